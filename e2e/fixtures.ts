@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startSampleServer } from '../sample-server/server';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface SampleServerHandle {
+  url: string;
+  /** Calls an admin endpoint of the sample server. */
+  admin(path: string, body?: unknown): Promise<unknown>;
+}
+
+type WorkerFixtures = { sampleServer: SampleServerHandle };
+type TestFixtures = { cspViolations: string[] };
+
+/** One sample server per worker serves the built app and the API on one free port. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sampleServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSampleServer({ port: 0, host: '127.0.0.1', staticDir: distDir, quiet: true });
+      const admin = async (path: string, body?: unknown) => {
+        const res = await fetch(`${server.url}/__sample/${path}`, {
+          method: body === undefined && path === 'writes' ? 'GET' : 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined && path === 'writes' ? undefined : JSON.stringify(body ?? {}),
+        });
+        return res.json();
+      };
+      await use({ url: server.url, admin });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sampleServer }, use) => {
+    await use(sampleServer.url);
+  },
+  cspViolations: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCsp', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportCsp(v: string): void }).__reportCsp(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        );
+      });
+    });
+    await use(violations);
+  },
+  page: async ({ page, sampleServer }, use) => {
+    await sampleServer.admin('reset');
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Waits until the app has drawn something in its root. */
+export async function waitForApp(page: Page) {
+  await expect(page.locator('#root > *').first()).toBeVisible();
+}

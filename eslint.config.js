@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser facilities reach the app only through src/platform/.
+const platformGlobals = ['localStorage', 'indexedDB', 'fetch', 'WebSocket', 'Notification', 'speechSynthesis'].map(
+  (name) => ({ name, message: `Use the port in src/platform/ instead of ${name}.` }),
+);
+const platformProperties = [
+  ...['window', 'globalThis', 'self'].flatMap((object) =>
+    ['localStorage', 'indexedDB', 'fetch', 'WebSocket', 'Notification', 'speechSynthesis'].map((property) => ({
+      object,
+      property,
+      message: 'Use the port in src/platform/.',
+    })),
+  ),
+  { object: 'navigator', property: 'geolocation', message: 'Use the location port in src/platform/.' },
+];
+
+const mobile = ['**/zorvi_mobile/**', '@mobile/*', '@mobile/**'];
+const staff = ['**/zorvi_schools_management/**', '@mgmt/*', '@mgmt/**'];
+
+function zone(files, patterns, message) {
+  return {
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }] },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': ['error', ...platformProperties],
+    },
+  },
+  zone(['src/toolkit/**', 'src/platform/**'], [...mobile, ...staff], 'toolkit and platform know nothing of the app packages.'),
+  zone(['src/zorvi_schools_management/**'], mobile, 'The staff package reaches the school portal only through installed hooks.'),
+  zone(['src/zorvi_mobile/core/**'], ['**/features/**', '@mobile/features/**'], 'core never imports features.'),
+  zone(['src/zorvi_schools_management/core/**'], ['**/features/**', '@mgmt/features/**', ...mobile], 'core never imports features.'),
+);

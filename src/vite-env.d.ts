@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Full base address of the ERP server, e.g. https://erp.example.in; empty means this page's origin. */
+  readonly VITE_ERP_BASE_URL?: string;
+  /** Host name sent as X-Domain. */
+  readonly VITE_ERP_HOST?: string;
+  /** Raster tile URL template, e.g. https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png */
+  readonly VITE_TILE_URL_TEMPLATE?: string;
+  /** Push configuration as JSON; without it push stays off. */
+  readonly VITE_PUSH_CONFIG?: string;
+  /** Build flavour word. */
+  readonly VITE_APP_FLAVOR?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,86 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  build?: number;
+};
+
+// Paths the dev server hands to the sample ERP server so app and server share one origin.
+const PROXIED = ['/api', '/erp', '/web', '/release', '/relay', '/favicon.ico', '/__sample'];
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const sampleServer = process.env.SAMPLE_SERVER_URL ?? 'http://127.0.0.1:8787';
+  const proxy = Object.fromEntries(
+    PROXIED.map((p) => [p, { target: sampleServer, changeOrigin: false, ws: p === '/relay' }]),
+  );
+  const tileHost = safeOrigin(env.VITE_TILE_URL_TEMPLATE ?? '');
+  const erpOrigin = safeOrigin(env.VITE_ERP_BASE_URL ?? '');
+  return {
+    resolve: {
+      alias: {
+        '@toolkit': fileURLToPath(new URL('./src/toolkit', import.meta.url)),
+        '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
+        '@mobile': fileURLToPath(new URL('./src/zorvi_mobile', import.meta.url)),
+        '@mgmt': fileURLToPath(new URL('./src/zorvi_schools_management', import.meta.url)),
+      },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),
+    },
+    plugins: [
+      react(),
+      {
+        name: 'csp-hosts',
+        transformIndexHtml(html: string, ctx) {
+          const extra = [erpOrigin, tileHost].filter(Boolean).join(' ');
+          const ws = erpOrigin ? erpOrigin.replace(/^http/, 'ws') : '';
+          // The dev server alone needs its inline refresh preamble and its HMR socket.
+          const dev = Boolean(ctx.server);
+          const connect = [extra, ws, dev ? 'ws: wss:' : ''].filter(Boolean).join(' ');
+          let out = html.replaceAll('%CSP_CONNECT%', connect).replaceAll('%CSP_IMG%', extra);
+          if (dev) out = out.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
+          return out;
+        },
+      },
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        devOptions: { enabled: false },
+        manifest: {
+          name: 'School Portal',
+          short_name: 'School Portal',
+          start_url: '/',
+          display: 'standalone',
+          background_color: '#ffffff',
+          theme_color: '#1565C0',
+          icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,woff,woff2}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/erp\//, /^\/web\//, /^\/release/, /^\/relay/],
+          // API answers are kept by the app itself, never by the worker.
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  };
+});
+
+function safeOrigin(raw: string): string {
+  try {
+    const u = new URL(raw.replace('{s}', 'a').replace(/\{[a-z]\}/g, '0'));
+    return `${u.protocol}//${u.host}`.replace('//a.', '//*.');
+  } catch {
+    return '';
+  }
+}
