@@ -1,0 +1,400 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import {
+  BottomSheetRoute,
+  DialogRoute,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  PopScope,
+  PopupRoute,
+  setRouteAnimations,
+  showDialog,
+  TRANSITION_MS,
+  usePopGuard,
+  type Route,
+} from './navigator';
+import { useViewContext } from './view_context';
+
+function page(name: string, body?: ReactNode): PageRoute {
+  return new PageRoute({ name, builder: () => body ?? <p>{name}</p> });
+}
+
+function mount(...initial: Route[]) {
+  const key = new NavigatorKey();
+  const view = render(
+    <Navigator navigatorKey={key} initialRoutes={initial.length ? initial : [page('home')]} />,
+  );
+  const nav = key.currentState!;
+  return { key, nav, view, names: () => nav.routes.map((r) => r.name) };
+}
+
+afterEach(() => setRouteAnimations(null));
+
+describe('Navigator', () => {
+  it('resolves a push with the value the page pops with', async () => {
+    const { nav, names } = mount();
+    let result: Promise<string | undefined>;
+    act(() => {
+      result = nav.push(new PageRoute<string>({ name: 'pick', builder: () => <p>pick</p> }));
+    });
+    expect(screen.getByText('pick')).toBeTruthy();
+    act(() => nav.pop('blue'));
+    await expect(result!).resolves.toBe('blue');
+    expect(names()).toEqual(['home']);
+    expect(screen.queryByText('pick')).toBeNull();
+  });
+
+  it('lets a page pop itself through its context', async () => {
+    function Picker() {
+      const ctx = useViewContext();
+      return <button onClick={() => ctx.navigator.pop(7)}>seven</button>;
+    }
+    const { nav } = mount();
+    let result: Promise<number | undefined>;
+    act(() => {
+      result = nav.push(new PageRoute<number>({ builder: () => <Picker /> }));
+    });
+    fireEvent.click(screen.getByText('seven'));
+    await expect(result!).resolves.toBe(7);
+  });
+
+  it('never pops the first route', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { nav, names } = mount();
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop());
+    expect(names()).toEqual(['home']);
+    expect(warn).toHaveBeenCalled();
+    await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
+  it('keeps pages below mounted with their state, but only the top one takes input', () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>count {n}</button>;
+    }
+    const { nav } = mount(page('home', <Counter />));
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void nav.push(page('next')));
+
+    const below = screen.getByText('count 1').closest('[data-route="home"]')!;
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button')).toBeNull();
+    const top = screen.getByText('next').closest('[data-route="next"]')!;
+    expect(top.hasAttribute('inert')).toBe(false);
+
+    act(() => nav.pop());
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+  });
+
+  it('pushAndRemoveUntil with a predicate that never holds leaves one page', async () => {
+    const { nav, names } = mount();
+    let pending!: Promise<unknown>[];
+    act(() => {
+      pending = [nav.push(page('a')), nav.push(page('b'))];
+    });
+    act(() => void nav.pushAndRemoveUntil(page('dashboard'), () => false));
+    expect(names()).toEqual(['dashboard']);
+    expect(nav.canPop()).toBe(false);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByText('home')).toBeNull();
+  });
+
+  it('pushAndRemoveUntil stops at the first route the predicate accepts', () => {
+    const { nav, names } = mount();
+    act(() => {
+      void nav.push(page('a'));
+      void nav.push(page('b'));
+      void nav.pushAndRemoveUntil(page('c'), (r) => r.name === 'a');
+    });
+    expect(names()).toEqual(['home', 'a', 'c']);
+  });
+
+  it('pushReplacement resolves the replaced route with the result given', async () => {
+    const { nav, names } = mount();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav.push(page('login'));
+    });
+    act(() => void nav.pushReplacement(page('otp'), 'moved-on'));
+    expect(names()).toEqual(['home', 'otp']);
+    await expect(first).resolves.toBe('moved-on');
+  });
+
+  it('popUntil pops down to the route that matches, each push resolving undefined', async () => {
+    const { nav, names } = mount();
+    let pending!: Promise<unknown>[];
+    act(() => {
+      pending = [nav.push(page('a')), nav.push(page('b')), nav.push(page('c'))];
+    });
+    act(() => nav.popUntil((r) => r.name === 'a'));
+    expect(names()).toEqual(['home', 'a']);
+    await expect(Promise.all(pending.slice(1))).resolves.toEqual([undefined, undefined]);
+    act(() => nav.popUntil(() => false));
+    expect(names()).toEqual(['home']);
+  });
+
+  it('removeRoute takes a route out from under the top one', async () => {
+    const { nav, names } = mount();
+    const a = page('a');
+    let popped!: Promise<unknown>;
+    act(() => {
+      popped = nav.push(a);
+      void nav.push(page('b'));
+    });
+    act(() => nav.removeRoute(a, 'gone'));
+    expect(names()).toEqual(['home', 'b']);
+    await expect(popped).resolves.toBe('gone');
+  });
+
+  it('refuses to push a route that is already on the stack', () => {
+    const { nav } = mount();
+    const a = page('a');
+    act(() => void nav.push(a));
+    expect(() => nav.push(a)).toThrow(/already/);
+  });
+
+  it('hands out the navigator and its own context through the key, and clears them on unmount', async () => {
+    const { key, nav, view } = mount();
+    expect(key.currentContext!.navigator).toBe(nav);
+    expect(key.currentContext!.mounted).toBe(true);
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = nav.push(page('a'));
+    });
+    view.unmount();
+    expect(key.currentState).toBeNull();
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('works under Strict Mode, where it is mounted twice', async () => {
+    const key = new NavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator navigatorKey={key} initialRoutes={[page('home')]} />
+      </StrictMode>,
+    );
+    const nav = key.currentState!;
+    expect(nav.mounted).toBe(true);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.push(page('next'));
+    });
+    expect(screen.getByText('next')).toBeTruthy();
+    act(() => nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.getAllByText('home')).toHaveLength(1);
+  });
+
+  describe('pop guards', () => {
+    function Form({ allow }: { allow: () => boolean | Promise<boolean> }) {
+      usePopGuard(allow);
+      return <p>form</p>;
+    }
+
+    it('a guard that refuses keeps the page and maybePop reports it handled', async () => {
+      const allow = vi.fn(() => false);
+      const { nav, names } = mount();
+      let result!: Promise<unknown>;
+      act(() => {
+        result = nav.push(page('form', <Form allow={allow} />));
+      });
+      let handled!: boolean;
+      await act(async () => {
+        handled = await nav.maybePop('x');
+      });
+      expect(handled).toBe(true);
+      expect(allow).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['home', 'form']);
+
+      allow.mockReturnValue(true);
+      await act(async () => {
+        await nav.maybePop('x');
+      });
+      expect(names()).toEqual(['home']);
+      await expect(result).resolves.toBe('x');
+    });
+
+    it('pop itself does not ask the guards', () => {
+      const allow = vi.fn(() => false);
+      const { nav, names } = mount();
+      act(() => void nav.push(page('form', <Form allow={allow} />)));
+      act(() => nav.pop());
+      expect(allow).not.toHaveBeenCalled();
+      expect(names()).toEqual(['home']);
+    });
+
+    it('a failing guard refuses the pop', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { nav, names } = mount();
+      act(() => void nav.push(page('form', <Form allow={() => Promise.reject(new Error('boom'))} />)));
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(names()).toEqual(['home', 'form']);
+      expect(error).toHaveBeenCalled();
+    });
+
+    it('does not pop a different page when the stack moved while the guard waited', async () => {
+      let answer!: (ok: boolean) => void;
+      const { nav, names } = mount();
+      act(() => void nav.push(page('form', <Form allow={() => new Promise((r) => (answer = r))} />)));
+      let pending!: Promise<boolean>;
+      act(() => {
+        pending = nav.maybePop();
+      });
+      act(() => void nav.push(page('other')));
+      await act(async () => {
+        answer(true);
+        await pending;
+      });
+      expect(names()).toEqual(['home', 'form', 'other']);
+    });
+
+    it('PopScope with canPop false tells the page the pop was refused', async () => {
+      const onPopInvoked = vi.fn();
+      const { nav, names } = mount();
+      act(
+        () =>
+          void nav.push(
+            page(
+              'edit',
+              <PopScope canPop={false} onPopInvoked={onPopInvoked}>
+                <p>edit</p>
+              </PopScope>,
+            ),
+          ),
+      );
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(names()).toEqual(['home', 'edit']);
+      expect(onPopInvoked).toHaveBeenCalledWith(false);
+    });
+
+    it('a guard on the root page handles the back press itself', async () => {
+      const { nav } = mount(page('home', <Form allow={() => false} />));
+      await expect(nav.maybePop()).resolves.toBe(true);
+    });
+  });
+
+  describe('modal routes', () => {
+    it.each([
+      ['dialog', (b: () => ReactNode) => new DialogRoute<string>({ builder: b })],
+      ['bottom sheet', (b: () => ReactNode) => new BottomSheetRoute<string>({ builder: b })],
+      ['popup', (b: () => ReactNode) => new PopupRoute<string>({ builder: b })],
+    ])('a %s draws over the page, which stays visible but inert', async (_kind, make) => {
+      const { nav } = mount();
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = nav.push(make(() => <p>choose</p>));
+      });
+      expect(screen.getByRole('dialog').textContent).toBe('choose');
+      expect(screen.getByText('home').closest('[inert]')).not.toBeNull();
+      act(() => nav.pop('ok'));
+      await expect(result).resolves.toBe('ok');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it.each([
+      { name: 'dialog', route: () => new DialogRoute({ builder: () => 'd' }), left: 1 },
+      {
+        name: 'dialog, not dismissible',
+        route: () => new DialogRoute({ builder: () => 'd', barrierDismissible: false }),
+        left: 2,
+      },
+      { name: 'sheet', route: () => new BottomSheetRoute({ builder: () => 's' }), left: 1 },
+      {
+        name: 'sheet, not dismissible',
+        route: () => new BottomSheetRoute({ builder: () => 's', isDismissible: false }),
+        left: 2,
+      },
+      { name: 'popup', route: () => new PopupRoute({ builder: () => 'p' }), left: 1 },
+    ])('a tap on the barrier of a $name leaves $left routes', async ({ route, left }) => {
+      const { nav } = mount();
+      act(() => void nav.push(route()));
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('zv-barrier'));
+      });
+      expect(nav.routes).toHaveLength(left);
+    });
+
+    it('showDialog pushes through the context and resolves with the choice', async () => {
+      function Page() {
+        const ctx = useViewContext();
+        const [answer, setAnswer] = useState('none');
+        const ask = async () => {
+          const yes = await showDialog<boolean>(ctx, (dctx) => (
+            <button onClick={() => dctx.navigator.pop(true)}>Yes</button>
+          ));
+          setAnswer(String(yes));
+        };
+        return <button onClick={ask}>answer {answer}</button>;
+      }
+      mount(page('home', <Page />));
+      fireEvent.click(screen.getByText('answer none'));
+      await act(async () => {
+        fireEvent.click(screen.getByText('Yes'));
+      });
+      expect(screen.getByText('answer true')).toBeTruthy();
+    });
+  });
+
+  describe('with animations on', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      setRouteAnimations(true);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('resolves the push at once and drops the leaving page after its transition', async () => {
+      const { nav, names } = mount();
+      let result!: Promise<unknown>;
+      act(() => {
+        result = nav.push(page('next'));
+      });
+      const entering = screen.getByText('next').closest('[data-route]')!;
+      expect(entering.className).toBe('zv-in-slide');
+
+      act(() => nav.pop(1));
+      await expect(result).resolves.toBe(1);
+      expect(names()).toEqual(['home']);
+      const leaving = screen.getByText('next').closest('[data-route]')!;
+      expect(leaving.className).toBe('zv-out-slide');
+      expect(leaving.hasAttribute('inert')).toBe(true);
+
+      act(() => vi.advanceTimersByTime(TRANSITION_MS + 50));
+      expect(screen.queryByText('next')).toBeNull();
+    });
+
+    it('drops the leaving page as soon as its own exit animation ends', () => {
+      const { nav } = mount();
+      act(() => void nav.push(page('next')));
+      act(() => nav.pop());
+      const leaving = screen.getByText('next').closest('[data-route]')!;
+      fireEvent.animationEnd(screen.getByText('next'));
+      expect(screen.queryByText('next')).not.toBeNull();
+      fireEvent.animationEnd(leaving);
+      expect(screen.queryByText('next')).toBeNull();
+    });
+
+    it('keeps a replaced page under the new one while it slides in, not once something leaves', () => {
+      const { nav } = mount();
+      act(() => void nav.push(page('login')));
+      act(() => void nav.pushReplacement(page('otp')));
+      expect(screen.getByText('login').closest('[data-route]')!.hasAttribute('inert')).toBe(true);
+      act(() => nav.pop());
+      expect(screen.queryByText('login')).toBeNull();
+      act(() => vi.advanceTimersByTime(TRANSITION_MS + 50));
+      expect(screen.queryByText('otp')).toBeNull();
+      expect(screen.getByText('home')).toBeTruthy();
+    });
+
+    it('does not animate the first routes in', () => {
+      mount();
+      expect(screen.getByText('home').closest('[data-route]')!.className).toBe('');
+    });
+  });
+});

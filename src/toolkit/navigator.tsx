@@ -1,0 +1,520 @@
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { clock, type TimerHandle } from './clock';
+import {
+  BottomSheetRoute,
+  DialogRoute,
+  PageRoute,
+  PopupRoute,
+  type BottomSheetRouteOptions,
+  type DialogRouteOptions,
+  type PopGuard,
+  type PopupRouteOptions,
+  type Route,
+  type RouteBuilder,
+} from './route';
+import { SnackBarHost, SnackBarQueue } from './snack_bar';
+import { registerNavigator, type BackHandler } from './system_back';
+import {
+  deriveViewContext,
+  NavigatorReactContext,
+  RouteReactContext,
+  useViewContext,
+  type ViewContext,
+} from './view_context';
+import { useViewState, ViewState } from './view_state';
+
+export * from './route';
+export { handleSystemBack, setRootBackHandler } from './system_back';
+
+// ---------------------------------------------------------------------------------------------
+// Animations
+
+/** How long the route transitions take; a leaving route is dropped after it. */
+export const TRANSITION_MS = 300;
+
+let animationOverride: boolean | null = null;
+
+/** Forces route animations on or off (null: follow `prefers-reduced-motion`; off where unknown). */
+export function setRouteAnimations(enabled: boolean | null): void {
+  animationOverride = enabled;
+}
+
+function animationsEnabled(): boolean {
+  if (animationOverride !== null) return animationOverride;
+  return typeof matchMedia === 'function' && !matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Navigator
+
+export class NavigatorKey {
+  private _state: NavigatorState | null = null;
+
+  get currentState(): NavigatorState | null {
+    return this._state;
+  }
+  /** The navigator's own context: its navigator is this one; it sees the scopes above it. */
+  get currentContext(): ViewContext | null {
+    return this._state?.ownContext ?? null;
+  }
+  /** @internal */
+  _attach(state: NavigatorState | null): void {
+    this._state = state;
+  }
+}
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  initialRoutes: Route<unknown>[];
+  /** Asked when back is pressed with only the first route left; return true when handled. */
+  onRootBack?: BackHandler;
+}
+
+type LayerPhase = 'active' | 'exiting' | 'retired';
+
+interface Layer {
+  readonly id: number;
+  readonly route: Route<unknown>;
+  readonly phase: LayerPhase;
+  readonly animateIn: boolean;
+}
+
+let nextLayerId = 1;
+
+export class NavigatorState extends ViewState<NavigatorProps> {
+  readonly snackBars = new SnackBarQueue();
+  /** @internal */
+  _layers: readonly Layer[] = [];
+  private _started = false;
+  private _disposed = false;
+  private _timers = new Set<TimerHandle>();
+  private _unregister: (() => void) | null = null;
+  private _ownContext: ViewContext | null = null;
+
+  /** The stack, bottom first; routes still animating out are not in it. */
+  get routes(): readonly Route<unknown>[] {
+    return this._layers.filter((l) => l.phase === 'active').map((l) => l.route);
+  }
+
+  get ownContext(): ViewContext {
+    this._ownContext ??= deriveViewContext(this.context, this);
+    return this._ownContext;
+  }
+
+  override initState(): void {
+    this.props.navigatorKey?._attach(this);
+    this._unregister = registerNavigator(this);
+  }
+
+  override didUpdateProps(old: NavigatorProps): void {
+    if (old.navigatorKey === this.props.navigatorKey) return;
+    if (old.navigatorKey?.currentState === this) old.navigatorKey._attach(null);
+    this.props.navigatorKey?._attach(this);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    if (this.props.navigatorKey?.currentState === this) this.props.navigatorKey._attach(null);
+    this._unregister?.();
+    for (const t of this._timers) clock.clearTimeout(t);
+    this._timers.clear();
+    for (const l of this._layers) if (l.phase === 'active') l.route._complete(undefined);
+    this._layers = [];
+    this.snackBars.dispose();
+  }
+
+  /** @internal The first routes are in place for the first draw. */
+  _start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._layers = this.props.initialRoutes.map((r) => this._layer(r, false));
+  }
+
+  /** Shows `route` on top; resolves with the value it is popped with. */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    if (this._disposed) {
+      route._complete(undefined);
+      return route.popped;
+    }
+    this._layers = [...this._layers, this._layer(route, animationsEnabled())];
+    this.setState();
+    return route.popped;
+  }
+
+  /** Pops the top route with `value`. The first route is never popped (see `maybePop`). */
+  pop<T>(value?: T): void {
+    const active = this._active();
+    if (active.length <= 1) {
+      console.warn('Navigator.pop with nothing to pop');
+      return;
+    }
+    const top = active[active.length - 1];
+    this._remove(top, 'exit');
+    top.route._complete(value);
+    this.setState();
+  }
+
+  /** Pops unless the top page's guards refuse; false when there was nothing to pop (the root). */
+  async maybePop<T>(value?: T): Promise<boolean> {
+    const route = this._active().at(-1)?.route;
+    if (!route) return false;
+    if (!(await route.willPop())) return true;
+    // The stack may have moved while a guard waited (a second back press, say).
+    if (!this.mounted || this._active().at(-1)?.route !== route) return true;
+    if (this._active().length <= 1) return false;
+    this.pop(value);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this._active().length > 1;
+  }
+
+  /** Puts `route` in place of the top one, whose push resolves with `result`. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const top = this._active().at(-1);
+    this._layers = [...this._layers, this._layer(route, animationsEnabled())];
+    if (top) {
+      this._remove(top, 'retire');
+      top.route._complete(result);
+    }
+    this.setState();
+    return route.popped;
+  }
+
+  /** Pushes `route`, then removes the routes below it, from the top, until `predicate` holds. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: (r: Route<unknown>) => boolean): Promise<T | undefined> {
+    const removed: Layer[] = [];
+    const active = this._active();
+    for (let i = active.length - 1; i >= 0 && !predicate(active[i].route); i--) removed.push(active[i]);
+    this._layers = [...this._layers, this._layer(route, animationsEnabled())];
+    for (const l of removed) {
+      this._remove(l, 'retire');
+      l.route._complete(undefined);
+    }
+    this.setState();
+    return route.popped;
+  }
+
+  /** Pops routes until `predicate` holds for the top one; the first route always stays. */
+  popUntil(predicate: (r: Route<unknown>) => boolean): void {
+    const active = this._active();
+    let first = true;
+    for (let i = active.length - 1; i > 0 && !predicate(active[i].route); i--) {
+      this._remove(active[i], first ? 'exit' : 'now');
+      active[i].route._complete(undefined);
+      first = false;
+    }
+    this.setState();
+  }
+
+  /** Takes `route` out wherever it is in the stack; its push resolves with `result`. */
+  removeRoute(route: Route<unknown>, result?: unknown): void {
+    const active = this._active();
+    const i = active.findIndex((l) => l.route === route);
+    if (i < 0 || active.length <= 1) return;
+    this._remove(active[i], i === active.length - 1 ? 'exit' : 'now');
+    route._complete(result);
+    this.setState();
+  }
+
+  private _active(): Layer[] {
+    return this._layers.filter((l) => l.phase === 'active');
+  }
+
+  private _layer(route: Route<unknown>, animateIn: boolean): Layer {
+    if (route.isActive) throw new Error(`Route ${route.name ?? ''} is already in a navigator.`);
+    route._navigator = this;
+    return { id: nextLayerId++, route, phase: 'active', animateIn };
+  }
+
+  // 'exit' animates the route out, 'retire' leaves it under the route that covers it until that one
+  // is in, 'now' drops it at once. Without animations all three drop at once.
+  private _remove(layer: Layer, how: 'exit' | 'retire' | 'now'): void {
+    if (how === 'now' || !animationsEnabled()) {
+      this._layers = this._layers.filter((l) => l.id !== layer.id);
+      return;
+    }
+    // A page kept under a newer one only covers its entrance; once something leaves, it would show.
+    if (how === 'exit') this._layers = this._layers.filter((l) => l.phase !== 'retired');
+    const phase: LayerPhase = how === 'exit' ? 'exiting' : 'retired';
+    this._layers = this._layers.map((l) => (l.id === layer.id ? { ...l, phase } : l));
+    const timer = clock.setTimeout(() => {
+      this._timers.delete(timer);
+      this._drop(layer.id);
+    }, TRANSITION_MS + 50);
+    this._timers.add(timer);
+  }
+
+  /** @internal */
+  _drop(id: number): void {
+    if (!this._layers.some((l) => l.id === id)) return;
+    this._layers = this._layers.filter((l) => l.id !== id);
+    this.setState();
+  }
+}
+
+/** A stack of routes; only the top one takes input, the ones below stay mounted. */
+export function Navigator(props: NavigatorProps): ReactElement {
+  const nav = useViewState(() => new NavigatorState(), props);
+  nav._start();
+  const layers = nav._layers;
+  let topId = -1;
+  for (const l of layers) if (l.phase === 'active') topId = l.id;
+  return (
+    <NavigatorReactContext.Provider value={nav}>
+      <div className="zv-navigator" style={styles.navigator}>
+        {layers.map((layer) => (
+          <RouteLayer key={layer.id} nav={nav} layer={layer} top={layer.id === topId} />
+        ))}
+        <SnackBarHost queue={nav.snackBars} />
+      </div>
+    </NavigatorReactContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  nav: NavigatorState;
+  layer: Layer;
+  top: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps): ReactElement {
+  const { route, phase, animateIn } = layer;
+  const interactive = top && phase === 'active';
+  const motion = phase === 'exiting' ? 'out' : animateIn ? 'in' : null;
+  // The element that moves ends the exit; animations inside the page bubble here too.
+  const onAnimationEnd = (e: AnimationEvent): void => {
+    if (phase === 'exiting' && e.target === e.currentTarget) nav._drop(layer.id);
+  };
+  const shared = {
+    inert: !interactive,
+    'aria-hidden': interactive ? undefined : true,
+    'data-route': route.name,
+  };
+  const body = (
+    <RouteReactContext.Provider value={route}>
+      <RouteBody route={route} />
+    </RouteReactContext.Provider>
+  );
+
+  if (route instanceof PageRoute) {
+    const kind = route.fullscreenDialog ? 'up' : route.transition;
+    return (
+      <div
+        {...shared}
+        className={motion ? `zv-${motion}-${kind}` : undefined}
+        style={layerStyle(styles.page, interactive)}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  const modal = route as DialogRoute<unknown> | BottomSheetRoute<unknown> | PopupRoute<unknown>;
+  const dismissible = modal instanceof BottomSheetRoute ? modal.isDismissible : modal.barrierDismissible;
+  const onBarrier = (): void => {
+    if (dismissible && route.isCurrent) void nav.maybePop();
+  };
+  const barrier = (
+    <div
+      data-testid="zv-barrier"
+      className={motion ? `zv-${motion}-fade` : undefined}
+      style={{ ...styles.barrier, background: modal.barrierColor }}
+      onClick={onBarrier}
+    />
+  );
+
+  let panel: ReactElement;
+  if (route instanceof DialogRoute) {
+    panel = (
+      <div style={styles.dialogCentre}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          className={motion ? `zv-${motion}-pop` : undefined}
+          style={route.card ? styles.dialogCard : styles.dialogBare}
+          onAnimationEnd={onAnimationEnd}
+        >
+          {body}
+        </div>
+      </div>
+    );
+  } else if (route instanceof BottomSheetRoute) {
+    const sheet: CSSProperties = {
+      ...styles.sheet,
+      background: route.backgroundColor,
+      maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+    };
+    panel = (
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={motion ? `zv-${motion}-up` : undefined}
+        style={sheet}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {body}
+      </div>
+    );
+  } else {
+    panel = (
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={motion ? `zv-${motion}-up` : undefined}
+        style={styles.popup}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div {...shared} style={layerStyle(styles.modal, interactive)}>
+      {barrier}
+      {panel}
+    </div>
+  );
+});
+
+const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }): ReactElement {
+  const ctx = useViewContext();
+  return <>{route.builder(ctx)}</>;
+});
+
+function layerStyle(base: CSSProperties, interactive: boolean): CSSProperties {
+  return interactive ? base : { ...base, pointerEvents: 'none' };
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+const styles = {
+  navigator: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+  page: {
+    ...fill,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    background: 'var(--zv-page-background, #fff)',
+  },
+  modal: { ...fill, overflow: 'hidden' },
+  barrier: { ...fill },
+  dialogCentre: {
+    ...fill,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '24px 40px',
+    pointerEvents: 'none',
+  },
+  dialogCard: {
+    pointerEvents: 'auto',
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+    overflow: 'auto',
+    background: '#fff',
+    borderRadius: 16,
+    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
+  },
+  dialogBare: { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'auto',
+    borderRadius: '16px 16px 0 0',
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+  popup: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+} satisfies Record<string, CSSProperties>;
+
+// ---------------------------------------------------------------------------------------------
+// Hooks and helpers
+
+/** The nearest navigator (for function components). */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorReactContext);
+  if (!nav) throw new Error('No Navigator encloses this view.');
+  return nav;
+}
+
+/** The route that holds the calling view, or null. */
+export function useRoute(): Route<unknown> | null {
+  return useContext(RouteReactContext);
+}
+
+/** Lets the page refuse (or first handle) a pop: the back key, `maybePop`, a barrier tap. */
+export function usePopGuard(guard: PopGuard | null | undefined): void {
+  const route = useContext(RouteReactContext);
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  const enabled = guard != null;
+  useLayoutEffect(() => {
+    if (!route || !enabled) return;
+    return route.addPopGuard(() => latest.current?.() ?? true);
+  }, [route, enabled]);
+}
+
+export interface PopScopeProps {
+  /** False refuses every pop (and calls `onPopInvoked(false)`). Default true. */
+  canPop?: boolean;
+  /** Called with false when a pop was refused, so the page can ask or act itself. */
+  onPopInvoked?: (didPop: boolean) => void;
+  /** Asked first when given; resolve false to refuse. */
+  onWillPop?: PopGuard;
+  children?: ReactNode;
+}
+
+export function PopScope({ canPop = true, onPopInvoked, onWillPop, children }: PopScopeProps): ReactElement {
+  usePopGuard(async () => {
+    const allowed = canPop && (onWillPop ? await onWillPop() : true);
+    if (!allowed) onPopInvoked?.(false);
+    return allowed;
+  });
+  return <>{children}</>;
+}
+
+type NavigatorTarget = ViewContext | NavigatorState;
+
+function navigatorOf(target: NavigatorTarget): NavigatorState {
+  return target instanceof NavigatorState ? target : target.navigator;
+}
+
+export function showDialog<T>(
+  target: NavigatorTarget,
+  builder: RouteBuilder,
+  options: Omit<DialogRouteOptions, 'builder'> = {},
+): Promise<T | undefined> {
+  return navigatorOf(target).push(new DialogRoute<T>({ ...options, builder }));
+}
+
+export function showBottomSheet<T>(
+  target: NavigatorTarget,
+  builder: RouteBuilder,
+  options: Omit<BottomSheetRouteOptions, 'builder'> = {},
+): Promise<T | undefined> {
+  return navigatorOf(target).push(new BottomSheetRoute<T>({ ...options, builder }));
+}
+
+export function showPopup<T>(
+  target: NavigatorTarget,
+  builder: RouteBuilder,
+  options: Omit<PopupRouteOptions, 'builder'> = {},
+): Promise<T | undefined> {
+  return navigatorOf(target).push(new PopupRoute<T>({ ...options, builder }));
+}

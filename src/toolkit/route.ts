@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './navigator';
+import type { ViewContext } from './view_context';
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export type RouteBuilder = (ctx: ViewContext) => ReactNode;
+
+/** Returns false to refuse a pop (it may show a question first). */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+export interface RouteOptions {
+  builder: RouteBuilder;
+  name?: string;
+  settings?: RouteSettings;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
+
+export abstract class Route<T = unknown> {
+  abstract readonly kind: RouteKind;
+  readonly builder: RouteBuilder;
+  readonly settings: RouteSettings;
+  /** Resolves with the value the route is popped with, or undefined when it is removed another way. */
+  readonly popped: Promise<T | undefined>;
+  // Typed loosely so that a Route<T> stays a Route<unknown>.
+  private _resolve!: (value: unknown) => void;
+  private _guards: PopGuard[] = [];
+  /** @internal */
+  _navigator: NavigatorState | null = null;
+
+  constructor(options: RouteOptions) {
+    this.builder = options.builder;
+    this.settings = { ...options.settings, name: options.name ?? options.settings?.name };
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this._resolve = resolve as (value: unknown) => void;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+  get navigator(): NavigatorState | null {
+    return this._navigator;
+  }
+  /** In its navigator's stack. */
+  get isActive(): boolean {
+    return this._navigator?.routes.includes(this) ?? false;
+  }
+  /** The top of its navigator's stack. */
+  get isCurrent(): boolean {
+    const routes = this._navigator?.routes;
+    return !!routes && routes[routes.length - 1] === this;
+  }
+  get isFirst(): boolean {
+    return this._navigator?.routes[0] === this;
+  }
+
+  /** Registers a pop guard; returns its removal. */
+  addPopGuard(guard: PopGuard): () => void {
+    this._guards.push(guard);
+    return () => {
+      this._guards = this._guards.filter((g) => g !== guard);
+    };
+  }
+
+  /** Asks the pop guards in turn; false as soon as one refuses. A guard that fails refuses. */
+  async willPop(): Promise<boolean> {
+    for (const guard of [...this._guards]) {
+      try {
+        if (!(await guard())) return false;
+      } catch (e) {
+        console.error('Pop guard failed', e);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** @internal */
+  _complete(value: unknown): void {
+    this._resolve(value);
+  }
+}
+
+export type PageTransition = 'slide' | 'fade';
+
+export interface PageRouteOptions extends RouteOptions {
+  /** `slide` (from the right, the default) or `fade`. */
+  transition?: PageTransition;
+  /** Slides up from the bottom instead, as a page that is closed rather than gone back from. */
+  fullscreenDialog?: boolean;
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = 'page';
+  readonly transition: PageTransition;
+  readonly fullscreenDialog: boolean;
+  constructor(options: PageRouteOptions) {
+    super(options);
+    this.transition = options.transition ?? 'slide';
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+  }
+}
+
+export interface DialogRouteOptions extends RouteOptions {
+  /** A tap on the dim barrier pops (asking the guards). Default true. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Draw the builder inside the white card (default) or bare, centred. */
+  card?: boolean;
+}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly kind = 'dialog';
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly card: boolean;
+  constructor(options: DialogRouteOptions) {
+    super(options);
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.card = options.card ?? true;
+  }
+}
+
+export interface BottomSheetRouteOptions extends RouteOptions {
+  /** A tap on the barrier pops. Default true. */
+  isDismissible?: boolean;
+  /** Let the sheet grow to the full height; otherwise it stops at 9/16 of it. */
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+  barrierColor?: string;
+}
+
+export class BottomSheetRoute<T = unknown> extends Route<T> {
+  readonly kind = 'sheet';
+  readonly isDismissible: boolean;
+  readonly isScrollControlled: boolean;
+  readonly backgroundColor: string;
+  readonly barrierColor: string;
+  constructor(options: BottomSheetRouteOptions) {
+    super(options);
+    this.isDismissible = options.isDismissible ?? true;
+    this.isScrollControlled = options.isScrollControlled ?? false;
+    this.backgroundColor = options.backgroundColor ?? '#fff';
+    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+  }
+}
+
+export interface PopupRouteOptions extends RouteOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+/** Content anchored to the bottom at its own height (an action menu, a picker). */
+export class PopupRoute<T = unknown> extends Route<T> {
+  readonly kind = 'popup';
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  constructor(options: PopupRouteOptions) {
+    super(options);
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.2)';
+  }
+}

@@ -1,0 +1,184 @@
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { clock, type TimerHandle } from './clock';
+import { ChangeNotifier } from './notifiers';
+import type { NavigatorState } from './navigator';
+import type { ViewContext } from './view_context';
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  message: string;
+  /** How long it stays once shown; `Infinity` keeps it until closed. */
+  durationMs?: number;
+  action?: SnackBarAction;
+}
+
+export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'removed';
+
+export interface SnackBarController {
+  /** Resolves when the bar is gone, or is dropped from the queue before it was shown. */
+  readonly closed: Promise<SnackBarClosedReason>;
+  close(): void;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly options: SnackBarOptions;
+}
+
+interface QueuedEntry extends SnackBarEntry {
+  resolve: (reason: SnackBarClosedReason) => void;
+}
+
+let nextId = 1;
+
+/** One queue per navigator: one bar shown at a time, the rest wait their turn. */
+export class SnackBarQueue extends ChangeNotifier {
+  private _queue: QueuedEntry[] = [];
+  private _timer: TimerHandle | null = null;
+
+  get current(): SnackBarEntry | null {
+    return this._queue[0] ?? null;
+  }
+
+  get length(): number {
+    return this._queue.length;
+  }
+
+  show(options: SnackBarOptions): SnackBarController {
+    let resolve!: (reason: SnackBarClosedReason) => void;
+    const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
+    const entry: QueuedEntry = { id: nextId++, options, resolve };
+    this._queue.push(entry);
+    if (this._queue.length === 1) this._startCurrent();
+    this.notifyListeners();
+    return { closed, close: () => this._close(entry, 'hidden') };
+  }
+
+  hideCurrent(): void {
+    const current = this._queue[0];
+    if (current) this._close(current, 'hidden');
+  }
+
+  /** Hides the current bar and drops the waiting ones. */
+  clear(): void {
+    const [current, ...waiting] = this._queue;
+    this._queue = current ? [current] : [];
+    for (const e of waiting) e.resolve('removed');
+    if (current) this._close(current, 'hidden');
+  }
+
+  pressAction(id: number): void {
+    const entry = this._queue[0];
+    if (!entry || entry.id !== id) return;
+    this._close(entry, 'action');
+    entry.options.action?.onPressed();
+  }
+
+  override dispose(): void {
+    this.clear();
+    super.dispose();
+  }
+
+  private _startCurrent(): void {
+    const entry = this._queue[0];
+    if (!entry) return;
+    const ms = entry.options.durationMs ?? DEFAULT_SNACK_BAR_MS;
+    // A timer cannot hold Infinity (it would fire at once), so such a bar waits to be closed.
+    if (Number.isFinite(ms))
+      this._timer = clock.setTimeout(() => this._close(entry, 'timeout'), Math.max(0, ms));
+  }
+
+  private _close(entry: QueuedEntry, reason: SnackBarClosedReason): void {
+    const i = this._queue.indexOf(entry);
+    if (i < 0) return;
+    this._queue.splice(i, 1);
+    if (i === 0) {
+      clock.clearTimeout(this._timer);
+      this._timer = null;
+      this._startCurrent();
+    }
+    entry.resolve(i === 0 ? reason : 'removed');
+    this.notifyListeners();
+  }
+}
+
+type SnackBarTarget = ViewContext | NavigatorState;
+
+function queueOf(target: SnackBarTarget): SnackBarQueue {
+  return ('snackBars' in target ? target : target.navigator).snackBars;
+}
+
+/** Shows a bar at the bottom of the navigator, after any that are already waiting. */
+export function showSnackBar(target: SnackBarTarget, options: SnackBarOptions): SnackBarController {
+  return queueOf(target).show(options);
+}
+
+export function hideCurrentSnackBar(target: SnackBarTarget): void {
+  queueOf(target).hideCurrent();
+}
+
+export function clearSnackBars(target: SnackBarTarget): void {
+  queueOf(target).clear();
+}
+
+const styles = {
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))',
+    pointerEvents: 'none',
+    zIndex: 1000,
+  },
+  bar: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    padding: '6px 8px 6px 16px',
+    borderRadius: 8,
+    background: '#323232',
+    color: '#fff',
+    fontSize: 14,
+    lineHeight: '20px',
+    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)',
+    pointerEvents: 'auto',
+  },
+  message: { flex: 1, padding: '8px 0' },
+  action: {
+    border: 0,
+    background: 'transparent',
+    color: 'var(--zv-snack-action, #90caf9)',
+    font: 'inherit',
+    fontWeight: 600,
+    padding: '8px',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
+
+/** Draws the queue's current bar; the navigator puts it above its routes. */
+export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {
+  const subscribe = useCallback((onChange: () => void) => queue.listen(onChange), [queue]);
+  const current = useSyncExternalStore(subscribe, () => queue.current);
+  if (!current) return null;
+  const { message, action } = current.options;
+  return (
+    <div style={styles.host}>
+      <div key={current.id} role="status" aria-live="polite" className="zv-snack-in" style={styles.bar}>
+        <span style={styles.message}>{message}</span>
+        {action && (
+          <button type="button" style={styles.action} onClick={() => queue.pressAction(current.id)}>
+            {action.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
