@@ -1,0 +1,86 @@
+// Test controls under /__sample/ (never under the API): faults, the write log, reseeding, the
+// live-sync revision and a teacher's gate punch.
+
+import { sampleAccountsOf } from './accounts';
+import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } from './faults';
+import { int, isObject } from './router';
+import type { SampleServerState } from './state';
+import { istDateTime } from './time';
+
+function faultList(state: SampleServerState): JsonObject {
+  return {
+    faults: state.faults.map((f) => ({
+      path: f.path,
+      mode: f.mode,
+      delayMs: f.delayMs,
+      remaining: f.remaining,
+    })),
+  };
+}
+
+export function handleAdmin(
+  state: SampleServerState,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: Json,
+): Reply {
+  const obj: JsonObject = isObject(body) ? body : {};
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'GET /__sample/faults':
+      return ok(faultList(state));
+    case 'POST /__sample/faults': {
+      if (!isObject(body)) return invalid({ mode: 'Send a JSON object with a mode.' });
+      const error = applyFaultRequest(state, body as FaultRequest);
+      return error ? invalid({ mode: error }) : ok(faultList(state), 'Faults updated.');
+    }
+    case 'GET /__sample/writes': {
+      const filter = query.get('path');
+      const wantedMethod = (query.get('method') ?? '').toUpperCase();
+      let writes = state.writes;
+      if (filter) {
+        const rel = normaliseFaultPath(filter);
+        writes = writes.filter((w) => {
+          const p = w.path.slice(API_BASE.length + 1);
+          return p === rel || p.startsWith(`${rel}/`);
+        });
+      }
+      if (wantedMethod) writes = writes.filter((w) => w.method === wantedMethod);
+      return ok({ writes: writes });
+    }
+    case 'POST /__sample/reset':
+      state.reset();
+      return ok({}, 'Sample data reseeded.');
+    case 'POST /__sample/revision': {
+      if (obj.revision !== undefined) {
+        const next = int(obj.revision);
+        if (next < 1) return invalid({ revision: 'The revision must be a whole number above 0.' });
+        state.revision = next;
+      } else {
+        state.bumpRevision();
+      }
+      return ok({ revision: String(state.revision) });
+    }
+    case 'GET /__sample/accounts':
+      return ok({ accounts: sampleAccountsOf(state.data) });
+    case 'POST /__sample/punch': {
+      const teacherId = int(obj.teacher_id ?? null) || state.data.teachers[0].id;
+      const teacher = state.data.teachers.find((t) => t.id === teacherId);
+      if (!teacher) return notFound('Teacher not found.');
+      const today = state.today();
+      const todays = teacher.punches.filter((p) => p.at.startsWith(today));
+      const nextId = Math.max(100, ...state.data.teachers.flatMap((t) => t.punches.map((p) => p.id))) + 1;
+      const punch = {
+        id: nextId,
+        at: istDateTime(),
+        kind: todays.length % 2 === 0 ? ('in' as const) : ('out' as const),
+      };
+      teacher.punches.push(punch);
+      return ok({ punch_id: punch.id, kind: punch.kind, at: punch.at });
+    }
+    default:
+      return path.startsWith('/__sample/') ? fail(404, 'Unknown sample control.') : notFound();
+  }
+}

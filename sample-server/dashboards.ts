@@ -1,0 +1,229 @@
+// Home dashboards of every role. Card values are formatted by the server, as the ERP does.
+
+import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
+import type { JsonObject } from './envelope';
+import type { SampleServerState, Session } from './state';
+import { istDate } from './time';
+import { classOf, feeDue, money, noticeRows } from './views';
+
+function card(key: string, label: string, value: string | number): JsonObject {
+  return { key, label, value: String(value) };
+}
+
+export function studentGateToday(state: SampleServerState, student: Student): JsonObject {
+  return {
+    date: state.today(),
+    status: 'checked_in',
+    status_label: 'Checked in at 08:12',
+    in_time: '08:12',
+    out_time: null,
+    student_id: student.id,
+  };
+}
+
+export function gateQrPass(student: Student): JsonObject {
+  return {
+    qr_text: `GVPS:STUDENT:${student.id}:${student.admissionNo}`,
+    label: 'Show this at the school gate',
+    valid_till: `${istDate()} 23:59:59`,
+  };
+}
+
+function unreadFor(state: SampleServerState, session: Session): number {
+  return noticeRows(state, state.readKeysOf(session), 'families').filter((n) => n.unread).length;
+}
+
+function studentHome(state: SampleServerState, session: Session, student: Student): JsonObject {
+  const { cls, section } = classOf(state.data, student);
+  const due = feeDue(state.data, student);
+  return {
+    academic_year: ACADEMIC_YEAR,
+    summary_cards: [
+      card('attendance_pct', 'Attendance', `${student.attendancePct}%`),
+      card('fees_due', 'Fees due', due > 0 ? money(due) : '₹0'),
+      card('pending_homework', 'Homework', 2),
+      card('unread_notices', 'Notices', unreadFor(state, session)),
+    ],
+    child_context: {
+      student_id: student.id,
+      student_name: student.name,
+      class_name: cls.title,
+      course_title: cls.title,
+      section_name: section.name,
+      academic_year: ACADEMIC_YEAR,
+    },
+    gate_today: studentGateToday(state, student),
+    gate_qr_pass: gateQrPass(student),
+  };
+}
+
+export function teacherGateToday(state: SampleServerState, teacher: Teacher): JsonObject {
+  const today = state.today();
+  const todays = teacher.punches.filter((p) => p.at.startsWith(today));
+  const first = todays.find((p) => p.kind === 'in');
+  const last = [...todays].reverse().find((p) => p.kind === 'out');
+  const hhmm = (at: string | undefined) => (at ? at.slice(11, 16) : null);
+  return {
+    date: today,
+    status: first ? 'present' : 'not_marked',
+    status_label: first ? `Checked in at ${hhmm(first.at)}` : 'Not checked in yet',
+    in_time: hhmm(first?.at),
+    out_time: hhmm(last?.at),
+    last_punch_id: teacher.punches.at(-1)?.id ?? 0,
+  };
+}
+
+export function teacherSummaryCards(state: SampleServerState, teacher: Teacher): JsonObject[] {
+  const gate = teacherGateToday(state, teacher);
+  const section = state.data.classes.flatMap((c) => c.sections).find((s) => s.id === teacher.classTeacherOf)!;
+  const strength = state.data.students.filter((s) => s.sectionId === section.id).length;
+  return [
+    card('my_gate', 'My gate', gate.in_time ? `In ${gate.in_time}` : 'Not in'),
+    card('class_strength', 'My class', strength),
+    card('homework_due', 'Homework to review', 3),
+  ];
+}
+
+function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
+  return {
+    academic_year: ACADEMIC_YEAR,
+    greeting: `Good morning, ${teacher.name.split(' ')[0]}`,
+    summary_cards: teacherSummaryCards(state, teacher),
+    gate_today: teacherGateToday(state, teacher),
+  };
+}
+
+function ownerHome(state: SampleServerState): JsonObject {
+  const d = state.data;
+  const collectedToday = d.receipts
+    .filter((r) => r.date.startsWith(state.today()))
+    .reduce((a, r) => a + r.amount, 0);
+  return {
+    greeting: `Welcome, ${d.owner.name}`,
+    academic_year: ACADEMIC_YEAR,
+    summary_cards: [
+      card('students', 'Students', d.students.length),
+      card('teachers', 'Teachers', d.teachers.length),
+      card('fees_today', 'Collected today', money(collectedToday)),
+      card('attendance_today', 'Present today', `${d.students.length - 2}/${d.students.length}`),
+    ],
+  };
+}
+
+export function portalDashboard(state: SampleServerState, session: Session): JsonObject {
+  const d = state.data;
+  switch (session.role) {
+    case 'student':
+      return studentHome(
+        state,
+        session,
+        d.students.find((s) => s.id === session.actorId)!,
+      );
+    case 'parent': {
+      const child = d.students.find((s) => s.id === session.childId)!;
+      const parent = d.parents.find((p) => p.id === session.actorId)!;
+      return { ...studentHome(state, session, child), linked_children_count: parent.childIds.length };
+    }
+    case 'teacher':
+      return teacherHome(
+        state,
+        d.teachers.find((t) => t.id === session.actorId)!,
+      );
+    default:
+      return ownerHome(state);
+  }
+}
+
+export function liveSync(state: SampleServerState): JsonObject {
+  return { revision: String(state.revision), poll_seconds: 12 };
+}
+
+export function staffDashboard(state: SampleServerState, session: Session): JsonObject {
+  const d = state.data;
+  const today = state.today();
+  const inside = d.visitors.filter((v) => v.timeOut === null).length;
+  const visitorsToday = d.visitors.filter((v) => v.timeIn.startsWith(today)).length;
+  const collected = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
+  const pendingDues = d.students.reduce((a, s) => a + Math.max(0, feeDue(d, s)), 0);
+  const pendingAdmissions = d.admissions.filter((a) => a.status === 'pending').length;
+  const openEnquiries = d.enquiries.filter((e) => e.status !== 'closed' && e.status !== 'converted').length;
+  const boarders = d.hostelStays.length;
+  const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
+  let cards: JsonObject[];
+  switch (session.role) {
+    case 'receptionist':
+      cards = [
+        card('visitors_today', 'Visitors today', visitorsToday),
+        card('visitors_inside', 'Inside now', inside),
+        card('enquiries_open', 'Open enquiries', openEnquiries),
+        card('admissions_pending', 'Pending admissions', pendingAdmissions),
+      ];
+      break;
+    case 'accountant':
+      cards = [
+        card('collected_today', 'Collected today', money(collected)),
+        card('receipts_today', 'Receipts today', d.receipts.filter((r) => r.date.startsWith(today)).length),
+        card('pending_dues', 'Pending dues', money(pendingDues)),
+      ];
+      break;
+    case 'transport_manager':
+      cards = [
+        card('vehicles', 'Vehicles', d.vehicles.length),
+        card('routes', 'Routes', d.routes.length),
+        card('riders', 'Students on buses', d.students.filter((s) => s.routeId !== null).length),
+        card('buses_running', 'Buses running', state.driverTrip.started ? 1 : 0),
+      ];
+      break;
+    case 'bus_driver': {
+      const route = d.routes[0];
+      cards = [
+        card('route', 'Route', route.name),
+        card('stops', 'Stops', route.stops.length),
+        card('students', 'Students', d.students.filter((s) => s.routeId === route.id).length),
+      ];
+      break;
+    }
+    case 'hostel_manager':
+      cards = [
+        card('boarders', 'Boarders', boarders),
+        card('beds_available', 'Beds available', beds - boarders),
+        card('occupancy', 'Occupancy', `${Math.round((boarders / beds) * 100)}%`),
+      ];
+      break;
+    default:
+      cards = [
+        card('total_students', 'Students', d.students.length),
+        card('present_today', 'Present today', d.students.length - 2),
+        card('fees_today', 'Collected today', money(collected)),
+        card('admissions_pending', 'Pending admissions', pendingAdmissions),
+        card('visitors_inside', 'Visitors inside', inside),
+      ];
+  }
+  return {
+    school_name: d.school.name,
+    academic_year: ACADEMIC_YEAR,
+    date: today,
+    summary_cards: cards,
+    live_sync: liveSync(state),
+  };
+}
+
+export function superAdminDashboard(state: SampleServerState): JsonObject {
+  const schools = state.data.platformSchools;
+  return {
+    total_schools: schools.length,
+    active_schools: schools.filter((s) => s.status === 'active').length,
+    total_students: schools.reduce((a, s) => a + s.student_count, 0),
+    monthly_income: 148500,
+    total_revenue: 1265000,
+    pending_center_applications: state.data.centerApplications.filter((a) => a.status === 'pending').length,
+    revenue_trend: [
+      { label: 'Jul', amount: 96000 },
+      { label: 'Aug', amount: 112000 },
+      { label: 'Sep', amount: 121500 },
+      { label: 'Oct', amount: 133000 },
+      { label: 'Nov', amount: 140000 },
+      { label: 'Dec', amount: 148500 },
+    ],
+  };
+}

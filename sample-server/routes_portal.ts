@@ -1,0 +1,180 @@
+// Paths both families share (dashboard, notices, push registration) and the school portal's
+// syncs.
+
+import {
+  liveSync,
+  portalDashboard,
+  staffDashboard,
+  superAdminDashboard,
+  gateQrPass,
+  studentGateToday,
+  teacherGateToday,
+  teacherSummaryCards,
+} from './dashboards';
+import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
+import type { Session } from './state';
+import { addDays } from './time';
+import { noticeRows, studentProfile } from './views';
+
+function dashboard(ctx: Ctx): Reply {
+  const session = ctx.session!;
+  if (session.family === 'superAdmin') return ok({ dashboard: superAdminDashboard(ctx.state) });
+  if (session.family === 'staff') {
+    return ok({ dashboard: staffDashboard(ctx.state, session), live_sync: liveSync(ctx.state) });
+  }
+  return ok({ dashboard: portalDashboard(ctx.state, session) });
+}
+
+export function noticeList(ctx: Ctx, session: Session): JsonObject {
+  const audience =
+    session.family === 'portal' && session.role !== 'teacher' && session.role !== 'franchise'
+      ? 'families'
+      : 'staff';
+  let rows = noticeRows(ctx.state, ctx.state.readKeysOf(session), audience);
+  const module = (ctx.query.get('module') ?? '').trim();
+  if (module && module !== 'all') rows = rows.filter((r) => r.module === module);
+  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+  if (q) rows = rows.filter((r) => `${text(r.title)} ${text(r.body)}`.toLowerCase().includes(q));
+  const limit = int(ctx.query.get('limit'));
+  if (limit > 0) rows = rows.slice(0, limit);
+  return { recent_items: rows, items: rows, unread_count: rows.filter((r) => r.unread).length };
+}
+
+function notifications(ctx: Ctx): Reply {
+  return ok(noticeList(ctx, ctx.session!));
+}
+
+function markRead(ctx: Ctx): Reply {
+  const keys = ctx.body.notice_keys;
+  if (!Array.isArray(keys) || keys.some((k: Json) => typeof k !== 'string' && typeof k !== 'number')) {
+    return invalid({ notice_keys: 'The notice keys must be a list.' });
+  }
+  const read = ctx.state.readKeysOf(ctx.session!);
+  for (const k of keys) read.add(String(k));
+  return ok(
+    { marked: keys.length, unread_count: noticeList(ctx, ctx.session!).unread_count },
+    'Marked as read.',
+  );
+}
+
+function markAllRead(ctx: Ctx): Reply {
+  const read = ctx.state.readKeysOf(ctx.session!);
+  for (const n of ctx.state.data.notices) read.add(n.key);
+  return ok({ unread_count: 0 }, 'All notifications marked as read.');
+}
+
+function registerPush(ctx: Ctx): Reply {
+  const pushToken = text(ctx.body.push_token).trim();
+  if (!pushToken) return invalid({ push_token: 'The push token field is required.' });
+  const session = ctx.session!;
+  const regs = ctx.state.pushRegistrations.filter(
+    (r) => !(r.family === session.family && r.actorId === session.actorId && r.pushToken === pushToken),
+  );
+  regs.push({
+    family: session.family,
+    role: session.role,
+    actorId: session.actorId,
+    pushToken,
+    provider: text(ctx.body.push_provider) || 'firebase',
+    at: new Date().toISOString(),
+  });
+  ctx.state.pushRegistrations = regs;
+  return ok({ registered: true }, 'Device registered for notifications.');
+}
+
+function studentPortalSync(ctx: Ctx): Reply {
+  const session = ctx.session!;
+  const data = ctx.state.data;
+  const student = data.students.find((s) => s.id === session.actorId)!;
+  const today = ctx.state.today();
+  return ok({
+    dashboard: portalDashboard(ctx.state, session),
+    profile: studentProfile(data, student),
+    gate_today: studentGateToday(ctx.state, student),
+    gate_qr_pass: gateQrPass(student),
+    notifications: noticeList(ctx, session),
+    exams: {
+      upcoming: [
+        { id: 31, title: 'Unit Test 3', subject: 'Mathematics', date: addDays(today, 6) },
+        { id: 32, title: 'Unit Test 3', subject: 'English', date: addDays(today, 8) },
+      ],
+      upcoming_count: 2,
+    },
+  });
+}
+
+function teacherPortalSync(ctx: Ctx): Reply {
+  const session = ctx.session!;
+  const data = ctx.state.data;
+  const teacher = data.teachers.find((t) => t.id === session.actorId)!;
+  const today = ctx.state.today();
+  const sections = data.classes.flatMap((c) => c.sections.map((s) => ({ c, s })));
+  const mine = sections.filter(({ c }) => teacher.classesAssigned.includes(c.title));
+  return ok({
+    dashboard: portalDashboard(ctx.state, session),
+    attendance_sessions: {
+      date: today,
+      items: mine.map(({ c, s }) => ({
+        class_id: c.id,
+        section_id: s.id,
+        class_title: c.title,
+        section_title: s.name,
+        label: `${c.title} ${s.name}`,
+        marked: ctx.state.attendanceMarks.some((m) => m.date === today && m.sectionId === s.id),
+      })),
+    },
+    homework: {
+      pending_review: 3,
+      items: [
+        {
+          id: 61,
+          title: 'Fractions worksheet',
+          class_label: mine[0] ? `${mine[0].c.title} ${mine[0].s.name}` : '',
+          due_date: addDays(today, 1),
+          submitted: 4,
+          total: 5,
+        },
+      ],
+    },
+    profile: {
+      subjects: teacher.subjects,
+      classes_assigned: teacher.classesAssigned,
+      designation: teacher.designation,
+      photo_url: '',
+    },
+    my_staff_attendance: {
+      today: teacherGateToday(ctx.state, teacher),
+      month: { present_days: 18, absent_days: 1, late_days: 2 },
+    },
+  });
+}
+
+function teacherGateLive(ctx: Ctx): Reply {
+  const teacher = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId)!;
+  const since = int(ctx.query.get('since_punch_id'));
+  const last = teacher.punches.at(-1)?.id ?? 0;
+  const changed = last > since;
+  const data: JsonObject = { changed, last_punch_id: last };
+  if (changed) {
+    data.today = teacherGateToday(ctx.state, teacher);
+    data.summary_cards = teacherSummaryCards(ctx.state, teacher);
+  }
+  return ok(data);
+}
+
+export const portalRoutes: Route[] = [
+  { method: 'GET', pattern: 'dashboard', access: anySession, handle: dashboard },
+  { method: 'GET', pattern: 'notifications', access: anySession, handle: notifications },
+  { method: 'POST', pattern: 'notifications/mark-read', access: anySession, handle: markRead },
+  { method: 'POST', pattern: 'notifications/mark-all-read', access: anySession, handle: markAllRead },
+  { method: 'POST', pattern: 'push/register', access: anySession, handle: registerPush },
+  { method: 'GET', pattern: 'student/portal-sync', access: portalRole('student'), handle: studentPortalSync },
+  { method: 'GET', pattern: 'teacher/portal-sync', access: portalRole('teacher'), handle: teacherPortalSync },
+  {
+    method: 'GET',
+    pattern: 'teacher/my-staff-attendance/live',
+    access: portalRole('teacher'),
+    handle: teacherGateLive,
+  },
+];

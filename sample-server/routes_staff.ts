@@ -1,0 +1,1007 @@
+// The staff family's reads (what each role warms its cache with) and the writes it may queue
+// on the phone while offline.
+
+import {
+  ACADEMIC_YEAR,
+  type Admission,
+  type Enquiry,
+  type HostelStay,
+  type Receipt,
+  type Student,
+  type Visitor,
+} from './data';
+import { liveSync } from './dashboards';
+import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { noticeList } from './routes_portal';
+import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
+import { addDays, istDateTime } from './time';
+import { classOf, classRows, feeDue, money, studentRow } from './views';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const MOBILE = /^[6-9]\d{9}$/;
+
+function dateOrToday(ctx: Ctx, value: Json | undefined | string | null): string | null {
+  const raw = (typeof value === 'string' ? value : text(value ?? null)).trim();
+  if (!raw) return ctx.state.today();
+  return DATE.test(raw) ? raw : null;
+}
+
+// --- School, classes, staff, students ---------------------------------------------------------
+
+function profile(ctx: Ctx): Reply {
+  const s = ctx.state.data.school;
+  return ok({
+    id: s.id,
+    institution_name: s.name,
+    school_name: s.name,
+    school_code: s.code,
+    principal_name: s.principal,
+    mobile: s.mobile,
+    email: s.email,
+    address: s.address,
+    district: s.district,
+    state: s.state,
+    academic_year: ACADEMIC_YEAR,
+    logo_url: s.logoUrl,
+    school_brand: { display_name: s.displayName, school_name: s.name, logo_url: s.logoUrl, accent: s.accent },
+  });
+}
+
+function classes(ctx: Ctx): Reply {
+  const rows = classRows(ctx.state.data);
+  return ok({ items: rows, classes: rows });
+}
+
+function classSections(ctx: Ctx): Reply {
+  const cls = ctx.state.data.classes.find((c) => c.id === ctx.params.id);
+  if (!cls) return notFound('Class not found.');
+  return ok({ sections: cls.sections.map((s) => ({ id: s.id, section_name: s.name, name: s.name })) });
+}
+
+function staffList(ctx: Ctx): Reply {
+  const role = (ctx.query.get('role') ?? '').trim().toLowerCase();
+  const d = ctx.state.data;
+  let members = d.staff.filter((s) => s.purpose === undefined);
+  if (role === 'driver') members = members.filter((s) => s.staffKind === 'bus_driver');
+  else if (role) members = members.filter((s) => s.staffKind === role);
+  return ok({
+    items: members.map((s) => ({
+      id: s.id,
+      full_name: s.name,
+      designation: s.designation,
+      department: s.department,
+      username: s.username,
+      mobile: s.mobile,
+      email: s.email,
+      mgmt_role: s.staffKind,
+    })),
+    login_username_prefix: 'gvps.',
+  });
+}
+
+function students(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
+  const classId = int(ctx.query.get('class_id'));
+  let list = d.students;
+  if (classId > 0) list = list.filter((s) => s.classId === classId);
+  if (search) {
+    list = list.filter(
+      (s) =>
+        s.name.toLowerCase().includes(search) ||
+        s.admissionNo.toLowerCase().includes(search) ||
+        s.mobile.includes(search),
+    );
+  }
+  return ok({ items: list.map((s) => studentRow(d, s)), total: list.length });
+}
+
+function studentDetail(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const s = d.students.find((x) => x.id === ctx.params.id);
+  if (!s) return notFound('Student not found.');
+  const [day, month, year] = s.dob.split('-');
+  return ok({
+    ...studentRow(d, s),
+    father_name: s.fatherName,
+    mother_name: s.motherName,
+    email: '',
+    address: 'Baner, Pune',
+    post: 'Baner',
+    district: 'Pune',
+    mandal: 'Haveli',
+    state: 'Maharashtra',
+    pin_code: '411045',
+    country: 'India',
+    aadhaar_no: '',
+    academic_year: ACADEMIC_YEAR,
+    admission_academic_year: ACADEMIC_YEAR,
+    gender: s.gender,
+    blood_group: 'B+',
+    religion: '',
+    caste: '',
+    fee_track: 'standard',
+    dob: `${year}-${month}-${day}`,
+  });
+}
+
+// --- Attendance ------------------------------------------------------------------------------
+
+function attendanceToday(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const today = ctx.state.today();
+  const absent = new Set<string>();
+  for (const m of ctx.state.attendanceMarks.filter((x) => x.date === today)) {
+    for (const [id, st] of Object.entries(m.statuses)) if (st === 'absent') absent.add(id);
+  }
+  // Two absentees are seeded until a class is marked.
+  const absentToday = ctx.state.attendanceMarks.some((m) => m.date === today) ? absent.size : 2;
+  return ok({
+    date: today,
+    total_students: d.students.length,
+    present_today: d.students.length - absentToday,
+    absent_today: absentToday,
+  });
+}
+
+function markSessions(ctx: Ctx): Reply {
+  const date = dateOrToday(ctx, ctx.query.get('date'));
+  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
+  const items = ctx.state.data.classes.flatMap((c) =>
+    c.sections.map((s) => ({
+      class_id: c.id,
+      section_id: s.id,
+      class_title: c.title,
+      section_title: s.name,
+      label: `${c.title} ${s.name}`,
+      marked: ctx.state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
+    })),
+  );
+  return ok({ date, items });
+}
+
+function sessionWord(value: Json | undefined | string | null): string {
+  return (typeof value === 'string' ? value : text(value ?? null)) === 'afternoon' ? 'afternoon' : 'morning';
+}
+
+function findSection(ctx: Ctx, classId: number, sectionId: number) {
+  const cls = ctx.state.data.classes.find((c) => c.id === classId);
+  const section = cls?.sections.find((s) => s.id === sectionId);
+  return cls && section ? { cls, section } : null;
+}
+
+function markRoster(ctx: Ctx): Reply {
+  const found = findSection(ctx, int(ctx.query.get('class_id')), int(ctx.query.get('section_id')));
+  if (!found) return invalid({ section_id: 'Choose a class and section.' });
+  const date = dateOrToday(ctx, ctx.query.get('date'));
+  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
+  const session = sessionWord(ctx.query.get('session'));
+  const mark = ctx.state.attendanceMarks.find(
+    (m) => m.date === date && m.sectionId === found.section.id && m.session === session,
+  );
+  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
+  const items = roster.map((s) => {
+    const status = mark?.statuses[String(s.id)] ?? '';
+    return {
+      student_id: s.id,
+      student_name: s.name,
+      admission_no: s.admissionNo,
+      status,
+      final_source: status ? 'manual' : '',
+      day_status: status,
+    };
+  });
+  const count = (word: string) => items.filter((i) => i.status === word).length;
+  const marked = items.filter((i) => i.status).length;
+  return ok({
+    items,
+    class_title: found.cls.title,
+    section_title: found.section.name,
+    date,
+    session,
+    locked: false,
+    is_holiday: false,
+    holiday_title: null,
+    marked_percent: roster.length ? Math.round((marked / roster.length) * 100) : 0,
+    stats: {
+      present: count('present'),
+      absent: count('absent'),
+      late: count('late'),
+      unmarked: roster.length - marked,
+    },
+    whatsapp: { enabled: false },
+    absent_count: count('absent'),
+  });
+}
+
+const ATTENDANCE_WORDS = ['present', 'absent', 'late', 'half_day', 'leave'];
+
+function saveAttendanceMark(ctx: Ctx): Reply {
+  const b = ctx.body;
+  const date = text(b.attendance_date).trim();
+  if (!DATE.test(date)) return invalid({ attendance_date: 'Use a date as yyyy-MM-dd.' });
+  const found = findSection(ctx, int(b.class_id), int(b.section_id));
+  if (!found) return invalid({ section_id: 'Choose a class and section.' });
+  if (!isObject(b.status))
+    return invalid({ status: 'The status field must be a map of student ids to marks.' });
+  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
+  const statuses: Record<string, string> = {};
+  for (const [id, word] of Object.entries(b.status)) {
+    if (!roster.some((s) => String(s.id) === id))
+      return invalid({ status: `Student ${id} is not in this section.` });
+    const w = text(word).toLowerCase();
+    if (!ATTENDANCE_WORDS.includes(w)) return invalid({ status: `Unknown attendance mark "${text(word)}".` });
+    statuses[id] = w;
+  }
+  if (b.mark_remaining_absent === true) {
+    for (const s of roster) statuses[String(s.id)] ??= 'absent';
+  }
+  const session = sessionWord(b.session);
+  ctx.state.attendanceMarks = ctx.state.attendanceMarks.filter(
+    (m) => !(m.date === date && m.sectionId === found.section.id && m.session === session),
+  );
+  ctx.state.attendanceMarks.push({
+    date,
+    classId: found.cls.id,
+    sectionId: found.section.id,
+    session,
+    statuses,
+    markedBy: ctx.session!.actorId,
+  });
+  const values = Object.values(statuses);
+  return ok(
+    {
+      saved: values.length,
+      present: values.filter((v) => v === 'present').length,
+      absent_count: values.filter((v) => v === 'absent').length,
+    },
+    'Attendance saved.',
+  );
+}
+
+// --- Front office ----------------------------------------------------------------------------
+
+function visitorRow(v: Visitor): JsonObject {
+  return {
+    id: v.id,
+    name: v.name,
+    mobile: v.mobile,
+    purpose: v.purpose,
+    time_in: v.timeIn,
+    time_out: v.timeOut,
+    inside: v.timeOut === null,
+  };
+}
+
+function visitors(ctx: Ctx): Reply {
+  const today = ctx.state.today();
+  const all = ctx.query.get('all') === 'true';
+  const list = ctx.state.data.visitors.filter((v) => all || v.timeIn.startsWith(today) || v.timeOut === null);
+  return ok({
+    items: [...list].reverse().map(visitorRow),
+    inside: ctx.state.data.visitors.filter((v) => v.timeOut === null).length,
+  });
+}
+
+function storeVisitor(ctx: Ctx): Reply {
+  const name = text(ctx.body.name).trim();
+  const mobile = text(ctx.body.mobile).trim();
+  const errors: Record<string, string> = {};
+  if (!name) errors.name = 'The visitor name is required.';
+  if (!MOBILE.test(mobile)) errors.mobile = 'Enter a 10-digit mobile number.';
+  if (Object.keys(errors).length) return invalid(errors);
+  const d = ctx.state.data;
+  const visitor = {
+    id: Math.max(0, ...d.visitors.map((v) => v.id)) + 1,
+    name,
+    mobile,
+    purpose: text(ctx.body.purpose).trim(),
+    timeIn: istDateTime(),
+    timeOut: null,
+  } satisfies Visitor;
+  d.visitors.push(visitor);
+  return ok({ visitor: visitorRow(visitor), id: visitor.id }, 'Visitor checked in.', 201);
+}
+
+function checkoutVisitor(ctx: Ctx): Reply {
+  const visitor = ctx.state.data.visitors.find((v) => v.id === ctx.params.id);
+  if (!visitor) return notFound('Visitor not found.');
+  if (visitor.timeOut !== null) return ok({ visitor: visitorRow(visitor) }, 'Visitor already checked out.');
+  visitor.timeOut = istDateTime();
+  return ok({ visitor: visitorRow(visitor) }, 'Checked out');
+}
+
+function enquiryRow(e: Enquiry): JsonObject {
+  return {
+    id: e.id,
+    student_name: e.studentName,
+    parent_name: e.parentName,
+    mobile_number: e.mobile,
+    class_interested: e.classInterested,
+    address: e.address,
+    status: e.status,
+    follow_up_date: e.followUpDate,
+    created_at: e.createdAt,
+  };
+}
+
+function enquiries(ctx: Ctx): Reply {
+  const status = (ctx.query.get('status') ?? '').trim();
+  const followUp = ctx.query.get('follow_up') === 'true';
+  const today = ctx.state.today();
+  let list = ctx.state.data.enquiries;
+  if (status) list = list.filter((e) => e.status === status);
+  if (followUp) list = list.filter((e) => e.followUpDate !== null && e.followUpDate <= addDays(today, 7));
+  return ok({ items: [...list].reverse().map(enquiryRow) });
+}
+
+const ENQUIRY_STATUSES = ['open', 'follow_up', 'converted', 'closed'];
+
+function storeEnquiry(ctx: Ctx): Reply {
+  const b = ctx.body;
+  const studentName = text(b.student_name).trim();
+  const mobile = text(b.mobile_number).trim();
+  const status = text(b.status).trim() || 'open';
+  const followUp = text(b.follow_up_date).trim();
+  const errors: Record<string, string> = {};
+  if (!studentName) errors.student_name = 'The student name is required.';
+  if (!MOBILE.test(mobile)) errors.mobile_number = 'Enter a 10-digit mobile number.';
+  if (!ENQUIRY_STATUSES.includes(status)) errors.status = 'Unknown enquiry status.';
+  if (followUp && !DATE.test(followUp)) errors.follow_up_date = 'Use a date as yyyy-MM-dd.';
+  if (Object.keys(errors).length) return invalid(errors);
+  const d = ctx.state.data;
+  const enquiry = {
+    id: Math.max(0, ...d.enquiries.map((e) => e.id)) + 1,
+    studentName,
+    parentName: text(b.parent_name).trim(),
+    mobile,
+    classInterested: text(b.class_interested).trim(),
+    address: text(b.address).trim(),
+    status,
+    followUpDate: followUp || null,
+    createdAt: istDateTime(),
+  };
+  d.enquiries.push(enquiry);
+  return ok({ enquiry: enquiryRow(enquiry), id: enquiry.id }, 'Enquiry saved.', 201);
+}
+
+function updateEnquiry(ctx: Ctx): Reply {
+  const enquiry = ctx.state.data.enquiries.find((e) => e.id === ctx.params.id);
+  if (!enquiry) return notFound('Enquiry not found.');
+  const status = text(ctx.body.status).trim();
+  if (status) {
+    if (!ENQUIRY_STATUSES.includes(status)) return invalid({ status: 'Unknown enquiry status.' });
+    enquiry.status = status;
+  }
+  return ok({ enquiry: enquiryRow(enquiry) }, 'Enquiry updated.');
+}
+
+function admissionMeta(): Reply {
+  const opts = (...values: string[]) => values.map((v) => ({ value: v, label: v }));
+  return ok({
+    academic_years: [ACADEMIC_YEAR, '2026-27'],
+    default_academic_year: ACADEMIC_YEAR,
+    genders: opts('Male', 'Female', 'Other'),
+    blood_groups: opts('A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'),
+    religions: opts('Hindu', 'Muslim', 'Christian', 'Sikh', 'Buddhist', 'Jain', 'Other'),
+    castes: opts('General', 'OBC', 'SC', 'ST', 'Other'),
+    fee_tracks: [
+      { value: 'standard', label: 'Standard fee' },
+      { value: 'rte', label: 'RTE (free seat)' },
+    ],
+    fee_track_hint_en: 'Choose RTE only for seats under the Right to Education quota.',
+    fee_track_grade_min: 1,
+    fee_track_grade_max: 10,
+    admission_academic_year_enabled: true,
+    admission_academic_year_hint_en: 'The year the student joins.',
+  });
+}
+
+function admissionRow(ctx: Ctx, a: Admission): JsonObject {
+  const cls = ctx.state.data.classes.find((c) => c.id === a.classId);
+  return {
+    id: a.id,
+    application_ref: a.applicationRef,
+    student_name: a.studentName,
+    class_id: a.classId,
+    class_name: cls?.title ?? '',
+    section_id: a.sectionId,
+    mobile: a.mobile,
+    dob: a.dob,
+    gender: a.gender,
+    father_name: a.fatherName,
+    mother_name: a.motherName,
+    status: a.status,
+    created_at: a.createdAt,
+    academic_year: ACADEMIC_YEAR,
+  };
+}
+
+function admissionApplications(ctx: Ctx): Reply {
+  const tab = (ctx.query.get('tab') ?? 'pending').trim() || 'pending';
+  const all = ctx.state.data.admissions;
+  const list = all.filter((a) => a.status === tab);
+  return ok({
+    items: [...list].reverse().map((a) => admissionRow(ctx, a)),
+    pending_count: all.filter((a) => a.status === 'pending').length,
+    withdrawn_count: all.filter((a) => a.status === 'withdrawn').length,
+    academic_years: [ACADEMIC_YEAR, '2026-27'],
+    fee_tracks: [
+      { value: 'standard', label: 'Standard fee' },
+      { value: 'rte', label: 'RTE (free seat)' },
+    ],
+    wallet: null,
+    default_academic_year: ACADEMIC_YEAR,
+    academic_year: ctx.query.get('academic_year') || ACADEMIC_YEAR,
+  });
+}
+
+function pendingAdmissions(ctx: Ctx): Reply {
+  const list = ctx.state.data.admissions.filter((a) => a.status === 'pending');
+  return ok({ items: list.map((a) => admissionRow(ctx, a)), total: list.length });
+}
+
+function storeAdmission(ctx: Ctx): Reply {
+  const b = ctx.body;
+  const d = ctx.state.data;
+  const studentName = text(b.student_name).trim();
+  const classId = int(b.class_id);
+  const mobile = text(b.mobile).trim();
+  const dob = text(b.dob).trim();
+  const errors: Record<string, string> = {};
+  if (!studentName) errors.student_name = 'The student name is required.';
+  if (!d.classes.some((c) => c.id === classId)) errors.class_id = 'Choose a class.';
+  if (!MOBILE.test(mobile)) errors.mobile = 'Enter a 10-digit mobile number.';
+  if (dob && !DATE.test(dob)) errors.dob = 'Use a date as yyyy-MM-dd.';
+  if (Object.keys(errors).length) return invalid(errors);
+  const id = Math.max(0, ...d.admissions.map((a) => a.id)) + 1;
+  const sectionId = int(b.section_id);
+  const extra: Record<string, unknown> = { ...b };
+  const admission = {
+    id,
+    applicationRef: `ADM-2025-${String(id).padStart(4, '0')}`,
+    studentName,
+    classId,
+    sectionId: sectionId > 0 ? sectionId : null,
+    mobile,
+    dob,
+    gender: text(b.gender).trim(),
+    fatherName: text(b.father_name).trim(),
+    motherName: text(b.mother_name).trim(),
+    status: 'pending' as const,
+    createdAt: istDateTime(),
+    extra,
+  };
+  d.admissions.push(admission);
+  return ok(
+    { application_ref: admission.applicationRef, admission_id: id, student_id: null },
+    'Admission registered. Confirm it to create the student.',
+    201,
+  );
+}
+
+// --- Fees and accounts -----------------------------------------------------------------------
+
+function receiptRow(ctx: Ctx, r: Receipt): JsonObject {
+  const d = ctx.state.data;
+  const s = d.students.find((x) => x.id === r.studentId)!;
+  const { cls, line } = classOf(d, s);
+  return {
+    id: r.id,
+    receipt_id: r.id,
+    receipt_no: r.receiptNo,
+    receipt_number: r.receiptNo,
+    student_id: s.id,
+    student_name: s.name,
+    admission_no: s.admissionNo,
+    class_label: line,
+    class_name: cls.title,
+    payment_mode: r.paymentMode,
+    amount: r.amount,
+    paid_amount: r.amount,
+    payment_date: r.date,
+    receipt_date: r.date.slice(0, 10),
+    mobile: s.mobile,
+    parent_mobile: s.mobile,
+  };
+}
+
+function todaysReceipts(ctx: Ctx) {
+  return ctx.state.data.receipts.filter((r) => r.date.startsWith(ctx.state.today()));
+}
+
+function dueRow(ctx: Ctx, s: Student): JsonObject {
+  return {
+    ...studentRow(ctx.state.data, s),
+    due_amount: feeDue(ctx.state.data, s),
+    due_label: money(feeDue(ctx.state.data, s)),
+  };
+}
+
+function feesOverview(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const total = d.students.reduce((a, s) => a + classOf(d, s).cls.annualFee, 0);
+  const collected = d.students.reduce((a, s) => a + s.feePaid, 0);
+  const today = todaysReceipts(ctx);
+  return ok({
+    academic_year: ACADEMIC_YEAR,
+    collected_today: today.reduce((a, r) => a + r.amount, 0),
+    receipts_today: today.length,
+    total_fee: total,
+    total_collected: collected,
+    total_pending: total - collected,
+    pending_students: d.students.filter((s) => feeDue(d, s) > 0).length,
+  });
+}
+
+function accountantProfile(ctx: Ctx): Reply {
+  const account = ctx.state.data.staff.find((s) => s.id === ctx.session!.actorId);
+  return ok({
+    full_name: account?.name ?? '',
+    username: account?.username ?? '',
+    designation: account?.designation ?? '',
+    mobile: account?.mobile ?? '',
+    email: account?.email ?? '',
+    school_name: ctx.state.data.school.name,
+  });
+}
+
+function pendingStudents(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const list = d.students.filter((s) => feeDue(d, s) > 0);
+  return ok({
+    items: list.map((s) => dueRow(ctx, s)),
+    total_due: list.reduce((a, s) => a + feeDue(d, s), 0),
+  });
+}
+
+function receiptsToday(ctx: Ctx): Reply {
+  const list = todaysReceipts(ctx);
+  return ok({
+    items: list.map((r) => receiptRow(ctx, r)),
+    collected_today: list.reduce((a, r) => a + r.amount, 0),
+  });
+}
+
+function reports(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const today = ctx.state.today();
+  const from = (ctx.query.get('from') ?? '').trim() || addDays(today, -30);
+  const to = (ctx.query.get('to') ?? '').trim() || today;
+  const sum = (fromDate: string, toDate: string) => {
+    const list = d.receipts.filter((r) => r.date.slice(0, 10) >= fromDate && r.date.slice(0, 10) <= toDate);
+    return { amount: list.reduce((a, r) => a + r.amount, 0), receipts: list.length };
+  };
+  const due = d.students.filter((s) => feeDue(d, s) > 0);
+  return ok({
+    today_collection: sum(today, today),
+    weekly_collection: { ...sum(addDays(today, -6), today), from: addDays(today, -6), to: today },
+    monthly_collection: {
+      ...sum(`${today.slice(0, 8)}01`, today),
+      from: `${today.slice(0, 8)}01`,
+      to: today,
+    },
+    custom_collection: { ...sum(from, to), from, to },
+    pending_fees: { amount: due.reduce((a, s) => a + feeDue(d, s), 0), students: due.length },
+    expenses_report: { amount: 8450, entries: 3 },
+  });
+}
+
+function feeSearch(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
+  const list = d.students.filter(
+    (s) =>
+      !search ||
+      s.name.toLowerCase().includes(search) ||
+      s.admissionNo.toLowerCase().includes(search) ||
+      s.mobile.includes(search),
+  );
+  return ok({ items: list.map((s) => dueRow(ctx, s)) });
+}
+
+// --- Transport -------------------------------------------------------------------------------
+
+function vehicles(ctx: Ctx): Reply {
+  return ok({
+    items: ctx.state.data.vehicles.map((v) => ({
+      id: v.id,
+      bus_number: v.busNumber,
+      vehicle_number: v.vehicleNumber,
+      vehicle_no: v.vehicleNumber,
+      driver_name: v.driverName,
+      driver_phone: v.driverPhone,
+      insurance_date: v.insuranceDate,
+      fitness_date: v.fitnessDate,
+    })),
+  });
+}
+
+function routes(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  return ok({
+    items: d.routes.map((r) => {
+      const v = d.vehicles.find((x) => x.id === r.vehicleId);
+      return {
+        id: r.id,
+        route_name: r.name,
+        vehicle_id: r.vehicleId,
+        vehicle_no: v?.vehicleNumber ?? '',
+        driver_name: v?.driverName ?? '',
+        driver_phone: v?.driverPhone ?? '',
+        students: d.students.filter((s) => s.routeId === r.id).length,
+        route_monthly_fee: r.monthlyFee,
+        route_fee: r.monthlyFee * r.billingMonths,
+        billing_months: r.billingMonths,
+        description: r.description,
+      };
+    }),
+  });
+}
+
+function driverAssignment(ctx: Ctx) {
+  const d = ctx.state.data;
+  const account = d.staff.find((s) => s.id === ctx.session!.actorId);
+  const vehicle = d.vehicles.find((v) => v.driverPhone === account?.mobile);
+  const route = vehicle ? d.routes.find((r) => r.vehicleId === vehicle.id) : undefined;
+  return vehicle && route ? { vehicle, route } : null;
+}
+
+function stopRows(route: { stops: { id: number; name: string; lat: number; lng: number }[] }): JsonObject[] {
+  return route.stops.map((s) => ({ id: s.id, stop_name: s.name, lat: s.lat, lng: s.lng }));
+}
+
+function riderRows(
+  ctx: Ctx,
+  routeId: number,
+  route: { stops: { id: number; name: string }[] },
+): JsonObject[] {
+  const d = ctx.state.data;
+  return d.students
+    .filter((s) => s.routeId === routeId)
+    .map((s, i) => {
+      const stop = route.stops[i % route.stops.length];
+      return {
+        id: s.id,
+        student_name: s.name,
+        class_label: classOf(d, s).line,
+        trip_status: 'pending',
+        route_stop_id: stop.id,
+        pickup_point: stop.name,
+        guardian_contact: s.fatherName,
+        mobile: s.mobile,
+      };
+    });
+}
+
+function driverRoute(ctx: Ctx): Reply {
+  const found = driverAssignment(ctx);
+  if (!found)
+    return ok({ route: null, stops: [], students: [], assignment_error: 'No bus is assigned to you yet.' });
+  const { vehicle, route } = found;
+  return ok({
+    route: {
+      id: route.id,
+      route_name: route.name,
+      vehicle_no: vehicle.vehicleNumber,
+      bus_number: vehicle.busNumber,
+    },
+    stops: stopRows(route),
+    students: riderRows(ctx, route.id, route),
+  });
+}
+
+function driverTrip(ctx: Ctx): Reply {
+  const found = driverAssignment(ctx);
+  const t = ctx.state.driverTrip;
+  const emergency = [
+    { label: 'Transport manager', phone: '9000000204' },
+    { label: 'School office', phone: ctx.state.data.school.mobile },
+  ];
+  if (!found) {
+    return ok({
+      trip: null,
+      route: null,
+      stops: [],
+      students: [],
+      stats: { total: 0, picked: 0, pending: 0 },
+      next_stop: null,
+      assignment_error: 'No bus is assigned to you yet.',
+      emergency_contacts: emergency,
+    });
+  }
+  const { vehicle, route } = found;
+  const riders = riderRows(ctx, route.id, route);
+  const next = route.stops[Math.min(t.stopIndex, route.stops.length - 1)];
+  return ok({
+    trip: {
+      started: t.started,
+      started_at: t.startedAt,
+      ended_at: t.endedAt,
+      phase: t.phase,
+      current_stop_index: t.stopIndex,
+    },
+    route: { route_name: route.name, vehicle_no: vehicle.vehicleNumber },
+    stops: stopRows(route),
+    students: riders,
+    stats: { total: riders.length, picked: 0, pending: riders.length },
+    next_stop: { id: next.id, stop_name: next.name, lat: next.lat, lng: next.lng },
+    assignment_error: null,
+    emergency_contacts: emergency,
+  });
+}
+
+// --- Hostel ----------------------------------------------------------------------------------
+
+function stayRow(ctx: Ctx, stay: HostelStay): JsonObject {
+  const d = ctx.state.data;
+  const s = d.students.find((x) => x.id === stay.studentId)!;
+  const room = d.hostelRooms.find((r) => r.id === stay.roomId)!;
+  const block = d.hostelBlocks.find((b) => b.id === room.blockId)!;
+  return {
+    stay_id: stay.id,
+    student_id: s.id,
+    student_name: s.name,
+    admission_no: s.admissionNo,
+    hostel_name: block.name,
+    room_no: room.roomNo,
+    bed_no: stay.bedNo,
+    class_label: classOf(d, s).line,
+    from_date: stay.fromDate,
+    to_date: stay.toDate,
+  };
+}
+
+function hostelSummary(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
+  const occupied = d.hostelStays.length;
+  const today = ctx.state.today();
+  return ok({
+    total_beds: beds,
+    available_beds: beds - occupied,
+    total_students: occupied,
+    occupancy_pct: Math.round((occupied / beds) * 100),
+    fee_balance: d.hostelStays.reduce((a, s) => a + s.feeNet - s.feePaid, 0),
+    fee_collected: d.hostelStays.reduce((a, s) => a + s.feePaid, 0),
+    next_step: 'Mark tonight’s hostel attendance',
+    checkins_today: d.hostelStays.filter((s) => s.fromDate === today).length,
+    ending_soon: d.hostelStays.filter((s) => s.toDate !== null && s.toDate <= addDays(today, 30)).length,
+    block_occupancy: d.hostelBlocks.map((b) => {
+      const rooms = d.hostelRooms.filter((r) => r.blockId === b.id);
+      return {
+        block_name: b.name,
+        total: rooms.reduce((a, r) => a + r.capacity, 0),
+        occupied: d.hostelStays.filter((s) => rooms.some((r) => r.id === s.roomId)).length,
+      };
+    }),
+  });
+}
+
+function hostelBoarders(ctx: Ctx): Reply {
+  return ok({ items: ctx.state.data.hostelStays.map((s) => stayRow(ctx, s)) });
+}
+
+function hostelBlocks(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  return ok({
+    items: d.hostelBlocks.map((b) => {
+      const rooms = d.hostelRooms.filter((r) => r.blockId === b.id);
+      const beds = rooms.reduce((a, r) => a + r.capacity, 0);
+      const taken = d.hostelStays.filter((s) => rooms.some((r) => r.id === s.roomId)).length;
+      return {
+        id: b.id,
+        block_name: b.name,
+        gender_type: b.genderType,
+        room_count: rooms.length,
+        bed_count: beds,
+        available: beds - taken,
+      };
+    }),
+  });
+}
+
+function hostelRooms(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const blockId = int(ctx.query.get('block_id'));
+  const rooms = d.hostelRooms.filter((r) => blockId <= 0 || r.blockId === blockId);
+  return ok({
+    items: rooms.map((r) => {
+      const occupied = d.hostelStays.filter((s) => s.roomId === r.id).length;
+      return {
+        id: r.id,
+        room_no: r.roomNo,
+        room_type: r.roomType,
+        capacity: r.capacity,
+        bed_count: r.capacity,
+        occupied,
+        available: r.capacity - occupied,
+        monthly_fee: r.monthlyFee,
+        block_name: d.hostelBlocks.find((b) => b.id === r.blockId)?.name ?? '',
+      };
+    }),
+  });
+}
+
+function hostelFeeStatus(ctx: Ctx): Reply {
+  const d = ctx.state.data;
+  const items = d.hostelStays.map((stay) => {
+    const s = d.students.find((x) => x.id === stay.studentId)!;
+    return {
+      stay_id: stay.id,
+      student_name: s.name,
+      admission_no: s.admissionNo,
+      net_amount: stay.feeNet,
+      paid_amount: stay.feePaid,
+      balance_amount: stay.feeNet - stay.feePaid,
+      billable_months: stay.billableMonths,
+    };
+  });
+  return ok({ pending_total: items.reduce((a, i) => a + i.balance_amount, 0), items });
+}
+
+function hostelFoodMenu(ctx: Ctx): Reply {
+  const today = ctx.state.today();
+  return ok({
+    items: [
+      {
+        menu_date: today,
+        body: 'Breakfast: poha, milk · Lunch: dal, rice, sabzi, chapati · Dinner: paneer curry, jeera rice',
+        created_at: `${addDays(today, -1)} 18:00:00`,
+      },
+      {
+        menu_date: addDays(today, 1),
+        body: 'Breakfast: idli, sambar · Lunch: rajma, rice · Dinner: veg pulao, raita',
+        created_at: `${addDays(today, -1)} 18:05:00`,
+      },
+    ],
+  });
+}
+
+function hostelComplaints(ctx: Ctx): Reply {
+  const today = ctx.state.today();
+  return ok({
+    items: [
+      {
+        student_name: 'Rohan Kulkarni',
+        room_no: 'A-101',
+        body: 'The fan in the room is not working.',
+        created_at: `${today} 07:45:00`,
+      },
+    ],
+  });
+}
+
+const HOSTEL_WORDS = ['present', 'absent', 'leave'];
+
+function hostelAttendance(ctx: Ctx): Reply {
+  const date = dateOrToday(ctx, ctx.query.get('date'));
+  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
+  const items = ctx.state.data.hostelStays.map((stay) => ({
+    ...stayRow(ctx, stay),
+    attendance_status:
+      ctx.state.hostelMarks.find((m) => m.stayId === stay.id && m.date === date)?.status ?? '',
+  }));
+  const count = (w: string) => items.filter((i) => i.attendance_status === w).length;
+  return ok({
+    date,
+    items,
+    present: count('present'),
+    absent: count('absent'),
+    unmarked: count(''),
+    total: items.length,
+  });
+}
+
+function markHostelAttendance(ctx: Ctx): Reply {
+  const stayId = int(ctx.body.stay_id);
+  const status = text(ctx.body.status).trim().toLowerCase();
+  const date = dateOrToday(ctx, ctx.body.date);
+  const errors: Record<string, string> = {};
+  if (!ctx.state.data.hostelStays.some((s) => s.id === stayId)) errors.stay_id = 'Choose a boarder.';
+  if (!HOSTEL_WORDS.includes(status)) errors.status = 'The status must be present, absent or leave.';
+  if (!date) errors.date = 'Use a date as yyyy-MM-dd.';
+  if (Object.keys(errors).length || !date) return invalid(errors);
+  ctx.state.hostelMarks = ctx.state.hostelMarks.filter((m) => !(m.stayId === stayId && m.date === date));
+  ctx.state.hostelMarks.push({ stayId, date, status });
+  return ok({ stay_id: stayId, status, date }, 'Hostel attendance saved.');
+}
+
+// --- Live sync -------------------------------------------------------------------------------
+
+function syncState(ctx: Ctx): Reply {
+  return ok(liveSync(ctx.state));
+}
+
+function staffNotifications(ctx: Ctx): Reply {
+  return ok(noticeList(ctx, ctx.session!));
+}
+
+export const staffRoutes: Route[] = [
+  { method: 'GET', pattern: 'franchise/sync-state', access: franchiseAccess, handle: syncState },
+  { method: 'GET', pattern: 'franchise/profile', access: franchiseAccess, handle: profile },
+  { method: 'GET', pattern: 'franchise/notifications', access: franchiseAccess, handle: staffNotifications },
+  { method: 'GET', pattern: 'franchise/classes', access: franchiseAccess, handle: classes },
+  {
+    method: 'GET',
+    pattern: 'franchise/classes/:id/sections',
+    access: franchiseAccess,
+    handle: classSections,
+  },
+  { method: 'GET', pattern: 'franchise/staff', access: franchiseAccess, handle: staffList },
+  { method: 'GET', pattern: 'franchise/students', access: franchiseAccess, handle: students },
+  { method: 'GET', pattern: 'franchise/students/:id', access: franchiseAccess, handle: studentDetail },
+  { method: 'GET', pattern: 'franchise/fees', access: franchiseAccess, handle: feesOverview },
+  { method: 'GET', pattern: 'franchise/attendance', access: franchiseAccess, handle: attendanceToday },
+  {
+    method: 'GET',
+    pattern: 'franchise/attendance/mark-sessions',
+    access: franchiseAccess,
+    handle: markSessions,
+  },
+  { method: 'GET', pattern: 'franchise/attendance/mark-roster', access: franchiseAccess, handle: markRoster },
+  {
+    method: 'POST',
+    pattern: 'franchise/attendance/mark',
+    access: franchiseAccess,
+    handle: saveAttendanceMark,
+  },
+  { method: 'GET', pattern: 'franchise/enquiries', access: franchiseAccess, handle: enquiries },
+  { method: 'POST', pattern: 'franchise/enquiries', access: franchiseAccess, handle: storeEnquiry },
+  { method: 'PATCH', pattern: 'franchise/enquiries/:id', access: franchiseAccess, handle: updateEnquiry },
+  { method: 'GET', pattern: 'franchise/visitors', access: franchiseAccess, handle: visitors },
+  { method: 'POST', pattern: 'franchise/visitors', access: franchiseAccess, handle: storeVisitor },
+  {
+    method: 'PATCH',
+    pattern: 'franchise/visitors/:id/checkout',
+    access: franchiseAccess,
+    handle: checkoutVisitor,
+  },
+  { method: 'GET', pattern: 'franchise/admissions/meta', access: franchiseAccess, handle: admissionMeta },
+  {
+    method: 'GET',
+    pattern: 'franchise/admissions/applications',
+    access: franchiseAccess,
+    handle: admissionApplications,
+  },
+  {
+    method: 'GET',
+    pattern: 'franchise/admissions/pending',
+    access: franchiseAccess,
+    handle: pendingAdmissions,
+  },
+  { method: 'POST', pattern: 'franchise/admissions', access: franchiseAccess, handle: storeAdmission },
+  { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
+  { method: 'GET', pattern: 'franchise/transport/routes', access: franchiseAccess, handle: routes },
+  { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
+  { method: 'GET', pattern: 'franchise/transport/driver-trip', access: staffOnly, handle: driverTrip },
+  { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
+  { method: 'GET', pattern: 'franchise/hostel/boarders', access: franchiseAccess, handle: hostelBoarders },
+  { method: 'GET', pattern: 'franchise/hostel/blocks', access: franchiseAccess, handle: hostelBlocks },
+  { method: 'GET', pattern: 'franchise/hostel/rooms', access: franchiseAccess, handle: hostelRooms },
+  { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },
+  { method: 'GET', pattern: 'franchise/hostel/food-menu', access: franchiseAccess, handle: hostelFoodMenu },
+  {
+    method: 'GET',
+    pattern: 'franchise/hostel/complaints',
+    access: franchiseAccess,
+    handle: hostelComplaints,
+  },
+  {
+    method: 'GET',
+    pattern: 'franchise/hostel/attendance',
+    access: franchiseAccess,
+    handle: hostelAttendance,
+  },
+  {
+    method: 'POST',
+    pattern: 'franchise/hostel/attendance',
+    access: franchiseAccess,
+    handle: markHostelAttendance,
+  },
+  { method: 'GET', pattern: 'accountant/profile', access: staffOnly, handle: accountantProfile },
+  { method: 'GET', pattern: 'accountant/pending-students', access: staffOnly, handle: pendingStudents },
+  { method: 'GET', pattern: 'accountant/receipts/today', access: staffOnly, handle: receiptsToday },
+  { method: 'GET', pattern: 'accountant/reports', access: staffOnly, handle: reports },
+  { method: 'GET', pattern: 'accountant/fee-search', access: staffOnly, handle: feeSearch },
+];

@@ -1,0 +1,263 @@
+// The sample ERP server: the JSON API under /api/mobile/v1 over seeded data, the test controls
+// under /__sample/ and, when asked, the built app on the same origin.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleAdmin } from './admin';
+import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
+import { API_BASE, takeFault } from './faults';
+import { authRoutes } from './routes_auth';
+import { portalRoutes } from './routes_portal';
+import { staffRoutes } from './routes_staff';
+import { superAdminRoutes } from './routes_super_admin';
+import { isObject, Router, text, type Access } from './router';
+import { SampleServerState, type Session } from './state';
+import { serveStatic } from './static_files';
+
+export interface SampleServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** The built app, served at / with index.html for app routes. */
+  staticDir?: string;
+  /** No request log. */
+  quiet?: boolean;
+  /** How a "slow" fault waits; tests pass their own to avoid real waiting. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  state: SampleServerState;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Content-Type',
+  'Authorization',
+  'X-Zorvi-Token',
+  'X-Domain',
+  'X-App',
+  'X-App-Version',
+  'X-App-Build',
+  'X-App-Platform',
+].join(', ');
+
+export function createRouter(): Router {
+  return new Router().add(...authRoutes, ...portalRoutes, ...staffRoutes, ...superAdminRoutes);
+}
+
+class BodyError extends Error {
+  constructor(readonly reply: Reply) {
+    super(reply.body.message as string);
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<Json> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > MAX_BODY_BYTES) throw new BodyError(fail(413, 'The request body is too large.'));
+    chunks.push(buf);
+  }
+  const raw = Buffer.concat(chunks).toString('utf8').trim();
+  if (!raw) return {};
+  try {
+    return JSON.parse(raw) as Json;
+  } catch {
+    throw new BodyError(fail(400, 'The request body is not valid JSON.'));
+  }
+}
+
+function tokenOf(req: IncomingMessage): string {
+  const auth = String(req.headers.authorization ?? '');
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(auth);
+  if (bearer) return bearer[1];
+  return String(req.headers['x-zorvi-token'] ?? '').trim();
+}
+
+function sessionAllowed(session: Session, access: Exclude<Access, 'none'>): boolean {
+  if (!access.families.includes(session.family)) return false;
+  if (session.family === 'portal' && access.portalRoles && !access.portalRoles.includes(session.role))
+    return false;
+  return true;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed) return;
+  const payload = JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(Buffer.byteLength(payload)),
+    ...reply.headers,
+  });
+  res.end(payload);
+}
+
+function defaultSleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms).unref());
+}
+
+export async function startSampleServer(opts: SampleServerOptions = {}): Promise<SampleServer> {
+  const state = new SampleServerState();
+  const router = createRouter();
+  const sleep = opts.sleep ?? defaultSleep;
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(line);
+  };
+
+  async function dispatchApi(req: IncomingMessage, rel: string, url: URL): Promise<Reply> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
+    if (rel === '') return ok({ name: 'Zorvi sample ERP', school: state.data.school.name });
+    const match = router.match(method, rel);
+    if (match.kind === 'none') return notFound();
+    if (match.kind === 'wrongMethod') return fail(405, 'Method not allowed.');
+    const { route, params } = match;
+    if (WRITE_METHODS.has(method) && !isObject(body))
+      return fail(400, 'The request body must be a JSON object.');
+    const token = tokenOf(req);
+    const session = token ? (state.sessions.get(token) ?? null) : null;
+    if (route.access !== 'none') {
+      if (!session) return unauthenticated();
+      if (!sessionAllowed(session, route.access)) return fail(403, 'This account cannot use this feature.');
+    }
+    const jsonBody: JsonObject = isObject(body) ? body : {};
+    const requestId = WRITE_METHODS.has(method) ? text(jsonBody.client_request_id).trim() : '';
+    const actor = session ? { family: session.family, role: session.role, id: session.actorId } : null;
+    if (requestId) {
+      const first = state.replayFor(requestId, actor);
+      if (first) return { ...first, headers: { ...first.headers, 'X-Idempotent-Replay': 'true' } };
+    }
+    const reply = route.handle({
+      state,
+      method,
+      path: rel,
+      query: url.searchParams,
+      body: jsonBody,
+      params,
+      session,
+      headers: req.headers,
+    });
+    if (WRITE_METHODS.has(method) && !route.sensitive && reply.status >= 200 && reply.status < 300) {
+      state.recordWrite(
+        {
+          method,
+          path: url.pathname,
+          query: url.search.replace(/^\?/, ''),
+          body: jsonBody,
+          client_request_id: requestId || null,
+          status: reply.status,
+          actor,
+        },
+        reply,
+      );
+    }
+    return reply;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    // Prefixing keeps a path such as //x/y a path rather than a host.
+    const url = new URL(`http://sample.local${req.url ?? '/'}`);
+    const pathname = url.pathname;
+    res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin ?? '*'));
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'X-Idempotent-Replay');
+    res.on('finish', () => log(`${method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      res.end();
+      return;
+    }
+
+    if (pathname === '/__sample' || pathname.startsWith('/__sample/')) {
+      const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
+      send(res, handleAdmin(state, method, pathname, url.searchParams, body));
+      return;
+    }
+
+    const isApi = pathname === API_BASE || pathname.startsWith(`${API_BASE}/`);
+    const isProbe = pathname === '/favicon.ico' && (method === 'GET' || method === 'HEAD');
+    if (isApi || isProbe) {
+      const rel = isApi ? pathname.slice(API_BASE.length).replace(/^\/+|\/+$/g, '') : '';
+      const fault = takeFault(state, isApi && rel !== '' ? rel : null);
+      if (fault?.mode === 'down') {
+        // The client sees a network failure: no status line, no body.
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.mode === '401') return send(res, unauthenticated());
+      if (fault?.mode === '500') return send(res, fail(500, 'Server error. Please try again later.'));
+      let reply: Reply | null;
+      if (isProbe) {
+        reply = null;
+      } else {
+        reply = await dispatchApi(req, rel, url);
+      }
+      if (fault?.mode === 'slow') await sleep(fault.delayMs);
+      if (reply) {
+        send(res, reply);
+        return;
+      }
+      if (opts.staticDir && (await serveStatic(opts.staticDir, req, res, '/favicon.ico'))) return;
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+
+    if ((method === 'GET' || method === 'HEAD') && opts.staticDir) {
+      if (await serveStatic(opts.staticDir, req, res, pathname)) return;
+    }
+    if (pathname === '/' && !opts.staticDir) {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`Zorvi sample ERP server. The API is under ${API_BASE}.\n`);
+      return;
+    }
+    send(res, notFound());
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyError) return send(res, error.reply);
+      console.error('sample server:', error);
+      if (!res.headersSent) send(res, fail(500, 'Server error. Please try again later.'));
+      else res.destroy();
+    });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((ready, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      ready();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done, reject) => {
+        server.close((error) => (error ? reject(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,199 @@
+// Everything the sample server remembers between requests, in memory: the seed, sessions,
+// the write log with its replay records, the faults tests asked for and the sync revision.
+
+import { randomBytes } from 'node:crypto';
+import { createSeedData, type SeedData } from './data';
+import type { Json, JsonObject, Reply } from './envelope';
+import { istDate } from './time';
+
+export type Family = 'portal' | 'staff' | 'superAdmin';
+export type PortalRole = 'student' | 'parent' | 'teacher' | 'franchise';
+
+export interface Session {
+  token: string;
+  family: Family;
+  /** Portal role, staff kind ("school_admin", "franchise_owner", ...) or "super_admin". */
+  role: string;
+  actorId: number;
+  /** The parent's current child. */
+  childId?: number;
+  issuedAt: string;
+}
+
+export type WriteRecord = {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  body: Json;
+  client_request_id: string | null;
+  applied_at: string;
+  status: number;
+  actor: { family: Family; role: string; id: number } | null;
+  /** How many repeats of this write were answered from the record instead of applied. */
+  replays: number;
+};
+
+export type FaultMode = 'slow' | 'down' | '401' | '500';
+
+export interface Fault {
+  /** Relative API path ("dashboard", "franchise/visitors"); null applies to every API path. */
+  path: string | null;
+  mode: FaultMode;
+  delayMs: number;
+  /** Requests left before the fault lifts by itself; null keeps it until cleared. */
+  remaining: number | null;
+}
+
+export interface OtpChallenge {
+  challenge: string;
+  staffId: number;
+  deviceId: string;
+  phoneMasked: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface HostelMark {
+  stayId: number;
+  date: string;
+  status: string;
+}
+
+export interface AttendanceMark {
+  date: string;
+  classId: number;
+  sectionId: number;
+  session: string;
+  statuses: Record<string, string>;
+  markedBy: number;
+}
+
+export interface PushRegistration {
+  family: Family;
+  role: string;
+  actorId: number;
+  pushToken: string;
+  provider: string;
+  at: string;
+}
+
+interface StoredReply {
+  reply: Reply;
+  record: WriteRecord;
+}
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+export class SampleServerState {
+  data: SeedData = createSeedData();
+  sessions = new Map<string, Session>();
+  writes: WriteRecord[] = [];
+  faults: Fault[] = [];
+  revision = 1;
+  otpChallenges = new Map<string, OtpChallenge>();
+  verifiedDriverDevices = new Set<string>();
+  readMarks = new Map<string, Set<string>>();
+  attendanceMarks: AttendanceMark[] = [];
+  hostelMarks: HostelMark[] = [];
+  pushRegistrations: PushRegistration[] = [];
+  driverTrip = {
+    started: false,
+    startedAt: null as string | null,
+    endedAt: null as string | null,
+    phase: 'morning',
+    stopIndex: 0,
+  };
+  private replies = new Map<string, StoredReply>();
+  private writeSeq = 0;
+
+  /** Back to the seed: data, sessions, writes, faults and revision alike. */
+  reset(): void {
+    this.data = createSeedData();
+    this.sessions.clear();
+    this.writes = [];
+    this.faults = [];
+    this.revision = 1;
+    this.otpChallenges.clear();
+    this.verifiedDriverDevices.clear();
+    this.readMarks.clear();
+    this.attendanceMarks = [];
+    this.hostelMarks = [];
+    this.pushRegistrations = [];
+    this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
+    this.replies.clear();
+    this.writeSeq = 0;
+  }
+
+  issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
+    const full: Session = { ...session, token: randomToken(), issuedAt: new Date().toISOString() };
+    this.sessions.set(full.token, full);
+    return full;
+  }
+
+  revoke(token: string): boolean {
+    return this.sessions.delete(token);
+  }
+
+  bumpRevision(): number {
+    this.revision += 1;
+    return this.revision;
+  }
+
+  /** The first answer given to a client request id, when there was one. */
+  replayFor(clientRequestId: string, actor: WriteRecord['actor']): Reply | undefined {
+    const stored = this.replies.get(replyKey(clientRequestId, actor));
+    if (!stored) return undefined;
+    stored.record.replays += 1;
+    return stored.reply;
+  }
+
+  recordWrite(entry: Omit<WriteRecord, 'seq' | 'applied_at' | 'replays'>, reply: Reply): WriteRecord {
+    const record: WriteRecord = {
+      seq: ++this.writeSeq,
+      ...entry,
+      body: structuredClone(entry.body),
+      applied_at: new Date().toISOString(),
+      replays: 0,
+    };
+    this.writes.push(record);
+    // Copies, so that later changes to the data cannot alter what a replay answers.
+    if (entry.client_request_id) {
+      this.replies.set(replyKey(entry.client_request_id, entry.actor), {
+        reply: structuredClone(reply),
+        record,
+      });
+    }
+    return record;
+  }
+
+  actorKey(session: Session): string {
+    return `${session.family}:${session.role}:${session.actorId}`;
+  }
+
+  readKeysOf(session: Session): Set<string> {
+    const key = this.actorKey(session);
+    let set = this.readMarks.get(key);
+    if (!set) {
+      set = new Set();
+      this.readMarks.set(key, set);
+    }
+    return set;
+  }
+
+  today(): string {
+    return istDate();
+  }
+}
+
+// Request ids are kept per user, so that two phones can never answer each other's writes.
+function replyKey(clientRequestId: string, actor: WriteRecord['actor']): string {
+  return actor ? `${actor.family}:${actor.role}:${actor.id} ${clientRequestId}` : clientRequestId;
+}
+
+export function randomToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export type { JsonObject };
