@@ -20,6 +20,8 @@ export interface SampleServerOptions {
   host?: string;
   /** The built app, served at / with index.html for app routes. */
   staticDir?: string;
+  /** More folders served under a path prefix ("/__harness/" → folder), on the same origin. */
+  mounts?: Record<string, string>;
   /** No request log. */
   quiet?: boolean;
   /** How a "slow" fault waits; tests pass their own to avoid real waiting. */
@@ -218,8 +220,15 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     }
 
-    if ((method === 'GET' || method === 'HEAD') && opts.staticDir) {
-      if (await serveStatic(opts.staticDir, req, res, pathname)) return;
+    if (method === 'GET' || method === 'HEAD') {
+      for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
+        if (
+          pathname.startsWith(prefix) &&
+          (await serveStatic(dir, req, res, pathname.slice(prefix.length - 1)))
+        )
+          return;
+      }
+      if (opts.staticDir && (await serveStatic(opts.staticDir, req, res, pathname))) return;
     }
     if (pathname === '/' && !opts.staticDir) {
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });

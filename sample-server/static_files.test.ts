@@ -23,7 +23,14 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'app-1a2b.css'), 'body{margin:0}');
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"School Portal"}');
   writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  server = await startSampleServer({ port: 0, quiet: true, staticDir: dir });
+  mkdirSync(join(root, 'extra'));
+  writeFileSync(join(root, 'extra', 'page.html'), '<title>extra</title>');
+  server = await startSampleServer({
+    port: 0,
+    quiet: true,
+    staticDir: dir,
+    mounts: { '/__extra/': join(root, 'extra') },
+  });
 });
 
 afterAll(async () => {
@@ -102,5 +109,19 @@ describe('serving the built app', () => {
     const res = await rawGet(path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain('secret');
+  });
+});
+
+describe('mounted folders', () => {
+  it('serves a mounted folder under its prefix and keeps the app at /', async () => {
+    const extra = await get('/__extra/page.html');
+    expect(extra.status).toBe(200);
+    expect(await extra.text()).toBe('<title>extra</title>');
+    expect(await (await get('/page.html', { accept: 'text/html' })).text()).toBe(INDEX);
+  });
+
+  it('does not leave a mounted folder', async () => {
+    const r = await rawGet('/__extra/../secret.txt');
+    expect(r.body.toString()).not.toContain('secret');
   });
 });
