@@ -20,13 +20,21 @@ export interface HttpRequest {
   /** Sent in insertion order; headers a page may not set are left to the browser. */
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** Abort and reject with HttpTimeoutError after this many milliseconds. */
+  /**
+   * Abort and reject with HttpTimeoutError when the response has not begun (its headers) within
+   * this many milliseconds; reading the rest of the body is not time-limited.
+   */
   timeoutMs?: number;
+  /** Let the time-out run on until the whole body is read (a download with one overall limit). */
+  timeoutCoversBody?: boolean;
+  /** Cookies and HTTP auth: the fetch default ('same-origin') unless given. */
+  credentials?: 'omit' | 'same-origin' | 'include';
   signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
+  /** Names lower-cased. */
   headers: Record<string, string>;
   /** The raw body as received (after any transfer decoding the browser did). */
   bodyBytes: Uint8Array;

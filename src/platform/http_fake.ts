@@ -1,4 +1,12 @@
-import { HttpAbortError, HttpTimeoutError, utf8Bytes, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { clock, type TimerHandle } from '../toolkit/clock';
+import {
+  HttpAbortError,
+  HttpTimeoutError,
+  utf8Bytes,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 
 export type FakeHttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -17,18 +25,27 @@ export class FakeHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     return new Promise<HttpResponse>((resolve, reject) => {
+      const signal = request.signal;
       let done = false;
+      let timer: TimerHandle | undefined;
+      const onAbort = () => finish(() => reject(new HttpAbortError()));
       const finish = (fn: () => void) => {
         if (done) return;
         done = true;
-        if (timer !== undefined) clearTimeout(timer);
+        clock.clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
         fn();
       };
-      const timer =
-        request.timeoutMs !== undefined
-          ? setTimeout(() => finish(() => reject(new HttpTimeoutError(request.timeoutMs!))), request.timeoutMs)
-          : undefined;
-      request.signal?.addEventListener('abort', () => finish(() => reject(new HttpAbortError())));
+      // An already aborted signal never fires 'abort' again; settle it as the real client does.
+      if (signal?.aborted) {
+        onAbort();
+        return;
+      }
+      if (request.timeoutMs !== undefined) {
+        const ms = request.timeoutMs;
+        timer = clock.setTimeout(() => finish(() => reject(new HttpTimeoutError(ms))), ms);
+      }
+      signal?.addEventListener('abort', onAbort);
       Promise.resolve()
         .then(() => this.handler(request))
         .then(
@@ -43,7 +60,11 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
-export function jsonResponse(status: number, body: unknown, headers: Record<string, string> = {}): HttpResponse {
+export function jsonResponse(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): HttpResponse {
   return {
     status,
     headers: { 'content-type': 'application/json', ...headers },
@@ -51,7 +72,11 @@ export function jsonResponse(status: number, body: unknown, headers: Record<stri
   };
 }
 
-export function textResponse(status: number, text: string, headers: Record<string, string> = {}): HttpResponse {
+export function textResponse(
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): HttpResponse {
   return { status, headers, bodyBytes: utf8Bytes(text) };
 }
 

@@ -2,6 +2,22 @@ import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { HttpClient } from './http';
 import type { Connectivity } from './connectivity';
+import type { WebSocketConnector } from './web_socket';
+import type { WebViewFactory } from './web_view';
+import type { LocalNotifications } from './local_notifications';
+import type { PushMessaging } from './push';
+import type { LocationService } from './location';
+import type { TextToSpeech } from './text_to_speech';
+import type { KeepAwake } from './keep_awake';
+import type { SystemClipboard } from './clipboard';
+import type { ShareSheet } from './share';
+import type { UrlLauncher } from './launcher';
+import type { Files } from './files';
+import type { Gallery } from './gallery';
+import type { FilePickers } from './pickers';
+import type { Haptics } from './haptics';
+import type { PackageInfo } from './package_info';
+import type { PermissionChannel } from './permission_channel';
 
 /** Every platform facility the app uses, installed once at start (or by a test). */
 export interface PlatformPorts {
@@ -9,6 +25,22 @@ export interface PlatformPorts {
   secureStorage: SecureStorage;
   http: HttpClient;
   connectivity: Connectivity;
+  webSocket: WebSocketConnector;
+  webView: WebViewFactory;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+  location: LocationService;
+  textToSpeech: TextToSpeech;
+  keepAwake: KeepAwake;
+  clipboard: SystemClipboard;
+  share: ShareSheet;
+  launcher: UrlLauncher;
+  files: Files;
+  gallery: Gallery;
+  pickers: FilePickers;
+  haptics: Haptics;
+  packageInfo: PackageInfo;
+  permissionChannel: PermissionChannel;
 }
 
 let ports: Partial<PlatformPorts> = {};
@@ -38,5 +70,53 @@ export const Platform = {
   },
   get connectivity(): Connectivity {
     return need('connectivity');
+  },
+  get webSocket(): WebSocketConnector {
+    return need('webSocket');
+  },
+  get webView(): WebViewFactory {
+    return need('webView');
+  },
+  get localNotifications(): LocalNotifications {
+    return need('localNotifications');
+  },
+  get push(): PushMessaging {
+    return need('push');
+  },
+  get location(): LocationService {
+    return need('location');
+  },
+  get textToSpeech(): TextToSpeech {
+    return need('textToSpeech');
+  },
+  get keepAwake(): KeepAwake {
+    return need('keepAwake');
+  },
+  get clipboard(): SystemClipboard {
+    return need('clipboard');
+  },
+  get share(): ShareSheet {
+    return need('share');
+  },
+  get launcher(): UrlLauncher {
+    return need('launcher');
+  },
+  get files(): Files {
+    return need('files');
+  },
+  get gallery(): Gallery {
+    return need('gallery');
+  },
+  get pickers(): FilePickers {
+    return need('pickers');
+  },
+  get haptics(): Haptics {
+    return need('haptics');
+  },
+  get packageInfo(): PackageInfo {
+    return need('packageInfo');
+  },
+  get permissionChannel(): PermissionChannel {
+    return need('permissionChannel');
   },
 };

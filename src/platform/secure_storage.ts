@@ -5,3 +5,11 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
 }
+
+/** The store could not be opened, or a sealed value failed to open (damaged or tampered). */
+export class SecureStorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SecureStorageError';
+  }
+}

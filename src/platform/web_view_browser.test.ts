@@ -1,0 +1,179 @@
+import { IframeWebViewFactory, type IframeWebViewController } from './web_view_browser';
+import { WebViewLoadRefusedError, WebViewScriptError, type WebViewOptions } from './web_view';
+
+// jsdom's page lives at http://localhost:3000 and loads no frame documents, so a frame stays on a
+// blank page of that origin: the "ERP on the app's own origin" case of the dev server.
+const ERP = 'http://localhost:3000';
+
+function setup(options: Partial<WebViewOptions> = {}, origins = [ERP]) {
+  const onChannelMessage = vi.fn();
+  const controller = new IframeWebViewFactory({ allowedOrigins: origins }).create({
+    channels: ['ZorviFileBridge', 'ZorviPortalBridge'],
+    onChannelMessage,
+    ...options,
+  }) as IframeWebViewController;
+  controller.attach(document.body);
+  return { controller, onChannelMessage };
+}
+
+/** The page arrives in the frame (jsdom loads none itself) and the frame reports its load. */
+function pageArrives(controller: IframeWebViewController) {
+  const doc = controller.frame.contentDocument!;
+  doc.open();
+  doc.write('<!doctype html><html><head></head><body></body></html>');
+  doc.close();
+  controller.frame.dispatchEvent(new Event('load'));
+  return doc;
+}
+
+function post(data: unknown, origin: string, source: MessageEventSource | null) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+let cleanup: (() => void)[] = [];
+afterEach(() => {
+  cleanup.forEach((f) => f());
+  cleanup = [];
+});
+
+describe('IframeWebViewController messages', () => {
+  const good = { channel: 'ZorviFileBridge', message: '{"type":"pdf"}' };
+
+  it.each([
+    { name: 'the frame, from the ERP origin', data: good, origin: ERP, fromFrame: true, delivered: true },
+    { name: 'another origin', data: good, origin: 'https://evil.example', fromFrame: true, delivered: false },
+    {
+      name: 'the ERP origin but another window',
+      data: good,
+      origin: ERP,
+      fromFrame: false,
+      delivered: false,
+    },
+    { name: 'an opaque origin', data: good, origin: 'null', fromFrame: true, delivered: false },
+    {
+      name: 'a channel not added',
+      data: { channel: 'Other', message: 'x' },
+      origin: ERP,
+      fromFrame: true,
+      delivered: false,
+    },
+    {
+      name: 'a message that is no text',
+      data: { channel: 'ZorviFileBridge', message: { a: 1 } },
+      origin: ERP,
+      fromFrame: true,
+      delivered: false,
+    },
+    { name: 'a bare string', data: 'close', origin: ERP, fromFrame: true, delivered: false },
+  ])('from $name: delivered $delivered', async ({ data, origin, fromFrame, delivered }) => {
+    const { controller, onChannelMessage } = setup();
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/student/fees.php?embed=1`);
+    post(data, origin, fromFrame ? controller.frame.contentWindow : window);
+    if (delivered) expect(onChannelMessage).toHaveBeenCalledWith('ZorviFileBridge', '{"type":"pdf"}');
+    else expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it('accepts only opaque-origin messages from a document loaded as text', async () => {
+    const { controller, onChannelMessage } = setup();
+    cleanup.push(() => controller.dispose());
+    await controller.loadHtml('<html><head></head><body>card</body></html>', `${ERP}/`);
+    expect(controller.frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(controller.frame.srcdoc).toContain(`<head><base href="${ERP}/">`);
+    post({ channel: 'ZorviPortalBridge', message: 'close' }, ERP, controller.frame.contentWindow);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    post({ channel: 'ZorviPortalBridge', message: 'close' }, 'null', controller.frame.contentWindow);
+    expect(onChannelMessage).toHaveBeenCalledWith('ZorviPortalBridge', 'close');
+  });
+
+  it('hears nothing once disposed', async () => {
+    const { controller, onChannelMessage } = setup();
+    await controller.loadUrl(`${ERP}/erp/page`);
+    const source = controller.frame.contentWindow;
+    controller.dispose();
+    post(good, ERP, source);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('IframeWebViewController loads and scripts', () => {
+  it.each(['https://evil.example/erp/page', 'javascript:alert(1)', 'data:text/html,hi', 'not a url'])(
+    'refuses to load %s',
+    async (url) => {
+      const { controller } = setup();
+      cleanup.push(() => controller.dispose());
+      await expect(controller.loadUrl(url)).rejects.toBeInstanceOf(WebViewLoadRefusedError);
+      expect(controller.frame.getAttribute('src')).toBeNull();
+    },
+  );
+
+  it('runs scripts and reads values in a page of its own origin', async () => {
+    const { controller } = setup();
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    pageArrives(controller);
+    expect(controller.canRunJavaScript).toBe(true);
+    await controller.runJavaScript('window.__seen = 40 + 2;');
+    await expect(controller.runJavaScriptReturningResult('({ seen: window.__seen })')).resolves.toEqual({
+      seen: 42,
+    });
+    await expect(controller.runJavaScript('throw new Error("boom")')).rejects.toThrow('boom');
+  });
+
+  it('runs no script in a document loaded as text, which lives in an opaque origin', async () => {
+    const { controller } = setup();
+    cleanup.push(() => controller.dispose());
+    await controller.loadHtml('<p>card</p>');
+    expect(controller.canRunJavaScript).toBe(false);
+    await expect(controller.runJavaScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+  });
+
+  it('puts a link click to the navigation decision and keeps the page when it is prevented', async () => {
+    const onNavigationRequest = vi.fn(() => 'prevent' as const);
+    const onPageStarted = vi.fn();
+    const { controller } = setup({ onNavigationRequest, onPageStarted });
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    const doc = pageArrives(controller);
+    onPageStarted.mockClear();
+
+    const link = doc.createElement('a');
+    link.href = `${ERP}/erp/portal-close.php`;
+    doc.body.appendChild(link);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    link.dispatchEvent(click);
+    await Promise.resolve();
+
+    expect(onNavigationRequest).toHaveBeenCalledWith({
+      url: `${ERP}/erp/portal-close.php`,
+      isMainFrame: true,
+    });
+    expect(click.defaultPrevented).toBe(true);
+    expect(onPageStarted).not.toHaveBeenCalled();
+  });
+
+  it('sends an allowed link to another site out of the app, never into the frame', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { controller } = setup({ onNavigationRequest: () => 'navigate' });
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    const doc = pageArrives(controller);
+
+    const link = doc.createElement('a');
+    link.href = 'https://elsewhere.example/';
+    doc.body.appendChild(link);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://elsewhere.example/', '_blank', 'noopener,noreferrer'),
+    );
+  });
+
+  it('offers the channels to a page of its own origin as objects on its window', async () => {
+    const { controller, onChannelMessage } = setup();
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    pageArrives(controller);
+    await controller.runJavaScript('ZorviPortalBridge.postMessage("close");');
+    expect(onChannelMessage).toHaveBeenCalledWith('ZorviPortalBridge', 'close');
+  });
+});

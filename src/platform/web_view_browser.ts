@@ -1,0 +1,345 @@
+import {
+  WebViewLoadRefusedError,
+  WebViewScriptError,
+  readFrameChannelMessage,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewFactory,
+  type WebViewOptions,
+} from './web_view';
+
+/**
+ * Pages of the school's server. `allow-same-origin` keeps their own origin, without which their
+ * cookies and fetches would fail; a frame of another origin still cannot reach this app. No
+ * top navigation and no pop-ups: a page can never take the app away.
+ */
+const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
+/** Documents given as text run in an opaque origin: they can script themselves, not the app. */
+const HTML_SANDBOX = 'allow-scripts';
+
+export interface IframeWebViewFactoryOptions {
+  /** Origins whose pages may be shown and may post to the channels (the ERP server's). */
+  allowedOrigins: string[];
+}
+
+/**
+ * The web view as a sandboxed iframe. What a browser frame allows: channels by `postMessage`
+ * (origin and source both checked), navigation decisions for links and forms and scripts only
+ * while the frame shows a page of this app's own origin; of a cross-origin page only its loads
+ * are seen.
+ */
+export class IframeWebViewFactory implements WebViewFactory {
+  private readonly origins: string[];
+
+  constructor(options: IframeWebViewFactoryOptions) {
+    this.origins = options.allowedOrigins.map(originOf).filter((o): o is string => o !== null);
+  }
+
+  create(options: WebViewOptions): WebViewController {
+    return new IframeWebViewController(options, this.origins);
+  }
+
+  /** The server's session cookies belong to the browser (and are HttpOnly): nothing to clear here. */
+  async clearCookies(): Promise<boolean> {
+    return false;
+  }
+}
+
+export class IframeWebViewController implements WebViewController {
+  /** The frame; exposed for the view that lays it out and for tests. */
+  readonly frame: HTMLIFrameElement;
+  private mode: 'none' | 'url' | 'html' = 'none';
+  private lastUrl: string | null = null;
+  private html: { text: string; baseUrl: string | null } | null = null;
+  private disposed = false;
+  private resubmitting: unknown = null;
+  private readonly watched = new WeakSet<Window>();
+  private readonly channels: readonly string[];
+
+  constructor(
+    private readonly options: WebViewOptions,
+    private readonly origins: readonly string[],
+  ) {
+    this.channels = [...(options.channels ?? [])];
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', URL_SANDBOX);
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    frame.style.border = '0';
+    frame.style.width = '100%';
+    frame.style.height = '100%';
+    frame.style.display = 'block';
+    if (options.backgroundColor) frame.style.background = options.backgroundColor;
+    frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onWindowMessage);
+    this.frame = frame;
+  }
+
+  attach(container: HTMLElement): void {
+    if (!this.disposed && this.frame.parentNode !== container) container.appendChild(this.frame);
+  }
+
+  detach(): void {
+    this.frame.remove();
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    const parsed = parseUrl(url);
+    if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
+      throw new WebViewLoadRefusedError(url, 'Only web pages can be shown here');
+    }
+    if (!this.origins.includes(parsed.origin)) {
+      throw new WebViewLoadRefusedError(url, "Only pages of the school's server can be shown here");
+    }
+    const wasUrl = this.mode === 'url';
+    this.mode = 'url';
+    this.html = null;
+    this.lastUrl = parsed.href;
+    this.frame.setAttribute('sandbox', URL_SANDBOX);
+    this.options.onPageStarted?.(parsed.href);
+    // Replacing keeps the app's loads out of the browser's back history.
+    if (wasUrl && this.replaceFrameLocation(parsed.href)) return;
+    this.frame.removeAttribute('srcdoc');
+    this.frame.src = parsed.href;
+  }
+
+  async loadHtml(html: string, baseUrl?: string): Promise<void> {
+    const base = baseUrl ? parseUrl(baseUrl) : null;
+    const baseHref = base && (base.protocol === 'https:' || base.protocol === 'http:') ? base.href : null;
+    this.mode = 'html';
+    this.html = { text: html, baseUrl: baseHref };
+    this.lastUrl = null;
+    this.frame.setAttribute('sandbox', HTML_SANDBOX);
+    this.options.onPageStarted?.(baseHref ?? 'about:srcdoc');
+    this.frame.srcdoc = withBase(html, baseHref);
+  }
+
+  async reload(): Promise<void> {
+    if (this.mode === 'html' && this.html) {
+      await this.loadHtml(this.html.text, this.html.baseUrl ?? undefined);
+      return;
+    }
+    if (this.mode !== 'url' || !this.lastUrl) return;
+    const url = this.currentUrl() ?? this.lastUrl;
+    this.options.onPageStarted?.(url);
+    const win = this.ownWindow();
+    if (win) win.location.reload();
+    else this.frame.src = this.lastUrl;
+  }
+
+  currentUrl(): string | null {
+    if (this.mode === 'html') return this.html?.baseUrl ?? 'about:srcdoc';
+    if (this.mode === 'none') return null;
+    const seen = this.ownWindow()?.location.href;
+    return seen && seen !== 'about:blank' ? seen : this.lastUrl;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    // The Navigation API sees only this frame's own entries, which is what a web view's history is.
+    const nav = (this.ownWindow() as (Window & { navigation?: { canGoBack?: boolean } }) | null)?.navigation;
+    return nav?.canGoBack === true;
+  }
+
+  async goBack(): Promise<void> {
+    if (await this.canGoBack()) this.ownWindow()?.history.back();
+  }
+
+  get canRunJavaScript(): boolean {
+    return this.ownWindow() !== null;
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    const el = this.inject(
+      `(function(s){try{s.setAttribute('data-zorvi-ran','1');\n${script}\n}catch(e){s.setAttribute('data-zorvi-error',String(e&&e.message||e));}})(document.currentScript);`,
+    );
+    if (!el.hasAttribute('data-zorvi-ran')) throw notRun();
+    const error = el.getAttribute('data-zorvi-error');
+    if (error !== null) throw new WebViewScriptError(error);
+  }
+
+  async runJavaScriptReturningResult(expression: string): Promise<unknown> {
+    const el = this.inject(
+      `(function(s){try{var r=(\n${expression}\n);s.setAttribute('data-zorvi-result',JSON.stringify(r===undefined?null:r));}catch(e){s.setAttribute('data-zorvi-error',String(e&&e.message||e));}})(document.currentScript);`,
+    );
+    const error = el.getAttribute('data-zorvi-error');
+    if (error !== null) throw new WebViewScriptError(error);
+    const result = el.getAttribute('data-zorvi-result');
+    if (result === null) throw notRun();
+    return JSON.parse(result) as unknown;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    window.removeEventListener('message', this.onWindowMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.remove();
+  }
+
+  /** The frame's window while it shows a page of an allowed origin that this app can reach. */
+  private ownWindow(): Window | null {
+    if (this.mode !== 'url') return null;
+    try {
+      const win = this.frame.contentWindow;
+      if (!win || !win.document) return null;
+      return this.origins.includes(win.location.origin) ? win : null;
+    } catch {
+      return null; // cross-origin
+    }
+  }
+
+  private inject(source: string): Element {
+    const win = this.ownWindow();
+    if (!win) throw new WebViewScriptError("Scripts can run only in pages of this app's own origin");
+    const doc = win.document;
+    const parent = doc.head ?? doc.body ?? doc.documentElement;
+    if (!parent) throw new WebViewScriptError('The page has not loaded yet');
+    const el = doc.createElement('script');
+    el.textContent = source;
+    parent.appendChild(el);
+    el.remove();
+    return el;
+  }
+
+  private replaceFrameLocation(href: string): boolean {
+    try {
+      const win = this.frame.contentWindow;
+      if (!win) return false;
+      win.location.replace(href); // allowed on a cross-origin frame too
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private readonly onFrameLoad = () => {
+    if (this.disposed || this.mode === 'none') return;
+    const url = this.currentUrl() ?? '';
+    this.instrument();
+    this.options.onProgress?.(100);
+    this.options.onPageFinished?.(url);
+  };
+
+  private readonly onWindowMessage = (event: MessageEvent) => {
+    if (this.disposed || this.mode === 'none') return;
+    const source = this.frame.contentWindow;
+    if (!source || event.source !== source) return;
+    const originOk = this.mode === 'html' ? event.origin === 'null' : this.origins.includes(event.origin);
+    if (!originOk) return;
+    const message = readFrameChannelMessage(event.data, this.channels);
+    if (message) this.options.onChannelMessage?.(message.channel, message.message);
+  };
+
+  /** Channels as objects on the page's window, and link and form navigations put to the decision. */
+  private instrument(): void {
+    const win = this.ownWindow();
+    if (!win) return;
+    for (const name of this.channels) {
+      try {
+        Object.defineProperty(win, name, {
+          configurable: true,
+          writable: true,
+          value: {
+            postMessage: (message: unknown) => {
+              if (this.ownWindow() === win) this.options.onChannelMessage?.(name, String(message));
+            },
+          },
+        });
+      } catch {
+        // the page froze its window; it can still post to the parent
+      }
+    }
+    if (this.watched.has(win)) return; // the first page may reuse the blank page's window
+    this.watched.add(win);
+    // Bubble phase on the window: the page's own handlers run first and may take the event.
+    win.addEventListener('click', (event) => this.onFrameClick(win, event));
+    win.addEventListener('submit', (event) => this.onFrameSubmit(win, event));
+  }
+
+  private onFrameClick(win: Window, event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const target = event.target as { closest?: (selector: string) => Element | null } | null;
+    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!anchor || anchor.hasAttribute('download')) return;
+    const url = parseUrl(anchor.href);
+    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return;
+    if (url.hash && stripHash(url.href) === stripHash(win.location.href)) return; // a jump within the page
+    event.preventDefault();
+    void this.decide(url.href, () => win.location.assign(url.href));
+  }
+
+  private onFrameSubmit(win: Window, event: Event): void {
+    const form = event.target as HTMLFormElement | null;
+    if (!form || typeof form.requestSubmit !== 'function') return;
+    if (this.resubmitting === form) {
+      this.resubmitting = null;
+      return;
+    }
+    if (event.defaultPrevented) return;
+    const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
+    const url = parseUrl(submitter?.formAction || form.action || win.location.href);
+    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return;
+    event.preventDefault();
+    void this.decide(url.href, () => {
+      this.resubmitting = form;
+      try {
+        form.requestSubmit(submitter ?? undefined);
+      } finally {
+        this.resubmitting = null;
+      }
+    });
+  }
+
+  private async decide(url: string, go: () => void): Promise<void> {
+    let decision: NavigationDecision = 'navigate';
+    try {
+      if (this.options.onNavigationRequest) {
+        decision = await this.options.onNavigationRequest({ url, isMainFrame: true });
+      }
+    } catch {
+      decision = 'prevent'; // a failing rule must not let the page through
+    }
+    if (decision !== 'navigate' || this.disposed) return;
+    const target = parseUrl(url);
+    if (!target || !this.origins.includes(target.origin)) {
+      // Another site opens outside the app, never inside this frame.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    this.options.onPageStarted?.(url);
+    go();
+  }
+}
+
+function notRun(): WebViewScriptError {
+  return new WebViewScriptError(
+    "The page did not run the script (its content policy, or the script's syntax)",
+  );
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function originOf(text: string): string | null {
+  const origin = parseUrl(text)?.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+function stripHash(href: string): string {
+  const i = href.indexOf('#');
+  return i < 0 ? href : href.slice(0, i);
+}
+
+/** Puts a `<base>` into the document so its relative addresses resolve against the server. */
+export function withBase(html: string, baseUrl: string | null): string {
+  if (!baseUrl) return html;
+  const tag = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  return tag + html;
+}
