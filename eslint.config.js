@@ -4,16 +4,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Browser facilities reach the app only through src/platform/.
-const platformGlobals = ['localStorage', 'indexedDB', 'fetch', 'WebSocket', 'Notification', 'speechSynthesis'].map(
-  (name) => ({ name, message: `Use the port in src/platform/ instead of ${name}.` }),
-);
+const platformGlobals = [
+  'localStorage',
+  'indexedDB',
+  'fetch',
+  'WebSocket',
+  'Notification',
+  'speechSynthesis',
+].map((name) => ({ name, message: `Use the port in src/platform/ instead of ${name}.` }));
 const platformProperties = [
   ...['window', 'globalThis', 'self'].flatMap((object) =>
-    ['localStorage', 'indexedDB', 'fetch', 'WebSocket', 'Notification', 'speechSynthesis'].map((property) => ({
-      object,
-      property,
-      message: 'Use the port in src/platform/.',
-    })),
+    ['localStorage', 'indexedDB', 'fetch', 'WebSocket', 'Notification', 'speechSynthesis'].map(
+      (property) => ({
+        object,
+        property,
+        message: 'Use the port in src/platform/.',
+      }),
+    ),
   ),
   { object: 'navigator', property: 'geolocation', message: 'Use the location port in src/platform/.' },
 ];
@@ -35,13 +42,19 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -51,8 +64,24 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...platformProperties],
     },
   },
-  zone(['src/toolkit/**', 'src/platform/**'], [...mobile, ...staff], 'toolkit and platform know nothing of the app packages.'),
-  zone(['src/zorvi_schools_management/**'], mobile, 'The staff package reaches the school portal only through installed hooks.'),
-  zone(['src/zorvi_mobile/core/**'], ['**/features/**', '@mobile/features/**'], 'core never imports features.'),
-  zone(['src/zorvi_schools_management/core/**'], ['**/features/**', '@mgmt/features/**', ...mobile], 'core never imports features.'),
+  zone(
+    ['src/toolkit/**', 'src/platform/**'],
+    [...mobile, ...staff],
+    'toolkit and platform know nothing of the app packages.',
+  ),
+  zone(
+    ['src/zorvi_schools_management/**'],
+    mobile,
+    'The staff package reaches the school portal only through installed hooks.',
+  ),
+  zone(
+    ['src/zorvi_mobile/core/**'],
+    ['**/features/**', '@mobile/features/**'],
+    'core never imports features.',
+  ),
+  zone(
+    ['src/zorvi_schools_management/core/**'],
+    ['**/features/**', '@mgmt/features/**', ...mobile],
+    'core never imports features.',
+  ),
 );

@@ -43,14 +43,17 @@ export default defineConfig(({ mode }) => {
           // The dev server alone needs its inline refresh preamble and its HMR socket.
           const dev = Boolean(ctx.server);
           const connect = [extra, ws, dev ? 'ws: wss:' : ''].filter(Boolean).join(' ');
-          let out = html.replaceAll('%CSP_CONNECT%', connect).replaceAll('%CSP_IMG%', extra);
+          let out = html
+            .replaceAll('%CSP_CONNECT%', connect)
+            .replaceAll('%CSP_IMG%', extra)
+            .replaceAll('%CSP_FRAME%', erpOrigin);
           if (dev) out = out.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
           return out;
         },
       },
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: false,
+        injectRegister: 'script-defer',
         devOptions: { enabled: false },
         manifest: {
           name: 'School Portal',

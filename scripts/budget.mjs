@@ -25,7 +25,9 @@ while (queue.length) {
   rows.push([rel, size]);
   // Static imports load with the page; dynamic import() chunks do not.
   const text = code.toString('utf8');
-  for (const m of text.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g)) {
+  for (const m of text.matchAll(
+    /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g,
+  )) {
     queue.push(posix.normalize(posix.join(posix.dirname(rel), m[1])));
   }
 }

@@ -20,7 +20,13 @@ function start(cmd, args, env = {}) {
   return child;
 }
 
-start(bin('tsx'), ['sample-server/main.ts', '--port', String(serverPort), '--banner', `http://127.0.0.1:${appPort}/`]);
+start(bin('tsx'), [
+  'sample-server/main.ts',
+  '--port',
+  String(serverPort),
+  '--banner',
+  `http://127.0.0.1:${appPort}/`,
+]);
 start(bin('vite'), ['--port', String(appPort), '--strictPort'], {
   SAMPLE_SERVER_URL: `http://127.0.0.1:${serverPort}`,
   APP_PORT: String(appPort),

@@ -20,7 +20,11 @@ const stages = [
   ['type check (tools)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
-  ['unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`]],
+  [
+    'unit tests',
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`],
+  ],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['bundle budget', process.execPath, [join(root, 'scripts', 'budget.mjs')]],
   ['end-to-end tests', bin('playwright'), ['test']],
@@ -29,7 +33,11 @@ const stages = [
 function run(name, cmd, args) {
   console.log(`\n=== ${name} ===`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     child.on('close', (code) => resolve(code ?? 1));
     child.on('error', (e) => {
       console.error(e.message);
@@ -44,7 +52,8 @@ function counts() {
   if (existsSync(vitestJson)) {
     const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
     passed += v.numPassedTests ?? 0;
-    failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0);
+    failed +=
+      (v.numFailedTests ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0);
   }
   if (existsSync(playwrightJson)) {
     const s = JSON.parse(readFileSync(playwrightJson, 'utf8')).stats ?? {};
