@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../sample-server/server';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const harnessDir = fileURLToPath(new URL('../.tmp/e2e-harness', import.meta.url));
 
 export interface SampleServerHandle {
   url: string;
@@ -18,7 +19,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sampleServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSampleServer({ port: 0, host: '127.0.0.1', staticDir: distDir, quiet: true });
+      const server = await startSampleServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: distDir,
+        mounts: { '/__harness/': harnessDir },
+        quiet: true,
+      });
       const admin = async (path: string, body?: unknown) => {
         const res = await fetch(`${server.url}/__sample/${path}`, {
           method: body === undefined && path === 'writes' ? 'GET' : 'POST',
