@@ -1,0 +1,230 @@
+import { Platform } from '@platform/platform';
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { ChangeNotifier } from '@toolkit/notifiers';
+import { MgmtApiConfig, MgmtApiTransport, type ApiResponse } from '../api/mgmt_api_transport';
+import { MgmtSessionStore } from '../auth/mgmt_session_store';
+import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
+import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
+import { MgmtOfflineQueue, type MgmtQueuedRequest } from './mgmt_offline_queue';
+
+const ATTENDANCE_MAX_AGE_S = 72_000;
+const OTHER_MAX_AGE_S = 259_200;
+const PREFETCH_AFTER_ONLINE_MS = 4_000;
+
+/** " change" or " changes", " saved change" or " saved changes". */
+export function countedChange(n: number, saved = false): string {
+  return `${n}${saved ? ' saved change' : ' change'}${n === 1 ? '' : 's'}`;
+}
+
+export const MgmtSyncTexts = {
+  waiting: (n: number) => `${countedChange(n)} waiting — will retry when online`,
+  replayStart: (n: number) => `Syncing ${countedChange(n, true)}…`,
+  failures: (n: number) => `${countedChange(n, true)} could not be uploaded — open and enter again.`,
+  synced: (n: number) => (n === 1 ? '1 change synced to server' : `${n} changes synced to server`),
+  refreshed: 'Saved data refreshed from server',
+  tooOld: 'Not uploaded in time — please enter it again so newer changes are not overwritten.',
+  refused: 'The server did not accept this change.',
+};
+
+/** Seconds a waiting write may be old before it is no longer sent. */
+export function maxAgeSeconds(path: string): number {
+  return path.toLowerCase().includes('attendance') ? ATTENDANCE_MAX_AGE_S : OTHER_MAX_AGE_S;
+}
+
+type Outcome = 'synced' | 'failed' | 'stop';
+
+/** What one replayed write's answer means for it and for the writes behind it. */
+function classify(answer: ApiResponse): Outcome | 'refused' {
+  if (answer.success) return 'synced';
+  const status = answer.statusCode;
+  if (status === 401) return 'stop';
+  if (answer.offline || answer.timedOut) return 'stop';
+  if (status === undefined || status === 408 || status === 409 || status === 429) return 'stop';
+  if (status >= 500) return 'stop';
+  // A page that is no API reply at all (a captive portal's sign-in page): the API was not reached.
+  if (status < 400 && answer.message === 'Invalid server response.' && !answer.errors) return 'stop';
+  return 'refused';
+}
+
+/** Replays the signed-in owner's queued writes, in order, and keeps the counts and a status text. */
+export class MgmtOfflineSyncService extends ChangeNotifier {
+  private static _instance: MgmtOfflineSyncService | null = null;
+
+  static get instance(): MgmtOfflineSyncService {
+    return (this._instance ??= new MgmtOfflineSyncService());
+  }
+
+  /** For tests: drop the instance (and its timer and listener). */
+  static resetForTests(): void {
+    this._instance?.dispose();
+    this._instance = null;
+  }
+
+  private _prefetchTimer: TimerHandle | null = null;
+  private _started = false;
+  private _unlisten: (() => void) | null = null;
+  private _wasOnline = true;
+  syncing = false;
+  pendingCount = 0;
+  message: string | null = null;
+  failedCount = 0;
+
+  get connectivity(): MgmtConnectivityService {
+    return MgmtConnectivityService.instance;
+  }
+
+  private get _store(): MgmtSessionStore {
+    return new MgmtSessionStore();
+  }
+
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    const conn = this.connectivity;
+    this._wasOnline = conn.hasLink && conn.serverReachable;
+    this._unlisten = conn.listen(() => this._onConnectivityChanged());
+    this._refreshPending().catch(warn('_refreshPending'));
+    conn
+      .probeServer()
+      .then((reachable) => (reachable ? this.syncNow() : undefined))
+      .catch(warn('start'));
+  }
+
+  private _onConnectivityChanged(): void {
+    this.notifyListeners();
+    const conn = this.connectivity;
+    // A probe under way is not news yet; its end is reported too.
+    if (conn.probing) return;
+    const online = conn.hasLink && conn.serverReachable;
+    const cameBack = online && !this._wasOnline;
+    this._wasOnline = online;
+    if (!online) return;
+    this.syncNow().catch(warn('syncNow'));
+    if (cameBack) this._schedulePrefetchAfterOnline();
+  }
+
+  private _schedulePrefetchAfterOnline(): void {
+    clock.clearTimeout(this._prefetchTimer);
+    this._prefetchTimer = clock.setTimeout(() => {
+      this._prefetchTimer = null;
+      this._refreshCacheAfterOnline().catch(warn('_refreshCacheAfterOnline'));
+    }, PREFETCH_AFTER_ONLINE_MS);
+  }
+
+  private async _refreshCacheAfterOnline(): Promise<void> {
+    const store = this._store;
+    const token = await store.token();
+    const role = await store.role();
+    const conn = this.connectivity;
+    if (!token || !role || !conn.hasLink || !conn.serverReachable) return;
+    await MgmtOfflinePrefetch.warm(role, token);
+    this.message = MgmtSyncTexts.refreshed;
+    this.notifyListeners();
+  }
+
+  private async _refreshCacheAfterSync(token: string): Promise<void> {
+    const role = await this._store.role();
+    if (role && token) await MgmtOfflinePrefetch.warm(role, token);
+  }
+
+  async _refreshPending(): Promise<void> {
+    const owner = await this._store.queueOwner();
+    if (owner) {
+      const [pending, failed] = await Promise.all([
+        MgmtOfflineQueue.countFor(owner),
+        MgmtOfflineQueue.failedFor(owner),
+      ]);
+      this.pendingCount = pending;
+      this.failedCount = failed.length;
+    } else {
+      this.pendingCount = 0;
+      this.failedCount = 0;
+    }
+    this.notifyListeners();
+  }
+
+  /** Replays the owner's waiting writes; `token` defaults to the stored staff token. */
+  async syncNow(token?: string | null): Promise<void> {
+    const conn = this.connectivity;
+    if (this.syncing || !conn.hasLink) return;
+    this.syncing = true;
+    let synced = 0;
+    let failed = 0;
+    let usedToken = '';
+    try {
+      if (!conn.serverReachable && !(await conn.probeServer())) return;
+      const store = this._store;
+      const owner = await store.queueOwner();
+      usedToken = token && token.trim() !== '' ? token : ((await store.token()) ?? '');
+      if (!owner || !usedToken) return;
+      const writes = await MgmtOfflineQueue.pendingFor(owner);
+      if (writes.length === 0) return;
+      this.message = MgmtSyncTexts.replayStart(writes.length);
+      this.notifyListeners();
+
+      const transport = new MgmtApiTransport({ token: usedToken, httpClient: Platform.http });
+      for (const write of writes) {
+        const outcome = await this._replayOne(transport, write);
+        if (outcome === 'stop') break;
+        if (outcome === 'synced') synced++;
+        else failed++;
+      }
+    } finally {
+      try {
+        await this._refreshPending();
+      } finally {
+        this.syncing = false;
+        if (failed >= 1) {
+          this.message = MgmtSyncTexts.failures(failed);
+        } else if (synced === 0) {
+          this.message = this.pendingCount >= 1 ? MgmtSyncTexts.waiting(this.pendingCount) : null;
+        } else {
+          this.message = MgmtSyncTexts.synced(synced);
+          this._refreshCacheAfterSync(usedToken).catch(warn('_refreshCacheAfterSync'));
+        }
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async _replayOne(transport: MgmtApiTransport, write: MgmtQueuedRequest): Promise<Outcome> {
+    const ageMs = clock.now() - write.createdAt.getTime();
+    if (ageMs > maxAgeSeconds(write.path) * 1000) {
+      await MgmtOfflineQueue.moveToFailed(write, MgmtSyncTexts.tooOld);
+      return 'failed';
+    }
+    // The stored id and body go as they are: the server recognises a repeated delivery.
+    const answer = await transport._executeJson(
+      write.method,
+      `${MgmtApiConfig.apiBase}/${write.path}`,
+      write.body,
+    );
+    const outcome = classify(answer);
+    if (outcome === 'synced') {
+      await MgmtOfflineQueue.remove(write.id);
+      return 'synced';
+    }
+    if (outcome === 'stop') return 'stop';
+    await MgmtOfflineQueue.moveToFailed(write, answer.message || MgmtSyncTexts.refused);
+    return 'failed';
+  }
+
+  async dismissFailed(): Promise<void> {
+    const owner = await this._store.queueOwner();
+    if (owner) await MgmtOfflineQueue.clearFailedFor(owner);
+    this.message = null;
+    await this._refreshPending();
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this._prefetchTimer);
+    this._prefetchTimer = null;
+    this._unlisten?.();
+    this._unlisten = null;
+    super.dispose();
+  }
+}
+
+function warn(what: string): (e: unknown) => void {
+  return (e) => console.warn(`MgmtOfflineSyncService ${what}: `, e);
+}
