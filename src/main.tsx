@@ -1,3 +1,26 @@
 import { createRoot } from 'react-dom/client';
+import '@toolkit/global.css';
+import { installBrowserPlatform } from '@platform/browser';
+import { MgmtSessionManager, setMgmtUnifiedLogoutLanding } from '@mgmt/core/auth/mgmt_session_manager';
+import { AppVersionInfo } from '@mobile/core/config/app_version_info';
+import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
+import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
+import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 
-createRoot(document.getElementById('root')!).render(<div>School Portal</div>);
+async function main(): Promise<void> {
+  installBrowserPlatform();
+  await AppVersionInfo.ensureInitialized();
+  try {
+    await ZorviFcmService.instance.ensureInitialized();
+  } catch (e) {
+    // The app runs without push rather than not at all.
+    console.warn('ZorviFcmService ensureInitialized: ', e);
+  }
+  // A staff sign-out lands on the unified gateway's staff slide.
+  setMgmtUnifiedLogoutLanding(() => <UnifiedGatewayPage initialSlide={1} />);
+  MgmtSessionManager.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
+
+  createRoot(document.getElementById('root')!).render(<ZorviMobileApp />);
+}
+
+void main();

@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures';
+
+/** Records when the launch splash appears and leaves, measured in the page. */
+async function watchSplash(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splash: { shown?: number; gone?: number } };
+    w.__splash = {};
+    const check = () => {
+      const on = document.body?.innerText.includes("India's Smart School ERP Platform") ?? false;
+      if (on && w.__splash.shown === undefined) w.__splash.shown = performance.now();
+      if (!on && w.__splash.shown !== undefined && w.__splash.gone === undefined)
+        w.__splash.gone = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+test('shows the launch splash for at least 400 ms, then the first page', async ({ page }) => {
+  await watchSplash(page);
+  await page.goto('/');
+  await expect(page.getByText('Your school family app')).toBeVisible();
+  const splash = await page.evaluate(
+    () => (window as unknown as { __splash: { shown?: number; gone?: number } }).__splash,
+  );
+  expect(splash.shown).toBeDefined();
+  expect(splash.gone).toBeDefined();
+  // The 400 ms count from the start of the boot, a moment before the first paint.
+  expect(splash.gone! - splash.shown!).toBeGreaterThanOrEqual(380);
+});
+
+test('a signed-in student boots straight to the student home, also after a reload', async ({ page }) => {
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as { harness: { signIn(i: string, p: string, r: string): Promise<string> } }
+    ).harness.signIn('9876500101', '02-07-2015', 'student'),
+  );
+  expect(result).toBe('success');
+
+  const apiCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) apiCalls.push(r.url());
+  });
+  await watchSplash(page);
+  await page.goto('/');
+  const home = page.getByRole('main', { name: 'Student home' });
+  await expect(home).toBeVisible();
+  await expect(home).toContainText('Ishaan Gupta');
+  // Nothing stands on the network between start and the first page.
+  expect(apiCalls).toEqual([]);
+  await expect(page.getByText('Your school family app')).toHaveCount(0);
+
+  await page.reload();
+  await expect(home).toBeVisible();
+  await expect(home).toContainText('Ishaan Gupta');
+  await expect(page.getByText('Your school family app')).toHaveCount(0);
+});

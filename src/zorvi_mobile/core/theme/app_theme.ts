@@ -1,0 +1,83 @@
+import { argb } from '@toolkit/color';
+import type { AppUserRole } from '../config/app_user_role';
+
+/** The seed colour of the theme. */
+export class AppBranding {
+  constructor(readonly seed: number) {}
+}
+
+/** The colours the school-portal views read (CSS colours), made from one seed. */
+export interface AppThemeData {
+  seed: number;
+  primary: string;
+  onPrimary: string;
+  pageBackground: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  cardBackground: string;
+  cardRadius: number;
+  inputFill: string;
+  inputRadius: number;
+  fontFamily: string;
+}
+
+export const ZorviColors = {
+  deepNavy: 0xff022248,
+  nightNavy: 0xff011530,
+  mist: 0xfff8fafc,
+  slateText: 0xff64748b,
+  white: 0xffffffff,
+} as const;
+
+const ROLE_COLORS: Record<AppUserRole, { seed: number; background: number }> = {
+  student: { seed: 0xff0066ff, background: 0xfff0f7ff },
+  parent: { seed: 0xff00b96b, background: 0xfffaf8ff },
+  teacher: { seed: 0xff6a00ff, background: 0xfff5f0ff },
+  franchise: { seed: 0xff0b7a48, background: ZorviColors.white },
+};
+
+export const AppTheme = {
+  /** The light theme for a seed: seed app bars and buttons, white pages and cards. */
+  light(branding: AppBranding): AppThemeData {
+    return {
+      seed: branding.seed,
+      primary: argb(branding.seed),
+      onPrimary: '#ffffff',
+      pageBackground: '#ffffff',
+      appBarBackground: argb(branding.seed),
+      appBarForeground: '#ffffff',
+      cardBackground: '#ffffff',
+      cardRadius: 20,
+      inputFill: argb(ZorviColors.mist),
+      inputRadius: 14,
+      // Roboto where the phone has it; otherwise the bundled face, never a download.
+      fontFamily: "Roboto, 'Poppins', system-ui, sans-serif",
+    };
+  },
+
+  /** The seed of a role; the gateway's deep navy when no role is open. */
+  seedFor(role: AppUserRole | null): number {
+    return role ? ROLE_COLORS[role].seed : ZorviColors.deepNavy;
+  },
+
+  /** The page background of a role; white when no role is open. */
+  pageBackgroundFor(role: AppUserRole | null): number {
+    return role ? ROLE_COLORS[role].background : ZorviColors.white;
+  },
+
+  /** The theme as CSS custom properties for the root of the tree. */
+  cssVariables(theme: AppThemeData): Record<string, string> {
+    return {
+      '--zv-primary': theme.primary,
+      '--zv-on-primary': theme.onPrimary,
+      '--zv-page-background': theme.pageBackground,
+      '--zv-app-bar-background': theme.appBarBackground,
+      '--zv-app-bar-foreground': theme.appBarForeground,
+      '--zv-card-background': theme.cardBackground,
+      '--zv-card-radius': `${theme.cardRadius}px`,
+      '--zv-input-fill': theme.inputFill,
+      '--zv-input-radius': `${theme.inputRadius}px`,
+      '--zv-font-family': theme.fontFamily,
+    };
+  },
+};

@@ -1,0 +1,31 @@
+import { isJsonMap, textOf } from '../models/json_map';
+
+/** A whole number from an integer, a number (cut to its whole part) or a numeric text. */
+export function readInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+  }
+  return null;
+}
+
+/** The release file: the latest build, where to get it, and the lowest build still supported. */
+export class AppUpdateInfo {
+  constructor(
+    readonly version: string,
+    readonly build: number,
+    readonly downloadUrl: string,
+    readonly minBuild: number | null,
+  ) {}
+
+  static fromJson(value: unknown): AppUpdateInfo | null {
+    if (!isJsonMap(value)) return null;
+    const build = readInt(value.build);
+    const url = textOf(value.download_url).trim();
+    if (build === null || url === '') return null;
+    return new AppUpdateInfo(textOf(value.version).trim(), build, url, readInt(value.min_build));
+  }
+}
+
+export type AppUpdateStatus = 'none' | 'available' | 'required';

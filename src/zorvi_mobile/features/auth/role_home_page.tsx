@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { SchoolBrand } from '../../core/branding/school_brand';
+import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
+import type { AppUserRole } from '../../core/config/app_user_role';
+import { LanguageScope } from '../../core/l10n/language_scope';
+import { textOf, type JsonMap } from '../../core/models/json_map';
+import { deferredView } from '../../core/widgets/deferred_view';
+import { PageProgress } from '../shared/page_progress';
+import { PortalUnavailablePage } from '../shared/portal_unavailable_page';
+import { applyRoleLocalePolicy } from './role_locale_policy';
+
+// Each role's pages are split off and loaded when first needed.
+const studentShell = deferredView(() =>
+  import('../student/student_portal_shell').then((m) => m.StudentPortalShell),
+);
+const teacherMain = deferredView(() => import('../teacher/teacher_main_page').then((m) => m.TeacherMainPage));
+
+export interface RoleHomePageProps {
+  role: AppUserRole;
+  user: JsonMap;
+}
+
+/** The teacher's name: "display_name", else "full_name", else empty; not trimmed. */
+export function teacherNameOf(user: JsonMap): string {
+  const v = user.display_name ?? user.full_name;
+  return v === undefined || v === null ? '' : textOf(v);
+}
+
+export class _RoleHomePageState extends ViewState<RoleHomePageProps> {
+  private _cancelFrame: (() => void) | null = null;
+
+  override initState(): void {
+    this._cancelFrame = addPostFrameCallback(() => {
+      this._cancelFrame = null;
+      if (this.mounted) applyRoleLocalePolicy(LanguageScope.of(this.context), this.props.role);
+    });
+  }
+
+  override dispose(): void {
+    this._cancelFrame?.();
+  }
+}
+
+/** The signed-in school-portal user's home, under the school brand. */
+export function RoleHomePage(props: RoleHomePageProps) {
+  useViewState(() => new _RoleHomePageState(), props);
+  const brand = SchoolBrand.fromUser(props.user);
+  const fallback = <PageProgress />;
+  let home: ReactNode;
+  switch (props.role) {
+    case 'student':
+      home = <studentShell.View schoolName={brand.displayName} fallback={fallback} />;
+      break;
+    case 'teacher':
+      home = (
+        <teacherMain.View
+          schoolName={brand.displayName}
+          teacherName={teacherNameOf(props.user)}
+          fallback={fallback}
+        />
+      );
+      break;
+    case 'parent':
+      home = <PortalUnavailablePage title={brand.displayName} />;
+      break;
+    case 'franchise':
+      return <PortalUnavailablePage title="School Office" />;
+  }
+  return <SchoolBrandScope brand={brand}>{home}</SchoolBrandScope>;
+}
+
+/** Loads the code of a role's home, so the page can be drawn at once. */
+RoleHomePage.preload = async (role: AppUserRole): Promise<void> => {
+  if (role === 'student') await studentShell.preload();
+  else if (role === 'teacher') await teacherMain.preload();
+};

@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import { withOpacity } from '@toolkit/color';
+import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
+import { StudentDashboardTheme } from './student_dashboard_theme';
+import './student_launch_splash.css';
+
+const BLUE = 0xff00a8ff;
+
+/**
+ * The first screen while the app boots: emblem, name, tag line and a running bar. It decides
+ * nothing and keeps no timer; the root replaces it.
+ */
+export function StudentLaunchSplash() {
+  return (
+    <div style={styles.page} data-testid="student-launch-splash">
+      <div className="zv-student-splash-fade" style={styles.fade}>
+        <div className="zv-student-splash-scale" style={styles.column}>
+          <ZorviSchoolsEmblemBadge
+            size={96}
+            shadows={StudentDashboardTheme.cardShadow}
+            border={`1px solid ${withOpacity(BLUE, 0.2)}`}
+          />
+          <div style={styles.title}>ZORVI SCHOOLS</div>
+          <div style={styles.subtitle}>India&apos;s Smart School ERP Platform</div>
+          <div role="progressbar" aria-label="Loading" style={styles.track}>
+            <div className="zv-student-splash-progress" style={styles.bar} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '0 40px',
+    background: 'linear-gradient(to bottom, #EFF6FF, #F0F7FF)',
+  },
+  fade: { width: '100%' },
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  title: {
+    marginTop: 24,
+    color: '#0F172A',
+    fontWeight: 900,
+    fontSize: 20,
+    letterSpacing: 1.8,
+  },
+  subtitle: {
+    marginTop: 8,
+    color: '#64748B',
+    fontWeight: 600,
+    fontSize: 14,
+    lineHeight: 1.35,
+    textAlign: 'center',
+  },
+  track: {
+    marginTop: 32,
+    width: 160,
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    background: withOpacity(BLUE, 0.15),
+  },
+  bar: { width: '40%', height: '100%', borderRadius: 2, background: '#00A8FF' },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,172 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { jsonResponse } from '@platform/http_fake';
+import { AppLifecycle } from '@toolkit/lifecycle';
+import { setRouteAnimations } from '@toolkit/navigator';
+import { SessionKeys, SessionStore } from './core/auth/session_store';
+import { LanguageController } from './core/l10n/language_controller';
+import { NotificationDeepLink } from './core/notifications/notification_deep_link';
+import { ZorviFcmService } from './core/notifications/zorvi_fcm_service';
+import { AppUpdateCheck } from './core/update/app_update_check';
+import { RoleHomePage } from './features/auth/role_home_page';
+import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
+import { ZorviMobileApp } from './zorvi_mobile_app';
+
+let fakes: InstalledFakes;
+
+beforeAll(async () => {
+  // Load the role pages' code up front, so the boot's preload resolves at once under fake timers.
+  await RoleHomePage.preload('student');
+  await RoleHomePage.preload('teacher');
+});
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  SessionStore.resetForTest();
+  ZorviFcmService.resetForTest();
+  AppUpdateCheck.resetForTest();
+  TeacherLaunchFlag.clear();
+  setRouteAnimations(false);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  fakes.http.handler = () => jsonResponse(200, { status: true });
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  NotificationDeepLink.registerRouter('student', null);
+  vi.useRealTimers();
+});
+
+function storeSession(role: string, user: object = {}) {
+  fakes.secureStorage.values.set(SessionKeys.token, 'tok');
+  fakes.preferences.values.set(SessionKeys.role, role);
+  fakes.preferences.values.set(SessionKeys.user, JSON.stringify(user));
+}
+
+const splashShown = () =>
+  screen.queryByText('ZORVI SCHOOLS') !== null &&
+  screen.queryByText("India's Smart School ERP Platform") !== null;
+const apiRequests = () => fakes.http.requests.map((r) => new URL(r.url).pathname);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('ZorviMobileApp boot', () => {
+  it('keeps a quick boot on the splash until 400 ms, then shows the stored student home with no request before it', async () => {
+    storeSession('student', { display_name: 'Anu Rao', school_name: 'Oak School' });
+    render(<ZorviMobileApp />);
+    expect(splashShown()).toBe(true);
+    await advance(399);
+    expect(splashShown()).toBe(true);
+    expect(fakes.http.requests).toHaveLength(0);
+    await advance(1);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText('Anu Rao')).toBeTruthy();
+    expect(screen.getByText('Oak School')).toBeTruthy();
+    expect(document.title).toBe('School Portal');
+  });
+
+  it('keeps the splash for as long as a slow boot takes', async () => {
+    const read = fakes.secureStorage.read.bind(fakes.secureStorage);
+    vi.spyOn(fakes.secureStorage, 'read').mockImplementation(async (key) => {
+      if (key === SessionKeys.token) await new Promise((r) => setTimeout(r, 450));
+      return read(key);
+    });
+    render(<ZorviMobileApp />);
+    // Two token reads of 450 ms each: the role hint and the resolver.
+    await advance(899);
+    expect(splashShown()).toBe(true);
+    await advance(1);
+    expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+  });
+
+  it('switches to the teacher splash once the stored role is read, opens the teacher home and locks English', async () => {
+    const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
+    storeSession('teacher', { full_name: 'Meena Iyer' });
+    render(<ZorviMobileApp />);
+    await advance(1);
+    expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
+    expect(TeacherLaunchFlag.shown).toBe(true);
+    await advance(400);
+    expect(screen.getByText('Meena Iyer')).toBeTruthy();
+    expect(lock).toHaveBeenCalled();
+  });
+
+  it('does not resume a stored franchise session: gateway, student splash, language left free', async () => {
+    const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
+    storeSession('franchise');
+    render(<ZorviMobileApp />);
+    await advance(1);
+    expect(splashShown()).toBe(true);
+    await advance(400);
+    expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    expect(lock).not.toHaveBeenCalled();
+  });
+
+  it('opens the gateway on the remembered staff slide', async () => {
+    fakes.preferences.values.set('unified_last_portal_tab', '1');
+    render(<ZorviMobileApp />);
+    await advance(400);
+    const staff = screen.getByRole('heading', { name: 'Staff Management' }).closest('section')!;
+    expect(staff.getAttribute('aria-hidden')).toBeNull();
+  });
+});
+
+describe('ZorviMobileApp push and update check', () => {
+  it('registers push after the first page and opens the launching notification once that page is drawn', async () => {
+    storeSession('student', { display_name: 'Anu' });
+    fakes.push.initialMessage = { notification: null, data: { app_route: 'fees' } };
+    await ZorviFcmService.instance.ensureInitialized();
+    const routed: unknown[] = [];
+    NotificationDeepLink.registerRouter('student', (_ctx, data) => {
+      routed.push({ data, onScreen: screen.queryByText('Anu') !== null });
+    });
+    render(<ZorviMobileApp />);
+    await advance(400);
+    expect(routed).toEqual([]);
+    await advance(200);
+    expect(routed).toEqual([{ data: { app_route: 'fees' }, onScreen: true }]);
+    expect(apiRequests()).toContain('/api/mobile/v1/push/register');
+  });
+
+  it('drops a launching notification when no school-portal session is stored', async () => {
+    fakes.push.initialMessage = { notification: null, data: { app_route: 'fees' } };
+    await ZorviFcmService.instance.ensureInitialized();
+    const router = vi.fn();
+    NotificationDeepLink.registerRouter('student', router);
+    render(<ZorviMobileApp />);
+    await advance(1000);
+    expect(router).not.toHaveBeenCalled();
+  });
+
+  it('re-registers on each return to the foreground, and sends nothing without a session', async () => {
+    render(<ZorviMobileApp />);
+    await advance(600);
+    const sync = vi.spyOn(ZorviFcmService.instance, 'syncAfterLogin');
+    act(() => {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    });
+    await advance(10);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(apiRequests().filter((p) => p.endsWith('/push/register'))).toHaveLength(0);
+  });
+
+  it('starts the update check once, after the first page, however often the root redraws', async () => {
+    const run = vi.spyOn(AppUpdateCheck, 'runOnce');
+    storeSession('teacher');
+    const view = render(<ZorviMobileApp />);
+    await advance(300);
+    expect(run).not.toHaveBeenCalled();
+    await advance(300);
+    view.rerender(<ZorviMobileApp />);
+    view.rerender(<ZorviMobileApp />);
+    await advance(300);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(apiRequests().filter((p) => p === '/releases/schools-version.json')).toHaveLength(1);
+  });
+});

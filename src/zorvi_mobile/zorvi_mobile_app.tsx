@@ -1,0 +1,175 @@
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { clock } from '@toolkit/clock';
+import { argb } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { Navigator, PageRoute } from '@toolkit/navigator';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtSessionManager } from '@mgmt/core/auth/mgmt_session_manager';
+import { SessionStore } from './core/auth/session_store';
+import { AppFlavor } from './core/config/app_flavor';
+import { AppUserRole } from './core/config/app_user_role';
+import { LanguageController } from './core/l10n/language_controller';
+import { LanguageScope } from './core/l10n/language_scope';
+import { NotificationDeepLink } from './core/notifications/notification_deep_link';
+import { ZorviFcmService, type NotificationData } from './core/notifications/zorvi_fcm_service';
+import { AppBranding, AppTheme } from './core/theme/app_theme';
+import { AppThemeScope } from './core/theme/app_theme_scope';
+import { AppUpdateCheck } from './core/update/app_update_check';
+import { RoleHomePage } from './features/auth/role_home_page';
+import { StudentLaunchSplash } from './features/student/student_launch_splash';
+import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
+import { SchoolsPortalAuthPolicy } from './features/unified/schools_portal_auth_policy';
+import { UnifiedBootResolver } from './features/unified/unified_boot_resolver';
+import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
+
+/** The splash stays up at least this long. */
+export const MIN_SPLASH_MS = 400;
+
+// The root route draws whatever the root's home is: the splash, then the first page.
+const RootHome = createContext<ReactNode>(null);
+
+function RootHomeSlot() {
+  return <>{useContext(RootHome)}</>;
+}
+
+export class _ZorviMobileAppState extends ViewState {
+  readonly _languageController = new LanguageController();
+  _home: ReactNode | null = null;
+  _booting = true;
+  _role: AppUserRole | null = AppFlavor.fixedRole;
+  /** The navigator's first route; its page follows `_home`. */
+  readonly _rootRoute = new PageRoute({ name: '/', builder: () => <RootHomeSlot /> });
+  private _stopObserving: (() => void) | null = null;
+
+  override initState(): void {
+    if (typeof document !== 'undefined') document.title = ZorviMobileApp.title;
+    this._stopObserving = AppLifecycle.addObserver((s) => this._onLifecycle(s));
+    this._role = AppFlavor.fixedRole;
+    void this._boot();
+  }
+
+  override dispose(): void {
+    this._stopObserving?.();
+    this._stopObserving = null;
+  }
+
+  _onLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') void ZorviFcmService.instance.syncAfterLogin().catch(() => {});
+  }
+
+  async _boot(): Promise<void> {
+    const startedAt = clock.now();
+    const store = new SessionStore();
+    const fixedRole = AppFlavor.fixedRole;
+
+    if (!fixedRole) {
+      // Show the stored role's splash and colours while the rest of the boot runs.
+      const token = await store.token();
+      if (token) {
+        const last = await store.lastRole();
+        if (AppUserRole.isPortalFamily(last) && this.mounted) this.setState(() => (this._role = last));
+      }
+    }
+
+    let bootRole: AppUserRole | null = this._role ?? fixedRole;
+    let home: ReactNode;
+    if (!fixedRole) {
+      const target = await UnifiedBootResolver.resolve();
+      if (target.kind === 'schools') bootRole = target.role;
+      await UnifiedBootWidgets.preloadFor(target).catch(() => {});
+      home = UnifiedBootWidgets.homeFor(target);
+    } else {
+      bootRole = fixedRole;
+      if (await store.token()) {
+        await RoleHomePage.preload(fixedRole).catch(() => {});
+        home = <RoleHomePage role={fixedRole} user={(await store.user()) ?? {}} />;
+      } else {
+        home = SchoolsPortalAuthPolicy.nativeLoginPageFor(fixedRole);
+      }
+    }
+
+    const elapsed = clock.now() - startedAt;
+    if (elapsed < MIN_SPLASH_MS) await clock.delay(MIN_SPLASH_MS - elapsed);
+    if (!this.mounted) return;
+
+    if (AppUserRole.isPortalFamily(bootRole) || AppUserRole.isPortalFamily(fixedRole)) {
+      this._languageController.lockEnglishOnly();
+    }
+    this.setState(() => {
+      this._home = home;
+      this._role = bootRole;
+      this._booting = false;
+    });
+    // Checked once the first page is drawn: nothing goes to the network before it.
+    addPostFrameCallback(() => {
+      void AppUpdateCheck.runOnce(() => MgmtSessionManager.navigatorKey.currentContext);
+    });
+
+    const push = ZorviFcmService.instance;
+    try {
+      await push.syncAfterLogin();
+    } catch {
+      // The app runs on without the registration.
+    }
+    push.onOpen = (data) => void this._openNotificationDeepLink(data);
+    const pending = push.takePendingOpen();
+    if (pending) addPostFrameCallback(() => void this._openNotificationDeepLink(pending));
+  }
+
+  async _openNotificationDeepLink(data: NotificationData): Promise<void> {
+    const store = new SessionStore();
+    const token = await store.token();
+    // A staff member's taps are not handled here.
+    if (!token) return;
+    const role = AppFlavor.fixedRole ?? (await store.lastRole()) ?? this._role;
+    if (!role) return;
+    const context = MgmtSessionManager.navigatorKey.currentContext;
+    if (!context || !context.mounted) return;
+    await NotificationDeepLink.open(context, data, role);
+  }
+
+  /** The seed colour of the role the root themes for. */
+  get _seed(): number {
+    return AppTheme.seedFor(this._role ?? AppFlavor.fixedRole);
+  }
+}
+
+/** The root of the app: one navigator, the role's theme, and the language scope above them. */
+export function ZorviMobileApp() {
+  const s = useViewState(() => new _ZorviMobileAppState(), {});
+  const role = s._role ?? AppFlavor.fixedRole;
+  const seed = s._seed;
+  const theme = useMemo(
+    () => ({
+      ...AppTheme.light(new AppBranding(seed)),
+      pageBackground: argb(AppTheme.pageBackgroundFor(role)),
+    }),
+    [seed, role],
+  );
+  let home: ReactNode = s._home;
+  if (s._booting) home = s._role === 'teacher' ? <TeacherBootSplash /> : <StudentLaunchSplash />;
+  const shell: CSSProperties = {
+    ...(AppTheme.cssVariables(theme) as CSSProperties),
+    height: '100%',
+    fontFamily: theme.fontFamily,
+    background: theme.pageBackground,
+    // Theme changes fade over 200 ms.
+    transition: 'background-color 200ms ease',
+  };
+  return (
+    <LanguageScope controller={s._languageController}>
+      <AppThemeScope.Provider value={theme}>
+        {/* The app's own texts follow the language controller; the shell's locale stays en-US. */}
+        <div lang="en-US" style={shell}>
+          <RootHome.Provider value={home}>
+            <Navigator navigatorKey={MgmtSessionManager.navigatorKey} initialRoutes={[s._rootRoute]} />
+          </RootHome.Provider>
+        </div>
+      </AppThemeScope.Provider>
+    </LanguageScope>
+  );
+}
+
+/** The app shell's title. */
+ZorviMobileApp.title = 'School Portal';

@@ -1,0 +1,673 @@
+import type { HttpClient } from '@platform/http';
+import { ApiResponse, MgmtApiConfig, MgmtApiTransport, type JsonMap } from './mgmt_api_transport';
+
+type Query = Record<string, string>;
+type Id = number;
+
+function id(value: Id): string {
+  return String(Math.trunc(value));
+}
+
+function given(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** Attendance sessions are morning unless exactly "afternoon". */
+function sessionName(session: string | null | undefined): string {
+  return session === 'afternoon' ? 'afternoon' : 'morning';
+}
+
+function decimalMap(map: Record<string | number, number> | null | undefined): JsonMap | null {
+  if (!map) return null;
+  const entries = Object.entries(map);
+  if (entries.length === 0) return null;
+  const out: JsonMap = {};
+  for (const [k, v] of entries) out[String(k)] = Number(v);
+  return out;
+}
+
+export interface MgmtAttendanceMark {
+  attendanceDate: string;
+  classId: Id;
+  sectionId: Id;
+  session: string;
+  markRemainingAbsent: boolean;
+  /** The page's map of marks. */
+  status: JsonMap;
+}
+
+export interface MgmtStaffCredentials {
+  username: string;
+  resetToMobile: boolean;
+  password?: string | null;
+}
+
+export interface MgmtNewExam {
+  examName: string;
+  classId: Id;
+  subjectIds: Id[];
+  academicYear?: string | null;
+  /** "whole", "named", or anything else for none. */
+  sectionScope?: string | null;
+  sectionId?: Id | null;
+  examCategory?: string | null;
+  faSubComponents: unknown;
+  marksEntryProfile?: string | null;
+  totalMarksDefault: number;
+  passingMarks: number;
+  subjectTheoryMax?: Record<string | number, number> | null;
+  subjectAssessmentMax?: Record<string | number, number> | null;
+  faPartMax?: Record<string | number, number> | null;
+  rankDisplayMode?: string | null;
+  rankDisplayLimit?: number | null;
+}
+
+/** The staff family's API: one method per server operation, all through the staff transport. */
+export class MgmtApiClient {
+  static readonly _deviceName = 'School Management android';
+  static readonly _devicePlatform = 'android';
+
+  readonly transport: MgmtApiTransport;
+  classesPath: string;
+  examApiRoot: string;
+
+  constructor(
+    token?: string | null,
+    httpClient?: HttpClient | null,
+    classesPath = 'franchise/classes',
+    examApiRoot = 'franchise/exams',
+  ) {
+    this.transport = new MgmtApiTransport({ token: token ?? null, httpClient: httpClient ?? undefined });
+    this.classesPath = classesPath;
+    this.examApiRoot = examApiRoot;
+  }
+
+  // ---- primitives ----
+
+  _get(path: string, query?: Query): Promise<ApiResponse> {
+    return this.transport.get(MgmtApiConfig.url(path, query));
+  }
+  _post(path: string, body: JsonMap = {}): Promise<ApiResponse> {
+    return this.transport.postJson(MgmtApiConfig.url(path), body);
+  }
+  _patch(path: string, body: JsonMap = {}): Promise<ApiResponse> {
+    return this.transport.patchJson(MgmtApiConfig.url(path), body);
+  }
+  _delete(path: string): Promise<ApiResponse> {
+    return this.transport.deleteJson(MgmtApiConfig.url(path));
+  }
+
+  // ---- session and account ----
+
+  login(role: string, identifier: string, password: string, deviceId: string): Promise<ApiResponse> {
+    return this._post('login', {
+      role,
+      identifier,
+      password,
+      device_name: MgmtApiClient._deviceName,
+      device_platform: MgmtApiClient._devicePlatform,
+      device_id: deviceId,
+    });
+  }
+  logout(): Promise<ApiResponse> {
+    return this._post('logout', {});
+  }
+  driverOtpVerify(challenge: string, otp: string): Promise<ApiResponse> {
+    return this._post('driver/otp/verify', {
+      challenge,
+      otp,
+      device_name: MgmtApiClient._deviceName,
+      device_platform: MgmtApiClient._devicePlatform,
+    });
+  }
+  driverOtpResend(challenge: string): Promise<ApiResponse> {
+    return this._post('driver/otp/resend', { challenge });
+  }
+  me(): Promise<ApiResponse> {
+    return this._get('me');
+  }
+  dashboard(): Promise<ApiResponse> {
+    return this._get('dashboard');
+  }
+  /** `role` is the role's reset key. */
+  passwordResetSend(role: string, identifier: string): Promise<ApiResponse> {
+    return this._post('password-reset/send', { role, identifier });
+  }
+  passwordResetVerify(resetRef: string, otp: string): Promise<ApiResponse> {
+    return this._post('password-reset/verify', { reset_ref: resetRef, otp });
+  }
+  passwordResetResend(resetRef: string): Promise<ApiResponse> {
+    return this._post('password-reset/resend', { reset_ref: resetRef });
+  }
+  passwordResetApply(
+    resetRef: string,
+    resetToken: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<ApiResponse> {
+    return this._post('password-reset/apply', {
+      reset_ref: resetRef,
+      reset_token: resetToken,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+  }
+
+  // ---- shared services ----
+
+  commercialAd(): Promise<ApiResponse> {
+    return this._get('commercial-ad');
+  }
+  commercialAdImpression(adId: number): Promise<ApiResponse> {
+    return this._post('commercial-ad/impression', { ad_id: adId, device: 'android' });
+  }
+  commercialAdClick(adId: number): Promise<ApiResponse> {
+    return this._post('commercial-ad/click', { ad_id: adId, device: 'android' });
+  }
+  franchiseSyncState(): Promise<ApiResponse> {
+    return this._get('franchise/sync-state');
+  }
+  franchiseWebBridge(path: string): Promise<ApiResponse> {
+    return this._post('franchise/web-bridge', { path });
+  }
+  teacherWebBridge(path: string): Promise<ApiResponse> {
+    return this._post('teacher/web-bridge', { path });
+  }
+  accountantWebBridge(path: string): Promise<ApiResponse> {
+    return this._post('accountant/web-bridge', { path });
+  }
+
+  // ---- school profile and staff ----
+
+  franchiseProfile(): Promise<ApiResponse> {
+    return this._get('franchise/profile');
+  }
+  franchiseFrontOfficeSummary(): Promise<ApiResponse> {
+    return this._get('franchise/front-office/summary');
+  }
+  franchiseStaff(role?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(role)) query['role'] = role;
+    return this._get('franchise/staff', query);
+  }
+  storeFranchiseStaff(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/staff', body);
+  }
+  updateFranchiseStaffCredentials(staffId: Id, credentials: MgmtStaffCredentials): Promise<ApiResponse> {
+    const body: JsonMap = { username: credentials.username };
+    // A reset never carries a typed password.
+    if (credentials.resetToMobile) body['reset_to_mobile'] = true;
+    else if (given(credentials.password)) body['password'] = credentials.password;
+    return this._patch(`franchise/staff/${id(staffId)}/credentials`, body);
+  }
+
+  // ---- classes and students ----
+
+  franchiseClasses(): Promise<ApiResponse> {
+    return this._get(this.classesPath);
+  }
+  /** Always the franchise path, whatever the classes path. */
+  franchiseClassSections(classId: Id): Promise<ApiResponse> {
+    return this._get(`franchise/classes/${id(classId)}/sections`);
+  }
+  franchiseStudents(search?: string | null, classId?: Id | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(search)) query['search'] = search;
+    if (classId !== null && classId !== undefined && classId > 0) query['class_id'] = id(classId);
+    return this._get('franchise/students', query);
+  }
+  franchiseStudentDetail(studentId: Id): Promise<ApiResponse> {
+    return this._get(`franchise/students/${id(studentId)}`);
+  }
+
+  /** Servers differ in the update route; fall back only when the first one is not there. */
+  async updateFranchiseStudent(studentId: Id, body: JsonMap): Promise<ApiResponse> {
+    const base = `franchise/students/${id(studentId)}`;
+    const first = await this._post(`${base}/update`, body);
+    if (first.success) return first;
+    const text = first.message.toLowerCase();
+    const missingRoute =
+      first.statusCode === 404 ||
+      first.statusCode === 405 ||
+      ['could not be found', 'not found', 'method not allowed'].some((t) => text.includes(t));
+    if (!missingRoute) return first;
+    const second = await this._patch(base, body);
+    if (second.success || second.statusCode !== 404) return second;
+    return this._post(base, body);
+  }
+
+  // ---- attendance ----
+
+  franchiseAttendanceToday(): Promise<ApiResponse> {
+    return this._get('franchise/attendance');
+  }
+  franchiseAttendanceMarkSessions(date?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(date)) query['date'] = date;
+    return this._get('franchise/attendance/mark-sessions', query);
+  }
+  franchiseAttendanceMarkRoster(
+    classId: Id,
+    sectionId: Id,
+    session: string | null | undefined,
+    date?: string | null,
+  ): Promise<ApiResponse> {
+    const query: Query = { class_id: id(classId), section_id: id(sectionId), session: sessionName(session) };
+    if (given(date)) query['date'] = date;
+    return this._get('franchise/attendance/mark-roster', query);
+  }
+  franchiseSaveAttendanceMark(mark: MgmtAttendanceMark): Promise<ApiResponse> {
+    return this._post('franchise/attendance/mark', {
+      attendance_date: mark.attendanceDate,
+      class_id: mark.classId,
+      section_id: mark.sectionId,
+      session: sessionName(mark.session),
+      mark_remaining_absent: mark.markRemainingAbsent,
+      status: mark.status,
+    });
+  }
+  franchiseNotifyAbsentWhatsapp(attendanceDate: string, classId: Id, sectionId: Id): Promise<ApiResponse> {
+    return this._post('franchise/attendance/notify-absent', {
+      attendance_date: attendanceDate,
+      class_id: classId,
+      section_id: sectionId,
+    });
+  }
+
+  // ---- admissions ----
+
+  franchiseAdmissionMeta(): Promise<ApiResponse> {
+    return this._get('franchise/admissions/meta');
+  }
+  franchisePendingAdmissions(): Promise<ApiResponse> {
+    return this._get('franchise/admissions/pending');
+  }
+  franchiseAdmissionApplications(tab = 'pending', academicYear?: string | null): Promise<ApiResponse> {
+    const query: Query = { tab };
+    if (given(academicYear)) query['academic_year'] = academicYear;
+    return this._get('franchise/admissions/applications', query);
+  }
+  storeFranchiseAdmission(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/admissions', body);
+  }
+  confirmFranchiseAdmission(admissionId: Id, admissionNo: string): Promise<ApiResponse> {
+    return this._post(`franchise/admissions/${id(admissionId)}/confirm`, { admission_no: admissionNo });
+  }
+  updateFranchiseAdmissionFeeTrack(admissionId: Id, feeTrack: string): Promise<ApiResponse> {
+    return this._patch(`franchise/admissions/${id(admissionId)}/fee-track`, { fee_track: feeTrack });
+  }
+  restoreFranchiseAdmission(admissionId: Id): Promise<ApiResponse> {
+    return this._post(`franchise/admissions/${id(admissionId)}/restore`, {});
+  }
+
+  // ---- enquiries and visitors ----
+
+  franchiseEnquiries(status?: string | null, followUp = false): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(status)) query['status'] = status;
+    if (followUp) query['follow_up'] = 'true';
+    return this._get('franchise/enquiries', query);
+  }
+  storeFranchiseEnquiry(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/enquiries', body);
+  }
+  updateFranchiseEnquiry(enquiryId: Id, status?: string | null): Promise<ApiResponse> {
+    return this._patch(`franchise/enquiries/${id(enquiryId)}`, given(status) ? { status } : {});
+  }
+  franchiseVisitors(all = false): Promise<ApiResponse> {
+    return this._get('franchise/visitors', all ? { all: 'true' } : {});
+  }
+  storeFranchiseVisitor(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/visitors', body);
+  }
+  checkoutFranchiseVisitor(visitorId: Id): Promise<ApiResponse> {
+    return this._patch(`franchise/visitors/${id(visitorId)}/checkout`, {});
+  }
+
+  // ---- class timetable ----
+
+  franchiseRoutinesMeta(): Promise<ApiResponse> {
+    return this._get('franchise/routines/meta');
+  }
+  franchiseRoutines(classId?: Id | null, day?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (classId !== null && classId !== undefined && classId > 0) query['class_id'] = id(classId);
+    if (given(day)) query['day'] = day;
+    return this._get('franchise/routines', query);
+  }
+  storeFranchiseRoutine(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/routines', body);
+  }
+  deleteFranchiseRoutine(routineId: Id): Promise<ApiResponse> {
+    return this._delete(`franchise/routines/${id(routineId)}`);
+  }
+
+  // ---- notices and notifications ----
+
+  franchiseNotices(): Promise<ApiResponse> {
+    return this._get('franchise/notices', { limit: '30' });
+  }
+  franchiseNoticesMeta(): Promise<ApiResponse> {
+    return this._get('franchise/notices/meta');
+  }
+  teacherNoticesMeta(): Promise<ApiResponse> {
+    return this._get('teacher/notices/meta');
+  }
+  storeFranchiseNotice(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/notices', body);
+  }
+  storeTeacherNotice(body: JsonMap): Promise<ApiResponse> {
+    return this._post('teacher/notices', body);
+  }
+  franchiseNotifications(search?: string | null): Promise<ApiResponse> {
+    const query: Query = { limit: '80' };
+    const q = (search ?? '').trim();
+    if (q !== '') query['q'] = q;
+    return this._get('franchise/notifications', query);
+  }
+  markNotificationsRead(noticeKeys: string[]): Promise<ApiResponse> {
+    return this._post('notifications/mark-read', { notice_keys: [...noticeKeys] });
+  }
+  markAllNotificationsRead(): Promise<ApiResponse> {
+    return this._post('notifications/mark-all-read', {});
+  }
+
+  // ---- fees and accounts ----
+
+  franchiseFeesOverview(): Promise<ApiResponse> {
+    return this._get('franchise/fees');
+  }
+  franchiseFeesPending(): Promise<ApiResponse> {
+    return this._get('franchise/fees/pending', { limit: '100' });
+  }
+  franchiseFeesReceiptsToday(): Promise<ApiResponse> {
+    return this._get('franchise/fees/receipts/today', { limit: '50' });
+  }
+  franchiseFeesCollection(from: string, to: string): Promise<ApiResponse> {
+    return this._get('franchise/fees/collection', { from, to });
+  }
+  franchiseFeesClassWise(from?: string | null, to?: string | null): Promise<ApiResponse> {
+    return this._get('franchise/fees/class-wise', range(from, to));
+  }
+  franchiseFeeSearch(search?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(search)) query['search'] = search;
+    return this._get('franchise/fees/fee-search', query);
+  }
+  franchiseCollectibleHeads(studentId: Id, academicYear?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(academicYear)) query['academic_year'] = academicYear;
+    return this._get(`franchise/fees/students/${id(studentId)}/collectible-heads`, query);
+  }
+  /** Sent exactly as the page built it: the transport adds no request id to fee collection. */
+  collectFranchiseFee(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/fees/collect', body);
+  }
+  accountantProfile(): Promise<ApiResponse> {
+    return this._get('accountant/profile');
+  }
+  accountantPendingStudents(): Promise<ApiResponse> {
+    return this._get('accountant/pending-students');
+  }
+  accountantReceiptsToday(): Promise<ApiResponse> {
+    return this._get('accountant/receipts/today');
+  }
+  accountantReceipt(receiptId: Id): Promise<ApiResponse> {
+    return this._get(`accountant/receipts/${id(receiptId)}`);
+  }
+  accountantReports(from?: string | null, to?: string | null): Promise<ApiResponse> {
+    return this._get('accountant/reports', range(from, to));
+  }
+  accountantFeeSearch(search?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(search)) query['search'] = search;
+    return this._get('accountant/fee-search', query);
+  }
+  accountantDayClose(date?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(date)) query['date'] = date;
+    return this._get('accountant/day-close', query);
+  }
+  accountantExpenses(from?: string | null, to?: string | null): Promise<ApiResponse> {
+    return this._get('accountant/expenses', range(from, to));
+  }
+  accountantStoreExpense(body: JsonMap): Promise<ApiResponse> {
+    return this._post('accountant/expenses', body);
+  }
+  accountantCollectFee(body: JsonMap): Promise<ApiResponse> {
+    return this._post('accountant/collect-fee', body);
+  }
+
+  // ---- exams ----
+
+  private _exam(rest: string): string {
+    return `${this.examApiRoot}/${rest}`;
+  }
+
+  franchiseExamCreateOptions(): Promise<ApiResponse> {
+    return this._get(this._exam('create-options'));
+  }
+  franchiseExamsAssessments(classId?: Id | null): Promise<ApiResponse> {
+    const query: Query = { limit: '40' };
+    if (classId !== null && classId !== undefined && classId > 0) query['class_id'] = id(classId);
+    return this._get(this._exam('assessments'), query);
+  }
+  createFranchiseExam(exam: MgmtNewExam): Promise<ApiResponse> {
+    const body: JsonMap = {
+      exam_name: exam.examName,
+      class_id: exam.classId,
+      subject_ids: [...exam.subjectIds],
+    };
+    if (given(exam.academicYear)) body['academic_year'] = exam.academicYear;
+    if (exam.sectionScope === 'whole') body['section_scope'] = 'whole';
+    else if (exam.sectionScope === 'named' && exam.sectionId != null && exam.sectionId > 0) {
+      body['section_id'] = exam.sectionId;
+    }
+    if (given(exam.examCategory)) body['exam_category'] = exam.examCategory;
+    body['fa_sub_components'] = exam.faSubComponents;
+    if (given(exam.marksEntryProfile)) body['marks_entry_profile'] = exam.marksEntryProfile;
+    body['total_marks_default'] = Number(exam.totalMarksDefault);
+    body['passing_marks'] = Number(exam.passingMarks);
+    const theory = decimalMap(exam.subjectTheoryMax);
+    if (theory) body['subject_theory_max'] = theory;
+    const assessment = decimalMap(exam.subjectAssessmentMax);
+    if (assessment) body['subject_assessment_max'] = assessment;
+    const faPart = decimalMap(exam.faPartMax);
+    if (faPart) body['fa_part_max'] = faPart;
+    if (given(exam.rankDisplayMode)) body['rank_display_mode'] = exam.rankDisplayMode;
+    if (exam.rankDisplayLimit != null && exam.rankDisplayLimit > 0)
+      body['rank_display_limit'] = exam.rankDisplayLimit;
+    return this._post(this._exam('assessments'), body);
+  }
+  franchiseExamTimetable(examId: Id): Promise<ApiResponse> {
+    return this._get(this._exam(`assessments/${id(examId)}/timetable`));
+  }
+  saveFranchiseExamTimetable(examId: Id, rows: unknown[]): Promise<ApiResponse> {
+    return this._post(this._exam(`assessments/${id(examId)}/timetable`), { rows });
+  }
+  franchiseExamGrid(examId: Id, sectionId?: Id | null): Promise<ApiResponse> {
+    const query: Query = {};
+    // Section 0 is a real choice here ("no section"), unlike class 0 elsewhere.
+    if (sectionId !== null && sectionId !== undefined && sectionId >= 0) query['section_id'] = id(sectionId);
+    return this._get(this._exam(`assessments/${id(examId)}/grid`), query);
+  }
+  saveFranchiseExamMarks(examId: Id, cells: unknown[], recalculate: boolean): Promise<ApiResponse> {
+    return this._post(this._exam(`assessments/${id(examId)}/marks`), {
+      cells,
+      recalculate,
+      partial_ok: true,
+    });
+  }
+  uploadFranchiseExamMarksCsv(examId: Id, csv: string): Promise<ApiResponse> {
+    return this._post(this._exam(`assessments/${id(examId)}/marks-csv`), { csv });
+  }
+  franchiseExamWorkflow(examId: Id, action: string): Promise<ApiResponse> {
+    return this._post(this._exam(`assessments/${id(examId)}/workflow`), { action });
+  }
+  patchFranchiseExamFaSubMode(examId: Id, enabled: boolean): Promise<ApiResponse> {
+    return this._patch(this._exam(`assessments/${id(examId)}/fa-sub-mode`), { enabled });
+  }
+  generateFranchiseExamAiRemarks(examId: Id): Promise<ApiResponse> {
+    return this._post(this._exam(`assessments/${id(examId)}/ai-remarks`), { save: true, bulk_all: true });
+  }
+  franchiseExamAnalytics(examId: Id): Promise<ApiResponse> {
+    return this._get(this._exam(`assessments/${id(examId)}/analytics`));
+  }
+
+  // ---- transport management ----
+
+  transportVehicles(): Promise<ApiResponse> {
+    return this._get('franchise/transport/vehicles');
+  }
+  storeTransportVehicle(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/transport/vehicles', body);
+  }
+  updateTransportVehicle(vehicleId: Id, body: JsonMap): Promise<ApiResponse> {
+    return this._patch(`franchise/transport/vehicles/${id(vehicleId)}`, body);
+  }
+  issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse> {
+    return this._post(`franchise/transport/vehicles/${id(vehicleId)}/driver-link`, {});
+  }
+  transportRoutes(): Promise<ApiResponse> {
+    return this._get('franchise/transport/routes');
+  }
+  storeTransportRoute(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/transport/routes', body);
+  }
+  updateTransportRoute(routeId: Id, body: JsonMap): Promise<ApiResponse> {
+    return this._patch(`franchise/transport/routes/${id(routeId)}`, body);
+  }
+  transportRouteRiders(routeId: Id): Promise<ApiResponse> {
+    return this._get(`franchise/transport/routes/${id(routeId)}/riders`);
+  }
+  assignTransportRouteStudents(routeId: Id, body: JsonMap): Promise<ApiResponse> {
+    return this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
+  }
+  storeTransportDriver(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/transport/drivers', body);
+  }
+  transportLiveFleet(): Promise<ApiResponse> {
+    return this._get('franchise/transport/live-fleet');
+  }
+
+  // ---- bus driver ----
+
+  transportDriverRoute(): Promise<ApiResponse> {
+    return this._get('franchise/transport/driver-route');
+  }
+  transportDriverTrip(): Promise<ApiResponse> {
+    return this._get('franchise/transport/driver-trip');
+  }
+  startDriverTrip(phase: string): Promise<ApiResponse> {
+    return this._post('franchise/transport/driver-trip/start', { phase });
+  }
+  setDriverTripPhase(phase: string): Promise<ApiResponse> {
+    return this._patch('franchise/transport/driver-trip/phase', { phase });
+  }
+  advanceDriverNextStop(): Promise<ApiResponse> {
+    return this._post('franchise/transport/driver-trip/next-stop', {});
+  }
+  endDriverTrip(): Promise<ApiResponse> {
+    return this._post('franchise/transport/driver-trip/end', {});
+  }
+  updateDriverStudentStatus(studentId: Id, status: string): Promise<ApiResponse> {
+    return this._patch(`franchise/transport/driver-trip/students/${id(studentId)}`, { status });
+  }
+  transportDriverGpsSession(deviceId?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (deviceId !== null && deviceId !== undefined) query['device_id'] = deviceId;
+    return this._get('franchise/transport/driver-gps-session', query);
+  }
+  transportDriverRelayToken(deviceId: string): Promise<ApiResponse> {
+    return this._get('franchise/transport/driver-relay-token', { device_id: deviceId });
+  }
+
+  // ---- hostel ----
+
+  hostelSummary(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/summary');
+  }
+  hostelBlocks(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/blocks');
+  }
+  storeHostelBlock(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/hostel/blocks', body);
+  }
+  hostelRooms(blockId?: Id | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (blockId !== null && blockId !== undefined) query['block_id'] = id(blockId);
+    return this._get('franchise/hostel/rooms', query);
+  }
+  storeHostelRoom(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/hostel/rooms', body);
+  }
+  hostelRoomBeds(roomId: Id): Promise<ApiResponse> {
+    return this._get(`franchise/hostel/rooms/${id(roomId)}/beds`);
+  }
+  hostelBoarders(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/boarders');
+  }
+  assignHostelStudent(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/hostel/assign', body);
+  }
+  checkoutHostelStay(stayId: Id, date?: string | null): Promise<ApiResponse> {
+    return this._post(`franchise/hostel/stays/${id(stayId)}/checkout`, given(date) ? { date } : {});
+  }
+  transferHostelStay(stayId: Id, bedId: Id): Promise<ApiResponse> {
+    return this._post(`franchise/hostel/stays/${id(stayId)}/transfer`, { bed_id: bedId });
+  }
+  hostelTransferBeds(stayId: Id): Promise<ApiResponse> {
+    return this._get(`franchise/hostel/stays/${id(stayId)}/transfer-beds`);
+  }
+  extendHostelStay(stayId: Id, date: string): Promise<ApiResponse> {
+    return this._post(`franchise/hostel/stays/${id(stayId)}/extend`, { date });
+  }
+  hostelAttendance(date?: string | null): Promise<ApiResponse> {
+    const query: Query = {};
+    if (given(date)) query['date'] = date;
+    return this._get('franchise/hostel/attendance', query);
+  }
+  markHostelAttendance(stayId: Id, status: string, date?: string | null): Promise<ApiResponse> {
+    const body: JsonMap = { stay_id: stayId, status };
+    if (given(date)) body['date'] = date;
+    return this._post('franchise/hostel/attendance', body);
+  }
+  hostelComplaints(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/complaints');
+  }
+  storeHostelComplaint(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/hostel/complaints', body);
+  }
+  hostelFoodMenu(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/food-menu');
+  }
+  storeHostelFoodMenu(body: JsonMap): Promise<ApiResponse> {
+    return this._post('franchise/hostel/food-menu', body);
+  }
+  hostelFeeStatus(): Promise<ApiResponse> {
+    return this._get('franchise/hostel/fee-status');
+  }
+
+  // ---- birthdays ----
+
+  franchiseBirthdays(): Promise<ApiResponse> {
+    return this._get('franchise/birthdays');
+  }
+  franchiseBirthdayCardHtml(
+    studentId: Id,
+    theme?: string | null,
+    quote?: string | null,
+  ): Promise<ApiResponse> {
+    const query: Query = {};
+    if (theme !== null && theme !== undefined) query['theme'] = theme;
+    if (quote !== null && quote !== undefined) query['quote'] = quote;
+    return this._get(`franchise/birthdays/${id(studentId)}/card`, query);
+  }
+}
+
+function range(from?: string | null, to?: string | null): Query {
+  const query: Query = {};
+  if (given(from)) query['from'] = from;
+  if (given(to)) query['to'] = to;
+  return query;
+}

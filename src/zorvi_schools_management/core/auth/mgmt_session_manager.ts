@@ -1,0 +1,148 @@
+import { createElement, type ReactNode } from 'react';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { NavigatorKey, PageRoute, showDialog } from '@toolkit/navigator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { MgmtApiClient } from '../api/mgmt_api_client';
+import type { ApiResponse } from '../api/mgmt_api_transport';
+import { SuperAdminApiClient } from '../api/super_admin_api_client';
+import { MgmtLiveSyncBus } from '../realtime/mgmt_live_sync_bus';
+import { MgmtLoginService } from './mgmt_login_service';
+import { MgmtRoleGatewayPage, MgmtSignedOutDialog } from './mgmt_role_gateway_page';
+import { MgmtSessionStore } from './mgmt_session_store';
+import { MgmtUserRole } from './mgmt_user_role';
+
+export type MgmtSessionEndHook = () => Promise<void>;
+export type MgmtStaffPushRegistrar = (token: string) => Promise<void> | void;
+
+// These codes mean the user did nothing wrong here: say so in a dialog rather than a passing bar.
+const DIALOG_CODES = new Set(['signed_in_elsewhere', 'password_reset']);
+
+/** Ties the staff session to the app: the one navigator key, 401 sign-out, session-end hooks. */
+export class MgmtSessionManager {
+  /** The key of the app's one navigator. */
+  static readonly navigatorKey: NavigatorKey = new NavigatorKey();
+  /** Installed by the app entry with the push service's staff registration. */
+  static staffPushRegistrar: MgmtStaffPushRegistrar | null = null;
+  static _handlingUnauthorized = false;
+  static readonly _sessionEndHooks: MgmtSessionEndHook[] = [];
+
+  static addSessionEndHook(hook: MgmtSessionEndHook): void {
+    if (!MgmtSessionManager._sessionEndHooks.includes(hook)) MgmtSessionManager._sessionEndHooks.push(hook);
+  }
+
+  /**
+   * Ends the staff session after a 401. `token` is the one the refused request carried: a request
+   * sent without one (sign-in steps, password reset) has no session to end, so it changes nothing.
+   */
+  static async handleUnauthorized(
+    code: string | null | undefined,
+    message: string,
+    token: string | null | undefined,
+  ): Promise<void> {
+    if (!token || token.trim() === '') return;
+    // A sign-out already clearing the session (its own server logout may be refused) needs no second one.
+    if (MgmtSessionManager._handlingUnauthorized || MgmtLoginService._signingOut) return;
+    MgmtSessionManager._handlingUnauthorized = true;
+    try {
+      let stored: string | null;
+      try {
+        stored = await new MgmtSessionStore().token();
+      } catch {
+        // Unreadable storage proves nothing stale: the server refused the token this app holds.
+        stored = token;
+      }
+      if (stored !== token) return;
+
+      MgmtLiveSyncBus.instance.bindToken(null);
+      for (const hook of [...MgmtSessionManager._sessionEndHooks]) {
+        try {
+          await hook();
+        } catch (e) {
+          console.warn('MgmtSessionManager session-end hook: ', e);
+        }
+      }
+      try {
+        await MgmtLoginService.logout();
+      } catch (e) {
+        console.warn('MgmtSessionManager logout: ', e);
+        try {
+          await new MgmtSessionStore().clear();
+        } catch (clearFailure) {
+          console.warn('MgmtSessionManager clear: ', clearFailure);
+        }
+      }
+
+      const navigator = MgmtSessionManager.navigatorKey.currentState;
+      if (navigator) {
+        void navigator.pushAndRemoveUntil(mgmtLogoutRoute(), () => false);
+        if (message !== '') addPostFrameCallback(() => MgmtSessionManager._showSignedOut(code, message));
+      }
+    } finally {
+      MgmtSessionManager._handlingUnauthorized = false;
+    }
+  }
+
+  private static _showSignedOut(code: string | null | undefined, message: string): void {
+    const ctx = MgmtSessionManager.navigatorKey.currentContext;
+    if (!ctx) return;
+    if (code && DIALOG_CODES.has(code)) {
+      void showDialog(ctx, (dialogCtx) =>
+        createElement(MgmtSignedOutDialog, { message, onClose: () => dialogCtx.navigator.pop() }),
+      );
+    } else {
+      showSnackBar(ctx, { message });
+    }
+  }
+
+  /** Checks a stored token with the server at boot; a phone without a link keeps the session. */
+  static async validateStoredSession(
+    role: MgmtUserRole | null | undefined,
+    token: string | null | undefined,
+  ): Promise<boolean> {
+    if (!token) return false;
+    const answer: ApiResponse =
+      role === MgmtUserRole.superAdmin
+        ? await new SuperAdminApiClient(token)._get()
+        : await new MgmtApiClient(token).me();
+    if (answer.statusCode === 401) {
+      try {
+        await new MgmtSessionStore().clear();
+      } catch (e) {
+        console.warn('MgmtSessionManager validateStoredSession clear: ', e);
+      }
+      return false;
+    }
+    if (answer.offline || answer.timedOut) return true;
+    return answer.success;
+  }
+
+  /** Hands the token to the push registration without waiting; its failures are not ours. */
+  static notifyStaffSessionReady(token: string | null | undefined): void {
+    const registrar = MgmtSessionManager.staffPushRegistrar;
+    if (!registrar || !token) return;
+    try {
+      Promise.resolve(registrar(token)).catch((e) =>
+        console.warn('MgmtSessionManager staffPushRegistrar: ', e),
+      );
+    } catch (e) {
+      console.warn('MgmtSessionManager staffPushRegistrar: ', e);
+    }
+  }
+}
+
+/** Installed by the app entry: the unified gateway on its staff slide. */
+export let mgmtUnifiedLogoutLanding: (() => ReactNode) | null = null;
+
+export function setMgmtUnifiedLogoutLanding(builder: (() => ReactNode) | null): void {
+  mgmtUnifiedLogoutLanding = builder;
+}
+
+/** The page every staff sign-out lands on. */
+export function buildMgmtLogoutLanding(): ReactNode {
+  const landing = mgmtUnifiedLogoutLanding;
+  return landing ? landing() : createElement(MgmtRoleGatewayPage);
+}
+
+export function mgmtLogoutRoute(): PageRoute {
+  return new PageRoute({ builder: () => buildMgmtLogoutLanding(), name: 'mgmt_logout' });
+}

@@ -1,0 +1,127 @@
+import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { jsonResponse } from '@platform/http_fake';
+import { MgmtApiClient } from '../api/mgmt_api_client';
+import { ApiResponse, MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
+import { MgmtSessionManager } from '../auth/mgmt_session_manager';
+import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
+import { MgmtFeeEvents } from './mgmt_fee_events';
+import { MgmtDashboardLoad, MgmtDetailLoad, MgmtListLoad } from './mgmt_load';
+
+const ok = (data: JsonMap, flags: Partial<ApiResponse> = {}) =>
+  new ApiResponse({ success: true, data, ...flags });
+const failed = (message: string, flags: Partial<ApiResponse> = {}) =>
+  new ApiResponse({ success: false, message, ...flags });
+const SHOWN = [{ id: 1 }, { id: 2 }];
+
+describe('MgmtListLoad.fromResponse', () => {
+  it('reads the map items under the key, skipping other elements', () => {
+    const r = MgmtListLoad.fromResponse(ok({ items: [{ id: 1 }, 'x', null, [1], { id: 2 }], total: 2 }));
+    expect([r.items, r.error, r.hasError, r.raw]).toEqual([
+      SHOWN,
+      null,
+      false,
+      { items: [{ id: 1 }, 'x', null, [1], { id: 2 }], total: 2 },
+    ]);
+  });
+
+  it('takes another items key', () => {
+    expect(MgmtListLoad.fromResponse(ok({ schools: [{ id: 9 }] }), [], 'schools').items).toEqual([{ id: 9 }]);
+  });
+
+  it('gives an empty list without error when the key holds no list', () => {
+    const r = MgmtListLoad.fromResponse(ok({ items: { id: 1 } }), SHOWN);
+    expect([r.items, r.error, r.hasError]).toEqual([[], null, false]);
+  });
+
+  it.each<[string, ApiResponse, readonly JsonMap[], JsonMap[], string | null, boolean]>([
+    ['failed reload keeps the items silently', failed('Server error'), SHOWN, SHOWN, null, false],
+    ['failed load on an empty page shows the message', failed('Server error'), [], [], 'Server error', true],
+    ['failed load with an empty message', failed(''), [], [], 'Could not load data.', true],
+    ['success without data is a failure', new ApiResponse({ success: true }), SHOWN, SHOWN, null, false],
+  ])('%s', (_name, response, previous, items, error, hasError) => {
+    const r = MgmtListLoad.fromResponse(response, previous);
+    expect([r.items, r.error, r.hasError]).toEqual([items, error, hasError]);
+  });
+
+  it('carries the answer flags', () => {
+    const r = MgmtListLoad.fromResponse(ok({ items: [] }, { offline: true, fromCache: true }));
+    expect([r.offline, r.fromCache]).toEqual([true, true]);
+  });
+});
+
+describe('MgmtDetailLoad.fromResponse', () => {
+  it.each<[string, ApiResponse, JsonMap | null, JsonMap | null, string | null, boolean]>([
+    ['success', ok({ id: 5 }), null, { id: 5 }, null, false],
+    [
+      'failed reload with an empty message keeps the map, no error',
+      failed(''),
+      { id: 4 },
+      { id: 4 },
+      null,
+      false,
+    ],
+    [
+      'failed reload with a message keeps the map and says why',
+      failed('Timed out'),
+      { id: 4 },
+      { id: 4 },
+      'Timed out',
+      false,
+    ],
+    ['failed first load', failed(''), null, null, 'Could not load data.', true],
+  ])('%s', (_name, response, previous, data, error, hasError) => {
+    const r = MgmtDetailLoad.fromResponse(response, previous);
+    expect([r.data, r.error, r.hasError]).toEqual([data, error, hasError]);
+  });
+});
+
+describe('MgmtDashboardLoad.fetch', () => {
+  let fakes: InstalledFakes;
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    MgmtConnectivityService.resetForTests();
+    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    MgmtConnectivityService.resetForTests();
+    MgmtApiConfig.reset();
+  });
+
+  it('shows the inner dashboard and saves the whole reply', async () => {
+    const data = { dashboard: { students: 40 }, live_sync: { revision: 'r1' } };
+    fakes.http.handler = () => jsonResponse(200, { status: true, data });
+    const r = await MgmtDashboardLoad.fetch(new MgmtApiClient('tok'), null);
+    expect([r.payload, r.error]).toEqual([{ students: 40 }, null]);
+    expect(JSON.parse(fakes.preferences.values.get('mgmt_dashboard') ?? 'null')).toEqual(data);
+  });
+
+  it('shows a reply without a dashboard map as it is', async () => {
+    fakes.http.handler = () => jsonResponse(200, { status: true, data: { students: 40 } });
+    expect((await MgmtDashboardLoad.fetch(new MgmtApiClient('tok'), null)).payload).toEqual({ students: 40 });
+  });
+
+  it.each<[string, string, JsonMap | null, JsonMap | null, string | null]>([
+    ['first load fails with the message', 'Server error', null, null, 'Server error'],
+    ['first load fails without a message', '', null, null, 'Could not load dashboard.'],
+    ['reload keeps the shown dashboard', 'Server error', { students: 39 }, { students: 39 }, 'Server error'],
+    ['reload without a message gives no error', '', { students: 39 }, { students: 39 }, null],
+  ])('%s', async (_name, message, previous, payload, error) => {
+    fakes.http.handler = () => jsonResponse(500, { status: false, message });
+    const r = await MgmtDashboardLoad.fetch(new MgmtApiClient('tok'), previous);
+    expect([r.payload, r.error]).toEqual([payload, error]);
+    expect(fakes.preferences.values.has('mgmt_dashboard')).toBe(false);
+  });
+});
+
+describe('MgmtFeeEvents', () => {
+  it('counts accepted collections and tells listeners at once', () => {
+    const start = MgmtFeeEvents.collected.value;
+    const heard: number[] = [];
+    const off = MgmtFeeEvents.collected.listen(() => heard.push(MgmtFeeEvents.collected.value));
+    MgmtFeeEvents.notifyCollected();
+    MgmtFeeEvents.notifyCollected();
+    off();
+    expect(heard).toEqual([start + 1, start + 2]);
+  });
+});

@@ -1,0 +1,110 @@
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { ChangeNotifier } from '@toolkit/notifiers';
+import { Platform } from '@platform/platform';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_api_transport';
+import { MgmtApiClient } from '../api/mgmt_api_client';
+
+const MIN_PERIOD_S = 8;
+const MAX_PERIOD_S = 30;
+const MAX_ACCEPTED_S = 60;
+
+/** Polls the school's data revision while a school admin is signed in; tells listeners when it changes. */
+export class MgmtLiveSyncBus extends ChangeNotifier {
+  private static _instance: MgmtLiveSyncBus | null = null;
+
+  static get instance(): MgmtLiveSyncBus {
+    MgmtLiveSyncBus._instance ??= new MgmtLiveSyncBus();
+    return MgmtLiveSyncBus._instance;
+  }
+
+  _timer: TimerHandle | null = null;
+  _token: string | null = null;
+  revision = '';
+  pollSeconds = 12;
+  running = false;
+
+  /** The timer's period: the asked interval held between 8 and 30 seconds. */
+  get periodSeconds(): number {
+    return Math.min(MAX_PERIOD_S, Math.max(MIN_PERIOD_S, this.pollSeconds));
+  }
+
+  bindToken(token?: string | null): void {
+    const trimmed = (token ?? '').trim();
+    if (trimmed === '') {
+      this._token = null;
+      this.stop();
+      this.revision = '';
+      return;
+    }
+    this._token = trimmed;
+    this.start();
+  }
+
+  start(): void {
+    if (!this._token) return;
+    this.running = true;
+    this._cancelTimer();
+    this._timer = clock.setInterval(() => void this._tick(), this.periodSeconds * 1000);
+    void this._tick();
+  }
+
+  stop(): void {
+    this.running = false;
+    this._cancelTimer();
+  }
+
+  observePayload(payload?: JsonMap | null): void {
+    const live = payload?.['live_sync'];
+    if (isJsonMap(live)) this._apply(live);
+  }
+
+  async _tick(): Promise<void> {
+    try {
+      const token = this._token;
+      if (!token) return;
+      const api = new MgmtApiClient(token, Platform.http);
+      const answer = await api.franchiseSyncState();
+      if (!answer.success || !answer.data) return;
+      // The session may have ended while the poll was out.
+      if (this._token !== token) return;
+      this._apply(answer.data);
+    } catch (e) {
+      console.warn('MgmtLiveSyncBus _tick: ', e);
+    }
+  }
+
+  private _apply(state: JsonMap): void {
+    const revision = jsonText(state['revision']);
+    const raw = state['poll_seconds'];
+    if (raw !== undefined && raw !== null) {
+      const seconds = Math.trunc(Number(raw));
+      if (
+        Number.isFinite(seconds) &&
+        seconds >= MIN_PERIOD_S &&
+        seconds <= MAX_ACCEPTED_S &&
+        seconds !== this.pollSeconds
+      ) {
+        this.pollSeconds = seconds;
+        if (this.running) this.start();
+      }
+    }
+    this._applyRevision(revision);
+  }
+
+  _applyRevision(revision: string): void {
+    if (revision === '' || revision === 'unavailable') return;
+    if (this.revision === '') {
+      this.revision = revision;
+      return;
+    }
+    if (revision !== this.revision) {
+      this.revision = revision;
+      this.notifyListeners();
+    }
+  }
+
+  private _cancelTimer(): void {
+    clock.clearInterval(this._timer);
+    this._timer = null;
+  }
+}
