@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { HttpAbortError, HttpNetworkError, HttpTimeoutError, utf8Bytes } from '@platform/http';
-import { decodeResponseBody, networkErrorMessage, parseEnvelope } from './mobile_http_transport';
+import { _decodeResponseBody, _networkErrorMessage, _parseMap } from './mobile_http_transport';
 
-describe('parseEnvelope', () => {
+describe('_parseMap', () => {
   it.each([
     // [case, body, status, success, message, data, errors]
     ['empty 200', '', 200, true, '', null, null],
@@ -46,7 +46,7 @@ describe('parseEnvelope', () => {
       { a: 1 },
     ],
   ])('%s', (_case, body, status, success, message, data, errors) => {
-    const r = parseEnvelope(body, status);
+    const r = _parseMap(body, status);
     expect(r.success).toBe(success);
     expect(r.message).toBe(message);
     expect(r.data).toEqual(data);
@@ -55,30 +55,30 @@ describe('parseEnvelope', () => {
   });
 });
 
-describe('decodeResponseBody', () => {
+describe('_decodeResponseBody', () => {
   it('gunzips a body that starts with the gzip magic bytes, whatever was asked for', async () => {
     const body = gzipSync(Buffer.from('  {"status":true,"message":"zipped"}  '));
-    expect(await decodeResponseBody({ bodyBytes: new Uint8Array(body) })).toBe(
+    expect(await _decodeResponseBody({ bodyBytes: new Uint8Array(body) })).toBe(
       '{"status":true,"message":"zipped"}',
     );
   });
 
   it('reads a body with the magic bytes that is not gzip as plain bytes', async () => {
     const bytes = new Uint8Array([0x1f, 0x8b, 0x41, 0x42]);
-    expect(await decodeResponseBody({ bodyBytes: bytes })).toBe('\u001f\ufffdAB');
+    expect(await _decodeResponseBody({ bodyBytes: bytes })).toBe('\u001f\ufffdAB');
   });
 
   it('replaces malformed UTF-8 instead of failing, and trims', async () => {
     const bytes = new Uint8Array([0x20, 0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d, 0x0a]);
-    expect(await decodeResponseBody({ bodyBytes: bytes })).toBe('{"a":"\ufffd("}');
+    expect(await _decodeResponseBody({ bodyBytes: bytes })).toBe('{"a":"\ufffd("}');
   });
 
   it('keeps proper multi-byte text', async () => {
-    expect(await decodeResponseBody({ bodyBytes: utf8Bytes('हिन्दी ₹') })).toBe('हिन्दी ₹');
+    expect(await _decodeResponseBody({ bodyBytes: utf8Bytes('हिन्दी ₹') })).toBe('हिन्दी ₹');
   });
 });
 
-describe('networkErrorMessage', () => {
+describe('_networkErrorMessage', () => {
   const noInternet = 'No internet or cannot reach localhost. Check mobile data / Wi\u2011Fi.';
   const slow = 'Server is slow. Wait up to 45 seconds and try again.';
   const other = 'Could not reach server. Check mobile data / Wi\u2011Fi and try again.';
@@ -92,6 +92,6 @@ describe('networkErrorMessage', () => {
     ['an abort', new HttpAbortError(), other],
     ['anything else', new Error('HandshakeException'), other],
   ])('%s', (_case, error, text) => {
-    expect(networkErrorMessage(error)).toBe(text);
+    expect(_networkErrorMessage(error)).toBe(text);
   });
 });

@@ -20,7 +20,7 @@ export const MobileHttpTransport = {
 };
 
 /** The body as text: gunzipped when it starts with the gzip magic bytes, UTF-8 with bad bytes replaced, trimmed. */
-export async function decodeResponseBody(response: Pick<HttpResponse, 'bodyBytes'>): Promise<string> {
+export async function _decodeResponseBody(response: Pick<HttpResponse, 'bodyBytes'>): Promise<string> {
   let bytes = response.bodyBytes;
   if (bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) {
     try {
@@ -62,7 +62,7 @@ async function gunzip(bytes: Uint8Array): Promise<Uint8Array> {
 const isOk = (status: number) => status >= 200 && status <= 299;
 
 /** Turns a decoded body and its HTTP status into the envelope, by the five rules in order. */
-export function parseEnvelope(body: string, status: number): ApiResponse<JsonMap> {
+export function _parseMap(body: string, status: number): ApiResponse<JsonMap> {
   if (body === '') {
     const ok = isOk(status);
     return new ApiResponse({
@@ -102,11 +102,11 @@ export function parseEnvelope(body: string, status: number): ApiResponse<JsonMap
 
 /** Reads a whole HTTP response into the envelope. */
 export async function parseResponse(response: HttpResponse): Promise<ApiResponse<JsonMap>> {
-  return parseEnvelope(await decodeResponseBody(response), response.status);
+  return _parseMap(await _decodeResponseBody(response), response.status);
 }
 
 /** The text shown for a request that got no answer. */
-export function networkErrorMessage(error: unknown): string {
+export function _networkErrorMessage(error: unknown): string {
   const text = describe(error).toLowerCase();
   // The browser reports DNS failures, no route and refused connections alike as a socket failure.
   if (error instanceof HttpNetworkError || HOST_UNREACHABLE.some((p) => text.includes(p))) {

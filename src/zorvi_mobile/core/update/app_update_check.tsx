@@ -5,7 +5,7 @@ import { PopScope, showDialog } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { ApiConfig } from '../config/api_config';
 import { AppVersionInfo } from '../config/app_version_info';
-import { decodeResponseBody } from '../api/mobile_http_transport';
+import { _decodeResponseBody } from '../api/mobile_http_transport';
 import { AppUpdateInfo, readInt, type AppUpdateStatus } from './app_update_info';
 
 const LAST_PROMPT = 'app_update_last_prompt';
@@ -55,7 +55,7 @@ export const AppUpdateCheck = {
         timeoutCoversBody: true,
       });
       if (res.status !== 200) return null;
-      return AppUpdateInfo.fromJson(JSON.parse(await decodeResponseBody(res)));
+      return AppUpdateInfo.fromJson(JSON.parse(await _decodeResponseBody(res)));
     } catch {
       return null;
     }

@@ -161,7 +161,7 @@ export const MGMT_TEXTS = {
 } as const;
 
 /** Writes that may wait on the phone; searched in the lower-cased path, anchored at its end. */
-const QUEUE_ALLOW_LIST: readonly RegExp[] = [
+const _queueAllowList: readonly RegExp[] = [
   /\/franchise\/attendance\/mark$/,
   /\/franchise\/hostel\/attendance$/,
   /\/franchise\/admissions$/,
@@ -403,7 +403,7 @@ export class MgmtApiTransport {
 
   static _shouldQueue(url: string): boolean {
     const path = urlParts(url).path.toLowerCase();
-    return QUEUE_ALLOW_LIST.some((p) => p.test(path));
+    return _queueAllowList.some((p) => p.test(path));
   }
 
   /** A copy of the body whose "client_request_id" is set (a caller's non-blank id is kept). */
