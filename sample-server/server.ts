@@ -3,6 +3,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { handleAdmin } from './admin';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
@@ -33,6 +34,22 @@ export interface SampleServer {
   port: number;
   state: SampleServerState;
   close(): Promise<void>;
+}
+
+const RELEASE_PATH = '/releases/schools-version.json';
+const appPackage = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  build?: number;
+};
+
+/** The update check's release file: the app as built here is the latest. */
+function releaseFile(origin: string) {
+  return {
+    version: appPackage.version,
+    build: Number(appPackage.build ?? 1),
+    min_build: 1,
+    download_url: `${origin}/download/zorvi-schools.apk`,
+  };
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -220,6 +237,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     }
 
+    if (method === 'GET' && pathname === RELEASE_PATH) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(JSON.stringify(releaseFile(`http://${req.headers.host ?? 'localhost'}`)));
+      return;
+    }
     if (method === 'GET' || method === 'HEAD') {
       for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
         if (
