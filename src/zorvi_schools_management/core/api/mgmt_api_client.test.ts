@@ -973,6 +973,17 @@ describe('MgmtApiClient requests', () => {
     expect(accountantFee).toEqual({ amount: 1 });
   });
 
+  it('takes only the listed keys in a body the page builds', async () => {
+    const api = new MgmtApiClient('tok');
+    // @ts-expect-error "mobile_no" is no visitor key: a misspelt key does not compile.
+    await api.storeFranchiseVisitor({ name: 'V', mobile_no: '98' });
+    await api.storeFranchiseVisitor({ name: 'V', mobile: '98', purpose: 'Parcel' });
+    expect(fakes.http.requests.map((r) => sent(r).body)).toEqual([
+      { name: 'V', mobile_no: '98' },
+      { name: 'V', mobile: '98', purpose: 'Parcel' },
+    ]);
+  });
+
   it('sends the bearer token when made with one, and none for sign-in calls', async () => {
     await new MgmtApiClient('tok').me();
     await new MgmtApiClient().login('franchise', 'a', 'b', 'c');

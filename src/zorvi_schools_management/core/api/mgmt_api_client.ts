@@ -62,6 +62,112 @@ export interface MgmtNewExam {
   rankDisplayLimit?: number | null;
 }
 
+/**
+ * A body the calling page builds, sent as it is. Only the listed keys are accepted, so a misspelt
+ * key fails to compile instead of reaching the server under a name it does not read.
+ */
+export type MgmtBody<K extends string> = { [P in K]?: unknown };
+
+export type MgmtStaffBody = MgmtBody<'mgmt_role' | 'full_name' | 'mobile' | 'email'>;
+export type MgmtAdmissionBody = MgmtBody<
+  | 'client_request_id'
+  | 'student_name'
+  | 'class_id'
+  | 'mobile'
+  | 'dob'
+  | 'gender'
+  | 'father_name'
+  | 'mother_name'
+  | 'email'
+  | 'address'
+  | 'post'
+  | 'district'
+  | 'mandal'
+  | 'state'
+  | 'pin_code'
+  | 'country'
+  | 'aadhaar_no'
+  | 'roll_no'
+  | 'apaar_id'
+  | 'academic_year'
+  | 'admission_academic_year'
+  | 'blood_group'
+  | 'religion'
+  | 'caste'
+  | 'fee_track'
+  | 'section_id'
+>;
+export type MgmtEnquiryBody = MgmtBody<
+  | 'student_name'
+  | 'parent_name'
+  | 'mobile_number'
+  | 'class_interested'
+  | 'address'
+  | 'status'
+  | 'follow_up_date'
+>;
+export type MgmtVisitorBody = MgmtBody<'name' | 'mobile' | 'purpose'>;
+export type MgmtRoutineBody = MgmtBody<
+  'subject_id' | 'teacher_id' | 'day_of_week' | 'start_time' | 'end_time' | 'room_number' | 'class_id'
+>;
+/** One audience key: "target", "all_classes" or "class_ids". */
+export type MgmtNoticeBody = MgmtBody<
+  | 'notice_mode'
+  | 'subject'
+  | 'content'
+  | 'portion'
+  | 'exam_name'
+  | 'exam_dates'
+  | 'target'
+  | 'all_classes'
+  | 'class_ids'
+>;
+/** The fee collection sheet's body; the admission confirmation sends a subset. */
+export type MgmtFeeCollectionBody = MgmtBody<
+  | 'student_id'
+  | 'fee_type'
+  | 'amount'
+  | 'payment_mode'
+  | 'transaction_id'
+  | 'date'
+  | 'academic_year'
+  | 'client_request_id'
+  | 'head_pay'
+>;
+export type MgmtExpenseBody = MgmtBody<
+  | 'client_request_id'
+  | 'entry_type'
+  | 'purpose'
+  | 'paid_to'
+  | 'amount'
+  | 'payment_mode'
+  | 'handled_by_contact_id'
+  | 'entry_date'
+  | 'reason'
+>;
+export type MgmtVehicleBody = MgmtBody<
+  'bus_number' | 'vehicle_number' | 'driver_name' | 'driver_phone' | 'insurance_date' | 'fitness_date'
+>;
+export type MgmtVehicleUpdateBody = MgmtBody<'driver_name' | 'driver_phone' | 'sync_staff'>;
+export type MgmtRouteBody = MgmtBody<
+  'route_name' | 'vehicle_id' | 'route_monthly_fee' | 'billing_months' | 'description'
+>;
+export type MgmtRouteAssignBody = MgmtBody<
+  'student_ids' | 'needs_transport' | 'transport_plan_type' | 'transport_billable_months'
+>;
+export type MgmtDriverBody = MgmtBody<
+  'full_name' | 'mobile' | 'license_number' | 'license_expiry' | 'route_id'
+>;
+export type MgmtHostelBlockBody = MgmtBody<'block_name' | 'gender_type' | 'notes'>;
+export type MgmtHostelRoomBody = MgmtBody<
+  'block_id' | 'room_no' | 'room_type' | 'capacity' | 'monthly_fee' | 'notes'
+>;
+export type MgmtHostelAssignBody = MgmtBody<
+  'student_id' | 'bed_id' | 'from_date' | 'stay_preset' | 'to_date' | 'billable_months' | 'stay_type'
+>;
+export type MgmtHostelComplaintBody = MgmtBody<'message_body' | 'student_name' | 'room_no'>;
+export type MgmtHostelMenuBody = MgmtBody<'message_body' | 'menu_date'>;
+
 /** The staff family's API: one method per server operation, all through the staff transport. */
 export class MgmtApiClient {
   static readonly _deviceName = 'School Management android';
@@ -190,7 +296,7 @@ export class MgmtApiClient {
     if (given(role)) query['role'] = role;
     return this._get('franchise/staff', query);
   }
-  storeFranchiseStaff(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseStaff(body: MgmtStaffBody): Promise<ApiResponse> {
     return this._post('franchise/staff', body);
   }
   updateFranchiseStaffCredentials(staffId: Id, credentials: MgmtStaffCredentials): Promise<ApiResponse> {
@@ -287,7 +393,7 @@ export class MgmtApiClient {
     if (given(academicYear)) query['academic_year'] = academicYear;
     return this._get('franchise/admissions/applications', query);
   }
-  storeFranchiseAdmission(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseAdmission(body: MgmtAdmissionBody): Promise<ApiResponse> {
     return this._post('franchise/admissions', body);
   }
   confirmFranchiseAdmission(admissionId: Id, admissionNo: string): Promise<ApiResponse> {
@@ -308,7 +414,7 @@ export class MgmtApiClient {
     if (followUp) query['follow_up'] = 'true';
     return this._get('franchise/enquiries', query);
   }
-  storeFranchiseEnquiry(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseEnquiry(body: MgmtEnquiryBody): Promise<ApiResponse> {
     return this._post('franchise/enquiries', body);
   }
   updateFranchiseEnquiry(enquiryId: Id, status?: string | null): Promise<ApiResponse> {
@@ -317,7 +423,7 @@ export class MgmtApiClient {
   franchiseVisitors(all = false): Promise<ApiResponse> {
     return this._get('franchise/visitors', all ? { all: 'true' } : {});
   }
-  storeFranchiseVisitor(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseVisitor(body: MgmtVisitorBody): Promise<ApiResponse> {
     return this._post('franchise/visitors', body);
   }
   checkoutFranchiseVisitor(visitorId: Id): Promise<ApiResponse> {
@@ -335,7 +441,7 @@ export class MgmtApiClient {
     if (given(day)) query['day'] = day;
     return this._get('franchise/routines', query);
   }
-  storeFranchiseRoutine(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseRoutine(body: MgmtRoutineBody): Promise<ApiResponse> {
     return this._post('franchise/routines', body);
   }
   deleteFranchiseRoutine(routineId: Id): Promise<ApiResponse> {
@@ -353,10 +459,10 @@ export class MgmtApiClient {
   teacherNoticesMeta(): Promise<ApiResponse> {
     return this._get('teacher/notices/meta');
   }
-  storeFranchiseNotice(body: JsonMap): Promise<ApiResponse> {
+  storeFranchiseNotice(body: MgmtNoticeBody): Promise<ApiResponse> {
     return this._post('franchise/notices', body);
   }
-  storeTeacherNotice(body: JsonMap): Promise<ApiResponse> {
+  storeTeacherNotice(body: MgmtNoticeBody): Promise<ApiResponse> {
     return this._post('teacher/notices', body);
   }
   franchiseNotifications(search?: string | null): Promise<ApiResponse> {
@@ -400,7 +506,7 @@ export class MgmtApiClient {
     return this._get(`franchise/fees/students/${id(studentId)}/collectible-heads`, query);
   }
   /** Sent exactly as the page built it: the transport adds no request id to fee collection. */
-  collectFranchiseFee(body: JsonMap): Promise<ApiResponse> {
+  collectFranchiseFee(body: MgmtFeeCollectionBody): Promise<ApiResponse> {
     return this._post('franchise/fees/collect', body);
   }
   accountantProfile(): Promise<ApiResponse> {
@@ -431,10 +537,10 @@ export class MgmtApiClient {
   accountantExpenses(from?: string | null, to?: string | null): Promise<ApiResponse> {
     return this._get('accountant/expenses', range(from, to));
   }
-  accountantStoreExpense(body: JsonMap): Promise<ApiResponse> {
+  accountantStoreExpense(body: MgmtExpenseBody): Promise<ApiResponse> {
     return this._post('accountant/expenses', body);
   }
-  accountantCollectFee(body: JsonMap): Promise<ApiResponse> {
+  accountantCollectFee(body: MgmtFeeCollectionBody): Promise<ApiResponse> {
     return this._post('accountant/collect-fee', body);
   }
 
@@ -519,10 +625,10 @@ export class MgmtApiClient {
   transportVehicles(): Promise<ApiResponse> {
     return this._get('franchise/transport/vehicles');
   }
-  storeTransportVehicle(body: JsonMap): Promise<ApiResponse> {
+  storeTransportVehicle(body: MgmtVehicleBody): Promise<ApiResponse> {
     return this._post('franchise/transport/vehicles', body);
   }
-  updateTransportVehicle(vehicleId: Id, body: JsonMap): Promise<ApiResponse> {
+  updateTransportVehicle(vehicleId: Id, body: MgmtVehicleUpdateBody): Promise<ApiResponse> {
     return this._patch(`franchise/transport/vehicles/${id(vehicleId)}`, body);
   }
   issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse> {
@@ -531,19 +637,19 @@ export class MgmtApiClient {
   transportRoutes(): Promise<ApiResponse> {
     return this._get('franchise/transport/routes');
   }
-  storeTransportRoute(body: JsonMap): Promise<ApiResponse> {
+  storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse> {
     return this._post('franchise/transport/routes', body);
   }
-  updateTransportRoute(routeId: Id, body: JsonMap): Promise<ApiResponse> {
+  updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse> {
     return this._patch(`franchise/transport/routes/${id(routeId)}`, body);
   }
   transportRouteRiders(routeId: Id): Promise<ApiResponse> {
     return this._get(`franchise/transport/routes/${id(routeId)}/riders`);
   }
-  assignTransportRouteStudents(routeId: Id, body: JsonMap): Promise<ApiResponse> {
+  assignTransportRouteStudents(routeId: Id, body: MgmtRouteAssignBody): Promise<ApiResponse> {
     return this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
   }
-  storeTransportDriver(body: JsonMap): Promise<ApiResponse> {
+  storeTransportDriver(body: MgmtDriverBody): Promise<ApiResponse> {
     return this._post('franchise/transport/drivers', body);
   }
   transportLiveFleet(): Promise<ApiResponse> {
@@ -590,7 +696,7 @@ export class MgmtApiClient {
   hostelBlocks(): Promise<ApiResponse> {
     return this._get('franchise/hostel/blocks');
   }
-  storeHostelBlock(body: JsonMap): Promise<ApiResponse> {
+  storeHostelBlock(body: MgmtHostelBlockBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/blocks', body);
   }
   hostelRooms(blockId?: Id | null): Promise<ApiResponse> {
@@ -598,7 +704,7 @@ export class MgmtApiClient {
     if (blockId !== null && blockId !== undefined) query['block_id'] = id(blockId);
     return this._get('franchise/hostel/rooms', query);
   }
-  storeHostelRoom(body: JsonMap): Promise<ApiResponse> {
+  storeHostelRoom(body: MgmtHostelRoomBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/rooms', body);
   }
   hostelRoomBeds(roomId: Id): Promise<ApiResponse> {
@@ -607,7 +713,7 @@ export class MgmtApiClient {
   hostelBoarders(): Promise<ApiResponse> {
     return this._get('franchise/hostel/boarders');
   }
-  assignHostelStudent(body: JsonMap): Promise<ApiResponse> {
+  assignHostelStudent(body: MgmtHostelAssignBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/assign', body);
   }
   checkoutHostelStay(stayId: Id, date?: string | null): Promise<ApiResponse> {
@@ -635,13 +741,13 @@ export class MgmtApiClient {
   hostelComplaints(): Promise<ApiResponse> {
     return this._get('franchise/hostel/complaints');
   }
-  storeHostelComplaint(body: JsonMap): Promise<ApiResponse> {
+  storeHostelComplaint(body: MgmtHostelComplaintBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/complaints', body);
   }
   hostelFoodMenu(): Promise<ApiResponse> {
     return this._get('franchise/hostel/food-menu');
   }
-  storeHostelFoodMenu(body: JsonMap): Promise<ApiResponse> {
+  storeHostelFoodMenu(body: MgmtHostelMenuBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/food-menu', body);
   }
   hostelFeeStatus(): Promise<ApiResponse> {

@@ -306,7 +306,9 @@ describe('MgmtApiTransport requests', () => {
       ['Authorization', 'Bearer tok'],
     ]);
     expect(Object.keys(post.headers ?? {})[1]).toBe('Content-Type');
-    expect(post.timeoutMs).toBe(45_000);
+    // The 45 seconds cover the whole reply, not only its start.
+    expect(post).toMatchObject({ timeoutMs: 45_000, timeoutCoversBody: true });
+    expect(get).toMatchObject({ timeoutMs: 45_000, timeoutCoversBody: true });
     expect(new MgmtApiTransport({ token: '' }).baseHeaders()).not.toHaveProperty('Authorization');
   });
 
@@ -370,7 +372,11 @@ describe('MgmtApiTransport requests', () => {
     expect(MgmtApiTransport._shouldQueue(`${BASE}${path}?x=/franchise/visitors`)).toBe(expected);
   });
 
-  it('reads the cache scope before the request and drops an answer that lands under another scope', async () => {
+  it.each([
+    ['another school', '7'],
+    ['a first sign-in', null],
+  ])('drops a read answer that lands after a change of scope (%s)', async (_, before) => {
+    if (before === null) fakes.preferences.values.delete('mgmt_cache_scope');
     fakes.http.handler = async () => {
       fakes.preferences.values.set('mgmt_cache_scope', '8');
       return jsonResponse(200, { status: true, data: { a: 1 } });

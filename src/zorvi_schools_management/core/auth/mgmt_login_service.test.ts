@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse, never } from '@platform/http_fake';
 import { MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
+import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { DeviceIdentity } from '../device/device_identity';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtDriverOtpRequired, MgmtLoginService, MgmtLoginSuccess } from './mgmt_login_service';
@@ -271,6 +272,25 @@ describe('MgmtLoginService.logout', () => {
     expect(fakes.preferences.values.has('mgmt_cache_data_7_GET:/x')).toBe(false);
     expect(fakes.preferences.values.has('mgmt_cache_scope')).toBe(false);
     expect(await new MgmtSessionStore().savedIdentifier()).toBe('ravi');
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the token cannot be read',
+      () => vi.spyOn(MgmtSessionStore.prototype, 'token').mockRejectedValue(new Error('locked')),
+    ],
+    [
+      'the cache scope cannot be cleared',
+      () => vi.spyOn(MgmtPersistentCache, 'clearScope').mockRejectedValueOnce(new Error('quota')),
+    ],
+  ])('still clears the session when %s', async (_name, fail) => {
+    serve(() => ok({}));
+    await new MgmtSessionStore().save('tok', 'receptionist', { school_id: 7 }, null, false, '');
+    fail();
+    await MgmtLoginService.logout();
+    expect(fakes.secureStorage.values.has('mgmt_access_token')).toBe(false);
+    expect(fakes.preferences.values.has('mgmt_role')).toBe(false);
+    expect(fakes.preferences.values.has('mgmt_user')).toBe(false);
   });
 
   it('sends nothing without a stored token', async () => {

@@ -79,9 +79,6 @@ function tokenOf(data: JsonMap): string {
 
 /** Staff sign-in, the driver's OTP step and sign-out. Keeps no state between calls. */
 export class MgmtLoginService {
-  /** True while a sign-out clears the session: a 401 arriving meanwhile has nothing left to end. */
-  static _signingOut = false;
-
   /**
    * Rejects only when the reply carries no usable token or user record, or when the session
    * cannot be stored; every network failure comes back as a text.
@@ -220,24 +217,20 @@ export class MgmtLoginService {
 
   /** Server sign-out with the stored token, then the cache scope and the session are cleared. */
   static async logout(): Promise<void> {
-    MgmtLoginService._signingOut = true;
+    // A sign-out that stops half-way would leave the session on the phone: go on to the clear.
+    const store = new MgmtSessionStore();
+    let token: string | null = null;
     try {
-      const store = new MgmtSessionStore();
-      let token: string | null = null;
-      try {
-        token = await store.token();
-      } catch (e) {
-        console.warn('MgmtLoginService logout token: ', e);
-      }
-      if (token) await new MgmtApiClient(token).logout();
-      try {
-        await MgmtPersistentCache.clearScope();
-      } catch (e) {
-        console.warn('MgmtLoginService logout clearScope: ', e);
-      }
-      await store.clear();
-    } finally {
-      MgmtLoginService._signingOut = false;
+      token = await store.token();
+    } catch (e) {
+      console.warn('MgmtLoginService logout token: ', e);
     }
+    if (token) await new MgmtApiClient(token).logout();
+    try {
+      await MgmtPersistentCache.clearScope();
+    } catch (e) {
+      console.warn('MgmtLoginService logout clearScope: ', e);
+    }
+    await store.clear();
   }
 }

@@ -101,16 +101,32 @@ describe('MgmtSessionManager.handleUnauthorized', () => {
     expect(screen.getByRole('status').textContent).toContain('Session expired. Please sign in again.');
   });
 
-  it('leaves a newer session alone when the 401 carries a foreign (stale) token', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'carries a foreign (stale) token',
+      () => {
+        refuseAllWith(() => unauthorized('Unauthenticated.'));
+        return new MgmtApiClient('old-token').me();
+      },
+    ],
+    [
+      'finds the stored token unreadable',
+      () => {
+        fakes.secureStorage.failing = true;
+        return MgmtSessionManager.handleUnauthorized(null, 'Unauthenticated.', 'tok');
+      },
+    ],
+  ])('leaves the session alone when the 401 %s', async (_name, refuse) => {
     mountNavigator();
-    refuseAllWith(() => unauthorized('Unauthenticated.'));
-    await new MgmtApiClient('old-token').me();
+    await refuse();
     await settle();
     expect(hook).not.toHaveBeenCalled();
     expect(logoutCalls()).toBe(0);
-    expect(await new MgmtSessionStore().token()).toBe('tok');
+    expect(fakes.secureStorage.values.get('mgmt_access_token')).toBe('tok');
+    expect(fakes.preferences.values.has('mgmt_user')).toBe(true);
     expect(screen.getByText('Receptionist home')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
+    expect(MgmtSessionManager._handlingUnauthorized).toBe(false);
   });
 
   it('does nothing for a 401 of a request sent without a token (driver OTP, password reset)', async () => {
@@ -174,7 +190,7 @@ describe('MgmtSessionManager.handleUnauthorized', () => {
     expect(await new MgmtSessionStore().token()).toBeNull();
   });
 
-  it('does not force a second sign-out when the own sign-out is refused with 401', async () => {
+  it('treats a 401 of the own server sign-out like any other: the stored-token check decides', async () => {
     mountNavigator();
     fakes.http.handler = () => unauthorized('Unauthenticated.');
     // A slow store keeps the token readable while the refused sign-out's 401 is handled.
@@ -186,10 +202,12 @@ describe('MgmtSessionManager.handleUnauthorized', () => {
     const done = MgmtLoginService.logout();
     await settle();
     await done;
-    expect(hook).not.toHaveBeenCalled();
-    expect(logoutCalls()).toBe(1);
+    // The token was still the stored one, so the forced sign-out ran, once.
+    expect(hook).toHaveBeenCalledTimes(1);
     expect(await new MgmtSessionStore().token()).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Staff Management')).toBeTruthy();
+    expect(screen.getAllByText('Unauthenticated.')).toHaveLength(1);
+    expect(MgmtSessionManager._handlingUnauthorized).toBe(false);
   });
 });
 

@@ -40,17 +40,18 @@ export class MgmtSessionManager {
     token: string | null | undefined,
   ): Promise<void> {
     if (!token || token.trim() === '') return;
-    // A sign-out already clearing the session (its own server logout may be refused) needs no second one.
-    if (MgmtSessionManager._handlingUnauthorized || MgmtLoginService._signingOut) return;
+    if (MgmtSessionManager._handlingUnauthorized) return;
     MgmtSessionManager._handlingUnauthorized = true;
     try {
       let stored: string | null;
       try {
         stored = await new MgmtSessionStore().token();
-      } catch {
-        // Unreadable storage proves nothing stale: the server refused the token this app holds.
-        stored = token;
+      } catch (e) {
+        // Only a token known to be the stored one may end the session.
+        console.warn('MgmtSessionManager stored token: ', e);
+        stored = null;
       }
+      // A 401 of a session that has already ended or been replaced.
       if (stored !== token) return;
 
       MgmtLiveSyncBus.instance.bindToken(null);

@@ -48,6 +48,13 @@ describe('MgmtSessionStore', () => {
     expect(await new MgmtSessionStore().queueOwner()).toBe(owner);
   });
 
+  it.each([['{broken'], ['[1]']])('reads a stored user %j that is no record as none', async (text) => {
+    prefs.set('mgmt_role', 'accountant');
+    prefs.set('mgmt_user', text);
+    expect(await new MgmtSessionStore().user()).toBeNull();
+    expect(await new MgmtSessionStore().queueOwner()).toBe('');
+  });
+
   it('saves a session with its cache scope and keeps the dashboard when none is given', async () => {
     prefs.set('mgmt_dashboard', '{"old":true}');
     prefs.set('mgmt_token', 'legacy');

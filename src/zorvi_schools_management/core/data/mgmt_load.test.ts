@@ -3,6 +3,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { ApiResponse, MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
+import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtFeeEvents } from './mgmt_fee_events';
 import { MgmtDashboardLoad, MgmtDetailLoad, MgmtListLoad } from './mgmt_load';
@@ -94,6 +95,13 @@ describe('MgmtDashboardLoad.fetch', () => {
     const r = await MgmtDashboardLoad.fetch(new MgmtApiClient('tok'), null);
     expect([r.payload, r.error]).toEqual([{ students: 40 }, null]);
     expect(JSON.parse(fakes.preferences.values.get('mgmt_dashboard') ?? 'null')).toEqual(data);
+  });
+
+  it('still shows a fresh dashboard when it cannot be kept on the phone', async () => {
+    fakes.http.handler = () => jsonResponse(200, { status: true, data: { students: 40 } });
+    vi.spyOn(MgmtSessionStore.prototype, 'saveDashboard').mockRejectedValue(new Error('quota'));
+    const r = await MgmtDashboardLoad.fetch(new MgmtApiClient('tok'), { students: 39 });
+    expect([r.payload, r.error]).toEqual([{ students: 40 }, null]);
   });
 
   it('shows a reply without a dashboard map as it is', async () => {

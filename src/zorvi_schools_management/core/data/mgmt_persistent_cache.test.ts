@@ -58,6 +58,13 @@ describe('MgmtPersistentCache', () => {
     expect(prefs.get('mgmt_cache_data_7_j')).toBe('{bad');
   });
 
+  it('keeps no earlier scope when the phone refuses a new one', async () => {
+    await MgmtPersistentCache.setScope('7');
+    fakes.preferences.failWrites = true;
+    await MgmtPersistentCache.setScope('8');
+    expect(await MgmtPersistentCache.scope()).toBeNull();
+  });
+
   it('skips a write the storage refuses', async () => {
     await MgmtPersistentCache.setScope('7');
     fakes.preferences.failWrites = true;

@@ -31,8 +31,11 @@ export class MgmtPersistentCache {
   }
 
   static async setScope(scope: string): Promise<void> {
-    // A refused write (full quota) leaves no scope, and then the cache simply stores nothing.
-    await Platform.preferences.setString(SCOPE_KEY, scope);
+    // A refused write (full quota) must not leave the previous school's scope in place: then no
+    // scope is set and the cache simply stores nothing.
+    if (!(await Platform.preferences.setString(SCOPE_KEY, scope))) {
+      await Platform.preferences.remove(SCOPE_KEY);
+    }
   }
 
   static scopeFromUser(user: JsonMap | null | undefined, token: string): string {

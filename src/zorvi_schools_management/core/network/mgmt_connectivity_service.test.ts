@@ -151,6 +151,19 @@ describe('MgmtConnectivityService probe', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('counts a server found after the link dropped during the probe as unreachable', async () => {
+    let answerHead!: (r: HttpResponse) => void;
+    fakes.http.handler = () => new Promise((r) => (answerHead = r));
+    const conn = MgmtConnectivityService.instance;
+    await settle();
+    const result = conn.probeServer();
+    await settle();
+    fakes.connectivity.set(['none']);
+    answerHead(textResponse(200, ''));
+    expect(await result).toBe(false);
+    expect(conn).toMatchObject({ hasLink: false, serverReachable: false, probing: false });
+  });
+
   it('lets a change reported during the first reading win over that reading', async () => {
     const conn = MgmtConnectivityService.instance;
     fakes.connectivity.set(['none']);

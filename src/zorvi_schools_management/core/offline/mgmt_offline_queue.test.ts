@@ -54,8 +54,12 @@ describe('MgmtOfflineQueue', () => {
     );
     await MgmtOfflineQueue.enqueue({ a: 3 }, 'POST', OWNER, url);
     await MgmtOfflineQueue.enqueue({ a: 4 }, 'POST', OWNER, url);
+    // A blank id would make two unrelated writes look like one.
+    await MgmtOfflineQueue.enqueue({ client_request_id: ' ', a: 5 }, 'POST', OWNER, url);
+    await MgmtOfflineQueue.enqueue({ client_request_id: ' ', a: 6 }, 'POST', OWNER, url);
     const pending = await MgmtOfflineQueue.pending();
-    expect(pending.map((r) => r.body['a'])).toEqual([1, 3, 4]);
+    expect(pending.map((r) => r.body['a'])).toEqual([1, 3, 4, 5, 6]);
+    expect(pending[3].id).toMatch(/^mgmt_\d+_/);
     // The id given to a body without one is stored in the body too.
     expect(pending[1].body['client_request_id']).toBe(pending[1].id);
   });

@@ -167,16 +167,26 @@ describe('MgmtOfflineSyncService.syncNow', () => {
     expect(sync.message).toBe('2 changes waiting — will retry when online');
   });
 
-  it('replays nothing and ends without a message when no session is stored', async () => {
+  it.each<[string, () => void, string | undefined, number]>([
+    [
+      'no session is stored',
+      () => {
+        fakes.preferences.values.delete('mgmt_role');
+        fakes.secureStorage.values.clear();
+      },
+      undefined,
+      0,
+    ],
+    ['the token given is empty', () => {}, '', 1],
+  ])('replays nothing when %s', async (_, arrange, token, pending) => {
     await queue('a');
-    fakes.preferences.values.delete('mgmt_role');
-    fakes.secureStorage.values.clear();
+    arrange();
     answers({});
     const sync = MgmtOfflineSyncService.instance;
-    await sync.syncNow();
+    await sync.syncNow(token);
     expect(sentWrites()).toEqual([]);
-    expect(sync.message).toBeNull();
-    expect(sync.pendingCount).toBe(0);
+    expect(sync.pendingCount).toBe(pending);
+    expect(sync.message).toBe(pending ? MgmtSyncTexts.waiting(pending) : null);
   });
 
   it('never runs two replays at once', async () => {
@@ -205,6 +215,11 @@ describe('MgmtOfflineSyncService triggers', () => {
     expect(fakes.http.requests.filter((r) => r.method === 'HEAD')).toHaveLength(1);
     expect(sentWrites()).toHaveLength(1);
     expect(sync.pendingCount).toBe(0);
+    // The probe's answer is a notification with the server reachable: the saved data is refreshed.
+    warm.mockClear();
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(sync.message).toBe('Saved data refreshed from server');
   });
 
   it('replays when the link comes back, then refreshes the saved data after 4 seconds', async () => {

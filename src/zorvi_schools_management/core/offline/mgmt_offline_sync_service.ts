@@ -63,7 +63,6 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
   private _prefetchTimer: TimerHandle | null = null;
   private _started = false;
   private _unlisten: (() => void) | null = null;
-  private _wasOnline = true;
   syncing = false;
   pendingCount = 0;
   message: string | null = null;
@@ -81,7 +80,6 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
     if (this._started) return;
     this._started = true;
     const conn = this.connectivity;
-    this._wasOnline = conn.hasLink && conn.serverReachable;
     this._unlisten = conn.listen(() => this._onConnectivityChanged());
     this._refreshPending().catch(warn('_refreshPending'));
     conn
@@ -93,14 +91,11 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
   private _onConnectivityChanged(): void {
     this.notifyListeners();
     const conn = this.connectivity;
-    // A probe under way is not news yet; its end is reported too.
-    if (conn.probing) return;
-    const online = conn.hasLink && conn.serverReachable;
-    const cameBack = online && !this._wasOnline;
-    this._wasOnline = online;
-    if (!online) return;
+    // No probe from here: the service probes on its own, and probing on its notifications would
+    // chain probe after probe. A probe's start is no answer yet; its end is reported too.
+    if (conn.probing || !conn.hasLink || !conn.serverReachable) return;
     this.syncNow().catch(warn('syncNow'));
-    if (cameBack) this._schedulePrefetchAfterOnline();
+    this._schedulePrefetchAfterOnline();
   }
 
   private _schedulePrefetchAfterOnline(): void {
@@ -155,7 +150,7 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
       if (!conn.serverReachable && !(await conn.probeServer())) return;
       const store = this._store;
       const owner = await store.queueOwner();
-      usedToken = token && token.trim() !== '' ? token : ((await store.token()) ?? '');
+      usedToken = token ?? (await store.token()) ?? '';
       if (!owner || !usedToken) return;
       const writes = await MgmtOfflineQueue.pendingFor(owner);
       if (writes.length === 0) return;

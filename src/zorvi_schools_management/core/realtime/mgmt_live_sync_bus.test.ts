@@ -69,8 +69,9 @@ describe('MgmtLiveSyncBus', () => {
     expect(polls()).toBe(5);
   });
 
-  it.each<[string, number, number, number]>([
+  it.each<[string, unknown, number, number]>([
     ['5 is ignored', 5, 12, 12],
+    ['the text "20" is no number and is ignored', '20', 12, 12],
     ['90 is ignored', 90, 12, 12],
     ['20 sets a 20 s period', 20, 20, 20],
     ['45 is stored, the timer runs at 30 s', 45, 45, 30],

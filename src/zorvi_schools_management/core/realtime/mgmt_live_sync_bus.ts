@@ -76,8 +76,8 @@ export class MgmtLiveSyncBus extends ChangeNotifier {
   private _apply(state: JsonMap): void {
     const revision = jsonText(state['revision']);
     const raw = state['poll_seconds'];
-    if (raw !== undefined && raw !== null) {
-      const seconds = Math.trunc(Number(raw));
+    if (typeof raw === 'number') {
+      const seconds = Math.trunc(raw);
       if (
         Number.isFinite(seconds) &&
         seconds >= MIN_PERIOD_S &&
