@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { jsonResponse } from '@platform/http_fake';
+import { jsonResponse, never } from '@platform/http_fake';
+import { argb } from '@toolkit/color';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import { setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys, SessionStore } from './core/auth/session_store';
@@ -10,6 +11,9 @@ import { ZorviFcmService } from './core/notifications/zorvi_fcm_service';
 import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomePage } from './features/auth/role_home_page';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
+import { ManagementBootTarget } from './features/unified/unified_boot_resolver';
+import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
+import { MgmtSessionSnapshot } from './core/auth/mgmt_session_snapshot';
 import { ZorviMobileApp } from './zorvi_mobile_app';
 
 let fakes: InstalledFakes;
@@ -18,6 +22,9 @@ beforeAll(async () => {
   // Load the role pages' code up front, so the boot's preload resolves at once under fake timers.
   await RoleHomePage.preload('student');
   await RoleHomePage.preload('teacher');
+  await UnifiedBootWidgets.preloadFor(
+    new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),
+  );
 });
 
 beforeEach(() => {
@@ -56,13 +63,13 @@ async function advance(ms: number) {
 }
 
 describe('ZorviMobileApp boot', () => {
-  it('keeps a quick boot on the splash until 400 ms, then shows the stored student home with no request before it', async () => {
+  it('keeps a quick boot on the splash until 400 ms, then shows the stored student home with no API call before it', async () => {
     storeSession('student', { display_name: 'Anu Rao', school_name: 'Oak School' });
     render(<ZorviMobileApp />);
     expect(splashShown()).toBe(true);
     await advance(399);
     expect(splashShown()).toBe(true);
-    expect(fakes.http.requests).toHaveLength(0);
+    expect(apiRequests().filter((p) => p.startsWith('/api/'))).toEqual([]);
     await advance(1);
     expect(splashShown()).toBe(false);
     expect(screen.getByText('Anu Rao')).toBeTruthy();
@@ -104,6 +111,22 @@ describe('ZorviMobileApp boot', () => {
     expect(splashShown()).toBe(true);
     await advance(400);
     expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    expect(lock).not.toHaveBeenCalled();
+  });
+
+  it('opens the staff boot page for a complete stored staff session, in the gateway navy, language free', async () => {
+    const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
+    fakes.secureStorage.values.set('mgmt_access_token', 'staff-tok');
+    fakes.preferences.values.set('mgmt_role', 'accountant');
+    fakes.preferences.values.set('mgmt_user', JSON.stringify({ id: 4, name: 'Ravi' }));
+    // The staff page checks the session with the server behind its own progress indicator.
+    fakes.http.handler = () => never();
+    const { container } = render(<ZorviMobileApp />);
+    await advance(400);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    const shell = container.querySelector<HTMLElement>('[lang="en-US"]')!;
+    expect(shell.style.getPropertyValue('--zv-primary')).toBe(argb(0xff022248));
     expect(lock).not.toHaveBeenCalled();
   });
 
@@ -156,17 +179,39 @@ describe('ZorviMobileApp push and update check', () => {
     expect(apiRequests().filter((p) => p.endsWith('/push/register'))).toHaveLength(0);
   });
 
-  it('starts the update check once, after the first page, however often the root redraws', async () => {
+  it('starts the update check once, after the first frame while the boot still waits, however often the root redraws', async () => {
     const run = vi.spyOn(AppUpdateCheck, 'runOnce');
     storeSession('teacher');
     const view = render(<ZorviMobileApp />);
-    await advance(300);
     expect(run).not.toHaveBeenCalled();
-    await advance(300);
+    await advance(120);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
+    await advance(480);
     view.rerender(<ZorviMobileApp />);
     view.rerender(<ZorviMobileApp />);
     await advance(300);
     expect(run).toHaveBeenCalledTimes(1);
     expect(apiRequests().filter((p) => p === '/releases/schools-version.json')).toHaveLength(1);
+  });
+});
+
+describe('ZorviMobileApp built for one role', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['opens the home of a stored session, whatever role was stored last', true],
+    ['opens the sign-in page without a stored token', false],
+  ])('%s, with the teacher splash from the start and English locked', async (_case, signedIn) => {
+    vi.stubEnv('VITE_APP_FLAVOR', 'teacher');
+    const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
+    if (signedIn) storeSession('parent', { display_name: 'Meena Iyer' });
+    render(<ZorviMobileApp />);
+    expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
+    await advance(400);
+    if (signedIn) expect(screen.getByText('Meena Iyer')).toBeTruthy();
+    else expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    expect(screen.queryByText('Zorvi Teacher')).toBeNull();
+    expect(lock).toHaveBeenCalled();
   });
 });

@@ -47,6 +47,10 @@ export class _ZorviMobileAppState extends ViewState {
     this._stopObserving = AppLifecycle.addObserver((s) => this._onLifecycle(s));
     this._role = AppFlavor.fixedRole;
     void this._boot();
+    // After the first frame, beside the boot: the boot never waits for it.
+    addPostFrameCallback(() => {
+      void AppUpdateCheck.runOnce(() => MgmtSessionManager.navigatorKey.currentContext);
+    });
   }
 
   override dispose(): void {
@@ -100,10 +104,6 @@ export class _ZorviMobileAppState extends ViewState {
       this._home = home;
       this._role = bootRole;
       this._booting = false;
-    });
-    // Checked once the first page is drawn: nothing goes to the network before it.
-    addPostFrameCallback(() => {
-      void AppUpdateCheck.runOnce(() => MgmtSessionManager.navigatorKey.currentContext);
     });
 
     const push = ZorviFcmService.instance;

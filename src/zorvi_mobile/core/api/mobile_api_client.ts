@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest, MultipartFile } from '@platform/http';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '@platform/http';
 import { ApiConfig } from '../config/api_config';
 import { AppVersionInfo } from '../config/app_version_info';
 import type { AppUserRole } from '../config/app_user_role';
@@ -28,7 +28,7 @@ export interface MobileUploadFile {
 }
 
 /** One file of a multipart upload. */
-export interface MultipartPart {
+export interface _MultipartPart {
   readonly field: string;
   readonly file: MobileUploadFile | null | undefined;
 }
@@ -120,6 +120,11 @@ export class MobileApiClient {
     } catch (e) {
       return ApiResponse.failure(_networkErrorMessage(e));
     }
+    return this._parseMap(response);
+  }
+
+  /** The envelope of a whole HTTP response (body decoded, then the envelope rules). */
+  _parseMap(response: HttpResponse): Promise<ApiResponse<JsonMap>> {
     return parseResponse(response);
   }
 
@@ -167,9 +172,9 @@ export class MobileApiClient {
   private async _postMultipart(
     path: string,
     fields: Record<string, string>,
-    parts: MultipartPart[],
+    parts: _MultipartPart[],
     timeoutMs: number,
-    missingText: (part: MultipartPart) => string,
+    missingText: (part: _MultipartPart) => string,
   ): Promise<ApiResponse<JsonMap>> {
     const files: MultipartFile[] = [];
     for (const part of parts) {
@@ -188,7 +193,7 @@ export class MobileApiClient {
 
   _postClassMomentsMultipart(
     fields: Record<string, string>,
-    parts: MultipartPart[],
+    parts: _MultipartPart[],
   ): Promise<ApiResponse<JsonMap>> {
     return this._postMultipart(
       '/teacher/class-moments',

@@ -1,5 +1,6 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { MgmtSessionProbe } from './mgmt_session_snapshot';
+import { MgmtSessionKeys } from '@mgmt/core/auth/mgmt_session_store';
+import { MgmtSessionProbe, MgmtSnapshotKeys } from './mgmt_session_snapshot';
 
 let fakes: InstalledFakes;
 beforeEach(() => {
@@ -42,5 +43,13 @@ describe('MgmtSessionProbe.readSnapshot', () => {
     );
     expect(fakes.preferences.values.get('mgmt_token')).toBe('old');
     expect(fakes.secureStorage.values.size).toBe(0);
+  });
+});
+
+describe('MgmtSnapshotKeys', () => {
+  it('reads exactly the keys the staff session store writes', () => {
+    for (const [name, key] of Object.entries(MgmtSnapshotKeys)) {
+      expect(key).toBe(MgmtSessionKeys[name as keyof typeof MgmtSessionKeys]);
+    }
   });
 });

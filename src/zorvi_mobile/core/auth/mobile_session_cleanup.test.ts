@@ -26,10 +26,13 @@ describe('MobileSessionCleanup', () => {
   });
 
   it('without a stored token sends nothing but still forgets the push token and clears cookies', async () => {
+    await ZorviFcmService.instance.registerTokenWithApi(new MobileApiClient('earlier'));
     fakes.webView.clearCookiesResult = false;
     const clear = vi.spyOn(fakes.webView, 'clearCookies');
     await MobileSessionCleanup.serverLogout();
-    expect(fakes.http.requests).toHaveLength(0);
+    expect(fakes.http.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(0);
+    expect(ZorviFcmService.instance.deviceToken).toBeNull();
+    expect(fakes.push.deletedTokens).toBe(1);
     expect(clear).toHaveBeenCalledTimes(1);
   });
 

@@ -83,7 +83,7 @@ describe('initialisation and opens', () => {
 });
 
 describe('token registration', () => {
-  it('registers through the given client and follows refreshes under the stored session', async () => {
+  it('registers through the given client and registers each refreshed token through it', async () => {
     await service().registerTokenWithApi(new MobileApiClient('session-1'));
     expect(service().deviceToken).toBe('fake-push-token');
     expect(registrations()).toHaveLength(1);
@@ -96,10 +96,13 @@ describe('token registration', () => {
     await service().registerTokenWithApi(new MobileApiClient('session-1'));
     expect(fakes.push.refreshListenerCount).toBe(1);
 
-    await new SessionStore().saveToken('session-2');
+    // A later registration replaces the listener: refreshes follow the newest client only.
+    await service().registerTokenWithApi(new MobileApiClient('session-2'));
+    expect(fakes.push.refreshListenerCount).toBe(1);
     fakes.push.refreshToken('fresh');
-    await vi.waitFor(() => expect(registrations()).toHaveLength(3));
-    expect(registrations()[2].headers!.Authorization).toBe('Bearer session-2');
+    await vi.waitFor(() => expect(registrations()).toHaveLength(4));
+    expect(registrations()[3].headers!.Authorization).toBe('Bearer session-2');
+    expect(JSON.parse(registrations()[3].body as string).push_token).toBe('fresh');
     expect(service().deviceToken).toBe('fresh');
   });
 
@@ -109,6 +112,8 @@ describe('token registration', () => {
     await service().registerStaffToken('staff-tok');
     expect(registrations()[0].headers!.Authorization).toBe('Bearer staff-tok');
     expect(fakes.push.refreshListenerCount).toBe(0);
+    // Only a school-portal registration names the token its server sign-out sends.
+    expect(service().deviceToken).toBeNull();
   });
 
   it('syncs after login only when a school-portal token is stored', async () => {

@@ -167,19 +167,18 @@ export class ZorviFcmService {
       this.deviceToken = token;
       await client.registerPushToken(token, Platform.push.provider);
       this._cancelRefresh?.();
-      this._cancelRefresh = Platform.push.onTokenRefresh((fresh) => void this._onTokenRefresh(fresh));
+      this._cancelRefresh = Platform.push.onTokenRefresh((fresh) => void this._onTokenRefresh(client, fresh));
     } catch (e) {
       log(`ZorviFcmService registerToken: ${String(e)}`);
     }
   }
 
-  private async _onTokenRefresh(fresh: string): Promise<void> {
+  private async _onTokenRefresh(client: MobileApiClient, fresh: string): Promise<void> {
     try {
       if (fresh === '') return;
-      const session = await new SessionStore().token();
-      if (!session) return;
+      // The server sign-out must name the token the server now holds.
       this.deviceToken = fresh;
-      await new MobileApiClient(session).registerPushToken(fresh, Platform.push.provider);
+      await client.registerPushToken(fresh, Platform.push.provider);
     } catch (e) {
       log(`ZorviFcmService registerToken: ${String(e)}`);
     }
@@ -198,7 +197,6 @@ export class ZorviFcmService {
     try {
       const token = await this._deviceTokenForRegistration();
       if (token === null) return;
-      this.deviceToken = token;
       await new MobileApiClient(staffToken).registerPushToken(token, Platform.push.provider);
     } catch (e) {
       log(`ZorviFcmService registerStaffToken: ${String(e)}`);
