@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
-import { MgmtSessionManager, setMgmtUnifiedLogoutLanding } from '@mgmt/core/auth/mgmt_session_manager';
+import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
@@ -17,8 +17,10 @@ async function main(): Promise<void> {
     console.warn('ZorviFcmService ensureInitialized: ', e);
   }
   // A staff sign-out lands on the unified gateway's staff slide.
-  setMgmtUnifiedLogoutLanding(() => <UnifiedGatewayPage initialSlide={1} />);
-  MgmtSessionManager.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
+  // These are the slots behind `mgmtUnifiedLogoutLanding` and `MgmtSessionManager.staffPushRegistrar`,
+  // set without loading the staff core on the first page.
+  MgmtAppHooks.unifiedLogoutLanding = () => <UnifiedGatewayPage initialSlide={1} />;
+  MgmtAppHooks.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
 
   createRoot(document.getElementById('root')!).render(<ZorviMobileApp />);
 }

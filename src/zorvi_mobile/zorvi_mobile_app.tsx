@@ -5,7 +5,7 @@ import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { Navigator, PageRoute } from '@toolkit/navigator';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { MgmtSessionManager } from '@mgmt/core/auth/mgmt_session_manager';
+import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { SessionStore } from './core/auth/session_store';
 import { AppFlavor } from './core/config/app_flavor';
 import { AppUserRole } from './core/config/app_user_role';
@@ -49,7 +49,7 @@ export class _ZorviMobileAppState extends ViewState {
     void this._boot();
     // After the first frame, beside the boot: the boot never waits for it.
     addPostFrameCallback(() => {
-      void AppUpdateCheck.runOnce(() => MgmtSessionManager.navigatorKey.currentContext);
+      void AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext);
     });
   }
 
@@ -124,7 +124,7 @@ export class _ZorviMobileAppState extends ViewState {
     if (!token) return;
     const role = AppFlavor.fixedRole ?? (await store.lastRole()) ?? this._role;
     if (!role) return;
-    const context = MgmtSessionManager.navigatorKey.currentContext;
+    const context = MgmtAppHooks.navigatorKey.currentContext;
     if (!context || !context.mounted) return;
     await NotificationDeepLink.open(context, data, role);
   }
@@ -163,7 +163,7 @@ export function ZorviMobileApp() {
         {/* The app's own texts follow the language controller; the shell's locale stays en-US. */}
         <div lang="en-US" style={shell}>
           <RootHome.Provider value={home}>
-            <Navigator navigatorKey={MgmtSessionManager.navigatorKey} initialRoutes={[s._rootRoute]} />
+            <Navigator navigatorKey={MgmtAppHooks.navigatorKey} initialRoutes={[s._rootRoute]} />
           </RootHome.Provider>
         </div>
       </AppThemeScope.Provider>

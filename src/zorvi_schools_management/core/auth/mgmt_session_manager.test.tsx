@@ -263,3 +263,17 @@ describe('MgmtSessionManager hooks', () => {
     await vi.advanceTimersByTimeAsync(0);
   });
 });
+
+describe('the slots the app entry fills', () => {
+  it('are the ones the session manager reads', async () => {
+    const { MgmtAppHooks } = await import('../navigation/mgmt_app_hooks');
+    const registrar = vi.fn();
+    MgmtAppHooks.staffPushRegistrar = registrar;
+    MgmtAppHooks.unifiedLogoutLanding = () => <p>Gateway staff slide</p>;
+    expect(MgmtSessionManager.navigatorKey).toBe(MgmtAppHooks.navigatorKey);
+    expect(MgmtSessionManager.staffPushRegistrar).toBe(registrar);
+    const { buildMgmtLogoutLanding } = await import('./mgmt_session_manager');
+    render(<>{buildMgmtLogoutLanding()}</>);
+    expect(screen.getByText('Gateway staff slide')).toBeTruthy();
+  });
+});

@@ -10,9 +10,10 @@ import { MgmtLoginService } from './mgmt_login_service';
 import { MgmtRoleGatewayPage, MgmtSignedOutDialog } from './mgmt_role_gateway_page';
 import { MgmtSessionStore } from './mgmt_session_store';
 import { MgmtUserRole } from './mgmt_user_role';
+import { MgmtAppHooks, type MgmtStaffPushRegistrar } from '../navigation/mgmt_app_hooks';
 
 export type MgmtSessionEndHook = () => Promise<void>;
-export type MgmtStaffPushRegistrar = (token: string) => Promise<void> | void;
+export type { MgmtStaffPushRegistrar };
 
 // These codes mean the user did nothing wrong here: say so in a dialog rather than a passing bar.
 const DIALOG_CODES = new Set(['signed_in_elsewhere', 'password_reset']);
@@ -20,9 +21,14 @@ const DIALOG_CODES = new Set(['signed_in_elsewhere', 'password_reset']);
 /** Ties the staff session to the app: the one navigator key, 401 sign-out, session-end hooks. */
 export class MgmtSessionManager {
   /** The key of the app's one navigator. */
-  static readonly navigatorKey: NavigatorKey = new NavigatorKey();
+  static readonly navigatorKey: NavigatorKey = MgmtAppHooks.navigatorKey;
   /** Installed by the app entry with the push service's staff registration. */
-  static staffPushRegistrar: MgmtStaffPushRegistrar | null = null;
+  static get staffPushRegistrar(): MgmtStaffPushRegistrar | null {
+    return MgmtAppHooks.staffPushRegistrar;
+  }
+  static set staffPushRegistrar(registrar: MgmtStaffPushRegistrar | null) {
+    MgmtAppHooks.staffPushRegistrar = registrar;
+  }
   static _handlingUnauthorized = false;
   static readonly _sessionEndHooks: MgmtSessionEndHook[] = [];
 
@@ -132,15 +138,17 @@ export class MgmtSessionManager {
 }
 
 /** Installed by the app entry: the unified gateway on its staff slide. */
-export let mgmtUnifiedLogoutLanding: (() => ReactNode) | null = null;
+export function mgmtUnifiedLogoutLanding(): (() => ReactNode) | null {
+  return MgmtAppHooks.unifiedLogoutLanding;
+}
 
 export function setMgmtUnifiedLogoutLanding(builder: (() => ReactNode) | null): void {
-  mgmtUnifiedLogoutLanding = builder;
+  MgmtAppHooks.unifiedLogoutLanding = builder;
 }
 
 /** The page every staff sign-out lands on. */
 export function buildMgmtLogoutLanding(): ReactNode {
-  const landing = mgmtUnifiedLogoutLanding;
+  const landing = mgmtUnifiedLogoutLanding();
   return landing ? landing() : createElement(MgmtRoleGatewayPage);
 }
 
