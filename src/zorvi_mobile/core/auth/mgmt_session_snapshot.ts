@@ -1,6 +1,6 @@
 import { Platform } from '@platform/platform';
 import { StaffPortalRole } from '../config/staff_portal_role';
-import { isJsonMap, type JsonMap } from '../models/json_map';
+import { decodeJsonMap, type JsonMap } from '../models/json_map';
 
 /**
  * The keys the staff session store writes. Kept here as plain strings so the first page does not
@@ -35,16 +35,6 @@ export class MgmtSessionSnapshot {
   }
 }
 
-function decodeMap(text: string | null): JsonMap | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Reads the keys the staff session store writes, without changing any of them. */
 export class MgmtSessionProbe {
   async readSnapshot(): Promise<MgmtSessionSnapshot> {
@@ -60,8 +50,8 @@ export class MgmtSessionProbe {
       token = legacy !== null && legacy !== '' ? legacy : null;
     }
     const role = StaffPortalRole.byExactName(await prefs.getString(MgmtSnapshotKeys.role));
-    const user = decodeMap(await prefs.getString(MgmtSnapshotKeys.user));
-    const dashboard = decodeMap(await prefs.getString(MgmtSnapshotKeys.dashboard));
+    const user = decodeJsonMap(await prefs.getString(MgmtSnapshotKeys.user));
+    const dashboard = decodeJsonMap(await prefs.getString(MgmtSnapshotKeys.dashboard));
     return new MgmtSessionSnapshot(token, role, user, dashboard);
   }
 }

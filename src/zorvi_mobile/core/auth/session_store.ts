@@ -1,6 +1,6 @@
 import { Platform } from '@platform/platform';
 import { AppUserRole } from '../config/app_user_role';
-import { isJsonMap, type JsonMap } from '../models/json_map';
+import { decodeJsonMap, type JsonMap } from '../models/json_map';
 
 export const SessionKeys = {
   token: 'zorvi_mobile_token',
@@ -29,16 +29,6 @@ async function writeSecure(key: string, value: string): Promise<boolean> {
     return true;
   } catch {
     return false;
-  }
-}
-
-function decodeMap(text: string | null): JsonMap | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
   }
 }
 
@@ -102,7 +92,7 @@ export class SessionStore {
   }
 
   async user(): Promise<JsonMap | null> {
-    return decodeMap(await Platform.preferences.getString(SessionKeys.user));
+    return decodeJsonMap(await Platform.preferences.getString(SessionKeys.user));
   }
 
   async removeUser(): Promise<void> {
@@ -114,7 +104,7 @@ export class SessionStore {
   }
 
   async dashboard(): Promise<JsonMap | null> {
-    return decodeMap(await Platform.preferences.getString(SessionKeys.dashboard));
+    return decodeJsonMap(await Platform.preferences.getString(SessionKeys.dashboard));
   }
 
   async removeDashboard(): Promise<void> {

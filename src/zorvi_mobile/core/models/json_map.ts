@@ -42,3 +42,14 @@ export function firstPresent(map: JsonMap, first: string, second: string): unkno
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+/** A stored JSON text read as a map; anything else (absent, broken, not an object) is null. */
+export function decodeJsonMap(text: string | null): JsonMap | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
