@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { erpBaseUrl } from './src/platform/erp_address.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +20,9 @@ export default defineConfig(({ mode }) => {
     PROXIED.map((p) => [p, { target: sampleServer, changeOrigin: false, ws: p === '/relay' }]),
   );
   const tileHost = safeOrigin(env.VITE_TILE_URL_TEMPLATE ?? '');
-  const erpOrigin = safeOrigin(env.VITE_ERP_BASE_URL ?? '');
+  // The app talks to the server at the address the shared rule makes of the setting (https upgrade).
+  const erpSetting = (env.VITE_ERP_BASE_URL ?? '').trim();
+  const erpOrigin = erpSetting ? safeOrigin(erpBaseUrl(erpSetting)) : '';
   return {
     resolve: {
       alias: {

@@ -1,3 +1,4 @@
+import { erpOrigin } from './erp_address';
 import { Platform, type PlatformPorts } from './platform';
 import { BrowserPreferences } from './preferences_browser';
 import { BrowserSecureStorage } from './secure_storage_browser';
@@ -61,13 +62,5 @@ export function installBrowserPlatform(options: BrowserPlatformOptions = {}): vo
 }
 
 function defaultErpOrigins(): string[] {
-  const configured = import.meta.env.VITE_ERP_BASE_URL?.trim();
-  if (configured) {
-    try {
-      return [new URL(configured).origin];
-    } catch {
-      // a bad setting: fall back to this page's origin
-    }
-  }
-  return [location.origin];
+  return [erpOrigin()];
 }

@@ -486,3 +486,17 @@ describe('MgmtFriendlyError.message', () => {
     expect(MgmtFriendlyError.message(raw)).toBe(expected);
   });
 });
+
+describe('MgmtApiConfig', () => {
+  it('reads the build setting by the same rule as the school portal', () => {
+    MgmtApiConfig.reset();
+    vi.stubEnv('VITE_ERP_BASE_URL', 'http://erp.example.in/');
+    vi.stubEnv('VITE_ERP_HOST', '');
+    try {
+      expect(MgmtApiConfig.apiBase).toBe('https://erp.example.in/api/mobile/v1');
+      expect(MgmtApiConfig.host).toBe('erp.example.in');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});

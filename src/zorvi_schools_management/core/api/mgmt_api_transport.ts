@@ -1,3 +1,4 @@
+import { erpBaseUrl, erpHost } from '@platform/erp_address';
 import { Platform } from '@platform/platform';
 import { HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest } from '@platform/http';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -74,14 +75,6 @@ export class ApiResponse<T = JsonMap> {
   }
 }
 
-function envText(name: 'VITE_ERP_BASE_URL' | 'VITE_ERP_HOST'): string {
-  try {
-    return (import.meta.env?.[name] ?? '').trim();
-  } catch {
-    return '';
-  }
-}
-
 let configured: { baseUrl?: string; host?: string } = {};
 
 /** Where the staff API lives: a build setting, replaceable at start and by tests. */
@@ -89,20 +82,14 @@ export const MgmtApiConfig = {
   apiBasePath: '/api/mobile/v1',
   /** The ERP server's root address, without a trailing slash. */
   get baseUrl(): string {
-    const raw = configured.baseUrl ?? envText('VITE_ERP_BASE_URL');
-    if (raw) return raw.replace(/\/+$/, '');
-    // An empty setting means the server that served the app (the dev server proxies the API).
-    return globalThis.location?.origin ?? 'http://localhost';
+    // A server set at start (or by a test) is taken as given; the build setting by the shared rule.
+    if (configured.baseUrl) return configured.baseUrl.replace(/\/+$/, '');
+    return erpBaseUrl();
   },
   /** The host name sent as X-Domain. */
   get host(): string {
-    const raw = configured.host ?? envText('VITE_ERP_HOST');
-    if (raw) return raw;
-    try {
-      return new URL(this.baseUrl).hostname;
-    } catch {
-      return '';
-    }
+    if (configured.host) return configured.host;
+    return erpHost(this.baseUrl);
   },
   get apiBase(): string {
     return this.baseUrl + this.apiBasePath;

@@ -1,0 +1,23 @@
+import { erpBaseUrl, erpHost, erpOrigin } from './erp_address';
+
+describe('the ERP server address', () => {
+  it.each([
+    ['', 'http://localhost:3000'],
+    ['not a url', 'http://localhost:3000'],
+    ['https://erp.example.in/', 'https://erp.example.in'],
+    ['http://erp.example.in', 'https://erp.example.in'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787/', 'http://localhost:8787'],
+  ])('base %j is %s', (raw, base) => {
+    expect(erpBaseUrl(raw)).toBe(base);
+  });
+
+  it('takes the host from the setting without scheme or path, else from the base', () => {
+    expect(erpHost('https://erp.example.in', 'https://school.example.in/x?y')).toBe('school.example.in');
+    expect(erpHost('https://erp.example.in', '')).toBe('erp.example.in');
+  });
+
+  it('gives the origin of the base', () => {
+    expect(erpOrigin('https://erp.example.in/sub')).toBe('https://erp.example.in');
+  });
+});

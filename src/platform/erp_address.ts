@@ -1,0 +1,53 @@
+/**
+ * The ERP server's address as built in (VITE_ERP_BASE_URL, VITE_ERP_HOST), read the same way by
+ * both families and the web view: with no setting, the page's own origin (the sample server behind
+ * the dev proxy, or an app served by the ERP itself). A plain-HTTP address is kept only for
+ * loopback; anything else goes over HTTPS, since requests carry session tokens.
+ */
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+function envText(name: 'VITE_ERP_BASE_URL' | 'VITE_ERP_HOST'): string {
+  try {
+    return (import.meta.env?.[name] ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+/** The server's base address, without a trailing slash. */
+export function erpBaseUrl(raw: string = envText('VITE_ERP_BASE_URL')): string {
+  if (raw.trim() === '') return pageOrigin();
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return pageOrigin();
+  }
+  if (url.protocol === 'http:' && !LOOPBACK.has(url.hostname)) url.protocol = 'https:';
+  return url.toString().replace(/\/+$/, '');
+}
+
+/** The server's host name (no scheme, no path), sent as X-Domain. */
+export function erpHost(base: string = erpBaseUrl(), raw: string = envText('VITE_ERP_HOST')): string {
+  if (raw !== '') return raw.replace(/^[a-z]+:\/\//i, '').replace(/[/?#].*$/, '');
+  try {
+    return new URL(base).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** The origin of the server's own pages. */
+export function erpOrigin(base: string = erpBaseUrl()): string {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return pageOrigin();
+  }
+}
