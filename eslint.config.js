@@ -50,7 +50,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      // Diagnostics go through the one logger (src/toolkit/logger.ts), which masks secrets.
+      'no-console': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

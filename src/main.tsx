@@ -6,6 +6,7 @@ import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
 import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
+import { log } from '@toolkit/logger';
 
 async function main(): Promise<void> {
   installBrowserPlatform();
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
     await ZorviFcmService.instance.ensureInitialized();
   } catch (e) {
     // The app runs without push rather than not at all.
-    console.warn('ZorviFcmService ensureInitialized: ', e);
+    log.warn('ZorviFcmService ensureInitialized: ', e);
   }
   // A staff sign-out lands on the unified gateway's staff slide.
   // These are the slots behind `mgmtUnifiedLogoutLanding` and `MgmtSessionManager.staffPushRegistrar`,

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { log } from './logger';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
@@ -34,7 +35,7 @@ class AppLifecycleImpl {
       try {
         o(state);
       } catch (e) {
-        console.error('App life-cycle observer failed', e);
+        log.error('App life-cycle observer failed', e);
       }
     }
   }

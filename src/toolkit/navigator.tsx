@@ -31,6 +31,7 @@ import {
   type ViewContext,
 } from './view_context';
 import { useViewState, ViewState } from './view_state';
+import { log } from './logger';
 
 export * from './route';
 export { handleSystemBack, setRootBackHandler } from './system_back';
@@ -154,7 +155,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   pop<T>(value?: T): void {
     const active = this._active();
     if (active.length <= 1) {
-      console.warn('Navigator.pop with nothing to pop');
+      log.warn('Navigator.pop with nothing to pop');
       return;
     }
     const top = active[active.length - 1];

@@ -1,3 +1,4 @@
+import { log } from './logger';
 export type Listener = () => void;
 
 /** Tells its listeners when it changes; listeners are called over a copy, so they may unsubscribe. */
@@ -24,7 +25,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        console.error('ChangeNotifier listener failed', e);
+        log.error('ChangeNotifier listener failed', e);
       }
     }
   }
@@ -66,7 +67,7 @@ export class Stream<T> {
       try {
         s(event);
       } catch (e) {
-        console.error('Stream listener failed', e);
+        log.error('Stream listener failed', e);
       }
     }
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator';
 import type { ViewContext } from './view_context';
+import { log } from './logger';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -73,7 +74,7 @@ export abstract class Route<T = unknown> {
       try {
         if (!(await guard())) return false;
       } catch (e) {
-        console.error('Pop guard failed', e);
+        log.error('Pop guard failed', e);
         return false;
       }
     }

@@ -1,5 +1,6 @@
 import { clock } from './clock';
 import type { NavigatorState } from './navigator';
+import { log } from './logger';
 
 export type BackHandler = () => boolean | Promise<boolean>;
 
@@ -31,7 +32,7 @@ async function ask(handler: BackHandler | null | undefined): Promise<boolean> {
     return await handler();
   } catch (e) {
     // Closing the app because a handler failed would lose the user's place.
-    console.error('Back handler failed', e);
+    log.error('Back handler failed', e);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '@toolkit/logger';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
@@ -59,7 +60,8 @@ export class _ZorviMobileAppState extends ViewState {
   }
 
   _onLifecycle(state: AppLifecycleState): void {
-    if (state === 'resumed') void ZorviFcmService.instance.syncAfterLogin().catch(() => {});
+    if (state === 'resumed')
+      void ZorviFcmService.instance.syncAfterLogin().catch(logFailure('ZorviMobileApp syncAfterLogin'));
   }
 
   async _boot(): Promise<void> {
@@ -81,12 +83,12 @@ export class _ZorviMobileAppState extends ViewState {
     if (!fixedRole) {
       const target = await UnifiedBootResolver.resolve();
       if (target.kind === 'schools') bootRole = target.role;
-      await UnifiedBootWidgets.preloadFor(target).catch(() => {});
+      await UnifiedBootWidgets.preloadFor(target).catch(logFailure('ZorviMobileApp preload'));
       home = UnifiedBootWidgets.homeFor(target);
     } else {
       bootRole = fixedRole;
       if (await store.token()) {
-        await RoleHomePage.preload(fixedRole).catch(() => {});
+        await RoleHomePage.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
         home = <RoleHomePage role={fixedRole} user={(await store.user()) ?? {}} />;
       } else {
         home = SchoolsPortalAuthPolicy.nativeLoginPageFor(fixedRole);

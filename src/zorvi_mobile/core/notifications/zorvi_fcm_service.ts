@@ -5,6 +5,7 @@ import { AppLifecycle } from '@toolkit/lifecycle';
 import { MobileApiClient } from '../api/mobile_api_client';
 import { SessionStore } from '../auth/session_store';
 import { isJsonMap } from '../models/json_map';
+import { log as appLog } from '@toolkit/logger';
 
 /** The data of an opened notification. */
 export type NotificationData = Record<string, unknown>;
@@ -14,7 +15,7 @@ const LEGACY_ALERTS = 'zorvi_alerts';
 const CHANNEL_TEXT = 'High-priority school updates — homework, fees, exams, bus and circulars';
 
 function log(line: string): void {
-  console.debug(line);
+  appLog.debug(line);
 }
 
 /** A local notification's payload as open data: a JSON object as it is, any other text as a route. */

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { log } from '@toolkit/logger';
 
 export interface DeferredView<P> {
   /** Draws the view once its code is loaded, `fallback` until then. */
@@ -34,7 +35,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
       let live = true;
       preload().then(
         () => live && redraw(),
-        (e: unknown) => console.error('Could not load a page', e),
+        (e: unknown) => log.error('Could not load a page', e),
       );
       return () => {
         live = false;

@@ -8,6 +8,7 @@ import type { MgmtSessionSnapshot } from '../../core/auth/mgmt_session_snapshot'
 import { PageProgress } from '../shared/page_progress';
 import { ManagementHomeBuilder } from './management_home_builder';
 import { UnifiedGatewayPage } from './unified_gateway_page';
+import { log, logFailure } from '@toolkit/logger';
 
 export interface ManagementStaffBootPageProps {
   snapshot: MgmtSessionSnapshot;
@@ -31,17 +32,17 @@ export class _ManagementStaffBootPageState extends ViewState<ManagementStaffBoot
       if (!scope) await MgmtPersistentCache.setScope(MgmtPersistentCache.scopeFromUser(snapshot.user, token));
       valid = role !== null && (await MgmtSessionManager.validateStoredSession(role, token));
     } catch (e) {
-      console.warn('ManagementStaffBootPage: ', e);
+      log.warn('ManagementStaffBootPage: ', e);
       valid = false;
     }
     if (!this.mounted) return;
     if (valid && role) {
       const home = ManagementHomeBuilder.build(snapshot.dashboard, role, token, snapshot.user ?? {});
-      void MgmtOfflinePrefetch.warm(role, token).catch(() => {});
+      void MgmtOfflinePrefetch.warm(role, token).catch(logFailure('ManagementStaffBootPage warm'));
       try {
         MgmtSessionManager.notifyStaffSessionReady(token);
       } catch (e) {
-        console.warn('ManagementStaffBootPage: ', e);
+        log.warn('ManagementStaffBootPage: ', e);
       }
       this.setState(() => (this._page = home));
     } else {

@@ -6,6 +6,7 @@ import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
 import { MgmtOfflineSyncService } from '../offline/mgmt_offline_sync_service';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
+import { log } from '@toolkit/logger';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -312,13 +313,13 @@ export class MgmtApiTransport {
       const owner = await new MgmtSessionStore().queueOwner();
       if (owner) stored = await MgmtOfflineQueue.enqueue(body, method, owner, url);
     } catch (e) {
-      console.warn('MgmtApiTransport _queueWrite: ', e);
+      log.warn('MgmtApiTransport _queueWrite: ', e);
     }
     // The user is told "saved" only when the write really is on the phone.
     if (!stored) return notSaved;
     const sync = MgmtOfflineSyncService.instance;
-    sync._refreshPending().catch((e) => console.warn('MgmtApiTransport _refreshPending: ', e));
-    sync.syncNow(this.token).catch((e) => console.warn('MgmtApiTransport syncNow: ', e));
+    sync._refreshPending().catch((e) => log.warn('MgmtApiTransport _refreshPending: ', e));
+    sync.syncNow(this.token).catch((e) => log.warn('MgmtApiTransport syncNow: ', e));
     return new ApiResponse({
       success: true,
       offline: true,
@@ -356,7 +357,7 @@ export class MgmtApiTransport {
         conn.markServerUnreachable();
         return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.unreachable });
       }
-      console.warn('MgmtApiTransport _execute: ', e);
+      log.warn('MgmtApiTransport _execute: ', e);
       return new ApiResponse({ success: false, message: MGMT_TEXTS.unexpected });
     }
     if (answer.success) conn.markServerReachable();
@@ -367,7 +368,7 @@ export class MgmtApiTransport {
       // session manager itself stands on the API client and this transport.
       import('../auth/mgmt_session_manager')
         .then(({ MgmtSessionManager }) => MgmtSessionManager.handleUnauthorized(code, message, this.token))
-        .catch((e) => console.warn('MgmtApiTransport handleUnauthorized: ', e));
+        .catch((e) => log.warn('MgmtApiTransport handleUnauthorized: ', e));
     }
     return answer;
   }
@@ -432,7 +433,7 @@ async function safeCacheWrite(key: string, data: JsonMap, scope: string | null):
   try {
     await MgmtPersistentCache.write(key, data, scope);
   } catch (e) {
-    console.warn('MgmtApiTransport cache write: ', e);
+    log.warn('MgmtApiTransport cache write: ', e);
   }
 }
 

@@ -6,6 +6,7 @@ import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { DeviceIdentity } from '../device/device_identity';
 import { MgmtSessionStore } from './mgmt_session_store';
 import { MgmtUserRole } from './mgmt_user_role';
+import { log } from '@toolkit/logger';
 
 export const MGMT_LOGIN_TEXTS = {
   noInternet: 'No internet connection. Check your network and try again.',
@@ -186,7 +187,7 @@ export class MgmtLoginService {
   ): Promise<MgmtLoginSuccess> {
     await new MgmtSessionStore().save(token, role, user, dashboard, rememberLogin, identifier);
     // Warm the cache in the background; the home opens without waiting for it.
-    MgmtOfflinePrefetch.warm(role, token).catch((e) => console.warn('MgmtLoginService warm: ', e));
+    MgmtOfflinePrefetch.warm(role, token).catch((e) => log.warn('MgmtLoginService warm: ', e));
     return new MgmtLoginSuccess(token, role, user, dashboard);
   }
 
@@ -223,13 +224,13 @@ export class MgmtLoginService {
     try {
       token = await store.token();
     } catch (e) {
-      console.warn('MgmtLoginService logout token: ', e);
+      log.warn('MgmtLoginService logout token: ', e);
     }
     if (token) await new MgmtApiClient(token).logout();
     try {
       await MgmtPersistentCache.clearScope();
     } catch (e) {
-      console.warn('MgmtLoginService logout clearScope: ', e);
+      log.warn('MgmtLoginService logout clearScope: ', e);
     }
     await store.clear();
   }

@@ -11,6 +11,7 @@ import { MgmtRoleGatewayPage, MgmtSignedOutDialog } from './mgmt_role_gateway_pa
 import { MgmtSessionStore } from './mgmt_session_store';
 import { MgmtUserRole } from './mgmt_user_role';
 import { MgmtAppHooks, type MgmtStaffPushRegistrar } from '../navigation/mgmt_app_hooks';
+import { log } from '@toolkit/logger';
 
 export type MgmtSessionEndHook = () => Promise<void>;
 export type { MgmtStaffPushRegistrar };
@@ -54,7 +55,7 @@ export class MgmtSessionManager {
         stored = await new MgmtSessionStore().token();
       } catch (e) {
         // Only a token known to be the stored one may end the session.
-        console.warn('MgmtSessionManager stored token: ', e);
+        log.warn('MgmtSessionManager stored token: ', e);
         stored = null;
       }
       // A 401 of a session that has already ended or been replaced.
@@ -65,17 +66,17 @@ export class MgmtSessionManager {
         try {
           await hook();
         } catch (e) {
-          console.warn('MgmtSessionManager session-end hook: ', e);
+          log.warn('MgmtSessionManager session-end hook: ', e);
         }
       }
       try {
         await MgmtLoginService.logout();
       } catch (e) {
-        console.warn('MgmtSessionManager logout: ', e);
+        log.warn('MgmtSessionManager logout: ', e);
         try {
           await new MgmtSessionStore().clear();
         } catch (clearFailure) {
-          console.warn('MgmtSessionManager clear: ', clearFailure);
+          log.warn('MgmtSessionManager clear: ', clearFailure);
         }
       }
 
@@ -115,7 +116,7 @@ export class MgmtSessionManager {
       try {
         await new MgmtSessionStore().clear();
       } catch (e) {
-        console.warn('MgmtSessionManager validateStoredSession clear: ', e);
+        log.warn('MgmtSessionManager validateStoredSession clear: ', e);
       }
       return false;
     }
@@ -128,11 +129,9 @@ export class MgmtSessionManager {
     const registrar = MgmtSessionManager.staffPushRegistrar;
     if (!registrar || !token) return;
     try {
-      Promise.resolve(registrar(token)).catch((e) =>
-        console.warn('MgmtSessionManager staffPushRegistrar: ', e),
-      );
+      Promise.resolve(registrar(token)).catch((e) => log.warn('MgmtSessionManager staffPushRegistrar: ', e));
     } catch (e) {
-      console.warn('MgmtSessionManager staffPushRegistrar: ', e);
+      log.warn('MgmtSessionManager staffPushRegistrar: ', e);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { isJsonMap, type ApiResponse, type JsonMap } from '../api/mgmt_api_transport';
 import type { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
+import { log } from '@toolkit/logger';
 
 const COULD_NOT_LOAD_DATA = 'Could not load data.';
 const COULD_NOT_LOAD_DASHBOARD = 'Could not load dashboard.';
@@ -54,7 +55,7 @@ export const MgmtDashboardLoad = {
         await new MgmtSessionStore().saveDashboard(answer.data);
       } catch (e) {
         // The page still shows the fresh dashboard; only the copy for the next start is lost.
-        console.warn('MgmtDashboardLoad saveDashboard: ', e);
+        log.warn('MgmtDashboardLoad saveDashboard: ', e);
       }
       return new MgmtDashboardLoadResult(
         MgmtDashboardLoad.parsePayload(answer.data),

@@ -4,6 +4,7 @@ import { ViewState, useViewState } from '@toolkit/view_state';
 import { MgmtOfflineStatusBar } from '../offline/mgmt_offline_status_bar';
 import { MgmtOfflineSyncService } from '../offline/mgmt_offline_sync_service';
 import { MgmtConnectivityService } from './mgmt_connectivity_service';
+import { log } from '@toolkit/logger';
 
 export interface MgmtConnectivityGateProps {
   children: ReactNode;
@@ -25,12 +26,12 @@ export class _MgmtConnectivityGateState extends ViewState<MgmtConnectivityGatePr
     this.sync.start();
     this._cancelFrame = addPostFrameCallback(() => {
       this._cancelFrame = null;
-      this.sync._refreshPending().catch((e) => console.warn('MgmtConnectivityGate _refreshPending: ', e));
+      this.sync._refreshPending().catch((e) => log.warn('MgmtConnectivityGate _refreshPending: ', e));
     });
   }
 
   readonly syncNow = (): void => {
-    this.sync.syncNow().catch((e) => console.warn('MgmtConnectivityGate syncNow: ', e));
+    this.sync.syncNow().catch((e) => log.warn('MgmtConnectivityGate syncNow: ', e));
   };
 
   override dispose(): void {

@@ -3,6 +3,7 @@ import type { ConnectivityKind } from '@platform/connectivity';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { MgmtApiConfig, isSocketFailure, isTimeoutFailure } from '../api/mgmt_api_transport';
+import { log } from '@toolkit/logger';
 
 const PROBE_TIMEOUT_MS = 8_000;
 const REPROBE_MS = 12_000;
@@ -52,7 +53,7 @@ export class MgmtConnectivityService extends ChangeNotifier {
       // A change reported while the first reading was under way is newer than that reading.
       if (events === this._linkEvents) this._applyLink(kinds);
     } catch (e) {
-      console.warn('MgmtConnectivityService _refreshLink: ', e);
+      log.warn('MgmtConnectivityService _refreshLink: ', e);
     }
   }
 

@@ -2,6 +2,7 @@ import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
 import { MgmtApiConfig, isJsonMap, jsonText, urlParts, type JsonMap } from '../api/mgmt_api_transport';
 import { localIsoTime } from '../data/mgmt_persistent_cache';
+import { log } from '@toolkit/logger';
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?$/;
 
@@ -223,7 +224,7 @@ export class MgmtOfflineQueue {
         throw new MgmtQueueStorageError(`${key} is unreadable and could not be kept aside`);
       }
       await prefs.remove(key);
-      console.warn(`MgmtOfflineQueue _read: ${key} was unreadable; kept under ${aside}`);
+      log.warn(`MgmtOfflineQueue _read: ${key} was unreadable; kept under ${aside}`);
       return [];
     }
   }

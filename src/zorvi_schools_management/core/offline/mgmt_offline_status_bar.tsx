@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CircleAlert, Cloud, CloudOff, CloudUpload, Radar, WifiOff, type LucideIcon } from 'lucide-react';
 import type { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { countedChange, type MgmtOfflineSyncService } from './mgmt_offline_sync_service';
+import { log } from '@toolkit/logger';
 
 export interface MgmtOfflineStatusBarProps {
   connectivity: MgmtConnectivityService;
@@ -133,7 +134,7 @@ export function MgmtOfflineStatusBar({
   const onTap = () => {
     if (strip.action === 'syncNow') onSyncNow();
     else if (strip.action === 'dismissFailed') {
-      sync.dismissFailed().catch((e) => console.warn('MgmtOfflineStatusBar dismissFailed: ', e));
+      sync.dismissFailed().catch((e) => log.warn('MgmtOfflineStatusBar dismissFailed: ', e));
     }
   };
   return (

@@ -6,6 +6,7 @@ import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineQueue, type MgmtQueuedRequest } from './mgmt_offline_queue';
+import { log } from '@toolkit/logger';
 
 const ATTENDANCE_MAX_AGE_S = 72_000;
 const OTHER_MAX_AGE_S = 259_200;
@@ -221,5 +222,5 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
 }
 
 function warn(what: string): (e: unknown) => void {
-  return (e) => console.warn(`MgmtOfflineSyncService ${what}: `, e);
+  return (e) => log.warn(`MgmtOfflineSyncService ${what}: `, e);
 }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@toolkit/notifiers';
 import { Platform } from '@platform/platform';
 import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_api_transport';
 import { MgmtApiClient } from '../api/mgmt_api_client';
+import { log } from '@toolkit/logger';
 
 const MIN_PERIOD_S = 8;
 const MAX_PERIOD_S = 30;
@@ -69,7 +70,7 @@ export class MgmtLiveSyncBus extends ChangeNotifier {
       if (this._token !== token) return;
       this._apply(answer.data);
     } catch (e) {
-      console.warn('MgmtLiveSyncBus _tick: ', e);
+      log.warn('MgmtLiveSyncBus _tick: ', e);
     }
   }
 

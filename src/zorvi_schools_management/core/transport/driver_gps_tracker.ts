@@ -1,4 +1,5 @@
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
+import { log } from '@toolkit/logger';
 
 /**
  * The bus driver's GPS tracker. Every tracker made registers the stop-all as the session-end
@@ -38,7 +39,7 @@ export class DriverGpsTracker {
       try {
         await tracker.stop();
       } catch (e) {
-        console.warn('DriverGpsTracker stopAllForSignOut: ', e);
+        log.warn('DriverGpsTracker stopAllForSignOut: ', e);
       }
     }
   }
