@@ -1,5 +1,6 @@
 import { argb } from '@toolkit/color';
 import type { AppUserRole } from '../config/app_user_role';
+import { ZorviPalette } from './zorvi_palette';
 
 /** The seed colour of the theme. */
 export class AppBranding {
@@ -14,6 +15,8 @@ export interface AppThemeData {
   pageBackground: string;
   appBarBackground: string;
   appBarForeground: string;
+  filledButtonBackground: string;
+  filledButtonForeground: string;
   cardBackground: string;
   cardRadius: number;
   inputFill: string;
@@ -21,19 +24,11 @@ export interface AppThemeData {
   fontFamily: string;
 }
 
-export const ZorviColors = {
-  deepNavy: 0xff022248,
-  nightNavy: 0xff011530,
-  mist: 0xfff8fafc,
-  slateText: 0xff64748b,
-  white: 0xffffffff,
-} as const;
-
 const ROLE_COLORS: Record<AppUserRole, { seed: number; background: number }> = {
   student: { seed: 0xff0066ff, background: 0xfff0f7ff },
   parent: { seed: 0xff00b96b, background: 0xfffaf8ff },
   teacher: { seed: 0xff6a00ff, background: 0xfff5f0ff },
-  franchise: { seed: 0xff0b7a48, background: ZorviColors.white },
+  franchise: { seed: 0xff0b7a48, background: ZorviPalette.white },
 };
 
 export const AppTheme = {
@@ -46,9 +41,11 @@ export const AppTheme = {
       pageBackground: '#ffffff',
       appBarBackground: argb(branding.seed),
       appBarForeground: '#ffffff',
+      filledButtonBackground: argb(branding.seed),
+      filledButtonForeground: '#ffffff',
       cardBackground: '#ffffff',
       cardRadius: 20,
-      inputFill: argb(ZorviColors.mist),
+      inputFill: argb(ZorviPalette.mist),
       inputRadius: 14,
       // Roboto where the phone has it; otherwise the bundled face, never a download.
       fontFamily: "Roboto, 'Poppins', system-ui, sans-serif",
@@ -57,12 +54,12 @@ export const AppTheme = {
 
   /** The seed of a role; the gateway's deep navy when no role is open. */
   seedFor(role: AppUserRole | null): number {
-    return role ? ROLE_COLORS[role].seed : ZorviColors.deepNavy;
+    return role ? ROLE_COLORS[role].seed : ZorviPalette.deepNavy;
   },
 
   /** The page background of a role; white when no role is open. */
   pageBackgroundFor(role: AppUserRole | null): number {
-    return role ? ROLE_COLORS[role].background : ZorviColors.white;
+    return role ? ROLE_COLORS[role].background : ZorviPalette.white;
   },
 
   /** The theme as CSS custom properties for the root of the tree. */
@@ -73,6 +70,8 @@ export const AppTheme = {
       '--zv-page-background': theme.pageBackground,
       '--zv-app-bar-background': theme.appBarBackground,
       '--zv-app-bar-foreground': theme.appBarForeground,
+      '--zv-filled-button-background': theme.filledButtonBackground,
+      '--zv-filled-button-foreground': theme.filledButtonForeground,
       '--zv-card-background': theme.cardBackground,
       '--zv-card-radius': `${theme.cardRadius}px`,
       '--zv-input-fill': theme.inputFill,

@@ -1,8 +1,9 @@
 import { createScope } from '@toolkit/scope';
-import { AppBranding, AppTheme, ZorviColors, type AppThemeData } from './app_theme';
+import { AppBranding, AppTheme, type AppThemeData } from './app_theme';
+import { ZorviPalette } from './zorvi_palette';
 
 /** The theme in force below the root; the gateway's theme when none is given. */
 export const AppThemeScope = createScope<AppThemeData>(
   'AppThemeScope',
-  AppTheme.light(new AppBranding(ZorviColors.deepNavy)),
+  AppTheme.light(new AppBranding(ZorviPalette.deepNavy)),
 );
