@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import { fileURLToPath } from 'node:url';
 
 // Browser facilities reach the app only through src/platform/.
 const platformGlobals = [
@@ -55,6 +57,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       // Diagnostics go through the one logger (src/toolkit/logger.ts), which masks secrets.
       'no-console': 'error',
+    },
+  },
+  {
+    // An import circle makes the order modules start in depend on who is loaded first.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: fileURLToPath(new URL('./tsconfig.json', import.meta.url)) },
+        }),
+      ],
+    },
+    rules: {
+      // Type-only imports count too: they still tie the two files' designs together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

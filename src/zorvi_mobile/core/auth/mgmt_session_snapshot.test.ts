@@ -1,6 +1,5 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { MgmtSessionKeys } from '@mgmt/core/auth/mgmt_session_store';
-import { MgmtSessionProbe, MgmtSnapshotKeys } from './mgmt_session_snapshot';
+import { MgmtSessionProbe } from './mgmt_session_snapshot';
 
 let fakes: InstalledFakes;
 beforeEach(() => {
@@ -43,13 +42,5 @@ describe('MgmtSessionProbe.readSnapshot', () => {
     );
     expect(fakes.preferences.values.get('mgmt_token')).toBe('old');
     expect(fakes.secureStorage.values.size).toBe(0);
-  });
-});
-
-describe('MgmtSnapshotKeys', () => {
-  it('reads exactly the keys the staff session store writes', () => {
-    for (const [name, key] of Object.entries(MgmtSnapshotKeys)) {
-      expect(key).toBe(MgmtSessionKeys[name as keyof typeof MgmtSessionKeys]);
-    }
   });
 });

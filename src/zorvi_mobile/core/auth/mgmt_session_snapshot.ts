@@ -1,18 +1,7 @@
 import { Platform } from '@platform/platform';
 import { StaffPortalRole } from '../config/staff_portal_role';
 import { decodeJsonMap, type JsonMap } from '../models/json_map';
-
-/**
- * The keys the staff session store writes. Kept here as plain strings so the first page does not
- * load the staff transport and cache just to read them; a test holds them equal to the store's.
- */
-export const MgmtSnapshotKeys = {
-  accessToken: 'mgmt_access_token',
-  legacyToken: 'mgmt_token',
-  role: 'mgmt_role',
-  user: 'mgmt_user',
-  dashboard: 'mgmt_dashboard',
-} as const;
+import { MgmtSessionKeys } from '@mgmt/core/auth/mgmt_session_keys';
 
 /** The staff session as the school-portal side reads it at boot. */
 export class MgmtSessionSnapshot {
@@ -41,17 +30,17 @@ export class MgmtSessionProbe {
     const prefs = Platform.preferences;
     let token: string | null = null;
     try {
-      token = await Platform.secureStorage.read(MgmtSnapshotKeys.accessToken);
+      token = await Platform.secureStorage.read(MgmtSessionKeys.accessToken);
     } catch {
       token = null;
     }
     if (token === null || token === '') {
-      const legacy = await prefs.getString(MgmtSnapshotKeys.legacyToken);
+      const legacy = await prefs.getString(MgmtSessionKeys.legacyToken);
       token = legacy !== null && legacy !== '' ? legacy : null;
     }
-    const role = StaffPortalRole.byExactName(await prefs.getString(MgmtSnapshotKeys.role));
-    const user = decodeJsonMap(await prefs.getString(MgmtSnapshotKeys.user));
-    const dashboard = decodeJsonMap(await prefs.getString(MgmtSnapshotKeys.dashboard));
+    const role = StaffPortalRole.byExactName(await prefs.getString(MgmtSessionKeys.role));
+    const user = decodeJsonMap(await prefs.getString(MgmtSessionKeys.user));
+    const dashboard = decodeJsonMap(await prefs.getString(MgmtSessionKeys.dashboard));
     return new MgmtSessionSnapshot(token, role, user, dashboard);
   }
 }

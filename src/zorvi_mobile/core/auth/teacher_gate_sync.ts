@@ -4,7 +4,8 @@ import { SessionStore } from './session_store';
 
 let lastPunchId = 0;
 
-// Keys compare as Dart printed them: a card without a key has the key "null".
+// A card is known by the text of its key; a card without one counts as the key "null", so the
+// stored keyless card is the one a fresh keyless card replaces.
 const keyText = (card: JsonMap) => {
   const k = card.key;
   if (k === undefined || k === null) return 'null';

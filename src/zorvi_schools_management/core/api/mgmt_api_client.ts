@@ -1,5 +1,8 @@
 import type { HttpClient } from '@platform/http';
-import { ApiResponse, MgmtApiConfig, MgmtApiTransport, type JsonMap } from './mgmt_api_transport';
+import { ApiResponse } from './api_response';
+import { MgmtApiConfig } from './mgmt_api_config';
+import { MgmtApiTransport } from './mgmt_api_transport';
+import type { JsonMap } from './mgmt_json';
 
 type Query = Record<string, string>;
 type Id = number;

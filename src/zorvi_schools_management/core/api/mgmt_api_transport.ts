@@ -1,137 +1,21 @@
-import { erpBaseUrl, erpHost } from '@platform/erp_address';
 import { Platform } from '@platform/platform';
-import { HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest } from '@platform/http';
+import type { HttpClient, HttpRequest } from '@platform/http';
+import { log } from '@toolkit/logger';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
-import { MgmtOfflineSyncService } from '../offline/mgmt_offline_sync_service';
+import { MgmtOfflineEvents } from '../offline/mgmt_offline_events';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
-import { log } from '@toolkit/logger';
+import { MgmtSessionEvents } from '../auth/mgmt_session_events';
+import { ApiResponse } from './api_response';
+import { MgmtApiConfig } from './mgmt_api_config';
+import { isJsonMap, jsonText, urlParts, type JsonMap } from './mgmt_json';
+import { isSocketFailure, isTimeoutFailure } from './mgmt_transport_failure';
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value, as the server's fields are shown and compared. */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-export interface ApiResponseInit<T> {
-  success: boolean;
-  message?: string;
-  data?: T;
-  statusCode?: number;
-  errors?: JsonMap;
-  offline?: boolean;
-  timedOut?: boolean;
-  fromCache?: boolean;
-  queued?: boolean;
-}
-
-/** The staff family's answer to every request; API calls never throw, they answer one of these. */
-export class ApiResponse<T = JsonMap> {
-  readonly success: boolean;
-  readonly message: string;
-  readonly data?: T;
-  readonly statusCode?: number;
-  readonly errors?: JsonMap;
-  readonly offline: boolean;
-  readonly timedOut: boolean;
-  readonly fromCache: boolean;
-  readonly queued: boolean;
-
-  constructor(init: ApiResponseInit<T>) {
-    this.success = init.success;
-    this.message = init.message ?? '';
-    this.data = init.data;
-    this.statusCode = init.statusCode;
-    this.errors = init.errors;
-    this.offline = init.offline ?? false;
-    this.timedOut = init.timedOut ?? false;
-    this.fromCache = init.fromCache ?? false;
-    this.queued = init.queued ?? false;
-  }
-
-  static fromJson<T = JsonMap>(
-    body: JsonMap,
-    convert: (data: JsonMap) => T,
-    statusCode?: number,
-  ): ApiResponse<T> {
-    const data = body['data'];
-    const errors = body['errors'];
-    return new ApiResponse<T>({
-      // Only the boolean counts: a text "true" is not a success.
-      success: body['status'] === true || body['success'] === true,
-      message: jsonText(body['message']),
-      data: isJsonMap(data) ? convert(data) : undefined,
-      statusCode,
-      errors: isJsonMap(errors) ? { ...errors } : undefined,
-    });
-  }
-}
-
-let configured: { baseUrl?: string; host?: string } = {};
-
-/** Where the staff API lives: a build setting, replaceable at start and by tests. */
-export const MgmtApiConfig = {
-  apiBasePath: '/api/mobile/v1',
-  /** The ERP server's root address, without a trailing slash. */
-  get baseUrl(): string {
-    // A server set at start (or by a test) is taken as given; the build setting by the shared rule.
-    if (configured.baseUrl) return configured.baseUrl.replace(/\/+$/, '');
-    return erpBaseUrl();
-  },
-  /** The host name sent as X-Domain. */
-  get host(): string {
-    if (configured.host) return configured.host;
-    return erpHost(this.baseUrl);
-  },
-  get apiBase(): string {
-    return this.baseUrl + this.apiBasePath;
-  },
-  configure(next: { baseUrl?: string; host?: string }): void {
-    configured = { ...configured, ...next };
-  },
-  reset(): void {
-    configured = {};
-  },
-  /** The API base, "/", the operation path, and the query when it is not empty. */
-  url(path: string, query?: Record<string, string>): string {
-    const qs = query && Object.keys(query).length > 0 ? '?' + new URLSearchParams(query).toString() : '';
-    return `${this.apiBase}/${path.replace(/^\/+/, '')}${qs}`;
-  },
-};
-
-/** The parts of a URL the transport looks at; a URL that cannot be read has an empty path. */
-export function urlParts(url: string): { path: string; query: string } {
-  try {
-    const u = new URL(url, 'http://relative.invalid');
-    return { path: u.pathname, query: u.search.startsWith('?') ? u.search.slice(1) : u.search };
-  } catch {
-    return { path: '', query: '' };
-  }
-}
-
-const FETCH_FAILURE_TEXTS = ['Failed to fetch', 'NetworkError', 'Load failed', 'fetch failed'];
-
-/** The server was never reached: no route, refused, DNS or CORS. */
-export function isSocketFailure(error: unknown): boolean {
-  if (error instanceof HttpNetworkError) return true;
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  if (text.includes('SocketException') || text.includes('Failed host lookup')) return true;
-  // A client that calls fetch itself reports an unreachable server as a bare TypeError.
-  return error instanceof TypeError && FETCH_FAILURE_TEXTS.some((t) => text.includes(t));
-}
-
-export function isTimeoutFailure(error: unknown): boolean {
-  return error instanceof HttpTimeoutError;
-}
+export { ApiResponse, type ApiResponseInit } from './api_response';
+export { MgmtApiConfig } from './mgmt_api_config';
+export { isJsonMap, jsonText, urlParts, type JsonMap } from './mgmt_json';
+export { isSocketFailure, isTimeoutFailure } from './mgmt_transport_failure';
 
 export const MGMT_TEXTS = {
   noLink: 'No internet connection. Check your network and try again.',
@@ -317,9 +201,8 @@ export class MgmtApiTransport {
     }
     // The user is told "saved" only when the write really is on the phone.
     if (!stored) return notSaved;
-    const sync = MgmtOfflineSyncService.instance;
-    sync._refreshPending().catch((e) => log.warn('MgmtApiTransport _refreshPending: ', e));
-    sync.syncNow(this.token).catch((e) => log.warn('MgmtApiTransport syncNow: ', e));
+    // The sync service hears this, recounts and starts a replay with this token.
+    MgmtOfflineEvents.writeQueued.add({ token: this.token });
     return new ApiResponse({
       success: true,
       offline: true,
@@ -364,11 +247,8 @@ export class MgmtApiTransport {
     if (answer.statusCode === 401 && !MgmtApiTransport._isAuthLoginPath(url)) {
       const code = answer.errors && 'code' in answer.errors ? jsonText(answer.errors['code']) : null;
       const message = answer.message || MGMT_TEXTS.sessionExpired;
-      // Not awaited: the caller gets its answer while the session ends. Loaded on demand, as the
-      // session manager itself stands on the API client and this transport.
-      import('../auth/mgmt_session_manager')
-        .then(({ MgmtSessionManager }) => MgmtSessionManager.handleUnauthorized(code, message, this.token))
-        .catch((e) => log.warn('MgmtApiTransport handleUnauthorized: ', e));
+      // The session manager hears this and ends the session; the caller gets its answer meanwhile.
+      MgmtSessionEvents.unauthorized.add({ code, message, token: this.token });
     }
     return answer;
   }
@@ -414,7 +294,8 @@ export class MgmtApiTransport {
 async function safeCacheScope(): Promise<string | null> {
   try {
     return await MgmtPersistentCache.scope();
-  } catch {
+  } catch (e) {
+    log.warn('MgmtApiTransport cache scope: ', e);
     return null;
   }
 }
@@ -422,7 +303,8 @@ async function safeCacheScope(): Promise<string | null> {
 async function safeCacheRead(key: string): Promise<JsonMap | null> {
   try {
     return await MgmtPersistentCache.read(key);
-  } catch {
+  } catch (e) {
+    log.warn('MgmtApiTransport cache read: ', e);
     return null;
   }
 }

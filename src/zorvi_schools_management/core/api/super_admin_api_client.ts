@@ -1,6 +1,8 @@
 import { Platform } from '@platform/platform';
 import type { HttpClient } from '@platform/http';
-import { ApiResponse, MgmtApiConfig, MgmtApiTransport } from './mgmt_api_transport';
+import { ApiResponse } from './api_response';
+import { MgmtApiConfig } from './mgmt_api_config';
+import { MgmtApiTransport } from './mgmt_api_transport';
 
 /**
  * The super admin's API client. It lives in core because core services (prefetch, sign-in, the

@@ -1,4 +1,5 @@
-import { isJsonMap, jsonText, type ApiResponse, type JsonMap } from '../api/mgmt_api_transport';
+import type { ApiResponse } from '../api/api_response';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { SuperAdminApiClient } from '../api/super_admin_api_client';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';

@@ -3,7 +3,7 @@ import { addPostFrameCallback } from '@toolkit/frame';
 import { NavigatorKey, PageRoute, showDialog } from '@toolkit/navigator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { MgmtApiClient } from '../api/mgmt_api_client';
-import type { ApiResponse } from '../api/mgmt_api_transport';
+import type { ApiResponse } from '../api/api_response';
 import { SuperAdminApiClient } from '../api/super_admin_api_client';
 import { MgmtLiveSyncBus } from '../realtime/mgmt_live_sync_bus';
 import { MgmtLoginService } from './mgmt_login_service';
@@ -11,7 +11,8 @@ import { MgmtRoleGatewayPage, MgmtSignedOutDialog } from './mgmt_role_gateway_pa
 import { MgmtSessionStore } from './mgmt_session_store';
 import { MgmtUserRole } from './mgmt_user_role';
 import { MgmtAppHooks, type MgmtStaffPushRegistrar } from '../navigation/mgmt_app_hooks';
-import { log } from '@toolkit/logger';
+import { log, logFailure } from '@toolkit/logger';
+import { MgmtSessionEvents } from './mgmt_session_events';
 
 export type MgmtSessionEndHook = () => Promise<void>;
 export type { MgmtStaffPushRegistrar };
@@ -135,6 +136,13 @@ export class MgmtSessionManager {
     }
   }
 }
+
+// Every 401 the transport announces ends the session it belongs to.
+MgmtSessionEvents.unauthorized.listen(({ code, message, token }) => {
+  MgmtSessionManager.handleUnauthorized(code, message, token).catch(
+    logFailure('MgmtSessionManager handleUnauthorized'),
+  );
+});
 
 /** Installed by the app entry: the unified gateway on its staff slide. */
 export function mgmtUnifiedLogoutLanding(): (() => ReactNode) | null {

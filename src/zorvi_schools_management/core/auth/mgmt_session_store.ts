@@ -1,19 +1,12 @@
 import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
-import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_api_transport';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { MgmtUserRole } from './mgmt_user_role';
 
-export const MgmtSessionKeys = {
-  accessToken: 'mgmt_access_token',
-  legacyToken: 'mgmt_token',
-  role: 'mgmt_role',
-  user: 'mgmt_user',
-  dashboard: 'mgmt_dashboard',
-  tokenSavedAt: 'mgmt_token_saved_at',
-  rememberLogin: 'mgmt_remember_login',
-  savedIdentifier: 'mgmt_saved_identifier',
-} as const;
+import { MgmtSessionKeys } from './mgmt_session_keys';
+
+export { MgmtSessionKeys };
 
 /** A preferences write was refused (a full quota): the session is not on the phone. */
 export class MgmtSessionStorageError extends Error {

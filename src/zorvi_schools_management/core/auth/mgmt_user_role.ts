@@ -1,12 +1,4 @@
-import type { JsonMap } from '../api/mgmt_api_transport';
-
-// Kept free of value imports: modules load this one while they are still being evaluated.
-function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+import { jsonText, type JsonMap } from '../api/mgmt_json';
 
 /** The staff roles, stored by name; the declared order is the index other code compares. */
 export type MgmtUserRole =

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_api_transport';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 
 function text(map: JsonMap, key: string): string {
   return jsonText(map[key]).trim();

@@ -1,4 +1,5 @@
-import { isJsonMap, type ApiResponse, type JsonMap } from '../api/mgmt_api_transport';
+import type { ApiResponse } from '../api/api_response';
+import { isJsonMap, type JsonMap } from '../api/mgmt_json';
 import type { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { log } from '@toolkit/logger';

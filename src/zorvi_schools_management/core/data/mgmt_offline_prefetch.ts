@@ -1,5 +1,5 @@
 import { Platform } from '@platform/platform';
-import type { ApiResponse } from '../api/mgmt_api_transport';
+import type { ApiResponse } from '../api/api_response';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { SuperAdminApiClient } from '../api/super_admin_api_client';
 import { MgmtUserRole } from '../auth/mgmt_user_role';

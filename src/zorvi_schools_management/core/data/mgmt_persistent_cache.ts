@@ -1,6 +1,6 @@
 import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
-import { isJsonMap, jsonText, urlParts, type JsonMap } from '../api/mgmt_api_transport';
+import { isJsonMap, jsonText, urlParts, type JsonMap } from '../api/mgmt_json';
 
 const SCOPE_KEY = 'mgmt_cache_scope';
 const DATA_PREFIX = 'mgmt_cache_data_';

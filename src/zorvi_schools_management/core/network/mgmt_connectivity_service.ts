@@ -2,7 +2,8 @@ import { Platform } from '@platform/platform';
 import type { ConnectivityKind } from '@platform/connectivity';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
-import { MgmtApiConfig, isSocketFailure, isTimeoutFailure } from '../api/mgmt_api_transport';
+import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { isSocketFailure, isTimeoutFailure } from '../api/mgmt_transport_failure';
 import { log } from '@toolkit/logger';
 
 const PROBE_TIMEOUT_MS = 8_000;

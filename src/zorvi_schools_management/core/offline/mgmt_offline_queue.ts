@@ -1,6 +1,7 @@
 import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
-import { MgmtApiConfig, isJsonMap, jsonText, urlParts, type JsonMap } from '../api/mgmt_api_transport';
+import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { isJsonMap, jsonText, urlParts, type JsonMap } from '../api/mgmt_json';
 import { localIsoTime } from '../data/mgmt_persistent_cache';
 import { log } from '@toolkit/logger';
 

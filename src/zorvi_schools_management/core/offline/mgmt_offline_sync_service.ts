@@ -1,10 +1,13 @@
 import { Platform } from '@platform/platform';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
-import { MgmtApiConfig, MgmtApiTransport, type ApiResponse } from '../api/mgmt_api_transport';
+import type { ApiResponse } from '../api/api_response';
+import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { MgmtApiTransport } from '../api/mgmt_api_transport';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
+import { MgmtOfflineEvents } from './mgmt_offline_events';
 import { MgmtOfflineQueue, type MgmtQueuedRequest } from './mgmt_offline_queue';
 import { log } from '@toolkit/logger';
 
@@ -220,6 +223,13 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
     super.dispose();
   }
 }
+
+// A write just stored on the phone: recount, and replay with the token it was made with.
+MgmtOfflineEvents.writeQueued.listen(({ token }) => {
+  const sync = MgmtOfflineSyncService.instance;
+  sync._refreshPending().catch(warn('_refreshPending'));
+  sync.syncNow(token).catch(warn('syncNow'));
+});
 
 function warn(what: string): (e: unknown) => void {
   return (e) => log.warn(`MgmtOfflineSyncService ${what}: `, e);

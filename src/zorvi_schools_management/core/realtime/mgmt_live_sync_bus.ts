@@ -1,7 +1,7 @@
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { Platform } from '@platform/platform';
-import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_api_transport';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { log } from '@toolkit/logger';
 

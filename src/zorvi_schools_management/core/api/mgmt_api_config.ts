@@ -1,0 +1,33 @@
+import { erpBaseUrl, erpHost } from '@platform/erp_address';
+
+let configured: { baseUrl?: string; host?: string } = {};
+
+/** Where the staff API lives: a build setting, replaceable at start and by tests. */
+export const MgmtApiConfig = {
+  apiBasePath: '/api/mobile/v1',
+  /** The ERP server's root address, without a trailing slash. */
+  get baseUrl(): string {
+    // A server set at start (or by a test) is taken as given; the build setting by the shared rule.
+    if (configured.baseUrl) return configured.baseUrl.replace(/\/+$/, '');
+    return erpBaseUrl();
+  },
+  /** The host name sent as X-Domain. */
+  get host(): string {
+    if (configured.host) return configured.host;
+    return erpHost(this.baseUrl);
+  },
+  get apiBase(): string {
+    return this.baseUrl + this.apiBasePath;
+  },
+  configure(next: { baseUrl?: string; host?: string }): void {
+    configured = { ...configured, ...next };
+  },
+  reset(): void {
+    configured = {};
+  },
+  /** The API base, "/", the operation path, and the query when it is not empty. */
+  url(path: string, query?: Record<string, string>): string {
+    const qs = query && Object.keys(query).length > 0 ? '?' + new URLSearchParams(query).toString() : '';
+    return `${this.apiBase}/${path.replace(/^\/+/, '')}${qs}`;
+  },
+};

@@ -1,0 +1,25 @@
+// JSON helpers of the staff package. They import nothing, so any file of the core may use them.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value, as the server's fields are shown and compared. */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The parts of a URL the transport looks at; a URL that cannot be read has an empty path. */
+export function urlParts(url: string): { path: string; query: string } {
+  try {
+    const u = new URL(url, 'http://relative.invalid');
+    return { path: u.pathname, query: u.search.startsWith('?') ? u.search.slice(1) : u.search };
+  } catch {
+    return { path: '', query: '' };
+  }
+}
