@@ -6,6 +6,11 @@
  */
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
+/** A host name of this machine, where plain HTTP or WebSocket traffic never leaves the phone. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.has(hostname);
+}
+
 function envText(name: 'VITE_ERP_BASE_URL' | 'VITE_ERP_HOST'): string {
   try {
     return (import.meta.env?.[name] ?? '').trim();
@@ -29,7 +34,7 @@ export function erpBaseUrl(raw: string = envText('VITE_ERP_BASE_URL')): string {
   } catch {
     return pageOrigin();
   }
-  if (url.protocol === 'http:' && !LOOPBACK.has(url.hostname)) url.protocol = 'https:';
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) url.protocol = 'https:';
   return url.toString().replace(/\/+$/, '');
 }
 
