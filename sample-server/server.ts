@@ -5,12 +5,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { handleAdmin } from './admin';
+import { handleTransportAdmin } from './admin_transport';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
 import { portalRoutes } from './routes_portal';
+import { attachRelay } from './relay';
 import { staffRoutes } from './routes_staff';
 import { superAdminRoutes } from './routes_super_admin';
+import { transportRoutes } from './routes_transport';
 import { isObject, Router, text, type Access } from './router';
 import { SampleServerState, type Session } from './state';
 import { serveStatic } from './static_files';
@@ -68,7 +71,13 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 export function createRouter(): Router {
-  return new Router().add(...authRoutes, ...portalRoutes, ...staffRoutes, ...superAdminRoutes);
+  return new Router().add(
+    ...authRoutes,
+    ...portalRoutes,
+    ...staffRoutes,
+    ...superAdminRoutes,
+    ...transportRoutes,
+  );
 }
 
 class BodyError extends Error {
@@ -204,7 +213,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 
     if (pathname === '/__sample' || pathname.startsWith('/__sample/')) {
       const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
-      send(res, handleAdmin(state, method, pathname, url.searchParams, body));
+      send(
+        res,
+        handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
+          handleAdmin(state, method, pathname, url.searchParams, body),
+      );
       return;
     }
 
@@ -269,6 +282,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     });
   });
 
+  const relay = attachRelay(server, state);
+
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((ready, reject) => {
     server.once('error', reject);
@@ -287,6 +302,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     state,
     close: () =>
       new Promise<void>((done, reject) => {
+        relay.close();
+        state.transport.reset();
         server.close((error) => (error ? reject(error) : done()));
         server.closeAllConnections();
       }),

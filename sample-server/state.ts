@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
+import { SampleTransport } from './data_transport';
 import type { Json, JsonObject, Reply } from './envelope';
 import { istDate } from './time';
 
@@ -105,6 +106,8 @@ export class SampleServerState {
     phase: 'morning',
     stopIndex: 0,
   };
+  /** The simulated buses, the relay's switches and the live-poll counts. */
+  transport = new SampleTransport(() => this.data);
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -124,6 +127,7 @@ export class SampleServerState {
     this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
     this.replies.clear();
     this.writeSeq = 0;
+    this.transport.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
