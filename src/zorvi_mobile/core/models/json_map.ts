@@ -1,3 +1,5 @@
+import { parseDecimalText, parseWholeText } from '@toolkit/number_text';
+
 /** A decoded JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
 
@@ -52,4 +54,17 @@ export function decodeJsonMap(text: string | null): JsonMap | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A whole number read from the value's text form, so "12" and 12 read alike; a fraction, a word
+ * or a missing value is null.
+ */
+export function intFromText(value: unknown): number | null {
+  return parseWholeText(textOf(value));
+}
+
+/** A finite number read from the value's text form ("12", 12 and 12.0 alike); else null. */
+export function doubleFromText(value: unknown): number | null {
+  return parseDecimalText(textOf(value));
 }
