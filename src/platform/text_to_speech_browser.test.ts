@@ -64,7 +64,10 @@ describe('BrowserTextToSpeech', () => {
     vi.useRealTimers();
   });
 
-  it('rejects speech where the browser has no engine', async () => {
-    await expect(new BrowserTextToSpeech().speak('x')).rejects.toBeInstanceOf(TextToSpeechUnavailableError);
+  it('fails speech and language set-up where the browser has no engine', async () => {
+    const tts = new BrowserTextToSpeech();
+    await expect(tts.speak('x')).rejects.toBeInstanceOf(TextToSpeechUnavailableError);
+    await expect(tts.isLanguageAvailable('en-IN')).rejects.toBeInstanceOf(TextToSpeechUnavailableError);
+    await expect(tts.setLanguage('en-US')).rejects.toBeInstanceOf(TextToSpeechUnavailableError);
   });
 });

@@ -3,7 +3,10 @@ import { TextToSpeechUnavailableError, type TextToSpeech } from './text_to_speec
 
 const VOICES_WAIT_MS = 1500;
 
-/** `speechSynthesis`. Voices load late in some browsers, so a language check waits for them once. */
+/**
+ * `speechSynthesis`. Voices load late in some browsers, so a language check waits for them once.
+ * Where there is no engine at all (a worker, an old web view) the language calls fail.
+ */
 export class BrowserTextToSpeech implements TextToSpeech {
   private language: string | null = null;
   private voice: SpeechSynthesisVoice | null = null;
@@ -11,10 +14,12 @@ export class BrowserTextToSpeech implements TextToSpeech {
   private volume = 1;
 
   async isLanguageAvailable(language: string): Promise<boolean> {
+    if (!synthesis()) throw new TextToSpeechUnavailableError();
     return (await this.findVoice(language)) !== null;
   }
 
   async setLanguage(language: string): Promise<boolean> {
+    if (!synthesis()) throw new TextToSpeechUnavailableError();
     const voice = await this.findVoice(language);
     if (!voice) return false;
     this.language = language;

@@ -1,6 +1,9 @@
 import { TextToSpeechUnavailableError, type TextToSpeech } from './text_to_speech';
 
-/** Records what would be said; `available` false makes it a phone without a speech engine. */
+/**
+ * Records what would be said; `available` false makes it a phone without a speech engine, whose
+ * language calls fail as the browser's do.
+ */
 export class FakeTextToSpeech implements TextToSpeech {
   languages = ['en-IN', 'en-US'];
   available = true;
@@ -11,7 +14,8 @@ export class FakeTextToSpeech implements TextToSpeech {
   stops = 0;
 
   async isLanguageAvailable(language: string): Promise<boolean> {
-    return this.available && this.languages.includes(language);
+    if (!this.available) throw new TextToSpeechUnavailableError();
+    return this.languages.includes(language);
   }
   async setLanguage(language: string): Promise<boolean> {
     if (!(await this.isLanguageAvailable(language))) return false;
