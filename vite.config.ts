@@ -58,6 +58,14 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
         devOptions: { enabled: false },
+        // Our own worker (src/sw.ts): the precache plus push and notification taps.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,svg,woff,woff2}'],
+          rollupFormat: 'iife',
+        },
         manifest: {
           name: 'School Portal',
           short_name: 'School Portal',
@@ -66,13 +74,6 @@ export default defineConfig(({ mode }) => {
           background_color: '#ffffff',
           theme_color: '#1565C0',
           icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,woff,woff2}'],
-          navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/erp\//, /^\/web\//, /^\/release/, /^\/relay/],
-          // API answers are kept by the app itself, never by the worker.
-          runtimeCaching: [],
         },
       }),
     ],

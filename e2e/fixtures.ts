@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../sample-server/server';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+/** The app built with a test push configuration (see global_setup.ts). */
+export const pushAppDir = fileURLToPath(new URL('../.tmp/e2e-push-app', import.meta.url));
 const harnessDir = fileURLToPath(new URL('../.tmp/e2e-harness', import.meta.url));
 
 export interface SampleServerHandle {
@@ -11,18 +13,19 @@ export interface SampleServerHandle {
   admin(path: string, body?: unknown): Promise<unknown>;
 }
 
-type WorkerFixtures = { sampleServer: SampleServerHandle };
+type WorkerFixtures = { sampleServer: SampleServerHandle; appDir: string };
 type TestFixtures = { cspViolations: string[] };
 
 /** One sample server per worker serves the built app and the API on one free port. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  /** The built app the sample server serves; `test.use({ appDir: pushAppDir })` for the push build. */
+  appDir: [distDir, { scope: 'worker', option: true }],
   sampleServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ appDir }, use) => {
       const server = await startSampleServer({
         port: 0,
         host: '127.0.0.1',
-        staticDir: distDir,
+        staticDir: appDir,
         mounts: { '/__harness/': harnessDir },
         quiet: true,
       });

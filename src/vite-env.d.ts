@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL_TEMPLATE?: string;
   /** Push configuration as JSON; without it push stays off. */
   readonly VITE_PUSH_CONFIG?: string;
+  /** Host of the Google Maps web site for map links (default www.google.com). */
+  readonly VITE_MAPS_WEB_HOST?: string;
   /** Build flavour word. */
   readonly VITE_APP_FLAVOR?: string;
 }

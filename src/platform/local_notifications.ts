@@ -17,6 +17,60 @@ export interface NotificationChannel {
 export interface NotificationAction {
   id: string;
   label: string;
+  /** Brings the app to the foreground. */
+  showsUserInterface?: boolean;
+  /** Closes the notification when tapped. */
+  cancelNotification?: boolean;
+  contextual?: boolean;
+  allowGeneratedReplies?: boolean;
+  /** Text inputs the button asks for. */
+  inputs?: string[];
+}
+
+export type NotificationStyle =
+  | { kind: 'bigText'; text: string; contentTitle: string; summaryText: string }
+  | { kind: 'inbox'; lines: string[]; contentTitle: string; summaryText: string };
+
+/**
+ * How Android shows one notification. A browser reads what it has a counterpart for (the style's
+ * text, the actions, the summary flag, sound) and carries the rest to a native shell.
+ */
+export interface AndroidNotificationDetails {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  /** Small icon resource. */
+  icon: string;
+  largeIcon: string;
+  importance: NotificationImportance;
+  priority: NotificationImportance;
+  style: NotificationStyle;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  groupKey: string;
+  setAsGroupSummary: boolean;
+  groupAlertBehavior: 'all' | 'summary' | 'children';
+  autoCancel: boolean;
+  ongoing: boolean;
+  silent: boolean;
+  /** 0xAARRGGBB */
+  color: number;
+  colorized: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  channelShowBadge: boolean;
+  ticker: string | null;
+  visibility: 'public' | 'private' | 'secret' | null;
+  category: string | null;
+  fullScreenIntent: boolean;
+  actions: NotificationAction[];
+  channelAction: 'createIfNotExists' | 'update';
+  audioAttributesUsage: 'notification' | 'alarm';
+  usesChronometer: boolean;
+  showProgress: boolean;
+  /** Texts taken as HTML. */
+  htmlFormatting: boolean;
 }
 
 export interface LocalNotification {
@@ -38,6 +92,8 @@ export interface LocalNotification {
   /** 0xAARRGGBB */
   color?: number;
   silent?: boolean;
+  /** The full Android details; where given they decide over the fields above. */
+  android?: AndroidNotificationDetails;
 }
 
 /** A tap on a notification or on one of its actions (`actionId` null for the notification itself). */
@@ -48,8 +104,14 @@ export interface NotificationResponse {
 }
 
 export interface LocalNotifications {
-  /** Sets the tap handler; answers whether notifications can be shown at all here. */
-  initialize(onResponse: (response: NotificationResponse) => void): Promise<boolean>;
+  /**
+   * Sets the tap handler, and the one for actions handled while no app screen runs; answers whether
+   * notifications can be shown at all here.
+   */
+  initialize(
+    onResponse: (response: NotificationResponse) => void,
+    onBackgroundResponse?: (response: NotificationResponse) => void,
+  ): Promise<boolean>;
   /** Asks the user when not yet decided; answers whether notifications may be shown. */
   requestPermission(): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;

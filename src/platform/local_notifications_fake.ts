@@ -15,10 +15,18 @@ export class FakeLocalNotifications implements LocalNotifications {
   permissionRequests = 0;
   available = true;
   launch: NotificationResponse | null = null;
+  /** Set to make `initialize` reject, as a platform that cannot start notifications would. */
+  initializeError: Error | null = null;
+  backgroundHandler: ((response: NotificationResponse) => void) | null = null;
   private onResponse: ((response: NotificationResponse) => void) | null = null;
 
-  async initialize(onResponse: (response: NotificationResponse) => void): Promise<boolean> {
+  async initialize(
+    onResponse: (response: NotificationResponse) => void,
+    onBackgroundResponse?: (response: NotificationResponse) => void,
+  ): Promise<boolean> {
+    if (this.initializeError) throw this.initializeError;
     this.onResponse = onResponse;
+    this.backgroundHandler = onBackgroundResponse ?? null;
     return this.available;
   }
   async requestPermission(): Promise<boolean> {

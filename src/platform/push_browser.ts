@@ -1,12 +1,14 @@
 import { clock } from '../toolkit/clock';
 import { readPushMessage, type PushConfig, type PushMessage, type PushMessaging } from './push';
+import { listenToWorker, takeLaunchFromWorker, WorkerMessage } from './service_worker_channel';
 
 const WORKER_WAIT_MS = 10_000;
 
 /**
  * Web Push through the service worker, and only when a configuration with a public key is built
  * in. The token is the JSON of the push subscription. Pushes reach the page when the worker
- * forwards them as `{ type: 'zorvi_push' | 'zorvi_push_open', message: { notification, data } }`.
+ * forwards them as `{ type: 'zorvi_push' | 'zorvi_push_open', message: { notification, data } }`;
+ * a tap that made the worker open the app is asked for at start.
  */
 export class BrowserPushMessaging implements PushMessaging {
   readonly provider = 'webpush';
@@ -63,29 +65,25 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.listenToWorker('zorvi_push', listener);
+    return this.listenForPush(WorkerMessage.push, listener);
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.listenToWorker('zorvi_push_open', listener);
+    return this.listenForPush(WorkerMessage.open, listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    if (!this.config) return null;
+    return readPushMessage(await takeLaunchFromWorker('push'));
   }
 
-  private listenToWorker(type: string, listener: (message: PushMessage) => void): () => void {
-    const container = this.config ? navigator.serviceWorker : undefined;
-    if (!container) return () => {};
-    const onMessage = (event: MessageEvent) => {
-      if (event.origin && event.origin !== location.origin) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== type) return;
-      const message = readPushMessage((data as { message?: unknown }).message);
+  private listenForPush(type: string, listener: (message: PushMessage) => void): () => void {
+    if (!this.config) return () => {};
+    return listenToWorker(type, (data) => {
+      // Taps on the app's own notifications carry a response instead, for the notifications port.
+      const message = readPushMessage(data.message);
       if (message) listener(message);
-    };
-    container.addEventListener('message', onMessage);
-    return () => container.removeEventListener('message', onMessage);
+    });
   }
 
   /** The worker's registration; none when no worker becomes ready in time (a dev server). */

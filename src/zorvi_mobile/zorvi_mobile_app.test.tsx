@@ -166,6 +166,37 @@ describe('ZorviMobileApp push and update check', () => {
     expect(router).not.toHaveBeenCalled();
   });
 
+  it('routes a tap that arrives during the boot once, after the first page is drawn', async () => {
+    storeSession('student');
+    await ZorviFcmService.instance.ensureInitialized();
+    const routed: unknown[] = [];
+    NotificationDeepLink.registerRouter('student', (_ctx, data) => void routed.push(data));
+    render(<ZorviMobileApp />);
+    fakes.localNotifications.respond({
+      notificationId: 1,
+      actionId: 'pay',
+      payload: '{"event_key":"fee_due"}',
+    });
+    await advance(1000);
+    expect(routed).toEqual([{ event_key: 'fee_due', app_route: 'fees' }]);
+  });
+
+  it('tries a failed push start again on the next return to the foreground, signed in or not', async () => {
+    fakes.localNotifications.initializeError = new Error('not yet');
+    await ZorviFcmService.instance.ensureInitialized().catch(() => undefined);
+    render(<ZorviMobileApp />);
+    await advance(600);
+    expect(ZorviFcmService.instance.isInitialized).toBe(false);
+    fakes.localNotifications.initializeError = null;
+    act(() => {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    });
+    await advance(10);
+    expect(ZorviFcmService.instance.isInitialized).toBe(true);
+    expect(apiRequests().filter((p) => p.endsWith('/push/register'))).toHaveLength(0);
+  });
+
   it('re-registers on each return to the foreground, and sends nothing without a session', async () => {
     render(<ZorviMobileApp />);
     await advance(600);

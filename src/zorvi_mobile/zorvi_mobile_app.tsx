@@ -60,8 +60,19 @@ export class _ZorviMobileAppState extends ViewState {
   }
 
   _onLifecycle(state: AppLifecycleState): void {
-    if (state === 'resumed')
-      void ZorviFcmService.instance.syncAfterLogin().catch(logFailure('ZorviMobileApp syncAfterLogin'));
+    if (state === 'resumed') void this._resumePush();
+  }
+
+  /** A push start that failed earlier is tried again on each return; then the token is synced. */
+  async _resumePush(): Promise<void> {
+    const push = ZorviFcmService.instance;
+    try {
+      await push.ensureInitialized();
+    } catch (e) {
+      logFailure('ZorviMobileApp ensureInitialized')(e);
+      return;
+    }
+    await push.syncAfterLogin().catch(logFailure('ZorviMobileApp syncAfterLogin'));
   }
 
   async _boot(): Promise<void> {

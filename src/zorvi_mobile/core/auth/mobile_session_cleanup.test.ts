@@ -20,7 +20,7 @@ describe('MobileSessionCleanup', () => {
     await MobileSessionCleanup.serverLogout();
     const logout = fakes.http.requests.find((r) => r.url.endsWith('/logout'))!;
     expect(JSON.parse(logout.body as string)).toEqual({ push_token: 'fake-push-token' });
-    expect(ZorviFcmService.instance.deviceToken).toBeNull();
+    expect(ZorviFcmService.instance.currentToken).toBeNull();
     expect(fakes.webView.cookieClears).toBe(1);
     expect(await new SessionStore().token()).toBe('tok');
   });
@@ -31,7 +31,7 @@ describe('MobileSessionCleanup', () => {
     const clear = vi.spyOn(fakes.webView, 'clearCookies');
     await MobileSessionCleanup.serverLogout();
     expect(fakes.http.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(0);
-    expect(ZorviFcmService.instance.deviceToken).toBeNull();
+    expect(ZorviFcmService.instance.currentToken).toBeNull();
     expect(fakes.push.deletedTokens).toBe(1);
     expect(clear).toHaveBeenCalledTimes(1);
   });

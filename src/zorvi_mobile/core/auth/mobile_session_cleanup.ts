@@ -9,7 +9,7 @@ export const MobileSessionCleanup = {
   async serverLogout(): Promise<void> {
     try {
       const token = await new SessionStore().token();
-      const pushToken = ZorviFcmService.instance.deviceToken;
+      const pushToken = ZorviFcmService.instance.currentToken;
       if (token) await new MobileApiClient(token).logout(pushToken);
     } catch {
       // A failed server sign-out never blocks the local clean-up.
