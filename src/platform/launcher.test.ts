@@ -1,4 +1,4 @@
-import { launchableUrl } from './launcher';
+import { launchableUrl, webPageUrl } from './launcher';
 import { BrowserUrlLauncher } from './launcher_browser';
 
 describe('launchableUrl', () => {
@@ -26,6 +26,22 @@ describe('launchableUrl', () => {
     ['', false],
   ])('%s → %s', (url, allowed) => {
     expect(launchableUrl(url) !== null).toBe(allowed);
+  });
+});
+
+describe('webPageUrl', () => {
+  it.each([
+    ['https://erp.example.in/download/app.apk', true],
+    [' http://sponsor.example.in/offer ', true],
+    ['tel:+919876543210', false],
+    ['mailto:office@school.in', false],
+    ['sms:+919876543210', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['file:///sdcard/a.apk', false],
+    ['https://school.in@evil.example/', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(webPageUrl(url) !== null).toBe(allowed);
   });
 });
 

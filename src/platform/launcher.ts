@@ -35,6 +35,15 @@ export function launchableUrl(text: string): URL | null {
   }
 }
 
+/**
+ * A web page address from the server (a download, a sponsor's site): http or https only, by the
+ * same checks. The dialler, message and mail schemes are for addresses the app builds itself.
+ */
+export function webPageUrl(text: string): URL | null {
+  const url = launchableUrl(text);
+  return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url : null;
+}
+
 function decodeSafe(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
+import { webPageUrl } from '@platform/launcher';
 import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
+import { log } from '@toolkit/logger';
 import { PopScope, showDialog } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { ApiConfig } from '../config/api_config';
@@ -13,6 +15,7 @@ const DAY_MS = 86_400_000;
 const FETCH_TIMEOUT_MS = 6_000;
 
 let started = false;
+const logger = log.named('AppUpdateCheck');
 
 /** Once per run, after the first frame: offers a newer build, or insists on a supported one. */
 export const AppUpdateCheck = {
@@ -38,8 +41,9 @@ export const AppUpdateCheck = {
       }
       if (!context.mounted) return;
       await AppUpdateCheck._showDialog(context, info, status === 'required');
-    } catch {
+    } catch (e) {
       // The app works on without a prompt.
+      logger.debug(`runOnce: ${e instanceof Error ? e.message : String(e)}`);
     }
   },
 
@@ -56,7 +60,8 @@ export const AppUpdateCheck = {
       });
       if (res.status !== 200) return null;
       return AppUpdateInfo.fromJson(JSON.parse(await _decodeResponseBody(res)));
-    } catch {
+    } catch (e) {
+      logger.debug(`fetch: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   },
@@ -72,9 +77,20 @@ export const AppUpdateCheck = {
       context,
       (ctx) => (
         <PopScope canPop={!required}>
-          <div style={styles.box} role="alertdialog" aria-label={title}>
-            <div style={styles.title}>{title}</div>
-            <div style={styles.text}>{text}</div>
+          <div
+            style={styles.alert}
+            role="alertdialog"
+            aria-labelledby="zv-update-title"
+            aria-describedby="zv-update-text"
+          >
+            <div style={styles.content}>
+              <div id="zv-update-title" style={styles.title}>
+                {title}
+              </div>
+              <div id="zv-update-text" style={styles.text}>
+                {text}
+              </div>
+            </div>
             <div style={styles.actions}>
               {!required && (
                 <button type="button" style={styles.action} onClick={() => ctx.navigator.pop()}>
@@ -83,7 +99,11 @@ export const AppUpdateCheck = {
               )}
               <button
                 type="button"
-                style={{ ...styles.action, fontWeight: 700 }}
+                style={{
+                  ...styles.action,
+                  ...styles.defaultAction,
+                  ...(required ? null : styles.secondAction),
+                }}
                 onClick={() => {
                   if (!required) ctx.navigator.pop();
                   void AppUpdateCheck._openDownload(info.downloadUrl);
@@ -95,15 +115,18 @@ export const AppUpdateCheck = {
           </div>
         </PopScope>
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, card: false, barrierColor: 'rgba(0, 0, 0, 0.2)' },
     );
   },
 
+  /** Opens the download in the browser; only a web address is opened, anything else is ignored. */
   async _openDownload(address: string): Promise<void> {
+    const url = webPageUrl(address);
+    if (!url) return logger.warn('the download address is not a web address; not opened');
     try {
-      await Platform.launcher.launch(new URL(address).toString(), { mode: 'external' });
-    } catch {
-      // Nothing to open.
+      await Platform.launcher.launch(url.href, { mode: 'external' });
+    } catch (e) {
+      logger.debug(`open download: ${e instanceof Error ? e.message : String(e)}`);
     }
   },
 
@@ -121,17 +144,33 @@ async function promptedRecently(build: number): Promise<boolean> {
   return since >= 0 && since < DAY_MS;
 }
 
+// An iOS-style alert: 270 wide, frosted, title and text centred, actions under a hairline.
+const HAIRLINE = 'rgba(60, 60, 67, 0.29)';
 const styles = {
-  box: { padding: '20px 16px 8px', textAlign: 'center' },
-  title: { fontSize: 17, fontWeight: 600, color: '#0F172A' },
-  text: { marginTop: 8, fontSize: 13, color: '#334155' },
-  actions: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  alert: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    background: 'rgba(242, 242, 247, 0.94)',
+    backdropFilter: 'blur(20px)',
+    WebkitBackdropFilter: 'blur(20px)',
+    textAlign: 'center',
+    fontFamily: "-apple-system, 'SF Pro Text', Roboto, 'Poppins', system-ui, sans-serif",
+  },
+  content: { padding: '19px 16px 18px' },
+  title: { fontSize: 17, fontWeight: 600, lineHeight: 1.3, color: '#000' },
+  text: { marginTop: 4, fontSize: 13, lineHeight: 1.35, color: '#000' },
+  actions: { display: 'flex', borderTop: `0.5px solid ${HAIRLINE}` },
   action: {
+    flex: '1 1 0',
+    minHeight: 44,
     border: 'none',
     background: 'transparent',
     color: '#007AFF',
     fontSize: 17,
-    padding: '8px 12px',
+    padding: '10px 8px',
     cursor: 'pointer',
   },
+  defaultAction: { fontWeight: 600 },
+  secondAction: { borderLeft: `0.5px solid ${HAIRLINE}` },
 } satisfies Record<string, CSSProperties>;
