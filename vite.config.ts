@@ -11,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Paths the dev server hands to the sample ERP server so app and server share one origin.
-const PROXIED = ['/api', '/erp', '/web', '/release', '/relay', '/favicon.ico', '/__sample'];
+const PROXIED = ['/api', '/erp', '/web', '/release', '/relay', '/uploads', '/favicon.ico', '/__sample'];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

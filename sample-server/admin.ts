@@ -1,8 +1,10 @@
 // Test controls under /__sample/ (never under the API): faults, the write log, reseeding, the
-// live-sync revision and a teacher's gate punch.
+// live-sync revision, a teacher's gate punch, the release file and the sponsored ad shown.
 
 import { sampleAccountsOf } from './accounts';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { AD_MODES, type AdMode } from './data_ads';
+import { RELEASE_MODES, type ReleaseMode } from './release';
 import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } from './faults';
 import { int, isObject } from './router';
 import type { SampleServerState } from './state';
@@ -63,6 +65,20 @@ export function handleAdmin(
       }
       return ok({ revision: String(state.revision) });
     }
+    case 'POST /__sample/release': {
+      if (!RELEASE_MODES.includes(obj.mode as ReleaseMode))
+        return invalid({ mode: `mode must be one of ${RELEASE_MODES.join(', ')}.` });
+      state.releaseMode = obj.mode as ReleaseMode;
+      return ok({ mode: state.releaseMode });
+    }
+    case 'POST /__sample/commercial-ad': {
+      if (!AD_MODES.includes(obj.mode as AdMode))
+        return invalid({ mode: `mode must be one of ${AD_MODES.join(', ')}.` });
+      state.adMode = obj.mode as AdMode;
+      return ok({ mode: state.adMode });
+    }
+    case 'GET /__sample/ad-reports':
+      return ok({ reports: state.adReports.map((r) => ({ ...r })) });
     case 'GET /__sample/accounts':
       return ok({ accounts: sampleAccountsOf(state.data) });
     case 'POST /__sample/punch': {

@@ -64,8 +64,12 @@ describe('sample sign-ins', () => {
     expect(user.school_brand).toEqual({
       display_name: 'Green Valley Public School',
       school_name: 'Green Valley Public School',
-      logo_url: null,
+      logo_url: '/uploads/school/green-valley-logo.svg',
       accent: '#1565C0',
+      phone: '+91 20 2553 0011',
+      email: 'office@greenvalley.example',
+      principal_name: 'Dr. Shalini Rao',
+      address: '14 Baner Road, Baner, Pune, Maharashtra',
     });
     expect(user.school_id).toBe(1);
   });

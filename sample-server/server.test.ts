@@ -257,18 +257,3 @@ describe('test controls', () => {
     expect(Array.isArray(changed.summary_cards)).toBe(true);
   });
 });
-
-describe('release file', () => {
-  it('offers the build of this app as the latest', async () => {
-    const server = await startSampleServer({ port: 0, quiet: true });
-    try {
-      const res = await fetch(`${server.url}/releases/schools-version.json?t=1`);
-      const body = (await res.json()) as Record<string, unknown>;
-      expect(res.status).toBe(200);
-      expect(body).toMatchObject({ version: '1.0.0', build: 1, min_build: 1 });
-      expect(String(body.download_url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-    } finally {
-      await server.close();
-    }
-  });
-});

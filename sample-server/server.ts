@@ -3,12 +3,15 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFileSync } from 'node:fs';
 import { handleAdmin } from './admin';
 import { handleTransportAdmin } from './admin_transport';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
+import { serveMedia } from './media';
+import { RELEASE_PATH, releaseFileBody } from './release';
+import { adRoutes } from './routes_ads';
+import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
 import { staffRoutes } from './routes_staff';
@@ -39,22 +42,6 @@ export interface SampleServer {
   close(): Promise<void>;
 }
 
-const RELEASE_PATH = '/releases/schools-version.json';
-const appPackage = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
-  version: string;
-  build?: number;
-};
-
-/** The update check's release file: the app as built here is the latest. */
-function releaseFile(origin: string) {
-  return {
-    version: appPackage.version,
-    build: Number(appPackage.build ?? 1),
-    min_build: 1,
-    download_url: `${origin}/download/zorvi-schools.apk`,
-  };
-}
-
 const MAX_BODY_BYTES = 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -77,6 +64,8 @@ export function createRouter(): Router {
     ...staffRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
+    ...attendanceHistoryRoutes,
+    ...adRoutes,
   );
 }
 
@@ -252,9 +241,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 
     if (method === 'GET' && pathname === RELEASE_PATH) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
-      res.end(JSON.stringify(releaseFile(`http://${req.headers.host ?? 'localhost'}`)));
+      res.end(releaseFileBody(state.releaseMode, `http://${req.headers.host ?? 'localhost'}`));
       return;
     }
+    if ((method === 'GET' || method === 'HEAD') && serveMedia(pathname, res)) return;
     if (method === 'GET' || method === 'HEAD') {
       for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
         if (

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
 import type { Json, JsonObject, Reply } from './envelope';
+import type { AdMode } from './data_ads';
+import type { ReleaseMode } from './release';
 import { istDate } from './time';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
@@ -84,6 +86,13 @@ interface StoredReply {
   record: WriteRecord;
 }
 
+export interface AdReport {
+  kind: 'impression' | 'click';
+  adId: number;
+  device: string;
+  at: string;
+}
+
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 
@@ -99,6 +108,9 @@ export class SampleServerState {
   attendanceMarks: AttendanceMark[] = [];
   hostelMarks: HostelMark[] = [];
   pushRegistrations: PushRegistration[] = [];
+  releaseMode: ReleaseMode = 'current';
+  adMode: AdMode = 'sponsor';
+  adReports: AdReport[] = [];
   driverTrip = {
     started: false,
     startedAt: null as string | null,
@@ -124,6 +136,9 @@ export class SampleServerState {
     this.attendanceMarks = [];
     this.hostelMarks = [];
     this.pushRegistrations = [];
+    this.releaseMode = 'current';
+    this.adMode = 'sponsor';
+    this.adReports = [];
     this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
     this.replies.clear();
     this.writeSeq = 0;

@@ -12,6 +12,10 @@ export function schoolBrand(data: SeedData): JsonObject {
     school_name: data.school.name,
     logo_url: data.school.logoUrl,
     accent: data.school.accent,
+    phone: data.school.mobile,
+    email: data.school.email,
+    principal_name: data.school.principal,
+    address: `${data.school.address}, ${data.school.district}, ${data.school.state}`,
   };
 }
 
