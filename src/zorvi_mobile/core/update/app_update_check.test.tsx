@@ -54,7 +54,7 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
 /** One start of the app: a fresh process runs the check again. */
-async function start(context: () => ReturnType<NavigatorKey['currentContext']> = () => key.currentContext) {
+async function start(context: () => NavigatorKey['currentContext'] = () => key.currentContext) {
   AppUpdateCheck.resetForTest();
   void AppUpdateCheck.runOnce(context);
   await settle();

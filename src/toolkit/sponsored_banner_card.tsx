@@ -1,0 +1,186 @@
+import type { CSSProperties } from 'react';
+import { Megaphone } from 'lucide-react';
+import { InkWell } from './ink_well';
+import { useViewState, ViewState } from './view_state';
+
+/** A sponsor's ad as the server sends it: id, title, description, button text, picture, address. */
+export type SponsoredAdMap = Readonly<Record<string, unknown>>;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The ad's id as a whole number; 0 when missing or unreadable. Reports go only for ids above 0. */
+export function sponsoredAdId(ad: SponsoredAdMap | null | undefined): number {
+  const v = ad?.id;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return 0;
+}
+
+/** An ad is drawn only when it has a title. */
+export function sponsoredAdIsShown(ad: SponsoredAdMap | null | undefined): ad is SponsoredAdMap {
+  return !!ad && text(ad.title).trim() !== '';
+}
+
+/** The address a tap opens, trimmed; empty when none. */
+export function sponsoredAdRedirect(ad: SponsoredAdMap | null | undefined): string {
+  return text(ad?.redirect_url).trim();
+}
+
+/** A fetched ad is shown again, without asking the server, for 30 minutes. */
+export const SPONSORED_AD_FRESH_MS = 1_800_000;
+
+/** Whether a kept copy may be shown instead of asking: there is an ad and it is under 30 minutes old. */
+export function sponsoredCopyIsFresh(
+  ad: SponsoredAdMap | null,
+  fetchedAt: number | null,
+  now: number,
+): boolean {
+  return ad !== null && fetchedAt !== null && now - fetchedAt < SPONSORED_AD_FRESH_MS;
+}
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+export interface SponsoredBannerCardProps {
+  ad: SponsoredAdMap;
+  onTap: () => void;
+  margin?: EdgeInsets;
+  /** Where the tap ripple is clipped; the card's own corners stay at 18. */
+  rippleRadius?: number;
+}
+
+const NAVY = '#002443';
+const GOLD = '#EAAD3A';
+const CARD_RADIUS = 18;
+const BORDER = 1.5;
+
+/** The sponsored banner: picture, "SPONSORED", title, description and a call to action, one tap target. */
+export function SponsoredBannerCard({
+  ad,
+  onTap,
+  margin = NO_INSETS,
+  rippleRadius = CARD_RADIUS,
+}: SponsoredBannerCardProps) {
+  const title = text(ad.title);
+  const description = text(ad.description);
+  const button = text(ad.button_text).trim();
+  return (
+    <div style={{ margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+      <aside style={styles.card} aria-label={`Sponsored: ${title}`}>
+        <InkWell
+          onTap={onTap}
+          borderRadius={rippleRadius}
+          splashColor="rgba(255, 255, 255, 0.18)"
+          style={styles.ink}
+        >
+          <SponsoredPicture url={text(ad.image_url).trim()} />
+          <div style={styles.column}>
+            <span style={styles.tag}>SPONSORED</span>
+            <span style={styles.title}>{title}</span>
+            {description !== '' && <span style={styles.description}>{description}</span>}
+          </div>
+          <span style={styles.action}>{button === '' ? 'Open →' : `${button} →`}</span>
+        </InkWell>
+      </aside>
+    </div>
+  );
+}
+
+export class _SponsoredPictureState extends ViewState<{ url: string }> {
+  /** The address that failed to load; a new address is tried afresh. */
+  _failedUrl: string | null = null;
+
+  _failed(url: string): void {
+    this.setState(() => (this._failedUrl = url));
+  }
+}
+
+function SponsoredPicture({ url }: { url: string }) {
+  const s = useViewState(() => new _SponsoredPictureState(), { url });
+  // Only a web address is loaded; anything else shows the placeholder as a failed load would.
+  const usable = /^https?:\/\//i.test(url) && s._failedUrl !== url;
+  return (
+    <div style={styles.picture}>
+      {usable ? (
+        <img src={url} alt="" style={styles.image} onError={() => s._failed(url)} />
+      ) : (
+        <div style={styles.placeholder} data-testid="sponsored-placeholder">
+          <Megaphone size={32} color={NAVY} aria-hidden />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+const styles = {
+  card: {
+    height: 96,
+    width: '100%',
+    borderRadius: CARD_RADIUS,
+    border: `${BORDER}px solid ${GOLD}`,
+    background: `linear-gradient(135deg, ${NAVY}, #0A4A7A, #0E5F8C)`,
+    boxShadow: '0 4px 14px rgba(234, 173, 58, 0.22), 0 10px 24px rgba(0, 36, 67, 0.28)',
+    overflow: 'hidden',
+  },
+  ink: { display: 'flex', alignItems: 'stretch', height: '100%', gap: 12 },
+  picture: {
+    width: 100,
+    flex: 'none',
+    borderRadius: `${CARD_RADIUS - BORDER}px 0 0 ${CARD_RADIUS - BORDER}px`,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  placeholder: {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: `linear-gradient(90deg, ${GOLD}, #F5C76A)`,
+  },
+  column: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  tag: {
+    alignSelf: 'flex-start',
+    padding: '2px 7px',
+    borderRadius: 999,
+    background: GOLD,
+    color: NAVY,
+    fontSize: 9,
+    fontWeight: 800,
+    letterSpacing: 0.7,
+    lineHeight: 1.3,
+  },
+  title: { ...ellipsis, color: '#fff', fontSize: 14, fontWeight: 800, lineHeight: 1.3 },
+  description: { ...ellipsis, color: 'rgba(255, 255, 255, 0.82)', fontSize: 12, lineHeight: 1.3 },
+  action: {
+    alignSelf: 'center',
+    flex: 'none',
+    marginRight: 12,
+    padding: '7px 11px',
+    borderRadius: 999,
+    background: GOLD,
+    color: NAVY,
+    fontSize: 12,
+    fontWeight: 800,
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties>;
