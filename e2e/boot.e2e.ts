@@ -39,17 +39,20 @@ test('a signed-in student boots straight to the student home, also after a reloa
   );
   expect(result).toBe('success');
 
-  const apiCalls: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/')) apiCalls.push(r.url());
-  });
   await watchSplash(page);
   await page.goto('/');
   const home = page.getByRole('main', { name: 'Student home' });
   await expect(home).toBeVisible();
   await expect(home).toContainText('Ishaan Gupta');
-  // Nothing stands on the network between start and the first page.
-  expect(apiCalls).toEqual([]);
+  // Nothing stands on the network between start and the first page (the home's own loads come after).
+  const early = await page.evaluate(() => {
+    const gone = (window as unknown as { __splash: { gone?: number } }).__splash.gone ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime < gone)
+      .map((e) => e.name);
+  });
+  expect(early).toEqual([]);
   await expect(page.getByText('Your school family app')).toHaveCount(0);
 
   await page.reload();

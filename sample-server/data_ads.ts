@@ -33,9 +33,13 @@ const ADS: Record<Exclude<AdMode, 'none'>, JsonObject> = {
   },
 };
 
-/** The ad for a mode, or null when the server has none to show. */
-export function adFor(mode: AdMode): JsonObject | null {
-  return mode === 'none' ? null : { ...ADS[mode] };
+/** The ad for a mode, or null when the server has none to show; pictures are full addresses. */
+export function adFor(mode: AdMode, origin: string): JsonObject | null {
+  if (mode === 'none') return null;
+  const ad = { ...ADS[mode] };
+  if (typeof ad.image_url === 'string' && ad.image_url.startsWith('/'))
+    ad.image_url = `${origin}${ad.image_url}`;
+  return ad;
 }
 
 /** Every ad id the server knows, whichever is shown now. */

@@ -5,11 +5,11 @@ import type { ServerResponse } from 'node:http';
 const SVG: Record<string, string> = {
   '/uploads/school/green-valley-logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <rect width="256" height="256" fill="#ffffff"/>
-<path d="M128 24 208 56v64c0 52-34 92-80 112-46-20-80-60-80-112V56z" fill="#1565C0"/>
-<path d="M128 44 190 69v51c0 41-26 73-62 90-36-17-62-49-62-90V69z" fill="#2E7D32"/>
-<path d="M128 70c-26 22-38 44-38 64 0 22 17 38 38 38s38-16 38-38c0-20-12-42-38-64z" fill="#A5D6A7"/>
-<path d="M128 96v92" stroke="#1B5E20" stroke-width="6" stroke-linecap="round"/>
-<text x="128" y="236" text-anchor="middle" font-family="sans-serif" font-size="26" font-weight="700" fill="#1565C0">GVPS</text>
+<path d="M128 28 196 54v54c0 44-28 76-68 94-40-18-68-50-68-94V54z" fill="#1565C0"/>
+<path d="M128 44 182 64v44c0 35-22 61-54 76-32-15-54-41-54-76V64z" fill="#2E7D32"/>
+<path d="M128 66c-22 19-32 37-32 54 0 19 14 33 32 33s32-14 32-33c0-17-10-35-32-54z" fill="#A5D6A7"/>
+<path d="M128 88v78" stroke="#1B5E20" stroke-width="6" stroke-linecap="round"/>
+<text x="128" y="232" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#1565C0">GVPS</text>
 </svg>`,
   '/uploads/sponsors/brightminds.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="384" viewBox="0 0 400 384">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A65"/><stop offset="1" stop-color="#7E57C2"/></linearGradient></defs>

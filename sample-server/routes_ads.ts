@@ -20,7 +20,7 @@ export const adRoutes: Route[] = [
     method: 'GET',
     pattern: 'commercial-ad',
     access: 'none',
-    handle: (ctx) => ok({ ad: adFor(ctx.state.adMode) }),
+    handle: (ctx) => ok({ ad: adFor(ctx.state.adMode, `http://${String(ctx.headers.host ?? 'localhost')}`) }),
   },
   { method: 'POST', pattern: 'commercial-ad/impression', access: 'none', handle: report('impression') },
   { method: 'POST', pattern: 'commercial-ad/click', access: 'none', handle: report('click') },

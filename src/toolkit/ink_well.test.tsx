@@ -15,8 +15,9 @@ describe('InkWell', () => {
     fireEvent.pointerDown(target, { clientX: 10, clientY: 5 });
     const ink = target.querySelector<HTMLElement>('.zv-ink')!;
     expect(ink).not.toBeNull();
-    expect(target.style.borderRadius).toBe('18px');
-    expect(target.style.overflow).toBe('hidden');
+    const layer = target.querySelector<HTMLElement>('[data-ink-layer]')!;
+    expect([layer.style.borderRadius, layer.style.overflow]).toEqual(['18px', 'hidden']);
+    expect(layer.contains(ink)).toBe(true);
     fireEvent.click(target);
     fireEvent.keyDown(target, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);

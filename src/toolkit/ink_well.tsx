@@ -57,38 +57,36 @@ export function InkWell(props: InkWellProps) {
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={props.label}
-      style={{
-        ...props.style,
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: props.borderRadius,
-        cursor: tappable ? 'pointer' : undefined,
-      }}
+      style={{ ...props.style, position: 'relative', cursor: tappable ? 'pointer' : undefined }}
       onPointerDown={tappable ? onPointerDown : undefined}
       onClick={tappable ? () => props.onTap?.() : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}
     >
       {props.children}
-      {s._splashes.map((p) => (
-        <span
-          key={p.id}
-          aria-hidden
-          className="zv-ink"
-          onAnimationEnd={() => s._done(p.id)}
-          style={{
-            ...styles.splash,
-            left: p.x - p.size / 2,
-            top: p.y - p.size / 2,
-            width: p.size,
-            height: p.size,
-            background: props.splashColor ?? 'rgba(0, 0, 0, 0.12)',
-          }}
-        />
-      ))}
+      {/* Only the ink is clipped to the corners; the content keeps its own shape. */}
+      <span aria-hidden style={{ ...styles.inkLayer, borderRadius: props.borderRadius }} data-ink-layer="">
+        {s._splashes.map((p) => (
+          <span
+            key={p.id}
+            aria-hidden
+            className="zv-ink"
+            onAnimationEnd={() => s._done(p.id)}
+            style={{
+              ...styles.splash,
+              left: p.x - p.size / 2,
+              top: p.y - p.size / 2,
+              width: p.size,
+              height: p.size,
+              background: props.splashColor ?? 'rgba(0, 0, 0, 0.12)',
+            }}
+          />
+        ))}
+      </span>
     </div>
   );
 }
 
 const styles = {
+  inkLayer: { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' },
   splash: { position: 'absolute', borderRadius: '50%', pointerEvents: 'none' },
 } satisfies Record<string, CSSProperties>;

@@ -77,9 +77,10 @@ export function SponsoredBannerCard({
   return (
     <div style={{ margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
       <aside style={styles.card} aria-label={`Sponsored: ${title}`}>
+        {/* The ink lies inside the border, so its corners are the ripple's radius less the border. */}
         <InkWell
           onTap={onTap}
-          borderRadius={rippleRadius}
+          borderRadius={Math.max(0, rippleRadius - BORDER)}
           splashColor="rgba(255, 255, 255, 0.18)"
           style={styles.ink}
         >
@@ -134,7 +135,7 @@ const styles = {
     boxShadow: '0 4px 14px rgba(234, 173, 58, 0.22), 0 10px 24px rgba(0, 36, 67, 0.28)',
     overflow: 'hidden',
   },
-  ink: { display: 'flex', alignItems: 'stretch', height: '100%', gap: 12 },
+  ink: { display: 'flex', alignItems: 'stretch', height: '100%', gap: 10 },
   picture: {
     width: 100,
     flex: 'none',
@@ -175,7 +176,7 @@ const styles = {
     alignSelf: 'center',
     flex: 'none',
     marginRight: 12,
-    padding: '7px 11px',
+    padding: '6px 10px',
     borderRadius: 999,
     background: GOLD,
     color: NAVY,

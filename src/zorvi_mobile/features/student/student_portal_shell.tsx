@@ -3,6 +3,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalCache } from '../../core/auth/student_portal_cache';
 import { textOf, type JsonMap } from '../../core/models/json_map';
+import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { StudentDashboardTheme } from './student_dashboard_theme';
 
 export interface StudentPortalShellProps {
@@ -62,6 +63,9 @@ export function StudentPortalShell(props: StudentPortalShellProps) {
           {s._syncedAtLabel && <div style={styles.synced}>{s._syncedAtLabel}</div>}
         </section>
       )}
+      <div style={styles.banner}>
+        <CommercialAdBanner />
+      </div>
     </main>
   );
 }
@@ -85,4 +89,5 @@ const styles = {
   name: { margin: 0, fontSize: 22, fontWeight: 800, color: '#0F172A' },
   line: { marginTop: 6, fontSize: 14, color: '#64748B' },
   synced: { marginTop: 10, fontSize: 12, color: '#64748B' },
+  banner: { padding: '0 16px' },
 } satisfies Record<string, CSSProperties>;
