@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Megaphone } from 'lucide-react';
+import { clock } from './clock';
 import { InkWell } from './ink_well';
 import { useViewState, ViewState } from './view_state';
 
@@ -40,6 +41,72 @@ export function sponsoredCopyIsFresh(
   now: number,
 ): boolean {
   return ad !== null && fetchedAt !== null && now - fetchedAt < SPONSORED_AD_FRESH_MS;
+}
+
+/** One family's shared copy of the last ad, kept for the life of the process only. */
+export interface SponsoredAdCopy {
+  ad: SponsoredAdMap | null;
+  at: number | null;
+}
+
+/**
+ * What a sponsored banner does, whichever family draws it: load once when created (the family's
+ * fresh copy, else the server), report one impression for an ad that is drawn, and on a tap
+ * report the click and open the sponsor's web page. The family supplies its client and rules.
+ */
+export abstract class SponsoredBannerState<P> extends ViewState<P> {
+  _ad: SponsoredAdMap | null = null;
+  _impressionSent = false;
+
+  /** The family's own shared copy. */
+  protected abstract get _copy(): SponsoredAdCopy;
+  /** Whether the banner may ask at all (the school portal needs a token). */
+  protected abstract _mayLoad(): boolean;
+  /** The ad of the server's answer, or none when it has none or refused. */
+  protected abstract _fetchAd(): Promise<SponsoredAdMap | null>;
+  /** Whether impressions and clicks may be posted beside an id above 0. */
+  protected abstract _mayReport(): boolean;
+  /** Posts the report and forgets it: its answer and its failure are not looked at. */
+  protected abstract _report(kind: 'impression' | 'click', adId: number): void;
+  /** The address as a web page that may be opened outside the app, or none. */
+  protected abstract _webPage(address: string): string | null;
+  protected abstract _openOutside(url: string): Promise<void>;
+
+  async _load(): Promise<void> {
+    if (!this._mayLoad()) return;
+    const copy = this._copy;
+    if (!sponsoredCopyIsFresh(copy.ad, copy.at, clock.now())) {
+      const fetched = await this._fetchAd();
+      if (!this.mounted) return;
+      const ad = fetched ? { ...fetched } : null;
+      // Two banners that ask at once both keep what they got: the later answer stays.
+      copy.ad = ad;
+      copy.at = ad ? clock.now() : null;
+      this.setState(() => (this._ad = ad));
+    } else {
+      if (!this.mounted) return;
+      this.setState(() => (this._ad = copy.ad));
+    }
+    this._fireImpression();
+  }
+
+  /** At most one impression in a banner's life, and only for an ad that is drawn. */
+  _fireImpression(): void {
+    const id = sponsoredAdId(this._ad);
+    if (id <= 0 || this._impressionSent || !this._mayReport() || !sponsoredAdIsShown(this._ad)) return;
+    this._impressionSent = true;
+    this._report('impression', id);
+  }
+
+  /** A tap: an empty address does nothing, one that is no web page (javascript:, tel:) is ignored. */
+  async _open(): Promise<void> {
+    const id = sponsoredAdId(this._ad);
+    const address = sponsoredAdRedirect(this._ad);
+    const url = address === '' ? null : this._webPage(address);
+    if (url === null) return;
+    if (id > 0 && this._mayReport()) this._report('click', id);
+    await this._openOutside(url);
+  }
 }
 
 export interface EdgeInsets {

@@ -1,17 +1,15 @@
 import { webPageUrl } from '@platform/launcher';
 import { Platform } from '@platform/platform';
-import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import {
   NO_INSETS,
   SponsoredBannerCard,
-  sponsoredAdId,
+  SponsoredBannerState,
   sponsoredAdIsShown,
-  sponsoredAdRedirect,
-  sponsoredCopyIsFresh,
   type EdgeInsets,
+  type SponsoredAdCopy,
 } from '@toolkit/sponsored_banner_card';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { useViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../api/mobile_api_client';
 import { SessionStore } from '../auth/session_store';
 import { asJsonMap, type JsonMap } from '../models/json_map';
@@ -21,16 +19,22 @@ export interface CommercialAdBannerProps {
   margin?: EdgeInsets;
 }
 
-const hasToken = (token: string | null): token is string => token !== null && token !== '';
+// One copy for every portal banner of this run; never written to the phone.
+const shared: SponsoredAdCopy = { ad: null, at: null };
 
-export class _CommercialAdBannerState extends ViewState<CommercialAdBannerProps> {
-  // One copy for every portal banner of this run; never written to the phone.
-  static _cachedAd: JsonMap | null = null;
-  static _cachedAt: number | null = null;
-
-  _ad: JsonMap | null = null;
+export class _CommercialAdBannerState extends SponsoredBannerState<CommercialAdBannerProps> {
   _token: string | null = null;
-  _impressionSent = false;
+
+  static get _cachedAd(): JsonMap | null {
+    return shared.ad;
+  }
+  static get _cachedAt(): number | null {
+    return shared.at;
+  }
+
+  protected get _copy(): SponsoredAdCopy {
+    return shared;
+  }
 
   override initState(): void {
     void this._bootstrap().catch(logFailure('CommercialAdBanner bootstrap'));
@@ -43,42 +47,31 @@ export class _CommercialAdBannerState extends ViewState<CommercialAdBannerProps>
     await this._load();
   }
 
-  async _load(): Promise<void> {
-    const token = this._token;
-    if (!hasToken(token)) return;
-    const S = _CommercialAdBannerState;
-    if (!sponsoredCopyIsFresh(S._cachedAd, S._cachedAt, clock.now())) {
-      const res = await new MobileApiClient(token).commercialAd();
-      if (!this.mounted) return;
-      const data = res.success ? asJsonMap(res.data) : null;
-      const ad = data ? asJsonMap(data.ad) : null;
-      const copy = ad ? { ...ad } : null;
-      S._cachedAd = copy;
-      S._cachedAt = copy ? clock.now() : null;
-      this.setState(() => (this._ad = copy));
-    } else {
-      if (!this.mounted) return;
-      this.setState(() => (this._ad = S._cachedAd));
-    }
-    this._fireImpression();
+  protected _mayLoad(): boolean {
+    return this._token !== null && this._token !== '';
   }
 
-  /** At most one impression in a banner's life, and only for an ad that is drawn. */
-  _fireImpression(): void {
-    const id = sponsoredAdId(this._ad);
-    if (id <= 0 || this._impressionSent || !hasToken(this._token) || !sponsoredAdIsShown(this._ad)) return;
-    this._impressionSent = true;
-    void new MobileApiClient(this._token).commercialAdImpression(id);
+  protected async _fetchAd(): Promise<JsonMap | null> {
+    const res = await new MobileApiClient(this._token).commercialAd();
+    const data = res.success ? asJsonMap(res.data) : null;
+    return data ? asJsonMap(data.ad) : null;
   }
 
-  /** A tap: report the click and open the sponsor's web page outside the app. */
-  async _open(): Promise<void> {
-    const id = sponsoredAdId(this._ad);
-    const url = webPageUrl(sponsoredAdRedirect(this._ad));
-    // An empty address does nothing; one that is not a web page (javascript:, tel:) is ignored.
-    if (!url) return;
-    if (id > 0 && hasToken(this._token)) void new MobileApiClient(this._token).commercialAdClick(id);
-    await Platform.launcher.launch(url.href, { mode: 'external' });
+  protected _mayReport(): boolean {
+    return this._mayLoad();
+  }
+
+  protected _report(kind: 'impression' | 'click', adId: number): void {
+    const client = new MobileApiClient(this._token);
+    void (kind === 'click' ? client.commercialAdClick(adId) : client.commercialAdImpression(adId));
+  }
+
+  protected _webPage(address: string): string | null {
+    return webPageUrl(address)?.href ?? null;
+  }
+
+  protected async _openOutside(url: string): Promise<void> {
+    await Platform.launcher.launch(url, { mode: 'external' });
   }
 }
 
@@ -97,6 +90,6 @@ export function CommercialAdBanner(props: CommercialAdBannerProps) {
 
 /** Forgets the shared copy (tests). */
 CommercialAdBanner.resetCacheForTest = (): void => {
-  _CommercialAdBannerState._cachedAd = null;
-  _CommercialAdBannerState._cachedAt = null;
+  shared.ad = null;
+  shared.at = null;
 };

@@ -110,7 +110,7 @@ export function SchoolHelpCenterPage(props: SchoolHelpCenterPageProps) {
             <ArrowLeft size={22} color="#fff" aria-hidden />
           </button>
         </div>
-        <SchoolLogoBadge logoUrl={info._logoUrl} accent={accent} diameter={narrow ? 92 : 104} />
+        <_SchoolLogoBadge logoUrl={info._logoUrl} accent={accent} diameter={narrow ? 92 : 104} />
         <h1 style={{ ...styles.name, fontSize: narrow ? 26 : 30 }}>{info._name}</h1>
         <div style={styles.subtitle}>School contact</div>
       </header>
@@ -119,7 +119,7 @@ export function SchoolHelpCenterPage(props: SchoolHelpCenterPageProps) {
         aria-label="Office details"
       >
         <div style={styles.heading}>OFFICE DETAILS</div>
-        <ContactRow
+        <_ContactRow
           icon={Phone}
           label="Phone"
           value={phone || '—'}
@@ -128,7 +128,7 @@ export function SchoolHelpCenterPage(props: SchoolHelpCenterPageProps) {
           caption={phone ? 'Tap to call' : undefined}
           divider
         />
-        <ContactRow
+        <_ContactRow
           icon={Mail}
           label="Email"
           value={email || '—'}
@@ -137,8 +137,14 @@ export function SchoolHelpCenterPage(props: SchoolHelpCenterPageProps) {
           caption={email ? 'Tap to email' : undefined}
           divider
         />
-        <ContactRow icon={User} label="Contact person" value={info._contact || '—'} accent={accent} divider />
-        <ContactRow icon={MapPin} label="Address" value={info._address || '—'} accent={accent} topAligned />
+        <_ContactRow
+          icon={User}
+          label="Contact person"
+          value={info._contact || '—'}
+          accent={accent}
+          divider
+        />
+        <_ContactRow icon={MapPin} label="Address" value={info._address || '—'} accent={accent} topAligned />
       </section>
       <p style={styles.footer}>Your school office — reach out for admissions, fees, or campus help.</p>
     </main>
@@ -151,7 +157,7 @@ SchoolHelpCenterPage.brandMapFromUser = (user: JsonMap | null | undefined): Json
   return isJsonMap(brand) ? { ...brand } : null;
 };
 
-interface ContactRowProps {
+interface _ContactRowProps {
   icon: LucideIcon;
   label: string;
   value: string;
@@ -162,7 +168,7 @@ interface ContactRowProps {
   divider?: boolean;
 }
 
-function ContactRow({
+function _ContactRow({
   icon: Icon,
   label,
   value,
@@ -171,7 +177,7 @@ function ContactRow({
   caption,
   topAligned,
   divider,
-}: ContactRowProps) {
+}: _ContactRowProps) {
   const row: ReactNode = (
     <div style={{ ...styles.row, alignItems: topAligned ? 'flex-start' : 'center' }}>
       <div style={{ ...styles.iconTile, background: withOpacity(accent, 0.1) }}>
@@ -201,7 +207,7 @@ function ContactRow({
   );
 }
 
-function SchoolLogoBadge({
+function _SchoolLogoBadge({
   logoUrl,
   accent,
   diameter,

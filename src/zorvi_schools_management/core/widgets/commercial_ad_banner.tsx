@@ -1,21 +1,19 @@
 import { webPageUrl } from '@platform/launcher';
 import { Platform } from '@platform/platform';
-import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import {
   SponsoredBannerCard,
-  sponsoredAdId,
+  SponsoredBannerState,
   sponsoredAdIsShown,
-  sponsoredAdRedirect,
-  sponsoredCopyIsFresh,
   type EdgeInsets,
+  type SponsoredAdCopy,
 } from '@toolkit/sponsored_banner_card';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { useViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { isJsonMap, type JsonMap } from '../api/mgmt_json';
 
 export interface CommercialAdBannerProps {
-  /** The staff token the dashboard was opened with. */
+  /** The staff token the dashboard was opened with; read afresh each time it is needed. */
   token?: string | null;
   /** Every dashboard passes 16, 8, 16, 12. */
   margin?: EdgeInsets;
@@ -24,13 +22,20 @@ export interface CommercialAdBannerProps {
 /** The margin every staff dashboard gives its banner. */
 export const STAFF_BANNER_MARGIN: EdgeInsets = { left: 16, top: 8, right: 16, bottom: 12 };
 
-export class _CommercialAdBannerState extends ViewState<CommercialAdBannerProps> {
-  // The staff family's own copy, apart from the portal banners'.
-  static _cachedAd: JsonMap | null = null;
-  static _cachedAt: number | null = null;
+// The staff family's own copy, apart from the portal banners'.
+const shared: SponsoredAdCopy = { ad: null, at: null };
 
-  _ad: JsonMap | null = null;
-  _impressionSent = false;
+export class _CommercialAdBannerState extends SponsoredBannerState<CommercialAdBannerProps> {
+  static get _cachedAd(): JsonMap | null {
+    return shared.ad;
+  }
+  static get _cachedAt(): number | null {
+    return shared.at;
+  }
+
+  protected get _copy(): SponsoredAdCopy {
+    return shared;
+  }
 
   private _client(): MgmtApiClient {
     return new MgmtApiClient(this.props.token);
@@ -40,40 +45,33 @@ export class _CommercialAdBannerState extends ViewState<CommercialAdBannerProps>
     void this._load().catch(logFailure('CommercialAdBanner load'));
   }
 
-  async _load(): Promise<void> {
-    const S = _CommercialAdBannerState;
-    if (!sponsoredCopyIsFresh(S._cachedAd, S._cachedAt, clock.now())) {
-      // An ordinary staff read: kept in the school's cache and served from it while offline.
-      const res = await this._client().commercialAd();
-      if (!this.mounted) return;
-      const ad = res.success && isJsonMap(res.data) && isJsonMap(res.data.ad) ? { ...res.data.ad } : null;
-      // An empty copy is never fresh, so the next banner asks again.
-      S._cachedAd = ad;
-      S._cachedAt = clock.now();
-      this.setState(() => (this._ad = ad));
-    } else {
-      if (!this.mounted) return;
-      this.setState(() => (this._ad = S._cachedAd));
-    }
-    this._fireImpression();
+  // Without a token the requests go without authorisation.
+  protected _mayLoad(): boolean {
+    return true;
   }
 
-  /** At most one impression in a banner's life, and only for an ad that is drawn. */
-  _fireImpression(): void {
-    const id = sponsoredAdId(this._ad);
-    if (id <= 0 || this._impressionSent || !sponsoredAdIsShown(this._ad)) return;
-    this._impressionSent = true;
-    // Not kept for later while offline: the transport answers "not saved", which is ignored.
-    void this._client().commercialAdImpression(id);
+  /** An ordinary staff read: kept in the school's cache and served from it while offline. */
+  protected async _fetchAd(): Promise<JsonMap | null> {
+    const res = await this._client().commercialAd();
+    return res.success && isJsonMap(res.data) && isJsonMap(res.data.ad) ? res.data.ad : null;
   }
 
-  /** A tap: report the click and open the sponsor's web page outside the app. */
-  async _open(): Promise<void> {
-    const id = sponsoredAdId(this._ad);
-    const url = webPageUrl(sponsoredAdRedirect(this._ad));
-    if (!url) return;
-    if (id > 0) void this._client().commercialAdClick(id);
-    await Platform.launcher.launch(url.href, { mode: 'external' });
+  protected _mayReport(): boolean {
+    return true;
+  }
+
+  /** Ordinary staff writes: not kept for later while offline; the "not saved" answer is ignored. */
+  protected _report(kind: 'impression' | 'click', adId: number): void {
+    const client = this._client();
+    void (kind === 'click' ? client.commercialAdClick(adId) : client.commercialAdImpression(adId));
+  }
+
+  protected _webPage(address: string): string | null {
+    return webPageUrl(address)?.href ?? null;
+  }
+
+  protected async _openOutside(url: string): Promise<void> {
+    await Platform.launcher.launch(url, { mode: 'external' });
   }
 }
 
@@ -93,6 +91,6 @@ export function CommercialAdBanner(props: CommercialAdBannerProps) {
 
 /** Forgets the shared copy (tests). */
 CommercialAdBanner.resetCacheForTest = (): void => {
-  _CommercialAdBannerState._cachedAd = null;
-  _CommercialAdBannerState._cachedAt = null;
+  shared.ad = null;
+  shared.at = null;
 };
