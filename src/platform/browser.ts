@@ -21,6 +21,8 @@ import { BrowserFilePickers } from './pickers_browser';
 import { BrowserHaptics } from './haptics_browser';
 import { BrowserPackageInfo } from './package_info_browser';
 import { BrowserPermissionChannel } from './permission_channel_browser';
+import { WebLocks } from './locks_browser';
+import { IndexedDbKeyValueStores } from './key_value_store_browser';
 
 export interface BrowserPlatformOptions {
   /**
@@ -57,6 +59,8 @@ export function installBrowserPlatform(options: BrowserPlatformOptions = {}): vo
     haptics: new BrowserHaptics(),
     packageInfo: new BrowserPackageInfo(),
     permissionChannel: new BrowserPermissionChannel(),
+    locks: new WebLocks(),
+    keyValueStores: new IndexedDbKeyValueStores(),
   };
   Platform.install(ports);
 }

@@ -19,6 +19,8 @@ import { FakeFilePickers } from './pickers_fake';
 import { FakeHaptics } from './haptics_fake';
 import { FakePackageInfo } from './package_info_fake';
 import { FakePermissionChannel } from './permission_channel_fake';
+import { FakeLocks } from './locks_fake';
+import { FakeKeyValueStores } from './key_value_store_fake';
 
 export interface InstalledFakes {
   preferences: FakePreferences;
@@ -41,6 +43,8 @@ export interface InstalledFakes {
   haptics: FakeHaptics;
   packageInfo: FakePackageInfo;
   permissionChannel: FakePermissionChannel;
+  locks: FakeLocks;
+  keyValueStores: FakeKeyValueStores;
 }
 
 /** Installs a fresh in-memory fake of every port and hands them back for the test to drive. */
@@ -66,6 +70,8 @@ export function installFakePlatform(): InstalledFakes {
     haptics: new FakeHaptics(),
     packageInfo: new FakePackageInfo(),
     permissionChannel: new FakePermissionChannel(),
+    locks: new FakeLocks(),
+    keyValueStores: new FakeKeyValueStores(),
   };
   // Every port must have its fake: a missing one fails to compile here.
   const all: PlatformPorts = fakes;

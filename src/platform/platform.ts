@@ -18,6 +18,8 @@ import type { FilePickers } from './pickers';
 import type { Haptics } from './haptics';
 import type { PackageInfo } from './package_info';
 import type { PermissionChannel } from './permission_channel';
+import type { CrossTabLocks } from './locks';
+import type { KeyValueStores } from './key_value_store';
 
 /** Every platform facility the app uses, installed once at start (or by a test). */
 export interface PlatformPorts {
@@ -41,6 +43,8 @@ export interface PlatformPorts {
   haptics: Haptics;
   packageInfo: PackageInfo;
   permissionChannel: PermissionChannel;
+  locks: CrossTabLocks;
+  keyValueStores: KeyValueStores;
 }
 
 let ports: Partial<PlatformPorts> = {};
@@ -118,5 +122,11 @@ export const Platform = {
   },
   get permissionChannel(): PermissionChannel {
     return need('permissionChannel');
+  },
+  get locks(): CrossTabLocks {
+    return need('locks');
+  },
+  get keyValueStores(): KeyValueStores {
+    return need('keyValueStores');
   },
 };

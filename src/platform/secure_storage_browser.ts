@@ -1,3 +1,4 @@
+import { idbDone, idbRequest, openIdb } from './idb';
 import { SecureStorageError, type SecureStorage } from './secure_storage';
 
 const DB_VERSION = 1;
@@ -142,46 +143,19 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 }
 
+const fail = (message: string, cause?: unknown) =>
+  new SecureStorageError(`Secure storage: ${message}`, { cause });
+
 function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new SecureStorageError('IndexedDB is not available'));
-  return new Promise((resolve, reject) => {
-    let req: IDBOpenDBRequest;
-    try {
-      req = factory.open(name, DB_VERSION);
-    } catch (e) {
-      reject(new SecureStorageError('Could not open secure storage', { cause: e }));
-      return;
-    }
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-    };
-    req.onsuccess = () => {
-      const db = req.result;
-      // Another tab upgrading the schema: step aside so it is not blocked for ever.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    req.onerror = () => reject(new SecureStorageError('Could not open secure storage', { cause: req.error }));
-    req.onblocked = () => reject(new SecureStorageError('Secure storage is held by another tab'));
-  });
+  return openIdb(factory, name, DB_VERSION, [KEY_STORE, VALUE_STORE], fail);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(new SecureStorageError('Secure storage request failed', { cause: req.error }));
-  });
+  return idbRequest(req, fail);
 }
 
 function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(new SecureStorageError('Secure storage write failed', { cause: tx.error }));
-    tx.onabort = () =>
-      reject(new SecureStorageError('Secure storage write was aborted', { cause: tx.error }));
-  });
+  return idbDone(tx, fail);
 }
 
 function aad(key: string): Uint8Array<ArrayBuffer> {

@@ -149,6 +149,29 @@ describe('Navigator', () => {
     await expect(popped).resolves.toBe('gone');
   });
 
+  it('gives a route pushed again after it was popped a completion of its own', async () => {
+    const { nav } = mount();
+    const pick = new PageRoute<string>({ name: 'pick', builder: () => <p>pick</p> });
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = nav.push(pick);
+    });
+    act(() => nav.pop('blue'));
+    await expect(first).resolves.toBe('blue');
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = nav.push(pick);
+    });
+    const settled = vi.fn();
+    void second.then(settled);
+    await Promise.resolve();
+    // Still open: the first push's result is not this one's.
+    expect(settled).not.toHaveBeenCalled();
+    expect(nav.routes.at(-1)).toBe(pick);
+    act(() => nav.pop('green'));
+    await expect(second).resolves.toBe('green');
+  });
+
   it('refuses to push a route that is already on the stack', () => {
     const { nav } = mount();
     const a = page('a');

@@ -143,6 +143,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   /** Shows `route` on top; resolves with the value it is popped with. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this._disposed) {
+      route._begin();
       route._complete(undefined);
       return route.popped;
     }
@@ -234,6 +235,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
 
   private _layer(route: Route<unknown>, animateIn: boolean): Layer {
     if (route.isActive) throw new Error(`Route ${route.name ?? ''} is already in a navigator.`);
+    route._begin();
     route._navigator = this;
     return { id: nextLayerId++, route, phase: 'active', animateIn };
   }

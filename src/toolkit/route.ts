@@ -25,10 +25,8 @@ export abstract class Route<T = unknown> {
   abstract readonly kind: RouteKind;
   readonly builder: RouteBuilder;
   readonly settings: RouteSettings;
-  /** Resolves with the value the route is popped with, or undefined when it is removed another way. */
-  readonly popped: Promise<T | undefined>;
   // Typed loosely so that a Route<T> stays a Route<unknown>.
-  private _resolve!: (value: unknown) => void;
+  private _completion: Completion;
   private _guards: PopGuard[] = [];
   /** @internal */
   _navigator: NavigatorState | null = null;
@@ -36,9 +34,15 @@ export abstract class Route<T = unknown> {
   constructor(options: RouteOptions) {
     this.builder = options.builder;
     this.settings = { ...options.settings, name: options.name ?? options.settings?.name };
-    this.popped = new Promise<T | undefined>((resolve) => {
-      this._resolve = resolve as (value: unknown) => void;
-    });
+    this._completion = new Completion();
+  }
+
+  /**
+   * Resolves with the value the route's latest push is popped with, or undefined when it is
+   * removed another way. A route pushed again after it left gets a completion of its own.
+   */
+  get popped(): Promise<T | undefined> {
+    return this._completion.promise as Promise<T | undefined>;
   }
 
   get name(): string | undefined {
@@ -81,8 +85,32 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
+  /** @internal A push begins: it gets a fresh completion once the last one is spent. */
+  _begin(): void {
+    if (this._completion.settled) this._completion = new Completion();
+  }
+
   /** @internal */
   _complete(value: unknown): void {
+    this._completion.settle(value);
+  }
+}
+
+/** The end of one push of a route. */
+class Completion {
+  readonly promise: Promise<unknown>;
+  settled = false;
+  private _resolve!: (value: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  settle(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
     this._resolve(value);
   }
 }

@@ -19,6 +19,15 @@ function seedSession(): void {
   fakes.secureStorage.values.set('mgmt_access_token', 'tok');
 }
 
+/** What the read cache holds, as every tab sees it. */
+function cached(): Map<string, unknown> {
+  return fakes.keyValueStores.entriesOf('mgmt_cache');
+}
+
+function cachedAnswers(): string[] {
+  return [...cached().keys()].filter((k) => k.startsWith('mgmt_cache_data_'));
+}
+
 function body(req: HttpRequest | undefined): Record<string, unknown> {
   return JSON.parse(String(req?.body));
 }
@@ -72,7 +81,7 @@ describe('MgmtApiTransport failures', () => {
   const write = `${BASE}/franchise/visitors`;
   const notQueued = `${BASE}/franchise/routines`;
   const gps = `${BASE}/franchise/transport/driver-gps-session`;
-  const cached = { visitors: [1] };
+  const copy = { visitors: [1] };
 
   type Row = {
     situation: string;
@@ -90,7 +99,7 @@ describe('MgmtApiTransport failures', () => {
       offline: true,
       cache: true,
       call: (t) => t.get(read),
-      expected: { success: true, offline: true, fromCache: true, timedOut: false, message: '', data: cached },
+      expected: { success: true, offline: true, fromCache: true, timedOut: false, message: '', data: copy },
     },
     {
       situation: 'no link, read without a copy',
@@ -160,7 +169,7 @@ describe('MgmtApiTransport failures', () => {
         offline: true,
         timedOut: true,
         fromCache: true,
-        data: cached,
+        data: copy,
         statusCode: undefined,
         message: 'Request timed out after 45 seconds. Tap retry to try again.',
       },
@@ -175,7 +184,7 @@ describe('MgmtApiTransport failures', () => {
         offline: true,
         timedOut: false,
         fromCache: true,
-        data: cached,
+        data: copy,
         message: 'Cannot reach the server. Check your internet connection.',
       },
     },
@@ -270,10 +279,9 @@ describe('MgmtApiTransport failures', () => {
   it.each(rows)('$situation', async (row) => {
     if (row.noOwner) fakes.preferences.values.delete('mgmt_user');
     if (row.cache) {
-      fakes.preferences.values.set(
-        'mgmt_cache_data_7_GET:/api/mobile/v1/franchise/visitors?all=true',
-        JSON.stringify(cached),
-      );
+      await fakes.keyValueStores
+        .open('mgmt_cache')
+        .set('mgmt_cache_data_7_GET:/api/mobile/v1/franchise/visitors?all=true', JSON.stringify(copy));
     }
     if (row.offline) await goOffline();
     if (row.fault) fakes.http.handler = failWith(row.fault);
@@ -347,7 +355,7 @@ describe('MgmtApiTransport requests', () => {
 
   it('tells the user a write was not saved when the phone cannot store it', async () => {
     await goOffline();
-    fakes.preferences.failWrites = true;
+    fakes.keyValueStores.failWrites = true;
     const answer = await transport().postJson(`${BASE}/franchise/visitors`, {});
     expect(answer).toMatchObject({ success: false, queued: false });
     expect(answer.message).toBe('No internet connection — this was NOT saved. Connect and try again.');
@@ -382,7 +390,7 @@ describe('MgmtApiTransport requests', () => {
       return jsonResponse(200, { status: true, data: { a: 1 } });
     };
     expect((await transport().get(`${BASE}/me`)).success).toBe(true);
-    expect([...fakes.preferences.values.keys()].filter((k) => k.startsWith('mgmt_cache_data_'))).toEqual([]);
+    expect(cachedAnswers()).toEqual([]);
   });
 
   it('caches a successful read with a data object, and no other', async () => {
@@ -392,13 +400,13 @@ describe('MgmtApiTransport requests', () => {
         : jsonResponse(200, { status: true, message: 'ok' });
     await transport().get(`${BASE}/me`);
     await transport().get(`${BASE}/franchise/staff`);
-    expect(fakes.preferences.values.get('mgmt_cache_data_7_GET:/api/mobile/v1/me')).toBe('{"id":1}');
-    expect(fakes.preferences.values.has('mgmt_cache_time_7_GET:/api/mobile/v1/me')).toBe(true);
-    expect(fakes.preferences.values.has('mgmt_cache_data_7_GET:/api/mobile/v1/franchise/staff')).toBe(false);
+    expect(cached().get('mgmt_cache_data_7_GET:/api/mobile/v1/me')).toBe('{"id":1}');
+    expect(cached().has('mgmt_cache_time_7_GET:/api/mobile/v1/me')).toBe(true);
+    expect(cachedAnswers()).toEqual(['mgmt_cache_data_7_GET:/api/mobile/v1/me']);
   });
 
   it('answers a read normally when the cache cannot be written (full quota)', async () => {
-    fakes.preferences.failWrites = true;
+    fakes.keyValueStores.failWrites = true;
     fakes.http.handler = () => jsonResponse(200, { status: true, data: { id: 1 } });
     expect(await transport().get(`${BASE}/me`)).toMatchObject({ success: true, data: { id: 1 } });
   });
@@ -406,7 +414,7 @@ describe('MgmtApiTransport requests', () => {
   it('never caches the driver GPS reads', async () => {
     fakes.http.handler = () => jsonResponse(200, { status: true, data: { url: 'x' } });
     await transport().get(`${BASE}/franchise/transport/driver-relay-token/?device_id=1`);
-    expect([...fakes.preferences.values.keys()].some((k) => k.startsWith('mgmt_cache_data_'))).toBe(false);
+    expect(cachedAnswers()).toEqual([]);
     expect(MgmtApiTransport.isNeverCached(`${BASE}/franchise/transport/driver-gps-session`)).toBe(true);
     expect(MgmtApiTransport.isNeverCached(`${BASE}/franchise/transport/driver-gps-session/x`)).toBe(false);
   });
@@ -451,6 +459,100 @@ describe('MgmtApiTransport requests', () => {
     fakes.http.handler = () => jsonResponse(200, { status: true, data: {} });
     await transport().get(`${BASE}/me`);
     expect(conn.serverReachable).toBe(true);
+  });
+});
+
+/** Signs the phone over to another staff member, as a sign-out and another sign-in would. */
+function signInAs(user: Record<string, unknown>, token: string, role = 'receptionist'): void {
+  fakes.preferences.values.set('mgmt_role', role);
+  fakes.preferences.values.set('mgmt_user', JSON.stringify(user));
+  fakes.secureStorage.values.set('mgmt_access_token', token);
+}
+
+describe('MgmtApiTransport write order and ownership', () => {
+  const enquiry = `${BASE}/franchise/enquiries/5`;
+  const patches = () => fakes.http.requests.filter((r) => r.method === 'PATCH').map((r) => body(r)['status']);
+
+  it("puts a write behind the owner's waiting writes instead of sending it ahead of them", async () => {
+    // A change made offline still waits when the server is back.
+    await MgmtOfflineQueue.enqueue({ status: 'contacted' }, 'PATCH', OWNER, enquiry);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    fakes.http.handler = async (req) => {
+      if (req.method === 'HEAD') return jsonResponse(200, {});
+      await held;
+      return jsonResponse(200, { status: true, data: {} });
+    };
+    const answer = await transport().patchJson(enquiry, { status: 'admitted' });
+    expect(answer).toMatchObject({ success: true, queued: true, offline: true });
+    expect(answer.message).toBe(
+      'Saved on this phone — it will upload right after the changes waiting before it.',
+    );
+    // The replay it started sends the older change first; nothing went ahead of it.
+    await flush();
+    expect(patches()).toEqual(['contacted']);
+    release();
+    await vi.waitFor(async () => expect(await MgmtOfflineQueue.pending()).toEqual([]));
+    expect(patches()).toEqual(['contacted', 'admitted']);
+  });
+
+  it('sends at once when only another owner has writes waiting', async () => {
+    await MgmtOfflineQueue.enqueue({ status: 'x' }, 'PATCH', 'schoolAdmin:1:7', enquiry);
+    fakes.http.handler = () => jsonResponse(200, { status: true, data: {} });
+    const answer = await transport().patchJson(enquiry, { status: 'admitted' });
+    expect(answer).toMatchObject({ success: true, queued: false });
+    expect((await MgmtOfflineQueue.pending()).map((r) => r.owner)).toEqual(['schoolAdmin:1:7']);
+  });
+
+  it.each([
+    ['applied', jsonResponse(200, { status: true, data: {} }), true],
+    ['refused', jsonResponse(422, { status: false, message: 'Bad status' }), false],
+    ['applied without a body', textResponse(204, ''), false],
+  ])('keeps nothing on the phone for a write the server %s', async (_, reply, success) => {
+    fakes.http.handler = () => reply;
+    expect((await transport().patchJson(enquiry, { status: 'a' })).success).toBe(success);
+    expect(await MgmtOfflineQueue.pending()).toEqual([]);
+  });
+
+  it('keeps a write that timed out after a change of user under the user who made it', async () => {
+    fakes.http.handler = (req) => {
+      if (req.method === 'HEAD') return never();
+      // While the write is under way the receptionist signs out and a school admin signs in.
+      signInAs({ staff_id: 9, school_id: 8 }, 'admin-token', 'schoolAdmin');
+      return never();
+    };
+    const pending = transport().postJson(`${BASE}/franchise/attendance/mark`, { status: { 1: 'P' } });
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(await pending).toMatchObject({ success: true, queued: true, timedOut: false });
+    expect((await MgmtOfflineQueue.pending()).map((r) => r.owner)).toEqual([OWNER]);
+  });
+
+  it('queues nothing for a page of an earlier session', async () => {
+    await goOffline();
+    signInAs({ staff_id: 9, school_id: 7 }, 'new-token');
+    const answer = await transport().postJson(`${BASE}/franchise/visitors`, { name: 'A' });
+    expect(answer).toMatchObject({ success: false, queued: false });
+    expect(await MgmtOfflineQueue.pending()).toEqual([]);
+  });
+});
+
+describe('MgmtApiTransport cache and the signed-in user', () => {
+  it('keeps no answer of a read that lands after its user signed out and another signed in', async () => {
+    fakes.http.handler = async () => {
+      // Same school, another user: the scope alone would not tell them apart.
+      signInAs({ staff_id: 43, school_id: 7 }, 'b-token');
+      return jsonResponse(200, { status: true, data: { salary: 52000 } });
+    };
+    expect((await transport().get(`${BASE}/me`)).data).toEqual({ salary: 52000 });
+    expect(cachedAnswers()).toEqual([]);
+  });
+
+  it('keeps no answer read with a token that is not the signed-in one', async () => {
+    fakes.http.handler = () => jsonResponse(200, { status: true, data: { a: 1 } });
+    await new MgmtApiTransport({ token: 'old-tab-token' }).get(`${BASE}/me`);
+    expect(cachedAnswers()).toEqual([]);
+    await transport().get(`${BASE}/me`);
+    expect(cachedAnswers()).toEqual(['mgmt_cache_data_7_GET:/api/mobile/v1/me']);
   });
 });
 

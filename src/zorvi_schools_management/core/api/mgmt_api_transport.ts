@@ -1,13 +1,13 @@
 import { Platform } from '@platform/platform';
 import type { HttpClient, HttpRequest } from '@platform/http';
-import { log } from '@toolkit/logger';
+import { log, logFailure } from '@toolkit/logger';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
 import { MgmtOfflineEvents } from '../offline/mgmt_offline_events';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtSessionEvents } from '../auth/mgmt_session_events';
-import { ApiResponse } from './api_response';
+import { ApiResponse, type ApiResponseInit } from './api_response';
 import { MgmtApiConfig } from './mgmt_api_config';
 import { isJsonMap, jsonText, urlParts, type JsonMap } from './mgmt_json';
 import { isSocketFailure, isTimeoutFailure } from './mgmt_transport_failure';
@@ -29,6 +29,7 @@ export const MGMT_TEXTS = {
   queuedAfterFailure:
     'Could not reach the server. Saved on this phone — it will upload automatically when the connection is back.',
   queuedNoLink: 'No internet. Saved on this phone — it will upload automatically when internet is back.',
+  queuedBehind: 'Saved on this phone — it will upload right after the changes waiting before it.',
   notSaved: 'No internet connection — this was NOT saved. Connect and try again.',
 } as const;
 
@@ -56,6 +57,26 @@ export interface MgmtApiTransportOptions {
 }
 
 export type MgmtWriteMethod = 'POST' | 'PATCH' | 'DELETE';
+
+/** One request's answer, and whether the reply had no body at all (a 204, say). */
+export interface MgmtExchange {
+  answer: ApiResponse;
+  emptyBody: boolean;
+}
+
+interface CacheBinding {
+  scope: string;
+  owner: string;
+  token: string;
+}
+
+function sameBinding(a: CacheBinding, b: CacheBinding | null): boolean {
+  return b !== null && a.scope === b.scope && a.owner === b.owner && a.token === b.token;
+}
+
+function notSavedAnswer(): ApiResponse {
+  return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.notSaved });
+}
 
 /** Every staff request goes through here: headers, time-out, cache, request ids and the offline queue. */
 export class MgmtApiTransport {
@@ -95,12 +116,15 @@ export class MgmtApiTransport {
       if (copy) return new ApiResponse({ success: true, data: copy, offline: true, fromCache: true });
       return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.noLinkNoCopy });
     }
-    // Read before the request: an answer that lands after a change of school is not kept.
-    const scope = await safeCacheScope();
+    // Whose answer this is, read before the request: an answer that lands after a change of
+    // school or user is not kept for the next one.
+    const binding = await this._cacheBinding();
     const answer = await this._execute(url, { method: 'GET', headers: this.baseHeaders() });
     if (answer.success && answer.data) {
       conn.markServerReachable();
-      await safeCacheWrite(key, answer.data, scope);
+      if (binding && sameBinding(binding, await this._cacheBinding())) {
+        await safeCacheWrite(key, answer.data, binding.scope);
+      }
       return answer;
     }
     if (answer.offline || answer.timedOut) {
@@ -153,11 +177,16 @@ export class MgmtApiTransport {
     return this._executeJson('DELETE', url, body);
   }
 
-  /** The sending step with a JSON body, as the replay of the queue uses it. */
-  _executeJson(method: string, url: string, body: JsonMap): Promise<ApiResponse> {
+  /** The sending step with a JSON body. */
+  async _executeJson(method: string, url: string, body: JsonMap): Promise<ApiResponse> {
+    return (await this._exchangeJson(method, url, body)).answer;
+  }
+
+  /** The sending step with a JSON body, telling also whether a reply came without a body. */
+  _exchangeJson(method: string, url: string, body: JsonMap): Promise<MgmtExchange> {
     const m = method.toUpperCase();
     const verb: HttpRequest['method'] = m === 'PATCH' ? 'PATCH' : m === 'DELETE' ? 'DELETE' : 'POST';
-    return this._execute(url, { method: verb, headers: this.baseHeaders(true), body: JSON.stringify(body) });
+    return this._exchange(url, { method: verb, headers: this.baseHeaders(true), body: JSON.stringify(body) });
   }
 
   private async _write(
@@ -170,37 +199,49 @@ export class MgmtApiTransport {
     // Fee collection pages set their own id (or none): the server's duplicate guard relies on it.
     const payload = isFeeCollection ? { ...(body ?? {}) } : MgmtApiTransport.withRequestId(body);
     const conn = MgmtConnectivityService.instance;
-    if (!conn.hasLink) return this._queueWrite(payload, method, url, false);
+    if (!MgmtApiTransport._shouldQueue(url)) {
+      if (!conn.hasLink) return notSavedAnswer();
+      return this._sendWrite(method, url, payload);
+    }
 
-    const answer = await this._executeJson(method, url, payload);
+    // Whose write this is, taken now: the reply may come 45 seconds later, after a change of user.
+    const owner = await this._writeOwner();
+    if (!conn.hasLink) return this._queueWrite(payload, method, url, owner);
+    // The write goes into its owner's line before it is sent: a write made later, in this tab or
+    // another, then waits behind it and can never overtake it.
+    const place = owner ? await MgmtOfflineQueue.place(payload, method, owner, url) : 'refused';
+    if (place === 'behind') return this._queuedAnswer(MGMT_TEXTS.queuedBehind);
+    const answer = await this._sendWrite(method, url, payload);
     if (answer.success) {
-      conn.markServerReachable();
+      if (place === 'first') await this._leaveQueue(payload);
       return answer;
     }
     if (answer.offline || answer.timedOut) {
-      conn.markServerUnreachable();
-      if (MgmtApiTransport._shouldQueue(url)) return this._queueWrite(payload, method, url, true);
+      // Already in line; nothing but the owner and the phone knows of it.
+      if (place === 'first') return this._queuedAnswer(MGMT_TEXTS.queuedAfterFailure);
+      return notSavedAnswer();
     }
+    // The server answered: the caller shows its reply, and the queue has no business with it.
+    if (place === 'first') await this._leaveQueue(payload);
     return answer;
   }
 
-  private async _queueWrite(
-    body: JsonMap,
-    method: string,
-    url: string,
-    afterFailure: boolean,
-  ): Promise<ApiResponse> {
-    const notSaved = new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.notSaved });
-    if (!MgmtApiTransport._shouldQueue(url)) return notSaved;
-    let stored = false;
-    try {
-      const owner = await new MgmtSessionStore().queueOwner();
-      if (owner) stored = await MgmtOfflineQueue.enqueue(body, method, owner, url);
-    } catch (e) {
-      log.warn('MgmtApiTransport _queueWrite: ', e);
-    }
+  private async _sendWrite(method: MgmtWriteMethod, url: string, payload: JsonMap): Promise<ApiResponse> {
+    const conn = MgmtConnectivityService.instance;
+    const answer = await this._executeJson(method, url, payload);
+    if (answer.success) conn.markServerReachable();
+    else if (answer.offline || answer.timedOut) conn.markServerUnreachable();
+    return answer;
+  }
+
+  /** Stores a write made without a link. */
+  private async _queueWrite(body: JsonMap, method: string, url: string, owner: string): Promise<ApiResponse> {
     // The user is told "saved" only when the write really is on the phone.
-    if (!stored) return notSaved;
+    if (!owner || !(await MgmtOfflineQueue.enqueue(body, method, owner, url))) return notSavedAnswer();
+    return this._queuedAnswer(MGMT_TEXTS.queuedNoLink);
+  }
+
+  private _queuedAnswer(message: string): ApiResponse {
     // The sync service hears this, recounts and starts a replay with this token.
     MgmtOfflineEvents.writeQueued.add({ token: this.token });
     return new ApiResponse({
@@ -208,16 +249,68 @@ export class MgmtApiTransport {
       offline: true,
       queued: true,
       data: { queued: true, local_only: true },
-      message: afterFailure ? MGMT_TEXTS.queuedAfterFailure : MGMT_TEXTS.queuedNoLink,
+      message,
     });
+  }
+
+  private async _leaveQueue(payload: JsonMap): Promise<void> {
+    // Left behind, the write would be sent again later, which its request id makes harmless.
+    await MgmtOfflineQueue.remove(jsonText(payload['client_request_id'])).catch(
+      logFailure('MgmtApiTransport leave queue'),
+    );
+  }
+
+  /**
+   * The queue owner of the stored session, when this transport speaks for it; empty otherwise: a
+   * page left open from an earlier session (another tab may have signed someone else in) has no
+   * owner to queue under.
+   */
+  private async _writeOwner(): Promise<string> {
+    try {
+      const store = new MgmtSessionStore();
+      const [owner, token] = await Promise.all([store.queueOwner(), store.token()]);
+      return this.token && token === this.token ? owner : '';
+    } catch (e) {
+      log.warn('MgmtApiTransport write owner: ', e);
+      return '';
+    }
+  }
+
+  /** The cache scope and the session a read stands for; none when its answer may not be kept. */
+  private async _cacheBinding(): Promise<CacheBinding | null> {
+    try {
+      const store = new MgmtSessionStore();
+      const [scope, owner, token] = await Promise.all([
+        MgmtPersistentCache.scope(),
+        store.queueOwner(),
+        store.token(),
+      ]);
+      if (!scope || !this.token || token !== this.token) return null;
+      return { scope, owner, token };
+    } catch (e) {
+      log.warn('MgmtApiTransport cache binding: ', e);
+      return null;
+    }
   }
 
   // ---- sending ----
 
   private async _execute(url: string, request: Omit<HttpRequest, 'url' | 'timeoutMs'>): Promise<ApiResponse> {
+    return (await this._exchange(url, request)).answer;
+  }
+
+  private async _exchange(
+    url: string,
+    request: Omit<HttpRequest, 'url' | 'timeoutMs'>,
+  ): Promise<MgmtExchange> {
     const conn = MgmtConnectivityService.instance;
-    if (!conn.hasLink) return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.noLink });
+    const failed = (init: ApiResponseInit<JsonMap>): MgmtExchange => ({
+      answer: new ApiResponse(init),
+      emptyBody: false,
+    });
+    if (!conn.hasLink) return failed({ success: false, offline: true, message: MGMT_TEXTS.noLink });
     let answer: ApiResponse;
+    let emptyBody: boolean;
     try {
       const reply = await this.httpClient.send({
         ...request,
@@ -226,22 +319,18 @@ export class MgmtApiTransport {
         timeoutCoversBody: true,
       });
       answer = MgmtApiTransport._parse(reply.status, reply.bodyBytes);
+      emptyBody = utf8.decode(reply.bodyBytes).trim() === '';
     } catch (e) {
       if (isTimeoutFailure(e)) {
         conn.markServerUnreachable();
-        return new ApiResponse({
-          success: false,
-          offline: true,
-          timedOut: true,
-          message: MGMT_TEXTS.timedOut,
-        });
+        return failed({ success: false, offline: true, timedOut: true, message: MGMT_TEXTS.timedOut });
       }
       if (isSocketFailure(e)) {
         conn.markServerUnreachable();
-        return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.unreachable });
+        return failed({ success: false, offline: true, message: MGMT_TEXTS.unreachable });
       }
       log.warn('MgmtApiTransport _execute: ', e);
-      return new ApiResponse({ success: false, message: MGMT_TEXTS.unexpected });
+      return failed({ success: false, message: MGMT_TEXTS.unexpected });
     }
     if (answer.success) conn.markServerReachable();
     if (answer.statusCode === 401 && !MgmtApiTransport._isAuthLoginPath(url)) {
@@ -250,7 +339,7 @@ export class MgmtApiTransport {
       // The session manager hears this and ends the session; the caller gets its answer meanwhile.
       MgmtSessionEvents.unauthorized.add({ code, message, token: this.token });
     }
-    return answer;
+    return { answer, emptyBody };
   }
 
   static _parse(status: number, bodyBytes: Uint8Array): ApiResponse {
@@ -291,15 +380,6 @@ export class MgmtApiTransport {
 }
 
 // The cache is a convenience: a failure there (a full quota, say) never breaks a request.
-async function safeCacheScope(): Promise<string | null> {
-  try {
-    return await MgmtPersistentCache.scope();
-  } catch (e) {
-    log.warn('MgmtApiTransport cache scope: ', e);
-    return null;
-  }
-}
-
 async function safeCacheRead(key: string): Promise<JsonMap | null> {
   try {
     return await MgmtPersistentCache.read(key);

@@ -264,12 +264,12 @@ describe('MgmtLoginService.logout', () => {
   it('tells the server, clears the cache scope and the session, keeps the remembered identifier', async () => {
     serve(() => ok({}));
     await new MgmtSessionStore().save('tok', 'receptionist', { school_id: 7 }, null, true, 'ravi');
-    fakes.preferences.values.set('mgmt_cache_data_7_GET:/x', '{}');
+    await fakes.keyValueStores.open('mgmt_cache').set('mgmt_cache_data_7_GET:/x', '{}');
     await MgmtLoginService.logout();
     const logout = fakes.http.requests.find((r) => r.url === BASE + 'logout');
     expect(logout?.headers?.['Authorization']).toBe('Bearer tok');
     expect(await new MgmtSessionStore().token()).toBeNull();
-    expect(fakes.preferences.values.has('mgmt_cache_data_7_GET:/x')).toBe(false);
+    expect(fakes.keyValueStores.entriesOf('mgmt_cache').has('mgmt_cache_data_7_GET:/x')).toBe(false);
     expect(fakes.preferences.values.has('mgmt_cache_scope')).toBe(false);
     expect(await new MgmtSessionStore().savedIdentifier()).toBe('ravi');
   });

@@ -95,15 +95,13 @@ describe('MgmtSessionStore', () => {
   it('clears the session and its cache scope but keeps a remembered identifier', async () => {
     const store = new MgmtSessionStore();
     await store.save('t', 'receptionist', { school_id: 7 }, { d: 1 }, true, 'desk');
-    prefs.set('mgmt_cache_data_7_GET:/x', '{}');
-    prefs.set('mgmt_cache_data_8_GET:/x', '{}');
+    const cache = fakes.keyValueStores.open('mgmt_cache');
+    await cache.set('mgmt_cache_data_7_GET:/x', '{}');
+    await cache.set('mgmt_cache_data_8_GET:/x', '{}');
     await store.clear();
     expect(secure.size).toBe(0);
-    expect([...prefs.keys()].sort()).toEqual([
-      'mgmt_cache_data_8_GET:/x',
-      'mgmt_remember_login',
-      'mgmt_saved_identifier',
-    ]);
+    expect([...prefs.keys()].sort()).toEqual(['mgmt_remember_login', 'mgmt_saved_identifier']);
+    expect([...fakes.keyValueStores.entriesOf('mgmt_cache').keys()]).toEqual(['mgmt_cache_data_8_GET:/x']);
     expect(await store.savedIdentifier()).toBe('desk');
   });
 

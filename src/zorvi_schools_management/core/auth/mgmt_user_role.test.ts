@@ -72,6 +72,11 @@ describe('MgmtUserRole', () => {
     ['franchise owner', { actor_type: 'franchise_owner' }, 'schoolAdmin', true],
     ['empty record', {}, 'schoolAdmin', false],
     ['teacher title', { designation: 'Teacher' }, 'schoolAdmin', false],
+    // Names every plain object has must not read as a staff kind.
+    ['staff kind constructor', { staff_kind: 'constructor' }, 'schoolAdmin', false],
+    ['staff kind __proto__', { staff_kind: '__proto__' }, 'schoolAdmin', false],
+    ['management role toString', { management_role: 'toString' }, 'schoolAdmin', false],
+    ['staff kind hasOwnProperty', { staff_kind: 'hasOwnProperty' }, 'schoolAdmin', false],
   ])('%s', (_name, user, role, recognised) => {
     expect(MgmtUserRole.resolveFromPayload(user)).toBe(role);
     expect(MgmtUserRole.isRecognisedStaff(user)).toBe(recognised);

@@ -51,18 +51,19 @@ const RESET_KEYS: Record<MgmtUserRole, string> = {
   hostelManager: 'hostel_manager',
 };
 
-const KIND_ROLES: Record<string, MgmtUserRole> = {
-  receptionist: 'receptionist',
-  accountant: 'accountant',
-  hostel: 'hostelManager',
-  hostel_manager: 'hostelManager',
-  driver: 'busDriver',
-  bus_driver: 'busDriver',
-  transport: 'transportManager',
-  transport_manager: 'transportManager',
-  school_admin: 'schoolAdmin',
-  librarian: 'schoolAdmin',
-};
+// A Map, not a plain object: server text such as "constructor" must find nothing here.
+const KIND_ROLES: ReadonlyMap<string, MgmtUserRole> = new Map([
+  ['receptionist', 'receptionist'],
+  ['accountant', 'accountant'],
+  ['hostel', 'hostelManager'],
+  ['hostel_manager', 'hostelManager'],
+  ['driver', 'busDriver'],
+  ['bus_driver', 'busDriver'],
+  ['transport', 'transportManager'],
+  ['transport_manager', 'transportManager'],
+  ['school_admin', 'schoolAdmin'],
+  ['librarian', 'schoolAdmin'],
+]);
 
 // Tested in this order: "transport driver" is a driver.
 const TITLE_WORDS: readonly (readonly [readonly string[], MgmtUserRole])[] = [
@@ -85,7 +86,7 @@ function lower(user: JsonMap, key: string): string {
 function explicitRole(user: JsonMap): MgmtUserRole | null {
   const kindKey = holds(user, 'staff_kind') ? 'staff_kind' : 'management_role';
   const kind = lower(user, kindKey).trim();
-  const direct = KIND_ROLES[kind];
+  const direct = KIND_ROLES.get(kind);
   if (direct) return direct;
 
   const mgmtRole = lower(user, holds(user, 'management_role') ? 'management_role' : 'mgmt_role').trim();

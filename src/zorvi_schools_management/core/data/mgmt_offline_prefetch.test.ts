@@ -11,6 +11,10 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
   fakes.preferences.values.set('mgmt_cache_scope', '7');
+  // The signed-in session whose token the prefetch is given.
+  fakes.preferences.values.set('mgmt_role', 'busDriver');
+  fakes.preferences.values.set('mgmt_user', JSON.stringify({ staff_id: 3, school_id: 7 }));
+  fakes.secureStorage.values.set('mgmt_access_token', 'tok');
   fakes.http.handler = () => jsonResponse(200, { status: true, data: { ok: true } });
 });
 
@@ -43,7 +47,9 @@ describe('MgmtOfflinePrefetch.warm', () => {
       [...COMMON, 'franchise/transport/driver-route', 'franchise/transport/driver-trip'].sort(),
     );
     expect(fakes.http.requests.every((r) => r.headers?.['Authorization'] === 'Bearer tok')).toBe(true);
-    expect(fakes.preferences.values.get('mgmt_cache_data_7_GET:/api/mobile/v1/me')).toBe('{"ok":true}');
+    expect(fakes.keyValueStores.entriesOf('mgmt_cache').get('mgmt_cache_data_7_GET:/api/mobile/v1/me')).toBe(
+      '{"ok":true}',
+    );
   });
 
   it.each([

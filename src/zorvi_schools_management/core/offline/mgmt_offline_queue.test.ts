@@ -1,6 +1,5 @@
-import { installFakePlatform } from '@platform/fakes';
-import type { FakePreferences } from '@platform/preferences_fake';
-import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { MgmtApiConfig } from '../api/mgmt_api_config';
 import { MgmtOfflineQueue, MgmtQueuedRequest } from './mgmt_offline_queue';
 
 const BASE = 'https://erp.test/api/mobile/v1';
@@ -8,11 +7,14 @@ const OWNER = 'receptionist:42:7';
 const QUEUE = 'mgmt_offline_queue_v1';
 const FAILED = 'mgmt_offline_failed_v1';
 
-let prefs: FakePreferences;
+let fakes: InstalledFakes;
+/** The queue's store, as every tab sees it. */
+let kv: Map<string, unknown>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 5, 3, 9, 15, 27, 123) });
-  prefs = installFakePlatform().preferences;
+  fakes = installFakePlatform();
+  kv = fakes.keyValueStores.entriesOf('mgmt_offline');
   MgmtOfflineQueue.resetForTests();
   MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
 });
@@ -23,7 +25,7 @@ afterEach(() => {
 });
 
 function stored(key: string): Record<string, unknown>[] {
-  return JSON.parse(prefs.values.get(key) ?? '[]');
+  return JSON.parse((kv.get(key) as string | undefined) ?? '[]');
 }
 
 function record(id: string, owner = OWNER, path = 'franchise/visitors'): MgmtQueuedRequest {
@@ -129,41 +131,106 @@ describe('MgmtOfflineQueue', () => {
     expect((await MgmtOfflineQueue.pending()).map((r) => r.id)).toEqual(['b']);
     expect(stored(FAILED)[0]['error']).toBe('refused');
     await MgmtOfflineQueue.remove('b');
-    expect(prefs.values.has(QUEUE)).toBe(false);
+    expect(kv.has(QUEUE)).toBe(false);
   });
 
   it('keeps a write waiting when the failed list cannot be stored', async () => {
     await MgmtOfflineQueue.enqueue({ client_request_id: 'a' }, 'POST', OWNER, `${BASE}/franchise/visitors`);
     const [a] = await MgmtOfflineQueue.pending();
-    prefs.failWrites = true;
-    await MgmtOfflineQueue.moveToFailed(a, 'refused');
+    fakes.keyValueStores.failWrites = true;
+    await expect(MgmtOfflineQueue.moveToFailed(a, 'refused')).rejects.toThrow();
+    fakes.keyValueStores.failWrites = false;
     expect((await MgmtOfflineQueue.pending()).map((r) => r.id)).toEqual(['a']);
+    expect(await MgmtOfflineQueue.failedFor(OWNER)).toEqual([]);
   });
 
   it('answers false when storage refuses the write', async () => {
-    prefs.failWrites = true;
+    fakes.keyValueStores.failWrites = true;
     expect(await MgmtOfflineQueue.enqueue({}, 'POST', OWNER, `${BASE}/franchise/visitors`)).toBe(false);
+  });
+
+  it('holds the cross-tab lock around every operation', async () => {
+    await MgmtOfflineQueue.enqueue({}, 'POST', OWNER, `${BASE}/franchise/visitors`);
+    await MgmtOfflineQueue.countFor(OWNER);
+    await MgmtOfflineQueue.clearFailedFor(OWNER);
+    expect(fakes.locks.taken).toEqual(['mgmt_offline_queue', 'mgmt_offline_queue', 'mgmt_offline_queue']);
+  });
+
+  it("tells whether a write stands first in its owner's line or behind older ones", async () => {
+    const url = `${BASE}/franchise/enquiries/5`;
+    expect(await MgmtOfflineQueue.place({ client_request_id: 'o1' }, 'PATCH', 'other:1:7', url)).toBe(
+      'first',
+    );
+    expect(await MgmtOfflineQueue.place({ client_request_id: 'a' }, 'PATCH', OWNER, url)).toBe('first');
+    expect(await MgmtOfflineQueue.place({ client_request_id: 'b' }, 'PATCH', OWNER, url)).toBe('behind');
+    // The same write again is already in line.
+    expect(await MgmtOfflineQueue.place({ client_request_id: 'a' }, 'PATCH', OWNER, url)).toBe('behind');
+    fakes.keyValueStores.failWrites = true;
+    expect(await MgmtOfflineQueue.place({ client_request_id: 'c' }, 'PATCH', OWNER, url)).toBe('refused');
   });
 
   it.each([['not json at all'], ['{"a":1}']])(
     'keeps an unreadable list (%s) aside and starts afresh',
     async (text) => {
-      prefs.values.set(QUEUE, text);
+      kv.set(QUEUE, text);
       expect(await MgmtOfflineQueue.pending()).toEqual([]);
-      expect(prefs.values.get(`${QUEUE}_corrupt_1717406127123`)).toBe(text);
-      expect(prefs.values.has(QUEUE)).toBe(false);
+      expect(kv.get(`${QUEUE}_corrupt_1717406127123`)).toBe(text);
+      expect(kv.has(QUEUE)).toBe(false);
       await MgmtOfflineQueue.enqueue({}, 'POST', OWNER, `${BASE}/franchise/visitors`);
       expect(stored(QUEUE)).toHaveLength(1);
     },
   );
 
   it('refuses to write over an unreadable list that cannot be kept aside', async () => {
-    prefs.values.set(QUEUE, '[broken');
-    prefs.failWrites = true;
-    await expect(MgmtOfflineQueue.enqueue({}, 'POST', OWNER, `${BASE}/franchise/visitors`)).rejects.toThrow();
-    expect(prefs.values.get(QUEUE)).toBe('[broken');
+    kv.set(QUEUE, '[broken');
+    fakes.keyValueStores.failWrites = true;
+    expect(await MgmtOfflineQueue.enqueue({}, 'POST', OWNER, `${BASE}/franchise/visitors`)).toBe(false);
+    expect(kv.get(QUEUE)).toBe('[broken');
     // The lock goes on serving the next operation.
-    prefs.failWrites = false;
+    fakes.keyValueStores.failWrites = false;
     expect(await MgmtOfflineQueue.pending()).toEqual([]);
+  });
+});
+
+describe('MgmtOfflineQueue lists kept by earlier versions', () => {
+  const prefsList = (...ids: string[]) =>
+    JSON.stringify(
+      ids.map((id) =>
+        record(id)
+          .copyWith({ error: id.startsWith('f') ? 'old reason' : '' })
+          .toJson(),
+      ),
+    );
+
+  it('move from preferences into the store on first use, ahead of what the store holds', async () => {
+    kv.set(QUEUE, JSON.stringify([record('new').toJson()]));
+    fakes.preferences.values.set(QUEUE, prefsList('old1', 'old2', 'new'));
+    fakes.preferences.values.set(FAILED, prefsList(...Array.from({ length: 52 }, (_, i) => `f${i}`)));
+    expect((await MgmtOfflineQueue.pending()).map((r) => r.id)).toEqual(['old1', 'old2', 'new']);
+    const failed = await MgmtOfflineQueue.failedFor(OWNER);
+    expect(failed.map((r) => r.id)).toEqual(Array.from({ length: 50 }, (_, i) => `f${i + 2}`));
+    expect(failed[0].error).toBe('old reason');
+    expect(fakes.preferences.values.has(QUEUE)).toBe(false);
+    expect(fakes.preferences.values.has(FAILED)).toBe(false);
+  });
+
+  it('stay in preferences while the store refuses them, and move once it takes them', async () => {
+    fakes.preferences.values.set(QUEUE, prefsList('old1'));
+    fakes.keyValueStores.failWrites = true;
+    expect(
+      await MgmtOfflineQueue.enqueue({ client_request_id: 'n' }, 'POST', OWNER, `${BASE}/franchise/visitors`),
+    ).toBe(false);
+    expect(fakes.preferences.values.has(QUEUE)).toBe(true);
+    fakes.keyValueStores.failWrites = false;
+    await MgmtOfflineQueue.enqueue({ client_request_id: 'n' }, 'POST', OWNER, `${BASE}/franchise/visitors`);
+    expect((await MgmtOfflineQueue.pending()).map((r) => r.id)).toEqual(['old1', 'n']);
+    expect(fakes.preferences.values.has(QUEUE)).toBe(false);
+  });
+
+  it('leave an unreadable list aside in preferences', async () => {
+    fakes.preferences.values.set(QUEUE, '{broken');
+    expect(await MgmtOfflineQueue.pending()).toEqual([]);
+    expect(fakes.preferences.values.get(`${QUEUE}_corrupt_1717406127123`)).toBe('{broken');
+    expect(fakes.preferences.values.has(QUEUE)).toBe(false);
   });
 });

@@ -72,15 +72,10 @@ export class MgmtQueuedRequest {
   }
 }
 
-/** A stored list could not be read nor kept aside: nothing may be written over it. */
-export class MgmtQueueStorageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MgmtQueueStorageError';
-  }
-}
-
 const FAILED_CAP = 50;
+const STORE = 'mgmt_offline';
+/** Held around every read and change of the two lists, in every tab. */
+const QUEUE_LOCK = 'mgmt_offline_queue';
 
 function randomSuffix(): string {
   const bytes = new Uint8Array(4);
@@ -88,61 +83,113 @@ function randomSuffix(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Staff writes waiting on the phone, per owner; every access passes one at a time through one lock. */
+/**
+ * Where a write went in its owner's line: `first` when nothing of the owner waited before it,
+ * `behind` when it waits behind the owner's older writes (or was waiting already), `refused`
+ * when storage would not take it.
+ */
+export type MgmtQueuePlace = 'first' | 'behind' | 'refused';
+
+/** A list's records as read, or null when the stored text could not be read. */
+function parseList(text: unknown): MgmtQueuedRequest[] | null {
+  if (text === undefined || text === null || text === '') return [];
+  if (typeof text !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) return null;
+    return decoded.filter(isJsonMap).map((item) => MgmtQueuedRequest.fromJson(item));
+  } catch {
+    return null;
+  }
+}
+
+function listText(list: readonly MgmtQueuedRequest[]): string {
+  return JSON.stringify(list.map((r) => r.toJson()));
+}
+
+/** Records of `first`, then those of `second` whose ids `first` does not hold. */
+function mergeById(first: MgmtQueuedRequest[], second: MgmtQueuedRequest[]): MgmtQueuedRequest[] {
+  const ids = new Set(first.map((r) => r.id));
+  return [...first, ...second.filter((r) => !ids.has(r.id))];
+}
+
+/**
+ * Staff writes waiting on the phone, per owner. The two lists live in a store every tab sees at
+ * once, and every access passes one at a time through a lock held across tabs.
+ */
 export class MgmtOfflineQueue {
   static readonly queueKey = 'mgmt_offline_queue_v1';
   static readonly failedKey = 'mgmt_offline_failed_v1';
 
-  private static _lock: Promise<void> = Promise.resolve();
   private static _lastMicros = 0;
+  /** The stores whose lists were moved out of preferences in this process. */
+  private static readonly _moved = new WeakSet<object>();
 
-  /** Runs `operation` after every earlier one; the chain itself never fails. */
+  /** Runs `operation` after every earlier one of any tab; a failure does not block the next. */
   static _locked<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this._lock.then(operation);
-    this._lock = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return Platform.locks.run(QUEUE_LOCK, async () => {
+      await this._moveStoredLists();
+      return operation();
+    });
   }
 
   /**
    * Stores a write for `owner`. Answers true when the write is on the phone (stored now, or already
    * waiting under the same id), false when storage refused it.
    */
-  static enqueue(
+  static async enqueue(
     body: JsonMap | null | undefined,
     method: string,
     owner: string,
     url: string,
   ): Promise<boolean> {
-    return this._locked(async () => {
-      const list = await this._read(this.queueKey);
-      const copy: JsonMap = { ...(body ?? {}) };
-      // A blank id would make unrelated writes look like one repeated write.
-      if (jsonText(copy['client_request_id']).trim() === '') copy['client_request_id'] = this.newRequestId();
-      const id = jsonText(copy['client_request_id']);
-      if (list.some((r) => r.id === id)) return true;
-      list.push(
-        new MgmtQueuedRequest(
-          id,
-          method.toUpperCase(),
-          this._relativeApiPath(url),
-          copy,
-          clock.nowDate(),
-          owner,
-        ),
-      );
-      return this._write(this.queueKey, list);
+    return (await this.place(body, method, owner, url)) !== 'refused';
+  }
+
+  /** Stores a write at the back of the queue and tells where it stands in its owner's line. */
+  static place(
+    body: JsonMap | null | undefined,
+    method: string,
+    owner: string,
+    url: string,
+  ): Promise<MgmtQueuePlace> {
+    const copy: JsonMap = { ...(body ?? {}) };
+    // A blank id would make unrelated writes look like one repeated write.
+    if (jsonText(copy['client_request_id']).trim() === '') copy['client_request_id'] = this.newRequestId();
+    const id = jsonText(copy['client_request_id']);
+    const record = new MgmtQueuedRequest(
+      id,
+      method.toUpperCase(),
+      this._relativeApiPath(url),
+      copy,
+      clock.nowDate(),
+      owner,
+    );
+    return this._locked(() =>
+      this._change([this.queueKey], (lists): MgmtQueuePlace => {
+        const list = lists.get(this.queueKey)!;
+        if (list.some((r) => r.id === id)) return 'behind';
+        const behind = list.some((r) => r.owner === owner);
+        list.push(record);
+        return behind ? 'behind' : 'first';
+      }),
+    ).catch((e: unknown): MgmtQueuePlace => {
+      log.warn('MgmtOfflineQueue enqueue: ', e);
+      return 'refused';
     });
   }
 
   static pending(): Promise<MgmtQueuedRequest[]> {
-    return this._locked(() => this._read(this.queueKey));
+    return this._locked(() => this._change([this.queueKey], (lists) => lists.get(this.queueKey)!));
   }
 
   static async pendingFor(owner: string): Promise<MgmtQueuedRequest[]> {
     return (await this.pending()).filter((r) => r.owner === owner);
+  }
+
+  /** Whether a write with this id still waits. */
+  static async isWaiting(id: string): Promise<boolean> {
+    return (await this.pending()).some((r) => r.id === id);
   }
 
   static async countFor(owner: string): Promise<number> {
@@ -150,42 +197,47 @@ export class MgmtOfflineQueue {
   }
 
   static async failedFor(owner: string): Promise<MgmtQueuedRequest[]> {
-    const failed = await this._locked(() => this._read(this.failedKey));
+    const failed = await this._locked(() =>
+      this._change([this.failedKey], (lists) => lists.get(this.failedKey)!),
+    );
     return failed.filter((r) => r.owner === owner);
   }
 
   static remove(id: string): Promise<void> {
-    return this._locked(async () => {
-      const list = await this._read(this.queueKey);
-      await this._write(
-        this.queueKey,
-        list.filter((r) => r.id !== id),
-      );
-    });
+    return this._locked(() =>
+      this._change([this.queueKey], (lists) => {
+        lists.set(
+          this.queueKey,
+          lists.get(this.queueKey)!.filter((r) => r.id !== id),
+        );
+      }),
+    );
   }
 
+  /** Both lists change together, so a write is never gone from both nor in both. */
   static moveToFailed(record: MgmtQueuedRequest, reason: string): Promise<void> {
-    return this._locked(async () => {
-      const waiting = await this._read(this.queueKey);
-      const failed = (await this._read(this.failedKey)).filter((r) => r.id !== record.id);
-      failed.push(record.copyWith({ error: reason }));
-      // The failed list is stored first: a write is never gone from both lists.
-      if (!(await this._write(this.failedKey, failed.slice(-FAILED_CAP)))) return;
-      await this._write(
-        this.queueKey,
-        waiting.filter((r) => r.id !== record.id),
-      );
-    });
+    return this._locked(() =>
+      this._change([this.queueKey, this.failedKey], (lists) => {
+        lists.set(
+          this.queueKey,
+          lists.get(this.queueKey)!.filter((r) => r.id !== record.id),
+        );
+        const failed = lists.get(this.failedKey)!.filter((r) => r.id !== record.id);
+        failed.push(record.copyWith({ error: reason }));
+        lists.set(this.failedKey, failed.slice(-FAILED_CAP));
+      }),
+    );
   }
 
   static clearFailedFor(owner: string): Promise<void> {
-    return this._locked(async () => {
-      const failed = await this._read(this.failedKey);
-      await this._write(
-        this.failedKey,
-        failed.filter((r) => r.owner !== owner),
-      );
-    });
+    return this._locked(() =>
+      this._change([this.failedKey], (lists) => {
+        lists.set(
+          this.failedKey,
+          lists.get(this.failedKey)!.filter((r) => r.owner !== owner),
+        );
+      }),
+    );
   }
 
   /**
@@ -210,36 +262,83 @@ export class MgmtOfflineQueue {
     return query ? `${path}?${query}` : path;
   }
 
-  private static async _read(key: string): Promise<MgmtQueuedRequest[]> {
-    const prefs = Platform.preferences;
-    const text = await prefs.getString(key);
-    if (!text) return [];
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded)) throw new Error('not a list');
-      return decoded.filter(isJsonMap).map((item) => MgmtQueuedRequest.fromJson(item));
-    } catch {
-      // Unreadable text is kept aside, never silently written over.
-      const aside = `${key}_corrupt_${clock.now()}`;
-      if (!(await prefs.setString(aside, text))) {
-        throw new MgmtQueueStorageError(`${key} is unreadable and could not be kept aside`);
+  /**
+   * Reads the lists under `keys`, lets `change` edit them and writes back those it changed, in one
+   * transaction of the store. An unreadable list is kept aside under a "_corrupt_" key and read as
+   * empty. An empty list is stored by removing its key.
+   */
+  private static _change<R>(
+    keys: readonly string[],
+    change: (lists: Map<string, MgmtQueuedRequest[]>) => R,
+  ): Promise<R> {
+    return Platform.keyValueStores.open(STORE).update(keys, (entries) => {
+      const lists = new Map<string, MgmtQueuedRequest[]>();
+      const texts = new Map<string, string>();
+      for (const key of keys) {
+        const stored = entries.get(key);
+        let list = parseList(stored);
+        if (list === null) {
+          const aside = `${key}_corrupt_${clock.now()}`;
+          entries.set(aside, typeof stored === 'string' ? stored : JSON.stringify(stored));
+          entries.delete(key);
+          log.warn(`MgmtOfflineQueue: ${key} was unreadable; kept under ${aside}`);
+          list = [];
+        }
+        lists.set(key, list);
+        texts.set(key, listText(list));
       }
-      await prefs.remove(key);
-      log.warn(`MgmtOfflineQueue _read: ${key} was unreadable; kept under ${aside}`);
-      return [];
-    }
+      const answer = change(lists);
+      for (const key of keys) {
+        const list = lists.get(key)!;
+        const text = listText(list);
+        if (text === texts.get(key)) continue;
+        if (list.length === 0) entries.delete(key);
+        else entries.set(key, text);
+      }
+      return answer;
+    });
   }
 
-  /** Answers false when preferences refused the write (a full quota). */
-  private static async _write(key: string, list: MgmtQueuedRequest[]): Promise<boolean> {
+  /**
+   * Earlier versions kept the two lists in preferences, which other tabs do not see at once.
+   * On first use they move into the store, ahead of anything it holds already; the preference
+   * keys go only once the store has them.
+   */
+  private static async _moveStoredLists(): Promise<void> {
+    if (this._moved.has(Platform.keyValueStores)) return;
     const prefs = Platform.preferences;
-    if (list.length === 0) return prefs.remove(key);
-    return prefs.setString(key, JSON.stringify(list.map((r) => r.toJson())));
+    const old = new Map<string, MgmtQueuedRequest[]>();
+    for (const key of [this.queueKey, this.failedKey]) {
+      const text = await prefs.getString(key);
+      if (!text) continue;
+      const list = parseList(text);
+      if (list !== null) {
+        old.set(key, list);
+        continue;
+      }
+      // Kept aside where it is, as an unreadable list always was; never written over.
+      const aside = `${key}_corrupt_${clock.now()}`;
+      if (await prefs.setString(aside, text)) {
+        await prefs.remove(key);
+        log.warn(`MgmtOfflineQueue: ${key} was unreadable; kept under ${aside}`);
+      }
+    }
+    if (old.size > 0) {
+      await this._change([this.queueKey, this.failedKey], (lists) => {
+        const waiting = old.get(this.queueKey);
+        if (waiting) lists.set(this.queueKey, mergeById(waiting, lists.get(this.queueKey)!));
+        const failed = old.get(this.failedKey);
+        if (failed) {
+          lists.set(this.failedKey, mergeById(failed, lists.get(this.failedKey)!).slice(-FAILED_CAP));
+        }
+      });
+      for (const key of old.keys()) await prefs.remove(key);
+    }
+    this._moved.add(Platform.keyValueStores);
   }
 
   /** For tests: forget the process-wide state. */
   static resetForTests(): void {
-    this._lock = Promise.resolve();
     this._lastMicros = 0;
   }
 }

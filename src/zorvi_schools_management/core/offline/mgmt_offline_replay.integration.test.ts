@@ -110,10 +110,14 @@ describe('offline writes over real HTTP', () => {
     const enquiry = await api.storeFranchiseEnquiry({ student_name: 'Riya', mobile_number: '9123456780' });
     for (const answer of [visitor, enquiry]) {
       expect(answer).toMatchObject({ success: true, queued: true, offline: true });
-      expect(answer.message).toBe(
-        'Could not reach the server. Saved on this phone — it will upload automatically when the connection is back.',
-      );
     }
+    expect(visitor.message).toBe(
+      'Could not reach the server. Saved on this phone — it will upload automatically when the connection is back.',
+    );
+    // The second waits behind the first without being tried: it may not overtake it.
+    expect(enquiry.message).toBe(
+      'Saved on this phone — it will upload right after the changes waiting before it.',
+    );
     await vi.waitFor(() => expect(sync.syncing || conn.probing).toBe(false));
     expect(conn.serverReachable).toBe(false);
     const queued = await MgmtOfflineQueue.pendingFor(owner);

@@ -69,17 +69,17 @@ describe('MgmtOfflineSyncService.syncNow', () => {
     await queue('a', 'b', 'c');
     answers({});
     const sync = MgmtOfflineSyncService.instance;
-    await sync.syncNow('given-token');
+    await sync.syncNow('stored-token');
     expect(sentWrites().map((r) => `${r.method} ${r.url}`)).toEqual([
       `PATCH ${BASE}/franchise/a`,
       `PATCH ${BASE}/franchise/b`,
       `PATCH ${BASE}/franchise/c`,
     ]);
     expect(JSON.parse(String(sentWrites()[1].body))).toEqual({ client_request_id: 'id_b', name: 'b' });
-    expect(sentWrites()[0].headers?.['Authorization']).toBe('Bearer given-token');
+    expect(sentWrites()[0].headers?.['Authorization']).toBe('Bearer stored-token');
     expect(await MgmtOfflineQueue.pending()).toEqual([]);
     expect(sync).toMatchObject({ syncing: false, pendingCount: 0, message: '3 changes synced to server' });
-    expect(warm).toHaveBeenCalledWith('receptionist', 'given-token');
+    expect(warm).toHaveBeenCalledWith('receptionist', 'stored-token');
   });
 
   it('moves a write refused with 422 to the failed list and goes on', async () => {
@@ -178,6 +178,8 @@ describe('MgmtOfflineSyncService.syncNow', () => {
       0,
     ],
     ['the token given is empty', () => {}, '', 1],
+    // The token of a write made before a sign-out and another sign-in is not the owner's.
+    ['the token given is not the stored one', () => {}, 'token-of-an-earlier-session', 1],
   ])('replays nothing when %s', async (_, arrange, token, pending) => {
     await queue('a');
     arrange();
@@ -201,6 +203,76 @@ describe('MgmtOfflineSyncService.syncNow', () => {
     release(ok);
     await first;
     expect(sync.message).toBe('1 change synced to server');
+  });
+});
+
+describe('MgmtOfflineSyncService replay across sessions and tabs', () => {
+  it.each([
+    ['204 without a body', textResponse(204, '')],
+    ['200 without a body', textResponse(200, '')],
+    ['201 with only blanks', textResponse(201, ' \n')],
+  ])('counts a write answered %s as applied and goes on', async (_, reply) => {
+    await queue('a', 'b');
+    answers({ a: reply });
+    const sync = MgmtOfflineSyncService.instance;
+    await sync.syncNow();
+    expect(sentWrites()).toHaveLength(2);
+    expect(await MgmtOfflineQueue.pending()).toEqual([]);
+    expect(sync.message).toBe('2 changes synced to server');
+    // Nothing is sent again on the next trigger.
+    await sync.syncNow();
+    expect(sentWrites()).toHaveLength(2);
+  });
+
+  it('stops when the session changes under it and leaves the rest to their owner', async () => {
+    await queue('a', 'b');
+    fakes.http.handler = (req) => {
+      if (req.method === 'HEAD') return textResponse(200, '');
+      // The receptionist signs out and another user signs in while the first write is sent.
+      fakes.preferences.values.set('mgmt_user', JSON.stringify({ staff_id: 77, school_id: 7 }));
+      fakes.secureStorage.values.set('mgmt_access_token', 'other-token');
+      return ok;
+    };
+    const sync = MgmtOfflineSyncService.instance;
+    await sync.syncNow();
+    expect(sentWrites().map((r) => r.headers?.['Authorization'])).toEqual(['Bearer stored-token']);
+    expect((await MgmtOfflineQueue.pending()).map((r) => [r.id, r.owner])).toEqual([['id_b', OWNER]]);
+    // The new user's replay has nothing of the receptionist's to send.
+    await sync.syncNow();
+    expect(sentWrites()).toHaveLength(1);
+    expect(sync.pendingCount).toBe(0);
+  });
+
+  it('leaves the replay to the tab that holds it', async () => {
+    await queue('a');
+    answers({});
+    let release!: () => void;
+    const otherTab = fakes.locks.run('mgmt_offline_replay', () => new Promise<void>((r) => (release = r)));
+    const sync = MgmtOfflineSyncService.instance;
+    await sync.syncNow();
+    expect(sentWrites()).toEqual([]);
+    expect(sync.message).toBe(MgmtSyncTexts.waiting(1));
+    release();
+    await otherTab;
+    await sync.syncNow();
+    expect(sentWrites()).toHaveLength(1);
+  });
+
+  it('sends in the same replay the writes stored while it ran', async () => {
+    await queue('a');
+    let stored = false;
+    fakes.http.handler = async (req) => {
+      if (req.method === 'HEAD') return textResponse(200, '');
+      if (!stored) {
+        stored = true;
+        await queue('b');
+      }
+      return ok;
+    };
+    const sync = MgmtOfflineSyncService.instance;
+    await sync.syncNow();
+    expect(sentWrites().map((r) => r.url)).toEqual([`${BASE}/franchise/a`, `${BASE}/franchise/b`]);
+    expect(sync.message).toBe('2 changes synced to server');
   });
 });
 

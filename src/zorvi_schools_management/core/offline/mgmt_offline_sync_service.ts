@@ -1,9 +1,8 @@
 import { Platform } from '@platform/platform';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
-import type { ApiResponse } from '../api/api_response';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
-import { MgmtApiTransport } from '../api/mgmt_api_transport';
+import { MgmtApiTransport, type MgmtExchange } from '../api/mgmt_api_transport';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -14,6 +13,8 @@ import { log } from '@toolkit/logger';
 const ATTENDANCE_MAX_AGE_S = 72_000;
 const OTHER_MAX_AGE_S = 259_200;
 const PREFETCH_AFTER_ONLINE_MS = 4_000;
+/** Held by the one tab that replays; the others leave the writes to it. */
+const REPLAY_LOCK = 'mgmt_offline_replay';
 
 /** " change" or " changes", " saved change" or " saved changes". */
 export function countedChange(n: number, saved = false): string {
@@ -37,10 +38,19 @@ export function maxAgeSeconds(path: string): number {
 
 type Outcome = 'synced' | 'failed' | 'stop';
 
+interface ReplayTally {
+  synced: number;
+  failed: number;
+  /** The token the replay sent with. */
+  token: string;
+}
+
 /** What one replayed write's answer means for it and for the writes behind it. */
-function classify(answer: ApiResponse): Outcome | 'refused' {
+function classify({ answer, emptyBody }: MgmtExchange): Outcome | 'refused' {
   if (answer.success) return 'synced';
   const status = answer.statusCode;
+  // A 2xx without any body (a 204) took the write; there is nothing to read, but it is applied.
+  if (emptyBody && status !== undefined && status >= 200 && status < 300) return 'synced';
   if (status === 401) return 'stop';
   if (answer.offline || answer.timedOut) return 'stop';
   if (status === undefined || status === 408 || status === 409 || status === 429) return 'stop';
@@ -142,47 +152,63 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replays the owner's waiting writes; `token` defaults to the stored staff token. */
+  /**
+   * Replays the owner's waiting writes; `token` defaults to the stored staff token, and a token of
+   * another session than the stored one replays nothing.
+   */
   async syncNow(token?: string | null): Promise<void> {
     const conn = this.connectivity;
     if (this.syncing || !conn.hasLink) return;
     this.syncing = true;
-    let synced = 0;
-    let failed = 0;
-    let usedToken = '';
+    const tally: ReplayTally = { synced: 0, failed: 0, token: '' };
     try {
       if (!conn.serverReachable && !(await conn.probeServer())) return;
-      const store = this._store;
-      const owner = await store.queueOwner();
-      usedToken = token ?? (await store.token()) ?? '';
-      if (!owner || !usedToken) return;
-      const writes = await MgmtOfflineQueue.pendingFor(owner);
-      if (writes.length === 0) return;
-      this.message = MgmtSyncTexts.replayStart(writes.length);
-      this.notifyListeners();
-
-      const transport = new MgmtApiTransport({ token: usedToken, httpClient: Platform.http });
-      for (const write of writes) {
-        const outcome = await this._replayOne(transport, write);
-        if (outcome === 'stop') break;
-        if (outcome === 'synced') synced++;
-        else failed++;
-      }
+      // One tab replays at a time: a tab that finds another replaying leaves the writes to it,
+      // and that one goes round again for writes stored meanwhile.
+      await Platform.locks.tryRun(REPLAY_LOCK, () => this._replay(token ?? null, tally));
     } finally {
       try {
         await this._refreshPending();
       } finally {
         this.syncing = false;
-        if (failed >= 1) {
-          this.message = MgmtSyncTexts.failures(failed);
-        } else if (synced === 0) {
+        if (tally.failed >= 1) {
+          this.message = MgmtSyncTexts.failures(tally.failed);
+        } else if (tally.synced === 0) {
           this.message = this.pendingCount >= 1 ? MgmtSyncTexts.waiting(this.pendingCount) : null;
         } else {
-          this.message = MgmtSyncTexts.synced(synced);
-          this._refreshCacheAfterSync(usedToken).catch(warn('_refreshCacheAfterSync'));
+          this.message = MgmtSyncTexts.synced(tally.synced);
+          this._refreshCacheAfterSync(tally.token).catch(warn('_refreshCacheAfterSync'));
         }
         this.notifyListeners();
       }
+    }
+  }
+
+  private async _replay(given: string | null, tally: ReplayTally): Promise<void> {
+    const store = this._store;
+    for (;;) {
+      const [owner, token] = await Promise.all([store.queueOwner(), store.token()]);
+      // The writes of the signed-in owner, sent with that owner's own token and no other.
+      if (!owner || !token || (given !== null && given !== token)) return;
+      const writes = await MgmtOfflineQueue.pendingFor(owner);
+      if (writes.length === 0) return;
+      tally.token = token;
+      this.message = MgmtSyncTexts.replayStart(writes.length);
+      this.notifyListeners();
+
+      const transport = new MgmtApiTransport({ token, httpClient: Platform.http });
+      for (const write of writes) {
+        // A sign-out or a change of user while the replay ran ends it; the rest keep their owner.
+        const [nowOwner, nowToken] = await Promise.all([store.queueOwner(), store.token()]);
+        if (nowOwner !== owner || nowToken !== token) return;
+        // Delivered meanwhile (the first attempt of a write made while this ran): not again.
+        if (!(await MgmtOfflineQueue.isWaiting(write.id))) continue;
+        const outcome = await this._replayOne(transport, write);
+        if (outcome === 'stop') return;
+        if (outcome === 'synced') tally.synced++;
+        else tally.failed++;
+      }
+      // Writes stored while this pass ran, in this tab or another, go in the next one.
     }
   }
 
@@ -193,12 +219,13 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
       return 'failed';
     }
     // The stored id and body go as they are: the server recognises a repeated delivery.
-    const answer = await transport._executeJson(
+    const exchange = await transport._exchangeJson(
       write.method,
       `${MgmtApiConfig.apiBase}/${write.path}`,
       write.body,
     );
-    const outcome = classify(answer);
+    const answer = exchange.answer;
+    const outcome = classify(exchange);
     if (outcome === 'synced') {
       await MgmtOfflineQueue.remove(write.id);
       return 'synced';
