@@ -32,6 +32,8 @@ beforeEach(() => {
   fakes.preferences.values.set('mgmt_role', 'accountant');
   fakes.preferences.values.set('mgmt_user', JSON.stringify({ staff_id: 42, school_id: 7 }));
   fakes.preferences.values.set('mgmt_cache_scope', '7');
+  // The signed-in session: only its own token's answers are kept in the school cache.
+  fakes.secureStorage.values.set('mgmt_access_token', 'staff-tok');
   ad = { ...AD };
   fakes.http.handler = (req) =>
     req.method === 'GET'
