@@ -14,6 +14,7 @@
 import './global.css';
 
 export * from './clock';
+export * from './box_shadow';
 export * from './color';
 export * from './frame';
 export * from './late_reply';
