@@ -23,6 +23,7 @@ import { BrowserPackageInfo } from './package_info_browser';
 import { BrowserPermissionChannel } from './permission_channel_browser';
 import { WebLocks } from './locks_browser';
 import { IndexedDbKeyValueStores } from './key_value_store_browser';
+import { BrowserAppExit } from './app_exit_browser';
 
 export interface BrowserPlatformOptions {
   /**
@@ -61,6 +62,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions = {}): vo
     permissionChannel: new BrowserPermissionChannel(),
     locks: new WebLocks(),
     keyValueStores: new IndexedDbKeyValueStores(),
+    appExit: new BrowserAppExit(),
   };
   Platform.install(ports);
 }

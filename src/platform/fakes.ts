@@ -21,6 +21,7 @@ import { FakePackageInfo } from './package_info_fake';
 import { FakePermissionChannel } from './permission_channel_fake';
 import { FakeLocks } from './locks_fake';
 import { FakeKeyValueStores } from './key_value_store_fake';
+import { FakeAppExit } from './app_exit_fake';
 
 export interface InstalledFakes {
   preferences: FakePreferences;
@@ -45,6 +46,7 @@ export interface InstalledFakes {
   permissionChannel: FakePermissionChannel;
   locks: FakeLocks;
   keyValueStores: FakeKeyValueStores;
+  appExit: FakeAppExit;
 }
 
 /** Installs a fresh in-memory fake of every port and hands them back for the test to drive. */
@@ -72,6 +74,7 @@ export function installFakePlatform(): InstalledFakes {
     permissionChannel: new FakePermissionChannel(),
     locks: new FakeLocks(),
     keyValueStores: new FakeKeyValueStores(),
+    appExit: new FakeAppExit(),
   };
   // Every port must have its fake: a missing one fails to compile here.
   const all: PlatformPorts = fakes;

@@ -20,6 +20,7 @@ import type { PackageInfo } from './package_info';
 import type { PermissionChannel } from './permission_channel';
 import type { CrossTabLocks } from './locks';
 import type { KeyValueStores } from './key_value_store';
+import type { AppExit } from './app_exit';
 
 /** Every platform facility the app uses, installed once at start (or by a test). */
 export interface PlatformPorts {
@@ -45,6 +46,7 @@ export interface PlatformPorts {
   permissionChannel: PermissionChannel;
   locks: CrossTabLocks;
   keyValueStores: KeyValueStores;
+  appExit: AppExit;
 }
 
 let ports: Partial<PlatformPorts> = {};
@@ -128,5 +130,8 @@ export const Platform = {
   },
   get keyValueStores(): KeyValueStores {
     return need('keyValueStores');
+  },
+  get appExit(): AppExit {
+    return need('appExit');
   },
 };

@@ -115,10 +115,10 @@ class Completion {
   }
 }
 
-export type PageTransition = 'slide' | 'fade';
+export type PageTransition = 'slide' | 'fade' | 'rise';
 
 export interface PageRouteOptions extends RouteOptions {
-  /** `slide` (from the right, the default) or `fade`. */
+  /** `slide` (from the right, the default), `fade`, or `rise` (fades in while rising 4 %: 420 ms in, 320 ms out). */
   transition?: PageTransition;
   /** Slides up from the bottom instead, as a page that is closed rather than gone back from. */
   fullscreenDialog?: boolean;

@@ -241,7 +241,7 @@ describe('ZorviMobileApp built for one role', () => {
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
     await advance(400);
     if (signedIn) expect(screen.getByText('Meena Iyer')).toBeTruthy();
-    else expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    else expect(screen.getByRole('heading', { name: 'Teacher — Login' })).toBeTruthy();
     expect(screen.queryByText('Zorvi Teacher')).toBeNull();
     expect(lock).toHaveBeenCalled();
   });

@@ -4,11 +4,9 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import type { AppUserRole } from '../../core/config/app_user_role';
-import { LanguageScope } from '../../core/l10n/language_scope';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { deferredView } from '../../core/widgets/deferred_view';
 import { PageProgress } from '../shared/page_progress';
-import { PortalUnavailablePage } from '../shared/portal_unavailable_page';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 
 // Each role's pages are split off and loaded when first needed.
@@ -16,6 +14,12 @@ const studentShell = deferredView(() =>
   import('../student/student_portal_shell').then((m) => m.StudentPortalShell),
 );
 const teacherMain = deferredView(() => import('../teacher/teacher_main_page').then((m) => m.TeacherMainPage));
+const parentShell = deferredView(() =>
+  import('../parent/parent_portal_shell').then((m) => m.ParentPortalShell),
+);
+const franchiseMain = deferredView(() =>
+  import('../franchise/franchise_main_page').then((m) => m.FranchiseMainPage),
+);
 
 export interface RoleHomePageProps {
   role: AppUserRole;
@@ -34,7 +38,7 @@ export class _RoleHomePageState extends ViewState<RoleHomePageProps> {
   override initState(): void {
     this._cancelFrame = addPostFrameCallback(() => {
       this._cancelFrame = null;
-      if (this.mounted) applyRoleLocalePolicy(LanguageScope.of(this.context), this.props.role);
+      if (this.mounted) applyRoleLocalePolicy(this.context, this.props.role);
     });
   }
 
@@ -63,16 +67,19 @@ export function RoleHomePage(props: RoleHomePageProps) {
       );
       break;
     case 'parent':
-      home = <PortalUnavailablePage title={brand.displayName} />;
+      home = <parentShell.View schoolName={brand.displayName} fallback={fallback} />;
       break;
     case 'franchise':
-      return <PortalUnavailablePage title="School Office" />;
+      // The school owner's home has no school brand above it.
+      return <franchiseMain.View fallback={fallback} />;
   }
   return <SchoolBrandScope brand={brand}>{home}</SchoolBrandScope>;
 }
 
 /** Loads the code of a role's home, so the page can be drawn at once. */
 RoleHomePage.preload = async (role: AppUserRole): Promise<void> => {
-  if (role === 'student') await studentShell.preload();
-  else if (role === 'teacher') await teacherMain.preload();
+  const home = { student: studentShell, parent: parentShell, teacher: teacherMain, franchise: franchiseMain }[
+    role
+  ];
+  await home.preload();
 };

@@ -4,7 +4,11 @@ import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalCache } from '../../core/auth/student_portal_cache';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
+import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { StudentDashboardTheme } from './student_dashboard_theme';
+
+// The shell has one page so far: nothing to go back to before the guard asks to close.
+const noTabToLeave = () => false;
 
 export interface StudentPortalShellProps {
   /** The school brand's display name ("School" when the record names none). */
@@ -52,21 +56,23 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
 export function StudentPortalShell(props: StudentPortalShellProps) {
   const s = useViewState(() => new _StudentPortalShellState(), props);
   return (
-    <main style={styles.page} aria-label="Student home" aria-busy={!s._loaded}>
-      <header style={styles.header}>
-        <div style={styles.school}>{props.schoolName}</div>
-      </header>
-      {s._loaded && (
-        <section style={styles.card}>
-          <h1 style={styles.name}>{s.studentName}</h1>
-          {s.classLine !== '' && <div style={styles.line}>{s.classLine}</div>}
-          {s._syncedAtLabel && <div style={styles.synced}>{s._syncedAtLabel}</div>}
-        </section>
-      )}
-      <div style={styles.banner}>
-        <CommercialAdBanner />
-      </div>
-    </main>
+    <RootBackGuard hook={noTabToLeave}>
+      <main style={styles.page} aria-label="Student home" aria-busy={!s._loaded}>
+        <header style={styles.header}>
+          <div style={styles.school}>{props.schoolName}</div>
+        </header>
+        {s._loaded && (
+          <section style={styles.card}>
+            <h1 style={styles.name}>{s.studentName}</h1>
+            {s.classLine !== '' && <div style={styles.line}>{s.classLine}</div>}
+            {s._syncedAtLabel && <div style={styles.synced}>{s._syncedAtLabel}</div>}
+          </section>
+        )}
+        <div style={styles.banner}>
+          <CommercialAdBanner />
+        </div>
+      </main>
+    </RootBackGuard>
   );
 }
 

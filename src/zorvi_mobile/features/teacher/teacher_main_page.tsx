@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
+import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { TeacherBrand } from './teacher_brand';
+
+// The shell has one page so far: nothing to go back to before the guard asks to close.
+const noTabToLeave = () => false;
 
 export interface TeacherMainPageProps {
   schoolName: string;
@@ -10,12 +14,14 @@ export interface TeacherMainPageProps {
 /** The teacher's home: the teacher portal's frame around its shell. */
 export function TeacherMainPage({ schoolName, teacherName }: TeacherMainPageProps) {
   return (
-    <main style={styles.page} aria-label="Teacher home">
-      <header style={styles.header}>
-        <div style={styles.school}>{schoolName}</div>
-        {teacherName !== '' && <h1 style={styles.name}>{teacherName}</h1>}
-      </header>
-    </main>
+    <RootBackGuard hook={noTabToLeave}>
+      <main style={styles.page} aria-label="Teacher home">
+        <header style={styles.header}>
+          <div style={styles.school}>{schoolName}</div>
+          {teacherName !== '' && <h1 style={styles.name}>{teacherName}</h1>}
+        </header>
+      </main>
+    </RootBackGuard>
   );
 }
 

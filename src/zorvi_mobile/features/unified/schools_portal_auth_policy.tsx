@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
-import type { AppUserRole } from '../../core/config/app_user_role';
-import { UnifiedGatewayPage } from './unified_gateway_page';
+import { AppFlavor } from '../../core/config/app_flavor';
+import { RoleGatewayPage } from '../auth/role_gateway_page';
+import { nativeLoginPageFor } from './schools_login_pages';
 
 /** Which sign-in page serves a role, and where a signed-out school-portal user lands. */
 export const SchoolsPortalAuthPolicy = {
-  /**
-   * The role's own sign-in page. The sign-in pages are not part of this build yet, so the
-   * school-portal slide of the gateway stands in for them.
-   */
-  nativeLoginPageFor(_role: AppUserRole): ReactNode {
-    return <UnifiedGatewayPage initialSlide={0} />;
-  },
+  nativeLoginPageFor,
 
-  /** The landing after a school-portal sign-out: the gateway on its school-portal slide. */
+  /** The landing after a school-portal sign-out or an expired session. */
   schoolsLogoutLanding(): ReactNode {
-    return <UnifiedGatewayPage initialSlide={0} />;
+    const fixed = AppFlavor.fixedRole;
+    if (AppFlavor.isDedicatedApp && fixed) return nativeLoginPageFor(fixed);
+    return <RoleGatewayPage />;
   },
 };

@@ -1,7 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { AppVersionInfo } from '../../core/config/app_version_info';
-import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
+import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
+import { ZorviApplePageDots } from '../../core/widgets/zorvi_apple_page_dots';
+import { RootBackGuard } from '../../core/widgets/root_back_guard';
+import { AuthSkyBackground } from '../auth/auth_sky_background';
+import { ManagementGatewaySlide } from './management_gateway_slide';
+import { SchoolsGatewaySlide } from './schools_gateway_slide';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
 
 export interface UnifiedGatewayPageProps {
@@ -9,111 +14,212 @@ export interface UnifiedGatewayPageProps {
   initialSlide: number;
 }
 
-/** The start screen of the unified app: the school-portal slide and the staff slide. */
+export const SLIDE_ANIMATION_MS = 320;
+/** A swipe past this share of the width, or a flick, turns the page. */
+const TURN_SHARE = 0.2;
+const FLICK_PX_PER_MS = 0.5;
+/** Moves shorter than this do not decide between a swipe and a scroll. */
+const SLOP_PX = 8;
+/** Past either end the page follows the finger at this rate, then springs back. */
+const EDGE_RESISTANCE = 0.35;
+
+/** The pager's position: its page and, while a finger drags it, how far off the page it is. */
+export class GatewayPageController {
+  dragPx: number | null = null;
+  constructor(public page: 0 | 1) {}
+}
+
+interface Drag {
+  pointerId: number;
+  x: number;
+  y: number;
+  t: number;
+  horizontal: boolean | null;
+}
+
 export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps> {
-  /** Null until the user moves: the initial slide. */
-  private _chosen: 0 | 1 | null = null;
+  _activeSlide: 0 | 1 = 0;
+  _pageController: GatewayPageController | null = null;
+  _viewportWidth = 0;
+  private _drag: Drag | null = null;
+  private _swallowClick = false;
 
   get _safeInitialSlide(): 0 | 1 {
     return this.props.initialSlide === 1 ? 1 : 0;
   }
 
-  get _activeSlide(): 0 | 1 {
-    return this._chosen ?? this._safeInitialSlide;
+  override initState(): void {
+    this._activeSlide = this._safeInitialSlide;
+    this._pageController = new GatewayPageController(this._safeInitialSlide);
+  }
+
+  override dispose(): void {
+    this._pageController = null;
+  }
+
+  /** The slide the pager shows (before the first start: the initial one). */
+  get shownSlide(): 0 | 1 {
+    return this._pageController?.page ?? this._safeInitialSlide;
   }
 
   _goToSlide(slide: 0 | 1): void {
     if (slide === this._activeSlide) return;
     this.setState(() => {
-      this._chosen = slide;
+      this._activeSlide = slide;
+      if (this._pageController) this._pageController.page = slide;
     });
-    void UnifiedPortalPrefs.savePortalTab(slide);
+    this._remember(slide);
   }
+
+  /** The pager settled on a page after a swipe. */
+  _onPageChanged(page: 0 | 1): void {
+    this.setState(() => {
+      if (this._pageController) this._pageController.page = page;
+      this._activeSlide = page;
+    });
+    this._remember(page);
+  }
+
+  private _remember(slide: 0 | 1): void {
+    void UnifiedPortalPrefs.savePortalTab(slide).catch(logFailure('UnifiedGatewayPage savePortalTab'));
+  }
+
+  /** Back at the root: the staff slide goes back to the school-portal slide, else the guard asks. */
+  readonly _rootBack = (): boolean => {
+    if (this._activeSlide !== 1) return false;
+    this._goToSlide(0);
+    return true;
+  };
+
+  readonly _onDotsTap = (): void => this._goToSlide(this._activeSlide === 0 ? 1 : 0);
+
+  // Swiping: vertical moves are the slides' own scrolling; horizontal ones drag the pager.
+  readonly _onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this._viewportWidth = e.currentTarget.clientWidth;
+    this._drag = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+  };
+
+  readonly _onPointerMove = (e: ReactPointerEvent<HTMLElement>): void => {
+    const drag = this._drag;
+    const controller = this._pageController;
+    if (!drag || !controller || e.pointerId !== drag.pointerId) return;
+    const dx = e.clientX - drag.x;
+    const dy = e.clientY - drag.y;
+    if (drag.horizontal === null) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      drag.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!drag.horizontal) return;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A synthetic pointer cannot be captured; the drag still follows it while it is over the page.
+      }
+    }
+    if (!drag.horizontal) return;
+    // Past the first or the last page the pager only gives a little (the bounce).
+    const past = (controller.page === 0 && dx > 0) || (controller.page === 1 && dx < 0);
+    this.setState(() => (controller.dragPx = past ? dx * EDGE_RESISTANCE : dx));
+  };
+
+  readonly _onPointerUp = (e: ReactPointerEvent<HTMLElement>): void => {
+    const drag = this._drag;
+    const controller = this._pageController;
+    if (!drag || e.pointerId !== drag.pointerId) return;
+    this._drag = null;
+    if (!drag.horizontal || !controller) return;
+    this._swallowClick = true;
+    const dx = e.clientX - drag.x;
+    const speed = dx / Math.max(1, e.timeStamp - drag.t);
+    const width = this._viewportWidth || 1;
+    let page = controller.page;
+    if ((dx < -width * TURN_SHARE || speed < -FLICK_PX_PER_MS) && page === 0) page = 1;
+    else if ((dx > width * TURN_SHARE || speed > FLICK_PX_PER_MS) && page === 1) page = 0;
+    this.setState(() => (controller.dragPx = null));
+    if (page !== this._activeSlide) this._onPageChanged(page);
+  };
+
+  readonly _onPointerCancel = (): void => {
+    this._drag = null;
+    const controller = this._pageController;
+    if (controller && controller.dragPx !== null) this.setState(() => (controller.dragPx = null));
+  };
+
+  /** A drag that ends over a card is not a tap on it. */
+  readonly _onClickCapture = (e: { stopPropagation(): void; preventDefault(): void }): void => {
+    if (!this._swallowClick) return;
+    this._swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
 }
 
+/** The start screen: the school-portal and staff slides side by side, with the page dots below. */
 export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
   const s = useViewState(() => new _UnifiedGatewayPageState(), props);
-  const active = s._activeSlide;
+  const shown = s.shownSlide;
+  const drag = s._pageController?.dragPx ?? null;
+  const track: CSSProperties = {
+    ...styles.track,
+    transform: `translate3d(calc(${-shown * 50}% + ${drag ?? 0}px), 0, 0)`,
+    transition: drag === null ? `transform ${SLIDE_ANIMATION_MS}ms ${EASE_OUT_CUBIC}` : 'none',
+  };
   return (
-    <div style={styles.page}>
-      <div style={styles.viewport}>
-        <div style={{ ...styles.pager, transform: `translateX(${-active * 50}%)` }}>
-          <Slide hidden={active !== 0}>
-            <ZorviSchoolsEmblemBadge size={92} />
-            <div style={styles.brand}>ZORVI SCHOOLS</div>
-            <div style={styles.tag}>SMART SCHOOL ERP</div>
-            <div style={styles.welcome}>Welcome to</div>
-            <h1 style={styles.title}>School Portal</h1>
-            <div style={styles.line}>Your school family app</div>
-            <Version />
-          </Slide>
-          <Slide hidden={active !== 1}>
-            <div style={styles.welcome}>Welcome to</div>
-            <h1 style={styles.title}>Staff Management</h1>
-            <div style={styles.line}>School operations · finance · administration</div>
-            <Version />
-          </Slide>
+    <RootBackGuard hook={s._rootBack}>
+      <div style={styles.page} data-testid="unified-gateway" data-slide={s._activeSlide}>
+        <AuthSkyBackground />
+        <div
+          style={styles.viewport}
+          onPointerDown={s._onPointerDown}
+          onPointerMove={s._onPointerMove}
+          onPointerUp={s._onPointerUp}
+          onPointerCancel={s._onPointerCancel}
+          onClickCapture={s._onClickCapture}
+        >
+          <div style={track}>
+            <Slide hidden={s._activeSlide !== 0} label="School portal">
+              <SchoolsGatewaySlide />
+            </Slide>
+            <Slide hidden={s._activeSlide !== 1} label="Staff management">
+              <ManagementGatewaySlide />
+            </Slide>
+          </div>
+        </div>
+        <div
+          style={styles.dots}
+          onClick={s._onDotsTap}
+          data-testid="gateway-dots"
+          role="button"
+          aria-label={s._activeSlide === 0 ? 'Show staff management' : 'Show school portal'}
+        >
+          <ZorviApplePageDots count={2} index={s._activeSlide} />
         </div>
       </div>
-      <div style={styles.dots} onClick={() => s._goToSlide(active === 0 ? 1 : 0)} data-testid="gateway-dots">
-        <span style={{ ...styles.dot, ...(active === 0 ? styles.dotActive : null) }} />
-        <span style={{ ...styles.dot, ...(active === 1 ? styles.dotActive : null) }} />
-      </div>
-    </div>
+    </RootBackGuard>
   );
 }
 
-function Slide({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+function Slide({ hidden, label, children }: { hidden: boolean; label: string; children: ReactNode }) {
   return (
-    <section style={styles.slide} aria-hidden={hidden || undefined} inert={hidden || undefined}>
+    <section
+      style={styles.slide}
+      aria-label={label}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+    >
       {children}
     </section>
   );
 }
 
-function Version() {
-  return <div style={styles.version}>v{AppVersionInfo.displayLabel}</div>;
-}
-
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: 'linear-gradient(to bottom, #EAF4FF, #FFFFFF)',
-  },
-  viewport: { flex: 1, overflow: 'hidden' },
-  pager: {
-    display: 'flex',
-    width: '200%',
-    height: '100%',
-    transition: 'transform 320ms cubic-bezier(0.33, 1, 0.68, 1)',
-  },
-  slide: {
-    width: '50%',
-    height: '100%',
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: '24px 20px',
-    textAlign: 'center',
-  },
-  brand: { marginTop: 16, fontSize: 20, fontWeight: 900, letterSpacing: 1.8, color: '#0F172A' },
-  tag: { marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 2.4, color: 'rgba(0, 102, 255, 0.75)' },
-  welcome: { marginTop: 22, fontSize: 16 },
-  title: { margin: 0, fontSize: 32, fontWeight: 900, color: '#022248' },
-  line: { fontSize: 14, color: '#64748B' },
-  version: { marginTop: 10, fontSize: 10, color: 'rgba(100, 116, 139, 0.55)' },
+  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' },
+  viewport: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' },
+  track: { display: 'flex', width: '200%', height: '100%', willChange: 'transform' },
+  slide: { width: '50%', height: '100%' },
   dots: {
-    display: 'flex',
-    justifyContent: 'center',
-    gap: 8,
+    position: 'relative',
     padding: '6px 0 calc(env(safe-area-inset-bottom) + 10px)',
     cursor: 'pointer',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, background: 'rgba(2, 34, 72, 0.25)' },
-  dotActive: { width: 20, background: '#022248' },
 } satisfies Record<string, CSSProperties>;

@@ -1,0 +1,138 @@
+import type { CSSProperties } from 'react';
+import { Building2, Bus, CircleDollarSign, House, MapPin, Phone, Shield } from 'lucide-react';
+import { PageRoute } from '@toolkit/navigator';
+import { logFailure } from '@toolkit/logger';
+import { useViewContext, type ViewContext } from '@toolkit/view_context';
+import { MgmtUserRole } from '@mgmt/core/auth/mgmt_user_role';
+import type { StaffPortalRole } from '../../core/config/staff_portal_role';
+import { StaffPortalRole as StaffRoles } from '../../core/config/staff_portal_role';
+import { ZorviAppear } from '../../core/widgets/zorvi_appear';
+import { SignInUnavailablePage } from '../shared/sign_in_unavailable_page';
+import { GatewayVersionLine } from './gateway_sections';
+import { slideStyles } from './schools_gateway_slide';
+import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
+import { StaffPortalRoleMgmt } from './staff_portal_role_mgmt';
+import { UnifiedPortalPrefs } from './unified_portal_prefs';
+
+const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
+  schoolAdmin: {
+    title: 'School Admin',
+    subtitle: 'Principal · admin · school operations',
+    icon: Building2,
+    color: 0xff0066ff,
+  },
+  receptionist: {
+    title: 'Receptionist',
+    subtitle: 'Enquiries · visitors · front desk',
+    icon: Phone,
+    color: 0xfff43f5e,
+  },
+  accountant: {
+    title: 'Accountant',
+    subtitle: 'Fees · receipts · finance reports',
+    icon: CircleDollarSign,
+    color: 0xff00b96b,
+  },
+  transportManager: {
+    title: 'Transport Manager',
+    subtitle: 'Buses · routes · fleet control',
+    icon: Bus,
+    color: 0xfff59e0b,
+  },
+  busDriver: {
+    title: 'Bus Driver',
+    subtitle: 'Daily trips · student boarding',
+    icon: MapPin,
+    color: 0xff0ea5e9,
+  },
+  hostelManager: {
+    title: 'Hostel Manager',
+    subtitle: 'Rooms · boarders · hostel fees',
+    icon: House,
+    color: 0xff6a00ff,
+  },
+  superAdmin: {
+    title: 'Super Admin',
+    subtitle: 'National platform & subscriptions',
+    icon: Shield,
+    color: 0xff334155,
+  },
+};
+
+const SLATE_900 = 0xff0f172a;
+
+/** `color` moved `t` of the way toward `toward`, channel by channel. */
+export function mixArgb(color: number, toward: number, t: number): number {
+  const channel = (shift: number) => {
+    const a = (color >>> shift) & 0xff;
+    const b = (toward >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t);
+  };
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+function _staffCardConfig(role: StaffPortalRole): RoleCardConfig {
+  const look = LOOKS[role];
+  return { ...look, gradient: [look.color, mixArgb(look.color, SLATE_900, 0.28)] };
+}
+
+/** Remembers the staff slide and opens the staff sign-in page above the gateway. */
+function _openRoleLogin(ctx: ViewContext, role: StaffPortalRole): void {
+  void UnifiedPortalPrefs.savePortalMode().catch(logFailure('ManagementGatewaySlide savePortalMode'));
+  const mgmtRole = StaffPortalRoleMgmt.toMgmtUserRole(role);
+  void ctx.navigator.push(
+    new PageRoute({
+      name: 'mgmt_role_login',
+      builder: () => <SignInUnavailablePage title={`${MgmtUserRole.label(mgmtRole)} — Login`} />,
+    }),
+  );
+}
+
+/** The seven staff roles, each opening the staff sign-in for that role. */
+export function ManagementGatewaySlide() {
+  const ctx = useViewContext();
+  return (
+    <div style={slideStyles.scroll}>
+      <div style={styles.column}>
+        <div style={styles.welcome}>Welcome to</div>
+        <h1 style={styles.title}>Staff Management</h1>
+        <div style={styles.line}>School operations · finance · administration</div>
+        <div style={styles.cards}>
+          {StaffRoles.values.map((role, i) => (
+            <ZorviAppear key={role} delay={i * 55}>
+              <PremiumRoleCard
+                config={_staffCardConfig(role)}
+                compact
+                onTap={() => _openRoleLogin(ctx, role)}
+              />
+            </ZorviAppear>
+          ))}
+        </div>
+        <GatewayVersionLine />
+      </div>
+    </div>
+  );
+}
+
+ManagementGatewaySlide._staffCardConfig = _staffCardConfig;
+ManagementGatewaySlide._openRoleLogin = _openRoleLogin;
+
+const styles = {
+  column: {
+    minHeight: 'calc(100% - 10px)',
+    display: 'flex',
+    flexDirection: 'column',
+    padding: 'calc(env(safe-area-inset-top) + 18px) 18px 12px',
+  },
+  welcome: { fontSize: 15, fontWeight: 700, color: '#475569', textAlign: 'center' },
+  title: {
+    margin: '2px 0 0',
+    fontSize: 32,
+    fontWeight: 900,
+    lineHeight: 1.15,
+    color: '#0F172A',
+    textAlign: 'center',
+  },
+  line: { marginTop: 6, fontSize: 13.5, color: '#64748B', textAlign: 'center' },
+  cards: { display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 },
+} satisfies Record<string, CSSProperties>;
