@@ -11,6 +11,15 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entries = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 const seen = new Set();
 const queue = entries.map((e) => e.replace(/^\//, ''));
+// The page's first script loads the app with a dynamic import on its first frame, always:
+// what that import brings is first-page JavaScript too.
+for (const entry of [...queue]) {
+  const file = join(dist, entry);
+  if (!existsSync(file)) continue;
+  for (const m of readFileSync(file, 'utf8').matchAll(/import\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g)) {
+    queue.push(posix.normalize(posix.join(posix.dirname(entry), m[1])));
+  }
+}
 let total = 0;
 const rows = [];
 while (queue.length) {

@@ -5,6 +5,7 @@ import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
+import { StudentLaunchSplash } from '@mobile/features/student/student_launch_splash';
 import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 import { log } from '@toolkit/logger';
 
@@ -23,7 +24,9 @@ async function main(): Promise<void> {
   MgmtAppHooks.unifiedLogoutLanding = () => <UnifiedGatewayPage initialSlide={1} />;
   MgmtAppHooks.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
 
-  createRoot(document.getElementById('root')!).render(<ZorviMobileApp />);
+  const root = document.getElementById('root')!;
+  StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
+  createRoot(root).render(<ZorviMobileApp />);
 }
 
 void main();

@@ -7,6 +7,11 @@ import {
   MobileLoginSuccess,
 } from '../../src/zorvi_mobile/core/auth/mobile_login_service';
 import { AppUserRole } from '../../src/zorvi_mobile/core/config/app_user_role';
+import {
+  MgmtLoginService,
+  MgmtLoginSuccess,
+} from '../../src/zorvi_schools_management/core/auth/mgmt_login_service';
+import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
 
 installBrowserPlatform();
 
@@ -17,6 +22,13 @@ const harness = {
     if (result instanceof MobileLoginSuccess) return 'success';
     if (typeof result === 'string') return `failed: ${result}`;
     return 'pick-student';
+  },
+
+  /** Signs a staff member in as the staff sign-in page would, leaving the session stored. */
+  async signInStaff(identifier: string, password: string, role: MgmtUserRole): Promise<string> {
+    const result = await MgmtLoginService.login(identifier, password, false, role);
+    if (result instanceof MgmtLoginSuccess) return 'success';
+    return typeof result === 'string' ? `failed: ${result}` : 'otp';
   },
 };
 

@@ -1,18 +1,14 @@
 import { BrowserAppExit } from './app_exit_browser';
 
 describe('BrowserAppExit', () => {
-  it('closes the window and leaves the page only when the close was refused', async () => {
+  it.each([
+    ['a window that closes', true, 0],
+    ['a tab that refuses to close', false, 1],
+  ])('closes %s, leaving the page only when refused', async (_case, closes, leaves) => {
+    const win = { closed: false, close: vi.fn(() => (win.closed = closes)) };
     const leave = vi.fn();
-    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    const closed = vi.spyOn(window, 'closed', 'get');
-
-    closed.mockReturnValue(false);
-    await new BrowserAppExit(leave).exit();
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(leave).toHaveBeenCalledTimes(1);
-
-    closed.mockReturnValue(true);
-    await new BrowserAppExit(leave).exit();
-    expect(leave).toHaveBeenCalledTimes(1);
+    await new BrowserAppExit(win, leave).exit();
+    expect(win.close).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(leaves);
   });
 });

@@ -3,11 +3,14 @@ import type { PushMessage } from '@platform/push';
 import type { NotificationResponse } from '@platform/local_notifications';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import { log as appLog } from '@toolkit/logger';
-import { MobileApiClient } from '../api/mobile_api_client';
+import type { MobileApiClient } from '../api/mobile_api_client';
 import { SessionStore } from '../auth/session_store';
 import { isJsonMap, textOf } from '../models/json_map';
 import { TransportBusProximityAlert } from '../transport/transport_bus_proximity_alert';
 import { SCHOOL_ALERTS_CHANNEL, ZorviPushStyle } from './zorvi_push_style';
+
+// The API client is needed only once a session exists; a fresh start's first page goes without it.
+const apiClientClass = async () => (await import('../api/mobile_api_client')).MobileApiClient;
 
 /** The data of an opened notification. */
 export type NotificationData = Record<string, unknown>;
@@ -335,7 +338,7 @@ export class ZorviFcmService {
   async syncAfterLogin(): Promise<void> {
     const token = await new SessionStore().token();
     if (!token) return;
-    await this.registerTokenWithApi(new MobileApiClient(token));
+    await this.registerTokenWithApi(new (await apiClientClass())(token));
   }
 
   /** Registers the device token under a staff token (the staff session manager's registrar). */
@@ -344,7 +347,7 @@ export class ZorviFcmService {
     try {
       const token = await this._deviceTokenForRegistration();
       if (token === null) return;
-      await new MobileApiClient(staffToken).registerPushToken(token, Platform.push.provider);
+      await new (await apiClientClass())(staffToken).registerPushToken(token, Platform.push.provider);
     } catch (e) {
       log(`ZorviFcmService registerStaffToken: ${String(e)}`);
     }

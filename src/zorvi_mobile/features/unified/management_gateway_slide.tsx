@@ -1,17 +1,13 @@
 import type { CSSProperties } from 'react';
 import { Building2, Bus, CircleDollarSign, House, MapPin, Phone, Shield } from 'lucide-react';
-import { PageRoute } from '@toolkit/navigator';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
-import { MgmtUserRole } from '@mgmt/core/auth/mgmt_user_role';
 import type { StaffPortalRole } from '../../core/config/staff_portal_role';
 import { StaffPortalRole as StaffRoles } from '../../core/config/staff_portal_role';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
-import { SignInUnavailablePage } from '../shared/sign_in_unavailable_page';
 import { GatewayVersionLine } from './gateway_sections';
 import { slideStyles } from './schools_gateway_slide';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
-import { StaffPortalRoleMgmt } from './staff_portal_role_mgmt';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
 
 const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
@@ -77,15 +73,10 @@ function _staffCardConfig(role: StaffPortalRole): RoleCardConfig {
 }
 
 /** Remembers the staff slide and opens the staff sign-in page above the gateway. */
-function _openRoleLogin(ctx: ViewContext, role: StaffPortalRole): void {
+function _openRoleLogin(ctx: ViewContext, role: StaffPortalRole): Promise<void> {
   void UnifiedPortalPrefs.savePortalMode().catch(logFailure('ManagementGatewaySlide savePortalMode'));
-  const mgmtRole = StaffPortalRoleMgmt.toMgmtUserRole(role);
-  void ctx.navigator.push(
-    new PageRoute({
-      name: 'mgmt_role_login',
-      builder: () => <SignInUnavailablePage title={`${MgmtUserRole.label(mgmtRole)} — Login`} />,
-    }),
-  );
+  // The staff sign-in's code is not part of the first page.
+  return import('./staff_role_login').then((m) => m.openStaffRoleLogin(ctx, role));
 }
 
 /** The seven staff roles, each opening the staff sign-in for that role. */
@@ -103,7 +94,7 @@ export function ManagementGatewaySlide() {
               <PremiumRoleCard
                 config={_staffCardConfig(role)}
                 compact
-                onTap={() => _openRoleLogin(ctx, role)}
+                onTap={() => void _openRoleLogin(ctx, role).catch(logFailure('ManagementGatewaySlide open'))}
               />
             </ZorviAppear>
           ))}

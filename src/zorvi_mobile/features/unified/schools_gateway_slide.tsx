@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BookOpen, School, Users } from 'lucide-react';
+import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
@@ -59,7 +60,7 @@ export function SchoolsGatewaySlide() {
               <PremiumRoleCard
                 config={config}
                 compact={false}
-                onTap={() => void openAuthRoleFlow(ctx, role)}
+                onTap={() => void openAuthRoleFlow(ctx, role).catch(logFailure('SchoolsGatewaySlide open'))}
               />
             </ZorviAppear>
           ))}

@@ -36,7 +36,10 @@ describe('UnifiedBootResolver.resolve', () => {
       {},
       'gateway',
     ],
+    ['a token with no last role is no session', {}, { [SessionKeys.token]: 't' }, 'gateway'],
     ['a complete staff session', staff, staffToken, 'management'],
+    ['a staff role that is none of the seven', { ...staff, mgmt_role: 'principal' }, staffToken, 'gateway'],
+    ['a staff session without a token', staff, {}, 'gateway'],
     ['a staff session with an empty user', { ...staff, mgmt_user: '{}' }, staffToken, 'gateway'],
   ])('%s', async (_case, prefs, secure, kind) => {
     seed(prefs, secure);
@@ -47,8 +50,9 @@ describe('UnifiedBootResolver.resolve', () => {
     ['1', 1],
     ['0', 0],
     ['2', 0],
+    [null, 0],
   ])('opens the gateway on the remembered slide %s as %i', async (stored, slide) => {
-    seed({ unified_last_portal_tab: stored });
+    if (stored !== null) seed({ unified_last_portal_tab: stored });
     expect(await UnifiedBootResolver.resolve()).toEqual(
       expect.objectContaining({ kind: 'gateway', initialSlide: slide }),
     );

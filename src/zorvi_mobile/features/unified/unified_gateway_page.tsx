@@ -1,4 +1,6 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { clock } from '@toolkit/clock';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
@@ -41,6 +43,9 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   _activeSlide: 0 | 1 = 0;
   _pageController: GatewayPageController | null = null;
   _viewportWidth = 0;
+  /** The slide not shown is drawn one frame after the first, so the first one paints sooner. */
+  _bothSlidesDrawn = false;
+  private _cancelFrame: (() => void) | null = null;
   private _drag: Drag | null = null;
   private _swallowClick = false;
 
@@ -51,9 +56,14 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   override initState(): void {
     this._activeSlide = this._safeInitialSlide;
     this._pageController = new GatewayPageController(this._safeInitialSlide);
+    this._cancelFrame = addPostFrameCallback(() => {
+      this._cancelFrame = null;
+      this.setState(() => (this._bothSlidesDrawn = true));
+    });
   }
 
   override dispose(): void {
+    this._cancelFrame?.();
     this._pageController = null;
   }
 
@@ -97,7 +107,7 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   readonly _onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this._viewportWidth = e.currentTarget.clientWidth;
-    this._drag = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+    this._drag = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, t: clock.now(), horizontal: null };
   };
 
   readonly _onPointerMove = (e: ReactPointerEvent<HTMLElement>): void => {
@@ -130,7 +140,7 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
     if (!drag.horizontal || !controller) return;
     this._swallowClick = true;
     const dx = e.clientX - drag.x;
-    const speed = dx / Math.max(1, e.timeStamp - drag.t);
+    const speed = dx / Math.max(1, clock.now() - drag.t);
     const width = this._viewportWidth || 1;
     let page = controller.page;
     if ((dx < -width * TURN_SHARE || speed < -FLICK_PX_PER_MS) && page === 0) page = 1;
@@ -178,10 +188,10 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
         >
           <div style={track}>
             <Slide hidden={s._activeSlide !== 0} label="School portal">
-              <SchoolsGatewaySlide />
+              {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
             <Slide hidden={s._activeSlide !== 1} label="Staff management">
-              <ManagementGatewaySlide />
+              {(s._bothSlidesDrawn || shown === 1) && <ManagementGatewaySlide />}
             </Slide>
           </div>
         </div>

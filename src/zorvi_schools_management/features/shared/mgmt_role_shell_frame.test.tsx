@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { jsonResponse } from '@platform/http_fake';
+import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
+import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
+import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
+import { ReceptionistPremiumShell } from '../receptionist/receptionist_premium_shell';
+
+let fakes: InstalledFakes;
+beforeEach(() => {
+  fakes = installFakePlatform();
+  setRouteAnimations(false);
+  setMgmtUnifiedLogoutLanding(() => <p>landing</p>);
+});
+afterEach(() => {
+  cleanup();
+  setMgmtUnifiedLogoutLanding(null);
+  MgmtRootBack.tabToHomeHandler = null;
+  setRouteAnimations(null);
+});
+
+function mount() {
+  const key = new NavigatorKey();
+  const home = mgmtGuardStaffRoot(
+    <ReceptionistPremiumShell user={{ full_name: 'Kavya Rao' }} token="tok" dashboard={null} />,
+  );
+  const view = render(
+    <Navigator navigatorKey={key} initialRoutes={[new PageRoute({ name: 'home', builder: () => home })]} />,
+  );
+  return { view, routes: () => key.currentState!.routes.map((r) => r.name) };
+}
+
+const back = () => act(() => handleSystemBack().then(() => undefined));
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('a staff role shell', () => {
+  it('shows its role and who is signed in; back on the third tab goes home, then asks to close', async () => {
+    mount();
+    expect(screen.getByText('Receptionist')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Kavya Rao' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Directory' }));
+    expect(selectedTab()).toBe('Directory');
+    await back();
+    expect(selectedTab()).toBe('Home');
+    expect(screen.queryByText('Close app?')).toBeNull();
+    await back();
+    expect(screen.getByText('Close app?')).toBeTruthy();
+  });
+
+  it('gives up the root back slot when it goes', () => {
+    const { view } = mount();
+    expect(MgmtRootBack.tabToHomeHandler).not.toBeNull();
+    view.unmount();
+    expect(MgmtRootBack.tabToHomeHandler).toBeNull();
+  });
+
+  it('signs out: the server is told, the session is forgotten and the landing replaces the stack', async () => {
+    fakes.secureStorage.values.set(MgmtSessionKeys.accessToken, 'tok');
+    fakes.preferences.values.set(MgmtSessionKeys.role, 'receptionist');
+    fakes.http.handler = () => jsonResponse(200, { status: true });
+    const { routes } = mount();
+    fireEvent.click(screen.getByText('Sign out'));
+    await vi.waitFor(() => expect(screen.getByText('landing')).toBeTruthy());
+    expect(routes()).toEqual(['mgmt_logout']);
+    expect(fakes.http.requests.map((r) => new URL(r.url).pathname)).toContain('/api/mobile/v1/logout');
+    expect(fakes.secureStorage.values.has(MgmtSessionKeys.accessToken)).toBe(false);
+  });
+});
