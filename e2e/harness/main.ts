@@ -12,6 +12,7 @@ import {
   MgmtLoginSuccess,
 } from '../../src/zorvi_schools_management/core/auth/mgmt_login_service';
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
+import './staff_harness';
 
 installBrowserPlatform();
 
