@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { sampleAccounts, SAMPLE_DRIVER_OTP } from './accounts';
+import { SAMPLE_RESET_OTP } from './data_password_reset';
 import { startSampleServer } from './server';
 
 const { values } = parseArgs({
@@ -46,6 +47,7 @@ const lines = [
   ),
   '',
   `  Bus driver phone check OTP: ${SAMPLE_DRIVER_OTP}`,
+  `  Staff password reset OTP:   ${SAMPLE_RESET_OTP}`,
   '',
 ].filter((l, i, all) => l !== '' || all[i - 1] !== '');
 console.log(lines.join('\n'));

@@ -8,6 +8,7 @@ import { handleTransportAdmin } from './admin_transport';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
+import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
@@ -60,6 +61,7 @@ const ALLOWED_HEADERS = [
 export function createRouter(): Router {
   return new Router().add(
     ...authRoutes,
+    ...passwordResetRoutes,
     ...portalRoutes,
     ...staffRoutes,
     ...superAdminRoutes,

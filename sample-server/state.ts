@@ -6,6 +6,7 @@ import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
+import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import { istDate } from './time';
 
@@ -104,6 +105,8 @@ export class SampleServerState {
   revision = 1;
   otpChallenges = new Map<string, OtpChallenge>();
   verifiedDriverDevices = new Set<string>();
+  /** Staff password resets under way, by reset reference. */
+  passwordResets = new Map<string, PasswordReset>();
   readMarks = new Map<string, Set<string>>();
   attendanceMarks: AttendanceMark[] = [];
   hostelMarks: HostelMark[] = [];
@@ -132,6 +135,7 @@ export class SampleServerState {
     this.revision = 1;
     this.otpChallenges.clear();
     this.verifiedDriverDevices.clear();
+    this.passwordResets.clear();
     this.readMarks.clear();
     this.attendanceMarks = [];
     this.hostelMarks = [];
