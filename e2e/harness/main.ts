@@ -13,10 +13,13 @@ import {
 } from '../../src/zorvi_schools_management/core/auth/mgmt_login_service';
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
 import './staff_harness';
+import { recordRelayLinks, transportHarness } from './transport';
 
 installBrowserPlatform();
+recordRelayLinks();
 
 const harness = {
+  ...transportHarness,
   async signIn(identifier: string, password: string, role: AppUserRole): Promise<string> {
     await AppVersionInfo.ensureInitialized();
     const result = await MobileLoginService.login(identifier, password, role);

@@ -4,10 +4,11 @@ export type Listener = () => void;
 /** Tells its listeners when it changes; listeners are called over a copy, so they may unsubscribe. */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
-  private _disposed = false;
+  // A true private, so subclasses may keep a `_disposed` field of their own.
+  #disposed = false;
 
   addListener(listener: Listener): void {
-    if (!this._disposed) this._listeners.add(listener);
+    if (!this.#disposed) this._listeners.add(listener);
   }
   removeListener(listener: Listener): void {
     this._listeners.delete(listener);
@@ -30,7 +31,7 @@ export class ChangeNotifier {
     }
   }
   dispose(): void {
-    this._disposed = true;
+    this.#disposed = true;
     this._listeners.clear();
   }
 }
