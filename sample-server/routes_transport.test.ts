@@ -69,6 +69,16 @@ async function liveGrant(routeId = 1) {
   return live.relay as { url: string; token: string };
 }
 
+/** A relay link that sent the token of a fresh live reply; waits for the first answer unless told not to. */
+async function authedLink(waitForAnswer = true) {
+  const grant = await liveGrant();
+  const link = openRelay(grant.url);
+  await link.opened;
+  link.ws.send(JSON.stringify({ t: 'auth', token: grant.token }));
+  if (waitForAnswer) await link.until(() => link.frames.length === 1);
+  return { grant, link };
+}
+
 describe('the bus pages', () => {
   it('lists the routes with the pupil own one marked and assigned', async () => {
     const reply = data(await client.get('student/transport-routes', token));
@@ -114,6 +124,19 @@ describe('the bus pages', () => {
     expect((await client.get('student/transport-live?route_id=7', token)).status).toBe(404);
   });
 
+  it('moves a started bus by itself until it is stopped', async () => {
+    await client.post('/__sample/bus', { route_id: 2, action: 'start', interval_ms: 40 });
+    const first = data(await client.get('/__sample/transport')).buses as JsonObject[];
+    await new Promise((r) => setTimeout(r, 150));
+    const later = data(await client.get('/__sample/transport')).buses as JsonObject[];
+    expect(later[1]).toMatchObject({ route_id: 2, running: true, gps_state: 'live' });
+    expect(later[1].lat).not.toBe(first[1].lat);
+    await client.post('/__sample/bus', { route_id: 2, action: 'stop' });
+    const stopped = data(await client.get('/__sample/transport')).buses as JsonObject[];
+    expect(stopped[1].running).toBe(false);
+    expect((await client.post('/__sample/bus', { route_id: 2, action: 'fly' })).status).toBe(422);
+  });
+
   it('ages a fix into the delayed, stale and offline states', async () => {
     await client.post('/__sample/bus', { route_id: 1, action: 'start' });
     const states: unknown[] = [];
@@ -141,11 +164,7 @@ describe('the bus pages', () => {
 
 describe('the relay', () => {
   it('says hello to a granted token and forwards the fixes of that bus', async () => {
-    const grant = await liveGrant();
-    const link = openRelay(grant.url);
-    await link.opened;
-    link.ws.send(JSON.stringify({ t: 'auth', token: grant.token }));
-    await link.until(() => link.frames.length === 1);
+    const { link } = await authedLink();
     expect(link.frames[0]).toEqual({ t: 'hello', vid: 1 });
     await client.post('/__sample/bus', { route_id: 1, action: 'start' });
     await client.post('/__sample/bus', { route_id: 2, action: 'start' });
@@ -169,10 +188,7 @@ describe('the relay', () => {
     ['silence', {}, () => [{ t: 'hello', vid: 1 }]],
   ])('in %s mode keeps what it sends back', async (action, extra, expected) => {
     await client.post('/__sample/relay', { action, ...extra });
-    const grant = await liveGrant();
-    const link = openRelay(grant.url);
-    await link.opened;
-    link.ws.send(JSON.stringify({ t: 'auth', token: grant.token }));
+    const { link } = await authedLink(false);
     link.ws.send(JSON.stringify({ t: 'ping' }));
     await client.post('/__sample/bus', { route_id: 1, action: 'start' });
     await new Promise((r) => setTimeout(r, 150));
@@ -180,11 +196,7 @@ describe('the relay', () => {
   });
 
   it.each([4001, 4003])('closes the links with %i and hands a new token next time', async (code) => {
-    const grant = await liveGrant();
-    const link = openRelay(grant.url);
-    await link.opened;
-    link.ws.send(JSON.stringify({ t: 'auth', token: grant.token }));
-    await link.until(() => link.frames.length === 1);
+    const { grant, link } = await authedLink();
     await client.post('/__sample/relay', { action: 'close', code });
     await link.until(() => link.closeCode() !== null);
     expect(link.closeCode()).toBe(code);
@@ -192,11 +204,7 @@ describe('the relay', () => {
   });
 
   it('sends an error code to the links and refuses the upgrade while down', async () => {
-    const grant = await liveGrant();
-    const link = openRelay(grant.url);
-    await link.opened;
-    link.ws.send(JSON.stringify({ t: 'auth', token: grant.token }));
-    await link.until(() => link.frames.length === 1);
+    const { grant, link } = await authedLink();
     await client.post('/__sample/relay', { action: 'error', code: 'revoked' });
     await link.until(() => link.closeCode() !== null);
     expect(link.frames[1]).toEqual({ t: 'error', code: 'revoked' });

@@ -17,10 +17,10 @@ export type FetchRouteLine = (from: LatLng, to: LatLng) => Promise<JsonMap | nul
 export interface TransportLiveTrackerOptions {
   viewer?: ViewerLocation | null;
   alert?: TransportBusProximityAlert | null;
-  /** Near or moving bus; 1.5 s unless given. */
-  pollIntervalMs?: number;
+  /** Milliseconds between polls of a near or moving bus; 1.5 s unless given. */
+  pollInterval?: number;
   /** Far and still, or offline; 4 s unless given. */
-  farPollIntervalMs?: number;
+  farPollInterval?: number;
 }
 
 const LIVE_TIMEOUT_MS = 6_000;
@@ -90,10 +90,10 @@ export class TransportLiveTracker extends ChangeNotifier {
   readonly viewer: ViewerLocation | null;
   readonly alert: TransportBusProximityAlert | null;
   _clock: () => number = () => clock.now();
-  readonly pollIntervalMs: number;
-  readonly farPollIntervalMs: number;
-  readonly _liveTimeoutMs = LIVE_TIMEOUT_MS;
-  readonly _relayPollIntervalMs = RELAY_POLL_MS;
+  readonly pollInterval: number;
+  readonly farPollInterval: number;
+  readonly _liveTimeout = LIVE_TIMEOUT_MS;
+  readonly _relayPollInterval = RELAY_POLL_MS;
   _socket: RelaySocket | null = null;
   _relayUrl: string | null = null;
   _relayToken: string | null = null;
@@ -142,8 +142,8 @@ export class TransportLiveTracker extends ChangeNotifier {
     this.fetchRouteLine = fetchRouteLine;
     this.viewer = options.viewer ?? null;
     this.alert = options.alert ?? null;
-    this.pollIntervalMs = options.pollIntervalMs ?? 1_500;
-    this.farPollIntervalMs = options.farPollIntervalMs ?? 4_000;
+    this.pollInterval = options.pollInterval ?? 1_500;
+    this.farPollInterval = options.farPollInterval ?? 4_000;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -378,11 +378,11 @@ export class TransportLiveTracker extends ChangeNotifier {
   _nextDelayMs(): number {
     const failures = this.pollFailures;
     if (failures === 0) {
-      if (this._relayConnected) return this._relayPollIntervalMs;
-      if (this._pollAfterMs !== null) return clamp(this._pollAfterMs, this.pollIntervalMs, RELAY_POLL_MS);
+      if (this._relayConnected) return this._relayPollInterval;
+      if (this._pollAfterMs !== null) return clamp(this._pollAfterMs, this.pollInterval, RELAY_POLL_MS);
       const d = this.distanceM;
       const far = (d !== null && d > FAR_M && this.speedKmh < FAR_SPEED_KMH) || this.state === 'offline';
-      return far ? this.farPollIntervalMs : this.pollIntervalMs;
+      return far ? this.farPollInterval : this.pollInterval;
     }
     return Math.round(clamp(1500 * 2 ** Math.min(failures - 1, 3), 1500, 10_000));
   }
@@ -396,7 +396,7 @@ export class TransportLiveTracker extends ChangeNotifier {
     let reply: JsonMap | null = null;
     let failed = false;
     try {
-      reply = await withTimeout(() => this.fetchLive(routeId), this._liveTimeoutMs);
+      reply = await withTimeout(() => this.fetchLive(routeId), this._liveTimeout);
     } catch (e) {
       failed = true;
       trackerLog.debug('poll failed', e);
@@ -503,9 +503,9 @@ export class TransportLiveTracker extends ChangeNotifier {
     this._socket ??= new RelaySocket({
       onMessage: (frame) => this._onRelayFrame(frame),
       onStateChanged: () => this._notify(),
-      pingIntervalMs: 20_000,
-      silenceTimeoutMs: 45_000,
-      helloTimeoutMs: 10_000,
+      pingInterval: 20_000,
+      silenceTimeout: 45_000,
+      helloTimeout: 10_000,
     });
     this._socket.connect(this._relayUrl, this._relayToken);
   }

@@ -55,6 +55,21 @@ function roundHalfUp(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+/** The status line of a bus with a known position state, the age text after it; else null. */
+function liveStateLine(state: string, age: string): string | null {
+  const suffix = age === '' ? '' : ` · ${age}`;
+  switch (state) {
+    case 'live':
+      return `Live on route${suffix}`;
+    case 'delayed':
+      return `Signal weak · updated${suffix}`;
+    case 'stale':
+      return `Last known position${suffix}`;
+    default:
+      return null;
+  }
+}
+
 function vehicleOf(reply: JsonMap): JsonMap | null {
   return asJsonMap(reply.vehicle);
 }
@@ -181,15 +196,8 @@ export const TransportTrackModel = {
 
   statusLabel(reply: JsonMap): string {
     const age = TransportTrackModel.formatAgeLabel(TransportTrackModel.positionAgeSeconds(reply));
-    const suffix = age === '' ? '' : ` · ${age}`;
-    switch (TransportTrackModel.gpsState(reply)) {
-      case 'live':
-        return `Live on route${suffix}`;
-      case 'delayed':
-        return `Signal weak · updated${suffix}`;
-      case 'stale':
-        return `Last known position${suffix}`;
-    }
+    const line = liveStateLine(TransportTrackModel.gpsState(reply), age);
+    if (line !== null) return line;
     if (!TransportTrackModel.hasSelectedRoutePayload(reply)) return 'Offline';
     if (reply.can_track === true) {
       if (!TransportTrackModel.busPosition(reply)) return 'Waiting for driver GPS';
@@ -199,18 +207,7 @@ export const TransportTrackModel = {
   },
 
   statusLabelFor(state: string, seconds: number | null | undefined): string {
-    const age = TransportTrackModel.formatAgeLabel(seconds);
-    const suffix = age === '' ? '' : ` · ${age}`;
-    switch (state) {
-      case 'live':
-        return `Live on route${suffix}`;
-      case 'delayed':
-        return `Signal weak · updated${suffix}`;
-      case 'stale':
-        return `Last known position${suffix}`;
-      default:
-        return 'Waiting for driver GPS';
-    }
+    return liveStateLine(state, TransportTrackModel.formatAgeLabel(seconds)) ?? 'Waiting for driver GPS';
   },
 
   statusHint(reply: JsonMap): string | null {

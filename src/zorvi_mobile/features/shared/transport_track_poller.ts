@@ -14,7 +14,8 @@ export class TransportTrackPoller {
 
   constructor(
     readonly onTick: () => Promise<unknown>,
-    readonly intervalMs: number = 15_000,
+    /** Milliseconds. */
+    readonly interval: number = 15_000,
   ) {}
 
   start(): void {
@@ -44,7 +45,7 @@ export class TransportTrackPoller {
   private _schedule(): void {
     this._cancel();
     if (!this._running || this._paused) return;
-    this._timer = clock.setInterval(() => this._tick(), this.intervalMs);
+    this._timer = clock.setInterval(() => this._tick(), this.interval);
   }
 
   private _tick(): void {

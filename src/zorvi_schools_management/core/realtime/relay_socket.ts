@@ -16,9 +16,10 @@ export interface RelaySocketSettings {
   /** A link became connected (hello received), or a connected link was lost. */
   onStateChanged: () => void;
   connector?: RelayConnector;
-  pingIntervalMs?: number;
-  silenceTimeoutMs?: number;
-  helloTimeoutMs?: number;
+  /** Durations in milliseconds: 20 s between pings, 45 s of silence, 10 s to say hello. */
+  pingInterval?: number;
+  silenceTimeout?: number;
+  helloTimeout?: number;
 }
 
 /** The listener of one link; cancelling it silences every later event of that link. */
@@ -81,9 +82,9 @@ export class RelaySocket {
   readonly onMessage: (frame: RelayFrame) => void;
   readonly onStateChanged: () => void;
   readonly connector: RelayConnector;
-  readonly pingIntervalMs: number;
-  readonly silenceTimeoutMs: number;
-  readonly helloTimeoutMs: number;
+  readonly pingInterval: number;
+  readonly silenceTimeout: number;
+  readonly helloTimeout: number;
 
   _url: string | null = null;
   _token: string | null = null;
@@ -102,9 +103,9 @@ export class RelaySocket {
     this.onMessage = settings.onMessage;
     this.onStateChanged = settings.onStateChanged;
     this.connector = settings.connector ?? defaultConnector;
-    this.pingIntervalMs = settings.pingIntervalMs ?? 20_000;
-    this.silenceTimeoutMs = settings.silenceTimeoutMs ?? 45_000;
-    this.helloTimeoutMs = settings.helloTimeoutMs ?? 10_000;
+    this.pingInterval = settings.pingInterval ?? 20_000;
+    this.silenceTimeout = settings.silenceTimeout ?? 45_000;
+    this.helloTimeout = settings.helloTimeout ?? 10_000;
   }
 
   /** The relay refused the current token: no link is opened with it again. */
@@ -198,15 +199,15 @@ export class RelaySocket {
     this._subscription = subscription;
     // A link that is not open yet takes the frame from its open event.
     if (channel.isOpen) sendAuth();
-    this._pingTimer = clock.setInterval(() => this._pingOrDrop(), this.pingIntervalMs);
+    this._pingTimer = clock.setInterval(() => this._pingOrDrop(), this.pingInterval);
     this._helloTimer = clock.setTimeout(() => {
       this._helloTimer = null;
       if (!this._authed && this._channel === channel) this._onClosed(null);
-    }, this.helloTimeoutMs);
+    }, this.helloTimeout);
   }
 
   _pingOrDrop(): void {
-    if (this._lastRxAt !== null && clock.now() - this._lastRxAt > this.silenceTimeoutMs) {
+    if (this._lastRxAt !== null && clock.now() - this._lastRxAt > this.silenceTimeout) {
       this._onClosed(null);
       return;
     }
