@@ -230,6 +230,21 @@ describe('MgmtSessionManager.validateStoredSession', () => {
     expect((await new MgmtSessionStore().token()) !== null).toBe(kept);
   });
 
+  it('clears a stored session refused at boot itself, without a forced sign-out on top', async () => {
+    mountNavigator();
+    refuseAllWith(() => unauthorized('Token revoked'));
+    expect(await MgmtSessionManager.validateStoredSession('receptionist', 'tok')).toBe(false);
+    await settle();
+    // The boot shows the gateway; no landing, no message and no server sign-out come after it.
+    expect(screen.getByText('Receptionist home')).toBeTruthy();
+    expect(screen.queryByText('Token revoked')).toBeNull();
+    expect(logoutCalls()).toBe(0);
+    expect(hook).not.toHaveBeenCalled();
+    expect(await new MgmtSessionStore().token()).toBeNull();
+    // The check is over: a later 401 of the token ends its session as ever.
+    expect(MgmtSessionManager._validatingToken).toBeNull();
+  });
+
   it('keeps the session on a phone without a link', async () => {
     void MgmtConnectivityService.instance;
     fakes.connectivity.set(['none']);

@@ -32,6 +32,8 @@ export class MgmtSessionManager {
     MgmtAppHooks.staffPushRegistrar = registrar;
   }
   static _handlingUnauthorized = false;
+  /** The stored token the boot is checking: its own 401 is answered by the check itself. */
+  static _validatingToken: string | null = null;
   static readonly _sessionEndHooks: MgmtSessionEndHook[] = [];
 
   static addSessionEndHook(hook: MgmtSessionEndHook): void {
@@ -48,6 +50,8 @@ export class MgmtSessionManager {
     token: string | null | undefined,
   ): Promise<void> {
     if (!token || token.trim() === '') return;
+    // The boot's check clears a refused stored session and shows the gateway itself.
+    if (token === MgmtSessionManager._validatingToken) return;
     if (MgmtSessionManager._handlingUnauthorized) return;
     MgmtSessionManager._handlingUnauthorized = true;
     try {
@@ -109,20 +113,25 @@ export class MgmtSessionManager {
     token: string | null | undefined,
   ): Promise<boolean> {
     if (!token) return false;
-    const answer: ApiResponse =
-      role === MgmtUserRole.superAdmin
-        ? await new SuperAdminApiClient(token)._get()
-        : await new MgmtApiClient(token).me();
-    if (answer.statusCode === 401) {
-      try {
-        await new MgmtSessionStore().clear();
-      } catch (e) {
-        log.warn('MgmtSessionManager validateStoredSession clear: ', e);
+    MgmtSessionManager._validatingToken = token;
+    try {
+      const answer: ApiResponse =
+        role === MgmtUserRole.superAdmin
+          ? await new SuperAdminApiClient(token)._get()
+          : await new MgmtApiClient(token).me();
+      if (answer.statusCode === 401) {
+        try {
+          await new MgmtSessionStore().clear();
+        } catch (e) {
+          log.warn('MgmtSessionManager validateStoredSession clear: ', e);
+        }
+        return false;
       }
-      return false;
+      if (answer.offline || answer.timedOut) return true;
+      return answer.success;
+    } finally {
+      if (MgmtSessionManager._validatingToken === token) MgmtSessionManager._validatingToken = null;
     }
-    if (answer.offline || answer.timedOut) return true;
-    return answer.success;
   }
 
   /** Hands the token to the push registration without waiting; its failures are not ours. */
