@@ -29,10 +29,14 @@ const harness = {
   },
 
   /** Signs a staff member in as the staff sign-in page would, leaving the session stored. */
-  async signInStaff(identifier: string, password: string, role: MgmtUserRole): Promise<string> {
+  async signInStaff(identifier: string, password: string, role: MgmtUserRole, otp?: string): Promise<string> {
     const result = await MgmtLoginService.login(identifier, password, false, role);
     if (result instanceof MgmtLoginSuccess) return 'success';
-    return typeof result === 'string' ? `failed: ${result}` : 'otp';
+    if (typeof result === 'string') return `failed: ${result}`;
+    // A bus driver's phone is checked once with the code sent to it.
+    if (!otp) return 'otp';
+    const verified = await MgmtLoginService.verifyDriverOtp(result, otp);
+    return verified instanceof MgmtLoginSuccess ? 'success' : `failed: ${String(verified)}`;
   },
 };
 
