@@ -22,6 +22,7 @@ beforeAll(async () => {
   // Load the role pages' code up front, so the boot's preload resolves at once under fake timers.
   await RoleHomePage.preload('student');
   await RoleHomePage.preload('teacher');
+  await import('./features/unified/schools_portal_auth_policy');
   await UnifiedBootWidgets.preloadFor(
     new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),
   );

@@ -20,7 +20,6 @@ import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomePage } from './features/auth/role_home_page';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
 import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
-import { SchoolsPortalAuthPolicy } from './features/unified/schools_portal_auth_policy';
 import { UnifiedBootResolver } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 
@@ -102,6 +101,8 @@ export class _ZorviMobileAppState extends ViewState {
         await RoleHomePage.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
         home = <RoleHomePage role={fixedRole} user={(await store.user()) ?? {}} />;
       } else {
+        // Only a build for one role opens a sign-in page at start: its code stays off the unified first page.
+        const { SchoolsPortalAuthPolicy } = await import('./features/unified/schools_portal_auth_policy');
         home = SchoolsPortalAuthPolicy.nativeLoginPageFor(fixedRole);
       }
     }

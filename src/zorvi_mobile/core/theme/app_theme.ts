@@ -47,8 +47,9 @@ export const AppTheme = {
       cardRadius: 20,
       inputFill: argb(ZorviPalette.mist),
       inputRadius: 14,
-      // Roboto where the phone has it; otherwise the bundled face, never a download.
-      fontFamily: "Roboto, 'Poppins', system-ui, sans-serif",
+      // Roboto, as phones have it; elsewhere the system's face. Either way the first page waits
+      // for no font download and nothing reflows when one arrives.
+      fontFamily: 'Roboto, system-ui, sans-serif',
     };
   },
 
