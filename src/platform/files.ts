@@ -8,10 +8,23 @@ export interface SavedFile {
   blob: Blob;
 }
 
+export interface SaveFileOptions {
+  /**
+   * A folder of the app's documents (its temporary folder when the documents cannot be had),
+   * made when missing, such as "zorvi_pdfs". A file of the same name there is replaced.
+   */
+  folder?: string;
+}
+
 /** The app's documents: saving files for the user and opening them with the phone's viewer. */
 export interface Files {
   /** Saves under a cleaned form of `fileName`; rejects when it cannot be written. */
-  saveFile(data: Blob | Uint8Array, fileName: string, mimeType?: string): Promise<SavedFile>;
+  saveFile(
+    data: Blob | Uint8Array,
+    fileName: string,
+    mimeType?: string,
+    options?: SaveFileOptions,
+  ): Promise<SavedFile>;
   /** Answers whether a viewer was opened. */
   openFile(file: SavedFile): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 import { clock } from '../toolkit/clock';
-import { cleanFileName, type Files, type SavedFile } from './files';
+import { cleanFileName, type Files, type SaveFileOptions, type SavedFile } from './files';
 
 /** Blob URLs live this long after a download or an open has begun. */
 const URL_LIFETIME_MS = 60_000;
@@ -7,9 +7,17 @@ const URL_LIFETIME_MS = 60_000;
 const VIEWABLE =
   /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain|video\/(mp4|webm)|audio\/(mpeg|mp4|ogg))$/;
 
-/** Downloads: the browser saves the file in its downloads folder. */
+/**
+ * Downloads: the browser saves the file in its downloads folder, which a page cannot divide, so
+ * a folder asked for is left to the browser's own.
+ */
 export class BrowserFiles implements Files {
-  async saveFile(data: Blob | Uint8Array, fileName: string, mimeType?: string): Promise<SavedFile> {
+  async saveFile(
+    data: Blob | Uint8Array,
+    fileName: string,
+    mimeType?: string,
+    _options?: SaveFileOptions,
+  ): Promise<SavedFile> {
     const name = cleanFileName(fileName);
     const blob = toBlob(data, mimeType);
     downloadBlob(blob, name);

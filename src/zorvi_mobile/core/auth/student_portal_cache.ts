@@ -6,7 +6,7 @@ const SYNCED_AT = 'student_portal_synced_at';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local date and time as ISO-8601 text without a zone (read back as local time). */
-function localIso(d: Date): string {
+export function localIso(d: Date): string {
   const ms = String(d.getMilliseconds()).padStart(3, '0');
   return (
     `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
