@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { erpBaseUrl } from './src/platform/erp_address.ts';
+import { ERP_PAGE_PREFIXES, erpBaseUrl } from './src/platform/erp_address.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +11,18 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Paths the dev server hands to the sample ERP server so app and server share one origin.
-const PROXIED = ['/api', '/erp', '/web', '/release', '/relay', '/uploads', '/favicon.ico', '/__sample'];
+const PROXIED = [
+  '/api',
+  '/erp',
+  '/web',
+  '/release',
+  '/relay',
+  '/uploads',
+  '/favicon.ico',
+  '/__sample',
+  ...ERP_PAGE_PREFIXES,
+  '/index.php',
+];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -15,6 +15,7 @@ import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
+import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { staffRoutes } from './routes_staff';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
@@ -63,6 +64,7 @@ export function createRouter(): Router {
     ...authRoutes,
     ...passwordResetRoutes,
     ...portalRoutes,
+    ...webBridgeRoutes,
     ...staffRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
@@ -247,6 +249,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     }
     if ((method === 'GET' || method === 'HEAD') && serveMedia(pathname, res)) return;
+    if (await serveErpPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {
       for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
         if (

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
+import { WebBridgeState } from './data_web_bridge';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import type { PasswordReset } from './data_password_reset';
@@ -114,6 +115,7 @@ export class SampleServerState {
   releaseMode: ReleaseMode = 'current';
   adMode: AdMode = 'sponsor';
   adReports: AdReport[] = [];
+  webBridge = new WebBridgeState();
   driverTrip = {
     started: false,
     startedAt: null as string | null,
@@ -143,6 +145,7 @@ export class SampleServerState {
     this.releaseMode = 'current';
     this.adMode = 'sponsor';
     this.adReports = [];
+    this.webBridge.reset();
     this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
     this.replies.clear();
     this.writeSeq = 0;

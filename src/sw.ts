@@ -2,6 +2,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { clientsClaim } from 'workbox-core';
+import { ERP_PAGE_PATTERNS } from '@platform/erp_address';
 import { installWorkerPlatform } from '@platform/worker';
 import { WorkerPushRouter, type PushBody, type WorkerWindow } from '@platform/push_worker';
 import { WorkerMessage, type LaunchKind } from '@platform/service_worker_channel';
@@ -50,8 +51,8 @@ cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    // API answers are kept by the app itself, never by the worker.
-    denylist: [/^\/api\//, /^\/erp\//, /^\/web\//, /^\/release/, /^\/relay/, /^\/__/],
+    // API answers are kept by the app itself, never by the worker; the ERP's pages are the ERP's.
+    denylist: [/^\/api\//, /^\/erp\//, /^\/web\//, /^\/release/, /^\/relay/, /^\/__/, ...ERP_PAGE_PATTERNS],
   }),
 );
 

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CONFIG?: string;
   /** Host of the Google Maps web site for map links (default www.google.com). */
   readonly VITE_MAPS_WEB_HOST?: string;
+  /** Domain of the service's public website, whose pages stay out of the in-app portal. */
+  readonly VITE_PUBLIC_SITE_DOMAIN?: string;
   /** Build flavour word. */
   readonly VITE_APP_FLAVOR?: string;
 }

@@ -56,3 +56,23 @@ export function erpOrigin(base: string = erpBaseUrl()): string {
     return pageOrigin();
   }
 }
+
+/**
+ * Where the ERP's own web pages live on its origin: the bridge page, both portals, the school
+ * owner's pages, the public site and the legal pages. Neither the app shell nor its worker may
+ * answer them; the dev server hands them to the ERP.
+ */
+export const ERP_PAGE_PREFIXES = [
+  '/auth/',
+  '/student/',
+  '/parent/',
+  '/franchise/',
+  '/pages/',
+  '/blog/',
+] as const;
+
+/** Paths of ERP pages as the worker's navigation fallback tests them (path and query). */
+export const ERP_PAGE_PATTERNS: readonly RegExp[] = [
+  ...ERP_PAGE_PREFIXES.map((p) => new RegExp(`^${p}`)),
+  /\.(php|pdf)(\?|$)/,
+];

@@ -177,3 +177,62 @@ describe('IframeWebViewController loads and scripts', () => {
     expect(onChannelMessage).toHaveBeenCalledWith('ZorviPortalBridge', 'close');
   });
 });
+
+describe('IframeWebViewController decisions a frame does not ask for', () => {
+  it.each([
+    { name: 'an allowed page', path: '/erp/notices.php', finished: true },
+    { name: 'a refused page', path: '/blog/x', finished: false },
+  ])('puts every finished load to the decision: $name', async ({ path, finished }) => {
+    const onNavigationRequest = vi.fn(
+      (r: { url: string }) => (r.url.includes('/blog/') ? 'prevent' : 'navigate') as 'prevent' | 'navigate',
+    );
+    const onPageFinished = vi.fn();
+    const { controller } = setup({ onNavigationRequest, onPageFinished });
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}${path}`);
+    pageArrives(controller);
+    await vi.waitFor(() =>
+      expect(onNavigationRequest).toHaveBeenCalledWith({ url: `${ERP}${path}`, isMainFrame: true }),
+    );
+    if (finished) {
+      await vi.waitFor(() => expect(onPageFinished).toHaveBeenCalledWith(`${ERP}${path}`));
+    } else {
+      // Nothing to step back to: the refused page gives way to a blank one, which reports nothing.
+      await vi.waitFor(() => expect(controller.frame.getAttribute('src')).toBe('about:blank'));
+      controller.frame.dispatchEvent(new Event('load'));
+      expect(onPageFinished).not.toHaveBeenCalled();
+    }
+  });
+
+  it("puts the page's window.open to the decision instead of opening a window", async () => {
+    const onNavigationRequest = vi.fn(() => 'prevent' as const);
+    const { controller } = setup({ onNavigationRequest });
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    pageArrives(controller);
+    onNavigationRequest.mockClear();
+    const opened = controller.frame.contentWindow!.open('report-pdf.php?id=3');
+    expect(opened).toBeNull();
+    await vi.waitFor(() =>
+      expect(onNavigationRequest).toHaveBeenCalledWith({
+        url: `${ERP}/erp/report-pdf.php?id=3`,
+        isMainFrame: true,
+      }),
+    );
+  });
+
+  it('keeps its own back list of pages left by links', async () => {
+    const { controller } = setup({ onNavigationRequest: () => 'navigate' });
+    cleanup.push(() => controller.dispose());
+    await controller.loadUrl(`${ERP}/erp/page`);
+    const doc = pageArrives(controller);
+    expect(await controller.canGoBack()).toBe(false);
+    const link = doc.createElement('a');
+    link.href = `${ERP}/erp/next.php`;
+    doc.body.appendChild(link);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    await vi.waitFor(async () => expect(await controller.canGoBack()).toBe(true));
+    await controller.goBack();
+    expect(await controller.canGoBack()).toBe(false);
+  });
+});

@@ -14,6 +14,8 @@ import {
  * top navigation and no pop-ups: a page can never take the app away.
  */
 const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
+/** Marks a page's window once its clicks and submits are watched. */
+const WATCHED = Symbol('zorviWatched');
 /** Documents given as text run in an opaque origin: they can script themselves, not the app. */
 const HTML_SANDBOX = 'allow-scripts';
 
@@ -24,9 +26,12 @@ export interface IframeWebViewFactoryOptions {
 
 /**
  * The web view as a sandboxed iframe. What a browser frame allows: channels by `postMessage`
- * (origin and source both checked), navigation decisions for links and forms and scripts only
- * while the frame shows a page of this app's own origin; of a cross-origin page only its loads
- * are seen.
+ * (origin and source both checked), navigation decisions for links, forms and `window.open` and
+ * scripts only while the frame shows a page of this app's own origin; of a cross-origin page only
+ * its loads are seen. A frame tells nothing before a redirect or a page's own script moves it,
+ * so every finished load is put to the decision too, and a refused one is stepped back from.
+ * Links followed in the frame replace its entry, so the browser's back is the app's (the web
+ * view keeps its own back list).
  */
 export class IframeWebViewFactory implements WebViewFactory {
   private readonly origins: string[];
@@ -53,7 +58,10 @@ export class IframeWebViewController implements WebViewController {
   private html: { text: string; baseUrl: string | null } | null = null;
   private disposed = false;
   private resubmitting: unknown = null;
-  private readonly watched = new WeakSet<Window>();
+  /** Pages left by links, newest last: the web view's own history. */
+  private backStack: string[] = [];
+  /** The next load is the blank page put in place of a refused first page. */
+  private blanking = false;
   private readonly channels: readonly string[];
 
   constructor(
@@ -94,6 +102,8 @@ export class IframeWebViewController implements WebViewController {
     this.mode = 'url';
     this.html = null;
     this.lastUrl = parsed.href;
+    this.backStack = [];
+    this.blanking = false;
     this.frame.setAttribute('sandbox', URL_SANDBOX);
     this.options.onPageStarted?.(parsed.href);
     // Replacing keeps the app's loads out of the browser's back history.
@@ -134,12 +144,20 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    // The Navigation API sees only this frame's own entries, which is what a web view's history is.
+    if (this.backStack.length > 0) return true;
+    // Entries a form or the page's own script added: the Navigation API sees only this frame's.
     const nav = (this.ownWindow() as (Window & { navigation?: { canGoBack?: boolean } }) | null)?.navigation;
     return nav?.canGoBack === true;
   }
 
   async goBack(): Promise<void> {
+    const previous = this.backStack.pop();
+    const win = this.ownWindow();
+    if (previous !== undefined && win) {
+      this.options.onPageStarted?.(previous);
+      win.location.replace(previous);
+      return;
+    }
     if (await this.canGoBack()) this.ownWindow()?.history.back();
   }
 
@@ -213,11 +231,48 @@ export class IframeWebViewController implements WebViewController {
 
   private readonly onFrameLoad = () => {
     if (this.disposed || this.mode === 'none') return;
+    if (this.blanking) {
+      this.blanking = false;
+      return;
+    }
     const url = this.currentUrl() ?? '';
     this.instrument();
+    if (this.mode === 'url' && this.options.onNavigationRequest) void this.checkFinished(url);
+    else this.finished(url);
+  };
+
+  private finished(url: string): void {
     this.options.onProgress?.(100);
     this.options.onPageFinished?.(url);
-  };
+  }
+
+  /** A page that arrived without a decision (a redirect, the page's own script) is put to one now. */
+  private async checkFinished(url: string): Promise<void> {
+    let decision: NavigationDecision = 'navigate';
+    try {
+      decision = (await this.options.onNavigationRequest?.({ url, isMainFrame: true })) ?? 'navigate';
+    } catch {
+      decision = 'prevent';
+    }
+    if (this.disposed) return;
+    if (decision === 'navigate') {
+      this.finished(url);
+      return;
+    }
+    const win = this.ownWindow();
+    const previous = this.backStack.pop();
+    if (win && previous !== undefined) {
+      this.options.onPageStarted?.(previous);
+      win.location.replace(previous);
+    } else if (win && (await this.canGoBack())) {
+      this.options.onPageStarted?.(url);
+      win.history.back();
+    } else {
+      // Nothing to step back to: show nothing rather than the refused page.
+      this.blanking = true;
+      this.frame.src = 'about:blank';
+    }
+  }
 
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (this.disposed || this.mode === 'none') return;
@@ -248,8 +303,24 @@ export class IframeWebViewController implements WebViewController {
         // the page froze its window; it can still post to the parent
       }
     }
-    if (this.watched.has(win)) return; // the first page may reuse the blank page's window
-    this.watched.add(win);
+    try {
+      Object.defineProperty(win, 'open', {
+        configurable: true,
+        writable: true,
+        value: (target?: unknown) => (this.ownWindow() === win ? this.openFromPage(win, target) : null),
+      });
+    } catch {
+      // a frozen window keeps its own open, which the sandbox refuses anyway
+    }
+    // A frame's window object is the same across its pages while each page has its own: mark the
+    // page's (the first page may reuse the blank page's), so that each page is watched once.
+    const marks = win as unknown as Record<symbol, unknown>;
+    if (marks[WATCHED]) return;
+    try {
+      Object.defineProperty(win, WATCHED, { value: true });
+    } catch {
+      return;
+    }
     // Bubble phase on the window: the page's own handlers run first and may take the event.
     win.addEventListener('click', (event) => this.onFrameClick(win, event));
     win.addEventListener('submit', (event) => this.onFrameSubmit(win, event));
@@ -265,7 +336,27 @@ export class IframeWebViewController implements WebViewController {
     if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return;
     if (url.hash && stripHash(url.href) === stripHash(win.location.href)) return; // a jump within the page
     event.preventDefault();
-    void this.decide(url.href, () => win.location.assign(url.href));
+    void this.decide(url.href, () => this.follow(win, url.href));
+  }
+
+  /** Goes to a decided address in place, remembering the page left for the web view's back. */
+  private follow(win: Window, href: string): void {
+    this.backStack.push(win.location.href);
+    win.location.replace(href);
+  }
+
+  /** `window.open` of the page: no new window here; the address is decided like a link. */
+  private openFromPage(win: Window, target: unknown): null {
+    let url: URL;
+    try {
+      url = new URL(String(target ?? ''), win.location.href);
+    } catch {
+      return null;
+    }
+    if (url.protocol === 'https:' || url.protocol === 'http:') {
+      void this.decide(url.href, () => this.follow(win, url.href));
+    }
+    return null;
   }
 
   private onFrameSubmit(win: Window, event: Event): void {

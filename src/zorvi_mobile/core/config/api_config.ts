@@ -19,6 +19,14 @@ export const ApiConfig = {
   get webOrigin(): string {
     return erpOrigin();
   },
+  /** The host name of the ERP's own web pages (the host of the API base, not the X-Domain setting). */
+  get webHost(): string {
+    return new URL(erpOrigin()).hostname.toLowerCase();
+  },
+  /** The domain of the service's public website (VITE_PUBLIC_SITE_DOMAIN); empty when none is set. */
+  get publicSiteDomain(): string {
+    return (import.meta.env?.VITE_PUBLIC_SITE_DOMAIN ?? '').trim().toLowerCase();
+  },
   /** The ERP's forgot-password page for a role word, the role encoded as a query component. */
   forgotPasswordUrlForRole(role: AppUserRole | string): string {
     const query = new URLSearchParams({ portal: 'main', role: String(role) }).toString();

@@ -1,0 +1,31 @@
+import type { ViewContext } from '@toolkit/view_context';
+import { SessionStore } from '../../core/auth/session_store';
+import { guardedPortalSignOut } from '../shared/portal_session_guard';
+import { clearParentWebBridgeCache } from './parent_web_bridge_service';
+
+/** The parent's session operations; the session itself lives in `SessionStore`. */
+export const ParentSession = {
+  /** A token is stored and the last role is the parent's. */
+  async isActive(): Promise<boolean> {
+    const store = new SessionStore();
+    const token = await store.token();
+    if (!token) return false;
+    return (await store.lastRole()) === 'parent';
+  },
+
+  /**
+   * Signs the parent out when the session is gone, or at once when `expired` (then with the
+   * "Session expired" notice first). Does nothing once `context` is gone.
+   */
+  async guardOrSignOut(context: ViewContext, { expired = false }: { expired?: boolean } = {}): Promise<void> {
+    if (!context.mounted) return;
+    if (!expired && (await ParentSession.isActive())) return;
+    await guardedPortalSignOut(context, expired, ParentSession.clearAll);
+  },
+
+  /** Forgets everything of the parent's session kept on the phone. */
+  async clearAll(): Promise<void> {
+    clearParentWebBridgeCache();
+    await new SessionStore().clear();
+  },
+};

@@ -1,0 +1,33 @@
+import type { ViewContext } from '@toolkit/view_context';
+import { SessionStore } from '../../core/auth/session_store';
+import { StudentPortalCache } from '../../core/auth/student_portal_cache';
+import { guardedPortalSignOut } from '../shared/portal_session_guard';
+import { clearStudentWebBridgeCache } from './student_web_bridge_service';
+
+/** The student's session operations; the session itself lives in `SessionStore`. */
+export const StudentSession = {
+  /** A token is stored and the last role is the student's. */
+  async isActive(): Promise<boolean> {
+    const store = new SessionStore();
+    const token = await store.token();
+    if (!token) return false;
+    return (await store.lastRole()) === 'student';
+  },
+
+  /**
+   * Signs the student out when the session is gone, or at once when `expired` (then with the
+   * "Session expired" notice first). Does nothing once `context` is gone.
+   */
+  async guardOrSignOut(context: ViewContext, { expired = false }: { expired?: boolean } = {}): Promise<void> {
+    if (!context.mounted) return;
+    if (!expired && (await StudentSession.isActive())) return;
+    await guardedPortalSignOut(context, expired, StudentSession.clearAll);
+  },
+
+  /** Forgets everything of the student's session kept on the phone. */
+  async clearAll(): Promise<void> {
+    clearStudentWebBridgeCache();
+    await StudentPortalCache.clear();
+    await new SessionStore().clear();
+  },
+};
