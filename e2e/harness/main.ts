@@ -14,6 +14,7 @@ import {
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
 import './staff_harness';
 import { recordRelayLinks, transportHarness } from './transport';
+import { portal } from './portal';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -38,6 +39,7 @@ const harness = {
     const verified = await MgmtLoginService.verifyDriverOtp(result, otp);
     return verified instanceof MgmtLoginSuccess ? 'success' : `failed: ${String(verified)}`;
   },
+  portal,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

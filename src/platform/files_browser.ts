@@ -63,7 +63,13 @@ export function downloadBlob(blob: Blob, name: string): void {
 export function toBlob(data: Blob | Uint8Array, mimeType?: string): Blob {
   const type = mimeType ?? (data instanceof Blob ? data.type : '');
   if (data instanceof Blob && data.type === type) return data;
-  const part = data instanceof Blob ? data : copyBytes(data);
+  // A Blob copies the bytes it is given; only a view over shared memory needs a copy first.
+  const part =
+    data instanceof Blob
+      ? data
+      : data.buffer instanceof ArrayBuffer
+        ? (data as Uint8Array<ArrayBuffer>)
+        : copyBytes(data);
   return new Blob([part], { type: type || 'application/octet-stream' });
 }
 

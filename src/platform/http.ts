@@ -34,6 +34,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** Where the body came from once redirects were followed; absent when the client cannot tell. */
+  url?: string;
   /** Names lower-cased. */
   headers: Record<string, string>;
   /** The raw body as received (after any transfer decoding the browser did). */

@@ -121,7 +121,7 @@ export class FetchHttpClient implements HttpClient {
       } catch (e) {
         throw classify(e, true);
       }
-      return { status: response.status, headers, bodyBytes };
+      return { status: response.status, url: response.url || request.url, headers, bodyBytes };
     } finally {
       stopTimer();
       callerSignal?.removeEventListener('abort', onCallerAbort);

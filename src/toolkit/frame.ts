@@ -27,3 +27,15 @@ export function addPostFrameCallback(fn: () => void): () => void {
 export function endOfFrame(): Promise<void> {
   return new Promise((resolve) => addPostFrameCallback(resolve));
 }
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/**
+ * Ends the current task so the browser can take input and draw before the caller goes on:
+ * long work (decoding a large file, say) awaits this between slices.
+ */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return clock.delay(0);
+}

@@ -124,6 +124,18 @@ describe('fetchParentBridgedPdfBytes', () => {
     expect(result?.fileName).toBe('HallTicket.pdf');
   });
 
+  it('resolves a relative target against the page the redirects led to', async () => {
+    fakes.http.handler = (req: HttpRequest) =>
+      req.url === BRIDGE
+        ? {
+            ...textResponse(200, `<script>location.replace('hall-ticket-pdf.php?id=7&dl=1')</script>`),
+            url: 'https://erp.school.in/student/hall-ticket-pdf.php?id=7',
+          }
+        : pdf();
+    await fetchParentBridgedPdfBytes(BRIDGE);
+    expect(fakes.http.requests[1].url).toBe('https://erp.school.in/student/hall-ticket-pdf.php?id=7&dl=1');
+  });
+
   it.each([
     ['another host', 'https://evil.example/x.pdf'],
     ['plain http on the same host', 'http://erp.school.in/x.pdf'],

@@ -132,7 +132,8 @@ export async function fetchParentBridgedPdfBytes(url: string): Promise<ParentPdf
   }
   const cookie = _mergeCookies(first.headers['set-cookie']);
   const body = new TextDecoder('utf-8', { fatal: false }).decode(first.bodyBytes);
-  const target = _extractRedirectTarget(body, url);
+  // A relative target is the page's own: resolve it where the page came from after redirects.
+  const target = _extractRedirectTarget(body, first.url ?? url);
   if (!target) return null;
   const carry = _mayCarrySession(url, target);
   const headers: Record<string, string> = { 'User-Agent': userAgent, Accept: 'application/pdf,*/*' };

@@ -23,8 +23,24 @@ describe('zorviDecodePdfBridgeData', () => {
     ['a data URL with nothing after the comma', 'data:application/pdf;base64,', null],
     ['text that is no base64', 'not base64!', null],
     ['base64 of a wrong length', 'QUJDR', null],
-  ])('%s', (_name, data, expected) => {
-    expect(zorviDecodePdfBridgeData(data)).toEqual(expected);
+    ['padding inside the text', 'QQ==QUJD', null],
+  ])('%s', async (_name, data, expected) => {
+    expect(await zorviDecodePdfBridgeData(data)).toEqual(expected);
+  });
+
+  it('decodes a text of several slices exactly, giving the event loop a turn between them', async () => {
+    const bytes = Uint8Array.from({ length: 1_000_001 }, (_, i) => (i * 131) & 0xff);
+    const text = Buffer.from(bytes).toString('base64');
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 0);
+    try {
+      const decoded = await zorviDecodePdfBridgeData(text);
+      expect(Buffer.from(decoded!).equals(Buffer.from(bytes))).toBe(true);
+    } finally {
+      clearInterval(ticker);
+    }
+    expect(turns).toBeGreaterThan(0);
+    expect(await zorviDecodePdfBridgeData(`${text.slice(0, 1_200_000)}*${text.slice(1_200_001)}`)).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import type {
   WebViewController,
 } from '@platform/web_view';
 import { clock, type TimerHandle } from '@toolkit/clock';
+import { yieldToEventLoop } from '@toolkit/frame';
 import { argb, withOpacity } from '@toolkit/color';
 import { log } from '@toolkit/logger';
 import { PopScope } from '@toolkit/navigator';
@@ -258,6 +259,8 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   /** Reads one file-bridge message: a PDF into the app's PDF folder, an image into the gallery. */
   async _saveBridgeFile(message: string): Promise<void> {
     try {
+      // The page posts inside its own task; reading a large file starts in a task of its own.
+      await yieldToEventLoop();
       const parsed: unknown = JSON.parse(message);
       if (!isJsonMap(parsed)) throw new Error('The file-bridge message is no JSON object');
       const kind = textOf(parsed.type).toLowerCase();
@@ -270,19 +273,21 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
         return;
       }
       if (kind === 'pdf') {
-        const bytes = zorviDecodePdfBridgeData(data);
+        const bytes = await zorviDecodePdfBridgeData(data);
         if (!bytes || bytes.length === 0) {
           this._snack(PortalShellTexts.pdfFailed);
           return;
         }
         const file = await zorviSavePdfBytes(bytes, name);
+        // Saving and opening a large file each take a while: give the screen a turn between.
+        await yieldToEventLoop();
         const opened = await zorviOpenSavedPdf(file);
         this._snack(opened ? PortalShellTexts.pdfOpening : `${PortalShellTexts.pdfSavedTo}${file.path}`);
         return;
       }
       const base64 = stripDataUrl(data);
       if (base64 === '' || !IMAGE_KINDS.has(kind)) return;
-      const bytes = decodeBase64(base64);
+      const bytes = await decodeBase64(base64);
       if (!bytes) throw new Error('The image is not base64');
       const gallery = Platform.gallery;
       const allowed = (await gallery.hasAccess()) || (await gallery.requestAccess());
