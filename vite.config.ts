@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { ERP_PAGE_PREFIXES, erpBaseUrl } from './src/platform/erp_address.ts';
+import { ERP_PAGE_PROXY_KEYS, erpBaseUrl } from './src/platform/erp_address.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,8 +20,7 @@ const PROXIED = [
   '/uploads',
   '/favicon.ico',
   '/__sample',
-  ...ERP_PAGE_PREFIXES,
-  '/index.php',
+  ...ERP_PAGE_PROXY_KEYS,
 ];
 
 export default defineConfig(({ mode }) => {

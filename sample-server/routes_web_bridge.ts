@@ -357,7 +357,8 @@ export async function serveErpPage(
     return true;
   }
 
-  const m = /^\/(student|parent|franchise)\/(.+)$/.exec(path);
+  // The portals' pages are their PHP scripts and PDFs; other paths there are the app's own.
+  const m = /^\/(student|parent|franchise)\/(.+\.(?:php|pdf))$/i.exec(path);
   if (!m) return false;
   const role = m[1] as BridgeRole;
   const rest = m[2].toLowerCase();

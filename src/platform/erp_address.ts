@@ -58,21 +58,21 @@ export function erpOrigin(base: string = erpBaseUrl()): string {
 }
 
 /**
- * Where the ERP's own web pages live on its origin: the bridge page, both portals, the school
- * owner's pages, the public site and the legal pages. Neither the app shell nor its worker may
- * answer them; the dev server hands them to the ERP.
+ * Where the ERP's own web pages live on its origin: the bridge page and sign-in pages under
+ * /auth/, the public site and the legal pages, and every PHP script or PDF (the portals' pages).
+ * Neither the app shell nor its worker may answer them; the dev server hands them to the ERP.
  */
-export const ERP_PAGE_PREFIXES = [
-  '/auth/',
-  '/student/',
-  '/parent/',
-  '/franchise/',
-  '/pages/',
-  '/blog/',
-] as const;
+export const ERP_PAGE_PREFIXES = ['/auth/', '/pages/', '/blog/'] as const;
+const ERP_FILE = /\.(php|pdf)(\?|$)/;
 
 /** Paths of ERP pages as the worker's navigation fallback tests them (path and query). */
 export const ERP_PAGE_PATTERNS: readonly RegExp[] = [
   ...ERP_PAGE_PREFIXES.map((p) => new RegExp(`^${p}`)),
-  /\.(php|pdf)(\?|$)/,
+  ERP_FILE,
+];
+
+/** The dev server's proxy keys for the ERP's pages (a key starting with "^" is a pattern). */
+export const ERP_PAGE_PROXY_KEYS: readonly string[] = [
+  ...ERP_PAGE_PREFIXES,
+  '^/[^?#]*\\.(php|pdf)([?#].*)?$',
 ];

@@ -50,7 +50,7 @@ const snack = () => document.querySelector('[aria-live="polite"]')?.textContent;
 /** Lets pending work run: promises and the zero-delay turns a large file is read in. */
 const flush = () =>
   act(async () => {
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1);
   });
 
 describe('PortalWebShell URL tests', () => {
