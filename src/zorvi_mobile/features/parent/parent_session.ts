@@ -1,16 +1,13 @@
 import type { ViewContext } from '@toolkit/view_context';
 import { SessionStore } from '../../core/auth/session_store';
-import { guardedPortalSignOut } from '../shared/portal_session_guard';
+import { guardedPortalSignOut, portalSessionIsActive } from '../shared/portal_session_guard';
 import { clearParentWebBridgeCache } from './parent_web_bridge_service';
 
 /** The parent's session operations; the session itself lives in `SessionStore`. */
 export const ParentSession = {
   /** A token is stored and the last role is the parent's. */
-  async isActive(): Promise<boolean> {
-    const store = new SessionStore();
-    const token = await store.token();
-    if (!token) return false;
-    return (await store.lastRole()) === 'parent';
+  isActive(): Promise<boolean> {
+    return portalSessionIsActive('parent');
   },
 
   /**

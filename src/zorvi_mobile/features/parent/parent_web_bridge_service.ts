@@ -1,17 +1,12 @@
-import { SessionStore } from '../../core/auth/session_store';
 import { textOf } from '../../core/models/json_map';
 import {
   BridgeSessionCache,
   StudentWebBridgeResolveResult,
-  _logBridgeFailure,
+  _WebBridgeService,
   _normaliseBridgePath,
-  _resolveWithRetry,
+  _requestBridgeSession,
   _stringHash,
   _textOfError,
-  classifyBridgeApiFailure,
-  defaultBridgeClientFactory,
-  parseStudentWebBridgeData,
-  type BridgeClientFactory,
   type StudentWebBridgeSession,
 } from '../student/student_web_bridge_service';
 
@@ -40,24 +35,8 @@ function _looksOffline(e: unknown): boolean {
 }
 
 /** Signed portal addresses for the parent's pages, per selected child. Make one per open. */
-export class ParentWebBridgeService {
-  constructor(
-    private readonly sessionStore: SessionStore = new SessionStore(),
-    private readonly clientFactory: BridgeClientFactory = defaultBridgeClientFactory,
-  ) {}
-
-  /** Never throws; `featureName` only labels the failure record. */
-  resolve(
-    featureName: string,
-    path: string,
-    { allowRetry = true }: { allowRetry?: boolean } = {},
-  ): Promise<StudentWebBridgeResolveResult> {
-    return _resolveWithRetry(
-      () => this._attempt(path),
-      allowRetry,
-      (r) => _logBridgeFailure('ParentWebBridge', featureName, path, r),
-    );
-  }
+export class ParentWebBridgeService extends _WebBridgeService {
+  protected readonly logName = 'ParentWebBridge';
 
   async _attempt(path: string): Promise<StudentWebBridgeResolveResult> {
     try {
@@ -68,23 +47,10 @@ export class ParentWebBridgeService {
       const scope = `${token}#child:${child}`;
       const cached = _readParentBridgeCache(path, scope);
       if (cached) return StudentWebBridgeResolveResult.success(cached);
-      const response = await this.clientFactory(token).parentWebBridge(path);
-      if (response.success && response.data) {
-        const session = parseStudentWebBridgeData(response.data);
-        if (session) {
-          _writeParentBridgeCache(path, session, scope);
-          return StudentWebBridgeResolveResult.success(session, response.statusCode);
-        }
-        return StudentWebBridgeResolveResult.failure(
-          'invalidResponse',
-          response.statusCode,
-          response.message,
-        );
-      }
-      return StudentWebBridgeResolveResult.failure(
-        classifyBridgeApiFailure(response),
-        response.statusCode,
-        response.message,
+      return await _requestBridgeSession(
+        () => this.clientFactory(token).parentWebBridge(path),
+        (session) => _writeParentBridgeCache(path, session, scope),
+        () => 'invalidResponse',
       );
     } catch (e) {
       return StudentWebBridgeResolveResult.failure(

@@ -2,9 +2,18 @@ import type { CSSProperties } from 'react';
 import { showDialog } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { MobileSessionCleanup } from '../../core/auth/mobile_session_cleanup';
+import { SessionStore } from '../../core/auth/session_store';
+import type { AppUserRole } from '../../core/config/app_user_role';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { AuthPremiumPageRoute } from '../auth/auth_premium_page_route';
 import { SchoolsPortalAuthPolicy } from '../unified/schools_portal_auth_policy';
+
+/** A token is stored and the last role is `role`. */
+export async function portalSessionIsActive(role: AppUserRole): Promise<boolean> {
+  const store = new SessionStore();
+  if (!(await store.token())) return false;
+  return (await store.lastRole()) === role;
+}
 
 /**
  * The sign-out a portal's session guard makes: clean up and clear, tell the user when the

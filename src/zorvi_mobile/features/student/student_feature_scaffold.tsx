@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowLeft, type LucideIcon } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { useViewContext } from '@toolkit/view_context';
 import { StudentEduModule, studentPremiumAccentColor } from './student_edu_module';
-import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
+import { StudentHeaderBackButton, StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
 
 export interface StudentFeatureScaffoldProps {
@@ -40,16 +40,11 @@ export function StudentFeatureScaffold({
   }
   const shownSubtitle = subtitle ?? (module ? StudentEduModule.subtitle(module) : undefined);
   const badgeColor = argb(studentPremiumAccentColor(module));
-  const back = () => {
-    if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
-  };
   return (
     <div style={styles.page}>
       <header style={styles.header}>
         <div style={styles.row}>
-          <button type="button" aria-label="Back" title="Back" style={styles.back} onClick={back}>
-            <ArrowLeft size={22} aria-hidden />
-          </button>
+          <StudentHeaderBackButton />
           {Icon && (
             <span style={styles.badge}>
               <Icon size={20} color={badgeColor} aria-hidden />
@@ -101,18 +96,6 @@ const styles = {
     color: '#fff',
   },
   row: { display: 'flex', alignItems: 'center', gap: 10 },
-  back: {
-    width: 40,
-    height: 40,
-    border: 0,
-    borderRadius: 20,
-    background: 'transparent',
-    color: '#fff',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  },
   badge: {
     width: 36,
     height: 36,

@@ -12,6 +12,19 @@ export interface StudentPremiumHubInnerLayoutProps {
   bare?: boolean;
 }
 
+/** The white back arrow of the student pages' headers: closes the page when it can be closed. */
+export function StudentHeaderBackButton({ style }: { style?: CSSProperties }) {
+  const ctx = useViewContext();
+  const back = () => {
+    if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
+  };
+  return (
+    <button type="button" aria-label="Back" title="Back" style={{ ...styles.back, ...style }} onClick={back}>
+      <ArrowLeft size={22} aria-hidden />
+    </button>
+  );
+}
+
 /** The frame of a page inside a student hub: a blue header band over a rounded body sheet. */
 export function StudentPremiumHubInnerLayout({
   label,
@@ -21,17 +34,11 @@ export function StudentPremiumHubInnerLayout({
   actions,
   bare,
 }: StudentPremiumHubInnerLayoutProps) {
-  const ctx = useViewContext();
-  const back = () => {
-    if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
-  };
   return (
     <div style={styles.page}>
       <header style={styles.header}>
         <div style={styles.row}>
-          <button type="button" aria-label="Back" title="Back" style={styles.back} onClick={back}>
-            <ArrowLeft size={22} aria-hidden />
-          </button>
+          <StudentHeaderBackButton style={{ marginLeft: -8 }} />
           <div style={styles.label}>{label}</div>
           {actions}
         </div>
@@ -54,7 +61,7 @@ const styles = {
   back: {
     width: 40,
     height: 40,
-    marginLeft: -8,
+    flex: 'none',
     border: 0,
     borderRadius: 20,
     background: 'transparent',

@@ -1,17 +1,14 @@
 import type { ViewContext } from '@toolkit/view_context';
 import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalCache } from '../../core/auth/student_portal_cache';
-import { guardedPortalSignOut } from '../shared/portal_session_guard';
+import { guardedPortalSignOut, portalSessionIsActive } from '../shared/portal_session_guard';
 import { clearStudentWebBridgeCache } from './student_web_bridge_service';
 
 /** The student's session operations; the session itself lives in `SessionStore`. */
 export const StudentSession = {
   /** A token is stored and the last role is the student's. */
-  async isActive(): Promise<boolean> {
-    const store = new SessionStore();
-    const token = await store.token();
-    if (!token) return false;
-    return (await store.lastRole()) === 'student';
+  isActive(): Promise<boolean> {
+    return portalSessionIsActive('student');
   },
 
   /**

@@ -201,6 +201,35 @@ export function _logBridgeFailure(
   });
 }
 
+/**
+ * Sends one bridge request and reads its reply: a usable session is kept and returned; a success
+ * without one fails for the reason `unusable` gives; any other reply is classified.
+ */
+export async function _requestBridgeSession(
+  send: () => Promise<ApiResponse<JsonMap>>,
+  keep: (session: StudentWebBridgeSession) => void,
+  unusable: (data: JsonMap) => StudentWebBridgeFailureReason,
+): Promise<StudentWebBridgeResolveResult> {
+  const response = await send();
+  if (response.success && response.data) {
+    const session = parseStudentWebBridgeData(response.data);
+    if (session) {
+      keep(session);
+      return StudentWebBridgeResolveResult.success(session, response.statusCode);
+    }
+    return StudentWebBridgeResolveResult.failure(
+      unusable(response.data),
+      response.statusCode,
+      response.message,
+    );
+  }
+  return StudentWebBridgeResolveResult.failure(
+    classifyBridgeApiFailure(response),
+    response.statusCode,
+    response.message,
+  );
+}
+
 /** One attempt, then (unless told not to, or the sign-in is gone) one more at once. */
 export async function _resolveWithRetry(
   attempt: () => Promise<StudentWebBridgeResolveResult>,
@@ -230,11 +259,13 @@ function _looksOffline(e: unknown): boolean {
   return STUDENT_OFFLINE_WORDS.some((w) => text.includes(w));
 }
 
-/** Signed portal addresses for the student's pages. Holds no state: make one per open. */
-export class StudentWebBridgeService {
+/** What both roles' bridge services share: the store, the client factory and the resolve. */
+export abstract class _WebBridgeService {
+  protected abstract readonly logName: string;
+
   constructor(
-    private readonly sessionStore: SessionStore = new SessionStore(),
-    private readonly clientFactory: BridgeClientFactory = defaultBridgeClientFactory,
+    protected readonly sessionStore: SessionStore = new SessionStore(),
+    protected readonly clientFactory: BridgeClientFactory = defaultBridgeClientFactory,
   ) {}
 
   /** Never throws; `featureName` only labels the failure record. */
@@ -246,9 +277,16 @@ export class StudentWebBridgeService {
     return _resolveWithRetry(
       () => this._attempt(path),
       allowRetry,
-      (r) => _logBridgeFailure('StudentWebBridge', featureName, path, r),
+      (r) => _logBridgeFailure(this.logName, featureName, path, r),
     );
   }
+
+  abstract _attempt(path: string): Promise<StudentWebBridgeResolveResult>;
+}
+
+/** Signed portal addresses for the student's pages. Holds no state: make one per open. */
+export class StudentWebBridgeService extends _WebBridgeService {
+  protected readonly logName = 'StudentWebBridge';
 
   async _attempt(path: string): Promise<StudentWebBridgeResolveResult> {
     try {
@@ -256,22 +294,14 @@ export class StudentWebBridgeService {
       if (token.trim() === '') return StudentWebBridgeResolveResult.failure('noToken');
       const cached = readStudentWebBridgeCache(path, token);
       if (cached) return StudentWebBridgeResolveResult.success(cached);
-      const response = await this.clientFactory(token).studentWebBridge(path);
-      if (response.success && response.data) {
-        const session = parseStudentWebBridgeData(response.data);
-        if (session) {
-          writeStudentWebBridgeCache(path, session, token);
-          return StudentWebBridgeResolveResult.success(session, response.statusCode);
-        }
-        // A good address with an expiry in the next 30 s is the only "expired" case.
-        const expiresAt = _readExpiresAt(response.data.expires_at);
-        const reason = expiresAt <= 0 || _isExpiryValid(expiresAt) ? 'invalidResponse' : 'expired';
-        return StudentWebBridgeResolveResult.failure(reason, response.statusCode, response.message);
-      }
-      return StudentWebBridgeResolveResult.failure(
-        classifyBridgeApiFailure(response),
-        response.statusCode,
-        response.message,
+      return await _requestBridgeSession(
+        () => this.clientFactory(token).studentWebBridge(path),
+        (session) => writeStudentWebBridgeCache(path, session, token),
+        (data) => {
+          // A good address with an expiry in the next 30 s is the only "expired" case.
+          const expiresAt = _readExpiresAt(data.expires_at);
+          return expiresAt <= 0 || _isExpiryValid(expiresAt) ? 'invalidResponse' : 'expired';
+        },
       );
     } catch (e) {
       return StudentWebBridgeResolveResult.failure(
