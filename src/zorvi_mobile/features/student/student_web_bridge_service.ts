@@ -185,7 +185,7 @@ export function clearStudentWebBridgeCache(): void {
 // Resolving
 
 /** Writes the one diagnostic record of a failed resolve. */
-export function _logBridgeFailure(
+export function _logFailure(
   logName: string,
   feature: string,
   path: string,
@@ -277,7 +277,7 @@ export abstract class _WebBridgeService {
     return _resolveWithRetry(
       () => this._attempt(path),
       allowRetry,
-      (r) => _logBridgeFailure(this.logName, featureName, path, r),
+      (r) => _logFailure(this.logName, featureName, path, r),
     );
   }
 
