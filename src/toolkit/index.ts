@@ -27,3 +27,7 @@ export * from './snack_bar';
 export { handleSystemBack, setRootBackHandler, type BackHandler } from './system_back';
 export { maybeNavigatorOf, routeOf, useViewContext, type ViewContext } from './view_context';
 export { mountViewState, useViewState, ViewState, type MountedViewState } from './view_state';
+export * from './form';
+export * from './progress';
+export * from './text_editing';
+export * from './text_field';

@@ -1,4 +1,10 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerHandle } from './clock';
 import { ChangeNotifier } from './notifiers';
 import type { NavigatorState } from './navigator';
@@ -16,6 +22,17 @@ export interface SnackBarOptions {
   /** How long it stays once shown; `Infinity` keeps it until closed. */
   durationMs?: number;
   action?: SnackBarAction;
+  /** Drawn before the message (an icon). */
+  leading?: ReactNode;
+  /** A bar of its own colour and shape, floating `margin` points from the edges. */
+  appearance?: SnackBarAppearance;
+}
+
+export interface SnackBarAppearance {
+  /** CSS colour. */
+  background?: string;
+  borderRadius?: number;
+  margin?: number;
 }
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'removed';
@@ -168,10 +185,23 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement 
   const subscribe = useCallback((onChange: () => void) => queue.listen(onChange), [queue]);
   const current = useSyncExternalStore(subscribe, () => queue.current);
   if (!current) return null;
-  const { message, action } = current.options;
+  const { message, action, leading, appearance } = current.options;
+  const host: CSSProperties =
+    appearance?.margin === undefined
+      ? styles.host
+      : {
+          ...styles.host,
+          padding: `${appearance.margin}px ${appearance.margin}px calc(${appearance.margin}px + env(safe-area-inset-bottom, 0px))`,
+        };
+  const bar: CSSProperties = {
+    ...styles.bar,
+    ...(appearance?.background !== undefined ? { background: appearance.background } : null),
+    ...(appearance?.borderRadius !== undefined ? { borderRadius: appearance.borderRadius } : null),
+  };
   return (
-    <div style={styles.host}>
-      <div key={current.id} role="status" aria-live="polite" className="zv-snack-in" style={styles.bar}>
+    <div style={host}>
+      <div key={current.id} role="status" aria-live="polite" className="zv-snack-in" style={bar}>
+        {leading}
         <span style={styles.message}>{message}</span>
         {action && (
           <button type="button" style={styles.action} onClick={() => queue.pressAction(current.id)}>

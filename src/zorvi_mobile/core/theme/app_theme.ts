@@ -10,6 +10,8 @@ export class AppBranding {
 /** The colours the school-portal views read (CSS colours), made from one seed. */
 export interface AppThemeData {
   seed: number;
+  /** The primary colour as 0xAARRGGBB: the seed, unless a page puts its own accent in. */
+  primaryColor: number;
   primary: string;
   onPrimary: string;
   pageBackground: string;
@@ -36,6 +38,7 @@ export const AppTheme = {
   light(branding: AppBranding): AppThemeData {
     return {
       seed: branding.seed,
+      primaryColor: branding.seed,
       primary: argb(branding.seed),
       onPrimary: '#ffffff',
       pageBackground: '#ffffff',
@@ -51,6 +54,11 @@ export const AppTheme = {
       // for no font download and nothing reflows when one arrives.
       fontFamily: 'Roboto, system-ui, sans-serif',
     };
+  },
+
+  /** The theme with `color` as its primary colour, for everything below a page that carries an accent. */
+  withPrimary(theme: AppThemeData, color: number): AppThemeData {
+    return { ...theme, primaryColor: color, primary: argb(color) };
   },
 
   /** The seed of a role; the gateway's deep navy when no role is open. */

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Form, FormKey } from './form';
+import { FilteringTextInputFormatter, TextEditingController } from './text_editing';
+import { dismissKeyboard, TextField } from './text_field';
+
+afterEach(cleanup);
+
+const required = (v: string) => (v.trim() === '' ? 'Required' : null);
+
+function mountForm(onSubmitted = vi.fn()) {
+  const key = new FormKey();
+  const a = new TextEditingController();
+  const b = new TextEditingController();
+  render(
+    <Form formKey={key}>
+      <TextField
+        controller={a}
+        name="a"
+        decoration={{ labelText: 'First' }}
+        textInputAction="next"
+        validator={required}
+      />
+      <TextField
+        controller={b}
+        name="b"
+        decoration={{ labelText: 'Second' }}
+        onSubmitted={onSubmitted}
+        validator={required}
+      />
+    </Form>,
+  );
+  return { key, a, b, first: screen.getByLabelText('First'), second: screen.getByLabelText('Second') };
+}
+
+describe('Form and TextField', () => {
+  it('checks only when asked, shows each failing text under its field, and keeps it while typing', () => {
+    const { key, first, a } = mountForm();
+    fireEvent.change(first, { target: { value: 'x' } });
+    fireEvent.change(first, { target: { value: '' } });
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+
+    let ok = true;
+    act(() => {
+      ok = key.currentState!.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['Required', 'Required']);
+
+    fireEvent.change(first, { target: { value: 'typed' } });
+    expect(a.text).toBe('typed');
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    act(() => {
+      ok = key.currentState!.validate();
+    });
+    expect([ok, screen.getAllByRole('alert').map((e) => e.textContent)]).toEqual([false, ['Required']]);
+  });
+
+  it('moves to the next field on the action key of a "next" field, and submits from the last', () => {
+    const onSubmitted = vi.fn();
+    const { first, second } = mountForm(onSubmitted);
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(document.activeElement).toBe(second);
+    fireEvent.change(second, { target: { value: 'done' } });
+    fireEvent.keyDown(second, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('done');
+    dismissKeyboard();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('passes each edit through its formatters and the length limit, then shows the result', () => {
+    const c = new TextEditingController();
+    const onChanged = vi.fn();
+    render(
+      <TextField
+        controller={c}
+        decoration={{ labelText: 'Code', counterText: '' }}
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        maxLength={4}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Code');
+    fireEvent.change(input, { target: { value: '1a2b345' } });
+    expect([c.text, input.value]).toEqual(['1234', '1234']);
+    fireEvent.change(input, { target: { value: '1234x' } });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    act(() => {
+      c.text = '99';
+    });
+    expect(input.value).toBe('99');
+  });
+});

@@ -1,0 +1,313 @@
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { useFormField, type FormFieldValidator } from './form';
+import { useListenable } from './notifiers_hooks';
+import {
+  applyTextInputFormatters,
+  LengthLimitingTextInputFormatter,
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_editing';
+
+/** One edge of a field; `none` draws no line. */
+export interface InputBorder {
+  radius: number;
+  /** CSS colour. */
+  color: string;
+  width: number;
+}
+
+/** How a field looks around its text. Colours are CSS colours. */
+export interface InputDecoration {
+  labelText?: string;
+  hintText?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Shown under the field at its end; an empty text hides the length counter. */
+  counterText?: string;
+  filled?: boolean;
+  fillColor?: string;
+  /** The edge in every state that has no edge of its own. */
+  border?: InputBorder | 'none';
+  enabledBorder?: InputBorder | 'none';
+  focusedBorder?: InputBorder | 'none';
+  errorBorder?: InputBorder | 'none';
+  labelStyle?: CSSProperties;
+  /** The label's look once it has moved above the text. */
+  floatingLabelStyle?: CSSProperties;
+  hintStyle?: CSSProperties;
+  /** The prefix icon's colour. */
+  iconColor?: string;
+  errorColor?: string;
+}
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url';
+export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+
+export interface TextFieldProps {
+  controller?: TextEditingController;
+  decoration?: InputDecoration;
+  keyboardType?: KeyboardType;
+  /** The keyboard's action key; `next` moves the focus to the following field. */
+  textInputAction?: TextInputAction;
+  obscureText?: boolean;
+  /** At most this many characters are kept. */
+  maxLength?: number;
+  /** Shape each edit, in order; the length limit runs after them. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Makes the field part of the enclosing `Form`, checked when the form validates. */
+  validator?: FormFieldValidator<string>;
+  onChanged?: (text: string) => void;
+  /** The keyboard's action key, unless it moves to the next field. */
+  onSubmitted?: (text: string) => void;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  autoComplete?: string;
+  /** The text's own look (size, colour, weight). */
+  style?: CSSProperties;
+  /** A name for tests and the password manager. */
+  name?: string;
+}
+
+const DEFAULT_ERROR = '#B3261E';
+const DEFAULT_GREY = '#64748B';
+const PRIMARY = 'var(--zv-primary, #022248)';
+
+const INPUT_MODES: Record<
+  KeyboardType,
+  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' | 'url' }
+> = {
+  text: { type: 'text', inputMode: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  email: { type: 'text', inputMode: 'email' },
+  url: { type: 'text', inputMode: 'url' },
+};
+
+/** Takes the keyboard away from whatever field holds it. */
+export function dismissKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+/** Moves the focus to the next field after `from` in the page, when there is one. */
+export function focusNextField(from: HTMLElement): boolean {
+  const fields = [
+    ...document.querySelectorAll<HTMLElement>(
+      'input:not([disabled]):not([type=hidden]), textarea:not([disabled])',
+    ),
+  ].filter((el) => !el.closest('[inert]'));
+  const next = fields[fields.indexOf(from as HTMLInputElement) + 1];
+  if (!next) return false;
+  next.focus();
+  return true;
+}
+
+function edgeCss(edge: InputBorder | 'none' | undefined): CSSProperties {
+  if (!edge || edge === 'none') return { borderColor: 'transparent', borderWidth: 1 };
+  return { borderColor: edge.color, borderWidth: edge.width, borderRadius: edge.radius };
+}
+
+/**
+ * A text field drawn the way the phone's own fields look: a label inside that floats above the text
+ * once the field has focus or text, optional icons, an edge that follows focus and errors, and
+ * the error of the enclosing form's check under it.
+ */
+export function TextField(props: TextFieldProps) {
+  const [own] = useState(() => new TextEditingController());
+  const controller = props.controller ?? own;
+  useListenable(controller);
+  const field = useFormField({ validator: props.validator, read: () => controller.text });
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const id = useId();
+  const d = props.decoration ?? {};
+  const value = controller.value;
+  const enabled = props.enabled ?? true;
+  const errorText = field.errorText;
+
+  // The formatter decides where the cursor goes; put it there after each draw of a focused field.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || document.activeElement !== el) return;
+    if (el.selectionStart !== value.selection.start || el.selectionEnd !== value.selection.end) {
+      el.setSelectionRange(value.selection.start, value.selection.end);
+    }
+  }, [value]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
+    const el = e.currentTarget;
+    const proposed: TextEditingValue = {
+      text: el.value,
+      selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
+    };
+    const formatters = [...(props.inputFormatters ?? [])];
+    if (props.maxLength !== undefined) formatters.push(new LengthLimitingTextInputFormatter(props.maxLength));
+    const before = controller.text;
+    controller.value = applyTextInputFormatters(formatters, controller.value, proposed);
+    if (controller.text !== before) props.onChanged?.(controller.text);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    if (props.textInputAction === 'next' && focusNextField(e.currentTarget)) return;
+    props.onSubmitted?.(controller.text);
+  };
+
+  const floating = focused || value.text !== '';
+  const errorColor = d.errorColor ?? DEFAULT_ERROR;
+  const edge =
+    errorText !== null
+      ? (d.errorBorder ?? { ...baseEdge(d), color: errorColor })
+      : focused
+        ? (d.focusedBorder ?? { ...baseEdge(d), color: PRIMARY, width: 2 })
+        : (d.enabledBorder ?? d.border);
+  const inset = d.prefixIcon != null ? 0 : 16;
+  const labelCss: CSSProperties = {
+    ...styles.label,
+    left: inset,
+    ...d.labelStyle,
+    ...(floating ? styles.labelFloating : null),
+    ...(floating ? (d.floatingLabelStyle ?? (focused ? { color: PRIMARY } : null)) : null),
+    ...(errorText !== null ? { color: errorColor } : null),
+  };
+  const modes = INPUT_MODES[props.keyboardType ?? 'text'];
+  const showCounter = props.maxLength !== undefined && d.counterText === undefined;
+  const counter = d.counterText ?? (showCounter ? `${[...value.text].length}/${props.maxLength}` : '');
+
+  return (
+    <div style={styles.wrap} data-field={props.name}>
+      <div
+        style={{
+          ...styles.box,
+          background: d.filled ? (d.fillColor ?? 'transparent') : 'transparent',
+          ...edgeCss(edge),
+          opacity: enabled ? 1 : 0.6,
+        }}
+        onPointerDown={(e) => {
+          if (e.target !== input.current) {
+            e.preventDefault();
+            input.current?.focus();
+          }
+        }}
+      >
+        {d.prefixIcon != null && (
+          <span style={{ ...styles.icon, color: d.iconColor ?? DEFAULT_GREY }}>{d.prefixIcon}</span>
+        )}
+        <div style={{ ...styles.column, paddingLeft: inset }}>
+          {d.labelText !== undefined && (
+            <label htmlFor={id} style={labelCss}>
+              {d.labelText}
+            </label>
+          )}
+          <input
+            ref={input}
+            id={id}
+            name={props.name}
+            type={props.obscureText ? 'password' : modes.type}
+            inputMode={modes.inputMode}
+            enterKeyHint={props.textInputAction}
+            autoComplete={props.autoComplete ?? 'off'}
+            autoFocus={props.autoFocus}
+            disabled={!enabled}
+            value={value.text}
+            placeholder={d.labelText === undefined || floating ? d.hintText : undefined}
+            aria-invalid={errorText !== null || undefined}
+            aria-describedby={errorText !== null ? `${id}-error` : undefined}
+            onChange={onChange}
+            onKeyDown={onKeyDown}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            className="zv-text-input"
+            style={{
+              ...styles.input,
+              ...(d.labelText !== undefined ? styles.inputUnderLabel : null),
+              ...props.style,
+              ['--zv-hint-color' as string]: (d.hintStyle?.color as string | undefined) ?? DEFAULT_GREY,
+            }}
+          />
+        </div>
+        {d.suffixIcon != null && <span style={styles.suffix}>{d.suffixIcon}</span>}
+      </div>
+      {(errorText !== null || counter !== '') && (
+        <div style={styles.below}>
+          <span
+            id={`${id}-error`}
+            role={errorText !== null ? 'alert' : undefined}
+            style={{ color: errorColor }}
+          >
+            {errorText}
+          </span>
+          {counter !== '' && <span style={styles.counter}>{counter}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function baseEdge(d: InputDecoration): InputBorder {
+  const b = d.enabledBorder ?? d.border;
+  return b && b !== 'none' ? b : { radius: 4, color: DEFAULT_GREY, width: 1 };
+}
+
+const styles = {
+  wrap: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+  box: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 56,
+    borderStyle: 'solid',
+    cursor: 'text',
+    transition: 'border-color 150ms ease',
+  },
+  icon: { width: 48, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  suffix: { flexShrink: 0, display: 'flex', alignItems: 'center', paddingRight: 4 },
+  column: {
+    position: 'relative',
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    paddingRight: 12,
+  },
+  label: {
+    position: 'absolute',
+    top: '50%',
+    transform: 'translateY(-50%)',
+    fontSize: 16,
+    color: DEFAULT_GREY,
+    pointerEvents: 'none',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: 'calc(100% - 12px)',
+    transition: 'top 150ms ease, font-size 150ms ease, transform 150ms ease',
+  },
+  labelFloating: { top: 8, transform: 'none', fontSize: 12 },
+  input: {
+    width: '100%',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: '16px 0',
+    fontSize: 16,
+    color: 'inherit',
+    minWidth: 0,
+  },
+  inputUnderLabel: { padding: '24px 0 8px' },
+  below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },
+  counter: { marginLeft: 'auto', color: DEFAULT_GREY },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,196 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Bell, House, Settings, Users } from 'lucide-react';
+import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { TextEditingController } from '@toolkit/text_editing';
+import {
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+  MgmtAppleSearchField,
+  MgmtAppleSubMenuPage,
+  MgmtAppleSubMenuRow,
+  MgmtAppleSubMenuSection,
+  MgmtAppleTabBar,
+  MgmtAppleTheme,
+} from './mgmt_apple_ui';
+
+afterEach(cleanup);
+
+describe('MgmtAppleTheme.text', () => {
+  it.each([
+    [28, undefined, -0.5],
+    [34, undefined, -0.5],
+    [27, undefined, -0.15],
+    [13, undefined, -0.15],
+    [34, 0.2, 0.2],
+    [12, -1, -1],
+  ])('size %d with letter spacing %s gives %s', (size, letterSpacing, expected) => {
+    expect(MgmtAppleTheme.text(size, { letterSpacing }).letterSpacing).toBe(expected);
+  });
+
+  it('is black, regular and undecorated unless told', () => {
+    const t = MgmtAppleTheme.text(17);
+    expect([t.color, t.fontWeight, t.lineHeight, t.textDecoration]).toEqual([
+      'rgba(0, 0, 0, 1)',
+      400,
+      'normal',
+      'none',
+    ]);
+  });
+});
+
+describe('MgmtAppleGroupedSection', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [3, 2],
+  ])('with %d children draws %d dividers', (n, dividers) => {
+    const { container } = render(
+      <MgmtAppleGroupedSection>
+        {Array.from({ length: n }, (_, i) => (
+          <p key={i}>row {i}</p>
+        ))}
+      </MgmtAppleGroupedSection>,
+    );
+    expect(container.querySelectorAll('[data-divider]')).toHaveLength(dividers);
+  });
+
+  it('writes its caption in upper case and leaves out an empty caption or footnote', () => {
+    const { rerender } = render(
+      <MgmtAppleGroupedSection header="Fee Settings" footer="Saved on the phone">
+        <p>row</p>
+      </MgmtAppleGroupedSection>,
+    );
+    expect(screen.getByText('FEE SETTINGS')).toBeTruthy();
+    expect(screen.getByText('Saved on the phone')).toBeTruthy();
+    rerender(
+      <MgmtAppleGroupedSection header="" footer="">
+        <p>row</p>
+      </MgmtAppleGroupedSection>,
+    );
+    expect(screen.getByText('row').closest('section')!.children).toHaveLength(1);
+  });
+});
+
+describe('MgmtAppleListRow', () => {
+  const chevron = () => document.querySelector('[data-chevron]');
+
+  it.each([
+    ['a trailing view wins over the chevron', { trailing: <b>On</b>, showChevron: true }, true, false],
+    ['no trailing view and no chevron leave the end empty', { showChevron: false }, false, false],
+    ['the chevron by default', {}, false, true],
+  ])('%s', (_name, props, hasTrailing, hasChevron) => {
+    render(<MgmtAppleListRow title="Receipts" icon={Bell} {...props} />);
+    expect([screen.queryByText('On') !== null, chevron() !== null]).toEqual([hasTrailing, hasChevron]);
+  });
+
+  it.each([
+    ['an empty value still splits the line 2 to 3', '', '2'],
+    ['an absent value gives the title the line', undefined, '1'],
+  ])('%s', (_name, value, flex) => {
+    render(<MgmtAppleListRow title="Balance" value={value} icon={Bell} />);
+    expect(screen.getByText('Balance').style.flex).toMatch(new RegExp(`^${flex}`));
+  });
+
+  it('taps only when it has an action, and a destructive title is red', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<MgmtAppleListRow title="Sign out" icon={Bell} destructive onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sign out').style.color).toBe('rgb(255, 59, 48)');
+    rerender(<MgmtAppleListRow title="Sign out" icon={Bell} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('MgmtAppleLargeHeader', () => {
+  it('shows the title alone when the subtitle is empty', () => {
+    render(<MgmtAppleLargeHeader title="Reports" subtitle="" />);
+    expect(screen.getByRole('banner').querySelector('p')).toBeNull();
+  });
+
+  it('keeps the refresh button pressable while it spins, and offers sign-out', () => {
+    const onRefresh = vi.fn();
+    const onLogout = vi.fn();
+    const { rerender } = render(MgmtAppleLargeHeader.actions({ onRefresh, refreshing: true, onLogout }));
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect([onRefresh.mock.calls.length, onLogout.mock.calls.length]).toEqual([2, 1]);
+    rerender(MgmtAppleLargeHeader.actions());
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('MgmtAppleTabBar', () => {
+  const items = [
+    { icon: House, activeIcon: House, label: 'Home' },
+    { icon: Users, activeIcon: Users, label: 'Students' },
+    { icon: Settings, activeIcon: Settings, label: 'Settings' },
+  ];
+
+  it('reports every tap, the selected tab too, and marks only the current tab', () => {
+    const onSelect = vi.fn();
+    const { rerender } = render(<MgmtAppleTabBar currentIndex={1} onSelect={onSelect} items={items} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Students' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    expect(onSelect.mock.calls).toEqual([[1], [2]]);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Students');
+    rerender(<MgmtAppleTabBar currentIndex={5} onSelect={onSelect} items={items} />);
+    expect(screen.queryByRole('tab', { selected: true })).toBeNull();
+  });
+});
+
+describe('MgmtAppleSearchField', () => {
+  it('searches only on the keyboard submit, also with an empty field', () => {
+    const controller = new TextEditingController();
+    const onSearch = vi.fn();
+    render(
+      <MgmtAppleSearchField controller={controller} placeholder="Search students" onSearch={onSearch} />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Search students' });
+    fireEvent.change(input, { target: { value: 'Aarav' } });
+    expect(controller.text).toBe('Aarav');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect([controller.text, onSearch.mock.calls.length]).toEqual(['', 0]);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MgmtAppleSubMenuPage', () => {
+  beforeEach(() => setRouteAnimations(false));
+  afterEach(() => setRouteAnimations(null));
+
+  it('is pushed as a slide page and lists each section’s rows with chevrons; back returns', async () => {
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoutes={[new PageRoute({ builder: () => <p>home</p> })]} />);
+    const onTap = vi.fn();
+    const route = MgmtAppleNavigation.page(
+      <MgmtAppleSubMenuPage
+        title="Transport"
+        subtitle="Fleet and routes"
+        sections={[
+          new MgmtAppleSubMenuSection([
+            new MgmtAppleSubMenuRow({ title: 'Vehicles', icon: Bell, onTap }),
+            new MgmtAppleSubMenuRow({ title: 'Routes', subtitle: '12 routes', icon: Bell, onTap }),
+          ]),
+          new MgmtAppleSubMenuSection([new MgmtAppleSubMenuRow({ title: 'Drivers', icon: Bell, onTap })]),
+        ]}
+      />,
+    );
+    expect(route.transition).toBe('slide');
+    act(() => void key.currentState!.push(route));
+    expect(document.querySelectorAll('section')).toHaveLength(2);
+    expect(document.querySelectorAll('[data-chevron]')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Routes' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(key.currentState!.routes).toHaveLength(1);
+  });
+});

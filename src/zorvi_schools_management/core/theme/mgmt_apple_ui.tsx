@@ -1,0 +1,904 @@
+import {
+  Children,
+  Fragment,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ChartSpline, ChevronLeft, ChevronRight, CircleX, LogOut, RotateCw, Search } from 'lucide-react';
+import { argb, withOpacity } from '@toolkit/color';
+import { InkWell } from '@toolkit/ink_well';
+import { PageRoute } from '@toolkit/navigator';
+import { useListenable } from '@toolkit/notifiers_hooks';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { createScope } from '@toolkit/scope';
+import type { TextEditingController } from '@toolkit/text_editing';
+import { useViewContext } from '@toolkit/view_context';
+
+/** An icon the kit can size and colour (any lucide icon). */
+export type MgmtIcon = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number }>;
+
+/** The kit's colours (0xAARRGGBB); every staff page uses them with the same meaning. */
+export const MgmtAppleColors = {
+  systemBlue: 0xff007aff,
+  secondaryGrey: 0xff8e8e93,
+  /** Drawn at 35 % (see `separator`). */
+  separatorBase: 0xffc6c6c8,
+  groupedBackground: 0xfff2f2f7,
+  systemRed: 0xffff3b30,
+  labelGrey: 0xff3c3c43,
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** CSS colours of the translucent ones. */
+  separator: withOpacity(0xffc6c6c8, 0.35),
+  barWhite: withOpacity(0xffffffff, 0.92),
+  tabBarWhite: withOpacity(0xffffffff, 0.94),
+} as const;
+
+/** The system face where the phone has it; the bundled face stands in elsewhere. */
+export const MGMT_APPLE_FONT =
+  "'.AppleSystemUIFont', -apple-system, BlinkMacSystemFont, 'SF Pro Text', 'Plus Jakarta Sans', system-ui, sans-serif";
+
+export interface MgmtTextOptions {
+  /** 0xAARRGGBB or a CSS colour; black by default. */
+  color?: number | string;
+  weight?: number;
+  letterSpacing?: number;
+  /** Line height as a multiple of the size; none by default. */
+  height?: number;
+}
+
+/** A text style of the kit, as CSS. */
+export type MgmtTextStyle = CSSProperties;
+
+function cssColor(c: number | string): string {
+  return typeof c === 'number' ? argb(c) : c;
+}
+
+const C = {
+  blue: argb(MgmtAppleColors.systemBlue),
+  grey: argb(MgmtAppleColors.secondaryGrey),
+  grouped: argb(MgmtAppleColors.groupedBackground),
+  red: argb(MgmtAppleColors.systemRed),
+};
+
+/** The iOS-style theme of the views that follow the platform's own look. */
+export interface MgmtCupertinoThemeData {
+  primaryColor: string;
+  barBackgroundColor: string;
+  scaffoldBackgroundColor: string;
+  textStyle: MgmtTextStyle;
+  actionTextStyle: MgmtTextStyle;
+  tabLabelTextStyle: MgmtTextStyle;
+  navTitleTextStyle: MgmtTextStyle;
+  navLargeTitleTextStyle: MgmtTextStyle;
+  dateTimePickerTextStyle: MgmtTextStyle;
+}
+
+/** The theme of the Material-style views used inside staff screens. */
+export interface MgmtMaterialThemeData {
+  brightness: 'light';
+  useMaterial3: true;
+  fontFamily: string;
+  scaffoldBackgroundColor: string;
+  colorScheme: { seed: number; primary: string; surface: string; onPrimary: string };
+  textTheme: {
+    titleMedium: MgmtTextStyle;
+    bodyLarge: MgmtTextStyle;
+    bodyMedium: MgmtTextStyle;
+    labelLarge: MgmtTextStyle;
+  };
+  appBarTheme: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: 0;
+    scrolledUnderElevation: 0;
+    titleTextStyle: MgmtTextStyle;
+    statusBarIcons: 'dark';
+  };
+  dividerColor: string;
+  inputDecorationTheme: {
+    labelStyle: MgmtTextStyle;
+    hintStyle: MgmtTextStyle;
+    floatingLabelBehavior: 'auto';
+    isDense: false;
+    isCollapsed: false;
+    filled: false;
+  };
+}
+
+export interface MgmtThemeValue {
+  cupertino: MgmtCupertinoThemeData | null;
+  material: MgmtMaterialThemeData | null;
+}
+
+/** The staff themes in force below a shell. */
+export const MgmtThemeScope = createScope<MgmtThemeValue>('MgmtThemeScope', {
+  cupertino: null,
+  material: null,
+});
+
+/** Puts the given staff themes over `children`: their colours as CSS variables, their text style. */
+export function MgmtThemed({
+  cupertino = null,
+  material = null,
+  children,
+}: {
+  cupertino?: MgmtCupertinoThemeData | null;
+  material?: MgmtMaterialThemeData | null;
+  children?: ReactNode;
+}) {
+  const outer = MgmtThemeScope.use();
+  const value: MgmtThemeValue = {
+    cupertino: cupertino ?? outer.cupertino,
+    material: material ?? outer.material,
+  };
+  const primary = material?.colorScheme.primary ?? cupertino?.primaryColor;
+  const page = material?.scaffoldBackgroundColor ?? cupertino?.scaffoldBackgroundColor;
+  const style: CSSProperties = {
+    display: 'contents',
+    ...(primary ? { ['--zv-primary' as string]: primary } : null),
+    ...(page ? { ['--zv-page-background' as string]: page } : null),
+    ...(material ? { fontFamily: material.fontFamily } : null),
+  };
+  return (
+    <MgmtThemeScope.Provider value={value}>
+      <div style={style}>{children}</div>
+    </MgmtThemeScope.Provider>
+  );
+}
+
+export const MgmtAppleTheme = {
+  /**
+   * A text style: black, regular, no line height unless told; letter spacing −0.5 from size 28
+   * up and −0.15 below, unless told.
+   */
+  text(size: number, options: MgmtTextOptions = {}): MgmtTextStyle {
+    return {
+      fontFamily: MGMT_APPLE_FONT,
+      fontSize: size,
+      color: cssColor(options.color ?? MgmtAppleColors.black),
+      fontWeight: options.weight ?? 400,
+      letterSpacing: options.letterSpacing ?? (size >= 28 ? -0.5 : -0.15),
+      lineHeight: options.height ?? 'normal',
+      textDecoration: 'none',
+      textDecorationColor: 'transparent',
+    };
+  },
+
+  cupertinoTheme(): MgmtCupertinoThemeData {
+    const t = MgmtAppleTheme.text;
+    return {
+      primaryColor: C.blue,
+      barBackgroundColor: MgmtAppleColors.barWhite,
+      scaffoldBackgroundColor: C.grouped,
+      textStyle: t(17),
+      actionTextStyle: t(17, { color: MgmtAppleColors.systemBlue }),
+      tabLabelTextStyle: t(10, { weight: 500, color: MgmtAppleColors.secondaryGrey }),
+      navTitleTextStyle: t(17, { weight: 600 }),
+      navLargeTitleTextStyle: t(34, { weight: 700, letterSpacing: -0.6 }),
+      dateTimePickerTextStyle: t(22),
+    };
+  },
+
+  materialOverlay(): MgmtMaterialThemeData {
+    const t = MgmtAppleTheme.text;
+    return {
+      brightness: 'light',
+      useMaterial3: true,
+      fontFamily: MGMT_APPLE_FONT,
+      scaffoldBackgroundColor: C.grouped,
+      colorScheme: {
+        seed: MgmtAppleColors.systemBlue,
+        primary: C.blue,
+        surface: '#ffffff',
+        onPrimary: '#ffffff',
+      },
+      textTheme: {
+        titleMedium: t(17, { weight: 600 }),
+        bodyLarge: t(17),
+        bodyMedium: t(15),
+        labelLarge: t(17, { weight: 600 }),
+      },
+      appBarTheme: {
+        backgroundColor: C.grouped,
+        foregroundColor: '#000000',
+        elevation: 0,
+        scrolledUnderElevation: 0,
+        titleTextStyle: t(17, { weight: 600 }),
+        statusBarIcons: 'dark',
+      },
+      dividerColor: MgmtAppleColors.separator,
+      inputDecorationTheme: {
+        labelStyle: t(15, { color: MgmtAppleColors.secondaryGrey }),
+        hintStyle: t(17, { color: MgmtAppleColors.secondaryGrey }),
+        floatingLabelBehavior: 'auto',
+        isDense: false,
+        isCollapsed: false,
+        filled: false,
+      },
+    };
+  },
+
+  /** A staff shell or page in the iOS-style theme, the Material overlay inside it, text at 17. */
+  shell(child: ReactNode): ReactElement {
+    return (
+      <MgmtThemed cupertino={MgmtAppleTheme.cupertinoTheme()}>
+        <MgmtThemed material={MgmtAppleTheme.materialOverlay()}>
+          <div style={styles.shellText}>{child}</div>
+        </MgmtThemed>
+      </MgmtThemed>
+    );
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Page route
+
+const EDGE_PX = 20;
+
+/** Lets a drag that starts at the left edge take the page back, as on iOS. */
+function EdgeSwipeBack({ children }: { children?: ReactNode }) {
+  const ctx = useViewContext();
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x0: number; dx: number } | null>(null);
+  const move = (dx: number, animate: boolean) => {
+    const el = box.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+  };
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    const left = e.currentTarget.getBoundingClientRect().left;
+    if (e.clientX - left > EDGE_PX || !ctx.navigator.canPop()) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, dx: 0 };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    d.dx = Math.max(0, e.clientX - d.x0);
+    move(d.dx, false);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const width = e.currentTarget.getBoundingClientRect().width;
+    if (d.dx > width / 3) {
+      void ctx.navigator.maybePop().then((popped) => {
+        if (!popped) move(0, true);
+      });
+    } else move(0, true);
+  };
+  return (
+    <div
+      ref={box}
+      style={styles.swipeBox}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const MgmtAppleNavigation = {
+  /** The route every staff sub-page is pushed with: an iOS-style slide, and a swipe from the edge back. */
+  page<T = void>(page: ReactNode, name?: string): PageRoute<T> {
+    return new PageRoute<T>({
+      name,
+      transition: 'slide',
+      builder: () => <EdgeSwipeBack>{page}</EdgeSwipeBack>,
+    });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Tab bar
+
+export interface MgmtAppleTab {
+  icon: MgmtIcon;
+  activeIcon: MgmtIcon;
+  label: string;
+}
+
+export interface MgmtAppleTabBarProps {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  items: readonly MgmtAppleTab[];
+}
+
+/** The bottom tab bar; it only reports taps, the shell that owns `currentIndex` redraws. */
+export function MgmtAppleTabBar({ currentIndex, onSelect, items }: MgmtAppleTabBarProps) {
+  return (
+    <nav style={styles.tabBar} role="tablist">
+      {items.map((tab, i) => {
+        const selected = i === currentIndex;
+        const Icon = selected ? tab.activeIcon : tab.icon;
+        const color = selected ? C.blue : C.grey;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            style={styles.tab}
+            onClick={() => onSelect(i)}
+          >
+            <Icon size={22} color={color} strokeWidth={selected ? 2.25 : 1.75} />
+            <span style={MgmtAppleTheme.text(10, { color, weight: selected ? 600 : 500 })}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Grouped sections and rows
+
+export interface MgmtAppleGroupedSectionProps {
+  header?: string;
+  footer?: string;
+  children?: ReactNode;
+}
+
+function Divider() {
+  return (
+    <div style={styles.divider} role="separator" data-divider="">
+      <div style={styles.dividerLine} />
+    </div>
+  );
+}
+
+/** A white card of rows under an upper-case caption, with a footnote below it. */
+export function MgmtAppleGroupedSection({ header, footer, children }: MgmtAppleGroupedSectionProps) {
+  const rows = MgmtAppleGroupedSection._withDividers(Children.toArray(children));
+  return (
+    <section style={styles.section}>
+      {header !== undefined && header !== '' && (
+        <div style={styles.sectionHeader}>{header.toUpperCase()}</div>
+      )}
+      <div style={styles.sectionCard}>{rows}</div>
+      {footer !== undefined && footer !== '' && <div style={styles.sectionFooter}>{footer}</div>}
+    </section>
+  );
+}
+
+/** One divider after every child but the last; fewer than two children stand alone. */
+MgmtAppleGroupedSection._withDividers = (children: readonly ReactNode[]): ReactNode[] => {
+  if (children.length < 2) return [...children];
+  return children.map((child, i) => (
+    <Fragment key={i}>
+      {child}
+      {i < children.length - 1 && <Divider />}
+    </Fragment>
+  ));
+};
+
+export interface MgmtAppleListRowProps {
+  title: string;
+  subtitle?: string;
+  value?: string;
+  icon: MgmtIcon;
+  /** 0xAARRGGBB; system blue when none is given. */
+  iconColor?: number;
+  trailing?: ReactNode;
+  showChevron?: boolean;
+  destructive?: boolean;
+  onTap?: () => void;
+}
+
+/** A row of a grouped section: an icon tile, title (and value), subtitle, and a chevron or own trailing view. */
+export function MgmtAppleListRow({
+  title,
+  subtitle,
+  value,
+  icon: Icon,
+  iconColor,
+  trailing,
+  showChevron = true,
+  destructive = false,
+  onTap,
+}: MgmtAppleListRowProps) {
+  const tint = iconColor ?? MgmtAppleColors.systemBlue;
+  const titleStyle: CSSProperties = {
+    ...MgmtAppleTheme.text(17, { color: destructive ? MgmtAppleColors.systemRed : MgmtAppleColors.black }),
+    ...styles.oneLine,
+    ...(value !== undefined ? { flex: 2 } : { flex: 1 }),
+  };
+  let end: ReactNode = null;
+  if (trailing !== undefined && trailing !== null) end = <div style={styles.rowTrailing}>{trailing}</div>;
+  else if (showChevron) end = <ChevronRight size={18} color={C.grey} aria-hidden data-chevron="" />;
+  const body = (
+    <div style={styles.row}>
+      <div style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
+        <Icon size={18} color={argb(tint)} />
+      </div>
+      <div style={styles.rowText}>
+        <div style={styles.rowFirstLine}>
+          <span style={titleStyle}>{title}</span>
+          {value !== undefined && (
+            <span
+              style={{
+                ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+                ...styles.rowValue,
+              }}
+            >
+              {value}
+            </span>
+          )}
+        </div>
+        {subtitle !== undefined && subtitle !== '' && (
+          <div
+            style={{
+              ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey, height: 1.25 }),
+              ...styles.clamp2,
+            }}
+          >
+            {subtitle}
+          </div>
+        )}
+      </div>
+      {end}
+    </div>
+  );
+  if (!onTap) return <div style={styles.rowSurface}>{body}</div>;
+  return (
+    <InkWell onTap={onTap} style={styles.rowSurface} label={title}>
+      {body}
+    </InkWell>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Large header
+
+export interface MgmtAppleLargeHeaderProps {
+  title: string;
+  /** May be empty: then the title stands alone. */
+  subtitle: string;
+  trailing?: ReactNode;
+}
+
+/** The large title of a staff page, its subtitle under it and optional buttons at the right. */
+export function MgmtAppleLargeHeader({ title, subtitle, trailing }: MgmtAppleLargeHeaderProps) {
+  return (
+    <header style={styles.largeHeader}>
+      <div style={styles.largeHeaderText}>
+        <h1
+          style={{
+            ...MgmtAppleTheme.text(34, { weight: 700, letterSpacing: -0.6, height: 1.08 }),
+            margin: 0,
+          }}
+        >
+          {title}
+        </h1>
+        {subtitle !== '' && (
+          <p
+            style={{
+              ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey, height: 1.3 }),
+              ...styles.clamp2,
+              margin: '4px 0 0',
+            }}
+          >
+            {subtitle}
+          </p>
+        )}
+      </div>
+      {trailing !== undefined && trailing !== null && (
+        <div style={styles.largeHeaderTrailing}>{trailing}</div>
+      )}
+    </header>
+  );
+}
+
+export interface MgmtAppleHeaderActionsProps {
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  onLogout?: () => void;
+}
+
+function HeaderActions({ onRefresh, refreshing = false, onLogout }: MgmtAppleHeaderActionsProps) {
+  return (
+    <div style={styles.actions}>
+      {onRefresh && (
+        // Stays enabled while refreshing: the page decides whether a second refresh makes sense.
+        <button
+          type="button"
+          aria-label="Refresh"
+          aria-busy={refreshing}
+          style={styles.plainButton}
+          onClick={onRefresh}
+        >
+          {refreshing ? (
+            <CircularProgressIndicator size={18} strokeWidth={2} color={C.grey} label="Refreshing" />
+          ) : (
+            <RotateCw size={22} color={C.blue} />
+          )}
+        </button>
+      )}
+      {onLogout && (
+        <button type="button" aria-label="Sign out" style={styles.plainButton} onClick={onLogout}>
+          <LogOut size={22} color={C.red} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The compact row of header buttons pages pass as the header's `trailing`. */
+MgmtAppleLargeHeader.actions = (props: MgmtAppleHeaderActionsProps = {}): ReactElement => (
+  <HeaderActions {...props} />
+);
+
+// ---------------------------------------------------------------------------------------------
+// Tiles
+
+export interface MgmtAppleStatTileProps {
+  label: string;
+  value: string;
+  /** 0xAARRGGBB. */
+  color: number;
+  onTap?: () => void;
+}
+
+/** A figure with its label on a white card. */
+export function MgmtAppleStatTile({ label, value, color, onTap }: MgmtAppleStatTileProps) {
+  return (
+    <InkWell
+      onTap={onTap}
+      borderRadius={12}
+      style={styles.statTile}
+      label={onTap ? `${label} ${value}` : undefined}
+    >
+      <div style={{ ...styles.statIcon, background: withOpacity(color, 0.14) }}>
+        <ChartSpline size={18} color={argb(color)} />
+      </div>
+      <div style={{ marginTop: 'auto', minWidth: 0 }}>
+        <div style={{ ...MgmtAppleTheme.text(22, { weight: 700, letterSpacing: -0.4 }), ...styles.oneLine }}>
+          {value}
+        </div>
+        <div style={MgmtAppleTheme.text(12, { color: MgmtAppleColors.secondaryGrey })}>{label}</div>
+      </div>
+    </InkWell>
+  );
+}
+
+export interface MgmtAppleModuleTileProps {
+  number: number;
+  title: string;
+  subtitle: string;
+  icon: MgmtIcon;
+  /** 0xAARRGGBB. */
+  color: number;
+  onTap: () => void;
+}
+
+/** A numbered module of a role's home: gradient icon, title, subtitle and a chevron. */
+export function MgmtAppleModuleTile({
+  number,
+  title,
+  subtitle,
+  icon: Icon,
+  color,
+  onTap,
+}: MgmtAppleModuleTileProps) {
+  return (
+    <InkWell onTap={onTap} borderRadius={14} style={styles.moduleTile} label={title}>
+      <div
+        style={{
+          ...styles.moduleIcon,
+          background: `linear-gradient(135deg, ${withOpacity(color, 0.85)}, ${argb(color)})`,
+          boxShadow: `0 4px 10px ${withOpacity(color, 0.28)}`,
+        }}
+      >
+        <Icon size={22} color="#fff" />
+      </div>
+      <div style={styles.moduleText}>
+        <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.oneLine }}>{title}</div>
+        <div
+          style={{ ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey }), ...styles.oneLine }}
+        >
+          {subtitle}
+        </div>
+      </div>
+      <span style={{ ...MgmtAppleTheme.text(12, { weight: 700, color }), ...styles.badge }}>
+        {String(number)}
+      </span>
+      <ChevronRight size={16} color={C.grey} aria-hidden />
+    </InkWell>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search field
+
+export interface MgmtAppleSearchFieldProps {
+  controller: TextEditingController;
+  placeholder: string;
+  /** The keyboard's search key; the page reads the text from its controller. */
+  onSearch: () => void;
+}
+
+/** An iOS-style search field: magnifier, text, and a clear button; only the keyboard's submit searches. */
+export function MgmtAppleSearchField({ controller, placeholder, onSearch }: MgmtAppleSearchFieldProps) {
+  useListenable(controller);
+  return (
+    <div style={styles.search}>
+      <Search size={18} color={C.grey} aria-hidden />
+      <input
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        aria-label={placeholder}
+        placeholder={placeholder}
+        value={controller.text}
+        className="zv-text-input"
+        style={{
+          ...MgmtAppleTheme.text(17),
+          ...styles.searchInput,
+          ['--zv-hint-color' as string]: C.grey,
+        }}
+        onChange={(e) => (controller.text = e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          onSearch();
+        }}
+      />
+      {controller.text !== '' && (
+        <button
+          type="button"
+          aria-label="Clear"
+          style={styles.plainButton}
+          onClick={() => controller.clear()}
+        >
+          <CircleX size={18} color="#fff" fill={C.grey} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sub-menu page
+
+export class MgmtAppleSubMenuRow {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon: MgmtIcon;
+  readonly onTap: () => void;
+  readonly showChevron: boolean;
+  readonly destructive: boolean;
+  constructor(o: {
+    title: string;
+    subtitle?: string;
+    icon: MgmtIcon;
+    onTap: () => void;
+    showChevron?: boolean;
+    destructive?: boolean;
+  }) {
+    this.title = o.title;
+    this.subtitle = o.subtitle;
+    this.icon = o.icon;
+    this.onTap = o.onTap;
+    this.showChevron = o.showChevron ?? true;
+    this.destructive = o.destructive ?? false;
+  }
+}
+
+export class MgmtAppleSubMenuSection {
+  constructor(readonly rows: readonly MgmtAppleSubMenuRow[]) {}
+}
+
+export interface MgmtAppleSubMenuPageProps {
+  title: string;
+  subtitle: string;
+  sections: readonly MgmtAppleSubMenuSection[];
+}
+
+/** A ready-made page of grouped rows under an iOS-style bar with the usual back button. */
+export function MgmtAppleSubMenuPage({ title, subtitle, sections }: MgmtAppleSubMenuPageProps) {
+  const ctx = useViewContext();
+  return (
+    <div style={styles.subMenuPage}>
+      <div style={styles.navBar}>
+        <button
+          type="button"
+          style={{ ...styles.plainButton, ...styles.navBack }}
+          aria-label="Back"
+          onClick={() => void ctx.navigator.maybePop()}
+        >
+          <ChevronLeft size={26} color={C.blue} />
+          <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
+        </button>
+        <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
+      </div>
+      <div style={styles.subMenuBody}>
+        <MgmtAppleLargeHeader title={title} subtitle={subtitle} />
+        {sections.map((section, i) => (
+          <MgmtAppleGroupedSection key={i}>
+            {section.rows.map((row, j) => (
+              <MgmtAppleListRow
+                key={j}
+                title={row.title}
+                subtitle={row.subtitle}
+                icon={row.icon}
+                onTap={row.onTap}
+              />
+            ))}
+          </MgmtAppleGroupedSection>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const styles = {
+  shellText: { ...MgmtAppleTheme.text(17), display: 'contents' },
+  swipeBox: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' },
+  tabBar: {
+    display: 'flex',
+    flexShrink: 0,
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+    background: MgmtAppleColors.tabBarWhite,
+    borderTop: `0.5px solid ${MgmtAppleColors.separator}`,
+    backdropFilter: 'blur(20px)',
+  },
+  tab: {
+    flex: 1,
+    height: 52,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+    cursor: 'pointer',
+  },
+  section: { margin: '0 20px 20px' },
+  sectionHeader: {
+    ...MgmtAppleTheme.text(13, { weight: 500, color: MgmtAppleColors.secondaryGrey, letterSpacing: 0.2 }),
+    padding: '0 16px 6px',
+  },
+  sectionCard: { background: '#fff', borderRadius: 12, overflow: 'hidden' },
+  sectionFooter: {
+    ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey, height: 1.35 }),
+    padding: '6px 16px 0',
+  },
+  divider: { height: 1, paddingLeft: 56, background: '#fff' },
+  dividerLine: { height: 0.5, background: MgmtAppleColors.separator },
+  rowSurface: { background: '#fff' },
+  row: { display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '10px 14px' },
+  rowIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 7,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  rowFirstLine: { display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 },
+  rowValue: {
+    flex: 3,
+    minWidth: 0,
+    textAlign: 'right',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  rowTrailing: { flexShrink: 0, display: 'flex', alignItems: 'center' },
+  oneLine: { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  clamp2: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  largeHeader: { display: 'flex', alignItems: 'flex-end', gap: 12, padding: '8px 20px 16px' },
+  largeHeaderText: { flex: 1, minWidth: 0 },
+  largeHeaderTrailing: { flexShrink: 0 },
+  actions: { display: 'inline-flex', alignItems: 'center' },
+  plainButton: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 36,
+    minHeight: 36,
+    padding: 6,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+  statTile: {
+    height: 96,
+    display: 'flex',
+    flexDirection: 'column',
+    padding: 12,
+    background: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  statIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moduleTile: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    background: '#fff',
+    borderRadius: 14,
+  },
+  moduleIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moduleText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  badge: { padding: '2px 8px', borderRadius: 10, background: C.grouped },
+  search: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    height: 38,
+    padding: '0 4px 0 10px',
+    borderRadius: 10,
+    background: '#fff',
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+  },
+  subMenuPage: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: C.grouped,
+  },
+  navBar: {
+    position: 'relative',
+    flexShrink: 0,
+    height: 44,
+    marginTop: 'env(safe-area-inset-top, 0px)',
+    display: 'flex',
+    alignItems: 'center',
+    background: MgmtAppleColors.barWhite,
+    borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
+    backdropFilter: 'blur(20px)',
+  },
+  navBack: { position: 'relative', zIndex: 1, gap: 0, paddingLeft: 2 },
+  navTitle: {
+    position: 'absolute',
+    left: 80,
+    right: 80,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  subMenuBody: { flex: 1, overflowY: 'auto', paddingBottom: 24 },
+} satisfies Record<string, CSSProperties>;
