@@ -2,7 +2,6 @@ import {
   Children,
   Fragment,
   useRef,
-  type ComponentType,
   type CSSProperties,
   type PointerEvent,
   type ReactElement,
@@ -17,9 +16,7 @@ import { CircularProgressIndicator } from '@toolkit/progress';
 import { createScope } from '@toolkit/scope';
 import type { TextEditingController } from '@toolkit/text_editing';
 import { useViewContext } from '@toolkit/view_context';
-
-/** An icon the kit can size and colour (any lucide icon). */
-export type MgmtIcon = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number }>;
+import type { MgmtIcon } from './mgmt_icon';
 
 /** The kit's colours (0xAARRGGBB); every staff page uses them with the same meaning. */
 export const MgmtAppleColors = {
