@@ -2,6 +2,7 @@ import { logFailure } from '@toolkit/logger';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
+import { loadFonts } from '@toolkit/fonts';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { Navigator, PageRoute } from '@toolkit/navigator';
@@ -25,6 +26,11 @@ import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 
 /** The splash stays up at least this long. */
 export const MIN_SPLASH_MS = 400;
+
+// The bundled faces the pages are drawn in; the splash waits for them (a little), so the first
+// page does not jump when they arrive.
+const APP_FACES = ['400 16px Poppins', '500 16px Poppins', '600 16px Poppins', '700 16px Poppins'];
+const FONT_WAIT_MS = 1000;
 
 // The root route draws whatever the root's home is: the splash, then the first page.
 const RootHome = createContext<ReactNode>(null);
@@ -76,6 +82,7 @@ export class _ZorviMobileAppState extends ViewState {
 
   async _boot(): Promise<void> {
     const startedAt = clock.now();
+    const fontsReady = loadFonts(APP_FACES, FONT_WAIT_MS);
     const store = new SessionStore();
     const fixedRole = AppFlavor.fixedRole;
 
@@ -107,6 +114,7 @@ export class _ZorviMobileAppState extends ViewState {
       }
     }
 
+    await fontsReady;
     const elapsed = clock.now() - startedAt;
     if (elapsed < MIN_SPLASH_MS) await clock.delay(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;

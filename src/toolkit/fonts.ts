@@ -1,0 +1,17 @@
+import { clock } from './clock';
+import { log } from './logger';
+
+/**
+ * Starts loading the given faces (CSS font shorthands such as "700 16px Poppins") and resolves once
+ * they are in, or after `capMs`, whichever comes first. A page drawn after it does not jump when
+ * its face arrives late; a face that cannot load never holds the page back longer than the cap.
+ */
+export async function loadFonts(faces: readonly string[], capMs: number): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  const loading = Promise.all(faces.map((f) => fonts.load(f))).then(
+    () => undefined,
+    (e: unknown) => log.warn('Fonts did not load', e),
+  );
+  await Promise.race([loading, clock.delay(capMs)]);
+}
