@@ -96,6 +96,7 @@ class IndexedDbKeyValueStore implements KeyValueStore {
           for (const k of deletes) store.delete(k);
         } catch (e) {
           tx.abort();
+          // The abort that follows is this same failure, reported just below.
           finished.catch(() => undefined);
           reject(e);
           return;

@@ -1,5 +1,6 @@
 import { Platform } from '@platform/platform';
 import { clock } from '@toolkit/clock';
+import { log } from '@toolkit/logger';
 import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { MgmtUserRole } from './mgmt_user_role';
@@ -60,8 +61,9 @@ export class MgmtSessionStore {
     try {
       const decoded: unknown = JSON.parse(text);
       return isJsonMap(decoded) ? { ...decoded } : null;
-    } catch {
+    } catch (e) {
       // A damaged record is no session rather than a crash at boot.
+      log.warn('MgmtSessionStore user: ', e);
       return null;
     }
   }

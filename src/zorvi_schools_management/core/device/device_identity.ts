@@ -1,4 +1,5 @@
 import { Platform } from '@platform/platform';
+import { log } from '@toolkit/logger';
 import type { Preferences } from '@platform/preferences';
 
 const KEY = 'zorvi_device_id_v1';
@@ -20,35 +21,38 @@ export class DeviceIdentity {
     let value: string | null = null;
     try {
       value = await Platform.secureStorage.read(KEY);
-    } catch {
+    } catch (e) {
+      log.warn('DeviceIdentity read: ', e);
       value = null;
     }
     let prefs: Preferences | null = null;
     try {
       prefs = Platform.preferences;
-    } catch {
+    } catch (e) {
+      log.warn('DeviceIdentity preferences: ', e);
       prefs = null;
     }
     if (!value && prefs) {
       try {
         value = await prefs.getString(KEY);
-      } catch {
+      } catch (e) {
+        log.warn('DeviceIdentity read: ', e);
         value = null;
       }
     }
     if (!value || !PATTERN.test(value)) value = newDeviceId();
 
-    // Storage errors are swallowed: the id still serves this run.
+    // A storage failure does not stop the sign-in: the id still serves this run.
     try {
       await Platform.secureStorage.write(KEY, value);
-    } catch {
-      /* kept in memory only */
+    } catch (e) {
+      log.warn('DeviceIdentity write: ', e);
     }
     if (prefs) {
       try {
         await prefs.setString(KEY, value);
-      } catch {
-        /* kept in memory only */
+      } catch (e) {
+        log.warn('DeviceIdentity write: ', e);
       }
     }
     DeviceIdentity._cached = value;

@@ -323,6 +323,16 @@ describe('MgmtOfflineSyncService triggers', () => {
     expect(fakes.http.requests.filter((r) => r.method === 'HEAD')).toHaveLength(3);
   });
 
+  it('counts once more after a burst of recount calls, not once for each, and counts what is there', async () => {
+    const counts = vi.spyOn(MgmtOfflineQueue, 'countFor');
+    const sync = MgmtOfflineSyncService.instance;
+    await queue('a', 'b');
+    // As twenty stored writes would ask, one after another while the first count runs.
+    await Promise.all(Array.from({ length: 21 }, () => sync._refreshPending()));
+    expect(counts).toHaveBeenCalledTimes(2);
+    expect(sync.pendingCount).toBe(2);
+  });
+
   it('dismissFailed clears the owner failures and the message', async () => {
     await queue('a');
     answers({ a: jsonResponse(422, { status: false, message: 'No' }) });

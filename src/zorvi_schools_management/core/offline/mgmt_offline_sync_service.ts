@@ -76,6 +76,8 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
 
   private _prefetchTimer: TimerHandle | null = null;
   private _started = false;
+  private _counting: Promise<void> | null = null;
+  private _nextCount: Promise<void> | null = null;
   private _unlisten: (() => void) | null = null;
   syncing = false;
   pendingCount = 0;
@@ -136,7 +138,28 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
     if (role && token) await MgmtOfflinePrefetch.warm(role, token);
   }
 
-  async _refreshPending(): Promise<void> {
+  /**
+   * Recounts the owner's waiting and failed writes. Calls made while a count runs share one more
+   * count after it, so a burst of stored writes does not line up a count for each.
+   */
+  _refreshPending(): Promise<void> {
+    if (this._nextCount) return this._nextCount;
+    if (!this._counting) {
+      this._counting = this._count().finally(() => (this._counting = null));
+      return this._counting;
+    }
+    const next = this._counting
+      // Its failure went to its own callers; this count runs all the same.
+      .catch(() => undefined)
+      .then(() => {
+        this._nextCount = null;
+        return this._refreshPending();
+      });
+    this._nextCount = next;
+    return next;
+  }
+
+  private async _count(): Promise<void> {
     const owner = await this._store.queueOwner();
     if (owner) {
       const [pending, failed] = await Promise.all([
