@@ -1,4 +1,4 @@
-import { erpBaseUrl, erpHost, erpOrigin } from './erp_address';
+import { erpBaseUrl, erpHost, erpOrigin, isTokenSafeAddress } from './erp_address';
 
 describe('the ERP server address', () => {
   it.each([
@@ -19,5 +19,21 @@ describe('the ERP server address', () => {
 
   it('gives the origin of the base', () => {
     expect(erpOrigin('https://erp.example.in/sub')).toBe('https://erp.example.in');
+  });
+
+  it.each([
+    ['https://erp.example.in/gps?action=driver_ping', 'http', true],
+    ['http://erp.example.in/gps?action=driver_ping', 'http', false],
+    ['http://127.0.0.1:8787/gps', 'http', true],
+    ['http://[::1]:8787/gps', 'http', true],
+    ['wss://erp.example.in/gps', 'http', false],
+    ['wss://relay.example.in/relay', 'ws', true],
+    ['ws://relay.example.in/relay', 'ws', false],
+    ['ws://localhost:8787/relay', 'ws', true],
+    ['https://relay.example.in/relay', 'ws', false],
+    ['/gps?action=driver_ping', 'http', false],
+    ['', 'http', false],
+  ] as const)('%j may carry a token over %s: %s', (url, kind, safe) => {
+    expect(isTokenSafeAddress(url, kind)).toBe(safe);
   });
 });

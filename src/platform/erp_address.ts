@@ -11,6 +11,21 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK.has(hostname);
 }
 
+/**
+ * An address a token may be sent to: `https:` (`wss:` for a WebSocket), or the plain scheme only
+ * on this machine, the same rule as for the ERP address.
+ */
+export function isTokenSafeAddress(url: string, kind: 'http' | 'ws'): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === `${kind}s:`) return true;
+  return parsed.protocol === `${kind}:` && isLoopbackHost(parsed.hostname);
+}
+
 function envText(name: 'VITE_ERP_BASE_URL' | 'VITE_ERP_HOST'): string {
   try {
     return (import.meta.env?.[name] ?? '').trim();

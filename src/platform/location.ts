@@ -12,6 +12,8 @@ export interface GeoPosition {
   speed: number | null;
   /** When the fix was taken, in milliseconds since the epoch. */
   timestamp: number;
+  /** A mock-location app made the fix (an Android shell can tell; a browser never sets it). */
+  isMocked?: boolean;
 }
 
 export interface PositionRequest {

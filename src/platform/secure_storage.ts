@@ -13,3 +13,11 @@ export class SecureStorageError extends Error {
     this.name = 'SecureStorageError';
   }
 }
+
+/** A stored value exists but cannot be read back: its record or the sealing key is damaged. */
+export class SecureStorageUnreadableError extends SecureStorageError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SecureStorageUnreadableError';
+  }
+}

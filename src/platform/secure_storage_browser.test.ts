@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { BrowserSecureStorage } from './secure_storage_browser';
-import { SecureStorageError } from './secure_storage';
+import { SecureStorageUnreadableError } from './secure_storage';
 
 let dbCount = 0;
 let dbName = '';
@@ -100,20 +100,20 @@ describe('BrowserSecureStorage', () => {
       data[0] ^= 0x01;
       return { iv: r.iv, data };
     });
-    await expect(storage().read('token')).rejects.toBeInstanceOf(SecureStorageError);
+    await expect(storage().read('token')).rejects.toBeInstanceOf(SecureStorageUnreadableError);
   });
 
   it('rejects a sealed value moved under another name', async () => {
     await storage().write('parent_token', 'value');
     await rewrite('parent_token', (r) => r, 'staff_token');
-    await expect(storage().read('staff_token')).rejects.toBeInstanceOf(SecureStorageError);
+    await expect(storage().read('staff_token')).rejects.toBeInstanceOf(SecureStorageUnreadableError);
     await expect(storage().read('parent_token')).resolves.toBe('value');
   });
 
   it('rejects a record that is not a sealed value', async () => {
     await storage().write('token', 'value');
     await rewrite('token', () => 'value');
-    await expect(storage().read('token')).rejects.toBeInstanceOf(SecureStorageError);
+    await expect(storage().read('token')).rejects.toBeInstanceOf(SecureStorageUnreadableError);
   });
 
   it('makes one key when first used by several calls at once', async () => {

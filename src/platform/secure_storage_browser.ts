@@ -1,5 +1,5 @@
 import { idbDone, idbRequest, openIdb } from './idb';
-import { SecureStorageError, type SecureStorage } from './secure_storage';
+import { SecureStorageError, SecureStorageUnreadableError, type SecureStorage } from './secure_storage';
 
 const DB_VERSION = 1;
 const KEY_STORE = 'keys';
@@ -43,7 +43,7 @@ export class BrowserSecureStorage implements SecureStorage {
     const record = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as
       SealedRecord | undefined;
     if (record === undefined) return null;
-    if (!isSealedRecord(record)) throw new SecureStorageError(`Secure value "${key}" is damaged`);
+    if (!isSealedRecord(record)) throw new SecureStorageUnreadableError(`Secure value "${key}" is damaged`);
     const cryptoKey = await this.masterKey();
     let plain: ArrayBuffer;
     try {
@@ -53,7 +53,7 @@ export class BrowserSecureStorage implements SecureStorage {
         bytes(record.data),
       );
     } catch (e) {
-      throw new SecureStorageError(`Secure value "${key}" could not be opened`, { cause: e });
+      throw new SecureStorageUnreadableError(`Secure value "${key}" could not be opened`, { cause: e });
     }
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   }
@@ -138,7 +138,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private async storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
     const found = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
     if (found === undefined) return null;
-    if (!isCryptoKey(found)) throw new SecureStorageError('The sealing key is damaged');
+    if (!isCryptoKey(found)) throw new SecureStorageUnreadableError('The sealing key is damaged');
     return found;
   }
 }

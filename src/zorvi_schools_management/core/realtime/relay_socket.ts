@@ -1,6 +1,6 @@
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { log } from '@toolkit/logger';
-import { isLoopbackHost } from '@platform/erp_address';
+import { isTokenSafeAddress } from '@platform/erp_address';
 import { Platform } from '@platform/platform';
 import type { WebSocketChannel, WebSocketData, WebSocketHandlers } from '@platform/web_socket';
 
@@ -37,19 +37,9 @@ const relayLog = log.named('RelaySocket');
 const defaultConnector: RelayConnector = (address, handlers) =>
   Platform.webSocket.connect(address.href, handlers);
 
-/**
- * A relay address the token may travel to: `wss:`, or plain `ws:` only on this machine (the
- * sample server), the same rule as for the ERP address.
- */
+/** A relay address the token may travel to: `wss:`, or plain `ws:` only on this machine. */
 export function isRelayAddressSafe(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'wss:') return true;
-  return parsed.protocol === 'ws:' && isLoopbackHost(parsed.hostname);
+  return isTokenSafeAddress(url, 'ws');
 }
 
 /** The relay frame in a text or binary message, or null when it is not a JSON object. */
