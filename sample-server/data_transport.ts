@@ -35,6 +35,8 @@ export type RelayMode = 'normal' | 'no_hello' | 'silence' | 'down';
 export interface RelayGrantRecord {
   vehicleId: number;
   sessionToken: string;
+  /** Set on a bus driver's grant: that link sends the bus's fixes instead of watching them. */
+  driver?: { staffId: number; deviceId: string };
 }
 
 export type RelayEvent =
@@ -177,6 +179,32 @@ export class SampleTransport {
       frame: {
         t: 'fix',
         vid: bus.vehicleId,
+        lat: fix.lat,
+        lng: fix.lng,
+        ts: fix.recordedMs,
+        server_ms: now,
+        spd: fix.speedKmh,
+        hdg: fix.heading,
+      },
+    });
+  }
+
+  /**
+   * A fix from the bus driver's phone: the bus stands there now (the simulation stops), and a live
+   * fix goes to the relay's viewers. A fix older than the bus's last one changes nothing.
+   */
+  driverFix(vehicleId: number, fix: BusFixRecord, live: boolean, now = Date.now()): void {
+    const bus = [...this.buses.values()].find((b) => b.vehicleId === vehicleId);
+    if (!bus || (bus.fix && bus.fix.recordedMs > fix.recordedMs)) return;
+    this.stopAuto(bus);
+    bus.fix = { ...fix };
+    if (!live) return;
+    this.emit({
+      kind: 'fix',
+      vehicleId,
+      frame: {
+        t: 'fix',
+        vid: vehicleId,
         lat: fix.lat,
         lng: fix.lng,
         ts: fix.recordedMs,

@@ -1,11 +1,13 @@
 // The GPS relay at /relay: a viewer authenticates with the token of its live reply, gets hello and
-// then the fixes of that bus. The test controls switch it to no hello, silence, error frames,
-// refusing closes, or down.
+// then the fixes of that bus; a bus driver's phone authenticates with its own grant, sends the
+// bus's fixes and gets an ack for each. The test controls switch it to no hello, silence, error
+// frames, refusing closes, or down.
 
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { RelayEvent } from './data_transport';
+import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
 
 export const RELAY_PATH = '/relay';
@@ -15,6 +17,8 @@ interface Link {
   /** Set by a good auth frame. */
   vehicleId: number | null;
   token: string | null;
+  /** A bus driver's phone: it sends the bus's fixes and gets an ack for each. */
+  driver: { staffId: number; deviceId: string } | null;
 }
 
 export interface SampleRelay {
@@ -44,7 +48,7 @@ export function attachRelay(server: Server, state: SampleServerState): SampleRel
   const transport = () => state.transport;
 
   function onLink(ws: WebSocket): void {
-    const link: Link = { ws, vehicleId: null, token: null };
+    const link: Link = { ws, vehicleId: null, token: null, driver: null };
     links.add(link);
     ws.on('close', () => links.delete(link));
     ws.on('error', () => links.delete(link));
@@ -62,10 +66,20 @@ export function attachRelay(server: Server, state: SampleServerState): SampleRel
         }
         link.token = token;
         link.vehicleId = grant.vehicleId;
+        link.driver = grant.driver ?? null;
         if (mode !== 'no_hello') send(link, { t: 'hello', vid: grant.vehicleId });
         return;
       }
       if (frame.t === 'ping' && link.vehicleId !== null && mode === 'normal') send(link, { t: 'pong' });
+      if (link.driver && link.vehicleId !== null && mode === 'normal') {
+        if (frame.t === 'bye') {
+          ws.close(1000);
+        } else if (frame.t === 'fix') {
+          const answer = state.driverGps.relayAck(link.vehicleId, link.driver.deviceId, frame as JsonObject);
+          if (answer && answer.delayMs > 0) setTimeout(() => send(link, answer.ack), answer.delayMs).unref();
+          else if (answer) send(link, answer.ack);
+        }
+      }
     });
   }
 
@@ -73,7 +87,9 @@ export function attachRelay(server: Server, state: SampleServerState): SampleRel
     switch (event.kind) {
       case 'fix':
         if (transport().relayMode !== 'normal') return;
-        for (const link of links) if (link.vehicleId === event.vehicleId) send(link, event.frame);
+        for (const link of links) {
+          if (link.vehicleId === event.vehicleId && !link.driver) send(link, event.frame);
+        }
         return;
       case 'error': {
         const refusing = event.code === 'unauthorized' || event.code === 'revoked';

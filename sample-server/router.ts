@@ -28,6 +28,8 @@ export interface Route {
   access: Access;
   /** Sign-in steps: never logged, since their bodies hold passwords and codes. */
   sensitive?: boolean;
+  /** Kept in a log of their own (the drivers' fixes), not in the write log. */
+  ownLog?: boolean;
   handle: (ctx: Ctx) => Reply;
 }
 

@@ -639,7 +639,7 @@ function routes(ctx: Ctx): Reply {
   });
 }
 
-function driverAssignment(ctx: Ctx) {
+export function driverAssignment(ctx: Ctx) {
   const d = ctx.state.data;
   const account = d.staff.find((s) => s.id === ctx.session!.actorId);
   const vehicle = d.vehicles.find((v) => v.driverPhone === account?.mobile);

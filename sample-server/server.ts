@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin';
+import { handleDriverGpsAdmin } from './admin_driver_gps';
 import { handleTransportAdmin } from './admin_transport';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
@@ -13,6 +14,7 @@ import { serveMedia } from './media';
 import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
+import { driverGpsRoutes } from './routes_driver_gps';
 import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
@@ -70,6 +72,7 @@ export function createRouter(): Router {
     ...transportRoutes,
     ...attendanceHistoryRoutes,
     ...adRoutes,
+    ...driverGpsRoutes,
   );
 }
 
@@ -90,6 +93,10 @@ async function readBody(req: IncomingMessage): Promise<Json> {
   }
   const raw = Buffer.concat(chunks).toString('utf8').trim();
   if (!raw) return {};
+  // The drivers' pings are form posts; every field is text, as a PHP backend reads them.
+  if (/^application\/x-www-form-urlencoded\b/i.test(String(req.headers['content-type'] ?? ''))) {
+    return Object.fromEntries(new URLSearchParams(raw));
+  }
   try {
     return JSON.parse(raw) as Json;
   } catch {
@@ -168,7 +175,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       session,
       headers: req.headers,
     });
-    if (WRITE_METHODS.has(method) && !route.sensitive && reply.status >= 200 && reply.status < 300) {
+    const logged = !route.sensitive && !route.ownLog;
+    if (WRITE_METHODS.has(method) && logged && reply.status >= 200 && reply.status < 300) {
       state.recordWrite(
         {
           method,
@@ -208,7 +216,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
       send(
         res,
-        handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
+        handleDriverGpsAdmin(state, method, pathname, body) ??
+          handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
 import { WebBridgeState } from './data_web_bridge';
+import { SampleDriverGps } from './data_driver_gps';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import type { PasswordReset } from './data_password_reset';
@@ -125,6 +126,8 @@ export class SampleServerState {
   };
   /** The simulated buses, the relay's switches and the live-poll counts. */
   transport = new SampleTransport(() => this.data);
+  /** The drivers' GPS tokens, the log of their fixes and the ping and ack switches. */
+  driverGps = new SampleDriverGps(() => this.transport);
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -150,6 +153,7 @@ export class SampleServerState {
     this.replies.clear();
     this.writeSeq = 0;
     this.transport.reset();
+    this.driverGps.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
