@@ -13,6 +13,7 @@ import {
 } from '../../src/zorvi_schools_management/core/auth/mgmt_login_service';
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
 import './staff_harness';
+import { driverGpsHarness } from './driver_gps';
 import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
 
@@ -21,6 +22,7 @@ recordRelayLinks();
 
 const harness = {
   ...transportHarness,
+  ...driverGpsHarness,
   async signIn(identifier: string, password: string, role: AppUserRole): Promise<string> {
     await AppVersionInfo.ensureInitialized();
     const result = await MobileLoginService.login(identifier, password, role);

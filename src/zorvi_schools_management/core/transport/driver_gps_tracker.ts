@@ -88,16 +88,6 @@ const QUEUE_MAX_AGE_MS = 1800 * SECOND;
 const BATCH_SIZE = 60;
 const EARTH_DIAMETER_M = 12_742_000;
 
-const STREAM_SETTINGS: PositionStreamSettings = {
-  highAccuracy: true,
-  distanceFilterM: 0,
-  intervalMs: 2 * SECOND,
-  foregroundNotification: {
-    title: 'Driver GPS',
-    text: 'Sharing live bus location with school and parents',
-    channelName: 'Bus GPS',
-  },
-};
 const FRESH_GNSS_FIX: PositionRequest = { highAccuracy: true, timeLimitMs: 10 * SECOND, maximumAgeMs: 0 };
 const FUSED_FIX: PositionRequest = { highAccuracy: true, timeLimitMs: 8 * SECOND, maximumAgeMs: 0 };
 
@@ -162,6 +152,18 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  */
 export class DriverGpsTracker extends ChangeNotifier {
   static readonly _instances = new Set<DriverGpsTracker>();
+
+  /** Every fix, 2 s apart (an Android shell keeps it alive under a foreground-service notice). */
+  static readonly _streamSettings: PositionStreamSettings = {
+    highAccuracy: true,
+    distanceFilterM: 0,
+    intervalMs: 2 * SECOND,
+    foregroundNotification: {
+      title: 'Driver GPS',
+      text: 'Sharing live bus location with school and parents',
+      channelName: 'Bus GPS',
+    },
+  };
 
   readonly api: MgmtApiClient;
   readonly _tokenStore = new DriverGpsTokenStore();
@@ -525,7 +527,7 @@ export class DriverGpsTracker extends ChangeNotifier {
     let cancel: (() => void) | null = null;
     const current = () => cancel !== null && this._positionSub === cancel;
     cancel = Platform.location.watchPosition(
-      STREAM_SETTINGS,
+      DriverGpsTracker._streamSettings,
       (position) => {
         if (!current()) return;
         this._lastStreamFixAt = clock.now();
