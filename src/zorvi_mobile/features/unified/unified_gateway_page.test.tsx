@@ -78,6 +78,12 @@ describe('UnifiedGatewayPage', () => {
     expect(slide()).toBe('1');
     expect(stored()).toBe('1');
     expect(screen.getByRole('region', { name: 'Staff management' }).getAttribute('aria-hidden')).toBeNull();
+    // The next real tap after a swipe still reaches its card.
+    const card = screen.getByText('Accountant');
+    fireEvent.pointerDown(card, { pointerId: 2, clientX: 100, clientY: 300, isPrimary: true, button: 0 });
+    fireEvent.pointerUp(card, { pointerId: 2, clientX: 100, clientY: 300 });
+    fireEvent.click(card);
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Accountant — Login' })).toBeTruthy());
   });
 
   it('the dots strip flips the slide and remembers it', async () => {

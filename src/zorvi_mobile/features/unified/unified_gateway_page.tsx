@@ -106,6 +106,8 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   // Swiping: vertical moves are the slides' own scrolling; horizontal ones drag the pager.
   readonly _onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A drag that ended away from any card left no click behind to swallow.
+    this._swallowClick = false;
     this._viewportWidth = e.currentTarget.clientWidth;
     this._drag = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, t: clock.now(), horizontal: null };
   };
