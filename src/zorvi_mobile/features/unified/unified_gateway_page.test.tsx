@@ -9,6 +9,11 @@ import { mixArgb, ManagementGatewaySlide } from './management_gateway_slide';
 import { UnifiedGatewayPage } from './unified_gateway_page';
 
 let fakes: InstalledFakes;
+// The sign-in roads load on a tap; load them up front so a busy machine does not time a test out.
+beforeAll(async () => {
+  await import('./staff_role_login');
+  await import('../auth/auth_role_loading_screen');
+});
 beforeEach(() => {
   fakes = installFakePlatform();
   setRouteAnimations(false);
@@ -83,7 +88,8 @@ describe('UnifiedGatewayPage', () => {
     fireEvent.pointerDown(card, { pointerId: 2, clientX: 100, clientY: 300, isPrimary: true, button: 0 });
     fireEvent.pointerUp(card, { pointerId: 2, clientX: 100, clientY: 300 });
     fireEvent.click(card);
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Accountant — Login' })).toBeTruthy());
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByRole('heading', { name: 'Accountant — Login' })).toBeTruthy();
   });
 
   it('the dots strip flips the slide and remembers it', async () => {
@@ -106,7 +112,8 @@ describe('UnifiedGatewayPage', () => {
     const { routes } = mount(1);
     await flush();
     fireEvent.click(screen.getByText('Hostel Manager'));
-    await vi.waitFor(() => expect(routes()).toEqual(['gateway', 'mgmt_role_login']));
+    await flush();
+    expect(routes()).toEqual(['gateway', 'mgmt_role_login']);
     expect(stored()).toBe('1');
     expect(screen.getByRole('heading', { name: 'Hostel Manager — Login' })).toBeTruthy();
     await back();
@@ -115,7 +122,9 @@ describe('UnifiedGatewayPage', () => {
 
   it('shows "v" and the version label on both slides', async () => {
     mount(0);
-    await vi.waitFor(() => expect(screen.getAllByText(`v${AppVersionInfo.displayLabel}`)).toHaveLength(2));
+    // The other slide is drawn a frame after the first.
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(screen.getAllByText(`v${AppVersionInfo.displayLabel}`)).toHaveLength(2);
   });
 });
 
