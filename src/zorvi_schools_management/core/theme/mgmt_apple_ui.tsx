@@ -390,6 +390,8 @@ export interface MgmtAppleListRowProps {
   showChevron?: boolean;
   destructive?: boolean;
   onTap?: () => void;
+  /** 0xAARRGGBB of the title when the row is not destructive; black by default. */
+  titleColor?: number;
 }
 
 /** A row of a grouped section: an icon tile, title (and value), subtitle, and a chevron or own trailing view. */
@@ -403,10 +405,13 @@ export function MgmtAppleListRow({
   showChevron = true,
   destructive = false,
   onTap,
+  titleColor,
 }: MgmtAppleListRowProps) {
   const tint = iconColor ?? MgmtAppleColors.systemBlue;
   const titleStyle: CSSProperties = {
-    ...MgmtAppleTheme.text(17, { color: destructive ? MgmtAppleColors.systemRed : MgmtAppleColors.black }),
+    ...MgmtAppleTheme.text(17, {
+      color: destructive ? MgmtAppleColors.systemRed : (titleColor ?? MgmtAppleColors.black),
+    }),
     ...styles.oneLine,
     ...(value !== undefined ? { flex: 2 } : { flex: 1 }),
   };
@@ -701,23 +706,41 @@ export interface MgmtAppleSubMenuPageProps {
   sections: readonly MgmtAppleSubMenuSection[];
 }
 
+export interface MgmtAppleNavigationBarProps {
+  title: string;
+  /** The back button's action; by default the page pops when there is a page below it. */
+  onBack?: () => void;
+}
+
+/** The translucent iOS-style bar: a back button and the title in the middle. */
+export function MgmtAppleNavigationBar({ title, onBack }: MgmtAppleNavigationBarProps) {
+  const ctx = useViewContext();
+  const back =
+    onBack ??
+    (() => {
+      if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
+    });
+  return (
+    <div style={styles.navBar}>
+      <button
+        type="button"
+        style={{ ...styles.plainButton, ...styles.navBack }}
+        aria-label="Back"
+        onClick={back}
+      >
+        <ChevronLeft size={26} color={C.blue} />
+        <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
+      </button>
+      <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
+    </div>
+  );
+}
+
 /** A ready-made page of grouped rows under an iOS-style bar with the usual back button. */
 export function MgmtAppleSubMenuPage({ title, subtitle, sections }: MgmtAppleSubMenuPageProps) {
-  const ctx = useViewContext();
   return (
     <div style={styles.subMenuPage}>
-      <div style={styles.navBar}>
-        <button
-          type="button"
-          style={{ ...styles.plainButton, ...styles.navBack }}
-          aria-label="Back"
-          onClick={() => void ctx.navigator.maybePop()}
-        >
-          <ChevronLeft size={26} color={C.blue} />
-          <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
-        </button>
-        <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
-      </div>
+      <MgmtAppleNavigationBar title={title} />
       <div style={styles.subMenuBody}>
         <MgmtAppleLargeHeader title={title} subtitle={subtitle} />
         {sections.map((section, i) => (

@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
+import { MGMT_APPLE_FONT } from './mgmt_apple_ui';
 import { MgmtPalette } from './mgmt_palette';
-
-/** The iOS system face; the stack stands in for it where the platform lacks it. */
-export const MGMT_SYSTEM_FONT =
-  "'.AppleSystemUIFont', -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, system-ui, sans-serif";
 
 const base: CSSProperties = Object.freeze({
   color: argb(MgmtPalette.ink),
-  fontFamily: MGMT_SYSTEM_FONT,
+  fontFamily: MGMT_APPLE_FONT,
   letterSpacing: -0.15,
   textDecoration: 'none',
   textDecorationColor: 'transparent',
