@@ -23,6 +23,9 @@ async function main(): Promise<void> {
   // set without loading the staff core on the first page.
   MgmtAppHooks.unifiedLogoutLanding = () => <UnifiedGatewayPage initialSlide={1} />;
   MgmtAppHooks.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
+  // The staff role gateway's way to its sign-in page, whose code loads only when it is opened.
+  MgmtAppHooks.roleLoginOpener = (ctx, role) =>
+    import('@mgmt/features/auth/mgmt_role_login_page').then((m) => m.openMgmtRoleLogin(ctx, role));
 
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));

@@ -11,6 +11,18 @@ export function withOpacity(value: number, opacity: number): string {
   return rgba(value, Math.min(1, Math.max(0, opacity)));
 }
 
+/** 0xAARRGGBB `color` moved `t` (0 to 1) of the way toward `toward`, channel by channel; opaque. */
+export function mixArgb(color: number, toward: number, t: number): number {
+  checkArgb(color);
+  checkArgb(toward);
+  const channel = (shift: number) => {
+    const a = (color >>> shift) & 0xff;
+    const b = (toward >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t);
+  };
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 function rgba(value: number, alpha: number): string {
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;

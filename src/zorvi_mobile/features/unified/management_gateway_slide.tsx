@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Building2, Bus, CircleDollarSign, House, MapPin, Phone, Shield } from 'lucide-react';
+import { mixArgb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import type { StaffPortalRole } from '../../core/config/staff_portal_role';
@@ -56,16 +57,6 @@ const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
 };
 
 const SLATE_900 = 0xff0f172a;
-
-/** `color` moved `t` of the way toward `toward`, channel by channel. */
-export function mixArgb(color: number, toward: number, t: number): number {
-  const channel = (shift: number) => {
-    const a = (color >>> shift) & 0xff;
-    const b = (toward >>> shift) & 0xff;
-    return Math.round(a + (b - a) * t);
-  };
-  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
 
 function _staffCardConfig(role: StaffPortalRole): RoleCardConfig {
   const look = LOOKS[role];

@@ -5,7 +5,8 @@ import { AppVersionInfo } from '../../core/config/app_version_info';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { AUTH_HANDOVER_MS } from '../auth/auth_role_loading_screen';
-import { mixArgb, ManagementGatewaySlide } from './management_gateway_slide';
+import { mixArgb } from '@toolkit/color';
+import { ManagementGatewaySlide } from './management_gateway_slide';
 import { UnifiedGatewayPage } from './unified_gateway_page';
 
 let fakes: InstalledFakes;
@@ -115,7 +116,7 @@ describe('UnifiedGatewayPage', () => {
     await flush();
     expect(routes()).toEqual(['gateway', 'mgmt_role_login']);
     expect(stored()).toBe('1');
-    expect(screen.getByRole('heading', { name: 'Hostel Manager — Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in as Hostel Manager' })).toBeTruthy();
     await back();
     expect([routes(), slide()]).toEqual([['gateway'], '1']);
   });

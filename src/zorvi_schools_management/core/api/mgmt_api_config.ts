@@ -5,6 +5,8 @@ let configured: { baseUrl?: string; host?: string } = {};
 /** Where the staff API lives: a build setting, replaceable at start and by tests. */
 export const MgmtApiConfig = {
   apiBasePath: '/api/mobile/v1',
+  /** The staff app's fixed version: sent in the headers, shown on the staff role gateway. */
+  appVersion: '1.0.4',
   /** The ERP server's root address, without a trailing slash. */
   get baseUrl(): string {
     // A server set at start (or by a test) is taken as given; the build setting by the shared rule.

@@ -99,7 +99,7 @@ export class MgmtApiTransport {
     if (jsonBody) headers['Content-Type'] = 'application/json';
     headers['X-Domain'] = MgmtApiConfig.host;
     headers['X-App'] = 'zorvi-schools-management';
-    headers['X-App-Version'] = '1.0.4';
+    headers['X-App-Version'] = MgmtApiConfig.appVersion;
     headers['X-App-Build'] = '604';
     if (this.token) headers['Authorization'] = `Bearer ${this.token}`;
     return headers;

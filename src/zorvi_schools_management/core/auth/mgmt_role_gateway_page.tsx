@@ -1,31 +1,22 @@
 import type { CSSProperties, ReactElement } from 'react';
-import {
-  Building2,
-  Bus,
-  ChevronRight,
-  CircleDollarSign,
-  House,
-  MapPin,
-  Phone,
-  Shield,
-  type LucideIcon,
-} from 'lucide-react';
+import { ArrowRight, Building2, Bus, CircleDollarSign, House, MapPin, Phone, Shield } from 'lucide-react';
+import { argb, mixArgb, withOpacity } from '@toolkit/color';
+import { InkWell } from '@toolkit/ink_well';
+import { logFailure } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
+import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { MgmtAppHooks } from '../navigation/mgmt_app_hooks';
+import { MgmtAppleTheme } from '../theme/mgmt_apple_ui';
+import type { MgmtIcon } from '../theme/mgmt_icon';
+import { MgmtRoleMeta } from '../theme/mgmt_role_meta';
 import { MgmtUserRole } from './mgmt_user_role';
 
-/** Opens the staff sign-in page of a role; the sign-in feature installs it (core cannot import it). */
-export type MgmtRoleLoginOpener = (ctx: ViewContext, role: MgmtUserRole) => void;
-
-let roleLoginOpener: MgmtRoleLoginOpener | null = null;
-
-export function setMgmtRoleLoginOpener(opener: MgmtRoleLoginOpener | null): void {
-  roleLoginOpener = opener;
-}
+const SLATE_900 = 0xff0f172a;
 
 interface GatewayCard {
   role: MgmtUserRole;
   subtitle: string;
-  icon: LucideIcon;
+  icon: MgmtIcon;
 }
 
 const CARDS: readonly GatewayCard[] = [
@@ -38,112 +29,116 @@ const CARDS: readonly GatewayCard[] = [
   { role: 'superAdmin', subtitle: 'National platform & subscriptions', icon: Shield },
 ];
 
+/** Pushes the role's sign-in page above this one, so back returns here. */
+export function _openRoleLogin(context: ViewContext, role: MgmtUserRole): void {
+  const opener = MgmtAppHooks.roleLoginOpener;
+  if (!opener) {
+    // The app entry installs it; without it there is no sign-in to open.
+    logFailure('MgmtRoleGatewayPage')(new Error('no staff sign-in opener installed'));
+    return;
+  }
+  opener(context, role).catch(logFailure('MgmtRoleGatewayPage open sign-in'));
+}
+
+/** The staff package's own start page: the seven roles, each opening its sign-in. */
+export function MgmtRoleGatewayPage(): ReactElement {
+  const ctx = useViewContext();
+  const t = MgmtAppleTheme.text;
+  return MgmtAppleTheme.shell(
+    <main style={styles.page} aria-label="Staff Management">
+      <div style={styles.content}>
+        <div style={t(16, { weight: 700, color: 0xff8e8e93 })}>Welcome to</div>
+        <h1 style={{ ...t(38, { weight: 900, letterSpacing: -1 }), margin: '2px 0 6px' }}>
+          Staff Management
+        </h1>
+        <p style={{ ...t(15, { color: 0xff3a3a3c, height: 1.35 }), margin: 0 }}>
+          Choose your role and continue to your workspace.
+        </p>
+        <div style={styles.list}>
+          {CARDS.map((card) => (
+            <_MgmtGatewayRoleCard key={card.role} card={card} onTap={() => _openRoleLogin(ctx, card.role)} />
+          ))}
+        </div>
+        <div style={{ ...t(12, { color: 0xff8e8e93 }), textAlign: 'center', marginTop: 20 }}>
+          v{MgmtApiConfig.appVersion}
+        </div>
+      </div>
+    </main>,
+  );
+}
+
+function _MgmtGatewayRoleCard({ card, onTap }: { card: GatewayCard; onTap: () => void }): ReactElement {
+  const color = MgmtRoleMeta.appleColor(card.role);
+  const Icon = card.icon;
+  const t = MgmtAppleTheme.text;
+  const title = MgmtUserRole.label(card.role);
+  return (
+    <InkWell
+      onTap={onTap}
+      borderRadius={24}
+      splashColor="rgba(255, 255, 255, 0.24)"
+      label={title}
+      style={{
+        ...styles.card,
+        background: `linear-gradient(135deg, ${argb(color)}, ${argb(mixArgb(color, SLATE_900, 0.3))})`,
+        boxShadow: `0 8px 18px ${withOpacity(color, 0.28)}`,
+      }}
+    >
+      <div style={styles.cardRow}>
+        <span style={styles.iconBox} aria-hidden>
+          <Icon size={27} color="#fff" />
+        </span>
+        <span style={styles.texts}>
+          <span style={{ ...t(20, { weight: 800, color: 0xffffffff }), display: 'block' }}>{title}</span>
+          <span style={{ ...t(13.5, { color: 0xe0ffffff }), ...styles.oneLine }}>{card.subtitle}</span>
+        </span>
+        <span style={styles.arrow} aria-hidden>
+          <ArrowRight size={20} color="#fff" />
+        </span>
+      </div>
+    </InkWell>
+  );
+}
+
 const styles = {
   page: {
-    minHeight: '100%',
-    background: '#F2F2F7',
-    padding: '24px 18px',
-    boxSizing: 'border-box',
+    position: 'absolute',
+    inset: 0,
     overflowY: 'auto',
-    fontFamily: 'inherit',
+    overscrollBehaviorY: 'auto',
+    background: argb(0xfff2f2f7),
+    padding:
+      'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+    boxSizing: 'border-box',
   },
-  welcome: { fontSize: 16, fontWeight: 700, color: '#8E8E93', margin: 0 },
-  title: { fontSize: 38, fontWeight: 900, color: '#000', letterSpacing: -0.8, margin: '2px 0 6px' },
-  lead: { fontSize: 15, color: '#3A3A3C', margin: '0 0 18px' },
-  list: { display: 'flex', flexDirection: 'column', gap: 11 },
+  content: { minHeight: '100%', boxSizing: 'border-box', padding: '28px 18px 20px' },
+  list: { display: 'flex', flexDirection: 'column', gap: 11, marginTop: 22 },
   card: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 14,
-    width: '100%',
-    padding: 16,
-    border: '1.4px solid rgba(255,255,255,0.55)',
     borderRadius: 24,
-    background: 'linear-gradient(135deg, #1E293B, #0F172A)',
+    border: '1.4px solid rgba(255, 255, 255, 0.55)',
     color: '#fff',
-    textAlign: 'left',
-    cursor: 'pointer',
-    font: 'inherit',
   },
+  cardRow: { display: 'flex', alignItems: 'center', gap: 14, padding: 16 },
   iconBox: {
     width: 52,
     height: 52,
+    boxSizing: 'border-box',
     borderRadius: 17,
     flex: 'none',
     display: 'grid',
     placeItems: 'center',
-    background: 'rgba(255,255,255,0.22)',
-    border: '1px solid rgba(255,255,255,0.45)',
+    background: 'rgba(255, 255, 255, 0.22)',
+    border: '1px solid rgba(255, 255, 255, 0.45)',
   },
   texts: { flex: 1, minWidth: 0 },
-  cardTitle: { fontSize: 20, fontWeight: 800 },
-  cardSubtitle: {
-    fontSize: 13.5,
-    color: 'rgba(255,255,255,0.88)',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  version: { textAlign: 'center', fontSize: 12, color: '#8E8E93', marginTop: 18 },
-  dialogTitle: { fontSize: 17, fontWeight: 600, margin: '0 0 8px' },
-  dialogText: { fontSize: 14, margin: '0 0 16px', whiteSpace: 'pre-wrap' },
-  dialogButton: {
-    display: 'block',
-    marginLeft: 'auto',
-    padding: '8px 16px',
-    border: 'none',
-    background: 'none',
-    color: '#007AFF',
-    fontSize: 16,
-    fontWeight: 600,
-    cursor: 'pointer',
+  oneLine: { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  arrow: {
+    flex: 'none',
+    width: 38,
+    height: 38,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    background: 'rgba(255, 255, 255, 0.22)',
   },
 } satisfies Record<string, CSSProperties>;
-
-/** The staff package's own landing after a sign-out, when the app entry installed no other. */
-export function MgmtRoleGatewayPage(): ReactElement {
-  const ctx = useViewContext();
-  return (
-    <main style={styles.page}>
-      <p style={styles.welcome}>Welcome to</p>
-      <h1 style={styles.title}>Staff Management</h1>
-      <p style={styles.lead}>Choose your role and continue to your workspace.</p>
-      <div style={styles.list}>
-        {CARDS.map(({ role, subtitle, icon: Icon }) => (
-          <button key={role} type="button" style={styles.card} onClick={() => roleLoginOpener?.(ctx, role)}>
-            <span style={styles.iconBox}>
-              <Icon size={27} color="#fff" aria-hidden />
-            </span>
-            <span style={styles.texts}>
-              <span style={{ ...styles.cardTitle, display: 'block' }}>{MgmtUserRole.label(role)}</span>
-              <span style={{ ...styles.cardSubtitle, display: 'block' }}>{subtitle}</span>
-            </span>
-            <ChevronRight size={22} color="#fff" aria-hidden />
-          </button>
-        ))}
-      </div>
-      <div style={styles.version}>v1.0.4</div>
-    </main>
-  );
-}
-
-/** The message of a forced sign-out the user should read, not just glimpse. */
-export function MgmtSignedOutDialog({
-  message,
-  onClose,
-}: {
-  message: string;
-  onClose: () => void;
-}): ReactElement {
-  return (
-    <div role="alertdialog" aria-labelledby="mgmt-signed-out-title">
-      <h2 id="mgmt-signed-out-title" style={styles.dialogTitle}>
-        Signed out
-      </h2>
-      <p style={styles.dialogText}>{message}</p>
-      <button type="button" style={styles.dialogButton} onClick={onClose}>
-        OK
-      </button>
-    </div>
-  );
-}

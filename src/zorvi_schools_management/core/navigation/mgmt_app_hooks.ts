@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { NavigatorKey } from '@toolkit/navigator';
+import type { ViewContext } from '@toolkit/view_context';
+import type { MgmtUserRole } from '../auth/mgmt_user_role';
 
 export type MgmtStaffPushRegistrar = (token: string) => Promise<void> | void;
+
+/** Opens the staff sign-in page of a role above the current page. */
+export type MgmtRoleLoginOpener = (context: ViewContext, role: MgmtUserRole) => Promise<void>;
 
 /**
  * The slots through which the app entry and its root reach the staff package. They live apart
@@ -14,4 +19,6 @@ export const MgmtAppHooks = {
   staffPushRegistrar: null as MgmtStaffPushRegistrar | null,
   /** Builds the page a staff sign-out lands on; without it the staff role gateway is shown. */
   unifiedLogoutLanding: null as (() => ReactNode) | null,
+  /** How the staff role gateway opens a sign-in page; the sign-in code is a feature of its own. */
+  roleLoginOpener: null as MgmtRoleLoginOpener | null,
 };

@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installFakePlatform } from '@platform/fakes';
+import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { MgmtAppHooks } from '../navigation/mgmt_app_hooks';
+import { MgmtRoleGatewayPage } from './mgmt_role_gateway_page';
+import { buildMgmtLogoutLanding, mgmtLogoutRoute } from './mgmt_session_manager';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installFakePlatform();
+  setRouteAnimations(false);
+});
+afterEach(() => {
+  cleanup();
+  MgmtAppHooks.roleLoginOpener = null;
+  MgmtAppHooks.unifiedLogoutLanding = null;
+  setRouteAnimations(null);
+  vi.useRealTimers();
+});
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+function mountLanding() {
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} initialRoutes={[mgmtLogoutRoute()]} />);
+  return key;
+}
+
+describe('MgmtRoleGatewayPage', () => {
+  it('lists the seven roles in order, with the staff version', () => {
+    mountLanding();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'School Admin',
+      'Receptionist',
+      'Accountant',
+      'Transport Manager',
+      'Bus Driver',
+      'Hostel Manager',
+      'Super Admin',
+    ]);
+    expect(screen.getByText('Daily trips · student boarding')).toBeTruthy();
+    expect(screen.getByText('v1.0.4')).toBeTruthy();
+  });
+
+  it('opens the tapped role through the installed opener', async () => {
+    const opened: string[] = [];
+    MgmtAppHooks.roleLoginOpener = async (_ctx, role) => void opened.push(role);
+    mountLanding();
+    fireEvent.click(screen.getByRole('button', { name: 'Hostel Manager' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Super Admin' }));
+    await settle();
+    expect(opened).toEqual(['hostelManager', 'superAdmin']);
+  });
+
+  it("is the sign-out landing without the hook, and the hook's page with it", () => {
+    render(<>{buildMgmtLogoutLanding()}</>);
+    expect(screen.getByRole('main', { name: 'Staff Management' })).toBeTruthy();
+    cleanup();
+    MgmtAppHooks.unifiedLogoutLanding = () => <p>unified gateway</p>;
+    render(<>{buildMgmtLogoutLanding()}</>);
+    expect(screen.getByText('unified gateway')).toBeTruthy();
+    expect(screen.queryByRole('main', { name: 'Staff Management' })).toBeNull();
+  });
+});
+
+it('keeps a page with no sign-in opener from failing', () => {
+  MgmtAppHooks.roleLoginOpener = null;
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoutes={[new PageRoute({ builder: () => <MgmtRoleGatewayPage /> })]}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Receptionist' }));
+  expect(key.currentState!.routes).toHaveLength(1);
+});
