@@ -72,6 +72,8 @@ export interface TextFieldProps {
   enabled?: boolean;
   autoFocus?: boolean;
   autoComplete?: string;
+  /** Off: no autocorrection, capitals or spelling marks (logins, codes, passwords). */
+  autocorrect?: boolean;
   /** The text's own look (size, colour, weight). */
   style?: CSSProperties;
   /** A name for tests and the password manager. */
@@ -218,6 +220,9 @@ export function TextField(props: TextFieldProps) {
             inputMode={modes.inputMode}
             enterKeyHint={props.textInputAction}
             autoComplete={props.autoComplete ?? 'off'}
+            {...(props.autocorrect === false
+              ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }
+              : null)}
             autoFocus={props.autoFocus}
             disabled={!enabled}
             value={value.text}

@@ -367,6 +367,7 @@ function StageBody({ s, accent }: { s: _MgmtForgotPasswordPageState; accent: num
             <div style={styles.fieldBox}>
               <TextField
                 name="reset-identifier"
+                autocorrect={false}
                 controller={s._identifier}
                 decoration={mgmtAppleLoginFieldDecoration(accent, Phone, mgmtIdentifierLabel(role))}
                 keyboardType={driver ? 'phone' : 'text'}
@@ -453,6 +454,7 @@ function StageBody({ s, accent }: { s: _MgmtForgotPasswordPageState; accent: num
             <div style={{ ...styles.fieldBox, display: 'flex', flexDirection: 'column', gap: 14 }}>
               <TextField
                 name="new-password"
+                autocorrect={false}
                 controller={s._password}
                 decoration={mgmtAppleLoginFieldDecoration(accent, Lock, 'Set password', { suffix: toggle })}
                 obscureText={s._obscure}
@@ -461,6 +463,7 @@ function StageBody({ s, accent }: { s: _MgmtForgotPasswordPageState; accent: num
               />
               <TextField
                 name="confirm-password"
+                autocorrect={false}
                 controller={s._confirm}
                 decoration={mgmtAppleLoginFieldDecoration(accent, Lock, 'Confirm password', {
                   suffix: toggle,

@@ -187,6 +187,16 @@ describe('MgmtRoleLoginPage', () => {
     expect(screen.getByRole('switch', { name: 'Remember login' }).getAttribute('aria-checked')).toBe('false');
   });
 
+  it('keeps the phone from correcting or capitalising the login ID', async () => {
+    await open('schoolAdmin');
+    const input = field('Unit ID / email / mobile');
+    expect([input.getAttribute('autocorrect'), input.getAttribute('autocapitalize')]).toEqual([
+      'off',
+      'none',
+    ]);
+    expect(input.getAttribute('spellcheck')).toBe('false');
+  });
+
   it('starts with the switch on until the stored choice is read', async () => {
     const key = new NavigatorKey();
     render(

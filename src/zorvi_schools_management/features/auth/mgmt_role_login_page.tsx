@@ -346,12 +346,17 @@ function DriverOtpDialog({ state }: { state: _DriverOtpDialogState }): ReactElem
         </div>
       )}
       <div style={dialogStyles.actions}>
-        <button type="button" style={dialogStyles.action} disabled={s._verifying} onClick={() => s._cancel()}>
+        <button
+          type="button"
+          style={actionStyle(!s._verifying)}
+          disabled={s._verifying}
+          onClick={() => s._cancel()}
+        >
           Cancel
         </button>
         <button
           type="button"
-          style={dialogStyles.action}
+          style={actionStyle(s._canResend)}
           disabled={!s._canResend}
           onClick={() => run(() => s._resend(), 'resend OTP')}
         >
@@ -359,7 +364,7 @@ function DriverOtpDialog({ state }: { state: _DriverOtpDialogState }): ReactElem
         </button>
         <button
           type="button"
-          style={{ ...dialogStyles.action, fontWeight: 600 }}
+          style={{ ...actionStyle(!s._verifying), fontWeight: 600 }}
           disabled={s._verifying}
           onClick={() => run(() => s._verify(), 'verify OTP')}
         >
@@ -368,6 +373,12 @@ function DriverOtpDialog({ state }: { state: _DriverOtpDialogState }): ReactElem
       </div>
     </div>,
   );
+}
+
+function actionStyle(enabled: boolean): CSSProperties {
+  return enabled
+    ? dialogStyles.action
+    : { ...dialogStyles.action, color: argb(MgmtAppleColors.secondaryGrey), cursor: 'default' };
 }
 
 function SignInAlert({ message, context }: { message: string; context: ViewContext }): ReactElement {
@@ -408,6 +419,7 @@ export function MgmtRoleLoginPage(props: MgmtRoleLoginPageProps): ReactElement {
           <Form formKey={s._formKey} style={styles.form}>
             <TextField
               name="identifier"
+              autocorrect={false}
               controller={s._identifier}
               decoration={mgmtAppleLoginFieldDecoration(accent, User, mgmtIdentifierLabel(role))}
               textInputAction="next"
