@@ -90,7 +90,7 @@ describe('UnifiedGatewayPage', () => {
     fireEvent.pointerUp(card, { pointerId: 2, clientX: 100, clientY: 300 });
     fireEvent.click(card);
     await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(screen.getByRole('heading', { name: 'Accountant — Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in as Accountant' })).toBeTruthy();
   });
 
   it('the dots strip flips the slide and remembers it', async () => {
