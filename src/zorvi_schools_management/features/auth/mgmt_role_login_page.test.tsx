@@ -286,6 +286,20 @@ describe('driver phone verification', () => {
     expect(screen.queryByText('Verify this phone')).toBeNull();
   });
 
+  it('keeps the dialog open against the back key while the code is being checked', async () => {
+    let answer!: (r: HttpResponse) => void;
+    routes['driver/otp/verify'] = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+    await openDialog();
+    typeOtp('123456');
+    await press('Verify');
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => void (await handleSystemBack()));
+    expect(screen.getByText('Verify this phone')).toBeTruthy();
+    answer(signedIn(DRIVER, 'drv-tok'));
+    await settle();
+    expect(screen.getByRole('main', { name: 'Bus Driver home' })).toBeTruthy();
+  });
+
   it('cancels back to the idle page with no message and nothing stored; the next sign-in asks again', async () => {
     await openDialog();
     await press('Cancel');

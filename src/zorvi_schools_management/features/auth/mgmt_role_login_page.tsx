@@ -4,7 +4,7 @@ import { clock, type TimerHandle } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
 import { Form, FormKey } from '@toolkit/form';
 import { log, logFailure } from '@toolkit/logger';
-import { PageRoute, showDialog } from '@toolkit/navigator';
+import { PageRoute, showDialog, usePopGuard } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { Switch } from '@toolkit/switch';
@@ -305,6 +305,9 @@ function run(action: () => Promise<void>, what: string): void {
 
 function DriverOtpDialog({ state }: { state: _DriverOtpDialogState }): ReactElement {
   const s = useViewState(() => state);
+  // Back may close the dialog as Cancel does, and like Cancel not while a code is being checked:
+  // the sign-in it finishes must reach the page.
+  usePopGuard(() => !s._verifying);
   const t = MgmtAppleTheme.text;
   return MgmtAppleTheme.shell(
     <div style={dialogStyles.box} aria-labelledby="mgmt-otp-title">
