@@ -52,7 +52,7 @@ test('a school-portal card hands over for 1.1 s to the sign-in page; back return
   await page.getByText('Teacher Login').click();
   await expect(page.getByText('Opening login…')).toBeVisible();
   const shownAt = Date.now();
-  await expect(page.getByRole('heading', { name: 'Teacher — Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Teacher login' })).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
   await phoneBack(page);
   await expect(gateway(page)).toBeVisible();

@@ -109,6 +109,8 @@ describe('the web bridge', () => {
       ['/pages/terms.php', 'Terms of use'],
       ['/pages/privacy-policy.php', 'Privacy policy'],
       ['/blog/x', 'Zorvi Schools'],
+      ['/auth/forgot-password.php?portal=main&role=teacher', 'Account type: teacher'],
+      ['/auth/forgot-password.php?portal=main&role=%3Cb%3E', 'Account type: &lt;b&gt;'],
     ]) {
       const res = await fetch(`${server.url}${path}`);
       expect(res.status).toBe(200);

@@ -341,6 +341,19 @@ export async function serveErpPage(
     );
     return true;
   }
+  if (path === '/auth/forgot-password.php') {
+    // Opened in the phone's browser from the sign-in pages, with the role that asked.
+    const role = url.searchParams.get('role') ?? '';
+    sendHtml(
+      res,
+      200,
+      publicPage(
+        'Forgot password',
+        `<p>Enter the mobile registered with the school to get a reset link.</p><p>Account type: ${escapeHtml(role)}</p>`,
+      ),
+    );
+    return true;
+  }
   if (path === '/index.php' || path.startsWith('/blog/') || path.startsWith('/pages/')) {
     const legal: Record<string, [string, string]> = {
       '/pages/terms.php': [

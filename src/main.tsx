@@ -4,6 +4,9 @@ import { installBrowserPlatform } from '@platform/browser';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
+import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
+import { RoleHomePage } from '@mobile/features/auth/role_home_page';
+import { SignInLinks } from '@mobile/features/auth/sign_in_links';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
 import { StudentLaunchSplash } from '@mobile/features/student/student_launch_splash';
 import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
@@ -26,6 +29,12 @@ async function main(): Promise<void> {
   // The staff role gateway's way to its sign-in page, whose code loads only when it is opened.
   MgmtAppHooks.roleLoginOpener = (ctx, role) =>
     import('@mgmt/features/auth/mgmt_role_login_page').then((m) => m.openMgmtRoleLogin(ctx, role));
+  // Where the school-portal sign-in pages lead.
+  SignInLinks.install({
+    roleGateway: () => <RoleGatewayPage />,
+    roleHome: (role, user) => <RoleHomePage role={role} user={user} />,
+    preloadRoleHome: (role) => RoleHomePage.preload(role),
+  });
 
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));

@@ -15,6 +15,7 @@ import { ManagementBootTarget } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 import { MgmtSessionSnapshot } from './core/auth/mgmt_session_snapshot';
 import { ZorviMobileApp } from './zorvi_mobile_app';
+import { nativeLoginPageFor } from './features/unified/schools_login_pages';
 
 let fakes: InstalledFakes;
 
@@ -229,6 +230,9 @@ describe('ZorviMobileApp push and update check', () => {
 });
 
 describe('ZorviMobileApp built for one role', () => {
+  // The sign-in page's code is split off; have it in before the clock is faked.
+  beforeAll(() => nativeLoginPageFor.preload('teacher'));
+
   afterEach(() => vi.unstubAllEnvs());
 
   it.each([
@@ -242,7 +246,7 @@ describe('ZorviMobileApp built for one role', () => {
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
     await advance(400);
     if (signedIn) expect(screen.getByText('Meena Iyer')).toBeTruthy();
-    else expect(screen.getByRole('heading', { name: 'Teacher — Login' })).toBeTruthy();
+    else expect(screen.getByRole('heading', { name: 'Teacher login' })).toBeTruthy();
     expect(screen.queryByText('Zorvi Teacher')).toBeNull();
     expect(lock).toHaveBeenCalled();
   });

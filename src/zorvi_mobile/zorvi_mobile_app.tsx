@@ -110,6 +110,9 @@ export class _ZorviMobileAppState extends ViewState {
       } else {
         // Only a build for one role opens a sign-in page at start: its code stays off the unified first page.
         const { SchoolsPortalAuthPolicy } = await import('./features/unified/schools_portal_auth_policy');
+        await SchoolsPortalAuthPolicy.nativeLoginPageFor
+          .preload(fixedRole)
+          .catch(logFailure('ZorviMobileApp preload'));
         home = SchoolsPortalAuthPolicy.nativeLoginPageFor(fixedRole);
       }
     }

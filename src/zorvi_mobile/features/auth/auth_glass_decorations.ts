@@ -16,7 +16,7 @@ export function authGlassInputDecoration(
     iconColor: BLUE,
     filled: true,
     fillColor: 'rgba(255, 255, 255, 0.78)',
-    labelStyle: { color: '#64748B', fontWeight: 600 },
+    labelStyle: { color: '#64748B', fontWeight: 600, fontSize: 15 },
     floatingLabelStyle: { color: BLUE, fontWeight: 700 },
     border: { radius: 18, color: 'rgba(255, 255, 255, 0.9)', width: 1 },
     enabledBorder: { radius: 18, color: 'rgba(0, 102, 255, 0.12)', width: 1 },

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { clock } from '@toolkit/clock';
+import { logFailure } from '@toolkit/logger';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { routeOf } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -25,6 +26,8 @@ export class _AuthRoleLoadingScreenState extends ViewState<AuthRoleLoadingScreen
       this._cancelFrame = null;
       if (this.mounted) applyRoleLocalePolicy(this.context, this.props.role);
     });
+    // The sign-in page's code loads during the hand-over, so the page opens drawn.
+    nativeLoginPageFor.preload(this.props.role).catch(logFailure('AuthRoleLoadingScreen preload'));
     void this._goNext();
   }
 

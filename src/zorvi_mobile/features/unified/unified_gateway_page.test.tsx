@@ -8,6 +8,7 @@ import { AUTH_HANDOVER_MS } from '../auth/auth_role_loading_screen';
 import { mixArgb } from '@toolkit/color';
 import { ManagementGatewaySlide } from './management_gateway_slide';
 import { UnifiedGatewayPage } from './unified_gateway_page';
+import { nativeLoginPageFor } from './schools_login_pages';
 
 let fakes: InstalledFakes;
 // The sign-in roads load on a tap; load them up front so a busy machine does not time a test out.
@@ -130,6 +131,9 @@ describe('UnifiedGatewayPage', () => {
 });
 
 describe('the school-portal card road', () => {
+  // The sign-in page's code is split off; have it in before the clock is faked.
+  beforeAll(() => nativeLoginPageFor.preload('teacher'));
+
   it('locks English at once, hands over for 1100 ms, then the sign-in page; back returns to the gateway', async () => {
     vi.useFakeTimers();
     const { language, routes } = mount(0);
@@ -144,7 +148,7 @@ describe('the school-portal card road', () => {
     expect(routes()).toEqual(['gateway', 'auth_role_loading']);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(routes()).toEqual(['gateway', 'login_teacher']);
-    expect(screen.getByRole('heading', { name: 'Teacher — Login' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Teacher login' })).toBeTruthy();
     // A card tap does not touch the remembered slide.
     expect(stored()).toBeUndefined();
     await back();
