@@ -63,7 +63,7 @@ export function AuthScreenShell({
           </div>
         )}
         <ZorviAppear delay={0}>
-          <AuthHeader
+          <_AuthHeader
             title={title}
             subtitle={subtitle}
             icon={icon}
@@ -92,7 +92,7 @@ interface AuthHeaderProps {
   teacherLook: boolean;
 }
 
-function AuthHeader({ title, subtitle, icon: Icon, accent, badge, teacherLook }: AuthHeaderProps) {
+function _AuthHeader({ title, subtitle, icon: Icon, accent, badge, teacherLook }: AuthHeaderProps) {
   const fill = teacherLook
     ? `linear-gradient(135deg, ${argb(TeacherBrand.violetLight)}, ${argb(TeacherBrand.violet)})`
     : `linear-gradient(135deg, ${argb(accent)}, ${withOpacity(accent, 0.9)}, ${withOpacity(accent, 0.78)})`;

@@ -24,7 +24,7 @@ import { applyRoleLocalePolicy } from './role_locale_policy';
 import { SignInLinks } from './sign_in_links';
 import { identifierValidator, SignInDobField } from './sign_in_fields';
 import { SignInFormState, type SignInPageProps } from './sign_in_form_state';
-import { AUTH_ICON_BUTTON, AuthBackButton, showLoginError } from './sign_in_navigation';
+import { AUTH_ICON_BUTTON, AuthBackButton } from './sign_in_navigation';
 
 const ICONS: Record<AppUserRole, ZorviIcon> = {
   student: GraduationCap,
@@ -71,7 +71,7 @@ export class _RoleLoginPageState extends SignInFormState {
     } catch (e) {
       log.named('RoleLoginPage').warn('forgot password not opened', e);
     }
-    if (!opened && this.mounted) showLoginError(this.context, ZorviStrings.of(this.context).errorGeneric);
+    if (!opened && this.mounted) this._showLoginError(ZorviStrings.of(this.context).errorGeneric);
   };
 
   /** The choice of role in place of this page only; the pages below and the language rule stay. */

@@ -50,6 +50,11 @@ export abstract class SignInFormState<P extends SignInPageProps = SignInPageProp
     this._secret.dispose();
   }
 
+  /** The red sign-in error bar. */
+  _showLoginError(message: string): void {
+    showLoginError(this.context, message);
+  }
+
   readonly _submit = async (): Promise<void> => {
     // The button is off while a call runs; a second press that slips through sends nothing.
     if (this._loading) return;
@@ -85,7 +90,7 @@ export abstract class SignInFormState<P extends SignInPageProps = SignInPageProp
       return;
     }
     if (typeof result === 'string') {
-      showLoginError(this.context, result);
+      this._showLoginError(result);
       return;
     }
     await openRoleHome(this.context, role, result.user);
