@@ -6,9 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin';
 import { handleDriverGpsAdmin } from './admin_driver_gps';
 import { handleTransportAdmin } from './admin_transport';
+import { handleExamsAdmin } from './admin_exams';
 import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type Reply } from './envelope';
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
+import { examRoutes } from './routes_exams';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { RELEASE_PATH, releaseFileBody } from './release';
@@ -73,6 +75,7 @@ export function createRouter(): Router {
     ...attendanceHistoryRoutes,
     ...adRoutes,
     ...driverGpsRoutes,
+    ...examRoutes,
   );
 }
 
@@ -218,6 +221,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
         res,
         handleDriverGpsAdmin(state, method, pathname, body) ??
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
+          handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

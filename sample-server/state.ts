@@ -6,6 +6,7 @@ import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
+import { SampleExams } from './data_exams';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import type { PasswordReset } from './data_password_reset';
@@ -128,6 +129,8 @@ export class SampleServerState {
   transport = new SampleTransport(() => this.data);
   /** The drivers' GPS tokens, the log of their fixes and the ping and ack switches. */
   driverGps = new SampleDriverGps(() => this.transport);
+  /** Exams of both roots, their marks and the log of applied cells. */
+  exams = new SampleExams(() => this.data);
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -154,6 +157,7 @@ export class SampleServerState {
     this.writeSeq = 0;
     this.transport.reset();
     this.driverGps.reset();
+    this.exams.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
