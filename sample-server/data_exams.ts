@@ -343,10 +343,11 @@ export class SampleExams {
       ...more,
     });
     this.exams = [
-      exam(PLAIN_EXAM_ID, 'Unit Test 1', 'plain', 'entry', { lockedSubjectIds: [PHYSICAL_EDUCATION] }),
+      exam(PLAIN_EXAM_ID, 'Unit Test 1', 'plain', 'entry'),
       exam(FA_EXAM_ID, 'Formative Assessment 1', 'fa', 'submitted'),
       exam(CUSTOM_EXAM_ID, 'Half-Yearly Examination', 'custom', 'entry', {
         customDefs: customDefsFor(this.subjects),
+        lockedSubjectIds: [PHYSICAL_EDUCATION],
       }),
       exam(60, 'Unit Test 2', 'plain', 'draft', { sectionId: EXAM_SECTION_B }),
       exam(61, 'Annual Examination 2024-25', 'plain', 'published', { academicYear: '2024-25' }),

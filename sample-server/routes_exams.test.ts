@@ -117,16 +117,11 @@ describe('the marks grid', () => {
 });
 
 describe('saving marks', () => {
-  it('applies each cell, refuses one above its maximum and one of a locked subject, and logs the batch', async () => {
+  it('applies each cell, refuses one above its maximum, and logs the batch', async () => {
     const reply = await client.post(
       'franchise/exams/assessments/57/marks',
       {
-        cells: [
-          cell(2030, 801, '88.5'),
-          cell(2030, 804, '101'),
-          cell(2030, 812, '40'),
-          cell(2031, 801, '', { is_absent: true }),
-        ],
+        cells: [cell(2030, 801, '88.5'), cell(2030, 804, '101'), cell(2031, 801, '', { is_absent: true })],
         recalculate: true,
         partial_ok: true,
       },
@@ -134,15 +129,13 @@ describe('saving marks', () => {
     );
     expect(reply.status).toBe(200);
     const results = data(reply).results as JsonObject[];
-    expect(results.map((r) => [r.subject_id, r.ok])).toEqual([
-      [801, true],
-      [804, false],
-      [812, false],
-      [801, true],
+    expect(results.map((r) => [r.student_id, r.subject_id, r.ok])).toEqual([
+      [2030, 801, true],
+      [2030, 804, false],
+      [2031, 801, true],
     ]);
     expect(results[1].error).toBe('Marks above the maximum of 100.');
-    expect(results[2].error).toBe('Marks for Physical Education are locked on the server.');
-    expect(reply.body.message).toBe('2 saved, 2 not accepted.');
+    expect(reply.body.message).toBe('2 saved, 1 not accepted.');
 
     const { log, batches } = await appliedLog();
     expect(batches).toBe(1);
@@ -154,6 +147,27 @@ describe('saving marks', () => {
     const marks = grid.marks as Record<string, Record<string, JsonObject>>;
     expect(marks['2030']['801']).toMatchObject({ marks_theory: '88.5', marks_obtained: '88.5' });
     expect(marks['2031']['801']).toMatchObject({ is_absent: 1, marks_obtained: null });
+  });
+
+  it('totals custom parts without the one outside the total, and refuses a locked subject', async () => {
+    const parts = { custom_written: '70', custom_oral: '15.5', custom_project: '9' };
+    const reply = await client.post(
+      'franchise/exams/assessments/59/marks',
+      {
+        cells: [
+          cell(2030, 801, '', parts),
+          cell(2030, 802, '', { ...parts, custom_written: '81' }),
+          cell(2030, 812, '', parts),
+        ],
+      },
+      token,
+    );
+    const results = data(reply).results as JsonObject[];
+    expect(results.map((r) => r.ok)).toEqual([true, false, false]);
+    expect(results[0].marks_obtained).toBe('85.5');
+    expect(results[1].error).toBe('Written is above its maximum of 80.');
+    expect(results[2].error).toBe('Marks for Physical Education are locked on the server.');
+    expect((await appliedLog(59)).log).toHaveLength(1);
   });
 
   it.each<[string, JsonObject]>([
