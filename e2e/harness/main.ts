@@ -14,6 +14,7 @@ import {
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
 import './staff_harness';
 import { driverGpsHarness } from './driver_gps';
+import './marks_harness';
 import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
 

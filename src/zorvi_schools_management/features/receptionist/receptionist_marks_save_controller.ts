@@ -137,12 +137,17 @@ export function _cellFromJson(json: JsonMap): ReceptionistExamMarkCell {
 type StoreChange = { key: string; write: string } | { key: string; removeIf: string };
 
 /**
- * What this tab last read or wrote under each store key, as stored cell texts: the next change
+ * What this tab last read or wrote under each store key, entry by entry: the next change
  * skips decoding the whole set when the stored text is still exactly that.
  */
 const storeMirror = new Map<string, { text: string | null; cells: Map<string, string> }>();
 
-/** The stored set as cell texts; damaged cells and damaged sets read as nothing. */
+/** One name and cell of the stored object, as written. */
+function entryText(key: string, cellText: string): string {
+  return `${JSON.stringify(key)}:${cellText}`;
+}
+
+/** The stored set as entry texts; damaged cells and damaged sets read as nothing. */
 function decodeStore(text: string | null): Map<string, string> {
   const cells = new Map<string, string>();
   if (!text) return cells;
@@ -154,7 +159,7 @@ function decodeStore(text: string | null): Map<string, string> {
   }
   if (!isJsonMap(decoded)) return cells;
   for (const [key, value] of Object.entries(decoded)) {
-    if (isJsonMap(value)) cells.set(key, _cellToJson(_cellFromJson(value)));
+    if (isJsonMap(value)) cells.set(key, entryText(key, _cellToJson(_cellFromJson(value))));
   }
   return cells;
 }
@@ -167,17 +172,15 @@ async function applyStoreChanges(storeKey: string, changes: readonly StoreChange
   const cells = mirrored && mirrored.text === raw ? mirrored.cells : decodeStore(raw);
   storeMirror.delete(storeKey);
   for (const change of changes) {
-    if ('write' in change) cells.set(change.key, change.write);
-    else if (cells.get(change.key) === change.removeIf) cells.delete(change.key);
+    if ('write' in change) cells.set(change.key, entryText(change.key, change.write));
+    else if (cells.get(change.key) === entryText(change.key, change.removeIf)) cells.delete(change.key);
   }
   if (cells.size === 0) {
     if (raw !== null && !(await prefs.remove(storeKey))) throw new Error('the store key was not removed');
     storeMirror.set(storeKey, { text: null, cells });
     return;
   }
-  let text = '{';
-  for (const [key, cell] of cells) text += `${text.length > 1 ? ',' : ''}${JSON.stringify(key)}:${cell}`;
-  text += '}';
+  const text = `{${[...cells.values()].join(',')}}`;
   if (!(await prefs.setString(storeKey, text))) throw new Error('the preferences refused the write');
   storeMirror.set(storeKey, { text, cells });
 }
@@ -216,6 +219,9 @@ class PendingMarksBook {
   private _passExpired = false;
   /** Changes whose write failed, to be made with the next one. */
   private readonly _unwritten: StoreChange[] = [];
+  /** Changes of the write that waits for the lock now. */
+  private _waiting: StoreChange[] | null = null;
+  private _persistTail: Promise<void> = Promise.resolve();
   /** The pages' controllers attached now; none means the book is disposed. */
   readonly live = new Set<ReceptionistMarksSaveController>();
 
@@ -436,8 +442,15 @@ class PendingMarksBook {
 
   // ---- E: the phone's copy ----
 
-  /** Takes the changes and the key now; the writes land in the order of the calls. */
+  /**
+   * Takes the changes and the key now; the writes land in the order of the calls. Changes made
+   * while an earlier write still waits for the lock join it, so a burst of edits costs one write.
+   */
   _persist(changes: readonly StoreChange[]): Promise<void> {
+    if (this._waiting) {
+      this._waiting.push(...changes);
+      return this._persistTail;
+    }
     const storeKey = this.storeKey;
     // Changes a failed write left out go first, as the cells stand now.
     const again = this._unwritten.splice(0).flatMap((c): StoreChange[] => {
@@ -445,19 +458,24 @@ class PendingMarksBook {
       const cell = this._dirty.get(c.key);
       return cell ? [{ key: c.key, write: _cellToJson(cell) }] : [];
     });
-    const snapshot = [...again, ...changes];
-    return Platform.locks
-      .run(STORE_LOCK, () => applyStoreChanges(storeKey, snapshot))
+    const batch = [...again, ...changes];
+    this._waiting = batch;
+    this._persistTail = Platform.locks
+      .run(STORE_LOCK, () => {
+        this._waiting = null;
+        return applyStoreChanges(storeKey, batch);
+      })
       .catch((e: unknown) => {
         // The cells are still pending in memory; they are written with the next change.
         logger.warn('persist: ', e);
-        this._unwritten.push(...snapshot);
+        this._unwritten.push(...batch);
       });
+    return this._persistTail;
   }
 
   /** Resolves when every change asked for so far is on the phone. */
   whenPersisted(): Promise<void> {
-    return Platform.locks.run(STORE_LOCK, async () => undefined).catch(logFailure('marks persist wait'));
+    return this._persistTail;
   }
 
   // ---- F: cells kept on the phone ----
@@ -485,15 +503,20 @@ class PendingMarksBook {
             continue;
           }
           if (!isJsonMap(decoded)) continue;
+          // What the current key holds, so the next edit need not decode it all again.
+          const mirrored = new Map<string, string>();
           for (const [key, value] of Object.entries(decoded)) {
-            if (!isJsonMap(value) || this._dirty.has(key)) continue;
+            if (!isJsonMap(value)) continue;
             const cell = _cellFromJson(value);
+            if (storeKey === current) mirrored.set(key, entryText(key, _cellToJson(cell)));
+            if (this._dirty.has(key)) continue;
             this._dirty.set(key, cell);
             this._versionCounter += 1;
             this._versions.set(key, this._versionCounter);
             restored += 1;
             if (storeKey !== current) moved.push({ key, write: _cellToJson(cell) });
           }
+          if (storeKey === current) storeMirror.set(current, { text: raw, cells: mirrored });
         }
         // Under the current key first, then the old keys go: a kill in between loses nothing.
         if (moved.length > 0) await applyStoreChanges(current, moved);
