@@ -185,9 +185,13 @@ async function applyStoreChanges(storeKey: string, changes: readonly StoreChange
   storeMirror.set(storeKey, { text, cells });
 }
 
+/** The owner part of the store key: the owner, else "tok" and the token's hash. */
+function _owner(owner: string, token: string): string {
+  return owner !== '' ? owner : `tok${_fnv1a(token)}`;
+}
+
 function storeKeyOf(owner: string, token: string, examApiRoot: string, assessmentId: number): string {
-  const ownerPart = owner !== '' ? owner : `tok${_fnv1a(token)}`;
-  return `marks_pending_v2:${ownerPart}:${examApiRoot}:${assessmentId}`;
+  return `marks_pending_v2:${_owner(owner, token)}:${examApiRoot}:${assessmentId}`;
 }
 
 /** One sent cell: its key, the version sent and the stored form of the value sent. */
