@@ -12,6 +12,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
+  projects: [
+    { name: 'journeys', testIgnore: '**/*.measured.e2e.ts' },
+    // Timed checks run after the rest, so the other tests' load does not skew their figures.
+    { name: 'measured', testMatch: '**/*.measured.e2e.ts', dependencies: ['journeys'] },
+  ],
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
   use: {

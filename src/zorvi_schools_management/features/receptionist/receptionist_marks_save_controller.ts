@@ -100,16 +100,22 @@ function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** Stored forms already written: a cell never changes, and a save needs each one again. */
+const cellTexts = new WeakMap<ReceptionistExamMarkCell, string>();
+
 /** The stored form of a cell: all eleven names, always in this order. */
 export function _cellToJson(cell: ReceptionistExamMarkCell): string {
+  const known = cellTexts.get(cell);
+  if (known !== undefined) return known;
   const s = (value: string | null) => JSON.stringify(value);
   const parts = [...cell.customParts].map(([k, v]) => `${JSON.stringify(k)}:${s(v)}`).join(',');
-  return (
+  const text =
     `{"mt":${s(cell.marksTheory)},"mo":${s(cell.marksObtained)},` +
     `"ab":${cell.isAbsent},"na":${cell.isNotApplicable},"gm":${realText(cell.graceMarks)},` +
     `"rm":${JSON.stringify(cell.remarks)},"fr":${s(cell.faR)},"fn":${s(cell.faN)},` +
-    `"fp":${s(cell.faP)},"fs":${s(cell.faSt)},"cp":{${parts}}}`
-  );
+    `"fp":${s(cell.faP)},"fs":${s(cell.faSt)},"cp":{${parts}}}`;
+  cellTexts.set(cell, text);
+  return text;
 }
 
 /** Reads a stored cell leniently. */
