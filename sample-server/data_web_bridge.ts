@@ -6,10 +6,17 @@ import { deflateSync } from 'node:zlib';
 
 const randomToken = (): string => randomBytes(24).toString('base64url');
 
-export type BridgeRole = 'student' | 'parent' | 'franchise';
+export type BridgeRole = 'student' | 'parent' | 'franchise' | 'teacher' | 'accountant';
+export const BRIDGE_ROLES: readonly BridgeRole[] = [
+  'student',
+  'parent',
+  'franchise',
+  'teacher',
+  'accountant',
+];
 
 /** How the next bridge replies are shaped: a good one, or one of the faults the app must survive. */
-export type BridgeReplyMode = 'normal' | 'http' | 'no_url' | 'soon' | 'text_expiry' | 'no_expiry';
+export type BridgeReplyMode = 'normal' | 'http' | 'no_url' | 'soon' | 'text_expiry' | 'no_expiry' | 'leak';
 export const BRIDGE_REPLY_MODES: readonly BridgeReplyMode[] = [
   'normal',
   'http',
@@ -17,6 +24,7 @@ export const BRIDGE_REPLY_MODES: readonly BridgeReplyMode[] = [
   'soon',
   'text_expiry',
   'no_expiry',
+  'leak',
 ];
 
 export const TICKET_LIFETIME_S = 600;

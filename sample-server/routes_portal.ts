@@ -11,7 +11,7 @@ import {
   teacherGateToday,
   teacherSummaryCards,
 } from './dashboards';
-import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
 import type { Session } from './state';
 import { addDays } from './time';
@@ -39,29 +39,6 @@ export function noticeList(ctx: Ctx, session: Session): JsonObject {
   const limit = int(ctx.query.get('limit'));
   if (limit > 0) rows = rows.slice(0, limit);
   return { recent_items: rows, items: rows, unread_count: rows.filter((r) => r.unread).length };
-}
-
-function notifications(ctx: Ctx): Reply {
-  return ok(noticeList(ctx, ctx.session!));
-}
-
-function markRead(ctx: Ctx): Reply {
-  const keys = ctx.body.notice_keys;
-  if (!Array.isArray(keys) || keys.some((k: Json) => typeof k !== 'string' && typeof k !== 'number')) {
-    return invalid({ notice_keys: 'The notice keys must be a list.' });
-  }
-  const read = ctx.state.readKeysOf(ctx.session!);
-  for (const k of keys) read.add(String(k));
-  return ok(
-    { marked: keys.length, unread_count: noticeList(ctx, ctx.session!).unread_count },
-    'Marked as read.',
-  );
-}
-
-function markAllRead(ctx: Ctx): Reply {
-  const read = ctx.state.readKeysOf(ctx.session!);
-  for (const n of ctx.state.data.notices) read.add(n.key);
-  return ok({ unread_count: 0 }, 'All notifications marked as read.');
 }
 
 function registerPush(ctx: Ctx): Reply {
@@ -165,9 +142,6 @@ function teacherGateLive(ctx: Ctx): Reply {
 
 export const portalRoutes: Route[] = [
   { method: 'GET', pattern: 'dashboard', access: anySession, handle: dashboard },
-  { method: 'GET', pattern: 'notifications', access: anySession, handle: notifications },
-  { method: 'POST', pattern: 'notifications/mark-read', access: anySession, handle: markRead },
-  { method: 'POST', pattern: 'notifications/mark-all-read', access: anySession, handle: markAllRead },
   { method: 'POST', pattern: 'push/register', access: anySession, handle: registerPush },
   { method: 'GET', pattern: 'student/portal-sync', access: portalRole('student'), handle: studentPortalSync },
   { method: 'GET', pattern: 'teacher/portal-sync', access: portalRole('teacher'), handle: teacherPortalSync },

@@ -265,13 +265,17 @@ describe('offline allow-listed writes', () => {
   it('keeps notification read marks per signed-in user', async () => {
     const admin = await staffToken('School Admin');
     const reception = await staffToken('Receptionist');
-    const items = itemsOf(await client.get('franchise/notifications?limit=80', admin));
-    const key = items[0].notice_key as string;
-    expect((await client.post('notifications/mark-read', { notice_keys: [key] }, admin)).status).toBe(200);
     const unread = (token: string) =>
-      client.get('franchise/notifications?limit=80', token).then((r) => dataOf(r).unread_count);
-    expect(await unread(admin)).toBe(items.length - 1);
-    expect(await unread(reception)).toBe(items.length);
+      client.get('franchise/notifications?limit=80', token).then((r) => dataOf(r).unread_count as number);
+    const before = await unread(admin);
+    // An entry known only by its inbox number is marked read by "inbox_" and that number.
+    const items = itemsOf(await client.get('franchise/notifications?limit=80', admin));
+    expect(items[0]).toMatchObject({ inbox_id: 12, unread: true });
+    expect((await client.post('notifications/mark-read', { notice_keys: ['inbox_12'] }, admin)).status).toBe(
+      200,
+    );
+    expect(await unread(admin)).toBe(before - 1);
+    expect(await unread(reception)).toBe(before);
     await client.post('notifications/mark-all-read', {}, reception);
     expect(await unread(reception)).toBe(0);
     expect((await client.post('notifications/mark-read', { notice_keys: 'all' }, admin)).status).toBe(422);

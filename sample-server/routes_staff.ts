@@ -12,7 +12,6 @@ import {
 } from './data';
 import { liveSync } from './dashboards';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
-import { noticeList } from './routes_portal';
 import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
 import { classOf, classRows, feeDue, money, studentRow } from './views';
@@ -913,14 +912,9 @@ function syncState(ctx: Ctx): Reply {
   return ok(liveSync(ctx.state));
 }
 
-function staffNotifications(ctx: Ctx): Reply {
-  return ok(noticeList(ctx, ctx.session!));
-}
-
 export const staffRoutes: Route[] = [
   { method: 'GET', pattern: 'franchise/sync-state', access: franchiseAccess, handle: syncState },
   { method: 'GET', pattern: 'franchise/profile', access: franchiseAccess, handle: profile },
-  { method: 'GET', pattern: 'franchise/notifications', access: franchiseAccess, handle: staffNotifications },
   { method: 'GET', pattern: 'franchise/classes', access: franchiseAccess, handle: classes },
   {
     method: 'GET',

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   BRIDGE_REPLY_MODES,
+  BRIDGE_ROLES,
   TICKET_LIFETIME_S,
   samplePdf,
   samplePng,
@@ -19,12 +20,12 @@ import { istDate } from './time';
 
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
-function originOf(headers: Ctx['headers']): string {
+export function originOf(headers: Ctx['headers']): string {
   const host = String(headers.host ?? '127.0.0.1');
   return `http://${host}`;
 }
 
-function bridgeReply(ctx: Ctx, role: BridgeRole): Reply {
+export function bridgeReply(ctx: Ctx, role: BridgeRole): Reply {
   const path = text(ctx.body.path).trim();
   if (path === '') return invalid({ path: 'The path field is required.' });
   const session = ctx.session!;
@@ -55,6 +56,10 @@ function bridgeReply(ctx: Ctx, role: BridgeRole): Reply {
       break;
     case 'no_expiry':
       delete data.expires_at;
+      break;
+    case 'leak':
+      // The old website portal's sign-in, which an app must never show.
+      data.url = `${originOf(ctx.headers)}/auth/teacher-login.php`;
       break;
     case 'normal':
       break;
@@ -96,8 +101,8 @@ export function handleWebBridgeAdmin(state: SampleServerState, body: Json): Repl
   }
   if (body.mode !== undefined) {
     const role = text(body.role) as BridgeRole;
-    if (!['student', 'parent', 'franchise'].includes(role))
-      return invalid({ role: 'role must be "student", "parent" or "franchise".' });
+    if (!BRIDGE_ROLES.includes(role))
+      return invalid({ role: `role must be one of ${BRIDGE_ROLES.join(', ')}.` });
     const mode = text(body.mode) as BridgeReplyMode;
     if (!BRIDGE_REPLY_MODES.includes(mode))
       return invalid({ mode: `mode must be one of ${BRIDGE_REPLY_MODES.join(', ')}.` });
@@ -115,10 +120,10 @@ export function handleWebBridgeAdmin(state: SampleServerState, body: Json): Repl
 const PNG_DATA_URL = `data:image/png;base64,${samplePng().toString('base64')}`;
 let largePdf: Buffer | null = null;
 
-const escapeHtml = (t: string): string =>
+export const escapeHtml = (t: string): string =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function cookies(req: IncomingMessage): Record<string, string> {
+export function cookies(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of String(req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
@@ -127,7 +132,7 @@ function cookies(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function sendHtml(
+export function sendHtml(
   res: ServerResponse,
   status: number,
   html: string,
@@ -141,7 +146,7 @@ function sendHtml(
   res.end(html);
 }
 
-function sendPdf(res: ServerResponse, body: Buffer, disposition: string): void {
+export function sendPdf(res: ServerResponse, body: Buffer, disposition: string): void {
   res.writeHead(200, {
     'Content-Type': 'application/pdf',
     'Content-Disposition': disposition,
@@ -373,7 +378,7 @@ export async function serveErpPage(
   // The portals' pages are their PHP scripts and PDFs; other paths there are the app's own.
   const m = /^\/(student|parent|franchise)\/(.+\.(?:php|pdf))$/i.exec(path);
   if (!m) return false;
-  const role = m[1] as BridgeRole;
+  const role = m[1] as 'student' | 'parent' | 'franchise';
   const rest = m[2].toLowerCase();
   const embedded = url.searchParams.get('embed') === '1';
   if (rest === 'app.php') {

@@ -17,6 +17,8 @@ import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { driverGpsRoutes } from './routes_driver_gps';
+import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
+import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
@@ -67,8 +69,10 @@ export function createRouter(): Router {
   return new Router().add(
     ...authRoutes,
     ...passwordResetRoutes,
+    ...inboxRoutes,
     ...portalRoutes,
     ...webBridgeRoutes,
+    ...erpToolRoutes,
     ...staffRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
@@ -263,6 +267,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     }
     if ((method === 'GET' || method === 'HEAD') && serveMedia(pathname, res)) return;
     if (await serveErpPage(state, req, res, url)) return;
+    if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {
       for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
         if (

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { SampleTransport } from './data_transport';
+import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
 import { SampleExams } from './data_exams';
@@ -118,6 +119,8 @@ export class SampleServerState {
   adMode: AdMode = 'sponsor';
   adReports: AdReport[] = [];
   webBridge = new WebBridgeState();
+  /** The families' and the staff's notification inboxes. */
+  inbox = new SampleInbox();
   driverTrip = {
     started: false,
     startedAt: null as string | null,
@@ -152,6 +155,7 @@ export class SampleServerState {
     this.adMode = 'sponsor';
     this.adReports = [];
     this.webBridge.reset();
+    this.inbox.reset();
     this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
     this.replies.clear();
     this.writeSeq = 0;

@@ -17,6 +17,7 @@ import { driverGpsHarness } from './driver_gps';
 import './marks_harness';
 import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
+import { pages } from './pages';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -43,6 +44,7 @@ const harness = {
     return verified instanceof MgmtLoginSuccess ? 'success' : `failed: ${String(verified)}`;
   },
   portal,
+  pages,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

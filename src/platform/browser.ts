@@ -39,13 +39,17 @@ export interface BrowserPlatformOptions {
 
 /** Installs the browser adapter of every port; the entry point calls it once. */
 export function installBrowserPlatform(options: BrowserPlatformOptions = {}): void {
+  const launcher = new BrowserUrlLauncher();
   const ports: PlatformPorts = {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     http: new FetchHttpClient(),
     connectivity: new BrowserConnectivity(),
     webSocket: new BrowserWebSocketConnector(),
-    webView: new IframeWebViewFactory({ allowedOrigins: options.webViewOrigins ?? defaultErpOrigins() }),
+    webView: new IframeWebViewFactory({
+      allowedOrigins: options.webViewOrigins ?? defaultErpOrigins(),
+      launch: (url) => void launcher.launch(url),
+    }),
     localNotifications: new BrowserLocalNotifications(options.notificationIcon ?? '/icon.svg'),
     push: new BrowserPushMessaging(parsePushConfig(options.pushConfig ?? import.meta.env.VITE_PUSH_CONFIG)),
     location: new BrowserLocationService(),
@@ -53,7 +57,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions = {}): vo
     keepAwake: new BrowserKeepAwake(),
     clipboard: new BrowserClipboard(),
     share: new BrowserShareSheet(),
-    launcher: new BrowserUrlLauncher(),
+    launcher,
     files: new BrowserFiles(),
     gallery: new BrowserGallery(),
     pickers: new BrowserFilePickers(),

@@ -1,4 +1,4 @@
-import { erpBaseUrl, erpHost, erpOrigin, isTokenSafeAddress } from './erp_address';
+import { erpBaseUrl, erpHost, erpOrigin, isErpPageAddress, isTokenSafeAddress } from './erp_address';
 
 describe('the ERP server address', () => {
   it.each([
@@ -36,4 +36,19 @@ describe('the ERP server address', () => {
   ] as const)('%j may carry a token over %s: %s', (url, kind, safe) => {
     expect(isTokenSafeAddress(url, kind)).toBe(safe);
   });
+});
+
+describe('isErpPageAddress', () => {
+  it.each([
+    ['https://erp.school.in/auth/web-bridge.php?t=1', 'erp.school.in', true],
+    ['https://ERP.School.in/x.php', 'erp.school.in', true],
+    ['http://erp.school.in/x.php', 'erp.school.in', false],
+    ['https://other.example/x.php', 'erp.school.in', false],
+    ['https://erp.school.in.evil.example/x.php', 'erp.school.in', false],
+    ['https://user@erp.school.in/x.php', 'erp.school.in', false],
+    ['http://127.0.0.1:8787/auth/web-bridge.php', '127.0.0.1', true],
+    ['http://localhost:5173/x.php', '127.0.0.1', false],
+    ['javascript:alert(1)', 'erp.school.in', false],
+    ['not a url', 'erp.school.in', false],
+  ])('%s on %s: %s', (url, host, ok) => expect(isErpPageAddress(url, host)).toBe(ok));
 });

@@ -26,6 +26,25 @@ export function isTokenSafeAddress(url: string, kind: 'http' | 'ws'): boolean {
   return parsed.protocol === `${kind}:` && isLoopbackHost(parsed.hostname);
 }
 
+/**
+ * An address of the ERP's own pages that an in-app web view may load: https on the ERP's host,
+ * or plain http only when that host is this machine. Bridge addresses come from the server; any
+ * other host or scheme is refused rather than shown inside the app.
+ */
+export function isErpPageAddress(url: string, erpHostName: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = parsed.hostname.toLowerCase();
+  if (host === '' || host !== erpHostName.toLowerCase()) return false;
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && isLoopbackHost(host);
+}
+
 function envText(name: 'VITE_ERP_BASE_URL' | 'VITE_ERP_HOST'): string {
   try {
     return (import.meta.env?.[name] ?? '').trim();

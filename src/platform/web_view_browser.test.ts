@@ -178,6 +178,56 @@ describe('IframeWebViewController loads and scripts', () => {
   });
 });
 
+describe('IframeWebViewController phone, message and chat links', () => {
+  function withLauncher(decision: 'navigate' | 'prevent') {
+    const launch = vi.fn();
+    const onNavigationRequest = vi.fn(() => decision);
+    const controller = new IframeWebViewFactory({ allowedOrigins: [ERP], launch }).create({
+      onNavigationRequest,
+    }) as IframeWebViewController;
+    controller.attach(document.body);
+    cleanup.push(() => controller.dispose());
+    return { controller, launch, onNavigationRequest };
+  }
+
+  it.each(['tel:+919876543210', 'sms:+919876543210', 'whatsapp://send?phone=919876543210'])(
+    'puts %s to the decision and hands an allowed one to the launcher',
+    async (href) => {
+      const { controller, launch, onNavigationRequest } = withLauncher('navigate');
+      await controller.loadUrl(`${ERP}/erp/page`);
+      const doc = pageArrives(controller);
+      const link = doc.createElement('a');
+      link.href = href;
+      doc.body.appendChild(link);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      await vi.waitFor(() => expect(launch).toHaveBeenCalledWith(href));
+      expect(onNavigationRequest).toHaveBeenCalledWith({ url: href, isMainFrame: true });
+    },
+  );
+
+  it('launches nothing for a link the page refused, nor for another scheme', async () => {
+    const { controller, launch, onNavigationRequest } = withLauncher('prevent');
+    await controller.loadUrl(`${ERP}/erp/page`);
+    const doc = pageArrives(controller);
+    for (const href of ['tel:100', 'intent://scan#Intent;end']) {
+      const link = doc.createElement('a');
+      link.href = href;
+      doc.body.appendChild(link);
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    }
+    controller.frame.contentWindow!.open('sms:100');
+    await vi.waitFor(() => expect(onNavigationRequest).toHaveBeenCalledTimes(3));
+    expect(onNavigationRequest.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)).toEqual([
+      `${ERP}/erp/page`,
+      'tel:100',
+      'sms:100',
+    ]);
+    expect(launch).not.toHaveBeenCalled();
+  });
+});
+
 describe('IframeWebViewController decisions a frame does not ask for', () => {
   it.each([
     { name: 'an allowed page', path: '/erp/notices.php', finished: true },

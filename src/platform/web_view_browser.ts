@@ -18,10 +18,17 @@ const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads
 const WATCHED = Symbol('zorviWatched');
 /** Documents given as text run in an opaque origin: they can script themselves, not the app. */
 const HTML_SANDBOX = 'allow-scripts';
+/** Links to the phone's dialler, messages and chat: put to the page's decision, never followed in the frame. */
+const APP_LINK_SCHEMES = new Set(['tel:', 'sms:', 'whatsapp:']);
 
 export interface IframeWebViewFactoryOptions {
   /** Origins whose pages may be shown and may post to the channels (the ERP server's). */
   allowedOrigins: string[];
+  /**
+   * Where a phone, message or chat link that the page's decision let through goes: a frame
+   * cannot follow one itself (the launcher, which opens only the schemes it knows).
+   */
+  launch?: (url: string) => void;
 }
 
 /**
@@ -35,13 +42,15 @@ export interface IframeWebViewFactoryOptions {
  */
 export class IframeWebViewFactory implements WebViewFactory {
   private readonly origins: string[];
+  private readonly launch: ((url: string) => void) | undefined;
 
   constructor(options: IframeWebViewFactoryOptions) {
     this.origins = options.allowedOrigins.map(originOf).filter((o): o is string => o !== null);
+    this.launch = options.launch;
   }
 
   create(options: WebViewOptions): WebViewController {
-    return new IframeWebViewController(options, this.origins);
+    return new IframeWebViewController(options, this.origins, this.launch);
   }
 
   /** The server's session cookies belong to the browser (and are HttpOnly): nothing to clear here. */
@@ -67,6 +76,7 @@ export class IframeWebViewController implements WebViewController {
   constructor(
     private readonly options: WebViewOptions,
     private readonly origins: readonly string[],
+    private readonly launch?: (url: string) => void,
   ) {
     this.channels = [...(options.channels ?? [])];
     const frame = document.createElement('iframe');
@@ -333,7 +343,13 @@ export class IframeWebViewController implements WebViewController {
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
     if (!anchor || anchor.hasAttribute('download')) return;
     const url = parseUrl(anchor.href);
-    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return;
+    if (!url) return;
+    if (APP_LINK_SCHEMES.has(url.protocol)) {
+      event.preventDefault();
+      void this.decide(url.href, () => undefined);
+      return;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
     if (url.hash && stripHash(url.href) === stripHash(win.location.href)) return; // a jump within the page
     event.preventDefault();
     void this.decide(url.href, () => this.follow(win, url.href));
@@ -355,6 +371,8 @@ export class IframeWebViewController implements WebViewController {
     }
     if (url.protocol === 'https:' || url.protocol === 'http:') {
       void this.decide(url.href, () => this.follow(win, url.href));
+    } else if (APP_LINK_SCHEMES.has(url.protocol)) {
+      void this.decide(url.href, () => undefined);
     }
     return null;
   }
@@ -392,6 +410,10 @@ export class IframeWebViewController implements WebViewController {
     }
     if (decision !== 'navigate' || this.disposed) return;
     const target = parseUrl(url);
+    if (target && APP_LINK_SCHEMES.has(target.protocol)) {
+      this.launch?.(target.href);
+      return;
+    }
     if (!target || !this.origins.includes(target.origin)) {
       // Another site opens outside the app, never inside this frame.
       window.open(url, '_blank', 'noopener,noreferrer');

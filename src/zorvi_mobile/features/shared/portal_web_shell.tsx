@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { ArrowLeft, Loader, RefreshCw, WifiOff } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import type {
@@ -15,6 +15,8 @@ import { PopScope } from '@toolkit/navigator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { routeOf } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import { WebViewHost } from '@mgmt/core/web/web_view_host';
+import { erpGalleryImageName, isErpBirthdayCardDownloadUrl } from '@mgmt/core/web/erp_embedded_page';
 import { ApiConfig } from '../../core/config/api_config';
 import { AppVersionInfo } from '../../core/config/app_version_info';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
@@ -317,9 +319,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
 }
 
 /** A page's image name as the gallery keeps it: cleaned like a PDF name, without its extension. */
-export function galleryImageName(name: string): string {
-  return name.replace(/[^\w.-]+/g, '_').replace(/\.(jpe?g|png)$/i, '');
-}
+export const galleryImageName = erpGalleryImageName;
 
 // ---------------------------------------------------------------------------------------------
 // The page
@@ -336,7 +336,7 @@ export function PortalWebShell(props: PortalWebShellProps) {
 
   const body = (
     <div style={styles.body}>
-      <WebViewHost controller={s._controller} hidden={s._error !== null} />
+      <WebViewHost controller={s._controller} hidden={s._error !== null} testId="portal-web-view" />
       {s._error !== null && (
         <_PortalErrorState
           background={immersive ? argb(ZorviAppleColors.groupedBackground) : '#ffffff'}
@@ -473,30 +473,10 @@ PortalWebShell.isHallTicketEmbedUrl = isHallTicketEmbedUrl;
 PortalWebShell.isHallTicketEmbedPath = (text: string): boolean =>
   text.includes('hall-ticket.php') && text.includes('embed=1');
 
-PortalWebShell.isBirthdayCardDownloadUrl = (url: URL): boolean =>
-  lowerPath(url).includes('student-birthdays.php') &&
-  (url.searchParams.get('action') ?? '') === 'download_card';
+PortalWebShell.isBirthdayCardDownloadUrl = isErpBirthdayCardDownloadUrl;
 
 // ---------------------------------------------------------------------------------------------
 // Parts
-
-/** The box the web view's own surface is laid into; kept mounted so the page survives an error view. */
-function WebViewHost({ controller, hidden }: { controller: WebViewController | null; hidden: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!controller || !el) return;
-    controller.attach(el);
-    return () => controller.detach();
-  }, [controller]);
-  return (
-    <div
-      ref={box}
-      data-testid="portal-web-view"
-      style={{ ...styles.webView, visibility: hidden ? 'hidden' : 'visible' }}
-    />
-  );
-}
 
 function LoadingBar({ progress, color, height }: { progress: number; color: number; height: number }) {
   const determinate = progress > 0 && progress < 1;
@@ -553,7 +533,6 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const styles = {
   page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
   body: { position: 'relative', flex: 1, minHeight: 0 },
-  webView: { ...fill },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 2 },
   barFill: { height: '100%', transition: 'width 120ms linear' },
   barRunning: { width: '40%', animation: 'zv-progress-run 1.2s ease-in-out infinite' },

@@ -18,6 +18,14 @@ export const MgmtApiConfig = {
     if (configured.host) return configured.host;
     return erpHost(this.baseUrl);
   },
+  /** The host name of the ERP's own web pages: the host of the base address, lower case. */
+  get webHost(): string {
+    try {
+      return new URL(this.baseUrl).hostname.toLowerCase();
+    } catch {
+      return '';
+    }
+  },
   get apiBase(): string {
     return this.baseUrl + this.apiBasePath;
   },

@@ -710,10 +710,12 @@ export interface MgmtAppleNavigationBarProps {
   title: string;
   /** The back button's action; by default the page pops when there is a page below it. */
   onBack?: () => void;
+  /** Buttons at the bar's right end. */
+  trailing?: ReactNode;
 }
 
 /** The translucent iOS-style bar: a back button and the title in the middle. */
-export function MgmtAppleNavigationBar({ title, onBack }: MgmtAppleNavigationBarProps) {
+export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNavigationBarProps) {
   const ctx = useViewContext();
   const back =
     onBack ??
@@ -732,6 +734,7 @@ export function MgmtAppleNavigationBar({ title, onBack }: MgmtAppleNavigationBar
         <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
       </button>
       <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
+      {trailing !== undefined && trailing !== null && <div style={styles.navTrailing}>{trailing}</div>}
     </div>
   );
 }
@@ -911,6 +914,14 @@ const styles = {
     backdropFilter: 'blur(20px)',
   },
   navBack: { position: 'relative', zIndex: 1, gap: 0, paddingLeft: 2 },
+  navTrailing: {
+    position: 'relative',
+    zIndex: 1,
+    marginLeft: 'auto',
+    display: 'flex',
+    alignItems: 'center',
+    paddingRight: 4,
+  },
   navTitle: {
     position: 'absolute',
     left: 80,

@@ -21,6 +21,7 @@ import {
 import { buildMgmtLogoutLanding, MgmtSessionManager } from '../../core/auth/mgmt_session_manager';
 import { MgmtSessionStore } from '../../core/auth/mgmt_session_store';
 import { MgmtUserRole } from '../../core/auth/mgmt_user_role';
+import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
 import { MgmtAppleLoginHero, mgmtAppleLoginFieldDecoration } from '../../core/theme/mgmt_apple_auth_ui';
 import {
   MgmtAppleColors,
@@ -165,9 +166,7 @@ export class _MgmtRoleLoginPageState extends ViewState<MgmtRoleLoginPageProps> {
   _showError(message: string): void {
     const text = message.trim() === '' ? MGMT_SIGN_IN_TEXTS.failed : message.trim();
     const ctx = this.context;
-    void showDialog(ctx, (dialogCtx) => <SignInAlert message={text} context={dialogCtx} />, {
-      name: 'mgmt_sign_in_error',
-    });
+    void showMgmtAppleAlert(ctx, 'Sign-in', text, 'mgmt_sign_in_error');
     showSnackBar(ctx, {
       message: text,
       appearance: { background: argb(ERROR_RED), margin: 16, borderRadius: 12 },
@@ -382,27 +381,6 @@ function actionStyle(enabled: boolean): CSSProperties {
   return enabled
     ? dialogStyles.action
     : { ...dialogStyles.action, color: argb(MgmtAppleColors.secondaryGrey), cursor: 'default' };
-}
-
-function SignInAlert({ message, context }: { message: string; context: ViewContext }): ReactElement {
-  const t = MgmtAppleTheme.text;
-  return MgmtAppleTheme.shell(
-    <div style={dialogStyles.box} aria-labelledby="mgmt-sign-in-title">
-      <h2 id="mgmt-sign-in-title" style={{ ...t(17, { weight: 600 }), margin: 0, textAlign: 'center' }}>
-        Sign-in
-      </h2>
-      <p style={{ ...t(13, { height: 1.35 }), margin: '6px 0 0', textAlign: 'center' }}>{message}</p>
-      <div style={dialogStyles.actions}>
-        <button
-          type="button"
-          style={{ ...dialogStyles.action, fontWeight: 600 }}
-          onClick={() => context.navigator.pop()}
-        >
-          OK
-        </button>
-      </div>
-    </div>,
-  );
 }
 
 export function MgmtRoleLoginPage(props: MgmtRoleLoginPageProps): ReactElement {

@@ -1,0 +1,83 @@
+// The inbox, the ERP tools and the birthdays pages on a plain host page, for browser tests until
+// the shells that open them exist.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/toolkit/global.css';
+import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
+import { useViewContext, type ViewContext } from '../../src/toolkit/view_context';
+import { AppVersionInfo } from '../../src/zorvi_mobile/core/config/app_version_info';
+import { LanguageController } from '../../src/zorvi_mobile/core/l10n/language_controller';
+import { LanguageScope } from '../../src/zorvi_mobile/core/l10n/language_scope';
+import { MgmtConnectivityGate } from '../../src/zorvi_schools_management/core/network/mgmt_connectivity_gate';
+import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
+import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
+import { MgmtWebBridge } from '../../src/zorvi_schools_management/core/web/mgmt_web_bridge';
+import { MgmtNotificationsPage } from '../../src/zorvi_schools_management/features/notifications/mgmt_notifications_page';
+
+let ctx: ViewContext | null = null;
+const key = new NavigatorKey();
+/** What the last bridge open answered, once its page has closed. */
+let lastOpen: boolean | null = null;
+
+function HostPage() {
+  ctx = useViewContext();
+  return (
+    <main aria-label="Harness home" style={{ padding: 24 }}>
+      <h1 style={{ fontSize: 20 }}>Pages test page</h1>
+    </main>
+  );
+}
+
+function push(page: ReactNode, name: string): void {
+  void ctx!.navigator.push(MgmtAppleNavigation.page(page, name));
+}
+
+export const pages = {
+  /** `staff`: the host stands in the connectivity gate, as every staff home does (it runs the replay). */
+  async mount(options: { staff?: boolean } = {}): Promise<void> {
+    await AppVersionInfo.ensureInitialized();
+    const el = document.createElement('div');
+    el.id = 'root';
+    el.style.position = 'fixed';
+    el.style.inset = '0';
+    document.body.appendChild(el);
+    createRoot(el).render(
+      <LanguageScope controller={new LanguageController()}>
+        <Navigator
+          navigatorKey={key}
+          initialRoutes={[
+            new PageRoute({
+              name: 'host',
+              builder: () => (options.staff ? MgmtConnectivityGate.wrap(<HostPage />) : <HostPage />),
+            }),
+          ]}
+        />
+      </LanguageScope>,
+    );
+  },
+  routes(): (string | undefined)[] {
+    return key.currentState?.routes.map((r) => r.name) ?? [];
+  },
+  get lastOpen(): boolean | null {
+    return lastOpen;
+  },
+  async openStaffInbox(): Promise<void> {
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    push(<MgmtNotificationsPage token={token} />, 'staff_inbox');
+  },
+  async openStaffTool(
+    bridge: 'accountant' | 'teacher' | 'schoolAdmin',
+    path: string,
+    title: string,
+  ): Promise<void> {
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    lastOpen = null;
+    const open =
+      bridge === 'accountant'
+        ? MgmtWebBridge.openAccountant
+        : bridge === 'teacher'
+          ? MgmtWebBridge.openTeacher
+          : MgmtWebBridge.openSchoolAdmin;
+    void open(ctx!, path, title, token).then((v) => (lastOpen = v));
+  },
+};
