@@ -1,6 +1,7 @@
 // Seed data of the sample school. Everything here is fictional test data; the passwords are
 // sample values of a local server and are printed by `npm start`.
 
+import { extendHostelSeed } from './data_hostel';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -192,7 +193,7 @@ export interface TransportRoute {
 export interface HostelBlock {
   id: number;
   name: string;
-  genderType: 'boys' | 'girls';
+  genderType: 'boys' | 'girls' | 'mixed';
 }
 
 export interface HostelRoom {
@@ -261,6 +262,8 @@ export type PlatformSchool = {
   status: string;
   student_count: number;
   staff_count: number;
+  address?: string;
+  has_logo?: boolean;
   subscription: { plan_name: string; expiry_date: string; payment_status: string };
 };
 
@@ -274,6 +277,8 @@ export type CenterApplication = {
   state: string;
   status: string;
   created_at: string;
+  /** Why it was rejected. */
+  remarks?: string;
 };
 
 interface StudentSeed {
@@ -1023,7 +1028,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     },
   ];
 
-  return {
+  return extendHostelSeed({
     school,
     classes,
     students,
@@ -1044,5 +1049,5 @@ export function createSeedData(now: Date = new Date()): SeedData {
     receipts,
     platformSchools,
     centerApplications,
-  };
+  });
 }

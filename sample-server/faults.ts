@@ -1,5 +1,5 @@
-// Faults that tests switch on through /__sample/faults: a path answers late, not at all, or
-// with 401 or 500. A fault with a path covers that path and everything below it.
+// Faults that tests switch on through /__sample/faults: a path answers late, not at all, with
+// 401 or 500, or with an HTML error page. A fault with a path covers that path and everything below it.
 
 import type { Fault, FaultMode, SampleServerState } from './state';
 
@@ -20,13 +20,13 @@ export interface FaultRequest {
   times?: unknown;
 }
 
-const MODES: readonly string[] = ['slow', 'down', '401', '500', 'clear'];
+const MODES: readonly string[] = ['slow', 'down', '401', '500', 'html', 'clear'];
 
 /** Applies one admin request; answers an error text when the request is malformed. */
 export function applyFaultRequest(state: SampleServerState, req: FaultRequest): string | null {
   const mode = typeof req.mode === 'number' ? String(req.mode) : req.mode;
   if (typeof mode !== 'string' || !MODES.includes(mode)) {
-    return 'mode must be one of "slow", "down", "401", "500" or "clear".';
+    return 'mode must be one of "slow", "down", "401", "500", "html" or "clear".';
   }
   if (req.path !== undefined && req.path !== null && typeof req.path !== 'string')
     return 'path must be a text.';

@@ -14,6 +14,15 @@ export interface Ctx {
   params: Record<string, number>;
   session: Session | null;
   headers: Record<string, string | string[] | undefined>;
+  /** The file parts of a multipart upload. */
+  files: UploadedFile[];
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
 }
 
 /**
@@ -30,6 +39,8 @@ export interface Route {
   sensitive?: boolean;
   /** Kept in a log of their own (the drivers' fixes), not in the write log. */
   ownLog?: boolean;
+  /** Fields the write log keeps hidden (a password set for someone else). */
+  hiddenFields?: readonly string[];
   handle: (ctx: Ctx) => Reply;
 }
 

@@ -781,47 +781,6 @@ function hostelBoarders(ctx: Ctx): Reply {
   return ok({ items: ctx.state.data.hostelStays.map((s) => stayRow(ctx, s)) });
 }
 
-function hostelBlocks(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  return ok({
-    items: d.hostelBlocks.map((b) => {
-      const rooms = d.hostelRooms.filter((r) => r.blockId === b.id);
-      const beds = rooms.reduce((a, r) => a + r.capacity, 0);
-      const taken = d.hostelStays.filter((s) => rooms.some((r) => r.id === s.roomId)).length;
-      return {
-        id: b.id,
-        block_name: b.name,
-        gender_type: b.genderType,
-        room_count: rooms.length,
-        bed_count: beds,
-        available: beds - taken,
-      };
-    }),
-  });
-}
-
-function hostelRooms(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const blockId = int(ctx.query.get('block_id'));
-  const rooms = d.hostelRooms.filter((r) => blockId <= 0 || r.blockId === blockId);
-  return ok({
-    items: rooms.map((r) => {
-      const occupied = d.hostelStays.filter((s) => s.roomId === r.id).length;
-      return {
-        id: r.id,
-        room_no: r.roomNo,
-        room_type: r.roomType,
-        capacity: r.capacity,
-        bed_count: r.capacity,
-        occupied,
-        available: r.capacity - occupied,
-        monthly_fee: r.monthlyFee,
-        block_name: d.hostelBlocks.find((b) => b.id === r.blockId)?.name ?? '',
-      };
-    }),
-  });
-}
-
 function hostelFeeStatus(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const items = d.hostelStays.map((stay) => {
@@ -971,8 +930,6 @@ export const staffRoutes: Route[] = [
   { method: 'GET', pattern: 'franchise/transport/driver-trip', access: staffOnly, handle: driverTrip },
   { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
   { method: 'GET', pattern: 'franchise/hostel/boarders', access: franchiseAccess, handle: hostelBoarders },
-  { method: 'GET', pattern: 'franchise/hostel/blocks', access: franchiseAccess, handle: hostelBlocks },
-  { method: 'GET', pattern: 'franchise/hostel/rooms', access: franchiseAccess, handle: hostelRooms },
   { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },
   { method: 'GET', pattern: 'franchise/hostel/food-menu', access: franchiseAccess, handle: hostelFoodMenu },
   {

@@ -13,7 +13,7 @@ export interface SampleReply {
 
 export type FaultSpec = {
   path?: string;
-  mode: 'slow' | 'down' | '401' | '500' | 'clear';
+  mode: 'slow' | 'down' | '401' | '500' | 'html' | 'clear';
   delayMs?: number;
   times?: number;
 };

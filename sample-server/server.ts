@@ -22,10 +22,11 @@ import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
+import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { staffRoutes } from './routes_staff';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
-import { isObject, Router, text, type Access } from './router';
+import { isObject, Router, text, type Access, type UploadedFile } from './router';
 import { SampleServerState, type Session } from './state';
 import { serveStatic } from './static_files';
 
@@ -51,6 +52,8 @@ export interface SampleServer {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** A multipart upload carries a picture or two. */
+const MAX_MULTIPART_BYTES = 6 * 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 const ALLOWED_HEADERS = [
@@ -74,6 +77,7 @@ export function createRouter(): Router {
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...staffRoutes,
+    ...hostelRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
     ...attendanceHistoryRoutes,
@@ -89,26 +93,62 @@ class BodyError extends Error {
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<Json> {
+interface RequestBody {
+  json: Json;
+  files: UploadedFile[];
+}
+
+async function readBody(req: IncomingMessage): Promise<RequestBody> {
+  const type = String(req.headers['content-type'] ?? '');
+  const multipart = /^multipart\/form-data\b/i.test(type);
+  const limit = multipart ? MAX_MULTIPART_BYTES : MAX_BODY_BYTES;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > MAX_BODY_BYTES) throw new BodyError(fail(413, 'The request body is too large.'));
+    if (size > limit) throw new BodyError(fail(413, 'The request body is too large.'));
     chunks.push(buf);
   }
-  const raw = Buffer.concat(chunks).toString('utf8').trim();
-  if (!raw) return {};
+  const bytes = Buffer.concat(chunks);
+  if (multipart) return readMultipart(bytes, type);
+  const raw = bytes.toString('utf8').trim();
+  if (!raw) return { json: {}, files: [] };
   // The drivers' pings are form posts; every field is text, as a PHP backend reads them.
-  if (/^application\/x-www-form-urlencoded\b/i.test(String(req.headers['content-type'] ?? ''))) {
-    return Object.fromEntries(new URLSearchParams(raw));
+  if (/^application\/x-www-form-urlencoded\b/i.test(type)) {
+    return { json: Object.fromEntries(new URLSearchParams(raw)), files: [] };
   }
   try {
-    return JSON.parse(raw) as Json;
+    return { json: JSON.parse(raw) as Json, files: [] };
   } catch {
     throw new BodyError(fail(400, 'The request body is not valid JSON.'));
   }
+}
+
+/** Text fields become the body, as a PHP backend reads them; file parts are kept beside it. */
+async function readMultipart(bytes: Buffer, type: string): Promise<RequestBody> {
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(bytes), { headers: { 'content-type': type } }).formData();
+  } catch {
+    throw new BodyError(fail(400, 'The request body is not valid multipart form data.'));
+  }
+  const json: JsonObject = {};
+  const parts: [string, File][] = [];
+  form.forEach((value, field) => {
+    if (typeof value === 'string') json[field] = value;
+    else parts.push([field, value]);
+  });
+  const files: UploadedFile[] = [];
+  for (const [field, file] of parts) {
+    files.push({
+      field,
+      filename: file.name,
+      contentType: file.type,
+      bytes: Buffer.from(await file.arrayBuffer()),
+    });
+  }
+  return { json, files };
 }
 
 function tokenOf(req: IncomingMessage): string {
@@ -137,6 +177,25 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(payload);
 }
 
+/** What a proxy in front of the ERP answers when the ERP is down: a page, not JSON. */
+function sendHtmlErrorPage(res: ServerResponse): void {
+  const page =
+    '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  res.writeHead(502, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(page)),
+  });
+  res.end(page);
+}
+
+/** The body as the write log keeps it: the named fields (passwords) hidden. */
+function withHidden(body: JsonObject, hidden: readonly string[] | undefined): JsonObject {
+  if (!hidden) return body;
+  const copy: JsonObject = { ...body };
+  for (const field of hidden) if (field in copy) copy[field] = '[hidden]';
+  return copy;
+}
+
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms).unref());
 }
@@ -151,7 +210,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 
   async function dispatchApi(req: IncomingMessage, rel: string, url: URL): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
+    const { json: body, files } =
+      method === 'GET' || method === 'HEAD' ? { json: {}, files: [] } : await readBody(req);
     if (rel === '') return ok({ name: 'Zorvi sample ERP', school: state.data.school.name });
     const match = router.match(method, rel);
     if (match.kind === 'none') return notFound();
@@ -181,6 +241,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       params,
       session,
       headers: req.headers,
+      files,
     });
     const logged = !route.sensitive && !route.ownLog;
     if (WRITE_METHODS.has(method) && logged && reply.status >= 200 && reply.status < 300) {
@@ -189,7 +250,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           method,
           path: url.pathname,
           query: url.search.replace(/^\?/, ''),
-          body: jsonBody,
+          body: withHidden(jsonBody, route.hiddenFields),
           client_request_id: requestId || null,
           status: reply.status,
           actor,
@@ -220,12 +281,13 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     }
 
     if (pathname === '/__sample' || pathname.startsWith('/__sample/')) {
-      const body = method === 'GET' || method === 'HEAD' ? {} : await readBody(req);
+      const body = method === 'GET' || method === 'HEAD' ? {} : (await readBody(req)).json;
       send(
         res,
         handleDriverGpsAdmin(state, method, pathname, body) ??
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
+          handleHostelAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;
@@ -243,6 +305,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       }
       if (fault?.mode === '401') return send(res, unauthenticated());
       if (fault?.mode === '500') return send(res, fail(500, 'Server error. Please try again later.'));
+      if (fault?.mode === 'html') return sendHtmlErrorPage(res);
       let reply: Reply | null;
       if (isProbe) {
         reply = null;

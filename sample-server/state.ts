@@ -12,6 +12,7 @@ import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
+import type { UploadedFile } from './router';
 import { istDate } from './time';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
@@ -42,7 +43,7 @@ export type WriteRecord = {
   replays: number;
 };
 
-export type FaultMode = 'slow' | 'down' | '401' | '500';
+export type FaultMode = 'slow' | 'down' | '401' | '500' | 'html';
 
 export interface Fault {
   /** Relative API path ("dashboard", "franchise/visitors"); null applies to every API path. */
@@ -109,11 +110,15 @@ export class SampleServerState {
   revision = 1;
   otpChallenges = new Map<string, OtpChallenge>();
   verifiedDriverDevices = new Set<string>();
+  /** Logos of the schools the super admin created, by school id. */
+  platformLogos = new Map<number, UploadedFile>();
   /** Staff password resets under way, by reset reference. */
   passwordResets = new Map<string, PasswordReset>();
   readMarks = new Map<string, Set<string>>();
   attendanceMarks: AttendanceMark[] = [];
   hostelMarks: HostelMark[] = [];
+  /** Off: the hostel answers no blocks, and its rooms form one list. */
+  hostelHasBlocks = true;
   pushRegistrations: PushRegistration[] = [];
   releaseMode: ReleaseMode = 'current';
   adMode: AdMode = 'sponsor';
@@ -147,9 +152,11 @@ export class SampleServerState {
     this.otpChallenges.clear();
     this.verifiedDriverDevices.clear();
     this.passwordResets.clear();
+    this.platformLogos.clear();
     this.readMarks.clear();
     this.attendanceMarks = [];
     this.hostelMarks = [];
+    this.hostelHasBlocks = true;
     this.pushRegistrations = [];
     this.releaseMode = 'current';
     this.adMode = 'sponsor';
