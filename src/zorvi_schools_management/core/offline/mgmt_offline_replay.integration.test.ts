@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { Platform } from '@platform/platform';
 import { FetchHttpClient } from '@platform/http_browser';
-import { clock, type ClockImpl, type TimerHandle } from '@toolkit/clock';
+import { clock } from '@toolkit/clock';
+import { ManualClock } from '@toolkit/manual_clock';
 import { startSampleServer, type SampleServer } from '../../../../sample-server/server';
 import { SampleClient } from '../../../../sample-server/sample_client';
 import { MgmtApiClient } from '../api/mgmt_api_client';
@@ -11,41 +12,6 @@ import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from './mgmt_offline_queue';
 import { MgmtOfflineSyncService } from './mgmt_offline_sync_service';
-
-/**
- * The app's timers run on this clock and fire only when the test moves it, while the sockets of
- * the real HTTP exchange keep the process's own timers.
- */
-class ManualClock implements ClockImpl {
-  private offset = 0;
-  private seq = 0;
-  private timers = new Map<number, { at: number; fn: () => void }>();
-
-  now(): number {
-    return Date.now() + this.offset;
-  }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = ++this.seq;
-    this.timers.set(id, { at: this.now() + ms, fn });
-    return id;
-  }
-  clearTimeout(handle: TimerHandle | undefined | null): void {
-    if (typeof handle === 'number') this.timers.delete(handle);
-  }
-  setInterval(): TimerHandle {
-    throw new Error('no interval expected here');
-  }
-  clearInterval(): void {}
-  advance(ms: number): void {
-    this.offset += ms;
-    for (const [id, t] of [...this.timers]) {
-      if (t.at <= this.now()) {
-        this.timers.delete(id);
-        t.fn();
-      }
-    }
-  }
-}
 
 let server: SampleServer;
 let admin: SampleClient;
