@@ -18,6 +18,7 @@ import './marks_harness';
 import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
 import { pages } from './pages';
+import { hostel } from './hostel';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -45,6 +46,7 @@ const harness = {
   },
   portal,
   pages,
+  hostel,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

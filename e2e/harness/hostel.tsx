@@ -1,0 +1,53 @@
+// The bed assignment page pushed on a plain host page, for browser tests until its openers exist.
+import { createRoot } from 'react-dom/client';
+import '../../src/toolkit/global.css';
+import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
+import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
+import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
+import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
+
+const key = new NavigatorKey();
+let mounted = false;
+/** What the page closed with; "open" while it is shown. */
+let closedWith: boolean | undefined | 'open' = 'open';
+
+function mount(): void {
+  if (mounted) return;
+  mounted = true;
+  const el = document.createElement('div');
+  el.id = 'root';
+  el.style.position = 'fixed';
+  el.style.inset = '0';
+  document.body.appendChild(el);
+  createRoot(el).render(
+    <Navigator
+      navigatorKey={key}
+      initialRoutes={[
+        new PageRoute({
+          name: 'host',
+          builder: () => <main aria-label="Hostel test page">Hostel test page</main>,
+        }),
+      ]}
+    />,
+  );
+}
+
+export const hostel = {
+  /** Pushes the page with the stored staff session's token. */
+  async openAssign(): Promise<void> {
+    mount();
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    await new Promise((r) => requestAnimationFrame(r));
+    closedWith = 'open';
+    void key
+      .currentState!.push(
+        MgmtAppleNavigation.page<boolean>(<HostelAssignStudentPage token={token} />, 'hostel_assign'),
+      )
+      .then((value) => {
+        closedWith = value;
+      });
+  },
+  get closedWith(): boolean | undefined | 'open' {
+    return closedWith;
+  },
+};
