@@ -112,7 +112,7 @@ test("a block switch never shows the first block's rooms, however late they come
     const w = window as unknown as HarnessWindow;
     w.__seen = [];
     new MutationObserver(() => {
-      for (const b of document.querySelectorAll('button')) {
+      for (const b of Array.from(document.querySelectorAll('button'))) {
         const text = b.textContent ?? '';
         if (text.startsWith('Room ') && !w.__seen!.includes(text)) w.__seen!.push(text);
       }
@@ -162,7 +162,7 @@ test('at 4x CPU throttling ten fast keystrokes send one search and 40 room chips
   const chipsMs = await page.evaluate(async () => {
     const w = window as unknown as HarnessWindow;
     const button = (text: string) =>
-      [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+      Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text);
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     await new Promise((r) => setTimeout(r, 300));
     w.__longTasks!.splice(0);
