@@ -17,12 +17,17 @@ export default defineConfig({
     // Timed checks run after the rest, so the other tests' load does not skew their figures. A
     // machine busy with other work can push one sample over its bar: such a check gets two more
     // tries, and a real slowdown still fails all three.
-    {
-      name: 'measured',
-      testMatch: '**/*.measured.e2e.ts',
-      dependencies: ['journeys'],
-      retries: 2,
-    },
+    // E2E_MEASURED=off leaves the timed checks out (for a run on a machine busy with other work).
+    ...(process.env.E2E_MEASURED === 'off'
+      ? []
+      : [
+          {
+            name: 'measured',
+            testMatch: '**/*.measured.e2e.ts',
+            dependencies: ['journeys'],
+            retries: 2,
+          },
+        ]),
   ],
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
