@@ -15,6 +15,10 @@ rmSync(vitestJson, { force: true });
 rmSync(playwrightJson, { force: true });
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+// TEST_WORKERS caps the test runners' parallelism on a machine shared with other work.
+const workers = Number(process.env.TEST_WORKERS) > 0 ? Number(process.env.TEST_WORKERS) : null;
+const vitestWorkers = workers ? [`--maxWorkers=${workers}`] : [];
+const playwrightWorkers = workers ? [`--workers=${workers}`] : [];
 const stages = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['type check (tools)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']],
@@ -23,11 +27,11 @@ const stages = [
   [
     'unit tests',
     bin('vitest'),
-    ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`],
+    ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`, ...vitestWorkers],
   ],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['bundle budget', process.execPath, [join(root, 'scripts', 'budget.mjs')]],
-  ['end-to-end tests', bin('playwright'), ['test']],
+  ['end-to-end tests', bin('playwright'), ['test', ...playwrightWorkers]],
 ];
 
 function run(name, cmd, args) {
