@@ -31,7 +31,8 @@ export interface Section {
 export interface SchoolClass {
   id: number;
   title: string;
-  grade: number;
+  /** None for the nursery classes. */
+  grade: number | null;
   annualFee: number;
   sections: Section[];
 }
@@ -160,6 +161,11 @@ export interface Admission {
   motherName: string;
   status: 'pending' | 'confirmed' | 'withdrawn';
   createdAt: string;
+  /** The student record the application made; it is enrolled only once confirmed. */
+  studentId: number;
+  academicYear: string;
+  feeTrack: string;
+  /** Every field of the request as it came. */
   extra: Record<string, unknown>;
 }
 
@@ -295,29 +301,48 @@ interface StudentSeed {
 // Aarav and Anaya are twins: one mobile number, one date of birth, one parent.
 const TWIN_MOBILE = '9876543210';
 
-const classSeeds: { id: number; title: string; grade: number; fee: number; sections: [number, string][] }[] =
-  [
-    {
-      id: 5,
-      title: 'Class 5',
-      grade: 5,
-      fee: 36000,
-      sections: [
-        [51, 'A'],
-        [52, 'B'],
-      ],
-    },
-    {
-      id: 8,
-      title: 'Class 8',
-      grade: 8,
-      fee: 42000,
-      sections: [
-        [81, 'A'],
-        [82, 'B'],
-      ],
-    },
-  ];
+// The classes with pupils come first in ids: new classes have no pupils yet, and Class 11 no sections.
+const classSeeds: {
+  id: number;
+  title: string;
+  grade: number | null;
+  fee: number;
+  sections: [number, string][];
+}[] = [
+  { id: 1, title: 'Nursery A', grade: null, fee: 24000, sections: [[11, 'Rose']] },
+  {
+    id: 5,
+    title: 'Class 5',
+    grade: 5,
+    fee: 36000,
+    sections: [
+      [51, 'A'],
+      [52, 'B'],
+    ],
+  },
+  {
+    id: 6,
+    title: 'Class 6',
+    grade: 6,
+    fee: 38000,
+    sections: [
+      [61, 'A'],
+      [62, 'B'],
+    ],
+  },
+  {
+    id: 8,
+    title: 'Class 8',
+    grade: 8,
+    fee: 42000,
+    sections: [
+      [81, 'A'],
+      [82, 'B'],
+    ],
+  },
+  { id: 10, title: 'Class 10', grade: 10, fee: 48000, sections: [[101, 'A']] },
+  { id: 11, title: 'Class 11', grade: 11, fee: 52000, sections: [] },
+];
 
 const studentSeeds: Record<number, StudentSeed[]> = {
   51: [
@@ -556,7 +581,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
   let mobileSeq = 9876500101;
   for (const cls of classes) {
     for (const section of cls.sections) {
-      for (const seed of studentSeeds[section.id]) {
+      for (const seed of studentSeeds[section.id] ?? []) {
         const mobile = seed.twin ? TWIN_MOBILE : String(mobileSeq++);
         let parent = parents.find((p) => p.mobile === mobile);
         if (!parent) {
@@ -570,7 +595,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
           parents.push(parent);
         }
         parent.childIds.push(studentId);
-        const joinYear = 2025 - (cls.grade - 1);
+        const joinYear = 2025 - ((cls.grade ?? 0) - 1);
         students.push({
           id: studentId,
           name: seed.name,
@@ -839,6 +864,9 @@ export function createSeedData(now: Date = new Date()): SeedData {
       motherName: 'Vaishali Kamat',
       status: 'pending',
       createdAt: at('10:00:00', addDays(today, -1)),
+      studentId: 2001,
+      academicYear: ACADEMIC_YEAR,
+      feeTrack: 'general',
       extra: {},
     },
   ];

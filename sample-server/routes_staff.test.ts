@@ -199,34 +199,6 @@ describe('offline allow-listed writes', () => {
     ).toBe(422);
   });
 
-  it('registers an admission that then waits for confirmation', async () => {
-    const token = await staffToken('Receptionist');
-    const reply = await client.post(
-      'franchise/admissions',
-      {
-        client_request_id: 'mgmt_30',
-        student_name: 'Ira Kamat',
-        class_id: 5,
-        mobile: '9822012345',
-        dob: '2015-09-01',
-        gender: 'Female',
-      },
-      token,
-    );
-    expect(reply.status).toBe(201);
-    expect(dataOf(reply).application_ref).toBe('ADM-2025-0002');
-    const pending = itemsOf(await client.get('franchise/admissions/applications?tab=pending', token));
-    expect(pending[0]).toMatchObject({ student_name: 'Ira Kamat', status: 'pending' });
-    expect(
-      (await client.post('franchise/admissions', { student_name: '', class_id: 99, mobile: '1' }, token)).body
-        .errors,
-    ).toEqual({
-      student_name: ['The student name is required.'],
-      class_id: ['Choose a class.'],
-      mobile: ['Enter a 10-digit mobile number.'],
-    });
-  });
-
   it('checks a visitor out once, and knows no visitor it never saw', async () => {
     const token = await staffToken('Receptionist');
     const inside = itemsOf(await client.get('franchise/visitors', token)).find((v) => v.inside === true)!;

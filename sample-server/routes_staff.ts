@@ -11,6 +11,7 @@ import {
   type Visitor,
 } from './data';
 import { liveSync } from './dashboards';
+import { FEE_TRACKS } from './data_admissions';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
@@ -375,27 +376,6 @@ function updateEnquiry(ctx: Ctx): Reply {
   return ok({ enquiry: enquiryRow(enquiry) }, 'Enquiry updated.');
 }
 
-function admissionMeta(): Reply {
-  const opts = (...values: string[]) => values.map((v) => ({ value: v, label: v }));
-  return ok({
-    academic_years: [ACADEMIC_YEAR, '2026-27'],
-    default_academic_year: ACADEMIC_YEAR,
-    genders: opts('Male', 'Female', 'Other'),
-    blood_groups: opts('A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'),
-    religions: opts('Hindu', 'Muslim', 'Christian', 'Sikh', 'Buddhist', 'Jain', 'Other'),
-    castes: opts('General', 'OBC', 'SC', 'ST', 'Other'),
-    fee_tracks: [
-      { value: 'standard', label: 'Standard fee' },
-      { value: 'rte', label: 'RTE (free seat)' },
-    ],
-    fee_track_hint_en: 'Choose RTE only for seats under the Right to Education quota.',
-    fee_track_grade_min: 1,
-    fee_track_grade_max: 10,
-    admission_academic_year_enabled: true,
-    admission_academic_year_hint_en: 'The year the student joins.',
-  });
-}
-
 function admissionRow(ctx: Ctx, a: Admission): JsonObject {
   const cls = ctx.state.data.classes.find((c) => c.id === a.classId);
   return {
@@ -412,7 +392,9 @@ function admissionRow(ctx: Ctx, a: Admission): JsonObject {
     mother_name: a.motherName,
     status: a.status,
     created_at: a.createdAt,
-    academic_year: ACADEMIC_YEAR,
+    student_id: a.studentId,
+    fee_track: a.feeTrack,
+    academic_year: a.academicYear,
   };
 }
 
@@ -425,10 +407,7 @@ function admissionApplications(ctx: Ctx): Reply {
     pending_count: all.filter((a) => a.status === 'pending').length,
     withdrawn_count: all.filter((a) => a.status === 'withdrawn').length,
     academic_years: [ACADEMIC_YEAR, '2026-27'],
-    fee_tracks: [
-      { value: 'standard', label: 'Standard fee' },
-      { value: 'rte', label: 'RTE (free seat)' },
-    ],
+    fee_tracks: FEE_TRACKS,
     wallet: null,
     default_academic_year: ACADEMIC_YEAR,
     academic_year: ctx.query.get('academic_year') || ACADEMIC_YEAR,
@@ -438,45 +417,6 @@ function admissionApplications(ctx: Ctx): Reply {
 function pendingAdmissions(ctx: Ctx): Reply {
   const list = ctx.state.data.admissions.filter((a) => a.status === 'pending');
   return ok({ items: list.map((a) => admissionRow(ctx, a)), total: list.length });
-}
-
-function storeAdmission(ctx: Ctx): Reply {
-  const b = ctx.body;
-  const d = ctx.state.data;
-  const studentName = text(b.student_name).trim();
-  const classId = int(b.class_id);
-  const mobile = text(b.mobile).trim();
-  const dob = text(b.dob).trim();
-  const errors: Record<string, string> = {};
-  if (!studentName) errors.student_name = 'The student name is required.';
-  if (!d.classes.some((c) => c.id === classId)) errors.class_id = 'Choose a class.';
-  if (!MOBILE.test(mobile)) errors.mobile = 'Enter a 10-digit mobile number.';
-  if (dob && !DATE.test(dob)) errors.dob = 'Use a date as yyyy-MM-dd.';
-  if (Object.keys(errors).length) return invalid(errors);
-  const id = Math.max(0, ...d.admissions.map((a) => a.id)) + 1;
-  const sectionId = int(b.section_id);
-  const extra: Record<string, unknown> = { ...b };
-  const admission = {
-    id,
-    applicationRef: `ADM-2025-${String(id).padStart(4, '0')}`,
-    studentName,
-    classId,
-    sectionId: sectionId > 0 ? sectionId : null,
-    mobile,
-    dob,
-    gender: text(b.gender).trim(),
-    fatherName: text(b.father_name).trim(),
-    motherName: text(b.mother_name).trim(),
-    status: 'pending' as const,
-    createdAt: istDateTime(),
-    extra,
-  };
-  d.admissions.push(admission);
-  return ok(
-    { application_ref: admission.applicationRef, admission_id: id, student_id: null },
-    'Admission registered. Confirm it to create the student.',
-    201,
-  );
 }
 
 // --- Fees and accounts -----------------------------------------------------------------------
@@ -910,7 +850,6 @@ export const staffRoutes: Route[] = [
     access: franchiseAccess,
     handle: checkoutVisitor,
   },
-  { method: 'GET', pattern: 'franchise/admissions/meta', access: franchiseAccess, handle: admissionMeta },
   {
     method: 'GET',
     pattern: 'franchise/admissions/applications',
@@ -923,7 +862,6 @@ export const staffRoutes: Route[] = [
     access: franchiseAccess,
     handle: pendingAdmissions,
   },
-  { method: 'POST', pattern: 'franchise/admissions', access: franchiseAccess, handle: storeAdmission },
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
   { method: 'GET', pattern: 'franchise/transport/routes', access: franchiseAccess, handle: routes },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },

@@ -23,6 +23,7 @@ import { portalRoutes } from './routes_portal';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
+import { admissionRoutes } from './routes_admissions';
 import { staffRoutes } from './routes_staff';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
@@ -78,6 +79,7 @@ export function createRouter(): Router {
     ...erpToolRoutes,
     ...staffRoutes,
     ...hostelRoutes,
+    ...admissionRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
     ...attendanceHistoryRoutes,

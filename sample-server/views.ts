@@ -215,7 +215,7 @@ export function classRows(data: SeedData): JsonObject[] {
     id: c.id,
     title: c.title,
     name: c.title,
-    grade: c.grade,
+    ...(c.grade === null ? null : { grade: c.grade }),
     student_count: data.students.filter((s) => s.classId === c.id).length,
     sections: c.sections.map((s) => ({ id: s.id, section_name: s.name, name: s.name })),
   }));

@@ -341,11 +341,11 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
   let panel: ReactElement;
   if (route instanceof DialogRoute) {
     panel = (
-      <div style={styles.dialogCentre}>
+      <div style={{ ...styles.dialogCentre, padding: route.insetPadding }}>
         <div
           role="dialog"
           aria-modal="true"
-          className={motion ? `zv-${motion}-pop` : undefined}
+          className={motion ? `zv-${motion}-${route.transition}` : undefined}
           style={route.card ? styles.dialogCard : styles.dialogBare}
           onAnimationEnd={onAnimationEnd}
         >
@@ -418,7 +418,6 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: '24px 40px',
     pointerEvents: 'none',
   },
   dialogCard: {

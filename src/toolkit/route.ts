@@ -141,18 +141,31 @@ export interface DialogRouteOptions extends RouteOptions {
   barrierColor?: string;
   /** Draw the builder inside the white card (default) or bare, centred. */
   card?: boolean;
+  /**
+   * `pop` (a quick fade and scale, the default) or `spring` (fades in over 420 ms while it grows
+   * with a short overshoot before it settles).
+   */
+  transition?: DialogTransition;
+  /** Room kept free around the dialog; CSS padding. */
+  insetPadding?: string;
 }
+
+export type DialogTransition = 'pop' | 'spring';
 
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly kind = 'dialog';
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly card: boolean;
+  readonly transition: DialogTransition;
+  readonly insetPadding: string;
   constructor(options: DialogRouteOptions) {
     super(options);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.card = options.card ?? true;
+    this.transition = options.transition ?? 'pop';
+    this.insetPadding = options.insetPadding ?? '24px 40px';
   }
 }
 

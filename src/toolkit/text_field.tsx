@@ -48,10 +48,13 @@ export interface InputDecoration {
   /** The prefix icon's colour. */
   iconColor?: string;
   errorColor?: string;
+  /** In a field of several lines: the label sits at the top of the text rather than in its middle. */
+  alignLabelWithHint?: boolean;
 }
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url';
 export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 export interface TextFieldProps {
   controller?: TextEditingController;
@@ -74,6 +77,10 @@ export interface TextFieldProps {
   autoComplete?: string;
   /** Off: no autocorrection, capitals or spelling marks (logins, codes, passwords). */
   autocorrect?: boolean;
+  /** Which letters the phone's keyboard offers in capitals; it changes nothing typed. */
+  textCapitalization?: TextCapitalization;
+  /** More than 1: a text area this many lines high, where Enter starts a new line. */
+  maxLines?: number;
   /** The text's own look (size, colour, weight). */
   style?: CSSProperties;
   /** A name for tests and the password manager. */
@@ -83,6 +90,8 @@ export interface TextFieldProps {
 const DEFAULT_ERROR = '#B3261E';
 const DEFAULT_GREY = '#64748B';
 const PRIMARY = 'var(--zv-primary, #022248)';
+/** The colours a field takes when its decoration names none. */
+export const fieldColors = { error: DEFAULT_ERROR, grey: DEFAULT_GREY, primary: PRIMARY } as const;
 
 const INPUT_MODES: Record<
   KeyboardType,
@@ -114,7 +123,8 @@ export function focusNextField(from: HTMLElement): boolean {
   return true;
 }
 
-function edgeCss(edge: InputBorder | 'none' | undefined): CSSProperties {
+/** The CSS of one edge of a field. */
+export function edgeCss(edge: InputBorder | 'none' | undefined): CSSProperties {
   if (!edge || edge === 'none') return { borderColor: 'transparent', borderWidth: 1 };
   return { borderColor: edge.color, borderWidth: edge.width, borderRadius: edge.radius };
 }
@@ -130,7 +140,7 @@ export function TextField(props: TextFieldProps) {
   useListenable(controller);
   const field = useFormField({ validator: props.validator, read: () => controller.text });
   const [focused, setFocused] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const id = useId();
   const d = props.decoration ?? {};
   const value = controller.value;
@@ -146,7 +156,7 @@ export function TextField(props: TextFieldProps) {
     }
   }, [value]);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     const el = e.currentTarget;
     const proposed: TextEditingValue = {
       text: el.value,
@@ -159,14 +169,17 @@ export function TextField(props: TextFieldProps) {
     if (controller.text !== before) props.onChanged?.(controller.text);
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
-    if (e.key !== 'Enter') return;
+  const multiline = (props.maxLines ?? 1) > 1;
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    if (e.key !== 'Enter' || multiline) return;
     e.preventDefault();
     if (props.textInputAction === 'next' && focusNextField(e.currentTarget)) return;
     props.onSubmitted?.(controller.text);
   };
 
   const floating = focused || value.text !== '';
+  const Editable = multiline ? 'textarea' : 'input';
+  const labelAtTop = multiline && d.alignLabelWithHint === true;
   const errorColor = d.errorColor ?? DEFAULT_ERROR;
   const edge =
     errorText !== null
@@ -176,10 +189,11 @@ export function TextField(props: TextFieldProps) {
         : (d.enabledBorder ?? d.border);
   const inset = d.prefixIcon != null ? 0 : 16;
   const labelCss: CSSProperties = {
-    ...styles.label,
+    ...fieldStyles.label,
     left: inset,
     ...d.labelStyle,
-    ...(floating ? styles.labelFloating : null),
+    ...(labelAtTop ? fieldStyles.labelTop : null),
+    ...(floating ? fieldStyles.labelFloating : null),
     ...(floating ? (d.floatingLabelStyle ?? (focused ? { color: PRIMARY } : null)) : null),
     ...(errorText !== null ? { color: errorColor } : null),
   };
@@ -188,10 +202,10 @@ export function TextField(props: TextFieldProps) {
   const counter = d.counterText ?? (showCounter ? `${[...value.text].length}/${props.maxLength}` : '');
 
   return (
-    <div style={styles.wrap} data-field={props.name}>
+    <div style={fieldStyles.wrap} data-field={props.name}>
       <div
         style={{
-          ...styles.box,
+          ...fieldStyles.box,
           background: d.filled ? (d.fillColor ?? 'transparent') : 'transparent',
           ...edgeCss(edge),
           opacity: enabled ? 1 : 0.6,
@@ -204,25 +218,27 @@ export function TextField(props: TextFieldProps) {
         }}
       >
         {d.prefixIcon != null && (
-          <span style={{ ...styles.icon, color: d.iconColor ?? DEFAULT_GREY }}>{d.prefixIcon}</span>
+          <span style={{ ...fieldStyles.icon, color: d.iconColor ?? DEFAULT_GREY }}>{d.prefixIcon}</span>
         )}
-        <div style={{ ...styles.column, paddingLeft: inset }}>
+        <div style={{ ...fieldStyles.column, paddingLeft: inset }}>
           {d.labelText !== undefined && (
             <label htmlFor={id} style={labelCss}>
               {d.labelText}
             </label>
           )}
-          <input
+          <Editable
             ref={input}
+            rows={multiline ? props.maxLines : undefined}
             id={id}
             name={props.name}
-            type={props.obscureText ? 'password' : modes.type}
+            type={multiline ? undefined : props.obscureText ? 'password' : modes.type}
             inputMode={modes.inputMode}
             enterKeyHint={props.textInputAction}
             autoComplete={props.autoComplete ?? 'off'}
             {...(props.autocorrect === false
               ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }
               : null)}
+            {...(props.textCapitalization ? { autoCapitalize: props.textCapitalization } : null)}
             autoFocus={props.autoFocus}
             disabled={!enabled}
             value={value.text}
@@ -235,17 +251,18 @@ export function TextField(props: TextFieldProps) {
             onBlur={() => setFocused(false)}
             className="zv-text-input"
             style={{
-              ...styles.input,
-              ...(d.labelText !== undefined ? styles.inputUnderLabel : null),
+              ...fieldStyles.input,
+              ...(d.labelText !== undefined ? fieldStyles.inputUnderLabel : null),
+              ...(multiline ? fieldStyles.textArea : null),
               ...props.style,
               ['--zv-hint-color' as string]: (d.hintStyle?.color as string | undefined) ?? DEFAULT_GREY,
             }}
           />
         </div>
-        {d.suffixIcon != null && <span style={styles.suffix}>{d.suffixIcon}</span>}
+        {d.suffixIcon != null && <span style={fieldStyles.suffix}>{d.suffixIcon}</span>}
       </div>
       {(errorText !== null || counter !== '') && (
-        <div style={styles.below}>
+        <div style={fieldStyles.below}>
           <span
             id={`${id}-error`}
             role={errorText !== null ? 'alert' : undefined}
@@ -253,19 +270,21 @@ export function TextField(props: TextFieldProps) {
           >
             {errorText}
           </span>
-          {counter !== '' && <span style={styles.counter}>{counter}</span>}
+          {counter !== '' && <span style={fieldStyles.counter}>{counter}</span>}
         </div>
       )}
     </div>
   );
 }
 
-function baseEdge(d: InputDecoration): InputBorder {
+/** The edge a field draws when its decoration gives none for the state it is in. */
+export function baseEdge(d: InputDecoration): InputBorder {
   const b = d.enabledBorder ?? d.border;
   return b && b !== 'none' ? b : { radius: 4, color: DEFAULT_GREY, width: 1 };
 }
 
-const styles = {
+/** The frame every field of the toolkit shares: box, icon, label and the line under it. */
+export const fieldStyles = {
   wrap: { display: 'flex', flexDirection: 'column', minWidth: 0 },
   box: {
     position: 'relative',
@@ -302,6 +321,7 @@ const styles = {
     transition: 'top 150ms ease, font-size 150ms ease, transform 150ms ease',
   },
   labelFloating: { top: 8, transform: 'none', fontSize: 12 },
+  labelTop: { top: 24, transform: 'none' },
   input: {
     width: '100%',
     border: 'none',
@@ -313,6 +333,7 @@ const styles = {
     minWidth: 0,
   },
   inputUnderLabel: { padding: '24px 0 8px' },
+  textArea: { resize: 'none', lineHeight: 1.4, fontFamily: 'inherit' },
   below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },
   counter: { marginLeft: 'auto', color: DEFAULT_GREY },
 } satisfies Record<string, CSSProperties>;

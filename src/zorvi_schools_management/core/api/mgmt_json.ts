@@ -23,3 +23,9 @@ export function urlParts(url: string): { path: string; query: string } {
     return { path: '', query: '' };
   }
 }
+
+/** A number the server sent (or its decimal text) cut to a whole number; 0 when it is no number. */
+export function jsonInt(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+}

@@ -77,7 +77,8 @@ const STORE = 'mgmt_offline';
 /** Held around every read and change of the two lists, in every tab. */
 const QUEUE_LOCK = 'mgmt_offline_queue';
 
-function randomSuffix(): string {
+/** Eight random hex digits, which keep ids made in the same millisecond on two phones apart. */
+export function randomHexSuffix(): string {
   const bytes = new Uint8Array(4);
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -249,7 +250,7 @@ export class MgmtOfflineQueue {
     let micros = Math.trunc(clock.now()) * 1000;
     if (micros <= this._lastMicros) micros = this._lastMicros + 1;
     this._lastMicros = micros;
-    return `mgmt_${micros}_${randomSuffix()}`;
+    return `mgmt_${micros}_${randomHexSuffix()}`;
   }
 
   /** The path relative to the API base, with its query. */

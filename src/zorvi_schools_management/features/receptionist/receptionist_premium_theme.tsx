@@ -1,0 +1,149 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { ChevronLeft } from 'lucide-react';
+import { boxShadowCss, type BoxShadow } from '@toolkit/box_shadow';
+import { argb } from '@toolkit/color';
+import { useViewContext } from '@toolkit/view_context';
+import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+
+function blackShadow(opacity: number, offsetY: number, blurRadius: number): readonly BoxShadow[] {
+  return [
+    {
+      color: `rgba(0, 0, 0, ${opacity})`,
+      blurRadius,
+      offsetX: 0,
+      offsetY,
+      spreadRadius: 0,
+      blurStyle: 'normal',
+    },
+  ];
+}
+
+/** The two shadows of the front office's views. */
+export const ReceptionistPremiumTheme = {
+  /** Under small raised things: icon circles, chips. */
+  softShadow: blackShadow(0.03, 2, 8),
+  /** Under the cards. */
+  cardShadow: blackShadow(0.04, 4, 12),
+} as const;
+
+export interface ReceptionistPremiumPageShellProps {
+  title: string;
+  body: ReactNode;
+  /** A page of its own (a bar with the title and back); without it the page sits in a shell's tab. */
+  showNavigationBar: boolean;
+}
+
+/**
+ * The frame of a front-office page on the light grey of the staff views. In a shell's tab the
+ * bottom edge is left to the shell, whose own bar sits there.
+ */
+export function ReceptionistPremiumPageShell({
+  title,
+  body,
+  showNavigationBar,
+}: ReceptionistPremiumPageShellProps): ReactElement {
+  const ctx = useViewContext();
+  const canPop = showNavigationBar && ctx.navigator.canPop();
+  return (
+    <div style={styles.page}>
+      {showNavigationBar && (
+        <header style={styles.bar}>
+          {canPop && (
+            <button
+              type="button"
+              aria-label="Back"
+              style={styles.back}
+              onClick={() => void ctx.navigator.maybePop()}
+            >
+              <ChevronLeft size={28} color={argb(MgmtAppleColors.systemBlue)} />
+            </button>
+          )}
+          <h1 style={styles.title}>{title}</h1>
+        </header>
+      )}
+      <div style={{ ...styles.body, ...(showNavigationBar ? styles.bodyUnderBar : styles.bodyInTab) }}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+export interface ReceptionistPremiumCardProps {
+  children?: ReactNode;
+  /** Inside the card; CSS padding. */
+  padding?: CSSProperties['padding'];
+}
+
+/** The white card of the front office's pages. */
+export function ReceptionistPremiumCard({
+  children,
+  padding = 16,
+}: ReceptionistPremiumCardProps): ReactElement {
+  return <div style={{ ...styles.card, padding }}>{children}</div>;
+}
+
+const BAR_HEIGHT = 44;
+
+const styles = {
+  page: {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  bar: {
+    position: 'relative',
+    flexShrink: 0,
+    zIndex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    background: MgmtAppleColors.barWhite,
+    borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
+    backdropFilter: 'blur(20px)',
+  },
+  back: {
+    position: 'absolute',
+    left: 4,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    minWidth: 44,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+  title: {
+    ...MgmtAppleTheme.text(17, { weight: 600 }),
+    margin: 0,
+    maxWidth: 'calc(100% - 120px)',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  body: {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    paddingLeft: 'env(safe-area-inset-left, 0px)',
+    paddingRight: 'env(safe-area-inset-right, 0px)',
+  },
+  bodyUnderBar: { paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+  bodyInTab: { paddingTop: 'env(safe-area-inset-top, 0px)' },
+  card: {
+    background: '#fff',
+    borderRadius: 22,
+    boxShadow: boxShadowCss(ReceptionistPremiumTheme.cardShadow),
+    boxSizing: 'border-box',
+  },
+} satisfies Record<string, CSSProperties>;
