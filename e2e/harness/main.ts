@@ -19,6 +19,7 @@ import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
 import { pages } from './pages';
 import { hostel } from './hostel';
+import { admission } from './admission';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -47,6 +48,7 @@ const harness = {
   portal,
   pages,
   hostel,
+  admission,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -462,7 +462,6 @@ function _input(label: string, icon: ReactNode, alignLabel = false): InputDecora
     border: { radius: 14, color: '#E5E5EA', width: 1 },
     enabledBorder: { radius: 14, color: '#E5E5EA', width: 1 },
     focusedBorder: { radius: 14, color: BLUE, width: 1.5 },
-    floatingLabelStyle: { color: BLUE },
     alignLabelWithHint: alignLabel,
   };
 }
