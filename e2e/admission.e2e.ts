@@ -162,7 +162,9 @@ test('a receptionist registers a student in four steps and the server holds the 
     address: '4 Lake Road,\nnear the temple',
     country: 'India',
   });
-  expect(String(writes[0].body.client_request_id)).toMatch(/^adm_\d+000_[0-9a-f]{8}$/);
+  expect(String((writes[0].body as Record<string, unknown>).client_request_id)).toMatch(
+    /^adm_\d+000_[0-9a-f]{8}$/,
+  );
 });
 
 const QUEUED =
@@ -198,7 +200,7 @@ test('offline, a submit waits on the phone through a reload and reaches the serv
   await context.setOffline(false);
   await expect.poll(async () => (await pending(page)).length, { timeout: 15_000 }).toBe(0);
   const writes = await admissionWrites(sampleServer);
-  expect(writes.map((w) => w.body.student_name)).toEqual(['Kabir Rao']);
+  expect(writes.map((w) => (w.body as Record<string, unknown>).student_name)).toEqual(['Kabir Rao']);
   expect(writes[0].replays).toBe(0);
   // The banner stays until the page is refreshed.
   await expect(page.getByText('Showing saved data on phone')).toBeVisible();

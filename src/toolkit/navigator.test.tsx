@@ -415,6 +415,26 @@ describe('Navigator', () => {
       expect(screen.getByText('home')).toBeTruthy();
     });
 
+    it('brings a spring dialog in with its own motion, inside the room it keeps free', () => {
+      const { nav } = mount();
+      act(
+        () =>
+          void nav.push(
+            new DialogRoute({
+              builder: () => 'card',
+              card: false,
+              transition: 'spring',
+              insetPadding: '0px',
+            }),
+          ),
+      );
+      const dialog = screen.getByRole('dialog');
+      expect(dialog.className).toBe('zv-in-spring');
+      expect((dialog.parentElement as HTMLElement).style.padding).toBe('0px');
+      act(() => nav.pop());
+      expect(screen.getByRole('dialog', { hidden: true }).className).toBe('zv-out-spring');
+    });
+
     it('does not animate the first routes in', () => {
       mount();
       expect(screen.getByText('home').closest('[data-route]')!.className).toBe('');

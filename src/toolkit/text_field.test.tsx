@@ -91,3 +91,30 @@ describe('Form and TextField', () => {
     expect(input.value).toBe('99');
   });
 });
+
+describe('TextField of several lines', () => {
+  it('is a text area where Enter starts a line instead of submitting, with its label at the top', () => {
+    const c = new TextEditingController();
+    const onSubmitted = vi.fn();
+    render(
+      <TextField
+        controller={c}
+        decoration={{ labelText: 'Address', alignLabelWithHint: true }}
+        maxLines={2}
+        textCapitalization="words"
+        onSubmitted={onSubmitted}
+      />,
+    );
+    const area = screen.getByLabelText<HTMLTextAreaElement>('Address');
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(2);
+    expect(area.getAttribute('autocapitalize')).toBe('words');
+    fireEvent.change(area, { target: { value: '4 Lake Road,\nBaner' } });
+    fireEvent.keyDown(area, { key: 'Enter' });
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(c.text).toBe('4 Lake Road,\nBaner');
+    expect(screen.getByText('Address').style.top).toBe('8px');
+    act(() => c.clear());
+    expect(screen.getByText('Address').style.top).toBe('24px');
+  });
+});
