@@ -35,7 +35,8 @@ export interface ReceptionistPremiumPageShellProps {
 
 /**
  * The frame of a front-office page on the light grey of the staff views. In a shell's tab the
- * bottom edge is left to the shell, whose own bar sits there.
+ * shell's own bars hold the top and bottom edges, so only the sides keep clear of the screen's
+ * rounded corners and cut-outs.
  */
 export function ReceptionistPremiumPageShell({
   title,
@@ -61,9 +62,7 @@ export function ReceptionistPremiumPageShell({
           <h1 style={styles.title}>{title}</h1>
         </header>
       )}
-      <div style={{ ...styles.body, ...(showNavigationBar ? styles.bodyUnderBar : styles.bodyInTab) }}>
-        {body}
-      </div>
+      <div style={{ ...styles.body, ...(showNavigationBar ? styles.bodyUnderBar : null) }}>{body}</div>
     </div>
   );
 }
@@ -139,7 +138,6 @@ const styles = {
     paddingRight: 'env(safe-area-inset-right, 0px)',
   },
   bodyUnderBar: { paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
-  bodyInTab: { paddingTop: 'env(safe-area-inset-top, 0px)' },
   card: {
     background: '#fff',
     borderRadius: 22,

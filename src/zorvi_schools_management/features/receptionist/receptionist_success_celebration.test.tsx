@@ -82,7 +82,7 @@ describe('_Petal', () => {
     expect(Math.max(...tops)).toBeLessThanOrEqual(360);
   });
 
-  it('runs one fall as keyframes of its own positions, from the top to the bottom', () => {
+  it('runs one fall as keyframes of its own positions and size, from the top to the bottom', () => {
     const petal = _Petal.make(2, scripted(0.3, 0.6, 0.1, 0.9));
     const frames = petal.keyframes();
     expect(frames[0]).toMatchObject({ offset: 0, opacity: 1 });
@@ -91,7 +91,7 @@ describe('_Petal', () => {
     const p = petal.paintAt(0.5);
     expect(half).toEqual({
       offset: 0.5,
-      transform: `translate(${p.left.toFixed(2)}px, 165.00px)`,
+      transform: `translate(${p.left.toFixed(2)}px, 165.00px) scale(${(petal.size / 30).toFixed(4)})`,
       opacity: 0.5,
     });
   });

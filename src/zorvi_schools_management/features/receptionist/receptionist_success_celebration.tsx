@@ -14,6 +14,11 @@ export const PETAL_COUNT = 18;
 export const PETAL_AREA = { width: 320, height: 360 } as const;
 /** Samples of one fall; the sway between two is so short a line that it is off by under 0.2 px. */
 const FALL_SAMPLES = 24;
+/**
+ * Every glyph is set at the largest size and scaled down to its own: one font size for all the
+ * petals means one font look-up when the card opens, not eighteen.
+ */
+const GLYPH_SET_SIZE = 30;
 
 /** Where a petal is drawn at one moment of its fall. */
 export interface PetalPaint {
@@ -65,16 +70,18 @@ export class _Petal {
     };
   }
 
+  /** Where and how large the glyph is drawn at `progress`, as a CSS transform. */
+  transformAt(progress: number): string {
+    const p = this.paintAt(progress);
+    const scale = (this.size / GLYPH_SET_SIZE).toFixed(4);
+    return `translate(${p.left.toFixed(2)}px, ${p.top.toFixed(2)}px) scale(${scale})`;
+  }
+
   /** One fall as keyframes of transform and opacity, which the compositor runs without the page. */
   keyframes(): Keyframe[] {
     return Array.from({ length: FALL_SAMPLES + 1 }, (_, k) => {
       const t = k / FALL_SAMPLES;
-      const p = this.paintAt(t);
-      return {
-        offset: t,
-        transform: `translate(${p.left.toFixed(2)}px, ${p.top.toFixed(2)}px)`,
-        opacity: p.opacity,
-      };
+      return { offset: t, transform: this.transformAt(t), opacity: this.paintAt(t).opacity };
     });
   }
 }
@@ -156,11 +163,7 @@ function ReceptionistSuccessCelebration(props: CelebrationProps): ReactElement {
       <div style={styles.stage}>
         <div style={styles.petals} aria-hidden data-testid="petals">
           {s.petals.map((petal, i) => (
-            <span
-              key={i}
-              ref={s.petalRefs[i]}
-              style={{ ...styles.petal, fontSize: petal.size, ...initialPlace(petal) }}
-            >
+            <span key={i} ref={s.petalRefs[i]} style={{ ...styles.petal, ...initialPlace(petal) }}>
               {petal.glyph}
             </span>
           ))}
@@ -190,8 +193,8 @@ function ReceptionistSuccessCelebration(props: CelebrationProps): ReactElement {
 
 /** Where a petal stands before its animation takes over (and where it stays without one). */
 function initialPlace(petal: _Petal): CSSProperties {
-  const p = petal.paintAt(petal.progressAt(0));
-  return { transform: `translate(${p.left}px, ${p.top}px)`, opacity: p.opacity };
+  const t = petal.progressAt(0);
+  return { transform: petal.transformAt(t), opacity: petal.paintAt(t).opacity };
 }
 
 /**
@@ -267,7 +270,9 @@ const styles = {
     position: 'absolute',
     left: 0,
     top: 0,
+    fontSize: GLYPH_SET_SIZE,
     lineHeight: 1,
+    transformOrigin: '0 0',
     willChange: 'transform, opacity',
     userSelect: 'none',
   },

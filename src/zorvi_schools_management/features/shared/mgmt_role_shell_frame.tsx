@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LogOut } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
@@ -60,16 +60,20 @@ export function MgmtRoleShellFrame({
   user,
   tabs,
   state,
+  tabBody,
 }: {
   role: MgmtUserRole;
   user: JsonMap;
   tabs: readonly string[];
   state: MgmtTabbedShellState;
+  /** The page of a tab that this version has; the others say they are not available. */
+  tabBody?: (tab: number) => ReactNode;
 }) {
   const ctx = useViewContext();
   const label = MgmtUserRole.label(role);
   const name = staffNameOf(user);
   const tab = tabs[state._tab] ?? tabs[0];
+  const body = tabBody?.(state._tab);
   return (
     <main style={styles.page} aria-label={`${label} home`}>
       <header style={styles.header}>
@@ -86,10 +90,16 @@ export function MgmtRoleShellFrame({
           Sign out
         </button>
       </header>
-      <section style={styles.body} aria-label={tab}>
-        <h2 style={styles.tabTitle}>{tab}</h2>
-        <p style={styles.note}>This section is not available in this version of the app.</p>
-      </section>
+      {body !== null && body !== undefined ? (
+        <section style={styles.tabPage} aria-label={tab}>
+          {body}
+        </section>
+      ) : (
+        <section style={styles.body} aria-label={tab}>
+          <h2 style={styles.tabTitle}>{tab}</h2>
+          <p style={styles.note}>This section is not available in this version of the app.</p>
+        </section>
+      )}
       {tabs.length > 1 && (
         <nav style={styles.tabBar} role="tablist">
           {tabs.map((t, i) => (
@@ -136,6 +146,7 @@ const styles = {
     cursor: 'pointer',
   },
   body: { flex: 1, padding: 20 },
+  tabPage: { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
   tabTitle: { margin: 0, fontSize: 22, fontWeight: 700, color: '#000' },
   note: { marginTop: 8, fontSize: 15, color: '#8E8E93' },
   tabBar: {
