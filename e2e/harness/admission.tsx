@@ -30,6 +30,13 @@ const tabSwitches: number[] = [];
 
 export const admission = {
   async mount({ as = 'tab' }: AdmissionMountOptions = {}): Promise<void> {
+    // The phone's own width, as the app's page declares it (the harness page itself does not).
+    if (!document.querySelector('meta[name="viewport"]')) {
+      const meta = document.createElement('meta');
+      meta.name = 'viewport';
+      meta.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+      document.head.appendChild(meta);
+    }
     const token = (await new MgmtSessionStore().token()) ?? '';
     let el = document.getElementById('root');
     if (!el) {
