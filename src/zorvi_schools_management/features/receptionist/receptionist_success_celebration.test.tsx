@@ -7,6 +7,7 @@ import {
   PETAL_FALL_MS,
   PetalLoop,
   showReceptionistSuccessCelebration,
+  SWAY_KEYFRAMES,
   _Petal,
 } from './receptionist_success_celebration';
 
@@ -82,45 +83,112 @@ describe('_Petal', () => {
     expect(Math.max(...tops)).toBeLessThanOrEqual(360);
   });
 
-  it('runs one fall as keyframes of its own positions and size, from the top to the bottom', () => {
-    const petal = _Petal.make(2, scripted(0.3, 0.6, 0.1, 0.9));
-    const frames = petal.keyframes();
-    expect(frames[0]).toMatchObject({ offset: 0, opacity: 1 });
-    expect(frames.at(-1)).toMatchObject({ offset: 1, opacity: 0 });
-    const half = frames.find((f) => f.offset === 0.5)!;
-    const p = petal.paintAt(0.5);
-    expect(half).toEqual({
-      offset: 0.5,
-      transform: `translate(${p.left.toFixed(2)}px, 165.00px) scale(${(petal.size / 30).toFixed(4)})`,
-      opacity: 0.5,
-    });
+  it('runs as keyframes that draw it where its fall says, within a fifth of a pixel, at its own size', () => {
+    for (const draws of [
+      [0.3, 0.6, 0.1, 0.9],
+      [0, 0, 0, 0],
+      [0.999, 0.5, 0.999, 0.999],
+    ]) {
+      const petal = _Petal.make(2, scripted(...draws));
+      for (let t = 0; t <= 1; t += 1 / 200) {
+        const drawn = drawnAt(petal, t);
+        const want = petal.paintAt(t);
+        expect(Math.abs(drawn.left - want.left)).toBeLessThan(0.2);
+        expect(drawn.top).toBeCloseTo(want.top, 1);
+        expect(drawn.opacity).toBeCloseTo(want.opacity, 5);
+      }
+      expect(petal.scale * 30).toBeCloseTo(petal.size);
+    }
   });
 });
 
+/** A CSS cubic-bezier timing function, solved for x by halving. */
+function bezier(text: string | undefined): (t: number) => number {
+  const m = /cubic-bezier\(([^)]+)\)/.exec(text ?? '');
+  if (!m) return (t) => t;
+  const [x1, y1, x2, y2] = m[1].split(',').map(Number);
+  const at = (a: number, b: number, u: number) =>
+    3 * a * (1 - u) ** 2 * u + 3 * b * (1 - u) * u ** 2 + u ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 50; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** The value a list of keyframes gives at `t`, each pair eased by the first one's easing. */
+function sample(frames: readonly Keyframe[], t: number, read: (f: Keyframe) => number): number {
+  const i = Math.max(
+    0,
+    frames.findIndex((f, k) => k + 1 < frames.length && t <= (frames[k + 1].offset as number)),
+  );
+  const [a, b] = [frames[i], frames[i + 1]];
+  const span = (b.offset as number) - (a.offset as number);
+  const eased = bezier(a.easing)((t - (a.offset as number)) / span);
+  return read(a) + (read(b) - read(a)) * eased;
+}
+
+const px = (f: Keyframe, n: number) =>
+  Number(/(-?[\d.]+)px(?:, (-?[\d.]+)px)?/.exec(String(f.transform))![n]);
+
+/** Where the two animations of the petal draw it at progress t. */
+function drawnAt(petal: _Petal, t: number) {
+  const fall = petal.fallKeyframes();
+  return {
+    left: sample(fall, t, (f) => px(f, 1)) + sample(SWAY_KEYFRAMES, t, (f) => px(f, 1)),
+    top: sample(fall, t, (f) => px(f, 2)),
+    opacity: sample(fall, t, (f) => Number(f.opacity)),
+  };
+}
+
 describe('PetalLoop', () => {
   it('runs each petal on the 2200 ms loop from its own phase, and stops them all on dispose', () => {
-    const falls: { options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] = [];
-    const el = {
-      animate: (_frames: Keyframe[], options: KeyframeAnimationOptions) => {
-        const fall = { options, cancel: vi.fn() };
-        falls.push(fall);
-        return fall;
-      },
-    } as unknown as HTMLElement;
+    const runs: { box: string; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] = [];
+    function petalBox(): HTMLElement {
+      const fall = document.createElement('span');
+      const sway = document.createElement('span');
+      fall.append(sway);
+      for (const [box, el] of [
+        ['fall', fall],
+        ['sway', sway],
+      ] as const) {
+        Object.defineProperty(el, 'animate', {
+          value: (_frames: Keyframe[], options: KeyframeAnimationOptions) => {
+            const run = { box, options, cancel: vi.fn() };
+            runs.push(run);
+            return run;
+          },
+        });
+      }
+      return fall;
+    }
     const loop = new PetalLoop();
-    loop.attach(0, new _Petal('🌸', 0.5, 0.25, 0, 20), el);
-    loop.attach(1, new _Petal('✨', 0.5, 0.75, 0, 20), el);
-    expect(falls.map((f) => f.options)).toEqual([
-      { duration: PETAL_FALL_MS, iterations: Infinity, iterationStart: 0.25, easing: 'linear' },
-      { duration: PETAL_FALL_MS, iterations: Infinity, iterationStart: 0.75, easing: 'linear' },
+    loop.attach(0, new _Petal('🌸', 0.5, 0.25, 0, 20), petalBox());
+    loop.attach(1, new _Petal('✨', 0.5, 0.75, 0, 20), petalBox());
+    const timing = (phase: number) => ({
+      duration: PETAL_FALL_MS,
+      iterations: Infinity,
+      iterationStart: phase,
+      easing: 'linear',
+    });
+    expect(runs.map((r) => [r.box, r.options])).toEqual([
+      ['fall', timing(0.25)],
+      ['sway', timing(0.25)],
+      ['fall', timing(0.75)],
+      ['sway', timing(0.75)],
     ]);
-    // The element going away stops its fall.
+    // The element going away stops its petal.
     loop.attach(1, new _Petal('✨', 0.5, 0.75, 0, 20), null);
-    expect(falls[1].cancel).toHaveBeenCalledOnce();
+    expect(runs.slice(2).map((r) => r.cancel.mock.calls.length)).toEqual([1, 1]);
     expect(loop.running).toBe(1);
     loop.dispose();
-    expect(falls[0].cancel).toHaveBeenCalledOnce();
-    loop.attach(2, new _Petal('🌸', 0.5, 0.1, 0, 20), el);
+    expect(runs.slice(0, 2).map((r) => r.cancel.mock.calls.length)).toEqual([1, 1]);
+    loop.attach(2, new _Petal('🌸', 0.5, 0.1, 0, 20), petalBox());
     expect(loop.running).toBe(0);
   });
 });

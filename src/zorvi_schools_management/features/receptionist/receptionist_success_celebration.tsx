@@ -12,13 +12,23 @@ export const PETAL_FALL_MS = 2200;
 export const PETAL_COUNT = 18;
 /** The petals' area, centred on the card. */
 export const PETAL_AREA = { width: 320, height: 360 } as const;
-/** Samples of one fall; the sway between two is so short a line that it is off by under 0.2 px. */
-const FALL_SAMPLES = 24;
 /**
  * Every glyph is set at the largest size and scaled down to its own: one font size for all the
  * petals means one font look-up when the card opens, not eighteen.
  */
 const GLYPH_SET_SIZE = 30;
+const SWAY = 24;
+
+/**
+ * The sway, sin(2πt) × 24, as four keyframes: each quarter of a sine wave is the sine easing
+ * curve of CSS, within a tenth of a pixel here. Few keyframes keep the card's opening quick.
+ */
+export const SWAY_KEYFRAMES: readonly Keyframe[] = [
+  { offset: 0, transform: 'translateX(0px)', easing: 'cubic-bezier(0.61, 1, 0.88, 1)' },
+  { offset: 0.25, transform: `translateX(${SWAY}px)`, easing: 'cubic-bezier(0.37, 0, 0.63, 1)' },
+  { offset: 0.75, transform: `translateX(${-SWAY}px)`, easing: 'cubic-bezier(0.12, 0, 0.39, 0)' },
+  { offset: 1, transform: 'translateX(0px)' },
+];
 
 /** Where a petal is drawn at one moment of its fall. */
 export interface PetalPaint {
@@ -70,52 +80,63 @@ export class _Petal {
     };
   }
 
-  /** Where and how large the glyph is drawn at `progress`, as a CSS transform. */
-  transformAt(progress: number): string {
+  /** Where the fall alone puts the petal at `progress` (the sway comes on top), as a CSS transform. */
+  fallTransformAt(progress: number): string {
     const p = this.paintAt(progress);
-    const scale = (this.size / GLYPH_SET_SIZE).toFixed(4);
-    return `translate(${p.left.toFixed(2)}px, ${p.top.toFixed(2)}px) scale(${scale})`;
+    const left = p.left - Math.sin(2 * Math.PI * progress) * SWAY;
+    return `translate(${left.toFixed(2)}px, ${p.top.toFixed(2)}px)`;
   }
 
-  /** One fall as keyframes of transform and opacity, which the compositor runs without the page. */
-  keyframes(): Keyframe[] {
-    return Array.from({ length: FALL_SAMPLES + 1 }, (_, k) => {
-      const t = k / FALL_SAMPLES;
-      return { offset: t, transform: this.transformAt(t), opacity: this.paintAt(t).opacity };
-    });
+  /** The straight fall with its fade: two keyframes, run linearly. */
+  fallKeyframes(): Keyframe[] {
+    return [0, 1].map((t) => ({
+      offset: t,
+      transform: this.fallTransformAt(t),
+      opacity: this.paintAt(t).opacity,
+    }));
+  }
+
+  /** The glyph at its own size, from the size it is set at. */
+  get scale(): number {
+    return this.size / GLYPH_SET_SIZE;
   }
 }
 
 /**
- * The repeating 2200 ms loop every petal follows. Each petal's fall runs as a Web Animation on the
- * compositor, started together so they share one clock, starting at its own phase; no redraw of the
- * page happens per frame.
+ * The repeating 2200 ms loop every petal follows. A petal is two boxes, the fall with its fade and
+ * inside it the sway, each a Web Animation that the compositor runs; all start together, so they
+ * share one clock, each petal at its own phase. No redraw of the page happens per frame.
  */
 export class PetalLoop {
-  private readonly _running = new Map<number, Animation>();
+  private readonly _running = new Map<number, Animation[]>();
   private _disposed = false;
 
-  /** Starts (or, with no element, stops) petal `index`'s fall. */
+  /** Starts (or, with no element, stops) petal `index`, whose element holds its sway box. */
   attach(index: number, petal: _Petal, el: HTMLElement | null): void {
-    this._running.get(index)?.cancel();
+    for (const a of this._running.get(index) ?? []) a.cancel();
     this._running.delete(index);
-    if (!el || this._disposed || typeof el.animate !== 'function') return;
-    const fall = el.animate(petal.keyframes(), {
+    const sway = el?.firstElementChild;
+    if (!el || !(sway instanceof HTMLElement) || this._disposed || typeof el.animate !== 'function') return;
+    const timing: KeyframeAnimationOptions = {
       duration: PETAL_FALL_MS,
       iterations: Infinity,
       iterationStart: petal.phase,
       easing: 'linear',
-    });
-    this._running.set(index, fall);
+    };
+    this._running.set(index, [
+      el.animate(petal.fallKeyframes(), timing),
+      sway.animate([...SWAY_KEYFRAMES], timing),
+    ]);
   }
 
+  /** Petals falling. */
   get running(): number {
     return this._running.size;
   }
 
   dispose(): void {
     this._disposed = true;
-    for (const fall of this._running.values()) fall.cancel();
+    for (const list of this._running.values()) for (const a of list) a.cancel();
     this._running.clear();
   }
 }
@@ -164,7 +185,9 @@ function ReceptionistSuccessCelebration(props: CelebrationProps): ReactElement {
         <div style={styles.petals} aria-hidden data-testid="petals">
           {s.petals.map((petal, i) => (
             <span key={i} ref={s.petalRefs[i]} style={{ ...styles.petal, ...initialPlace(petal) }}>
-              {petal.glyph}
+              <span style={{ display: 'block', transform: `translateX(${initialSway(petal)}px)` }}>
+                <span style={{ ...styles.glyph, transform: `scale(${petal.scale})` }}>{petal.glyph}</span>
+              </span>
             </span>
           ))}
         </div>
@@ -194,7 +217,11 @@ function ReceptionistSuccessCelebration(props: CelebrationProps): ReactElement {
 /** Where a petal stands before its animation takes over (and where it stays without one). */
 function initialPlace(petal: _Petal): CSSProperties {
   const t = petal.progressAt(0);
-  return { transform: petal.transformAt(t), opacity: petal.paintAt(t).opacity };
+  return { transform: petal.fallTransformAt(t), opacity: petal.paintAt(t).opacity };
+}
+
+function initialSway(petal: _Petal): number {
+  return Math.sin(2 * Math.PI * petal.progressAt(0)) * SWAY;
 }
 
 /**
@@ -270,11 +297,14 @@ const styles = {
     position: 'absolute',
     left: 0,
     top: 0,
+    willChange: 'transform, opacity',
+    userSelect: 'none',
+  },
+  glyph: {
+    display: 'block',
     fontSize: GLYPH_SET_SIZE,
     lineHeight: 1,
     transformOrigin: '0 0',
-    willChange: 'transform, opacity',
-    userSelect: 'none',
   },
   card: {
     position: 'relative',
