@@ -301,3 +301,17 @@ test('with no classes the error view offers a retry; a pushed form celebrates wi
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.admission.tabSwitches()),
   ).toEqual([]);
 });
+
+test('in the app, the receptionist signed in finds the form on the Register tab', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('gateway-dots').click();
+  await page.getByText('Receptionist', { exact: true }).click();
+  await page.locator('input[name="identifier"]').fill(desk.identifier);
+  await page.locator('input[name="password"]').fill(desk.password);
+  await page.getByRole('button', { name: 'Sign in as Receptionist' }).click();
+  await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Register' }).click();
+  await expect(page.getByText('Step 1 of 4')).toBeVisible();
+  await expect(select(page, 'Class *')).toContainText('Nursery A');
+  await shot(page, '11-register-tab');
+});

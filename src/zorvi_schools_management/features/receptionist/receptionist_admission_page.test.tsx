@@ -168,6 +168,19 @@ async function press(name: string): Promise<void> {
   await settle();
 }
 
+/** From the first step with a class chosen to the fourth, filling what the steps check. */
+async function fillCheckedSteps(): Promise<void> {
+  await press('Next');
+  type('studentName', 'Ira Kamat');
+  type('dob', '29022012');
+  await press('Next');
+  type('fatherName', 'Mahesh Kamat');
+  type('motherName', 'Vaishali Kamat');
+  type('mobile', '9822012345');
+  type('email', 'kamat@family.example');
+  await press('Next');
+}
+
 // ---- the page's state on its own ----
 
 let nav: NavigatorState;
@@ -589,15 +602,7 @@ describe('submitting', () => {
     choose('Academic year *', '2026-27');
     choose('Class *', 'Class 8');
     await settle();
-    await press('Next');
-    type('studentName', 'Ira Kamat');
-    type('dob', '29022012');
-    await press('Next');
-    type('fatherName', 'Mahesh Kamat');
-    type('motherName', 'Vaishali Kamat');
-    type('mobile', '9822012345');
-    type('email', 'kamat@family.example');
-    await press('Next');
+    await fillCheckedSteps();
     type('pinCode', '411045');
     await press('Submit registration');
 
@@ -731,15 +736,8 @@ describe('submitting', () => {
     routes['POST franchise/admissions'] = () => new Promise((resolve) => (answer = resolve));
     await renderPage();
     choose('Class *', 'Class 5');
-    await press('Next');
-    type('studentName', 'Ira Kamat');
-    type('dob', '29022012');
-    await press('Next');
-    type('fatherName', 'Mahesh Kamat');
-    type('motherName', 'Vaishali Kamat');
-    type('mobile', '9822012345');
-    type('email', 'kamat@family.example');
-    await press('Next');
+    await settle();
+    await fillCheckedSteps();
     await press('Submit registration');
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
     fireEvent.click(screen.getByRole('progressbar', { name: 'Saving' }).closest('button')!);

@@ -104,24 +104,8 @@ export interface ReceptionistAdmissionPageProps {
   header?: ReactNode;
 }
 
-type TextInputName =
-  | 'studentName'
-  | 'fatherName'
-  | 'motherName'
-  | 'mobile'
-  | 'email'
-  | 'address'
-  | 'post'
-  | 'district'
-  | 'mandal'
-  | 'state'
-  | 'pinCode'
-  | 'aadhaar'
-  | 'dob'
-  | 'rollNo'
-  | 'apaarId';
-
-const TEXT_INPUTS: readonly TextInputName[] = [
+/** The fifteen texts the receptionist types. */
+const TEXT_INPUTS = [
   'studentName',
   'fatherName',
   'motherName',
@@ -137,7 +121,8 @@ const TEXT_INPUTS: readonly TextInputName[] = [
   'dob',
   'rollNo',
   'apaarId',
-];
+] as const;
+type TextInputName = (typeof TEXT_INPUTS)[number];
 
 export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmissionPageProps> {
   _step = 0;

@@ -3,7 +3,7 @@ import { ChevronLeft } from 'lucide-react';
 import { boxShadowCss, type BoxShadow } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
 import { useViewContext } from '@toolkit/view_context';
-import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MGMT_APPLE_FONT, MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 
 function blackShadow(opacity: number, offsetY: number, blurRadius: number): readonly BoxShadow[] {
   return [
@@ -92,6 +92,8 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     background: argb(MgmtAppleColors.groupedBackground),
+    // Fields take the staff face even where the host has not set it.
+    fontFamily: MGMT_APPLE_FONT,
   },
   bar: {
     position: 'relative',
