@@ -301,7 +301,8 @@ interface StudentSeed {
 // Aarav and Anaya are twins: one mobile number, one date of birth, one parent.
 const TWIN_MOBILE = '9876543210';
 
-// The classes with pupils come first in ids: new classes have no pupils yet, and Class 11 no sections.
+// Nursery A has no grade, Classes 6 and 11 no pupils yet, and Class 11 no sections (Class 10 comes
+// with the hostel's day scholars).
 const classSeeds: {
   id: number;
   title: string;
@@ -340,7 +341,6 @@ const classSeeds: {
       [82, 'B'],
     ],
   },
-  { id: 10, title: 'Class 10', grade: 10, fee: 48000, sections: [[101, 'A']] },
   { id: 11, title: 'Class 11', grade: 11, fee: 52000, sections: [] },
 ];
 

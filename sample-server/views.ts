@@ -210,8 +210,10 @@ export function studentRow(data: SeedData, s: Student): JsonObject {
   };
 }
 
+/** The school's classes in grade order, the nursery classes (no grade) first. */
 export function classRows(data: SeedData): JsonObject[] {
-  return data.classes.map((c) => ({
+  const byGrade = [...data.classes].sort((a, b) => (a.grade ?? 0) - (b.grade ?? 0) || a.id - b.id);
+  return byGrade.map((c) => ({
     id: c.id,
     title: c.title,
     name: c.title,

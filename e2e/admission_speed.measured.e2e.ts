@@ -7,8 +7,8 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 
-// The suite runs beside other tests at 2x; ADMISSION_CPU_THROTTLE=4 measures a phone four times slower.
-const THROTTLE = Number(process.env.ADMISSION_CPU_THROTTLE ?? '2');
+// A phone four times slower than this machine; ADMISSION_CPU_THROTTLE sets another factor.
+const THROTTLE = Number(process.env.ADMISSION_CPU_THROTTLE ?? '4');
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
 
 type W = {
