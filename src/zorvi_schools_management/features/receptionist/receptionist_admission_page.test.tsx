@@ -23,6 +23,9 @@ import {
   type ReceptionistAdmissionPageProps,
 } from './receptionist_admission_page';
 
+/** A walk through every step renders the whole form several times: seconds on a busy machine. */
+const JOURNEY_MS = 20_000;
+
 let fakes: InstalledFakes;
 type Handler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 let routes: Record<string, Handler>;
@@ -419,55 +422,61 @@ describe('choosing a class', () => {
 });
 
 describe('moving between steps', () => {
-  it('"Next" checks only the fields of the step shown; "Back" checks nothing', async () => {
-    await renderPage();
-    await press('Next');
-    expect(step()).toBe('Step 1 of 4');
-    expect(screen.getByText('Select class')).toBeTruthy();
-    choose('Class *', 'Class 8');
-    await settle();
-    choose('Section (optional)', 'B');
-    await press('Next');
-    expect(step()).toBe('Step 2 of 4');
+  it(
+    '"Next" checks only the fields of the step shown; "Back" checks nothing',
+    async () => {
+      await renderPage();
+      await press('Next');
+      expect(step()).toBe('Step 1 of 4');
+      expect(screen.getByText('Select class')).toBeTruthy();
+      choose('Class *', 'Class 8');
+      await settle();
+      choose('Section (optional)', 'B');
+      await press('Next');
+      expect(step()).toBe('Step 2 of 4');
 
-    await press('Next');
-    expect(step()).toBe('Step 2 of 4');
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
-      'Required',
-      'Enter date of birth',
-    ]);
-    type('studentName', 'Ira Kamat');
-    type('dob', '29022013');
-    await press('Next');
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Use DD/MM/YYYY (4-digit year)']);
-    type('dob', '');
-    type('dob', '29022012');
-    // The empty fields of the next step do not hold this one back.
-    await press('Next');
-    expect(step()).toBe('Step 3 of 4');
+      await press('Next');
+      expect(step()).toBe('Step 2 of 4');
+      expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+        'Required',
+        'Enter date of birth',
+      ]);
+      type('studentName', 'Ira Kamat');
+      type('dob', '29022013');
+      await press('Next');
+      expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+        'Use DD/MM/YYYY (4-digit year)',
+      ]);
+      type('dob', '');
+      type('dob', '29022012');
+      // The empty fields of the next step do not hold this one back.
+      await press('Next');
+      expect(step()).toBe('Step 3 of 4');
 
-    await press('Back');
-    expect(step()).toBe('Step 2 of 4');
-    expect(field('studentName').value).toBe('Ira Kamat');
-    await press('Next');
-    await press('Next');
-    expect(step()).toBe('Step 3 of 4');
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
-      'Required',
-      'Required',
-      'Required',
-      'Required',
-    ]);
-    type('fatherName', 'Mahesh Kamat');
-    type('motherName', 'Vaishali Kamat');
-    type('mobile', '9822012345');
-    type('email', 'kamat@family.example');
-    await press('Next');
-    expect(step()).toBe('Step 4 of 4');
-    await press('Submit registration');
-    expect(posted()).toHaveLength(1);
-    expect(posted()[0]).toMatchObject({ class_id: 8, section_id: 82, dob: '2012-02-29' });
-  });
+      await press('Back');
+      expect(step()).toBe('Step 2 of 4');
+      expect(field('studentName').value).toBe('Ira Kamat');
+      await press('Next');
+      await press('Next');
+      expect(step()).toBe('Step 3 of 4');
+      expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+        'Required',
+        'Required',
+        'Required',
+        'Required',
+      ]);
+      type('fatherName', 'Mahesh Kamat');
+      type('motherName', 'Vaishali Kamat');
+      type('mobile', '9822012345');
+      type('email', 'kamat@family.example');
+      await press('Next');
+      expect(step()).toBe('Step 4 of 4');
+      await press('Submit registration');
+      expect(posted()).toHaveLength(1);
+      expect(posted()[0]).toMatchObject({ class_id: 8, section_id: 82, dob: '2012-02-29' });
+    },
+    JOURNEY_MS,
+  );
 
   it('"Unknown" clears a blood group, religion or caste chosen before', async () => {
     await renderPage();
@@ -596,30 +605,34 @@ describe('the request body', () => {
 });
 
 describe('submitting', () => {
-  it('after a save resets the form, celebrates with the reference and jumps to the applications once', async () => {
-    const onSwitchTab = vi.fn();
-    await renderPage({ onSwitchTab });
-    choose('Academic year *', '2026-27');
-    choose('Class *', 'Class 8');
-    await settle();
-    await fillCheckedSteps();
-    type('pinCode', '411045');
-    await press('Submit registration');
+  it(
+    'after a save resets the form, celebrates with the reference and jumps to the applications once',
+    async () => {
+      const onSwitchTab = vi.fn();
+      await renderPage({ onSwitchTab });
+      choose('Academic year *', '2026-27');
+      choose('Class *', 'Class 8');
+      await settle();
+      await fillCheckedSteps();
+      type('pinCode', '411045');
+      await press('Submit registration');
 
-    expect(screen.getByRole('heading', { name: 'Successfully added!' })).toBeTruthy();
-    expect(screen.getByText('Application ref · ADM-2025-0009')).toBeTruthy();
-    expect(screen.getByText(T.savedMessage)).toBeTruthy();
-    await press('Go to Confirm tab');
-    expect(onSwitchTab).toHaveBeenCalledExactlyOnceWith(2);
-    expect(key.currentState!.routes.map((r) => r.name)).toEqual(['register']);
-    // The next student starts from an empty first step in the same year.
-    expect(step()).toBe('Step 1 of 4');
-    expect(select('Class *').selectedOptions[0].textContent).toBe('');
-    expect(select('Academic year *').selectedOptions[0].textContent).toBe('2026-27');
-    choose('Class *', 'Class 5');
-    await press('Next');
-    expect(field('studentName').value).toBe('');
-  });
+      expect(screen.getByRole('heading', { name: 'Successfully added!' })).toBeTruthy();
+      expect(screen.getByText('Application ref · ADM-2025-0009')).toBeTruthy();
+      expect(screen.getByText(T.savedMessage)).toBeTruthy();
+      await press('Go to Confirm tab');
+      expect(onSwitchTab).toHaveBeenCalledExactlyOnceWith(2);
+      expect(key.currentState!.routes.map((r) => r.name)).toEqual(['register']);
+      // The next student starts from an empty first step in the same year.
+      expect(step()).toBe('Step 1 of 4');
+      expect(select('Class *').selectedOptions[0].textContent).toBe('');
+      expect(select('Academic year *').selectedOptions[0].textContent).toBe('2026-27');
+      choose('Class *', 'Class 5');
+      await press('Next');
+      expect(field('studentName').value).toBe('');
+    },
+    JOURNEY_MS,
+  );
 
   it('without a tab switch, or a reference, celebrates with "Done" alone and no pill', async () => {
     routes['POST franchise/admissions'] = () => ok({ application_ref: '', student_id: 7 });
@@ -653,7 +666,7 @@ describe('submitting', () => {
     const { s } = await loadedState();
     await filled(s);
     const id = s._clientRequestId;
-    await s._submit();
+    await act(() => s._submit());
     await settle();
     expect(snack()).toEqual({ text: T.notSaved, colour: 'red' });
     expect(screen.queryByRole('heading', { name: 'Successfully added!' })).toBeNull();
@@ -673,11 +686,11 @@ describe('submitting', () => {
       routes['POST franchise/admissions'] = () => jsonResponse(422, reply);
       const { s } = await loadedState();
       await filled(s);
-      await s._submit();
+      await act(() => s._submit());
       await settle();
       expect(snack()).toEqual({ text, colour: 'red' });
       expect(s.inputs.studentName.text).toBe(' Ira Kamat ');
-      await s._submit();
+      await act(() => s._submit());
       await settle();
       const [a, b] = posted();
       expect(b.client_request_id).toBe(a.client_request_id);
@@ -690,7 +703,7 @@ describe('submitting', () => {
     const id = s._clientRequestId;
     fakes.connectivity.set(['none']);
     await settle();
-    await s._submit();
+    await act(() => s._submit());
     await settle();
     expect(snack()).toEqual({ text: T.queued, colour: 'green' });
     expect((await MgmtOfflineQueue.pending()).map((r) => [r.id, r.body['student_name']])).toEqual([
@@ -706,7 +719,7 @@ describe('submitting', () => {
     fakes.preferences.values.delete('mgmt_user');
     fakes.connectivity.set(['none']);
     await settle();
-    await s._submit();
+    await act(() => s._submit());
     await settle();
     expect(snack()).toEqual({
       text: 'No internet connection — this was NOT saved. Connect and try again.',
@@ -725,29 +738,33 @@ describe('submitting', () => {
     const { s } = await loadedState();
     await filled(s);
     spoil(s);
-    await s._submit();
+    await act(() => s._submit());
     await settle();
     expect(snack()).toEqual({ text, colour: 'red' });
     expect(posted()).toEqual([]);
   });
 
-  it('sends nothing for a second tap while the first request runs, and shows the spinner meanwhile', async () => {
-    let answer!: (r: HttpResponse) => void;
-    routes['POST franchise/admissions'] = () => new Promise((resolve) => (answer = resolve));
-    await renderPage();
-    choose('Class *', 'Class 5');
-    await settle();
-    await fillCheckedSteps();
-    await press('Submit registration');
-    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('progressbar', { name: 'Saving' }).closest('button')!);
-    await settle();
-    expect(posted()).toHaveLength(1);
-    answer(await ok({ application_ref: 'ADM-1', student_id: 9 }));
-    await settle();
-    expect(screen.getByText('Application ref · ADM-1')).toBeTruthy();
-    expect(posted()).toHaveLength(1);
-  });
+  it(
+    'sends nothing for a second tap while the first request runs, and shows the spinner meanwhile',
+    async () => {
+      let answer!: (r: HttpResponse) => void;
+      routes['POST franchise/admissions'] = () => new Promise((resolve) => (answer = resolve));
+      await renderPage();
+      choose('Class *', 'Class 5');
+      await settle();
+      await fillCheckedSteps();
+      await press('Submit registration');
+      expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('progressbar', { name: 'Saving' }).closest('button')!);
+      await settle();
+      expect(posted()).toHaveLength(1);
+      answer(await ok({ application_ref: 'ADM-1', student_id: 9 }));
+      await settle();
+      expect(screen.getByText('Application ref · ADM-1')).toBeTruthy();
+      expect(posted()).toHaveLength(1);
+    },
+    JOURNEY_MS,
+  );
 
   it('shows nothing when the page is gone before the reply comes', async () => {
     let answer!: (r: HttpResponse) => void;

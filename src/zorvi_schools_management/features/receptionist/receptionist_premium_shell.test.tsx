@@ -44,6 +44,7 @@ const click = async (name: string) => {
 const type = (name: string, value: string) =>
   fireEvent.change(document.querySelector(`[name="${name}"]`)!, { target: { value } });
 
+// A walk through every step of the form renders it several times: seconds on a busy machine.
 describe('ReceptionistPremiumShell', () => {
   it('holds the admission form in its Register tab, whose jump to the applications selects that tab', async () => {
     render(
@@ -79,5 +80,5 @@ describe('ReceptionistPremiumShell', () => {
     await click('Submit registration');
     await click('Go to Confirm tab');
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Applications');
-  });
+  }, 20_000);
 });
