@@ -172,7 +172,10 @@ export class SampleTransport {
 
   /** Takes a fresh fix where the bus stands and sends it to the relay's viewers. */
   private report(bus: SimBus, speedKmh: number, now = Date.now()): void {
-    const fix = this.placeFix(bus, now, speedKmh);
+    // A phone never reports two fixes in one millisecond; two quick steps must not either, or a
+    // viewer rightly drops the second as not newer.
+    const recordedMs = Math.max(now, (bus.fix?.recordedMs ?? 0) + 1);
+    const fix = this.placeFix(bus, recordedMs, speedKmh);
     this.emit({
       kind: 'fix',
       vehicleId: bus.vehicleId,
