@@ -1,5 +1,6 @@
-// The exam store of the sample school: Class 8 with its twelve subjects, a plain exam, an FA exam
-// and one with custom parts, their marks, and a log of every cell the marks endpoint applied.
+// The exam store of the sample school: Class 8 with its twelve subjects, a plain exam, an FA exam,
+// one with custom parts and one whose custom parts add up to more than a subject's maximum, their
+// marks, and a log of every cell the marks endpoint applied.
 // Both exam roots (the school side and the teacher portal) read and write this one store.
 //
 // Section A of Class 8 sits 60 pupils for its exams: the five on the school's student list and
@@ -65,6 +66,8 @@ export interface SampleExam {
   subjectIds: number[];
   /** Subjects whose marks the office has locked on the server. */
   lockedSubjectIds: number[];
+  /** Maxima of this exam where they differ from the subject's own. */
+  maxima: Map<number, { maxMarks: number; passingMarks: number }>;
   customDefs: Map<number, ExamCustomDef[]>;
   /** By "studentId:subjectId". */
   cells: Map<string, ExamCell>;
@@ -89,6 +92,9 @@ export const EXAM_SECTION_B = 82;
 export const PLAIN_EXAM_ID = 57;
 export const FA_EXAM_ID = 58;
 export const CUSTOM_EXAM_ID = 59;
+export const PUBLISHED_EXAM_ID = 61;
+/** Custom parts whose maxima add up to more than the subject's maximum. */
+export const PRACTICAL_EXAM_ID = 62;
 
 const SUBJECTS: [string, number, number, number | null][] = [
   ['English', 100, 35, null],
@@ -105,6 +111,9 @@ const SUBJECTS: [string, number, number, number | null][] = [
   ['Physical Education', 50, 18, null],
 ];
 const firstSubjectId = 801;
+const subjectMaxima = new Map(
+  SUBJECTS.map(([, maxMarks, passingMarks], i) => [firstSubjectId + i, { maxMarks, passingMarks }]),
+);
 const SANSKRIT = 808;
 const MARATHI = 803;
 const PHYSICAL_EDUCATION = 812;
@@ -246,8 +255,13 @@ export function obtainedOf(exam: SampleExam, subjectId: number, cell: ExamCell):
     sum = partSum(counted.map((d) => cell.custom[d.key] ?? null));
   } else sum = partSum([cell.marksTheory]);
   if (sum === null) return null;
-  return markText(sum + cell.graceMarks);
+  // Parts may add up to more than the subject's maximum; the total never does.
+  const total = sum + cell.graceMarks;
+  return markText(exam.kind === 'plain' ? total : Math.min(total, examMaxima(exam, subjectId).maxMarks));
 }
+
+/** The pupil of section A (counted from 0) whose marks are half entered. */
+const HALF_ENTERED_ROLL = 24;
 
 /** Deterministic sample marks: the same seed gives the same grid. */
 function seeded(n: number, max: number): number {
@@ -260,11 +274,13 @@ function fillMarks(exam: SampleExam, pupils: ExamPupil[], subjects: ExamSubject[
   const sectionA = pupils.filter((p) => p.sectionId === EXAM_SECTION_A);
   for (const pupil of pupils) {
     if (pupil.sectionId === null) continue;
-    // Section B is fully entered; in section A the first 24 pupils are, the rest still to come.
+    // Section B is fully entered; in section A the first 24 pupils are, the 25th half way (six
+    // subjects), the rest still to come.
     const roll = pupil.sectionId === EXAM_SECTION_A ? sectionA.indexOf(pupil) : 0;
-    if (roll >= 24) continue;
-    for (const subject of subjects) {
+    if (roll > HALF_ENTERED_ROLL) continue;
+    for (const [index, subject] of subjects.entries()) {
       if (!exam.subjectIds.includes(subject.id)) continue;
+      if (roll === HALF_ENTERED_ROLL && index >= 6) continue;
       const n = pupil.id * 31 + subject.id + exam.id;
       const cell = blankCell();
       // Pupils who take Marathi do not take Sanskrit, and the other way round.
@@ -279,6 +295,8 @@ function fillMarks(exam: SampleExam, pupils: ExamPupil[], subjects: ExamSubject[
         FA_PARTS.forEach((p, i) => {
           cell.fa[p] = (n + i) % 17 === 0 ? 'AB' : markText(seeded(n + i, partMax));
         });
+        // The ERP keeps the parts' sum as the subject's mark.
+        cell.marksTheory = obtainedOf(exam, subject.id, cell);
       } else if (exam.kind === 'custom') {
         for (const def of exam.customDefs.get(subject.id) ?? []) {
           cell.custom[def.key] = markText(seeded(n + def.key.length, def.maxMarks));
@@ -290,6 +308,34 @@ function fillMarks(exam: SampleExam, pupils: ExamPupil[], subjects: ExamSubject[
       exam.cells.set(`${pupil.id}:${subject.id}`, cell);
     }
   }
+}
+
+/** An FA exam is out of its four parts: 20 a subject, 40 where a part is out of 10. */
+function faMaxima(subjects: ExamSubject[]): Map<number, { maxMarks: number; passingMarks: number }> {
+  return new Map(
+    subjects.map((s) => {
+      const maxMarks = 4 * (s.faPartMax ?? 5);
+      return [s.id, { maxMarks, passingMarks: Math.round(maxMarks * 0.35) }];
+    }),
+  );
+}
+
+/** A subject's maximum and pass marks in one exam. */
+export function examMaxima(exam: SampleExam, subjectId: number): { maxMarks: number; passingMarks: number } {
+  return exam.maxima.get(subjectId) ?? subjectMaxima.get(subjectId) ?? { maxMarks: 100, passingMarks: 35 };
+}
+
+/** Three counted parts whose maxima add up to 120 % of the subject's: the total is capped. */
+function practicalDefsFor(subjects: ExamSubject[]): Map<number, ExamCustomDef[]> {
+  const defs = new Map<number, ExamCustomDef[]>();
+  for (const s of subjects) {
+    defs.set(s.id, [
+      { key: 'written', label: 'Written', maxMarks: s.maxMarks * 0.8, includeInTotal: true },
+      { key: 'oral', label: 'Oral', maxMarks: s.maxMarks * 0.2, includeInTotal: true },
+      { key: 'practical', label: 'Practical', maxMarks: s.maxMarks * 0.2, includeInTotal: true },
+    ]);
+  }
+  return defs;
 }
 
 function customDefsFor(subjects: ExamSubject[]): Map<number, ExamCustomDef[]> {
@@ -338,19 +384,23 @@ export class SampleExams {
       faPartMax: 5,
       subjectIds: all,
       lockedSubjectIds: [],
+      maxima: new Map(),
       customDefs: new Map(),
       cells: new Map(),
       ...more,
     });
     this.exams = [
       exam(PLAIN_EXAM_ID, 'Unit Test 1', 'plain', 'entry'),
-      exam(FA_EXAM_ID, 'Formative Assessment 1', 'fa', 'submitted'),
+      exam(FA_EXAM_ID, 'Formative Assessment 1', 'fa', 'submitted', { maxima: faMaxima(this.subjects) }),
       exam(CUSTOM_EXAM_ID, 'Half-Yearly Examination', 'custom', 'entry', {
         customDefs: customDefsFor(this.subjects),
         lockedSubjectIds: [PHYSICAL_EDUCATION],
       }),
       exam(60, 'Unit Test 2', 'plain', 'draft', { sectionId: EXAM_SECTION_B }),
       exam(61, 'Annual Examination 2024-25', 'plain', 'published', { academicYear: '2024-25' }),
+      exam(PRACTICAL_EXAM_ID, 'Term 1 Practical Assessment', 'custom', 'entry', {
+        customDefs: practicalDefsFor(this.subjects),
+      }),
     ];
     for (const e of this.exams) if (e.workflowStatus !== 'draft') fillMarks(e, this.pupils, this.subjects);
     this.log = [];

@@ -195,7 +195,7 @@ describe('the teacher root', () => {
   it("serves the same store to the class teacher, limited to the teacher's sections", async () => {
     const tt = await teacherToken();
     const list = data(await client.get('teacher/exams/assessments', tt)).items as JsonObject[];
-    expect(list.map((e) => e.id)).toEqual([61, 60, 59, 58, 57]);
+    expect(list.map((e) => e.id)).toEqual([62, 61, 60, 59, 58, 57]);
     const grid = data(await client.get('teacher/exams/assessments/57/grid', tt));
     expect(grid.unsectioned_count).toBe(0);
     expect(grid.section_choices).toHaveLength(2);
@@ -223,5 +223,80 @@ describe('the teacher root', () => {
     const tt = await teacherToken(otherTeacher.identifier, otherTeacher.password);
     expect(data(await client.get('teacher/exams/assessments', tt)).items).toEqual([]);
     expect((await client.get('teacher/exams/assessments/57/grid', tt)).status).toBe(404);
+  });
+});
+
+describe('results analytics', () => {
+  type Result = { student_id: number; rank_in_class?: number; percentage: number; grade?: string };
+  const results = async (id: number, t = token) =>
+    (data(await client.get(`franchise/exams/assessments/${id}/analytics`, t)).results ?? []) as Result[];
+
+  it('ranks the complete pupils of every section, leaves the half-entered one unranked and the absent ungraded', async () => {
+    const rows = await results(58);
+    const ranked = rows.filter((r) => r.rank_in_class !== undefined);
+    // Equal percentages share a rank, and the next one skips: 1, 2, 2, 4.
+    const expected: number[] = [];
+    ranked.forEach((r, i) =>
+      expected.push(i > 0 && ranked[i - 1].percentage === r.percentage ? expected[i - 1] : i + 1),
+    );
+    expect(ranked.map((r) => r.rank_in_class)).toEqual(expected);
+    expect(new Set(expected).size).toBeLessThan(expected.length);
+    expect(ranked.map((r) => r.percentage)).toEqual(
+      [...ranked.map((r) => r.percentage)].sort((a, b) => b - a),
+    );
+    // The pupil of section A with six subjects entered comes last, without a rank.
+    expect(rows.at(-1)).toMatchObject({ student_id: 2020 });
+    expect(rows.at(-1)!.rank_in_class).toBeUndefined();
+
+    const sectionB = data(await client.get('franchise/exams/assessments/58/grid?section_id=82', token));
+    const bIds = (sectionB.students as JsonObject[]).map((s) => s.id);
+    expect(rows.some((r) => bIds.includes(r.student_id))).toBe(true);
+
+    const sectionA = data(await client.get('franchise/exams/assessments/58/grid?section_id=81', token));
+    const marks = sectionA.marks as Record<string, Record<string, JsonObject>>;
+    const absentSomewhere = (id: number) =>
+      Object.values(marks[String(id)] ?? {}).some((m) => m.is_absent === 1);
+    const ungraded = rows.filter((r) => r.grade === undefined && marks[String(r.student_id)]);
+    expect(ungraded.length).toBeGreaterThan(0);
+    for (const r of ungraded) expect(absentSomewhere(r.student_id)).toBe(true);
+  });
+
+  it('has no results before the marks are submitted', async () => {
+    expect(await results(57)).toEqual([]);
+    expect(await results(62)).toEqual([]);
+  });
+
+  it('gives a teacher the results of their own sections only', async () => {
+    const tt = await teacherToken();
+    const reply = await client.get('teacher/exams/assessments/61/analytics', tt);
+    expect(reply.status).toBe(200);
+    const mine = (data(reply).results as Result[]).map((r) => r.student_id);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine).toEqual((await results(61)).map((r) => r.student_id));
+    const other = await teacherToken(otherTeacher.identifier, otherTeacher.password);
+    expect((await client.get('teacher/exams/assessments/61/analytics', other)).status).toBe(404);
+  });
+});
+
+describe('custom parts above the maximum', () => {
+  it('caps the total of parts that add up to more than the subject allows', async () => {
+    const grid = data(await client.get('franchise/exams/assessments/62/grid?section_id=81', token));
+    const defs = (grid.custom_defs as Record<string, JsonObject[]>)['801'];
+    expect(defs.reduce((sum, d) => sum + Number(d.max_marks), 0)).toBe(120);
+    const parts = grid.custom_components as Record<string, Record<string, Record<string, string>>>;
+    const marks = grid.marks as Record<string, Record<string, JsonObject>>;
+    const over: [string, string][] = [];
+    for (const [student, row] of Object.entries(parts)) {
+      for (const [subject, p] of Object.entries(row)) {
+        const sum = Object.values(p).reduce((a, v) => a + (Number(v) || 0), 0);
+        const max = (grid.subjects as JsonObject[]).find((s) => String(s.subject_id) === subject)!.max_marks;
+        if (sum > Number(max)) over.push([student, subject]);
+      }
+    }
+    expect(over.length).toBeGreaterThan(0);
+    for (const [student, subject] of over) {
+      const max = (grid.subjects as JsonObject[]).find((s) => String(s.subject_id) === subject)!.max_marks;
+      expect(marks[student][subject].marks_obtained).toBe(String(max));
+    }
   });
 });

@@ -1,16 +1,18 @@
 // Exams under both roots: "franchise/exams" for the school admin, the receptionist and the school
 // owner, "teacher/exams" for a teacher, who sees only the sections of their own classes. One
-// store serves both: the exam list, an exam's marks grid and the marks save with its per-cell
-// results.
+// store serves both: the exam list, an exam's marks grid, the marks save with its per-cell
+// results, and the calculated results of an exam.
 
 import {
   FA_PARTS,
   blankCell,
+  examMaxima,
   obtainedOf,
   type ExamCell,
   type ExamPupil,
   type SampleExam,
 } from './data_exams';
+import { examResults } from './data_exam_results';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import {
   franchiseAccess,
@@ -252,8 +254,8 @@ function grid(root: Root) {
       subjects: subjects.map((s) => ({
         subject_id: s.id,
         subject_name: s.name,
-        max_marks: s.maxMarks,
-        passing_marks: s.passingMarks,
+        max_marks: examMaxima(exam, s.id).maxMarks,
+        passing_marks: examMaxima(exam, s.id).passingMarks,
         ...(s.theoryMax !== null ? { theory_max: s.theoryMax } : {}),
         ...(s.faPartMax !== null && exam.kind === 'fa' ? { fa_part_max: s.faPartMax } : {}),
       })),
@@ -430,11 +432,23 @@ function saveMarks(root: Root) {
   };
 }
 
+/** The results the server calculated; the pupils of sections this session cannot see are left out. */
+function analytics(root: Root) {
+  return (ctx: Ctx): Reply => {
+    const found = examFor(ctx, root);
+    if ('status' in found) return found;
+    const sections = sectionsOf(ctx.state, ctx.session!, root);
+    const results = examResults(ctx.state.exams, found, (p) => canSee(p, sections));
+    return ok({ assessment_id: found.id, workflow_status: found.workflowStatus, results });
+  };
+}
+
 function routesFor(root: Root, access: Access): Route[] {
   return [
     { method: 'GET', pattern: `${root}/assessments`, access, handle: assessments(root) },
     { method: 'GET', pattern: `${root}/assessments/:id/grid`, access, handle: grid(root) },
     { method: 'POST', pattern: `${root}/assessments/:id/marks`, access, handle: saveMarks(root) },
+    { method: 'GET', pattern: `${root}/assessments/:id/analytics`, access, handle: analytics(root) },
   ];
 }
 

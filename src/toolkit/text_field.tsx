@@ -52,7 +52,7 @@ export interface InputDecoration {
   alignLabelWithHint?: boolean;
 }
 
-export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url';
+export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'email' | 'url';
 export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
@@ -72,7 +72,11 @@ export interface TextFieldProps {
   onChanged?: (text: string) => void;
   /** The keyboard's action key, unless it moves to the next field. */
   onSubmitted?: (text: string) => void;
+  /** The field took (true) or lost (false) the focus: a tap outside it, another field, the keyboard closed. */
+  onFocusChanged?: (focused: boolean) => void;
   enabled?: boolean;
+  /** A lower field with less room around the text. */
+  dense?: boolean;
   autoFocus?: boolean;
   autoComplete?: string;
   /** Off: no autocorrection, capitals or spelling marks (logins, codes, passwords). */
@@ -95,11 +99,12 @@ export const fieldColors = { error: DEFAULT_ERROR, grey: DEFAULT_GREY, primary: 
 
 const INPUT_MODES: Record<
   KeyboardType,
-  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' | 'url' }
+  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url' }
 > = {
   text: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
+  decimal: { type: 'text', inputMode: 'decimal' },
   email: { type: 'text', inputMode: 'email' },
   url: { type: 'text', inputMode: 'url' },
 };
@@ -187,7 +192,7 @@ export function TextField(props: TextFieldProps) {
       : focused
         ? (d.focusedBorder ?? { ...baseEdge(d), color: PRIMARY, width: 2 })
         : (d.enabledBorder ?? d.border);
-  const inset = d.prefixIcon != null ? 0 : 16;
+  const inset = d.prefixIcon != null ? 0 : props.dense ? 10 : 16;
   const labelCss: CSSProperties = {
     ...fieldStyles.label,
     left: inset,
@@ -206,6 +211,7 @@ export function TextField(props: TextFieldProps) {
       <div
         style={{
           ...fieldStyles.box,
+          ...(props.dense ? fieldStyles.boxDense : null),
           background: d.filled ? (d.fillColor ?? 'transparent') : 'transparent',
           ...edgeCss(edge),
           opacity: enabled ? 1 : 0.6,
@@ -220,7 +226,9 @@ export function TextField(props: TextFieldProps) {
         {d.prefixIcon != null && (
           <span style={{ ...fieldStyles.icon, color: d.iconColor ?? DEFAULT_GREY }}>{d.prefixIcon}</span>
         )}
-        <div style={{ ...fieldStyles.column, paddingLeft: inset }}>
+        <div
+          style={{ ...fieldStyles.column, paddingLeft: inset, ...(props.dense ? { paddingRight: 8 } : null) }}
+        >
           {d.labelText !== undefined && (
             <label htmlFor={id} style={labelCss}>
               {d.labelText}
@@ -247,13 +255,20 @@ export function TextField(props: TextFieldProps) {
             aria-describedby={errorText !== null ? `${id}-error` : undefined}
             onChange={onChange}
             onKeyDown={onKeyDown}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              props.onFocusChanged?.(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              props.onFocusChanged?.(false);
+            }}
             className="zv-text-input"
             style={{
               ...fieldStyles.input,
               ...(d.labelText !== undefined ? fieldStyles.inputUnderLabel : null),
               ...(multiline ? fieldStyles.textArea : null),
+              ...(props.dense ? fieldStyles.inputDense : null),
               ...props.style,
               ['--zv-hint-color' as string]: (d.hintStyle?.color as string | undefined) ?? DEFAULT_GREY,
             }}
@@ -295,6 +310,7 @@ export const fieldStyles = {
     cursor: 'text',
     transition: 'border-color 150ms ease',
   },
+  boxDense: { minHeight: 40 },
   icon: { width: 48, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   suffix: { flexShrink: 0, display: 'flex', alignItems: 'center', paddingRight: 4 },
   column: {
@@ -334,6 +350,7 @@ export const fieldStyles = {
   },
   inputUnderLabel: { padding: '24px 0 8px' },
   textArea: { resize: 'none', lineHeight: 1.4, fontFamily: 'inherit' },
+  inputDense: { padding: '9px 0' },
   below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },
   counter: { marginLeft: 'auto', color: DEFAULT_GREY },
 } satisfies Record<string, CSSProperties>;

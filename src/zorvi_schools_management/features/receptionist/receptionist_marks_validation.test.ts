@@ -130,3 +130,20 @@ describe('ReceptionistMarksValidation sums', () => {
     expect(V.sumTheoryAndCustom(parts, defs, theory)).toBe(sum);
   });
 });
+
+describe('ReceptionistMarksValidation.finishTyping', () => {
+  it.each<[string, string | null]>([
+    ['.5', '0.5'],
+    [' .5 ', '0.5'],
+    ['12.', '12'],
+    ['0.', '0'],
+    ['.', null],
+    ['n', null],
+    ['n/', null],
+    ['a', null],
+    ['12', null],
+    ['.55', null],
+  ])('reads the beginning %j as %j', (text, finished) => {
+    expect(V.finishTyping(text)).toBe(finished);
+  });
+});

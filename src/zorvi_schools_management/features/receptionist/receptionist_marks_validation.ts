@@ -106,6 +106,18 @@ export class ReceptionistMarksValidation {
     return MarkParseResult.mark(ReceptionistMarksValidation.formatMarkNumber(value));
   }
 
+  /**
+   * A beginning read as the mark it already is, for a commit that cannot wait for the next
+   * keystroke (done, leaving the field): ".5" is 0.5 and "12." is 12. None for the rest (a lone
+   * point, "n"), which are no mark yet.
+   */
+  static finishTyping(text: string): string | null {
+    const t = text.trim();
+    if (/^\.\d$/.test(t)) return `0${t}`;
+    if (/^\d+\.$/.test(t)) return t.slice(0, -1);
+    return null;
+  }
+
   /** Two decimals at most, halves away from zero on the decimal digits; 45, not 45.0. */
   static formatMarkNumber(value: number): string {
     const hundredths = hundredthsOfNumber(value);

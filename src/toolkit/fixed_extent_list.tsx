@@ -1,0 +1,104 @@
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+export interface FixedExtentListProps {
+  itemCount: number;
+  /** Every row's height in points. */
+  itemExtent: number;
+  /** Draws row `index`; only rows in view (and `cacheExtent` around it) are asked for. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Points beyond each edge of the view that are built ahead. Default 250. */
+  cacheExtent?: number;
+  style?: CSSProperties;
+  label?: string;
+}
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+function rangeOf(scrollTop: number, height: number, props: FixedExtentListProps): Range {
+  const { itemCount, itemExtent } = props;
+  const cache = props.cacheExtent ?? 250;
+  if (itemCount === 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor((scrollTop - cache) / itemExtent));
+  const last = Math.min(itemCount - 1, Math.ceil((scrollTop + height + cache) / itemExtent) - 1);
+  return { first, last: Math.max(first, last) };
+}
+
+/**
+ * A vertical list of rows of one height that builds only the rows in view, so a long list
+ * scrolls without building all of it.
+ */
+export function FixedExtentList(props: FixedExtentListProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  // Before the first measure, build what a phone screen would show.
+  const [range, setRange] = useState<Range>(() => rangeOf(0, 900, props));
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = (): void => {
+      const next = rangeOf(el.scrollTop, el.clientHeight || window.innerHeight, latest.current);
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    };
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [props.itemCount, props.itemExtent, props.cacheExtent]);
+
+  const rows: ReactElement[] = [];
+  const last = Math.min(range.last, props.itemCount - 1);
+  for (let i = range.first; i <= last; i++) {
+    rows.push(
+      <Slot
+        key={i}
+        top={i * props.itemExtent}
+        height={props.itemExtent}
+        index={i}
+        builder={props.itemBuilder}
+      />,
+    );
+  }
+  return (
+    <div ref={box} role="list" aria-label={props.label} style={{ ...styles.scroller, ...props.style }}>
+      <div style={{ position: 'relative', height: props.itemCount * props.itemExtent }}>{rows}</div>
+    </div>
+  );
+}
+
+interface SlotProps {
+  top: number;
+  height: number;
+  index: number;
+  builder: (index: number) => ReactNode;
+}
+
+// A row already built is drawn again only when its place or the builder changes: a parent that
+// redraws hands a new builder, a scroll does not.
+const Slot = memo(function Slot({ top, height, index, builder }: SlotProps): ReactElement {
+  return (
+    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      {builder(index)}
+    </div>
+  );
+});
+
+const styles = {
+  scroller: { overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' },
+} satisfies Record<string, CSSProperties>;

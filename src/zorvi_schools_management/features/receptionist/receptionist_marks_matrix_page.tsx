@@ -1,0 +1,275 @@
+// The whole grid of one exam section as one table: every student against every subject, with
+// each student's total. It reads the grid page's grid at every drawing and keeps none itself.
+
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { isDecimalLiteral } from '@toolkit/decimal_rounding';
+import { argb } from '@toolkit/color';
+import { FixedExtentList } from '@toolkit/fixed_extent_list';
+import { logFailure } from '@toolkit/logger';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtAppleNavigationBar } from '../../core/theme/mgmt_apple_ui';
+import type {
+  ReceptionistExamGridBundle,
+  ReceptionistExamMarkCell,
+  ReceptionistExamStudent,
+  ReceptionistExamSubject,
+} from './receptionist_exam_models';
+import { MarksColors, marksText, oneLine } from './receptionist_marks_look';
+import { ReceptionistMarksTotals } from './receptionist_marks_totals';
+import { ReceptionistMarksValidation } from './receptionist_marks_validation';
+
+export const MATRIX_TEXTS = {
+  empty: 'No students or subjects to show.',
+  hint: 'Tap a student to enter or edit marks. AB = absent (0), NA = not applicable. Orange = below pass marks.',
+} as const;
+
+const ROW_HEIGHT = 44;
+const NAME_WIDTH = 150;
+const SUBJECT_WIDTH = 64;
+const TOTAL_WIDTH = 92;
+
+export interface ReceptionistMarksMatrixPageProps {
+  title: string;
+  /** The grid page's grid as it is now; called at every drawing. */
+  readGrid: () => ReceptionistExamGridBundle | null;
+  /** Opens the student marks sheet; resolves when it has closed. */
+  onOpenStudent: (student: ReceptionistExamStudent) => Promise<unknown>;
+}
+
+function numberOf(text: string): number | null {
+  return isDecimalLiteral(text) ? Number(text) : null;
+}
+
+export class _ReceptionistMarksMatrixPageState extends ViewState<ReceptionistMarksMatrixPageProps> {
+  /** The text of one mark cell; empty is drawn as "—". */
+  static _cellText(cell: ReceptionistExamMarkCell | undefined, grid: ReceptionistExamGridBundle): string {
+    if (!cell) return '';
+    if (cell.isAbsent) return 'AB';
+    if (cell.isNotApplicable) return 'NA';
+    let text: string | null;
+    if (grid.faSubMode) {
+      const sum = ReceptionistMarksValidation.sumFaParts(cell.faR, cell.faN, cell.faP, cell.faSt);
+      text = sum === null ? cell.marksTheory : ReceptionistMarksValidation.formatMarkNumber(sum);
+    } else if (grid.customAssessmentsMode) {
+      text = cell.marksObtained ?? cell.marksTheory;
+    } else {
+      text = cell.marksTheory;
+    }
+    return (text ?? '').trim();
+  }
+
+  /** 0xAARRGGBB of a cell's text. */
+  static _cellColor(text: string, subject: ReceptionistExamSubject): number {
+    if (text === '') return MarksColors.grey;
+    if (text === 'AB') return MarksColors.red;
+    if (text === 'NA') return MarksColors.grey;
+    const value = numberOf(text);
+    if (value !== null && subject.passingMarks > 0 && value < subject.passingMarks) return MarksColors.orange;
+    return MarksColors.ink;
+  }
+
+  static tableWidth(subjects: number): number {
+    return NAME_WIDTH + SUBJECT_WIDTH * subjects + TOTAL_WIDTH;
+  }
+
+  async _openStudent(student: ReceptionistExamStudent): Promise<void> {
+    await this.props.onOpenStudent(student);
+    // Marks changed in the sheet show once it has closed: the redraw reads the grid anew.
+    if (this.mounted) this.setState();
+  }
+}
+
+/** One cell of the table. */
+export function _box(
+  child: ReactNode,
+  color: number,
+  width: number,
+  align: CSSProperties['justifyContent'] = 'center',
+): ReactElement {
+  return <div style={{ ...styles.box, width, background: argb(color), justifyContent: align }}>{child}</div>;
+}
+
+export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPageProps): ReactElement {
+  const s = useViewState(() => new _ReceptionistMarksMatrixPageState(), props);
+  const g = props.readGrid();
+  const empty = !g || g.students.length === 0 || g.subjects.length === 0;
+  return (
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar title={props.title} />
+      {empty ? (
+        <div style={styles.empty}>{MATRIX_TEXTS.empty}</div>
+      ) : (
+        <>
+          <div style={styles.hint}>{MATRIX_TEXTS.hint}</div>
+          <div style={styles.sideways} data-testid="marks-matrix-scroll-x">
+            <div
+              style={{
+                ...styles.table,
+                width: _ReceptionistMarksMatrixPageState.tableWidth(g.subjects.length),
+              }}
+            >
+              <HeaderRow grid={g} />
+              <FixedExtentList
+                label="Students"
+                itemCount={g.students.length}
+                itemExtent={ROW_HEIGHT}
+                style={styles.rows}
+                itemBuilder={(i) => (
+                  <StudentRow
+                    index={i}
+                    grid={g}
+                    student={g.students[i]}
+                    onTap={(st) => void s._openStudent(st).catch(logFailure('Marks matrix open student'))}
+                  />
+                )}
+              />
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function HeaderRow({ grid }: { grid: ReceptionistExamGridBundle }): ReactElement {
+  const white = 0xffffffff;
+  return (
+    <div style={styles.row} data-testid="marks-matrix-header">
+      {_box(<span style={marksText(13, { weight: 700 })}>Student</span>, white, NAME_WIDTH, 'flex-start')}
+      {grid.subjects.map((subject) => (
+        <Fragment key={subject.subjectId}>
+          {_box(
+            <div style={styles.headCell}>
+              <div style={{ ...marksText(11, { weight: 700 }), ...oneLine }}>{subject.subjectName}</div>
+              <div style={marksText(10, { color: MarksColors.grey })}>
+                max {ReceptionistMarksValidation.formatMarkNumber(subject.maxMarks)}
+              </div>
+            </div>,
+            white,
+            SUBJECT_WIDTH,
+          )}
+        </Fragment>
+      ))}
+      {_box(<span style={marksText(13, { weight: 700 })}>Total</span>, white, TOTAL_WIDTH)}
+    </div>
+  );
+}
+
+interface StudentRowProps {
+  index: number;
+  grid: ReceptionistExamGridBundle;
+  student: ReceptionistExamStudent;
+  onTap: (student: ReceptionistExamStudent) => void;
+}
+
+function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElement {
+  const shade = index % 2 === 1 ? MarksColors.rowShade : 0xffffffff;
+  const cells = grid.cells.get(student.id);
+  const t = ReceptionistMarksTotals.forStudent(student.id, grid);
+  const { fmt, pct } = ReceptionistMarksTotals;
+  return (
+    <div
+      style={{ ...styles.row, cursor: 'pointer' }}
+      data-student={student.id}
+      onClick={() => onTap(student)}
+      role="button"
+      tabIndex={0}
+      aria-label={student.studentName}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(student);
+      }}
+    >
+      {_box(
+        <div style={styles.nameCell}>
+          <div style={{ ...marksText(13, { weight: 700 }), ...oneLine }}>
+            {index + 1}. {student.studentName}
+          </div>
+          {student.admissionNo !== '' && (
+            <div style={{ ...marksText(10, { color: MarksColors.grey }), ...oneLine }}>
+              {student.admissionNo}
+            </div>
+          )}
+        </div>,
+        shade,
+        NAME_WIDTH,
+        'flex-start',
+      )}
+      {grid.subjects.map((subject) => {
+        const text = _ReceptionistMarksMatrixPageState._cellText(cells?.get(subject.subjectId), grid);
+        const color = _ReceptionistMarksMatrixPageState._cellColor(text, subject);
+        return (
+          <Fragment key={subject.subjectId}>
+            {_box(
+              <span
+                style={{ ...marksText(13, { weight: 600, color }), ...oneLine }}
+                data-cell={subject.subjectId}
+              >
+                {text === '' ? '—' : text}
+              </span>,
+              shade,
+              SUBJECT_WIDTH,
+            )}
+          </Fragment>
+        );
+      })}
+      {_box(
+        <div style={styles.totalCell}>
+          <div style={{ ...marksText(12, { weight: 700 }), ...oneLine }}>
+            {fmt(t.obtained)}/{fmt(t.max)}
+          </div>
+          {t.pending !== 0 ? (
+            <div style={marksText(10, { color: MarksColors.orange })}>{t.pending} pending</div>
+          ) : (
+            <div style={marksText(10, { color: MarksColors.grey })}>
+              {pct(ReceptionistMarksTotals.percentOf(t))}
+            </div>
+          )}
+        </div>,
+        shade,
+        TOTAL_WIDTH,
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#fff',
+  },
+  empty: {
+    ...marksText(15, { color: MarksColors.grey }),
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    textAlign: 'center',
+  },
+  hint: {
+    ...marksText(12, { color: MarksColors.grey, height: 1.4 }),
+    padding: '10px 16px',
+    flexShrink: 0,
+  },
+  sideways: { flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' },
+  table: { height: '100%', display: 'flex', flexDirection: 'column' },
+  rows: { flex: 1, minHeight: 0 },
+  row: { display: 'flex', height: ROW_HEIGHT },
+  box: {
+    height: ROW_HEIGHT,
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 6px',
+    borderRight: '0.5px solid rgba(0, 0, 0, 0.08)',
+    borderBottom: '0.5px solid rgba(0, 0, 0, 0.08)',
+    overflow: 'hidden',
+  },
+  headCell: { minWidth: 0, width: '100%', textAlign: 'center' },
+  nameCell: { minWidth: 0, width: '100%', display: 'flex', flexDirection: 'column', gap: 1 },
+  totalCell: { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 },
+} satisfies Record<string, CSSProperties>;
