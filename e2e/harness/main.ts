@@ -15,6 +15,7 @@ import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/
 import './staff_harness';
 import { driverGpsHarness } from './driver_gps';
 import './marks_harness';
+import './marks_views';
 import { recordRelayLinks, transportHarness } from './transport';
 import { portal } from './portal';
 import { pages } from './pages';

@@ -93,7 +93,7 @@ interface SlotProps {
 // redraws hands a new builder, a scroll does not.
 const Slot = memo(function Slot({ top, height, index, builder }: SlotProps): ReactElement {
   return (
-    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+    <div role="listitem" style={{ ...styles.slot, top, height }}>
       {builder(index)}
     </div>
   );
@@ -101,4 +101,6 @@ const Slot = memo(function Slot({ top, height, index, builder }: SlotProps): Rea
 
 const styles = {
   scroller: { overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' },
+  // Each row is laid out and painted on its own: a row coming into view leaves the others be.
+  slot: { position: 'absolute', left: 0, right: 0, contain: 'strict' },
 } satisfies Record<string, CSSProperties>;

@@ -1,26 +1,61 @@
 import { useSyncExternalStore } from 'react';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+/**
+ * One size of the window, read when it changes rather than at every drawing: reading a size
+ * while the page has changes pending makes the browser lay the page out there and then.
+ */
+class WindowMeasure {
+  private value: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly read: () => number,
+    private readonly targets: () => (EventTarget | null | undefined)[],
+    private readonly events: readonly string[],
+  ) {}
+
+  private readonly update = (): void => {
+    const next = this.read();
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  };
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    if (this.listeners.size === 0) {
+      this.value = this.read();
+      for (const t of this.targets()) for (const e of this.events) t?.addEventListener(e, this.update);
+    }
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+      if (this.listeners.size > 0) return;
+      for (const t of this.targets()) for (const e of this.events) t?.removeEventListener(e, this.update);
+      this.value = null;
+    };
+  };
+
+  readonly snapshot = (): number => {
+    this.value ??= this.read();
+    return this.value;
+  };
 }
+
+const onWindow = () => [window];
+const onWindowAndViewport = () => [window, window.visualViewport];
+
+const width = new WindowMeasure(() => window.innerWidth, onWindow, ['resize']);
+const height = new WindowMeasure(() => window.innerHeight, onWindow, ['resize']);
+const keyboard = new WindowMeasure(() => keyboardInset(), onWindowAndViewport, ['resize', 'scroll']);
 
 /** The width of the screen (the window) in points, redrawn when it changes. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(width.subscribe, width.snapshot, () => 0);
 }
 
 /** The height of the screen (the window) in points, redrawn when it changes. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerHeight,
-    () => 0,
-  );
+  return useSyncExternalStore(height.subscribe, height.snapshot, () => 0);
 }
 
 /**
@@ -34,19 +69,7 @@ export function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
 
-function subscribeKeyboard(onChange: () => void): () => void {
-  const vv = window.visualViewport;
-  window.addEventListener('resize', onChange);
-  vv?.addEventListener('resize', onChange);
-  vv?.addEventListener('scroll', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    vv?.removeEventListener('resize', onChange);
-    vv?.removeEventListener('scroll', onChange);
-  };
-}
-
 /** `keyboardInset`, redrawn when the keyboard comes, goes or changes its height. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeKeyboard, keyboardInset, () => 0);
+  return useSyncExternalStore(keyboard.subscribe, keyboard.snapshot, () => 0);
 }

@@ -107,6 +107,14 @@ describe('ReceptionistMarksCellField', () => {
     expect(screen.queryByText('R: 7 is more than max 5 — not saved.')).toBeNull();
   });
 
+  it('replaces a refusal still showing with the newest one', () => {
+    const f = field({ label: 'R', max: 5 });
+    f.type('7');
+    f.type('9');
+    expect(screen.queryByText('R: 7 is more than max 5 — not saved.')).toBeNull();
+    expect(screen.getByText('R: 9 is more than max 5 — not saved.')).toBeTruthy();
+  });
+
   it('keeps the 4 of 45 over a maximum of 40', () => {
     const f = field({ label: 'Th', max: 40 });
     f.type('4', '45');

@@ -6,7 +6,7 @@ import { useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { isDecimalLiteral } from '@toolkit/decimal_rounding';
 import { logFailure } from '@toolkit/logger';
-import { showSnackBar } from '@toolkit/snack_bar';
+import { showSnackBar, type SnackBarController } from '@toolkit/snack_bar';
 import { FilteringTextInputFormatter, TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { maybeNavigatorOf } from '@toolkit/view_context';
@@ -18,6 +18,8 @@ import { MarkParseResult, ReceptionistMarksValidation as V } from './receptionis
 const MARK_CHARACTERS = FilteringTextInputFormatter.allow(/[\d.ABabNn/]/);
 const MAX_TOLERANCE = 0.0001;
 export const OVER_MAX_MESSAGE_MS = 3000;
+
+let lastRefusal: SnackBarController | null = null;
 
 export interface ReceptionistMarksCellFieldProps {
   /** "Th", "R", "N", "P", "ST", a custom part's label, "Total". */
@@ -46,7 +48,10 @@ export class _ReceptionistMarksCellFieldState extends ViewState<ReceptionistMark
   /** Shows the over-maximum message; the page's floating message by default. */
   _notify: (message: string) => void = (message) => {
     const navigator = maybeNavigatorOf(this.context);
-    if (navigator) showSnackBar(navigator, { message, durationMs: OVER_MAX_MESSAGE_MS });
+    if (!navigator) return;
+    // The newest refusal replaces one still showing, so a quick typist never reads a stale one.
+    lastRefusal?.close();
+    lastRefusal = showSnackBar(navigator, { message, durationMs: OVER_MAX_MESSAGE_MS });
   };
 
   override initState(): void {

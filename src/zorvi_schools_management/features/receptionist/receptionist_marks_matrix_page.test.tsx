@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import type { JsonMap } from '../../core/api/mgmt_json';
 import { ReceptionistExamSubject, type ReceptionistExamGridBundle } from './receptionist_exam_models';
 import {
   MATRIX_TEXTS,
@@ -19,7 +20,7 @@ describe('_cellText', () => {
   const plain = testGrid({ subjects: { 1: 50 }, students: [7] });
   const fa = testGrid({ subjects: { 1: 20 }, students: [7], meta: { fa_sub_mode: true } });
   const custom = testGrid({ subjects: { 1: 50 }, students: [7], meta: { custom_assessments_mode: true } });
-  const cellOf = (grid: ReceptionistExamGridBundle, entry: object, parts?: object) =>
+  const cellOf = (grid: ReceptionistExamGridBundle, entry: JsonMap, parts?: JsonMap) =>
     testGrid({
       subjects: { 1: 50 },
       students: [7],
@@ -30,7 +31,7 @@ describe('_cellText', () => {
       .cells.get(7)!
       .get(1)!;
 
-  it.each<[string, ReceptionistExamGridBundle, object, object | undefined, string]>([
+  it.each<[string, ReceptionistExamGridBundle, JsonMap, JsonMap | undefined, string]>([
     ['absent and not applicable together', plain, { is_absent: 1, is_not_applicable: 1 }, undefined, 'AB'],
     ['not applicable', plain, notApplicable, undefined, 'NA'],
     ['a plain mark, trimmed', plain, mark(' 42 '), undefined, '42'],
@@ -68,17 +69,17 @@ function grid60(): ReceptionistExamGridBundle {
   const students = Array.from({ length: 60 }, (_, i) => 100 + i);
   const subjects: Record<number, number> = {};
   for (let s = 1; s <= 12; s++) subjects[s] = 50;
-  const marks: Record<number, Record<number, object>> = {};
+  const marks: Record<number, Record<number, JsonMap>> = {};
   for (const id of students) {
     marks[id] = {};
     for (let s = 1; s <= 12; s++) marks[id][s] = mark(id === 100 && s === 2 ? null : String(20 + s));
   }
-  return testGrid({ subjects, students, marks: marks as never });
+  return testGrid({ subjects, students, marks });
 }
 
 function open(
   readGrid: () => ReceptionistExamGridBundle | null,
-  onOpenStudent = vi.fn(async () => undefined),
+  onOpenStudent: () => Promise<unknown> = vi.fn(async () => undefined),
 ) {
   const key = new NavigatorKey();
   render(

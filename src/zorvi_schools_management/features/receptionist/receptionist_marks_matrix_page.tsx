@@ -14,7 +14,8 @@ import type {
   ReceptionistExamStudent,
   ReceptionistExamSubject,
 } from './receptionist_exam_models';
-import { MarksColors, marksText, oneLine } from './receptionist_marks_look';
+import { MarksColors, marksText } from './receptionist_marks_look';
+import './receptionist_marks_matrix.css';
 import { ReceptionistMarksTotals } from './receptionist_marks_totals';
 import { ReceptionistMarksValidation } from './receptionist_marks_validation';
 
@@ -86,7 +87,11 @@ export function _box(
   width: number,
   align: CSSProperties['justifyContent'] = 'center',
 ): ReactElement {
-  return <div style={{ ...styles.box, width, background: argb(color), justifyContent: align }}>{child}</div>;
+  return (
+    <div className="zv-marks-box" style={{ width, background: argb(color), justifyContent: align }}>
+      {child}
+    </div>
+  );
 }
 
 export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPageProps): ReactElement {
@@ -131,26 +136,30 @@ export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPagePr
   );
 }
 
+const WHITE = 0xffffffff;
+const GREY = argb(MarksColors.grey);
+
 function HeaderRow({ grid }: { grid: ReceptionistExamGridBundle }): ReactElement {
-  const white = 0xffffffff;
   return (
-    <div style={styles.row} data-testid="marks-matrix-header">
-      {_box(<span style={marksText(13, { weight: 700 })}>Student</span>, white, NAME_WIDTH, 'flex-start')}
+    <div className="zv-marks-row" data-testid="marks-matrix-header">
+      {_box(<span className="zv-marks-strong">Student</span>, WHITE, NAME_WIDTH, 'flex-start')}
       {grid.subjects.map((subject) => (
         <Fragment key={subject.subjectId}>
           {_box(
-            <div style={styles.headCell}>
-              <div style={{ ...marksText(11, { weight: 700 }), ...oneLine }}>{subject.subjectName}</div>
-              <div style={marksText(10, { color: MarksColors.grey })}>
+            <div className="zv-marks-stack zv-marks-centre">
+              <div className="zv-marks-head zv-marks-line" style={styles.fill}>
+                {subject.subjectName}
+              </div>
+              <div className="zv-marks-small" style={{ color: GREY }}>
                 max {ReceptionistMarksValidation.formatMarkNumber(subject.maxMarks)}
               </div>
             </div>,
-            white,
+            WHITE,
             SUBJECT_WIDTH,
           )}
         </Fragment>
       ))}
-      {_box(<span style={marksText(13, { weight: 700 })}>Total</span>, white, TOTAL_WIDTH)}
+      {_box(<span className="zv-marks-strong">Total</span>, WHITE, TOTAL_WIDTH)}
     </div>
   );
 }
@@ -163,13 +172,14 @@ interface StudentRowProps {
 }
 
 function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElement {
-  const shade = index % 2 === 1 ? MarksColors.rowShade : 0xffffffff;
+  const shade = index % 2 === 1 ? MarksColors.rowShade : WHITE;
   const cells = grid.cells.get(student.id);
   const t = ReceptionistMarksTotals.forStudent(student.id, grid);
   const { fmt, pct } = ReceptionistMarksTotals;
   return (
     <div
-      style={{ ...styles.row, cursor: 'pointer' }}
+      className="zv-marks-row"
+      style={styles.tappable}
       data-student={student.id}
       onClick={() => onTap(student)}
       role="button"
@@ -180,12 +190,12 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
       }}
     >
       {_box(
-        <div style={styles.nameCell}>
-          <div style={{ ...marksText(13, { weight: 700 }), ...oneLine }}>
+        <div className="zv-marks-stack">
+          <div className="zv-marks-strong zv-marks-line">
             {index + 1}. {student.studentName}
           </div>
           {student.admissionNo !== '' && (
-            <div style={{ ...marksText(10, { color: MarksColors.grey }), ...oneLine }}>
+            <div className="zv-marks-small zv-marks-line" style={{ color: GREY }}>
               {student.admissionNo}
             </div>
           )}
@@ -200,10 +210,7 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
         return (
           <Fragment key={subject.subjectId}>
             {_box(
-              <span
-                style={{ ...marksText(13, { weight: 600, color }), ...oneLine }}
-                data-cell={subject.subjectId}
-              >
+              <span className="zv-marks-mark" style={{ color: argb(color) }} data-cell={subject.subjectId}>
                 {text === '' ? '—' : text}
               </span>,
               shade,
@@ -213,14 +220,16 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
         );
       })}
       {_box(
-        <div style={styles.totalCell}>
-          <div style={{ ...marksText(12, { weight: 700 }), ...oneLine }}>
+        <div className="zv-marks-stack zv-marks-centre">
+          <div className="zv-marks-total zv-marks-line">
             {fmt(t.obtained)}/{fmt(t.max)}
           </div>
           {t.pending !== 0 ? (
-            <div style={marksText(10, { color: MarksColors.orange })}>{t.pending} pending</div>
+            <div className="zv-marks-small" style={{ color: argb(MarksColors.orange) }}>
+              {t.pending} pending
+            </div>
           ) : (
-            <div style={marksText(10, { color: MarksColors.grey })}>
+            <div className="zv-marks-small" style={{ color: GREY }}>
               {pct(ReceptionistMarksTotals.percentOf(t))}
             </div>
           )}
@@ -255,21 +264,13 @@ const styles = {
     flexShrink: 0,
   },
   sideways: { flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' },
-  table: { height: '100%', display: 'flex', flexDirection: 'column' },
-  rows: { flex: 1, minHeight: 0 },
-  row: { display: 'flex', height: ROW_HEIGHT },
-  box: {
-    height: ROW_HEIGHT,
-    flexShrink: 0,
-    boxSizing: 'border-box',
+  table: {
+    ...marksText(13, { color: MarksColors.ink }),
+    height: '100%',
     display: 'flex',
-    alignItems: 'center',
-    padding: '0 6px',
-    borderRight: '0.5px solid rgba(0, 0, 0, 0.08)',
-    borderBottom: '0.5px solid rgba(0, 0, 0, 0.08)',
-    overflow: 'hidden',
+    flexDirection: 'column',
   },
-  headCell: { minWidth: 0, width: '100%', textAlign: 'center' },
-  nameCell: { minWidth: 0, width: '100%', display: 'flex', flexDirection: 'column', gap: 1 },
-  totalCell: { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 },
+  fill: { width: '100%' },
+  tappable: { cursor: 'pointer' },
+  rows: { flex: 1, minHeight: 0 },
 } satisfies Record<string, CSSProperties>;

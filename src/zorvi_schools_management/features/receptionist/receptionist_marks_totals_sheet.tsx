@@ -36,7 +36,7 @@ export function ReceptionistMarksTotalsSheet({ grid }: ReceptionistMarksTotalsSh
       <MarksSheetHandle />
       <div style={styles.head}>
         <div style={marksText(19, { weight: 700 })}>Total marks — all students</div>
-        <div style={{ ...marksText(13, { color: MarksColors.grey, height: 1.35 }), marginTop: 4 }}>
+        <div style={{ ...marksText(13, { color: MarksColors.grey, height: 1.35 }), ...styles.line }}>
           {line}
         </div>
       </div>
@@ -132,6 +132,8 @@ const styles = {
     overflow: 'hidden',
   },
   head: { padding: '4px 20px 14px', flexShrink: 0 },
+  // The separators keep their two spaces.
+  line: { marginTop: 4, whiteSpace: 'pre-wrap' },
   empty: {
     ...marksText(15, { color: MarksColors.grey }),
     padding: '24px 20px 40px',
