@@ -18,6 +18,7 @@ import {
   MarksSheetHandle,
   marksText,
   oneLine,
+  sheetStyles,
 } from './receptionist_marks_look';
 import { ReceptionistPremiumCard } from './receptionist_premium_theme';
 
@@ -217,14 +218,9 @@ function InfoCard({ text }: { text: string }): ReactElement {
 }
 
 const styles = {
-  sheet: { background: argb(MarksColors.sheetGrey), borderRadius: '20px 20px 0 0' },
+  sheet: sheetStyles.surface,
   scroll: {
-    flex: 1,
-    minHeight: 0,
-    overflowY: 'auto',
-    overscrollBehavior: 'contain',
-    display: 'flex',
-    flexDirection: 'column',
+    ...sheetStyles.scroll,
     gap: 14,
     padding: '0 16px 32px',
   },

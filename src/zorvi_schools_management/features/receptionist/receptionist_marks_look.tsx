@@ -29,6 +29,19 @@ export const oneLine: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+/** What the marks sheets share: the grey surface and the part that scrolls in it. */
+export const sheetStyles = {
+  surface: { background: argb(MarksColors.sheetGrey), borderRadius: '20px 20px 0 0' },
+  scroll: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+} satisfies Record<string, CSSProperties>;
+
 /** The grab handle at the top of a sheet. */
 export function MarksSheetHandle(): ReactElement {
   return (

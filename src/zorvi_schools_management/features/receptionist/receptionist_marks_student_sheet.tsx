@@ -14,6 +14,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import {
   ReceptionistExamMarkCell,
+  type ReceptionistExamMarkCellChanges,
   type ReceptionistCustomAssessmentDef,
   type ReceptionistExamStudent,
   type ReceptionistExamSubject,
@@ -25,6 +26,7 @@ import {
   MarksSheetHandle,
   marksText,
   oneLine,
+  sheetStyles,
 } from './receptionist_marks_look';
 import type { ReceptionistMarksSaveController } from './receptionist_marks_save_controller';
 import { ReceptionistMarksValidation as V, type MarkParseResult } from './receptionist_marks_validation';
@@ -75,6 +77,29 @@ function maxText(max: number): string {
   return Number.isInteger(max) ? String(max) : max.toFixed(1);
 }
 
+/** Marking absent or not applicable empties every mark; taking the mark off leaves them empty. */
+function toggled(
+  cell: ReceptionistExamMarkCell,
+  flag: 'isAbsent' | 'isNotApplicable',
+): ReceptionistExamMarkCell {
+  if (cell[flag]) return cell.copyWith({ [flag]: false });
+  const other = flag === 'isAbsent' ? 'isNotApplicable' : 'isAbsent';
+  return cell.copyWith({ [flag]: true, [other]: false, clearMarks: true, clearFa: true, clearCustom: true });
+}
+
+/** A typed total or theory mark: NA or AB empty the marks and `clears` too; a value is the mark. */
+function typedMark(
+  cell: ReceptionistExamMarkCell,
+  result: MarkParseResult,
+  clears: Pick<ReceptionistExamMarkCellChanges, 'clearFa' | 'clearCustom'>,
+): ReceptionistExamMarkCell {
+  if (result.na)
+    return cell.copyWith({ isNotApplicable: true, isAbsent: false, clearMarks: true, ...clears });
+  if (result.absent)
+    return cell.copyWith({ isAbsent: true, isNotApplicable: false, clearMarks: true, ...clears });
+  return cell.copyWith({ isAbsent: false, isNotApplicable: false, marksTheory: result.normalized });
+}
+
 export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistMarksStudentSheetProps> {
   _cells: Map<number, ReceptionistExamMarkCell>;
 
@@ -107,37 +132,11 @@ export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistM
   }
 
   _toggleAbsent(subjectId: number): void {
-    if (this.props.locked) return;
-    const cell = this._cellFor(subjectId);
-    this._updateCell(
-      subjectId,
-      cell.isAbsent
-        ? cell.copyWith({ isAbsent: false })
-        : cell.copyWith({
-            isAbsent: true,
-            isNotApplicable: false,
-            clearMarks: true,
-            clearFa: true,
-            clearCustom: true,
-          }),
-    );
+    if (!this.props.locked) this._updateCell(subjectId, toggled(this._cellFor(subjectId), 'isAbsent'));
   }
 
   _toggleNa(subjectId: number): void {
-    if (this.props.locked) return;
-    const cell = this._cellFor(subjectId);
-    this._updateCell(
-      subjectId,
-      cell.isNotApplicable
-        ? cell.copyWith({ isNotApplicable: false })
-        : cell.copyWith({
-            isNotApplicable: true,
-            isAbsent: false,
-            clearMarks: true,
-            clearFa: true,
-            clearCustom: true,
-          }),
-    );
+    if (!this.props.locked) this._updateCell(subjectId, toggled(this._cellFor(subjectId), 'isNotApplicable'));
   }
 
   _onRemarksChanged(subjectId: number, text: string): void {
@@ -148,16 +147,7 @@ export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistM
   /** "Theory mark" in plain mode, "Total" in FA mode: a typed total overrides the parts' sum. */
   _onDirectTotal(subjectId: number, result: MarkParseResult): void {
     if (this.props.locked) return;
-    const cell = this._cellFor(subjectId);
-    let next: ReceptionistExamMarkCell;
-    if (result.na) {
-      next = cell.copyWith({ isNotApplicable: true, isAbsent: false, clearMarks: true, clearFa: true });
-    } else if (result.absent) {
-      next = cell.copyWith({ isAbsent: true, isNotApplicable: false, clearMarks: true, clearFa: true });
-    } else {
-      next = cell.copyWith({ isAbsent: false, isNotApplicable: false, marksTheory: result.normalized });
-    }
-    this._updateCell(subjectId, next);
+    this._updateCell(subjectId, typedMark(this._cellFor(subjectId), result, { clearFa: true }));
   }
 
   _onFaPartChanged(
@@ -209,19 +199,14 @@ export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistM
     this._updateCell(subjectId, next);
   }
 
-  /** "Th" in custom mode. */
+  /** "Th" in custom mode; the FA parts stay as they are. */
   _onCustomTheory(subjectId: number, subject: ReceptionistExamSubject, result: MarkParseResult): void {
     if (this.props.locked) return;
-    const cell = this._cellFor(subjectId);
-    let next: ReceptionistExamMarkCell;
-    if (result.na) {
-      next = cell.copyWith({ isNotApplicable: true, isAbsent: false, clearMarks: true, clearCustom: true });
-    } else if (result.absent) {
-      next = cell.copyWith({ isAbsent: true, isNotApplicable: false, clearMarks: true, clearCustom: true });
-    } else {
-      next = cell.copyWith({ isAbsent: false, isNotApplicable: false, marksTheory: result.normalized });
-    }
-    this._applyCustomTotals(subjectId, subject, next);
+    this._applyCustomTotals(
+      subjectId,
+      subject,
+      typedMark(this._cellFor(subjectId), result, { clearCustom: true }),
+    );
   }
 
   _onCustomPartChanged(
@@ -597,16 +582,11 @@ function RemarksField(props: RemarksFieldProps): ReactElement {
 }
 
 const styles = {
-  sheet: { background: argb(MarksColors.sheetGrey), borderRadius: '20px 20px 0 0' },
+  sheet: sheetStyles.surface,
   header: { display: 'flex', alignItems: 'center', gap: 12, padding: '2px 20px 12px', flexShrink: 0 },
   headerText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   list: {
-    flex: 1,
-    minHeight: 0,
-    overflowY: 'auto',
-    overscrollBehavior: 'contain',
-    display: 'flex',
-    flexDirection: 'column',
+    ...sheetStyles.scroll,
     gap: 12,
     padding: '4px 16px 24px',
   },

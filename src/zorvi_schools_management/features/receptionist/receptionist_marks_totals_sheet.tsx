@@ -6,7 +6,7 @@ import { showBottomSheet } from '@toolkit/navigator';
 import { useScreenHeight } from '@toolkit/screen_size';
 import type { ViewContext } from '@toolkit/view_context';
 import type { ReceptionistExamGridBundle, ReceptionistExamStudent } from './receptionist_exam_models';
-import { MarksColors, MarksSheetHandle, marksText, oneLine } from './receptionist_marks_look';
+import { MarksColors, MarksSheetHandle, marksText, oneLine, sheetStyles } from './receptionist_marks_look';
 import { ReceptionistMarksTotals, type ReceptionistStudentTotal } from './receptionist_marks_totals';
 
 export interface ReceptionistTotalsRow {
@@ -140,12 +140,7 @@ const styles = {
     textAlign: 'center',
   },
   list: {
-    flex: 1,
-    minHeight: 0,
-    overflowY: 'auto',
-    overscrollBehavior: 'contain',
-    display: 'flex',
-    flexDirection: 'column',
+    ...sheetStyles.scroll,
     gap: 8,
     padding: '0 16px 24px',
   },
