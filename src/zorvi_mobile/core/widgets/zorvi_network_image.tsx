@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { log } from '@toolkit/logger';
@@ -14,17 +14,27 @@ export type ZorviImageFit = 'cover' | 'contain' | 'fill';
 export interface ZorviNetworkImageProps {
   /** The media address as the server gave it (relative paths are on the ERP server). */
   address: string | null | undefined;
-  width: number;
-  height: number;
+  /** Points, or a CSS length for a box its parent sizes (then give `decodeWidth`). */
+  width: number | string;
+  height: number | string;
   /** How the picture fills the box; every portal picture covers it, cropping the overflow. */
   fit?: ZorviImageFit;
   /** What the picture shows, for screen readers. */
   alt?: string;
+  /** Pixels to decode at, in place of twice the width in points. */
+  decodeWidth?: number;
+  /** Drawn while there is no picture (none, loading or failed) in place of the grey box. */
+  placeholder?: ReactNode;
 }
 
 /** The width in pixels a picture is decoded at: twice the points, held between 64 and 512. */
 export function zorviDecodeWidth(widthPoints: number): number {
   return Math.round(Math.min(512, Math.max(64, widthPoints * 2)));
+}
+
+function decodeWidthOf(props: ZorviNetworkImageProps): number {
+  if (props.decodeWidth !== undefined) return props.decodeWidth;
+  return zorviDecodeWidth(typeof props.width === 'number' ? props.width : 256);
 }
 
 /** A picture ready to draw: a bitmap decoded small, or (without bitmap support) the loaded image. */
@@ -98,7 +108,7 @@ export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
   }
 
   get _decodeWidth(): number {
-    return zorviDecodeWidth(this.props.width);
+    return decodeWidthOf(this.props);
   }
 
   override initState(): void {
@@ -108,7 +118,7 @@ export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
   override didUpdateProps(old: ZorviNetworkImageProps): void {
     if (
       resolveZorviMediaUrl(old.address) !== this._url ||
-      zorviDecodeWidth(old.width) !== this._decodeWidth
+      decodeWidthOf(old) !== this._decodeWidth
     ) {
       void this._load();
     }
@@ -155,6 +165,7 @@ export function ZorviNetworkImage(props: ZorviNetworkImageProps) {
   const fit: CSSProperties = { ...styles.fill, objectFit: props.fit ?? 'cover' };
   const picture = s._picture;
   if (picture === null) {
+    if (props.placeholder !== undefined) return <div style={box}>{props.placeholder}</div>;
     return (
       <div style={box} data-testid="zorvi-image-placeholder">
         {s._loading && <div style={styles.spinner} role="progressbar" aria-label="Loading picture" />}
