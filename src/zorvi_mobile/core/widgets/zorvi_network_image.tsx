@@ -116,10 +116,7 @@ export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
   }
 
   override didUpdateProps(old: ZorviNetworkImageProps): void {
-    if (
-      resolveZorviMediaUrl(old.address) !== this._url ||
-      decodeWidthOf(old) !== this._decodeWidth
-    ) {
+    if (resolveZorviMediaUrl(old.address) !== this._url || decodeWidthOf(old) !== this._decodeWidth) {
       void this._load();
     }
   }

@@ -239,7 +239,17 @@ export function layoutCard(data: BirthdayCardData, measure: MeasureText): CardLa
   const availW = INNER_W - CONTENT_INSET.left - CONTENT_INSET.right;
   const availH = INNER_H - CONTENT_INSET.top - CONTENT_INSET.bottom;
   const columnScale = Math.min(1, availW / COLUMN_WIDTH, availH / columnHeight);
-  return { school, name, quote, birthdayRowScale, columnHeight, columnScale, detailHeight, hasBirthday, hasClass };
+  return {
+    school,
+    name,
+    quote,
+    birthdayRowScale,
+    columnHeight,
+    columnScale,
+    detailHeight,
+    hasBirthday,
+    hasClass,
+  };
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -288,7 +298,15 @@ function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: 
 }
 
 /** A blurred disc as a radial gradient whose stops follow the Gaussian edge of the blur. */
-function glow(ctx: Ctx, cx: number, cy: number, radius: number, sigma: number, color: number, opacity: number) {
+function glow(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  radius: number,
+  sigma: number,
+  color: number,
+  opacity: number,
+) {
   const outer = radius + 3 * sigma;
   const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, outer);
   const steps = 12;
@@ -306,8 +324,7 @@ function glow(ctx: Ctx, cx: number, cy: number, radius: number, sigma: number, c
 function erfc(x: number): number {
   // Abramowitz and Stegun 7.1.26: close enough for a soft glow.
   const t = 1 / (1 + 0.3275911 * Math.abs(x));
-  const y =
-    t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  const y = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
   const e = y * Math.exp(-x * x);
   return x >= 0 ? e : 2 - e;
 }
@@ -582,7 +599,9 @@ function paintIcon(
   switch (kind) {
     case 'heart':
       ctx.fill(
-        new Path2D('M12 21.4 10.6 20.1C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.6z'),
+        new Path2D(
+          'M12 21.4 10.6 20.1C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.6z',
+        ),
       );
       break;
     case 'calendar':
@@ -611,7 +630,14 @@ function paintIcon(
   ctx.restore();
 }
 
-function paintPhoto(ctx: Ctx, theme: BirthdayCardTheme, x: number, y: number, photo: CanvasImageSource | null, scale: number) {
+function paintPhoto(
+  ctx: Ctx,
+  theme: BirthdayCardTheme,
+  x: number,
+  y: number,
+  photo: CanvasImageSource | null,
+  scale: number,
+) {
   const c = PHOTO / 2;
   ctx.save();
   ctx.translate(x, y);
@@ -663,7 +689,16 @@ function sourceSize(source: CanvasImageSource): { width: number; height: number 
   };
 }
 
-function paintMeta(ctx: Ctx, theme: BirthdayCardTheme, kind: 'calendar' | 'school', text: string, x: number, y: number, width: number, style: TextStyle) {
+function paintMeta(
+  ctx: Ctx,
+  theme: BirthdayCardTheme,
+  kind: 'calendar' | 'school',
+  text: string,
+  x: number,
+  y: number,
+  width: number,
+  style: TextStyle,
+) {
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
   ctx.arc(x + 12, y + 12, 11.5, 0, Math.PI * 2);

@@ -4,6 +4,7 @@ import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import '@fontsource/caveat/400.css';
 import '@fontsource/caveat/700.css';
+import { loadFonts } from '@toolkit/fonts';
 import { endOfFrame } from '@toolkit/frame';
 import { log } from '@toolkit/logger';
 import type { ViewContext } from '@toolkit/view_context';
@@ -28,18 +29,17 @@ export class BirthdayCardKey {
 // ------------------------------------------------------------------------------------------------
 // Fonts and the photo
 
+const FONT_WAIT_MS = 8000;
 let fontsReady: Promise<void> | null = null;
 
-/** Loads the card's faces once; a failure leaves the fallback face and is not retried. */
+/** Loads the card's faces once; a face that fails leaves the fallback and is not asked again. */
 export function birthdayCardFontsReady(): Promise<void> {
   fontsReady ??= (async () => {
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (!fonts) return;
+    await loadFonts(CARD_FONT_FACES, FONT_WAIT_MS);
     try {
-      await Promise.all(CARD_FONT_FACES.map((face) => fonts.load(face)));
-      await fonts.ready;
+      if (typeof document !== 'undefined') await document.fonts?.ready;
     } catch (e) {
-      logger.debug(`fonts did not load: ${e instanceof Error ? e.message : String(e)}`);
+      logger.debug(`fonts did not settle: ${e instanceof Error ? e.message : String(e)}`);
     }
   })();
   return fontsReady;

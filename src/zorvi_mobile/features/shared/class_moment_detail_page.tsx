@@ -10,11 +10,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import {
-  BirthdayCardData,
-  classMomentDisplayCaption,
-  classMomentIsBirthday,
-} from './birthday_card_data';
+import { BirthdayCardData, classMomentDisplayCaption, classMomentIsBirthday } from './birthday_card_data';
 import { BirthdayCardKey, BirthdayGreetingCard, saveBirthdayCardToGallery } from './birthday_greeting_card';
 import {
   classMomentDownloadFileName,
@@ -109,7 +105,8 @@ export class _ClassMomentDetailPageState extends ViewState<ClassMomentDetailPage
     } else {
       logger.warn('refused a video address that is not a web page');
     }
-    if (this.mounted) showSnackBar(this.context, { message: 'Cannot open video.', durationMs: VIDEO_SNACK_MS });
+    if (this.mounted)
+      showSnackBar(this.context, { message: 'Cannot open video.', durationMs: VIDEO_SNACK_MS });
   }
 }
 
@@ -148,7 +145,11 @@ export function ClassMomentDetailPage(props: ClassMomentDetailPageProps) {
   const back = () => {
     if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
   };
-  const saveLabel = birthday ? 'Download card' : photos.length === 1 ? 'Save photo' : `Save photo ${s._currentIndex + 1}`;
+  const saveLabel = birthday
+    ? 'Download card'
+    : photos.length === 1
+      ? 'Save photo'
+      : `Save photo ${s._currentIndex + 1}`;
   return (
     <div style={styles.page}>
       <header style={styles.bar}>
@@ -215,8 +216,17 @@ function VideoPoster({ entry, onOpen }: { entry: JsonMap; onOpen: (url: string) 
   const duration = entry.duration_sec;
   const seconds = duration === undefined || duration === null ? '\u226460' : textOf(duration);
   return (
-    <button type="button" style={styles.poster} onClick={() => onOpen(url)} aria-label={`Tap to play (${seconds}s)`}>
-      {poster !== '' ? <PosterImage url={poster} /> : <Video size={64} color="rgba(255,255,255,0.54)" aria-hidden />}
+    <button
+      type="button"
+      style={styles.poster}
+      onClick={() => onOpen(url)}
+      aria-label={`Tap to play (${seconds}s)`}
+    >
+      {poster !== '' ? (
+        <PosterImage url={poster} />
+      ) : (
+        <Video size={64} color="rgba(255,255,255,0.54)" aria-hidden />
+      )}
       <span style={styles.veil}>
         <CirclePlay size={72} color="#fff" fill="rgba(255,255,255,0.25)" aria-hidden />
         <span style={styles.playText}>{`Tap to play (${seconds}s)`}</span>
@@ -272,7 +282,12 @@ function PhotoPager(props: PhotoPagerProps) {
     <div style={styles.pagerBox}>
       <div ref={s._ref} style={styles.pager} onScroll={() => s._onScroll()} data-testid="photo-pager">
         {photos.map((photo, i) => (
-          <div key={i} style={styles.pagerPage} aria-roledescription="slide" aria-label={`Photo ${i + 1} of ${photos.length}`}>
+          <div
+            key={i}
+            style={styles.pagerPage}
+            aria-roledescription="slide"
+            aria-label={`Photo ${i + 1} of ${photos.length}`}
+          >
             <ZoomPanView>
               <PagePhoto url={resolveZorviMediaUrl(classMomentMediaUrl(photo))} />
             </ZoomPanView>
@@ -466,7 +481,14 @@ const spinner = (size: number): CSSProperties => ({
 });
 
 const styles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' },
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#000',
+    color: '#fff',
+  },
   bar: {
     flex: 'none',
     display: 'flex',
@@ -536,7 +558,13 @@ const styles = {
     scrollSnapType: 'x mandatory',
     scrollbarWidth: 'none',
   },
-  pagerPage: { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' },
+  pagerPage: {
+    flex: '0 0 100%',
+    height: '100%',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+    position: 'relative',
+  },
   zoomBox: { position: 'absolute', inset: 0, overflow: 'hidden' },
   zoomContent: {
     position: 'absolute',
@@ -546,7 +574,15 @@ const styles = {
     justifyContent: 'center',
     transformOrigin: 'center',
   },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   dotOn: { width: 10, height: 6, borderRadius: 3, margin: '0 3px', background: '#fff' },
   dotOff: { width: 6, height: 6, borderRadius: 3, margin: '0 3px', background: 'rgba(255,255,255,0.38)' },
   panel: {

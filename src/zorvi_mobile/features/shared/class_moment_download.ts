@@ -124,7 +124,10 @@ export async function classMomentSaveAllPhotos(
     : new ClassMomentDownloadResult(true, `Saved ${saved} photos to gallery.`, saved);
 }
 
-export async function classMomentSaveImageBytes(bytes: Uint8Array, name: string): Promise<ClassMomentDownloadResult> {
+export async function classMomentSaveImageBytes(
+  bytes: Uint8Array,
+  name: string,
+): Promise<ClassMomentDownloadResult> {
   try {
     if (!(await classMomentEnsureGalleryAccess())) return ClassMomentDownloadResult.permissionDenied;
     await Platform.gallery.saveImage(bytes.slice(), name);

@@ -15,6 +15,10 @@ import {
   classMomentWhenLabel,
 } from './class_moment_items';
 
+/** The empty note both family pages hand the feed. */
+export const CLASS_MOMENTS_FEED_EMPTY_TEXT =
+  'No class photos this week.\nYour teacher has not shared event photos yet.';
+
 /** Feed photos are decoded this wide whatever their stored size. */
 export const FEED_DECODE_WIDTH = 720;
 /** Tiles are built in steps of this many as the list nears the end of what is built. */
@@ -183,13 +187,25 @@ const styles = {
     alignItems: 'center',
     textAlign: 'center',
   },
-  emptyMessage: { marginTop: 12, color: '#757575', fontWeight: 600, lineHeight: 1.45, whiteSpace: 'pre-line' },
+  emptyMessage: {
+    marginTop: 12,
+    color: '#757575',
+    fontWeight: 600,
+    lineHeight: 1.45,
+    whiteSpace: 'pre-line',
+  },
   emptyHint: { marginTop: 8, color: '#9E9E9E', fontSize: 12 },
   list: { display: 'flex', flexDirection: 'column', gap: 12 },
   sentinel: { height: 1 },
   card: { borderRadius: 20, background: '#fff' },
   clip: { borderRadius: 20, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
-  cover: { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#F3EEFF', overflow: 'hidden' },
+  cover: {
+    position: 'relative',
+    width: '100%',
+    aspectRatio: '16 / 9',
+    background: '#F3EEFF',
+    overflow: 'hidden',
+  },
   placeholder: {
     position: 'absolute',
     inset: 0,

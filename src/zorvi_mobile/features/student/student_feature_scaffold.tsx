@@ -145,5 +145,5 @@ const styles = {
     justifyContent: 'center',
   },
   emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: 800, color: '#0F172A' },
-  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 1.5, color: '#64748B' },
+  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 1.5, color: '#64748B', whiteSpace: 'pre-line' },
 } satisfies Record<string, CSSProperties>;

@@ -2,6 +2,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalCache } from '../../core/auth/student_portal_cache';
 import { guardedPortalSignOut, portalSessionIsActive } from '../shared/portal_session_guard';
+import { StudentDataCache } from './student_data_cache';
 import { clearStudentWebBridgeCache } from './student_web_bridge_service';
 
 /** The student's session operations; the session itself lives in `SessionStore`. */
@@ -23,6 +24,7 @@ export const StudentSession = {
 
   /** Forgets everything of the student's session kept on the phone. */
   async clearAll(): Promise<void> {
+    StudentDataCache.clearAll();
     clearStudentWebBridgeCache();
     await StudentPortalCache.clear();
     await new SessionStore().clear();
