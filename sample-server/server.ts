@@ -27,6 +27,13 @@ import { admissionRoutes } from './routes_admissions';
 import { staffRoutes } from './routes_staff';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
+import {
+  classMomentRoutes,
+  handleClassMomentsAdmin,
+  isClassMomentUpload,
+  serveClassMomentMedia,
+  uploadClassMoment,
+} from './routes_class_moments';
 import { isObject, Router, text, type Access, type UploadedFile } from './router';
 import { SampleServerState, type Session } from './state';
 import { serveStatic } from './static_files';
@@ -86,6 +93,7 @@ export function createRouter(): Router {
     ...adRoutes,
     ...driverGpsRoutes,
     ...examRoutes,
+    ...classMomentRoutes,
   );
 }
 
@@ -290,6 +298,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleHostelAdmin(state, method, pathname, body) ??
+          handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;
@@ -311,6 +320,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       let reply: Reply | null;
       if (isProbe) {
         reply = null;
+      } else if (isClassMomentUpload(method, rel)) {
+        // A multipart upload is read as it streams in, not as a JSON body.
+        const token = tokenOf(req);
+        reply = await uploadClassMoment(state, req, token ? (state.sessions.get(token) ?? null) : null, url);
       } else {
         reply = await dispatchApi(req, rel, url);
       }
@@ -331,6 +344,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     }
     if ((method === 'GET' || method === 'HEAD') && serveMedia(pathname, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && serveClassMomentMedia(state, pathname, method, res))
+      return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {

@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
+import { ClassMomentsState } from './data_class_moments';
 import { SampleTransport } from './data_transport';
 import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
@@ -139,6 +140,8 @@ export class SampleServerState {
   driverGps = new SampleDriverGps(() => this.transport);
   /** Exams of both roots, their marks and the log of applied cells. */
   exams = new SampleExams(() => this.data);
+  /** Class moments with their files and the school's photo limit. */
+  classMoments = new ClassMomentsState(() => this.data);
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -167,6 +170,7 @@ export class SampleServerState {
     this.replies.clear();
     this.writeSeq = 0;
     this.transport.reset();
+    this.classMoments.reset();
     this.driverGps.reset();
     this.exams.reset();
   }
