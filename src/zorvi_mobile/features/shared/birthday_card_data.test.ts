@@ -126,6 +126,8 @@ describe('birthday card data', () => {
       quoteBorder: 0xff5aa8ff,
     });
     expect(birthdayCardThemes[11].script).toBe(0xff5856d6);
-    expect(birthdayCardQuotes[8]).toBe('Happy Birthday! Wishing you a day as special and bright as your smile.');
+    expect(birthdayCardQuotes[8]).toBe(
+      'Happy Birthday! Wishing you a day as special and bright as your smile.',
+    );
   });
 });

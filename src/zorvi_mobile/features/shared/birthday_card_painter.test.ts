@@ -1,5 +1,12 @@
 import { BirthdayCardData } from './birthday_card_data';
-import { confettiDots, layoutCard, seededRandom, wrapText, type MeasureText, type TextStyle } from './birthday_card_painter';
+import {
+  confettiDots,
+  layoutCard,
+  seededRandom,
+  wrapText,
+  type MeasureText,
+  type TextStyle,
+} from './birthday_card_painter';
 
 // Every character 10 units wide: enough to see where lines break.
 const measure: MeasureText = (text) => text.length * 10;
@@ -53,7 +60,10 @@ describe('birthday card painting', () => {
   });
 
   it('cuts long names at two lines and shrinks a column that a long quote makes too tall', () => {
-    const long = layoutCard(card({ name: 'A very long student name that goes on and on and on', school: 'S'.repeat(90) }), measure);
+    const long = layoutCard(
+      card({ name: 'A very long student name that goes on and on and on', school: 'S'.repeat(90) }),
+      measure,
+    );
     expect(long.name).toHaveLength(2);
     expect(long.name[1].endsWith('\u2026')).toBe(true);
     expect(long.school).toHaveLength(2);

@@ -8,7 +8,6 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
-import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { BirthdayCardData, classMomentDisplayCaption, classMomentIsBirthday } from './birthday_card_data';
 import { BirthdayCardKey, BirthdayGreetingCard, saveBirthdayCardToGallery } from './birthday_greeting_card';
@@ -20,6 +19,7 @@ import {
   type ClassMomentDownloadResult,
 } from './class_moment_download';
 import {
+  classMomentAbsoluteUrl,
   classMomentEntryIsVideo,
   classMomentExpiryHint,
   classMomentIsVideo,
@@ -93,7 +93,7 @@ export class _ClassMomentDetailPageState extends ViewState<ClassMomentDetailPage
   /** Hands the video to an outside player; only a web address leaves the app. */
   async _openVideo(url: string): Promise<void> {
     if (url === '') return;
-    const target = webPageUrl(resolveZorviMediaUrl(url));
+    const target = webPageUrl(classMomentAbsoluteUrl(url));
     if (target) {
       try {
         if (await Platform.launcher.canLaunch(target.href)) {
@@ -212,7 +212,7 @@ export function ClassMomentDetailPage(props: ClassMomentDetailPageProps) {
 
 function VideoPoster({ entry, onOpen }: { entry: JsonMap; onOpen: (url: string) => void }) {
   const url = classMomentMediaUrl(entry);
-  const poster = resolveZorviMediaUrl(url);
+  const poster = classMomentAbsoluteUrl(url);
   const duration = entry.duration_sec;
   const seconds = duration === undefined || duration === null ? '\u226460' : textOf(duration);
   return (
@@ -289,7 +289,7 @@ function PhotoPager(props: PhotoPagerProps) {
             aria-label={`Photo ${i + 1} of ${photos.length}`}
           >
             <ZoomPanView>
-              <PagePhoto url={resolveZorviMediaUrl(classMomentMediaUrl(photo))} />
+              <PagePhoto url={classMomentAbsoluteUrl(classMomentMediaUrl(photo))} />
             </ZoomPanView>
           </div>
         ))}

@@ -95,27 +95,47 @@ describe('saving class photos', () => {
     };
     const photos = [1, 2, 3, 4, 5].map((n) => ({ url: `https://x/${n}.jpg` }));
     const result = await classMomentSaveAllPhotos({ id: 77 }, photos);
-    expect(result).toMatchObject({ ok: true, savedCount: 2, message: 'Saved 2 of 5 photos. Download failed (500).' });
-    expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg']);
+    expect(result).toMatchObject({
+      ok: true,
+      savedCount: 2,
+      message: 'Saved 2 of 5 photos. Download failed (500).',
+    });
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([
+      'https://x/1.jpg',
+      'https://x/2.jpg',
+      'https://x/3.jpg',
+    ]);
     expect(most).toBe(1);
-    expect(fakes.gallery.saved.map((s) => s.name)).toEqual(['zorvi_class_moment_77_1.jpg', 'zorvi_class_moment_77_2.jpg']);
+    expect(fakes.gallery.saved.map((s) => s.name)).toEqual([
+      'zorvi_class_moment_77_1.jpg',
+      'zorvi_class_moment_77_2.jpg',
+    ]);
   });
 
   it.each([
     [[{ url: 'https://x/a.png' }], 'Saved 1 photo to gallery.', 1],
     [[{ url: 'https://x/a.png' }, { url: 'https://x/b' }], 'Saved 2 photos to gallery.', 2],
   ])('reports all of them saved', async (photos, message, count) => {
-    expect(await classMomentSaveAllPhotos({}, photos)).toMatchObject({ ok: true, message, savedCount: count });
+    expect(await classMomentSaveAllPhotos({}, photos)).toMatchObject({
+      ok: true,
+      message,
+      savedCount: count,
+    });
     expect(fakes.gallery.saved[0].name).toBe('zorvi_class_moment_0_1.png');
   });
 
   it('returns the first photo\u2019s own failure, and says when there is nothing to save', async () => {
     fakes.http.handler = () => bytes(403);
-    expect(await classMomentSaveAllPhotos({ id: 1 }, [{ url: 'https://x/a' }, { url: 'https://x/b' }])).toMatchObject({
+    expect(
+      await classMomentSaveAllPhotos({ id: 1 }, [{ url: 'https://x/a' }, { url: 'https://x/b' }]),
+    ).toMatchObject({
       ok: false,
       message: 'Download failed (403).',
     });
-    expect(await classMomentSaveAllPhotos({ id: 1 }, [])).toMatchObject({ ok: false, message: 'No photos to save.' });
+    expect(await classMomentSaveAllPhotos({ id: 1 }, [])).toMatchObject({
+      ok: false,
+      message: 'No photos to save.',
+    });
   });
 
   it('saves image bytes under a name, and turns gallery failures into their texts', async () => {

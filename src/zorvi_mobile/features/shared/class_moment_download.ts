@@ -4,9 +4,8 @@
 import { GalleryError } from '@platform/gallery';
 import { Platform } from '@platform/platform';
 import { log } from '@toolkit/logger';
-import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { classMomentMediaUrl } from './class_moment_items';
+import { classMomentAbsoluteUrl, classMomentMediaUrl } from './class_moment_items';
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;
 const logger = log.named('ClassMomentDownload');
@@ -76,7 +75,7 @@ export function classMomentDownloadErrorMessage(error: unknown): string {
 /** Downloads one photo with a plain GET (no API headers, no cookies) and adds it to the gallery. */
 export async function classMomentSavePhotoUrl(url: string, name: string): Promise<ClassMomentDownloadResult> {
   // A path the server gave is on its own origin; a full address stays as it is.
-  const address = resolveZorviMediaUrl(url);
+  const address = classMomentAbsoluteUrl(url);
   if (address === '') return ClassMomentDownloadResult.invalidUrl;
   try {
     if (!(await classMomentEnsureGalleryAccess())) return ClassMomentDownloadResult.permissionDenied;

@@ -30,7 +30,12 @@ describe('class moment readers', () => {
     ],
     [
       'texts, which do not count',
-      { active_photo_count: '12', photo_limit: '60', remaining_photo_slots: '38', retention_working_days: '9' },
+      {
+        active_photo_count: '12',
+        photo_limit: '60',
+        remaining_photo_slots: '38',
+        retention_working_days: '9',
+      },
       '0 / 50 active photos \u00b7 0 slot(s) left \u00b7 7 working days',
     ],
     ['nothing', null, '0 / 50 active photos \u00b7 0 slot(s) left \u00b7 7 working days'],

@@ -2,6 +2,7 @@
 // answer). None fails on a missing key or a value of the wrong type: each has its fallback.
 
 import { clock } from '@toolkit/clock';
+import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 
 /** The school's photo storage: visible photos, the limit, free slots and the working days kept. */
@@ -24,6 +25,15 @@ export function classMomentMediaList(item: JsonMap): JsonMap[] {
 
 export function classMomentMediaUrl(entry: JsonMap): string {
   return textOf(entry.url);
+}
+
+/**
+ * A media address to load: one with a scheme as it is (so "javascript:" stays what it is and is
+ * refused later), a path on the ERP server made absolute.
+ */
+export function classMomentAbsoluteUrl(raw: string): string {
+  const t = raw.trim();
+  return /^[a-z][a-z0-9+.-]*:/i.test(t) ? t : resolveZorviMediaUrl(t);
 }
 
 export function classMomentIsVideo(item: JsonMap): boolean {
