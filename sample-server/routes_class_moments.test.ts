@@ -36,10 +36,13 @@ function upload(form: FormData, as = token) {
   }).then(async (r) => ({ status: r.status, body: (await r.json()) as JsonObject }));
 }
 
+/** A blob of a copy of the bytes (a Node buffer may sit on a shared pool). */
+const blob = (bytes: Uint8Array) => new Blob([new Uint8Array(bytes)]);
+
 function photoForm(fields: Record<string, string>, files: Uint8Array[] = [JPEG]): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  files.forEach((f, i) => form.append('photos[]', new Blob([f]), `p${i}.jpg`));
+  files.forEach((f, i) => form.append('photos[]', blob(f), `p${i}.jpg`));
   return form;
 }
 
@@ -147,7 +150,7 @@ describe('class moments', () => {
     expect((r.body.errors as JsonObject).code).toBe('SCHOOL_PHOTO_LIMIT_REACHED');
 
     const mixed = photoForm({ class_id: '51', title: 'T', media_kind: 'photos' });
-    mixed.append('video', new Blob([sampleMp4(10)]), 'v.mp4');
+    mixed.append('video', blob(sampleMp4(10)), 'v.mp4');
     r = await upload(mixed);
     expect((r.body.errors as JsonObject).code).toBe('MIXED_MEDIA_FORBIDDEN');
 
@@ -159,7 +162,7 @@ describe('class moments', () => {
       form.append('class_id', '51');
       form.append('title', 'Video');
       form.append('media_kind', 'video');
-      form.append('video', new Blob([bytes]), 'v.mp4');
+      form.append('video', blob(bytes), 'v.mp4');
       r = await upload(form);
       expect((r.body.errors as JsonObject).code).toBe(code);
     }
@@ -167,7 +170,7 @@ describe('class moments', () => {
     ok.append('class_id', '51');
     ok.append('title', 'Video');
     ok.append('media_kind', 'video');
-    ok.append('video', new Blob([sampleMp4(30)]), 'v.mp4');
+    ok.append('video', blob(sampleMp4(30)), 'v.mp4');
     r = await upload(ok);
     expect(r.status).toBe(201);
     expect(r.body.data).toMatchObject({ all_classes: false, class_count: 1 });

@@ -21,6 +21,7 @@ import { portal } from './portal';
 import { pages } from './pages';
 import { hostel } from './hostel';
 import { admission } from './admission';
+import { classMoments } from './class_moments';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -50,6 +51,7 @@ const harness = {
   pages,
   hostel,
   admission,
+  classMoments,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

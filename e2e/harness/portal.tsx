@@ -44,6 +44,10 @@ function HostPage() {
   );
 }
 
+/** The harness page's navigator and the host page's context, for other harness modules. */
+export const harnessNavigator = () => key.currentState!;
+export const harnessContext = () => ctx!;
+
 function track(p: Promise<void>): void {
   void p.then(() => {
     finished++;
