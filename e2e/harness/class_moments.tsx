@@ -10,6 +10,8 @@ import {
   captureBirthdayCard,
 } from '../../src/zorvi_mobile/features/shared/birthday_greeting_card';
 import { ClassMomentsFeedList } from '../../src/zorvi_mobile/features/shared/class_moments_feed_ui';
+import { paintBirthdayCard } from '../../src/zorvi_mobile/features/shared/birthday_card_painter';
+import { birthdayCardFontsReady } from '../../src/zorvi_mobile/features/shared/birthday_greeting_card';
 import { StudentClassMomentsPage } from '../../src/zorvi_mobile/features/student/student_class_moments_page';
 import { TeacherClassMomentsPage } from '../../src/zorvi_mobile/features/teacher/teacher_class_moments_pages';
 import { harnessContext, harnessNavigator } from './portal';
@@ -73,6 +75,29 @@ export const classMoments = {
         ),
       }),
     );
+  },
+
+  /** Milliseconds one paint of the card on screen takes, `width` CSS pixels wide at 2 pixels each. */
+  async cardPaintMs(width: number): Promise<number> {
+    await birthdayCardFontsReady();
+    const canvas = document.createElement('canvas');
+    canvas.width = width * 2;
+    canvas.height = Math.round((width * 2 * 800) / 450);
+    const ctx = canvas.getContext('2d')!;
+    const data = new BirthdayCardData(
+      'Ishaan Gupta',
+      'Green Valley Public School',
+      'Class 5',
+      'A',
+      '2 July',
+      '',
+      7,
+      1,
+    );
+    const started = performance.now();
+    paintBirthdayCard(ctx, data, { scale: canvas.width / 450, photo: null });
+    ctx.getImageData(0, 0, 1, 1);
+    return performance.now() - started;
   },
 
   /** Draws a card `width` CSS pixels wide, captures it and reads the PNG back. */

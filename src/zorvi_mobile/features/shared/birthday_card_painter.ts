@@ -264,33 +264,69 @@ export interface PaintOptions {
 
 /** Paints the whole card at (0, 0) of `ctx`, 450 × 800 units times `scale`. */
 export function paintBirthdayCard(ctx: Ctx, data: BirthdayCardData, options: PaintOptions): void {
+  for (const step of birthdayCardPaintSteps(ctx, data, options)) step();
+}
+
+/**
+ * The card's paint in a few steps, each a small piece of work on its own, to be run in order:
+ * a card on screen runs one per task, so that drawing it never holds a frame up for long.
+ */
+export function birthdayCardPaintSteps(
+  ctx: Ctx,
+  data: BirthdayCardData,
+  options: PaintOptions,
+): (() => void)[] {
   const theme = data.theme;
   const s = options.scale;
-  ctx.save();
-  ctx.scale(s, s);
-  // The card body, then everything inside clipped to it.
-  roundRectPath(ctx, 0, 0, CARD_WIDTH, CARD_HEIGHT, 24);
-  ctx.fillStyle = rgba(theme.cardFill);
-  ctx.fill();
-  ctx.save();
-  roundRectPath(ctx, BORDER, BORDER, INNER_W, INNER_H, 24 - BORDER);
-  ctx.clip();
-  ctx.translate(BORDER, BORDER);
-  paintDecor(ctx, theme, INNER_W, INNER_H);
-  ctx.save();
-  ctx.translate(INNER_W - 16 - 120, 16);
-  paintBalloons(ctx, theme, 120, 170);
-  ctx.restore();
-  paintContent(ctx, data, options);
-  paintFrame(ctx, theme, INNER_W, INNER_H);
-  ctx.restore();
-  // The border over the clipped content, centred on the card's edge band.
-  roundRectPath(ctx, BORDER / 2, BORDER / 2, CARD_WIDTH - BORDER, CARD_HEIGHT - BORDER, 24 - BORDER / 2);
-  ctx.lineWidth = BORDER;
-  ctx.strokeStyle = rgba(theme.cardBorder);
-  ctx.stroke();
-  ctx.restore();
+  let layout: CardLayout | null = null;
+  const inCard = (fn: () => void) => () => {
+    ctx.save();
+    ctx.scale(s, s);
+    // Everything inside the border is clipped to the card's rounded shape.
+    roundRectPath(ctx, BORDER, BORDER, INNER_W, INNER_H, 24 - BORDER);
+    ctx.clip();
+    ctx.translate(BORDER, BORDER);
+    fn();
+    ctx.restore();
+  };
+  const content = (part: ContentPart) =>
+    inCard(() => {
+      layout ??= layoutCard(data, canvasMeasure(ctx));
+      paintContent(ctx, data, options, layout, part);
+    });
+  return [
+    () => {
+      ctx.save();
+      ctx.scale(s, s);
+      roundRectPath(ctx, 0, 0, CARD_WIDTH, CARD_HEIGHT, 24);
+      ctx.fillStyle = rgba(theme.cardFill);
+      ctx.fill();
+      ctx.restore();
+    },
+    inCard(() => paintDecor(ctx, theme, INNER_W, INNER_H)),
+    inCard(() => {
+      ctx.translate(INNER_W - 16 - 120, 16);
+      paintBalloons(ctx, theme, 120, 170);
+    }),
+    content('top'),
+    content('middle'),
+    content('bottom'),
+    inCard(() => paintFrame(ctx, theme, INNER_W, INNER_H)),
+    () => {
+      // The border over the clipped content, centred on the card's edge band.
+      ctx.save();
+      ctx.scale(s, s);
+      roundRectPath(ctx, BORDER / 2, BORDER / 2, CARD_WIDTH - BORDER, CARD_HEIGHT - BORDER, 24 - BORDER / 2);
+      ctx.lineWidth = BORDER;
+      ctx.strokeStyle = rgba(theme.cardBorder);
+      ctx.stroke();
+      ctx.restore();
+    },
+  ];
 }
+
+/** The content column in three bands: cake to greeting, photo and name, quote and closing lines. */
+type ContentPart = 'top' | 'middle' | 'bottom';
 
 function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
@@ -713,10 +749,15 @@ function paintMeta(
   drawLines(ctx, [line], style, x + 30, y + (META_H - lineH) / 2, 'left');
 }
 
-function paintContent(ctx: Ctx, data: BirthdayCardData, options: PaintOptions): void {
+function paintContent(
+  ctx: Ctx,
+  data: BirthdayCardData,
+  options: PaintOptions,
+  layout: CardLayout,
+  part: ContentPart,
+): void {
   const theme = data.theme;
   const st = cardStyles(theme);
-  const layout = layoutCard(data, canvasMeasure(ctx));
   const availW = INNER_W - CONTENT_INSET.left - CONTENT_INSET.right;
   const k = layout.columnScale;
   ctx.save();
@@ -724,77 +765,84 @@ function paintContent(ctx: Ctx, data: BirthdayCardData, options: PaintOptions): 
   ctx.translate(CONTENT_INSET.left + (availW - COLUMN_WIDTH * k) / 2, CONTENT_INSET.top);
   ctx.scale(k, k);
   const mid = COLUMN_WIDTH / 2;
+  const linesH = (lines: readonly string[], style: TextStyle) => lines.length * style.size * style.height;
   let y = 0;
 
-  ctx.save();
-  ctx.translate(mid - 39, y);
-  paintCake(ctx, theme, CAKE_H);
-  ctx.restore();
-  y += CAKE_H + 10;
-  y = drawLines(ctx, layout.school, st.school, mid, y, 'center');
-  y += 3;
-  y = drawLines(ctx, ['WISHES YOU A VERY'], st.wishes, mid, y, 'center');
-  y += 14;
-
-  // The greeting, tilted by −1.5° about its own centre.
+  // Top: cake, school, "wishes you a very" and the greeting.
   const happyH = st.happy.size * st.happy.height;
   const rowH = st.birthday.size * st.birthday.height;
   const greetingH = happyH + rowH;
-  ctx.save();
-  ctx.translate(mid, y + greetingH / 2);
-  ctx.rotate(-0.02617993877991494);
-  ctx.translate(-mid, -(y + greetingH / 2));
-  drawLines(ctx, ['Happy'], st.happy, mid, y, 'center');
-  const measure = canvasMeasure(ctx);
-  const wordW = measure('Birthday!', st.birthday);
-  const rs = layout.birthdayRowScale;
-  ctx.save();
-  ctx.translate(mid, y + happyH + rowH / 2);
-  ctx.scale(rs, rs);
-  const rowW = wordW + 8 + HEART;
-  drawLines(ctx, ['Birthday!'], st.birthday, -rowW / 2, -rowH / 2, 'left');
-  paintIcon(ctx, 'heart', -rowW / 2 + wordW + 8, -HEART / 2, HEART, hex(0xe11d48, 0.95));
-  ctx.restore();
-  ctx.restore();
+  if (part === 'top') {
+    ctx.save();
+    ctx.translate(mid - 39, y);
+    paintCake(ctx, theme, CAKE_H);
+    ctx.restore();
+  }
+  y += CAKE_H + 10;
+  if (part === 'top') drawLines(ctx, layout.school, st.school, mid, y, 'center');
+  y += linesH(layout.school, st.school) + 3;
+  if (part === 'top') drawLines(ctx, ['WISHES YOU A VERY'], st.wishes, mid, y, 'center');
+  y += linesH(['WISHES YOU A VERY'], st.wishes) + 14;
+  if (part === 'top') {
+    // The greeting, tilted by −1.5° about its own centre.
+    ctx.save();
+    ctx.translate(mid, y + greetingH / 2);
+    ctx.rotate(-0.02617993877991494);
+    ctx.translate(-mid, -(y + greetingH / 2));
+    drawLines(ctx, ['Happy'], st.happy, mid, y, 'center');
+    const wordW = canvasMeasure(ctx)('Birthday!', st.birthday);
+    const rs = layout.birthdayRowScale;
+    ctx.save();
+    ctx.translate(mid, y + happyH + rowH / 2);
+    ctx.scale(rs, rs);
+    const rowW = wordW + 8 + HEART;
+    drawLines(ctx, ['Birthday!'], st.birthday, -rowW / 2, -rowH / 2, 'left');
+    paintIcon(ctx, 'heart', -rowW / 2 + wordW + 8, -HEART / 2, HEART, hex(0xe11d48, 0.95));
+    ctx.restore();
+    ctx.restore();
+  }
   y += greetingH + 22;
 
-  // Photo and the name block beside it.
+  // Middle: the photo and the name block beside it.
   const rowTop = y;
   const rowHeight = Math.max(PHOTO, layout.detailHeight);
-  paintPhoto(ctx, theme, ROW_INSET, rowTop + (rowHeight - PHOTO) / 2, options.photo, options.scale * k);
-  const nx = ROW_INSET + PHOTO + PHOTO_GAP;
-  let ny = rowTop + (rowHeight - layout.detailHeight) / 2;
-  ny = drawLines(ctx, layout.name, st.name, nx, ny, 'left');
-  ny += 6;
-  ctx.fillStyle = rgba(theme.accent);
-  ctx.fillRect(nx, ny, 70, 2);
-  ny += 2 + 8;
-  if (layout.hasBirthday) {
-    paintMeta(ctx, theme, 'calendar', data.birthdayLabel, nx, ny, NAME_COLUMN_W, st.meta);
-    ny += META_H;
+  if (part === 'middle') {
+    paintPhoto(ctx, theme, ROW_INSET, rowTop + (rowHeight - PHOTO) / 2, options.photo, options.scale * k);
+    const nx = ROW_INSET + PHOTO + PHOTO_GAP;
+    let ny = rowTop + (rowHeight - layout.detailHeight) / 2;
+    ny = drawLines(ctx, layout.name, st.name, nx, ny, 'left');
+    ny += 6;
+    ctx.fillStyle = rgba(theme.accent);
+    ctx.fillRect(nx, ny, 70, 2);
+    ny += 2 + 8;
+    if (layout.hasBirthday) {
+      paintMeta(ctx, theme, 'calendar', data.birthdayLabel, nx, ny, NAME_COLUMN_W, st.meta);
+      ny += META_H;
+    }
+    if (layout.hasBirthday && layout.hasClass) ny += 6;
+    if (layout.hasClass) paintMeta(ctx, theme, 'school', data.classLine, nx, ny, NAME_COLUMN_W, st.meta);
   }
-  if (layout.hasBirthday && layout.hasClass) ny += 6;
-  if (layout.hasClass) paintMeta(ctx, theme, 'school', data.classLine, nx, ny, NAME_COLUMN_W, st.meta);
   y = rowTop + rowHeight + 26;
 
-  // The quote box.
-  const quoteH = 2 * QUOTE_PAD_Y + layout.quote.length * st.quote.size * st.quote.height;
-  const qx = mid - QUOTE_W / 2;
-  ctx.save();
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.04)';
-  ctx.shadowBlur = (25 * 0.57735 + 0.5) * 2 * options.scale * k;
-  ctx.shadowOffsetY = 8 * options.scale * k;
-  rrect(ctx, qx, y, qx + QUOTE_W, y + quoteH, 16, rgba(theme.quoteFill));
-  ctx.restore();
-  ctx.beginPath();
-  ctx.roundRect(qx + 0.5, y + 0.5, QUOTE_W - 1, quoteH - 1, 15.5);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = rgba(theme.quoteBorder);
-  ctx.stroke();
-  drawLines(ctx, layout.quote, st.quote, mid, y + QUOTE_PAD_Y, 'center');
-  y += quoteH + 18;
-
-  y = drawLines(ctx, ['Keep learning,'], st.keepLearning, mid, y, 'center');
-  drawLines(ctx, ['Keep shining!'], st.keepShining, mid, y, 'center');
+  // Bottom: the quote box and the two closing lines.
+  if (part === 'bottom') {
+    const quoteH = 2 * QUOTE_PAD_Y + linesH(layout.quote, st.quote);
+    const qx = mid - QUOTE_W / 2;
+    ctx.save();
+    ctx.shadowColor = 'rgba(0, 0, 0, 0.04)';
+    ctx.shadowBlur = (25 * 0.57735 + 0.5) * 2 * options.scale * k;
+    ctx.shadowOffsetY = 8 * options.scale * k;
+    rrect(ctx, qx, y, qx + QUOTE_W, y + quoteH, 16, rgba(theme.quoteFill));
+    ctx.restore();
+    ctx.beginPath();
+    ctx.roundRect(qx + 0.5, y + 0.5, QUOTE_W - 1, quoteH - 1, 15.5);
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = rgba(theme.quoteBorder);
+    ctx.stroke();
+    drawLines(ctx, layout.quote, st.quote, mid, y + QUOTE_PAD_Y, 'center');
+    y += quoteH + 18;
+    y = drawLines(ctx, ['Keep learning,'], st.keepLearning, mid, y, 'center');
+    drawLines(ctx, ['Keep shining!'], st.keepShining, mid, y, 'center');
+  }
   ctx.restore();
 }

@@ -5,12 +5,18 @@ import '@fontsource/outfit/800.css';
 import '@fontsource/caveat/400.css';
 import '@fontsource/caveat/700.css';
 import { loadFonts } from '@toolkit/fonts';
-import { endOfFrame } from '@toolkit/frame';
+import { endOfFrame, yieldToEventLoop } from '@toolkit/frame';
 import { log } from '@toolkit/logger';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { birthdayCardFileName, birthdayCardPhotoProvider, type BirthdayCardData } from './birthday_card_data';
-import { CARD_FONT_FACES, CARD_HEIGHT, CARD_WIDTH, paintBirthdayCard } from './birthday_card_painter';
+import {
+  CARD_FONT_FACES,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  birthdayCardPaintSteps,
+  paintBirthdayCard,
+} from './birthday_card_painter';
 import { ClassMomentDownloadResult, classMomentSaveImageBytes } from './class_moment_download';
 
 const logger = log.named('BirthdayGreetingCard');
@@ -86,6 +92,48 @@ function readable(img: HTMLImageElement): boolean {
 }
 
 // ------------------------------------------------------------------------------------------------
+// Painting on screen
+
+interface PaintJob {
+  steps: (() => void)[];
+  /** Runs when every step has run; not when the job was dropped. */
+  done: () => void;
+  dropped: boolean;
+}
+
+const paintJobs: PaintJob[] = [];
+let pumping = false;
+
+/**
+ * Cards on screen are painted one step per task, across all the cards shown, so that a feed with
+ * several cards never holds a frame up for the time of a whole card.
+ */
+function queuePaint(job: PaintJob): void {
+  paintJobs.push(job);
+  if (pumping) return;
+  pumping = true;
+  void (async () => {
+    try {
+      while (paintJobs.length > 0) {
+        const current = paintJobs[0];
+        const step = current.dropped ? undefined : current.steps.shift();
+        if (step) step();
+        if (current.dropped || current.steps.length === 0) {
+          paintJobs.shift();
+          if (!current.dropped) current.done();
+        }
+        await yieldToEventLoop();
+      }
+    } catch (e) {
+      logger.warn(`card paint failed: ${e instanceof Error ? e.message : String(e)}`);
+      paintJobs.length = 0;
+    } finally {
+      pumping = false;
+    }
+  })();
+}
+
+// ------------------------------------------------------------------------------------------------
 // The view
 
 export interface BirthdayGreetingCardProps {
@@ -103,6 +151,7 @@ export class _BirthdayGreetingCardState extends ViewState<BirthdayGreetingCardPr
   private _observer: ResizeObserver | null = null;
   private _frame: number | null = null;
   private _photoUrl: string | null = null;
+  private _job: PaintJob | null = null;
 
   readonly _canvasRef = (el: HTMLCanvasElement | null): void => {
     this._observer?.disconnect();
@@ -127,6 +176,7 @@ export class _BirthdayGreetingCardState extends ViewState<BirthdayGreetingCardPr
   }
 
   override dispose(): void {
+    if (this._job) this._job.dropped = true;
     this._observer?.disconnect();
     if (this._frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this._frame);
     this._frame = null;
@@ -152,6 +202,7 @@ export class _BirthdayGreetingCardState extends ViewState<BirthdayGreetingCardPr
     });
   }
 
+  /** Paints off screen step by step, then shows the finished card at once. */
   _paint(): void {
     const canvas = this._canvas;
     if (!canvas) return;
@@ -160,14 +211,30 @@ export class _BirthdayGreetingCardState extends ViewState<BirthdayGreetingCardPr
     const ratio = Math.min(MAX_SCREEN_RATIO, globalThis.devicePixelRatio || 1);
     const width = Math.round(cssWidth * ratio);
     const height = Math.round((width * CARD_HEIGHT) / CARD_WIDTH);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    const ctx = canvas.getContext('2d');
+    const buffer = document.createElement('canvas');
+    buffer.width = width;
+    buffer.height = height;
+    const ctx = buffer.getContext('2d');
     if (!ctx) return;
-    ctx.clearRect(0, 0, width, height);
-    paintBirthdayCard(ctx, this.props.data, { scale: width / CARD_WIDTH, photo: this._photo });
+    if (this._job) this._job.dropped = true;
+    const job: PaintJob = {
+      steps: birthdayCardPaintSteps(ctx, this.props.data, { scale: width / CARD_WIDTH, photo: this._photo }),
+      dropped: false,
+      done: () => {
+        if (this._job === job) this._job = null;
+        if (!this.mounted) return;
+        if (canvas.width !== width || canvas.height !== height) {
+          canvas.width = width;
+          canvas.height = height;
+        }
+        const screen = canvas.getContext('2d');
+        screen?.clearRect(0, 0, width, height);
+        screen?.drawImage(buffer, 0, 0);
+        buffer.width = buffer.height = 0;
+      },
+    };
+    this._job = job;
+    queuePaint(job);
   }
 }
 

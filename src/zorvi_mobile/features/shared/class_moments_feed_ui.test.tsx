@@ -90,9 +90,9 @@ describe('ClassMomentsFeedList', () => {
       },
     );
     feed(items);
-    expect(tiles()).toHaveLength(12);
+    expect(tiles()).toHaveLength(8);
     act(() => more([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
-    expect(tiles()).toHaveLength(24);
+    expect(tiles()).toHaveLength(11);
     vi.unstubAllGlobals();
   });
 

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Images, Image as ImageIcon, CirclePlay, Video } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
@@ -21,8 +21,18 @@ export const CLASS_MOMENTS_FEED_EMPTY_TEXT =
 
 /** Feed photos are decoded this wide whatever their stored size. */
 export const FEED_DECODE_WIDTH = 720;
-/** Tiles are built in steps of this many as the list nears the end of what is built. */
-const BUILD_STEP = 12;
+/** Tiles built at once: a screenful first, then a few at a time as the end of the built part nears. */
+const FIRST_BUILD = 8;
+const BUILD_STEP = 3;
+
+/** The nearest area around `el` that scrolls, which decides when the end of the list is near. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
 
 export interface ClassMomentsFeedListProps {
   items: readonly JsonMap[];
@@ -37,7 +47,7 @@ export interface ClassMomentsFeedListProps {
  * end of the built part comes near the screen. The list does not scroll itself; the page does.
  */
 export class _ClassMomentsFeedListState extends ViewState<ClassMomentsFeedListProps> {
-  _built = BUILD_STEP;
+  _built = FIRST_BUILD;
   private _observer: IntersectionObserver | null = null;
 
   readonly _sentinelRef = (el: HTMLDivElement | null): void => {
@@ -53,7 +63,7 @@ export class _ClassMomentsFeedListState extends ViewState<ClassMomentsFeedListPr
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) this._buildMore();
       },
-      { rootMargin: '1200px 0px' },
+      { root: scrollParent(el), rootMargin: '1500px 0px' },
     );
     this._observer.observe(el);
   };
@@ -90,14 +100,32 @@ export function ClassMomentsFeedList(props: ClassMomentsFeedListProps) {
   return (
     <div style={styles.list} role="list" aria-label="Class moments">
       {shown.map((item, i) => (
-        <div role="listitem" key={`${textOf(item.id)}-${i}`}>
-          <ClassMomentFeedTile item={item} accent={accent} onTap={() => onOpen(item)} />
-        </div>
+        <FeedListItem key={`${textOf(item.id)}-${i}`} item={item} accent={accent} onOpen={onOpen} />
       ))}
-      {shown.length < items.length && <div ref={s._sentinelRef} style={styles.sentinel} aria-hidden />}
+      {shown.length < items.length && (
+        // A new sentinel for each step, so that the observer looks again at where it lies.
+        <div key={shown.length} ref={s._sentinelRef} style={styles.sentinel} aria-hidden />
+      )}
     </div>
   );
 }
+
+/** One row of the list; built tiles stay as they are while more are added below them. */
+const FeedListItem = memo(function FeedListItem({
+  item,
+  accent,
+  onOpen,
+}: {
+  item: JsonMap;
+  accent: number;
+  onOpen: (item: JsonMap) => void;
+}) {
+  return (
+    <div role="listitem" style={styles.item}>
+      <ClassMomentFeedTile item={item} accent={accent} onTap={() => onOpen(item)} />
+    </div>
+  );
+});
 
 export interface ClassMomentFeedTileProps {
   item: JsonMap;
@@ -196,6 +224,8 @@ const styles = {
   },
   emptyHint: { marginTop: 8, color: '#9E9E9E', fontSize: 12 },
   list: { display: 'flex', flexDirection: 'column', gap: 12 },
+  // Tiles far off screen are neither laid out nor painted until they come near.
+  item: { contentVisibility: 'auto', containIntrinsicSize: 'auto 330px' },
   sentinel: { height: 1 },
   card: { borderRadius: 20, background: '#fff' },
   clip: { borderRadius: 20, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
