@@ -17,6 +17,7 @@ export default defineConfig({
     // Timed checks run after the rest, so the other tests' load does not skew their figures. A
     // machine busy with other work can push one sample over its bar: such a check gets two more
     // tries, and a real slowdown still fails all three.
+    // They run one at a time, so no two throttled pages share the machine's cores.
     // E2E_MEASURED=off leaves the timed checks out (for a run on a machine busy with other work).
     ...(process.env.E2E_MEASURED === 'off'
       ? []
@@ -26,6 +27,7 @@ export default defineConfig({
             testMatch: '**/*.measured.e2e.ts',
             dependencies: ['journeys'],
             retries: 2,
+            workers: 1,
           },
         ]),
   ],
