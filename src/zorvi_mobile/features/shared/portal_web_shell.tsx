@@ -7,7 +7,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '@platform/web_view';
-import { clock, type TimerHandle } from '@toolkit/clock';
+import { GenerationTimer } from '@toolkit/generation_timer';
 import { yieldToEventLoop } from '@toolkit/frame';
 import { argb, withOpacity } from '@toolkit/color';
 import { log } from '@toolkit/logger';
@@ -89,9 +89,8 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   _loadedOnce = false;
   _error: string | null = null;
   _progress = 0;
-  /** Raised each time the time-out is armed; a timer acts only while its number is current. */
-  _loadGeneration = 0;
-  _loadTimer: TimerHandle | null = null;
+  /** The load time-out; a timer armed for an earlier load never acts on a later one. */
+  readonly _loadTimer = new GenerationTimer();
   _currentUrl = '';
 
   get _immersive(): boolean {
@@ -119,8 +118,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   }
 
   override dispose(): void {
-    clock.clearTimeout(this._loadTimer);
-    this._loadTimer = null;
+    this._loadTimer.cancel();
     this._controller?.dispose();
   }
 
@@ -141,15 +139,13 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   }
 
   _armLoadTimeout(): void {
-    clock.clearTimeout(this._loadTimer);
-    const generation = ++this._loadGeneration;
-    this._loadTimer = clock.setTimeout(() => {
-      if (!this.mounted || generation !== this._loadGeneration || !this._loading) return;
+    this._loadTimer.arm(LOAD_TIMEOUT_MS, () => {
+      if (!this.mounted || !this._loading) return;
       this.setState(() => {
         this._loading = false;
         if (!this._loadedOnce) this._error = this._strings.portalLoadFailed;
       });
-    }, LOAD_TIMEOUT_MS);
+    });
   }
 
   _onPageStarted(url: string): void {
@@ -164,8 +160,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
 
   _onPageFinished(url: string): void {
     this._currentUrl = url;
-    clock.clearTimeout(this._loadTimer);
-    this._loadTimer = null;
+    this._loadTimer.cancel();
     this._syncNavState();
   }
 
@@ -186,8 +181,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
 
   _onResourceError(error: WebResourceError): void {
     if (!error.isMainFrame || !this.mounted) return;
-    clock.clearTimeout(this._loadTimer);
-    this._loadTimer = null;
+    this._loadTimer.cancel();
     this.setState(() => {
       this._loading = false;
       this._error = error.description !== '' ? error.description : this._strings.portalLoadFailed;

@@ -8,8 +8,8 @@ import type {
   WebResourceError,
   WebViewController,
 } from '@platform/web_view';
-import { clock, type TimerHandle } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
+import { GenerationTimer } from '@toolkit/generation_timer';
 import { log, logFailure } from '@toolkit/logger';
 import { PopScope } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -66,8 +66,8 @@ export class _MgmtInAppErpPageState extends ViewState<MgmtInAppErpPageProps> {
   _painted = false;
   _canGoBack = false;
   _errorMessage: string | null = null;
-  _loadGeneration = 0;
-  _loadTimer: TimerHandle | null = null;
+  /** The load time-out; a timer armed for an earlier load never acts on a later one. */
+  readonly _loadTimer = new GenerationTimer();
   _lastEmbeddedUrl: string | null = null;
   /** The ERP showed its sign-in page: final for this page. */
   _sessionEnded = false;
@@ -114,20 +114,17 @@ export class _MgmtInAppErpPageState extends ViewState<MgmtInAppErpPageProps> {
   }
 
   _armLoadTimeout(): void {
-    clock.clearTimeout(this._loadTimer);
-    const generation = ++this._loadGeneration;
-    this._loadTimer = clock.setTimeout(() => {
-      if (!this.mounted || generation !== this._loadGeneration || !this._loading) return;
+    this._loadTimer.arm(LOAD_TIMEOUT_MS, () => {
+      if (!this.mounted || !this._loading) return;
       this.setState(() => {
         this._loading = false;
         if (!this._painted) this._errorMessage = MgmtInAppErpTexts.timedOut;
       });
-    }, LOAD_TIMEOUT_MS);
+    });
   }
 
   _cancelLoadTimeout(): void {
-    clock.clearTimeout(this._loadTimer);
-    this._loadTimer = null;
+    this._loadTimer.cancel();
   }
 
   /** True when this event must go no further: the ERP asked for a new sign-in (handled once). */
