@@ -1,4 +1,4 @@
-import { argb, withOpacity } from './color';
+import { argb, argbFromHsl, computeLuminance, hslFromArgb, withOpacity } from './color';
 
 describe('argb', () => {
   it.each([
@@ -28,5 +28,23 @@ describe('withOpacity', () => {
     ['0xff000000', -0.2, 'rgba(0, 0, 0, 0)'],
   ])('%s at %s is %s', (hex, opacity, css) => {
     expect(withOpacity(Number(hex), opacity)).toBe(css);
+  });
+});
+
+describe('luminance and HSL', () => {
+  it.each([
+    [0xff000000, 0],
+    [0xffffffff, 1],
+    [0xff0066ff, 0.1669],
+    [0xff0891b2, 0.2352],
+  ])('luminance of %s', (c, l) => expect(computeLuminance(c)).toBeCloseTo(l, 3));
+
+  it.each([0xff0066ff, 0xffffd54f, 0xff0891b2, 0xff808080, 0x80123456])(
+    'keeps %s through HSL and back',
+    (c) => expect(argbFromHsl(hslFromArgb(c))).toBe(c),
+  );
+
+  it('reads a pure hue', () => {
+    expect(hslFromArgb(0xff00ff00)).toEqual({ alpha: 1, hue: 120, saturation: 1, lightness: 0.5 });
   });
 });

@@ -11,6 +11,39 @@ export type NotificationRouter = (
 // The role portals install their routing here (core does not reach into the features).
 const routers = new Map<string, NotificationRouter>();
 
+/** Words in the event, in the order they are tested, and the route each gives. */
+const EVENT_ROUTES: readonly [readonly string[], string][] = [
+  [['homework'], 'homework'],
+  [['fee', 'payment'], 'fees'],
+  [['attendance', 'gate'], 'attendance'],
+  [['hall'], 'hall_tickets'],
+  [['result', 'mark'], 'results'],
+  [['weekly', 'iit'], 'weekly_prep'],
+  [['exam'], 'exams'],
+  [['moment', 'photo', 'gallery'], 'class_photos'],
+  [['live'], 'live'],
+  [['transport', 'bus'], 'transport'],
+  [['leave'], 'leave'],
+  [['certificate'], 'certificates'],
+  [['event'], 'events'],
+  [['timetable'], 'timetable'],
+  [['progress', 'academic'], 'progress'],
+];
+
+function present(data: NotificationData, key: string): unknown {
+  const v = data[key];
+  return v === undefined || v === null ? undefined : v;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+}
+
 /** Routes an opened notification to the screen of the signed-in role. */
 export const NotificationDeepLink = {
   /** Installs the routing of a role ("student", "parent", "teacher"); a later one replaces it. */
@@ -18,6 +51,21 @@ export const NotificationDeepLink = {
     const key = roleName.toLowerCase();
     if (router) routers.set(key, router);
     else routers.delete(key);
+  },
+
+  /**
+   * The route word of a notification: the sender's own route, else the first word of the event
+   * that names a screen, else "notices".
+   */
+  routeOf(data: NotificationData): string {
+    const route = present(data, 'app_route') ?? present(data, 'route');
+    const word = textForm(route).trim();
+    if (word !== '') return word.toLowerCase();
+    const event = textForm(present(data, 'event_key') ?? present(data, 'type')).toLowerCase();
+    for (const [words, routeWord] of EVENT_ROUTES) {
+      if (words.some((w) => event.includes(w))) return routeWord;
+    }
+    return 'notices';
   },
 
   /** Opens the role's screen for `data`; a role without routing only runs the fallback, when given. */
