@@ -145,3 +145,32 @@ describe('the teacher and accountant tools', () => {
     expect(new URL(String(dataOf(next).url)).pathname).toBe('/auth/web-bridge.php');
   });
 });
+
+describe('the staff birthdays', () => {
+  it('lists the next seven days with the counts and numbers as families type them', async () => {
+    const t = await token('School Admin');
+    const data = dataOf(await client.get('franchise/birthdays', t));
+    const items = data.items as JsonObject[];
+    expect([data.today_count, data.tomorrow_count, items.length]).toEqual([2, 1, 4]);
+    expect(items.map((i) => i.mobile)).toEqual([
+      '+91 98765-43210',
+      '098765 43210',
+      '98765 4321',
+      '9822033344',
+    ]);
+    expect(items[0]).toMatchObject({ day_offset: 0, day_label: 'Today', theme: 3 });
+    expect('quote' in items[0]).toBe(false);
+  });
+
+  it('answers a card document with both page functions, themed by the query', async () => {
+    const t = await token('School Admin');
+    const first = (dataOf(await client.get('franchise/birthdays', t)).items as JsonObject[])[0];
+    const card = dataOf(await client.get(`franchise/birthdays/${first.student_id}/card?theme=3`, t));
+    expect(card.html).toContain('window.bdayFitToViewport');
+    expect(card.html).toContain('window.bdayCapturePng');
+    expect(card.html).toContain('#FFD9A8');
+    expect(card.mobile).toBe('+91 98765-43210');
+    expect(String(card.whatsapp_message)).toContain(String(first.student_name));
+    expect((await client.get('franchise/birthdays/99999/card', t)).status).toBe(404);
+  });
+});

@@ -17,6 +17,7 @@ import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { driverGpsRoutes } from './routes_driver_gps';
+import { birthdayRoutes } from './routes_birthdays';
 import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
@@ -84,6 +85,7 @@ export function createRouter(): Router {
     ...portalRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
+    ...birthdayRoutes,
     ...staffRoutes,
     ...hostelRoutes,
     ...admissionRoutes,

@@ -12,6 +12,7 @@ import { MgmtConnectivityGate } from '../../src/zorvi_schools_management/core/ne
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../src/zorvi_schools_management/core/web/mgmt_web_bridge';
+import { BirthdaysListPage } from '../../src/zorvi_schools_management/features/birthdays/birthdays_list_page';
 import { MgmtNotificationsPage } from '../../src/zorvi_schools_management/features/notifications/mgmt_notifications_page';
 
 let ctx: ViewContext | null = null;
@@ -64,6 +65,10 @@ export const pages = {
   async openStaffInbox(): Promise<void> {
     const token = (await new MgmtSessionStore().token()) ?? '';
     push(<MgmtNotificationsPage token={token} />, 'staff_inbox');
+  },
+  async openBirthdays(): Promise<void> {
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    push(<BirthdaysListPage token={token} title="Birthday cards" />, 'birthdays');
   },
   async openStaffTool(
     bridge: 'accountant' | 'teacher' | 'schoolAdmin',

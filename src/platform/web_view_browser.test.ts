@@ -74,16 +74,70 @@ describe('IframeWebViewController messages', () => {
     else expect(onChannelMessage).not.toHaveBeenCalled();
   });
 
-  it('accepts only opaque-origin messages from a document loaded as text', async () => {
-    const { controller, onChannelMessage } = setup();
+  it('writes a document given as text into the sandboxed document frame, with its base', async () => {
+    const onPageFinished = vi.fn();
+    const { controller, onChannelMessage } = setup({ onPageFinished });
     cleanup.push(() => controller.dispose());
     await controller.loadHtml('<html><head></head><body>card</body></html>', `${ERP}/`);
     expect(controller.frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(controller.frame.srcdoc).toContain(`<head><base href="${ERP}/">`);
-    post({ channel: 'ZorviPortalBridge', message: 'close' }, ERP, controller.frame.contentWindow);
+    expect(controller.frame.getAttribute('src')).toMatch(/^\/web-view-document\.html#\d+$/);
+    expect(controller.frame.hasAttribute('srcdoc')).toBe(false);
+    const frameWindow = controller.frame.contentWindow!;
+    const sent = vi.spyOn(frameWindow, 'postMessage');
+    post({ zorviDocumentReady: true }, 'null', frameWindow);
+    expect(sent).toHaveBeenCalledWith(
+      {
+        zorviDocument: {
+          html: `<html><head><base href="${ERP}/"></head><body>card</body></html>`,
+          channels: ['ZorviFileBridge', 'ZorviPortalBridge'],
+        },
+      },
+      '*',
+    );
+    expect(controller.canRunJavaScript).toBe(false);
+    post({ zorviDocumentLoaded: true }, 'null', frameWindow);
+    expect(onPageFinished).toHaveBeenCalledWith(`${ERP}/`);
+    expect(controller.canRunJavaScript).toBe(true);
+    // Its channel messages come only from the opaque origin of that frame.
+    post({ channel: 'ZorviPortalBridge', message: 'close' }, ERP, frameWindow);
     expect(onChannelMessage).not.toHaveBeenCalled();
-    post({ channel: 'ZorviPortalBridge', message: 'close' }, 'null', controller.frame.contentWindow);
+    post({ channel: 'ZorviPortalBridge', message: 'close' }, 'null', window);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    post({ channel: 'ZorviPortalBridge', message: 'close' }, 'null', frameWindow);
     expect(onChannelMessage).toHaveBeenCalledWith('ZorviPortalBridge', 'close');
+  });
+
+  it('runs scripts in the document frame by message and reads their answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = setup();
+      cleanup.push(() => controller.dispose());
+      await controller.loadHtml('<p>card</p>');
+      await expect(controller.runJavaScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+      const frameWindow = controller.frame.contentWindow!;
+      const sent = vi.spyOn(frameWindow, 'postMessage');
+      post({ zorviDocumentLoaded: true }, 'null', frameWindow);
+      const result = controller.runJavaScriptReturningResult('document.title');
+      const job = (
+        sent.mock.calls.at(-1)![0] as { zorviRun: { id: number; source: string; result: boolean } }
+      ).zorviRun;
+      expect(job).toMatchObject({ source: 'document.title', result: true });
+      post({ zorviScriptAnswer: { id: job.id, ok: true, value: '"Card"' } }, 'null', frameWindow);
+      await expect(result).resolves.toBe('Card');
+      const failing = controller.runJavaScript('boom()');
+      const failed = (sent.mock.calls.at(-1)![0] as { zorviRun: { id: number } }).zorviRun;
+      post(
+        { zorviScriptAnswer: { id: failed.id, ok: false, value: '"boom is not defined"' } },
+        'null',
+        frameWindow,
+      );
+      await expect(failing).rejects.toThrow('boom is not defined');
+      const silent = controller.runJavaScript('for(;;){}');
+      vi.advanceTimersByTime(5_000);
+      await expect(silent).rejects.toBeInstanceOf(WebViewScriptError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hears nothing once disposed', async () => {
@@ -118,14 +172,6 @@ describe('IframeWebViewController loads and scripts', () => {
       seen: 42,
     });
     await expect(controller.runJavaScript('throw new Error("boom")')).rejects.toThrow('boom');
-  });
-
-  it('runs no script in a document loaded as text, which lives in an opaque origin', async () => {
-    const { controller } = setup();
-    cleanup.push(() => controller.dispose());
-    await controller.loadHtml('<p>card</p>');
-    expect(controller.canRunJavaScript).toBe(false);
-    await expect(controller.runJavaScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
   });
 
   it('puts a link click to the navigation decision and keeps the page when it is prevented', async () => {

@@ -16,8 +16,15 @@ import {
 const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
 /** Marks a page's window once its clicks and submits are watched. */
 const WATCHED = Symbol('zorviWatched');
-/** Documents given as text run in an opaque origin: they can script themselves, not the app. */
+/**
+ * Documents given as text are written into a page of the app's own (`documentFrameUrl`) that runs
+ * in an opaque origin under its own content policy: they can script themselves, not the app. A
+ * srcdoc, data: or blob: document would inherit the app's policy, which refuses inline scripts.
+ */
 const HTML_SANDBOX = 'allow-scripts';
+const DOCUMENT_FRAME_URL = '/web-view-document.html';
+/** How long a script in a document frame may take to answer. */
+const DOCUMENT_SCRIPT_MS = 5_000;
 /** Links to the phone's dialler, messages and chat: put to the page's decision, never followed in the frame. */
 const APP_LINK_SCHEMES = new Set(['tel:', 'sms:', 'whatsapp:']);
 
@@ -29,6 +36,8 @@ export interface IframeWebViewFactoryOptions {
    * cannot follow one itself (the launcher, which opens only the schemes it knows).
    */
   launch?: (url: string) => void;
+  /** The app's own page that documents given as text are written into. */
+  documentFrameUrl?: string;
 }
 
 /**
@@ -43,14 +52,16 @@ export interface IframeWebViewFactoryOptions {
 export class IframeWebViewFactory implements WebViewFactory {
   private readonly origins: string[];
   private readonly launch: ((url: string) => void) | undefined;
+  private readonly documentFrameUrl: string;
 
   constructor(options: IframeWebViewFactoryOptions) {
     this.origins = options.allowedOrigins.map(originOf).filter((o): o is string => o !== null);
     this.launch = options.launch;
+    this.documentFrameUrl = options.documentFrameUrl ?? DOCUMENT_FRAME_URL;
   }
 
   create(options: WebViewOptions): WebViewController {
-    return new IframeWebViewController(options, this.origins, this.launch);
+    return new IframeWebViewController(options, this.origins, this.launch, this.documentFrameUrl);
   }
 
   /** The server's session cookies belong to the browser (and are HttpOnly): nothing to clear here. */
@@ -71,12 +82,20 @@ export class IframeWebViewController implements WebViewController {
   private backStack: string[] = [];
   /** The next load is the blank page put in place of a refused first page. */
   private blanking = false;
+  /** A document given as text has been written into the document frame and can run scripts. */
+  private documentWritten = false;
+  private scriptSeq = 0;
+  private readonly scriptAnswers = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
+  >();
   private readonly channels: readonly string[];
 
   constructor(
     private readonly options: WebViewOptions,
     private readonly origins: readonly string[],
     private readonly launch?: (url: string) => void,
+    private readonly documentFrameUrl: string = DOCUMENT_FRAME_URL,
   ) {
     this.channels = [...(options.channels ?? [])];
     const frame = document.createElement('iframe');
@@ -128,9 +147,13 @@ export class IframeWebViewController implements WebViewController {
     this.mode = 'html';
     this.html = { text: html, baseUrl: baseHref };
     this.lastUrl = null;
+    this.documentWritten = false;
+    this.failScripts('The document was replaced');
     this.frame.setAttribute('sandbox', HTML_SANDBOX);
+    this.frame.removeAttribute('srcdoc');
     this.options.onPageStarted?.(baseHref ?? 'about:srcdoc');
-    this.frame.srcdoc = withBase(html, baseHref);
+    // The frame page says when it is ready; then the document goes to it.
+    this.frame.src = `${this.documentFrameUrl}#${++this.scriptSeq}`;
   }
 
   async reload(): Promise<void> {
@@ -172,10 +195,15 @@ export class IframeWebViewController implements WebViewController {
   }
 
   get canRunJavaScript(): boolean {
+    if (this.mode === 'html') return this.documentWritten;
     return this.ownWindow() !== null;
   }
 
   async runJavaScript(script: string): Promise<void> {
+    if (this.mode === 'html') {
+      await this.runInDocument(script, false);
+      return;
+    }
     const el = this.inject(
       `(function(s){try{s.setAttribute('data-zorvi-ran','1');\n${script}\n}catch(e){s.setAttribute('data-zorvi-error',String(e&&e.message||e));}})(document.currentScript);`,
     );
@@ -185,6 +213,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async runJavaScriptReturningResult(expression: string): Promise<unknown> {
+    if (this.mode === 'html') return this.runInDocument(expression, true);
     const el = this.inject(
       `(function(s){try{var r=(\n${expression}\n);s.setAttribute('data-zorvi-result',JSON.stringify(r===undefined?null:r));}catch(e){s.setAttribute('data-zorvi-error',String(e&&e.message||e));}})(document.currentScript);`,
     );
@@ -198,6 +227,7 @@ export class IframeWebViewController implements WebViewController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.failScripts('The web view was closed');
     window.removeEventListener('message', this.onWindowMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.remove();
@@ -239,8 +269,73 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
+  /** Runs a script in the document frame, which answers by message. */
+  private runInDocument(source: string, result: boolean): Promise<unknown> {
+    const win = this.frame.contentWindow;
+    if (!this.documentWritten || !win) {
+      return Promise.reject(new WebViewScriptError('The document has not been shown yet'));
+    }
+    const id = ++this.scriptSeq;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.scriptAnswers.delete(id);
+        reject(new WebViewScriptError('The page did not answer the script'));
+      }, DOCUMENT_SCRIPT_MS);
+      this.scriptAnswers.set(id, { resolve, reject, timer });
+      win.postMessage({ zorviRun: { id, source, result } }, '*');
+    });
+  }
+
+  private failScripts(reason: string): void {
+    for (const [id, pending] of this.scriptAnswers) {
+      clearTimeout(pending.timer);
+      pending.reject(new WebViewScriptError(reason));
+      this.scriptAnswers.delete(id);
+    }
+  }
+
+  /** The document frame's own messages: ready for the document, loaded, and script answers. */
+  private onDocumentFrameMessage(data: unknown): boolean {
+    if (typeof data !== 'object' || data === null) return false;
+    const m = data as Record<string, unknown>;
+    if (m.zorviDocumentReady === true) {
+      const html = this.html;
+      if (html && !this.documentWritten) {
+        this.frame.contentWindow?.postMessage(
+          { zorviDocument: { html: withBase(html.text, html.baseUrl), channels: this.channels } },
+          '*',
+        );
+      }
+      return true;
+    }
+    if (m.zorviDocumentLoaded === true) {
+      this.documentWritten = true;
+      this.finished(this.html?.baseUrl ?? 'about:srcdoc');
+      return true;
+    }
+    const answer = m.zorviScriptAnswer;
+    if (typeof answer === 'object' && answer !== null) {
+      const { id, ok, value } = answer as { id?: unknown; ok?: unknown; value?: unknown };
+      const pending = typeof id === 'number' ? this.scriptAnswers.get(id) : undefined;
+      if (!pending) return true;
+      this.scriptAnswers.delete(id as number);
+      clearTimeout(pending.timer);
+      let parsed: unknown = null;
+      try {
+        parsed = typeof value === 'string' ? (JSON.parse(value) as unknown) : null;
+      } catch {
+        parsed = null;
+      }
+      if (ok === true) pending.resolve(parsed);
+      else pending.reject(new WebViewScriptError(String(parsed)));
+      return true;
+    }
+    return false;
+  }
+
   private readonly onFrameLoad = () => {
-    if (this.disposed || this.mode === 'none') return;
+    // A document frame reports its own loads by message.
+    if (this.disposed || this.mode === 'none' || this.mode === 'html') return;
     if (this.blanking) {
       this.blanking = false;
       return;
@@ -290,6 +385,7 @@ export class IframeWebViewController implements WebViewController {
     if (!source || event.source !== source) return;
     const originOk = this.mode === 'html' ? event.origin === 'null' : this.origins.includes(event.origin);
     if (!originOk) return;
+    if (this.mode === 'html' && this.onDocumentFrameMessage(event.data)) return;
     const message = readFrameChannelMessage(event.data, this.channels);
     if (message) this.options.onChannelMessage?.(message.channel, message.message);
   };
