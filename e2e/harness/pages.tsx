@@ -9,6 +9,9 @@ import { AppVersionInfo } from '../../src/zorvi_mobile/core/config/app_version_i
 import { LanguageController } from '../../src/zorvi_mobile/core/l10n/language_controller';
 import { LanguageScope } from '../../src/zorvi_mobile/core/l10n/language_scope';
 import { MgmtConnectivityGate } from '../../src/zorvi_schools_management/core/network/mgmt_connectivity_gate';
+import { MobileApiClient } from '../../src/zorvi_mobile/core/api/mobile_api_client';
+import { SessionStore } from '../../src/zorvi_mobile/core/auth/session_store';
+import { NotificationCenterPage } from '../../src/zorvi_mobile/features/shared/notification_center_page';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../src/zorvi_schools_management/core/web/mgmt_web_bridge';
@@ -65,6 +68,20 @@ export const pages = {
   async openStaffInbox(): Promise<void> {
     const token = (await new MgmtSessionStore().token()) ?? '';
     push(<MgmtNotificationsPage token={token} />, 'staff_inbox');
+  },
+  /** The families' notification centre, opened as each portal opens it. */
+  async openNotificationCentre(role: 'student' | 'parent', initialModule = 'all'): Promise<void> {
+    const token = await new SessionStore().token();
+    push(
+      <NotificationCenterPage
+        client={new MobileApiClient(token)}
+        roleName={role}
+        title="Notifications"
+        accent={role === 'student' ? 0xff0066ff : 0xff0891b2}
+        initialModule={initialModule}
+      />,
+      'notification_centre',
+    );
   },
   async openBirthdays(): Promise<void> {
     const token = (await new MgmtSessionStore().token()) ?? '';

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeft, Bell, RefreshCw, Search } from 'lucide-react';
 import { argb, argbFromHsl, computeLuminance, hslFromArgb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -184,6 +184,11 @@ export class _NotificationCenterPageState extends ViewState<NotificationCenterPa
     if (this.mounted) await this._load();
   }
 
+  /** One handler for every row, so rows already drawn are not drawn again when more are added. */
+  readonly _onRowTap = (item: JsonMap): void => {
+    void this._openItem(item).catch(logFailure('NotificationCenterPage open'));
+  };
+
   async _markAll(): Promise<void> {
     await this.props.client.markAllNotificationsRead();
     if (this.mounted) await this._load();
@@ -196,7 +201,6 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
   const accent = s._accent;
   const run = (work: Promise<void>, what: string) =>
     void work.catch(logFailure(`NotificationCenterPage ${what}`));
-  const open = (item: JsonMap) => run(s._openItem(item), 'open');
 
   let body: ReactNode;
   if (s._loading) {
@@ -226,7 +230,7 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
       </div>
     );
   } else {
-    body = <GroupedList items={s._items} module={s._module} accent={accent} onOpen={open} />;
+    body = <GroupedList items={s._items} module={s._module} accent={accent} onOpen={s._onRowTap} />;
   }
 
   return (
@@ -338,15 +342,7 @@ function GroupedList({
           {heading(group.subject, accent)}
           <ZorviAppleMailSection
             rows={group.items.map((item, i) => (
-              <ZorviAppleMailRow
-                key={i}
-                title={StudentNoticeText.cardTitle(item)}
-                body={StudentNoticeText.cardBody(item)}
-                dateLine={StudentNoticeText.dateLabel(item)}
-                unread={mobileNotificationUnread(item)}
-                subjectLine={group.subject}
-                onTap={() => onOpen(item)}
-              />
+              <SubjectNoticeCard key={i} item={item} subject={group.subject} onOpen={onOpen} />
             ))}
           />
         </section>
@@ -361,7 +357,34 @@ function GroupedList({
   );
 }
 
-function NotificationTile({ item, onOpen }: { item: JsonMap; onOpen: (item: JsonMap) => void }) {
+const SubjectNoticeCard = memo(function SubjectNoticeCard({
+  item,
+  subject,
+  onOpen,
+}: {
+  item: JsonMap;
+  subject: string;
+  onOpen: (item: JsonMap) => void;
+}) {
+  return (
+    <ZorviAppleMailRow
+      title={StudentNoticeText.cardTitle(item)}
+      body={StudentNoticeText.cardBody(item)}
+      dateLine={StudentNoticeText.dateLabel(item)}
+      unread={mobileNotificationUnread(item)}
+      subjectLine={subject}
+      onTap={() => onOpen(item)}
+    />
+  );
+});
+
+const NotificationTile = memo(function NotificationTile({
+  item,
+  onOpen,
+}: {
+  item: JsonMap;
+  onOpen: (item: JsonMap) => void;
+}) {
   const n = typeof item._group_count === 'number' ? item._group_count : 1;
   const meta = [mobileNotificationDate(item), n >= 2 ? `${n} updates` : '']
     .filter((p) => p !== '')
@@ -376,7 +399,7 @@ function NotificationTile({ item, onOpen }: { item: JsonMap; onOpen: (item: Json
       onTap={() => onOpen(item)}
     />
   );
-}
+});
 
 const t = ZorviAppleTheme.text;
 
