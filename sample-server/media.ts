@@ -1,6 +1,7 @@
 // Pictures the sample ERP serves under /uploads/: the school's logo and a sponsor's banner art.
 
 import type { ServerResponse } from 'node:http';
+import { STUDENT_PHOTO_SVG } from './data_student_portal';
 
 const SVG: Record<string, string> = {
   '/uploads/school/green-valley-logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
@@ -20,6 +21,7 @@ const SVG: Record<string, string> = {
 <rect x="184" y="264" width="32" height="12" rx="5" fill="#5D4037"/>
 <text x="200" y="340" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="800" fill="#ffffff">OLYMPIAD</text>
 </svg>`,
+  ...STUDENT_PHOTO_SVG,
 };
 
 /** Serves a known picture; false when the path names none. */

@@ -35,7 +35,7 @@ function matches(row: JsonObject, q: string): boolean {
 }
 
 /** The inbox of a signed-in user as the list request asks for it. */
-function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
+export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
   const session = ctx.session!;
   const readKeys = ctx.state.readKeysOf(session);
   const rows: { row: JsonObject; read: boolean }[] = ctx.state.inbox.entries

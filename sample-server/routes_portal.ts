@@ -6,8 +6,6 @@ import {
   portalDashboard,
   staffDashboard,
   superAdminDashboard,
-  gateQrPass,
-  studentGateToday,
   teacherGateToday,
   teacherSummaryCards,
 } from './dashboards';
@@ -15,7 +13,7 @@ import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
 import type { Session } from './state';
 import { addDays } from './time';
-import { noticeRows, studentProfile } from './views';
+import { noticeRows } from './views';
 
 function dashboard(ctx: Ctx): Reply {
   const session = ctx.session!;
@@ -58,27 +56,6 @@ function registerPush(ctx: Ctx): Reply {
   });
   ctx.state.pushRegistrations = regs;
   return ok({ registered: true }, 'Device registered for notifications.');
-}
-
-function studentPortalSync(ctx: Ctx): Reply {
-  const session = ctx.session!;
-  const data = ctx.state.data;
-  const student = data.students.find((s) => s.id === session.actorId)!;
-  const today = ctx.state.today();
-  return ok({
-    dashboard: portalDashboard(ctx.state, session),
-    profile: studentProfile(data, student),
-    gate_today: studentGateToday(ctx.state, student),
-    gate_qr_pass: gateQrPass(student),
-    notifications: noticeList(ctx, session),
-    exams: {
-      upcoming: [
-        { id: 31, title: 'Unit Test 3', subject: 'Mathematics', date: addDays(today, 6) },
-        { id: 32, title: 'Unit Test 3', subject: 'English', date: addDays(today, 8) },
-      ],
-      upcoming_count: 2,
-    },
-  });
 }
 
 function teacherPortalSync(ctx: Ctx): Reply {
@@ -143,7 +120,6 @@ function teacherGateLive(ctx: Ctx): Reply {
 export const portalRoutes: Route[] = [
   { method: 'GET', pattern: 'dashboard', access: anySession, handle: dashboard },
   { method: 'POST', pattern: 'push/register', access: anySession, handle: registerPush },
-  { method: 'GET', pattern: 'student/portal-sync', access: portalRole('student'), handle: studentPortalSync },
   { method: 'GET', pattern: 'teacher/portal-sync', access: portalRole('teacher'), handle: teacherPortalSync },
   {
     method: 'GET',

@@ -21,6 +21,7 @@ import { birthdayRoutes } from './routes_birthdays';
 import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
+import { studentPortalRoutes } from './routes_student_portal';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
@@ -83,6 +84,7 @@ export function createRouter(): Router {
     ...passwordResetRoutes,
     ...inboxRoutes,
     ...portalRoutes,
+    ...studentPortalRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,

@@ -1,0 +1,63 @@
+// What the student portal's home and details page show beyond the shared seed: the student's
+// record as the school office keeps it, the exams of the sync, the school's live stream and a
+// photo for one student.
+
+import type { Student } from './data';
+import type { JsonObject } from './envelope';
+import { addDays } from './time';
+
+const BLOOD_GROUPS = ['B+', 'O+', 'A+', 'AB+', 'O-', 'A-'];
+
+const STREETS = ['Aundh Road', 'Baner Road', 'Pashan Road', 'University Road', 'Karve Road'];
+
+/** The students whose photo the office has taken, by name. */
+const PHOTOS: Record<string, string> = { 'Ishaan Gupta': '/uploads/students/ishaan-gupta.svg' };
+
+/** Blood group, e-mail and home address; one student of the seed has no blood group on record. */
+export function studentRecordExtras(student: Student): JsonObject {
+  const [first, ...rest] = student.name.toLowerCase().split(' ');
+  return {
+    photo_url: PHOTOS[student.name] ?? null,
+    blood_group: student.id % 7 === 0 ? null : BLOOD_GROUPS[student.id % BLOOD_GROUPS.length],
+    email: `${first}.${rest.join('') || 'student'}@students.greenvalley.example`,
+    address: `${10 + student.id}, ${STREETS[student.id % STREETS.length]}, Pune 4110${String(student.id % 90).padStart(2, '0')}`,
+  };
+}
+
+/** The exams a student sees counted on the home: three upcoming and two weekly papers pending. */
+export function studentSyncExams(today: string): JsonObject {
+  const upcoming = [
+    { id: 31, title: 'Unit Test 3', subject: 'Mathematics', date: addDays(today, 6) },
+    { id: 32, title: 'Unit Test 3', subject: 'English', date: addDays(today, 8) },
+    { id: 33, title: 'Unit Test 3', subject: 'Science', date: addDays(today, 10) },
+  ];
+  return {
+    upcoming,
+    // The ERP's own count lags behind the list; the list is what counts.
+    upcoming_count: 2,
+    weekly_prep: { show: true, pending_count: 2 },
+  };
+}
+
+/** The school's live card: the Annual Day streaming now. */
+export function schoolLiveCard(today: string): JsonObject {
+  return {
+    title: 'Annual Day 2025',
+    status: 'live',
+    watch_path: 'live-watch.php?mobile=1&event=7',
+    replay: false,
+    started_at: `${today} 10:00:00`,
+  };
+}
+
+export const STUDENT_PHOTO_SVG: Record<string, string> = {
+  '/uploads/students/ishaan-gupta.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+<rect width="256" height="256" fill="#DCEBFF"/>
+<circle cx="128" cy="104" r="52" fill="#8D5524"/>
+<path d="M76 96c0-34 24-54 52-54s52 20 52 54c-10-16-28-24-52-24s-42 8-52 24z" fill="#2B1B10"/>
+<circle cx="108" cy="108" r="6" fill="#1F130B"/><circle cx="148" cy="108" r="6" fill="#1F130B"/>
+<path d="M110 132q18 14 36 0" stroke="#1F130B" stroke-width="5" fill="none" stroke-linecap="round"/>
+<path d="M40 256c6-56 44-86 88-86s82 30 88 86z" fill="#0066FF"/>
+<path d="M112 172l16 22 16-22" fill="#ffffff"/>
+</svg>`,
+};
