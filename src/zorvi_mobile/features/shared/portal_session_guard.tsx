@@ -30,6 +30,11 @@ export async function guardedPortalSignOut(
   if (!context.mounted) return;
   if (expired) await showSessionExpiredNotice(context);
   if (!context.mounted) return;
+  replaceWithSchoolsLogoutLanding(context);
+}
+
+/** Lifts the English lock and lands on the sign-out landing with nothing beneath it to go back to. */
+export function replaceWithSchoolsLogoutLanding(context: ViewContext): void {
   LanguageScope.of(context).unlockLocaleChoice();
   void context.navigator.pushAndRemoveUntil(
     new AuthPremiumPageRoute(SchoolsPortalAuthPolicy.schoolsLogoutLanding(), 'schools_logout'),

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Frown, RefreshCw, WifiOff } from 'lucide-react';
+import { Frown, LogOut, RefreshCw, WifiOff } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
+import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ViewContext } from '@toolkit/view_context';
@@ -9,7 +10,8 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
-import { studentPremiumAccentColor, type StudentEduModule } from './student_edu_module';
+import { TeacherBrandAppBar, TeacherCorporateCanvas, TeacherInsets } from '../teacher/teacher_brand_kit';
+import { StudentEduModule, studentPremiumAccentColor } from './student_edu_module';
 import { StudentDataCache } from './student_data_cache';
 import { StudentErrorPanel } from './student_error_panel';
 import { StudentFeatureScaffold } from './student_feature_scaffold';
@@ -19,108 +21,160 @@ import {
   StudentPageSkeleton,
   type StudentSkeletonVariant,
 } from './student_page_skeleton';
+import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
+import { StudentPremiumHubScope } from './student_premium_hub_scope';
 import { StudentSession } from './student_session';
 
+/** The looks of the shared data page. */
 export type PortalDataTheme = 'student' | 'teacher' | 'franchise';
+
+export const PortalDataTheme = {
+  values: ['student', 'teacher', 'franchise'] as const,
+  /** 0xAARRGGBB */
+  barColor(theme: PortalDataTheme): number {
+    switch (theme) {
+      case 'student':
+        return 0xff0066ff;
+      case 'teacher':
+        return 0xff6a00ff;
+      case 'franchise':
+        return 0xff0b7a48;
+    }
+  },
+};
 
 export interface StudentDataPageProps {
   title: string;
   loader: (client: MobileApiClient) => Promise<ApiResponse<JsonMap>>;
   builder: (context: ViewContext, data: JsonMap) => ReactNode;
-  theme?: PortalDataTheme;
-  module?: StudentEduModule;
+  theme: PortalDataTheme;
+  module?: StudentEduModule | null;
   /** Where the last good answer is kept for the life of the app; none keeps nothing. */
-  cacheKey?: string;
-  skeleton?: StudentSkeletonVariant;
+  cacheKey?: string | null;
+  /** The loading placeholder; chosen by the cache key when absent. */
+  skeleton?: StudentSkeletonVariant | null;
+  errorTitle?: string | null;
+  /** Shown for every failure instead of the computed text. */
+  errorMessage?: string | null;
   /** The name failure records carry; the title when absent. */
-  featureName?: string;
+  featureName?: string | null;
+  hubLabel?: string | null;
+  hubSubtitle?: string | null;
+  /** The hub's inner frame even without a hub above the page. */
+  hubLayout?: boolean;
+  /** A "Log out" button in the teacher and franchise looks. */
+  onLogout?: (() => void) | null;
 }
 
 const cache = StudentDataCache.entries;
-const reloadHooks = StudentDataCache.reloadHooks;
-
-/** Words of a reply's message that say the connection, not the server, failed. */
-const CONNECTION_WORDS = ['timeout', 'timed out', 'socket', 'connection', 'network', 'host', 'offline'];
 
 /**
- * A failed reply that says the network failed: one of the connection words, or no HTTP status at
- * all (the request never got an answer, whatever the client's text says).
+ * Words of a failed reply's message that say the connection, not the server, failed; the API
+ * client's own texts for an unreachable or slow server are among them.
  */
-export function studentReplyLooksOffline(reply: ApiResponse<JsonMap>): boolean {
-  if (reply.statusCode === null) return true;
-  const m = reply.message.toLowerCase();
-  return CONNECTION_WORDS.some((w) => m.includes(w));
-}
+const CONNECTION_WORDS = [
+  'timeout',
+  'timed out',
+  'socket',
+  'connection',
+  'network',
+  'host',
+  'offline',
+  'internet',
+  'server is slow',
+  'could not reach',
+];
 
 export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
   _loading = true;
   _error: string | null = null;
   _offline = false;
   _data: JsonMap | null = null;
+  /** Only the newest load applies its reply and keeps it. */
   private readonly _latest = new LatestOnly();
+  private _hookKey: string | null = null;
   private readonly _hook = () => void this._load({ force: true });
 
+  /** A page opened again under a kept key draws the kept copy in its first frame. */
+  constructor(initialKey?: string | null) {
+    super();
+    const kept = initialKey ? cache.get(initialKey) : undefined;
+    if (kept) {
+      this._loading = false;
+      this._data = kept;
+    }
+  }
+
+  private get _student(): boolean {
+    return this.props.theme === 'student';
+  }
+
+  private get _endpoint(): string {
+    return this.props.cacheKey || this.props.title;
+  }
+
+  private get _feature(): string {
+    return this.props.featureName || this.props.title;
+  }
+
   override initState(): void {
-    const key = this.props.cacheKey;
-    if (key) reloadHooks.set(key, this._hook);
+    this._registerHook(this.props.cacheKey);
     void this._load();
   }
 
   override didUpdateProps(old: StudentDataPageProps): void {
-    if (old.cacheKey === this.props.cacheKey) return;
-    if (old.cacheKey && reloadHooks.get(old.cacheKey) === this._hook) reloadHooks.delete(old.cacheKey);
-    if (this.props.cacheKey) reloadHooks.set(this.props.cacheKey, this._hook);
+    if ((old.cacheKey ?? null) === (this.props.cacheKey ?? null)) return;
+    this._unregisterHook();
+    this._registerHook(this.props.cacheKey);
   }
 
   override dispose(): void {
     this._latest.invalidate();
-    const key = this.props.cacheKey;
-    if (key) reloadHooks.delete(key);
+    this._unregisterHook();
   }
 
-  private get _label(): string {
-    return this.props.featureName ?? this.props.title;
+  private _registerHook(key: string | null | undefined): void {
+    if (!key) return;
+    StudentDataCache.addHook(key, this._hook);
+    this._hookKey = key;
+  }
+
+  private _unregisterHook(): void {
+    if (this._hookKey === null) return;
+    StudentDataCache.removeHook(this._hookKey, this._hook);
+    this._hookKey = null;
   }
 
   async _load({ force = false }: { force?: boolean } = {}): Promise<void> {
     const key = this.props.cacheKey;
+    const tag = this._latest.next();
     if (!force && key && cache.has(key)) {
+      const kept = cache.get(key)!;
       this.setState(() => {
         this._loading = false;
         this._error = null;
         this._offline = false;
-        this._data = cache.get(key)!;
+        this._data = kept;
       });
       return;
     }
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       this._error = null;
       this._offline = false;
     });
-    const endpoint = key ?? this.props.title;
+    const current = () => this.mounted && this._latest.isCurrent(tag);
     try {
       const token = await new SessionStore().token();
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
-      const student = (this.props.theme ?? 'student') === 'student';
-      if (!token && student) {
+      if (!current()) return;
+      if (!token && this._student) {
         await StudentSession.guardOrSignOut(this.context, { expired: true });
         return;
       }
       const reply = await this.props.loader(new MobileApiClient(token));
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
+      if (!current()) return;
       if (!reply.success || !reply.data) {
-        if (student && StudentFriendlyError.isSessionExpired(reply.message)) {
-          await StudentSession.guardOrSignOut(this.context, { expired: true });
-          return;
-        }
-        if (student && studentReplyLooksOffline(reply) && this._tryServeCached()) return;
-        logStudentApiFailure(endpoint, this._label, reply.message, { statusCode: reply.statusCode });
-        this.setState(() => {
-          this._loading = false;
-          this._error = studentApiUserMessage({ apiMessage: reply.message });
-        });
+        await this._failedReply(reply);
         return;
       }
       const data = reply.data;
@@ -130,93 +184,265 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
         this._data = data;
       });
     } catch (e) {
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
+      if (!current()) return;
       const offline = StudentFriendlyError.looksOffline(e);
-      if (offline && this._tryServeCached()) return;
-      logStudentApiFailure(endpoint, this._label, e instanceof Error ? e.message : String(e));
+      if (this._student && offline && this._tryServeCached()) return;
+      logStudentApiFailure(this._endpoint, this._feature, e instanceof Error ? e.message : String(e));
       this.setState(() => {
         this._loading = false;
         this._offline = offline;
-        this._error = studentApiUserMessage({ error: e, offline });
+        this._error = this.props.errorMessage ?? studentApiUserMessage({ error: e, offline });
       });
     }
   }
 
+  private async _failedReply(reply: ApiResponse<JsonMap>): Promise<void> {
+    // A revoked token answers 401 whatever its text says; retrying could never succeed.
+    if (
+      this._student &&
+      StudentFriendlyError.isSessionExpired(reply.message, { statusCode: reply.statusCode })
+    ) {
+      await StudentSession.guardOrSignOut(this.context, { expired: true });
+      return;
+    }
+    const noAnswer = reply.statusCode === null;
+    if (
+      this._student &&
+      (noAnswer || this._looksLikeConnectionIssue(reply.message)) &&
+      this._tryServeCached()
+    )
+      return;
+    logStudentApiFailure(this._endpoint, this._feature, reply.message, { statusCode: reply.statusCode });
+    this.setState(() => {
+      this._loading = false;
+      this._error = this.props.errorMessage ?? studentApiUserMessage({ apiMessage: reply.message });
+    });
+  }
+
+  /** The kept copy under the offline banner, when there is one. */
   _tryServeCached(): boolean {
     const key = this.props.cacheKey;
     if (!key || !cache.has(key)) return false;
+    const kept = cache.get(key)!;
     this.setState(() => {
       this._loading = false;
       this._offline = true;
       this._error = null;
-      this._data = cache.get(key)!;
+      this._data = kept;
     });
     return true;
   }
+
+  _looksLikeConnectionIssue(message: string | null | undefined): boolean {
+    const m = (message ?? '').toLowerCase();
+    return CONNECTION_WORDS.some((w) => m.includes(w));
+  }
+
+  get _skeleton(): StudentSkeletonVariant {
+    if (this.props.skeleton) return this.props.skeleton;
+    switch (this.props.cacheKey) {
+      case 'results':
+      case 'academic_snapshot':
+        return 'marks';
+      case 'subjects_grid':
+        return 'grid';
+      case 'profile':
+        return 'profile';
+      default:
+        return 'list';
+    }
+  }
+
+  get _barColor(): number {
+    return PortalDataTheme.barColor(this.props.theme);
+  }
+
+  /** The refresh spinner's colour: the module's accent in the student look, else the bar colour. */
+  get _spinnerColor(): number {
+    return this._student ? studentPremiumAccentColor(this.props.module) : this._barColor;
+  }
+
+  reload = (): Promise<void> => this._load({ force: true });
 }
 
-/** The titled student page that loads one request, keeps its answer and shows it through a builder. */
+/**
+ * The titled page that loads one request, keeps its answer under a key and shows it through a
+ * builder; in the student, teacher or franchise look.
+ */
 export function StudentDataPage(props: StudentDataPageProps) {
-  const s = useViewState(() => new _StudentDataPageState(), props);
-  const accent = argb(studentPremiumAccentColor(props.module));
-  const reload = () => s._load({ force: true });
-  let body: ReactNode;
-  if (s._loading) {
-    body = <StudentPageSkeleton variant={props.skeleton ?? 'list'} />;
-  } else if (s._error === null) {
-    body = <div style={styles.content}>{props.builder(s.context, s._data ?? {})}</div>;
-  } else {
-    body = (
-      <StudentErrorPanel
-        message={s._error}
-        title="Unable to load data"
-        icon={s._offline ? WifiOff : Frown}
-        retryLabel="Retry"
-        onRetry={() => void reload()}
-        module={props.module}
-      />
-    );
-  }
-  const actions = (
-    <button
-      type="button"
-      aria-label="Refresh"
-      title="Refresh"
-      style={styles.refresh}
-      onClick={() => void reload()}
-    >
-      <RefreshCw size={20} aria-hidden />
-    </button>
-  );
-  return (
-    <StudentFeatureScaffold title={props.title} module={props.module} actions={actions}>
-      <RefreshIndicator onRefresh={reload} color={accent} style={styles.scroll}>
-        {s._offline && <StudentOfflineBanner onRetry={() => void reload()} />}
-        {body}
-      </RefreshIndicator>
-    </StudentFeatureScaffold>
-  );
+  const s = useViewState(() => new _StudentDataPageState(props.cacheKey), props);
+  return props.theme === 'student' ? <StudentLook s={s} /> : <OtherLook s={s} />;
 }
 
 /** Drops every kept answer (the reload hooks stay); run at every student sign-out. */
 StudentDataPage.clearAllCache = (): void => StudentDataCache.clearAll();
 
-/** Drops one kept answer; the open page under that key, if any, loads it again. */
+/** Drops one kept answer; the page open under that key, if any, loads it again. */
 StudentDataPage.refreshCache = (key: string): void => {
   cache.delete(key);
-  reloadHooks.get(key)?.();
+  StudentDataCache.topHook(key)?.();
 };
 
+type Look = { s: _StudentDataPageState };
+
+function RefreshButton({ s, color }: Look & { color: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="Refresh"
+      title="Refresh"
+      style={{ ...styles.action, color }}
+      onClick={() => void s.reload()}
+    >
+      <RefreshCw size={20} aria-hidden />
+    </button>
+  );
+}
+
+/** The content or the error, in an area that is always tall enough to be pulled to refresh. */
+function ScrollableBody({ s, children }: Look & { children: ReactNode }) {
+  const { theme } = s.props;
+  const student = theme === 'student';
+  const minHeight = `max(200px, calc(100vh - env(safe-area-inset-top, 0px) - ${student ? 140 : 72}px))`;
+  let inner = <div style={{ minHeight }}>{children}</div>;
+  if (theme === 'teacher') inner = <div style={TeacherInsets.list(s.context)}>{inner}</div>;
+  if (theme === 'franchise') inner = <div style={styles.franchisePad}>{inner}</div>;
+  const scroller = (
+    <RefreshIndicator onRefresh={s.reload} color={argb(s._spinnerColor)}>
+      {inner}
+    </RefreshIndicator>
+  );
+  return theme === 'teacher' ? <TeacherCorporateCanvas>{scroller}</TeacherCorporateCanvas> : scroller;
+}
+
+function ErrorBody({ s }: Look) {
+  const { theme, module, errorTitle } = s.props;
+  const student = theme === 'student';
+  const panel = (
+    <StudentErrorPanel
+      message={s._error ?? ''}
+      title={errorTitle ?? (student ? 'Unable to load data' : 'Something went wrong')}
+      icon={s._offline ? WifiOff : Frown}
+      retryLabel="Retry"
+      onRetry={() => void s.reload()}
+      module={module ?? undefined}
+    />
+  );
+  if (student) return <ScrollableBody s={s}>{panel}</ScrollableBody>;
+  return <div style={styles.centred}>{panel}</div>;
+}
+
+function Content({ s }: Look) {
+  return <ScrollableBody s={s}>{s.props.builder(s.context, s._data ?? {})}</ScrollableBody>;
+}
+
+function StudentLook({ s }: Look) {
+  const { title, module, hubLabel, hubSubtitle, hubLayout } = s.props;
+  const hub = StudentPremiumHubScope.maybeOf(s.context);
+  const actions = <RefreshButton s={s} color="#fff" />;
+  let inner: ReactNode;
+  if (s._loading) inner = <StudentPageSkeleton variant={s._skeleton} />;
+  else if (s._error === null) inner = <Content s={s} />;
+  else inner = <ErrorBody s={s} />;
+  const body = (
+    <div style={styles.studentBody}>
+      {s._offline && <StudentOfflineBanner onRetry={() => void s.reload()} />}
+      {inner}
+    </div>
+  );
+  if (!hub && !hubLayout) {
+    return (
+      <StudentFeatureScaffold title={title} module={module ?? undefined} actions={actions}>
+        {body}
+      </StudentFeatureScaffold>
+    );
+  }
+  const subtitle = hubSubtitle ?? hub?.hubSubtitle ?? (module ? StudentEduModule.subtitle(module) : '');
+  return (
+    <StudentPremiumHubInnerLayout
+      label={hubLabel ?? hub?.hubLabel ?? ''}
+      title={title}
+      subtitle={subtitle}
+      actions={actions}
+    >
+      {body}
+    </StudentPremiumHubInnerLayout>
+  );
+}
+
+function OtherLook({ s }: Look) {
+  const { title, theme, onLogout } = s.props;
+  const bar = argb(s._barColor);
+  const actions = (
+    <>
+      <RefreshButton s={s} color="#fff" />
+      {onLogout && (
+        <button
+          type="button"
+          aria-label="Log out"
+          title="Log out"
+          style={{ ...styles.action, color: '#fff' }}
+          onClick={() => onLogout()}
+        >
+          <LogOut size={20} aria-hidden />
+        </button>
+      )}
+    </>
+  );
+  let body: ReactNode;
+  if (s._loading) {
+    body = (
+      <div style={styles.centred}>
+        <CircularProgressIndicator color={bar} />
+      </div>
+    );
+  } else if (s._error === null) {
+    body = <Content s={s} />;
+  } else {
+    body = <ErrorBody s={s} />;
+  }
+  return (
+    <div style={{ ...styles.page, background: theme === 'teacher' ? '#F5F0FF' : '#F8FAFC' }}>
+      {theme === 'teacher' ? (
+        <TeacherBrandAppBar title={title} actions={actions} />
+      ) : (
+        <FranchiseBar title={title} color={bar} actions={actions} />
+      )}
+      {body}
+    </div>
+  );
+}
+
+function FranchiseBar({ title, color, actions }: { title: string; color: string; actions: ReactNode }) {
+  return (
+    <header style={{ ...styles.franchiseBar, background: color }}>
+      <h1 style={styles.franchiseTitle}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
 const styles = {
-  scroll: { minHeight: 200 },
-  content: { minHeight: 'calc(100vh - 140px - env(safe-area-inset-top, 0px))' },
-  refresh: {
+  page: { height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' },
+  studentBody: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  franchisePad: { padding: 16 },
+  franchiseBar: {
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 6px 16px',
+    minHeight: 56,
+    color: '#fff',
+  },
+  franchiseTitle: { flex: 1, minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700 },
+  action: {
     width: 40,
     height: 40,
     border: 0,
     borderRadius: 20,
     background: 'rgba(255,255,255,0.16)',
-    color: '#fff',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

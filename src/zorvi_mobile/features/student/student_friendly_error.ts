@@ -2,6 +2,7 @@
 
 import { log } from '@toolkit/logger';
 import { clock } from '@toolkit/clock';
+import { localIso } from '../../core/auth/student_portal_cache';
 import { textOf } from '../../core/models/json_map';
 
 const GENERIC = 'Something went wrong. Please try again.';
@@ -95,6 +96,6 @@ export function logStudentApiFailure(
     endpoint,
     status: statusCode,
     message: message ?? null,
-    timestamp: clock.nowDate().toISOString(),
+    timestamp: localIso(clock.nowDate()),
   });
 }

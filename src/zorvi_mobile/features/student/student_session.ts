@@ -1,7 +1,13 @@
+import { log } from '@toolkit/logger';
 import type { ViewContext } from '@toolkit/view_context';
+import { MobileSessionCleanup } from '../../core/auth/mobile_session_cleanup';
 import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalCache } from '../../core/auth/student_portal_cache';
-import { guardedPortalSignOut, portalSessionIsActive } from '../shared/portal_session_guard';
+import {
+  guardedPortalSignOut,
+  portalSessionIsActive,
+  replaceWithSchoolsLogoutLanding,
+} from '../shared/portal_session_guard';
 import { StudentDataCache } from './student_data_cache';
 import { clearStudentWebBridgeCache } from './student_web_bridge_service';
 
@@ -22,11 +28,29 @@ export const StudentSession = {
     await guardedPortalSignOut(context, expired, StudentSession.clearAll);
   },
 
-  /** Forgets everything of the student's session kept on the phone. */
+  /**
+   * Forgets everything of the student's session kept on the phone: the pages' kept answers, the
+   * bridge sessions, the synced time, then the session itself.
+   */
   async clearAll(): Promise<void> {
     StudentDataCache.clearAll();
     clearStudentWebBridgeCache();
     await StudentPortalCache.clear();
     await new SessionStore().clear();
+  },
+
+  /**
+   * The student's own sign-out: tells the server (a failure there changes nothing), clears, and
+   * lands on the sign-out landing without asking.
+   */
+  async logout(context: ViewContext): Promise<void> {
+    try {
+      await MobileSessionCleanup.serverLogout();
+    } catch (e) {
+      log.named('StudentSession').warn('logout serverLogout: ', e);
+    }
+    await StudentSession.clearAll();
+    if (!context.mounted) return;
+    replaceWithSchoolsLogoutLanding(context);
   },
 };
