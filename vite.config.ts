@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { ERP_PAGE_PROXY_KEYS, erpBaseUrl } from './src/platform/erp_address.ts';
+import { mobileTileTemplate, staffTileTemplate } from './src/platform/map_tile_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,6 +21,7 @@ const PROXIED = [
   '/uploads',
   '/favicon.ico',
   '/__sample',
+  '/__tiles',
   ...ERP_PAGE_PROXY_KEYS,
 ];
 
@@ -29,7 +31,13 @@ export default defineConfig(({ mode }) => {
   const proxy = Object.fromEntries(
     PROXIED.map((p) => [p, { target: sampleServer, changeOrigin: false, ws: p === '/relay' }]),
   );
-  const tileHost = safeOrigin(env.VITE_TILE_URL_TEMPLATE ?? '');
+  // Map tiles are images from the two tile hosts (none when a template is a path on this origin).
+  const tileHosts = [
+    mobileTileTemplate(env.VITE_MOBILE_TILE_URL_TEMPLATE),
+    staffTileTemplate(env.VITE_STAFF_TILE_URL_TEMPLATE),
+  ]
+    .map(safeOrigin)
+    .filter(Boolean);
   // The app talks to the server at the address the shared rule makes of the setting (https upgrade).
   const erpSetting = (env.VITE_ERP_BASE_URL ?? '').trim();
   const erpOrigin = erpSetting ? safeOrigin(erpBaseUrl(erpSetting)) : '';
@@ -51,7 +59,7 @@ export default defineConfig(({ mode }) => {
       {
         name: 'csp-hosts',
         transformIndexHtml(html: string, ctx) {
-          const extra = [erpOrigin, tileHost].filter(Boolean).join(' ');
+          const extra = [erpOrigin, ...tileHosts].filter(Boolean).join(' ');
           const ws = erpOrigin ? erpOrigin.replace(/^http/, 'ws') : '';
           // The dev server alone needs its inline refresh preamble and its HMR socket.
           const dev = Boolean(ctx.server);

@@ -1,5 +1,6 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { SAMPLE_TILE_TEMPLATES } from '../sample-server/tiles';
 
 /** The push configuration of the end-to-end build: a made-up project, nothing that reaches a push service. */
 export const E2E_PUSH_CONFIG = {
@@ -11,17 +12,32 @@ export const E2E_PUSH_CONFIG = {
 
 /** Builds the harness page, and the app once more with push configured, before the browser tests. */
 export default async function globalSetup() {
-  await build({ configFile: fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url)) });
-  const previous = process.env.VITE_PUSH_CONFIG;
-  process.env.VITE_PUSH_CONFIG = JSON.stringify(E2E_PUSH_CONFIG);
-  try {
-    await build({
+  // The harness's maps draw the sample server's tiles, so that no request leaves the machine.
+  await withEnv(
+    {
+      VITE_MOBILE_TILE_URL_TEMPLATE: SAMPLE_TILE_TEMPLATES.mobile,
+      VITE_STAFF_TILE_URL_TEMPLATE: SAMPLE_TILE_TEMPLATES.staff,
+    },
+    () => build({ configFile: fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url)) }),
+  );
+  await withEnv({ VITE_PUSH_CONFIG: JSON.stringify(E2E_PUSH_CONFIG) }, () =>
+    build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       logLevel: 'warn',
       build: { outDir: fileURLToPath(new URL('../.tmp/e2e-push-app', import.meta.url)), emptyOutDir: true },
-    });
+    }),
+  );
+}
+
+async function withEnv(vars: Record<string, string>, run: () => Promise<unknown>): Promise<void> {
+  const previous = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, vars);
+  try {
+    await run();
   } finally {
-    if (previous === undefined) delete process.env.VITE_PUSH_CONFIG;
-    else process.env.VITE_PUSH_CONFIG = previous;
+    for (const [k, v] of Object.entries(previous)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
 }

@@ -39,6 +39,7 @@ import {
 import { isObject, Router, text, type Access, type UploadedFile } from './router';
 import { SampleServerState, type Session } from './state';
 import { serveStatic } from './static_files';
+import { serveTile } from './tiles';
 
 export interface SampleServerOptions {
   /** 0 (the default) takes a free port. */
@@ -347,7 +348,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       res.end(releaseFileBody(state.releaseMode, `http://${req.headers.host ?? 'localhost'}`));
       return;
     }
-    if ((method === 'GET' || method === 'HEAD') && serveMedia(pathname, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && (serveMedia(pathname, res) || serveTile(pathname, res)))
+      return;
     if ((method === 'GET' || method === 'HEAD') && serveClassMomentMedia(state, pathname, method, res))
       return;
     if (await serveErpPage(state, req, res, url)) return;

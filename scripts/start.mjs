@@ -30,6 +30,10 @@ start(bin('tsx'), [
 start(bin('vite'), ['--port', String(appPort), '--strictPort'], {
   SAMPLE_SERVER_URL: `http://127.0.0.1:${serverPort}`,
   APP_PORT: String(appPort),
+  // The bus maps draw the sample server's own tiles unless real tile hosts are set.
+  VITE_MOBILE_TILE_URL_TEMPLATE:
+    process.env.VITE_MOBILE_TILE_URL_TEMPLATE ?? '/__tiles/rastertiles/voyager/{z}/{x}/{y}.png',
+  VITE_STAFF_TILE_URL_TEMPLATE: process.env.VITE_STAFF_TILE_URL_TEMPLATE ?? '/__tiles/osm/{z}/{x}/{y}.png',
 });
 
 for (const sig of ['SIGINT', 'SIGTERM']) {

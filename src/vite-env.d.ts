@@ -5,8 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_ERP_BASE_URL?: string;
   /** Host name sent as X-Domain. */
   readonly VITE_ERP_HOST?: string;
-  /** Raster tile URL template, e.g. https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png */
-  readonly VITE_TILE_URL_TEMPLATE?: string;
+  /** Tiles of the families' bus maps, e.g. https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png */
+  readonly VITE_MOBILE_TILE_URL_TEMPLATE?: string;
+  /** Tiles of the staff's bus maps, e.g. https://tile.openstreetmap.org/{z}/{x}/{y}.png */
+  readonly VITE_STAFF_TILE_URL_TEMPLATE?: string;
   /** Push configuration as JSON; without it push stays off. */
   readonly VITE_PUSH_CONFIG?: string;
   /** Host of the Google Maps web site for map links (default www.google.com). */

@@ -51,6 +51,11 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** The tracker the driver's sharing started, for the driver's map card. */
+export function currentDriverTracker(): DriverGpsTracker | null {
+  return tracker;
+}
+
 export const driverGpsHarness = {
   /** Signs the bus driver in as the staff sign-in page would, answering the phone check's code. */
   async signInDriver(identifier: string, password: string, otp: string): Promise<string> {

@@ -22,13 +22,16 @@ import { pages } from './pages';
 import { hostel } from './hostel';
 import { admission } from './admission';
 import { classMoments } from './class_moments';
+import { busMapsHarness, recordMaps } from './bus_maps';
 
 installBrowserPlatform();
 recordRelayLinks();
+recordMaps();
 
 const harness = {
   ...transportHarness,
   ...driverGpsHarness,
+  busMaps: busMapsHarness,
   async signIn(identifier: string, password: string, role: AppUserRole): Promise<string> {
     await AppVersionInfo.ensureInitialized();
     const result = await MobileLoginService.login(identifier, password, role);

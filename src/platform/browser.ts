@@ -24,6 +24,7 @@ import { BrowserPermissionChannel } from './permission_channel_browser';
 import { WebLocks } from './locks_browser';
 import { IndexedDbKeyValueStores } from './key_value_store_browser';
 import { BrowserAppExit } from './app_exit_browser';
+import { LeafletMapViewFactory } from './map_view_browser';
 
 export interface BrowserPlatformOptions {
   /**
@@ -67,6 +68,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions = {}): vo
     locks: new WebLocks(),
     keyValueStores: new IndexedDbKeyValueStores(),
     appExit: new BrowserAppExit(),
+    mapView: new LeafletMapViewFactory(),
   };
   Platform.install(ports);
 }

@@ -22,6 +22,7 @@ import { FakePermissionChannel } from './permission_channel_fake';
 import { FakeLocks } from './locks_fake';
 import { FakeKeyValueStores } from './key_value_store_fake';
 import { FakeAppExit } from './app_exit_fake';
+import { FakeMapViewFactory } from './map_view_fake';
 
 export interface InstalledFakes {
   preferences: FakePreferences;
@@ -47,6 +48,7 @@ export interface InstalledFakes {
   locks: FakeLocks;
   keyValueStores: FakeKeyValueStores;
   appExit: FakeAppExit;
+  mapView: FakeMapViewFactory;
 }
 
 /** Installs a fresh in-memory fake of every port and hands them back for the test to drive. */
@@ -75,6 +77,7 @@ export function installFakePlatform(): InstalledFakes {
     locks: new FakeLocks(),
     keyValueStores: new FakeKeyValueStores(),
     appExit: new FakeAppExit(),
+    mapView: new FakeMapViewFactory(),
   };
   // Every port must have its fake: a missing one fails to compile here.
   const all: PlatformPorts = fakes;

@@ -21,6 +21,7 @@ import type { PermissionChannel } from './permission_channel';
 import type { CrossTabLocks } from './locks';
 import type { KeyValueStores } from './key_value_store';
 import type { AppExit } from './app_exit';
+import type { MapViewFactory } from './map_view';
 
 /** Every platform facility the app uses, installed once at start (or by a test). */
 export interface PlatformPorts {
@@ -47,6 +48,7 @@ export interface PlatformPorts {
   locks: CrossTabLocks;
   keyValueStores: KeyValueStores;
   appExit: AppExit;
+  mapView: MapViewFactory;
 }
 
 let ports: Partial<PlatformPorts> = {};
@@ -133,5 +135,8 @@ export const Platform = {
   },
   get appExit(): AppExit {
     return need('appExit');
+  },
+  get mapView(): MapViewFactory {
+    return need('mapView');
   },
 };

@@ -358,6 +358,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
       ...styles.sheet,
       background: route.backgroundColor,
       maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+      borderRadius: `${route.borderRadius}px ${route.borderRadius}px 0 0`,
     };
     panel = (
       <div
@@ -367,6 +368,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
         style={sheet}
         onAnimationEnd={onAnimationEnd}
       >
+        {route.showDragHandle ? <div style={styles.dragHandle} data-testid="zv-drag-handle" /> : null}
         {body}
       </div>
     );
@@ -439,6 +441,13 @@ const styles = {
     overflow: 'auto',
     borderRadius: '16px 16px 0 0',
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+  dragHandle: {
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    margin: '22px auto',
+    background: 'rgba(73, 69, 79, 0.4)',
   },
   popup: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 } satisfies Record<string, CSSProperties>;

@@ -176,6 +176,10 @@ export interface BottomSheetRouteOptions extends RouteOptions {
   isScrollControlled?: boolean;
   backgroundColor?: string;
   barrierColor?: string;
+  /** Radius of the sheet's top corners; 16 unless given. */
+  borderRadius?: number;
+  /** A short grey bar centred at the top of the sheet. */
+  showDragHandle?: boolean;
 }
 
 export class BottomSheetRoute<T = unknown> extends Route<T> {
@@ -184,12 +188,16 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   readonly isScrollControlled: boolean;
   readonly backgroundColor: string;
   readonly barrierColor: string;
+  readonly borderRadius: number;
+  readonly showDragHandle: boolean;
   constructor(options: BottomSheetRouteOptions) {
     super(options);
     this.isDismissible = options.isDismissible ?? true;
     this.isScrollControlled = options.isScrollControlled ?? false;
     this.backgroundColor = options.backgroundColor ?? '#fff';
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.borderRadius = options.borderRadius ?? 16;
+    this.showDragHandle = options.showDragHandle ?? false;
   }
 }
 

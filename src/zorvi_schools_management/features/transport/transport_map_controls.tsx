@@ -1,0 +1,347 @@
+// What the bus maps of both families share: the camera, the marker views drawn into the map, the
+// column of map buttons and the waiting veil.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { LocateFixed, Locate, Minus, Plus, Route, type LucideIcon } from 'lucide-react';
+import { Platform } from '@platform/platform';
+import type { MapCamera, MapLine, MapTileLayerOptions, MapView } from '@platform/map_view';
+import { elevationShadow } from '@toolkit/box_shadow';
+import { argb } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { log, logFailure } from '@toolkit/logger';
+import { ViewState } from '@toolkit/view_state';
+
+export interface MapLatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export const MAP_MIN_ZOOM = 11;
+export const MAP_MAX_ZOOM = 19;
+/** The zoom of a jump to one point (the follow button, a single-point fit). */
+export const MAP_CLOSE_ZOOM = 16;
+export const MAP_FIT_PADDING = 48;
+export const MAP_BACKGROUND = 0xffe0e0e0;
+
+const mapLog = log.named('TransportLiveMap');
+
+/** Same position: both coordinates exactly equal. */
+export function samePosition(a: MapLatLng | null | undefined, b: MapLatLng | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
+/** One marker to draw: a box of `width` × `height` centred on `point`, holding `child`. */
+export interface MapMarkerPlan {
+  key: string;
+  point: MapLatLng;
+  width: number;
+  height: number;
+  child: ReactNode;
+  tooltip?: string;
+}
+
+/** What the two bus maps' states share. */
+export interface TransportMapBaseProps {
+  bus?: MapLatLng | null;
+  initialZoom?: number;
+}
+
+export interface TransportMapSettings {
+  center: MapLatLng;
+  tiles: MapTileLayerOptions;
+  attribution?: string;
+}
+
+/**
+ * The state both bus maps build on: one map for the view's lifetime, the follow flag (on at
+ * start), jumps after the next frame, fits, zoom steps and the boxes the marker views draw into.
+ */
+export abstract class TransportMapStateBase<P extends TransportMapBaseProps> extends ViewState<P> {
+  _map: MapView | null = null;
+  _following = true;
+  /** The element each marker view is drawn into, by marker key. */
+  readonly _hosts = new Map<string, HTMLElement>();
+  private _container: HTMLElement | null = null;
+
+  abstract _settings(): TransportMapSettings;
+  abstract _onMapReady(): void;
+  /** A camera change that a user's gesture made. */
+  _onGesture(): void {}
+
+  get _initialZoom(): number {
+    return this.props.initialZoom ?? MAP_CLOSE_ZOOM;
+  }
+
+  override dispose(): void {
+    this._map?.dispose();
+    this._map = null;
+  }
+
+  /** Makes the map in the view's box, once. */
+  _attach(container: HTMLElement): void {
+    if (this._container === container) return;
+    this._container = container;
+    const settings = this._settings();
+    Platform.mapView
+      .create(container, {
+        center: settings.center,
+        zoom: this._initialZoom,
+        minZoom: MAP_MIN_ZOOM,
+        maxZoom: MAP_MAX_ZOOM,
+        background: argb(MAP_BACKGROUND),
+        tiles: settings.tiles,
+        attribution: settings.attribution,
+        onCameraChanged: (_camera: MapCamera, byGesture: boolean) => {
+          if (byGesture) this._onGesture();
+        },
+      })
+      .then((map) => {
+        // The view left while the map code was loading.
+        if (!this.mounted) {
+          map.dispose();
+          return;
+        }
+        this._map = map;
+        this.setState();
+        this._onMapReady();
+      })
+      .catch(logFailure('TransportLiveMap create'));
+  }
+
+  /** The element a marker view is drawn into. */
+  _host(key: string): HTMLElement {
+    let host = this._hosts.get(key);
+    if (!host) {
+      host = document.createElement('div');
+      host.dataset.marker = key;
+      this._hosts.set(key, host);
+    }
+    return host;
+  }
+
+  /** Hands the lines and markers of this build to the map. */
+  _draw(lines: readonly MapLine[], markers: readonly MapMarkerPlan[]): void {
+    const map = this._map;
+    if (!map) return;
+    map.setLines(lines);
+    map.setMarkers(
+      markers.map((m) => ({
+        key: m.key,
+        point: m.point,
+        width: m.width,
+        height: m.height,
+        element: this._host(m.key),
+        tooltip: m.tooltip,
+      })),
+    );
+  }
+
+  /** Moves the camera; a map not yet drawn once refuses, and that is let pass. */
+  _cameraMove(point: MapLatLng, zoom?: number): void {
+    const map = this._map;
+    if (!map) return;
+    try {
+      map.moveCamera(point, zoom);
+    } catch (e) {
+      mapLog.debug('camera move skipped', e);
+    }
+  }
+
+  /** After the next frame, while the map is still shown: a jump (at the initial zoom unless given). */
+  _animateTo(point: MapLatLng, zoom?: number): void {
+    addPostFrameCallback(() => {
+      if (this.mounted) this._cameraMove(point, zoom ?? this._initialZoom);
+    });
+  }
+
+  _cameraZoomBy(delta: number): void {
+    const map = this._map;
+    if (!map) return;
+    const { center, zoom } = map.camera;
+    this._cameraMove(center, Math.min(MAP_MAX_ZOOM, Math.max(MAP_MIN_ZOOM, zoom + delta)));
+  }
+
+  _cameraFit(points: readonly MapLatLng[]): void {
+    const map = this._map;
+    if (!map) return;
+    try {
+      map.fitCamera(points, MAP_FIT_PADDING);
+    } catch (e) {
+      mapLog.debug('camera fit skipped', e);
+    }
+  }
+
+  /** None: nothing; one: a jump to it at zoom 16; more: a fit after the next frame. */
+  _fitPoints(points: readonly MapLatLng[]): void {
+    if (points.length === 0) return;
+    if (points.length === 1) {
+      this._animateTo(points[0], MAP_CLOSE_ZOOM);
+      return;
+    }
+    addPostFrameCallback(() => {
+      if (this.mounted) this._cameraFit(points);
+    });
+  }
+
+  /** The follow button: on or off; turned on with a bus, a jump to it at zoom 16. */
+  _toggleFollow(): void {
+    this.setState(() => {
+      this._following = !this._following;
+    });
+    const bus = this.props.bus;
+    if (this._following && bus) this._animateTo(bus, MAP_CLOSE_ZOOM);
+  }
+}
+
+/** The map itself: the box Leaflet draws in, and the marker views drawn into their markers. */
+export function TransportMapCanvas<P extends TransportMapBaseProps>({
+  state,
+  lines,
+  markers,
+}: {
+  state: TransportMapStateBase<P>;
+  lines: readonly MapLine[];
+  markers: readonly MapMarkerPlan[];
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) state._attach(box.current);
+  }, [state]);
+  // Every build hands its layers over; the map keeps what did not change.
+  useLayoutEffect(() => state._draw(lines, markers));
+  return (
+    <>
+      <div ref={box} style={styles.canvas} data-testid="map-canvas" />
+      {markers.map((m) => createPortal(m.child, state._host(m.key), m.key))}
+    </>
+  );
+}
+
+/** A round-cornered map button: blue with a white icon when active, white with slate otherwise. */
+export function TransportMapFab({
+  icon: Icon,
+  label,
+  active = false,
+  onPressed,
+}: {
+  icon: LucideIcon;
+  label: string;
+  active?: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={active}
+      title={label}
+      onClick={onPressed}
+      style={{ ...styles.fab, background: active ? argb(0xff2563eb) : '#fff' }}
+    >
+      <Icon size={22} color={active ? '#fff' : argb(0xff334155)} />
+    </button>
+  );
+}
+
+/** Follow, fit, zoom in and zoom out, 10 pixels from the top and right edges. */
+export function TransportMapButtons<P extends TransportMapBaseProps>({
+  state,
+  onFit,
+}: {
+  state: TransportMapStateBase<P>;
+  onFit: () => void;
+}) {
+  const following = state._following;
+  return (
+    <div style={styles.buttons}>
+      <TransportMapFab
+        icon={following ? LocateFixed : Locate}
+        label="Follow bus"
+        active={following}
+        onPressed={() => state._toggleFollow()}
+      />
+      <div style={{ height: 8 }} />
+      <TransportMapFab icon={Route} label="Show whole route" onPressed={onFit} />
+      <div style={{ height: 8 }} />
+      <TransportMapFab icon={Plus} label="Zoom in" onPressed={() => state._cameraZoomBy(1)} />
+      <div style={{ height: 4 }} />
+      <TransportMapFab icon={Minus} label="Zoom out" onPressed={() => state._cameraZoomBy(-1)} />
+    </div>
+  );
+}
+
+export const WAITING_FOR_GPS_TEXT = 'Waiting for driver GPS…\nMap will update when the bus starts.';
+
+/** Dims the whole map, buttons included, while there is no bus to show. */
+export function TransportMapWaitingVeil() {
+  return (
+    <div style={styles.veil} role="status">
+      <div style={styles.veilText}>{WAITING_FOR_GPS_TEXT}</div>
+    </div>
+  );
+}
+
+/** The map's box: full width, `height` high, corners rounded by `radius`; the map below its overlays. */
+export function TransportMapBox({
+  height,
+  radius,
+  children,
+}: {
+  /** Pixels, or a CSS length such as "100%" to fill the parent. */
+  height: number | string;
+  radius: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ ...styles.box, height, borderRadius: radius, background: argb(MAP_BACKGROUND) }}
+      data-testid="transport-live-map"
+    >
+      {children}
+    </div>
+  );
+}
+
+const styles = {
+  box: { position: 'relative', width: '100%', overflow: 'hidden', isolation: 'isolate', flex: 'none' },
+  canvas: { position: 'absolute', inset: 0, zIndex: 0 },
+  buttons: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    zIndex: 2,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+  },
+  fab: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    border: 0,
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: elevationShadow(3),
+    cursor: 'pointer',
+  },
+  veil: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 4,
+    background: 'rgba(0, 0, 0, 0.35)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilText: {
+    padding: 20,
+    color: '#fff',
+    fontWeight: 700,
+    lineHeight: 1.4,
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+  },
+} satisfies Record<string, CSSProperties>;
