@@ -11,7 +11,7 @@ export interface Animation {
 export const Curves = {
   linear: (t: number): number => t,
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
-  easeOutCubic: cubicBezier(0.33, 1, 0.68, 1),
+  easeOutCubic: (t: number): number => (t <= 0 ? 0 : t >= 1 ? 1 : 1 - (1 - t) ** 3),
 };
 
 /** The CSS cubic-bezier timing function through (0,0), (x1,y1), (x2,y2), (1,1). */

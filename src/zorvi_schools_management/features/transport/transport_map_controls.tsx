@@ -63,6 +63,7 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
   /** The element each marker view is drawn into, by marker key. */
   readonly _hosts = new Map<string, HTMLElement>();
   private _container: HTMLElement | null = null;
+  private _moveFailureSeen = false;
 
   abstract _settings(): TransportMapSettings;
   abstract _onMapReady(): void;
@@ -144,7 +145,9 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
     try {
       map.moveCamera(point, zoom);
     } catch (e) {
-      mapLog.debug('camera move skipped', e);
+      // Said once: a follow during a glide asks on every frame.
+      if (!this._moveFailureSeen) mapLog.debug('camera move skipped', e);
+      this._moveFailureSeen = true;
     }
   }
 
@@ -276,7 +279,7 @@ export const WAITING_FOR_GPS_TEXT = 'Waiting for driver GPS…\nMap will update 
 /** Dims the whole map, buttons included, while there is no bus to show. */
 export function TransportMapWaitingVeil() {
   return (
-    <div style={styles.veil} role="status">
+    <div style={styles.veil} data-testid="map-veil">
       <div style={styles.veilText}>{WAITING_FOR_GPS_TEXT}</div>
     </div>
   );
