@@ -204,6 +204,9 @@ function busLabelOf(track: JsonMap): string {
   return number !== '' ? number : 'Bus';
 }
 
+/** The stand-in page's "Full screen" action, for a test to call where the veil covers the chip. */
+let openFullScreenOfPage: (() => void) | null = null;
+
 function BusPage({ model }: { model: BusPageModel }) {
   useListenable(model);
   useListenable(model.session.tracker);
@@ -232,6 +235,7 @@ function BusPage({ model }: { model: BusPageModel }) {
       )
       .then(() => model.select(model.selected));
   };
+  openFullScreenOfPage = openFullScreen;
   const stop = inputs.studentStop;
   const target = tracker.target;
   return (
@@ -528,6 +532,10 @@ export const busMapsHarness = {
       distanceM: t.distanceM,
       formattedBusToStop: t.busToStopM === null ? '—' : TransportMapDirections.formatDistance(t.busToStopM),
     };
+  },
+
+  openFullScreen(): void {
+    openFullScreenOfPage?.();
   },
 
   routes: () => key.currentState?.routes.map((r) => r.name) ?? [],
