@@ -128,6 +128,11 @@ test('the bus glides along its route with the stops, the road line, the arrival 
   await expect(card).toContainText('LIVE');
   await expect(page.getByTestId('distance-banner')).toContainText('Live GPS');
   await expect(page.getByTestId('map-veil')).toHaveCount(0);
+  // The live badge and the viewer's halo breathe on the browser's own animation clock.
+  for (const part of ['badge', 'halo']) {
+    const el = page.locator(`.leaflet-marker-pane [data-part="${part}"]`);
+    expect(await el.evaluate((e) => e.getAnimations().map((a) => a.playState))).toEqual(['running']);
+  }
   expect(seen.foreign).toEqual([]);
 });
 
@@ -215,7 +220,9 @@ test('the full-screen page follows the same bus and hands it to Google Maps, or 
   await expect(page.getByTestId('map-veil')).toBeVisible();
   await page.evaluate(() => (window as unknown as HarnessWindow).harness.busMaps.openFullScreen());
   await page.getByTestId('fullscreen-map-page').getByRole('button', { name: 'Open in Google Maps' }).click();
-  await expect(page.getByText('Bus GPS not available yet. Map will open when the trip starts.')).toBeVisible();
+  await expect(
+    page.getByText('Bus GPS not available yet. Map will open when the trip starts.'),
+  ).toBeVisible();
   expect(seen.maps).toHaveLength(1);
   expect(seen.foreign).toEqual([]);
 });
@@ -247,7 +254,10 @@ test('the picker switches the map to another route', async ({ page, context }) =
   await expect.poll(async () => Object.keys((await mapState(page))?.markers ?? {})).toContain('student-stop');
 
   await page.getByRole('button', { name: 'Route 2 - Aundh, Waiting' }).click();
-  await expect(page.getByRole('button', { name: 'Route 2 - Aundh, Waiting' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Route 2 - Aundh, Waiting' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(mine).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await trackerOf(page)).routeId).toBe(2);
   // Another family's route: no pupil's stop; its bus has never reported.
@@ -270,9 +280,9 @@ test("the driver's map card shows the driver's own shared position", async ({ pa
       [identifier, password, SAMPLE_DRIVER_OTP],
     ),
   ).toBe('success');
-  expect((await page.evaluate(() => (window as unknown as HarnessWindow).harness.startSharing())).running).toBe(
-    true,
-  );
+  expect(
+    (await page.evaluate(() => (window as unknown as HarnessWindow).harness.startSharing())).running,
+  ).toBe(true);
   expect(
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.busMaps.showDriverCard()),
   ).toBe('shown');

@@ -22,7 +22,7 @@ import { TransportDistanceBanner } from '../../src/zorvi_mobile/features/shared/
 import { TransportFleetCopy } from '../../src/zorvi_mobile/features/shared/transport_fleet_copy';
 import {
   TransportFleetModel,
-  type TransportFleetRoute,
+  TransportFleetRoute,
 } from '../../src/zorvi_mobile/features/shared/transport_fleet_model';
 import { TransportFleetRoutePicker } from '../../src/zorvi_mobile/features/shared/transport_fleet_route_picker';
 import { TransportFullscreenMapPage } from '../../src/zorvi_mobile/features/shared/transport_fullscreen_map_page';
@@ -395,6 +395,31 @@ const SHOWCASES: Record<string, () => ReactNode> = {
       </div>
     </Showcase>
   ),
+  picker: () => (
+    <Showcase>
+      <TransportFleetRoutePicker
+        routes={[
+          new TransportFleetRoute(1, 'Route 1 - Baner', 'MH 12 AB 1234', 'live', true, false),
+          new TransportFleetRoute(2, 'Route 2 - Aundh', 'MH 12 CD 5678', 'stale', true, true),
+          new TransportFleetRoute(
+            3,
+            'Route 3 - Pashan Sus Road Extension',
+            'MH 12 EF 9012',
+            'delayed',
+            true,
+            false,
+          ),
+          new TransportFleetRoute(4, '', '', 'offline', false, false),
+        ]}
+        selectedRouteId={3}
+        onSelected={() => undefined}
+        accent={0xff0066cc}
+        travelMode="school_bus"
+        assignedHint={HINTS.parent[0]}
+        ownVehicleHint={HINTS.parent[1]}
+      />
+    </Showcase>
+  ),
   veil: () => (
     <Showcase>
       <StaticMap props={{}} />
@@ -531,6 +556,45 @@ export const busMapsHarness = {
       viewerToBusM: t.viewerToBusM,
       distanceM: t.distanceM,
       formattedBusToStop: t.busToStopM === null ? '—' : TransportMapDirections.formatDistance(t.busToStopM),
+    };
+  },
+
+  /**
+   * Watches the screen's frames for `ms`: the time between frames, the long tasks, and how many
+   * frames moved the bus marker. A known 80 ms task at the end proves the long-task observer heard.
+   */
+  async watchFrames(ms: number) {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const startFrames = maps.at(-1)?.busFrames ?? 0;
+    const gaps: number[] = [];
+    await new Promise<void>((done) => {
+      const end = performance.now() + ms;
+      let last: number | null = null;
+      const step = (t: number) => {
+        if (last !== null) gaps.push(t - last);
+        last = t;
+        if (t < end) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    const measured = [...longTasks];
+    await new Promise((r) => setTimeout(r, 0));
+    const busyUntil = performance.now() + 80;
+    while (performance.now() < busyUntil) {
+      /* busy on purpose */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return {
+      gaps,
+      longTasks: measured,
+      probeSeen: longTasks.slice(measured.length).some((d) => d >= 70),
+      busFrames: (maps.at(-1)?.busFrames ?? 0) - startFrames,
     };
   },
 

@@ -17,6 +17,27 @@ interface DrawnMarker {
 }
 
 const Z_STEP = 100_000;
+/** A run of small camera steps ends as one move (lines clipped again) this long after the last one... */
+const SETTLE_AFTER_MS = 120;
+/** ...or, while the steps go on, once they add up to this many pixels (inside the lines' margin). */
+const SETTLE_AFTER_PX = 32;
+
+/** Leaflet's own pan without its end-of-move work (version 1.9). */
+interface PanningMap {
+  _rawPanBy(offset: L.Point): void;
+}
+
+/**
+ * Leaflet stacks markers by their height on screen, so a gliding marker would restack (and
+ * repaint) the marker pane on every frame; these keep the order they were given instead.
+ */
+const OrderedMarker = L.Marker.extend({
+  _updateZIndex(this: L.Marker & { _icon?: HTMLElement | null }, offset: number) {
+    if (!this._icon) return;
+    const z = String((this.options.zIndexOffset ?? 0) + offset);
+    if (this._icon.style.zIndex !== z) this._icon.style.zIndex = z;
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -38,6 +59,9 @@ export class LeafletMapView implements MapView {
   private readonly _markers = new Map<string, DrawnMarker>();
   private readonly _resize: ResizeObserver | null;
   private _order: string[] = [];
+  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Pixels panned since the last settled move; null when none is pending. */
+  private _steppedPx: number | null = null;
 
   constructor(container: HTMLElement, options: MapViewOptions) {
     this._options = options;
@@ -52,12 +76,16 @@ export class LeafletMapView implements MapView {
       // Any zoom, as the app's zoom settings (15.5, say) and fits ask.
       zoomSnap: 0,
       zoomDelta: 1,
+      // Tiles that fade in are a layer each for the compositor to juggle on every frame.
+      fadeAnimation: false,
     });
     const t = options.tiles;
     L.tileLayer(t.urlTemplate, {
       maxZoom: t.maxNativeZoom,
       maxNativeZoom: t.maxNativeZoom,
       detectRetina: t.highDensity,
+      // Tiles follow a following camera as it pans (a few times a second), not only when it stops.
+      updateWhenIdle: false,
       // A browser cannot name the app in the tiles' user agent; the tile host sees the browser's.
     }).addTo(this._map);
     if (options.attribution) {
@@ -88,13 +116,23 @@ export class LeafletMapView implements MapView {
   }
 
   moveCamera(center: MapPoint, zoom?: number): void {
-    this._asOwnMove(() =>
-      this._map.setView([center.lat, center.lng], zoom ?? this._map.getZoom(), { animate: false }),
-    );
+    const map = this._map;
+    if (zoom === undefined || zoom === map.getZoom()) {
+      // A follow step, every frame while the bus glides: the pane moves at once, and the work
+      // Leaflet does when a move ends (tiles, line clipping) waits for the steps to pause.
+      const offset = map.latLngToContainerPoint([center.lat, center.lng]).subtract(map.getSize().divideBy(2));
+      if (map.getSize().contains(offset)) {
+        this._asOwnMove(() => this._step(offset));
+        return;
+      }
+    }
+    this._settle();
+    this._asOwnMove(() => map.setView([center.lat, center.lng], zoom ?? map.getZoom(), { animate: false }));
   }
 
   fitCamera(points: readonly MapPoint[], padding: number): void {
     if (points.length === 0) return;
+    this._settle();
     this._asOwnMove(() =>
       this._map.fitBounds(L.latLngBounds(latLngs(points)), { padding: [padding, padding], animate: false }),
     );
@@ -146,7 +184,7 @@ export class LeafletMapView implements MapView {
       const z = (i + 1) * Z_STEP;
       const drawn = this._markers.get(spec.key);
       if (!drawn) {
-        const marker = L.marker([spec.point.lat, spec.point.lng], {
+        const marker = new OrderedMarker([spec.point.lat, spec.point.lng], {
           icon: iconOf(spec),
           interactive: spec.tooltip !== undefined,
           keyboard: false,
@@ -177,6 +215,7 @@ export class LeafletMapView implements MapView {
   }
 
   dispose(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
     this._resize?.disconnect();
     this._map.remove();
     this._lines.clear();
@@ -190,6 +229,26 @@ export class LeafletMapView implements MapView {
     } finally {
       this._own--;
     }
+  }
+
+  private _step(offset: L.Point): void {
+    if (offset.x === 0 && offset.y === 0) return;
+    (this._map as unknown as PanningMap)._rawPanBy(offset);
+    this._map.fire('move');
+    this._steppedPx = (this._steppedPx ?? 0) + Math.hypot(offset.x, offset.y);
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    // Far enough: settled in a task of its own, after this frame.
+    const wait = this._steppedPx >= SETTLE_AFTER_PX ? 0 : SETTLE_AFTER_MS;
+    this._settleTimer = setTimeout(() => this._settle(), wait);
+  }
+
+  /** Ends a run of steps as one move. */
+  private _settle(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    if (this._steppedPx === null) return;
+    this._steppedPx = null;
+    this._asOwnMove(() => this._map.fire('moveend'));
   }
 
   private _report(): void {

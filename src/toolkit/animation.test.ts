@@ -62,6 +62,29 @@ describe('AnimationController', () => {
     after(500);
     expect(c.value).toBe(v);
   });
+
+  it('reads a repeat off the clock, and asks for frames only while someone listens', () => {
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+    const c = controller(1000);
+    c.repeat({ reverse: true });
+    after(250);
+    expect(c.value).toBeCloseTo(0.25, 6);
+    expect(frames).not.toHaveBeenCalled();
+    const seen: number[] = [];
+    const stop = c.listen(() => seen.push(c.value));
+    after(100);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(c.repeating).toMatchObject({ durationMs: 1000, reverse: true });
+    stop();
+    const asked = frames.mock.calls.length;
+    after(200);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(asked + 1);
+    c.stop();
+    expect(c.repeating).toBeNull();
+    const held = c.value;
+    after(300);
+    expect(c.value).toBe(held);
+  });
 });
 
 describe('curves', () => {

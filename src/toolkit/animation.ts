@@ -5,6 +5,15 @@ import { ChangeNotifier } from './notifiers';
 export interface Animation {
   readonly value: number;
   listen(listener: () => void): () => void;
+  /** While it repeats without end: its clock, so that a view can run the same cycle on its own. */
+  readonly repeating?: RepeatTiming | null;
+}
+
+export interface RepeatTiming {
+  readonly durationMs: number;
+  readonly reverse: boolean;
+  /** On the app's clock. */
+  readonly startedAt: number;
 }
 
 /** Easing curves: t from 0 to 1 in, eased 0 to 1 out. */
@@ -76,7 +85,8 @@ type Repeat = { kind: 'repeat'; reverse: boolean; startedAt: number };
 
 /**
  * Drives a value from 0 to 1 over `durationMs` on the screen's frames (time from the app's
- * clock): once forwards, or repeating, optionally back and forth.
+ * clock): once forwards, or repeating, optionally back and forth. A repeating one asks for frames
+ * only while someone listens; its value is read off the clock.
  */
 export class AnimationController extends ChangeNotifier implements Animation {
   private _value = 0;
@@ -88,11 +98,29 @@ export class AnimationController extends ChangeNotifier implements Animation {
   }
 
   get value(): number {
-    return this._value;
+    const mode = this._mode;
+    return mode.kind === 'repeat' ? this._repeatValue(mode, clock.now()) : this._value;
+  }
+
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    if (this._mode.kind === 'repeat' && !this._disposed) ticker.add(this);
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    if (this._mode.kind === 'repeat' && !this.hasListeners) ticker.remove(this);
   }
 
   get isAnimating(): boolean {
     return this._mode.kind !== 'idle';
+  }
+
+  get repeating(): RepeatTiming | null {
+    const mode = this._mode;
+    return mode.kind === 'repeat'
+      ? { durationMs: this.durationMs, reverse: mode.reverse, startedAt: mode.startedAt }
+      : null;
   }
 
   /** Runs to 1 from `from` (the current value unless given). */
@@ -109,11 +137,14 @@ export class AnimationController extends ChangeNotifier implements Animation {
     if (this._disposed) return;
     this._mode = { kind: 'repeat', reverse: options.reverse ?? false, startedAt: clock.now() };
     this._set(0);
-    ticker.add(this);
+    if (this.hasListeners) ticker.add(this);
+    else ticker.remove(this);
   }
 
   /** Stops where it is. */
   stop(): void {
+    const mode = this._mode;
+    if (mode.kind === 'repeat') this._value = this._repeatValue(mode, clock.now());
     this._mode = { kind: 'idle' };
     ticker.remove(this);
   }
@@ -137,11 +168,15 @@ export class AnimationController extends ChangeNotifier implements Animation {
         this._set(value);
       }
     } else if (mode.kind === 'repeat') {
-      const runs = Math.max(0, now - mode.startedAt) / d;
-      const whole = Math.floor(runs);
-      const part = runs - whole;
-      this._set(mode.reverse && whole % 2 === 1 ? 1 - part : part);
+      this._set(this._repeatValue(mode, now));
     }
+  }
+
+  private _repeatValue(mode: Repeat, now: number): number {
+    const runs = Math.max(0, now - mode.startedAt) / Math.max(1, this.durationMs);
+    const whole = Math.floor(runs);
+    const part = runs - whole;
+    return mode.reverse && whole % 2 === 1 ? 1 - part : part;
   }
 
   private _set(value: number): void {

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Animation } from '@toolkit/animation';
-import { useAnimatedElement } from '@toolkit/animation_hooks';
+import { useAnimatedTransform } from '@toolkit/animation_hooks';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 
@@ -40,14 +40,24 @@ export interface SchoolBusMarkerProps {
   size?: number;
 }
 
-/** The school bus on the map: a badge with the drawn bus, the heading arrow and the label chip. */
-export function SchoolBusMarker({ headingDeg, state, label, pulse, size = 58 }: SchoolBusMarkerProps) {
+/**
+ * The school bus on the map: a badge with the drawn bus, the heading arrow and the label chip.
+ * Drawn again only when its inputs change (the map's builds come once a second).
+ */
+export const SchoolBusMarker = memo(function SchoolBusMarker({
+  headingDeg,
+  state,
+  label,
+  pulse,
+  size = 58,
+}: SchoolBusMarkerProps) {
   const color = busStateColor(state);
   const live = state === 'live';
-  // Only the live badge follows the pulse, frame by frame, without a redraw of the view.
-  const badge = useAnimatedElement<HTMLDivElement>(live ? pulse : null, (el, v) => {
-    el.style.transform = `scale(${busBadgeScale(state, v)})`;
-  });
+  // Only the live badge follows the pulse, without a redraw of the view.
+  const badge = useAnimatedTransform<HTMLDivElement>(
+    live ? pulse : null,
+    (v) => `scale(${busBadgeScale(state, v)})`,
+  );
   const shadows = boxShadowCss([
     {
       color: withOpacity(color, 0.45),
@@ -99,20 +109,18 @@ export function SchoolBusMarker({ headingDeg, state, label, pulse, size = 58 }: 
       ) : null}
     </div>
   );
-}
+});
 
 /** The phone user: a blue dot with a white ring inside a breathing halo. */
-export function ViewerDotMarker({ pulse }: { pulse: Animation }) {
-  const halo = useAnimatedElement<HTMLDivElement>(pulse, (el, v) => {
-    el.style.transform = `scale(${viewerHaloDiameter(v) / HALO})`;
-  });
+export const ViewerDotMarker = memo(function ViewerDotMarker({ pulse }: { pulse: Animation }) {
+  const halo = useAnimatedTransform<HTMLDivElement>(pulse, (v) => `scale(${viewerHaloDiameter(v) / HALO})`);
   return (
     <div style={styles.viewer} data-testid="viewer-dot">
       <div ref={halo} style={styles.halo} data-part="halo" />
       <div style={styles.dot} />
     </div>
   );
-}
+});
 
 /** A navigation arrow head pointing up, filled and outlined in `color`. */
 export function _PointerPainter({ color }: { color: number }) {
@@ -152,7 +160,7 @@ const BODY = roundedRect(2, 6, 98, 46, [10, 8, 8, 5]);
 const WINDOWS = [0, 1, 2, 3, 4].map((i) => 10 + 15.5 * i);
 
 /** A side view of a school bus, front on the right, drawn in a 100 × 62 design box stretched to fit. */
-export function _BusGlyphPainter() {
+export const _BusGlyphPainter = memo(function _BusGlyphPainter() {
   return (
     <svg
       viewBox="0 0 100 62"
@@ -182,7 +190,7 @@ export function _BusGlyphPainter() {
       ))}
     </svg>
   );
-}
+});
 
 const styles = {
   box: { position: 'relative', width: BUS_MARKER_WIDTH, height: BUS_MARKER_HEIGHT, overflow: 'visible' },
@@ -196,6 +204,8 @@ const styles = {
   arrowHead: { position: 'absolute', left: (ARROW_BOX - 16) / 2, top: 0, width: 16, height: 11 },
   badge: {
     position: 'absolute',
+    // Its own layer: the pulse scales it on every frame without painting it again.
+    willChange: 'transform',
     boxSizing: 'border-box',
     borderRadius: '50%',
     background: '#fff',
@@ -232,6 +242,7 @@ const styles = {
     height: HALO,
     borderRadius: '50%',
     background: withOpacity(0xff1a73e8, 0.18),
+    willChange: 'transform',
   },
   dot: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Bus, House, Navigation, PersonStanding, Route, type LucideIcon } from 'lucide-react';
+import { Bus, House, Navigation, PersonWalking, Route, type LucideIcon } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
@@ -77,7 +77,7 @@ export function TransportDirectionsSheet({ tracker, title, stopName }: Transport
         <div style={styles.dividerLine} />
       </div>
       <_Row
-        icon={PersonStanding}
+        icon={PersonWalking}
         color={0xff16a34a}
         title="You → bus"
         distanceM={tracker.viewerToBusM}

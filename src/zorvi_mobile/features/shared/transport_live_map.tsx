@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Fullscreen, MapPin, School, type LucideIcon } from 'lucide-react';
 import type { MapLine } from '@platform/map_view';
 import { mobileTileTemplate } from '@platform/map_tile_settings';
@@ -284,7 +284,7 @@ export function TransportLiveMap(props: TransportLiveMapProps) {
   return (
     <TransportMapBox height={height} radius={edgeToEdge ? 0 : 20}>
       <TransportMapCanvas state={s} lines={s._lines()} markers={s._markers()} />
-      <TransportMapButtons state={s} onFit={() => s._fitRoute()} />
+      <TransportMapButtons state={s} following={s._following} />
       {distanceM != null && distanceM > 0 ? (
         <EtaCard
           distanceM={distanceM}
@@ -353,7 +353,7 @@ function FullScreenChip({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function NumberedStop({ number, accent }: { number: number; accent: number }) {
+const NumberedStop = memo(function NumberedStop({ number, accent }: { number: number; accent: number }) {
   return (
     <div style={styles.stopBox}>
       <div style={{ ...styles.stopDot, border: `2px solid ${argb(accent)}`, color: argb(accent) }}>
@@ -361,10 +361,10 @@ function NumberedStop({ number, accent }: { number: number; accent: number }) {
       </div>
     </div>
   );
-}
+});
 
 /** A labelled place: a chip in the colour over a white disc with the icon. */
-export function _PlaceMarker({
+export const _PlaceMarker = memo(function _PlaceMarker({
   icon: Icon,
   color,
   label,
@@ -382,17 +382,17 @@ export function _PlaceMarker({
       </div>
     </div>
   );
-}
+});
 
 /** The pupil's stop: a white label over a red map pin. */
-export function _GooglePin({ label }: { label: string }) {
+export const _GooglePin = memo(function _GooglePin({ label }: { label: string }) {
   return (
     <div style={styles.column}>
       <div style={styles.pinChip}>{label}</div>
       <MapPin size={40} color="#fff" fill={argb(0xffea4335)} strokeWidth={1.5} style={styles.pin} />
     </div>
   );
-}
+});
 
 const SLATE = 0xff334155;
 const GREY = 0xff5f6368;

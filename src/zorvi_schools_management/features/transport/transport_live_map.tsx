@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { BusFront } from 'lucide-react';
 import type { MapLine } from '@platform/map_view';
 import { staffTileTemplate } from '@platform/map_tile_settings';
@@ -109,20 +109,20 @@ export function TransportLiveMap(props: TransportLiveMapProps) {
   return (
     <TransportMapBox height={props.height} radius={20}>
       <TransportMapCanvas state={s} lines={s._line()} markers={s._markers()} />
-      <TransportMapButtons state={s} onFit={() => s._fitRoute()} />
+      <TransportMapButtons state={s} following={s._following} />
       {!props.isLive && !props.bus ? <TransportMapWaitingVeil /> : null}
     </TransportMapBox>
   );
 }
 
-function StopDot({ number, accent }: { number: number; accent: number }) {
+const StopDot = memo(function StopDot({ number, accent }: { number: number; accent: number }) {
   return (
     <div style={{ ...styles.stop, border: `2px solid ${argb(accent)}`, color: argb(accent) }}>{number}</div>
   );
-}
+});
 
 /** The bus: a disc in the state colour with a white ring and glow, the vehicle number above it. */
-export function _BusMarker({
+export const _BusMarker = memo(function _BusMarker({
   vehicleNo,
   isLive,
   color,
@@ -151,7 +151,7 @@ export function _BusMarker({
       </div>
     </div>
   );
-}
+});
 
 const styles = {
   stop: {

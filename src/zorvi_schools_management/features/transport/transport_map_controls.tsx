@@ -1,6 +1,6 @@
 // What the bus maps of both families share: the camera, the marker views drawn into the map, the
 // column of map buttons and the waiting veil.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LocateFixed, Locate, Minus, Plus, Route, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
@@ -67,6 +67,8 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
 
   abstract _settings(): TransportMapSettings;
   abstract _onMapReady(): void;
+  /** The fit button's camera: the route's points. */
+  abstract _fitRoute(): void;
   /** A camera change that a user's gesture made. */
   _onGesture(): void {}
 
@@ -248,14 +250,13 @@ export function TransportMapFab({
 }
 
 /** Follow, fit, zoom in and zoom out, 10 pixels from the top and right edges. */
-export function TransportMapButtons<P extends TransportMapBaseProps>({
+export const TransportMapButtons = memo(function TransportMapButtons({
   state,
-  onFit,
+  following,
 }: {
-  state: TransportMapStateBase<P>;
-  onFit: () => void;
+  state: TransportMapStateBase<TransportMapBaseProps>;
+  following: boolean;
 }) {
-  const following = state._following;
   return (
     <div style={styles.buttons}>
       <TransportMapFab
@@ -265,14 +266,14 @@ export function TransportMapButtons<P extends TransportMapBaseProps>({
         onPressed={() => state._toggleFollow()}
       />
       <div style={{ height: 8 }} />
-      <TransportMapFab icon={Route} label="Show whole route" onPressed={onFit} />
+      <TransportMapFab icon={Route} label="Show whole route" onPressed={() => state._fitRoute()} />
       <div style={{ height: 8 }} />
       <TransportMapFab icon={Plus} label="Zoom in" onPressed={() => state._cameraZoomBy(1)} />
       <div style={{ height: 4 }} />
       <TransportMapFab icon={Minus} label="Zoom out" onPressed={() => state._cameraZoomBy(-1)} />
     </div>
   );
-}
+});
 
 export const WAITING_FOR_GPS_TEXT = 'Waiting for driver GPS…\nMap will update when the bus starts.';
 
@@ -307,7 +308,15 @@ export function TransportMapBox({
 }
 
 const styles = {
-  box: { position: 'relative', width: '100%', overflow: 'hidden', isolation: 'isolate', flex: 'none' },
+  // Contained: what changes inside (the arrival card's text) lays out and paints only the map.
+  box: {
+    position: 'relative',
+    width: '100%',
+    overflow: 'hidden',
+    isolation: 'isolate',
+    flex: 'none',
+    contain: 'strict',
+  },
   canvas: { position: 'absolute', inset: 0, zIndex: 0 },
   buttons: {
     position: 'absolute',
