@@ -122,8 +122,8 @@ export const ViewerDotMarker = memo(function ViewerDotMarker({ pulse }: { pulse:
   );
 });
 
-/** A navigation arrow head pointing up, filled and outlined in `color`. */
-export function _PointerPainter({ color }: { color: number }) {
+/** A navigation arrow head pointing up, filled and outlined in `color`; drawn again only for another colour. */
+export const _PointerPainter = memo(function _PointerPainter({ color }: { color: number }) {
   const w = 16;
   const h = 11;
   const c = argb(color);
@@ -132,7 +132,7 @@ export function _PointerPainter({ color }: { color: number }) {
       <path d={`M${w / 2} 0L${w} ${h}L${w / 2} ${0.72 * h}L0 ${h}Z`} fill={c} stroke={c} strokeWidth={2} />
     </svg>
   );
-}
+});
 
 /**
  * A rounded rectangle's path with its own radius at each corner; radii too large for the sides

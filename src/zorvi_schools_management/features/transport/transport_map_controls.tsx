@@ -224,7 +224,7 @@ export function TransportMapCanvas<P extends TransportMapBaseProps>({
 }
 
 /** A round-cornered map button: blue with a white icon when active, white with slate otherwise. */
-export function TransportMapFab({
+function _MapFab({
   icon: Icon,
   label,
   active = false,
@@ -259,18 +259,18 @@ export const TransportMapButtons = memo(function TransportMapButtons({
 }) {
   return (
     <div style={styles.buttons}>
-      <TransportMapFab
+      <_MapFab
         icon={following ? LocateFixed : Locate}
         label="Follow bus"
         active={following}
         onPressed={() => state._toggleFollow()}
       />
       <div style={{ height: 8 }} />
-      <TransportMapFab icon={Route} label="Show whole route" onPressed={() => state._fitRoute()} />
+      <_MapFab icon={Route} label="Show whole route" onPressed={() => state._fitRoute()} />
       <div style={{ height: 8 }} />
-      <TransportMapFab icon={Plus} label="Zoom in" onPressed={() => state._cameraZoomBy(1)} />
+      <_MapFab icon={Plus} label="Zoom in" onPressed={() => state._cameraZoomBy(1)} />
       <div style={{ height: 4 }} />
-      <TransportMapFab icon={Minus} label="Zoom out" onPressed={() => state._cameraZoomBy(-1)} />
+      <_MapFab icon={Minus} label="Zoom out" onPressed={() => state._cameraZoomBy(-1)} />
     </div>
   );
 });
