@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { SAMPLE_DRIVER_OTP } from '../sample-server/data';
-import { test, expect } from './fixtures';
+import { test, expect, type SampleServerHandle } from './fixtures';
 
 const student = sampleAccounts.find((a) => a.label === 'Student')!; // Ishaan Gupta, route 1
 const driver = sampleAccounts.find((a) => a.label === 'Bus Driver')!;
@@ -74,6 +74,13 @@ async function openAsStudent(page: Page): Promise<void> {
   ).toBe('shown');
 }
 
+/** The student's bus page over route 1's bus, started to move by itself, once its marker is drawn. */
+async function followMovingBus(page: Page, sampleServer: SampleServerHandle): Promise<void> {
+  await sampleServer.admin('bus', { route_id: 1, action: 'start', interval_ms: 2000 });
+  await openAsStudent(page);
+  await expect.poll(async () => (await mapState(page))?.markers.bus ?? null).not.toBeNull();
+}
+
 const metres = (a: Point, b: Point) => {
   const k = Math.PI / 180;
   const x = (b.lng - a.lng) * k * Math.cos(((a.lat + b.lat) / 2) * k);
@@ -90,10 +97,7 @@ test('the bus glides along its route with the stops, the road line, the arrival 
 }) => {
   test.setTimeout(60_000);
   const seen = await stayLocal(context);
-  await sampleServer.admin('bus', { route_id: 1, action: 'start', interval_ms: 2000 });
-  await openAsStudent(page);
-
-  await expect.poll(async () => (await mapState(page))?.markers.bus ?? null).not.toBeNull();
+  await followMovingBus(page, sampleServer);
   // Tiles come from the sample server at the high-density zoom (16 + 1).
   const tile = page.locator('img.leaflet-tile-loaded').first();
   await expect(tile).toHaveAttribute('src', /\/__tiles\/rastertiles\/voyager\/17\/\d+\/\d+\.png$/);
@@ -143,9 +147,7 @@ test('a pan stops following; the follow button jumps back to the bus at zoom 16'
 }) => {
   test.setTimeout(60_000);
   const seen = await stayLocal(context);
-  await sampleServer.admin('bus', { route_id: 1, action: 'start', interval_ms: 2000 });
-  await openAsStudent(page);
-  await expect.poll(async () => (await mapState(page))?.markers.bus ?? null).not.toBeNull();
+  await followMovingBus(page, sampleServer);
   const follow = page.getByRole('button', { name: 'Follow bus' });
   await expect(follow).toHaveAttribute('aria-pressed', 'true');
 
@@ -182,9 +184,7 @@ test('the full-screen page follows the same bus and hands it to Google Maps, or 
 }) => {
   test.setTimeout(60_000);
   const seen = await stayLocal(context);
-  await sampleServer.admin('bus', { route_id: 1, action: 'start', interval_ms: 2000 });
-  await openAsStudent(page);
-  await expect.poll(async () => (await mapState(page))?.markers.bus ?? null).not.toBeNull();
+  await followMovingBus(page, sampleServer);
   const stop = (await mapState(page)).markers['student-stop']!;
 
   await page.getByText('Full screen', { exact: true }).click();

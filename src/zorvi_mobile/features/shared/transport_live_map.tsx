@@ -14,6 +14,7 @@ import {
   TransportMapButtons,
   TransportMapCanvas,
   TransportMapStateBase,
+  TransportMapStopDot,
   TransportMapWaitingVeil,
   type MapMarkerPlan,
   type TransportMapSettings,
@@ -353,15 +354,13 @@ function FullScreenChip({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-const NumberedStop = memo(function NumberedStop({ number, accent }: { number: number; accent: number }) {
+function NumberedStop({ number, accent }: { number: number; accent: number }) {
   return (
     <div style={styles.stopBox}>
-      <div style={{ ...styles.stopDot, border: `2px solid ${argb(accent)}`, color: argb(accent) }}>
-        {number}
-      </div>
+      <TransportMapStopDot number={number} accent={accent} size={34} />
     </div>
   );
-});
+}
 
 /** A labelled place: a chip in the colour over a white disc with the icon. */
 export const _PlaceMarker = memo(function _PlaceMarker({
@@ -443,19 +442,6 @@ const styles = {
     cursor: 'pointer',
   },
   stopBox: { width: 34, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  stopDot: {
-    width: 34,
-    height: 34,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    background: '#fff',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 11,
-    fontWeight: 800,
-    lineHeight: 1,
-  },
   column: {
     display: 'flex',
     flexDirection: 'column',

@@ -12,6 +12,7 @@ import {
   TransportMapButtons,
   TransportMapCanvas,
   TransportMapStateBase,
+  TransportMapStopDot,
   TransportMapWaitingVeil,
   type MapLatLng,
   type MapMarkerPlan,
@@ -85,7 +86,7 @@ export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveM
       width: 36,
       height: 36,
       tooltip: s.name,
-      child: <StopDot number={i + 1} accent={accent} />,
+      child: <TransportMapStopDot number={i + 1} accent={accent} size={36} />,
     }));
     if (bus) {
       plans.push({
@@ -114,12 +115,6 @@ export function TransportLiveMap(props: TransportLiveMapProps) {
     </TransportMapBox>
   );
 }
-
-const StopDot = memo(function StopDot({ number, accent }: { number: number; accent: number }) {
-  return (
-    <div style={{ ...styles.stop, border: `2px solid ${argb(accent)}`, color: argb(accent) }}>{number}</div>
-  );
-});
 
 /** The bus: a disc in the state colour with a white ring and glow, the vehicle number above it. */
 export const _BusMarker = memo(function _BusMarker({
@@ -154,19 +149,6 @@ export const _BusMarker = memo(function _BusMarker({
 });
 
 const styles = {
-  stop: {
-    width: 36,
-    height: 36,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    background: '#fff',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 11,
-    fontWeight: 800,
-    lineHeight: 1,
-  },
   busBox: { position: 'relative', width: 140, height: 116, overflow: 'visible' },
   busChip: {
     position: 'absolute',

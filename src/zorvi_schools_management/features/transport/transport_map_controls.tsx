@@ -275,6 +275,31 @@ export const TransportMapButtons = memo(function TransportMapButtons({
   );
 });
 
+/** A stop: a white disc of `size` with a 2-pixel ring and its number in the accent. */
+export const TransportMapStopDot = memo(function TransportMapStopDot({
+  number,
+  accent,
+  size,
+}: {
+  number: number;
+  accent: number;
+  size: number;
+}) {
+  return (
+    <div
+      style={{
+        ...styles.stopDot,
+        width: size,
+        height: size,
+        border: `2px solid ${argb(accent)}`,
+        color: argb(accent),
+      }}
+    >
+      {number}
+    </div>
+  );
+});
+
 export const WAITING_FOR_GPS_TEXT = 'Waiting for driver GPS…\nMap will update when the bus starts.';
 
 /** Dims the whole map, buttons included, while there is no bus to show. */
@@ -338,6 +363,17 @@ const styles = {
     justifyContent: 'center',
     boxShadow: elevationShadow(3),
     cursor: 'pointer',
+  },
+  stopDot: {
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    background: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 11,
+    fontWeight: 800,
+    lineHeight: 1,
   },
   veil: {
     position: 'absolute',
