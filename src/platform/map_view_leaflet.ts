@@ -39,6 +39,16 @@ const OrderedMarker = L.Marker.extend({
   },
 }) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
 
+/**
+ * Leaflet places each tile with a 3D translation, which makes every tile a compositor layer of
+ * its own: two dozen layers to update on every frame of a followed glide. A 2D translation to the
+ * same place lets the tiles share their zoom level's layer.
+ */
+function flattenTile(tile: HTMLElement): void {
+  const at = L.DomUtil.getPosition(tile);
+  if (at) tile.style.transform = `translate(${at.x}px, ${at.y}px)`;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -87,7 +97,9 @@ export class LeafletMapView implements MapView {
       // Tiles follow a following camera as it pans (a few times a second), not only when it stops.
       updateWhenIdle: false,
       // A browser cannot name the app in the tiles' user agent; the tile host sees the browser's.
-    }).addTo(this._map);
+    })
+      .on('tileloadstart', (e: L.TileEvent) => flattenTile(e.tile))
+      .addTo(this._map);
     if (options.attribution) {
       L.control
         .attribution({ position: 'bottomright', prefix: false })
