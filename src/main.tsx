@@ -4,6 +4,7 @@ import { installBrowserPlatform } from '@platform/browser';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
+import { installPortalNotificationRouters } from '@mobile/features/auth/portal_notification_routers';
 import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
 import { RoleHomePage } from '@mobile/features/auth/role_home_page';
 import { SignInLinks } from '@mobile/features/auth/sign_in_links';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   // The staff role gateway's way to its sign-in page, whose code loads only when it is opened.
   MgmtAppHooks.roleLoginOpener = (ctx, role) =>
     import('@mgmt/features/auth/mgmt_role_login_page').then((m) => m.openMgmtRoleLogin(ctx, role));
+  installPortalNotificationRouters();
   // Where the school-portal sign-in pages lead.
   SignInLinks.install({
     roleGateway: () => <RoleGatewayPage />,

@@ -4,6 +4,8 @@
 import type { CSSProperties } from 'react';
 import {
   BookOpen,
+  Bus,
+  CircleUserRound,
   CalendarCheck,
   ClipboardList,
   GraduationCap,
@@ -27,7 +29,7 @@ export function StudentLeastPage({
   icon,
 }: {
   title: string;
-  module: StudentEduModule;
+  module?: StudentEduModule;
   icon: LucideIcon;
 }) {
   return (
@@ -81,6 +83,11 @@ export const StudentIdCardPage = () => <StudentLeastPage title="ID card" module=
 export const StudentGateQrPage = () => <StudentLeastPage title="Gate QR" module="attendance" icon={QrCode} />;
 export const StudentAttendancePage = () => (
   <StudentLeastPage title="Attendance" module="attendance" icon={CalendarCheck} />
+);
+
+export const StudentBusTrackingPage = () => <StudentLeastPage title="Bus tracking" icon={Bus} />;
+export const StudentProfilePage = () => (
+  <StudentLeastPage title="My details" module="profile" icon={CircleUserRound} />
 );
 
 const styles = {

@@ -1,4 +1,5 @@
 import { Platform } from '@platform/platform';
+import type { WebViewController } from '@platform/web_view';
 import { decodeBase64, stripDataUrl } from '@toolkit/base64';
 import { log } from '@toolkit/logger';
 
@@ -157,6 +158,35 @@ export function erpBirthdayCardDownloadScript(url: string): string {
     failed('Could not download the birthday card.');
   }
 })(${JSON.stringify(url)});`;
+}
+
+/**
+ * Starts the card download inside the page shown, telling the user with a toast; a page the
+ * script cannot run in gets the failure toast.
+ */
+export async function erpDownloadBirthdayCard(
+  controller: WebViewController | null,
+  url: string,
+  toast: (message: string) => void,
+): Promise<void> {
+  toast(ErpEmbeddedPageTexts.downloadingCard);
+  try {
+    await controller?.runJavaScript(erpBirthdayCardDownloadScript(url));
+  } catch (e) {
+    log.named('ErpEmbeddedPage').warn('card script', e);
+    toast(ErpEmbeddedPageTexts.cardFailed);
+  }
+}
+
+/** The address shown is a page of the ERP's own host (the web view has checked the sender's frame and origin). */
+export function isErpHostPage(shownUrl: string, erpHostName: string): boolean {
+  let host = '';
+  try {
+    host = new URL(shownUrl).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host !== '' && host === erpHostName.toLowerCase();
 }
 
 const IMAGE_KINDS = new Set(['image', 'jpg', 'jpeg', 'png']);

@@ -20,12 +20,12 @@ import { MgmtApiConfig } from '../api/mgmt_api_config';
 import { MgmtAppleColors, MgmtAppleTheme } from '../theme/mgmt_apple_ui';
 import {
   ERP_FILE_BRIDGE,
-  ErpEmbeddedPageTexts,
-  erpBirthdayCardDownloadScript,
+  erpDownloadBirthdayCard,
   erpEmbedScript,
   erpSaveBirthdayBridgeFile,
   isErpBirthdayCardDownloadUrl,
   isErpExternalAppUrl,
+  isErpHostPage,
 } from './erp_embedded_page';
 import { WebViewHost } from './web_view_host';
 
@@ -208,14 +208,8 @@ export class _MgmtInAppErpPageState extends ViewState<MgmtInAppErpPageProps> {
     void this._saveBridgeFile(message);
   }
 
-  /** The page shown now is the ERP's own (the web view has checked the sender's frame and origin). */
   _onErpHost(): boolean {
-    try {
-      const host = new URL(this._shownUrl).hostname.toLowerCase();
-      return host !== '' && host === MgmtApiConfig.webHost;
-    } catch {
-      return false;
-    }
+    return isErpHostPage(this._shownUrl, MgmtApiConfig.webHost);
   }
 
   async _saveBridgeFile(message: string): Promise<void> {
@@ -223,14 +217,8 @@ export class _MgmtInAppErpPageState extends ViewState<MgmtInAppErpPageProps> {
     if (toast !== null) this._toast(toast);
   }
 
-  async _downloadBirthdayCardViaWebView(url: string): Promise<void> {
-    this._toast(ErpEmbeddedPageTexts.downloadingCard);
-    try {
-      await this._controller?.runJavaScript(erpBirthdayCardDownloadScript(url));
-    } catch (e) {
-      log.named('MgmtInAppErpPage').warn('card script', e);
-      this._toast(ErpEmbeddedPageTexts.cardFailed);
-    }
+  _downloadBirthdayCardViaWebView(url: string): Promise<void> {
+    return erpDownloadBirthdayCard(this._controller, url, (m) => this._toast(m));
   }
 
   async _onBack(): Promise<void> {

@@ -1,0 +1,6 @@
+import { CalendarCheck } from 'lucide-react';
+import { ParentThinPage } from './parent_thin_page';
+
+export function ParentAttendancePage() {
+  return <ParentThinPage title="Attendance" icon={CalendarCheck} />;
+}
