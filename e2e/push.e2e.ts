@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect, pushAppDir, waitForApp } from './fixtures';
 
 // The app built with a test push configuration; pushes come through the DevTools protocol.
@@ -163,4 +164,44 @@ test("the worker's click handler hands a tapped action to the app window", async
     ]);
   // The tap closed the notification.
   await expect.poll(async () => (await shownNotifications(worker)).length).toBe(0);
+});
+
+test('a tapped class-photos push opens the signed-in student on the class moments page', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const { identifier, password } = sampleAccounts.find((a) => a.label === 'Student')!;
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(
+    await page.evaluate(
+      ([i, p]) =>
+        (
+          window as unknown as { harness: { signIn(i: string, p: string, r: string): Promise<string> } }
+        ).harness.signIn(i, p, 'student'),
+      [identifier, password] as const,
+    ),
+  ).toBe('success');
+  const { worker, deliver } = await openControlledApp(page, context, baseURL!);
+  await deliver({
+    data: {
+      event_key: 'class_moments_posted',
+      app_route: ' Class_Photos ',
+      title: 'New photos',
+      body: 'Sports Day',
+    },
+  });
+  await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
+
+  // A tap on the notification itself, as the browser would dispatch it.
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration } & EventTarget;
+    const [n] = await scope.registration.getNotifications();
+    const Click = (globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+      .NotificationEvent;
+    scope.dispatchEvent(new Click('notificationclick', { notification: n }));
+  });
+  await expect(page.getByRole('heading', { name: 'Class photos' })).toBeVisible();
+  await expect(page.getByText('Event gallery')).toBeVisible();
 });

@@ -11,7 +11,9 @@ import { LanguageScope } from '../../src/zorvi_mobile/core/l10n/language_scope';
 import { MgmtConnectivityGate } from '../../src/zorvi_schools_management/core/network/mgmt_connectivity_gate';
 import { MobileApiClient } from '../../src/zorvi_mobile/core/api/mobile_api_client';
 import { SessionStore } from '../../src/zorvi_mobile/core/auth/session_store';
+import { installPortalNotificationRouters } from '../../src/zorvi_mobile/features/auth/portal_notification_routers';
 import { NotificationCenterPage } from '../../src/zorvi_mobile/features/shared/notification_center_page';
+import { TeacherPortalWebPage } from '../../src/zorvi_mobile/features/teacher/teacher_portal_web_page';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../src/zorvi_schools_management/core/web/mgmt_web_bridge';
@@ -40,6 +42,8 @@ export const pages = {
   /** `staff`: the host stands in the connectivity gate, as every staff home does (it runs the replay). */
   async mount(options: { staff?: boolean } = {}): Promise<void> {
     await AppVersionInfo.ensureInitialized();
+    // A tapped notification routes as it does in the app.
+    installPortalNotificationRouters();
     const el = document.createElement('div');
     el.id = 'root';
     el.style.position = 'fixed';
@@ -81,6 +85,18 @@ export const pages = {
         initialModule={initialModule}
       />,
       'notification_centre',
+    );
+  },
+  /** A teacher tool's ERP page, as the teacher portal opens it. */
+  openTeacherPortalPage(portalPath: string, title: string): void {
+    push(
+      <TeacherPortalWebPage
+        title={title}
+        portalPath={portalPath}
+        bannerText="Greetings · download · WhatsApp"
+        showBanner
+      />,
+      'teacher_portal_page',
     );
   },
   async openBirthdays(): Promise<void> {

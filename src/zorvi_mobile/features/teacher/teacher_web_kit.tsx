@@ -86,7 +86,7 @@ const styles = {
     width: 64,
     height: 64,
     borderRadius: 20,
-    background: '#F3EEFF',
+    background: '#E9DDFF',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
