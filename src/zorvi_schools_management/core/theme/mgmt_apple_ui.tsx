@@ -10,6 +10,7 @@ import {
 import { ChartSpline, ChevronLeft, ChevronRight, CircleX, LogOut, RotateCw, Search } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
+import type { FocusNode } from '@toolkit/focus_node';
 import { PageRoute } from '@toolkit/navigator';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -627,15 +628,23 @@ export interface MgmtAppleSearchFieldProps {
   placeholder: string;
   /** The keyboard's search key; the page reads the text from its controller. */
   onSearch: () => void;
+  /** For a page that opens the keyboard on the field itself. */
+  focusNode?: FocusNode;
 }
 
 /** An iOS-style search field: magnifier, text, and a clear button; only the keyboard's submit searches. */
-export function MgmtAppleSearchField({ controller, placeholder, onSearch }: MgmtAppleSearchFieldProps) {
+export function MgmtAppleSearchField({
+  controller,
+  placeholder,
+  onSearch,
+  focusNode,
+}: MgmtAppleSearchFieldProps) {
   useListenable(controller);
   return (
     <div style={styles.search}>
       <Search size={18} color={C.grey} aria-hidden />
       <input
+        ref={focusNode ? (el) => focusNode.attach(el) : undefined}
         type="text"
         inputMode="search"
         enterKeyHint="search"

@@ -28,14 +28,7 @@ import { DropdownField, type DropdownMenuItem } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
 import { LatestOnly } from '@toolkit/late_reply';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
-import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
-import {
-  TextField,
-  type InputDecoration,
-  type KeyboardType,
-  type TextCapitalization,
-} from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtAdmissionBody } from '../../core/api/mgmt_api_client';
@@ -45,6 +38,15 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { ReceptionistDobDdMmYyyyField } from './receptionist_dob_dd_mm_yyyy_field';
+import {
+  receptionistDropdown,
+  receptionistField,
+  receptionistFieldIcon,
+  receptionistInputDecoration,
+  receptionistTextInput,
+  showReceptionistMessage,
+  type ReceptionistTextInputSpec,
+} from './receptionist_form_fields';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 import {
   receptionistClassGrade,
@@ -405,10 +407,7 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
   }
 
   _showSnack(text: string, success: boolean): void {
-    showSnackBar(this.context, {
-      message: text,
-      appearance: { background: success ? '#059669' : '#DC2626', borderRadius: 14, margin: 16 },
-    });
+    showReceptionistMessage(this.context, text, success);
   }
 }
 
@@ -436,78 +435,17 @@ const STEPS = [
   { label: 'Address', colour: '#0D9488', title: '4 · Address', subtitle: 'Residential address' },
 ] as const;
 
-/** The look of every field of the form: icon, label, light fill, an edge that turns blue in focus. */
-function _input(label: string, icon: ReactNode, alignLabel = false): InputDecoration {
-  return {
-    labelText: label,
-    prefixIcon: icon,
-    filled: true,
-    fillColor: '#F8F9FB',
-    iconColor: argb(MgmtAppleColors.secondaryGrey),
-    border: { radius: 14, color: '#E5E5EA', width: 1 },
-    enabledBorder: { radius: 14, color: '#E5E5EA', width: 1 },
-    focusedBorder: { radius: 14, color: BLUE, width: 1.5 },
-    alignLabelWithHint: alignLabel,
-  };
-}
+const _input = receptionistInputDecoration;
+const _field = receptionistField;
+const icon = receptionistFieldIcon;
+const dropdown = receptionistDropdown;
 
-/** 12 points under a field. */
-function _field(view: ReactNode, key?: string): ReactElement {
-  return (
-    <div key={key} style={{ marginBottom: 12 }}>
-      {view}
-    </div>
-  );
-}
-
-const icon = (Glyph: typeof User) => <Glyph size={20} aria-hidden />;
-
-interface TextInputSpec {
+interface TextInputSpec extends ReceptionistTextInputSpec {
   name: TextInputName;
-  label: string;
-  icon: typeof User;
-  keyboard?: KeyboardType;
-  capitals?: TextCapitalization;
-  check?: (text: string) => string | null;
-  lines?: number;
 }
 
 function textInput(s: _ReceptionistAdmissionPageState, spec: TextInputSpec): ReactElement {
-  return _field(
-    <TextField
-      controller={s.inputs[spec.name]}
-      name={spec.name}
-      decoration={_input(spec.label, icon(spec.icon), (spec.lines ?? 1) > 1)}
-      keyboardType={spec.keyboard}
-      textCapitalization={spec.capitals}
-      textInputAction="next"
-      validator={spec.check}
-      maxLines={spec.lines}
-    />,
-    spec.name,
-  );
-}
-
-function dropdown<T>(
-  key: string,
-  label: string,
-  glyph: typeof User,
-  items: readonly DropdownMenuItem<T>[],
-  value: T,
-  onChanged: (value: T) => void,
-  validator?: (value: T) => string | null,
-): ReactElement {
-  return _field(
-    <DropdownField<T>
-      name={key}
-      items={items}
-      value={value}
-      onChanged={onChanged}
-      decoration={_input(label, icon(glyph))}
-      validator={validator}
-    />,
-    key,
-  );
+  return receptionistTextInput(s.inputs[spec.name], spec);
 }
 
 /** "Unknown" (no choice) and then the entries. */

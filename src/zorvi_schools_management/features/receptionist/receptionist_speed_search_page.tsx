@@ -1,0 +1,329 @@
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Lightbulb, List, Pencil, User } from 'lucide-react';
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { argb, withOpacity } from '@toolkit/color';
+import { FocusNode } from '@toolkit/focus_node';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { LatestOnly } from '@toolkit/late_reply';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { TextEditingController } from '@toolkit/text_editing';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad } from '../../core/data/mgmt_load';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+  MgmtAppleNavigationBar,
+  MgmtAppleSearchField,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { emptyListLoad, STUDENT_ROW_TINTS } from './receptionist_class_students_page';
+import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
+
+/** The wait after the last change before a search goes out. */
+export const SPEED_SEARCH_DELAY_MS = 320;
+const MIN_QUERY = 2;
+
+/** The class and section of a result ("Class unknown" without both), then its admission number. */
+export function speedSearchSubtitle(item: JsonMap): string {
+  const place = [jsonText(item['class_name']), jsonText(item['section_name'])].filter((p) => p !== '');
+  const admission = jsonText(item['admission_no']);
+  const first = place.length > 0 ? place.join(' · ') : 'Class unknown';
+  return admission !== '' ? `${first} · ${admission}` : first;
+}
+
+export interface ReceptionistSpeedSearchPageProps {
+  token: string;
+  /** Shows the class's list with the student's name searched; called after this page has closed. */
+  onOpenClass: (classId: number, studentName: string) => void;
+}
+
+/** Finds a student across all classes by name, admission number or mobile, as the receptionist types. */
+export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpeedSearchPageProps> {
+  readonly _search = new TextEditingController();
+  readonly _focus = new FocusNode();
+  _debounce: TimerHandle | null = null;
+  _result = emptyListLoad();
+  _searching = false;
+  /** The trimmed text the page last acted on. */
+  _query = '';
+  private _typed = '';
+  private _cancelFocus: (() => void) | null = null;
+  /** Only the reply for the text typed last is shown. */
+  private readonly _latest = new LatestOnly();
+
+  override initState(): void {
+    this._search.addListener(this._onText);
+    // The keyboard opens with the page.
+    this._cancelFocus = addPostFrameCallback(() => this._focus.requestFocus());
+  }
+
+  override dispose(): void {
+    this._cancelFocus?.();
+    clock.clearTimeout(this._debounce);
+    this._debounce = null;
+    this._latest.invalidate();
+    this._search.removeListener(this._onText);
+    this._search.dispose();
+    this._focus.dispose();
+  }
+
+  private readonly _onText = (): void => {
+    const text = this._search.text;
+    if (text === this._typed) return;
+    this._typed = text;
+    this._onQueryChanged(text);
+  };
+
+  /** Every change of the text, and the keyboard's search key, restart the wait. */
+  _onQueryChanged(text: string): void {
+    clock.clearTimeout(this._debounce);
+    this._debounce = null;
+    const query = text.trim();
+    if (query.length >= MIN_QUERY) {
+      this.setState(() => {
+        this._searching = true;
+        this._query = query;
+      });
+      this._debounce = clock.setTimeout(() => {
+        this._debounce = null;
+        this._runSearch(query).catch(logFailure('ReceptionistSpeedSearchPage search'));
+      }, SPEED_SEARCH_DELAY_MS);
+      return;
+    }
+    this._latest.invalidate();
+    this.setState(() => {
+      this._result = emptyListLoad();
+      this._searching = false;
+      this._query = query;
+    });
+  }
+
+  async _runSearch(query: string): Promise<void> {
+    const tag = this._latest.next();
+    const reply = await new MgmtApiClient(this.props.token).franchiseStudents(query);
+    if (!this.mounted || !this._latest.isCurrent(tag) || this._query !== query) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+      this._searching = false;
+    });
+  }
+
+  /** The distinct class names among the results. */
+  get _classLabels(): Set<string> {
+    const labels = new Set<string>();
+    for (const item of this._result.items) {
+      const name = jsonText(item['class_name']).trim();
+      if (name !== '') labels.add(name);
+    }
+    return labels;
+  }
+
+  get _statusLine(): string {
+    if (this._query.length < MIN_QUERY) return 'Type at least 2 letters';
+    if (this._searching) return 'Searching…';
+    const n = this._result.items.length;
+    if (n === 0) return `No student found for "${this._query}"`;
+    const classes = this._classLabels.size;
+    return `${n} match${n === 1 ? '' : 'es'} · ${classes} class${classes === 1 ? '' : 'es'}`;
+  }
+
+  readonly _openEdit = async (item: JsonMap): Promise<void> => {
+    const id = jsonInt(item['id']);
+    if (id <= 0) return;
+    await this.context.navigator.push<boolean>(
+      MgmtAppleNavigation.page<boolean>(
+        <ReceptionistStudentEditPage
+          token={this.props.token}
+          studentId={id}
+          studentName={jsonText(item['student_name'])}
+        />,
+        'student_edit',
+      ),
+    );
+  };
+
+  readonly _openClassList = (item: JsonMap): void => {
+    const classId = jsonInt(item['class_id']);
+    if (classId <= 0) return;
+    const name = jsonText(item['student_name']);
+    const open = this.props.onOpenClass;
+    this.context.navigator.pop();
+    open(classId, name);
+  };
+
+  _retry(): void {
+    if (this._query.length >= MIN_QUERY) this._onQueryChanged(this._query);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+const BLUE = MgmtAppleColors.systemBlue;
+
+interface ResultRowProps {
+  item: JsonMap;
+  index: number;
+  onEdit: (item: JsonMap) => void;
+  onClass: (item: JsonMap) => void;
+}
+
+const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: ResultRowProps) {
+  const name = jsonText(item['student_name']);
+  const hasClass = jsonInt(item['class_id']) > 0;
+  const trailing = (
+    <div style={styles.rowButtons}>
+      <button
+        type="button"
+        aria-label={`Edit ${name}`}
+        style={styles.roundButton}
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit(item);
+        }}
+      >
+        <Pencil size={16} color={argb(BLUE)} />
+      </button>
+      <button
+        type="button"
+        aria-label={`Class list of ${name}`}
+        disabled={!hasClass}
+        style={{ ...styles.roundButton, opacity: hasClass ? 1 : 0.4 }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClass(item);
+        }}
+      >
+        <List size={16} color={argb(BLUE)} />
+      </button>
+    </div>
+  );
+  return (
+    <div style={styles.resultBox}>
+      <MgmtAppleListRow
+        title={name}
+        subtitle={speedSearchSubtitle(item)}
+        icon={User}
+        iconColor={STUDENT_ROW_TINTS[index % STUDENT_ROW_TINTS.length]}
+        trailing={trailing}
+        onTap={() => onEdit(item)}
+      />
+    </div>
+  );
+});
+
+function body(s: _ReceptionistSpeedSearchPageState): ReactNode {
+  const long = s._query.length >= MIN_QUERY;
+  if (s._result.hasError && long) {
+    return (
+      <MgmtErrorState
+        message={s._result.error ?? ''}
+        offline={s._result.offline}
+        onRetry={() => s._retry()}
+      />
+    );
+  }
+  if (s._searching) {
+    return (
+      <div style={styles.spinner}>
+        <CircularProgressIndicator color={argb(BLUE)} />
+      </div>
+    );
+  }
+  if (long) {
+    return (
+      <div style={styles.results}>
+        {s._result.items.map((item, i) => (
+          <ResultRow
+            key={`${jsonInt(item['id'])}-${i}`}
+            item={item}
+            index={i}
+            onEdit={s._openEdit}
+            onClass={s._openClassList}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <MgmtAppleGroupedSection footer="Results show which class each student belongs to.">
+      <MgmtAppleListRow
+        title="Search tip"
+        subtitle="Try a first name like Aarav"
+        icon={Lightbulb}
+        iconColor={0xffff9500}
+        showChevron={false}
+      />
+    </MgmtAppleGroupedSection>
+  );
+}
+
+/** "Find student": a search across all classes. */
+export function ReceptionistSpeedSearchPage(props: ReceptionistSpeedSearchPageProps): ReactElement {
+  const s = useViewState(() => new _ReceptionistSpeedSearchPageState(), props);
+  return (
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar title="Find student" />
+      <div style={styles.scroll}>
+        <MgmtAppleLargeHeader title="Find student" subtitle="Find student across all classes" />
+        <div style={{ margin: '0 16px' }}>
+          <MgmtAppleSearchField
+            controller={s._search}
+            focusNode={s._focus}
+            placeholder="Name, admission no, mobile…"
+            onSearch={() => s._onQueryChanged(s._search.text)}
+          />
+        </div>
+        <div style={styles.status} role="status">
+          {s._statusLine}
+        </div>
+        {(s._result.offline || s._result.fromCache) && (
+          <div style={{ margin: '0 16px 12px' }}>
+            <MgmtOfflineSavedBanner onRefresh={() => s._retry()} />
+          </div>
+        )}
+        {body(s)}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
+  status: {
+    ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey }),
+    margin: '10px 20px 10px',
+  },
+  spinner: { display: 'flex', justifyContent: 'center', paddingTop: 48 },
+  results: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' },
+  resultBox: { borderRadius: 12, overflow: 'hidden', background: '#fff' },
+  rowButtons: { display: 'flex', gap: 8 },
+  roundButton: {
+    width: 34,
+    height: 34,
+    display: 'grid',
+    placeItems: 'center',
+    padding: 0,
+    border: 'none',
+    borderRadius: 17,
+    background: withOpacity(BLUE, 0.12),
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
