@@ -2,6 +2,7 @@
 // sample values of a local server and are printed by `npm start`.
 
 import { extendHostelSeed } from './data_hostel';
+import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -44,7 +45,7 @@ export interface Student {
   classId: number;
   sectionId: number;
   dob: string; // DD-MM-YYYY, the student's and parent's password
-  gender: 'Male' | 'Female';
+  gender: 'Male' | 'Female' | 'Other';
   mobile: string;
   fatherName: string;
   motherName: string;
@@ -254,6 +255,8 @@ export interface SeedData {
   /** Other schools on the platform, as the super admin sees them. */
   platformSchools: PlatformSchool[];
   centerApplications: CenterApplication[];
+  /** The fields of a student's record beyond the lists' (address, year, blood group, ...), by id. */
+  studentRecords: Record<number, Partial<StudentRecordFields>>;
 }
 
 export type PlatformSchool = {
@@ -1056,7 +1059,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     },
   ];
 
-  return extendHostelSeed({
+  const seed = extendHostelSeed({
     school,
     classes,
     students,
@@ -1077,5 +1080,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     receipts,
     platformSchools,
     centerApplications,
+    studentRecords: {},
   });
+  return extendStudentRecordsSeed(seed);
 }

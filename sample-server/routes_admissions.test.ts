@@ -53,6 +53,7 @@ describe('the admission form on the sample server', () => {
       ['Nursery A', null],
       ['Class 5', 5],
       ['Class 6', 6],
+      ['Class 7', 7],
       ['Class 8', 8],
       ['Class 10', 10],
       ['Class 11', 11],

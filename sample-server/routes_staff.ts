@@ -13,14 +13,15 @@ import {
 import { liveSync } from './dashboards';
 import { FEE_TRACKS } from './data_admissions';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
-import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
+import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
 import { classOf, classRows, feeDue, money, studentRow } from './views';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MOBILE = /^[6-9]\d{9}$/;
 
-function dateOrToday(ctx: Ctx, value: Json | undefined | string | null): string | null {
+/** The date asked for as yyyy-MM-dd, today when none is given; null when it is in another form. */
+export function dateOrToday(ctx: Ctx, value: Json | undefined | string | null): string | null {
   const raw = (typeof value === 'string' ? value : text(value ?? null)).trim();
   if (!raw) return ctx.state.today();
   return DATE.test(raw) ? raw : null;
@@ -96,35 +97,6 @@ function students(ctx: Ctx): Reply {
   return ok({ items: list.map((s) => studentRow(d, s)), total: list.length });
 }
 
-function studentDetail(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const s = d.students.find((x) => x.id === ctx.params.id);
-  if (!s) return notFound('Student not found.');
-  const [day, month, year] = s.dob.split('-');
-  return ok({
-    ...studentRow(d, s),
-    father_name: s.fatherName,
-    mother_name: s.motherName,
-    email: '',
-    address: 'Baner, Pune',
-    post: 'Baner',
-    district: 'Pune',
-    mandal: 'Haveli',
-    state: 'Maharashtra',
-    pin_code: '411045',
-    country: 'India',
-    aadhaar_no: '',
-    academic_year: ACADEMIC_YEAR,
-    admission_academic_year: ACADEMIC_YEAR,
-    gender: s.gender,
-    blood_group: 'B+',
-    religion: '',
-    caste: '',
-    fee_track: 'standard',
-    dob: `${year}-${month}-${day}`,
-  });
-}
-
 // --- Attendance ------------------------------------------------------------------------------
 
 function attendanceToday(ctx: Ctx): Reply {
@@ -142,121 +114,6 @@ function attendanceToday(ctx: Ctx): Reply {
     present_today: d.students.length - absentToday,
     absent_today: absentToday,
   });
-}
-
-function markSessions(ctx: Ctx): Reply {
-  const date = dateOrToday(ctx, ctx.query.get('date'));
-  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
-  const items = ctx.state.data.classes.flatMap((c) =>
-    c.sections.map((s) => ({
-      class_id: c.id,
-      section_id: s.id,
-      class_title: c.title,
-      section_title: s.name,
-      label: `${c.title} ${s.name}`,
-      marked: ctx.state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
-    })),
-  );
-  return ok({ date, items });
-}
-
-function sessionWord(value: Json | undefined | string | null): string {
-  return (typeof value === 'string' ? value : text(value ?? null)) === 'afternoon' ? 'afternoon' : 'morning';
-}
-
-function findSection(ctx: Ctx, classId: number, sectionId: number) {
-  const cls = ctx.state.data.classes.find((c) => c.id === classId);
-  const section = cls?.sections.find((s) => s.id === sectionId);
-  return cls && section ? { cls, section } : null;
-}
-
-function markRoster(ctx: Ctx): Reply {
-  const found = findSection(ctx, int(ctx.query.get('class_id')), int(ctx.query.get('section_id')));
-  if (!found) return invalid({ section_id: 'Choose a class and section.' });
-  const date = dateOrToday(ctx, ctx.query.get('date'));
-  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
-  const session = sessionWord(ctx.query.get('session'));
-  const mark = ctx.state.attendanceMarks.find(
-    (m) => m.date === date && m.sectionId === found.section.id && m.session === session,
-  );
-  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
-  const items = roster.map((s) => {
-    const status = mark?.statuses[String(s.id)] ?? '';
-    return {
-      student_id: s.id,
-      student_name: s.name,
-      admission_no: s.admissionNo,
-      status,
-      final_source: status ? 'manual' : '',
-      day_status: status,
-    };
-  });
-  const count = (word: string) => items.filter((i) => i.status === word).length;
-  const marked = items.filter((i) => i.status).length;
-  return ok({
-    items,
-    class_title: found.cls.title,
-    section_title: found.section.name,
-    date,
-    session,
-    locked: false,
-    is_holiday: false,
-    holiday_title: null,
-    marked_percent: roster.length ? Math.round((marked / roster.length) * 100) : 0,
-    stats: {
-      present: count('present'),
-      absent: count('absent'),
-      late: count('late'),
-      unmarked: roster.length - marked,
-    },
-    whatsapp: { enabled: false },
-    absent_count: count('absent'),
-  });
-}
-
-const ATTENDANCE_WORDS = ['present', 'absent', 'late', 'half_day', 'leave'];
-
-function saveAttendanceMark(ctx: Ctx): Reply {
-  const b = ctx.body;
-  const date = text(b.attendance_date).trim();
-  if (!DATE.test(date)) return invalid({ attendance_date: 'Use a date as yyyy-MM-dd.' });
-  const found = findSection(ctx, int(b.class_id), int(b.section_id));
-  if (!found) return invalid({ section_id: 'Choose a class and section.' });
-  if (!isObject(b.status))
-    return invalid({ status: 'The status field must be a map of student ids to marks.' });
-  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
-  const statuses: Record<string, string> = {};
-  for (const [id, word] of Object.entries(b.status)) {
-    if (!roster.some((s) => String(s.id) === id))
-      return invalid({ status: `Student ${id} is not in this section.` });
-    const w = text(word).toLowerCase();
-    if (!ATTENDANCE_WORDS.includes(w)) return invalid({ status: `Unknown attendance mark "${text(word)}".` });
-    statuses[id] = w;
-  }
-  if (b.mark_remaining_absent === true) {
-    for (const s of roster) statuses[String(s.id)] ??= 'absent';
-  }
-  const session = sessionWord(b.session);
-  ctx.state.attendanceMarks = ctx.state.attendanceMarks.filter(
-    (m) => !(m.date === date && m.sectionId === found.section.id && m.session === session),
-  );
-  ctx.state.attendanceMarks.push({
-    date,
-    classId: found.cls.id,
-    sectionId: found.section.id,
-    session,
-    statuses,
-    markedBy: ctx.session!.actorId,
-  });
-  const values = Object.values(statuses);
-  return ok(
-    {
-      saved: values.length,
-      present: values.filter((v) => v === 'present').length,
-      absent_count: values.filter((v) => v === 'absent').length,
-    },
-    'Attendance saved.',
-  );
 }
 
 // --- Front office ----------------------------------------------------------------------------
@@ -823,22 +680,8 @@ export const staffRoutes: Route[] = [
   },
   { method: 'GET', pattern: 'franchise/staff', access: franchiseAccess, handle: staffList },
   { method: 'GET', pattern: 'franchise/students', access: franchiseAccess, handle: students },
-  { method: 'GET', pattern: 'franchise/students/:id', access: franchiseAccess, handle: studentDetail },
   { method: 'GET', pattern: 'franchise/fees', access: franchiseAccess, handle: feesOverview },
   { method: 'GET', pattern: 'franchise/attendance', access: franchiseAccess, handle: attendanceToday },
-  {
-    method: 'GET',
-    pattern: 'franchise/attendance/mark-sessions',
-    access: franchiseAccess,
-    handle: markSessions,
-  },
-  { method: 'GET', pattern: 'franchise/attendance/mark-roster', access: franchiseAccess, handle: markRoster },
-  {
-    method: 'POST',
-    pattern: 'franchise/attendance/mark',
-    access: franchiseAccess,
-    handle: saveAttendanceMark,
-  },
   { method: 'GET', pattern: 'franchise/enquiries', access: franchiseAccess, handle: enquiries },
   { method: 'POST', pattern: 'franchise/enquiries', access: franchiseAccess, handle: storeEnquiry },
   { method: 'PATCH', pattern: 'franchise/enquiries/:id', access: franchiseAccess, handle: updateEnquiry },

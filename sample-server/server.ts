@@ -27,6 +27,8 @@ import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { admissionRoutes } from './routes_admissions';
 import { staffRoutes } from './routes_staff';
+import { studentRecordRoutes } from './routes_student_records';
+import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -90,6 +92,8 @@ export function createRouter(): Router {
     ...erpToolRoutes,
     ...birthdayRoutes,
     ...staffRoutes,
+    ...studentRecordRoutes,
+    ...attendanceMarkingRoutes,
     ...hostelRoutes,
     ...admissionRoutes,
     ...superAdminRoutes,

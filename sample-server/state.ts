@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
+import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
 import { SampleTransport } from './data_transport';
 import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
@@ -116,7 +117,9 @@ export class SampleServerState {
   /** Staff password resets under way, by reset reference. */
   passwordResets = new Map<string, PasswordReset>();
   readMarks = new Map<string, Set<string>>();
-  attendanceMarks: AttendanceMark[] = [];
+  attendanceMarks: AttendanceMark[] = seededAttendanceMarks(this.data, this.today());
+  /** The dates locked by the office and the holidays. */
+  markingCalendar: MarkingCalendar = markingCalendar(this.today());
   hostelMarks: HostelMark[] = [];
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
@@ -157,7 +160,8 @@ export class SampleServerState {
     this.passwordResets.clear();
     this.platformLogos.clear();
     this.readMarks.clear();
-    this.attendanceMarks = [];
+    this.attendanceMarks = seededAttendanceMarks(this.data, this.today());
+    this.markingCalendar = markingCalendar(this.today());
     this.hostelMarks = [];
     this.hostelHasBlocks = true;
     this.pushRegistrations = [];

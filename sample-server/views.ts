@@ -30,10 +30,15 @@ function schoolFields(data: SeedData): JsonObject {
   };
 }
 
+/** A student's class and section; a student without a section reads as section 0 with no name. */
 export function classOf(data: SeedData, student: Student) {
   const cls = data.classes.find((c) => c.id === student.classId)!;
-  const section = cls.sections.find((s) => s.id === student.sectionId)!;
-  return { cls, section, line: `${cls.title} ${section.name}` };
+  const section = cls.sections.find((s) => s.id === student.sectionId) ?? {
+    id: 0,
+    classId: cls.id,
+    name: '',
+  };
+  return { cls, section, line: section.name ? `${cls.title} ${section.name}` : cls.title };
 }
 
 export function feeDue(data: SeedData, student: Student): number {
