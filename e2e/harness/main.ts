@@ -23,6 +23,7 @@ import { hostel } from './hostel';
 import { admission } from './admission';
 import { classMoments } from './class_moments';
 import { busMapsHarness, recordMaps } from './bus_maps';
+import { studentRecords } from './student_records';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -55,6 +56,7 @@ const harness = {
   hostel,
   admission,
   classMoments,
+  studentRecords,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Pencil, Phone, User, UserRound } from 'lucide-react';
+import { Pencil, Phone, User, UserRound, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
@@ -180,6 +180,35 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
 
 const BLUE = MgmtAppleColors.systemBlue;
 
+const GREEN = 0xff34c759;
+
+export interface StudentRowButtonProps {
+  label: string;
+  icon: LucideIcon;
+  /** 0xAARRGGBB of the glyph; its light tint fills the circle. */
+  colour: number;
+  onTap: () => void;
+  disabled?: boolean;
+}
+
+/** A round button at the end of a student's row; its tap does not open the row. */
+export function StudentRowButton({ label, icon: Glyph, colour, onTap, disabled }: StudentRowButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={disabled}
+      style={{ ...styles.roundButton, background: withOpacity(colour, 0.13), opacity: disabled ? 0.4 : 1 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <Glyph size={16} color={argb(colour)} />
+    </button>
+  );
+}
+
 interface StudentRowProps {
   row: JsonMap;
   index: number;
@@ -193,29 +222,9 @@ const StudentRow = memo(function StudentRow({ row, index, onOpen, onCall }: Stud
   const hasMobile = jsonText(row['mobile']) !== '';
   const trailing = (
     <div style={styles.rowButtons}>
-      <button
-        type="button"
-        aria-label={`Edit ${name}`}
-        style={styles.roundButton}
-        onClick={(e) => {
-          e.stopPropagation();
-          onOpen(row);
-        }}
-      >
-        <Pencil size={16} color={argb(BLUE)} />
-      </button>
+      <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onOpen(row)} />
       {hasMobile && (
-        <button
-          type="button"
-          aria-label={`Call ${name}`}
-          style={{ ...styles.roundButton, background: withOpacity(0xff34c759, 0.14) }}
-          onClick={(e) => {
-            e.stopPropagation();
-            onCall(row);
-          }}
-        >
-          <Phone size={16} color={argb(0xff34c759)} />
-        </button>
+        <StudentRowButton label={`Call ${name}`} icon={Phone} colour={GREEN} onTap={() => onCall(row)} />
       )}
     </div>
   );
@@ -247,16 +256,7 @@ function classChips(s: ReceptionistClassStudentsPageState): ReactElement {
             type="button"
             role="tab"
             aria-selected={selected}
-            style={{
-              ...styles.chip,
-              ...(selected
-                ? {
-                    color: argb(BLUE),
-                    background: withOpacity(BLUE, 0.12),
-                    borderColor: withOpacity(BLUE, 0.35),
-                  }
-                : null),
-            }}
+            style={selected ? styles.chipSelected : styles.chip}
             onClick={() => s._selectChip(id)}
           >
             {label}
@@ -334,6 +334,8 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
       />
     );
   }
+  // Without a class there is no class to be empty.
+  if (students.items.length === 0 && s._selectedClassId === null) return null;
   if (students.items.length === 0) {
     return (
       <MgmtAppleGroupedSection>
@@ -381,6 +383,20 @@ export function ReceptionistClassStudentsPage(props: ReceptionistClassStudentsPa
   );
 }
 
+const CHIP: CSSProperties = {
+  ...MgmtAppleTheme.text(14, { weight: 600, color: MgmtAppleColors.black }),
+  flexShrink: 0,
+  padding: '8px 14px',
+  borderRadius: 18,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: 'transparent',
+  background: '#fff',
+  boxShadow: boxShadowCss(ReceptionistPremiumTheme.softShadow),
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+};
+
 const styles = {
   list: { padding: '12px 0 32px' },
   chips: {
@@ -390,17 +406,14 @@ const styles = {
     padding: '2px 16px 12px',
     scrollbarWidth: 'none',
   },
-  chip: {
-    ...MgmtAppleTheme.text(14, { weight: 600, color: MgmtAppleColors.black }),
-    flexShrink: 0,
-    padding: '8px 14px',
-    borderRadius: 18,
-    border: '1px solid transparent',
-    background: '#fff',
-    boxShadow: boxShadowCss(ReceptionistPremiumTheme.softShadow),
-    whiteSpace: 'nowrap',
-    cursor: 'pointer',
+  chip: CHIP,
+  chipSelected: {
+    ...CHIP,
+    color: argb(BLUE),
+    background: withOpacity(BLUE, 0.12),
+    borderColor: withOpacity(BLUE, 0.35),
   },
+
   note: { ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }), textAlign: 'center' },
   count: {
     ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey }),
@@ -428,7 +441,6 @@ const styles = {
     padding: 0,
     border: 'none',
     borderRadius: 17,
-    background: withOpacity(BLUE, 0.12),
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Lightbulb, List, Pencil, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
-import { argb, withOpacity } from '@toolkit/color';
+import { argb } from '@toolkit/color';
 import { FocusNode } from '@toolkit/focus_node';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -15,16 +15,15 @@ import { MgmtListLoad } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
-  MgmtAppleNavigationBar,
   MgmtAppleSearchField,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { emptyListLoad, STUDENT_ROW_TINTS } from './receptionist_class_students_page';
+import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { emptyListLoad, STUDENT_ROW_TINTS, StudentRowButton } from './receptionist_class_students_page';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
 
 /** The wait after the last change before a search goes out. */
@@ -181,29 +180,14 @@ const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: Resu
   const hasClass = jsonInt(item['class_id']) > 0;
   const trailing = (
     <div style={styles.rowButtons}>
-      <button
-        type="button"
-        aria-label={`Edit ${name}`}
-        style={styles.roundButton}
-        onClick={(e) => {
-          e.stopPropagation();
-          onEdit(item);
-        }}
-      >
-        <Pencil size={16} color={argb(BLUE)} />
-      </button>
-      <button
-        type="button"
-        aria-label={`Class list of ${name}`}
+      <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onEdit(item)} />
+      <StudentRowButton
+        label={`Class list of ${name}`}
+        icon={List}
+        colour={BLUE}
         disabled={!hasClass}
-        style={{ ...styles.roundButton, opacity: hasClass ? 1 : 0.4 }}
-        onClick={(e) => {
-          e.stopPropagation();
-          onClass(item);
-        }}
-      >
-        <List size={16} color={argb(BLUE)} />
-      </button>
+        onTap={() => onClass(item)}
+      />
     </div>
   );
   return (
@@ -270,43 +254,36 @@ function body(s: _ReceptionistSpeedSearchPageState): ReactNode {
 export function ReceptionistSpeedSearchPage(props: ReceptionistSpeedSearchPageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistSpeedSearchPageState(), props);
   return (
-    <div style={styles.page}>
-      <MgmtAppleNavigationBar title="Find student" />
-      <div style={styles.scroll}>
-        <MgmtAppleLargeHeader title="Find student" subtitle="Find student across all classes" />
-        <div style={{ margin: '0 16px' }}>
-          <MgmtAppleSearchField
-            controller={s._search}
-            focusNode={s._focus}
-            placeholder="Name, admission no, mobile…"
-            onSearch={() => s._onQueryChanged(s._search.text)}
-          />
-        </div>
-        <div style={styles.status} role="status">
-          {s._statusLine}
-        </div>
-        {(s._result.offline || s._result.fromCache) && (
-          <div style={{ margin: '0 16px 12px' }}>
-            <MgmtOfflineSavedBanner onRefresh={() => s._retry()} />
+    <ReceptionistPremiumPageShell
+      title="Find student"
+      showNavigationBar
+      body={
+        <div style={styles.scroll}>
+          <div style={{ margin: '0 16px' }}>
+            <MgmtAppleSearchField
+              controller={s._search}
+              focusNode={s._focus}
+              placeholder="Name, admission no, mobile…"
+              onSearch={() => s._onQueryChanged(s._search.text)}
+            />
           </div>
-        )}
-        {body(s)}
-      </div>
-    </div>
+          <div style={styles.status} role="status">
+            {s._statusLine}
+          </div>
+          {(s._result.offline || s._result.fromCache) && (
+            <div style={{ margin: '0 16px 12px' }}>
+              <MgmtOfflineSavedBanner onRefresh={() => s._retry()} />
+            </div>
+          )}
+          {body(s)}
+        </div>
+      }
+    />
   );
 }
 
 const styles = {
-  page: {
-    position: 'relative',
-    flex: 1,
-    minHeight: 0,
-    height: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 0 32px' },
   status: {
     ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey }),
     margin: '10px 20px 10px',
@@ -315,15 +292,4 @@ const styles = {
   results: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' },
   resultBox: { borderRadius: 12, overflow: 'hidden', background: '#fff' },
   rowButtons: { display: 'flex', gap: 8 },
-  roundButton: {
-    width: 34,
-    height: 34,
-    display: 'grid',
-    placeItems: 'center',
-    padding: 0,
-    border: 'none',
-    borderRadius: 17,
-    background: withOpacity(BLUE, 0.12),
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;
