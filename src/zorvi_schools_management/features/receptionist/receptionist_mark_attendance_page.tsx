@@ -851,7 +851,7 @@ function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
   const canSave = s._classId !== null && !s._locked && s._roster.length > 0;
   return (
     <>
-      <RefreshIndicator onRefresh={s._refresh} label={T.title} color={argb(BLUE)}>
+      <RefreshIndicator onRefresh={s._refresh} color={argb(BLUE)}>
         <div style={styles.list}>
           {selectionCard(s)}
           {s._sessions.length === 0 && <div style={styles.note}>{T.noClasses}</div>}
