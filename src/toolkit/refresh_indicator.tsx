@@ -13,6 +13,8 @@ export interface RefreshIndicatorProps {
   color?: string;
   /** The scrolling area's own look (padding, background). */
   style?: CSSProperties;
+  /** A name for tests. */
+  testId?: string;
 }
 
 /** A scrolling area that refreshes when pulled down from its top, with a spinner while it runs. */
@@ -73,6 +75,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
   return (
     <div
       ref={s._ref}
+      data-testid={props.testId}
       style={{ ...styles.scroller, ...props.style }}
       onTouchStart={(e: TouchEvent) => s._start(e.touches[0].clientY)}
       onTouchMove={(e: TouchEvent) => s._move(e.touches[0].clientY)}

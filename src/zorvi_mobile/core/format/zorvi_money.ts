@@ -1,22 +1,4 @@
-import { hundredthsOfNumber, hundredthsText } from '@toolkit/decimal_rounding';
-
-let wholeRupees: Intl.NumberFormat | null = null;
-let rupeesAndPaise: Intl.NumberFormat | null = null;
-
-// Made on first use and kept: en-IN writes ₹ before the digits, lakh grouping and a leading minus.
-function formatter(withPaise: boolean): Intl.NumberFormat {
-  const digits = withPaise ? 2 : 0;
-  const make = () =>
-    new Intl.NumberFormat('en-IN', {
-      style: 'currency',
-      currency: 'INR',
-      currencyDisplay: 'symbol',
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-  if (withPaise) return (rupeesAndPaise ??= make());
-  return (wholeRupees ??= make());
-}
+import { rupeesText } from '@toolkit/rupees';
 
 /** Amounts as the server sends them (numbers or texts), read and written in rupees. */
 export const ZorviMoney = {
@@ -38,9 +20,6 @@ export const ZorviMoney = {
 
   /** ₹1,500 for whole amounts, ₹1,500.50 when there are paise; halves round away from zero. */
   format(value: unknown): string {
-    const h = hundredthsOfNumber(ZorviMoney.parse(value));
-    if (!h || h.cents === 0n) return formatter(false).format(0);
-    const withPaise = h.cents % 100n !== 0n;
-    return formatter(withPaise).format(Number(hundredthsText(h, withPaise)));
+    return rupeesText(ZorviMoney.parse(value));
   },
 };

@@ -1,4 +1,4 @@
-import { mgmtAmountInputText, mgmtParseAmountInput, mgmtRoundAmount } from './mgmt_amount';
+import { MgmtMoney, mgmtAmountInputText, mgmtParseAmountInput, mgmtRoundAmount } from './mgmt_amount';
 
 describe('mgmtRoundAmount', () => {
   it.each([
@@ -63,5 +63,25 @@ describe('mgmtParseAmountInput', () => {
     ['\u00a012\t', 12],
   ])('%j reads as %s', (text, value) => {
     expect(mgmtParseAmountInput(text)).toBe(value);
+  });
+});
+
+describe('MgmtMoney', () => {
+  it.each<[number, string, string]>([
+    [150000, '₹1,50,000', '₹1,50,000'],
+    [1500.5, '₹1,500.50', '₹1,501'],
+    [1500, '₹1,500', '₹1,500'],
+    [1234.5, '₹1,234.50', '₹1,235'],
+    [99.999, '₹100', '₹100'],
+    [12.5, '₹12.50', '₹13'],
+    [0.495, '₹0.50', '₹1'],
+    [1.005, '₹1.01', '₹1'],
+    [0, '₹0', '₹0'],
+    [0.004, '₹0', '₹0'],
+    [-2.5, '-₹2.50', '-₹3'],
+    [Number.NaN, '₹0', '₹0'],
+  ])('%s reads %s, in whole rupees %s', (value, text, whole) => {
+    expect(MgmtMoney.format(value)).toBe(text);
+    expect(MgmtMoney.whole(value)).toBe(whole);
   });
 });

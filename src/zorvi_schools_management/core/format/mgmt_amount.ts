@@ -1,4 +1,5 @@
 import { hundredthsOf, hundredthsText, isDecimalLiteral, roundToHundredths } from '@toolkit/decimal_rounding';
+import { rupeesText } from '@toolkit/rupees';
 
 /** Rounds to two decimals, halves away from zero, as the number's shortest decimal text reads. */
 export function mgmtRoundAmount(value: number): number {
@@ -23,3 +24,15 @@ export function mgmtParseAmountInput(text: string): number | null {
   if (!cents) return null;
   return Number(hundredthsText(cents));
 }
+
+/** The money texts of every fee page, rounded as the amount helpers round. */
+export const MgmtMoney = {
+  /** ₹1,500 for a whole amount, ₹1,500.50 with paise; ₹1,50,000 in Indian grouping. */
+  format(value: number): string {
+    return rupeesText(value);
+  },
+  /** Whole rupees: ₹1,50,000. */
+  whole(value: number): string {
+    return rupeesText(value, { whole: true });
+  },
+};

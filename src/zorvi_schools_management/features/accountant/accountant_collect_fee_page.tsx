@@ -1,0 +1,28 @@
+import type { JsonMap } from '../../core/api/mgmt_json';
+import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
+
+export interface AccountantCollectFeePageProps {
+  token: string;
+  embedded?: boolean;
+  seedStudent?: JsonMap | null;
+  seedNonce?: number | null;
+}
+
+/** The accountant's fee desk: the collect page on the accountant's endpoints and bridge. */
+export function AccountantCollectFeePage({
+  token,
+  embedded = false,
+  seedStudent,
+  seedNonce,
+}: AccountantCollectFeePageProps) {
+  return (
+    <MgmtCollectFeePage
+      token={token}
+      embedded={embedded}
+      seedStudent={seedStudent ?? null}
+      seedNonce={seedNonce ?? null}
+      franchiseMode={false}
+      title="Collect Fee"
+    />
+  );
+}

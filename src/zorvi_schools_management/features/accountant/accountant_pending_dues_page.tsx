@@ -1,0 +1,558 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { BadgeCheck, Banknote, MessageCircle, Phone, RotateCw } from 'lucide-react';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { TextEditingController } from '@toolkit/text_editing';
+import { dismissKeyboard } from '@toolkit/text_field';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { Platform } from '@platform/platform';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { isJsonMap, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtMoney } from '../../core/format/mgmt_amount';
+import {
+  MgmtAppleNavigation,
+  MgmtAppleNavigationBar,
+  MgmtAppleSearchField,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
+import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
+import { AccountantCollectFeePage } from './accountant_collect_fee_page';
+
+/** How many more cards each "Show more" brings, and how many show at first. */
+export const DUES_PAGE_STEP = 30;
+
+export const PendingDuesTexts = {
+  couldNotOpenWhatsApp: 'Could not open WhatsApp',
+  reminder: (amount: string, name: string) =>
+    `Dear Parent, this is a gentle reminder that fees of ${amount} are pending for ${name}. ` +
+    'Kindly clear the dues at your earliest convenience. Please ignore if already paid. Thank you.',
+} as const;
+
+export interface AccountantPendingDuesPageProps {
+  token: string;
+  /** A tab of the accountant's shell: no navigation bar of its own. */
+  embedded?: boolean;
+  /** Opens a collect page without a student. */
+  onOpenCollect?: (() => void) | null;
+  /** Collects for one student; preferred over `onOpenCollect`. */
+  onCollectStudent?: ((row: JsonMap) => void) | null;
+  /** The school-side list and collect page; otherwise the accountant's. */
+  franchiseMode?: boolean;
+}
+
+export class _AccountantPendingDuesPageState extends ViewState<AccountantPendingDuesPageProps> {
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _totalDue = 0;
+  _loading = true;
+  _query = '';
+  readonly _search = new TextEditingController();
+  _classFilter: string | null = null;
+  _sortByName = false;
+  _shown = DUES_PAGE_STEP;
+
+  override initState(): void {
+    this._search.addListener(this._onSearchChanged);
+    void this._load();
+  }
+
+  override dispose(): void {
+    this._search.dispose();
+  }
+
+  private readonly _onSearchChanged = (): void => {
+    if (this._search.text === this._query) return;
+    this.setState(() => {
+      this._query = this._search.text;
+      this._shown = DUES_PAGE_STEP;
+    });
+  };
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._loading = true));
+    const api = new MgmtApiClient(this.props.token);
+    const reply = this.props.franchiseMode
+      ? await api.franchiseFeesPending()
+      : await api.accountantPendingStudents();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+      // A reply without data (a failed reload) leaves the total above the rows it keeps.
+      if (isJsonMap(reply.data)) this._totalDue = jsonNumber(reply.data['total_due']) ?? 0;
+      this._loading = false;
+    });
+  }
+
+  _due(row: JsonMap): number {
+    return jsonNumber(row['due_amount']) ?? 0;
+  }
+
+  _fmtAmount(x: number): string {
+    return MgmtMoney.whole(x);
+  }
+
+  _classOf(row: JsonMap): string {
+    return jsonText(row['class_label']).trim() || 'Unassigned';
+  }
+
+  _initials(name: string): string {
+    const parts = name
+      .trim()
+      .split(/\s+/)
+      .filter((p) => p !== '');
+    if (parts.length === 0) return '?';
+    const first = [...parts[0]][0];
+    if (parts.length === 1) return first.toUpperCase();
+    return (first + [...parts[parts.length - 1]][0]).toUpperCase();
+  }
+
+  _mobile10(row: JsonMap): string | null {
+    const digits = jsonText(row['mobile']).replace(/\D/g, '');
+    return digits.length >= 10 ? digits.slice(-10) : null;
+  }
+
+  get _classes(): string[] {
+    const set = new Set(this._result.items.map((r) => this._classOf(r)));
+    return [...set].sort((a, b) => {
+      const x = a.toLowerCase();
+      const y = b.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  get _filtered(): JsonMap[] {
+    const q = this._query.trim().toLowerCase();
+    const rows = this._result.items.filter((r) => {
+      if (this._classFilter !== null && this._classOf(r) !== this._classFilter) return false;
+      if (q === '') return true;
+      return ['student_name', 'admission_no', 'mobile'].some((k) => jsonText(r[k]).toLowerCase().includes(q));
+    });
+    if (this._sortByName) {
+      const name = (r: JsonMap) => jsonText(r['student_name']).toLowerCase();
+      return rows.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+    }
+    return rows.sort((a, b) => this._due(b) - this._due(a));
+  }
+
+  _setClass(label: string | null): void {
+    this.setState(() => {
+      this._classFilter = label;
+      this._shown = DUES_PAGE_STEP;
+    });
+  }
+
+  _setSortByName(on: boolean): void {
+    if (on !== this._sortByName) this.setState(() => (this._sortByName = on));
+  }
+
+  _showMore(): void {
+    this.setState(() => (this._shown += DUES_PAGE_STEP));
+  }
+
+  _call(row: JsonMap): void {
+    const mobile = this._mobile10(row);
+    if (!mobile) return;
+    void Platform.launcher.launch(`tel:${mobile}`).catch(logFailure('AccountantPendingDuesPage call'));
+  }
+
+  async _whatsApp(row: JsonMap): Promise<void> {
+    const mobile = this._mobile10(row);
+    if (!mobile) return;
+    const name = jsonText(row['student_name']) || 'your ward';
+    const message = PendingDuesTexts.reminder(this._fmtAmount(this._due(row)), name);
+    const opened = await Platform.launcher.launch(whatsAppChatUrl(mobile, message), { mode: 'external' });
+    if (!opened && this.mounted)
+      showSnackBar(this.context, { message: PendingDuesTexts.couldNotOpenWhatsApp });
+  }
+
+  _collect(row: JsonMap): void {
+    const { onCollectStudent, onOpenCollect, franchiseMode, token } = this.props;
+    if (onCollectStudent) {
+      onCollectStudent(row);
+      return;
+    }
+    if (onOpenCollect) {
+      onOpenCollect();
+      return;
+    }
+    const page = franchiseMode ? (
+      <MgmtCollectFeePage
+        token={token}
+        embedded={false}
+        seedStudent={row}
+        franchiseMode
+        title="Collect Fee"
+      />
+    ) : (
+      <AccountantCollectFeePage token={token} embedded={false} seedStudent={row} />
+    );
+    void this.context.navigator.push(MgmtAppleNavigation.page(page, 'collect-fee'));
+  }
+}
+
+function SquareButton({
+  label,
+  icon: Icon,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: MgmtIcon;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...styles.square, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+    >
+      <Icon size={20} color={color} aria-hidden />
+    </button>
+  );
+}
+
+function DueCard({ s, row }: { s: _AccountantPendingDuesPageState; row: JsonMap }) {
+  const name = jsonText(row['student_name']);
+  const adm = jsonText(row['admission_no']);
+  const mobile = s._mobile10(row);
+  return (
+    <article style={styles.card} aria-label={name || 'Student'}>
+      <div style={styles.cardTop}>
+        <div style={styles.avatar} aria-hidden>
+          {s._initials(name)}
+        </div>
+        <div style={styles.cardText}>
+          <div style={styles.name}>{name || 'Student'}</div>
+          <div style={styles.sub}>{adm !== '' ? `${s._classOf(row)} · ${adm}` : s._classOf(row)}</div>
+        </div>
+        <div style={styles.due}>{s._fmtAmount(s._due(row))}</div>
+      </div>
+      <div style={styles.cardActions}>
+        <button type="button" style={styles.collect} onClick={() => s._collect(row)}>
+          <Banknote size={18} aria-hidden />
+          Collect
+        </button>
+        {mobile && (
+          <>
+            <SquareButton label="Call" icon={Phone} color="#2563EB" onTap={() => s._call(row)} />
+            <SquareButton
+              label="WhatsApp reminder"
+              icon={MessageCircle}
+              color="#16A34A"
+              onTap={() => void s._whatsApp(row).catch(logFailure('AccountantPendingDuesPage WhatsApp'))}
+            />
+          </>
+        )}
+      </div>
+    </article>
+  );
+}
+
+function Hero({ s }: { s: _AccountantPendingDuesPageState }) {
+  return (
+    <section style={styles.hero} aria-label="Total pending dues">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={styles.heroTitle}>TOTAL PENDING DUES</div>
+        <div style={styles.heroAmount}>{s._loading ? '…' : s._fmtAmount(s._totalDue)}</div>
+        <div style={styles.heroLine}>
+          {s._loading ? 'Loading…' : `${s._result.items.length} students with dues`}
+        </div>
+      </div>
+      <button
+        type="button"
+        title="Refresh"
+        aria-label="Refresh"
+        disabled={s._loading}
+        style={styles.heroRefresh}
+        onClick={() => void s._load()}
+      >
+        {s._loading ? (
+          <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
+        ) : (
+          <RotateCw size={20} color="#fff" />
+        )}
+      </button>
+    </section>
+  );
+}
+
+function Controls({ s, count }: { s: _AccountantPendingDuesPageState; count: number }) {
+  const classes = s._classes;
+  return (
+    <div style={styles.controls}>
+      <MgmtAppleSearchField
+        controller={s._search}
+        placeholder="Search name, admission no, mobile"
+        onSearch={dismissKeyboard}
+      />
+      {classes.length >= 2 && (
+        <div style={styles.chips} role="tablist" aria-label="Class">
+          {[null, ...classes].map((label) => {
+            const on = s._classFilter === label;
+            return (
+              <button
+                key={label ?? ''}
+                type="button"
+                role="tab"
+                aria-selected={on}
+                style={{ ...styles.chip, ...(on ? styles.chipOn : null) }}
+                onClick={() => s._setClass(label)}
+              >
+                {label ?? 'All classes'}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <div style={styles.countLine}>
+        <span style={styles.count}>{`${count} SHOWN`}</span>
+        <div style={styles.segment} role="radiogroup" aria-label="Sort">
+          {(['Highest due', 'Name'] as const).map((label) => {
+            const on = (label === 'Name') === s._sortByName;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                style={{ ...styles.segmentPart, ...(on ? styles.segmentOn : null) }}
+                onClick={() => s._setSortByName(label === 'Name')}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Body({ s }: { s: _AccountantPendingDuesPageState }): ReactElement {
+  const result = s._result;
+  const reload = () => s._load();
+  if (result.hasError && !s._loading) {
+    return (
+      <RefreshIndicator onRefresh={reload} style={styles.list}>
+        <MgmtErrorState
+          message={result.error ?? ''}
+          offline={result.offline}
+          onRetry={() => void s._load()}
+        />
+      </RefreshIndicator>
+    );
+  }
+  const rows = result.items;
+  let content: ReactNode;
+  if (s._loading && rows.length === 0) {
+    content = (
+      <div style={styles.centre}>
+        <CircularProgressIndicator size={32} />
+      </div>
+    );
+  } else if (rows.length === 0) {
+    content = (
+      <div style={styles.empty}>
+        <BadgeCheck size={48} color="#16A34A" aria-hidden />
+        <div style={styles.emptyTitle}>No pending dues</div>
+        <div style={styles.emptyText}>All students are up to date</div>
+      </div>
+    );
+  } else {
+    const filtered = s._filtered;
+    const shown = filtered.slice(0, s._shown);
+    const left = filtered.length - shown.length;
+    content = (
+      <>
+        <Controls s={s} count={filtered.length} />
+        {filtered.length === 0 && <div style={styles.noMatch}>No students match your search</div>}
+        {shown.map((row, i) => (
+          <DueCard key={`${jsonText(row['student_id'])}-${i}`} s={s} row={row} />
+        ))}
+        {left > 0 && (
+          <button type="button" style={styles.more} onClick={() => s._showMore()}>
+            {`Show more (${left} left)`}
+          </button>
+        )}
+      </>
+    );
+  }
+  return (
+    <RefreshIndicator onRefresh={reload} style={styles.list} testId="pending-dues-list">
+      <Hero s={s} />
+      {(result.offline || result.fromCache) && <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />}
+      {content}
+      <div style={{ height: 32, flexShrink: 0 }} />
+    </RefreshIndicator>
+  );
+}
+
+/** The students who still owe fees: the total, a search, and per student Collect, Call and a reminder. */
+export function AccountantPendingDuesPage(props: AccountantPendingDuesPageProps): ReactElement {
+  const s = useViewState(() => new _AccountantPendingDuesPageState(), props);
+  const body = <Body s={s} />;
+  if (props.embedded) return MgmtAppleTheme.shell(<div style={styles.embedded}>{body}</div>);
+  return MgmtAppleTheme.shell(
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar title="Pending Dues" />
+      {body}
+    </div>,
+  );
+}
+
+const styles = {
+  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
+  embedded: { display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F7' },
+  list: { display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0', background: '#F2F2F7' },
+  hero: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 18,
+    background: 'linear-gradient(135deg, #B91C1C, #DC2626)',
+    color: '#fff',
+    flexShrink: 0,
+  },
+  heroTitle: { fontSize: 12, fontWeight: 700, letterSpacing: 0.8, opacity: 0.85 },
+  heroAmount: { marginTop: 4, fontSize: 30, fontWeight: 800, letterSpacing: -0.5 },
+  heroLine: { marginTop: 2, fontSize: 13, opacity: 0.9 },
+  heroRefresh: {
+    width: 40,
+    height: 40,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: 12,
+    border: 'none',
+    background: 'rgba(255, 255, 255, 0.18)',
+    cursor: 'pointer',
+  },
+  controls: { display: 'flex', flexDirection: 'column', gap: 10, flexShrink: 0 },
+  chips: { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 },
+  chip: {
+    flexShrink: 0,
+    padding: '7px 12px',
+    borderRadius: 16,
+    border: '1px solid #CBD5E1',
+    background: '#fff',
+    color: '#0F172A',
+    fontSize: 14,
+    fontWeight: 600,
+    cursor: 'pointer',
+  },
+  chipOn: { background: '#0F172A', borderColor: '#0F172A', color: '#fff' },
+  countLine: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  count: { fontSize: 12, fontWeight: 800, letterSpacing: 0.6, color: '#DC2626' },
+  segment: { display: 'flex', padding: 2, borderRadius: 9, background: 'rgba(118, 118, 128, 0.12)' },
+  segmentPart: {
+    padding: '5px 12px',
+    border: 'none',
+    borderRadius: 7,
+    background: 'transparent',
+    fontSize: 13,
+    fontWeight: 600,
+    color: '#0F172A',
+    cursor: 'pointer',
+  },
+  segmentOn: { background: '#fff', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' },
+  noMatch: { padding: '24px 0', textAlign: 'center', fontSize: 15, color: '#64748B' },
+  card: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    background: '#fff',
+    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.05)',
+    flexShrink: 0,
+  },
+  cardTop: { display: 'flex', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 42,
+    height: 42,
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: '50%',
+    background: '#EEF2FF',
+    color: '#4F46E5',
+    fontSize: 15,
+    fontWeight: 700,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  name: {
+    fontSize: 16,
+    fontWeight: 600,
+    color: '#0F172A',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  sub: {
+    marginTop: 2,
+    fontSize: 13,
+    color: '#64748B',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  due: { fontSize: 17, fontWeight: 800, color: '#DC2626', whiteSpace: 'nowrap' },
+  cardActions: { display: 'flex', gap: 8 },
+  collect: {
+    flex: 1,
+    height: 42,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    border: 'none',
+    borderRadius: 12,
+    background: '#16A34A',
+    color: '#fff',
+    fontSize: 15,
+    fontWeight: 700,
+    cursor: 'pointer',
+  },
+  square: {
+    width: 42,
+    height: 42,
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+    border: 'none',
+    borderRadius: 12,
+    cursor: 'pointer',
+  },
+  more: {
+    height: 44,
+    flexShrink: 0,
+    borderRadius: 12,
+    border: '1px solid #2563EB',
+    background: '#fff',
+    color: '#2563EB',
+    fontSize: 15,
+    fontWeight: 600,
+    cursor: 'pointer',
+  },
+  centre: { display: 'flex', justifyContent: 'center', padding: 48 },
+  empty: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 6,
+    padding: '48px 16px',
+    borderRadius: 18,
+    background: '#fff',
+  },
+  emptyTitle: { marginTop: 6, fontSize: 18, fontWeight: 700, color: '#0F172A' },
+  emptyText: { fontSize: 14, color: '#64748B' },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,545 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { ChevronLeft, Search, type LucideProps } from 'lucide-react';
+import { clock } from '@toolkit/clock';
+import { argb } from '@toolkit/color';
+import { LatestOnly } from '@toolkit/late_reply';
+import { log, logFailure } from '@toolkit/logger';
+import { BottomSheetRoute, DialogRoute } from '@toolkit/navigator';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { TextEditingController } from '@toolkit/text_editing';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { Platform } from '@platform/platform';
+import type { ApiResponse } from '../../core/api/api_response';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { MgmtFriendlyError } from '../../core/api/mgmt_api_transport';
+import { jsonNumber, jsonText, jsonInt, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtMoney } from '../../core/format/mgmt_amount';
+import {
+  MgmtAppleColors,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleGroupedSection,
+  MgmtAppleSearchField,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
+import {
+  CollectConfirmDialog,
+  CollectSheet,
+  CollectSheetView,
+  FeeColors,
+  _sectionLabel,
+  type CollectCheck,
+} from './mgmt_collect_fee_sheet';
+import {
+  FeeReceiptSheet,
+  feeReceiptInfo,
+  readFeeReceipt,
+  whatsAppChatUrl,
+  type FeeReceiptInfo,
+} from './mgmt_fee_receipt_sheet';
+
+export const CollectFeeTexts = {
+  title: 'Collect Fee',
+  queued: 'Queued — will sync when internet is back. No receipt yet.',
+  mayBeRecorded:
+    'No reply from the server. The payment MAY already be recorded — check Receipts before collecting again.',
+  alreadyRecorded: 'This payment was already recorded. Check the receipt list.',
+  failed: 'Payment failed.',
+  receiptCopied: 'Receipt copied — paste it where you want to send it.',
+} as const;
+
+/** The money text of every fee page: whole rupees without decimals, else two. */
+export class _MoneyFormat {
+  format(value: number): string {
+    return MgmtMoney.format(value);
+  }
+}
+
+export interface MgmtCollectFeePageProps {
+  token: string;
+  /** A tab of a shell: no back button. */
+  embedded?: boolean;
+  /** A student row whose collect sheet opens once the list has loaded. */
+  seedStudent?: JsonMap | null;
+  /** Changed by the host each time it hands in a new seed student. */
+  seedNonce?: number | null;
+  /** The school-side endpoints and bridge; otherwise the accountant's. */
+  franchiseMode?: boolean;
+  title?: string;
+}
+
+type Tone = 'failure' | 'waiting' | 'info';
+
+const TONE_COLOURS: Record<Tone, string> = {
+  failure: FeeColors.red,
+  waiting: FeeColors.amber,
+  info: '#323232',
+};
+
+function blockingSpinnerRoute(): DialogRoute<void> {
+  const route = new DialogRoute<void>({
+    name: 'fee-heads-spinner',
+    barrierDismissible: false,
+    card: false,
+    builder: () => (
+      <div style={styles.spinnerBox}>
+        <CircularProgressIndicator size={36} color="#fff" label="Loading fee heads" />
+      </div>
+    ),
+  });
+  // Blocking: not even the back key takes it away; the page closes it.
+  route.addPopGuard(() => false);
+  return route;
+}
+
+export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps> {
+  readonly _search = new TextEditingController();
+  readonly _money = new _MoneyFormat();
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _loading = true;
+  _handledSeedNonce: number | null = null;
+  private readonly _latest = new LatestOnly();
+
+  readonly money = (x: number): string => this._money.format(x);
+
+  override initState(): void {
+    this._applySeedSearch();
+    void this._load()
+      .then(() => this._maybeOpenSeed())
+      .catch(logFailure('MgmtCollectFeePage seed'));
+  }
+
+  override didUpdateProps(old: MgmtCollectFeePageProps): void {
+    const nonce = this.props.seedNonce;
+    if (nonce === null || nonce === undefined) return;
+    if (nonce === old.seedNonce || nonce === this._handledSeedNonce) return;
+    // Out of the render that handed the new seed: the steps redraw other views.
+    queueMicrotask(() => {
+      if (!this.mounted) return;
+      this._applySeedSearch();
+      void this._load()
+        .then(() => this._maybeOpenSeed())
+        .catch(logFailure('MgmtCollectFeePage seed'));
+    });
+  }
+
+  override dispose(): void {
+    this._latest.invalidate();
+    this._search.dispose();
+  }
+
+  get _client(): MgmtApiClient {
+    return new MgmtApiClient(this.props.token);
+  }
+
+  /** Loads the students for the search text; a later search drops the reply of an earlier one. */
+  async _load(): Promise<void> {
+    const tag = this._latest.next();
+    this.setState(() => (this._loading = true));
+    const search = this._search.text.trim();
+    const api = this._client;
+    const reply = this.props.franchiseMode
+      ? await api.franchiseFeeSearch(search)
+      : await api.accountantFeeSearch(search);
+    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+      this._loading = false;
+    });
+  }
+
+  get _filteredStudents(): JsonMap[] {
+    const q = this._search.text.trim().toLowerCase();
+    const rows = this._result.items;
+    if (q === '') return rows;
+    return rows.filter((r) =>
+      ['student_name', 'admission_no', 'class_label', 'mobile']
+        .map((k) => jsonText(r[k]))
+        .join(' ')
+        .toLowerCase()
+        .includes(q),
+    );
+  }
+
+  _applySeedSearch(): void {
+    const seed = this.props.seedStudent;
+    if (!seed) return;
+    const text = [seed['admission_no'], seed['student_name']]
+      .map((v) => jsonText(v).trim())
+      .filter((t) => t !== '')
+      .join(' ');
+    if (text !== '') this._search.text = text;
+  }
+
+  async _maybeOpenSeed(): Promise<void> {
+    const seed = this.props.seedStudent;
+    if (!seed || !this.mounted) return;
+    this._handledSeedNonce = this.props.seedNonce ?? null;
+    const id = jsonText(seed['student_id']);
+    const found = id !== '' ? this._result.items.find((r) => jsonText(r['student_id']) === id) : undefined;
+    await clock.delay(80);
+    if (!this.mounted) return;
+    await this._openCollectSheet(found ?? seed);
+  }
+
+  /** Fetches the student's collectible heads behind a blocking spinner, then shows the collect sheet. */
+  async _openCollectSheet(row: JsonMap): Promise<void> {
+    const studentId = jsonInt(row['student_id']);
+    if (studentId <= 0) return;
+    const academicYear = jsonText(row['academic_year']);
+    const nav = this.context.navigator;
+    const spinner = blockingSpinnerRoute();
+    void nav.push(spinner);
+    let reply: ApiResponse;
+    try {
+      reply = await this._client.franchiseCollectibleHeads(studentId, academicYear);
+    } finally {
+      // Closed whatever happens: a spinner left up would block every page.
+      if (spinner.isActive) nav.removeRoute(spinner);
+    }
+    if (!this.mounted) return;
+    const sheet = new CollectSheet(row, studentId, academicYear, reply);
+    const route = new BottomSheetRoute<void>({
+      name: 'collect-fee-sheet',
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      builder: () => (
+        <CollectSheetView sheet={sheet} money={this.money} onSubmit={() => void this._submit(sheet, route)} />
+      ),
+    });
+    // While a payment is being posted the sheet stays: its reply must be seen.
+    route.addPopGuard(() => !sheet.submitting);
+    void nav.push(route).then(() => sheet.close());
+  }
+
+  /** Checks, asks, and posts the payment of one opening of the sheet. */
+  async _submit(sheet: CollectSheet, route: BottomSheetRoute<void>): Promise<void> {
+    if (sheet.submitting || sheet.confirming || sheet.closed) return;
+    const check: CollectCheck = sheet.check(this.money);
+    if (!check.ok) {
+      this._snack(check.message, 'failure');
+      return;
+    }
+    sheet.confirming = true;
+    let yes: boolean | undefined;
+    try {
+      yes = await this._confirm(
+        `Collect ${this.money(check.total)}?`,
+        `${sheet.studentName}\nMode: ${sheet.mode}`,
+      );
+    } finally {
+      sheet.confirming = false;
+    }
+    if (yes !== true) return;
+    if (!this.mounted || !route.isActive || sheet.closed || sheet.submitting) return;
+    sheet.setSubmitting(true);
+    const body = sheet.body(check.total, check.headPay, clock.nowDate());
+    const api = this._client;
+    let reply: ApiResponse;
+    try {
+      reply = this.props.franchiseMode
+        ? await api.collectFranchiseFee(body)
+        : await api.accountantCollectFee(body);
+    } finally {
+      sheet.setSubmitting(false);
+    }
+    this._handleCollectReply(sheet, route, reply, check.total);
+  }
+
+  /**
+   * Acts on a collect reply. A payment that posted, or may have, raises the fee event and reloads
+   * even when the sheet has gone meanwhile: the receipt (or the warning) must still be seen.
+   */
+  _handleCollectReply(
+    sheet: CollectSheet,
+    route: BottomSheetRoute<void>,
+    reply: ApiResponse,
+    total: number,
+  ): void {
+    const closeSheet = () => {
+      if (route.isActive) route.navigator?.removeRoute(route);
+    };
+    if (reply.success && !reply.queued) {
+      closeSheet();
+      const receipt = readFeeReceipt(reply.data);
+      MgmtFeeEvents.notifyCollected();
+      if (!this.mounted) return;
+      void this._load();
+      this._showSuccess(sheet.mode, receipt.id, receipt.number, sheet.row, receipt.paidAmount ?? total);
+      return;
+    }
+    if (reply.success) {
+      if (this.mounted) this._snack(reply.message || CollectFeeTexts.queued, 'waiting');
+      return;
+    }
+    if (reply.timedOut || (reply.offline && !reply.queued)) {
+      MgmtFeeEvents.notifyCollected();
+      if (!this.mounted) return;
+      void this._load();
+      this._snack(CollectFeeTexts.mayBeRecorded, 'failure');
+      return;
+    }
+    if (reply.message.toLowerCase().includes('already recorded')) {
+      closeSheet();
+      MgmtFeeEvents.notifyCollected();
+      if (!this.mounted) return;
+      void this._load();
+      this._snack(CollectFeeTexts.alreadyRecorded, 'failure');
+      return;
+    }
+    if (this.mounted)
+      this._snack(
+        reply.message !== '' ? MgmtFriendlyError.message(reply.message) : CollectFeeTexts.failed,
+        'failure',
+      );
+  }
+
+  _confirm(title: string, message: string): Promise<boolean | undefined> {
+    return this.context.navigator.push(
+      new DialogRoute<boolean>({
+        name: 'collect-fee-confirm',
+        builder: (ctx) => (
+          <CollectConfirmDialog title={title} message={message} onAnswer={(yes) => ctx.navigator.pop(yes)} />
+        ),
+      }),
+    );
+  }
+
+  _snack(message: string, tone: Tone): void {
+    showSnackBar(this.context, {
+      message,
+      durationMs: tone === 'failure' ? 6000 : 4000,
+      appearance: { background: TONE_COLOURS[tone], borderRadius: 12, margin: 12 },
+    });
+  }
+
+  /** The receipt sheet after a collection. */
+  _showSuccess(
+    mode: CollectSheet['mode'],
+    receiptId: number,
+    receiptNumber: string,
+    row: JsonMap,
+    paid: number,
+  ): void {
+    const info = feeReceiptInfo(mode, receiptId, receiptNumber, row, paid, this.money, clock.nowDate());
+    const route = new BottomSheetRoute<void>({
+      name: 'fee-receipt-sheet',
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      builder: () => (
+        <FeeReceiptSheet
+          info={info}
+          money={this.money}
+          onPrint={() => void this._print(info)}
+          onShare={() => void this._share(info)}
+          onWhatsApp={() => void this._whatsApp(info)}
+          onNext={() => {
+            if (route.isActive) route.navigator?.removeRoute(route);
+            this._search.clear();
+            void this._load();
+          }}
+        />
+      ),
+    });
+    void this.context.navigator.push(route);
+  }
+
+  async _print(info: FeeReceiptInfo): Promise<void> {
+    if (info.receiptId <= 0) return;
+    const path = `fee-receipt.php?id=${info.receiptId}`;
+    const open = this.props.franchiseMode ? MgmtWebBridge.openSchoolAdmin : MgmtWebBridge.openAccountant;
+    await open(this.context, path, 'Fee receipt', this.props.token);
+  }
+
+  async _share(info: FeeReceiptInfo): Promise<void> {
+    const result = await Platform.share.share({ text: info.text });
+    if (result !== 'unavailable' || !this.mounted) return;
+    // A browser without a share sheet: the text goes to the clipboard instead.
+    if (await Platform.clipboard.setText(info.text)) {
+      if (this.mounted) this._snack(CollectFeeTexts.receiptCopied, 'info');
+    } else {
+      log.named('MgmtCollectFeePage').warn('no share sheet and no clipboard for the receipt');
+    }
+  }
+
+  async _whatsApp(info: FeeReceiptInfo): Promise<void> {
+    if (info.whatsApp) {
+      const opened = await Platform.launcher.launch(whatsAppChatUrl(info.whatsApp, info.text), {
+        mode: 'external',
+      });
+      if (opened) return;
+    }
+    await this._share(info);
+  }
+}
+
+function StudentRow({
+  row,
+  index,
+  money,
+  onTap,
+}: {
+  row: JsonMap;
+  index: number;
+  money: (x: number) => string;
+  onTap: () => void;
+}) {
+  const name = jsonText(row['student_name']);
+  const cls = jsonText(row['class_label']);
+  const due = jsonNumber(row['balance_amount']) ?? jsonNumber(row['due_amount']) ?? 0;
+  const totals = `Total ${money(jsonNumber(row['total_fees']) ?? 0)} · Paid ${money(jsonNumber(row['paid_amount']) ?? 0)}`;
+  return (
+    <MgmtAppleListRow
+      title={name || 'Student'}
+      subtitle={cls !== '' ? `${cls} · ${totals}` : totals}
+      icon={letterIcon((name[0] ?? '?').toUpperCase())}
+      iconColor={ROW_COLOURS[index % ROW_COLOURS.length]}
+      trailing={
+        <span style={{ ...styles.pill, color: due > 0 ? FeeColors.red : FeeColors.green }}>
+          {due > 0 ? `Due ${money(due)}` : 'Paid'}
+        </span>
+      }
+      onTap={onTap}
+    />
+  );
+}
+
+/** Blue, indigo, green, orange, red, teal, by the row's place in the list. */
+const ROW_COLOURS = [0xff2563eb, 0xff4f46e5, 0xff16a34a, 0xffea580c, 0xffdc2626, 0xff0d9488];
+
+const letterIcons = new Map<string, MgmtIcon>();
+
+/** The student's initial drawn where a row has its icon. */
+function letterIcon(letter: string): MgmtIcon {
+  let icon = letterIcons.get(letter);
+  if (!icon) {
+    const Letter = ({ color }: LucideProps) => <span style={{ ...styles.initial, color }}>{letter}</span>;
+    letterIcons.set(letter, Letter);
+    icon = Letter;
+  }
+  return icon;
+}
+
+/** The fee desk: find a student, collect against the fee heads, hand over the receipt. */
+export function MgmtCollectFeePage(props: MgmtCollectFeePageProps): ReactElement {
+  const s = useViewState(() => new _MgmtCollectFeePageState(), props);
+  const result = s._result;
+  const rows = s._filteredStudents;
+  let body: ReactElement;
+  if (result.hasError) {
+    body = (
+      <MgmtErrorState
+        message={MgmtFriendlyError.message(result.error)}
+        offline={result.offline}
+        onRetry={() => void s._load()}
+      />
+    );
+  } else if (s._loading) {
+    body = (
+      <div style={styles.centre}>
+        <CircularProgressIndicator size={32} />
+      </div>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <MgmtAppleGroupedSection>
+        <MgmtAppleListRow
+          title="No students found"
+          subtitle="Try another search term"
+          icon={Search}
+          showChevron={false}
+          onTap={() => void s._load()}
+        />
+      </MgmtAppleGroupedSection>
+    );
+  } else {
+    body = (
+      <MgmtAppleGroupedSection>
+        {rows.map((row, i) => (
+          <StudentRow
+            key={`${jsonText(row['student_id'])}-${i}`}
+            row={row}
+            index={i}
+            money={s.money}
+            onTap={() => void s._openCollectSheet(row)}
+          />
+        ))}
+      </MgmtAppleGroupedSection>
+    );
+  }
+  const list = (
+    <RefreshIndicator onRefresh={() => s._load()} style={styles.list} testId="collect-fee-list">
+      {!props.embedded && (
+        <button
+          type="button"
+          style={styles.back}
+          onClick={() => {
+            if (s.context.navigator.canPop()) void s.context.navigator.maybePop();
+          }}
+        >
+          <ChevronLeft size={24} color={argb(MgmtAppleColors.systemBlue)} aria-hidden />
+          Back
+        </button>
+      )}
+      <MgmtAppleLargeHeader
+        title={CollectFeeTexts.title}
+        subtitle="Search student · matrix fee heads"
+        trailing={MgmtAppleLargeHeader.actions({ onRefresh: () => void s._load(), refreshing: s._loading })}
+      />
+      <div style={styles.findCard}>
+        {_sectionLabel('Find student')}
+        <MgmtAppleSearchField
+          controller={s._search}
+          placeholder="Name, admission no, class or mobile…"
+          onSearch={() => void s._load()}
+        />
+      </div>
+      {(result.offline || result.fromCache) && (
+        <div style={styles.banner}>
+          <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />
+        </div>
+      )}
+      {body}
+    </RefreshIndicator>
+  );
+  return MgmtAppleTheme.shell(props.embedded ? list : <div style={styles.page}>{list}</div>);
+}
+
+const styles = {
+  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
+  list: { background: '#F2F2F7', paddingBottom: 24 },
+  back: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    margin: 'calc(env(safe-area-inset-top) + 8px) 0 0 8px',
+    padding: '6px 8px 6px 0',
+    border: 'none',
+    background: 'none',
+    color: argb(MgmtAppleColors.systemBlue),
+    fontSize: 17,
+    cursor: 'pointer',
+  },
+  findCard: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    margin: '0 20px 16px',
+    padding: 12,
+    borderRadius: 14,
+    background: '#fff',
+  },
+  banner: { margin: '0 20px 12px' },
+  centre: { display: 'flex', justifyContent: 'center', padding: 48 },
+  initial: { fontSize: 15, fontWeight: 700, lineHeight: '18px' },
+  pill: { fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' },
+  spinnerBox: { padding: 24, borderRadius: 16, background: 'rgba(0, 0, 0, 0.6)' },
+} satisfies Record<string, CSSProperties>;
