@@ -41,6 +41,8 @@ export interface Route {
   ownLog?: boolean;
   /** Fields the write log keeps hidden (a password set for someone else). */
   hiddenFields?: readonly string[];
+  /** Answers a repeated client request id itself, instead of the first reply being replayed. */
+  answersRepeats?: boolean;
   handle: (ctx: Ctx) => Reply;
 }
 

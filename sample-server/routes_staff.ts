@@ -7,7 +7,6 @@ import {
   type Enquiry,
   type HostelStay,
   type Receipt,
-  type Student,
   type Visitor,
 } from './data';
 import { liveSync } from './dashboards';
@@ -15,7 +14,7 @@ import { FEE_TRACKS } from './data_admissions';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
-import { classOf, classRows, feeDue, money, studentRow } from './views';
+import { classOf, classRows, feeDue, studentRow } from './views';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MOBILE = /^[6-9]\d{9}$/;
@@ -306,14 +305,6 @@ function todaysReceipts(ctx: Ctx) {
   return ctx.state.data.receipts.filter((r) => r.date.startsWith(ctx.state.today()));
 }
 
-function dueRow(ctx: Ctx, s: Student): JsonObject {
-  return {
-    ...studentRow(ctx.state.data, s),
-    due_amount: feeDue(ctx.state.data, s),
-    due_label: money(feeDue(ctx.state.data, s)),
-  };
-}
-
 function feesOverview(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const total = d.students.reduce((a, s) => a + classOf(d, s).cls.annualFee, 0);
@@ -339,15 +330,6 @@ function accountantProfile(ctx: Ctx): Reply {
     mobile: account?.mobile ?? '',
     email: account?.email ?? '',
     school_name: ctx.state.data.school.name,
-  });
-}
-
-function pendingStudents(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const list = d.students.filter((s) => feeDue(d, s) > 0);
-  return ok({
-    items: list.map((s) => dueRow(ctx, s)),
-    total_due: list.reduce((a, s) => a + feeDue(d, s), 0),
   });
 }
 
@@ -381,19 +363,6 @@ function reports(ctx: Ctx): Reply {
     pending_fees: { amount: due.reduce((a, s) => a + feeDue(d, s), 0), students: due.length },
     expenses_report: { amount: 8450, entries: 3 },
   });
-}
-
-function feeSearch(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-  const list = d.students.filter(
-    (s) =>
-      !search ||
-      s.name.toLowerCase().includes(search) ||
-      s.admissionNo.toLowerCase().includes(search) ||
-      s.mobile.includes(search),
-  );
-  return ok({ items: list.map((s) => dueRow(ctx, s)) });
 }
 
 // --- Transport -------------------------------------------------------------------------------
@@ -732,8 +701,6 @@ export const staffRoutes: Route[] = [
     handle: markHostelAttendance,
   },
   { method: 'GET', pattern: 'accountant/profile', access: staffOnly, handle: accountantProfile },
-  { method: 'GET', pattern: 'accountant/pending-students', access: staffOnly, handle: pendingStudents },
   { method: 'GET', pattern: 'accountant/receipts/today', access: staffOnly, handle: receiptsToday },
   { method: 'GET', pattern: 'accountant/reports', access: staffOnly, handle: reports },
-  { method: 'GET', pattern: 'accountant/fee-search', access: staffOnly, handle: feeSearch },
 ];

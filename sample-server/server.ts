@@ -26,6 +26,7 @@ import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { admissionRoutes } from './routes_admissions';
+import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
@@ -91,6 +92,7 @@ export function createRouter(): Router {
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,
+    ...feeRoutes,
     ...staffRoutes,
     ...studentRecordRoutes,
     ...attendanceMarkingRoutes,
@@ -247,7 +249,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const jsonBody: JsonObject = isObject(body) ? body : {};
     const requestId = WRITE_METHODS.has(method) ? text(jsonBody.client_request_id).trim() : '';
     const actor = session ? { family: session.family, role: session.role, id: session.actorId } : null;
-    if (requestId) {
+    if (requestId && !route.answersRepeats) {
       const first = state.replayFor(requestId, actor);
       if (first) return { ...first, headers: { ...first.headers, 'X-Idempotent-Replay': 'true' } };
     }

@@ -10,6 +10,7 @@ import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
 import { SampleExams } from './data_exams';
+import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import type { PasswordReset } from './data_password_reset';
@@ -145,6 +146,8 @@ export class SampleServerState {
   exams = new SampleExams(() => this.data);
   /** Class moments with their files and the school's photo limit. */
   classMoments = new ClassMomentsState(() => this.data);
+  /** The fee desk's heads, receipts and recorded request ids. */
+  fees = new FeeDesk(() => this.data);
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -177,6 +180,7 @@ export class SampleServerState {
     this.classMoments.reset();
     this.driverGps.reset();
     this.exams.reset();
+    this.fees.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
