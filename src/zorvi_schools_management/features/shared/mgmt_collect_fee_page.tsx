@@ -7,7 +7,7 @@ import { log, logFailure } from '@toolkit/logger';
 import { BottomSheetRoute, DialogRoute } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { showSnackBar } from '@toolkit/snack_bar';
+import { clearSnackBars, showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
@@ -314,6 +314,8 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   }
 
   _snack(message: string, tone: Tone): void {
+    // The latest outcome replaces the one on screen rather than waiting behind it.
+    clearSnackBars(this.context);
     showSnackBar(this.context, {
       message,
       durationMs: tone === 'failure' ? 6000 : 4000,
