@@ -185,9 +185,21 @@ function deskOnlyAccounts(data: SeedData): FeeAccount[] {
   ]);
   add(2, 'Rohan Das', 81, [], { lumpTotal: 4500, lumpPaid: 0 });
   add(3, 'Zoya Khan', 82, standardHeads(42000, 42000));
+  const months = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'];
+  add(
+    4,
+    'Ira Bhosale',
+    82,
+    months.map((m, k) => ({
+      categoryId: 101 + k,
+      name: `Tuition ${m}`,
+      amount: 3500,
+      paid: 0,
+    })),
+  );
 
   // The rest: mixed dues over the four classes.
-  for (let i = 4; i < 94; i++) {
+  for (let i = 5; i < 98; i++) {
     const name = `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`;
     const sectionId = SECTIONS[i % SECTIONS.length];
     const annual = section(sectionId).cls.annualFee;

@@ -24,6 +24,7 @@ import { admission } from './admission';
 import { classMoments } from './class_moments';
 import { busMapsHarness, recordMaps } from './bus_maps';
 import { studentRecords } from './student_records';
+import { fees } from './fees';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -57,6 +58,7 @@ const harness = {
   admission,
   classMoments,
   studentRecords,
+  fees,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -19,7 +19,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { mgmtImageIcon, type MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
@@ -27,6 +27,11 @@ import { AccountantCollectFeePage } from './accountant_collect_fee_page';
 
 /** How many more cards each "Show more" brings, and how many show at first. */
 export const DUES_PAGE_STEP = 30;
+
+// Every card repeats these; as pictures they paint a hundred times cheaper than as lines.
+const CollectIcon = mgmtImageIcon(Banknote);
+const CallIcon = mgmtImageIcon(Phone);
+const ReminderIcon = mgmtImageIcon(MessageCircle);
 
 export const PendingDuesTexts = {
   couldNotOpenWhatsApp: 'Could not open WhatsApp',
@@ -238,15 +243,15 @@ function DueCard({ s, row }: { s: _AccountantPendingDuesPageState; row: JsonMap 
       </div>
       <div style={styles.cardActions}>
         <button type="button" style={styles.collect} onClick={() => s._collect(row)}>
-          <Banknote size={18} aria-hidden />
+          <CollectIcon size={18} color="#fff" aria-hidden />
           Collect
         </button>
         {mobile && (
           <>
-            <SquareButton label="Call" icon={Phone} color="#2563EB" onTap={() => s._call(row)} />
+            <SquareButton label="Call" icon={CallIcon} color="#2563EB" onTap={() => s._call(row)} />
             <SquareButton
               label="WhatsApp reminder"
-              icon={MessageCircle}
+              icon={ReminderIcon}
               color="#16A34A"
               onTap={() => void s._whatsApp(row).catch(logFailure('AccountantPendingDuesPage WhatsApp'))}
             />
@@ -474,7 +479,7 @@ const styles = {
     padding: 14,
     borderRadius: 16,
     background: '#fff',
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.05)',
+    border: '1px solid #E8EEF5',
     flexShrink: 0,
   },
   cardTop: { display: 'flex', alignItems: 'center', gap: 12 },

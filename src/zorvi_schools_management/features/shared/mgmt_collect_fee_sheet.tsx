@@ -142,6 +142,7 @@ export class CollectSheet extends ChangeNotifier {
   /** The confirmation is up: a second tap must not ask again. */
   confirming = false;
   closed = false;
+  private _paying: number | null = null;
 
   constructor(row: JsonMap, studentId: number, academicYear: string, headsReply: ApiResponse) {
     super();
@@ -157,7 +158,11 @@ export class CollectSheet extends ChangeNotifier {
         this.headFields.set(head.categoryId, new TextEditingController(mgmtAmountInputText(head.due)));
     }
     this.lumpField = new TextEditingController(mgmtAmountInputText(this.balance));
-    for (const field of this._amountFields()) field.addListener(() => this.amounts.ping());
+    for (const field of this._amountFields())
+      field.addListener(() => {
+        this._paying = null;
+        this.amounts.ping();
+      });
     this.clientRequestId = newFeeRequestId(studentId);
   }
 
@@ -184,12 +189,16 @@ export class CollectSheet extends ChangeNotifier {
 
   /** What the fields add up to, counting only valid amounts above 0. */
   get payingNow(): number {
-    let sum = 0;
-    for (const field of this._amountFields()) {
-      const v = mgmtParseAmountInput(field.text);
-      if (v !== null && v > 0) sum += v;
+    // Read once per change: the summary and the collect button both ask on every keystroke.
+    if (this._paying === null) {
+      let sum = 0;
+      for (const field of this._amountFields()) {
+        const v = mgmtParseAmountInput(field.text);
+        if (v !== null && v > 0) sum += v;
+      }
+      this._paying = mgmtRoundAmount(sum);
     }
-    return mgmtRoundAmount(sum);
+    return this._paying;
   }
 
   setMode(mode: FeePaymentMode): void {
@@ -295,15 +304,19 @@ function AmountField({
   enabled,
   placeholder,
   label,
+  wide,
 }: {
   controller: TextEditingController;
   enabled: boolean;
   placeholder: string;
   label: string;
+  wide: boolean;
 }) {
   useListenable(controller);
   return (
-    <label style={{ ...styles.amountBox, opacity: enabled ? 1 : 0.6 }}>
+    <label
+      style={{ ...styles.amountBox, ...(wide ? styles.amountBoxWide : null), opacity: enabled ? 1 : 0.6 }}
+    >
       <span style={styles.rupee} aria-hidden>
         ₹
       </span>
@@ -327,8 +340,17 @@ export function _amountField(
   enabled: boolean,
   placeholder: string,
   label = placeholder,
+  wide = false,
 ): ReactElement {
-  return <AmountField controller={controller} enabled={enabled} placeholder={placeholder} label={label} />;
+  return (
+    <AmountField
+      controller={controller}
+      enabled={enabled}
+      placeholder={placeholder}
+      label={label}
+      wide={wide}
+    />
+  );
 }
 
 export interface StudentHeroProps {
@@ -483,7 +505,7 @@ export function CollectSheetView({ sheet, money, onSubmit }: CollectSheetViewPro
         <div style={styles.lumpNote}>
           {sheet.headsLoaded ? CollectSheetTexts.noHeads : CollectSheetTexts.headsFailed}
         </div>
-        {_amountField(sheet.lumpField, !busy, 'Amount', 'Amount')}
+        {_amountField(sheet.lumpField, !busy, 'Amount', 'Amount', true)}
       </div>
     );
   }
@@ -628,7 +650,9 @@ const styles = {
   headDue: { marginTop: 2, fontSize: 13, color: FeeColors.grey },
   lump: { display: 'flex', flexDirection: 'column', gap: 10, padding: 12 },
   lumpNote: { fontSize: 13, color: FeeColors.grey },
+  // Sized boxes that lay out and paint on their own: a keystroke does not relayout the sheet.
   amountBox: {
+    contain: 'strict',
     display: 'flex',
     alignItems: 'center',
     gap: 4,
@@ -640,6 +664,7 @@ const styles = {
     border: `1px solid ${FeeColors.line}`,
     background: FeeColors.field,
   },
+  amountBoxWide: { width: 'auto', height: 48 },
   rupee: { fontSize: 16, fontWeight: 700, color: FeeColors.grey },
   amountInput: {
     ...font,
@@ -670,7 +695,16 @@ const styles = {
     cursor: 'pointer',
   },
   tintLabel: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  summary: { display: 'flex', gap: 8, padding: '10px 12px', borderRadius: 14, background: '#F1F5F9' },
+  summary: {
+    contain: 'strict',
+    height: 60,
+    flexShrink: 0,
+    display: 'flex',
+    gap: 8,
+    padding: '10px 12px',
+    borderRadius: 14,
+    background: '#F1F5F9',
+  },
   summaryCell: { flex: 1, minWidth: 0 },
   summaryLabel: { fontSize: 12, color: FeeColors.grey },
   summaryValue: {
@@ -709,6 +743,8 @@ const styles = {
   },
   collect: {
     ...font,
+    contain: 'strict',
+    flexShrink: 0,
     height: 52,
     display: 'flex',
     alignItems: 'center',
