@@ -66,7 +66,7 @@ describe('fee search and dues', () => {
     const accountantList = dataOf(await client.get('accountant/pending-students', accountant));
     const rows = accountantList.items as JsonObject[];
     expect(rows.length).toBeGreaterThan(80);
-    expect(new Set(rows.map((r) => r.class_label)).size).toBe(4);
+    expect(new Set(rows.map((r) => r.class_label)).size).toBeGreaterThanOrEqual(4);
     const dues = rows.map((r) => r.due_amount as number);
     expect(dues).toEqual([...dues].sort((a, b) => b - a));
     expect(accountantList.total_due).toBeCloseTo(

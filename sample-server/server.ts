@@ -26,6 +26,7 @@ import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { admissionRoutes } from './routes_admissions';
+import { serveFeeReceiptPage } from './routes_fee_pages';
 import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
@@ -358,6 +359,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     if ((method === 'GET' || method === 'HEAD') && serveClassMomentMedia(state, pathname, method, res))
       return;
+    if (serveFeeReceiptPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {
