@@ -66,6 +66,16 @@ async function findAndOpen(page: Page, search: string, name: string) {
   await expect(sheet(page)).toBeVisible();
 }
 
+/** Diya's sheet on the accountant's desk, asked to collect, with the server's answer `delayMs` late. */
+async function askToCollectSlowly(page: Page, server: SampleServerHandle, delayMs: number) {
+  await server.admin('faults', { path: 'accountant/collect-fee', mode: 'slow', delayMs, times: 1 });
+  await openDesk(page, ACCOUNTANT, 'accountantCollect');
+  await page.getByRole('button', { name: 'Diya Patel' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^Collect/ })
+    .click();
+}
+
 test('an accountant finds a student, collects on two heads, shares the receipt and opens Print', async ({
   page,
   sampleServer,
@@ -119,17 +129,7 @@ test('an accountant finds a student, collects on two heads, shares the receipt a
 });
 
 test('a double tap on Collect sends one request', async ({ page, sampleServer }) => {
-  await sampleServer.admin('faults', {
-    path: 'accountant/collect-fee',
-    mode: 'slow',
-    delayMs: 800,
-    times: 1,
-  });
-  await openDesk(page, ACCOUNTANT, 'accountantCollect');
-  await page.getByRole('button', { name: 'Diya Patel' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^Collect/ })
-    .click();
+  await askToCollectSlowly(page, sampleServer, 800);
   await question(page).getByRole('button', { name: 'Collect' }).dblclick();
   // And twice more on the busy collect button while the reply is on its way.
   await sheet(page).getByRole('progressbar', { name: 'Collecting' }).dblclick();
@@ -180,17 +180,7 @@ test('a tap outside during a slow submit leaves the sheet open, and the receipt 
   page,
   sampleServer,
 }) => {
-  await sampleServer.admin('faults', {
-    path: 'accountant/collect-fee',
-    mode: 'slow',
-    delayMs: 2500,
-    times: 1,
-  });
-  await openDesk(page, ACCOUNTANT, 'accountantCollect');
-  await page.getByRole('button', { name: 'Diya Patel' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^Collect/ })
-    .click();
+  await askToCollectSlowly(page, sampleServer, 2500);
   await question(page).getByRole('button', { name: 'Collect' }).click();
   await expect(sheet(page).getByRole('progressbar', { name: 'Collecting' })).toBeVisible();
   await page.mouse.click(195, 30);

@@ -199,212 +199,207 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     );
     void this.context.navigator.push(MgmtAppleNavigation.page(page, 'collect-fee'));
   }
-}
 
-function SquareButton({
-  label,
-  icon: Icon,
-  color,
-  onTap,
-}: {
-  label: string;
-  icon: MgmtIcon;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      title={label}
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...styles.square, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
-    >
-      <Icon size={20} color={color} aria-hidden />
-    </button>
-  );
-}
-
-function DueCard({ s, row }: { s: _AccountantPendingDuesPageState; row: JsonMap }) {
-  const name = jsonText(row['student_name']);
-  const adm = jsonText(row['admission_no']);
-  const mobile = s._mobile10(row);
-  return (
-    <article style={styles.card} aria-label={name || 'Student'}>
-      <div style={styles.cardTop}>
-        <div style={styles.avatar} aria-hidden>
-          {s._initials(name)}
-        </div>
-        <div style={styles.cardText}>
-          <div style={styles.name}>{name || 'Student'}</div>
-          <div style={styles.sub}>{adm !== '' ? `${s._classOf(row)} · ${adm}` : s._classOf(row)}</div>
-        </div>
-        <div style={styles.due}>{s._fmtAmount(s._due(row))}</div>
-      </div>
-      <div style={styles.cardActions}>
-        <button type="button" style={styles.collect} onClick={() => s._collect(row)}>
-          <CollectIcon size={18} color="#fff" aria-hidden />
-          Collect
-        </button>
-        {mobile && (
-          <>
-            <SquareButton label="Call" icon={CallIcon} color="#2563EB" onTap={() => s._call(row)} />
-            <SquareButton
-              label="WhatsApp reminder"
-              icon={ReminderIcon}
-              color="#16A34A"
-              onTap={() => void s._whatsApp(row).catch(logFailure('AccountantPendingDuesPage WhatsApp'))}
-            />
-          </>
-        )}
-      </div>
-    </article>
-  );
-}
-
-function Hero({ s }: { s: _AccountantPendingDuesPageState }) {
-  return (
-    <section style={styles.hero} aria-label="Total pending dues">
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={styles.heroTitle}>TOTAL PENDING DUES</div>
-        <div style={styles.heroAmount}>{s._loading ? '…' : s._fmtAmount(s._totalDue)}</div>
-        <div style={styles.heroLine}>
-          {s._loading ? 'Loading…' : `${s._result.items.length} students with dues`}
-        </div>
-      </div>
+  /** A square tinted button whose label is its tooltip. */
+  _iconAction(label: string, Icon: MgmtIcon, color: string, onTap: () => void): ReactElement {
+    return (
       <button
         type="button"
-        title="Refresh"
-        aria-label="Refresh"
-        disabled={s._loading}
-        style={styles.heroRefresh}
-        onClick={() => void s._load()}
+        title={label}
+        aria-label={label}
+        onClick={onTap}
+        style={{ ...styles.square, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
       >
-        {s._loading ? (
-          <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
-        ) : (
-          <RotateCw size={20} color="#fff" />
-        )}
+        <Icon size={20} color={color} aria-hidden />
       </button>
-    </section>
-  );
-}
+    );
+  }
 
-function Controls({ s, count }: { s: _AccountantPendingDuesPageState; count: number }) {
-  const classes = s._classes;
-  return (
-    <div style={styles.controls}>
-      <MgmtAppleSearchField
-        controller={s._search}
-        placeholder="Search name, admission no, mobile"
-        onSearch={dismissKeyboard}
-      />
-      {classes.length >= 2 && (
-        <div style={styles.chips} role="tablist" aria-label="Class">
-          {[null, ...classes].map((label) => {
-            const on = s._classFilter === label;
-            return (
-              <button
-                key={label ?? ''}
-                type="button"
-                role="tab"
-                aria-selected={on}
-                style={{ ...styles.chip, ...(on ? styles.chipOn : null) }}
-                onClick={() => s._setClass(label)}
-              >
-                {label ?? 'All classes'}
-              </button>
-            );
-          })}
+  /** One student: initials, name, class and admission, the due, and what can be done. */
+  _card(row: JsonMap, key: string): ReactElement {
+    const name = jsonText(row['student_name']);
+    const adm = jsonText(row['admission_no']);
+    const mobile = this._mobile10(row);
+    return (
+      <article key={key} style={styles.card} aria-label={name || 'Student'}>
+        <div style={styles.cardTop}>
+          <div style={styles.avatar} aria-hidden>
+            {this._initials(name)}
+          </div>
+          <div style={styles.cardText}>
+            <div style={styles.name}>{name || 'Student'}</div>
+            <div style={styles.sub}>{adm !== '' ? `${this._classOf(row)} · ${adm}` : this._classOf(row)}</div>
+          </div>
+          <div style={styles.due}>{this._fmtAmount(this._due(row))}</div>
         </div>
-      )}
-      <div style={styles.countLine}>
-        <span style={styles.count}>{`${count} SHOWN`}</span>
-        <div style={styles.segment} role="radiogroup" aria-label="Sort">
-          {(['Highest due', 'Name'] as const).map((label) => {
-            const on = (label === 'Name') === s._sortByName;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                style={{ ...styles.segmentPart, ...(on ? styles.segmentOn : null) }}
-                onClick={() => s._setSortByName(label === 'Name')}
-              >
-                {label}
-              </button>
-            );
-          })}
+        <div style={styles.cardActions}>
+          <button type="button" style={styles.collect} onClick={() => this._collect(row)}>
+            <CollectIcon size={18} color="#fff" aria-hidden />
+            Collect
+          </button>
+          {mobile && (
+            <>
+              {this._iconAction('Call', CallIcon, '#2563EB', () => this._call(row))}
+              {this._iconAction(
+                'WhatsApp reminder',
+                ReminderIcon,
+                '#16A34A',
+                () => void this._whatsApp(row).catch(logFailure('AccountantPendingDuesPage WhatsApp')),
+              )}
+            </>
+          )}
+        </div>
+      </article>
+    );
+  }
+
+  /** The total card with its refresh. */
+  _hero(): ReactElement {
+    return (
+      <section style={styles.hero} aria-label="Total pending dues">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={styles.heroTitle}>TOTAL PENDING DUES</div>
+          <div style={styles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._totalDue)}</div>
+          <div style={styles.heroLine}>
+            {this._loading ? 'Loading…' : `${this._result.items.length} students with dues`}
+          </div>
+        </div>
+        <button
+          type="button"
+          title="Refresh"
+          aria-label="Refresh"
+          disabled={this._loading}
+          style={styles.heroRefresh}
+          onClick={() => void this._load()}
+        >
+          {this._loading ? (
+            <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
+          ) : (
+            <RotateCw size={20} color="#fff" />
+          )}
+        </button>
+      </section>
+    );
+  }
+
+  /** The search, the class chips, the count and the sort. */
+  _controls(count: number): ReactElement {
+    const classes = this._classes;
+    return (
+      <div style={styles.controls}>
+        <MgmtAppleSearchField
+          controller={this._search}
+          placeholder="Search name, admission no, mobile"
+          onSearch={dismissKeyboard}
+        />
+        {classes.length >= 2 && (
+          <div style={styles.chips} role="tablist" aria-label="Class">
+            {[null, ...classes].map((label) => {
+              const on = this._classFilter === label;
+              return (
+                <button
+                  key={label ?? ''}
+                  type="button"
+                  role="tab"
+                  aria-selected={on}
+                  style={{ ...styles.chip, ...(on ? styles.chipOn : null) }}
+                  onClick={() => this._setClass(label)}
+                >
+                  {label ?? 'All classes'}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        <div style={styles.countLine}>
+          <span style={styles.count}>{`${count} SHOWN`}</span>
+          <div style={styles.segment} role="radiogroup" aria-label="Sort">
+            {(['Highest due', 'Name'] as const).map((label) => {
+              const on = (label === 'Name') === this._sortByName;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  style={{ ...styles.segmentPart, ...(on ? styles.segmentOn : null) }}
+                  onClick={() => this._setSortByName(label === 'Name')}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
         </div>
       </div>
-    </div>
-  );
-}
+    );
+  }
 
-function Body({ s }: { s: _AccountantPendingDuesPageState }): ReactElement {
-  const result = s._result;
-  const reload = () => s._load();
-  if (result.hasError && !s._loading) {
+  /** The list: the error panel alone, or the total, the saved-data banner and the rows. */
+  _body(): ReactElement {
+    const result = this._result;
+    const reload = () => this._load();
+    if (result.hasError && !this._loading) {
+      return (
+        <RefreshIndicator onRefresh={reload} style={styles.list}>
+          <MgmtErrorState
+            message={result.error ?? ''}
+            offline={result.offline}
+            onRetry={() => void this._load()}
+          />
+        </RefreshIndicator>
+      );
+    }
+    const rows = result.items;
+    let content: ReactNode;
+    if (this._loading && rows.length === 0) {
+      content = (
+        <div style={styles.centre}>
+          <CircularProgressIndicator size={32} />
+        </div>
+      );
+    } else if (rows.length === 0) {
+      content = (
+        <div style={styles.empty}>
+          <BadgeCheck size={48} color="#16A34A" aria-hidden />
+          <div style={styles.emptyTitle}>No pending dues</div>
+          <div style={styles.emptyText}>All students are up to date</div>
+        </div>
+      );
+    } else {
+      const filtered = this._filtered;
+      const shown = filtered.slice(0, this._shown);
+      const left = filtered.length - shown.length;
+      content = (
+        <>
+          {this._controls(filtered.length)}
+          {filtered.length === 0 && <div style={styles.noMatch}>No students match your search</div>}
+          {shown.map((row, i) => this._card(row, `${jsonText(row['student_id'])}-${i}`))}
+          {left > 0 && (
+            <button type="button" style={styles.more} onClick={() => this._showMore()}>
+              {`Show more (${left} left)`}
+            </button>
+          )}
+        </>
+      );
+    }
     return (
-      <RefreshIndicator onRefresh={reload} style={styles.list}>
-        <MgmtErrorState
-          message={result.error ?? ''}
-          offline={result.offline}
-          onRetry={() => void s._load()}
-        />
+      <RefreshIndicator onRefresh={reload} style={styles.list} testId="pending-dues-list">
+        {this._hero()}
+        {(result.offline || result.fromCache) && (
+          <MgmtOfflineSavedBanner onRefresh={() => void this._load()} />
+        )}
+        {content}
+        <div style={{ height: 32, flexShrink: 0 }} />
       </RefreshIndicator>
     );
   }
-  const rows = result.items;
-  let content: ReactNode;
-  if (s._loading && rows.length === 0) {
-    content = (
-      <div style={styles.centre}>
-        <CircularProgressIndicator size={32} />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    content = (
-      <div style={styles.empty}>
-        <BadgeCheck size={48} color="#16A34A" aria-hidden />
-        <div style={styles.emptyTitle}>No pending dues</div>
-        <div style={styles.emptyText}>All students are up to date</div>
-      </div>
-    );
-  } else {
-    const filtered = s._filtered;
-    const shown = filtered.slice(0, s._shown);
-    const left = filtered.length - shown.length;
-    content = (
-      <>
-        <Controls s={s} count={filtered.length} />
-        {filtered.length === 0 && <div style={styles.noMatch}>No students match your search</div>}
-        {shown.map((row, i) => (
-          <DueCard key={`${jsonText(row['student_id'])}-${i}`} s={s} row={row} />
-        ))}
-        {left > 0 && (
-          <button type="button" style={styles.more} onClick={() => s._showMore()}>
-            {`Show more (${left} left)`}
-          </button>
-        )}
-      </>
-    );
-  }
-  return (
-    <RefreshIndicator onRefresh={reload} style={styles.list} testId="pending-dues-list">
-      <Hero s={s} />
-      {(result.offline || result.fromCache) && <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />}
-      {content}
-      <div style={{ height: 32, flexShrink: 0 }} />
-    </RefreshIndicator>
-  );
 }
 
 /** The students who still owe fees: the total, a search, and per student Collect, Call and a reminder. */
 export function AccountantPendingDuesPage(props: AccountantPendingDuesPageProps): ReactElement {
   const s = useViewState(() => new _AccountantPendingDuesPageState(), props);
-  const body = <Body s={s} />;
+  const body = s._body();
   if (props.embedded) return MgmtAppleTheme.shell(<div style={styles.embedded}>{body}</div>);
   return MgmtAppleTheme.shell(
     <div style={styles.page}>
