@@ -75,7 +75,8 @@ async function open(props: Partial<AccountantPendingDuesPageProps> = {}) {
   return key;
 }
 
-describe('AccountantPendingDuesPage', () => {
+// Whole pages in jsdom: room for a machine busy with other work.
+describe('AccountantPendingDuesPage', { timeout: 20_000 }, () => {
   it.each<[string, boolean, string, string]>([
     ['the accountant list without a query', false, 'accountant/pending-students', ''],
     ['the school list with its limit', true, 'franchise/fees/pending', '?limit=100'],

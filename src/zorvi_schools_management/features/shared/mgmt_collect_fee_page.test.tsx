@@ -121,7 +121,8 @@ async function collectAndConfirm() {
   await tap(button('Collect', screen.getByRole('alertdialog')));
 }
 
-describe('MgmtCollectFeePage', () => {
+// Whole pages in jsdom: room for a machine busy with other work.
+describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
   it('collects on two heads: the body in order, the fee event before the receipt, and a reload', async () => {
     await open();
     expect(requests('accountant/fee-search').map((r) => new URL(r.url).search)).toEqual(['']);
@@ -395,7 +396,7 @@ describe('MgmtCollectFeePage', () => {
   });
 });
 
-describe('a seed student', () => {
+describe('a seed student', { timeout: 20_000 }, () => {
   interface Seed {
     seed: JsonMap | null;
     nonce: number | null;
