@@ -73,26 +73,3 @@ export function keyboardInset(): number {
 export function useKeyboardInset(): number {
   return useSyncExternalStore(keyboard.subscribe, keyboard.snapshot, () => 0);
 }
-
-function subscribeViewport(onChange: () => void): () => void {
-  const vv = window.visualViewport;
-  if (!vv) return () => undefined;
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
-  return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
-  };
-}
-
-function keyboardInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  // What the on-screen keyboard covers at the bottom of the window, in points.
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
-
-/** How much of the window the on-screen keyboard covers from the bottom; 0 when it is down. */
-export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
-}
