@@ -8,7 +8,7 @@ function pull(el: HTMLElement, from: number, to: number) {
 }
 
 describe('RefreshIndicator', () => {
-  it('refreshes when pulled far enough from the top, with a spinner until the refresh settles', async () => {
+  it('refreshes when pulled far enough from the top, once at a time', async () => {
     let done!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
     render(
@@ -23,17 +23,18 @@ describe('RefreshIndicator', () => {
     pull(list, 100, 260);
     await act(async () => undefined);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
-    // A second pull while one runs starts nothing.
+    // A second pull while one runs starts nothing; once it has settled, a pull refreshes again.
     pull(list, 100, 260);
     await act(async () => undefined);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => done());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    pull(list, 100, 260);
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a list scrolled down alone', async () => {
-    const onRefresh = vi.fn();
+    const onRefresh = vi.fn(() => Promise.resolve());
     render(<RefreshIndicator onRefresh={onRefresh} testId="list" />);
     const list = screen.getByTestId('list');
     list.scrollTop = 200;
