@@ -184,7 +184,7 @@ function deskOnlyAccounts(data: SeedData): FeeAccount[] {
     { categoryId: FEE_CATEGORIES.tuition, name: 'Tuition fee (term 2)', amount: 15000, paid: 11000 },
   ]);
   add(2, 'Rohan Das', 81, [], { lumpTotal: 4500, lumpPaid: 0 });
-  add(3, 'Zoya Khan', 82, standardHeads(42000, 42000));
+  add(3, 'Ishita Varghese', 82, standardHeads(42000, 42000));
   const months = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'];
   add(
     4,

@@ -88,9 +88,9 @@ describe('fee search and dues', () => {
     expect((kavya.heads as JsonObject[]).map((h) => h.due)).toEqual([300.555, 200]);
     const rohan = await heads(await idOf('Rohan Das'));
     expect(rohan).toMatchObject({ heads: [], balance_amount: 4500 });
-    const zoya = await heads(await idOf('Zoya Khan'));
-    expect((zoya.heads as JsonObject[]).every((h) => h.due === 0)).toBe(true);
-    expect(zoya.balance_amount).toBe(0);
+    const ishita = await heads(await idOf('Ishita Varghese'));
+    expect((ishita.heads as JsonObject[]).every((h) => h.due === 0)).toBe(true);
+    expect(ishita.balance_amount).toBe(0);
     expect((await client.get('franchise/fees/students/99999/collectible-heads', admin)).status).toBe(404);
   });
 });
@@ -164,9 +164,9 @@ describe('collecting', () => {
     const rohan = await idOf('Rohan Das');
     expect((await collect('accountant/collect-fee', body(rohan, 4500))).status).toBe(200);
     expect((await heads(rohan)).balance_amount).toBe(0);
-    const zoya = await idOf('Zoya Khan');
-    expect((await collect('accountant/collect-fee', body(zoya, 2500))).status).toBe(200);
-    const row = itemsOf(await client.get('accountant/fee-search?search=Zoya', accountant))[0];
+    const ishita = await idOf('Ishita Varghese');
+    expect((await collect('accountant/collect-fee', body(ishita, 2500))).status).toBe(200);
+    const row = itemsOf(await client.get('accountant/fee-search?search=Varghese', accountant))[0];
     expect(row).toMatchObject({ balance_amount: 0, paid_amount: 44500 });
   });
 });
