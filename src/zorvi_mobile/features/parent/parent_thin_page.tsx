@@ -7,7 +7,7 @@ import {
   ParentPremiumEmpty,
 } from './parent_dashboard_ui';
 
-export const PARENT_THIN_PAGE_TEXT = 'This page is not in the app yet.';
+export const PARENT_THIN_PAGE_TEXT = 'This page is not available in the app yet.';
 
 export interface ParentThinPageProps {
   title: string;
