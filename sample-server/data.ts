@@ -3,6 +3,7 @@
 
 import { extendHostelSeed } from './data_hostel';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
+import { extendSuperAdminSeed } from './data_super_admin';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -259,10 +260,11 @@ export interface SeedData {
   studentRecords: Record<number, Partial<StudentRecordFields>>;
 }
 
+/** A school as the platform's registry sends it; a few arrive without an id, name, code or plan. */
 export type PlatformSchool = {
-  school_id: number;
-  school_name: string;
-  school_code: string;
+  school_id?: number;
+  school_name?: string;
+  school_code?: string;
   principal_name: string;
   mobile: string;
   email: string;
@@ -273,7 +275,7 @@ export type PlatformSchool = {
   staff_count: number;
   address?: string;
   has_logo?: boolean;
-  subscription: { plan_name: string; expiry_date: string; payment_status: string };
+  subscription?: { plan_name: string; expiry_date: string; payment_status: string };
 };
 
 export type CenterApplication = {
@@ -283,7 +285,7 @@ export type CenterApplication = {
   director_name: string;
   phone: string;
   district: string;
-  state: string;
+  state?: string;
   status: string;
   created_at: string;
   /** Why it was rejected. */
@@ -1082,5 +1084,5 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendStudentRecordsSeed(seed);
+  return extendSuperAdminSeed(extendStudentRecordsSeed(seed), now);
 }

@@ -191,9 +191,9 @@ describe('staff sign-in', () => {
     expect((await client.get('student/portal-sync', staff)).status).toBe(403);
     const admin = await client.tokenFor(account('Super Admin'));
     const schools = dataOf(await client.get('super-admin/schools?page=1&per_page=25&status=active', admin));
-    expect(schools.total).toBe(2);
+    expect(schools.total).toBe(22);
     const apps = dataOf(await client.get('super-admin/center-applications?page=1&per_page=25', admin));
-    expect(apps).toMatchObject({ total: 2, stats: { pending: 2 } });
+    expect(apps).toMatchObject({ total: 6, stats: { pending: 4 } });
   });
 
   it('refuses an unknown role', async () => {

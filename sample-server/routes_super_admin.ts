@@ -2,7 +2,7 @@
 // school's status, and the decisions on centre applications.
 
 import { superAdminDashboard } from './dashboards';
-import type { PlatformSchool } from './data';
+import type { PlatformSchool, SeedData } from './data';
 import { invalid, notFound, ok, type Reply } from './envelope';
 import { int, superAdminOnly, text, type Ctx, type Route } from './router';
 
@@ -60,33 +60,44 @@ function createSchool(ctx: Ctx): Reply {
   if (logos.length === 1 && !logos[0].contentType.startsWith('image/'))
     errors.logo = 'The logo must be an image.';
   if (Object.keys(errors).length > 0) return invalid(errors);
-  if (d.platformSchools.some((s) => s.school_name.trim().toLowerCase() === name.toLowerCase())) {
+  if (d.platformSchools.some((s) => (s.school_name ?? '').trim().toLowerCase() === name.toLowerCase())) {
     return invalid({ school_name: `A school named ${name} already exists.` });
   }
-  const id = Math.max(0, ...d.platformSchools.map((s) => s.school_id)) + 1;
-  const school: PlatformSchool = {
-    school_id: id,
+  const school = addSchool(d, {
     school_name: name,
-    school_code: name
-      .split(/\s+/)
-      .map((w) => w[0]?.toUpperCase() ?? '')
-      .join('')
-      .slice(0, 6),
     principal_name: field('principal_name'),
     mobile: field('mobile'),
     email: field('email'),
     address: field('address'),
     district: field('district'),
     state: field('state'),
+    has_logo: logos.length === 1,
+  });
+  if (logos.length === 1) ctx.state.platformLogos.set(school.school_id!, logos[0]);
+  return ok({ school }, `${name} has been created.`, 201);
+}
+
+type NewSchool = Pick<PlatformSchool, 'principal_name' | 'mobile' | 'email' | 'district' | 'state'> &
+  Partial<PlatformSchool> & { school_name: string };
+
+/** A new active school on a trial plan, at the end of the list, with the next free id. */
+function addSchool(d: SeedData, fields: NewSchool): PlatformSchool {
+  const id = Math.max(0, ...d.platformSchools.map((s) => s.school_id ?? 0)) + 1;
+  const school: PlatformSchool = {
+    school_id: id,
+    school_code: fields.school_name
+      .split(/\s+/)
+      .map((w) => w[0]?.toUpperCase() ?? '')
+      .join('')
+      .slice(0, 6),
     status: 'active',
     student_count: 0,
     staff_count: 1,
-    has_logo: logos.length === 1,
     subscription: { plan_name: 'Trial', expiry_date: '', payment_status: 'trial' },
+    ...fields,
   };
   d.platformSchools.push(school);
-  if (logos.length === 1) ctx.state.platformLogos.set(id, logos[0]);
-  return ok({ school }, `${name} has been created.`, 201);
+  return school;
 }
 
 function setSchoolStatus(ctx: Ctx): Reply {
@@ -96,7 +107,8 @@ function setSchoolStatus(ctx: Ctx): Reply {
   if (!SCHOOL_STATUSES.includes(status))
     return invalid({ status: 'Status must be active, suspended or inactive.' });
   school.status = status;
-  return ok({ school }, status === 'active' ? 'School activated.' : `School marked ${status}.`);
+  // The reply's data is the updated school itself.
+  return ok({ ...school }, status === 'active' ? 'School activated.' : `School marked ${status}.`);
 }
 
 function decide(ctx: Ctx, decision: 'approved' | 'rejected'): Reply {
@@ -110,7 +122,17 @@ function decide(ctx: Ctx, decision: 'approved' | 'rejected'): Reply {
     application.remarks = remarks;
   }
   application.status = decision;
-  return ok({ application }, decision === 'approved' ? 'Application approved.' : 'Application rejected.');
+  if (decision === 'rejected') return ok({ application }, 'Application rejected.');
+  // Approval onboards the centre: it joins the platform's schools.
+  const school = addSchool(ctx.state.data, {
+    school_name: application.institute_name,
+    principal_name: application.director_name,
+    mobile: application.phone,
+    email: '',
+    district: application.district,
+    state: application.state ?? '',
+  });
+  return ok({ application, school }, 'Application approved.');
 }
 
 export const superAdminRoutes: Route[] = [

@@ -7,6 +7,8 @@ export const MgmtApiConfig = {
   apiBasePath: '/api/mobile/v1',
   /** The staff app's fixed version: sent in the headers, shown on the staff role gateway. */
   appVersion: '1.0.4',
+  /** The build sent beside the version. */
+  appBuild: '604',
   /** The ERP server's root address, without a trailing slash. */
   get baseUrl(): string {
     // A server set at start (or by a test) is taken as given; the build setting by the shared rule.

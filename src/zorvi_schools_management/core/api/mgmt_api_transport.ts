@@ -100,7 +100,7 @@ export class MgmtApiTransport {
     headers['X-Domain'] = MgmtApiConfig.host;
     headers['X-App'] = 'zorvi-schools-management';
     headers['X-App-Version'] = MgmtApiConfig.appVersion;
-    headers['X-App-Build'] = '604';
+    headers['X-App-Build'] = MgmtApiConfig.appBuild;
     if (this.token) headers['Authorization'] = `Bearer ${this.token}`;
     return headers;
   }

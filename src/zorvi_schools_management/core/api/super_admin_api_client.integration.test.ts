@@ -74,6 +74,8 @@ describe('the super admin client against the sample server', () => {
     const suspended = await client.schools({ status: 'suspended' });
     expect((suspended.data?.['schools'] as { school_name: string }[]).map((s) => s.school_name)).toEqual([
       'Little Flower High School',
+      'Saraswati Shishu Mandir',
+      'Punjab Scholars Academy',
     ]);
     const apps = await client.centerApplications({ search: 'bright' });
     expect(apps.data?.['total']).toBe(1);
@@ -88,13 +90,16 @@ describe('the super admin client against the sample server', () => {
       message: 'Give a reason for the rejection.',
     });
     expect((await client.rejectCenterApplication(72, 'Incomplete papers')).success).toBe(true);
-    expect(server.state.data.centerApplications.map((a) => a.status)).toEqual(['approved', 'rejected']);
+    const decided = server.state.data.centerApplications.filter((a) => [71, 72].includes(a.application_id));
+    expect(decided.map((a) => a.status)).toEqual(['approved', 'rejected']);
 
-    expect((await client.setSchoolStatus(2, 'suspended')).data?.['school']).toMatchObject({
+    expect((await client.setSchoolStatus(2, 'suspended')).data).toMatchObject({
+      school_id: 2,
       status: 'suspended',
     });
     expect((await client.setSchoolStatus(3, 'active')).success).toBe(true);
-    expect(server.state.data.platformSchools.map((s) => s.status)).toEqual(['active', 'suspended', 'active']);
+    const statusOf = (id: number) => server.state.data.platformSchools.find((s) => s.school_id === id)?.status;
+    expect([1, 2, 3].map(statusOf)).toEqual(['active', 'suspended', 'active']);
 
     const created = await client.createSchool(newSchool(SuperAdminApiClient.newRequestId()));
     expect(created).toMatchObject({ success: true, statusCode: 201 });
@@ -102,7 +107,7 @@ describe('the super admin client against the sample server', () => {
       (s) => s.school_name === 'Riverdale Public School',
     )!;
     expect(school).toMatchObject({ principal_name: 'Meena Iyer', address: 'MG Road', has_logo: true });
-    const logo = server.state.platformLogos.get(school.school_id)!;
+    const logo = server.state.platformLogos.get(school.school_id!)!;
     expect([logo.contentType, [...logo.bytes]]).toEqual(['image/jpeg', [...JPEG]]);
   });
 
@@ -112,7 +117,7 @@ describe('the super admin client against the sample server', () => {
     const id = SuperAdminApiClient.newRequestId();
     const first = client.createSchool(newSchool(id));
     // The server creates the school, then holds its reply past the client's 90 seconds.
-    await until(() => server.state.data.platformSchools.length === 4);
+    await until(() => server.state.data.platformSchools.length === 31);
     manual.advance(90_000);
     expect(await first).toMatchObject({
       success: false,

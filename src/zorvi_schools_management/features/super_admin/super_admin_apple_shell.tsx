@@ -1,16 +1,194 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { CircleUserRound, CreditCard, House, IndianRupee, Plus, School } from 'lucide-react';
+import { argb } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { parseWholeText } from '@toolkit/number_text';
 import { useViewState } from '@toolkit/view_state';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import {
-  MgmtRoleShellFrame,
-  MgmtTabbedShellState,
-  type MgmtRoleShellProps,
-} from '../shared/mgmt_role_shell_frame';
+  MgmtAppleColors,
+  MgmtAppleNavigation,
+  MgmtAppleTabBar,
+  MgmtAppleTheme,
+  type MgmtAppleTab,
+} from '../../core/theme/mgmt_apple_ui';
+import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { mgmtSignOut } from '../shared/mgmt_sign_out';
+import { SuperAdminAccountTab } from './super_admin_account_tab';
+import { SuperAdminAddSchoolPage } from './super_admin_add_school_page';
+import { SuperAdminCenterRequestsPage } from './super_admin_center_requests_page';
+import { SuperAdminDashboardTab } from './super_admin_dashboard_tab';
+import { SuperAdminPaymentsPage } from './super_admin_payments_page';
+import { SuperAdminSchoolsTab, SuperAdminSchoolsTabKey } from './super_admin_schools_tab';
+import { SuperAdminSubscriptionsPage } from './super_admin_subscriptions_page';
 
-const TABS = ['Home', 'Schools', 'Plans', 'Payments', 'Profile'] as const;
+const TABS: readonly MgmtAppleTab[] = [
+  { icon: House, activeIcon: mgmtFilledIcon(House), label: 'Home' },
+  { icon: School, activeIcon: mgmtFilledIcon(School), label: 'Schools' },
+  { icon: CreditCard, activeIcon: mgmtFilledIcon(CreditCard), label: 'Plans' },
+  { icon: IndianRupee, activeIcon: mgmtFilledIcon(IndianRupee), label: 'Payments' },
+  { icon: CircleUserRound, activeIcon: mgmtFilledIcon(CircleUserRound), label: 'Profile' },
+];
 
-export class _SuperAdminAppleShellState extends MgmtTabbedShellState {}
+const SCHOOLS_TAB = 1;
 
-/** The super admin's home; it holds the root back slot while it is shown. */
-export function SuperAdminAppleShell(props: MgmtRoleShellProps) {
-  const s = useViewState(() => new _SuperAdminAppleShellState(), props);
-  return <MgmtRoleShellFrame role="superAdmin" user={props.user} tabs={TABS} state={s} />;
+/**
+ * The platform operator's home: five tabs kept alive side by side, the platform record they share,
+ * and the Add School and centre requests pages. It stands outside any school's brand.
+ */
+export class _SuperAdminAppleShellState extends MgmtTabbedShellState {
+  /** Set once a newer record arrives; until then the one the shell was opened with. */
+  private _newer: JsonMap | null = null;
+  readonly _schoolsTab = new SuperAdminSchoolsTabKey();
+
+  get _dashboard(): JsonMap | null {
+    return this._newer ?? this.props.dashboard;
+  }
+
+  get _name(): string {
+    return jsonText(this.props.user['display_name']).trim() || 'Super Admin';
+  }
+
+  get _email(): string {
+    return jsonText(this.props.user['email']);
+  }
+
+  /** Centre applications waiting, as the record says; 0 when it says nothing readable. */
+  get _pendingApplications(): number {
+    return parseWholeText(jsonText(this._dashboard?.['pending_center_applications'])) ?? 0;
+  }
+
+  _onDashboard(record: JsonMap): void {
+    this.setState(() => (this._newer = record));
+  }
+
+  async _openAddSchool(): Promise<void> {
+    const page = <SuperAdminAddSchoolPage token={this.props.token} />;
+    const added = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(page, 'super_admin_add_school'),
+    );
+    if (added !== true || !this.mounted) return;
+    this._selectTab(SCHOOLS_TAB);
+    await this._schoolsTab.currentState?._load();
+  }
+
+  async _openCenterRequests(): Promise<void> {
+    const page = <SuperAdminCenterRequestsPage token={this.props.token} />;
+    const decided = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(page, 'super_admin_center_requests'),
+    );
+    if (decided !== true || !this.mounted) return;
+    // The new pending count first, then the list that may hold the new school.
+    await this._refreshDashboard();
+    if (!this.mounted) return;
+    await this._schoolsTab.currentState?._load();
+  }
+
+  /** A failed read changes nothing and says nothing. */
+  async _refreshDashboard(): Promise<void> {
+    const reply = await new SuperAdminApiClient(this.props.token)._get();
+    if (reply.success && reply.data && this.mounted) this._onDashboard(reply.data);
+  }
+
+  async _logout(): Promise<void> {
+    await mgmtSignOut(this.context);
+  }
 }
+
+export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
+  const s = useViewState(() => new _SuperAdminAppleShellState(), props);
+  const run = (work: Promise<void>, what: string) =>
+    void work.catch(logFailure(`SuperAdminAppleShell ${what}`));
+  const logout = () => run(s._logout(), '_logout');
+  const openRequests = () => run(s._openCenterRequests(), '_openCenterRequests');
+  const tabs: ReactNode[] = [
+    <SuperAdminDashboardTab
+      key="home"
+      token={props.token}
+      name={s._name}
+      dashboard={s._dashboard}
+      onDashboard={(record) => s._onDashboard(record)}
+      onSelectTab={(index) => s._selectTab(index)}
+      onOpenCenterRequests={openRequests}
+      onLogout={logout}
+    />,
+    <SuperAdminSchoolsTab
+      key="schools"
+      token={props.token}
+      pendingApplications={s._pendingApplications}
+      onOpenCenterRequests={openRequests}
+      onLogout={logout}
+      tabKey={s._schoolsTab}
+    />,
+    <SuperAdminSubscriptionsPage key="plans" token={props.token} />,
+    <SuperAdminPaymentsPage key="payments" token={props.token} />,
+    <SuperAdminAccountTab key="profile" name={s._name} email={s._email} onLogout={logout} />,
+  ];
+  return MgmtAppleTheme.shell(
+    <main style={styles.shell} aria-label="Super Admin home">
+      <div style={styles.stack}>
+        {tabs.map((tab, i) => {
+          const shown = i === s._tab;
+          return (
+            <section
+              key={TABS[i].label}
+              aria-label={TABS[i].label}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+              style={shown ? styles.tab : styles.hiddenTab}
+            >
+              {tab}
+            </section>
+          );
+        })}
+        {s._tab === SCHOOLS_TAB && (
+          <button type="button" style={styles.fab} onClick={() => run(s._openAddSchool(), '_openAddSchool')}>
+            <Plus size={20} color="#fff" aria-hidden />
+            Add School
+          </button>
+        )}
+      </div>
+      <MgmtAppleTabBar items={TABS} currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} />
+    </main>,
+  );
+}
+
+const tabBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+
+const styles = {
+  shell: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  stack: { position: 'relative', flex: 1, minHeight: 0 },
+  tab: tabBox,
+  // Kept laid out (scroll, fields) but not drawn, not read out and not reachable.
+  hiddenTab: { ...tabBox, visibility: 'hidden' },
+  fab: {
+    ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
+    position: 'absolute',
+    right: 20,
+    bottom: 16,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    padding: '0 20px',
+    border: 'none',
+    borderRadius: 24,
+    background: argb(MgmtAppleColors.systemBlue),
+    boxShadow: '0 6px 16px rgba(0, 122, 255, 0.32)',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

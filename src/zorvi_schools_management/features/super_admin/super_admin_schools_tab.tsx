@@ -1,0 +1,314 @@
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import { ChevronRight, Inbox, School } from 'lucide-react';
+import { argb, withOpacity } from '@toolkit/color';
+import { LatestOnly } from '@toolkit/late_reply';
+import { logFailure } from '@toolkit/logger';
+import { parseWholeText } from '@toolkit/number_text';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { TextEditingController } from '@toolkit/text_editing';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+  MgmtAppleSearchField,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { SuperAdminSchoolDetailPage } from './super_admin_school_detail_page';
+
+/** The status filters in chip order; null is "All". */
+export const SCHOOL_FILTERS: readonly (readonly [label: string, status: string | null])[] = [
+  ['All', null],
+  ['Active', 'active'],
+  ['Suspended', 'suspended'],
+  ['Inactive', 'inactive'],
+];
+
+export const GOLD = 0xffd4a017;
+const BLUE = argb(MgmtAppleColors.systemBlue);
+
+function emptyList(): MgmtListLoadResult {
+  return new MgmtListLoadResult([], null, false, false, null);
+}
+
+/** A list's total: the raw `total` when it is sent (read from its text), else the rows held. */
+export function listTotal(result: MgmtListLoadResult): number {
+  const raw = result.raw;
+  if (raw === null || !('total' in raw)) return result.items.length;
+  return parseWholeText(jsonText(raw['total'])) ?? result.items.length;
+}
+
+/** The shell's way to the tab's state, to make it reload. */
+export class SuperAdminSchoolsTabKey {
+  currentState: SuperAdminSchoolsTabState | null = null;
+}
+
+export interface SuperAdminSchoolsTabProps {
+  token: string;
+  /** Centre applications waiting for review. */
+  pendingApplications: number;
+  onOpenCenterRequests: () => void;
+  onLogout: () => void;
+  tabKey: SuperAdminSchoolsTabKey;
+}
+
+/** The platform's schools: searched and filtered on the server, the first 25 shown. */
+export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabProps> {
+  readonly _search = new TextEditingController();
+  _result = emptyList();
+  _loading = true;
+  _filter: string | null = null;
+  _total = 0;
+  // A reply counts only while its search and filter are still the ones asked about.
+  readonly _latest = new LatestOnly();
+
+  override initState(): void {
+    this.props.tabKey.currentState = this;
+    this._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  }
+
+  override didUpdateProps(old: SuperAdminSchoolsTabProps): void {
+    if (old.tabKey === this.props.tabKey) return;
+    if (old.tabKey.currentState === this) old.tabKey.currentState = null;
+    this.props.tabKey.currentState = this;
+  }
+
+  override dispose(): void {
+    if (this.props.tabKey.currentState === this) this.props.tabKey.currentState = null;
+    this._latest.invalidate();
+    this._search.dispose();
+  }
+
+  async _load(): Promise<void> {
+    const tag = this._latest.next();
+    this.setState(() => (this._loading = true));
+    const reply = await new SuperAdminApiClient(this.props.token).schools({
+      search: this._search.text.trim(),
+      status: this._filter,
+    });
+    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'schools');
+      this._total = listTotal(this._result);
+      this._loading = false;
+    });
+  }
+
+  /** Also reloads when the chip was already chosen. */
+  _setFilter(status: string | null): void {
+    this.setState(() => (this._filter = status));
+    this._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  }
+
+  async _openSchool(school: JsonMap): Promise<void> {
+    const page = (
+      <SuperAdminSchoolDetailPage
+        token={this.props.token}
+        school={school}
+        onStatusChanged={() => void this._load().catch(logFailure('SuperAdminSchoolsTab _load'))}
+      />
+    );
+    await this.context.navigator.push(MgmtAppleNavigation.page(page, 'super_admin_school'));
+  }
+}
+
+/** A school's title: its name, else its code, else "School". */
+export function schoolTitle(school: JsonMap): string {
+  return jsonText(school['school_name']).trim() || jsonText(school['school_code']).trim() || 'School';
+}
+
+/** Code · district, state [· n students] [· plan]. */
+export function schoolSubtitle(school: JsonMap): string {
+  const code = jsonText(school['school_code']).trim() || '—';
+  let line = `${code} · ${jsonText(school['district'])}, ${jsonText(school['state'])}`;
+  const students = parseWholeText(jsonText(school['student_count'])) ?? 0;
+  if (students >= 1) line += ` · ${students} students`;
+  const sub = school['subscription'];
+  const plan = isJsonMap(sub) ? jsonText(sub['plan_name']) : '';
+  if (plan !== '') line += ` · ${plan}`;
+  return line;
+}
+
+interface SchoolTileProps {
+  school: JsonMap;
+  onOpen: (school: JsonMap) => void;
+}
+
+/** One school of the list. */
+export const _SchoolTile = memo(function _SchoolTile({ school, onOpen }: SchoolTileProps): ReactElement {
+  return (
+    <MgmtAppleListRow
+      title={schoolTitle(school)}
+      subtitle={schoolSubtitle(school)}
+      icon={School}
+      onTap={() => onOpen(school)}
+    />
+  );
+});
+
+const SchoolTile = _SchoolTile;
+
+function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      style={selected ? styles.chipSelected : styles.chip}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function RequestsRow({ pending, onTap }: { pending: number; onTap: () => void }) {
+  const subtitle = pending < 1 ? 'Review & accept new centers' : `${pending} waiting for review`;
+  const trailing = (
+    <>
+      {pending >= 1 && (
+        <span style={styles.goldBadge} aria-label={`${pending} pending`}>
+          {pending}
+        </span>
+      )}
+      <ChevronRight size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
+    </>
+  );
+  return (
+    <MgmtAppleGroupedSection>
+      <MgmtAppleListRow
+        title="New school requests"
+        subtitle={subtitle}
+        icon={Inbox}
+        iconColor={GOLD}
+        trailing={trailing}
+        onTap={onTap}
+      />
+    </MgmtAppleGroupedSection>
+  );
+}
+
+function Body({ s }: { s: SuperAdminSchoolsTabState }) {
+  const result = s._result;
+  const reload = () => s._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  if (result.hasError) {
+    return <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />;
+  }
+  if (s._loading) {
+    return (
+      <div style={styles.spinner}>
+        <CircularProgressIndicator size={28} color={BLUE} label="Loading schools" />
+      </div>
+    );
+  }
+  if (result.items.length === 0) return <p style={styles.empty}>No schools found</p>;
+  const open = (school: JsonMap) =>
+    void s._openSchool(school).catch(logFailure('SuperAdminSchoolsTab _openSchool'));
+  return (
+    <div style={styles.list} role="list" aria-label="Schools">
+      {result.items.map((school, i) => (
+        <div role="listitem" key={`${jsonText(school['school_id'])}-${i}`} style={styles.listItem}>
+          <SchoolTile school={school} onOpen={open} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function SuperAdminSchoolsTab(props: SuperAdminSchoolsTabProps): ReactElement {
+  const s = useViewState(() => new SuperAdminSchoolsTabState(), props);
+  const reload = () => s._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  const saved = s._result.offline || s._result.fromCache;
+  return (
+    <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll} label="Schools">
+      <MgmtAppleLargeHeader
+        title="Schools"
+        subtitle={`${s._total} registered`}
+        trailing={MgmtAppleLargeHeader.actions({ onRefresh: reload, onLogout: props.onLogout })}
+      />
+      <div style={styles.search}>
+        <MgmtAppleSearchField
+          controller={s._search}
+          placeholder="Search school, code, email…"
+          onSearch={reload}
+        />
+      </div>
+      <RequestsRow pending={props.pendingApplications} onTap={props.onOpenCenterRequests} />
+      <div style={styles.chips} role="radiogroup" aria-label="Status">
+        {SCHOOL_FILTERS.map(([label, status]) => (
+          <FilterChip
+            key={label}
+            label={label}
+            selected={s._filter === status}
+            onTap={() => s._setFilter(status)}
+          />
+        ))}
+      </div>
+      {saved && (
+        <div style={styles.banner}>
+          <MgmtOfflineSavedBanner onRefresh={reload} />
+        </div>
+      )}
+      <Body s={s} />
+    </RefreshIndicator>
+  );
+}
+
+const chipBase: CSSProperties = {
+  ...MgmtAppleTheme.text(15, { weight: 500 }),
+  flexShrink: 0,
+  minHeight: 34,
+  padding: '6px 16px',
+  borderRadius: 17,
+  border: 'none',
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+};
+
+const styles = {
+  scroll: { paddingBottom: 96 },
+  search: { margin: '0 20px 16px' },
+  chips: {
+    display: 'flex',
+    gap: 8,
+    overflowX: 'auto',
+    padding: '0 20px 16px',
+    scrollbarWidth: 'none',
+  },
+  chip: { ...chipBase, background: '#fff', color: argb(MgmtAppleColors.black) },
+  chipSelected: { ...chipBase, background: BLUE, color: '#fff', fontWeight: 600 },
+  goldBadge: {
+    ...MgmtAppleTheme.text(13, { weight: 700, color: '#fff' }),
+    minWidth: 24,
+    height: 24,
+    padding: '0 7px',
+    marginRight: 4,
+    borderRadius: 12,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: argb(GOLD),
+  },
+  banner: { margin: '0 20px 16px' },
+  spinner: { display: 'flex', justifyContent: 'center', padding: '48px 0' },
+  empty: {
+    ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
+    textAlign: 'center',
+    margin: '48px 20px',
+  },
+  list: {
+    margin: '0 20px',
+    borderRadius: 12,
+    overflow: 'hidden',
+    background: '#fff',
+  },
+  listItem: { borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}` },
+} satisfies Record<string, CSSProperties>;
