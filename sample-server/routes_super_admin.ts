@@ -80,7 +80,7 @@ function createSchool(ctx: Ctx): Reply {
 type NewSchool = Pick<PlatformSchool, 'principal_name' | 'mobile' | 'email' | 'district' | 'state'> &
   Partial<PlatformSchool> & { school_name: string };
 
-/** A new active school on a trial plan, at the end of the list, with the next free id. */
+/** A new active school on a trial plan with the next free id; the registry lists the newest first. */
 function addSchool(d: SeedData, fields: NewSchool): PlatformSchool {
   const id = Math.max(0, ...d.platformSchools.map((s) => s.school_id ?? 0)) + 1;
   const school: PlatformSchool = {
@@ -96,7 +96,7 @@ function addSchool(d: SeedData, fields: NewSchool): PlatformSchool {
     subscription: { plan_name: 'Trial', expiry_date: '', payment_status: 'trial' },
     ...fields,
   };
-  d.platformSchools.push(school);
+  d.platformSchools.unshift(school);
   return school;
 }
 

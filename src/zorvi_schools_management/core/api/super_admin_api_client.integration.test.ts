@@ -98,7 +98,8 @@ describe('the super admin client against the sample server', () => {
       status: 'suspended',
     });
     expect((await client.setSchoolStatus(3, 'active')).success).toBe(true);
-    const statusOf = (id: number) => server.state.data.platformSchools.find((s) => s.school_id === id)?.status;
+    const statusOf = (id: number) =>
+      server.state.data.platformSchools.find((s) => s.school_id === id)?.status;
     expect([1, 2, 3].map(statusOf)).toEqual(['active', 'suspended', 'active']);
 
     const created = await client.createSchool(newSchool(SuperAdminApiClient.newRequestId()));

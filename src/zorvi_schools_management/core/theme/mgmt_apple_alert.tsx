@@ -23,7 +23,11 @@ export function MgmtAppleAlert({
   return MgmtAppleTheme.shell(
     <div style={styles.box} role="alertdialog" aria-label={title}>
       <h2 style={{ ...t(17, { weight: 600 }), margin: 0, textAlign: 'center' }}>{title}</h2>
-      <p style={{ ...t(13, { height: 1.35 }), margin: '6px 0 0', textAlign: 'center' }}>{message}</p>
+      <p
+        style={{ ...t(13, { height: 1.35 }), margin: '6px 0 0', textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {message}
+      </p>
       <div style={styles.actions}>
         <button type="button" style={styles.action} onClick={onAction}>
           {actionLabel}

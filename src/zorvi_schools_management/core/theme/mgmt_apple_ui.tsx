@@ -414,7 +414,8 @@ export function MgmtAppleListRow({
       color: destructive ? MgmtAppleColors.systemRed : (titleColor ?? MgmtAppleColors.black),
     }),
     ...styles.oneLine,
-    ...(value !== undefined ? { flex: 2 } : { flex: 1 }),
+    // Beside a value the title keeps its width (up to most of the row); the value takes the rest.
+    ...(value !== undefined ? { flex: '0 1 auto', maxWidth: '62%' } : { flex: 1 }),
   };
   let end: ReactNode = null;
   if (trailing !== undefined && trailing !== null) end = <div style={styles.rowTrailing}>{trailing}</div>;
@@ -825,13 +826,15 @@ const styles = {
   rowText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   rowFirstLine: { display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 },
   rowValue: {
-    flex: 3,
+    flex: '1 1 0',
     minWidth: 0,
     textAlign: 'right',
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
+    // An address or e-mail wraps rather than running out of the row.
+    overflowWrap: 'anywhere',
   },
   rowTrailing: { flexShrink: 0, display: 'flex', alignItems: 'center' },
   oneLine: { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },

@@ -219,7 +219,12 @@ function StateField({ s }: { s: _SuperAdminAddSchoolPageState }) {
             aria-label="State *"
             aria-invalid={error !== null || undefined}
             value={s._state ?? ''}
-            style={{ ...MgmtAppleTheme.text(16), ...styles.select }}
+            style={{
+              ...MgmtAppleTheme.text(16, {
+                color: s._state === null ? MgmtAppleColors.secondaryGrey : undefined,
+              }),
+              ...styles.select,
+            }}
             onChange={(e) => s._setState(e.currentTarget.value)}
           >
             <option value="" disabled>

@@ -160,7 +160,7 @@ const tabBox: CSSProperties = {
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
 };
 
 const styles = {
