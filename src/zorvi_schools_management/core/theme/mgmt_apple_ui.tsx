@@ -414,8 +414,7 @@ export function MgmtAppleListRow({
       color: destructive ? MgmtAppleColors.systemRed : (titleColor ?? MgmtAppleColors.black),
     }),
     ...styles.oneLine,
-    // Beside a value the title keeps its width (up to most of the row); the value takes the rest.
-    ...(value !== undefined ? { flex: '0 1 auto', maxWidth: '62%' } : { flex: 1 }),
+    ...(value !== undefined ? { flex: 2 } : { flex: 1 }),
   };
   let end: ReactNode = null;
   if (trailing !== undefined && trailing !== null) end = <div style={styles.rowTrailing}>{trailing}</div>;
@@ -826,7 +825,7 @@ const styles = {
   rowText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   rowFirstLine: { display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 },
   rowValue: {
-    flex: '1 1 0',
+    flex: 3,
     minWidth: 0,
     textAlign: 'right',
     display: '-webkit-box',
