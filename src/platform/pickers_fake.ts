@@ -1,8 +1,9 @@
-import type { FilePickers, PickedFile, PickSource } from './pickers';
+import type { FilePickers, ImageReduction, PickedFile, PickSource } from './pickers';
 
 export type FakePickCall =
   | { kind: 'images'; limit?: number }
-  | { kind: 'image' | 'video'; source: PickSource }
+  | { kind: 'image'; source: PickSource; options?: ImageReduction }
+  | { kind: 'video'; source: PickSource }
   | { kind: 'files'; accept?: string[] };
 
 /** The test puts the user's next picks in place; an empty queue means the user backed out. */
@@ -23,8 +24,8 @@ export class FakeFilePickers implements FilePickers {
     this.nextImages = [];
     return picked;
   }
-  async pickImage(source: PickSource): Promise<PickedFile | null> {
-    this.calls.push({ kind: 'image', source });
+  async pickImage(source: PickSource, options?: ImageReduction): Promise<PickedFile | null> {
+    this.calls.push({ kind: 'image', source, options });
     this.throwIfFailing();
     const picked = this.nextImage;
     this.nextImage = null;
