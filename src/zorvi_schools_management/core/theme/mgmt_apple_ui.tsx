@@ -1,6 +1,7 @@
 import {
   Children,
   Fragment,
+  useMemo,
   useRef,
   type CSSProperties,
   type PointerEvent,
@@ -130,10 +131,13 @@ export function MgmtThemed({
   children?: ReactNode;
 }) {
   const outer = MgmtThemeScope.use();
-  const value: MgmtThemeValue = {
-    cupertino: cupertino ?? outer.cupertino,
-    material: material ?? outer.material,
-  };
+  const innerCupertino = cupertino ?? outer.cupertino;
+  const innerMaterial = material ?? outer.material;
+  // A new value would redraw every view below that reads a scope, however unchanged the themes.
+  const value = useMemo<MgmtThemeValue>(
+    () => ({ cupertino: innerCupertino, material: innerMaterial }),
+    [innerCupertino, innerMaterial],
+  );
   const primary = material?.colorScheme.primary ?? cupertino?.primaryColor;
   const page = material?.scaffoldBackgroundColor ?? cupertino?.scaffoldBackgroundColor;
   const style: CSSProperties = {
@@ -148,6 +152,8 @@ export function MgmtThemed({
     </MgmtThemeScope.Provider>
   );
 }
+
+let shellThemes: { cupertino: MgmtCupertinoThemeData; material: MgmtMaterialThemeData } | null = null;
 
 export const MgmtAppleTheme = {
   /**
@@ -223,9 +229,14 @@ export const MgmtAppleTheme = {
 
   /** A staff shell or page in the iOS-style theme, the Material overlay inside it, text at 17. */
   shell(child: ReactNode): ReactElement {
+    // The same theme objects on every draw, so that drawing a page again leaves its scopes as they were.
+    shellThemes ??= {
+      cupertino: MgmtAppleTheme.cupertinoTheme(),
+      material: MgmtAppleTheme.materialOverlay(),
+    };
     return (
-      <MgmtThemed cupertino={MgmtAppleTheme.cupertinoTheme()}>
-        <MgmtThemed material={MgmtAppleTheme.materialOverlay()}>
+      <MgmtThemed cupertino={shellThemes.cupertino}>
+        <MgmtThemed material={shellThemes.material}>
           <div style={styles.shellText}>{child}</div>
         </MgmtThemed>
       </MgmtThemed>

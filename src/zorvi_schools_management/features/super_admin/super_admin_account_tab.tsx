@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Building, Info, LogOut, Mail, ShieldCheck } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
@@ -62,7 +62,9 @@ export class _SuperAdminAccountTabState extends ViewState<SuperAdminAccountTabPr
   }
 }
 
-export function SuperAdminAccountTab(props: SuperAdminAccountTabProps): ReactElement {
+export const SuperAdminAccountTab = memo(function SuperAdminAccountTab(
+  props: SuperAdminAccountTabProps,
+): ReactElement {
   const s = useViewState(() => new _SuperAdminAccountTabState(), props);
   const about = () => s._showAbout().catch(logFailure('SuperAdminAccountTab _showAbout'));
   return (
@@ -118,7 +120,7 @@ export function SuperAdminAccountTab(props: SuperAdminAccountTabProps): ReactEle
       </MgmtAppleGroupedSection>
     </div>
   );
-}
+});
 
 const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 },

@@ -95,36 +95,46 @@ export class _SuperAdminAppleShellState extends MgmtTabbedShellState {
   async _logout(): Promise<void> {
     await mgmtSignOut(this.context);
   }
+
+  // The tabs get the same handlers on every draw, so a tab switch redraws no tab.
+  readonly _handlers = {
+    onDashboard: (record: JsonMap) => this._onDashboard(record),
+    onSelectTab: (index: number) => this._selectTab(index),
+    onOpenCenterRequests: () => run(this._openCenterRequests(), '_openCenterRequests'),
+    onOpenAddSchool: () => run(this._openAddSchool(), '_openAddSchool'),
+    onLogout: () => run(this._logout(), '_logout'),
+  };
+}
+
+function run(work: Promise<void>, what: string): void {
+  work.catch(logFailure(`SuperAdminAppleShell ${what}`));
 }
 
 export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
   const s = useViewState(() => new _SuperAdminAppleShellState(), props);
-  const run = (work: Promise<void>, what: string) =>
-    void work.catch(logFailure(`SuperAdminAppleShell ${what}`));
-  const logout = () => run(s._logout(), '_logout');
-  const openRequests = () => run(s._openCenterRequests(), '_openCenterRequests');
+  const h = s._handlers;
   const tabs: ReactNode[] = [
     <SuperAdminDashboardTab
       key="home"
       token={props.token}
       name={s._name}
       dashboard={s._dashboard}
-      onDashboard={(record) => s._onDashboard(record)}
-      onSelectTab={(index) => s._selectTab(index)}
-      onOpenCenterRequests={openRequests}
-      onLogout={logout}
+      onDashboard={h.onDashboard}
+      onSelectTab={h.onSelectTab}
+      onOpenCenterRequests={h.onOpenCenterRequests}
+      onLogout={h.onLogout}
     />,
     <SuperAdminSchoolsTab
       key="schools"
       token={props.token}
       pendingApplications={s._pendingApplications}
-      onOpenCenterRequests={openRequests}
-      onLogout={logout}
+      onOpenCenterRequests={h.onOpenCenterRequests}
+      onLogout={h.onLogout}
       tabKey={s._schoolsTab}
     />,
     <SuperAdminSubscriptionsPage key="plans" token={props.token} />,
     <SuperAdminPaymentsPage key="payments" token={props.token} />,
-    <SuperAdminAccountTab key="profile" name={s._name} email={s._email} onLogout={logout} />,
+    <SuperAdminAccountTab key="profile" name={s._name} email={s._email} onLogout={h.onLogout} />,
   ];
   return MgmtAppleTheme.shell(
     <main style={styles.shell} aria-label="Super Admin home">
@@ -161,6 +171,10 @@ const tabBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  background: argb(MgmtAppleColors.groupedBackground),
+  // Each tab is drawn on a layer of its own: switching moves layers and redraws nothing.
+  willChange: 'transform',
+  contain: 'strict',
 };
 
 const styles = {
@@ -171,10 +185,11 @@ const styles = {
     flexDirection: 'column',
     background: argb(MgmtAppleColors.groupedBackground),
   },
-  stack: { position: 'relative', flex: 1, minHeight: 0 },
+  stack: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' },
   tab: tabBox,
-  // Kept laid out (scroll, fields) but not drawn, not read out and not reachable.
-  hiddenTab: { ...tabBox, visibility: 'hidden' },
+  // Kept laid out and drawn with its state (scroll, fields), out of sight beside the shown one;
+  // not read out and not reachable meanwhile (aria-hidden, inert).
+  hiddenTab: { ...tabBox, transform: 'translateX(100%)', pointerEvents: 'none' },
   fab: {
     ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
     position: 'absolute',

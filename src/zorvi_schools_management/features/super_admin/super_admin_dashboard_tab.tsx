@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Building2, ClipboardList, CreditCard, IndianRupee, Link2, RefreshCw, School } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
@@ -137,7 +137,9 @@ export class _SuperAdminDashboardTabState extends ViewState<SuperAdminDashboardT
   }
 }
 
-export function SuperAdminDashboardTab(props: SuperAdminDashboardTabProps): ReactElement {
+export const SuperAdminDashboardTab = memo(function SuperAdminDashboardTab(
+  props: SuperAdminDashboardTabProps,
+): ReactElement {
   const s = useViewState(() => new _SuperAdminDashboardTabState(), props);
   const refresh = () => s._refresh().catch(logFailure('SuperAdminDashboardTab _refresh'));
   const record = props.dashboard;
@@ -225,7 +227,7 @@ export function SuperAdminDashboardTab(props: SuperAdminDashboardTabProps): Reac
       )}
     </RefreshIndicator>
   );
-}
+});
 
 const styles = {
   fill: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' },

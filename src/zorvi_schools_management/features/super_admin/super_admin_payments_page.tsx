@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { MgmtAppleColors, MgmtAppleLargeHeader, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 
 export interface SuperAdminPaymentsPageProps {
@@ -6,14 +6,16 @@ export interface SuperAdminPaymentsPageProps {
 }
 
 /** The "Payments" tab: platform income is not part of this version yet. */
-export function SuperAdminPaymentsPage(_props: SuperAdminPaymentsPageProps): ReactElement {
+export const SuperAdminPaymentsPage = memo(function SuperAdminPaymentsPage(
+  _props: SuperAdminPaymentsPageProps,
+): ReactElement {
   return (
     <div style={styles.page}>
       <MgmtAppleLargeHeader title="Payments" subtitle="" />
       <p style={styles.note}>This section is not available in this version of the app.</p>
     </div>
   );
-}
+});
 
 const styles = {
   page: { flex: 1, minHeight: 0, overflowY: 'auto' },

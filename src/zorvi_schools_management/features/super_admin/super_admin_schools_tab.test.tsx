@@ -112,6 +112,25 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
     expect(screen.queryByText('Late suspended')).toBeNull();
   });
 
+  it('shows the spinner in place of the rows while a reload runs, then exactly the rows answered, ids repeated or missing', async () => {
+    await openTab();
+    const next = held();
+    erp.routes['super-admin/schools'] = () => next.answer;
+    await chip('Active');
+    expect(screen.getByLabelText('Loading schools')).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Schools' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Found all' })).toBeNull();
+    const { school_id: _none, ...unregistered } = school(0, 'Unregistered');
+    next.send(ok({ schools: [school(1, 'First'), unregistered, school(1, 'Repeated')], total: 3 }));
+    await settle();
+    expect(screen.queryByLabelText('Loading schools')).toBeNull();
+    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+    expect(titles()).toEqual(['First', 'Unregistered', 'Repeated']);
+    erp.routes['super-admin/schools'] = () => ok({ schools: [school(1, 'Repeated')], total: 1 });
+    await chip('Active');
+    expect(titles()).toEqual(['Repeated']);
+  });
+
   it('keeps its rows without an error when a reload fails, and is the error panel when it has none', async () => {
     await openTab();
     erp.routes['super-admin/schools'] = () => refuse(500, 'Server error.');

@@ -108,13 +108,19 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
     this._load().catch(logFailure('SuperAdminSchoolsTab _load'));
   }
 
+  readonly _reload = (): void => {
+    this._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  };
+
+  /** Opens the row's school as the list holds it at the moment of the tap. */
+  readonly _openAt = (index: number): void => {
+    const school = this._result.items[index];
+    if (school) this._openSchool(school).catch(logFailure('SuperAdminSchoolsTab _openSchool'));
+  };
+
   async _openSchool(school: JsonMap): Promise<void> {
     const page = (
-      <SuperAdminSchoolDetailPage
-        token={this.props.token}
-        school={school}
-        onStatusChanged={() => void this._load().catch(logFailure('SuperAdminSchoolsTab _load'))}
-      />
+      <SuperAdminSchoolDetailPage token={this.props.token} school={school} onStatusChanged={this._reload} />
     );
     await this.context.navigator.push(MgmtAppleNavigation.page(page, 'super_admin_school'));
   }
@@ -138,23 +144,64 @@ export function schoolSubtitle(school: JsonMap): string {
 }
 
 interface SchoolTileProps {
-  school: JsonMap;
-  onOpen: (school: JsonMap) => void;
+  title: string;
+  subtitle: string;
+  index: number;
+  onOpenAt: (index: number) => void;
 }
 
-/** One school of the list. */
-export const _SchoolTile = memo(function _SchoolTile({ school, onOpen }: SchoolTileProps): ReactElement {
-  return (
-    <MgmtAppleListRow
-      title={schoolTitle(school)}
-      subtitle={schoolSubtitle(school)}
-      icon={School}
-      onTap={() => onOpen(school)}
-    />
-  );
+/** One school of the list; it redraws only when its own lines or place change. */
+export const _SchoolTile = memo(function _SchoolTile({ title, subtitle, index, onOpenAt }: SchoolTileProps) {
+  return <MgmtAppleListRow title={title} subtitle={subtitle} icon={School} onTap={() => onOpenAt(index)} />;
 });
 
 const SchoolTile = _SchoolTile;
+
+/**
+ * A registered school keeps its row from one answer to the next; others, and a repeated id, go by
+ * place, so that no two rows ever share a key.
+ */
+export function rowKeys(items: readonly JsonMap[]): string[] {
+  const seen = new Set<string>();
+  return items.map((school, index) => {
+    const id = jsonText(school['school_id']);
+    const key = id === '' || seen.has(`id:${id}`) ? `at:${index}` : `id:${id}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The rows, kept while a reload runs so that a new answer only patches what changed. */
+const SchoolList = memo(function SchoolList({
+  items,
+  hidden,
+  onOpenAt,
+}: {
+  items: readonly JsonMap[];
+  hidden: boolean;
+  onOpenAt: (index: number) => void;
+}) {
+  const keys = rowKeys(items);
+  return (
+    <div
+      style={hidden ? styles.listHidden : styles.list}
+      role="list"
+      aria-label="Schools"
+      aria-hidden={hidden || undefined}
+    >
+      {items.map((school, i) => (
+        <div role="listitem" key={keys[i]} style={styles.listItem}>
+          <SchoolTile
+            title={schoolTitle(school)}
+            subtitle={schoolSubtitle(school)}
+            index={i}
+            onOpenAt={onOpenAt}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -198,34 +245,31 @@ function RequestsRow({ pending, onTap }: { pending: number; onTap: () => void })
 
 function Body({ s }: { s: SuperAdminSchoolsTabState }) {
   const result = s._result;
-  const reload = () => s._load().catch(logFailure('SuperAdminSchoolsTab _load'));
   if (result.hasError) {
-    return <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />;
+    return <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={s._reload} />;
   }
-  if (s._loading) {
-    return (
-      <div style={styles.spinner}>
-        <CircularProgressIndicator size={28} color={BLUE} label="Loading schools" />
-      </div>
-    );
-  }
-  if (result.items.length === 0) return <p style={styles.empty}>No schools found</p>;
-  const open = (school: JsonMap) =>
-    void s._openSchool(school).catch(logFailure('SuperAdminSchoolsTab _openSchool'));
+  const items = result.items;
+  // While a load runs the spinner stands where the list was; the rows stay laid out underneath,
+  // unseen, so that the answer only moves and patches the rows that changed.
   return (
-    <div style={styles.list} role="list" aria-label="Schools">
-      {result.items.map((school, i) => (
-        <div role="listitem" key={`${jsonText(school['school_id'])}-${i}`} style={styles.listItem}>
-          <SchoolTile school={school} onOpen={open} />
+    <div style={styles.body}>
+      {s._loading && (
+        <div style={items.length > 0 ? { ...styles.spinner, ...styles.spinnerOver } : styles.spinner}>
+          <CircularProgressIndicator size={28} color={BLUE} label="Loading schools" />
         </div>
-      ))}
+      )}
+      {!s._loading && items.length === 0 && <p style={styles.empty}>No schools found</p>}
+      {items.length > 0 && <SchoolList items={items} hidden={s._loading} onOpenAt={s._openAt} />}
     </div>
   );
 }
 
-export function SuperAdminSchoolsTab(props: SuperAdminSchoolsTabProps): ReactElement {
+/** Drawn again only when the shell hands it something new. */
+export const SuperAdminSchoolsTab = memo(function SuperAdminSchoolsTab(
+  props: SuperAdminSchoolsTabProps,
+): ReactElement {
   const s = useViewState(() => new SuperAdminSchoolsTabState(), props);
-  const reload = () => s._load().catch(logFailure('SuperAdminSchoolsTab _load'));
+  const reload = s._reload;
   const saved = s._result.offline || s._result.fromCache;
   return (
     <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll} label="Schools">
@@ -260,7 +304,7 @@ export function SuperAdminSchoolsTab(props: SuperAdminSchoolsTabProps): ReactEle
       <Body s={s} />
     </RefreshIndicator>
   );
-}
+});
 
 const chipBase: CSSProperties = {
   ...MgmtAppleTheme.text(15, { weight: 500 }),
@@ -310,5 +354,19 @@ const styles = {
     overflow: 'hidden',
     background: '#fff',
   },
-  listItem: { borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}` },
+  listHidden: {
+    margin: '0 20px',
+    borderRadius: 12,
+    overflow: 'hidden',
+    background: '#fff',
+    visibility: 'hidden',
+  },
+  body: { position: 'relative' },
+  spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
+  listItem: {
+    borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}`,
+    // Rows out of sight are neither laid out nor drawn until they scroll in.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 82px',
+  },
 } satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { MgmtAppleColors, MgmtAppleLargeHeader, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 
 export interface SuperAdminSubscriptionsPageProps {
@@ -6,14 +6,16 @@ export interface SuperAdminSubscriptionsPageProps {
 }
 
 /** The "Plans" tab: each school's plan is not part of this version yet. */
-export function SuperAdminSubscriptionsPage(_props: SuperAdminSubscriptionsPageProps): ReactElement {
+export const SuperAdminSubscriptionsPage = memo(function SuperAdminSubscriptionsPage(
+  _props: SuperAdminSubscriptionsPageProps,
+): ReactElement {
   return (
     <div style={styles.page}>
       <MgmtAppleLargeHeader title="Plans" subtitle="" />
       <p style={styles.note}>This section is not available in this version of the app.</p>
     </div>
   );
-}
+});
 
 const styles = {
   page: { flex: 1, minHeight: 0, overflowY: 'auto' },
