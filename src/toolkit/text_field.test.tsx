@@ -90,25 +90,6 @@ describe('Form and TextField', () => {
     });
     expect(input.value).toBe('99');
   });
-
-  it('is a box of several lines when asked: Enter starts a line rather than submitting', () => {
-    const c = new TextEditingController();
-    const onSubmitted = vi.fn();
-    render(
-      <TextField
-        controller={c}
-        maxLines={3}
-        decoration={{ labelText: 'Reason' }}
-        onSubmitted={onSubmitted}
-      />,
-    );
-    const box = screen.getByRole('textbox', { name: 'Reason' }) as HTMLTextAreaElement;
-    expect([box.tagName, box.rows]).toEqual(['TEXTAREA', 3]);
-    fireEvent.change(box, { target: { value: 'one\ntwo' } });
-    fireEvent.keyDown(box, { key: 'Enter' });
-    expect(c.text).toBe('one\ntwo');
-    expect(onSubmitted).not.toHaveBeenCalled();
-  });
 });
 
 describe('TextField of several lines', () => {
