@@ -154,7 +154,7 @@ export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
           );
         })}
         {s._tab === SCHOOLS_TAB && (
-          <button type="button" style={styles.fab} onClick={() => run(s._openAddSchool(), '_openAddSchool')}>
+          <button type="button" style={styles.fab} onClick={h.onOpenAddSchool}>
             <Plus size={20} color="#fff" aria-hidden />
             Add School
           </button>
@@ -172,8 +172,6 @@ const tabBox: CSSProperties = {
   flexDirection: 'column',
   paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
   background: argb(MgmtAppleColors.groupedBackground),
-  // Each tab is drawn on a layer of its own: switching moves layers and redraws nothing.
-  willChange: 'transform',
   contain: 'strict',
 };
 
@@ -185,11 +183,11 @@ const styles = {
     flexDirection: 'column',
     background: argb(MgmtAppleColors.groupedBackground),
   },
-  stack: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' },
+  stack: { position: 'relative', flex: 1, minHeight: 0 },
   tab: tabBox,
-  // Kept laid out and drawn with its state (scroll, fields), out of sight beside the shown one;
-  // not read out and not reachable meanwhile (aria-hidden, inert).
-  hiddenTab: { ...tabBox, transform: 'translateX(100%)', pointerEvents: 'none' },
+  // Keeps its state (scroll, fields) and its laid-out rows, but is neither drawn nor reachable nor
+  // read out until shown again; showing it needs no new layout.
+  hiddenTab: { ...tabBox, contentVisibility: 'hidden', background: 'transparent', pointerEvents: 'none' },
   fab: {
     ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
     position: 'absolute',

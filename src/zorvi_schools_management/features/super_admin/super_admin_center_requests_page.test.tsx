@@ -129,6 +129,8 @@ describe('SuperAdminCenterRequestsPage: the list', () => {
     ['a local time', '2025-03-05 09:05:00', '5 Mar 2025, 9:05 AM'],
     ['a date alone', '2025-03-05', '5 Mar 2025, 12:00 AM'],
     ['a text that is no date', 'yesterday', 'yesterday'],
+    ['a day that does not exist', '2025-02-30 10:00:00', '2025-02-30 10:00:00'],
+    ['an hour that does not exist', '2025-03-05T25:10:00Z', '2025-03-05T25:10:00Z'],
     ['nothing', '', '—'],
   ])('writes %s on a phone in India', (_name, value, text) => {
     expect(_fmtDate(value, 'Asia/Kolkata')).toBe(text);

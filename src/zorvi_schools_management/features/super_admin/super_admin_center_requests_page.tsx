@@ -84,7 +84,14 @@ export function _fmtDate(value: unknown, timeZone?: string): string {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
   const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (Number.isNaN(wall)) return jsonText(value);
+  // A day or time out of range (30 February, 25:00) is no date, not the next one.
+  const back = new Date(wall);
+  const inRange =
+    back.getUTCMonth() === Number(mo) - 1 &&
+    back.getUTCDate() === Number(d) &&
+    back.getUTCHours() === Number(h) &&
+    back.getUTCMinutes() === Number(mi);
+  if (Number.isNaN(wall) || !inRange) return jsonText(value);
   if (zone === undefined) return formatted(wall, 'UTC');
   return formatted(wall - offsetMinutes(zone) * 60_000, timeZone);
 }
@@ -258,7 +265,7 @@ function RejectDialog({
   );
 }
 
-function MetaRow({ icon: Icon, text }: { icon: MgmtIcon; text: string }) {
+function _MetaRow({ icon: Icon, text }: { icon: MgmtIcon; text: string }) {
   return (
     <div style={styles.meta}>
       <Icon size={14} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
@@ -313,10 +320,10 @@ export function _RequestCard({ record, deciding, onAccept, onReject }: RequestCa
         </span>
       </div>
       <div style={styles.metaList}>
-        <MetaRow icon={UserRound} text={jsonText(record['director_name']) || '—'} />
-        {phone !== '' && <MetaRow icon={Phone} text={phone} />}
-        {location !== '' && <MetaRow icon={MapPin} text={location} />}
-        <MetaRow icon={Clock} text={_fmtDate(record['created_at'])} />
+        <_MetaRow icon={UserRound} text={jsonText(record['director_name']) || '—'} />
+        {phone !== '' && <_MetaRow icon={Phone} text={phone} />}
+        {location !== '' && <_MetaRow icon={MapPin} text={location} />}
+        <_MetaRow icon={Clock} text={_fmtDate(record['created_at'])} />
       </div>
       <div style={styles.buttons}>
         <button

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
 import { ChevronRight, Inbox, School } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -67,6 +67,8 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
   _loading = true;
   _filter: string | null = null;
   _total = 0;
+  /** Each held school's row key (`rowKeys`). */
+  _keys: string[] = [];
   // A reply counts only while its search and filter are still the ones asked about.
   readonly _latest = new LatestOnly();
 
@@ -95,11 +97,12 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
       status: this._filter,
     });
     if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'schools');
-      this._total = listTotal(this._result);
-      this._loading = false;
-    });
+    this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'schools');
+    this._keys = rowKeys(this._result.items);
+    this._total = listTotal(this._result);
+    this._loading = false;
+    // New rows are built in slices between frames rather than in one long task.
+    startTransition(() => this.setState());
   }
 
   /** Also reloads when the chip was already chosen. */
@@ -113,8 +116,8 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
   };
 
   /** Opens the row's school as the list holds it at the moment of the tap. */
-  readonly _openAt = (index: number): void => {
-    const school = this._result.items[index];
+  readonly _openRow = (key: string): void => {
+    const school = this._result.items[this._keys.indexOf(key)];
     if (school) this._openSchool(school).catch(logFailure('SuperAdminSchoolsTab _openSchool'));
   };
 
@@ -146,13 +149,13 @@ export function schoolSubtitle(school: JsonMap): string {
 interface SchoolTileProps {
   title: string;
   subtitle: string;
-  index: number;
-  onOpenAt: (index: number) => void;
+  rowKey: string;
+  onOpen: (rowKey: string) => void;
 }
 
-/** One school of the list; it redraws only when its own lines or place change. */
-export const _SchoolTile = memo(function _SchoolTile({ title, subtitle, index, onOpenAt }: SchoolTileProps) {
-  return <MgmtAppleListRow title={title} subtitle={subtitle} icon={School} onTap={() => onOpenAt(index)} />;
+/** One school of the list; it redraws only when its own lines change. */
+export const _SchoolTile = memo(function _SchoolTile({ title, subtitle, rowKey, onOpen }: SchoolTileProps) {
+  return <MgmtAppleListRow title={title} subtitle={subtitle} icon={School} onTap={() => onOpen(rowKey)} />;
 });
 
 const SchoolTile = _SchoolTile;
@@ -174,14 +177,15 @@ export function rowKeys(items: readonly JsonMap[]): string[] {
 /** The rows, kept while a reload runs so that a new answer only patches what changed. */
 const SchoolList = memo(function SchoolList({
   items,
+  keys,
   hidden,
-  onOpenAt,
+  onOpen,
 }: {
   items: readonly JsonMap[];
+  keys: readonly string[];
   hidden: boolean;
-  onOpenAt: (index: number) => void;
+  onOpen: (rowKey: string) => void;
 }) {
-  const keys = rowKeys(items);
   return (
     <div
       style={hidden ? styles.listHidden : styles.list}
@@ -194,8 +198,8 @@ const SchoolList = memo(function SchoolList({
           <SchoolTile
             title={schoolTitle(school)}
             subtitle={schoolSubtitle(school)}
-            index={i}
-            onOpenAt={onOpenAt}
+            rowKey={keys[i]}
+            onOpen={onOpen}
           />
         </div>
       ))}
@@ -259,7 +263,9 @@ function Body({ s }: { s: SuperAdminSchoolsTabState }) {
         </div>
       )}
       {!s._loading && items.length === 0 && <p style={styles.empty}>No schools found</p>}
-      {items.length > 0 && <SchoolList items={items} hidden={s._loading} onOpenAt={s._openAt} />}
+      {items.length > 0 && (
+        <SchoolList items={items} keys={s._keys} hidden={s._loading} onOpen={s._openRow} />
+      )}
     </div>
   );
 }
@@ -363,10 +369,5 @@ const styles = {
   },
   body: { position: 'relative' },
   spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
-  listItem: {
-    borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}`,
-    // Rows out of sight are neither laid out nor drawn until they scroll in.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 82px',
-  },
+  listItem: { borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}` },
 } satisfies Record<string, CSSProperties>;
