@@ -164,7 +164,7 @@ const SchoolTile = _SchoolTile;
  * A registered school keeps its row from one answer to the next; others, and a repeated id, go by
  * place, so that no two rows ever share a key.
  */
-export function rowKeys(items: readonly JsonMap[]): string[] {
+function rowKeys(items: readonly JsonMap[]): string[] {
   const seen = new Set<string>();
   return items.map((school, index) => {
     const id = jsonText(school['school_id']);
@@ -201,6 +201,7 @@ const SchoolList = memo(function SchoolList({
             rowKey={keys[i]}
             onOpen={onOpen}
           />
+          {i > 0 && <div style={styles.separator} />}
         </div>
       ))}
     </div>
@@ -369,5 +370,19 @@ const styles = {
   },
   body: { position: 'relative' },
   spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
-  listItem: { borderBottom: `0.5px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.35)}` },
+  listItem: {
+    position: 'relative',
+    // Rows out of sight are neither laid out nor drawn until they scroll in.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 82px',
+  },
+  // Drawn by the row below, over its own background, so that no neighbour can cover it.
+  separator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0.5,
+    background: withOpacity(MgmtAppleColors.separatorBase, 0.35),
+  },
 } satisfies Record<string, CSSProperties>;
