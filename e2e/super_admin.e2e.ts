@@ -37,7 +37,7 @@ test('searches and filters the schools, suspends and reactivates one, and signs 
   await page.getByRole('radio', { name: 'Active', exact: true }).click();
   await expect(schools.getByText('22 registered')).toBeVisible();
   // The tab keeps its place in the list while another tab is shown.
-  const scroller = schools.locator('[data-refresh-indicator]');
+  const scroller = schools.locator('xpath=./div');
   await scroller.evaluate((el) => el.scrollTo(0, 600));
   await openTab(page, 'Profile');
   await openTab(page, 'Schools');

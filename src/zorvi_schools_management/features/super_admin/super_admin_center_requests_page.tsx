@@ -404,12 +404,7 @@ export function SuperAdminCenterRequestsPage(props: SuperAdminCenterRequestsPage
           </button>
         }
       />
-      <RefreshIndicator
-        onRefresh={() => s._load()}
-        color={BLUE}
-        style={styles.scroll}
-        label="Center requests"
-      >
+      <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll}>
         <MgmtAppleLargeHeader
           title="New Schools"
           subtitle={s._loading ? 'Loading…' : `${s._pending} pending · ${s._total} total`}

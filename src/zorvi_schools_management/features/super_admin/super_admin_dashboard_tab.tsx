@@ -157,7 +157,6 @@ export const SuperAdminDashboardTab = memo(function SuperAdminDashboardTab(
       onRefresh={() => s._refresh()}
       color={argb(MgmtAppleColors.systemBlue)}
       style={styles.scroll}
-      label="Super Admin"
     >
       <MgmtAppleLargeHeader
         title="Super Admin"

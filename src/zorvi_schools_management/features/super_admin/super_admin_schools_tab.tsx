@@ -279,7 +279,7 @@ export const SuperAdminSchoolsTab = memo(function SuperAdminSchoolsTab(
   const reload = s._reload;
   const saved = s._result.offline || s._result.fromCache;
   return (
-    <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll} label="Schools">
+    <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll}>
       <MgmtAppleLargeHeader
         title="Schools"
         subtitle={`${s._total} registered`}
