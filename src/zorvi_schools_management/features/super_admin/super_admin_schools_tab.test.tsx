@@ -7,7 +7,7 @@ import {
   schoolSubtitle,
   schoolTitle,
 } from './super_admin_schools_tab';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
 
 let erp: FakeErp;
 
@@ -129,6 +129,22 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
     erp.routes['super-admin/schools'] = () => ok({ schools: [school(1, 'Repeated')], total: 1 });
     await chip('Active');
     expect(titles()).toEqual(['Repeated']);
+  });
+
+  it('builds a long answer’s new rows eight a frame, top first, and keeps the rows it has', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => school(i + 1, `School ${i + 1}`));
+    erp.routes['super-admin/schools'] = () => ok({ schools: many.slice(0, 3), total: 3 });
+    await openTab();
+    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+    expect(titles()).toEqual(['School 1', 'School 2', 'School 3']);
+    erp.routes['super-admin/schools'] = () => ok({ schools: many, total: 20 });
+    await chip('All');
+    expect(titles()).toEqual(many.slice(0, 11).map((m) => m['school_name']));
+    await wait(100);
+    expect(titles()).toHaveLength(19);
+    await wait(100);
+    expect(titles()).toEqual(many.map((m) => m['school_name']));
+    expect(screen.getByText('20 registered')).toBeTruthy();
   });
 
   it('keeps its rows without an error when a reload fails, and is the error panel when it has none', async () => {

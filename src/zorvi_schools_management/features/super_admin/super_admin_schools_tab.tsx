@@ -1,6 +1,15 @@
-import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { ChevronRight, Inbox, School } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
@@ -174,7 +183,14 @@ function rowKeys(items: readonly JsonMap[]): string[] {
   });
 }
 
-/** The rows, kept while a reload runs so that a new answer only patches what changed. */
+/** Rows new to the list that one frame builds; the rest follow in the frames after it. */
+const NEW_ROWS_PER_FRAME = 8;
+
+/**
+ * The rows, kept while a reload runs so that a new answer only patches what changed. Rows already
+ * on screen stay; new ones come in at most `NEW_ROWS_PER_FRAME` a frame, top first, so that a
+ * long answer never lays out in one long task.
+ */
 const SchoolList = memo(function SchoolList({
   items,
   keys,
@@ -186,22 +202,33 @@ const SchoolList = memo(function SchoolList({
   hidden: boolean;
   onOpen: (rowKey: string) => void;
 }) {
+  const built = useRef<ReadonlySet<string>>(new Set());
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
+  let room = NEW_ROWS_PER_FRAME;
+  const shown: number[] = [];
+  keys.forEach((key, i) => {
+    if (built.current.has(key)) shown.push(i);
+    else if (room > 0) {
+      room--;
+      shown.push(i);
+    }
+  });
+  const waiting = shown.length < keys.length;
+  useLayoutEffect(() => {
+    built.current = new Set(shown.map((i) => keys[i]));
+    return waiting ? addPostFrameCallback(buildMore) : undefined;
+  });
   return (
-    <div
-      style={hidden ? styles.listHidden : styles.list}
-      role="list"
-      aria-label="Schools"
-      aria-hidden={hidden || undefined}
-    >
-      {items.map((school, i) => (
+    <div style={styles.list} role="list" aria-label="Schools" aria-hidden={hidden || undefined}>
+      {shown.map((i, place) => (
         <div role="listitem" key={keys[i]} style={styles.listItem}>
           <SchoolTile
-            title={schoolTitle(school)}
-            subtitle={schoolSubtitle(school)}
+            title={schoolTitle(items[i])}
+            subtitle={schoolSubtitle(items[i])}
             rowKey={keys[i]}
             onOpen={onOpen}
           />
-          {i > 0 && <div style={styles.separator} />}
+          {place > 0 && <div style={styles.separator} />}
         </div>
       ))}
     </div>
@@ -259,7 +286,7 @@ function Body({ s }: { s: SuperAdminSchoolsTabState }) {
   return (
     <div style={styles.body}>
       {s._loading && (
-        <div style={items.length > 0 ? { ...styles.spinner, ...styles.spinnerOver } : styles.spinner}>
+        <div style={items.length > 0 ? styles.cover : styles.spinner}>
           <CircularProgressIndicator size={28} color={BLUE} label="Loading schools" />
         </div>
       )}
@@ -361,15 +388,19 @@ const styles = {
     overflow: 'hidden',
     background: '#fff',
   },
-  listHidden: {
-    margin: '0 20px',
-    borderRadius: 12,
-    overflow: 'hidden',
-    background: '#fff',
-    visibility: 'hidden',
-  },
   body: { position: 'relative' },
-  spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Lies over the rows while a load runs: they stay as they are underneath, so neither hiding nor
+  // showing them again restyles them.
+  cover: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    padding: '48px 0',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
   listItem: {
     position: 'relative',
     // Rows out of sight are neither laid out nor drawn until they scroll in.
