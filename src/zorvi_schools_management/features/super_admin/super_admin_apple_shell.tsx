@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { CircleUserRound, CreditCard, House, IndianRupee, Plus, School } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
@@ -110,6 +110,22 @@ function run(work: Promise<void>, what: string): void {
   work.catch(logFailure(`SuperAdminAppleShell ${what}`));
 }
 
+/** Stays built on every tab and is only shown over Schools, so a tab switch builds nothing anew. */
+const AddSchoolButton = memo(function AddSchoolButton({
+  shown,
+  onTap,
+}: {
+  shown: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" style={shown ? styles.fab : styles.fabHidden} onClick={onTap}>
+      <Plus size={20} color="#fff" aria-hidden />
+      Add School
+    </button>
+  );
+});
+
 export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
   const s = useViewState(() => new _SuperAdminAppleShellState(), props);
   const h = s._handlers;
@@ -153,12 +169,7 @@ export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
             </section>
           );
         })}
-        {s._tab === SCHOOLS_TAB && (
-          <button type="button" style={styles.fab} onClick={h.onOpenAddSchool}>
-            <Plus size={20} color="#fff" aria-hidden />
-            Add School
-          </button>
-        )}
+        <AddSchoolButton shown={s._tab === SCHOOLS_TAB} onTap={h.onOpenAddSchool} />
       </div>
       <MgmtAppleTabBar items={TABS} currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} />
     </main>,
@@ -204,4 +215,5 @@ const styles = {
     boxShadow: '0 6px 16px rgba(0, 122, 255, 0.32)',
     cursor: 'pointer',
   },
+  fabHidden: { display: 'none' },
 } satisfies Record<string, CSSProperties>;
