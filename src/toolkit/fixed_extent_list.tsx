@@ -25,7 +25,11 @@ interface Range {
   last: number;
 }
 
-function rangeOf(scrollTop: number, height: number, props: FixedExtentListProps): Range {
+function rangeOf(
+  scrollTop: number,
+  height: number,
+  props: Pick<FixedExtentListProps, 'itemCount' | 'itemExtent' | 'cacheExtent'>,
+): Range {
   const { itemCount, itemExtent } = props;
   const cache = props.cacheExtent ?? 250;
   if (itemCount === 0) return { first: 0, last: -1 };
@@ -78,6 +82,83 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
   return (
     <div ref={box} role="list" aria-label={props.label} style={{ ...styles.scroller, ...props.style }}>
       <div style={{ position: 'relative', height: props.itemCount * props.itemExtent }}>{rows}</div>
+    </div>
+  );
+}
+
+export interface WindowedRowsProps {
+  itemCount: number;
+  /** Every row's height in points. */
+  itemExtent: number;
+  /** Draws row `index`; only rows in view of the scrolling area around (and `cacheExtent` about it) are asked for. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Points beyond each edge of the view that are built ahead. Default 250. */
+  cacheExtent?: number;
+  style?: CSSProperties;
+  label?: string;
+}
+
+/** The nearest enclosing element that scrolls vertically; the document's when none does. */
+function scrollingAncestor(el: HTMLElement): HTMLElement {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return document.scrollingElement as HTMLElement;
+}
+
+/**
+ * The rows of a long list inside a page that scrolls as a whole (a header above the rows, say):
+ * like `FixedExtentList`, only the rows in view of the enclosing scrolling area are built.
+ */
+export function WindowedRows(props: WindowedRowsProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<Range>(() => rangeOf(0, 900, props));
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const scroller = scrollingAncestor(el);
+    const measure = (): void => {
+      // Where the view of the scrolling area falls within the rows.
+      const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      const next = rangeOf(offset, scroller.clientHeight || window.innerHeight, latest.current);
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    };
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(scroller);
+    observer?.observe(el);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [props.itemCount, props.itemExtent, props.cacheExtent]);
+
+  const rows: ReactElement[] = [];
+  const last = Math.min(range.last, props.itemCount - 1);
+  for (let i = range.first; i <= last; i++) {
+    rows.push(
+      <Slot
+        key={i}
+        top={i * props.itemExtent}
+        height={props.itemExtent}
+        index={i}
+        builder={props.itemBuilder}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      role="list"
+      aria-label={props.label}
+      style={{ position: 'relative', height: props.itemCount * props.itemExtent, ...props.style }}
+    >
+      {rows}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier, Stream, ValueNotifier } from './notifiers';
-import { useListenable, useStream, useValueListenable } from './notifiers_hooks';
+import { ChangeNotifier, KeyedNotifier, Stream, ValueNotifier } from './notifiers';
+import { useKeyedListenable, useListenable, useStream, useValueListenable } from './notifiers_hooks';
 
 class Counter extends ChangeNotifier {
   n = 0;
@@ -47,6 +47,22 @@ describe('ValueNotifier', () => {
   });
 });
 
+describe('KeyedNotifier', () => {
+  it('tells the listeners of one key, or of every key, until they unsubscribe', () => {
+    const n = new KeyedNotifier<number>();
+    const calls: string[] = [];
+    const stopOne = n.listen(1, () => calls.push('one'));
+    n.listen(2, () => calls.push('two'));
+    n.notify(1);
+    n.notify(3);
+    n.notifyAll();
+    stopOne();
+    n.notify(1);
+    n.notifyAll();
+    expect(calls).toEqual(['one', 'one', 'two', 'two']);
+  });
+});
+
 describe('Stream', () => {
   it('broadcasts until closed; cancel stops one listener', () => {
     const s = new Stream<number>();
@@ -77,6 +93,28 @@ describe('notifier hooks', () => {
     expect(screen.getByText('n 1')).toBeTruthy();
     unmount();
     expect(c.hasListeners).toBe(false);
+  });
+
+  it('useKeyedListenable redraws only the views of the key told', () => {
+    const n = new KeyedNotifier<string>();
+    const draws: string[] = [];
+    function Row({ id }: { id: string }) {
+      useKeyedListenable(n, id);
+      draws.push(id);
+      return null;
+    }
+    const view = render(
+      <>
+        <Row id="a" />
+        <Row id="b" />
+      </>,
+    );
+    draws.length = 0;
+    act(() => n.notify('b'));
+    expect(draws).toEqual(['b']);
+    view.unmount();
+    act(() => n.notifyAll());
+    expect(draws).toEqual(['b']);
   });
 
   it('useValueListenable returns the current value', () => {

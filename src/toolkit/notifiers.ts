@@ -53,6 +53,47 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
+/**
+ * Tells the listeners of one key that it changed, so a long list redraws only the rows whose key
+ * was told, not the whole list.
+ */
+export class KeyedNotifier<K> {
+  private _listeners = new Map<K, Set<Listener>>();
+
+  listen(key: K, listener: Listener): () => void {
+    let set = this._listeners.get(key);
+    if (!set) this._listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this._listeners.get(key) === set) this._listeners.delete(key);
+    };
+  }
+
+  notify(key: K): void {
+    const set = this._listeners.get(key);
+    if (set) callAll([...set]);
+  }
+
+  notifyAll(): void {
+    callAll([...this._listeners.values()].flatMap((set) => [...set]));
+  }
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+}
+
+function callAll(listeners: Listener[]): void {
+  for (const l of listeners) {
+    try {
+      l();
+    } catch (e) {
+      log.error('KeyedNotifier listener failed', e);
+    }
+  }
+}
+
 /** A small typed broadcast stream. */
 export class Stream<T> {
   private _subs = new Set<(event: T) => void>();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier, Stream, ValueNotifier } from './notifiers';
+import type { ChangeNotifier, KeyedNotifier, Stream, ValueNotifier } from './notifiers';
 
 const bump = (n: number): number => n + 1;
 
@@ -7,6 +7,12 @@ const bump = (n: number): number => n + 1;
 export function useListenable(notifier: ChangeNotifier | null | undefined): void {
   const [, redraw] = useReducer(bump, 0);
   useEffect(() => notifier?.listen(redraw), [notifier]);
+}
+
+/** Redraws the calling view whenever `notifier` tells of `key`; unsubscribes on unmount. */
+export function useKeyedListenable<K>(notifier: KeyedNotifier<K>, key: K): void {
+  const [, redraw] = useReducer(bump, 0);
+  useEffect(() => notifier.listen(key, redraw), [notifier, key]);
 }
 
 /** The current value of `notifier`, redrawing the view when it changes. */

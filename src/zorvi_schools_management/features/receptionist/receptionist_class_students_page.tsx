@@ -3,6 +3,7 @@ import { Pencil, Phone, User, UserRound, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
+import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
@@ -181,6 +182,8 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
 const BLUE = MgmtAppleColors.systemBlue;
 
 const GREEN = 0xff34c759;
+/** Every student row's height: the name over the admission number and section. */
+const ROW_EXTENT = 64;
 
 export interface StudentRowButtonProps {
   label: string;
@@ -349,18 +352,16 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
       </MgmtAppleGroupedSection>
     );
   }
+  const rows = students.items;
   return (
-    <div style={styles.rows}>
-      {students.items.map((row, i) => (
-        <StudentRow
-          key={`${jsonInt(row['id'])}-${i}`}
-          row={row}
-          index={i}
-          onOpen={s._openEdit}
-          onCall={s._call}
-        />
-      ))}
-    </div>
+    <WindowedRows
+      itemCount={rows.length}
+      itemExtent={ROW_EXTENT}
+      cacheExtent={ROW_EXTENT * 5}
+      label="Students"
+      style={styles.rows}
+      itemBuilder={(i) => <StudentRow row={rows[i]} index={i} onOpen={s._openEdit} onCall={s._call} />}
+    />
   );
 }
 
@@ -427,10 +428,13 @@ const styles = {
     background: '#fff',
   },
   rowBox: {
+    height: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    overflow: 'hidden',
     borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
-    // Rows off the screen are not laid out or painted until they scroll near.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 64px',
   },
   rowButtons: { display: 'flex', gap: 8 },
   roundButton: {

@@ -4,6 +4,9 @@ import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
+import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
+import { useKeyedListenable, useListenable } from '@toolkit/notifiers_hooks';
+import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { showBottomSheet, showDialog } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -141,6 +144,10 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   /** The roster came from the phone's copy. */
   _rosterFromPhone = false;
 
+  /** Tells a row that its mark changed, so a tap redraws that row and not the roster. */
+  readonly _markChanges = new KeyedNotifier<number>();
+  /** Raised whenever the counts change outside a redraw of the page. */
+  readonly _countsRevision = new ValueNotifier(0);
   /** Roster loads: only the answer to the latest one is applied. */
   readonly _rosterLoads = new LatestOnly();
   /** Each student's status as the server sent it; sent back unless the phone changed the mark. */
@@ -156,6 +163,8 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   override dispose(): void {
     this._rosterLoads.invalidate();
+    this._markChanges.dispose();
+    this._countsRevision.dispose();
     this._search.removeListener(this._onSearch);
     this._search.dispose();
   }
@@ -345,32 +354,31 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   /** One student's mark; nothing changes while the date is locked. */
   readonly _setMark = (studentId: number, mark: AttendanceMark): void => {
     if (this._locked || (mark === 'half_day' && this._isToday)) return;
-    this.setState(() => {
-      const next = new Map(this._marks);
-      next.set(studentId, mark);
-      this._marks = next;
-      this._changed.add(studentId);
-      this._recomputeLocalStats();
-    });
+    this._marks.set(studentId, mark);
+    this._changed.add(studentId);
+    this._recomputeLocalStats();
+    this._markChanges.notify(studentId);
+    this._countsRevision.value += 1;
   };
 
   private _bulk(apply: (id: number, current: string | undefined) => string | null | undefined): void {
     if (this._locked) return;
-    this.setState(() => {
-      const next = new Map(this._marks);
-      for (const row of this._roster) {
-        const id = row['student_id'];
-        if (typeof id !== 'number') continue;
-        const mark = apply(id, next.get(id));
-        if (mark === undefined) continue;
-        if (mark === null) next.delete(id);
-        else next.set(id, mark);
-        this._changed.add(id);
-      }
-      this._marks = next;
-      this._recomputeLocalStats();
-    });
+    for (const row of this._roster) {
+      const id = row['student_id'];
+      if (typeof id !== 'number') continue;
+      const mark = apply(id, this._marks.get(id));
+      if (mark === undefined) continue;
+      if (mark === null) this._marks.delete(id);
+      else this._marks.set(id, mark);
+      this._changed.add(id);
+    }
+    this._recomputeLocalStats();
+    this._markChanges.notifyAll();
+    this._countsRevision.value += 1;
   }
+
+  /** The current mark of a student, as a row draws it. */
+  readonly _markOf = (studentId: number): string | undefined => this._marks.get(studentId);
 
   readonly _allPresent = (): void => this._bulk(() => 'present');
   readonly _restAbsent = (): void => this._bulk((_id, current) => (isMarked(current) ? undefined : 'absent'));
@@ -538,6 +546,9 @@ interface MarkButton {
   colour: number;
 }
 
+/** Every roster row's height: the name line over the buttons. */
+const ROW_EXTENT = 82;
+
 const MARK_BUTTONS: readonly MarkButton[] = [
   { mark: 'present', label: 'Present', colour: 0xff16a34a },
   { mark: 'absent', label: 'Absent', colour: 0xffdc2626 },
@@ -574,28 +585,33 @@ function buttonBase(): CSSProperties {
 interface StudentRowProps {
   row: JsonMap;
   index: number;
-  status: string | undefined;
   locked: boolean;
   withHalf: boolean;
+  markOf: (studentId: number) => string | undefined;
+  changes: KeyedNotifier<number>;
   onMark: (studentId: number, mark: AttendanceMark) => void;
 }
 
-/** One student and the status buttons; drawn again only when its own status or the day's rules change. */
+/** One student and the status buttons; drawn again only when its own mark or the day's rules change. */
 const StudentRow = memo(function StudentRow({
   row,
   index,
-  status,
   locked,
   withHalf,
+  markOf,
+  changes,
   onMark,
 }: StudentRowProps) {
   const id = row['student_id'];
-  const markable = typeof id === 'number' && !locked;
+  const studentId = typeof id === 'number' ? id : null;
+  useKeyedListenable(changes, studentId ?? -1);
+  const status = studentId === null ? undefined : markOf(studentId);
+  const markable = studentId !== null && !locked;
   const name = jsonText(row['student_name']);
   const admission = jsonText(row['admission_no']);
   const kept = status !== undefined ? KEPT_SERVER_STATUSES[status] : undefined;
   return (
-    <div style={styles.row} data-student-row={typeof id === 'number' ? id : ''}>
+    <div style={styles.row} data-student-row={studentId ?? ''}>
       <div style={styles.rowHead}>
         <span style={styles.rowIndex}>{index + 1}</span>
         <span style={styles.rowName}>{name}</span>
@@ -614,7 +630,7 @@ const StudentRow = memo(function StudentRow({
               aria-pressed={on}
               disabled={!markable}
               style={on ? look.on : look.off}
-              onClick={() => onMark(id as number, b.mark)}
+              onClick={() => onMark(studentId!, b.mark)}
             >
               {b.label}
             </button>
@@ -741,7 +757,9 @@ function selectionCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
   );
 }
 
-function statsStrip(s: _ReceptionistMarkAttendancePageState): ReactElement {
+/** The counts; drawn again on each mark without the roster. */
+function StatsStrip({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
+  useListenable(s._countsRevision);
   const st = s._stats;
   const cells: [string, number, number][] = [
     ['Present', st.present, 0xff16a34a],
@@ -763,7 +781,7 @@ function statsStrip(s: _ReceptionistMarkAttendancePageState): ReactElement {
         ))}
       </div>
       <div style={styles.progressTrack} aria-hidden>
-        <div style={{ ...styles.progressFill, width: `${s._markedPercent}%` }} />
+        <div style={{ ...styles.progressFill, transform: `scaleX(${s._markedPercent / 100})` }} />
       </div>
       <div style={styles.progressText}>{`${marked} of ${st.total} marked · ${s._markedPercent}%`}</div>
     </div>
@@ -810,25 +828,29 @@ function rosterBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
     ) : null;
   }
   const withHalf = !s._isToday;
-  const shown = new Set(s._filteredRoster);
+  const rows = s._filteredRoster;
   return (
-    <div style={styles.rows}>
-      {s._roster.map((row, index) => {
-        if (!shown.has(row)) return null;
-        const id = row['student_id'];
+    <WindowedRows
+      itemCount={rows.length}
+      itemExtent={ROW_EXTENT}
+      cacheExtent={ROW_EXTENT * 4}
+      label="Students"
+      style={styles.rows}
+      itemBuilder={(i) => {
+        const row = rows[i];
         return (
           <StudentRow
-            key={typeof id === 'number' ? id : `row-${index}`}
             row={row}
-            index={index}
-            status={typeof id === 'number' ? s._marks.get(id) : undefined}
+            index={rows === s._roster ? i : s._roster.indexOf(row)}
             locked={s._locked}
             withHalf={withHalf}
+            markOf={s._markOf}
+            changes={s._markChanges}
             onMark={s._setMark}
           />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
@@ -864,7 +886,7 @@ function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
             )}
           {s._locked && !s._holiday && banner(<Lock size={18} aria-hidden />, T.locked, 0xff6b7280)}
           {s._errorText !== null && banner(<TriangleAlert size={18} aria-hidden />, s._errorText, 0xffdc2626)}
-          {s._roster.length > 0 && statsStrip(s)}
+          {s._roster.length > 0 && <StatsStrip s={s} />}
           {s._roster.length > 0 && bulkBar(s)}
           {s._roster.length > 0 && (
             <MgmtAppleSearchField controller={s._search} placeholder={T.search} onSearch={() => {}} />
@@ -872,24 +894,30 @@ function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
           {rosterBody(s)}
         </div>
       </RefreshIndicator>
-      {canSave && (
-        <div style={styles.saveBar}>
-          <button
-            type="button"
-            style={{ ...styles.save, opacity: s._saving ? 0.7 : 1 }}
-            disabled={s._saving}
-            aria-busy={s._saving || undefined}
-            onClick={() => void s._save().catch(logFailure('ReceptionistMarkAttendancePage save'))}
-          >
-            {s._saving ? (
-              <CircularProgressIndicator size={20} strokeWidth={2.5} color="#fff" label="Saving" />
-            ) : (
-              `${T.save} · ${s._markedPercent}%`
-            )}
-          </button>
-        </div>
-      )}
+      {canSave && <SaveBar s={s} />}
     </>
+  );
+}
+
+/** The save button with the share marked; drawn again on each mark without the roster. */
+function SaveBar({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
+  useListenable(s._countsRevision);
+  return (
+    <div style={styles.saveBar}>
+      <button
+        type="button"
+        style={{ ...styles.save, opacity: s._saving ? 0.7 : 1 }}
+        disabled={s._saving}
+        aria-busy={s._saving || undefined}
+        onClick={() => void s._save().catch(logFailure('ReceptionistMarkAttendancePage save'))}
+      >
+        {s._saving ? (
+          <CircularProgressIndicator size={20} strokeWidth={2.5} color="#fff" label="Saving" />
+        ) : (
+          `${ReceptionistMarkAttendanceTexts.save} · ${s._markedPercent}%`
+        )}
+      </button>
+    </div>
   );
 }
 
@@ -991,11 +1019,10 @@ const styles = {
   note: { ...MgmtAppleTheme.text(15, { color: GREY }), textAlign: 'center', padding: '24px 0' },
   rows: { borderRadius: 14, overflow: 'hidden', background: '#fff' },
   row: {
+    height: '100%',
+    boxSizing: 'border-box',
     padding: '10px 12px',
     borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
-    // Rows off the screen are neither laid out nor painted until they scroll near.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 82px',
   },
   rowHead: { display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 8 },
   rowIndex: { ...MgmtAppleTheme.text(12, { color: GREY }), width: 24, flexShrink: 0 },
