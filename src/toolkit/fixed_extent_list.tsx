@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -95,6 +96,8 @@ export interface WindowedRowsProps {
   /** Points beyond each edge of the view that are built ahead. Default 250. */
   cacheExtent?: number;
   style?: CSSProperties;
+  /** For rows drawn from a stylesheet. */
+  className?: string;
   label?: string;
 }
 
@@ -125,7 +128,9 @@ export function WindowedRows(props: WindowedRowsProps): ReactElement {
       // Where the view of the scrolling area falls within the rows.
       const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       const next = rangeOf(offset, scroller.clientHeight || window.innerHeight, latest.current);
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      // Rows coming into view are built a few at a time between frames, so a fast scroll through
+      // a long list never holds the page up; the rows built ahead cover the wait.
+      startTransition(() => setRange((r) => (r.first === next.first && r.last === next.last ? r : next)));
     };
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
@@ -156,6 +161,7 @@ export function WindowedRows(props: WindowedRowsProps): ReactElement {
       ref={box}
       role="list"
       aria-label={props.label}
+      className={props.className}
       style={{ position: 'relative', height: props.itemCount * props.itemExtent, ...props.style }}
     >
       {rows}

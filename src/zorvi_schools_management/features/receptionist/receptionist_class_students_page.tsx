@@ -30,6 +30,7 @@ import {
   ReceptionistPremiumTheme,
 } from './receptionist_premium_theme';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
+import './receptionist_student_rows.css';
 
 export const ReceptionistClassStudentsTexts = {
   title: 'Student Directory',
@@ -199,15 +200,16 @@ export function StudentRowButton({ label, icon: Glyph, colour, onTap, disabled }
   return (
     <button
       type="button"
+      className="zv-round"
       aria-label={label}
       disabled={disabled}
-      style={{ ...styles.roundButton, background: withOpacity(colour, 0.13), opacity: disabled ? 0.4 : 1 }}
+      style={{ '--tint': argb(colour) } as CSSProperties}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
     >
-      <Glyph size={16} color={argb(colour)} />
+      <Glyph size={16} aria-hidden />
     </button>
   );
 }
@@ -223,24 +225,33 @@ interface StudentRowProps {
 const StudentRow = memo(function StudentRow({ row, index, onOpen, onCall }: StudentRowProps) {
   const name = jsonText(row['student_name']);
   const hasMobile = jsonText(row['mobile']) !== '';
-  const trailing = (
-    <div style={styles.rowButtons}>
-      <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onOpen(row)} />
-      {hasMobile && (
-        <StudentRowButton label={`Call ${name}`} icon={Phone} colour={GREEN} onTap={() => onCall(row)} />
-      )}
-    </div>
-  );
   return (
-    <div style={styles.rowBox}>
-      <MgmtAppleListRow
-        title={name}
-        subtitle={studentRowSubtitle(row)}
-        icon={User}
-        iconColor={STUDENT_ROW_TINTS[index % STUDENT_ROW_TINTS.length]}
-        trailing={trailing}
-        onTap={() => onOpen(row)}
-      />
+    <div
+      className="zv-srow"
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={() => onOpen(row)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen(row);
+        }
+      }}
+    >
+      <div className={`zv-srow-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`}>
+        <User size={18} aria-hidden />
+      </div>
+      <div className="zv-srow-text">
+        <span className="zv-srow-title">{name}</span>
+        <span className="zv-srow-subtitle">{studentRowSubtitle(row)}</span>
+      </div>
+      <div className="zv-srow-buttons">
+        <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onOpen(row)} />
+        {hasMobile && (
+          <StudentRowButton label={`Call ${name}`} icon={Phone} colour={GREEN} onTap={() => onCall(row)} />
+        )}
+      </div>
     </div>
   );
 });
@@ -360,6 +371,7 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
       cacheExtent={ROW_EXTENT * 5}
       label="Students"
       style={styles.rows}
+      className="zv-student-rows"
       itemBuilder={(i) => <StudentRow row={rows[i]} index={i} onOpen={s._openEdit} onCall={s._call} />}
     />
   );
@@ -426,25 +438,5 @@ const styles = {
     borderRadius: 12,
     overflow: 'hidden',
     background: '#fff',
-  },
-  rowBox: {
-    height: '100%',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
-  },
-  rowButtons: { display: 'flex', gap: 8 },
-  roundButton: {
-    width: 34,
-    height: 34,
-    display: 'grid',
-    placeItems: 'center',
-    padding: 0,
-    border: 'none',
-    borderRadius: 17,
-    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

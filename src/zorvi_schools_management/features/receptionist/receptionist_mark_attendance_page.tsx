@@ -19,6 +19,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { showReceptionistMessage } from './receptionist_form_fields';
+import './receptionist_student_rows.css';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
 export const ReceptionistMarkAttendanceTexts = {
@@ -543,44 +544,18 @@ const BLUE = MgmtAppleColors.systemBlue;
 interface MarkButton {
   mark: AttendanceMark;
   label: string;
-  colour: number;
 }
 
 /** Every roster row's height: the name line over the buttons. */
 const ROW_EXTENT = 82;
 
 const MARK_BUTTONS: readonly MarkButton[] = [
-  { mark: 'present', label: 'Present', colour: 0xff16a34a },
-  { mark: 'absent', label: 'Absent', colour: 0xffdc2626 },
-  { mark: 'late', label: 'Late', colour: 0xffd97706 },
-  { mark: 'leave', label: 'Leave', colour: 0xff7c3aed },
-  { mark: 'half_day', label: 'Half', colour: 0xff0891b2 },
+  { mark: 'present', label: 'Present' },
+  { mark: 'absent', label: 'Absent' },
+  { mark: 'late', label: 'Late' },
+  { mark: 'leave', label: 'Leave' },
+  { mark: 'half_day', label: 'Half' },
 ];
-
-/** The look of each button, chosen and not, made once: a tap only swaps which one a row uses. */
-const BUTTON_LOOKS = new Map(
-  MARK_BUTTONS.map((b) => [
-    b.mark,
-    {
-      on: { ...buttonBase(), background: argb(b.colour), borderColor: argb(b.colour), color: '#fff' },
-      off: { ...buttonBase(), color: argb(b.colour), borderColor: withOpacity(b.colour, 0.35) },
-    },
-  ]),
-);
-
-function buttonBase(): CSSProperties {
-  return {
-    ...MgmtAppleTheme.text(13, { weight: 600 }),
-    flex: '1 1 0',
-    minWidth: 0,
-    height: 32,
-    padding: 0,
-    borderRadius: 9,
-    border: '1px solid',
-    background: '#fff',
-    cursor: 'pointer',
-  };
-}
 
 interface StudentRowProps {
   row: JsonMap;
@@ -611,25 +586,23 @@ const StudentRow = memo(function StudentRow({
   const admission = jsonText(row['admission_no']);
   const kept = status !== undefined ? KEPT_SERVER_STATUSES[status] : undefined;
   return (
-    <div style={styles.row} data-student-row={studentId ?? ''}>
-      <div style={styles.rowHead}>
-        <span style={styles.rowIndex}>{index + 1}</span>
-        <span style={styles.rowName}>{name}</span>
-        {kept !== undefined && <span style={styles.kept}>{kept}</span>}
-        {admission !== '' && <span style={styles.rowAdmission}>{admission}</span>}
+    <div className="zv-mark-row" data-student-row={studentId ?? ''}>
+      <div className="zv-mark-head">
+        <span className="zv-mark-index">{index + 1}</span>
+        <span className="zv-mark-name">{name}</span>
+        {kept !== undefined && <span className="zv-mark-kept">{kept}</span>}
+        {admission !== '' && <span className="zv-mark-admission">{admission}</span>}
       </div>
-      <div style={styles.buttons} role="group" aria-label={`Attendance of ${name}`}>
+      <div className="zv-mark-buttons" role="group" aria-label={`Attendance of ${name}`}>
         {MARK_BUTTONS.map((b) => {
           if (b.mark === 'half_day' && !withHalf) return null;
-          const on = status === b.mark;
-          const look = BUTTON_LOOKS.get(b.mark)!;
           return (
             <button
               key={b.mark}
               type="button"
-              aria-pressed={on}
+              className={`zv-mark zv-mark-${b.mark}`}
+              aria-pressed={status === b.mark}
               disabled={!markable}
-              style={on ? look.on : look.off}
               onClick={() => onMark(studentId!, b.mark)}
             >
               {b.label}
@@ -757,25 +730,36 @@ function selectionCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
   );
 }
 
+const STAT_VALUE = MgmtAppleTheme.text(18, { weight: 700 });
+const STAT_VALUE_LOOKS: Record<keyof AttendanceStats, CSSProperties> = {
+  present: { ...STAT_VALUE, color: argb(0xff16a34a) },
+  absent: { ...STAT_VALUE, color: argb(0xffdc2626) },
+  late: { ...STAT_VALUE, color: argb(0xffd97706) },
+  leave: { ...STAT_VALUE, color: argb(0xff7c3aed) },
+  half_day: { ...STAT_VALUE, color: argb(0xff0891b2) },
+  unmarked: { ...STAT_VALUE, color: argb(MgmtAppleColors.secondaryGrey) },
+  total: STAT_VALUE,
+};
+
 /** The counts; drawn again on each mark without the roster. */
 function StatsStrip({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
   useListenable(s._countsRevision);
   const st = s._stats;
-  const cells: [string, number, number][] = [
-    ['Present', st.present, 0xff16a34a],
-    ['Absent', st.absent, 0xffdc2626],
-    ['Late', st.late, 0xffd97706],
-    ['Leave', st.leave, 0xff7c3aed],
+  const cells: [string, number, CSSProperties][] = [
+    ['Present', st.present, STAT_VALUE_LOOKS.present],
+    ['Absent', st.absent, STAT_VALUE_LOOKS.absent],
+    ['Late', st.late, STAT_VALUE_LOOKS.late],
+    ['Leave', st.leave, STAT_VALUE_LOOKS.leave],
   ];
-  if (!s._isToday || st.half_day > 0) cells.push(['Half', st.half_day, 0xff0891b2]);
-  cells.push(['Unmarked', st.unmarked, MgmtAppleColors.secondaryGrey]);
+  if (!s._isToday || st.half_day > 0) cells.push(['Half', st.half_day, STAT_VALUE_LOOKS.half_day]);
+  cells.push(['Unmarked', st.unmarked, STAT_VALUE_LOOKS.unmarked]);
   const marked = st.total - st.unmarked;
   return (
     <div style={styles.stats}>
       <div style={styles.statCells} aria-label="Counts" role="group">
-        {cells.map(([label, value, colour]) => (
+        {cells.map(([label, value, look]) => (
           <div key={label} style={styles.stat}>
-            <div style={{ ...styles.statValue, color: argb(colour) }}>{value}</div>
+            <div style={look}>{value}</div>
             <div style={styles.statLabel}>{label}</div>
           </div>
         ))}
@@ -835,6 +819,7 @@ function rosterBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
       itemExtent={ROW_EXTENT}
       cacheExtent={ROW_EXTENT * 4}
       label="Students"
+      className="zv-student-rows"
       style={styles.rows}
       itemBuilder={(i) => {
         const row = rows[i];
@@ -992,18 +977,13 @@ const styles = {
     borderRadius: 14,
     color: 'inherit',
   },
-  stats: { padding: '10px 10px 10px', borderRadius: 16, background: '#fff' },
+  // A mark changes the counts' texts only: their layout and paint stay inside the strip.
+  stats: { padding: '10px 10px 10px', borderRadius: 16, background: '#fff', contain: 'layout paint' },
   statCells: { display: 'flex', justifyContent: 'space-between', gap: 2 },
   progressTrack: { height: 4, marginTop: 10, borderRadius: 2, background: '#EEEEF0', overflow: 'hidden' },
-  progressFill: {
-    height: '100%',
-    borderRadius: 2,
-    background: argb(BLUE),
-    transition: 'width 150ms ease-out',
-  },
+  progressFill: { height: '100%', background: argb(BLUE), transformOrigin: 'left' },
   progressText: { ...MgmtAppleTheme.text(12, { color: MgmtAppleColors.secondaryGrey }), marginTop: 6 },
   stat: { flex: 1, textAlign: 'center', minWidth: 0 },
-  statValue: MgmtAppleTheme.text(18, { weight: 700 }),
   statLabel: { ...MgmtAppleTheme.text(11, { color: GREY }), marginTop: 2 },
   bulk: { display: 'flex', gap: 8 },
   bulkButton: {
@@ -1018,40 +998,16 @@ const styles = {
   spinner: { display: 'flex', justifyContent: 'center', paddingTop: 48 },
   note: { ...MgmtAppleTheme.text(15, { color: GREY }), textAlign: 'center', padding: '24px 0' },
   rows: { borderRadius: 14, overflow: 'hidden', background: '#fff' },
-  row: {
-    height: '100%',
-    boxSizing: 'border-box',
-    padding: '10px 12px',
-    borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
-  },
-  rowHead: { display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 8 },
-  rowIndex: { ...MgmtAppleTheme.text(12, { color: GREY }), width: 24, flexShrink: 0 },
-  rowName: {
-    ...MgmtAppleTheme.text(16, { weight: 600 }),
-    flex: 1,
-    minWidth: 0,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  rowAdmission: { ...MgmtAppleTheme.text(12, { color: GREY }), flexShrink: 0 },
-  kept: {
-    ...MgmtAppleTheme.text(11, { weight: 700, color: 0xff0f766e }),
-    flexShrink: 0,
-    padding: '2px 8px',
-    borderRadius: 8,
-    background: withOpacity(0xff0f766e, 0.12),
-  },
-  buttons: { display: 'flex', gap: 6, paddingLeft: 32 },
+
   saveBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
-    background: MgmtAppleColors.barWhite,
+    background: '#fff',
     borderTop: `0.5px solid ${MgmtAppleColors.separator}`,
-    backdropFilter: 'blur(20px)',
+    contain: 'layout paint',
   },
   save: {
     ...MgmtAppleTheme.text(16, { weight: 700, color: '#fff' }),
