@@ -56,7 +56,7 @@ function page(title: string, area: 'Teacher portal' | 'School office', body: str
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body class="${bodyClass}">
 ${chrome(area)}<main id="main">${body}</main><div class="fr-support-dock">Help</div>
-<script>function closePortal(){ if (window.ZorviPortalBridge) ZorviPortalBridge.postMessage('close'); }</script>
+<script>function bridgePost(c,m){ var b=window[c]; if (b) b.postMessage(m); else if (window.parent!==window) parent.postMessage({channel:c,message:m},'*'); } function closePortal(){ bridgePost('ZorviPortalBridge','close'); }</script>
 </body></html>`;
 }
 

@@ -194,8 +194,10 @@ function portalLinks(role: 'student' | 'parent'): string {
 <button type="button" class="close" onclick="closePortal()">Close</button>
 </section>
 <script>
-function closePortal(){ if (window.ZorviPortalBridge) ZorviPortalBridge.postMessage('close'); }
-function savePhoto(){ if (window.ZorviFileBridge) ZorviFileBridge.postMessage(JSON.stringify({type:'png',name:'Class photo.PNG',data:${JSON.stringify(PNG_DATA_URL)}})); }
+// Until the app has put its channels on the page, messages go to the frame's parent.
+function bridgePost(c,m){ var b=window[c]; if (b) b.postMessage(m); else if (window.parent!==window) parent.postMessage({channel:c,message:m},'*'); }
+function closePortal(){ bridgePost('ZorviPortalBridge','close'); }
+function savePhoto(){ bridgePost('ZorviFileBridge',JSON.stringify({type:'png',name:'Class photo.PNG',data:${JSON.stringify(PNG_DATA_URL)}})); }
 </script>`;
 }
 
