@@ -29,5 +29,6 @@ export { maybeNavigatorOf, routeOf, useViewContext, type ViewContext } from './v
 export { mountViewState, useViewState, ViewState, type MountedViewState } from './view_state';
 export * from './form';
 export * from './progress';
+export * from './refresh_indicator';
 export * from './text_editing';
 export * from './text_field';

@@ -49,7 +49,8 @@ export function setRouteAnimations(enabled: boolean | null): void {
   animationOverride = enabled;
 }
 
-function animationsEnabled(): boolean {
+/** Whether views may animate: false while the platform asks for reduced motion (or a test forces it). */
+export function animationsEnabled(): boolean {
   if (animationOverride !== null) return animationOverride;
   return typeof matchMedia === 'function' && !matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -312,6 +313,21 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
 
   if (route instanceof PageRoute) {
     const kind = route.fullscreenDialog ? 'up' : route.transition;
+    if (route.backdrop !== null) {
+      // The page comes in over its backdrop; on the way out both leave together.
+      return (
+        <div
+          {...shared}
+          className={motion === 'out' ? `zv-out-${kind}` : undefined}
+          style={layerStyle({ ...styles.page, background: route.backdrop }, interactive)}
+          onAnimationEnd={onAnimationEnd}
+        >
+          <div className={motion === 'in' ? `zv-in-${kind}` : undefined} style={styles.page}>
+            {body}
+          </div>
+        </div>
+      );
+    }
     return (
       <div
         {...shared}

@@ -1,17 +1,23 @@
 import type { CSSProperties, ReactNode, TouchEvent } from 'react';
 import { logFailure } from './logger';
+import { CircularProgressIndicator } from './progress';
 import { useViewState, ViewState } from './view_state';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
 export const REFRESH_TRIGGER = 64;
+// The spinner follows the finger at half its pace, never further than this.
 const MAX_PULL = 110;
+const RESISTANCE = 0.5;
+// Where the spinner rests while the refresh runs.
+const REST = 52;
 
 export interface RefreshIndicatorProps {
+  /** Runs when a pull passes the trigger; the spinner shows until it settles. */
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
   /** The spinner's CSS colour. */
   color?: string;
-  /** The scrolling area's own look (padding, background). */
+  /** The scrolling area's own look (padding, background, how its children lie). */
   style?: CSSProperties;
   /** A name for tests. */
   testId?: string;
@@ -21,40 +27,58 @@ export interface RefreshIndicatorProps {
 export class _RefreshIndicatorState extends ViewState<RefreshIndicatorProps> {
   _pull = 0;
   _refreshing = false;
-  private _startY: number | null = null;
+  _startY: number | null = null;
   private _scroller: HTMLDivElement | null = null;
   readonly _ref = (el: HTMLDivElement | null) => {
     this._scroller = el;
   };
 
+  /** A touch comes down; a pull can start only with the area (and those around it) at the top. */
   _start(y: number): void {
-    this._startY = atTop(this._scroller) && !this._refreshing ? y : null;
+    this._startY = !this._refreshing && atTop(this._scroller) ? y : null;
   }
 
   _move(y: number): void {
     if (this._startY === null) return;
-    const pull = Math.min(MAX_PULL, Math.max(0, (y - this._startY) * 0.5));
+    // The list scrolled after all: this touch is a scroll, not a pull.
+    if ((this._scroller?.scrollTop ?? 0) > 0) return this._cancel();
+    const pull = Math.min(MAX_PULL, Math.max(0, (y - this._startY) * RESISTANCE));
     if (pull !== this._pull) this.setState(() => (this._pull = pull));
   }
 
   _end(): void {
     if (this._startY === null) return;
     this._startY = null;
-    const pulled = this._pull >= REFRESH_TRIGGER;
-    this.setState(() => (this._pull = 0));
-    if (pulled) void this.refresh();
+    if (this._pull >= REFRESH_TRIGGER) void this.refresh();
+    else this._release();
+  }
+
+  _cancel(): void {
+    this._startY = null;
+    if (!this._refreshing) this._release();
+  }
+
+  // A touch that never pulled draws nothing again: every flick of the list starts one.
+  private _release(): void {
+    if (this._pull !== 0) this.setState(() => (this._pull = 0));
   }
 
   /** Runs the refresh with the spinner shown; a second one waits for the first. */
   async refresh(): Promise<void> {
     if (this._refreshing) return;
-    this.setState(() => (this._refreshing = true));
+    this.setState(() => {
+      this._refreshing = true;
+      this._pull = REST;
+    });
     try {
       await this.props.onRefresh();
     } catch (e) {
-      logFailure('RefreshIndicator onRefresh')(e);
+      logFailure('RefreshIndicator refresh')(e);
     } finally {
-      this.setState(() => (this._refreshing = false));
+      this.setState(() => {
+        this._refreshing = false;
+        this._pull = 0;
+      });
     }
   }
 }
@@ -67,36 +91,47 @@ function atTop(el: HTMLElement | null): boolean {
   return true;
 }
 
+/**
+ * A list that refreshes on a pull down from its top edge. It is always a little taller than its
+ * box, so a pull works however short the content is. Only the spinner moves, by transform.
+ */
 export function RefreshIndicator(props: RefreshIndicatorProps) {
   const s = useViewState(() => new _RefreshIndicatorState(), props);
-  const shown = s._refreshing || s._pull > 0;
-  const offset = s._refreshing ? 48 : s._pull;
+  const pull = s._pull;
+  const progress = Math.min(1, pull / REFRESH_TRIGGER);
+  const motion = s._startY === null ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none';
   const color = props.color ?? 'var(--zv-primary, #022248)';
   return (
     <div
       ref={s._ref}
       data-testid={props.testId}
       style={{ ...styles.scroller, ...props.style }}
-      onTouchStart={(e: TouchEvent) => s._start(e.touches[0].clientY)}
-      onTouchMove={(e: TouchEvent) => s._move(e.touches[0].clientY)}
+      onTouchStart={(e: TouchEvent) => s._start(e.touches[0]?.clientY ?? 0)}
+      // Reading the scroll offset can force a layout: only a touch that may pull goes further.
+      onTouchMove={(e: TouchEvent) => {
+        if (s._startY !== null) s._move(e.touches[0]?.clientY ?? 0);
+      }}
       onTouchEnd={() => s._end()}
-      onTouchCancel={() => s._end()}
+      onTouchCancel={() => s._cancel()}
     >
-      {shown && (
-        <div style={{ ...styles.indicator, transform: `translate(-50%, ${offset - 40}px)` }} aria-hidden>
-          <span
-            style={{
-              ...styles.spinner,
-              borderColor: color,
-              borderRightColor: 'transparent',
-              animation: s._refreshing ? 'zv-spin 0.8s linear infinite' : undefined,
-              transform: s._refreshing ? undefined : `rotate(${s._pull * 4}deg)`,
-              opacity: s._refreshing ? 1 : Math.min(1, s._pull / REFRESH_TRIGGER),
-            }}
-          />
-        </div>
-      )}
+      <div
+        data-refresh-spinner=""
+        aria-hidden={!s._refreshing}
+        style={{
+          ...styles.disc,
+          opacity: pull > 0 ? Math.max(0.3, progress) : 0,
+          transform: `translateY(${pull - 44}px) rotate(${progress * 270}deg)`,
+          transition: motion,
+        }}
+      >
+        {s._refreshing ? (
+          <CircularProgressIndicator size={22} strokeWidth={2.5} color={color} label="Refreshing" />
+        ) : (
+          <span style={{ ...styles.arc, borderTopColor: color, borderRightColor: color }} />
+        )}
+      </div>
       {props.children}
+      <div style={styles.overhang} aria-hidden />
     </div>
   );
 }
@@ -110,20 +145,29 @@ const styles = {
     overscrollBehaviorY: 'contain',
     WebkitOverflowScrolling: 'touch',
   },
-  indicator: {
+  // Out of the list's flow, over its top edge.
+  disc: {
     position: 'absolute',
-    left: '50%',
-    top: 0,
     zIndex: 2,
+    pointerEvents: 'none',
+    top: 0,
+    left: '50%',
+    marginLeft: -20,
     width: 40,
     height: 40,
     borderRadius: 20,
     background: '#fff',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.18)',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    pointerEvents: 'none',
   },
-  spinner: { width: 20, height: 20, borderRadius: '50%', border: '2.5px solid', boxSizing: 'border-box' },
+  arc: {
+    width: 22,
+    height: 22,
+    borderRadius: '50%',
+    border: '2.5px solid transparent',
+  },
+  // One point below the box's bottom edge: there is always something to scroll.
+  overhang: { position: 'absolute', top: '100%', left: 0, width: 1, height: 1 },
 } satisfies Record<string, CSSProperties>;

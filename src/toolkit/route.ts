@@ -115,11 +115,17 @@ class Completion {
   }
 }
 
-export type PageTransition = 'slide' | 'fade' | 'rise';
+export type PageTransition = 'slide' | 'fade' | 'rise' | 'drift';
 
 export interface PageRouteOptions extends RouteOptions {
-  /** `slide` (from the right, the default), `fade`, or `rise` (fades in while rising 4 %: 420 ms in, 320 ms out). */
+  /**
+   * `slide` (from the right, the default), `fade`, `rise` (fades in while rising 4 %: 420 ms in,
+   * 320 ms out) or `drift` (fades in while sliding 3 % of the width from the right: 320 ms in,
+   * 260 ms out).
+   */
   transition?: PageTransition;
+  /** A colour the page moves over while it comes in, covering the page below at once. */
+  backdrop?: string;
   /** Slides up from the bottom instead, as a page that is closed rather than gone back from. */
   fullscreenDialog?: boolean;
 }
@@ -128,10 +134,12 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page';
   readonly transition: PageTransition;
   readonly fullscreenDialog: boolean;
+  readonly backdrop: string | null;
   constructor(options: PageRouteOptions) {
     super(options);
     this.transition = options.transition ?? 'slide';
     this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.backdrop = options.backdrop ?? null;
   }
 }
 

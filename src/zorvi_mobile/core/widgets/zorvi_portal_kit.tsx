@@ -192,7 +192,7 @@ export function ZorviBrandedAppBar({ title, actions, leading }: ZorviBrandedAppB
 export const ZORVI_SHIMMER_MS = 1100;
 
 /** A loading placeholder whose mint and cream pulse; the pulse ends with the box. */
-export function ZorviShimmerBox({ height, radius }: { height: number; radius: number }) {
+export function ZorviShimmerBox({ height, radius }: { height: number | '100%'; radius: number }) {
   return (
     <div
       aria-hidden

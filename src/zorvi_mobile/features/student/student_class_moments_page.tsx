@@ -7,7 +7,7 @@ import { CLASS_MOMENTS_FEED_EMPTY_TEXT, ClassMomentsFeedList } from '../shared/c
 import { StudentDataPage } from './student_data_page';
 import { StudentPremiumListHeader } from './student_events_page';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { studentOpenPage } from './student_page_routes';
+import { studentOpenPage } from './student_premium_page_route';
 
 const STUDENT_ACCENT = 0xffff6b6b;
 

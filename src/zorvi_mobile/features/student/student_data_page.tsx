@@ -16,11 +16,8 @@ import { StudentDataCache } from './student_data_cache';
 import { StudentErrorPanel } from './student_error_panel';
 import { StudentFeatureScaffold } from './student_feature_scaffold';
 import { StudentFriendlyError, logStudentApiFailure, studentApiUserMessage } from './student_friendly_error';
-import {
-  StudentOfflineBanner,
-  StudentPageSkeleton,
-  type StudentSkeletonVariant,
-} from './student_page_skeleton';
+import { StudentOfflineBanner } from './student_offline_banner';
+import { StudentPageSkeleton, type StudentSkeletonVariant } from './student_page_skeleton';
 import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
 import { StudentSession } from './student_session';

@@ -1,10 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { argb, withOpacity } from '@toolkit/color';
+import { argb } from '@toolkit/color';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewContext } from '@toolkit/view_context';
-import { StudentEduModule, studentPremiumAccentColor } from './student_edu_module';
-import { StudentHeaderBackButton, StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
+import { studentPremiumAccentColor, type StudentEduModule } from './student_edu_module';
+import { StudentGlassPanel } from './student_glass_panel';
+import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
+import { StudentPremiumInnerShell } from './student_premium_inner_shell';
+import { useStudentAccent } from './student_premium_section_header';
+import { StudentTintedIcon } from './student_tab_chrome';
 
 export interface StudentFeatureScaffoldProps {
   title: string;
@@ -15,12 +20,12 @@ export interface StudentFeatureScaffoldProps {
   children?: ReactNode;
 }
 
-/** The frame of a student feature page: the hub's frame inside a hub, else a gradient header. */
+/** The frame of a student feature page: the hub's frame inside a hub, else the module's inner shell. */
 export function StudentFeatureScaffold({
   title,
   subtitle,
   module,
-  icon: Icon,
+  icon,
   actions,
   children,
 }: StudentFeatureScaffoldProps) {
@@ -38,25 +43,36 @@ export function StudentFeatureScaffold({
       </StudentPremiumHubInnerLayout>
     );
   }
-  const shownSubtitle = subtitle ?? (module ? StudentEduModule.subtitle(module) : undefined);
-  const badgeColor = argb(studentPremiumAccentColor(module));
   return (
-    <div style={styles.page}>
-      <header style={styles.header}>
-        <div style={styles.row}>
-          <StudentHeaderBackButton />
-          {Icon && (
-            <span style={styles.badge}>
-              <Icon size={20} color={badgeColor} aria-hidden />
-            </span>
-          )}
-          <h1 style={styles.title}>{title}</h1>
-          {actions}
-        </div>
-        {shownSubtitle && shownSubtitle.trim() !== '' && <p style={styles.subtitle}>{shownSubtitle}</p>}
-      </header>
-      <div style={styles.sheet}>{children}</div>
-    </div>
+    <StudentPremiumInnerShell title={title} subtitle={subtitle} module={module} icon={icon} actions={actions}>
+      {children}
+    </StudentPremiumInnerShell>
+  );
+}
+
+export interface StudentFeatureRefreshBodyProps {
+  onRefresh: () => Promise<unknown>;
+  children?: ReactNode;
+  /** The page margins (CSS padding): 16 at the sides and top, 28 at the bottom. */
+  padding?: CSSProperties['padding'];
+  module?: StudentEduModule | null;
+}
+
+/** A feature page's body: a list that is always scrollable, refreshed by a pull from its top. */
+export function StudentFeatureRefreshBody({
+  onRefresh,
+  children,
+  padding = '16px 16px 28px',
+  module,
+}: StudentFeatureRefreshBodyProps) {
+  return (
+    <RefreshIndicator
+      onRefresh={onRefresh}
+      color={argb(studentPremiumAccentColor(module))}
+      style={{ padding }}
+    >
+      {children}
+    </RefreshIndicator>
   );
 }
 
@@ -65,85 +81,29 @@ export interface StudentPremiumEmptyProps {
   message: string;
   icon: LucideIcon;
   module?: StudentEduModule;
+  /** 0xAARRGGBB */
   accent?: number;
 }
 
-/** The student kit's empty state: a tinted icon, a title and a line in a white panel. */
-export function StudentPremiumEmpty({
-  title,
-  message,
-  icon: Icon,
-  module,
-  accent,
-}: StudentPremiumEmptyProps) {
-  const color = studentPremiumAccentColor(module, accent);
+/**
+ * The student kit's empty state: a tinted icon, a title and a line on a white panel, in the
+ * accent given, else its module's, else the page's module's, else blue.
+ */
+export function StudentPremiumEmpty({ title, message, icon, module, accent }: StudentPremiumEmptyProps) {
+  const color = useStudentAccent(module, accent);
   return (
-    <div style={styles.panel}>
-      <span style={{ ...styles.tint, background: withOpacity(color, 0.12) }}>
-        <Icon size={30} color={withOpacity(color, 0.9)} aria-hidden />
-      </span>
-      {title && <div style={styles.emptyTitle}>{title}</div>}
-      <div style={styles.emptyMessage}>{message}</div>
-    </div>
+    <StudentGlassPanel padding="28px 22px">
+      <div style={styles.column} data-accent={argb(color)}>
+        <StudentTintedIcon icon={icon} color={color} iconOpacity={0.9} />
+        {title !== undefined && title !== '' && <div style={styles.emptyTitle}>{title}</div>}
+        <div style={styles.emptyMessage}>{message}</div>
+      </div>
+    </StudentGlassPanel>
   );
 }
 
 const styles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F4F6FA' },
-  header: {
-    padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 34px',
-    background: 'linear-gradient(135deg, #0B4BC4, #0066FF)',
-    color: '#fff',
-  },
-  row: { display: 'flex', alignItems: 'center', gap: 10 },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    background: '#fff',
-    boxShadow: '0 4px 10px rgba(0, 0, 0, 0.18)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-  },
-  title: {
-    flex: 1,
-    margin: 0,
-    fontSize: 20,
-    fontWeight: 800,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  subtitle: { margin: '6px 0 0 50px', fontSize: 13, lineHeight: 1.4, color: 'rgba(255, 255, 255, 0.9)' },
-  sheet: {
-    flex: 1,
-    marginTop: -20,
-    padding: '20px 16px 28px',
-    borderRadius: '24px 24px 0 0',
-    background: '#F4F6FA',
-    overflow: 'auto',
-  },
-  panel: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    textAlign: 'center',
-    padding: '28px 22px',
-    borderRadius: 16,
-    border: '1px solid #E5E9F0',
-    background: '#fff',
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
-  },
-  tint: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' },
   emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: 800, color: '#0F172A' },
-  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 1.5, color: '#64748B', whiteSpace: 'pre-line' },
+  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 1.55, color: '#64748B', whiteSpace: 'pre-line' },
 } satisfies Record<string, CSSProperties>;

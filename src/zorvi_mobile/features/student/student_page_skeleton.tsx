@@ -1,115 +1,145 @@
-import type { CSSProperties } from 'react';
-import { WifiOff } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ZorviShimmerBox } from '../../core/widgets/zorvi_portal_kit';
+import { STUDENT_GRADIENT } from './student_tab_chrome';
 
-export type StudentSkeletonVariant = 'list' | 'profile' | 'grid' | 'marks' | 'idCard';
+/** The shapes of the loading placeholder, in this order. */
+export const StudentSkeletonVariant = {
+  list: 'list',
+  profile: 'profile',
+  grid: 'grid',
+  marks: 'marks',
+  idCard: 'idCard',
+} as const;
+export type StudentSkeletonVariant = (typeof StudentSkeletonVariant)[keyof typeof StudentSkeletonVariant];
 
-const Box = ({ h, r = 16 }: { h: number; r?: number }) => <ZorviShimmerBox height={h} radius={r} />;
+// Each variant is a fixed set of blocks: the same counts on every screen, and it never scrolls.
+function _ListSkeleton() {
+  return (
+    <Page>
+      <ZorviShimmerBox height={72} radius={18} />
+      <ZorviShimmerBox height={110} radius={18} />
+      <ZorviShimmerBox height={110} radius={18} />
+      <ZorviShimmerBox height={110} radius={18} />
+    </Page>
+  );
+}
 
-/** The placeholder page shown while a page loads, one fixed shape per variant; it never scrolls. */
+function _ProfileSkeleton() {
+  return (
+    <Page>
+      <ZorviShimmerBox height={200} radius={22} />
+      <Row>
+        <ZorviShimmerBox height={96} radius={18} />
+        <ZorviShimmerBox height={96} radius={18} />
+      </Row>
+    </Page>
+  );
+}
+
+function _GridSkeleton() {
+  const cell = (
+    <div style={sk.cell}>
+      <ZorviShimmerBox height="100%" radius={18} />
+    </div>
+  );
+  return (
+    <Page>
+      <div style={sk.grid}>
+        {cell}
+        {cell}
+        {cell}
+        {cell}
+      </div>
+    </Page>
+  );
+}
+
+function _MarksSkeleton() {
+  return (
+    <Page>
+      <Row gap={8}>
+        <ZorviShimmerBox height={32} radius={16} />
+        <ZorviShimmerBox height={32} radius={16} />
+        <ZorviShimmerBox height={32} radius={16} />
+        <ZorviShimmerBox height={32} radius={16} />
+      </Row>
+      <Row>
+        <ZorviShimmerBox height={84} radius={16} />
+        <ZorviShimmerBox height={84} radius={16} />
+        <ZorviShimmerBox height={84} radius={16} />
+      </Row>
+      <ZorviShimmerBox height={54} radius={14} />
+      <ZorviShimmerBox height={54} radius={14} />
+      <ZorviShimmerBox height={54} radius={14} />
+      <ZorviShimmerBox height={54} radius={14} />
+      <ZorviShimmerBox height={54} radius={14} />
+    </Page>
+  );
+}
+
+function _IdCardSkeleton() {
+  return (
+    <Page>
+      <ZorviShimmerBox height={320} radius={24} />
+      <Row>
+        <ZorviShimmerBox height={52} radius={14} />
+        <ZorviShimmerBox height={52} radius={14} />
+      </Row>
+    </Page>
+  );
+}
+
+const VARIANTS: Record<StudentSkeletonVariant, () => ReactNode> = {
+  list: _ListSkeleton,
+  profile: _ProfileSkeleton,
+  grid: _GridSkeleton,
+  marks: _MarksSkeleton,
+  idCard: _IdCardSkeleton,
+};
+
+/** The placeholder a student page shows while it loads. */
 export function StudentPageSkeleton({ variant = 'list' }: { variant?: StudentSkeletonVariant }) {
-  let body;
-  switch (variant) {
-    case 'profile':
-      body = (
-        <>
-          <Box h={180} />
-          <div style={styles.row}>
-            <Box h={88} />
-            <Box h={88} />
-          </div>
-        </>
-      );
-      break;
-    case 'grid':
-      body = (
-        <div style={styles.grid}>
-          {[0, 1, 2, 3].map((i) => (
-            <Box key={i} h={170} />
-          ))}
-        </div>
-      );
-      break;
-    case 'marks':
-      body = (
-        <>
-          <div style={styles.row}>
-            {[0, 1, 2, 3].map((i) => (
-              <Box key={i} h={30} r={15} />
-            ))}
-          </div>
-          <div style={styles.row}>
-            {[0, 1, 2].map((i) => (
-              <Box key={i} h={80} />
-            ))}
-          </div>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <Box key={i} h={44} r={12} />
-          ))}
-        </>
-      );
-      break;
-    case 'idCard':
-      body = (
-        <>
-          <Box h={260} r={20} />
-          <div style={styles.row}>
-            <Box h={48} r={12} />
-            <Box h={48} r={12} />
-          </div>
-        </>
-      );
-      break;
-    default:
-      body = (
-        <>
-          <Box h={56} r={14} />
-          <Box h={120} />
-          <Box h={120} />
-          <Box h={120} />
-        </>
-      );
-  }
+  const Shape = VARIANTS[variant];
   return (
-    <div style={styles.page} role="progressbar" aria-label="Loading">
-      {body}
+    <div role="progressbar" aria-busy="true" aria-label="Loading" data-skeleton={variant} style={sk.frame}>
+      <Shape />
     </div>
   );
 }
 
-/** The bar over a page that shows its saved copy because the network failed. */
-export function StudentOfflineBanner({ onRetry }: { onRetry: () => void }) {
+/** The placeholder of the student home: the blue band, a card over its edge and four tiles. */
+export function StudentDashboardSkeleton() {
   return (
-    <div style={styles.offline} role="status">
-      <WifiOff size={18} aria-hidden />
-      <span style={styles.offlineText}>No internet connection</span>
-      <button type="button" style={styles.offlineRetry} onClick={onRetry}>
-        Retry
-      </button>
+    <div role="progressbar" aria-busy="true" aria-label="Loading" data-skeleton="dashboard" style={sk.frame}>
+      <div style={sk.band} />
+      <div style={sk.overlap}>
+        <ZorviShimmerBox height={120} radius={22} />
+      </div>
+      <div style={{ ...sk.grid, padding: '16px 16px 0' }}>
+        <ZorviShimmerBox height={100} radius={18} />
+        <ZorviShimmerBox height={100} radius={18} />
+        <ZorviShimmerBox height={100} radius={18} />
+        <ZorviShimmerBox height={100} radius={18} />
+      </div>
     </div>
   );
 }
 
-const styles = {
-  page: { display: 'flex', flexDirection: 'column', gap: 14, padding: 16, overflow: 'hidden' },
-  row: { display: 'flex', gap: 12 },
+function Page({ children }: { children?: ReactNode }) {
+  return <div style={sk.page}>{children}</div>;
+}
+
+function Row({ children, gap = 12 }: { children?: ReactNode; gap?: number }) {
+  return <div style={{ ...sk.row, gap }}>{children}</div>;
+}
+
+const sk = {
+  frame: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  page: { display: 'flex', flexDirection: 'column', gap: 14, padding: '16px 16px 0' },
+  row: { display: 'flex' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 },
-  offline: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    padding: '8px 8px 8px 16px',
-    background: '#0066FF',
-    color: '#fff',
-  },
-  offlineText: { flex: 1, fontWeight: 700, fontSize: 14 },
-  offlineRetry: {
-    border: 0,
-    background: 'transparent',
-    color: '#fff',
-    fontWeight: 700,
-    fontSize: 14,
-    padding: '6px 10px',
-    cursor: 'pointer',
-  },
+  // A cell a little taller than wide.
+  cell: { aspectRatio: '20 / 23' },
+  band: { height: 150, background: STUDENT_GRADIENT },
+  overlap: { margin: '-28px 16px 0', position: 'relative' },
 } satisfies Record<string, CSSProperties>;

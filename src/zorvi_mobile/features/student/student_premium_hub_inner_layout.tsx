@@ -1,6 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useViewContext } from '@toolkit/view_context';
+import { useStudentNarrow } from './student_dashboard_theme';
+import {
+  lines,
+  STUDENT_GRADIENT,
+  StudentHeaderSchoolName,
+  StudentPremiumBodySheet,
+} from './student_tab_chrome';
 
 export interface StudentPremiumHubInnerLayoutProps {
   /** The school name above the title. */
@@ -9,15 +16,21 @@ export interface StudentPremiumHubInnerLayoutProps {
   subtitle?: string;
   children?: ReactNode;
   actions?: ReactNode;
+  /** The body stands right under the header instead of on the rounded sheet. */
   bare?: boolean;
 }
 
-/** The white back arrow of the student pages' headers: closes the page when it can be closed. */
-export function StudentHeaderBackButton({ style }: { style?: CSSProperties }) {
+/**
+ * The white back arrow of the student pages' headers. By default it closes the page when the page
+ * can be closed and does nothing otherwise.
+ */
+export function StudentHeaderBackButton({ style, onBack }: { style?: CSSProperties; onBack?: () => void }) {
   const ctx = useViewContext();
-  const back = () => {
-    if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
-  };
+  const back =
+    onBack ??
+    (() => {
+      if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
+    });
   return (
     <button type="button" aria-label="Back" title="Back" style={{ ...styles.back, ...style }} onClick={back}>
       <ArrowLeft size={22} aria-hidden />
@@ -34,18 +47,24 @@ export function StudentPremiumHubInnerLayout({
   actions,
   bare,
 }: StudentPremiumHubInnerLayoutProps) {
+  const narrow = useStudentNarrow();
+  const side = narrow ? 14 : 20;
   return (
     <div style={styles.page}>
-      <header style={styles.header}>
+      <header style={{ ...styles.header, paddingLeft: side, paddingRight: side }}>
         <div style={styles.row}>
           <StudentHeaderBackButton style={{ marginLeft: -8 }} />
-          <div style={styles.label}>{label}</div>
-          {actions}
+          <StudentHeaderSchoolName schoolName={label} variant="tabEyebrow" style={styles.label} />
+          {actions !== undefined && <div style={styles.actions}>{actions}</div>}
         </div>
         <h1 style={styles.title}>{title}</h1>
-        {subtitle && subtitle.trim() !== '' && <p style={styles.subtitle}>{subtitle}</p>}
+        {subtitle !== undefined && subtitle.trim() !== '' && <p style={styles.subtitle}>{subtitle}</p>}
       </header>
-      <div style={bare ? styles.bare : styles.sheet}>{children}</div>
+      {bare ? (
+        <div style={styles.bare}>{children}</div>
+      ) : (
+        <StudentPremiumBodySheet>{children}</StudentPremiumBodySheet>
+      )}
     </div>
   );
 }
@@ -53,11 +72,12 @@ export function StudentPremiumHubInnerLayout({
 const styles = {
   page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F4F6FA' },
   header: {
-    padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 20px 34px',
-    background: 'linear-gradient(135deg, #00A8FF, #0066FF)',
+    paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+    paddingBottom: 34,
+    background: STUDENT_GRADIENT,
     color: '#fff',
   },
-  row: { display: 'flex', alignItems: 'center', gap: 8 },
+  row: { display: 'flex', alignItems: 'center', gap: 6 },
   back: {
     width: 40,
     height: 40,
@@ -71,30 +91,15 @@ const styles = {
     justifyContent: 'center',
     cursor: 'pointer',
   },
-  label: {
-    flex: 1,
-    fontSize: 12,
-    fontWeight: 700,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    opacity: 0.9,
+  label: { flex: 1, minWidth: 0 },
+  actions: { display: 'flex', alignItems: 'center', gap: 8 },
+  title: { margin: '6px 0 0', fontSize: 24, fontWeight: 800, lineHeight: 1.2, ...lines(1) },
+  subtitle: {
+    margin: '6px 0 0',
+    fontSize: 14,
+    lineHeight: 1.4,
+    color: 'rgba(255, 255, 255, 0.9)',
+    ...lines(2),
   },
-  title: {
-    margin: '8px 0 0',
-    fontSize: 24,
-    fontWeight: 800,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  subtitle: { margin: '6px 0 0', fontSize: 14, lineHeight: 1.4, opacity: 0.9 },
-  sheet: {
-    flex: 1,
-    marginTop: -20,
-    padding: '20px 16px 24px',
-    borderRadius: '24px 24px 0 0',
-    background: '#F4F6FA',
-    overflow: 'auto',
-  },
-  bare: { flex: 1, overflow: 'auto' },
+  bare: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' },
 } satisfies Record<string, CSSProperties>;

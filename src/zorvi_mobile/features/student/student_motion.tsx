@@ -1,0 +1,115 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { animationsEnabled } from '@toolkit/navigator';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
+import './student_motion.css';
+
+export const STUDENT_PRESSED_SCALE = 0.97;
+export const STUDENT_PRESS_MS = 100;
+export const STUDENT_SLIDE_UP_MS = 420;
+
+export interface StudentPressableProps {
+  children?: ReactNode;
+  /** Without it the view takes no touches at all: it neither shrinks nor reacts. */
+  onTap?: () => void;
+  pressedScale?: number;
+  style?: CSSProperties;
+  /** The accessible name when the child's text is not enough. */
+  label?: string;
+}
+
+export class _StudentPressableState extends ViewState<StudentPressableProps> {
+  _pressed = false;
+
+  _setPressed(pressed: boolean): void {
+    if (pressed !== this._pressed) this.setState(() => (this._pressed = pressed));
+  }
+
+  readonly _down = (): void => this._setPressed(true);
+  readonly _up = (): void => this._setPressed(false);
+  readonly _tap = (): void => this.props.onTap?.();
+  readonly _key = (e: KeyboardEvent): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    this._tap();
+  };
+}
+
+/** Press feedback: the child shrinks to 97 % under the finger (100 ms, ease-out cubic); a tap runs `onTap`. */
+export function StudentPressable(props: StudentPressableProps) {
+  const s = useViewState(() => new _StudentPressableState(), props);
+  if (props.onTap === undefined) return <div style={props.style}>{props.children}</div>;
+  const scale = s._pressed ? (props.pressedScale ?? STUDENT_PRESSED_SCALE) : 1;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={props.label}
+      data-pressed={s._pressed}
+      style={{
+        cursor: 'pointer',
+        ...props.style,
+        transform: `scale(${scale})`,
+        transition: `transform ${STUDENT_PRESS_MS}ms ${EASE_OUT_CUBIC}`,
+      }}
+      onPointerDown={s._down}
+      onPointerUp={s._up}
+      onPointerCancel={s._up}
+      onPointerLeave={s._up}
+      onClick={s._tap}
+      onKeyDown={s._key}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export interface StudentSlideUpProps {
+  children?: ReactNode;
+  /** Milliseconds before the entrance starts; the student tabs give none. */
+  delay?: number;
+  style?: CSSProperties;
+}
+
+export class _StudentSlideUpState extends ViewState<StudentSlideUpProps> {
+  /** Decided once: a view that asks for reduced motion shows its child at once. */
+  readonly _animated = animationsEnabled();
+  _started = false;
+  private _timer: TimerHandle | null = null;
+
+  override initState(): void {
+    if (!this._animated) return;
+    // A zero delay still starts on the next turn of the event loop, as a delayed start does.
+    this._timer = clock.setTimeout(
+      () => {
+        this._timer = null;
+        if (this.mounted) this.setState(() => (this._started = true));
+      },
+      Math.max(0, this.props.delay ?? 0),
+    );
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
+/**
+ * The student kit's entrance: the child fades in while rising from 6 % of its own height, over
+ * 420 ms, once, `delay` after it first appears. Later redraws do not restart it.
+ */
+export function StudentSlideUp(props: StudentSlideUpProps) {
+  const s = useViewState(() => new _StudentSlideUpState(), props);
+  if (!s._animated) return <div style={props.style}>{props.children}</div>;
+  return (
+    <div
+      className={s._started ? 'zv-student-slide-up-running' : 'zv-student-slide-up-waiting'}
+      data-entrance={s._started ? 'running' : 'waiting'}
+      style={props.style}
+    >
+      {props.children}
+    </div>
+  );
+}
