@@ -25,6 +25,7 @@ import { classMoments } from './class_moments';
 import { busMapsHarness, recordMaps } from './bus_maps';
 import { studentRecords } from './student_records';
 import { fees } from './fees';
+import { studentKit } from './student_kit';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -59,6 +60,7 @@ const harness = {
   classMoments,
   studentRecords,
   fees,
+  studentKit,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -30,5 +30,6 @@ export { mountViewState, useViewState, ViewState, type MountedViewState } from '
 export * from './form';
 export * from './progress';
 export * from './refresh_indicator';
+export * from './lazy_column';
 export * from './text_editing';
 export * from './text_field';

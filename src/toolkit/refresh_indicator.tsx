@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, TouchEvent } from 'react';
+import { SCROLL_CONTAINER_ATTRIBUTE } from './lazy_column';
 import { logFailure } from './logger';
 import { CircularProgressIndicator } from './progress';
 import { useViewState, ViewState } from './view_state';
@@ -105,6 +106,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
     <div
       ref={s._ref}
       data-testid={props.testId}
+      {...{ [SCROLL_CONTAINER_ATTRIBUTE]: '' }}
       style={{ ...styles.scroller, ...props.style }}
       onTouchStart={(e: TouchEvent) => s._start(e.touches[0]?.clientY ?? 0)}
       // Reading the scroll offset can force a layout: only a touch that may pull goes further.

@@ -87,7 +87,7 @@ const nav = {
   },
   item: {
     position: 'relative',
-    flex: '1 1 0',
+    flex: '1 1 0px',
     minWidth: 0,
     display: 'flex',
     flexDirection: 'column',

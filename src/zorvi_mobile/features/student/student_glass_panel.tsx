@@ -186,5 +186,5 @@ const kit = {
   small: { marginTop: 2, fontSize: 12, fontWeight: 600, color: '#64748B' },
   metricValue: { fontSize: 18, fontWeight: 800, lineHeight: 1.2 },
   metricRow: { display: 'flex', gap: 10 },
-  metricCell: { flex: '1 1 0', minWidth: 0 },
+  metricCell: { flex: '1 1 0px', minWidth: 0 },
 } satisfies Record<string, CSSProperties>;

@@ -1,8 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { clock, type TimerHandle } from '@toolkit/clock';
 import { animationsEnabled } from '@toolkit/navigator';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
+import { _ZorviAppearState, EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
 import './student_motion.css';
 
 export const STUDENT_PRESSED_SCALE = 0.97;
@@ -72,27 +71,13 @@ export interface StudentSlideUpProps {
   style?: CSSProperties;
 }
 
-export class _StudentSlideUpState extends ViewState<StudentSlideUpProps> {
+/** The delayed start of the entrance is the portal kit's own; a view under reduced motion never waits. */
+export class _StudentSlideUpState extends _ZorviAppearState {
   /** Decided once: a view that asks for reduced motion shows its child at once. */
   readonly _animated = animationsEnabled();
-  _started = false;
-  private _timer: TimerHandle | null = null;
 
   override initState(): void {
-    if (!this._animated) return;
-    // A zero delay still starts on the next turn of the event loop, as a delayed start does.
-    this._timer = clock.setTimeout(
-      () => {
-        this._timer = null;
-        if (this.mounted) this.setState(() => (this._started = true));
-      },
-      Math.max(0, this.props.delay ?? 0),
-    );
-  }
-
-  override dispose(): void {
-    clock.clearTimeout(this._timer);
-    this._timer = null;
+    if (this._animated) super.initState();
   }
 }
 

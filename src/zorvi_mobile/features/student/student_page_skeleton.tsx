@@ -2,15 +2,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ZorviShimmerBox } from '../../core/widgets/zorvi_portal_kit';
 import { STUDENT_GRADIENT } from './student_tab_chrome';
 
-/** The shapes of the loading placeholder, in this order. */
+const VARIANTS_IN_ORDER = ['list', 'profile', 'grid', 'marks', 'idCard'] as const;
+
+/** The shapes of the loading placeholder. */
+export type StudentSkeletonVariant = (typeof VARIANTS_IN_ORDER)[number];
 export const StudentSkeletonVariant = {
   list: 'list',
   profile: 'profile',
   grid: 'grid',
   marks: 'marks',
   idCard: 'idCard',
+  /** Every variant, in this order. */
+  values: VARIANTS_IN_ORDER,
 } as const;
-export type StudentSkeletonVariant = (typeof StudentSkeletonVariant)[keyof typeof StudentSkeletonVariant];
 
 // Each variant is a fixed set of blocks: the same counts on every screen, and it never scrolls.
 function _ListSkeleton() {
@@ -141,5 +145,6 @@ const sk = {
   // A cell a little taller than wide.
   cell: { aspectRatio: '20 / 23' },
   band: { height: 150, background: STUDENT_GRADIENT },
-  overlap: { margin: '-28px 16px 0', position: 'relative' },
+  // The card over the band's edge stands on white, so the band does not show through its pulse.
+  overlap: { margin: '-28px 16px 0', position: 'relative', borderRadius: 22, background: '#fff' },
 } satisfies Record<string, CSSProperties>;

@@ -387,6 +387,7 @@ const card = {
   photoFade: { position: 'absolute', inset: 0, pointerEvents: 'none' },
   actionPill: {
     display: 'inline-flex',
+    whiteSpace: 'nowrap',
     alignItems: 'center',
     gap: 6,
     padding: '6px 8px 6px 12px',

@@ -1,0 +1,195 @@
+import type { CSSProperties, Key, ReactNode } from 'react';
+import { useViewState, ViewState } from './view_state';
+
+/** Marks the element that scrolls the lazy columns inside it. */
+export const SCROLL_CONTAINER_ATTRIBUTE = 'data-scroll-container';
+
+/** The element that scrolls `el`: the nearest marked one, else the nearest that scrolls vertically. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  const marked = el.parentElement?.closest<HTMLElement>(`[${SCROLL_CONTAINER_ATTRIBUTE}]`);
+  if (marked) return marked;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+export interface LazyColumnProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The height a row is taken to have until it has been drawn once. */
+  estimatedItemExtent: number;
+  /** Points above and below the screen that are built ahead of the scroll. */
+  overscan?: number;
+  itemKey?: (index: number) => Key;
+}
+
+const DEFAULT_OVERSCAN = 400;
+
+export class _LazyColumnState extends ViewState<LazyColumnProps> {
+  /** The first row built and the row after the last. */
+  _first = 0;
+  _end = 0;
+  /** Measured heights; NaN until a row has been drawn. */
+  _heights: number[] = [];
+  /** False where rows cannot be measured (no layout): every row is built. */
+  _windowed = false;
+  _root: HTMLDivElement | null = null;
+  /** Rows built for the current builder, by index: a row stays the same element while it is kept. */
+  private _rows = new Map<number, ReactNode>();
+  private _rowsBuilder: LazyColumnProps['itemBuilder'] | null = null;
+  _scroller: HTMLElement | null = null;
+  private _observer: ResizeObserver | null = null;
+  private _frame = 0;
+  private readonly _onScroll = () => this._schedule();
+
+  _extent(i: number): number {
+    const h = this._heights[i];
+    return Number.isNaN(h) || h === undefined ? this.props.estimatedItemExtent : h;
+  }
+
+  _offset(index: number): number {
+    let y = 0;
+    for (let i = 0; i < index; i++) y += this._extent(i);
+    return y;
+  }
+
+  override initState(): void {
+    const scroller = this._root ? scrollerOf(this._root) : null;
+    this._scroller = scroller;
+    this._windowed = typeof ResizeObserver === 'function' && scroller !== null && scroller.clientHeight > 0;
+    if (!this._windowed) {
+      this._end = this.props.itemCount;
+      return;
+    }
+    this._observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const i = Number(el.dataset.lazyIndex);
+        const h = el.offsetHeight;
+        if (this._heights[i] !== h) {
+          this._heights[i] = h;
+          changed = true;
+        }
+      }
+      // A row measured on screen moves only the rows after it: the range may change, the spacers not.
+      if (changed) this._range(false);
+    });
+    // The first rows were attached before the observer existed.
+    for (const el of this._root!.querySelectorAll<HTMLElement>(':scope > [data-lazy-index]'))
+      this._observer.observe(el);
+    scroller!.addEventListener('scroll', this._onScroll, { passive: true });
+    this._range(true);
+  }
+
+  override didUpdateProps(old: LazyColumnProps): void {
+    if (old.itemCount === this.props.itemCount) return;
+    this._heights.length = Math.min(this._heights.length, this.props.itemCount);
+    if (!this._windowed) this._end = this.props.itemCount;
+    else this._schedule();
+  }
+
+  override dispose(): void {
+    this._observer?.disconnect();
+    this._scroller?.removeEventListener('scroll', this._onScroll);
+    if (this._frame) cancelAnimationFrame(this._frame);
+  }
+
+  private _schedule(): void {
+    if (this._frame) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._range(false);
+    });
+  }
+
+  /** Builds the rows that lie within the screen and the overscan around it. */
+  _range(force: boolean): void {
+    const scroller = this._scroller;
+    const root = this._root;
+    if (!scroller || !root || !this.mounted) return;
+    const overscan = this.props.overscan ?? DEFAULT_OVERSCAN;
+    const top = root.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const from = -top - overscan;
+    const to = -top + scroller.clientHeight + overscan;
+    const count = this.props.itemCount;
+    let first = 0;
+    let y = 0;
+    while (first < count && y + this._extent(first) < from) y += this._extent(first++);
+    let end = first;
+    while (end < count && y < to) y += this._extent(end++);
+    if (force || first !== this._first || end !== this._end) {
+      this.setState(() => {
+        this._first = first;
+        this._end = end;
+      });
+    }
+  }
+
+  /** The rows from `first` to before `end`, each built once while its builder stays the same. */
+  _build(first: number, end: number): ReactNode[] {
+    if (this._rowsBuilder !== this.props.itemBuilder) {
+      this._rows.clear();
+      this._rowsBuilder = this.props.itemBuilder;
+    }
+    for (const i of this._rows.keys()) if (i < first || i >= end) this._rows.delete(i);
+    const out: ReactNode[] = [];
+    for (let i = first; i < end; i++) {
+      let row = this._rows.get(i);
+      if (row === undefined) {
+        row = (
+          <div key={this.props.itemKey?.(i) ?? i} data-lazy-index={i} ref={this._observe} style={rowStyle}>
+            {this.props.itemBuilder(i)}
+          </div>
+        );
+        this._rows.set(i, row);
+      }
+      out.push(row);
+    }
+    return out;
+  }
+
+  readonly _observe = (el: HTMLDivElement): (() => void) => {
+    const observer = this._observer;
+    observer?.observe(el);
+    return () => observer?.unobserve(el);
+  };
+}
+
+/**
+ * A column of `itemCount` rows of which only those on or near the screen are built, inside the
+ * nearest scroll container. Without layout (no ResizeObserver, a box of no height) it builds all.
+ */
+export function LazyColumn(props: LazyColumnProps) {
+  const s = useViewState(() => new _LazyColumnState(), props);
+  const first = s._windowed ? s._first : 0;
+  // Before the first measure, a screenful by the estimate.
+  const end = s._windowed || s.mounted ? Math.min(s._end, props.itemCount) : initialCount(props);
+  const rows = s._build(first, end);
+  const before = s._windowed ? s._offset(first) : 0;
+  const after = s._windowed ? s._offset(props.itemCount) - s._offset(end) : 0;
+  return (
+    <div
+      data-lazy-column=""
+      ref={(el) => {
+        s._root = el;
+      }}
+    >
+      {before > 0 && <div style={{ height: before }} aria-hidden />}
+      {rows}
+      {after > 0 && <div style={{ height: after }} aria-hidden />}
+    </div>
+  );
+}
+
+function initialCount(props: LazyColumnProps): number {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (screen <= 0) return props.itemCount;
+  const overscan = props.overscan ?? DEFAULT_OVERSCAN;
+  return Math.min(props.itemCount, Math.ceil((screen + overscan) / Math.max(1, props.estimatedItemExtent)));
+}
+
+// A row is measured with its margins inside it.
+const rowStyle: CSSProperties = { display: 'flow-root', position: 'relative', contain: 'layout paint style' };
