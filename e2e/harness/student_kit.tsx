@@ -443,7 +443,17 @@ function ExamsPage({ count }: { count: number }) {
   );
 }
 
+/** Lays the page out at the phone's own width, as the app's page does (the host page does not ask for it). */
+function askForPhoneViewport(): void {
+  if (document.querySelector('meta[name="viewport"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+  document.head.appendChild(meta);
+}
+
 function mountPage(name: string, page: ReactNode): void {
+  askForPhoneViewport();
   root?.unmount();
   document.getElementById('root')?.remove();
   const el = document.createElement('div');
