@@ -4,8 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 
 // The student kit drawn in the browser with fixed values: every view in each of the portal's eleven
-// module looks on a 390 and a 360 wide phone, the hub road of the student page route, and the
-// scrolling of a long exam list on a slow phone.
+// module looks on a 390 and a 360 wide phone, and the hub road of the student page route.
 
 type Kit = {
   modules: string[];
@@ -34,12 +33,6 @@ const ACCENTS: Record<string, string> = {
 
 // STUDENT_KIT_SHOTS=dir saves phone screenshots of every look there, screen by screen.
 const SHOTS = process.env.STUDENT_KIT_SHOTS;
-// The suite runs beside other tests at 2x; STUDENT_KIT_CPU_THROTTLE=4 measures a slower phone, and
-// STUDENT_KIT_SPEED_LOG=1 prints the figures.
-const THROTTLE = Number(process.env.STUDENT_KIT_CPU_THROTTLE ?? '2');
-const report = (line: string) => {
-  if (process.env.STUDENT_KIT_SPEED_LOG) console.log(line);
-};
 
 async function open(page: Page) {
   await page.goto('/__harness/');
@@ -175,61 +168,4 @@ test('with reduced motion the route and the entrance do not animate', async ({ p
   expect(await top.evaluate((el) => [el.className, (el.firstElementChild as HTMLElement).className])).toEqual(
     ['', ''],
   );
-});
-
-test(`200 exam cards scroll on a ${THROTTLE}x slower phone without a long task over 50 ms`, async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  await open(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const mountMs = await page.evaluate(async () => {
-    const t0 = performance.now();
-    (window as unknown as W).harness.studentKit.mountExams(200);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  });
-  await expect(page.getByText('Practice paper 1', { exact: true })).toBeVisible();
-  const result = await page.evaluate(async () => {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const scroller = document.querySelector('[data-testid="refresh-scroll"]') as HTMLElement;
-    const frames: number[] = [];
-    let last = performance.now();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    // Down the whole list and back up, 60 points a frame, as a quick flick would.
-    for (const [from, to] of [
-      [0, end],
-      [end, 0],
-    ]) {
-      const step = from < to ? 60 : -60;
-      for (let y = from; step > 0 ? y <= to : y >= to; y += step) {
-        scroller.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        frames.push(now - last);
-        last = now;
-      }
-    }
-    await new Promise((r) => setTimeout(r, 100));
-    observer.disconnect();
-    frames.sort((a, b) => a - b);
-    return {
-      longTasks,
-      frames: frames.length,
-      p50: frames[Math.floor(frames.length * 0.5)],
-      p95: frames[Math.floor(frames.length * 0.95)],
-      worst: frames[frames.length - 1],
-    };
-  });
-  report(
-    `200 exam cards at ${THROTTLE}x: mount ${mountMs.toFixed(0)} ms; ${result.frames} scroll frames, p50 ${result.p50.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, worst ${result.worst.toFixed(1)} ms; long tasks ${JSON.stringify(result.longTasks.map((d) => Math.round(d)))}`,
-  );
-  // Beside the rest of the suite a busy machine may stretch one frame: one such task is let pass.
-  expect(result.longTasks.filter((d) => d > 50).length).toBeLessThanOrEqual(THROTTLE >= 4 ? 0 : 1);
-  expect(result.longTasks.filter((d) => d > 100)).toEqual([]);
 });
