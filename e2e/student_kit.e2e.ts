@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { flickDownAndUp } from './student_kit_helpers';
 
 // The student kit drawn in the browser with fixed values: every view in each of the portal's eleven
 // module looks on a 390 and a 360 wide phone, and the hub road of the student page route.
@@ -168,4 +169,40 @@ test('with reduced motion the route and the entrance do not animate', async ({ p
   expect(await top.evaluate((el) => [el.className, (el.firstElementChild as HTMLElement).className])).toEqual(
     ['', ''],
   );
+});
+
+test('a long exam list follows the finger to its last card and back, each card staying where it was drawn', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await open(page);
+  await page.evaluate(() => (window as unknown as W).harness.studentKit.mountExams(60));
+  const list = page.getByTestId('refresh-scroll');
+  await expect(list.getByText('Practice paper 1', { exact: true })).toBeVisible();
+  // Where each card built so far sits in the list (from the list's top, whatever the scroll).
+  const firstPlaces = new Map<string, number>();
+  const moved: string[] = [];
+  const built = new Set<string>();
+  const check = async () => {
+    const places = await list.evaluate((el) => {
+      const origin = el.getBoundingClientRect().top - el.scrollTop;
+      return Array.from(el.querySelectorAll<HTMLElement>('[data-lazy-index]')).map(
+        (row) => [row.dataset.lazyIndex!, row.getBoundingClientRect().top - origin] as const,
+      );
+    });
+    for (const [index, y] of places) {
+      built.add(index);
+      const first = firstPlaces.get(index);
+      if (first === undefined) firstPlaces.set(index, y);
+      else if (Math.abs(first - y) > 0.5) moved.push(`card ${index}: ${first.toFixed(1)} -> ${y.toFixed(1)}`);
+    }
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const { reachedEnd, reachedTop } = await flickDownAndUp(cdp, list, check);
+  expect([reachedEnd, reachedTop]).toEqual([true, true]);
+  expect(moved).toEqual([]);
+  expect(built.size).toBe(60);
+  // Only the cards near the screen are on the page.
+  expect(await list.locator('[data-lazy-index]').count()).toBeLessThan(15);
+  await expect(list.getByText('Practice paper 1', { exact: true })).toBeInViewport();
 });

@@ -26,29 +26,36 @@ describe('LazyColumn without layout', () => {
   });
 });
 
+type Entry = { target: Element; borderBoxSize: { blockSize: number }[] };
+
 describe('LazyColumn in a scrolling box', () => {
-  let resize: ((entries: { target: Element }[]) => void) | null = null;
+  let resize: ((entries: Entry[]) => void) | null = null;
   let heights = new Map<number, number>();
+  let observed = new Set<Element>();
 
   beforeEach(() => {
     heights = new Map();
+    observed = new Set();
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(cb: (entries: { target: Element }[]) => void) {
+        constructor(cb: (entries: Entry[]) => void) {
           resize = cb;
         }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+        disconnect() {
+          observed.clear();
+        }
       },
     );
     // A 600-point box; the column's top moves up as the box scrolls; rows are as tall as `heights` says.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.hasAttribute('data-scroll-container') ? 600 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return heights.get(Number(this.dataset.lazyIndex)) ?? 100;
     });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.hasAttribute('data-lazy-column')
@@ -70,6 +77,18 @@ describe('LazyColumn in a scrolling box', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  // The observer reports the rows it watches, each as tall as `heights` says (100 by default).
+  const measure = (targets: Element[] = [...observed]) =>
+    act(() =>
+      resize!(
+        targets.map((target) => ({
+          target,
+          borderBoxSize: [
+            { blockSize: heights.get(Number((target as HTMLElement).dataset.lazyIndex)) ?? 100 },
+          ],
+        })),
+      ),
+    );
 
   function mount(count: number, builder = vi.fn((i: number) => <p>row {i}</p>)) {
     render(
@@ -108,12 +127,41 @@ describe('LazyColumn in a scrolling box', () => {
   it('places the rows by their measured heights once drawn', async () => {
     const { scrollTo } = mount(200);
     for (let i = 0; i < 10; i++) heights.set(i, 300);
-    act(() => resize!([...document.querySelectorAll('[data-lazy-index]')].map((target) => ({ target }))));
+    measure();
     // Rows 0 to 9 now fill 3000 points, so row 3 already reaches past the screen and overscan.
     expect(rows()).toEqual([0, 1, 2, 3]);
     await scrollTo(3000);
     expect(rows()[0]).toBe(8);
     expect(spacers()[0]).toBe(2400);
+  });
+
+  it('keeps the height of a row that has left, so the rows below stay where they are', async () => {
+    const { scrollTo } = mount(200);
+    const firstRows = [...document.querySelectorAll('[data-lazy-index]')];
+    measure();
+    await scrollTo(3000);
+    // The rows of the first screen were let go when they left, though they came before the observer.
+    expect(firstRows.filter((el) => observed.has(el))).toEqual([]);
+    // A row that has left reports no size; the column does not take that for its height.
+    heights.set(0, 0);
+    measure([firstRows[0]]);
+    await scrollTo(3050);
+    expect(rows()[0]).toBe(26);
+    expect(spacers()[0]).toBe(2600);
+  });
+
+  it('places rows by their exact heights and takes rows not drawn yet as tall as the drawn ones', async () => {
+    const { scrollTo } = mount(200);
+    for (let i = 0; i < 10; i++) heights.set(i, 120.25);
+    measure();
+    await scrollTo(1);
+    // Rows 0 to 9 are drawn at 120.25; the rows after those built count the same, not the 100 guessed.
+    expect(rows()[0]).toBe(0);
+    expect(spacers()[1]).toBe((200 - rows().length) * 120.25);
+    await scrollTo(3000);
+    // Row 21 is the first within 400 of the screen; its place is the exact sum above it.
+    expect(rows()[0]).toBe(21);
+    expect(spacers()[0]).toBe(21 * 120.25);
   });
 
   it('takes a new row count', async () => {

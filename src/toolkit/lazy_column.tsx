@@ -1,4 +1,4 @@
-import type { CSSProperties, Key, ReactNode } from 'react';
+import { startTransition, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useViewState, ViewState } from './view_state';
 
 /** Marks the element that scrolls the lazy columns inside it. */
@@ -33,6 +33,10 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
   _end = 0;
   /** Measured heights; NaN until a row has been drawn. */
   _heights: number[] = [];
+  // Rows not drawn yet are taken as tall as the drawn ones on average: with rows alike, the column
+  // keeps its height as they are drawn (a column that changes height repaints every row in it).
+  private _measuredSum = 0;
+  private _measuredCount = 0;
   /** False where rows cannot be measured (no layout): every row is built. */
   _windowed = false;
   _root: HTMLDivElement | null = null;
@@ -46,7 +50,16 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
 
   _extent(i: number): number {
     const h = this._heights[i];
-    return Number.isNaN(h) || h === undefined ? this.props.estimatedItemExtent : h;
+    if (h !== undefined && !Number.isNaN(h)) return h;
+    return this._measuredCount > 0 ? this._measuredSum / this._measuredCount : this.props.estimatedItemExtent;
+  }
+
+  private _setHeight(i: number, h: number): void {
+    const old = this._heights[i];
+    if (old === undefined || Number.isNaN(old)) this._measuredCount++;
+    else this._measuredSum -= old;
+    this._measuredSum += h;
+    this._heights[i] = h;
   }
 
   _offset(index: number): number {
@@ -67,10 +80,13 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
       let changed = false;
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
+        // A row taken off the page reports no size: that is not its height.
+        if (!el.isConnected) continue;
         const i = Number(el.dataset.lazyIndex);
-        const h = el.offsetHeight;
+        // The exact height: a rounded one would shift every row below by its error.
+        const h = entry.borderBoxSize[0].blockSize;
         if (this._heights[i] !== h) {
-          this._heights[i] = h;
+          this._setHeight(i, h);
           changed = true;
         }
       }
@@ -87,6 +103,9 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
   override didUpdateProps(old: LazyColumnProps): void {
     if (old.itemCount === this.props.itemCount) return;
     this._heights.length = Math.min(this._heights.length, this.props.itemCount);
+    const measured = this._heights.filter((h) => h !== undefined && !Number.isNaN(h));
+    this._measuredCount = measured.length;
+    this._measuredSum = measured.reduce((sum, h) => sum + h, 0);
     if (!this._windowed) this._end = this.props.itemCount;
     else this._schedule();
   }
@@ -120,12 +139,16 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
     while (first < count && y + this._extent(first) < from) y += this._extent(first++);
     let end = first;
     while (end < count && y < to) y += this._extent(end++);
-    if (force || first !== this._first || end !== this._end) {
+    if (!force && first === this._first && end === this._end) return;
+    const apply = () =>
       this.setState(() => {
         this._first = first;
         this._end = end;
       });
-    }
+    // While the list moves, new rows are built in slices between frames (the overscan is ahead of
+    // the screen); the first range is drawn at once.
+    if (force) apply();
+    else startTransition(apply);
   }
 
   /** The rows from `first` to before `end`, each built once while its builder stays the same. */
@@ -151,10 +174,11 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
     return out;
   }
 
+  // The first rows are attached before the observer exists: they are let go by the observer of
+  // the moment, not the one there was when they came.
   readonly _observe = (el: HTMLDivElement): (() => void) => {
-    const observer = this._observer;
-    observer?.observe(el);
-    return () => observer?.unobserve(el);
+    this._observer?.observe(el);
+    return () => this._observer?.unobserve(el);
   };
 }
 

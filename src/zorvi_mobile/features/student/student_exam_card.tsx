@@ -4,6 +4,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { StudentGlassPanel } from './student_glass_panel';
 import { studentLibraryCategoryColor } from './student_profile_card_palette';
 import { lines, STUDENT_BLUE, STUDENT_SKY } from './student_tab_chrome';
+import './student_exam_card.css';
 
 const LEADING_TAG = /^\s*\[[^\]]{1,40}\]\s*/;
 
@@ -36,26 +37,29 @@ export function StudentExamCard(props: StudentExamCardProps) {
     [Timer, props.line3],
   ];
   return (
-    <div style={card.gap}>
+    <div className="zv-student-card-gap">
       <StudentGlassPanel padding={14}>
-        <div style={card.top}>
-          <span style={card.badge}>{badge}</span>
+        <div className="zv-student-exam-top">
+          <span className="zv-student-exam-badge">{badge}</span>
           {props.status !== undefined && props.status !== '' && (
-            <span style={{ ...card.status, color: props.statusPositive ? '#16A34A' : '#64748B' }}>
+            <span
+              className="zv-student-exam-status"
+              style={{ color: props.statusPositive ? '#16A34A' : '#64748B' }}
+            >
               {props.status}
             </span>
           )}
         </div>
-        <div style={card.title}>{_cleanExamTitle(props.title)}</div>
-        <div style={card.bottom}>
-          <div style={card.metaColumn}>
+        <div className="zv-student-exam-title">{_cleanExamTitle(props.title)}</div>
+        <div className="zv-student-exam-bottom">
+          <div className="zv-student-exam-meta-column">
             {meta.map(
               ([icon, text], i) =>
                 text !== undefined && text !== '' && <Meta key={i} icon={icon} text={text} />,
             )}
           </div>
           {props.actionLabel !== undefined && props.onAction !== undefined && (
-            <button type="button" style={card.action} onClick={props.onAction}>
+            <button type="button" className="zv-student-exam-action" onClick={props.onAction}>
               <Play size={14} fill="#fff" aria-hidden />
               {props.actionLabel}
             </button>
@@ -69,9 +73,9 @@ export function StudentExamCard(props: StudentExamCardProps) {
 /** One detail line of an exam card: a small grey icon and the text. */
 function Meta({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
-    <div style={card.meta}>
+    <div className="zv-student-exam-meta">
       <Icon size={14} color="#94A3B8" aria-hidden />
-      <span style={card.metaText}>{text}</span>
+      <span className="zv-student-exam-meta-text">{text}</span>
     </div>
   );
 }
@@ -89,7 +93,7 @@ export function StudentLibraryCard({ title, type, category, onOpen }: StudentLib
   const color = studentLibraryCategoryColor(category);
   const Thumb = StudentLibraryCard._thumbFallback(category);
   return (
-    <div style={card.gap}>
+    <div className="zv-student-card-gap">
       <div
         role="button"
         tabIndex={0}
@@ -154,7 +158,7 @@ export interface StudentProgressMarkRowProps {
 export function StudentProgressMarkRow({ title, scored, grade, total }: StudentProgressMarkRowProps) {
   const share = total > 0 ? clamp01(scored / total) : 0;
   return (
-    <div style={card.gap}>
+    <div className="zv-student-card-gap">
       <StudentGlassPanel padding={14}>
         <div style={card.markTop}>
           <div style={card.markTitle}>{title}</div>
@@ -209,36 +213,6 @@ function Bar({ share, color, track }: { share: number; color: string; track: str
 }
 
 const card = {
-  gap: { marginBottom: 12 },
-  top: { display: 'flex', alignItems: 'center', gap: 8 },
-  badge: {
-    padding: '3px 10px',
-    borderRadius: 999,
-    fontSize: 11,
-    fontWeight: 800,
-    color: argb(STUDENT_BLUE),
-    background: withOpacity(STUDENT_SKY, 0.15),
-  },
-  status: { marginLeft: 'auto', fontSize: 12, fontWeight: 700, textAlign: 'right' },
-  title: { marginTop: 10, fontSize: 16, fontWeight: 800, lineHeight: 1.3, color: '#0F172A', ...lines(2) },
-  bottom: { display: 'flex', alignItems: 'flex-end', gap: 10, marginTop: 8 },
-  metaColumn: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
-  meta: { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
-  metaText: { fontSize: 12.5, color: '#64748B', minWidth: 0, overflowWrap: 'anywhere' },
-  action: {
-    flex: 'none',
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 6,
-    padding: '8px 14px',
-    border: 0,
-    borderRadius: 12,
-    background: argb(STUDENT_BLUE),
-    color: '#fff',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
-  },
   library: {
     display: 'flex',
     alignItems: 'center',

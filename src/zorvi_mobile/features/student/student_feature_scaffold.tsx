@@ -70,6 +70,7 @@ export function StudentFeatureRefreshBody({
       onRefresh={onRefresh}
       color={argb(studentPremiumAccentColor(module))}
       style={{ padding }}
+      testId="refresh-scroll"
     >
       {children}
     </RefreshIndicator>

@@ -4,6 +4,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { ZorviPalette } from '../../core/theme/zorvi_palette';
 import { STUDENT_BLUE } from './student_tab_chrome';
+import './student_glass_panel.css';
 
 export interface StudentGlassPanelProps {
   children?: ReactNode;
@@ -19,7 +20,8 @@ export function StudentGlassPanel({ children, padding = 16, radius = 20, style }
   return (
     <div
       data-kit="glass-panel"
-      style={{ ...kit.panel, padding, borderRadius: Math.min(radius, 16), ...style }}
+      className="zv-student-glass-panel"
+      style={{ padding, borderRadius: Math.min(radius, 16), ...style }}
     >
       {children}
     </div>
@@ -148,11 +150,6 @@ export const StudentUiPolish = {
 };
 
 const kit = {
-  panel: {
-    background: '#fff',
-    border: '1px solid #E5E9F0',
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
-  },
   titleRow: { display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0 10px' },
   title: { flex: 1, minWidth: 0, margin: 0, fontSize: 17, fontWeight: 800, color: '#0F172A' },
   chipBar: {
