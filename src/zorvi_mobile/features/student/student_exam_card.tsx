@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BookOpen, Calendar, Clock, FileText, Play, Timer, type LucideIcon } from 'lucide-react';
+import { pictureIcon, type PictureIcon } from '@toolkit/picture_icon';
 import { argb, withOpacity } from '@toolkit/color';
 import { StudentGlassPanel } from './student_glass_panel';
 import { studentLibraryCategoryColor } from './student_profile_card_palette';
@@ -31,10 +32,10 @@ export interface StudentExamCardProps {
 /** An exam (or a paper, or a material) on a white panel: tag, title, when and how long, and its action. */
 export function StudentExamCard(props: StudentExamCardProps) {
   const badge = props.badge.trim() === '' ? 'Exam' : props.badge;
-  const meta: [LucideIcon, string | undefined][] = [
-    [Calendar, props.line1],
-    [Clock, props.line2],
-    [Timer, props.line3],
+  const meta: [PictureIcon, string | undefined][] = [
+    [CalendarPicture, props.line1],
+    [ClockPicture, props.line2],
+    [TimerPicture, props.line3],
   ];
   return (
     <div className="zv-student-card-gap">
@@ -60,7 +61,7 @@ export function StudentExamCard(props: StudentExamCardProps) {
           </div>
           {props.actionLabel !== undefined && props.onAction !== undefined && (
             <button type="button" className="zv-student-exam-action" onClick={props.onAction}>
-              <Play size={14} fill="#fff" aria-hidden />
+              <PlayPicture size={14} color="#fff" fill="#fff" aria-hidden />
               {props.actionLabel}
             </button>
           )}
@@ -70,8 +71,14 @@ export function StudentExamCard(props: StudentExamCardProps) {
   );
 }
 
+// Exam lists repeat these on every card: drawn once, then shown as pictures.
+const CalendarPicture = pictureIcon(Calendar);
+const ClockPicture = pictureIcon(Clock);
+const TimerPicture = pictureIcon(Timer);
+const PlayPicture = pictureIcon(Play);
+
 /** One detail line of an exam card: a small grey icon and the text. */
-function Meta({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
+function Meta({ icon: Icon, text }: { icon: PictureIcon; text: string }) {
   return (
     <div className="zv-student-exam-meta">
       <Icon size={14} color="#94A3B8" aria-hidden />
