@@ -20,6 +20,7 @@ import { StudentOfflineBanner } from './student_offline_banner';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from './student_page_skeleton';
 import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
+import { StudentPremiumModuleCanvas } from './student_premium_module_scope';
 import { StudentSession } from './student_session';
 
 /** The looks of the shared data page. */
@@ -301,7 +302,7 @@ function ScrollableBody({ s, children }: Look & { children: ReactNode }) {
   const { theme } = s.props;
   const student = theme === 'student';
   const minHeight = `max(200px, calc(100vh - env(safe-area-inset-top, 0px) - ${student ? 140 : 72}px))`;
-  let inner = <div style={{ minHeight }}>{children}</div>;
+  let inner = <div style={{ minHeight, display: 'flex', flexDirection: 'column' }}>{children}</div>;
   if (theme === 'teacher') inner = <div style={TeacherInsets.list(s.context)}>{inner}</div>;
   if (theme === 'franchise') inner = <div style={styles.franchisePad}>{inner}</div>;
   const scroller = (
@@ -330,7 +331,15 @@ function ErrorBody({ s }: Look) {
 }
 
 function Content({ s }: Look) {
-  return <ScrollableBody s={s}>{s.props.builder(s.context, s._data ?? {})}</ScrollableBody>;
+  // With a module, the canvas gives the content its background and offers the module below.
+  const module = s.props.theme === 'student' ? s.props.module : null;
+  return (
+    <ScrollableBody s={s}>
+      <StudentPremiumModuleCanvas module={module}>
+        {s.props.builder(s.context, s._data ?? {})}
+      </StudentPremiumModuleCanvas>
+    </ScrollableBody>
+  );
 }
 
 function StudentLook({ s }: Look) {
@@ -343,7 +352,11 @@ function StudentLook({ s }: Look) {
   else inner = <ErrorBody s={s} />;
   const body = (
     <div style={styles.studentBody}>
-      {s._offline && <StudentOfflineBanner onRetry={() => void s.reload()} />}
+      {s._offline && (
+        <div style={styles.offline}>
+          <StudentOfflineBanner onRetry={() => void s.reload()} />
+        </div>
+      )}
       {inner}
     </div>
   );
@@ -422,6 +435,7 @@ function FranchiseBar({ title, color, actions }: { title: string; color: string;
 const styles = {
   page: { height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' },
   studentBody: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  offline: { flex: 'none', marginBottom: 10 },
   centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
   franchisePad: { padding: 16 },
   franchiseBar: {

@@ -3,6 +3,8 @@ import { LogIn, RefreshCw, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { studentPremiumAccentColor, type StudentEduModule } from './student_edu_module';
 import { StudentFriendlyError } from './student_friendly_error';
+import { StudentGlassPanel } from './student_glass_panel';
+import { StudentPremiumIconBadge } from './student_premium_section_header';
 
 export interface StudentErrorPanelProps {
   message: string;
@@ -16,7 +18,7 @@ export interface StudentErrorPanelProps {
   accent?: number;
 }
 
-/** A failure with its retry: icon, title, the message and the buttons, centred in a white panel. */
+/** A failure with its retry: icon, title, the message and the buttons, centred on a glass panel. */
 export function StudentErrorPanel({
   message,
   onRetry,
@@ -27,16 +29,17 @@ export function StudentErrorPanel({
   module,
   accent,
 }: StudentErrorPanelProps) {
-  const color = studentPremiumAccentColor(module, accent ?? (module ? undefined : 0xff0066ff));
+  const color = studentPremiumAccentColor(module, accent);
   const expired = StudentFriendlyError.isSessionExpired(message);
   const label = retryLabel ?? (expired ? 'Sign in again' : 'Try again');
   const RetryIcon = expired ? LogIn : RefreshCw;
   return (
-    <div style={styles.wrap}>
-      <div style={styles.panel} role="alert">
-        <span style={{ ...styles.badge, background: withOpacity(color, 0.12) }}>
-          <Icon size={28} color={argb(color)} aria-hidden />
-        </span>
+    <div style={styles.wrap} role="alert">
+      <StudentGlassPanel
+        padding="24px 20px"
+        style={{ ...styles.panel, borderColor: withOpacity(color, 0.18) }}
+      >
+        <StudentPremiumIconBadge icon={Icon} color={color} size={60} iconSize={28} />
         <div style={styles.title}>{title}</div>
         <div style={styles.message}>{message}</div>
         <button type="button" style={{ ...styles.retry, background: argb(color) }} onClick={onRetry}>
@@ -52,7 +55,7 @@ export function StudentErrorPanel({
             Go back
           </button>
         )}
-      </div>
+      </StudentGlassPanel>
     </div>
   );
 }
@@ -67,19 +70,6 @@ const styles = {
     alignItems: 'center',
     textAlign: 'center',
     gap: 10,
-    padding: '24px 20px',
-    borderRadius: 16,
-    background: '#fff',
-    border: '1px solid #E5E9F0',
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.06)',
-  },
-  badge: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: { fontSize: 17, fontWeight: 800, color: '#0F172A' },
   message: { maxHeight: 160, overflowY: 'auto', fontSize: 14, lineHeight: 1.45, color: '#64748B' },
