@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse, never } from '@platform/http_fake';
 import { argb } from '@toolkit/color';
@@ -74,8 +74,10 @@ describe('ZorviMobileApp boot', () => {
     expect(apiRequests().filter((p) => p.startsWith('/api/'))).toEqual([]);
     await advance(1);
     expect(splashShown()).toBe(false);
-    expect(screen.getByText('Anu Rao')).toBeTruthy();
-    expect(screen.getByText('Oak School')).toBeTruthy();
+    // The student home's tab shows the stored name under the school's.
+    const home = within(document.querySelector<HTMLElement>('[data-tab="home"]')!);
+    expect(home.getByText('Anu Rao')).toBeTruthy();
+    expect(home.getByText('Oak School')).toBeTruthy();
     expect(document.title).toBe('School Portal');
   });
 
@@ -148,7 +150,7 @@ describe('ZorviMobileApp push and update check', () => {
     await ZorviFcmService.instance.ensureInitialized();
     const routed: unknown[] = [];
     NotificationDeepLink.registerRouter('student', (_ctx, data) => {
-      routed.push({ data, onScreen: screen.queryByText('Anu') !== null });
+      routed.push({ data, onScreen: screen.queryAllByText('Anu').length > 0 });
     });
     render(<ZorviMobileApp />);
     await advance(400);

@@ -43,10 +43,14 @@ const frame = () => act(() => new Promise((r) => setTimeout(r, 120)));
 
 describe('RoleHomePage', () => {
   it('puts the student home under the brand of the record, trimmed, with its logo', async () => {
+    // A stored student session, so the shell opens its tabs.
+    fakes.secureStorage.values.set(SessionKeys.token, 'tok');
+    await new SessionStore().saveRole('student');
+    fakes.http.handler = () => jsonResponse(500, { status: false, message: 'Server error (500).' });
     mount('student', {
       school_brand: { display_name: '  Oak Valley  ', logo_url: '/l.png', accent: '#f00' },
     });
-    expect(await screen.findByText('Oak Valley')).toBeTruthy();
+    expect((await screen.findAllByText('Oak Valley')).length).toBeGreaterThan(0);
   });
 
   it.each([
