@@ -102,6 +102,10 @@ test('Academics tiles open their pages inside the hub, under the school and the 
   const link = page.getByRole('heading', { name: 'Student 360' }).first().locator('..');
   await expect(link).toContainText('Green Valley Public School');
   await expect(page.getByRole('button', { name: 'Open Student 360' })).toBeVisible();
+  // The last tile, below the fold, is reached by scrolling the tab.
+  await phoneBack(page);
+  await page.getByRole('button', { name: /Certificates/ }).click();
+  await expect(page.getByRole('button', { name: 'Open Certificates' })).toBeVisible();
 });
 
 test('"My details" is kept: reopened without a request, and with the server down shown under "No internet connection"', async ({

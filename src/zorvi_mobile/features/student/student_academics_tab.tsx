@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import {
   Award,
   Book,
@@ -12,6 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useStudentNarrow } from './student_dashboard_theme';
+import { StudentSlideUp } from './student_motion';
 import { StudentNoticesHubTile, StudentNoticesPremiumTheme } from './student_notices_hub_tile';
 import { StudentPortalSectionHeader } from './student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
@@ -43,6 +45,7 @@ export interface StudentAcademicsTabProps {
   menu: readonly StudentMenuItem[];
   badgeFor: (badgeKey: string | null) => string | null;
   onOpenPage: (page: ReactNode) => void;
+  onRefresh: () => Promise<void>;
   onOpenNotices: () => void;
   unreadCount: number;
 }
@@ -53,50 +56,54 @@ export function StudentAcademicsTab({
   menu,
   badgeFor,
   onOpenPage,
+  onRefresh,
   onOpenNotices,
   unreadCount,
 }: StudentAcademicsTabProps) {
   const narrow = useStudentNarrow();
   const height = narrow ? 132 : 142;
   return (
-    <div style={styles.page}>
-      <StudentPremiumTabHeader
-        schoolName={schoolName}
-        title="Academics"
-        subtitle="Study tools & learning"
-        onNotifications={onOpenNotices}
-        unreadCount={unreadCount}
-      />
-      {/* The sheet keeps 16 at the sides, 14 on a narrow screen, and room for the tab bar below. */}
-      <StudentPremiumBodySheet bottomPadding={120}>
-        <div>
-          <StudentPortalSectionHeader
-            eyebrow="Hub"
-            title="Study hub"
-            subtitle="Subjects, exams, marks & learning tools"
-          />
-          <div style={styles.grid}>
-            {menu.map((entry, i) => (
-              <div key={entry.label} style={{ height }}>
-                <StudentNoticesHubTile
-                  title={entry.label}
-                  subtitle={entry.subtitle ?? ''}
-                  icon={_iconFor(entry)}
-                  badge={badgeFor(entry.badgeKey) ?? ''}
-                  color={StudentNoticesPremiumTheme.hubColorForGridIndex(i)}
-                  imageAsset={entry.label.toLowerCase().includes('photo') ? CLASS_PHOTOS_ASSET : undefined}
-                  onTap={() => onOpenPage(entry.page)}
-                />
-              </div>
-            ))}
+    <RefreshIndicator onRefresh={onRefresh} color="#0066FF" style={styles.page}>
+      <StudentSlideUp style={styles.column}>
+        <StudentPremiumTabHeader
+          schoolName={schoolName}
+          title="Academics"
+          subtitle="Study tools & learning"
+          onNotifications={onOpenNotices}
+          unreadCount={unreadCount}
+        />
+        {/* The sheet keeps 16 at the sides, 14 on a narrow screen, and room for the tab bar below. */}
+        <StudentPremiumBodySheet bottomPadding={120}>
+          <div>
+            <StudentPortalSectionHeader
+              eyebrow="Hub"
+              title="Study hub"
+              subtitle="Subjects, exams, marks & learning tools"
+            />
+            <div style={styles.grid}>
+              {menu.map((entry, i) => (
+                <div key={entry.label} style={{ height }}>
+                  <StudentNoticesHubTile
+                    title={entry.label}
+                    subtitle={entry.subtitle ?? ''}
+                    icon={_iconFor(entry)}
+                    badge={badgeFor(entry.badgeKey) ?? ''}
+                    color={StudentNoticesPremiumTheme.hubColorForGridIndex(i)}
+                    imageAsset={entry.label.toLowerCase().includes('photo') ? CLASS_PHOTOS_ASSET : undefined}
+                    onTap={() => onOpenPage(entry.page)}
+                  />
+                </div>
+              ))}
+            </div>
           </div>
-        </div>
-      </StudentPremiumBodySheet>
-    </div>
+        </StudentPremiumBodySheet>
+      </StudentSlideUp>
+    </RefreshIndicator>
   );
 }
 
 const styles = {
-  page: { minHeight: '100%', background: '#F0F7FF' },
+  page: { height: '100%', background: '#F0F7FF' },
+  column: { minHeight: '100%', display: 'flex', flexDirection: 'column' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, marginTop: 14 },
 } satisfies Record<string, CSSProperties>;

@@ -547,6 +547,7 @@ function buildTabViews(s: _StudentPortalShellState, schoolName: string): Record<
         menu={academicsMenu}
         badgeFor={s._badgeForKey}
         onOpenPage={s._open}
+        onRefresh={s._pullRefresh}
         onOpenNotices={openNotices}
         unreadCount={s._unreadCount}
       />
