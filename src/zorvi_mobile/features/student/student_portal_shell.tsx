@@ -33,6 +33,7 @@ import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
 import { StudentAttendancePage } from './student_least_pages';
 import { StudentNoticeText } from './student_notice_text';
 import { StudentNoticesTab } from './student_notices_tab';
+import { STUDENT_SLIDE_UP_MS } from './student_motion';
 import { StudentDashboardSkeleton } from './student_page_skeleton';
 import {
   buildStudentAcademicsMenu,
@@ -186,15 +187,21 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     this._warmTabs();
   }
 
-  /** Two frames after the tabs first show, the hidden ones stop being drawn. */
+  /**
+   * Once the tabs' entrances have ended and their last state has been drawn, the hidden tabs stop
+   * being drawn.
+   */
   private _warmTabs(): void {
     if (this._tabsWarm || this._cancelWarm) return;
-    this._cancelWarm = addPostFrameCallback(() => {
+    const timer = clock.setTimeout(() => {
       this._cancelWarm = addPostFrameCallback(() => {
-        this._cancelWarm = null;
-        if (this.mounted) this.setState(() => (this._tabsWarm = true));
+        this._cancelWarm = addPostFrameCallback(() => {
+          this._cancelWarm = null;
+          if (this.mounted) this.setState(() => (this._tabsWarm = true));
+        });
       });
-    });
+    }, STUDENT_SLIDE_UP_MS);
+    this._cancelWarm = () => clock.clearTimeout(timer);
   }
 
   /** One portal sync; what it applied before a failure stays applied. */
