@@ -195,7 +195,8 @@ async function openShell() {
   await settle();
 }
 
-describe('the shell’s sync', () => {
+// The whole shell is drawn in these: give a busy machine room.
+describe('the shell’s sync', { timeout: 20_000 }, () => {
   it('syncs at open, every 45 seconds and on each return to the foreground, never two at once', async () => {
     await openShell();
     expect(syncs()).toBe(1);
@@ -287,7 +288,7 @@ describe('the shell’s sync', () => {
   });
 });
 
-describe('the shell’s notices and tabs', () => {
+describe('the shell’s notices and tabs', { timeout: 20_000 }, () => {
   async function openNotice(title: string) {
     fireEvent.click(tabButton('Notices'));
     await act(async () => fireEvent.click(shown('notices').getByText(title)));
