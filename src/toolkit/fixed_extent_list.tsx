@@ -188,6 +188,7 @@ const Slot = memo(function Slot({ top, height, index, builder }: SlotProps): Rea
 
 const styles = {
   scroller: { overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' },
-  // Each row is laid out and painted on its own: a row coming into view leaves the others be.
-  slot: { position: 'absolute', left: 0, right: 0, contain: 'strict' },
+  // Each row is laid out on its own: a row coming into view leaves the others be. No paint
+  // containment: a clip of its own per row would cut the list's painting into a piece per row.
+  slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' },
 } satisfies Record<string, CSSProperties>;

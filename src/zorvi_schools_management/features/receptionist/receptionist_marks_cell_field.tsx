@@ -2,13 +2,13 @@
 // it; a keystroke that makes the text impossible is undone at once; a mark above the maximum is
 // refused with a short message and the last good text comes back.
 
-import { useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
+import { memo, useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { isDecimalLiteral } from '@toolkit/decimal_rounding';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar, type SnackBarController } from '@toolkit/snack_bar';
 import { FilteringTextInputFormatter, TextEditingController } from '@toolkit/text_editing';
-import { TextField } from '@toolkit/text_field';
+import { TextField, type InputDecoration } from '@toolkit/text_field';
 import { maybeNavigatorOf } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MarksColors, marksText, oneLine } from './receptionist_marks_look';
@@ -89,6 +89,10 @@ export class _ReceptionistMarksCellFieldState extends ViewState<ReceptionistMark
     this._controller.dispose();
   }
 
+  readonly _onChangedHandler = (text: string): void => this._onChanged(text);
+  readonly _onSubmittedHandler = (text: string): void => this._onSubmitted(text);
+  readonly _onFocusChangedHandler = (focused: boolean): void => this._onFocusChanged(focused);
+
   /** Every change of the text. */
   _onChanged(text: string): void {
     if (!this.props.enabled) return;
@@ -143,16 +147,17 @@ export class _ReceptionistMarksCellFieldState extends ViewState<ReceptionistMark
   }
 }
 
-export function ReceptionistMarksCellField(props: ReceptionistMarksCellFieldProps): ReactElement {
+/** Drawn again only when its own props change: a keystroke elsewhere in the card leaves it be. */
+export const ReceptionistMarksCellField = memo(function ReceptionistMarksCellField(
+  props: ReceptionistMarksCellFieldProps,
+): ReactElement {
   const s = useViewState(() => new _ReceptionistMarksCellFieldState(), props);
   // The text field listens to its controller, so it is not changed while this view draws.
   useLayoutEffect(() => s._afterDraw());
   const compact = props.compact ?? false;
   return (
     <div style={styles.wrap} data-mark-field={props.fieldKey}>
-      <div style={{ ...marksText(compact ? 12 : 13, { weight: 600, color: MarksColors.grey }), ...oneLine }}>
-        {props.label}
-      </div>
+      <div style={compact ? styles.labelCompact : styles.label}>{props.label}</div>
       <TextField
         controller={s._controller}
         name={props.fieldKey}
@@ -161,27 +166,40 @@ export function ReceptionistMarksCellField(props: ReceptionistMarksCellFieldProp
         keyboardType="decimal"
         textInputAction="done"
         autocorrect={false}
-        inputFormatters={[MARK_CHARACTERS]}
-        onChanged={(t) => s._onChanged(t)}
-        onSubmitted={(t) => s._onSubmitted(t)}
-        onFocusChanged={(f) => s._onFocusChanged(f)}
-        decoration={{
-          hintText: 'Mark / AB / NA',
-          hintStyle: { color: argb(MarksColors.grey) },
-          filled: true,
-          fillColor: props.enabled ? '#fff' : argb(MarksColors.fillGrey),
-          enabledBorder: { radius: 10, color: 'rgba(60, 60, 67, 0.18)', width: 1 },
-          focusedBorder: { radius: 10, color: argb(MarksColors.blue), width: 2 },
-        }}
-        style={marksText(compact ? 15 : 16, {
-          weight: 600,
-          color: props.enabled ? MarksColors.ink : MarksColors.grey,
-        })}
+        inputFormatters={FORMATTERS}
+        onChanged={s._onChangedHandler}
+        onSubmitted={s._onSubmittedHandler}
+        onFocusChanged={s._onFocusChangedHandler}
+        decoration={props.enabled ? decorations.enabled : decorations.disabled}
+        style={textStyles[`${compact ? 'compact' : 'full'}-${props.enabled ? 'on' : 'off'}`]}
       />
     </div>
   );
-}
+});
+
+const FORMATTERS = [MARK_CHARACTERS] as const;
+
+const decoration = (fill: string): InputDecoration => ({
+  hintText: 'Mark / AB / NA',
+  hintStyle: { color: argb(MarksColors.grey) },
+  filled: true,
+  fillColor: fill,
+  enabledBorder: { radius: 10, color: 'rgba(60, 60, 67, 0.18)', width: 1 },
+  focusedBorder: { radius: 10, color: argb(MarksColors.blue), width: 2 },
+});
+const decorations = { enabled: decoration('#fff'), disabled: decoration(argb(MarksColors.fillGrey)) };
+
+const markText = (size: number, enabled: boolean) =>
+  marksText(size, { weight: 600, color: enabled ? MarksColors.ink : MarksColors.grey });
+const textStyles: Record<string, CSSProperties> = {
+  'compact-on': markText(15, true),
+  'compact-off': markText(15, false),
+  'full-on': markText(16, true),
+  'full-off': markText(16, false),
+};
 
 const styles = {
   wrap: { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 },
+  label: { ...marksText(13, { weight: 600, color: MarksColors.grey }), ...oneLine },
+  labelCompact: { ...marksText(12, { weight: 600, color: MarksColors.grey }), ...oneLine },
 } satisfies Record<string, CSSProperties>;

@@ -80,19 +80,45 @@ export class _ReceptionistMarksMatrixPageState extends ViewState<ReceptionistMar
   }
 }
 
-/** One cell of the table. */
+/** The three kinds of column, each of its own width (see the table's style). */
+type Column = 'name' | 'subject' | 'total';
+
+/**
+ * One cell of the table, `color` behind it. Everything else of its look is in classes: a row
+ * scrolling in sets one style declaration per cell.
+ */
 export function _box(
   child: ReactNode,
   color: number,
-  width: number,
-  align: CSSProperties['justifyContent'] = 'center',
+  column: Column,
+  attributes: { className?: string; 'data-cell'?: number } = {},
 ): ReactElement {
+  const className = `zv-marks-box zv-marks-col-${column}${attributes.className ? ` ${attributes.className}` : ''}`;
   return (
-    <div className="zv-marks-box" style={{ width, background: argb(color), justifyContent: align }}>
+    <div {...attributes} className={className} style={{ backgroundColor: argb(color) }}>
       {child}
     </div>
   );
 }
+
+/** The classes of the text colours a cell may take; each reads its colour from the table. */
+const TEXT_CLASS = new Map<number, string>([
+  [MarksColors.ink, 'zv-marks-ink'],
+  [MarksColors.grey, 'zv-marks-grey'],
+  [MarksColors.red, 'zv-marks-red'],
+  [MarksColors.orange, 'zv-marks-orange'],
+]);
+
+/** The widths and text colours the table's classes read. */
+const TABLE_VARIABLES = {
+  '--zv-marks-name-w': `${NAME_WIDTH}px`,
+  '--zv-marks-subject-w': `${SUBJECT_WIDTH}px`,
+  '--zv-marks-total-w': `${TOTAL_WIDTH}px`,
+  '--zv-marks-ink': argb(MarksColors.ink),
+  '--zv-marks-grey': argb(MarksColors.grey),
+  '--zv-marks-red': argb(MarksColors.red),
+  '--zv-marks-orange': argb(MarksColors.orange),
+} as CSSProperties;
 
 export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistMarksMatrixPageState(), props);
@@ -137,29 +163,26 @@ export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPagePr
 }
 
 const WHITE = 0xffffffff;
-const GREY = argb(MarksColors.grey);
 
 function HeaderRow({ grid }: { grid: ReceptionistExamGridBundle }): ReactElement {
   return (
     <div className="zv-marks-row" data-testid="marks-matrix-header">
-      {_box(<span className="zv-marks-strong">Student</span>, WHITE, NAME_WIDTH, 'flex-start')}
+      {_box(<span className="zv-marks-strong">Student</span>, WHITE, 'name')}
       {grid.subjects.map((subject) => (
         <Fragment key={subject.subjectId}>
           {_box(
             <div className="zv-marks-stack zv-marks-centre">
-              <div className="zv-marks-head zv-marks-line" style={styles.fill}>
-                {subject.subjectName}
-              </div>
-              <div className="zv-marks-small" style={{ color: GREY }}>
+              <div className="zv-marks-head zv-marks-line zv-marks-fill">{subject.subjectName}</div>
+              <div className="zv-marks-small zv-marks-grey">
                 max {ReceptionistMarksValidation.formatMarkNumber(subject.maxMarks)}
               </div>
             </div>,
             WHITE,
-            SUBJECT_WIDTH,
+            'subject',
           )}
         </Fragment>
       ))}
-      {_box(<span className="zv-marks-strong">Total</span>, WHITE, TOTAL_WIDTH)}
+      {_box(<span className="zv-marks-strong">Total</span>, WHITE, 'total')}
     </div>
   );
 }
@@ -178,8 +201,7 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
   const { fmt, pct } = ReceptionistMarksTotals;
   return (
     <div
-      className="zv-marks-row"
-      style={styles.tappable}
+      className="zv-marks-row zv-marks-tappable"
       data-student={student.id}
       onClick={() => onTap(student)}
       role="button"
@@ -190,52 +212,40 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
       }}
     >
       {_box(
-        <div className="zv-marks-stack">
-          <div className="zv-marks-strong zv-marks-line">
-            {index + 1}. {student.studentName}
-          </div>
+        <>
+          <div className="zv-marks-strong zv-marks-line">{`${index + 1}. ${student.studentName}`}</div>
           {student.admissionNo !== '' && (
-            <div className="zv-marks-small zv-marks-line" style={{ color: GREY }}>
-              {student.admissionNo}
-            </div>
+            <div className="zv-marks-small zv-marks-line zv-marks-grey">{student.admissionNo}</div>
           )}
-        </div>,
+        </>,
         shade,
-        NAME_WIDTH,
-        'flex-start',
+        'name',
+        { className: 'zv-marks-stacked' },
       )}
       {grid.subjects.map((subject) => {
         const text = _ReceptionistMarksMatrixPageState._cellText(cells?.get(subject.subjectId), grid);
         const color = _ReceptionistMarksMatrixPageState._cellColor(text, subject);
         return (
           <Fragment key={subject.subjectId}>
-            {_box(
-              <span className="zv-marks-mark" style={{ color: argb(color) }} data-cell={subject.subjectId}>
-                {text === '' ? '—' : text}
-              </span>,
-              shade,
-              SUBJECT_WIDTH,
-            )}
+            {_box(text === '' ? '—' : text, shade, 'subject', {
+              className: `zv-marks-mark ${TEXT_CLASS.get(color) ?? 'zv-marks-ink'}`,
+              'data-cell': subject.subjectId,
+            })}
           </Fragment>
         );
       })}
       {_box(
-        <div className="zv-marks-stack zv-marks-centre">
-          <div className="zv-marks-total zv-marks-line">
-            {fmt(t.obtained)}/{fmt(t.max)}
-          </div>
+        <>
+          <div className="zv-marks-total zv-marks-line">{`${fmt(t.obtained)}/${fmt(t.max)}`}</div>
           {t.pending !== 0 ? (
-            <div className="zv-marks-small" style={{ color: argb(MarksColors.orange) }}>
-              {t.pending} pending
-            </div>
+            <div className="zv-marks-small zv-marks-orange">{`${t.pending} pending`}</div>
           ) : (
-            <div className="zv-marks-small" style={{ color: GREY }}>
-              {pct(ReceptionistMarksTotals.percentOf(t))}
-            </div>
+            <div className="zv-marks-small zv-marks-grey">{pct(ReceptionistMarksTotals.percentOf(t))}</div>
           )}
-        </div>,
+        </>,
         shade,
-        TOTAL_WIDTH,
+        'total',
+        { className: 'zv-marks-stacked zv-marks-middle' },
       )}
     </div>
   );
@@ -266,11 +276,10 @@ const styles = {
   sideways: { flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' },
   table: {
     ...marksText(13, { color: MarksColors.ink }),
+    ...TABLE_VARIABLES,
     height: '100%',
     display: 'flex',
     flexDirection: 'column',
   },
-  fill: { width: '100%' },
-  tappable: { cursor: 'pointer' },
   rows: { flex: 1, minHeight: 0 },
 } satisfies Record<string, CSSProperties>;

@@ -507,6 +507,50 @@ describe('marks kept on the phone', () => {
   });
 });
 
+describe('the lock around marks kept on the phone', () => {
+  const LOCK = 'marks_pending';
+  const asked = () => fakes.locks.taken.filter((name) => name === LOCK).length;
+
+  it('is asked for once for a burst of edits and given back 300 ms after the last', async () => {
+    const { controller } = openPage();
+    controller.markDirty(mark('45'), 5, 9);
+    await controller.whenPersisted();
+    await vi.advanceTimersByTimeAsync(200);
+    controller.markDirty(mark('46'), 5, 9);
+    controller.markDirty(mark('30'), 6, 9);
+    await controller.whenPersisted();
+    expect(stored()).toMatchObject({ '5:9': { mt: '46' }, '6:9': { mt: '30' } });
+    expect(asked()).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(299);
+    expect(fakes.locks.isHeld(LOCK)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.locks.isHeld(LOCK)).toBe(false);
+  });
+
+  it('is given back after 2 s of steady edits, so another tab waiting for it gets its turn', async () => {
+    const { controller } = openPage();
+    const turns: number[] = [];
+    controller.markDirty(mark('1'), 5, 9);
+    await controller.whenPersisted();
+    // Another tab asks for the lock while this one keeps editing every 100 ms.
+    const otherTab = fakes.locks.run(LOCK, async () => {
+      turns.push(Date.now());
+    });
+    const start = Date.now();
+    for (let i = 2; i <= 30; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      controller.markDirty(mark(String(i)), 5, 9);
+    }
+    await otherTab;
+    await controller.whenPersisted();
+    expect(turns).toHaveLength(1);
+    expect(turns[0] - start).toBeGreaterThanOrEqual(2000);
+    expect(turns[0] - start).toBeLessThan(2200);
+    expect(stored()).toMatchObject({ '5:9': { mt: '30' } });
+  });
+});
+
 describe('pages that come and go', () => {
   it('keeps retrying after its page is closed, silently, and a reopened page takes it over', async () => {
     answer = () => 'down';

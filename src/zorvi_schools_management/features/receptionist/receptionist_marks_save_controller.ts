@@ -60,6 +60,10 @@ const DEBOUNCE_MS = 800;
 const MAX_RETRIES = 8;
 /** Held around every read and change of marks kept on the phone, in every tab. */
 const STORE_LOCK = 'marks_pending';
+/** The store lock is kept this long after its last piece of work, for the next edit of a burst. */
+const STORE_LOCK_LINGER_MS = 300;
+/** Held at most this long in one go, so another tab's writes wait no longer than that. */
+const STORE_LOCK_HOLD_MS = 2000;
 
 function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -150,8 +154,86 @@ const storeMirror = new Map<string, { text: string | null; cells: Map<string, st
 
 /** One name and cell of the stored object, as written. */
 function entryText(key: string, cellText: string): string {
-  return `${JSON.stringify(key)}:${cellText}`;
+  // Joined, not concatenated: one flat string rather than a tree of pieces, so the whole set
+  // (720 entries for a full grid) joins again quickly at every edit.
+  return [JSON.stringify(key), ':', cellText].join('');
 }
+
+/**
+ * The store lock as this tab takes it. Asking for the lock costs more than a write, so work that
+ * comes while the tab holds it runs at once, and the lock is kept a moment after the last piece
+ * of work: a burst of edits asks for it once. Work runs one piece at a time, in the order asked.
+ */
+class StoreLockHolder {
+  private readonly _queue: (() => Promise<void>)[] = [];
+  private _holding = false;
+  /** Set while the holder lingers with nothing to do: true hands it more work, false lets go. */
+  private _linger: ((more: boolean) => void) | null = null;
+  private _lingerUntil = 0;
+  /** One timer for many lingers: each moves the deadline, and the timer waits out the rest. */
+  private _lingerTimer: TimerHandle | null = null;
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this._queue.push(() => work().then(resolve, reject));
+      if (this._linger) this._endLinger(true);
+      else if (!this._holding) this._take();
+    });
+  }
+
+  /** Gives the lock back now if nothing is running under it (tests: the tab goes away). */
+  letGo(): void {
+    if (this._linger) this._endLinger(false);
+  }
+
+  private _endLinger(more: boolean): void {
+    const linger = this._linger;
+    this._linger = null;
+    linger?.(more);
+  }
+
+  private _take(): void {
+    this._holding = true;
+    Platform.locks
+      .run(STORE_LOCK, () => this._serve())
+      .catch(logFailure('ReceptionistMarksSaveController store lock'))
+      .finally(() => {
+        this._holding = false;
+        if (this._queue.length > 0) this._take();
+      });
+  }
+
+  private async _serve(): Promise<void> {
+    const since = clock.now();
+    for (;;) {
+      const work = this._queue.shift();
+      if (work) {
+        await work();
+        continue;
+      }
+      if (clock.now() - since >= STORE_LOCK_HOLD_MS) return;
+      const more = await new Promise<boolean>((resolve) => {
+        this._linger = resolve;
+        this._lingerUntil = clock.now() + STORE_LOCK_LINGER_MS;
+        if (this._lingerTimer === null) this._armLinger(STORE_LOCK_LINGER_MS);
+      });
+      if (!more) return;
+    }
+  }
+
+  private _armLinger(ms: number): void {
+    this._lingerTimer = clock.setTimeout(() => {
+      this._lingerTimer = null;
+      // Busy with work now: the next linger arms the timer again.
+      if (!this._linger) return;
+      const left = this._lingerUntil - clock.now();
+      if (left > 0) this._armLinger(left);
+      else this._endLinger(false);
+    }, ms);
+  }
+}
+
+let storeLock = new StoreLockHolder();
 
 /** The stored set as entry texts; damaged cells and damaged sets read as nothing. */
 function decodeStore(text: string | null): Map<string, string> {
@@ -224,6 +306,8 @@ class PendingMarksBook {
   /** Raised by every recalculation request, so a batch clears only the requests it carried. */
   private _recalculateAsks = 0;
   _debounceTimer: TimerHandle | null = null;
+  /** When the save the debounce timer waits for is due. */
+  private _saveDueAt = 0;
   _retryTimer: TimerHandle | null = null;
   _inFlight: Promise<boolean> | null = null;
   private _passExpired = false;
@@ -273,11 +357,21 @@ class PendingMarksBook {
   }
 
   _scheduleSave(): void {
-    clock.clearTimeout(this._debounceTimer);
+    // One timer for a burst of edits: each edit moves the deadline, and the timer waits out the rest.
+    this._saveDueAt = clock.now() + DEBOUNCE_MS;
+    if (this._debounceTimer === null) this._armDebounce(DEBOUNCE_MS);
+  }
+
+  private _armDebounce(ms: number): void {
     this._debounceTimer = clock.setTimeout(() => {
+      const left = this._saveDueAt - clock.now();
+      if (left > 0) {
+        this._armDebounce(left);
+        return;
+      }
       this._debounceTimer = null;
       this.saveNow().catch(logFailure('ReceptionistMarksSaveController debounce'));
-    }, DEBOUNCE_MS);
+    }, ms);
   }
 
   // ---- B: one pass at a time ----
@@ -470,8 +564,8 @@ class PendingMarksBook {
     });
     const batch = [...again, ...changes];
     this._waiting = batch;
-    this._persistTail = Platform.locks
-      .run(STORE_LOCK, () => {
+    this._persistTail = storeLock
+      .run(() => {
         this._waiting = null;
         return applyStoreChanges(storeKey, batch);
       })
@@ -496,7 +590,7 @@ class PendingMarksBook {
     if (this.owner !== '') others.push(storeKeyOf('', this.token, this.examApiRoot, this.assessmentId));
     others.push(`marks_pending_v1:${this.examApiRoot}:${this.assessmentId}`);
     let restored = 0;
-    await Platform.locks.run(STORE_LOCK, async () => {
+    await storeLock.run(async () => {
       const prefs = Platform.preferences;
       const moved: StoreChange[] = [];
       const emptied: string[] = [];
@@ -724,5 +818,7 @@ export class ReceptionistMarksSaveController {
   static _forgetBooksForTests(): void {
     books.clear();
     storeMirror.clear();
+    storeLock.letGo();
+    storeLock = new StoreLockHolder();
   }
 }

@@ -2,7 +2,7 @@
 // the cells for drawing; every change goes to the grid and then to the grid's save controller.
 // It never calls the server itself.
 
-import { memo, useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useMemo, useReducer, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { DraggableScrollableSheet } from '@toolkit/draggable_sheet';
 import { logFailure } from '@toolkit/logger';
@@ -102,6 +102,8 @@ function typedMark(
 
 export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistMarksStudentSheetProps> {
   _cells: Map<number, ReceptionistExamMarkCell>;
+  /** The cards on screen, by subject: a change redraws its own card and nothing else. */
+  private readonly _cardRedraws = new Map<number, () => void>();
 
   constructor(cells: ReadonlyMap<number, ReceptionistExamMarkCell> = new Map()) {
     super();
@@ -122,11 +124,21 @@ export class _ReceptionistMarksStudentSheetState extends ViewState<ReceptionistM
     return this._cells.get(subjectId) ?? BLANK_CELL;
   }
 
+  /** A card on screen redraws itself when its subject's cell changes; answers how to stop. */
+  _listenToCard(subjectId: number, redraw: () => void): () => void {
+    this._cardRedraws.set(subjectId, redraw);
+    return () => {
+      if (this._cardRedraws.get(subjectId) === redraw) this._cardRedraws.delete(subjectId);
+    };
+  }
+
   /** The one way a change leaves the sheet: redraw, the grid, then the save controller. */
   _updateCell(subjectId: number, cell: ReceptionistExamMarkCell): void {
     // Stored outright: a field that commits as the closing sheet goes is still heard.
     this._cells = new Map(this._cells).set(subjectId, cell);
-    this.setState();
+    const redrawCard = this._cardRedraws.get(subjectId);
+    if (redrawCard) redrawCard();
+    else this.setState();
     this.props.onCellChanged(subjectId, cell);
     this.props.saveController.markDirty(cell, this.props.student.id, subjectId);
   }
@@ -300,7 +312,6 @@ export function ReceptionistMarksStudentSheet(props: ReceptionistMarksStudentShe
                 state={s}
                 studentId={student.id}
                 subject={subject}
-                cell={s._cellFor(subject.subjectId)}
                 mode={mode}
                 defs={props.customDefs.get(subject.subjectId)}
                 faPartMax={props.faPartMax}
@@ -335,35 +346,72 @@ const SheetHeader = memo(function SheetHeader({
   );
 });
 
-interface SubjectCardProps {
+interface KeepAliveProps {
   state: _ReceptionistMarksStudentSheetState;
   studentId: number;
   subject: ReceptionistExamSubject;
-  cell: ReceptionistExamMarkCell;
   mode: Mode;
   defs: readonly ReceptionistCustomAssessmentDef[] | undefined;
   faPartMax: number;
   locked: boolean;
 }
 
+interface SubjectCardProps extends KeepAliveProps {
+  cell: ReceptionistExamMarkCell;
+  on: CardHandlers;
+}
+
+/** What a card's fields and buttons call; made once per card, so unchanged pieces are not redrawn. */
+interface CardHandlers {
+  toggleAbsent: () => void;
+  toggleNa: () => void;
+  remarks: (text: string) => void;
+  directTotal: (result: MarkParseResult) => void;
+  customTheory: (result: MarkParseResult) => void;
+  customPart: ReadonlyMap<string, (result: MarkParseResult) => void>;
+  faPart: Readonly<Record<FaPartName, (result: MarkParseResult) => void>>;
+}
+
+function cardHandlers(
+  s: _ReceptionistMarksStudentSheetState,
+  subject: ReceptionistExamSubject,
+  defs: readonly ReceptionistCustomAssessmentDef[] | undefined,
+): CardHandlers {
+  const id = subject.subjectId;
+  const faPart = (part: FaPartName) => (r: MarkParseResult) => s._onFaPartChanged(part, r, subject, id);
+  return {
+    toggleAbsent: () => s._toggleAbsent(id),
+    toggleNa: () => s._toggleNa(id),
+    remarks: (t) => s._onRemarksChanged(id, t),
+    directTotal: (r) => s._onDirectTotal(id, r),
+    customTheory: (r) => s._onCustomTheory(id, subject, r),
+    customPart: new Map(
+      (defs ?? []).map((def) => [
+        def.key,
+        (r: MarkParseResult) => s._onCustomPartChanged(def.key, r, subject, id),
+      ]),
+    ),
+    faPart: { fa_r: faPart('fa_r'), fa_n: faPart('fa_n'), fa_p: faPart('fa_p'), fa_st: faPart('fa_st') },
+  };
+}
+
+const bump = (n: number): number => n + 1;
+const commitNothing = (): void => undefined;
+
 /**
- * Keeps a subject's card as it is while nothing of it changes, so a keystroke redraws only the
- * card being typed in; no card is taken down while the sheet is open.
+ * A subject's card, drawn again only when its own cell changes, so a keystroke redraws the card
+ * being typed in and nothing else; no card is taken down while the sheet is open.
  */
-const _MarksSubjectKeepAlive = memo(function _MarksSubjectKeepAlive(props: SubjectCardProps): ReactElement {
-  return <SubjectCard {...props} />;
+const _MarksSubjectKeepAlive = memo(function MarksSubjectKeepAlive(props: KeepAliveProps): ReactElement {
+  const { state: s, subject, defs } = props;
+  const id = subject.subjectId;
+  const [, redraw] = useReducer(bump, 0);
+  useLayoutEffect(() => s._listenToCard(id, redraw), [s, id]);
+  const on = useMemo(() => cardHandlers(s, subject, defs), [s, subject, defs]);
+  return <SubjectCard {...props} cell={s._cellFor(id)} on={on} />;
 });
 
-function SubjectCard({
-  state: s,
-  studentId,
-  subject,
-  cell,
-  mode,
-  defs,
-  faPartMax,
-  locked,
-}: SubjectCardProps) {
+function SubjectCard({ studentId, subject, cell, mode, defs, faPartMax, locked, on }: SubjectCardProps) {
   const id = subject.subjectId;
   const key = `marks-${studentId}-${id}`;
   const enabled = !locked;
@@ -381,7 +429,7 @@ function SubjectCard({
           max={theoryMax}
           initialText={shown(cell, cell.marksTheory)}
           enabled={enabled}
-          onCommit={(r) => s._onCustomTheory(id, subject, r)}
+          onCommit={on.customTheory}
         />
         {(defs ?? []).map((def) => (
           <ReceptionistMarksCellField
@@ -391,7 +439,7 @@ function SubjectCard({
             max={def.maxMarks > 0 ? def.maxMarks : subject.maxMarks}
             initialText={shown(cell, cell.customParts.get(def.key))}
             enabled={enabled}
-            onCommit={(r) => s._onCustomPartChanged(def.key, r, subject, id)}
+            onCommit={on.customPart.get(def.key) ?? commitNothing}
           />
         ))}
         <ReceptionistMarksCellField
@@ -401,7 +449,7 @@ function SubjectCard({
           max={subject.maxMarks}
           initialText={total}
           enabled={false}
-          onCommit={() => undefined}
+          onCommit={commitNothing}
         />
       </div>
     );
@@ -416,7 +464,7 @@ function SubjectCard({
         initialText={shown(cell, cell[FA_FIELD[name]])}
         enabled={enabled}
         compact
-        onCommit={(r) => s._onFaPartChanged(name, r, subject, id)}
+        onCommit={on.faPart[name]}
       />
     );
     fields = (
@@ -436,7 +484,7 @@ function SubjectCard({
           max={subject.maxMarks}
           initialText={total}
           enabled={enabled}
-          onCommit={(r) => s._onDirectTotal(id, r)}
+          onCommit={on.directTotal}
         />
       </div>
     );
@@ -449,7 +497,7 @@ function SubjectCard({
         max={subject.maxMarks}
         initialText={total}
         enabled={enabled}
-        onCommit={(r) => s._onDirectTotal(id, r)}
+        onCommit={on.directTotal}
       />
     );
   }
@@ -470,7 +518,7 @@ function SubjectCard({
             offLabel="Mark AB"
             onColor={MarksColors.red}
             enabled={enabled}
-            onTap={() => s._toggleAbsent(id)}
+            onTap={on.toggleAbsent}
           />
           <ToggleButton
             on={cell.isNotApplicable}
@@ -478,14 +526,14 @@ function SubjectCard({
             offLabel="Mark NA"
             onColor={MarksColors.grey}
             enabled={enabled}
-            onTap={() => s._toggleNa(id)}
+            onTap={on.toggleNa}
           />
           <RemarksField
             key={`${key}-remarks`}
             fieldKey={`${key}-remarks`}
             initialText={cell.remarks}
             enabled={enabled}
-            onChanged={(t) => s._onRemarksChanged(id, t)}
+            onChanged={on.remarks}
           />
         </div>
       </ReceptionistPremiumCard>
@@ -503,7 +551,14 @@ interface ToggleButtonProps {
   onTap: () => void;
 }
 
-function ToggleButton({ on, onLabel, offLabel, onColor, enabled, onTap }: ToggleButtonProps): ReactElement {
+const ToggleButton = memo(function ToggleButton({
+  on,
+  onLabel,
+  offLabel,
+  onColor,
+  enabled,
+  onTap,
+}: ToggleButtonProps): ReactElement {
   return (
     <button
       type="button"
@@ -520,7 +575,7 @@ function ToggleButton({ on, onLabel, offLabel, onColor, enabled, onTap }: Toggle
       {on ? onLabel : offLabel}
     </button>
   );
-}
+});
 
 export interface RemarksFieldProps {
   initialText: string;
@@ -556,7 +611,7 @@ export class _RemarksFieldState extends ViewState<RemarksFieldProps> {
 }
 
 /** The remarks of one subject; `_RemarksField` to the sheet. */
-function RemarksField(props: RemarksFieldProps): ReactElement {
+const RemarksField = memo(function RemarksField(props: RemarksFieldProps): ReactElement {
   const s = useViewState(() => new _RemarksFieldState(), props);
   useLayoutEffect(() => s._afterDraw());
   return (
@@ -579,7 +634,7 @@ function RemarksField(props: RemarksFieldProps): ReactElement {
       />
     </div>
   );
-}
+});
 
 const styles = {
   sheet: sheetStyles.surface,
