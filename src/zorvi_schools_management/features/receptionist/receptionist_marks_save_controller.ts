@@ -60,10 +60,26 @@ const DEBOUNCE_MS = 800;
 const MAX_RETRIES = 8;
 /** Held around every read and change of marks kept on the phone, in every tab. */
 const STORE_LOCK = 'marks_pending';
+/** From this many cells a batch is built in one task and sent in the next. */
+const LARGE_BATCH = 100;
 /** The store lock is kept this long after its last piece of work, for the next edit of a burst. */
 const STORE_LOCK_LINGER_MS = 300;
 /** Held at most this long in one go, so another tab's writes wait no longer than that. */
 const STORE_LOCK_HOLD_MS = 2000;
+
+/** Resolves in a task of its own, whatever the clock does (timers may be held in tests). */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -488,6 +504,9 @@ class PendingMarksBook {
     }
     if (dropped.length > 0) this._persist(dropped);
     if (payloads.length === 0) return 'ok';
+    // A large batch goes out in a task after the one that built it: building and sending a whole
+    // grid in one go would hold the phone's thread too long.
+    if (payloads.length >= LARGE_BATCH) await nextTask();
 
     const recalculate = this._recalculatePending;
     const asks = this._recalculateAsks;
