@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { WindowedRows } from './fixed_extent_list';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { FixedExtentList, WindowedRows } from './fixed_extent_list';
 
 afterEach(cleanup);
 
@@ -42,4 +42,56 @@ it('builds only the rows in view of the page around it, and follows its scrollin
   expect(built()).toEqual([38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51]);
   scrollTo(10_000);
   expect(built().at(-1)).toBe(199);
+});
+
+/** A list of 100 rows of 50 points in a box 400 points high, built 100 points ahead. */
+function list() {
+  render(
+    <FixedExtentList
+      label="Rows"
+      itemCount={100}
+      itemExtent={50}
+      cacheExtent={100}
+      itemBuilder={(i) => <span>row {i}</span>}
+    />,
+  );
+  const box = screen.getByRole('list', { name: 'Rows' });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+  const built = () =>
+    within(box)
+      .getAllByRole('listitem')
+      .map((item) => Number(item.textContent!.replace('row ', '')));
+  const scrollTo = (top: number) => {
+    box.scrollTop = top;
+    fireEvent.scroll(box);
+  };
+  return { built, scrollTo };
+}
+
+const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, k) => first + k);
+
+describe('FixedExtentList', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('builds a row scrolling into view at once and the rows ahead of the view a few per task', async () => {
+    const { built, scrollTo } = list();
+    act(() => scrollTo(0));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // In view 0–7, and two rows of 50 points ahead.
+    expect(built()).toEqual(span(0, 9));
+
+    act(() => scrollTo(300));
+    // Rows 6–13 are in view; 2–3 went, 10–13 came at once, 14 and 15 come next.
+    expect(built()).toEqual(span(4, 13));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(built()).toEqual(span(4, 15));
+  });
+
+  it('takes the rows of a jump past everything built at once', () => {
+    const { built, scrollTo } = list();
+    act(() => scrollTo(4000));
+    expect(built()).toEqual(span(78, 89));
+  });
 });

@@ -1,3 +1,4 @@
+import { clock, type TimerHandle } from './clock';
 import {
   memo,
   startTransition,
@@ -30,32 +31,82 @@ function rangeOf(
   scrollTop: number,
   height: number,
   props: Pick<FixedExtentListProps, 'itemCount' | 'itemExtent' | 'cacheExtent'>,
+  cache = props.cacheExtent ?? 250,
 ): Range {
   const { itemCount, itemExtent } = props;
-  const cache = props.cacheExtent ?? 250;
   if (itemCount === 0) return { first: 0, last: -1 };
   const first = Math.max(0, Math.floor((scrollTop - cache) / itemExtent));
   const last = Math.min(itemCount - 1, Math.ceil((scrollTop + height + cache) / itemExtent) - 1);
   return { first, last: Math.max(first, last) };
 }
 
+const sameRange = (a: Range, b: Range): boolean => a.first === b.first && a.last === b.last;
+
+const apart = (a: Range, b: Range): boolean => a.last < a.first || b.last < a.first || b.first > a.last;
+
+/** `built` without the rows no longer wanted and with every row in view; a jump takes `wanted`. */
+function holdingVisible(built: Range, visible: Range, wanted: Range): Range {
+  if (apart(built, wanted)) return wanted;
+  return {
+    first: Math.max(wanted.first, Math.min(built.first, visible.first)),
+    last: Math.min(wanted.last, Math.max(built.last, visible.last)),
+  };
+}
+
+/** Rows built ahead of the view per task at each end. */
+const STEP = 2;
+
+/** A few rows more toward `wanted` at each end of `built` that lacks some. */
+function stepToward(built: Range, wanted: Range): Range {
+  if (apart(built, wanted)) return wanted;
+  return {
+    first: wanted.first < built.first ? Math.max(wanted.first, built.first - STEP) : wanted.first,
+    last: wanted.last > built.last ? Math.min(wanted.last, built.last + STEP) : wanted.last,
+  };
+}
+
 /**
  * A vertical list of rows of one height that builds only the rows in view, so a long list
- * scrolls without building all of it.
+ * scrolls without building all of it. A row scrolling into view is built at once; the rows
+ * built ahead of the view come a few per task at each end, each laid out in the task that built
+ * it, so a scroll on a slow phone seldom leaves many rows to one task or one frame.
  */
 export function FixedExtentList(props: FixedExtentListProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   // Before the first measure, build what a phone screen would show.
-  const [range, setRange] = useState<Range>(() => rangeOf(0, 900, props));
+  const [wanted, setRange] = useState<Range>(() => rangeOf(0, 900, props));
+  const [range, setBuilt] = useState<Range>(wanted);
   const latest = useRef(props);
   latest.current = props;
+  const wantedNow = useRef(wanted);
+  wantedNow.current = wanted;
+  const step = useRef<TimerHandle | null>(null);
+
+  useLayoutEffect(() => {
+    // The rows just built are laid out now, in this task, rather than in the frame that shows them.
+    void box.current?.scrollHeight;
+    if (sameRange(range, wanted) || step.current !== null) return;
+    step.current = clock.setTimeout(() => {
+      step.current = null;
+      setBuilt((built) => stepToward(built, wantedNow.current));
+    }, 0);
+  }, [range, wanted]);
+
+  useLayoutEffect(() => () => clock.clearTimeout(step.current), []);
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const measure = (): void => {
-      const next = rangeOf(el.scrollTop, el.clientHeight || window.innerHeight, latest.current);
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      const top = el.scrollTop;
+      const height = el.clientHeight || window.innerHeight;
+      const next = rangeOf(top, height, latest.current);
+      const visible = rangeOf(top, height, latest.current, 0);
+      setRange((r) => (sameRange(r, next) ? r : next));
+      setBuilt((built) => {
+        const held = holdingVisible(built, visible, next);
+        return sameRange(held, built) ? built : held;
+      });
     };
     measure();
     el.addEventListener('scroll', measure, { passive: true });
@@ -188,7 +239,6 @@ const Slot = memo(function Slot({ top, height, index, builder }: SlotProps): Rea
 
 const styles = {
   scroller: { overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' },
-  // Each row is laid out on its own: a row coming into view leaves the others be. No paint
-  // containment: a clip of its own per row would cut the list's painting into a piece per row.
-  slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' },
+  // Each row is laid out and painted on its own: a row coming into view leaves the others be.
+  slot: { position: 'absolute', left: 0, right: 0, contain: 'strict' },
 } satisfies Record<string, CSSProperties>;
