@@ -75,6 +75,7 @@ export function sampleAccountsOf(data: SeedData): SampleAccount[] {
     ['transportManager', 'Transport Manager', 'transport.gvps'],
     ['busDriver', 'Bus Driver', 'driver.gvps'],
     ['busDriver', 'Bus Driver (Route 2)', 'driver2.gvps'],
+    ['busDriver', 'Bus Driver (no route)', 'driver3.gvps'],
     ['hostelManager', 'Hostel Manager', 'hostel.gvps'],
   ];
   for (const [role, label, username] of staffRows) {
@@ -85,7 +86,7 @@ export function sampleAccountsOf(data: SeedData): SampleAccount[] {
       identifier: a.username,
       password: a.password,
       note:
-        role === 'busDriver'
+        role === 'busDriver' && a.requiresOtp
           ? `${a.name}; phone check OTP ${SAMPLE_DRIVER_OTP} (asked once per device)`
           : role === 'schoolAdmin'
             ? `${a.name}; Unit ID ${a.unitId} works too`

@@ -758,6 +758,18 @@ export function createSeedData(now: Date = new Date()): SeedData {
       department: 'Transport',
       requiresOtp: true,
     },
+    {
+      // A driver whose phone no bus names: his console has no route.
+      id: 210,
+      name: 'Suresh More',
+      username: 'driver3.gvps',
+      email: 'suresh.more@greenvalley.example',
+      mobile: '9000000210',
+      password: 'Driver@123',
+      staffKind: 'bus_driver',
+      designation: 'Bus Driver',
+      department: 'Transport',
+    },
   ];
 
   const owner: FranchiseOwner = {

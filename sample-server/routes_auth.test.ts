@@ -34,6 +34,7 @@ const outcomes: [label: string, status: number, userField: string, value: string
   ['Transport Manager', 200, 'staff_kind', 'transport_manager'],
   ['Bus Driver', 403, '', null],
   ['Bus Driver (Route 2)', 403, '', null],
+  ['Bus Driver (no route)', 200, 'staff_kind', 'bus_driver'],
   ['Hostel Manager', 200, 'staff_kind', 'hostel_manager'],
   ['Wrong role', 200, 'staff_kind', 'receptionist'],
   ['Unsupported role', 200, 'designation', 'Office Assistant'],

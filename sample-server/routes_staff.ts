@@ -456,46 +456,6 @@ function driverRoute(ctx: Ctx): Reply {
   });
 }
 
-function driverTrip(ctx: Ctx): Reply {
-  const found = driverAssignment(ctx);
-  const t = ctx.state.driverTrip;
-  const emergency = [
-    { label: 'Transport manager', phone: '9000000204' },
-    { label: 'School office', phone: ctx.state.data.school.mobile },
-  ];
-  if (!found) {
-    return ok({
-      trip: null,
-      route: null,
-      stops: [],
-      students: [],
-      stats: { total: 0, picked: 0, pending: 0 },
-      next_stop: null,
-      assignment_error: 'No bus is assigned to you yet.',
-      emergency_contacts: emergency,
-    });
-  }
-  const { vehicle, route } = found;
-  const riders = riderRows(ctx, route.id, route);
-  const next = route.stops[Math.min(t.stopIndex, route.stops.length - 1)];
-  return ok({
-    trip: {
-      started: t.started,
-      started_at: t.startedAt,
-      ended_at: t.endedAt,
-      phase: t.phase,
-      current_stop_index: t.stopIndex,
-    },
-    route: { route_name: route.name, vehicle_no: vehicle.vehicleNumber },
-    stops: stopRows(route),
-    students: riders,
-    stats: { total: riders.length, picked: 0, pending: riders.length },
-    next_stop: { id: next.id, stop_name: next.name, lat: next.lat, lng: next.lng },
-    assignment_error: null,
-    emergency_contacts: emergency,
-  });
-}
-
 // --- Hostel ----------------------------------------------------------------------------------
 
 function stayRow(ctx: Ctx, stay: HostelStay): JsonObject {
@@ -677,7 +637,6 @@ export const staffRoutes: Route[] = [
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
   { method: 'GET', pattern: 'franchise/transport/routes', access: franchiseAccess, handle: routes },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
-  { method: 'GET', pattern: 'franchise/transport/driver-trip', access: staffOnly, handle: driverTrip },
   { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
   { method: 'GET', pattern: 'franchise/hostel/boarders', access: franchiseAccess, handle: hostelBoarders },
   { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },

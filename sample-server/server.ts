@@ -17,6 +17,7 @@ import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { driverGpsRoutes } from './routes_driver_gps';
+import { driverTripRoutes, handleDriverTripAdmin } from './routes_driver_trip';
 import { birthdayRoutes } from './routes_birthdays';
 import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
@@ -94,6 +95,7 @@ export function createRouter(): Router {
     ...erpToolRoutes,
     ...birthdayRoutes,
     ...feeRoutes,
+    ...driverTripRoutes,
     ...staffRoutes,
     ...studentRecordRoutes,
     ...attendanceMarkingRoutes,
@@ -307,6 +309,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       send(
         res,
         handleDriverGpsAdmin(state, method, pathname, body) ??
+          handleDriverTripAdmin(state, method, pathname, body) ??
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleHostelAdmin(state, method, pathname, body) ??

@@ -1,6 +1,7 @@
 // Everything the sample server remembers between requests, in memory: the seed, sessions,
 // the write log with its replay records, the faults tests asked for and the sync revision.
 
+import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
@@ -131,13 +132,8 @@ export class SampleServerState {
   webBridge = new WebBridgeState();
   /** The families' and the staff's notification inboxes. */
   inbox = new SampleInbox();
-  driverTrip = {
-    started: false,
-    startedAt: null as string | null,
-    endedAt: null as string | null,
-    phase: 'morning',
-    stopIndex: 0,
-  };
+  /** The bus drivers' trips and their riders' marks. */
+  driverTrip = new SampleDriverTrips(() => this.data);
   /** The simulated buses, the relay's switches and the live-poll counts. */
   transport = new SampleTransport(() => this.data);
   /** The drivers' GPS tokens, the log of their fixes and the ping and ack switches. */
@@ -173,7 +169,7 @@ export class SampleServerState {
     this.adReports = [];
     this.webBridge.reset();
     this.inbox.reset();
-    this.driverTrip = { started: false, startedAt: null, endedAt: null, phase: 'morning', stopIndex: 0 };
+    this.driverTrip.reset();
     this.replies.clear();
     this.writeSeq = 0;
     this.transport.reset();

@@ -1,0 +1,96 @@
+import type { InstalledFakes } from '@platform/fakes';
+import type { HttpRequest, HttpResponse } from '@platform/http';
+import { jsonResponse } from '@platform/http_fake';
+import { ChangeNotifier } from '@toolkit/notifiers';
+import type { DriverGpsTracker, DriverGpsUiState } from '../../core/transport/driver_gps_tracker';
+
+/** One driver-trip payload: `stops` stops A.., riders as given, the trip as given. */
+export function tripPayload(
+  over: Record<string, unknown> = {},
+  trip: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    trip: {
+      started: false,
+      started_at: null,
+      ended_at: null,
+      phase: 'morning',
+      current_stop_index: 0,
+      ...trip,
+    },
+    route: { route_name: 'Route 1', vehicle_no: 'MH 12 AB 1234' },
+    stops: [
+      { id: 1, stop_name: 'A', lat: 18.5, lng: 73.7 },
+      { id: 2, stop_name: 'B', lat: 18.51, lng: 73.71 },
+    ],
+    students: [],
+    stats: { total: 0, picked: 0, pending: 0 },
+    next_stop: '',
+    assignment_error: null,
+    emergency_contacts: [],
+    ...over,
+  };
+}
+
+/** A tracker that only records what the console asks of it, into the shared `events` list. */
+export class FakeDriverTracker extends ChangeNotifier {
+  running = false;
+  queue: unknown[] = [];
+  otherPhoneSending = false;
+  blockedReason: string | null = null;
+  lastError: string | null = null;
+  lastSentAt: number | null = null;
+  uiState: DriverGpsUiState = 'stopped';
+  lastPosition: { lat: number; lng: number } | null = null;
+  constructor(readonly events: string[]) {
+    super();
+  }
+  async start({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {
+    this.events.push(`gps start${userInitiated ? ' (user)' : ''}`);
+    this.running = true;
+  }
+  async stop(): Promise<void> {
+    this.events.push('gps stop');
+    this.running = false;
+  }
+  async ensureStreaming(): Promise<void> {
+    this.events.push('gps ensure');
+  }
+  async disposeTracker(): Promise<void> {
+    this.events.push('gps dispose');
+    this.running = false;
+  }
+  async openLocationSettings(): Promise<void> {}
+  asTracker(): DriverGpsTracker {
+    return this as unknown as DriverGpsTracker;
+  }
+}
+
+export type TripServerHandler = (
+  request: HttpRequest,
+  op: string,
+) => HttpResponse | Promise<HttpResponse> | null;
+
+/**
+ * Answers the trip operations from `payload`, records each request as "METHOD op body" into
+ * `events`, and lets a test take over any operation through `handler`.
+ */
+export function installTripServer(
+  fakes: InstalledFakes,
+  events: string[],
+  state: { payload: Record<string, unknown>; handler?: TripServerHandler },
+): void {
+  fakes.http.handler = (r) => {
+    const path = new URL(r.url).pathname;
+    const op = path.replace(/^.*\/franchise\/transport\/driver-trip/, '') || '/';
+    const body = r.body ? (JSON.parse(String(r.body)) as Record<string, unknown>) : {};
+    delete body.client_request_id;
+    if (path.includes('driver-trip'))
+      events.push(`${r.method} ${op}${Object.keys(body).length > 0 ? ' ' + JSON.stringify(body) : ''}`);
+    const own = state.handler?.(r, op);
+    if (own) return own;
+    if (!path.includes('driver-trip')) return jsonResponse(200, { status: true, data: {} });
+    if (r.method === 'GET') return jsonResponse(200, { status: true, data: state.payload });
+    return jsonResponse(200, { status: true, data: { trip: state.payload } });
+  };
+}
