@@ -100,9 +100,11 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
     void this._gpsTracker.disposeTracker().catch(logFailure('BusDriverDashboardContent dispose tracker'));
   }
 
-  private readonly _onGpsChanged = () => {
-    if (this.mounted) this.setState(() => {});
-  };
+  /**
+   * Only the GPS card and the map read the tracker, and they listen to it themselves: a fix every
+   * 2 s redraws those two, not the whole console with its stops and riders.
+   */
+  private readonly _onGpsChanged = () => {};
 
   private readonly _onLifecycle = (state: AppLifecycleState) => {
     if (state === 'resumed') void this._onAppResumed().catch(logFailure('BusDriverDashboardContent resume'));

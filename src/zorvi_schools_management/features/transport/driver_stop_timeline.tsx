@@ -107,37 +107,43 @@ export interface DriverStopTimelineProps {
   onTapStop?: ((group: DriverStopGroup) => void) | null;
 }
 
-/** The route's stops as a vertical timeline: done, now and coming, with each stop's handled riders. */
-export function DriverStopTimeline({ payload, onTapStop }: DriverStopTimelineProps) {
-  const { rows, started, evening } = driverTimelineRows(payload);
-  if (rows.length === 0) return <div style={styles.empty}>{DriverStrings.t('no_stops')}</div>;
-  const allDone = started && rows.every((r) => r.done);
-  return (
-    <div data-timeline="">
-      {rows.map((r, i) => (
-        <_StopRow
-          key={`${r.group.id}#${i}`}
-          index={i}
-          group={r.group}
-          done={r.done}
-          current={r.current}
-          first={i === 0}
-          last={i === rows.length - 1}
-          evening={evening}
-          onTap={onTapStop ?? null}
-        />
-      ))}
-      {allDone && (
-        <div style={styles.allDone}>
-          <span style={styles.allDoneBadge}>
-            <Check size={14} color="#fff" strokeWidth={3} aria-hidden />
-          </span>
-          {DriverStrings.t('all_stops_done')}
-        </div>
-      )}
-    </div>
-  );
-}
+/**
+ * The route's stops as a vertical timeline: done, now and coming, with each stop's handled riders.
+ * It redraws for another payload or when rows become tappable or not, not for a new tap closure.
+ */
+export const DriverStopTimeline = memo(
+  function DriverStopTimeline({ payload, onTapStop }: DriverStopTimelineProps) {
+    const { rows, started, evening } = driverTimelineRows(payload);
+    if (rows.length === 0) return <div style={styles.empty}>{DriverStrings.t('no_stops')}</div>;
+    const allDone = started && rows.every((r) => r.done);
+    return (
+      <div data-timeline="">
+        {rows.map((r, i) => (
+          <_StopRow
+            key={`${r.group.id}#${i}`}
+            index={i}
+            group={r.group}
+            done={r.done}
+            current={r.current}
+            first={i === 0}
+            last={i === rows.length - 1}
+            evening={evening}
+            onTap={onTapStop ?? null}
+          />
+        ))}
+        {allDone && (
+          <div style={styles.allDone}>
+            <span style={styles.allDoneBadge}>
+              <Check size={14} color="#fff" strokeWidth={3} aria-hidden />
+            </span>
+            {DriverStrings.t('all_stops_done')}
+          </div>
+        )}
+      </div>
+    );
+  },
+  (a, b) => a.payload === b.payload && !a.onTapStop === !b.onTapStop,
+);
 
 interface StopRowProps {
   index: number;
