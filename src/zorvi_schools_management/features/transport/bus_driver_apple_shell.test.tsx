@@ -1,61 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { jsonResponse } from '@platform/http_fake';
-import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
-import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
-import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
-import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
+import { handleSystemBack, Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
-import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
-import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
+import { mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
 import { BusDriverAppleShell } from './bus_driver_apple_shell';
+import { _todayKey, DRIVER_WANT_PHASE_DATE_KEY, DRIVER_WANT_PHASE_KEY } from './bus_driver_dashboard_state';
 import {
-  _BusDriverDashboardContentState,
-  _todayKey,
-  DRIVER_WANT_PHASE_DATE_KEY,
-  DRIVER_WANT_PHASE_KEY,
-} from './bus_driver_dashboard_state';
-import {
-  FakeDriverTracker,
-  installTripServer,
+  cacheTripCopy,
+  settleConsole as settle,
   tripPayload,
-  type TripServerHandler,
+  installDriverConsoleTestBed,
 } from './driver_console_fakes';
 
-let fakes: InstalledFakes;
-let events: string[];
-let server: { payload: Record<string, unknown>; handler?: TripServerHandler };
-const realFactory = _BusDriverDashboardContentState.makeTracker;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  MgmtConnectivityService.resetForTests();
-  MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
-  setRouteAnimations(false);
-  setMgmtUnifiedLogoutLanding(() => <p>landing</p>);
-  events = [];
-  server = { payload: tripPayload() };
-  installTripServer(fakes, events, server);
-  _BusDriverDashboardContentState.makeTracker = () => new FakeDriverTracker(events).asTracker();
-});
-afterEach(() => {
-  cleanup();
-  _BusDriverDashboardContentState.makeTracker = realFactory;
-  setMgmtUnifiedLogoutLanding(null);
-  MgmtRootBack.tabToHomeHandler = null;
-  MgmtOfflineSyncService.resetForTests();
-  MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.reset();
-  setRouteAnimations(null);
-  vi.useRealTimers();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+const bed = installDriverConsoleTestBed();
 
 async function mount(): Promise<void> {
   const home = mgmtGuardStaffRoot(
@@ -81,25 +38,28 @@ async function signOutFromProfile(): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
   await settle();
 }
-const ends = () => events.filter((e) => e === 'POST /end');
+const ends = () => bed.events.filter((e) => e === 'POST /end');
 
 describe('BusDriverAppleShell sign-out', () => {
   it('without a running trip asks nothing and lands; the date key stays, the phase goes', async () => {
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, _todayKey(new Date(Date.now() - 86400000)));
-    await fakes.preferences.setString('driver_gps_offline_queue_v1', '[]');
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
+    await bed.fakes.preferences.setString(
+      DRIVER_WANT_PHASE_DATE_KEY,
+      _todayKey(new Date(Date.now() - 86400000)),
+    );
+    await bed.fakes.preferences.setString('driver_gps_offline_queue_v1', '[]');
     await mount();
     await signOutFromProfile();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByText('landing')).toBeTruthy();
     expect(ends()).toEqual([]);
-    expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBeNull();
-    expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).not.toBeNull();
-    expect(await fakes.preferences.getString('driver_gps_offline_queue_v1')).toBeNull();
+    expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBeNull();
+    expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).not.toBeNull();
+    expect(await bed.fakes.preferences.getString('driver_gps_offline_queue_v1')).toBeNull();
   });
 
   it('with a running trip asks, ends it on "End trip & sign out" and lands', async () => {
-    server.payload = running();
+    bed.server.payload = running();
     await mount();
     await signOutFromProfile();
     expect(screen.getByText('Signing out ends the trip and stops GPS.')).toBeTruthy();
@@ -110,7 +70,7 @@ describe('BusDriverAppleShell sign-out', () => {
   });
 
   it('"Cancel" leaves everything as it was', async () => {
-    server.payload = running();
+    bed.server.payload = running();
     await mount();
     await signOutFromProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -124,8 +84,8 @@ describe('BusDriverAppleShell sign-out', () => {
     ['Cancel', false],
     ['Sign out anyway', true],
   ])('a failed end asks "Trip not ended"; %s', async (answer, lands) => {
-    server.payload = running();
-    server.handler = (_r, op) =>
+    bed.server.payload = running();
+    bed.server.handler = (_r, op) =>
       op === '/end' ? jsonResponse(500, { status: false, message: 'End refused' }) : null;
     await mount();
     await signOutFromProfile();
@@ -138,13 +98,11 @@ describe('BusDriverAppleShell sign-out', () => {
   });
 
   it('offline with the phone’s copy running asks "Trip may still be running" and sends no end', async () => {
-    await MgmtPersistentCache.setScope('school_1');
-    const url = MgmtApiConfig.url('franchise/transport/driver-trip');
-    await MgmtPersistentCache.write(MgmtPersistentCache.keyForGet(url), running());
-    server.payload = running();
+    await cacheTripCopy(running());
+    bed.server.payload = running();
     await mount();
     void MgmtConnectivityService.instance;
-    fakes.connectivity.set(['none']);
+    bed.fakes.connectivity.set(['none']);
     await settle();
     await signOutFromProfile();
     expect(screen.getByRole('alertdialog', { name: 'Trip may still be running' })).toBeTruthy();
@@ -158,7 +116,7 @@ describe('BusDriverAppleShell sign-out', () => {
 describe('BusDriverAppleShell tabs', () => {
   it('reads the trip again when Students is chosen from another tab, not when tapped again; back goes Home', async () => {
     await mount();
-    const reads = () => events.filter((e) => e === 'GET /').length;
+    const reads = () => bed.events.filter((e) => e === 'GET /').length;
     const before = reads();
     fireEvent.click(tab('Students'));
     await settle();

@@ -1,60 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { jsonResponse } from '@platform/http_fake';
-import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
-import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
-import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
+import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
-import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { BusDriverDashboardContent } from './bus_driver_dashboard_content';
+import { _todayKey, DRIVER_WANT_PHASE_DATE_KEY, DRIVER_WANT_PHASE_KEY } from './bus_driver_dashboard_state';
 import {
-  _BusDriverDashboardContentState,
-  _todayKey,
-  DRIVER_WANT_PHASE_DATE_KEY,
-  DRIVER_WANT_PHASE_KEY,
-} from './bus_driver_dashboard_state';
-import {
-  FakeDriverTracker,
-  installTripServer,
+  cacheTripCopy,
+  settleConsole as settle,
   tripPayload,
-  type TripServerHandler,
+  installDriverConsoleTestBed,
 } from './driver_console_fakes';
 
-let fakes: InstalledFakes;
-let events: string[];
-let server: { payload: Record<string, unknown>; handler?: TripServerHandler };
-let tracker: FakeDriverTracker;
-const realFactory = _BusDriverDashboardContentState.makeTracker;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  MgmtConnectivityService.resetForTests();
-  MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
-  setRouteAnimations(false);
-  events = [];
-  server = { payload: tripPayload() };
-  installTripServer(fakes, events, server);
-  _BusDriverDashboardContentState.makeTracker = () => {
-    tracker = new FakeDriverTracker(events);
-    return tracker.asTracker();
-  };
-});
-afterEach(() => {
-  cleanup();
-  _BusDriverDashboardContentState.makeTracker = realFactory;
-  MgmtOfflineSyncService.resetForTests();
-  MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.reset();
-  setRouteAnimations(null);
-  vi.useRealTimers();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+const bed = installDriverConsoleTestBed();
 
 async function open(): Promise<void> {
   render(
@@ -82,25 +39,25 @@ describe('BusDriverDashboardContent auto-resume', () => {
     ['yesterday', yesterday, {}, []],
     ['today, but the server ended the trip', () => _todayKey(), { ended_at: '2026-01-05T09:00:00Z' }, []],
   ])('%s', async (_name, date, trip, starts) => {
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, date());
-    server.payload = tripPayload({}, trip);
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, date());
+    bed.server.payload = tripPayload({}, trip);
     await open();
-    expect(events.filter((e) => e.startsWith('POST'))).toEqual(starts);
+    expect(bed.events.filter((e) => e.startsWith('POST'))).toEqual(starts);
     expect(dialogs()).toHaveLength(0);
-    if (starts.length > 0) expect(events).toContain('gps start');
+    if (starts.length > 0) expect(bed.events).toContain('gps start');
     if ('ended_at' in trip) {
-      expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBeNull();
-      expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).toBeNull();
+      expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBeNull();
+      expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).toBeNull();
     }
   });
 
   it('does not resume without a route', async () => {
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'evening');
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, _todayKey());
-    server.payload = tripPayload({ route: null, assignment_error: 'no_route_assigned' });
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'evening');
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, _todayKey());
+    bed.server.payload = tripPayload({ route: null, assignment_error: 'no_route_assigned' });
     await open();
-    expect(events.filter((e) => e.startsWith('POST'))).toEqual([]);
+    expect(bed.events.filter((e) => e.startsWith('POST'))).toEqual([]);
     expect(screen.getByText('No bus route assigned')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Start morning trip' }) as HTMLButtonElement).disabled).toBe(
       true,
@@ -112,89 +69,87 @@ describe('BusDriverDashboardContent trip', () => {
   const running = () => tripPayload({}, { started: true, started_at: '2026-01-05T02:30:00Z' });
 
   it('"End trip" stops the tracker and removes both keys before the end request', async () => {
-    server.payload = running();
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
-    await fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, _todayKey());
+    bed.server.payload = running();
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_KEY, 'morning');
+    await bed.fakes.preferences.setString(DRIVER_WANT_PHASE_DATE_KEY, _todayKey());
     let keysAtEnd: (string | null)[] = [];
-    server.handler = (_r, op) => {
+    bed.server.handler = (_r, op) => {
       if (op !== '/end') return null;
       void Promise.all([
-        fakes.preferences.getString(DRIVER_WANT_PHASE_KEY),
-        fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY),
+        bed.fakes.preferences.getString(DRIVER_WANT_PHASE_KEY),
+        bed.fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY),
       ]).then((k) => (keysAtEnd = k));
       return jsonResponse(200, { status: true, data: { trip: tripPayload({}, { ended_at: 'x' }) } });
     };
     await open();
-    events.length = 0;
+    bed.events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'End trip' }));
     await settle();
     expect(screen.getByText('GPS sharing stops. Parents will no longer see the bus.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yes, end trip' }));
     await settle();
-    expect(events.slice(0, 2)).toEqual(['gps stop', 'POST /end']);
+    expect(bed.events.slice(0, 2)).toEqual(['gps stop', 'POST /end']);
     expect(keysAtEnd).toEqual([null, null]);
     expect(screen.getByRole('button', { name: 'Start morning trip' })).toBeTruthy();
   });
 
   it('a failed "End trip" stores the phase again and starts GPS, not as the driver', async () => {
-    server.payload = tripPayload({}, { started: true, phase: 'evening' });
-    server.handler = (_r, op) =>
+    bed.server.payload = tripPayload({}, { started: true, phase: 'evening' });
+    bed.server.handler = (_r, op) =>
       op === '/end' ? jsonResponse(500, { status: false, message: 'Server busy' }) : null;
     await open();
-    events.length = 0;
+    bed.events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'End trip' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Yes, end trip' }));
     await settle();
-    expect(events).toEqual(['gps stop', 'POST /end', 'gps start']);
-    expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBe('evening');
-    expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).toBe(_todayKey());
+    expect(bed.events).toEqual(['gps stop', 'POST /end', 'gps start']);
+    expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBe('evening');
+    expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_DATE_KEY)).toBe(_todayKey());
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(screen.getByText('Evening drop running')).toBeTruthy();
   });
 
   it('a cached running trip starts GPS, stays on screen and never stops sharing', async () => {
-    await MgmtPersistentCache.setScope('school_1');
-    server.payload = running();
-    const url = MgmtApiConfig.url('franchise/transport/driver-trip');
-    await MgmtPersistentCache.write(MgmtPersistentCache.keyForGet(url), tripPayload({}, { started: false }));
+    await cacheTripCopy(tripPayload({}, { started: false }));
+    bed.server.payload = running();
     await open();
-    expect(events).toContain('gps start');
+    expect(bed.events).toContain('gps start');
     void MgmtConnectivityService.instance;
-    fakes.connectivity.set(['none']);
+    bed.fakes.connectivity.set(['none']);
     await settle();
-    events.length = 0;
+    bed.events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
     // The phone's copy shows no trip; the running trip on screen stays, and so does GPS.
     expect(screen.getByText('Trip running')).toBeTruthy();
-    expect(events).toEqual(['gps start']);
+    expect(bed.events).toEqual(['gps start']);
   });
 
   it('a start by the driver applies its payload, then starts GPS as the driver, and shows the battery tip once', async () => {
     await open();
-    events.length = 0;
-    server.payload = tripPayload({}, { started: true });
+    bed.events.length = 0;
+    bed.server.payload = tripPayload({}, { started: true });
     fireEvent.click(screen.getByRole('button', { name: 'Start morning trip' }));
     await settle();
-    expect(events).toEqual(['POST /start {"phase":"morning"}', 'gps start (user)']);
+    expect(bed.events).toEqual(['POST /start {"phase":"morning"}', 'gps start (user)']);
     expect(screen.getByText('Keep GPS running')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Later' }));
     await settle();
-    expect(await fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBe('morning');
-    expect(await fakes.preferences.getBool('driver_battery_tip_shown_v1')).toBe(true);
+    expect(await bed.fakes.preferences.getString(DRIVER_WANT_PHASE_KEY)).toBe('morning');
+    expect(await bed.fakes.preferences.getBool('driver_battery_tip_shown_v1')).toBe(true);
   });
 
   it('"Next stop" asks about the current stop and moves on only after "Yes, next stop"', async () => {
-    server.payload = tripPayload({}, { started: true, current_stop_index: 1 });
+    bed.server.payload = tripPayload({}, { started: true, current_stop_index: 1 });
     await open();
-    events.length = 0;
+    bed.events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Next stop' }));
     await settle();
     expect(screen.getByText('Done with stop "B"?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yes, next stop' }));
     await settle();
-    expect(events[0]).toBe('POST /next-stop');
+    expect(bed.events[0]).toBe('POST /next-stop');
   });
 });

@@ -1,43 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
-import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
-import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
-import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
-import { installTripServer, tripPayload, type TripServerHandler } from './driver_console_fakes';
+import { settleConsole as settle, tripPayload, installDriverConsoleTestBed } from './driver_console_fakes';
 import { DriverStudentListPage } from './driver_student_list_page';
 
-let fakes: InstalledFakes;
-let events: string[];
-let server: { payload: Record<string, unknown>; handler?: TripServerHandler };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  MgmtConnectivityService.resetForTests();
-  MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
-  setRouteAnimations(false);
-  events = [];
-  server = { payload: {} };
-  installTripServer(fakes, events, server);
-});
-afterEach(() => {
-  cleanup();
-  MgmtOfflineSyncService.resetForTests();
-  MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.reset();
-  setRouteAnimations(null);
-  vi.useRealTimers();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+const bed = installDriverConsoleTestBed();
 
 const student = (id: number, name: string, trip_status: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -72,7 +42,7 @@ async function open(payload: Record<string, unknown>, embedded = true): Promise<
 }
 
 const card = (name: string) => within(screen.getByRole('article', { name }));
-const marks = () => events.filter((e) => e.startsWith('PATCH'));
+const marks = () => bed.events.filter((e) => e.startsWith('PATCH'));
 
 describe('DriverStudentListPage marks', () => {
   it.each([
@@ -83,12 +53,12 @@ describe('DriverStudentListPage marks', () => {
     async (phase, from, button, to, back) => {
       const before = payloadWith(phase, [student(5, 'Asha', from)]);
       const after = payloadWith(phase, [student(5, 'Asha', to)]);
-      server.payload = after;
+      bed.server.payload = after;
       await open(before);
       fireEvent.click(card('Asha').getByRole('button', { name: button }));
       await settle();
       expect(card('Asha').getByRole('button', { name: /Undo/ })).toBeTruthy();
-      server.payload = payloadWith(phase, [student(5, 'Asha', back)]);
+      bed.server.payload = payloadWith(phase, [student(5, 'Asha', back)]);
       fireEvent.click(card('Asha').getByRole('button', { name: /Undo/ }));
       await settle();
       expect(marks()).toEqual([
@@ -103,7 +73,7 @@ describe('DriverStudentListPage marks', () => {
     const place = vi.spyOn(MgmtOfflineQueue, 'place');
     await open(payloadWith('morning', [student(5, 'Asha', 'pending')]));
     void MgmtConnectivityService.instance;
-    fakes.connectivity.set(['none']);
+    bed.fakes.connectivity.set(['none']);
     await settle();
     fireEvent.click(card('Asha').getByRole('button', { name: 'Picked up' }));
     await settle();
@@ -117,7 +87,7 @@ describe('DriverStudentListPage marks', () => {
 
   it('keeps each waiting rider busy, and an older answer arriving last does not undo a newer mark', async () => {
     const answers: ((r: HttpResponse) => void)[] = [];
-    server.handler = (r) =>
+    bed.server.handler = (r) =>
       r.method === 'PATCH' ? new Promise<HttpResponse>((resolve) => answers.push(resolve)) : null;
     await open(payloadWith('morning', [student(5, 'Asha', 'pending'), student(6, 'Ravi', 'pending')]));
     fireEvent.click(card('Asha').getByRole('button', { name: 'Picked up' }));
@@ -137,7 +107,7 @@ describe('DriverStudentListPage marks', () => {
 
   it('reads the trip again when the newest mark fails after earlier answers were left undrawn', async () => {
     const answers: ((r: HttpResponse) => void)[] = [];
-    server.handler = (r) =>
+    bed.server.handler = (r) =>
       r.method === 'PATCH' ? new Promise<HttpResponse>((resolve) => answers.push(resolve)) : null;
     await open(payloadWith('morning', [student(5, 'Asha', 'pending'), student(6, 'Ravi', 'pending')]));
     fireEvent.click(card('Asha').getByRole('button', { name: 'Picked up' }));
@@ -150,12 +120,15 @@ describe('DriverStudentListPage marks', () => {
       }),
     );
     await settle();
-    expect(events.filter((e) => e.startsWith('GET'))).toEqual([]);
-    server.payload = payloadWith('morning', [student(5, 'Asha', 'picked'), student(6, 'Ravi', 'pending')]);
+    expect(bed.events.filter((e) => e.startsWith('GET'))).toEqual([]);
+    bed.server.payload = payloadWith('morning', [
+      student(5, 'Asha', 'picked'),
+      student(6, 'Ravi', 'pending'),
+    ]);
     answers[1](jsonResponse(500, { status: false, message: 'Write failed' }));
     await settle();
     expect(screen.getByText('Write failed')).toBeTruthy();
-    expect(events.filter((e) => e.startsWith('GET'))).toEqual(['GET /']);
+    expect(bed.events.filter((e) => e.startsWith('GET'))).toEqual(['GET /']);
     expect(card('Asha').getByText('Picked up')).toBeTruthy();
   });
 });
@@ -170,7 +143,7 @@ describe('DriverStudentListPage cards', () => {
     );
     fireEvent.click(card('Asha').getByRole('button', { name: /Call parent/ }));
     await settle();
-    expect(fakes.launcher.launched.map((l) => l.url)).toEqual(['tel:9000011111']);
+    expect(bed.fakes.launcher.launched.map((l) => l.url)).toEqual(['tel:9000011111']);
     expect(card('Nobody').queryByRole('button', { name: /Call parent/ })).toBeNull();
     expect((card('Nobody').getByRole('button', { name: 'Picked up' }) as HTMLButtonElement).disabled).toBe(
       true,

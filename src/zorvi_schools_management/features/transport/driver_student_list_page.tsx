@@ -175,7 +175,8 @@ export function DriverStudentListPage(props: DriverStudentListPageProps) {
   useValueListenable(DriverStrings.lang);
   const reload = () => s._reload().catch(logFailure('DriverStudentListPage reload'));
   const focus = props.focusStopId ?? null;
-  const groups = driverStopGroups(s._data).filter((g) => focus === null || g.id === focus);
+  const allGroups = driverStopGroups(s._data);
+  const groups = allGroups.filter((g) => focus === null || g.id === focus);
   const students = s._students;
   const evening = s._isEvening;
 
@@ -232,7 +233,7 @@ export function DriverStudentListPage(props: DriverStudentListPageProps) {
     </RefreshIndicator>
   );
   if (props.embedded) return list;
-  const focused = focus !== null ? driverStopGroups(s._data).find((g) => g.id === focus) : undefined;
+  const focused = focus !== null ? allGroups.find((g) => g.id === focus) : undefined;
   const title =
     focused && focused.name !== '' ? focused.name : DriverStrings.t(evening ? 'mark_drops' : 'mark_students');
   return MgmtAppleTheme.shell(

@@ -1,8 +1,17 @@
-import type { InstalledFakes } from '@platform/fakes';
+import { act, cleanup } from '@testing-library/react';
+import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
+import { setRouteAnimations } from '@toolkit/navigator';
 import { ChangeNotifier } from '@toolkit/notifiers';
+import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
+import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
+import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
+import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
+import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import type { DriverGpsTracker, DriverGpsUiState } from '../../core/transport/driver_gps_tracker';
+import { _BusDriverDashboardContentState } from './bus_driver_dashboard_state';
 
 /** One driver-trip payload: `stops` stops A.., riders as given, the trip as given. */
 export function tripPayload(
@@ -93,4 +102,67 @@ export function installTripServer(
     if (r.method === 'GET') return jsonResponse(200, { status: true, data: state.payload });
     return jsonResponse(200, { status: true, data: { trip: state.payload } });
   };
+}
+
+export interface DriverConsoleTestBed {
+  fakes: InstalledFakes;
+  /** GPS calls and trip requests, in the order they happened. */
+  events: string[];
+  server: { payload: Record<string, unknown>; handler?: TripServerHandler };
+  tracker: FakeDriverTracker | null;
+}
+
+/**
+ * The fake platform, the staff API on erp.test, the trip server and the fake tracker for each test
+ * of a file, torn down after it; the returned object is filled afresh before every test.
+ */
+export function installDriverConsoleTestBed(): DriverConsoleTestBed {
+  const bed = {
+    events: [],
+    server: { payload: tripPayload() },
+    tracker: null,
+  } as unknown as DriverConsoleTestBed;
+  const realFactory = _BusDriverDashboardContentState.makeTracker;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bed.fakes = installFakePlatform();
+    MgmtConnectivityService.resetForTests();
+    MgmtOfflineSyncService.resetForTests();
+    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    setRouteAnimations(false);
+    setMgmtUnifiedLogoutLanding(() => <p>landing</p>);
+    bed.events = [];
+    bed.server = { payload: tripPayload() };
+    bed.tracker = null;
+    installTripServer(bed.fakes, bed.events, bed.server);
+    _BusDriverDashboardContentState.makeTracker = () => {
+      bed.tracker = new FakeDriverTracker(bed.events);
+      return bed.tracker.asTracker();
+    };
+  });
+  afterEach(() => {
+    cleanup();
+    _BusDriverDashboardContentState.makeTracker = realFactory;
+    setMgmtUnifiedLogoutLanding(null);
+    MgmtRootBack.tabToHomeHandler = null;
+    MgmtOfflineSyncService.resetForTests();
+    MgmtConnectivityService.resetForTests();
+    MgmtApiConfig.reset();
+    setRouteAnimations(null);
+    vi.useRealTimers();
+  });
+  return bed;
+}
+
+/** Lets the pending answers, timers of 0 ms and redraws run. */
+export const settleConsole = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+
+/** Puts a copy of the trip read into the phone's cache, as an earlier visit would have. */
+export async function cacheTripCopy(payload: Record<string, unknown>): Promise<void> {
+  await MgmtPersistentCache.setScope('school_1');
+  const url = MgmtApiConfig.url('franchise/transport/driver-trip');
+  await MgmtPersistentCache.write(MgmtPersistentCache.keyForGet(url), payload);
 }
