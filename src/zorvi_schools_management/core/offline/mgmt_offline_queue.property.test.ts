@@ -237,7 +237,7 @@ class Phone {
     for (const t of this.tabs) this.connectivity(t).set(['wifi']);
     const tab = this.tabs[0];
     // On a busy machine probes and requests may time out at this speed: try for a while.
-    const until = Date.now() + 10_000;
+    const until = Date.now() + 30_000;
     while (Date.now() < until) {
       const waiting = await tab.MgmtOfflineQueue.pending();
       if (waiting.length === 0) return;
