@@ -203,5 +203,5 @@ test('a tapped class-photos push opens the signed-in student on the class moment
     scope.dispatchEvent(new Click('notificationclick', { notification: n }));
   });
   await expect(page.getByRole('heading', { name: 'Class photos' })).toBeVisible();
-  await expect(page.getByText('Event gallery')).toBeVisible();
+  await expect(page.getByText('Event gallery', { exact: true })).toBeVisible();
 });
