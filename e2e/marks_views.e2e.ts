@@ -100,6 +100,7 @@ test.describe('the student marks sheet over the 60 × 12 grid', () => {
     await views(page, 'openStudent', 2031);
     // A point and one digit are still a beginning: nothing is committed while they are typed.
     await typeInto(page, 'marks-2031-802-theory', '.5');
+    await expect(field(page, 'marks-2031-802-theory')).toHaveValue('.5');
     expect(await views<number>(page, 'pending')).toBe(0);
     // The phone's back key closes the sheet with the field still focused.
     const before = await page.evaluate(
