@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 // A phone four times slower than this machine; ADMISSION_CPU_THROTTLE sets another factor.
 const THROTTLE = Number(process.env.ADMISSION_CPU_THROTTLE ?? '4');
@@ -41,7 +42,7 @@ async function ready(page: Page): Promise<void> {
   await expect(page.getByText('New student registration')).toBeVisible();
   if (THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page, THROTTLE) });
   }
   await page.evaluate(() => {
     const w = window as unknown as W;

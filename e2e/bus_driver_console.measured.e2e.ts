@@ -3,6 +3,7 @@
 import { sampleAccounts } from '../sample-server/accounts';
 import { SAMPLE_DRIVER_OTP } from '../sample-server/data';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 const driver = sampleAccounts.find((a) => a.label === 'Bus Driver')!;
 const START = { latitude: 18.5678, longitude: 73.7794 };
@@ -58,7 +59,7 @@ test('Home stays free of long tasks through a minute of fixes, and marks redraw 
   const read = () => page.evaluate(() => (window as unknown as ProbeWindow).__probe);
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   await page.waitForTimeout(1500);
   await reset();
   for (let i = 1; i <= 30; i++) {

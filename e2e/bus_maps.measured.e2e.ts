@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 const student = sampleAccounts.find((a) => a.label === 'Student')!;
 
@@ -64,7 +65,7 @@ test('at 4x CPU a minute of tracking glides the bus at 60 fps with no long task'
   await page.waitForTimeout(3000);
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   const watch = await page.evaluate(() =>
     (window as unknown as HarnessWindow).harness.busMaps.watchFrames(60_000),
   );

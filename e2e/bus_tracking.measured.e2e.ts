@@ -1,6 +1,7 @@
 // How fast a relay fix reaches the bus tracker on a phone-like CPU, four times slower than this
 // machine: 200 fixes from the sample server's relay, the 95th percentile under 50 ms.
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { bus, follow, latencies } from './bus_tracking_page';
 
 // The viewer stands at the school gate, on route 1.
@@ -19,7 +20,7 @@ test('at 4x CPU throttling 95 % of relay fixes reach the tracker within 50 ms', 
 
   const before = (await latencies(page)).length;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   for (let i = 0; i < 200; i++) await sampleServer.admin('bus', { route_id: 1, action: 'step', metres: 3 });
   await expect.poll(async () => (await latencies(page)).length).toBeGreaterThanOrEqual(before + 200);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 // Measured on a phone-like CPU (four times slower than this machine), alone: the project of timed
 // checks runs after the other browser tests: the time to paint and encode the birthday card's image.
@@ -28,7 +29,7 @@ async function ready(page: Page) {
   ).toBe('success');
   await page.evaluate(() => (window as unknown as W).harness.portal.mount());
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page, THROTTLE) });
 }
 
 test('the card image is painted and encoded within 1 s', async ({ page }) => {

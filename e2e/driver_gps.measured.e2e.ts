@@ -4,6 +4,7 @@
 import { sampleAccounts } from '../sample-server/accounts';
 import { SAMPLE_DRIVER_OTP } from '../sample-server/data';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 const driver = sampleAccounts.find((a) => a.label === 'Bus Driver')!;
 const AT = { latitude: 18.5678, longitude: 73.7794 };
@@ -62,7 +63,7 @@ test('relay round trips, queue saves and a full flush stay within their bars', a
   // The heartbeat would flush on its own: the measured flush is the only one.
   await page.evaluate(() => (window as unknown as HarnessWindow).harness.stopSharing());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   const saves = await page.evaluate(
     ([lat, lng]) => (window as unknown as HarnessWindow).harness.enqueueTimed(360, lat, lng),
     [AT.latitude + 0.01, AT.longitude],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 type W = {
   harness: {
@@ -22,7 +23,7 @@ async function openDesk(page: Page, who: readonly [string, string, string], whic
 
 async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page, rate) });
   return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -124,7 +125,7 @@ test.describe('the fee desk at 4x CPU throttle', () => {
     const list = page.getByTestId('pending-dues-list');
     await list.evaluate((el) => el.scrollTo(0, 0));
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
     const started = Date.now();
     // Scroll gestures down the list and back up (headless Chromium scrolls no synthetic touch).
     const positions: number[] = [];

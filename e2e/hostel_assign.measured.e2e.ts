@@ -1,6 +1,7 @@
 // The bed assignment page at 4x CPU throttling: ten fast keystrokes make one search, and the 40
 // rooms of a block draw without a long task.
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { openAssign, type HarnessWindow } from './hostel_page';
 
 test('at 4x CPU throttling ten fast keystrokes send one search and 40 room chips draw without a long task', async ({
@@ -15,7 +16,7 @@ test('at 4x CPU throttling ten fast keystrokes send one search and 40 room chips
   });
   await page.getByLabel('Search student').click();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   // Long tasks are noted from here on; no locator runs in the page while they are counted, as
   // its queries would make long tasks of their own.
   await page.evaluate(() => {

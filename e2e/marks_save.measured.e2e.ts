@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { appliedMarks, marks, openSignedIn } from './marks_helpers';
 
 const percentile = (values: number[], p: number) =>
@@ -15,7 +16,7 @@ test.describe('marks at 4x CPU throttle', () => {
     await openSignedIn(page);
     expect(await marks(page, 'open', 57, 81)).toEqual({ students: 60, subjects: 12, pending: 0 });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
     // Every edit restarts the 800 ms wait, so nothing is sent until Save.
     expect(await marks(page, 'editEveryCell', '25')).toBe(720);
     const times = await marks<number[]>(page, 'timeEdits', 40);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { field, openGrid, views } from './marks_views_helpers';
 
 const percentile = (values: number[], p: number) =>
@@ -26,7 +27,7 @@ test.describe('marks views at 4x CPU throttle', () => {
     await input.scrollIntoViewIfNeeded();
     await input.click();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
 
     await page.evaluate(() => {
       const w = window as unknown as { __marks: KeystrokeFigures; __mark: () => void };
@@ -101,7 +102,7 @@ test.describe('marks views at 4x CPU throttle', () => {
     await views(page, 'openMatrix');
     await expect(page.getByRole('list', { name: 'Students' })).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
     const run = await page.evaluate(async () => {
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((list) => {

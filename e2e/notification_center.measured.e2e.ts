@@ -1,6 +1,7 @@
 // The families' notification centre at 4x CPU throttling: an inbox of 80 items is drawn in the
 // frame after its reply, and scrolls without a long task.
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 type W = {
   harness: {
@@ -25,7 +26,7 @@ test('at 4x CPU throttling 80 notifications draw in the frame after their reply 
   ).toBe('success');
   await page.evaluate(() => (window as unknown as W).harness.pages.mount());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   await page.evaluate(() => {
     const w = window as unknown as W;
     w.__longTasks = [];

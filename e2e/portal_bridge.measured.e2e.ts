@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 // Speed of the portal bridge measured in the browser: the time from a tap to the first page
 // shown, and the long tasks while a 5 MB PDF comes over the file bridge.
@@ -23,7 +24,7 @@ async function ready(page: Page) {
   await page.evaluate(() => (window as unknown as W).harness.portal.mount());
   if (THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page, THROTTLE) });
   }
 }
 

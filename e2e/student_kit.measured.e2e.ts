@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { flickDownAndUp } from './student_kit_helpers';
 
 // The scrolling of a long exam list of the student kit on a slow phone: 200 cards built lazily as
@@ -17,7 +18,7 @@ test('200 exam cards scroll on a 4x slower phone without a long task over 50 ms'
   await page.goto('/__harness/');
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   const mountMs = await page.evaluate(async () => {
     const t0 = performance.now();
     (window as unknown as W).harness.studentKit.mountExams(200);

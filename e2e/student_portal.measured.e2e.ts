@@ -3,6 +3,7 @@
 // whose reply has not changed makes no long task.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { openStudentPortal } from './student_portal_page';
 
 type Probe = { longTasks: number[] };
@@ -81,7 +82,7 @@ test('at 4x CPU a tab switch draws at once, a kept page reopens in its first fra
   expect(profileRequests).toHaveLength(1);
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   await page.waitForTimeout(500);
   // Long tasks are read from here on; no locator runs in the page while they are counted.
   const takeLongTasks = () => page.evaluate(() => (window as unknown as W).__probe.longTasks.splice(0));

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 
 // A phone four times slower than this machine; STUDENT_RECORDS_CPU_THROTTLE sets another factor.
 const THROTTLE = Number(process.env.STUDENT_RECORDS_CPU_THROTTLE ?? '4');
@@ -38,7 +39,7 @@ async function signedIn(page: Page): Promise<void> {
 /** Slows the CPU and starts noting long tasks. */
 async function throttle(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page, THROTTLE) });
   await page.evaluate(() => {
     const w = window as unknown as W;
     w.__long = [];

@@ -2,6 +2,7 @@
 // without a long task; and the first page brings none of the super admin's code.
 import type { Response } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { phoneCpuRate } from './cpu_rate';
 import { openTab, schoolRows, signInSuperAdmin } from './super_admin_page';
 
 type MeasuredWindow = Window & { __longTasks?: number[] };
@@ -20,7 +21,7 @@ test('at 4x CPU throttling tab and chip switches over 25 schools show no long ta
   await expect(schoolRows(page)).toHaveCount(25);
   await openTab(page, 'Home');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   // No locator runs in the page while long tasks are counted: its queries make long tasks of their own.
   await page.evaluate(() => {
     const w = window as MeasuredWindow;
