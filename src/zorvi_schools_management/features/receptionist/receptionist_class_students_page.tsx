@@ -188,7 +188,8 @@ const ROW_EXTENT = 64;
 
 export interface StudentRowButtonProps {
   label: string;
-  icon: LucideIcon;
+  /** The glyph: a lucide icon, or one of the directory's sprite. */
+  icon: LucideIcon | DirectoryGlyph;
   /** 0xAARRGGBB of the glyph; its light tint fills the circle. */
   colour: number;
   onTap: () => void;
@@ -209,8 +210,35 @@ export function StudentRowButton({ label, icon: Glyph, colour, onTap, disabled }
         onTap();
       }}
     >
-      <Glyph size={16} aria-hidden />
+      {typeof Glyph === 'string' ? <SpriteGlyph glyph={Glyph} size={16} /> : <Glyph size={16} aria-hidden />}
     </button>
+  );
+}
+
+/**
+ * The glyphs a directory row draws, each defined once on the page: a row then draws a two-element
+ * reference instead of building the icon's paths, which is most of what a new row costs.
+ */
+const DIRECTORY_GLYPHS = { user: User, pencil: Pencil, phone: Phone } as const;
+type DirectoryGlyph = keyof typeof DIRECTORY_GLYPHS;
+
+function GlyphSprite(): ReactElement {
+  return (
+    <svg aria-hidden style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}>
+      {Object.entries(DIRECTORY_GLYPHS).map(([name, Glyph]) => (
+        <symbol key={name} id={`zv-glyph-${name}`} viewBox="0 0 24 24">
+          <Glyph size={24} />
+        </symbol>
+      ))}
+    </svg>
+  );
+}
+
+function SpriteGlyph({ glyph, size }: { glyph: DirectoryGlyph; size: number }): ReactElement {
+  return (
+    <svg width={size} height={size} aria-hidden>
+      <use href={`#zv-glyph-${glyph}`} />
+    </svg>
   );
 }
 
@@ -240,16 +268,16 @@ const StudentRow = memo(function StudentRow({ row, index, onOpen, onCall }: Stud
       }}
     >
       <div className={`zv-srow-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`}>
-        <User size={18} aria-hidden />
+        <SpriteGlyph glyph="user" size={18} />
       </div>
       <div className="zv-srow-text">
         <span className="zv-srow-title">{name}</span>
         <span className="zv-srow-subtitle">{studentRowSubtitle(row)}</span>
       </div>
       <div className="zv-srow-buttons">
-        <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onOpen(row)} />
+        <StudentRowButton label={`Edit ${name}`} icon="pencil" colour={BLUE} onTap={() => onOpen(row)} />
         {hasMobile && (
-          <StudentRowButton label={`Call ${name}`} icon={Phone} colour={GREEN} onTap={() => onCall(row)} />
+          <StudentRowButton label={`Call ${name}`} icon="phone" colour={GREEN} onTap={() => onCall(row)} />
         )}
       </div>
     </div>
@@ -387,6 +415,7 @@ export function ReceptionistClassStudentsPage(props: ReceptionistClassStudentsPa
       body={
         <RefreshIndicator onRefresh={s._loadStudents} color={argb(BLUE)}>
           <div style={styles.list}>
+            <GlyphSprite />
             {headerBlock(s, props.header)}
             {studentList(s)}
           </div>
