@@ -132,6 +132,19 @@ describe('loading a record', () => {
     expect(section.selectedOptions[0].textContent).toBe('A');
   });
 
+  it("offers the save only once the record's section is in the form", async () => {
+    const sections = heldReply();
+    bed.routes['GET franchise/classes/8/sections'] = () => sections.promise;
+    await bed.renderPage(
+      <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+    );
+    const save = () => screen.getByRole('button', { name: 'Save changes' }) as HTMLButtonElement;
+    expect(save().disabled).toBe(true);
+    sections.reply(okReply({ sections: [{ id: 81, section_name: 'A' }] }));
+    await bed.settle();
+    expect(save().disabled).toBe(false);
+  });
+
   it.each([
     ['a refusal with its message', () => failReply(404, 'Student not found.'), 'Student not found.'],
     ['an empty record', () => okReply({}), T.loadFailed],

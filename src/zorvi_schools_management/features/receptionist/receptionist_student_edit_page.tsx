@@ -218,7 +218,8 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
         });
       }
     }
-    if (this.mounted) this._baseline = this._buildPayload(this._currentDobYmd());
+    // The form can be saved from here on: the button waits for it.
+    if (this.mounted) this.setState(() => (this._baseline = this._buildPayload(this._currentDobYmd())));
   };
 
   /** The form's choices; a list the reply leaves out keeps the page's own. */
@@ -698,8 +699,8 @@ export function ReceptionistStudentEditPage(props: ReceptionistStudentEditPagePr
         {addressCard(s)}
         <button
           type="button"
-          style={styles.save}
-          disabled={s._saving}
+          style={s._baseline === null ? { ...styles.save, opacity: 0.6 } : styles.save}
+          disabled={s._saving || s._baseline === null}
           aria-busy={s._saving || undefined}
           onClick={() => {
             if (!s._saving) void s._save();
