@@ -1,0 +1,525 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { MessageCircle, Printer, RotateCw, Share2 } from 'lucide-react';
+import { Platform } from '@platform/platform';
+import { logFailure } from '@toolkit/logger';
+import { showBottomSheet } from '@toolkit/navigator';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { TextEditingController } from '@toolkit/text_editing';
+import { dismissKeyboard } from '@toolkit/text_field';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtMoney } from '../../core/format/mgmt_amount';
+import { MgmtAppleNavigationBar, MgmtAppleSearchField, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
+import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
+import { FeeColors, feeStyles } from './accountant_fee_look';
+
+export const ReceiptTexts = {
+  noId: 'This receipt has no id, so its details cannot be loaded.',
+  couldNotLoad: 'Could not load receipt',
+  couldNotOpenWhatsApp: 'Could not open WhatsApp',
+} as const;
+
+export interface AccountantReceiptsPageProps {
+  token: string;
+  embedded?: boolean;
+  /** The school-side list and bridge. */
+  franchiseMode?: boolean;
+}
+
+/** A row's paid amount: "amount", else "paid_amount", else 0. */
+function amountOf(row: JsonMap): number {
+  return jsonNumber(row['amount']) ?? jsonNumber(row['paid_amount']) ?? 0;
+}
+
+export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPageProps> {
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _collectedToday = 0;
+  _loading = true;
+  _query = '';
+  readonly _search = new TextEditingController();
+
+  override initState(): void {
+    this._search.addListener(this._onSearch);
+    void this._load();
+  }
+
+  override dispose(): void {
+    this._search.dispose();
+  }
+
+  private readonly _onSearch = (): void => {
+    if (this._search.text !== this._query) this.setState(() => (this._query = this._search.text));
+  };
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._loading = true));
+    const api = new MgmtApiClient(this.props.token);
+    const reply = this.props.franchiseMode
+      ? await api.franchiseFeesReceiptsToday()
+      : await api.accountantReceiptsToday();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+      // A failed reload keeps the rows shown, and the day's total above them.
+      if (reply.success && isJsonMap(reply.data)) {
+        this._collectedToday =
+          jsonNumber(reply.data['collected_today']) ?? jsonNumber(this._result.raw?.['collected_today']) ?? 0;
+      }
+      this._loading = false;
+    });
+  }
+
+  _amount(row: JsonMap): number {
+    return amountOf(row);
+  }
+
+  _mode(row: JsonMap): string {
+    return jsonText(row['payment_mode']).trim() || 'Other';
+  }
+
+  get _total(): number {
+    if (this._collectedToday > 0) return this._collectedToday;
+    return this._result.items.reduce((s, r) => s + this._amount(r), 0);
+  }
+
+  get _byMode(): Map<string, number> {
+    const m = new Map<string, number>();
+    for (const r of this._result.items) m.set(this._mode(r), (m.get(this._mode(r)) ?? 0) + this._amount(r));
+    return m;
+  }
+
+  get _modes(): [string, number][] {
+    return [...this._byMode].sort((a, b) => b[1] - a[1]);
+  }
+
+  get _filtered(): JsonMap[] {
+    const q = this._query.trim().toLowerCase();
+    if (q === '') return this._result.items;
+    const keys = ['student_name', 'receipt_no', 'receipt_number', 'admission_no', 'payment_mode'];
+    return this._result.items.filter((r) => keys.some((k) => jsonText(r[k]).toLowerCase().includes(q)));
+  }
+
+  readonly _fmtAmount = (value: number): string => MgmtMoney.format(value);
+
+  _openReceipt(row: JsonMap): void {
+    void showBottomSheet(
+      this.context,
+      () => (
+        <ReceiptDetailSheet
+          token={this.props.token}
+          receipt={row}
+          franchiseMode={this.props.franchiseMode === true}
+          formatAmount={this._fmtAmount}
+        />
+      ),
+      { name: 'receipt_detail', backgroundColor: '#fff', borderRadius: 20, isScrollControlled: true },
+    ).catch(logFailure('AccountantReceiptsPage detail'));
+  }
+
+  _hero(): ReactElement {
+    const n = this._result.items.length;
+    return (
+      <section style={{ ...styles.hero }} aria-label="Collected today">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={feeStyles.heroLabel}>COLLECTED TODAY</div>
+          <div style={feeStyles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._total)}</div>
+          <div style={{ fontSize: 13, opacity: 0.9 }}>
+            {this._loading ? 'Loading…' : `Today · ${n} receipt${n === 1 ? '' : 's'}`}
+          </div>
+        </div>
+        <button
+          type="button"
+          title="Refresh"
+          aria-label="Refresh"
+          disabled={this._loading}
+          style={styles.heroRefresh}
+          onClick={() => void this._load()}
+        >
+          {this._loading ? (
+            <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
+          ) : (
+            <RotateCw size={20} color="#fff" />
+          )}
+        </button>
+      </section>
+    );
+  }
+
+  _card(row: JsonMap, i: number): ReactElement {
+    const number = jsonText(row['receipt_no']) || jsonText(row['receipt_number']);
+    const name = jsonText(row['student_name']) || number || 'Receipt';
+    const sub = [number, this._mode(row)].filter((x) => x !== '').join(' · ');
+    return (
+      <button
+        key={i}
+        type="button"
+        style={styles.card}
+        onClick={() => this._openReceipt(row)}
+        aria-label={name}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={styles.cardName}>{name}</span>
+          <span style={styles.cardSub}>{sub}</span>
+        </span>
+        <span style={styles.cardAmount}>{this._fmtAmount(this._amount(row))}</span>
+      </button>
+    );
+  }
+
+  _body(): ReactElement {
+    const r = this._result;
+    if (r.hasError && !this._loading) {
+      return (
+        <RefreshIndicator onRefresh={() => this._load()} style={feeStyles.list}>
+          <MgmtErrorState message={r.error ?? ''} offline={r.offline} onRetry={() => void this._load()} />
+        </RefreshIndicator>
+      );
+    }
+    const rows = r.items;
+    let content: ReactNode;
+    if (this._loading && rows.length === 0) {
+      content = (
+        <div style={feeStyles.centre}>
+          <CircularProgressIndicator size={32} />
+        </div>
+      );
+    } else if (rows.length === 0) {
+      content = (
+        <div style={styles.empty}>
+          <div style={styles.emptyTitle}>No receipts today</div>
+          <div style={{ fontSize: 14, color: FeeColors.grey }}>Collections will appear here</div>
+        </div>
+      );
+    } else {
+      const shown = this._filtered;
+      content = (
+        <>
+          <div style={styles.modes} aria-label="By payment mode">
+            {this._modes.map(([mode, amount]) => (
+              <span key={mode} style={styles.modeChip}>{`${mode}: ${this._fmtAmount(amount)}`}</span>
+            ))}
+          </div>
+          <MgmtAppleSearchField
+            controller={this._search}
+            placeholder="Search student, receipt no, mode"
+            onSearch={dismissKeyboard}
+          />
+          <div style={{ ...feeStyles.caption, color: FeeColors.grey }}>TODAY</div>
+          {shown.length === 0 && <div style={feeStyles.empty}>No receipts match your search</div>}
+          {shown.map((row, i) => this._card(row, i))}
+        </>
+      );
+    }
+    return (
+      <RefreshIndicator onRefresh={() => this._load()} style={feeStyles.list} testId="receipts-list">
+        {this._hero()}
+        {(r.offline || r.fromCache) && <MgmtOfflineSavedBanner onRefresh={() => void this._load()} />}
+        {content}
+        <div style={feeStyles.bottomSpace} />
+      </RefreshIndicator>
+    );
+  }
+}
+
+// --- The receipt sheet -------------------------------------------------------------------------
+
+export interface ReceiptDetailSheetProps {
+  token: string;
+  receipt: JsonMap;
+  franchiseMode: boolean;
+  formatAmount: (value: number) => string;
+}
+
+export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps> {
+  _detail: JsonMap | null = null;
+  _error: string | null = null;
+  _loading = false;
+
+  override initState(): void {
+    // The school side has no receipt endpoint: the row is all there is.
+    if (this.props.franchiseMode) this._detail = this.props.receipt;
+    else void this._fetch();
+  }
+
+  get _id(): number {
+    return jsonInt(this.props.receipt['id']) || jsonInt(this.props.receipt['receipt_id']);
+  }
+
+  get _shown(): JsonMap {
+    return this._detail ?? this.props.receipt;
+  }
+
+  async _fetch(): Promise<void> {
+    if (this._id <= 0) {
+      this.setState(() => (this._error = ReceiptTexts.noId));
+      return;
+    }
+    this.setState(() => {
+      this._loading = true;
+      this._error = null;
+    });
+    const reply = await new MgmtApiClient(this.props.token).accountantReceipt(this._id);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._loading = false;
+      if (reply.success && reply.data) this._detail = { ...this.props.receipt, ...reply.data };
+      else this._error = reply.message || ReceiptTexts.couldNotLoad;
+    });
+  }
+
+  get _number(): string {
+    const d = this._shown;
+    return jsonText(d['receipt_number']) || jsonText(d['receipt_no']);
+  }
+
+  _shareText(): string {
+    const d = this._shown;
+    const name = jsonText(d['student_name']);
+    const adm = jsonText(d['admission_no']);
+    const mode = jsonText(d['payment_mode']);
+    const date = jsonText(d['payment_date']) || jsonText(d['receipt_date']);
+    const paid = jsonNumber(d['paid_amount']) ?? jsonNumber(d['amount']) ?? 0;
+    return [
+      `Fee receipt ${this._number}`,
+      name !== '' ? `Student: ${name}` : null,
+      adm !== '' ? `Admission: ${adm}` : null,
+      `Amount paid: ${this.props.formatAmount(paid)}`,
+      mode !== '' ? `Mode: ${mode}` : null,
+      date !== '' ? `Date: ${date}` : null,
+      'Thank you.',
+    ]
+      .filter((l): l is string => l !== null)
+      .join('\n');
+  }
+
+  get _mobile(): string | null {
+    const d = this._shown;
+    const digits = (jsonText(d['mobile']) || jsonText(d['parent_mobile'])).replace(/\D/g, '');
+    return digits.length >= 10 ? digits.slice(-10) : null;
+  }
+
+  async _whatsApp(): Promise<void> {
+    const mobile = this._mobile;
+    if (!mobile) return;
+    const opened = await Platform.launcher.launch(whatsAppChatUrl(mobile, this._shareText()), {
+      mode: 'external',
+    });
+    if (!opened && this.mounted) showSnackBar(this.context, { message: ReceiptTexts.couldNotOpenWhatsApp });
+  }
+
+  async _print(): Promise<void> {
+    const path = `fee-receipt.php?id=${this._id}`;
+    const title = `Receipt ${this._number}`;
+    if (this.props.franchiseMode)
+      await MgmtWebBridge.openSchoolAdmin(this.context, path, title, this.props.token);
+    else await MgmtWebBridge.openAccountant(this.context, path, title, this.props.token);
+  }
+}
+
+/** One receipt: the row at once, with the server's detail laid over it once it comes. */
+export function ReceiptDetailSheet(props: ReceiptDetailSheetProps): ReactElement {
+  const s = useViewState(() => new _ReceiptDetailSheetState(), props);
+  const d = s._shown;
+  const line = (label: string, value: string) =>
+    value !== '' && (
+      <div key={label} style={styles.detailLine}>
+        <span style={{ color: FeeColors.grey }}>{label}</span>
+        <span style={{ fontWeight: 600, textAlign: 'right' }}>{value}</span>
+      </div>
+    );
+  let content: ReactNode;
+  if (s._loading) {
+    content = (
+      <div style={feeStyles.centre}>
+        <CircularProgressIndicator size={28} />
+      </div>
+    );
+  } else if (s._error !== null) {
+    content = (
+      <div style={styles.detailError}>
+        <div>{s._error}</div>
+        {s._id > 0 && (
+          <button type="button" style={styles.secondary} onClick={() => void s._fetch()}>
+            Retry
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    const amount = jsonNumber(d['amount']) ?? jsonNumber(d['paid_amount']) ?? 0;
+    content = (
+      <>
+        {line('Student', jsonText(d['student_name']))}
+        {line('Admission', jsonText(d['admission_no']))}
+        {line('Class', jsonText(d['class_label']) || jsonText(d['class_name']))}
+        {line('Paid', props.formatAmount(amount))}
+        {'balance' in (s._detail ?? {}) && line('Balance', props.formatAmount(jsonNumber(d['balance']) ?? 0))}
+        {line('Mode', jsonText(d['payment_mode']))}
+        {line('Date', jsonText(d['payment_date']) || jsonText(d['receipt_date']))}
+        <div style={styles.detailActions}>
+          {s._id > 0 && (
+            <button
+              type="button"
+              style={styles.primary}
+              onClick={() => void s._print().catch(logFailure('ReceiptDetail print'))}
+            >
+              <Printer size={18} aria-hidden /> Print receipt
+            </button>
+          )}
+          <button
+            type="button"
+            style={styles.secondary}
+            onClick={() =>
+              void Platform.share.share({ text: s._shareText() }).catch(logFailure('ReceiptDetail share'))
+            }
+          >
+            <Share2 size={18} aria-hidden /> Share
+          </button>
+          {s._mobile !== null && (
+            <button
+              type="button"
+              style={styles.secondary}
+              onClick={() => void s._whatsApp().catch(logFailure('ReceiptDetail WhatsApp'))}
+            >
+              <MessageCircle size={18} aria-hidden /> WhatsApp
+            </button>
+          )}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div style={styles.detail} aria-label="Receipt detail">
+      <h2 style={styles.detailTitle}>
+        {jsonText(d['receipt_number']) || jsonText(d['receipt_no']) || 'Receipt'}
+      </h2>
+      {content}
+    </div>
+  );
+}
+
+/** Today's receipts: the day's total, the payment modes, a search and one card per receipt. */
+export function AccountantReceiptsPage(props: AccountantReceiptsPageProps): ReactElement {
+  const s = useViewState(() => new _AccountantReceiptsPageState(), props);
+  const body = s._body();
+  if (props.embedded) return MgmtAppleTheme.shell(<div style={feeStyles.embedded}>{body}</div>);
+  return MgmtAppleTheme.shell(
+    <div style={feeStyles.page}>
+      <MgmtAppleNavigationBar title="Receipts" />
+      {body}
+    </div>,
+  );
+}
+
+const button: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  height: 44,
+  padding: '0 14px',
+  borderRadius: 12,
+  fontSize: 15,
+  fontWeight: 700,
+  cursor: 'pointer',
+};
+
+const styles = {
+  hero: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 18,
+    background: 'linear-gradient(135deg, #065F46, #16A34A)',
+    color: '#fff',
+    flexShrink: 0,
+  },
+  heroRefresh: {
+    width: 40,
+    height: 40,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: 12,
+    border: 'none',
+    background: 'rgba(255, 255, 255, 0.18)',
+    cursor: 'pointer',
+  },
+  modes: { display: 'flex', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
+  modeChip: {
+    padding: '5px 10px',
+    borderRadius: 12,
+    background: '#fff',
+    border: '1px solid #E2E8F0',
+    fontSize: 13,
+    fontWeight: 600,
+    color: FeeColors.ink,
+  },
+  card: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '12px 14px',
+    borderRadius: 14,
+    border: '1px solid #E8EEF5',
+    background: '#fff',
+    textAlign: 'left',
+    cursor: 'pointer',
+    flexShrink: 0,
+  },
+  cardName: {
+    display: 'block',
+    fontSize: 16,
+    fontWeight: 600,
+    color: FeeColors.ink,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  cardSub: { display: 'block', marginTop: 2, fontSize: 13, color: FeeColors.grey },
+  cardAmount: { fontSize: 16, fontWeight: 800, color: FeeColors.green, whiteSpace: 'nowrap' },
+  empty: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 4,
+    padding: '40px 16px',
+    borderRadius: 18,
+    background: '#fff',
+  },
+  emptyTitle: { fontSize: 18, fontWeight: 700, color: FeeColors.ink },
+  detail: { padding: '20px 20px calc(env(safe-area-inset-bottom) + 24px)' },
+  detailTitle: { margin: '0 0 10px', fontSize: 20, fontWeight: 700, color: FeeColors.ink },
+  detailLine: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: '10px 0',
+    borderBottom: '1px solid #F1F5F9',
+    fontSize: 15,
+  },
+  detailError: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: '12px 0',
+    color: FeeColors.red,
+    fontSize: 15,
+  },
+  detailActions: { display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  primary: { ...button, border: 'none', background: FeeColors.green, color: '#fff' },
+  secondary: {
+    ...button,
+    border: `1px solid ${FeeColors.green}`,
+    background: '#fff',
+    color: FeeColors.green,
+  },
+} satisfies Record<string, CSSProperties>;
