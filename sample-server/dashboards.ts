@@ -1,6 +1,7 @@
 // Home dashboards of every role. Card values are formatted by the server, as the ERP does.
 
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
+import { accountantCards } from './data_accountant';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
 import { istDate } from './time';
@@ -144,7 +145,6 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
   const inside = d.visitors.filter((v) => v.timeOut === null).length;
   const visitorsToday = d.visitors.filter((v) => v.timeIn.startsWith(today)).length;
   const collected = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
-  const pendingDues = d.students.reduce((a, s) => a + Math.max(0, feeDue(d, s)), 0);
   const pendingAdmissions = d.admissions.filter((a) => a.status === 'pending').length;
   const openEnquiries = d.enquiries.filter((e) => e.status !== 'closed' && e.status !== 'converted').length;
   const boarders = d.hostelStays.length;
@@ -160,11 +160,7 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
       ];
       break;
     case 'accountant':
-      cards = [
-        card('collected_today', 'Collected today', money(collected)),
-        card('receipts_today', 'Receipts today', d.receipts.filter((r) => r.date.startsWith(today)).length),
-        card('pending_dues', 'Pending dues', money(pendingDues)),
-      ];
+      cards = accountantCards(state);
       break;
     case 'transport_manager':
       cards = [

@@ -1,20 +1,13 @@
 // The staff family's reads (what each role warms its cache with) and the writes it may queue
 // on the phone while offline.
 
-import {
-  ACADEMIC_YEAR,
-  type Admission,
-  type Enquiry,
-  type HostelStay,
-  type Receipt,
-  type Visitor,
-} from './data';
+import { ACADEMIC_YEAR, type Admission, type Enquiry, type HostelStay, type Visitor } from './data';
 import { liveSync } from './dashboards';
 import { FEE_TRACKS } from './data_admissions';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
-import { classOf, classRows, feeDue, studentRow } from './views';
+import { classOf, classRows, studentRow } from './views';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MOBILE = /^[6-9]\d{9}$/;
@@ -277,50 +270,6 @@ function pendingAdmissions(ctx: Ctx): Reply {
 
 // --- Fees and accounts -----------------------------------------------------------------------
 
-function receiptRow(ctx: Ctx, r: Receipt): JsonObject {
-  const d = ctx.state.data;
-  const s = d.students.find((x) => x.id === r.studentId)!;
-  const { cls, line } = classOf(d, s);
-  return {
-    id: r.id,
-    receipt_id: r.id,
-    receipt_no: r.receiptNo,
-    receipt_number: r.receiptNo,
-    student_id: s.id,
-    student_name: s.name,
-    admission_no: s.admissionNo,
-    class_label: line,
-    class_name: cls.title,
-    payment_mode: r.paymentMode,
-    amount: r.amount,
-    paid_amount: r.amount,
-    payment_date: r.date,
-    receipt_date: r.date.slice(0, 10),
-    mobile: s.mobile,
-    parent_mobile: s.mobile,
-  };
-}
-
-function todaysReceipts(ctx: Ctx) {
-  return ctx.state.data.receipts.filter((r) => r.date.startsWith(ctx.state.today()));
-}
-
-function feesOverview(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const total = d.students.reduce((a, s) => a + classOf(d, s).cls.annualFee, 0);
-  const collected = d.students.reduce((a, s) => a + s.feePaid, 0);
-  const today = todaysReceipts(ctx);
-  return ok({
-    academic_year: ACADEMIC_YEAR,
-    collected_today: today.reduce((a, r) => a + r.amount, 0),
-    receipts_today: today.length,
-    total_fee: total,
-    total_collected: collected,
-    total_pending: total - collected,
-    pending_students: d.students.filter((s) => feeDue(d, s) > 0).length,
-  });
-}
-
 function accountantProfile(ctx: Ctx): Reply {
   const account = ctx.state.data.staff.find((s) => s.id === ctx.session!.actorId);
   return ok({
@@ -330,38 +279,6 @@ function accountantProfile(ctx: Ctx): Reply {
     mobile: account?.mobile ?? '',
     email: account?.email ?? '',
     school_name: ctx.state.data.school.name,
-  });
-}
-
-function receiptsToday(ctx: Ctx): Reply {
-  const list = todaysReceipts(ctx);
-  return ok({
-    items: list.map((r) => receiptRow(ctx, r)),
-    collected_today: list.reduce((a, r) => a + r.amount, 0),
-  });
-}
-
-function reports(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const today = ctx.state.today();
-  const from = (ctx.query.get('from') ?? '').trim() || addDays(today, -30);
-  const to = (ctx.query.get('to') ?? '').trim() || today;
-  const sum = (fromDate: string, toDate: string) => {
-    const list = d.receipts.filter((r) => r.date.slice(0, 10) >= fromDate && r.date.slice(0, 10) <= toDate);
-    return { amount: list.reduce((a, r) => a + r.amount, 0), receipts: list.length };
-  };
-  const due = d.students.filter((s) => feeDue(d, s) > 0);
-  return ok({
-    today_collection: sum(today, today),
-    weekly_collection: { ...sum(addDays(today, -6), today), from: addDays(today, -6), to: today },
-    monthly_collection: {
-      ...sum(`${today.slice(0, 8)}01`, today),
-      from: `${today.slice(0, 8)}01`,
-      to: today,
-    },
-    custom_collection: { ...sum(from, to), from, to },
-    pending_fees: { amount: due.reduce((a, s) => a + feeDue(d, s), 0), students: due.length },
-    expenses_report: { amount: 8450, entries: 3 },
   });
 }
 
@@ -609,7 +526,6 @@ export const staffRoutes: Route[] = [
   },
   { method: 'GET', pattern: 'franchise/staff', access: franchiseAccess, handle: staffList },
   { method: 'GET', pattern: 'franchise/students', access: franchiseAccess, handle: students },
-  { method: 'GET', pattern: 'franchise/fees', access: franchiseAccess, handle: feesOverview },
   { method: 'GET', pattern: 'franchise/attendance', access: franchiseAccess, handle: attendanceToday },
   { method: 'GET', pattern: 'franchise/enquiries', access: franchiseAccess, handle: enquiries },
   { method: 'POST', pattern: 'franchise/enquiries', access: franchiseAccess, handle: storeEnquiry },
@@ -660,6 +576,4 @@ export const staffRoutes: Route[] = [
     handle: markHostelAttendance,
   },
   { method: 'GET', pattern: 'accountant/profile', access: staffOnly, handle: accountantProfile },
-  { method: 'GET', pattern: 'accountant/receipts/today', access: staffOnly, handle: receiptsToday },
-  { method: 'GET', pattern: 'accountant/reports', access: staffOnly, handle: reports },
 ];

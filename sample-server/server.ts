@@ -27,6 +27,7 @@ import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { admissionRoutes } from './routes_admissions';
+import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
@@ -95,6 +96,7 @@ export function createRouter(): Router {
     ...erpToolRoutes,
     ...birthdayRoutes,
     ...feeRoutes,
+    ...accountantRoutes,
     ...driverTripRoutes,
     ...staffRoutes,
     ...studentRecordRoutes,
@@ -314,6 +316,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleHostelAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
+          handleAccountantAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;
@@ -363,6 +366,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if ((method === 'GET' || method === 'HEAD') && serveClassMomentMedia(state, pathname, method, res))
       return;
     if (serveFeeReceiptPage(state, req, res, url)) return;
+    if (serveAccountantFeePages(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {

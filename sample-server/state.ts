@@ -11,6 +11,7 @@ import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
 import { SampleExams } from './data_exams';
+import { PettyCashBook } from './data_accountant';
 import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
@@ -144,6 +145,8 @@ export class SampleServerState {
   classMoments = new ClassMomentsState(() => this.data);
   /** The fee desk's heads, receipts and recorded request ids. */
   fees = new FeeDesk(() => this.data);
+  /** The accountant's petty cash box. */
+  pettyCash = new PettyCashBook(() => this.today());
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -177,6 +180,7 @@ export class SampleServerState {
     this.driverGps.reset();
     this.exams.reset();
     this.fees.reset();
+    this.pettyCash.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
