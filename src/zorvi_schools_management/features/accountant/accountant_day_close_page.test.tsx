@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { AccountantDayClosePage, DayCloseTexts, feeAmountText } from './accountant_day_close_page';
-import { failed, ok, useFeeBed } from './accountant_test_bed';
+import { failed, ok, feeTestBed } from './accountant_test_bed';
 
 const picker = vi.hoisted(() => ({
   next: null as Date | null,
@@ -15,7 +15,7 @@ vi.mock('../../core/widgets/zorvi_cupertino_date_field', () => ({
 }));
 
 // Monday 3 July 2023, mid-morning.
-const bed = useFeeBed(new Date(2023, 6, 3, 10, 0, 0));
+const bed = feeTestBed(new Date(2023, 6, 3, 10, 0, 0));
 
 const day = (extra: JsonMap = {}): JsonMap => ({
   accountant_name: 'Vikram Joshi',

@@ -6,10 +6,10 @@ import {
   PettyCashTexts,
   _AccountantExpensesPageState,
 } from './accountant_expenses_page';
-import { deferred, failed, ok, useFeeBed } from './accountant_test_bed';
+import { deferred, failed, ok, feeTestBed } from './accountant_test_bed';
 
 // Monday 3 July 2023.
-const bed = useFeeBed(new Date(2023, 6, 3, 11, 0, 0));
+const bed = feeTestBed(new Date(2023, 6, 3, 11, 0, 0));
 
 const entry = (i: number, extra: JsonMap = {}): JsonMap => ({
   entry_type: i % 3 === 0 ? 'inflow' : 'expense',

@@ -27,7 +27,7 @@ export interface FeeBed {
 }
 
 /** Call at the top of a describe block; `now` is the phone's clock. */
-export function useFeeBed(now: Date): FeeBed {
+export function feeTestBed(now: Date): FeeBed {
   const bed = {
     routes: {} as Record<string, Handler>,
   } as FeeBed;
