@@ -22,6 +22,8 @@ export interface FeeBed {
   /** Requests whose path under the API is `path`, in order. */
   requests(path: string, method?: string): HttpRequest[];
   open(page: ReactElement, name?: string): Promise<NavigatorKey>;
+  /** Takes the opened page off the screen. */
+  unmount(): void;
   settle(ms?: number): Promise<void>;
   tap(el: HTMLElement): Promise<void>;
 }
@@ -62,7 +64,7 @@ export function feeTestBed(now: Date): FeeBed {
     );
   bed.open = async (page, name = 'page') => {
     const key = new NavigatorKey();
-    render(
+    const view = render(
       <Navigator
         navigatorKey={key}
         initialRoutes={[
@@ -71,6 +73,7 @@ export function feeTestBed(now: Date): FeeBed {
         ]}
       />,
     );
+    bed.unmount = () => view.unmount();
     await bed.settle();
     return key;
   };

@@ -1,0 +1,161 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import type { JsonMap } from '../../core/api/mgmt_json';
+import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
+import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
+import { AccountantAppleShell } from './accountant_apple_shell';
+import { AccountantReceiptsPage, ReceiptTexts } from './accountant_receipts_page';
+import { failed, feeTestBed, ok } from './accountant_test_bed';
+
+const bed = feeTestBed(new Date(2024, 6, 3, 12, 0, 0));
+
+const row = (extra: JsonMap = {}): JsonMap => ({
+  id: 71,
+  receipt_no: 'GV/71',
+  student_name: 'Diya Patel',
+  admission_no: 'ADM-7',
+  class_label: 'Class 5 A',
+  payment_mode: 'UPI',
+  amount: 1500,
+  payment_date: '2024-07-03 09:20:00',
+  mobile: '+91 98765 43210',
+  ...extra,
+});
+const hero = () => screen.getByLabelText('Collected today');
+
+describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
+  it.each<[string, boolean, string, string]>([
+    ['the accountant list without a query', false, 'accountant/receipts/today', ''],
+    ['the school list with its limit', true, 'franchise/fees/receipts/today', '?limit=50'],
+  ])('loads %s and totals with "collected_today"', async (_, franchiseMode, path, query) => {
+    bed.routes[path] = () => ok({ items: [row(), row({ id: 72, payment_mode: '' })], collected_today: 9999 });
+    await bed.open(<AccountantReceiptsPage token="tok" franchiseMode={franchiseMode} />);
+    expect(bed.requests(path).map((r) => new URL(r.url).search)).toEqual([query]);
+    expect(within(hero()).getByText('₹9,999')).toBeTruthy();
+    expect(within(hero()).getByText('Today · 2 receipts')).toBeTruthy();
+    expect(screen.getByText('UPI: ₹1,500')).toBeTruthy();
+    expect(screen.getByText('Other: ₹1,500')).toBeTruthy();
+  });
+
+  it('sums the rows without "collected_today", and keeps the total through a failed reload', async () => {
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [row(), row({ id: 72, amount: 250.5 })] });
+    await bed.open(<AccountantReceiptsPage token="tok" />);
+    expect(within(hero()).getByText('₹1,750.50')).toBeTruthy();
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [row()], collected_today: 5000 });
+    await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(within(hero()).getByText('₹5,000')).toBeTruthy();
+    bed.routes['accountant/receipts/today'] = () => failed('Server down');
+    await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(within(hero()).getByText('₹5,000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+  });
+
+  it('lays the detail reply over the row, keeping the keys the reply lacks', async () => {
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [row()] });
+    bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071', balance: 3000 });
+    await bed.open(<AccountantReceiptsPage token="tok" />);
+    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    const sheet = within(screen.getByLabelText('Receipt detail'));
+    expect(sheet.getByText('GV/2024/00071')).toBeTruthy();
+    expect(sheet.getByText('Diya Patel')).toBeTruthy();
+    expect(sheet.getByText('₹3,000')).toBeTruthy();
+    expect(sheet.getByRole('button', { name: /WhatsApp/ })).toBeTruthy();
+  });
+
+  it('asks nothing for a receipt of the school list and shows the row as it is', async () => {
+    bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row()] });
+    await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
+    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    expect(bed.fakes.http.requests.some((r) => r.url.includes('accountant/receipts/'))).toBe(false);
+    const sheet = within(screen.getByLabelText('Receipt detail'));
+    expect(sheet.getByText('GV/71')).toBeTruthy();
+    expect(sheet.queryByText('Balance')).toBeNull();
+  });
+
+  it.each<[string, JsonMap, string, boolean]>([
+    ['without an id', { id: null, receipt_id: null }, ReceiptTexts.noId, false],
+    ['whose detail fails', {}, ReceiptTexts.couldNotLoad, true],
+  ])('says so for a receipt %s', async (_, extra, text, retry) => {
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [row(extra)] });
+    bed.routes['accountant/receipts/71'] = () => failed('');
+    await bed.open(<AccountantReceiptsPage token="tok" />);
+    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    const sheet = within(screen.getByLabelText('Receipt detail'));
+    expect(sheet.getByText(text)).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+  });
+});
+
+describe('AccountantAppleShell', { timeout: 30_000 }, () => {
+  const user = { display_name: 'Vikram', school_name: 'Green Valley' };
+  beforeEach(() => {
+    bed.routes['dashboard'] = () => ok({ dashboard: { summary_cards: [] } });
+    bed.routes['accountant/pending-students'] = () =>
+      ok({
+        items: [
+          {
+            student_id: 9,
+            student_name: 'Asha Rao',
+            admission_no: 'A9',
+            class_label: 'Class 5 A',
+            due_amount: 700,
+          },
+        ],
+        total_due: 700,
+      });
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [] });
+    bed.routes['accountant/expenses'] = () => ok({ items: [] });
+    bed.routes['accountant/fee-search'] = () => ok({ items: [] });
+    bed.routes['accountant/profile'] = () => ok({ full_name: 'Vikram Joshi' });
+  });
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  const shown = () => screen.getByRole('tab', { selected: true }).textContent;
+
+  it('takes a back press at the root to Home, and leaves it to the root guard on Home', async () => {
+    await bed.open(<AccountantAppleShell user={user} token="tok" dashboard={null} />);
+    await bed.tap(tab('Dues'));
+    expect(shown()).toBe('Dues');
+    const handled = MgmtRootBack.consume();
+    await bed.settle();
+    expect(handled).toBe(true);
+    expect(shown()).toBe('Home');
+    expect(MgmtRootBack.consume()).toBe(false);
+  });
+
+  it('clears its back handler when it goes away', async () => {
+    await bed.open(<AccountantAppleShell user={user} token="tok" dashboard={null} />);
+    expect(MgmtRootBack.tabToHomeHandler).not.toBeNull();
+    bed.unmount();
+    expect(MgmtRootBack.tabToHomeHandler).toBeNull();
+  });
+
+  it('reloads Dues and Receipts after a collection while Collect keeps its search', async () => {
+    await bed.open(<AccountantAppleShell user={user} token="tok" dashboard={null} />);
+    await bed.tap(tab('Collect'));
+    const search = screen.getByLabelText('Name, admission no, class or mobile…') as HTMLInputElement;
+    fireEvent.change(search, { target: { value: 'Asha' } });
+    const before = [
+      bed.requests('accountant/pending-students').length,
+      bed.requests('accountant/receipts/today').length,
+    ];
+    MgmtFeeEvents.notifyCollected();
+    await bed.settle();
+    expect(bed.requests('accountant/pending-students').length).toBe(before[0] + 1);
+    expect(bed.requests('accountant/receipts/today').length).toBe(before[1] + 1);
+    expect((screen.getByLabelText('Name, admission no, class or mobile…') as HTMLInputElement).value).toBe(
+      'Asha',
+    );
+  });
+
+  it("hands a due's student to Collect with a new seed", async () => {
+    await bed.open(<AccountantAppleShell user={user} token="tok" dashboard={null} />);
+    await bed.tap(tab('Dues'));
+    await bed.tap(
+      within(screen.getByRole('article', { name: 'Asha Rao' })).getByRole('button', { name: 'Collect' }),
+    );
+    expect(shown()).toBe('Collect');
+    const searches = bed
+      .requests('accountant/fee-search')
+      .map((r) => new URL(r.url).searchParams.get('search'));
+    expect(searches.at(-1)).toBe('A9 Asha Rao');
+  });
+});
