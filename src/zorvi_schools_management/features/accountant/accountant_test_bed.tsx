@@ -53,7 +53,11 @@ export function feeTestBed(now: Date): FeeBed {
     setRouteAnimations(null);
     vi.useRealTimers();
   });
-  bed.settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+  bed.settle = async (ms = 0) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
   bed.tap = async (el) => {
     fireEvent.click(el);
     await bed.settle();
