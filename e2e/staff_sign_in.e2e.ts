@@ -39,7 +39,8 @@ for (const [title, label] of staffRoles) {
     await openStaffSignIn(page, title);
     await fillAndSignIn(page, title, identifier, password);
     await expect(page.getByRole('main', { name: `${title} home` })).toBeVisible();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    // A home may offer sign-out twice (its header and its own row).
+    await page.getByRole('button', { name: 'Sign out' }).first().click();
     await expect(gateway(page)).toBeVisible();
     expect(await gateway(page).getAttribute('data-slide')).toBe('1');
     await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();

@@ -9,12 +9,21 @@ import { MgmtFeeEvents } from '../../src/zorvi_schools_management/core/data/mgmt
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { AccountantCollectFeePage } from '../../src/zorvi_schools_management/features/accountant/accountant_collect_fee_page';
 import { AccountantPendingDuesPage } from '../../src/zorvi_schools_management/features/accountant/accountant_pending_dues_page';
+import { SchoolFeeReportsPage } from '../../src/zorvi_schools_management/features/dashboard/school_fee_reports_page';
+import { SchoolFeesOverviewPage } from '../../src/zorvi_schools_management/features/dashboard/school_fees_overview_page';
 import { MgmtCollectFeePage } from '../../src/zorvi_schools_management/features/shared/mgmt_collect_fee_page';
 
 const key = new NavigatorKey();
 let root: Root | null = null;
 
-export type FeePage = 'accountantCollect' | 'schoolCollect' | 'accountantDues' | 'schoolDues';
+export type FeePage =
+  | 'accountantCollect'
+  | 'schoolCollect'
+  | 'accountantDues'
+  | 'schoolDues'
+  // The school admin's fee pages, until the school admin's shell opens them.
+  | 'financeHub'
+  | 'schoolFeeReports';
 
 export const fees = {
   /** Shows one fee page above a host page, with the stored staff token. */
@@ -33,6 +42,12 @@ export const fees = {
         break;
       case 'schoolDues':
         page = <AccountantPendingDuesPage token={token} franchiseMode />;
+        break;
+      case 'financeHub':
+        page = <SchoolFeesOverviewPage token={token} />;
+        break;
+      case 'schoolFeeReports':
+        page = <SchoolFeeReportsPage token={token} title="Fee reports" />;
         break;
     }
     // The phone's layout width, as the app's own page sets it.
