@@ -7,6 +7,7 @@ import { AD_MODES, type AdMode } from './data_ads';
 import { RELEASE_MODES, type ReleaseMode } from './release';
 import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } from './faults';
 import { int, isObject } from './router';
+import { handleApplicationsAdmin } from './routes_applications';
 import { handleInboxAdmin } from './routes_inbox';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
 import type { SampleServerState } from './state';
@@ -83,6 +84,8 @@ export function handleAdmin(
       return ok({ reports: state.adReports.map((r) => ({ ...r })) });
     case 'POST /__sample/web-bridge':
       return handleWebBridgeAdmin(state, body);
+    case 'POST /__sample/applications':
+      return handleApplicationsAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
     case 'GET /__sample/accounts':

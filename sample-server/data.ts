@@ -2,6 +2,7 @@
 // sample values of a local server and are printed by `npm start`.
 
 import { extendHostelSeed } from './data_hostel';
+import { extendApplicationsSeed } from './data_applications';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
 import { addDays, istDate, istDateTime } from './time';
@@ -169,6 +170,13 @@ export interface Admission {
   feeTrack: string;
   /** Every field of the request as it came. */
   extra: Record<string, unknown>;
+  /** The number the office is offered when it confirms. */
+  proposedAdmissionNo?: string;
+  admissionNo?: string;
+  confirmedAt?: string;
+  withdrawnAt?: string;
+  /** Older applications carry their class only as the class they were resolved to. */
+  classResolvedOnly?: boolean;
 }
 
 export interface Vehicle {
@@ -1096,5 +1104,5 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendSuperAdminSeed(extendStudentRecordsSeed(seed), now);
+  return extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now);
 }

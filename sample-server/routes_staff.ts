@@ -3,7 +3,6 @@
 
 import { ACADEMIC_YEAR, type Admission, type Enquiry, type HostelStay, type Visitor } from './data';
 import { liveSync } from './dashboards';
-import { FEE_TRACKS } from './data_admissions';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
@@ -245,22 +244,6 @@ function admissionRow(ctx: Ctx, a: Admission): JsonObject {
     fee_track: a.feeTrack,
     academic_year: a.academicYear,
   };
-}
-
-function admissionApplications(ctx: Ctx): Reply {
-  const tab = (ctx.query.get('tab') ?? 'pending').trim() || 'pending';
-  const all = ctx.state.data.admissions;
-  const list = all.filter((a) => a.status === tab);
-  return ok({
-    items: [...list].reverse().map((a) => admissionRow(ctx, a)),
-    pending_count: all.filter((a) => a.status === 'pending').length,
-    withdrawn_count: all.filter((a) => a.status === 'withdrawn').length,
-    academic_years: [ACADEMIC_YEAR, '2026-27'],
-    fee_tracks: FEE_TRACKS,
-    wallet: null,
-    default_academic_year: ACADEMIC_YEAR,
-    academic_year: ctx.query.get('academic_year') || ACADEMIC_YEAR,
-  });
 }
 
 function pendingAdmissions(ctx: Ctx): Reply {
@@ -537,12 +520,6 @@ export const staffRoutes: Route[] = [
     pattern: 'franchise/visitors/:id/checkout',
     access: franchiseAccess,
     handle: checkoutVisitor,
-  },
-  {
-    method: 'GET',
-    pattern: 'franchise/admissions/applications',
-    access: franchiseAccess,
-    handle: admissionApplications,
   },
   {
     method: 'GET',

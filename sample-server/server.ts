@@ -28,6 +28,7 @@ import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
+import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
@@ -103,6 +104,7 @@ export function createRouter(): Router {
     ...attendanceMarkingRoutes,
     ...hostelRoutes,
     ...admissionRoutes,
+    ...applicationRoutes,
     ...superAdminRoutes,
     ...transportRoutes,
     ...attendanceHistoryRoutes,
