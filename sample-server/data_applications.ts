@@ -5,7 +5,8 @@ import { ACADEMIC_YEAR, type Admission, type SeedData } from './data';
 import { addDays, istDate } from './time';
 
 export const PREVIOUS_YEAR = '2024-25';
-export const APPLICATION_YEARS = [ACADEMIC_YEAR, PREVIOUS_YEAR];
+/** Read at call time: this file and the seed import each other. */
+export const applicationYears = () => [ACADEMIC_YEAR, PREVIOUS_YEAR];
 
 export interface WalletDebit {
   studentName: string;
@@ -124,5 +125,6 @@ export function extendApplicationsSeed(data: SeedData): SeedData {
       });
     }
   }
+  wallet.balance = balance;
   return data;
 }

@@ -3,7 +3,7 @@
 
 import { ACADEMIC_YEAR, type Admission, type SeedData, type Student } from './data';
 import { FEE_TRACKS } from './data_admissions';
-import { APPLICATION_YEARS, walletOf } from './data_applications';
+import { applicationYears, walletOf } from './data_applications';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
@@ -71,7 +71,7 @@ function applications(ctx: Ctx): Reply {
     items,
     pending_count: count('pending'),
     withdrawn_count: count('withdrawn'),
-    academic_years: APPLICATION_YEARS,
+    academic_years: applicationYears(),
     fee_tracks: FEE_TRACKS as unknown as Json,
     default_academic_year: ACADEMIC_YEAR,
     academic_year: year,

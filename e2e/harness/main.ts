@@ -24,6 +24,7 @@ import { admission } from './admission';
 import { classMoments } from './class_moments';
 import { busMapsHarness, recordMaps } from './bus_maps';
 import { studentRecords } from './student_records';
+import { applications } from './applications';
 import { fees } from './fees';
 import { studentKit } from './student_kit';
 
@@ -59,6 +60,7 @@ const harness = {
   admission,
   classMoments,
   studentRecords,
+  applications,
   fees,
   studentKit,
 };

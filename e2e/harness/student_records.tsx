@@ -49,7 +49,8 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-function render(routes: PageRoute<unknown>[]): void {
+/** Shows `routes` on a fresh root under the connectivity gate (other harness pages reuse it). */
+export function render(routes: PageRoute<unknown>[]): void {
   root?.unmount();
   root = createRoot(rootElement());
   root.render(
@@ -80,7 +81,7 @@ function SpeedSearchRow({ token }: { token: string }) {
   );
 }
 
-async function token(): Promise<string> {
+export async function token(): Promise<string> {
   return (await new MgmtSessionStore().token()) ?? '';
 }
 

@@ -188,7 +188,7 @@ describe('ReceptionistConfirmPage', () => {
     const s = await open(true);
     await confirmAarav(s);
     bed.routes['POST franchise/fees/collect'] = () => {
-      throw new HttpTimeoutError('slow');
+      throw new HttpTimeoutError(45000);
     };
     await clearMessages();
     await s._collectFee();
