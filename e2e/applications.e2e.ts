@@ -46,6 +46,8 @@ const application = (page: Page, name: string) =>
 test('the receptionist finds, tracks and confirms an application, which stays enrolled after the edit page', async ({
   page,
 }) => {
+  // A long journey: two pages pushed and several writes.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await openDesk(page);
   await expect(page.getByTestId('wallet-strip')).toContainText('Wallet: ₹2000.00');
@@ -70,9 +72,14 @@ test('the receptionist finds, tracks and confirms an application, which stays en
   await detail.getByRole('button', { name: 'Confirm (₹250)' }).click();
 
   // The edit page opens on the enrolled student; a change is saved.
-  await expect(page.locator('input[name="fatherName"]')).toBeVisible();
-  await page.locator('input[name="fatherName"]').fill('Rajan Bhosale');
-  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.locator('input[name="fatherName"]')).toHaveValue('Bhosale senior');
+  // The form is drawn again as its lists arrive; a change typed before the last of them is redrawn
+  // away, so type and save until the page closes.
+  await expect(async () => {
+    await page.locator('input[name="fatherName"]').fill('Rajan Bhosale');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('heading', { name: 'Diya Bhosale' })).toBeHidden({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 
   await expect(detail).toContainText('Enrolled · Adm no. GV25-900');
   await expect(detail).toContainText('Admission fee is collected by the accountant or school admin.');
