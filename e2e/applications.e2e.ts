@@ -4,9 +4,12 @@
 // two panes of a wide screen and the school admin's fee collection.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import type { WriteRecord } from '../sample-server/state';
+import { test, expect, type SampleServerHandle } from './fixtures';
 
-const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
+const receptionist = sampleAccounts.find((a) => a.role === 'receptionist')!;
+const RECEPTIONIST = [receptionist.identifier, receptionist.password, 'receptionist'] as const;
+const SCHOOL_ADMIN = ['admin.gvps', 'Admin@123', 'schoolAdmin'] as const;
 const SHOTS = process.env.APPLICATIONS_SHOTS;
 
 interface HarnessWindow {
@@ -17,27 +20,53 @@ interface HarnessWindow {
       directoryNames(s: string): Promise<string[]>;
     };
   };
-  staffHarness: { skipWarmUp(): void };
+  staffHarness: { skipWarmUp(): void; online(): Promise<boolean> };
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openDesk(page: Page, canCollectFee = false): Promise<void> {
+/** Signs `who` in on the harness page and shows the desk; the school admin's collects the fee. */
+async function openDesk(page: Page, who: readonly [string, string, string] = RECEPTIONIST): Promise<void> {
   await page.goto('/__harness/');
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   await page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.skipWarmUp());
   const result = await page.evaluate(
-    ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'receptionist'),
-    [desk.identifier, desk.password] as const,
+    ([i, p, r]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, r),
+    who,
   );
   expect(result).toBe('success');
+  await mountDesk(page, who[2] === 'schoolAdmin');
+  await expect(page.getByRole('tab', { name: /^Pending \(13\)/ })).toBeVisible();
+}
+
+async function mountDesk(page: Page, canCollectFee: boolean): Promise<void> {
   await page.evaluate(
     (fee) => (window as unknown as HarnessWindow).harness.applications.mount(fee),
     canCollectFee,
   );
-  await expect(page.getByRole('tab', { name: /^Pending \(13\)/ })).toBeVisible();
+}
+
+async function writesTo(server: SampleServerHandle, path: RegExp): Promise<WriteRecord[]> {
+  const reply = (await server.admin('writes')) as { data: { writes: WriteRecord[] } };
+  return reply.data.writes.filter((w) => path.test(w.path));
+}
+
+const COLLECT = /\/franchise\/fees\/collect$/;
+const CONFIRM = /\/franchise\/admissions\/\d+\/confirm$/;
+const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Confirms `name` on the narrow screen with its proposed number and leaves the edit page unsaved. */
+async function confirmAndLeaveEditPage(page: Page, name: string): Promise<void> {
+  await application(page, name).click();
+  const detail = page.getByTestId('pending-detail');
+  await expect(detail.locator('input[name="admission_no"]')).toHaveValue(/^GV25-/);
+  await detail.getByRole('button', { name: 'Confirm (₹250)' }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.locator('input[name="fatherName"]')).toBeVisible();
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(detail).toContainText('Enrolled · Adm no. GV25-');
 }
 
 const application = (page: Page, name: string) =>
@@ -71,15 +100,16 @@ test('the receptionist finds, tracks and confirms an application, which stays en
   await detail.locator('input[name="admission_no"]').fill('  GV25-900 ');
   await detail.getByRole('button', { name: 'Confirm (₹250)' }).click();
 
-  // The edit page opens on the enrolled student; a change is saved.
+  // The edit page opens on the enrolled student; a change is saved. The page takes the loaded
+  // record as what a save compares with only once the record's section is in its form: a change
+  // typed before that would count as loaded, and the save would find nothing to send.
   await expect(page.locator('input[name="fatherName"]')).toHaveValue('Bhosale senior');
-  // The form is drawn again as its lists arrive; a change typed before the last of them is redrawn
-  // away, so type and save until the page closes.
-  await expect(async () => {
-    await page.locator('input[name="fatherName"]').fill('Rajan Bhosale');
-    await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByRole('heading', { name: 'Diya Bhosale' })).toBeHidden({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await expect(page.getByLabel('Section (optional)').locator('option:checked')).not.toHaveText(
+    'Select section (optional)',
+  );
+  await page.locator('input[name="fatherName"]').fill('Rajan Bhosale');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByRole('heading', { name: 'Diya Bhosale' })).toBeHidden();
 
   await expect(detail).toContainText('Enrolled · Adm no. GV25-900');
   await expect(detail).toContainText('Admission fee is collected by the accountant or school admin.');
@@ -133,4 +163,97 @@ test('an emptied wallet blocks confirming; a withdrawn application is restored; 
   await application(page, 'Aarav Deshmukh').click();
   await expect(page.getByTestId('detail-pane')).toContainText('Aarav Deshmukh');
   await shot(page, 'two_panes');
+});
+
+test('the school admin collects the admission fee once, and the desk moves on', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(60_000);
+  await openDesk(page, SCHOOL_ADMIN);
+  await confirmAndLeaveEditPage(page, 'Arjun Naik');
+  const detail = page.getByTestId('pending-detail');
+  // The fee due comes from the confirm's reply.
+  await expect(detail).toContainText('Balance due: ₹42000.00');
+  await expect(detail.locator('input[name="amount"]')).toHaveValue('42000');
+  await shot(page, 'detail_fee_form');
+
+  await detail.locator('input[name="amount"]').fill('abc');
+  await detail.getByRole('button', { name: 'Collect payment' }).click();
+  await expect(snack(page, 'Enter fee amount')).toBeVisible();
+  await detail.locator('input[name="amount"]').fill('1499.50');
+  await detail.getByLabel('Payment mode').selectOption('UPI');
+  await detail.getByRole('button', { name: 'Collect payment' }).click();
+  await expect(snack(page, 'Payment collected successfully')).toBeVisible();
+  // A collection ends the student's turn.
+  await expect(detail).toContainText('Pending');
+  await expect(detail).not.toContainText('Enrolled');
+
+  const writes = await writesTo(sampleServer, COLLECT);
+  expect(writes).toHaveLength(1);
+  expect(writes[0].body).toEqual({
+    student_id: expect.any(Number),
+    amount: 1499.5,
+    payment_mode: 'UPI',
+    academic_year: '2025-26',
+  });
+});
+
+test('a collection whose reply is lost says its outcome is unknown, keeps the form and sends nothing more', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(60_000);
+  await openDesk(page, SCHOOL_ADMIN);
+  await confirmAndLeaveEditPage(page, 'Ishita Rane');
+  // The server records the payment; its answer never reaches the phone.
+  await page.route('**/franchise/fees/collect', async (route) => {
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  const detail = page.getByTestId('pending-detail');
+  await detail.locator('input[name="amount"]').fill('1500');
+  await detail.getByRole('button', { name: 'Collect payment' }).click();
+  await expect(
+    snack(page, 'Payment status unknown — check today\u2019s receipts before collecting again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Payment failed')).toHaveCount(0);
+  await expect(detail).toContainText('Enrolled · Adm no. GV25-');
+  await expect(detail.locator('input[name="amount"]')).toHaveValue('1500');
+  await expect(detail.getByRole('button', { name: 'Collect payment' })).toBeEnabled();
+  await shot(page, 'collect_unknown');
+  // Nothing is sent again behind the office's back.
+  await page.waitForTimeout(1500);
+  expect(await writesTo(sampleServer, COLLECT)).toHaveLength(1);
+});
+
+test('offline the lists come from the phone and a confirm is not saved, its form kept', async ({
+  page,
+  context,
+  sampleServer,
+}) => {
+  await openDesk(page);
+  await expect(application(page, 'Meera Joshi')).toBeVisible();
+  await context.setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.online()))
+    .toBe(false);
+  await mountDesk(page, false);
+  await expect(page.getByText('Showing saved data on phone')).toBeVisible();
+  await expect(application(page, 'Meera Joshi')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Pending \(13\)/ })).toBeVisible();
+  await shot(page, 'offline');
+
+  await application(page, 'Meera Joshi').click();
+  const detail = page.getByTestId('pending-detail');
+  await detail.locator('input[name="admission_no"]').fill('GV25-777');
+  await detail.getByRole('button', { name: 'Confirm (₹250)' }).click();
+  await expect(
+    snack(page, 'No internet connection — this was NOT saved. Connect and try again.'),
+  ).toBeVisible();
+  await expect(detail.locator('input[name="admission_no"]')).toHaveValue('GV25-777');
+  await expect(detail.getByRole('button', { name: 'Confirm (₹250)' })).toBeEnabled();
+  await expect(detail).toContainText('Pending');
+  await context.setOffline(false);
+  expect(await writesTo(sampleServer, CONFIRM)).toEqual([]);
 });

@@ -50,12 +50,66 @@ const PENDING: [string, number, string][] = [
   ['Tara Chavan', 0, '9822011112'],
 ];
 
+/** The applications' students are numbered above the fee desk's own accounts (2001 to 2098). */
+const STUDENT_IDS_FROM = 3000;
+
+/** A new application, numbered after every other one (ids below 1, as the seed's). */
+function addApplication(
+  data: SeedData,
+  name: string,
+  classId: number,
+  mobile: string,
+  status: Admission['status'],
+  year: string,
+  day: string,
+): Admission {
+  // Ids below 1, so the form numbers its new applications (and their refs) as before.
+  const id = Math.min(1, ...data.admissions.map((a) => a.id)) - 1;
+  const studentId =
+    Math.max(
+      STUDENT_IDS_FROM,
+      ...data.students.map((s) => s.id),
+      ...data.admissions.map((a) => a.studentId),
+    ) + 1;
+  const a: Admission = {
+    id,
+    applicationRef: `ADM-${year.slice(0, 4)}-${String(100 - id).padStart(4, '0')}`,
+    studentName: name,
+    classId,
+    sectionId: null,
+    mobile,
+    dob: '2014-04-10',
+    gender: 'Female',
+    fatherName: `${name.split(' ')[1] ?? ''} senior`,
+    motherName: '',
+    status,
+    createdAt: `${day} 09:07:00`,
+    studentId,
+    academicYear: year,
+    feeTrack: 'general',
+    extra: {},
+    proposedAdmissionNo: `GV${year.slice(2, 4)}-${String(500 - id).padStart(3, '0')}`,
+  };
+  data.admissions.push(a);
+  return a;
+}
+
+const MORE_FIRST = ['Aditya', 'Bhavna', 'Chirag', 'Dhruv', 'Gauri', 'Harini', 'Kunal', 'Lavanya', 'Nikhil'];
+const MORE_LAST = ['Wagh', 'Kale', 'Jagtap', 'Gaikwad', 'Thorat', 'Kamble', 'Shirke'];
+
+/** `count` more pending applications over the seed's four classes, for a desk with a long list. */
+export function addPendingApplications(data: SeedData, count: number): void {
+  const today = istDate();
+  const classes = [5, 6, 8, 10];
+  for (let i = 0; i < count; i++) {
+    const name = `${MORE_FIRST[i % MORE_FIRST.length]} ${MORE_LAST[i % MORE_LAST.length]} ${i + 1}`;
+    const mobile = `97300${String(10000 + i).slice(-5)}`;
+    addApplication(data, name, classes[i % 4], mobile, 'pending', ACADEMIC_YEAR, addDays(today, -(i % 9)));
+  }
+}
+
 export function extendApplicationsSeed(data: SeedData): SeedData {
   const today = istDate();
-  // Ids below 1, so the form numbers its new applications (and their refs) as before.
-  let id = Math.min(1, ...data.admissions.map((a) => a.id)) - 1;
-  let studentId =
-    Math.max(0, ...data.students.map((s) => s.id), ...data.admissions.map((a) => a.studentId)) + 1;
   const add = (
     name: string,
     classId: number,
@@ -63,30 +117,7 @@ export function extendApplicationsSeed(data: SeedData): SeedData {
     status: Admission['status'],
     year: string,
     day: string,
-  ): Admission => {
-    const a: Admission = {
-      id,
-      applicationRef: `ADM-${year.slice(0, 4)}-${String(100 - id).padStart(4, '0')}`,
-      studentName: name,
-      classId,
-      sectionId: null,
-      mobile,
-      dob: '2014-04-10',
-      gender: 'Female',
-      fatherName: `${name.split(' ')[1] ?? ''} senior`,
-      motherName: '',
-      status,
-      createdAt: `${day} 09:07:00`,
-      studentId: studentId++,
-      academicYear: year,
-      feeTrack: 'general',
-      extra: {},
-      proposedAdmissionNo: `GV${year.slice(2, 4)}-${String(500 - id).padStart(3, '0')}`,
-    };
-    id--;
-    data.admissions.push(a);
-    return a;
-  };
+  ): Admission => addApplication(data, name, classId, mobile, status, year, day);
   PENDING.forEach(([name, classId, mobile], i) => {
     const a = add(name, classId, mobile, 'pending', ACADEMIC_YEAR, addDays(today, -(i % 5) - 1));
     if (i === 4) a.classResolvedOnly = true;

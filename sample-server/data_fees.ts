@@ -4,7 +4,7 @@
 // school receipt); about ninety more, known only to the fee desk, fill the dues lists of the four
 // classes with the cases the pages must handle.
 
-import { ACADEMIC_YEAR, type SeedData } from './data';
+import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
 import { classOf } from './views';
 
 export const FEE_CATEGORIES = { tuition: 1, transport: 2, exam: 3 } as const;
@@ -210,24 +210,27 @@ function deskOnlyAccounts(data: SeedData): FeeAccount[] {
   return accounts;
 }
 
+/** The fee account of one of the school's own students: its class's yearly fee, less what it paid. */
+function studentAccount(data: SeedData, s: Student): FeeAccount {
+  const { cls, line } = classOf(data, s);
+  return {
+    studentId: s.id,
+    name: s.name,
+    admissionNo: s.admissionNo,
+    classLabel: line,
+    academicYear: ACADEMIC_YEAR,
+    parentMobile: s.mobile,
+    fatherMobile: s.mobile,
+    mobile: s.mobile,
+    heads: standardHeads(cls.annualFee, s.feePaid),
+    lumpTotal: 0,
+    lumpPaid: 0,
+    inSeed: true,
+  };
+}
+
 function seedAccounts(data: SeedData): FeeAccount[] {
-  return data.students.map((s) => {
-    const { cls, line } = classOf(data, s);
-    return {
-      studentId: s.id,
-      name: s.name,
-      admissionNo: s.admissionNo,
-      classLabel: line,
-      academicYear: ACADEMIC_YEAR,
-      parentMobile: s.mobile,
-      fatherMobile: s.mobile,
-      mobile: s.mobile,
-      heads: standardHeads(cls.annualFee, s.feePaid),
-      lumpTotal: 0,
-      lumpPaid: 0,
-      inSeed: true,
-    };
-  });
+  return data.students.map((s) => studentAccount(data, s));
 }
 
 export class FeeDesk {
@@ -249,6 +252,11 @@ export class FeeDesk {
 
   account(studentId: number): FeeAccount | undefined {
     return this.accounts.find((a) => a.studentId === studentId);
+  }
+
+  /** Opens the account of a student enrolled after the seed, once. */
+  openAccount(student: Student): void {
+    if (!this.account(student.id)) this.accounts.push(studentAccount(this.data(), student));
   }
 
   hasRequest(actorKey: string, requestId: string): boolean {

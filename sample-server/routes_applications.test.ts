@@ -75,4 +75,36 @@ describe('the applications desk on the sample server', () => {
     );
     expect(byName((await list('pending')).items, 'Rohan Mane')).toBeTruthy();
   });
+
+  it('opens a fee account on enrolling, so the admission fee can be collected once', async () => {
+    const diya = byName((await list('pending')).items, 'Diya Bhosale');
+    const id = diya.student_id as number;
+    const before = await client.post(
+      'franchise/fees/collect',
+      { student_id: id, amount: 1500, payment_mode: 'Cash' },
+      token,
+    );
+    expect(before.status).toBe(404);
+    await client.post(`franchise/admissions/${id}/confirm`, { admission_no: 'GV25-901' }, token);
+    const paid = await client.post(
+      'franchise/fees/collect',
+      { student_id: id, amount: 1500, payment_mode: 'UPI' },
+      token,
+    );
+    expect(paid.status).toBe(200);
+    expect(dataOf(paid)).toMatchObject({ balance_amount: 42000 - 1500 });
+    expect(server.state.fees.receipts.filter((r) => r.studentId === id)).toHaveLength(1);
+  });
+
+  it.each([
+    [{ pending: 300 }, 200, 313],
+    [{ pending: 0 }, 422, 13],
+    [{ pending: 2.5 }, 422, 13],
+    [{ wallet: 'full' }, 422, 13],
+  ])('the admin control %j answers %i and leaves %i pending', async (body, status, pending) => {
+    expect(handleApplicationsAdmin(server.state, body).status).toBe(status);
+    const reply = await list('pending');
+    expect(reply.items).toHaveLength(pending);
+    expect(reply.pending_count).toBe(pending);
+  });
 });

@@ -3,7 +3,7 @@
 
 import { ACADEMIC_YEAR, type Admission, type SeedData, type Student } from './data';
 import { FEE_TRACKS } from './data_admissions';
-import { applicationYears, walletOf } from './data_applications';
+import { addPendingApplications, applicationYears, walletOf } from './data_applications';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
@@ -90,7 +90,9 @@ function byStudent(ctx: Ctx): Admission | undefined {
   return ctx.state.data.admissions.find((a) => a.studentId === studentId);
 }
 
-function enrol(d: SeedData, a: Admission, admissionNo: string): void {
+/** The student of a confirmed application joins the school, with a fee account to collect from. */
+function enrol(state: SampleServerState, a: Admission, admissionNo: string): void {
+  const d = state.data;
   const cls = d.classes.find((c) => c.id === a.classId);
   const sectionId = a.sectionId ?? cls?.sections[0]?.id ?? 0;
   if (d.students.some((s) => s.id === a.studentId)) return;
@@ -111,6 +113,7 @@ function enrol(d: SeedData, a: Admission, admissionNo: string): void {
     routeId: null,
   };
   d.students.push(student);
+  state.fees.openAccount(student);
 }
 
 function confirm(ctx: Ctx): Reply {
@@ -133,7 +136,7 @@ function confirm(ctx: Ctx): Reply {
   a.status = 'confirmed';
   a.admissionNo = admissionNo;
   a.confirmedAt = at;
-  enrol(d, a, admissionNo);
+  enrol(ctx.state, a, admissionNo);
   if (charged) {
     wallet.balance -= wallet.charge;
     wallet.debits.unshift({
@@ -169,14 +172,26 @@ function restore(ctx: Ctx): Reply {
   return ok({ student_id: a.studentId }, `${a.studentName} is pending again.`);
 }
 
-/** Test control: `{ "wallet": "empty" }` spends the wallet; `"billing_off"` stops charging. */
+/**
+ * Test control: `{ "wallet": "empty" }` spends the wallet; `"billing_off"` stops charging;
+ * `{ "pending": n }` adds n pending applications.
+ */
 export function handleApplicationsAdmin(state: SampleServerState, body: Json): Reply {
   if (!isObject(body)) return invalid({ wallet: 'Send a JSON object.' });
   const wallet = walletOf(state.data);
-  if (body.wallet === 'empty') wallet.balance = 0;
+  if (body.pending !== undefined) {
+    const n = body.pending;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 1000)
+      return invalid({ pending: 'pending must be a whole number from 1 to 1000.' });
+    addPendingApplications(state.data, n);
+  } else if (body.wallet === 'empty') wallet.balance = 0;
   else if (body.wallet === 'billing_off') wallet.billingEnabled = false;
   else return invalid({ wallet: 'wallet must be "empty" or "billing_off".' });
-  return ok({ balance: wallet.balance, billing_enabled: wallet.billingEnabled });
+  return ok({
+    balance: wallet.balance,
+    billing_enabled: wallet.billingEnabled,
+    pending: state.data.admissions.filter((a) => a.status === 'pending').length,
+  });
 }
 
 export const applicationRoutes: Route[] = [
