@@ -136,6 +136,12 @@ test('an emptied wallet blocks confirming; a withdrawn application is restored; 
   await openDesk(page);
   await expect(page.getByTestId('wallet-strip')).toContainText('Recharge needed');
   await shot(page, 'wallet_empty');
+  // The list builds its rows as they scroll into view: the oldest application is drawn at the end.
+  const box = (await application(page, 'Tara Chavan').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect(application(page, 'Aarav Deshmukh')).toBeInViewport();
+  await page.mouse.wheel(0, -4000);
   await application(page, 'Tara Chavan').click();
   await expect(page.getByRole('button', { name: 'Confirm (₹250)' })).toBeDisabled();
   await page.getByRole('button', { name: /back/i }).first().click();
@@ -160,6 +166,7 @@ test('an emptied wallet blocks confirming; a withdrawn application is restored; 
   await page.setViewportSize({ width: 800, height: 844 });
   await page.getByRole('tab', { name: /^Pending/ }).click();
   await expect(page.getByTestId('detail-pane')).toContainText('Select a pending application');
+  await page.getByLabel('Search applications').fill('aarav');
   await application(page, 'Aarav Deshmukh').click();
   await expect(page.getByTestId('detail-pane')).toContainText('Aarav Deshmukh');
   await shot(page, 'two_panes');
@@ -233,18 +240,18 @@ test('offline the lists come from the phone and a confirm is not saved, its form
   sampleServer,
 }) => {
   await openDesk(page);
-  await expect(application(page, 'Meera Joshi')).toBeVisible();
+  await expect(application(page, 'Advait Sawant')).toBeVisible();
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.online()))
     .toBe(false);
   await mountDesk(page, false);
   await expect(page.getByText('Showing saved data on phone')).toBeVisible();
-  await expect(application(page, 'Meera Joshi')).toBeVisible();
+  await expect(application(page, 'Advait Sawant')).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Pending \(13\)/ })).toBeVisible();
   await shot(page, 'offline');
 
-  await application(page, 'Meera Joshi').click();
+  await application(page, 'Advait Sawant').click();
   const detail = page.getByTestId('pending-detail');
   await detail.locator('input[name="admission_no"]').fill('GV25-777');
   await detail.getByRole('button', { name: 'Confirm (₹250)' }).click();

@@ -1,11 +1,19 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Check, ChevronRight, Pencil, RotateCcw, Search, Wallet } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { LatestOnly } from '@toolkit/late_reply';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { ValueNotifier } from '@toolkit/notifiers';
-import { useValueListenable } from '@toolkit/notifiers_hooks';
+import { useListenable, useValueListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
@@ -74,6 +82,9 @@ const EMPTY: Record<ApplicationsTab, [string, string | null]> = {
 
 export const PAYMENT_MODES = ['Cash', 'UPI', 'Online'] as const;
 
+/** A row's height before it is drawn: a card of two lines and the gap under it. */
+const ROW_EXTENT = 74;
+
 /** Wider than this, the pending tab shows the list and the detail side by side. */
 export const TWO_PANE_WIDTH = 500;
 
@@ -120,7 +131,9 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   /** Replies count only for the tab and year they were asked for. */
   private readonly _latest = new LatestOnly();
   private _loadedFor = '';
-  private readonly _redraw = () => this.setState();
+  // The field draws itself with each key; the page with its hundreds of rows follows in a
+  // transition, which yields to the next key.
+  private readonly _redraw = () => startTransition(() => this.setState());
 
   override setState(fn?: () => void): void {
     super.setState(fn);
@@ -214,7 +227,8 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   }
 
   _pickClass(classId: number | null): void {
-    this.setState(() => (this._classId = classId));
+    // Hundreds of rows may come or go: a transition, which a following tap can overtake.
+    startTransition(() => this.setState(() => (this._classId = classId)));
   }
 
   private _clearSelection(): void {
@@ -223,8 +237,69 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
     this._confirmedRow = null;
   }
 
+  private _filtered: { from: unknown[]; items: JsonMap[] } | null = null;
+
+  /** The loaded rows through the chip and the search; the same list while neither has changed. */
   get _filteredItems(): JsonMap[] {
-    return filterApplications(this._result.items, this._tab, this._classId, this._searchController.text);
+    const from = [this._result.items, this._tab, this._classId, this._searchController.text];
+    const last = this._filtered;
+    if (last && from.every((v, i) => v === last.from[i])) return last.items;
+    const items = filterApplications(
+      this._result.items,
+      this._tab,
+      this._classId,
+      this._searchController.text,
+    );
+    this._filtered = { from, items };
+    return items;
+  }
+
+  private _builder: { from: unknown[]; build: (i: number) => ReactNode; key: (i: number) => Key } | null =
+    null;
+
+  /**
+   * Draws the rows of `items` for the lazy list. It stays the same function while nothing a row
+   * shows has changed, so the rows already built are kept as they are.
+   */
+  _rowBuilder(items: JsonMap[]): { build: (i: number) => ReactNode; key: (i: number) => Key } {
+    const from = [items, this._tab, this._selectedStudentId, this._restoring];
+    const last = this._builder;
+    if (last && from.every((v, i) => v === last.from[i])) return last;
+    const tab = this._tab;
+    const selectedId = this._selectedStudentId;
+    const restoring = this._restoring;
+    // A row keeps its element across filters by its student; a repeated or missing id by place.
+    const seen = new Set<number>();
+    const keys = items.map((row, i) => {
+      const id = jsonInt(row['student_id']);
+      if (id > 0 && !seen.has(id)) {
+        seen.add(id);
+        return `s${id}`;
+      }
+      return `i${i}`;
+    });
+    const card = (row: JsonMap): ReactNode => {
+      switch (tab) {
+        case 'pending':
+          return (
+            <PendingCard
+              row={row}
+              s={this}
+              selected={selectedId !== null && jsonInt(row['student_id']) === selectedId}
+            />
+          );
+        case 'withdrawn':
+          return <WithdrawnCard row={row} s={this} restoring={restoring} />;
+        case 'history':
+          return <HistoryCard row={row} s={this} />;
+        default:
+          return <WalletCard row={row} />;
+      }
+    };
+    const build = (i: number): ReactNode => <div style={styles.rowGap}>{card(items[i])}</div>;
+    const made = { from, build, key: (i: number) => keys[i] };
+    this._builder = made;
+    return made;
   }
 
   get _selected(): JsonMap | null {
@@ -615,20 +690,28 @@ function filters(s: ReceptionistConfirmPageState, shown: number): ReactElement {
       )}
       {s._tab === 'pending' && (
         <div style={{ marginTop: 8 }}>
-          <label style={styles.search}>
-            <Search size={18} color={GREY} aria-hidden />
-            <input
-              aria-label="Search applications"
-              placeholder="Search name, mobile, ref, class…"
-              style={styles.searchInput}
-              value={s._searchController.text}
-              onChange={(e) => (s._searchController.text = e.target.value)}
-            />
-          </label>
+          <SearchField controller={s._searchController} />
           {narrowed && <div style={styles.count}>{`${shown} / ${loaded} shown`}</div>}
         </div>
       )}
     </div>
+  );
+}
+
+/** The pending search, drawn on its own with each key. */
+function SearchField({ controller }: { controller: TextEditingController }) {
+  useListenable(controller);
+  return (
+    <label style={styles.search}>
+      <Search size={18} color={GREY} aria-hidden />
+      <input
+        aria-label="Search applications"
+        placeholder="Search name, mobile, ref, class…"
+        style={styles.searchInput}
+        value={controller.text}
+        onChange={(e) => (controller.text = e.target.value)}
+      />
+    </label>
   );
 }
 
@@ -660,30 +743,15 @@ function rows(s: ReceptionistConfirmPageState, items: JsonMap[]): ReactNode {
       </div>
     );
   }
+  const rowsOf = s._rowBuilder(items);
   return (
     <div style={styles.rows}>
-      {items.map((row, i) => {
-        const key = `${jsonInt(row['student_id'])}-${i}`;
-        switch (s._tab) {
-          case 'pending':
-            return (
-              <PendingCard
-                key={key}
-                row={row}
-                s={s}
-                selected={
-                  s._selectedStudentId !== null && jsonInt(row['student_id']) === s._selectedStudentId
-                }
-              />
-            );
-          case 'withdrawn':
-            return <WithdrawnCard key={key} row={row} s={s} restoring={s._restoring} />;
-          case 'history':
-            return <HistoryCard key={key} row={row} s={s} />;
-          default:
-            return <WalletCard key={key} row={row} />;
-        }
-      })}
+      <LazyColumn
+        itemCount={items.length}
+        itemBuilder={rowsOf.build}
+        itemKey={rowsOf.key}
+        estimatedItemExtent={ROW_EXTENT}
+      />
     </div>
   );
 }
@@ -838,10 +906,11 @@ export function ReceptionistConfirmPage(props: ReceptionistConfirmPageProps): Re
     </RefreshIndicator>
   );
   const twoPanes = width > TWO_PANE_WIDTH && s._tab === 'pending';
+  // The list scrolls itself in either layout, so its rows are built as they come into view.
   const selected = s._selected;
   const body = twoPanes ? (
-    <div style={{ display: 'flex', height: '100%' }}>
-      <div style={{ flex: 1, minWidth: 0, overflow: 'auto' }}>{list}</div>
+    <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>
       <div style={styles.pane} data-testid="detail-pane">
         {selected ? (
           <PendingDetail s={s} row={selected} />
@@ -941,7 +1010,8 @@ const styles = {
   } as CSSProperties,
   searchInput: { ...FONT, flex: 1, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' },
   count: { fontSize: 13, color: GREY, marginTop: 6 },
-  rows: { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' } as CSSProperties,
+  rows: { padding: '0 16px' } as CSSProperties,
+  rowGap: { paddingBottom: 10 } as CSSProperties,
   card: {
     display: 'flex',
     alignItems: 'center',
