@@ -59,10 +59,10 @@ function applications(ctx: Ctx): Reply {
     }));
   } else {
     const status = tab === 'history' ? 'confirmed' : tab;
-    items = d.admissions
-      .filter((a) => a.status === status && inYear(a))
-      .reverse()
-      .map((a) => applicationRow(d, a));
+    const rows = d.admissions.filter((a) => a.status === status && inYear(a)).reverse();
+    // The newest confirmation first, as the office reads its history.
+    if (tab === 'history') rows.sort((a, b) => (b.confirmedAt ?? '').localeCompare(a.confirmedAt ?? ''));
+    items = rows.map((a) => applicationRow(d, a));
   }
   const count = (status: Admission['status']) =>
     d.admissions.filter((a) => a.status === status && inYear(a)).length;

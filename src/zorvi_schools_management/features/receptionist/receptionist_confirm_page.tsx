@@ -505,7 +505,7 @@ const PendingCard = memo(function PendingCard({ row, s, selected }: RowProps) {
 const WithdrawnCard = memo(function WithdrawnCard({ row, s, restoring }: RowProps) {
   const name = jsonText(row['student_name']);
   return (
-    <div style={{ ...styles.card, borderLeft: `4px solid ${RED}` }}>
+    <div style={{ ...styles.card, borderLeftWidth: 4, borderLeftColor: RED }}>
       <Avatar name={name} />
       <div style={styles.rowTexts}>
         <div style={styles.nameLine}>
@@ -536,7 +536,7 @@ const HistoryCard = memo(function HistoryCard({ row, s }: RowProps) {
   const name = jsonText(row['student_name']);
   const id = jsonInt(row['student_id']);
   return (
-    <div style={{ ...styles.card, borderLeft: `4px solid ${GREEN}` }}>
+    <div style={{ ...styles.card, borderLeftWidth: 4, borderLeftColor: GREEN }}>
       <Avatar name={name} />
       <div style={styles.rowTexts}>
         <div style={styles.nameLine}>
@@ -953,8 +953,10 @@ const TAB: CSSProperties = {
   flexShrink: 0,
   height: 36,
   padding: '0 14px',
-  border: 'none',
-  borderBottom: '2px solid transparent',
+  // Longhands only: a shorthand beside a changing longhand loses its colour when the longhand goes.
+  borderWidth: '0 0 2px',
+  borderStyle: 'solid',
+  borderBottomColor: 'transparent',
   background: 'transparent',
   fontSize: 14,
   fontWeight: 600,
@@ -1019,7 +1021,9 @@ const styles = {
     padding: 12,
     borderRadius: 16,
     background: '#fff',
-    border: '1px solid transparent',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
     boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
   } as CSSProperties,
   rowButton: { ...FONT, width: '100%', textAlign: 'left', cursor: 'pointer' } as CSSProperties,
