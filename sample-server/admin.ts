@@ -9,6 +9,7 @@ import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } fr
 import { int, isObject } from './router';
 import { handleApplicationsAdmin } from './routes_applications';
 import { handleInboxAdmin } from './routes_inbox';
+import { handleStudentHomeworkAdmin } from './routes_student_academics';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
 import type { SampleServerState } from './state';
 import { istDateTime } from './time';
@@ -88,6 +89,8 @@ export function handleAdmin(
       return handleApplicationsAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
+    case 'POST /__sample/student-homework':
+      return handleStudentHomeworkAdmin(state, body);
     case 'GET /__sample/accounts':
       return ok({ accounts: sampleAccountsOf(state.data) });
     case 'POST /__sample/punch': {

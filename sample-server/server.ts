@@ -23,6 +23,7 @@ import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
+import { studentAcademicsRoutes } from './routes_student_academics';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
@@ -93,6 +94,7 @@ export function createRouter(): Router {
     ...inboxRoutes,
     ...portalRoutes,
     ...studentPortalRoutes,
+    ...studentAcademicsRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,

@@ -12,6 +12,7 @@ import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
 import { SampleExams } from './data_exams';
 import { PettyCashBook } from './data_accountant';
+import { StudentAcademicsState } from './data_student_academics';
 import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
@@ -141,6 +142,7 @@ export class SampleServerState {
   driverGps = new SampleDriverGps(() => this.transport);
   /** Exams of both roots, their marks and the log of applied cells. */
   exams = new SampleExams(() => this.data);
+  studentAcademics = new StudentAcademicsState(() => this.today());
   /** Class moments with their files and the school's photo limit. */
   classMoments = new ClassMomentsState(() => this.data);
   /** The fee desk's heads, receipts and recorded request ids. */
@@ -179,6 +181,7 @@ export class SampleServerState {
     this.classMoments.reset();
     this.driverGps.reset();
     this.exams.reset();
+    this.studentAcademics.reset();
     this.fees.reset();
     this.pettyCash.reset();
   }

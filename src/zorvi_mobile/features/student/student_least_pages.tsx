@@ -8,14 +8,12 @@ import {
   CircleUserRound,
   CalendarCheck,
   ClipboardList,
-  GraduationCap,
   IdCard,
   Inbox,
   Laptop,
   Layers,
   QrCode,
   Ticket,
-  TrendingUp,
   Trophy,
   Wallet,
   type LucideIcon,
@@ -46,9 +44,6 @@ export function StudentLeastPage({
   );
 }
 
-export const StudentHomeworkPremiumPage = () => (
-  <StudentLeastPage title="Homework" module="homework" icon={ClipboardList} />
-);
 export const StudentMaterialsPremiumPage = () => (
   <StudentLeastPage title="Study materials" module="library" icon={BookOpen} />
 );
@@ -60,12 +55,6 @@ export const StudentWeeklyPrepPremiumPage = () => (
 );
 export const StudentFeesPremiumPage = () => (
   <StudentLeastPage title="Fees Center" module="fees" icon={Wallet} />
-);
-export const StudentMarksCardPage = () => (
-  <StudentLeastPage title="Marks Card" module="reportCard" icon={GraduationCap} />
-);
-export const StudentAcademicProgressPremiumPage = () => (
-  <StudentLeastPage title="Academic progress" module="academicProgress" icon={TrendingUp} />
 );
 export const StudentSubjectsPage = () => (
   <StudentLeastPage title="All Subjects" module="library" icon={Layers} />

@@ -9,6 +9,7 @@ import {
   replaceWithSchoolsLogoutLanding,
 } from '../shared/portal_session_guard';
 import { StudentDataCache } from './student_data_cache';
+import { marksSubjectFutures } from './student_marks_subject_cache';
 import { clearStudentWebBridgeCache } from './student_web_bridge_service';
 
 /** The student's session operations; the session itself lives in `SessionStore`. */
@@ -30,10 +31,11 @@ export const StudentSession = {
 
   /**
    * Forgets everything of the student's session kept on the phone: the pages' kept answers, the
-   * bridge sessions, the synced time, then the session itself.
+   * marks card's subject lists, the bridge sessions, the synced time, then the session itself.
    */
   async clearAll(): Promise<void> {
     StudentDataCache.clearAll();
+    marksSubjectFutures.clear();
     clearStudentWebBridgeCache();
     await StudentPortalCache.clear();
     await new SessionStore().clear();

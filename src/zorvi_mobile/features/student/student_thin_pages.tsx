@@ -1,15 +1,15 @@
 // The named student pages that the KPIs, the menus and the notification links open: the page
 // behind each name is chosen here, once.
 
+import { StudentAcademicProgressPremiumPage } from './student_academic_progress_page';
+import { StudentHomeworkPremiumPage } from './student_homework_premium_page';
 import {
-  StudentAcademicProgressPremiumPage,
   StudentExamsPremiumPage,
   StudentFeesPremiumPage,
-  StudentHomeworkPremiumPage,
-  StudentMarksCardPage,
   StudentMaterialsPremiumPage,
   StudentWeeklyPrepPremiumPage,
 } from './student_least_pages';
+import { StudentMarksCardPage } from './student_marks_card_page';
 
 export const StudentHomeworkPage = () => <StudentHomeworkPremiumPage />;
 export const StudentMaterialsPage = () => <StudentMaterialsPremiumPage />;
