@@ -570,6 +570,7 @@ function _ResultRow({
   return (
     <button
       type="button"
+      data-result={result.assessmentId}
       style={styles.resultRow}
       onClick={() => void openStudentPortalPath(context, path, { title: result.label, module: 'reportCard' })}
     >
