@@ -94,7 +94,7 @@ test('Academics tiles open their pages inside the hub, under the school and the 
   await openPortal(page);
   await tab(page, 'Academics').click();
   await page.getByRole('button', { name: /Marks Card/ }).click();
-  const frame = page.getByRole('heading', { name: 'Marks Card' }).locator('..');
+  const frame = page.getByRole('heading', { name: 'Report Card' }).locator('..');
   await expect(frame).toContainText('Green Valley Public School');
   await expect(frame).toContainText('View your results');
   await phoneBack(page);

@@ -454,6 +454,8 @@ function text(
 }
 
 const CHART_HEIGHT = 186;
+/** Room either side of the chart's box, in the card's padding, for labels that run past its edges. */
+const BLEED = 14;
 
 /** The painter on a canvas as wide as the card; it paints again only under the painter's rule. */
 function TrendChart({ values, labels, average }: ChartData) {
@@ -466,18 +468,18 @@ function TrendChart({ values, labels, average }: ChartData) {
   const paint = (force: boolean) => {
     const el = canvas.current;
     if (!el) return;
-    const width = el.clientWidth;
+    const width = el.clientWidth - 2 * BLEED;
     const p = live.current;
     const before = last.current;
     if (!force && before && before.width === width && !p.shouldRepaint(before.painter)) return;
     const ctx = el.getContext('2d');
     last.current = { painter: p, width };
-    if (!ctx || width === 0) return;
+    if (!ctx || width <= 0) return;
     const dpr = window.devicePixelRatio || 1;
-    el.width = Math.round(width * dpr);
+    el.width = Math.round((width + 2 * BLEED) * dpr);
     el.height = Math.round(CHART_HEIGHT * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, CHART_HEIGHT);
+    ctx.setTransform(dpr, 0, 0, dpr, BLEED * dpr, 0);
+    ctx.clearRect(-BLEED, 0, width + 2 * BLEED, CHART_HEIGHT);
     p.paint(ctx, width, CHART_HEIGHT);
     el.dataset.paints = String(Number(el.dataset.paints ?? '0') + 1);
   };
@@ -502,7 +504,12 @@ function TrendChart({ values, labels, average }: ChartData) {
       ref={canvas}
       role="img"
       aria-label={`Trend of ${values.length} results`}
-      style={{ width: '100%', height: CHART_HEIGHT, display: 'block' }}
+      style={{
+        width: `calc(100% + ${2 * BLEED}px)`,
+        margin: `0 -${BLEED}px`,
+        height: CHART_HEIGHT,
+        display: 'block',
+      }}
     />
   );
 }
