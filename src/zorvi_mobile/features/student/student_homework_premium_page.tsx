@@ -276,9 +276,7 @@ export function StudentHomeworkPremiumCard(props: StudentHomeworkPremiumCardProp
       <div style={styles.cardBody}>
         <div style={styles.captionRow}>
           <span style={styles.caption}>{caption}</span>
-          <span style={{ ...styles.pill, color: argb(color), background: withOpacity(color, 0.12) }}>
-            {props.statusLabel === '' ? '—' : props.statusLabel}
-          </span>
+          {_statusPill(props.statusLabel, color)}
         </div>
         <div style={styles.cardTitle}>{props.title}</div>
         <div style={styles.bottomRow}>
@@ -308,6 +306,15 @@ export function StudentHomeworkPremiumCard(props: StudentHomeworkPremiumCardProp
     </StudentPressable>
   ) : (
     card
+  );
+}
+
+/** The status label ("—" when empty) in its colour on a faint tint of it. */
+function _statusPill(label: string, color: number) {
+  return (
+    <span style={{ ...styles.pill, color: argb(color), background: withOpacity(color, 0.12) }}>
+      {label === '' ? '—' : label}
+    </span>
   );
 }
 

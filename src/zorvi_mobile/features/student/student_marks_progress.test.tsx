@@ -391,3 +391,38 @@ describe('the academic progress body', () => {
     expect(screen.getByText('28-01-2024')).toBeTruthy();
   });
 });
+
+describe('the trend chart on the page', () => {
+  const rows = [
+    result(2, 'B', 70, { published_at: '2024-02-01' }),
+    result(1, 'A', 60, { published_at: '2024-01-01' }),
+  ];
+
+  it('paints once for a reply, not again when redrawn over it, and again for a new reply', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(348);
+    const recorder = recordingCanvas();
+    const ctx = { ...recorder.ctx, setTransform() {}, clearRect() {} };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const data: JsonMap = { published_assessments: rows };
+    const tree = (d: JsonMap, redraw: number) => (
+      <LanguageScope controller={new LanguageController()}>
+        <div data-redraw={redraw}>
+          <StudentAcademicProgressBody data={d} />
+        </div>
+      </LanguageScope>
+    );
+    const view = render(tree(data, 0));
+    const chart = () => screen.getByRole('img', { name: 'Trend of 2 results' });
+    expect(chart().dataset.paints).toBe('1');
+    // Two points: at x 48 and W − 22 of the 320-wide box inside the card's margins.
+    expect(recorder.arcs.filter((a) => a.r === 4).map((a) => a.x)).toEqual([48, 298]);
+    view.rerender(tree(data, 1));
+    view.rerender(tree(data, 2));
+    expect(chart().dataset.paints).toBe('1');
+    view.rerender(tree({ published_assessments: [...rows] }, 3));
+    expect(chart().dataset.paints).toBe('2');
+    width.mockRestore();
+  });
+});
