@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { ArrowRight, Award, CalendarDays, ChevronRight, ClipboardList } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { DraggableScrollableSheet } from '@toolkit/draggable_sheet';
 import { LazyColumn } from '@toolkit/lazy_column';
+import { pictureIcon } from '@toolkit/picture_icon';
 import { showBottomSheet } from '@toolkit/navigator';
 import { parseWholeText } from '@toolkit/number_text';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -16,8 +17,8 @@ import { StudentPremiumChipBar } from './student_glass_panel';
 import { StudentHomeworkMcqPage } from './student_homework_mcq_page';
 import { StudentHomeworkSubmitPage } from './student_homework_submit_page';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentPressable } from './student_motion';
 import { StudentPremiumSectionHeader } from './student_premium_section_header';
+import './student_homework_card.css';
 import { studentWrapHubScope } from './student_premium_hub_scope';
 import { StudentPremiumPageRoute } from './student_premium_page_route';
 
@@ -204,15 +205,13 @@ export class _StudentHomeworkPremiumPageState extends ViewState<object> {
         ) : (
           <div style={styles.list} data-testid="homework-cards">
             <LazyColumn
-              // A new chip is a new list: its rows are measured afresh.
-              key={this._selected}
               itemCount={shown.length}
               estimatedItemExtent={112}
               itemKey={(i) => this._cardValues(context, shown[i], i).key}
               itemBuilder={(i) => {
                 const v = this._cardValues(context, shown[i], i);
                 return (
-                  <div style={styles.cardGap}>
+                  <div className="zv-homework-gap">
                     <StudentHomeworkPremiumCard
                       title={v.title}
                       dueLabel={v.due}
@@ -264,58 +263,75 @@ export interface StudentHomeworkPremiumCardProps {
   onTap: (() => void) | null;
 }
 
+const CalendarPicture = pictureIcon(CalendarDays);
+const ArrowPicture = pictureIcon(ArrowRight);
+const ChevronPicture = pictureIcon(ChevronRight);
+
 /** One assignment: its subject and kind, status, title, due date, score and what a tap does. */
 export function StudentHomeworkPremiumCard(props: StudentHomeworkPremiumCardProps) {
   const color = StudentHomeworkPremiumCard._statusColor(props.statusLabel);
   const caption = [props.subject.toUpperCase(), isMcq(props.assignmentType) ? 'MCQ' : 'Written']
     .filter((p) => p !== '')
     .join('  ·  ');
+  const tap = props.onTap;
   const card = (
-    <article style={styles.card} data-status-color={argb(color)} aria-label={props.title}>
-      <span style={{ ...styles.cardBar, background: argb(color) }} />
-      <div style={styles.cardBody}>
-        <div style={styles.captionRow}>
-          <span style={styles.caption}>{caption}</span>
-          {_statusPill(props.statusLabel, color)}
+    <article
+      className="zv-homework-card"
+      style={{ '--zv-status': argb(color), '--zv-status-tint': withOpacity(color, 0.12) } as CSSProperties}
+      data-status-color={argb(color)}
+      aria-label={props.title}
+    >
+      <span className="zv-homework-bar" />
+      <div className="zv-homework-body">
+        <div className="zv-homework-caption-row">
+          <span className="zv-homework-caption">{caption}</span>
+          {_statusPill(props.statusLabel)}
         </div>
-        <div style={styles.cardTitle}>{props.title}</div>
-        <div style={styles.bottomRow}>
+        <div className="zv-homework-title">{props.title}</div>
+        <div className="zv-homework-bottom">
           {props.dueLabel !== '' && (
-            <span style={styles.due}>
-              <CalendarDays size={14} aria-hidden />
+            <span className="zv-homework-due">
+              <CalendarPicture size={14} color="#64748B" aria-hidden />
               Due {props.dueLabel}
             </span>
           )}
-          {props.score !== null && <span style={styles.score}>Score {props.score}</span>}
-          <span style={styles.spacer} />
+          {props.score !== null && <span className="zv-homework-score">Score {props.score}</span>}
           {props.actionLabel !== null ? (
-            <span style={styles.action}>
+            <span className="zv-homework-action">
               {props.actionLabel}
-              <ArrowRight size={14} aria-hidden />
+              <ArrowPicture size={14} color="#FFFFFF" aria-hidden />
             </span>
           ) : (
-            <ChevronRight size={18} color="#94A3B8" aria-hidden />
+            <span className="zv-homework-chevron">
+              <ChevronPicture size={18} color="#94A3B8" aria-hidden />
+            </span>
           )}
         </div>
       </div>
     </article>
   );
-  return props.onTap ? (
-    <StudentPressable onTap={props.onTap} label={props.title}>
+  if (!tap) return card;
+  return (
+    <div
+      className="zv-homework-press"
+      role="button"
+      tabIndex={0}
+      aria-label={props.title}
+      onClick={tap}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        tap();
+      }}
+    >
       {card}
-    </StudentPressable>
-  ) : (
-    card
+    </div>
   );
 }
 
-/** The status label ("—" when empty) in its colour on a faint tint of it. */
-function _statusPill(label: string, color: number) {
-  return (
-    <span style={{ ...styles.pill, color: argb(color), background: withOpacity(color, 0.12) }}>
-      {label === '' ? '—' : label}
-    </span>
-  );
+/** The status label ("—" when empty) in the card's status colour on a faint tint of it. */
+function _statusPill(label: string) {
+  return <span className="zv-homework-pill">{label === '' ? '—' : label}</span>;
 }
 
 /** Orange for pending, draft or overdue; blue for anything submitted or in review; else green. */
@@ -368,54 +384,6 @@ const accent = argb(HOMEWORK_ACCENT);
 const styles = {
   body: { display: 'flex', flexDirection: 'column', gap: 12 },
   list: { display: 'flex', flexDirection: 'column' },
-  cardGap: { paddingBottom: 12 },
-  card: {
-    display: 'flex',
-    background: '#fff',
-    borderRadius: 16,
-    overflow: 'hidden',
-    border: '1px solid #EEF2F7',
-    boxShadow: '0 6px 16px rgba(234, 88, 12, 0.08)',
-  },
-  cardBar: { width: 5, flex: 'none' },
-  cardBody: { flex: 1, minWidth: 0, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 6 },
-  captionRow: { display: 'flex', alignItems: 'center', gap: 8 },
-  caption: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 11,
-    fontWeight: 800,
-    letterSpacing: 0.6,
-    color: '#64748B',
-    whiteSpace: 'pre',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  pill: { flex: 'none', padding: '3px 9px', borderRadius: 999, fontSize: 11, fontWeight: 800 },
-  cardTitle: {
-    fontSize: 15,
-    fontWeight: 800,
-    color: '#0F172A',
-    lineHeight: 1.3,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-  bottomRow: { display: 'flex', alignItems: 'center', gap: 10, fontSize: 12, color: '#64748B' },
-  due: { display: 'inline-flex', alignItems: 'center', gap: 4, fontWeight: 600 },
-  score: { fontWeight: 800, color: argb(GREEN) },
-  spacer: { flex: 1 },
-  action: {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 4,
-    padding: '5px 10px',
-    borderRadius: 999,
-    background: accent,
-    color: '#fff',
-    fontWeight: 800,
-  },
   sheet: {
     height: '100%',
     overflowY: 'auto',
