@@ -183,8 +183,9 @@ test('with the server down fixes wait in the queue, which survives a reload and 
   const back = await page.evaluate(() => (window as unknown as HarnessWindow).harness.startSharing());
   expect(back.running).toBe(true);
   const last = await drive(context);
-  await expect.poll(async () => (await state(page)).queue).toBe(0);
-  await expect.poll(async () => (await fixLog(sampleServer)).at(-1)?.lat).toBe(last.lat);
+  // The new position comes through the browser's own location stream, late on a busy machine.
+  await expect.poll(async () => (await state(page)).queue, { timeout: 30_000 }).toBe(0);
+  await expect.poll(async () => (await fixLog(sampleServer)).at(-1)?.lat, { timeout: 30_000 }).toBe(last.lat);
 
   const entries = await fixLog(sampleServer);
   const batched = entries.filter((e) => e.via === 'batch').map((e) => e.seq);

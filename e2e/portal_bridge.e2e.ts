@@ -112,6 +112,8 @@ test('a student opens notices, reopens them without a request, meets the refusal
   await expect.poll(() => p.routes()).toEqual(['host']);
 
   await page.getByRole('button', { name: 'Open notices' }).click();
+  // The page's Close is tapped once the page is there to be seen, as a hand would.
+  await expect(frame(page).getByRole('heading', { name: 'Notices' })).toBeVisible();
   await frame(page).getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => p.routes()).toEqual(['host']);
 

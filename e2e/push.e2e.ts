@@ -109,7 +109,8 @@ test('with the app focused the page shows a push once under its stable id, and a
 
   await page.goto('about:blank');
   await deliver(FEE_PUSH);
-  await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
+  // With no page left the worker may have been stopped: the push starts it again first.
+  await expect.poll(async () => (await shownNotifications(worker)).length, { timeout: 20_000 }).toBe(1);
   const [fromWorker] = await shownNotifications(worker);
 
   await page.goto('/');
