@@ -5,6 +5,7 @@ import { extendHostelSeed } from './data_hostel';
 import { extendApplicationsSeed } from './data_applications';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
+import { extendTransportDeskSeed } from './data_transport_desk';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -202,6 +203,8 @@ export interface TransportRoute {
   vehicleId: number;
   monthlyFee: number;
   billingMonths: number;
+  /** The yearly fee when it is not the monthly fee times the months. */
+  yearlyFee?: number;
   description: string;
   stops: RouteStop[];
 }
@@ -1104,5 +1107,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now);
+  return extendTransportDeskSeed(
+    extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+  );
 }
