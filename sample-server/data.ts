@@ -902,7 +902,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
   const vehicles: Vehicle[] = [
     {
       id: 1,
-      busNumber: 'Bus 1',
+      busNumber: 'GVP-BUS-01',
       vehicleNumber: 'MH 12 AB 1234',
       driverName: 'Ramesh Yadav',
       driverPhone: '9000000205',
@@ -911,7 +911,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     },
     {
       id: 2,
-      busNumber: 'Bus 2',
+      busNumber: 'GVP-BUS-02',
       vehicleNumber: 'MH 12 CD 5678',
       driverName: 'Mahesh Pawar',
       driverPhone: '9000000209',

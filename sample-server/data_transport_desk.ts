@@ -35,7 +35,7 @@ export function extendTransportDeskSeed(data: SeedData): SeedData {
     },
     {
       id: 4,
-      busNumber: 'Bus 4',
+      busNumber: 'GVP-BUS-04',
       vehicleNumber: 'MH 14 GH 3456',
       driverName: 'Dinesh Kale',
       driverPhone: '9000000213',
@@ -44,7 +44,7 @@ export function extendTransportDeskSeed(data: SeedData): SeedData {
     },
     {
       id: 5,
-      busNumber: 'Bus 5',
+      busNumber: 'GVP-BUS-05',
       vehicleNumber: 'MH 12 JK 7788',
       driverName: 'Prakash Jadhav',
       driverPhone: '',

@@ -47,7 +47,7 @@ describe('the transport desk', () => {
     expect(known.body.message).toBe('Vehicle mh12ab1234 is already registered.');
     const fresh = await client.post(
       'franchise/transport/vehicles',
-      { bus_number: 'Bus 6', vehicle_number: 'MH 12 XY 0001', insurance_date: '2026-05-01' },
+      { bus_number: 'GVP-BUS-06', vehicle_number: 'MH 12 XY 0001', insurance_date: '2026-05-01' },
       token,
     );
     expect(fresh.status).toBe(201);

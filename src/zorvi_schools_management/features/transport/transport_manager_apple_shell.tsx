@@ -131,7 +131,7 @@ const styles = {
     flexShrink: 0,
   },
   tabPage: { position: 'relative', flex: 1, minHeight: 0, flexDirection: 'column' },
-  fabBox: { position: 'relative', height: 0, zIndex: 3 },
+  fabBox: { position: 'relative', height: 0 },
   fabRound: {
     position: 'absolute',
     right: 16,
