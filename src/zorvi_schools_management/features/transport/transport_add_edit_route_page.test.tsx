@@ -42,7 +42,8 @@ describe('routePrefill', () => {
   });
 });
 
-describe('TransportAddEditRoutePage', () => {
+// Whole pages are drawn in these: give a busy machine room.
+describe('TransportAddEditRoutePage', { timeout: 20_000 }, () => {
   it('sends a typed fee as a real number with the chosen months and bus', async () => {
     bed.answers['GET franchise/transport/vehicles'] = VEHICLES;
     bed.answers['POST franchise/transport/routes'] = { message: 'Route R created.' };

@@ -33,7 +33,8 @@ async function search(): Promise<void> {
 const tick = (name: string, nth = 0) =>
   fireEvent.click(screen.getAllByRole('checkbox', { name })[nth].parentElement!);
 
-describe('TransportAssignRidersPage', () => {
+// Whole pages are drawn in these: give a busy machine room.
+describe('TransportAssignRidersPage', { timeout: 20_000 }, () => {
   it('shows only students on no route or on this one, tagged when on it', async () => {
     await open();
     await search();

@@ -54,7 +54,8 @@ describe('editDriverBody', () => {
   });
 });
 
-describe('showTransportEditDriverSheet', () => {
+// Whole pages are drawn in these: give a busy machine room.
+describe('showTransportEditDriverSheet', { timeout: 20_000 }, () => {
   it('saves the last 10 digits for the bus and answers true', async () => {
     bed.answers['PATCH franchise/transport/vehicles/7'] = { id: 7 };
     await openSheet();

@@ -45,6 +45,7 @@ function Fab({ label, icon, onPressed }: { label: string | null; icon: ReactNode
       type="button"
       aria-label={label ?? 'Add bus'}
       style={label ? styles.fabExtended : styles.fabRound}
+      data-fab=""
       onClick={onPressed}
     >
       {icon}
@@ -91,7 +92,11 @@ export function TransportManagerAppleShell(props: MgmtRoleShellProps) {
     ) : null;
   return MgmtAppleTheme.shell(
     <main style={styles.page} aria-label="Transport Manager home">
-      {tab >= 1 && tab <= 3 && <div style={styles.strip}>{SchoolBrand.fromUser(props.user).name}</div>}
+      {tab >= 1 && tab <= 3 && (
+        <div style={styles.strip} data-school-strip="">
+          {SchoolBrand.fromUser(props.user).name}
+        </div>
+      )}
       {pages.map((page, i) => (
         <section
           key={i}
