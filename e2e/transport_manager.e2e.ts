@@ -181,7 +181,7 @@ test('a transport manager keeps buses, drivers, routes and riders, watches the f
     await page.locator('select[name="route-bus"]').selectOption({ label: 'MH 12 NEW 4455' });
     await shot(page, 'add-route');
     await page.getByRole('button', { name: 'Create route' }).click();
-    await expect(page.getByText('Route Route 5 - Hinjewadi created.')).toBeVisible();
+    await expect(page.getByText('Route 5 - Hinjewadi created.')).toBeVisible();
     await expect(shown(page).getByText('5 bus routes')).toBeVisible();
 
     await shown(page).getByRole('button', { name: 'Route 3 - Pashan' }).click();
@@ -192,7 +192,7 @@ test('a transport manager keeps buses, drivers, routes and riders, watches the f
     await shot(page, 'edit-route');
     await page.locator('input[name="route-fee"]').fill('1250');
     await page.getByRole('button', { name: 'Save route' }).click();
-    await expect(page.getByText('Route Route 3 - Pashan updated.')).toBeVisible();
+    await expect(page.getByText('Route 3 - Pashan updated.')).toBeVisible();
   });
 
   await test.step('two riders assigned for 3 months, one removed', async () => {

@@ -128,7 +128,7 @@ describe('the transport desk', () => {
       },
       token,
     );
-    expect(dataOf(edited).message).toBe('Route Route 3 - Pashan updated.');
+    expect(dataOf(edited).message).toBe('Route 3 - Pashan updated.');
     const after = itemsOf(await client.get('franchise/transport/routes', token)).find((r) => r.id === 3)!;
     expect(after).toMatchObject({ route_monthly_fee: '1250.50', route_fee: '12505.00', billing_months: 10 });
   });

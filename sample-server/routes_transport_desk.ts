@@ -184,7 +184,7 @@ function storeRoute(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const id = Math.max(0, ...d.routes.map((r) => r.id)) + 1;
   d.routes.push({ id, ...read.fields, stops: [] });
-  return ok({ id, message: `Route ${read.fields.name} created.` }, '', 201);
+  return ok({ id, message: `${read.fields.name} created.` }, '', 201);
 }
 
 function updateRoute(ctx: Ctx): Reply {
@@ -195,7 +195,7 @@ function updateRoute(ctx: Ctx): Reply {
   Object.assign(route, read.fields);
   // A fee typed on the phone replaces a yearly-only fee.
   delete route.yearlyFee;
-  return ok({ id: route.id, message: `Route ${route.name} updated.` });
+  return ok({ id: route.id, message: `${route.name} updated.` });
 }
 
 function riderRow(ctx: Ctx, s: Student): JsonObject {

@@ -118,7 +118,8 @@ export function TransportReportsPage(props: TransportReportsPageProps): ReactEle
             <MgmtAppleListRow
               key={key}
               title={label}
-              value={values[i]}
+              // An empty figure leaves the label the row's whole width.
+              value={values[i] === '' ? undefined : values[i]}
               icon={icon}
               iconColor={colour}
               showChevron={false}
