@@ -7,6 +7,24 @@ import type { SampleServerState, Session } from './state';
 import { istDate } from './time';
 import { classOf, feeDue, money, noticeRows } from './views';
 
+/** The transport desk's six figures; the pending count is left empty until fees are set up. */
+function transportManagerCards(state: SampleServerState): JsonObject[] {
+  const d = state.data;
+  const riders = d.students.filter((s) => s.routeId !== null);
+  const due = riders.reduce((sum, s) => {
+    const route = d.routes.find((r) => r.id === s.routeId);
+    return sum + (route ? (route.yearlyFee ?? route.monthlyFee * route.billingMonths) : 0);
+  }, 0);
+  return [
+    card('vehicles', 'Vehicles', d.vehicles.length),
+    card('routes', 'Routes', d.routes.length),
+    card('drivers', 'Drivers', d.staff.filter((s) => s.staffKind === 'bus_driver').length),
+    card('transport_students', 'Students on buses', riders.length),
+    card('transport_due', 'Transport due', money(due)),
+    card('transport_pending', 'Pending students', ''),
+  ];
+}
+
 function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };
 }
@@ -163,12 +181,7 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
       cards = accountantCards(state);
       break;
     case 'transport_manager':
-      cards = [
-        card('vehicles', 'Vehicles', d.vehicles.length),
-        card('routes', 'Routes', d.routes.length),
-        card('riders', 'Students on buses', d.students.filter((s) => s.routeId !== null).length),
-        card('buses_running', 'Buses running', state.driverTrip.started ? 1 : 0),
-      ];
+      cards = transportManagerCards(state);
       break;
     case 'bus_driver': {
       const route = d.routes[0];

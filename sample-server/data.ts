@@ -5,6 +5,7 @@ import { extendHostelSeed } from './data_hostel';
 import { extendApplicationsSeed } from './data_applications';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
+import { extendTransportDeskSeed } from './data_transport_desk';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -202,6 +203,8 @@ export interface TransportRoute {
   vehicleId: number;
   monthlyFee: number;
   billingMonths: number;
+  /** The yearly fee when it is not the monthly fee times the months. */
+  yearlyFee?: number;
   description: string;
   stops: RouteStop[];
 }
@@ -899,7 +902,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
   const vehicles: Vehicle[] = [
     {
       id: 1,
-      busNumber: 'Bus 1',
+      busNumber: 'GVP-BUS-01',
       vehicleNumber: 'MH 12 AB 1234',
       driverName: 'Ramesh Yadav',
       driverPhone: '9000000205',
@@ -908,7 +911,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     },
     {
       id: 2,
-      busNumber: 'Bus 2',
+      busNumber: 'GVP-BUS-02',
       vehicleNumber: 'MH 12 CD 5678',
       driverName: 'Mahesh Pawar',
       driverPhone: '9000000209',
@@ -1104,5 +1107,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now);
+  return extendTransportDeskSeed(
+    extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+  );
 }

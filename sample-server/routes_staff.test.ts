@@ -123,7 +123,13 @@ describe('prefetch reads', () => {
   it('lists only drivers when asked for them, and the driver sees his own bus', async () => {
     const manager = await staffToken('Transport Manager');
     const drivers = itemsOf(await client.get('franchise/staff?role=driver', manager));
-    expect(drivers.map((d) => d.full_name)).toEqual(['Ramesh Yadav', 'Mahesh Pawar', 'Suresh More']);
+    expect(drivers.map((d) => d.full_name)).toEqual([
+      'Ramesh Yadav',
+      'Mahesh Pawar',
+      'Suresh More',
+      'Dinesh Kale',
+      'Prakash Jadhav',
+    ]);
     const driver = await staffToken('Bus Driver');
     const trip = dataOf(await client.get('franchise/transport/driver-trip', driver));
     expect(trip.route).toEqual({ route_name: 'Route 1 - Baner', vehicle_no: 'MH 12 AB 1234' });

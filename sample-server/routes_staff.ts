@@ -282,28 +282,6 @@ function vehicles(ctx: Ctx): Reply {
   });
 }
 
-function routes(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  return ok({
-    items: d.routes.map((r) => {
-      const v = d.vehicles.find((x) => x.id === r.vehicleId);
-      return {
-        id: r.id,
-        route_name: r.name,
-        vehicle_id: r.vehicleId,
-        vehicle_no: v?.vehicleNumber ?? '',
-        driver_name: v?.driverName ?? '',
-        driver_phone: v?.driverPhone ?? '',
-        students: d.students.filter((s) => s.routeId === r.id).length,
-        route_monthly_fee: r.monthlyFee,
-        route_fee: r.monthlyFee * r.billingMonths,
-        billing_months: r.billingMonths,
-        description: r.description,
-      };
-    }),
-  });
-}
-
 export function driverAssignment(ctx: Ctx) {
   const d = ctx.state.data;
   const account = d.staff.find((s) => s.id === ctx.session!.actorId);
@@ -528,7 +506,6 @@ export const staffRoutes: Route[] = [
     handle: pendingAdmissions,
   },
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
-  { method: 'GET', pattern: 'franchise/transport/routes', access: franchiseAccess, handle: routes },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
   { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
   { method: 'GET', pattern: 'franchise/hostel/boarders', access: franchiseAccess, handle: hostelBoarders },

@@ -87,6 +87,8 @@ describe('the bus pages', () => {
     expect(reply.routes).toEqual([
       expect.objectContaining({ route_id: 1, is_mine: true, can_track: true, gps_status: 'stale' }),
       expect.objectContaining({ route_id: 2, is_mine: false, gps_status: 'offline' }),
+      expect.objectContaining({ route_id: 3, is_mine: false, can_track: true }),
+      expect.objectContaining({ route_id: 4, is_mine: false, can_track: false }),
     ]);
   });
 

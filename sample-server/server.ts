@@ -38,6 +38,11 @@ import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
+  handleTransportDeskAdmin,
+  serveTransportDeskPage,
+  transportDeskRoutes,
+} from './routes_transport_desk';
+import {
   classMomentRoutes,
   handleClassMomentsAdmin,
   isClassMomentUpload,
@@ -101,6 +106,7 @@ export function createRouter(): Router {
     ...feeRoutes,
     ...accountantRoutes,
     ...driverTripRoutes,
+    ...transportDeskRoutes,
     ...staffRoutes,
     ...studentRecordRoutes,
     ...attendanceMarkingRoutes,
@@ -317,6 +323,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
         handleDriverGpsAdmin(state, method, pathname, body) ??
           handleDriverTripAdmin(state, method, pathname, body) ??
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
+          handleTransportDeskAdmin(state, method, pathname, body) ??
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleHostelAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
@@ -371,6 +378,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     if (serveFeeReceiptPage(state, req, res, url)) return;
     if (serveAccountantFeePages(state, req, res, url)) return;
+    if (serveTransportDeskPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {

@@ -7,6 +7,7 @@ import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
 import { SampleTransport } from './data_transport';
+import { TransportDeskState } from './data_transport_desk';
 import { SampleInbox } from './data_inbox';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
@@ -149,6 +150,8 @@ export class SampleServerState {
   fees = new FeeDesk(() => this.data);
   /** The accountant's petty cash box. */
   pettyCash = new PettyCashBook(() => this.today());
+  /** The transport manager's rider plans and the live fleet's extras and reads. */
+  transportDesk = new TransportDeskState();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -184,6 +187,7 @@ export class SampleServerState {
     this.studentAcademics.reset();
     this.fees.reset();
     this.pettyCash.reset();
+    this.transportDesk.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -87,7 +87,11 @@ export async function showMgmtAppleActionSheet(
                 {title}
               </h2>
               <p
-                style={{ ...t(13, { color: MgmtAppleColors.secondaryGrey, height: 1.3 }), margin: '4px 0 0' }}
+                style={{
+                  ...t(13, { color: MgmtAppleColors.secondaryGrey, height: 1.3 }),
+                  margin: '4px 0 0',
+                  whiteSpace: 'pre-line',
+                }}
               >
                 {message}
               </p>

@@ -40,7 +40,8 @@ function first(user: JsonMap, ...keys: string[]): string {
   return '';
 }
 
-export function showAbout(ctx: ViewContext): void {
+/** The about dialog of a staff role's profile, its one line saying what the app does for the role. */
+export function showAbout(ctx: ViewContext, text: string = ABOUT_TEXT): void {
   void showDialog<void>(
     ctx,
     (d) =>
@@ -55,7 +56,7 @@ export function showAbout(ctx: ViewContext): void {
               </div>
             </div>
           </div>
-          <p style={{ ...MgmtAppleTheme.text(15, { height: 1.4 }), margin: '16px 0' }}>{ABOUT_TEXT}</p>
+          <p style={{ ...MgmtAppleTheme.text(15, { height: 1.4 }), margin: '16px 0' }}>{text}</p>
           <div style={styles.aboutActions}>
             <button type="button" style={styles.aboutButton} onClick={() => d.navigator.pop()}>
               Close

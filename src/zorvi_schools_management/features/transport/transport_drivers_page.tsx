@@ -1,0 +1,148 @@
+import type { ReactElement } from 'react';
+import { Phone, User, UserPlus } from 'lucide-react';
+import { argb } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import type { StateKey } from '@toolkit/state_key';
+import { useViewState } from '@toolkit/view_state';
+import { Platform } from '@platform/platform';
+import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { TransportAddDriverPage } from './transport_add_driver_page';
+import { TransportListPageState, TransportSpinner, transportStyles } from './transport_manager_kit';
+
+export interface TransportDriversPageProps {
+  token: string;
+  /** How the shell reaches this page's add action. */
+  stateKey?: StateKey<TransportDriversPageState>;
+}
+
+/** The school's driver staff, each with a call button when a mobile is known. */
+export class TransportDriversPageState extends TransportListPageState<TransportDriversPageProps> {
+  override initState(): void {
+    this.props.stateKey?.attach(this);
+    this._load().catch(logFailure('TransportDriversPage _load'));
+  }
+
+  override dispose(): void {
+    this.props.stateKey?.detach(this);
+  }
+
+  _fetch(api: MgmtApiClient) {
+    return api.franchiseStaff('driver');
+  }
+
+  /** Opens the add-driver form; the list reloads only after a driver was saved. */
+  async addDriver(): Promise<void> {
+    const saved = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(
+        <TransportAddDriverPage token={this.props.token} />,
+        'transport_add_driver',
+      ),
+    );
+    if (saved === true && this.mounted) await this._load();
+  }
+}
+
+/** "designation · username", the mobile standing in for a missing username. */
+export function driverSubtitle(driver: JsonMap): string {
+  const designation = jsonText(driver['designation']) || 'Driver';
+  const username = jsonText(driver['username']);
+  return `${designation} · ${username !== '' ? username : jsonText(driver['mobile'])}`;
+}
+
+function dial(mobile: string): void {
+  // The number as saved; a dialler that cannot open it changes nothing here.
+  Platform.launcher.launch(`tel:${mobile}`).catch(logFailure('TransportDriversPage dial'));
+}
+
+function DriverRow({ driver }: { driver: JsonMap }) {
+  const mobile = jsonText(driver['mobile']);
+  const title = jsonText(driver['full_name']) || 'Driver';
+  if (mobile === '') {
+    return (
+      <MgmtAppleListRow title={title} subtitle={driverSubtitle(driver)} icon={User} showChevron={false} />
+    );
+  }
+  return (
+    <MgmtAppleListRow
+      title={title}
+      subtitle={driverSubtitle(driver)}
+      icon={User}
+      onTap={() => dial(mobile)}
+      trailing={
+        <button
+          type="button"
+          aria-label={`Call ${title}`}
+          style={transportStyles.plainButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            dial(mobile);
+          }}
+        >
+          <Phone size={18} color={argb(0xff34c759)} />
+        </button>
+      }
+    />
+  );
+}
+
+export function TransportDriversPage(props: TransportDriversPageProps): ReactElement {
+  const s = useViewState(() => new TransportDriversPageState(), props);
+  const reload = () => s._load();
+  const run = (p: Promise<void>) => p.catch(logFailure('TransportDriversPage'));
+  if (s._result.hasError) {
+    return (
+      <div style={transportStyles.scroll}>
+        <MgmtErrorState
+          message={s._result.error ?? ''}
+          offline={s._result.offline}
+          onRetry={() => run(reload())}
+        />
+      </div>
+    );
+  }
+  const items = s._items;
+  return (
+    <RefreshIndicator
+      onRefresh={reload}
+      color={argb(MgmtAppleColors.systemBlue)}
+      style={transportStyles.scroll}
+    >
+      <MgmtAppleLargeHeader title="Drivers" subtitle={s._loading ? 'Loading…' : `${items.length} assigned`} />
+      {s._showingSaved && (
+        <div style={transportStyles.banner}>
+          <MgmtOfflineSavedBanner onRefresh={() => run(reload())} />
+        </div>
+      )}
+      {s._loading ? (
+        <TransportSpinner label="Loading drivers" />
+      ) : items.length === 0 ? (
+        <MgmtAppleGroupedSection>
+          <MgmtAppleListRow
+            title="No drivers found"
+            subtitle="Add a driver to assign buses"
+            icon={UserPlus}
+            onTap={() => run(s.addDriver())}
+          />
+        </MgmtAppleGroupedSection>
+      ) : (
+        <MgmtAppleGroupedSection header="Assigned drivers">
+          {items.map((d, i) => (
+            <DriverRow key={`${jsonText(d['id'])}-${i}`} driver={d} />
+          ))}
+        </MgmtAppleGroupedSection>
+      )}
+      <div style={{ height: 88 }} />
+    </RefreshIndicator>
+  );
+}

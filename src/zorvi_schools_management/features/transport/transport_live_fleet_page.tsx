@@ -1,0 +1,369 @@
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import { Bus, MapPin, RotateCw } from 'lucide-react';
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { argb } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { webPageUrl } from '@platform/launcher';
+import { Platform } from '@platform/platform';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad } from '../../core/data/mgmt_load';
+import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigationBar,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { TransportLiveMap } from './transport_live_map';
+import { sendDriverLinkBySms, TransportHint, transportStyles, wholeOf } from './transport_manager_kit';
+
+export interface TransportLiveFleetPageProps {
+  token: string;
+}
+
+export const LIVE_FLEET_RELOAD_MS = 20_000;
+
+export const LiveFleetTexts = {
+  loadFailed: 'Could not load fleet.',
+  linkFailed: 'Could not create driver link.',
+  copied: 'Driver GPS link copied — paste to WhatsApp / SMS.',
+  mapHint:
+    'Tap a live/stale bus to show its last GPS on the map. Drivers need an active trip or shared GPS link.',
+} as const;
+
+const STATUS_COLOURS: Record<string, number> = { live: 0xff34c759, stale: 0xffff9500 };
+const OTHER_STATUS = 0xff8e8e93;
+
+/** Where a bus was last seen: only numbers, each more than 0.0001 away from 0. */
+export function fleetPosition(item: JsonMap | null): { lat: number; lng: number } | null {
+  if (!item) return null;
+  const lat = item['lat'];
+  const lng = item['lng'];
+  const usable = (v: unknown): v is number =>
+    typeof v === 'number' && Number.isFinite(v) && Math.abs(v) > 0.0001;
+  return usable(lat) && usable(lng) ? { lat, lng } : null;
+}
+
+/** The buses' GPS state, reloaded quietly every 20 seconds while the page is open. */
+export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPageProps> {
+  _items: JsonMap[] = [];
+  _loading = true;
+  _error: string | null = null;
+  _selectedId: number | null = null;
+  /** The list shown is the phone's copy, not a fresh answer. */
+  _fromPhone = false;
+  _timer: TimerHandle | null = null;
+  /** The last position drawn, kept so that an unchanged bus gives the map the same object. */
+  private _position: { lat: number; lng: number } | null = null;
+
+  override initState(): void {
+    this._load(false).catch(logFailure('TransportLiveFleetPage _load'));
+    // Each tick loads on its own; a slow answer never holds the next one back.
+    this._timer = clock.setInterval(() => {
+      this._load(true).catch(logFailure('TransportLiveFleetPage reload'));
+    }, LIVE_FLEET_RELOAD_MS);
+  }
+
+  override dispose(): void {
+    clock.clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  async _load(silent: boolean): Promise<void> {
+    if (!silent && this.mounted) {
+      this.setState(() => {
+        this._loading = true;
+        this._error = null;
+      });
+    }
+    const answer = await new MgmtApiClient(this.props.token).transportLiveFleet();
+    if (!this.mounted) return;
+    if (answer.success && answer.data) {
+      const items = MgmtListLoad.parseItems(answer.data['items']);
+      this.setState(() => {
+        this._items = items;
+        this._loading = false;
+        this._error = null;
+        this._fromPhone = answer.offline || answer.fromCache;
+      });
+      return;
+    }
+    this.setState(() => {
+      this._loading = false;
+      if (this._items.length === 0) this._error = answer.message || LiveFleetTexts.loadFailed;
+    });
+  }
+
+  get _selected(): JsonMap | null {
+    if (this._selectedId === null) return null;
+    return this._items.find((i) => wholeOf(i['id']) === this._selectedId) ?? null;
+  }
+
+  /** The selected bus's position; the same object while it has not moved. */
+  get _mapPosition(): { lat: number; lng: number } | null {
+    const next = fleetPosition(this._selected);
+    const last = this._position;
+    if (next && last && next.lat === last.lat && next.lng === last.lng) return last;
+    this._position = next;
+    return next;
+  }
+
+  get _liveCount(): number {
+    return this._items.filter((i) => i['status'] === 'live').length;
+  }
+
+  _select(item: JsonMap): void {
+    const id = wholeOf(item['id']);
+    if (id !== this._selectedId) this.setState(() => (this._selectedId = id));
+  }
+
+  /** One tap handler for the page's life, so that the rows' memo holds across reloads. */
+  readonly _onRowTap = (index: number): void => {
+    this._openBus(index).catch(logFailure('TransportLiveFleetPage _openBus'));
+  };
+
+  async _openBus(index: number): Promise<void> {
+    const item = this._items[index];
+    if (!item) return;
+    this._select(item);
+    const status = jsonText(item['status']) || 'offline';
+    const lines = [`Status: ${status}`];
+    for (const [label, key] of [
+      ['Driver: ', 'driver_name'],
+      ['Route: ', 'route_name'],
+      ['Last ping: ', 'recorded_at'],
+    ] as const) {
+      const v = jsonText(item[key]);
+      if (v !== '') lines.push(label + v);
+    }
+    await showMgmtAppleActionSheet(this.context, {
+      title: jsonText(item['vehicle_no']) || 'Bus',
+      message: lines.join('\n'),
+      actions: [
+        { label: 'Show on map', onPressed: () => this._select(item) },
+        {
+          label: 'Share driver GPS link',
+          onPressed: () => void this._shareLink(item).catch(logFailure('TransportLiveFleetPage _shareLink')),
+        },
+      ],
+      cancelLabel: 'Done',
+      name: 'fleet_bus',
+    });
+  }
+
+  async _shareLink(item: JsonMap): Promise<void> {
+    const id = wholeOf(item['id']);
+    if (id <= 0) return;
+    const answer = await new MgmtApiClient(this.props.token).issueTransportDriverLink(id);
+    if (!this.mounted) return;
+    if (!answer.success || !answer.data) {
+      showSnackBar(this.context, { message: answer.message || LiveFleetTexts.linkFailed });
+      return;
+    }
+    const link = jsonText(answer.data['driver_url']);
+    if (link === '') return;
+    const label = jsonText(item['vehicle_no']);
+    await showMgmtAppleActionSheet(this.context, {
+      title: `Driver GPS · ${label}`,
+      message: 'Valid ~24 hours. Share with the driver phone.',
+      actions: [
+        {
+          label: 'Copy link',
+          onPressed: () => void this._copy(link).catch(logFailure('TransportLiveFleetPage copy')),
+        },
+        {
+          label: 'Send via SMS',
+          onPressed: () =>
+            void sendDriverLinkBySms(label, link).catch(logFailure('TransportLiveFleetPage sms')),
+        },
+        {
+          label: 'Open in browser',
+          onPressed: () => void this._openInBrowser(link).catch(logFailure('TransportLiveFleetPage browser')),
+        },
+      ],
+      cancelLabel: 'Done',
+      name: 'fleet_driver_link',
+    });
+  }
+
+  async _copy(link: string): Promise<void> {
+    await Platform.clipboard.setText(link);
+    if (this.mounted) showSnackBar(this.context, { message: LiveFleetTexts.copied, durationMs: 4000 });
+  }
+
+  /** Only a web page leaves the app from here; any other scheme the server sent is refused. */
+  async _openInBrowser(link: string): Promise<void> {
+    const url = webPageUrl(link);
+    if (!url) return;
+    await Platform.launcher.launch(url.href, { mode: 'external' });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+function statusColour(status: string): number {
+  return STATUS_COLOURS[status] ?? OTHER_STATUS;
+}
+
+interface BusRowProps {
+  index: number;
+  vehicleNo: string;
+  status: string;
+  driver: string;
+  route: string;
+  recordedAt: string;
+  onOpen: (index: number) => void;
+}
+
+/** One bus; drawn again only when what it shows changes. */
+const BusRow = memo(function BusRow({
+  index,
+  vehicleNo,
+  status,
+  driver,
+  route,
+  recordedAt,
+  onOpen,
+}: BusRowProps) {
+  const subtitle = [status.toUpperCase(), driver, route, recordedAt].filter((p) => p !== '').join(' · ');
+  return (
+    <MgmtAppleListRow
+      title={vehicleNo || 'Bus'}
+      subtitle={subtitle}
+      icon={MapPin}
+      iconColor={statusColour(status)}
+      onTap={() => onOpen(index)}
+    />
+  );
+});
+
+export function TransportLiveFleetPage(props: TransportLiveFleetPageProps): ReactElement {
+  const s = useViewState(() => new _TransportLiveFleetPageState(), props);
+  const load = () => s._load(false);
+  const run = (p: Promise<void>) => p.catch(logFailure('TransportLiveFleetPage'));
+  const refresh = (
+    <button
+      type="button"
+      aria-label="Refresh"
+      style={transportStyles.plainButton}
+      onClick={() => run(load())}
+    >
+      {s._loading ? (
+        <CircularProgressIndicator
+          size={18}
+          strokeWidth={2}
+          color={argb(MgmtAppleColors.secondaryGrey)}
+          label="Refreshing"
+        />
+      ) : (
+        <RotateCw size={20} color={argb(MgmtAppleColors.systemBlue)} />
+      )}
+    </button>
+  );
+  const items = s._items;
+  const selected = s._selected;
+  const position = s._mapPosition;
+  return MgmtAppleTheme.shell(
+    <div style={transportStyles.page}>
+      <MgmtAppleNavigationBar title="Live fleet" trailing={refresh} />
+      {s._error !== null && items.length === 0 ? (
+        <div style={styles.error}>
+          <p style={{ ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }), margin: 0 }}>
+            {s._error}
+          </p>
+          <button type="button" style={styles.retry} onClick={() => run(load())}>
+            Retry
+          </button>
+        </div>
+      ) : (
+        <RefreshIndicator
+          onRefresh={load}
+          color={argb(MgmtAppleColors.systemBlue)}
+          style={transportStyles.scroll}
+        >
+          <MgmtAppleLargeHeader
+            title="Live fleet"
+            subtitle={
+              s._loading ? 'Refreshing…' : `${s._liveCount} live · ${items.length} buses · auto every 20s`
+            }
+          />
+          {s._fromPhone && (
+            <div style={transportStyles.banner}>
+              <MgmtOfflineSavedBanner onRefresh={() => run(load())} />
+            </div>
+          )}
+          {position && selected ? (
+            <div style={styles.map} data-fleet-map="">
+              <TransportLiveMap
+                bus={position}
+                stops={NO_STOPS}
+                height={220}
+                accent={0xff2563eb}
+                vehicleNo={jsonText(selected['vehicle_no'])}
+                isLive={selected['status'] === 'live'}
+                initialZoom={15}
+              />
+            </div>
+          ) : (
+            <TransportHint>{LiveFleetTexts.mapHint}</TransportHint>
+          )}
+          <MgmtAppleGroupedSection header="Buses">
+            {items.length === 0 ? (
+              <MgmtAppleListRow
+                title="No vehicles"
+                subtitle="Add a bus from the Fleet tab"
+                icon={Bus}
+                showChevron={false}
+              />
+            ) : (
+              items.map((item, i) => (
+                <BusRow
+                  key={`${jsonText(item['id'])}-${i}`}
+                  index={i}
+                  vehicleNo={jsonText(item['vehicle_no'])}
+                  status={jsonText(item['status']) || 'offline'}
+                  driver={jsonText(item['driver_name'])}
+                  route={jsonText(item['route_name'])}
+                  recordedAt={jsonText(item['recorded_at'])}
+                  onOpen={s._onRowTap}
+                />
+              ))
+            )}
+          </MgmtAppleGroupedSection>
+          <div style={{ height: 24 }} />
+        </RefreshIndicator>
+      )}
+    </div>,
+  );
+}
+
+const NO_STOPS: never[] = [];
+
+const styles = {
+  error: {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    textAlign: 'center',
+  },
+  retry: {
+    ...MgmtAppleTheme.text(17, { weight: 600, color: MgmtAppleColors.systemBlue }),
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+  },
+  map: { margin: '0 16px 16px', borderRadius: 14, overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
