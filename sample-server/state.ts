@@ -15,6 +15,7 @@ import { PettyCashBook } from './data_accountant';
 import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
+import { StudentHomeSwitches } from './data_student_home';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -147,6 +148,8 @@ export class SampleServerState {
   fees = new FeeDesk(() => this.data);
   /** The accountant's petty cash box. */
   pettyCash = new PettyCashBook(() => this.today());
+  /** The student home's live card and photo switches. */
+  studentHome = new StudentHomeSwitches();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -181,6 +184,7 @@ export class SampleServerState {
     this.exams.reset();
     this.fees.reset();
     this.pettyCash.reset();
+    this.studentHome.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

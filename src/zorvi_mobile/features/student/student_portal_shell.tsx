@@ -30,7 +30,7 @@ import { StudentAcademicsTab } from './student_academics_tab';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
 import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
-import { StudentAttendancePage } from './student_least_pages';
+import { StudentAttendancePage } from './student_attendance_page';
 import { StudentNoticeText } from './student_notice_text';
 import { StudentNoticesTab } from './student_notices_tab';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
@@ -43,6 +43,7 @@ import {
 import { studentOpenPage } from './student_premium_page_route';
 import { StudentProfilePage } from './student_profile_page';
 import { StudentProfileTab } from './student_profile_tab';
+import { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentSession } from './student_session';
 import { StudentEnglishOnlyNote } from './student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
@@ -542,7 +543,9 @@ function buildTabViews(s: _StudentPortalShellState, schoolName: string): Record<
         weeklyPrepPending={s._weeklyPrepPending}
         syncedAtLabel={s._syncedAtLabel}
         gateQrPass={isJsonMap(dashboard.gate_qr_pass) ? { ...dashboard.gate_qr_pass } : null}
-        schoolLive={isJsonMap(dashboard.school_live) ? dashboard.school_live : null}
+        schoolLive={
+          isJsonMap(dashboard.school_live) ? StudentSchoolLiveInfo.fromMap(dashboard.school_live) : null
+        }
         sortedNotices={sorted}
         stale={s._stale}
         onStaleRetry={s._staleRetry}
