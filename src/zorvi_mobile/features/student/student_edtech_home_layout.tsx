@@ -102,7 +102,8 @@ export function StudentEdTechHomeLayout(props: StudentEdTechHomeLayoutProps) {
   return (
     <div style={styles.page}>
       <_EdTechHeader {...props} />
-      <div style={{ ...styles.column, padding: `${wide}px ${narrow ? 14 : 16}px 0` }}>
+      {/* 120 below: the last card scrolls clear of the floating tab bar. */}
+      <div style={{ ...styles.column, padding: `${wide}px ${narrow ? 14 : 16}px 120px` }}>
         {live && (
           <>
             <_ZorviSchoolLiveBanner
@@ -554,7 +555,7 @@ const styles = {
     justifyContent: 'center',
     background: 'rgba(255, 255, 255, 0.22)',
   },
-  column: { display: 'flex', flexDirection: 'column', paddingBottom: 120 },
+  column: { display: 'flex', flexDirection: 'column' },
   pair: { display: 'flex' },
   pairCell: { flex: 1, minWidth: 0 },
   newPill: {

@@ -137,7 +137,8 @@ export function StudentProfileEdTechLayout(props: StudentProfileEdTechLayoutProp
           </button>
         }
       />
-      <div style={{ ...styles.column, padding: `${narrow ? 18 : 22}px ${narrow ? 14 : 16}px 0` }}>
+      {/* 120 below: the last card scrolls clear of the floating tab bar. */}
+      <div style={{ ...styles.column, padding: `${narrow ? 18 : 22}px ${narrow ? 14 : 16}px 120px` }}>
         <StudentPortalSectionHeader
           eyebrow="Campus"
           title="Quick access"
@@ -372,7 +373,7 @@ function _AccountTile({
 
 const styles = {
   page: { background: argb(T.pageColor), minHeight: '100%' },
-  column: { display: 'flex', flexDirection: 'column', paddingBottom: 120 },
+  column: { display: 'flex', flexDirection: 'column' },
   headerLogout: {
     width: 42,
     height: 42,
