@@ -89,7 +89,12 @@ test('at 4x CPU the Home of a stored session is drawn within 1.5 s of the start'
           performance
             .getEntries()
             .filter((e) => e.entryType !== 'mark')
-            .map((e) => [e.entryType, e.name.slice(-50), Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd ?? e.duration)]),
+            .map((e) => [
+              e.entryType,
+              e.name.slice(-50),
+              Math.round(e.startTime),
+              Math.round((e as PerformanceResourceTiming).responseEnd ?? e.duration),
+            ]),
         ),
       ),
     );

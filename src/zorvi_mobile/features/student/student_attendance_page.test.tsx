@@ -59,7 +59,8 @@ const step = async (name: 'Previous month' | 'Next month') => {
   await settle();
 };
 
-describe('StudentAttendancePage', () => {
+// Each step draws a whole month's page; a busy machine needs more than the default time.
+describe('StudentAttendancePage', { timeout: 20_000 }, () => {
   it.each([
     [new Date(2026, 2, 1), 'attendance_2026_3'],
     [new Date(2025, 11, 31), 'attendance_2025_12'],

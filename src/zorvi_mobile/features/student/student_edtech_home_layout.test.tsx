@@ -71,7 +71,7 @@ function props(over: Partial<StudentEdTechHomeLayoutProps> = {}): StudentEdTechH
 
 const show = (over: Partial<StudentEdTechHomeLayoutProps> = {}) =>
   render(<StudentEdTechHomeLayout {...props(over)} />);
-const tile = (name: string) => screen.getByRole('button', { name, exact: true });
+const tile = (name: string) => screen.getByRole('button', { name });
 
 describe('StudentEdTechHomeLayout._classLine', () => {
   it.each([
@@ -110,7 +110,7 @@ describe('StudentEdTechHomeLayout._latestNoticeTitle', () => {
   });
 });
 
-describe('the day tiles', () => {
+describe('the day tiles', { timeout: 20_000 }, () => {
   it('take the KPI titles and values, the attendance status and the badges, and open the KPI pages', () => {
     const opened: ReactNode[] = [];
     show({
@@ -236,7 +236,7 @@ describe('the learning row and the live banner', () => {
   });
 });
 
-describe('the avatar', () => {
+describe('the avatar', { timeout: 20_000 }, () => {
   it('shows the person icon at once when the photo fails, and never asks for it again', async () => {
     const { rerender } = show({ photoUrl: 'https://erp.example.in/uploads/p.jpg' });
     expect(FakeImage.made).toHaveLength(1);

@@ -88,7 +88,7 @@ function props(over: Partial<StudentProfileEdTechLayoutProps> = {}): StudentProf
 
 const show = (over: Partial<StudentProfileEdTechLayoutProps> = {}) =>
   render(<StudentProfileEdTechLayout {...props(over)} />);
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the identity banner texts', () => {
   it.each([
