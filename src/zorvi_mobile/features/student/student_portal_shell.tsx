@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -176,15 +176,19 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     ]);
     if (this._loaded && signature === this._shownSignature) return;
     this._shownSignature = signature;
-    this.setState(() => {
-      this._user = user;
-      this._dashboard = dashboard;
-      this._photoUrl = photo === '' ? null : photo;
-      this._syncedAtLabel = label;
-      this._stale = stale;
-      this._loaded = true;
-      this._version++;
-    });
+    // A later sync redraws the tabs in slices between frames, so it never holds up a touch.
+    const redraw = this._loaded ? startTransition : (apply: () => void) => apply();
+    redraw(() =>
+      this.setState(() => {
+        this._user = user;
+        this._dashboard = dashboard;
+        this._photoUrl = photo === '' ? null : photo;
+        this._syncedAtLabel = label;
+        this._stale = stale;
+        this._loaded = true;
+        this._version++;
+      }),
+    );
     this._warmTabs();
   }
 
