@@ -45,7 +45,7 @@ test('a signed-in student lands on four tabs with the synced figures and badges,
 }) => {
   const api = await openPortal(page);
   const shown = shownTab(page, 'home');
-  await expect(shown).toContainText('Class 5 · A');
+  await expect(shown).toContainText('Class 5 · Sec A · AY 2025-26');
   await expect(shown).toContainText('Checked in at 08:12');
   await expect(shown).toContainText('2 Pending');
   await expect(shown).toContainText('3 Scheduled');
@@ -114,13 +114,13 @@ test('"My details" is kept: reopened without a request, and with the server down
 }) => {
   const api = await openPortal(page);
   await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: /My details/ }).click();
+  await page.getByRole('button', { name: 'Open details' }).click();
   await expect(page.getByRole('region', { name: 'Contact' })).toContainText('9876500101');
   await expect(page.getByRole('region', { name: 'School' })).toContainText('Green Valley Public School');
   await shot(page, 'details');
   expect(api.count('student/profile')).toBe(1);
   await phoneBack(page);
-  await page.getByRole('button', { name: /My details/ }).click();
+  await page.getByRole('button', { name: 'Open details' }).click();
   await expect(page.getByRole('region', { name: 'Contact' })).toContainText('9876500101');
   expect(api.count('student/profile')).toBe(1);
 
@@ -139,7 +139,7 @@ test('"Unauthenticated." ends the session: "Session expired", then the landing w
   await openPortal(page);
   await sampleServer.admin('faults', { path: 'student/profile', mode: '401' });
   await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: /My details/ }).click();
+  await page.getByRole('button', { name: 'Open details' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Session expired');
   await expect(dialog).toContainText('Please login again.');

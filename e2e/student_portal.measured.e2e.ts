@@ -75,7 +75,7 @@ test('at 4x CPU a tab switch draws at once, a kept page reopens in its first fra
     .getByRole('button', { name: /Profile$/ });
   // The details page once, so that its answer is kept.
   await profileTab.click();
-  await page.getByRole('button', { name: /My details/ }).click();
+  await page.getByRole('button', { name: 'Open details' }).click();
   await expect(page.getByRole('region', { name: 'Contact' })).toContainText('9876500101');
   await page.evaluate(() => history.back());
   await expect(page.getByRole('region', { name: 'Contact' })).toHaveCount(0);
@@ -107,7 +107,7 @@ test('at 4x CPU a tab switch draws at once, a kept page reopens in its first fra
   await tapAndCountFrames(page, 'nav[aria-label="Student tabs"] button', 'Profile', { tab: 'profile' });
   await page.waitForTimeout(300);
   await takeLongTasks();
-  const reopen = await tapAndCountFrames(page, 'button', 'Personal info', { contact: '9876500101' });
+  const reopen = await tapAndCountFrames(page, '[role="button"]', 'Open details', { contact: '9876500101' });
   await page.waitForTimeout(600);
   const reopenTasks = await takeLongTasks();
   await page.evaluate(() => history.back());

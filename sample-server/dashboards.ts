@@ -42,6 +42,7 @@ export function studentGateToday(state: SampleServerState, student: Student): Js
 
 export function gateQrPass(student: Student): JsonObject {
   return {
+    enabled: true,
     qr_text: `GVPS:STUDENT:${student.id}:${student.admissionNo}`,
     label: 'Show this at the school gate',
     valid_till: `${istDate()} 23:59:59`,

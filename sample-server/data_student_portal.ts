@@ -1,6 +1,5 @@
 // What the student portal's home and details page show beyond the shared seed: the student's
-// record as the school office keeps it, the exams of the sync, the school's live stream and a
-// photo for one student.
+// record as the school office keeps it, the exams of the sync and a photo for one student.
 
 import type { Student } from './data';
 import type { JsonObject } from './envelope';
@@ -17,7 +16,7 @@ const PHOTOS: Record<string, string> = { 'Ishaan Gupta': '/uploads/students/isha
 export function studentRecordExtras(student: Student): JsonObject {
   const [first, ...rest] = student.name.toLowerCase().split(' ');
   return {
-    photo_url: PHOTOS[student.name] ?? null,
+    photo_url: studentPhotoPath(student),
     blood_group: student.id % 7 === 0 ? null : BLOOD_GROUPS[student.id % BLOOD_GROUPS.length],
     email: `${first}.${rest.join('') || 'student'}@students.greenvalley.example`,
     address: `${10 + student.id}, ${STREETS[student.id % STREETS.length]}, Pune 4110${String(student.id % 90).padStart(2, '0')}`,
@@ -39,15 +38,9 @@ export function studentSyncExams(today: string): JsonObject {
   };
 }
 
-/** The school's live card: the Annual Day streaming now. */
-export function schoolLiveCard(today: string): JsonObject {
-  return {
-    title: 'Annual Day 2025',
-    status: 'live',
-    watch_path: 'live-watch.php?mobile=1&event=7',
-    replay: false,
-    started_at: `${today} 10:00:00`,
-  };
+/** The server path of a student's photo, or null when the office has none. */
+export function studentPhotoPath(student: Student): string | null {
+  return PHOTOS[student.name] ?? null;
 }
 
 export const STUDENT_PHOTO_SVG: Record<string, string> = {

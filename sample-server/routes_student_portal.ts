@@ -2,7 +2,8 @@
 // record for the details page.
 
 import { portalDashboard, gateQrPass, studentGateToday } from './dashboards';
-import { schoolLiveCard, studentRecordExtras, studentSyncExams } from './data_student_portal';
+import { schoolLiveCardFor } from './data_student_home';
+import { studentPhotoPath, studentRecordExtras, studentSyncExams } from './data_student_portal';
 import { ok, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
 import { inbox } from './routes_inbox';
@@ -16,8 +17,14 @@ function portalSync(ctx: Ctx): Reply {
   const student = signedInStudent(ctx);
   const today = ctx.state.today();
   return ok({
-    dashboard: { ...portalDashboard(ctx.state, ctx.session!), school_live: schoolLiveCard(today) },
-    profile: studentProfile(ctx.state.data, student),
+    dashboard: {
+      ...portalDashboard(ctx.state, ctx.session!),
+      school_live: schoolLiveCardFor(ctx.state.studentHome.schoolLive, today),
+    },
+    profile: {
+      ...studentProfile(ctx.state.data, student),
+      photo_url: ctx.state.studentHome.photoUrl(studentPhotoPath(student)),
+    },
     // The sign-in's first sync keeps these two in the stored dashboard.
     gate_today: studentGateToday(ctx.state, student),
     gate_qr_pass: gateQrPass(student),
@@ -32,6 +39,7 @@ function profile(ctx: Ctx): Reply {
   return ok({
     ...studentProfile(data, student),
     ...studentRecordExtras(student),
+    photo_url: ctx.state.studentHome.photoUrl(studentPhotoPath(student)),
     name: student.name,
     school_name: data.school.name,
     school_logo_url: data.school.logoUrl,

@@ -13,6 +13,7 @@ import { authRoutes } from './routes_auth';
 import { examRoutes } from './routes_exams';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
+import { handleStudentHomeAdmin } from './data_student_home';
 import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
@@ -328,6 +329,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleHostelAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
+          handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -17,6 +17,7 @@ import { StudentAcademicsState } from './data_student_academics';
 import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
+import { StudentHomeSwitches } from './data_student_home';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -152,6 +153,8 @@ export class SampleServerState {
   pettyCash = new PettyCashBook(() => this.today());
   /** The transport manager's rider plans and the live fleet's extras and reads. */
   transportDesk = new TransportDeskState();
+  /** The student home's live card and photo switches. */
+  studentHome = new StudentHomeSwitches();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -188,6 +191,7 @@ export class SampleServerState {
     this.fees.reset();
     this.pettyCash.reset();
     this.transportDesk.reset();
+    this.studentHome.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -25,6 +25,10 @@ export interface ZorviNetworkImageProps {
   decodeWidth?: number;
   /** Drawn while there is no picture (none, loading or failed) in place of the grey box. */
   placeholder?: ReactNode;
+  /** Drawn in place of the placeholder once the load has failed. */
+  failed?: ReactNode;
+  /** Told once per failed load. */
+  onError?: () => void;
 }
 
 /** The width in pixels a picture is decoded at: twice the points, held between 64 and 512. */
@@ -99,6 +103,7 @@ export async function decodeZorviPicture(
 export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
   _picture: ZorviPicture | null = null;
   _loading = false;
+  _failed = false;
   /** Draws the current bitmap into the canvas that shows it; one callback per picture. */
   _paint: (canvas: HTMLCanvasElement | null) => void = () => {};
   private readonly _latest = new LatestOnly();
@@ -132,6 +137,7 @@ export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
     this.setState(() => {
       this._picture = picture;
       this._loading = false;
+      this._failed = false;
       if (picture?.kind === 'bitmap') this._paint = (canvas) => paint(canvas, picture.bitmap);
     });
     if (old !== picture) release(old);
@@ -151,6 +157,8 @@ export class _ZorviNetworkImageState extends ViewState<ZorviNetworkImageProps> {
       if (!this._latest.isCurrent(tag) || !this.mounted) return;
       logger.debug(`load failed: ${url}: ${e instanceof Error ? e.message : String(e)}`);
       this._show(null);
+      this.setState(() => (this._failed = true));
+      this.props.onError?.();
     }
   }
 }
@@ -162,6 +170,7 @@ export function ZorviNetworkImage(props: ZorviNetworkImageProps) {
   const fit: CSSProperties = { ...styles.fill, objectFit: props.fit ?? 'cover' };
   const picture = s._picture;
   if (picture === null) {
+    if (s._failed && props.failed !== undefined) return <div style={box}>{props.failed}</div>;
     if (props.placeholder !== undefined) return <div style={box}>{props.placeholder}</div>;
     return (
       <div style={box} data-testid="zorvi-image-placeholder">

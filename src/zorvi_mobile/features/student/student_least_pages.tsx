@@ -6,7 +6,6 @@ import {
   BookOpen,
   Bus,
   CircleUserRound,
-  CalendarCheck,
   ClipboardList,
   IdCard,
   Inbox,
@@ -70,9 +69,6 @@ export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChange
 );
 export const StudentIdCardPage = () => <StudentLeastPage title="ID card" module="profile" icon={IdCard} />;
 export const StudentGateQrPage = () => <StudentLeastPage title="Gate QR" module="attendance" icon={QrCode} />;
-export const StudentAttendancePage = () => (
-  <StudentLeastPage title="Attendance" module="attendance" icon={CalendarCheck} />
-);
 
 export const StudentBusTrackingPage = () => <StudentLeastPage title="Bus tracking" icon={Bus} />;
 export const StudentProfilePage = () => (

@@ -7,8 +7,8 @@ import { mobileNotificationTitle } from '../../core/notifications/mobile_notific
 import { NotificationDeepLink } from '../../core/notifications/notification_deep_link';
 import { StudentClassMomentsPage } from './student_class_moments_page';
 import { StudentEventsPage } from './student_events_page';
+import { StudentAttendancePage } from './student_attendance_page';
 import {
-  StudentAttendancePage,
   StudentBusTrackingPage,
   StudentGateQrPage,
   StudentHallTicketsPage,

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -30,7 +30,7 @@ import { StudentAcademicsTab } from './student_academics_tab';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
 import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
-import { StudentAttendancePage } from './student_least_pages';
+import { StudentAttendancePage } from './student_attendance_page';
 import { StudentNoticeText } from './student_notice_text';
 import { StudentNoticesTab } from './student_notices_tab';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
@@ -43,6 +43,7 @@ import {
 import { studentOpenPage } from './student_premium_page_route';
 import { StudentProfilePage } from './student_profile_page';
 import { StudentProfileTab } from './student_profile_tab';
+import { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentSession } from './student_session';
 import { StudentEnglishOnlyNote } from './student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
@@ -175,15 +176,19 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     ]);
     if (this._loaded && signature === this._shownSignature) return;
     this._shownSignature = signature;
-    this.setState(() => {
-      this._user = user;
-      this._dashboard = dashboard;
-      this._photoUrl = photo === '' ? null : photo;
-      this._syncedAtLabel = label;
-      this._stale = stale;
-      this._loaded = true;
-      this._version++;
-    });
+    // A later sync redraws the tabs in slices between frames, so it never holds up a touch.
+    const redraw = this._loaded ? startTransition : (apply: () => void) => apply();
+    redraw(() =>
+      this.setState(() => {
+        this._user = user;
+        this._dashboard = dashboard;
+        this._photoUrl = photo === '' ? null : photo;
+        this._syncedAtLabel = label;
+        this._stale = stale;
+        this._loaded = true;
+        this._version++;
+      }),
+    );
     this._warmTabs();
   }
 
@@ -542,7 +547,9 @@ function buildTabViews(s: _StudentPortalShellState, schoolName: string): Record<
         weeklyPrepPending={s._weeklyPrepPending}
         syncedAtLabel={s._syncedAtLabel}
         gateQrPass={isJsonMap(dashboard.gate_qr_pass) ? { ...dashboard.gate_qr_pass } : null}
-        schoolLive={isJsonMap(dashboard.school_live) ? dashboard.school_live : null}
+        schoolLive={
+          isJsonMap(dashboard.school_live) ? StudentSchoolLiveInfo.fromMap(dashboard.school_live) : null
+        }
         sortedNotices={sorted}
         stale={s._stale}
         onStaleRetry={s._staleRetry}
