@@ -165,7 +165,7 @@ test('a school without petty cash handlers is asked to set them up first', async
   await expect(page.frameLocator('iframe').last().getByText('Daily expenses').first()).toBeVisible();
 });
 
-test('day close shares its summary and prints for today; an earlier day cannot print', async ({ page }) => {
+test('day close shares its summary and prints for today', async ({ page }) => {
   await recordShares(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Day close', exact: true }).first().click();

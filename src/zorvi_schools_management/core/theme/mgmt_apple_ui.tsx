@@ -404,6 +404,8 @@ export interface MgmtAppleListRowProps {
   onTap?: () => void;
   /** 0xAARRGGBB of the title when the row is not destructive; black by default. */
   titleColor?: number;
+  /** 0xAARRGGBB of the value; grey by default. */
+  valueColor?: number;
 }
 
 /** A row of a grouped section: an icon tile, title (and value), subtitle, and a chevron or own trailing view. */
@@ -418,6 +420,7 @@ export function MgmtAppleListRow({
   destructive = false,
   onTap,
   titleColor,
+  valueColor,
 }: MgmtAppleListRowProps) {
   const tint = iconColor ?? MgmtAppleColors.systemBlue;
   const titleStyle: CSSProperties = {
@@ -441,7 +444,7 @@ export function MgmtAppleListRow({
           {value !== undefined && (
             <span
               style={{
-                ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+                ...MgmtAppleTheme.text(17, { color: valueColor ?? MgmtAppleColors.secondaryGrey }),
                 ...styles.rowValue,
               }}
             >

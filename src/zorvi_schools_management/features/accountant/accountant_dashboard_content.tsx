@@ -260,6 +260,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
         subtitle={subtitle}
         value={value !== undefined && value !== '—' ? value : undefined}
         titleColor={0xff0f172a}
+        valueColor={0xff007aff}
         onTap={onTap}
       />
     );

@@ -21,15 +21,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { feeAmountText } from './accountant_day_close_page';
-import {
-  FeeCaption,
-  FeeCard,
-  FeeColors,
-  FeeDivider,
-  FeeHero,
-  FeeHeroFigure,
-  feeStyles,
-} from './accountant_fee_look';
+import { FeeCaption, FeeCard, FeeColors, FeeHero, FeeHeroFigure, feeStyles } from './accountant_fee_look';
 
 export const PettyCashTexts = {
   handlerTitle: 'Handler required',
@@ -42,6 +34,8 @@ export const PettyCashTexts = {
 } as const;
 
 const DEFAULT_MODES = ['Cash', 'UPI', 'Bank Transfer', 'Cheque'];
+/** One entry row with the line above it. */
+const ENTRY_EXTENT = 59;
 const PRESETS: readonly [string, string][] = [
   ['today', 'Today'],
   ['week', 'This week'],
@@ -239,8 +233,7 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
       .map((v) => (typeof v === 'string' ? v.trim() : ''))
       .filter((v) => v !== '');
     return (
-      <div key={i} data-entry="">
-        {i > 0 && <FeeDivider />}
+      <div key={i} data-entry="" style={i > 0 ? styles.entryLine : undefined}>
         <button type="button" style={styles.entry} onClick={() => this._openDetail(entry)}>
           <TypePill inflow={inflow} />
           <span style={styles.entryText}>
@@ -334,7 +327,9 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
               <CircularProgressIndicator size={28} />
             </div>
           ) : items.length > 0 ? (
-            items.map((e, i) => this._entryTile(e, i))
+            <div role="list" aria-label="Entries">
+              {items.map((e, i) => this._entryTile(e, i))}
+            </div>
           ) : (
             <div style={feeStyles.empty}>
               {this._period === 'today' ? PettyCashTexts.emptyToday : PettyCashTexts.emptyPeriod}
@@ -653,20 +648,20 @@ const styles = {
     cursor: 'pointer',
     textAlign: 'left',
   },
+  entryLine: { borderTop: '1px solid #EEF2F7' },
   entry: {
     display: 'flex',
     alignItems: 'center',
     gap: 12,
     width: '100%',
-    minHeight: 58,
+    height: ENTRY_EXTENT - 1,
+    // Each row lays out and paints on its own: a change in one never reaches the others.
+    contain: 'strict',
     padding: '8px 14px',
     border: 'none',
     background: 'none',
     textAlign: 'left',
     cursor: 'pointer',
-    // Rows off screen skip their layout and paint while the list scrolls.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 58px',
   },
   entryText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
   entryTitle: {
