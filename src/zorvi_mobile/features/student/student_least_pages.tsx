@@ -3,7 +3,6 @@
 
 import type { CSSProperties } from 'react';
 import {
-  BookOpen,
   Bus,
   CircleUserRound,
   CalendarCheck,
@@ -11,13 +10,9 @@ import {
   GraduationCap,
   IdCard,
   Inbox,
-  Laptop,
-  Layers,
   QrCode,
   Ticket,
   TrendingUp,
-  Trophy,
-  Wallet,
   type LucideIcon,
 } from 'lucide-react';
 import type { StudentEduModule } from './student_edu_module';
@@ -49,29 +44,11 @@ export function StudentLeastPage({
 export const StudentHomeworkPremiumPage = () => (
   <StudentLeastPage title="Homework" module="homework" icon={ClipboardList} />
 );
-export const StudentMaterialsPremiumPage = () => (
-  <StudentLeastPage title="Study materials" module="library" icon={BookOpen} />
-);
-export const StudentExamsPremiumPage = () => (
-  <StudentLeastPage title="Online Exams" module="exams" icon={Laptop} />
-);
-export const StudentWeeklyPrepPremiumPage = () => (
-  <StudentLeastPage title="Zorvi Weekly Prep" module="exams" icon={ClipboardList} />
-);
-export const StudentFeesPremiumPage = () => (
-  <StudentLeastPage title="Fees Center" module="fees" icon={Wallet} />
-);
 export const StudentMarksCardPage = () => (
   <StudentLeastPage title="Marks Card" module="reportCard" icon={GraduationCap} />
 );
 export const StudentAcademicProgressPremiumPage = () => (
   <StudentLeastPage title="Academic progress" module="academicProgress" icon={TrendingUp} />
-);
-export const StudentSubjectsPage = () => (
-  <StudentLeastPage title="All Subjects" module="library" icon={Layers} />
-);
-export const StudentLeaderboardPage = () => (
-  <StudentLeastPage title="Leaderboard" module="leaderboard" icon={Trophy} />
 );
 export const StudentHallTicketsPage = () => (
   <StudentLeastPage title="Hall Tickets" module="exams" icon={Ticket} />

@@ -3,13 +3,13 @@
 
 import {
   StudentAcademicProgressPremiumPage,
-  StudentExamsPremiumPage,
-  StudentFeesPremiumPage,
   StudentHomeworkPremiumPage,
   StudentMarksCardPage,
-  StudentMaterialsPremiumPage,
-  StudentWeeklyPrepPremiumPage,
 } from './student_least_pages';
+import { StudentExamsPremiumPage } from './student_exams_page';
+import { StudentFeesPremiumPage } from './student_fees_page';
+import { StudentMaterialsPremiumPage } from './student_materials_page';
+import { StudentWeeklyPrepPremiumPage } from './student_weekly_prep_page';
 
 export const StudentHomeworkPage = () => <StudentHomeworkPremiumPage />;
 export const StudentMaterialsPage = () => <StudentMaterialsPremiumPage />;
