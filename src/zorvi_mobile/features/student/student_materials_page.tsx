@@ -19,6 +19,8 @@ export const MATERIAL_CHIPS = ['All', 'Books', 'PDF Notes', 'Videos', 'Materials
 
 const logger = log.named('StudentMaterials');
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /** The materials of a chip, in reply order: all of them for "All", else those of its category. */
 export function materialsOfChip(data: JsonMap, chip: string): JsonMap[] {
   const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
@@ -31,8 +33,11 @@ export function materialsOfChip(data: JsonMap, chip: string): JsonMap[] {
  * leaves the app (a javascript: or data: address would run inside it).
  */
 export function materialOpenUrl(fileUrl: string): string | null {
-  if (fileUrl.trim() === '') return null;
-  return webPageUrl(resolveZorviMediaUrl(fileUrl))?.href ?? null;
+  const t = fileUrl.trim();
+  if (t === '') return null;
+  // An address with a scheme of its own is taken as it stands; only a bare path is the ERP's.
+  if (SCHEME.test(t) && !/^https?:/i.test(t)) return null;
+  return webPageUrl(resolveZorviMediaUrl(t))?.href ?? null;
 }
 
 /** Hands the file to the phone outside the app; an address nothing can open is let go quietly. */

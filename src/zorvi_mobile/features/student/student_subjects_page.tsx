@@ -115,7 +115,8 @@ export function showStudentSubjectHubSheet(
         data-testid="subject-hub"
         style={{
           ...h.card,
-          background: `linear-gradient(180deg, ${withOpacity(accent, 0.08)}, #FFFBF8)`,
+          // The tint lies over the warm white, so the page below does not show through.
+          background: `linear-gradient(180deg, ${withOpacity(accent, 0.08)}, #FFFBF8) #FFFBF8`,
           borderTop: `1px solid ${withOpacity(accent, 0.2)}`,
         }}
       >
