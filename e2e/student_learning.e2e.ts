@@ -173,3 +173,74 @@ test('leaderboard: the podium of the first three, ranks 4 and 5, and the own ran
   await expect(page.getByText('Saanvi Reddy')).toHaveCount(0);
   await shot(page, 'leaderboard');
 });
+
+type Harness = {
+  harness: {
+    signIn(i: string, p: string, r: string): Promise<string>;
+    pages: { mount(): Promise<void>; openStudentWeeklyPrep(): void };
+  };
+};
+
+/** The weekly papers page over a signed-in student's session, on the harness host page. */
+async function openWeeklyPrep(page: Page) {
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as Harness).harness.signIn('9876500101', '02-07-2015', 'student'),
+    ),
+  ).toBe('success');
+  await page.evaluate(() => (window as unknown as Harness).harness.pages.mount());
+  await page.evaluate(() => (window as unknown as Harness).harness.pages.openStudentWeeklyPrep());
+  await expect(page.getByRole('heading', { name: 'Zorvi Weekly Prep' })).toBeVisible();
+}
+
+test('weekly prep: a folder’s paper opens on the ERP, and the report card shows the trend', async ({
+  page,
+}) => {
+  await openWeeklyPrep(page);
+  await expect(page.getByText('3 papers pending')).toBeVisible();
+  await expect(page.getByText('4 completed')).toBeVisible();
+  await page.getByRole('button', { name: /Physics/ }).click();
+  await expect(page.getByText('Week 12 · Motion')).toBeVisible();
+  await shot(page, 'weekly-prep');
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  await expect(erp(page).getByRole('heading', { name: 'Weekly paper #121' })).toBeVisible();
+  await erp(page).getByRole('link', { name: 'Done' }).click();
+  await expect(page.getByText('3 papers pending')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Weekly report card' }).click();
+  await expect(page.getByRole('heading', { name: 'Weekly Prep Report' })).toBeVisible();
+  await expect(page.getByText('72.5%')).toBeVisible();
+  await expect(page.getByText('Week 11 …')).toBeVisible();
+  await expect(page.getByTestId('trend-chart').locator('[data-percent]')).toHaveCount(4);
+  await shot(page, 'weekly-report');
+  await phoneBack(page);
+  await expect(page.getByRole('heading', { name: 'Zorvi Weekly Prep' })).toBeVisible();
+});
+
+test('weekly prep offline: the kept copy under the offline banner, else the error, never "Not available"', async ({
+  page,
+  sampleServer,
+}) => {
+  await openWeeklyPrep(page);
+  await expect(page.getByText('3 papers pending')).toBeVisible();
+  for (const path of ['student/exams', 'student/online-exams'])
+    await sampleServer.admin('faults', { path, mode: 'down' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
+  await expect(page.getByText('3 papers pending')).toBeVisible();
+  await shot(page, 'weekly-prep-offline');
+
+  // Opened afresh with nothing kept: the page's error, with a retry that works once back.
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.evaluate(() => (window as unknown as Harness).harness.pages.mount());
+  await page.evaluate(() => (window as unknown as Harness).harness.pages.openStudentWeeklyPrep());
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByText('Not available')).toHaveCount(0);
+  await shot(page, 'weekly-prep-error');
+  await sampleServer.admin('faults', { mode: 'clear' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('3 papers pending')).toBeVisible();
+});
