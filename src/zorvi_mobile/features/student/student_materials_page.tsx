@@ -1,10 +1,12 @@
+import { useState } from 'react';
 import { BookOpen } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { webPageUrl } from '@platform/launcher';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { log } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { ChangeNotifier } from '@toolkit/notifiers';
+import { useListenable } from '@toolkit/notifiers_hooks';
 import { ZorviStrings, ZorviStringsStudentPortal } from '../../core/l10n/zorvi_strings';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
@@ -55,12 +57,17 @@ export async function openMaterial(fileUrl: string): Promise<void> {
   }
 }
 
-export class _StudentMaterialsPremiumPageState extends ViewState<Record<string, never>> {
+/**
+ * The page's one state, the selected chip. Only the list listens to it: a chip redraws the list
+ * from the held reply, not the page around it.
+ */
+export class _StudentMaterialsPremiumPageState extends ChangeNotifier {
   _selected: string = 'All';
 
   select = (chip: string): void => {
     if (chip === this._selected) return;
-    this.setState(() => (this._selected = chip));
+    this._selected = chip;
+    this.notifyListeners();
   };
 }
 
@@ -88,6 +95,7 @@ function MaterialsBody({
   data: JsonMap;
   s: _StudentMaterialsPremiumPageState;
 }) {
+  useListenable(s);
   const t = ZorviStringsStudentPortal.of(context);
   const shown = materialsOfChip(data, s._selected);
   return (
@@ -103,8 +111,6 @@ function MaterialsBody({
         <StudentPremiumEmpty message={t.studentMaterialsEmpty} icon={BookOpen} module="library" />
       ) : (
         <LazyColumn
-          // A chip starts its list again from its first row.
-          key={s._selected}
           itemCount={shown.length}
           estimatedItemExtent={150}
           itemBuilder={(i) => <MaterialCard m={shown[i]} fallbackTitle={t.studentStudyMaterial} />}
@@ -116,7 +122,7 @@ function MaterialsBody({
 
 /** The e-library: the school's study materials by category, each file opened outside the app. */
 export function StudentMaterialsPremiumPage() {
-  const s = useViewState(() => new _StudentMaterialsPremiumPageState(), {});
+  const [s] = useState(() => new _StudentMaterialsPremiumPageState());
   return (
     <StudentDataPage
       title={ZorviStrings.of(useViewContext()).actionElibrary}
