@@ -140,13 +140,13 @@ function LeaderboardBody({ data }: { data: JsonMap }) {
     <div>
       <h2 style={s.title}>{title}</h2>
       {participants !== '' && <div style={s.participants}>{participants}</div>}
-      {mine && <MyRankCard row={mine} />}
-      {podium.length > 0 && <Podium rows={podium} />}
+      {mine && <_MyRankCard row={mine} />}
+      {podium.length > 0 && <_Podium rows={podium} />}
       {next.length > 0 && (
         <StudentGlassPanel padding="4px 14px">
           {next.map((r, i) => (
             <div key={`${r.rank}-${i}`} style={i > 0 ? s.divided : undefined}>
-              <RankRow row={r} />
+              <_RankRow row={r} />
             </div>
           ))}
         </StudentGlassPanel>
@@ -155,7 +155,7 @@ function LeaderboardBody({ data }: { data: JsonMap }) {
   );
 }
 
-function MyRankCard({ row }: { row: StudentLeaderboardRow }) {
+function _MyRankCard({ row }: { row: StudentLeaderboardRow }) {
   return (
     <div style={s.myCard} data-testid="my-rank">
       <span style={s.myBadge}>{row.rank >= 1 ? `#${row.rank}` : '—'}</span>
@@ -168,14 +168,14 @@ function MyRankCard({ row }: { row: StudentLeaderboardRow }) {
   );
 }
 
-function Podium({ rows }: { rows: readonly StudentLeaderboardRow[] }) {
+function _Podium({ rows }: { rows: readonly StudentLeaderboardRow[] }) {
   return (
     <div style={s.podium} data-testid="podium">
       {PODIUM_SLOTS.map(([rank, height]) => {
         const row = rows.find((r) => r.rank === rank);
         return (
           <div key={rank} style={s.podiumColumn} data-slot={rank}>
-            {row && <PodiumSlot row={row} height={height} />}
+            {row && <_PodiumSlot row={row} height={height} />}
           </div>
         );
       })}
@@ -183,7 +183,7 @@ function Podium({ rows }: { rows: readonly StudentLeaderboardRow[] }) {
   );
 }
 
-function PodiumSlot({ row, height }: { row: StudentLeaderboardRow; height: number }) {
+function _PodiumSlot({ row, height }: { row: StudentLeaderboardRow; height: number }) {
   const color = _medalColor(row.rank);
   const first = row.rank <= 1;
   const avatar = first ? 60 : 48;
@@ -220,7 +220,7 @@ function PodiumSlot({ row, height }: { row: StudentLeaderboardRow; height: numbe
   );
 }
 
-function RankRow({ row }: { row: StudentLeaderboardRow }) {
+function _RankRow({ row }: { row: StudentLeaderboardRow }) {
   return (
     <div style={{ ...s.rankRow, background: row.isMe ? withOpacity(BLUE, 0.06) : undefined }}>
       <span style={s.rankNo}>{row.rank >= 1 ? row.rank : '—'}</span>
