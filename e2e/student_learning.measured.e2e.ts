@@ -1,13 +1,11 @@
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
-import { flickDownAndUp } from './student_kit_helpers';
+import { flickDownAndUp, startScrollFigures, stopScrollFigures } from './student_kit_helpers';
 import { openStudentPortal } from './student_portal_page';
 
 // The e-library of 200 materials on a slow phone: flicked down to its last card and back up, then
 // a chip changed, which draws from the reply the page holds. STUDENT_LEARNING_SPEED_LOG=1 prints
 // the figures.
-
-type Figures = { longTasks: number[]; frames: number[]; on: boolean };
 
 const report = (line: string) => {
   if (process.env.STUDENT_LEARNING_SPEED_LOG) console.log(line);
@@ -39,39 +37,14 @@ test('200 materials scroll at 4x without a long task over 50 ms; a chip draws in
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
   // A student reaches the list with a tap: the page's touch handling has run once before the flick.
   await page.getByText('Chapter 1 · Maths practice', { exact: true }).tap();
-  await page.evaluate(() => {
-    const figures: Figures = { longTasks: [], frames: [], on: true };
-    (window as unknown as { __scroll: Figures }).__scroll = figures;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) figures.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      figures.frames.push(now - last);
-      last = now;
-      if (figures.on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startScrollFigures(page);
   const started = Date.now();
   const { reachedEnd, reachedTop } = await flickDownAndUp(
     cdp,
     page.locator('[data-scroll-container]').last(),
   );
   const flickMs = Date.now() - started;
-  const scroll = await page.evaluate(async () => {
-    const figures = (window as unknown as { __scroll: Figures }).__scroll;
-    await new Promise((r) => setTimeout(r, 200));
-    figures.on = false;
-    const frames = [...figures.frames].sort((a, b) => a - b);
-    return {
-      longTasks: figures.longTasks,
-      frames: frames.length,
-      p50: frames[Math.floor(frames.length * 0.5)],
-      p95: frames[Math.floor(frames.length * 0.95)],
-      worst: frames[frames.length - 1],
-    };
-  });
+  const scroll = await stopScrollFigures(page);
 
   // The chip: tapped, and the first frame after it holds the videos alone.
   const chip = await page.evaluate(async () => {
@@ -79,12 +52,12 @@ test('200 materials scroll at 4x without a long task over 50 ms; a chip draws in
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Videos')!;
+    const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'Videos')!;
     const t0 = performance.now();
     button.click();
     const titles = await new Promise<string[]>((r) =>
       requestAnimationFrame(() =>
-        r([...document.querySelectorAll('.zv-student-exam-title')].map((t) => t.textContent ?? '')),
+        r(Array.from(document.querySelectorAll('.zv-student-exam-title')).map((t) => t.textContent ?? '')),
       ),
     );
     const frameMs = performance.now() - t0;
