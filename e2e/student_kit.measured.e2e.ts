@@ -1,13 +1,12 @@
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
-import { flickDownAndUp } from './student_kit_helpers';
+import { flickDownAndUp, startScrollFigures, stopScrollFigures } from './student_kit_helpers';
 
 // The scrolling of a long exam list of the student kit on a slow phone: 200 cards built lazily as
 // the list moves, at four times less CPU, flicked by a finger down to the last card and back up.
 // STUDENT_KIT_SPEED_LOG=1 prints the figures.
 
 type W = { harness: { studentKit: { mountExams(count: number): void } } };
-type Figures = { longTasks: number[]; frames: number[]; on: boolean };
 
 const report = (line: string) => {
   if (process.env.STUDENT_KIT_SPEED_LOG) console.log(line);
@@ -33,37 +32,12 @@ test('200 exam cards scroll on a 4x slower phone without a long task over 50 ms'
   });
   // A student reaches the list with a tap: the page's touch handling has run once before the flick.
   await page.getByText('Online exams', { exact: true }).tap();
-  await page.evaluate(() => {
-    const figures: Figures = { longTasks: [], frames: [], on: true };
-    (window as unknown as { __scroll: Figures }).__scroll = figures;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) figures.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      figures.frames.push(now - last);
-      last = now;
-      if (figures.on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startScrollFigures(page);
   const started = Date.now();
   const list = page.getByTestId('refresh-scroll');
   const { reachedEnd, reachedTop } = await flickDownAndUp(cdp, list);
   const flickMs = Date.now() - started;
-  const result = await page.evaluate(async () => {
-    const figures = (window as unknown as { __scroll: Figures }).__scroll;
-    await new Promise((r) => setTimeout(r, 200));
-    figures.on = false;
-    const frames = [...figures.frames].sort((a, b) => a - b);
-    return {
-      longTasks: figures.longTasks,
-      frames: frames.length,
-      p50: frames[Math.floor(frames.length * 0.5)],
-      p95: frames[Math.floor(frames.length * 0.95)],
-      worst: frames[frames.length - 1],
-    };
-  });
+  const result = await stopScrollFigures(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   report(
     `200 exam cards at 4x (touch flicks down and up, ${(flickMs / 1000).toFixed(1)} s): mount ${mountMs.toFixed(0)} ms; ${result.frames} frames, p50 ${result.p50.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, worst ${result.worst.toFixed(1)} ms; long tasks ${JSON.stringify(result.longTasks.map((d) => Math.round(d)))}`,

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -44,4 +44,49 @@ export async function flickDownAndUp(
     await after();
   }
   return { reachedEnd, reachedTop };
+}
+
+export interface ScrollFigures {
+  longTasks: number[];
+  frames: number;
+  p50: number;
+  p95: number;
+  worst: number;
+}
+
+type Recording = { longTasks: number[]; frames: number[]; on: boolean };
+
+/** Starts recording the page's long tasks and frame times. */
+export async function startScrollFigures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const figures: Recording = { longTasks: [], frames: [], on: true };
+    (window as unknown as { __scroll: Recording }).__scroll = figures;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) figures.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now: number) => {
+      figures.frames.push(now - last);
+      last = now;
+      if (figures.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording a moment after the last move and answers its figures. */
+export function stopScrollFigures(page: Page): Promise<ScrollFigures> {
+  return page.evaluate(async () => {
+    const figures = (window as unknown as { __scroll: Recording }).__scroll;
+    await new Promise((r) => setTimeout(r, 200));
+    figures.on = false;
+    const frames = [...figures.frames].sort((a, b) => a - b);
+    return {
+      longTasks: figures.longTasks,
+      frames: frames.length,
+      p50: frames[Math.floor(frames.length * 0.5)],
+      p95: frames[Math.floor(frames.length * 0.95)],
+      worst: frames[frames.length - 1],
+    };
+  });
 }

@@ -32,6 +32,11 @@ import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
+import {
+  handleStudentLearningAdmin,
+  serveStudentLearningPage,
+  studentLearningRoutes,
+} from './routes_student_learning';
 import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
@@ -101,6 +106,7 @@ export function createRouter(): Router {
     ...portalRoutes,
     ...studentPortalRoutes,
     ...studentAcademicsRoutes,
+    ...studentLearningRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,
@@ -330,6 +336,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
+          handleStudentLearningAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;
@@ -381,6 +388,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveFeeReceiptPage(state, req, res, url)) return;
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;
+    if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {

@@ -13,6 +13,8 @@ import { MobileApiClient } from '../../src/zorvi_mobile/core/api/mobile_api_clie
 import { SessionStore } from '../../src/zorvi_mobile/core/auth/session_store';
 import { installPortalNotificationRouters } from '../../src/zorvi_mobile/features/auth/portal_notification_routers';
 import { NotificationCenterPage } from '../../src/zorvi_mobile/features/shared/notification_center_page';
+import { studentOpenPage } from '../../src/zorvi_mobile/features/student/student_premium_page_route';
+import { StudentWeeklyPrepPage } from '../../src/zorvi_mobile/features/student/student_thin_pages';
 import { TeacherPortalWebPage } from '../../src/zorvi_mobile/features/teacher/teacher_portal_web_page';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
@@ -98,6 +100,10 @@ export const pages = {
       />,
       'teacher_portal_page',
     );
+  },
+  /** The student's weekly papers, as the home tab and the weekly push open them. */
+  openStudentWeeklyPrep(): void {
+    studentOpenPage(ctx!, <StudentWeeklyPrepPage />, 'weekly_prep');
   },
   async openBirthdays(): Promise<void> {
     const token = (await new MgmtSessionStore().token()) ?? '';

@@ -486,12 +486,17 @@ export class IframeWebViewController implements WebViewController {
     if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return;
     event.preventDefault();
     void this.decide(url.href, () => {
-      this.resubmitting = form;
-      try {
-        form.requestSubmit(submitter ?? undefined);
-      } finally {
-        this.resubmitting = null;
-      }
+      // A decision taken at once lands while the browser is still firing this submit, when a
+      // second submit is dropped without a word: send it again from a task of its own.
+      setTimeout(() => {
+        if (this.disposed || !form.isConnected) return;
+        this.resubmitting = form;
+        try {
+          form.requestSubmit(submitter ?? undefined);
+        } finally {
+          this.resubmitting = null;
+        }
+      }, 0);
     });
   }
 

@@ -3,18 +3,12 @@
 
 import type { CSSProperties } from 'react';
 import {
-  BookOpen,
   Bus,
   CircleUserRound,
-  ClipboardList,
   IdCard,
   Inbox,
-  Laptop,
-  Layers,
   QrCode,
   Ticket,
-  Trophy,
-  Wallet,
   type LucideIcon,
 } from 'lucide-react';
 import type { StudentEduModule } from './student_edu_module';
@@ -43,24 +37,6 @@ export function StudentLeastPage({
   );
 }
 
-export const StudentMaterialsPremiumPage = () => (
-  <StudentLeastPage title="Study materials" module="library" icon={BookOpen} />
-);
-export const StudentExamsPremiumPage = () => (
-  <StudentLeastPage title="Online Exams" module="exams" icon={Laptop} />
-);
-export const StudentWeeklyPrepPremiumPage = () => (
-  <StudentLeastPage title="Zorvi Weekly Prep" module="exams" icon={ClipboardList} />
-);
-export const StudentFeesPremiumPage = () => (
-  <StudentLeastPage title="Fees Center" module="fees" icon={Wallet} />
-);
-export const StudentSubjectsPage = () => (
-  <StudentLeastPage title="All Subjects" module="library" icon={Layers} />
-);
-export const StudentLeaderboardPage = () => (
-  <StudentLeastPage title="Leaderboard" module="leaderboard" icon={Trophy} />
-);
 export const StudentHallTicketsPage = () => (
   <StudentLeastPage title="Hall Tickets" module="exams" icon={Ticket} />
 );

@@ -25,9 +25,9 @@ import {
   StudentHallTicketsPage,
   StudentIdCardPage,
   StudentInboxPage,
-  StudentLeaderboardPage,
-  StudentSubjectsPage,
 } from './student_least_pages';
+import { StudentLeaderboardPage } from './student_leaderboard_page';
+import { StudentSubjectsPage } from './student_subjects_page';
 import { studentAcademicsHubPage } from './student_premium_hub_scope';
 import { StudentProfilePage } from './student_profile_page';
 import { StudentSecureLinkPage } from './student_secure_link_page';

@@ -3,13 +3,11 @@
 
 import { StudentAcademicProgressPremiumPage } from './student_academic_progress_page';
 import { StudentHomeworkPremiumPage } from './student_homework_premium_page';
-import {
-  StudentExamsPremiumPage,
-  StudentFeesPremiumPage,
-  StudentMaterialsPremiumPage,
-  StudentWeeklyPrepPremiumPage,
-} from './student_least_pages';
+import { StudentExamsPremiumPage } from './student_exams_page';
+import { StudentFeesPremiumPage } from './student_fees_page';
 import { StudentMarksCardPage } from './student_marks_card_page';
+import { StudentMaterialsPremiumPage } from './student_materials_page';
+import { StudentWeeklyPrepPremiumPage } from './student_weekly_prep_page';
 
 export const StudentHomeworkPage = () => <StudentHomeworkPremiumPage />;
 export const StudentMaterialsPage = () => <StudentMaterialsPremiumPage />;
