@@ -2,15 +2,7 @@
 // own title and says so; the page's own file replaces its entry here.
 
 import type { CSSProperties } from 'react';
-import {
-  Bus,
-  CircleUserRound,
-  IdCard,
-  Inbox,
-  QrCode,
-  Ticket,
-  type LucideIcon,
-} from 'lucide-react';
+import { Bus, CircleUserRound, IdCard, Inbox, QrCode, Ticket, type LucideIcon } from 'lucide-react';
 import type { StudentEduModule } from './student_edu_module';
 import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
 
