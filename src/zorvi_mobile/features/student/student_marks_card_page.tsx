@@ -76,6 +76,9 @@ export function studentMarksCardPortalPath(assessmentId: number): string {
 
 export type SubjectLoader = (assessmentId: number) => Promise<SubjectMark[] | null>;
 
+/** What each finished load yielded, so that an exam picked again draws its subjects at once. */
+const settledSubjects = new WeakMap<Promise<SubjectMark[] | null>, SubjectMark[] | null>();
+
 /** The student's report card over the published results. */
 export function StudentMarksCardPage() {
   return (
@@ -121,6 +124,7 @@ StudentMarksCardPage.loadSubjects = (assessmentId: number): Promise<SubjectMark[
       return null;
     },
   );
+  void future.then((subjects) => settledSubjects.set(future, subjects));
   futures.set(assessmentId, future);
   return future;
 };
@@ -225,6 +229,11 @@ class _SubjectBlockState extends ViewState<{ future: Promise<SubjectMark[] | nul
   private _watch(): void {
     const future = this.props.future;
     this._watched = future;
+    if (settledSubjects.has(future)) {
+      this._done = true;
+      this._subjects = settledSubjects.get(future)!;
+      return;
+    }
     this._done = false;
     void future.then((subjects) => {
       if (!this.mounted || this._watched !== future) return;
