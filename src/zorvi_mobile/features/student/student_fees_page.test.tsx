@@ -1,4 +1,5 @@
 import { cleanup, screen, within } from '@testing-library/react';
+import { argb } from '@toolkit/color';
 import type { JsonMap } from '../../core/models/json_map';
 import { _feeTxKind, feeReceiptFields, feeTxDetail, StudentFeesPremiumPage } from './student_fees_page';
 import { installStudentApi, renderStudentPage } from './student_page_test_util';
@@ -53,6 +54,8 @@ describe('the fees page', () => {
     installStudentApi({ 'student/fees': data });
     await renderStudentPage(<StudentFeesPremiumPage />);
   };
+  const heroIcon = () =>
+    screen.getByText('School balance due').parentElement!.parentElement!.querySelector('svg')!;
   const payButton = () => screen.queryByRole('button', { name: /^Pay .* online$/ });
 
   it('reads a balance written with the rupee sign and separators, offers the payment and says how', async () => {
@@ -90,6 +93,9 @@ describe('the fees page', () => {
     await open(data);
     expect(payButton() !== null).toBe(pay);
     expect(screen.getByTestId('fee-note').textContent).toContain(note);
+    // The hero's wallet: orange while the balance is due, green once it is clear.
+    const due = note !== 'School fee account clear for this session.';
+    expect(heroIcon().getAttribute('stroke')).toBe(argb(due ? 0xffea580c : 0xff16a34a));
   });
 
   it('shows the first 15 transactions and the first 10 receipts, PDF only for an id from 1', async () => {
