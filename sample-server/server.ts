@@ -24,6 +24,7 @@ import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
+import { handleStudentPassesAdmin, studentPassRoutes } from './routes_student_passes';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
@@ -94,6 +95,7 @@ export function createRouter(): Router {
     ...inboxRoutes,
     ...portalRoutes,
     ...studentPortalRoutes,
+    ...studentPassRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,
@@ -321,6 +323,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
+          handleStudentPassesAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -1,6 +1,7 @@
 // Everything the sample server remembers between requests, in memory: the seed, sessions,
 // the write log with its replay records, the faults tests asked for and the sync revision.
 
+import type { GateQrMode } from './data_student_passes';
 import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
@@ -132,6 +133,8 @@ export class SampleServerState {
   adMode: AdMode = 'sponsor';
   adReports: AdReport[] = [];
   webBridge = new WebBridgeState();
+  /** How the school has the student's gate QR pass set up. */
+  gateQrMode: GateQrMode = 'on';
   /** The families' and the staff's notification inboxes. */
   inbox = new SampleInbox();
   /** The bus drivers' trips and their riders' marks. */
@@ -174,6 +177,7 @@ export class SampleServerState {
     this.adMode = 'sponsor';
     this.adReports = [];
     this.webBridge.reset();
+    this.gateQrMode = 'on';
     this.inbox.reset();
     this.driverTrip.reset();
     this.replies.clear();

@@ -8,12 +8,9 @@ import {
   CircleUserRound,
   ClipboardList,
   GraduationCap,
-  IdCard,
   Inbox,
   Laptop,
   Layers,
-  QrCode,
-  Ticket,
   TrendingUp,
   Trophy,
   Wallet,
@@ -72,14 +69,9 @@ export const StudentSubjectsPage = () => (
 export const StudentLeaderboardPage = () => (
   <StudentLeastPage title="Leaderboard" module="leaderboard" icon={Trophy} />
 );
-export const StudentHallTicketsPage = () => (
-  <StudentLeastPage title="Hall Tickets" module="exams" icon={Ticket} />
-);
 export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChanged?: () => void }) => (
   <StudentLeastPage title="Inbox" module="notices" icon={Inbox} />
 );
-export const StudentIdCardPage = () => <StudentLeastPage title="ID card" module="profile" icon={IdCard} />;
-export const StudentGateQrPage = () => <StudentLeastPage title="Gate QR" module="attendance" icon={QrCode} />;
 
 export const StudentBusTrackingPage = () => <StudentLeastPage title="Bus tracking" icon={Bus} />;
 export const StudentProfilePage = () => (

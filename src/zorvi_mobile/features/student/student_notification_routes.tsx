@@ -8,12 +8,9 @@ import { NotificationDeepLink } from '../../core/notifications/notification_deep
 import { StudentClassMomentsPage } from './student_class_moments_page';
 import { StudentEventsPage } from './student_events_page';
 import { StudentAttendancePage } from './student_attendance_page';
-import {
-  StudentBusTrackingPage,
-  StudentGateQrPage,
-  StudentHallTicketsPage,
-  StudentProfilePage,
-} from './student_least_pages';
+import { StudentGateQrPage } from './student_gate_qr_page';
+import { StudentHallTicketsPage } from './student_hall_tickets_page';
+import { StudentBusTrackingPage, StudentProfilePage } from './student_least_pages';
 import { StudentSecureLinkPage } from './student_secure_link_page';
 import {
   StudentAcademicProgressPage,

@@ -19,15 +19,11 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { StudentEventsPage, StudentNotificationsPage } from './student_events_page';
+import { StudentGateQrPage } from './student_gate_qr_page';
+import { StudentHallTicketsPage } from './student_hall_tickets_page';
+import { StudentIdCardPage } from './student_id_card_page';
 import { StudentClassMomentsPage } from './student_class_moments_page';
-import {
-  StudentGateQrPage,
-  StudentHallTicketsPage,
-  StudentIdCardPage,
-  StudentInboxPage,
-  StudentLeaderboardPage,
-  StudentSubjectsPage,
-} from './student_least_pages';
+import { StudentInboxPage, StudentLeaderboardPage, StudentSubjectsPage } from './student_least_pages';
 import { studentAcademicsHubPage } from './student_premium_hub_scope';
 import { StudentProfilePage } from './student_profile_page';
 import { StudentSecureLinkPage } from './student_secure_link_page';

@@ -1,0 +1,45 @@
+// The student's hall tickets and gate QR pass, and the sample control that sets the pass's state.
+
+import { gateQrReply, GATE_QR_MODES, hallTicketItems, type GateQrMode } from './data_student_passes';
+import { invalid, ok, type Json, type Reply } from './envelope';
+import { isObject, portalRole, type Ctx, type Route } from './router';
+import { originOf } from './routes_web_bridge';
+import type { SampleServerState } from './state';
+
+function signedInStudent(ctx: Ctx) {
+  return ctx.state.data.students.find((s) => s.id === ctx.session!.actorId)!;
+}
+
+function hallTickets(ctx: Ctx): Reply {
+  const student = signedInStudent(ctx);
+  return ok({
+    student_name: student.name,
+    items: hallTicketItems(originOf(ctx.headers), student, ctx.state.today()),
+  });
+}
+
+function attendanceQr(ctx: Ctx): Reply {
+  return ok(gateQrReply(ctx.state.gateQrMode, originOf(ctx.headers), signedInStudent(ctx)));
+}
+
+export const studentPassRoutes: Route[] = [
+  { method: 'GET', pattern: 'student/hall-tickets', access: portalRole('student'), handle: hallTickets },
+  { method: 'GET', pattern: 'student/attendance-qr', access: portalRole('student'), handle: attendanceQr },
+];
+
+/** POST /__sample/student-passes `{ "gate_qr": "on" | "off" | "bare" | "none" }`. */
+export function handleStudentPassesAdmin(
+  state: SampleServerState,
+  method: string,
+  path: string,
+  body: Json,
+): Reply | null {
+  if (path !== '/__sample/student-passes' || method !== 'POST') return null;
+  const mode = isObject(body) ? body.gate_qr : undefined;
+  if (mode !== undefined) {
+    if (!GATE_QR_MODES.includes(mode as GateQrMode))
+      return invalid({ gate_qr: `gate_qr must be one of ${GATE_QR_MODES.join(', ')}.` });
+    state.gateQrMode = mode as GateQrMode;
+  }
+  return ok({ gate_qr: state.gateQrMode });
+}
