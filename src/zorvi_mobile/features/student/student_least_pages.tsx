@@ -4,7 +4,6 @@
 import type { CSSProperties } from 'react';
 import {
   BookOpen,
-  Bus,
   CircleUserRound,
   ClipboardList,
   GraduationCap,
@@ -73,7 +72,6 @@ export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChange
   <StudentLeastPage title="Inbox" module="notices" icon={Inbox} />
 );
 
-export const StudentBusTrackingPage = () => <StudentLeastPage title="Bus tracking" icon={Bus} />;
 export const StudentProfilePage = () => (
   <StudentLeastPage title="My details" module="profile" icon={CircleUserRound} />
 );
