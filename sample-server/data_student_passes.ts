@@ -14,16 +14,22 @@ export type GateQrMode = (typeof GATE_QR_MODES)[number];
  * Four tickets: one with an id only, one with the ERP's full address, one with a portal path and
  * one with nothing to open but the list.
  */
-export function hallTicketItems(origin: string, student: Student, today: string): JsonObject[] {
+export function hallTicketItems(
+  origin: string,
+  student: Student,
+  today: string,
+  cls: string,
+  section: string,
+): JsonObject[] {
   return [
-    { id: 57, exam_name: 'Unit Test 3', exam_date: addDays(today, 6), class_name: 'Class 6' },
+    { id: 57, exam_name: 'Unit Test 3', exam_date: addDays(today, 6), class_name: cls },
     {
       id: 9,
       exam_title: 'Term 1 Examination',
       start_date: addDays(today, 14),
       hall_ticket_number: `HT-9-${student.id}`,
-      class: 'Class 6',
-      section: 'A',
+      class: cls,
+      section,
       download_url: `${origin}/auth/student/hall-ticket.php?id=9&embed=1#top`,
     },
     {
@@ -38,12 +44,17 @@ export function hallTicketItems(origin: string, student: Student, today: string)
 }
 
 /** The gate pass reply for the mode. */
-export function gateQrReply(mode: GateQrMode, origin: string, student: Student): JsonObject {
+export function gateQrReply(
+  mode: GateQrMode,
+  origin: string,
+  student: Student,
+  classLine: string,
+): JsonObject {
   switch (mode) {
     case 'off':
       return { enabled: '0', message: 'Gate passes are paused during the exam week.' };
     case 'none':
-      return { enabled: true, student_name: student.name, class_name: 'Class 6 · A' };
+      return { enabled: true, student_name: student.name, class_name: classLine };
     case 'bare':
       return {
         enabled: 1,
@@ -58,7 +69,7 @@ export function gateQrReply(mode: GateQrMode, origin: string, student: Student):
         qr_scan_url: `  ${origin}/gate/scan.php?s=${student.id}&k=${student.admissionNo}  `,
         qr_payload: `GVPS|GATE|${student.id}`,
         student_name: student.name,
-        class_name: 'Class 6 · A',
+        class_name: classLine,
         photo_url: studentRecordExtras(student).photo_url ?? null,
       };
   }

@@ -5,21 +5,31 @@ import { invalid, ok, type Json, type Reply } from './envelope';
 import { isObject, portalRole, type Ctx, type Route } from './router';
 import { originOf } from './routes_web_bridge';
 import type { SampleServerState } from './state';
+import type { Student } from './data';
+import { studentProfile } from './views';
 
 function signedInStudent(ctx: Ctx) {
   return ctx.state.data.students.find((s) => s.id === ctx.session!.actorId)!;
 }
 
+function classOfStudent(ctx: Ctx, student: Student): [string, string] {
+  const record = studentProfile(ctx.state.data, student);
+  return [String(record.class_name ?? ''), String(record.section_name ?? '')];
+}
+
 function hallTickets(ctx: Ctx): Reply {
   const student = signedInStudent(ctx);
+  const [cls, section] = classOfStudent(ctx, student);
   return ok({
     student_name: student.name,
-    items: hallTicketItems(originOf(ctx.headers), student, ctx.state.today()),
+    items: hallTicketItems(originOf(ctx.headers), student, ctx.state.today(), cls, section),
   });
 }
 
 function attendanceQr(ctx: Ctx): Reply {
-  return ok(gateQrReply(ctx.state.gateQrMode, originOf(ctx.headers), signedInStudent(ctx)));
+  const student = signedInStudent(ctx);
+  const classLine = classOfStudent(ctx, student).join(' · ');
+  return ok(gateQrReply(ctx.state.gateQrMode, originOf(ctx.headers), student, classLine));
 }
 
 export const studentPassRoutes: Route[] = [

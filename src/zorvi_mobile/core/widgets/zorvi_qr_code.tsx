@@ -58,7 +58,7 @@ export const ZorviQrCode = memo(function ZorviQrCode({
       role="img"
       aria-label={label}
       data-qr-text={text}
-      style={{ display: 'block', background: '#fff' }}
+      style={{ display: 'block', flex: 'none', background: '#fff' }}
     >
       <path d={qr.path} fill={color} />
     </svg>

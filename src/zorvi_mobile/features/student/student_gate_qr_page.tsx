@@ -237,9 +237,8 @@ const styles = {
   },
   qrCard: {
     margin: '16px auto 0',
-    width: 264,
+    width: 'fit-content',
     padding: 12,
-    boxSizing: 'border-box',
     background: '#fff',
     borderRadius: 18,
     border: `1px solid ${withOpacity(0xff0066ff, 0.14)}`,
