@@ -100,7 +100,6 @@ const trackAsks = () =>
   fakes.http.requests
     .filter((r) => r.url.includes('student/transport-track'))
     .map((r) => new URL(r.url).searchParams.get('route_id'));
-const hero = () => screen.getByText('Bus number', { exact: false }).parentElement?.textContent ?? '';
 const busValue = () => screen.queryAllByText(/^MH 12 \d$/).map((e) => e.textContent);
 
 describe('the bus tracking page', () => {
