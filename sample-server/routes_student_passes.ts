@@ -1,6 +1,7 @@
 // The student's hall tickets and gate QR pass, and the sample control that sets the pass's state.
 
 import { gateQrReply, GATE_QR_MODES, hallTicketItems, type GateQrMode } from './data_student_passes';
+import { SCHOOL_LIVE_MODES, type SchoolLiveMode } from './data_school_live';
 import { invalid, ok, type Json, type Reply } from './envelope';
 import { isObject, portalRole, type Ctx, type Route } from './router';
 import { originOf } from './routes_web_bridge';
@@ -37,7 +38,10 @@ export const studentPassRoutes: Route[] = [
   { method: 'GET', pattern: 'student/attendance-qr', access: portalRole('student'), handle: attendanceQr },
 ];
 
-/** POST /__sample/student-passes `{ "gate_qr": "on" | "off" | "bare" | "none" }`. */
+/**
+ * POST /__sample/student-passes `{ "gate_qr": "on" | "off" | "bare" | "none", "school_live":
+ * "play" | "auth_retry" | "redirect" | "missing_picture" }`.
+ */
 export function handleStudentPassesAdmin(
   state: SampleServerState,
   method: string,
@@ -45,11 +49,18 @@ export function handleStudentPassesAdmin(
   body: Json,
 ): Reply | null {
   if (path !== '/__sample/student-passes' || method !== 'POST') return null;
-  const mode = isObject(body) ? body.gate_qr : undefined;
+  const obj = isObject(body) ? body : {};
+  const mode = obj.gate_qr;
   if (mode !== undefined) {
     if (!GATE_QR_MODES.includes(mode as GateQrMode))
       return invalid({ gate_qr: `gate_qr must be one of ${GATE_QR_MODES.join(', ')}.` });
     state.gateQrMode = mode as GateQrMode;
   }
-  return ok({ gate_qr: state.gateQrMode });
+  const live = obj.school_live;
+  if (live !== undefined) {
+    if (!SCHOOL_LIVE_MODES.includes(live as SchoolLiveMode))
+      return invalid({ school_live: `school_live must be one of ${SCHOOL_LIVE_MODES.join(', ')}.` });
+    state.schoolLiveMode = live as SchoolLiveMode;
+  }
+  return ok({ gate_qr: state.gateQrMode, school_live: state.schoolLiveMode });
 }

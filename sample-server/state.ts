@@ -2,6 +2,7 @@
 // the write log with its replay records, the faults tests asked for and the sync revision.
 
 import type { GateQrMode } from './data_student_passes';
+import type { SchoolLiveMode } from './data_school_live';
 import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
@@ -135,6 +136,8 @@ export class SampleServerState {
   webBridge = new WebBridgeState();
   /** How the school has the student's gate QR pass set up. */
   gateQrMode: GateQrMode = 'on';
+  /** How the ERP's live watch page behaves. */
+  schoolLiveMode: SchoolLiveMode = 'play';
   /** The families' and the staff's notification inboxes. */
   inbox = new SampleInbox();
   /** The bus drivers' trips and their riders' marks. */
@@ -178,6 +181,7 @@ export class SampleServerState {
     this.adReports = [];
     this.webBridge.reset();
     this.gateQrMode = 'on';
+    this.schoolLiveMode = 'play';
     this.inbox.reset();
     this.driverTrip.reset();
     this.replies.clear();
