@@ -34,6 +34,10 @@ afterEach(() => cleanup());
 
 const bridgePosts = () => fakes.http.requests.filter((r) => r.url.endsWith('/student/web-bridge'));
 const view = () => fakes.webView.last!;
+const loaded = () => {
+  const load = view().lastLoad;
+  return load && 'url' in load ? load.url : null;
+};
 
 async function open(card: Record<string, unknown> = { status: 'live' }) {
   key = new NavigatorKey();
@@ -86,7 +90,7 @@ describe('the school live page', () => {
     expect(JSON.parse(bridgePosts()[0].body as string)).toEqual({ path: '../live-watch.php?mobile=1' });
     expect(view().options.allowAutoplay).toBe(true);
     expect(view().options.userAgent).toMatch(/MobilePortal$/);
-    expect(view().lastLoad?.url).toBe(`${PORTAL}1`);
+    expect(loaded()).toBe(`${PORTAL}1`);
     act(() => view().pageFinished(`${PORTAL}1`));
     expect(screen.getByTestId('school-live-strip').textContent).toBe('LIVE NOWAnnual Day');
     // A missing picture leaves the stream playing; a failed page shows the panel.
@@ -109,7 +113,7 @@ describe('the school live page', () => {
       await settle();
       expect(before.disposed).toBe(true);
       expect(bridgePosts()).toHaveLength(i + 1);
-      expect(view().lastLoad?.url).toBe(`${PORTAL}${i + 1}`);
+      expect(loaded()).toBe(`${PORTAL}${i + 1}`);
     }
     // Other messages and pages change nothing.
     act(() => void view().postMessage('ZorviPortalBridge', 'ready'));
