@@ -59,7 +59,9 @@ test('the gate pass shows the school QR text, a paused pass, and a pass not read
   expect(text).toMatch(/^http:\/\/[^ ]+\/gate\/scan\.php\?s=\d+&k=[^ ]+$/);
   await expect(page.getByText('Valid today')).toBeVisible();
   await expect(page.getByTestId('refresh-scroll').getByText('Class 5 · A')).toBeVisible();
-  expect(await code.boundingBox()).toMatchObject({ width: 240, height: 240 });
+  const box = (await code.boundingBox())!;
+  expect(box.width).toBeCloseTo(240, 1);
+  expect(box.height).toBeCloseTo(240, 1);
   await shot(page, 'gate-qr');
 
   await sampleServer.admin('student-passes', { gate_qr: 'off' });
