@@ -41,9 +41,11 @@ test('at 4x CPU the gate pass QR code draws in the frame after its reply', async
   await takeLongTasks(page);
   // Frames are counted from the reply's arrival to the first frame that holds the code.
   const result = await page.evaluate(async () => {
-    const button = Array.from(document.querySelectorAll('button')).find((b) =>
-      (b.textContent ?? '').includes('Gate QR'),
-    )!;
+    const button = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[data-tab="profile"] button, [data-tab="profile"] [role="button"]',
+      ),
+    ).find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim().startsWith('Gate QR'))!;
     let replyAt = -1;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
