@@ -128,7 +128,7 @@ test('Profile tiles open the ID card, gate pass, details, settings and help; Log
   }
 
   const doors: [string, (p: Page) => Promise<void>][] = [
-    ['ID card', (p) => expectPage(p, 'ID card')],
+    ['ID card', (p) => expectPage(p, 'Student ID card')],
     ['Gate QR', (p) => expectPage(p, 'Gate QR')],
     ['Open details', (p) => expect(p.getByRole('region', { name: 'Contact' })).toContainText('9876500101')],
     ['Help Center', (p) => expectPage(p, 'Green Valley Public School')],

@@ -102,6 +102,7 @@ function track(ctx: Ctx): Reply {
           vehicle_no: vehicle.vehicleNumber,
           bus_number: vehicle.busNumber,
           driver_name: vehicle.driverName,
+          driver_phone: mine ? vehicle.driverPhone : null,
           gps_state: state,
           gps_status: state,
           position: position && { lat: position.lat, lng: position.lng, recorded_at: position.recorded_at },

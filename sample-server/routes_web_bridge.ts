@@ -2,6 +2,7 @@
 // franchise portals, the bridge page that turns a ticket into a web session (PHPSESSID), the
 // portal pages of both roles, their PDFs and images, and the public and legal pages.
 
+import { serveLiveWatch } from './routes_school_live';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   BRIDGE_REPLY_MODES,
@@ -424,6 +425,9 @@ export async function serveErpPage(
   }
   const { student } = studentOf(state, session);
   switch (rest) {
+    case 'live-watch.php':
+      serveLiveWatch(state, res, url);
+      return true;
     case 'notices.php':
       sendHtml(res, 200, noticesPage(state, role, embedded));
       return true;

@@ -25,6 +25,7 @@ import { inboxRoutes } from './routes_inbox';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
 import { studentAcademicsRoutes } from './routes_student_academics';
+import { handleStudentPassesAdmin, studentPassRoutes } from './routes_student_passes';
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
@@ -107,6 +108,7 @@ export function createRouter(): Router {
     ...studentPortalRoutes,
     ...studentAcademicsRoutes,
     ...studentLearningRoutes,
+    ...studentPassRoutes,
     ...webBridgeRoutes,
     ...erpToolRoutes,
     ...birthdayRoutes,
@@ -337,6 +339,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleAccountantAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
+          handleStudentPassesAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -1,6 +1,8 @@
 // Everything the sample server remembers between requests, in memory: the seed, sessions,
 // the write log with its replay records, the faults tests asked for and the sync revision.
 
+import type { GateQrMode } from './data_student_passes';
+import type { SchoolLiveMode } from './data_school_live';
 import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
@@ -134,6 +136,10 @@ export class SampleServerState {
   adMode: AdMode = 'sponsor';
   adReports: AdReport[] = [];
   webBridge = new WebBridgeState();
+  /** How the school has the student's gate QR pass set up. */
+  gateQrMode: GateQrMode = 'on';
+  /** How the ERP's live watch page behaves. */
+  schoolLiveMode: SchoolLiveMode = 'play';
   /** The families' and the staff's notification inboxes. */
   inbox = new SampleInbox();
   /** The bus drivers' trips and their riders' marks. */
@@ -179,6 +185,8 @@ export class SampleServerState {
     this.adMode = 'sponsor';
     this.adReports = [];
     this.webBridge.reset();
+    this.gateQrMode = 'on';
+    this.schoolLiveMode = 'play';
     this.inbox.reset();
     this.driverTrip.reset();
     this.replies.clear();

@@ -25,6 +25,8 @@ export interface WebViewOptions {
   userAgent?: string;
   /** CSS colour behind the page. */
   backgroundColor?: string;
+  /** Media may start without a tap inside the page (a live stream the user opened on purpose). */
+  allowAutoplay?: boolean;
 }
 
 /** One in-app web view. The view that shows it calls `attach` with its box and `dispose` when gone. */

@@ -86,6 +86,10 @@ export class FakeWebViewController implements WebViewController {
   mainFrameError(description: string): void {
     this.options.onResourceError?.({ description, isMainFrame: true });
   }
+  /** A picture, script or frame inside the page failed; the page itself stands. */
+  subresourceError(description: string): void {
+    this.options.onResourceError?.({ description, isMainFrame: false });
+  }
   /** The page asks to go to `url`; answers the app's decision and, when allowed, starts that page. */
   async requestNavigation(url: string): Promise<NavigationDecision> {
     const decision = (await this.options.onNavigationRequest?.({ url, isMainFrame: true })) ?? 'navigate';

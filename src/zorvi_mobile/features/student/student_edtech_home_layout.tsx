@@ -25,7 +25,8 @@ import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { useStudentNarrow } from './student_dashboard_theme';
 import { StudentNotificationsPage } from './student_events_page';
-import { StudentBusTrackingPage, StudentGateQrPage } from './student_least_pages';
+import { StudentGateQrPage } from './student_gate_qr_page';
+import { StudentBusTrackingPage } from './student_bus_tracking_page';
 import { StudentPressable } from './student_motion';
 import { StudentNoticeText } from './student_notice_text';
 import {

@@ -2,7 +2,7 @@
 // own title and says so; the page's own file replaces its entry here.
 
 import type { CSSProperties } from 'react';
-import { Bus, CircleUserRound, IdCard, Inbox, QrCode, Ticket, type LucideIcon } from 'lucide-react';
+import { CircleUserRound, Inbox, type LucideIcon } from 'lucide-react';
 import type { StudentEduModule } from './student_edu_module';
 import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
 
@@ -29,16 +29,10 @@ export function StudentLeastPage({
   );
 }
 
-export const StudentHallTicketsPage = () => (
-  <StudentLeastPage title="Hall Tickets" module="exams" icon={Ticket} />
-);
 export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChanged?: () => void }) => (
   <StudentLeastPage title="Inbox" module="notices" icon={Inbox} />
 );
-export const StudentIdCardPage = () => <StudentLeastPage title="ID card" module="profile" icon={IdCard} />;
-export const StudentGateQrPage = () => <StudentLeastPage title="Gate QR" module="attendance" icon={QrCode} />;
 
-export const StudentBusTrackingPage = () => <StudentLeastPage title="Bus tracking" icon={Bus} />;
 export const StudentProfilePage = () => (
   <StudentLeastPage title="My details" module="profile" icon={CircleUserRound} />
 );

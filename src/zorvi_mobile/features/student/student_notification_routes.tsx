@@ -5,15 +5,13 @@ import type { ViewContext } from '@toolkit/view_context';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { mobileNotificationTitle } from '../../core/notifications/mobile_notification_items';
 import { NotificationDeepLink } from '../../core/notifications/notification_deep_link';
+import { StudentBusTrackingPage } from './student_bus_tracking_page';
 import { StudentClassMomentsPage } from './student_class_moments_page';
 import { StudentEventsPage } from './student_events_page';
 import { StudentAttendancePage } from './student_attendance_page';
-import {
-  StudentBusTrackingPage,
-  StudentGateQrPage,
-  StudentHallTicketsPage,
-  StudentProfilePage,
-} from './student_least_pages';
+import { StudentGateQrPage } from './student_gate_qr_page';
+import { StudentHallTicketsPage } from './student_hall_tickets_page';
+import { StudentProfilePage } from './student_least_pages';
 import { StudentSecureLinkPage } from './student_secure_link_page';
 import {
   StudentAcademicProgressPage,

@@ -1,0 +1,654 @@
+import { memo, type CSSProperties } from 'react';
+import {
+  Bus,
+  Eye,
+  Hourglass,
+  LocateFixed,
+  Maximize2,
+  MapPin,
+  Navigation,
+  Phone,
+  RefreshCw,
+  Star,
+  UserRound,
+  type LucideIcon,
+} from 'lucide-react';
+import { argb, withOpacity } from '@toolkit/color';
+import { log, logFailure } from '@toolkit/logger';
+import { PageRoute } from '@toolkit/navigator';
+import { useListenable } from '@toolkit/notifiers_hooks';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { useScreenHeight } from '@toolkit/screen_size';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { Platform } from '@platform/platform';
+import { MobileApiClient } from '../../core/api/mobile_api_client';
+import { SessionStore } from '../../core/auth/session_store';
+import { asJsonMap, intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { TransportMapDirections, type LatLng } from '../../core/transport/transport_map_directions';
+import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
+import { TransportDirectionsSheet } from '../shared/transport_directions_sheet';
+import { TransportDistanceBanner } from '../shared/transport_distance_banner';
+import { TransportFleetCopy } from '../shared/transport_fleet_copy';
+import { TransportFleetModel, type TransportFleetRoute } from '../shared/transport_fleet_model';
+import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picker';
+import { TransportFullscreenMapPage } from '../shared/transport_fullscreen_map_page';
+import { TransportLiveMap } from '../shared/transport_live_map';
+import { TransportLiveSession } from '../shared/transport_live_session';
+import type { TransportLiveTracker } from '../shared/transport_live_tracker';
+import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
+import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
+import { TransportTrackPoller } from '../shared/transport_track_poller';
+import { StudentErrorPanel } from './student_error_panel';
+import { studentSignOutIfExpired } from './student_expired_reply';
+import {
+  StudentFeatureRefreshBody,
+  StudentFeatureScaffold,
+  StudentPremiumEmpty,
+} from './student_feature_scaffold';
+import { logStudentApiFailure } from './student_friendly_error';
+import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from './student_glass_panel';
+
+const BLUE = 0xff0066ff;
+const VIOLET = 0xff7c3aed;
+const POLL_MS = 15_000;
+const FLEET_FAILED = 'Could not load school buses. Please try again.';
+const TRACK_FAILED = 'Unable to load bus position for this route. Please try again.';
+const busLog = log.named('StudentBusTrackingPage');
+
+/** A nested record of the track when it is a map; an empty map otherwise. */
+function part(track: JsonMap | null, key: string): JsonMap {
+  return (track && asJsonMap(track[key])) ?? {};
+}
+
+/** The first present (not null) value among the keys of the parts, as text; the fallback otherwise. */
+function firstText(pairs: readonly [JsonMap, string][], fallback: string): string {
+  for (const [map, key] of pairs) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return textOf(v);
+  }
+  return fallback;
+}
+
+/** What the page reads of a track itself; the rest goes through the track readers. */
+export function busTrackTexts(track: JsonMap | null) {
+  const a = part(track, 'assignment');
+  const v = part(track, 'vehicle');
+  const r = part(track, 'route');
+  return {
+    busLabel: firstText(
+      [
+        [a, 'vehicle_no'],
+        [v, 'vehicle_no'],
+        [r, 'name'],
+      ],
+      'Bus',
+    ),
+    routeCaption: firstText(
+      [
+        [a, 'route_name'],
+        [r, 'name'],
+      ],
+      '',
+    ),
+    driverName: firstText(
+      [
+        [a, 'driver_name'],
+        [v, 'driver_name'],
+      ],
+      '',
+    ),
+    driverPhone: firstText(
+      [
+        [a, 'driver_phone'],
+        [v, 'driver_phone'],
+      ],
+      '',
+    ),
+  };
+}
+
+/** The map's height: 62 % of the screen, held between 420 and 640. */
+export function busMapHeight(screenHeight: number): number {
+  return Math.min(640, Math.max(420, screenHeight * 0.62));
+}
+
+export class _StudentBusTrackingPageState extends ViewState {
+  loading = true;
+  failed = false;
+  failureText = 'Unable to load data';
+  fleet: JsonMap | null = null;
+  routes: TransportFleetRoute[] = [];
+  selectedRoute = 0;
+  track: JsonMap | null = null;
+  trackLoading = false;
+  trackError: string | null = null;
+  poller: TransportTrackPoller | null = null;
+  liveSession: TransportLiveSession | null = null;
+  requestCounter = 0;
+  lastApplied = 0;
+
+  override initState(): void {
+    this.liveSession = new TransportLiveSession(false);
+    this.poller = new TransportTrackPoller(() => this._loadSilent(), POLL_MS);
+    void this._load();
+    this.poller.start();
+    Platform.keepAwake.enable().catch(logFailure('StudentBusTrackingPage keepAwake'));
+  }
+
+  override dispose(): void {
+    this.poller?.stop();
+    this.poller = null;
+    this.liveSession?.dispose();
+    Platform.keepAwake.disable().catch(logFailure('StudentBusTrackingPage keepAwake off'));
+  }
+
+  get tracker(): TransportLiveTracker | null {
+    return this.liveSession?.tracker ?? null;
+  }
+
+  async _client(): Promise<MobileApiClient> {
+    return new MobileApiClient(await new SessionStore().token());
+  }
+
+  async _load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    try {
+      if (!(await this._loadFleet())) return;
+      if (!TransportFleetModel.fleetAvailable(this.fleet) || this.routes.length === 0) {
+        this.setState(() => {
+          this.loading = false;
+          this.selectedRoute = 0;
+          this.track = null;
+        });
+        return;
+      }
+      await this._loadTrack(false);
+      if (this.mounted)
+        this.setState(() => {
+          this.loading = false;
+        });
+    } catch (e) {
+      busLog.debug('load failed', e);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.loading = false;
+        this.failed = true;
+        this.failureText = FLEET_FAILED;
+      });
+    }
+  }
+
+  async _loadFleet(): Promise<boolean> {
+    const res = await (await this._client()).studentTransportRoutes();
+    if (!this.mounted) return false;
+    if (res.success && isJsonMap(res.data)) {
+      const data = res.data;
+      const routes = TransportFleetModel.parseRoutes(data);
+      const keep = this.selectedRoute >= 1 && routes.some((r) => r.routeId === this.selectedRoute);
+      const selection = keep ? this.selectedRoute : TransportFleetModel.initialRouteId(data, routes);
+      this.setState(() => {
+        this.fleet = data;
+        this.routes = routes;
+        this.selectedRoute = selection;
+      });
+      return true;
+    }
+    logStudentApiFailure('student/transport-routes', 'BusTracking', res.message, {
+      statusCode: res.statusCode,
+    });
+    if (studentSignOutIfExpired(this.context, res)) return false;
+    this.setState(() => {
+      this.loading = false;
+      this.failed = true;
+      this.failureText = FLEET_FAILED;
+    });
+    return false;
+  }
+
+  /** A reply is put on screen only for the route still selected and when no newer one is there. */
+  _stale(route: number, n: number): boolean {
+    return !this.mounted || this.selectedRoute !== route || n < this.lastApplied;
+  }
+
+  async _loadTrack(silent: boolean): Promise<void> {
+    const route = this.selectedRoute;
+    if (route < 1) return;
+    const n = ++this.requestCounter;
+    if (!silent)
+      this.setState(() => {
+        this.trackLoading = true;
+      });
+    try {
+      const res = await (await this._client()).studentTransportTrack(route);
+      if (this._stale(route, n)) return;
+      if (!res.success || !isJsonMap(res.data)) {
+        if (studentSignOutIfExpired(this.context, res)) return;
+        if (silent) return;
+        logStudentApiFailure('student/transport-track', 'BusTracking', res.message, {
+          statusCode: res.statusCode,
+        });
+        this._trackFailed();
+        return;
+      }
+      const data = res.data;
+      const replied = intFromText(data.selected_route_id);
+      this.lastApplied = n;
+      this.setState(() => {
+        this.trackLoading = false;
+        this.failed = false;
+        this.trackError = null;
+        this.track = data;
+        if (replied !== null && replied >= 1) this.selectedRoute = replied;
+      });
+      this.liveSession?.sync(data, this.selectedRoute);
+    } catch (e) {
+      if (silent || this._stale(route, n)) return;
+      logStudentApiFailure('student/transport-track', 'BusTracking', String(e));
+      this._trackFailed();
+    }
+  }
+
+  _trackFailed(): void {
+    this.setState(() => {
+      this.trackLoading = false;
+      this.failed = false;
+      this.trackError = TRACK_FAILED;
+      this.track = null;
+    });
+  }
+
+  _loadSilent(): Promise<void> {
+    return this._loadTrack(true);
+  }
+
+  _onRouteSelected(id: number): void {
+    if (id === this.selectedRoute) return;
+    this.setState(() => {
+      this.selectedRoute = id;
+      this.failed = false;
+      this.trackError = null;
+    });
+    void this._loadTrack(false);
+  }
+
+  /** Opens the dialler with the number encoded, when the phone has one. */
+  async _callDriver(phone: string): Promise<void> {
+    const number = phone.trim();
+    if (number === '') return;
+    const link = `tel:${encodeURIComponent(number)}`;
+    if (await Platform.launcher.canLaunch(link)) await Platform.launcher.launch(link, { mode: 'external' });
+  }
+
+  async _openFullMap(track: JsonMap): Promise<void> {
+    const tracker = this.tracker;
+    if (!tracker) return;
+    const route = this.selectedRoute;
+    const loader = async (): Promise<JsonMap | null> => {
+      const res = await (await this._client()).studentTransportTrack(route >= 1 ? route : null);
+      return res.success && isJsonMap(res.data) ? res.data : null;
+    };
+    await this.context.navigator.push(
+      new PageRoute({
+        name: 'student_bus_full_map',
+        builder: () => (
+          <TransportFullscreenMapPage
+            initialData={track}
+            loader={loader}
+            accent={BLUE}
+            title="Live bus map"
+            tracker={tracker}
+          />
+        ),
+      }),
+    );
+    if (this.mounted) await this._loadTrack(true);
+  }
+}
+
+/** Every school bus of the school, live: the route picker, the chosen bus on its map, the driver. */
+export function StudentBusTrackingPage() {
+  const s = useViewState(() => new _StudentBusTrackingPageState(), {});
+  const reload = () => void s._load();
+  let body;
+  if (s.loading)
+    body = (
+      <div style={styles.center}>
+        <CircularProgressIndicator color={argb(BLUE)} label="Loading buses" />
+      </div>
+    );
+  else if (s.failed)
+    body = (
+      <StudentErrorPanel
+        title="Unable to load data"
+        message={s.failureText}
+        icon={Bus}
+        retryLabel="Retry"
+        onRetry={reload}
+        onBack={() => {
+          if (s.context.navigator.canPop()) s.context.navigator.pop();
+        }}
+        accent={BLUE}
+      />
+    );
+  else
+    body = (
+      <StudentFeatureRefreshBody onRefresh={() => s._load()}>
+        <BusContent s={s} />
+      </StudentFeatureRefreshBody>
+    );
+  return (
+    <StudentFeatureScaffold
+      title="Bus tracking"
+      subtitle="All school buses · live map"
+      icon={Bus}
+      actions={
+        <ZorviAppBarButton label="Refresh" onPressed={reload}>
+          <RefreshCw size={22} color="#fff" />
+        </ZorviAppBarButton>
+      }
+    >
+      {body}
+    </StudentFeatureScaffold>
+  );
+}
+
+function BusContent({ s }: { s: _StudentBusTrackingPageState }) {
+  if (!TransportFleetModel.fleetAvailable(s.fleet) || s.routes.length === 0)
+    return (
+      <StudentPremiumEmpty
+        title="No school buses set up yet"
+        message="Transport office will add routes and buses. Contact your school office if you need help."
+        icon={Bus}
+        accent={VIOLET}
+      />
+    );
+  const track = s.track;
+  const carries = track !== null && TransportTrackModel.hasSelectedRoutePayload(track);
+  return (
+    <>
+      <TransportFleetRoutePicker
+        routes={s.routes}
+        selectedRouteId={s.selectedRoute}
+        onSelected={(id) => s._onRouteSelected(id)}
+        accent={BLUE}
+        travelMode={TransportFleetModel.travelMode(s.fleet)}
+        assignedHint="Your assigned route is marked ★ — you can view other routes too."
+        ownVehicleHint="You use own vehicle — tap any route below to see that school bus live."
+      />
+      {carries &&
+        (TransportTrackModel.isMineRoute(track) ? (
+          <div style={{ ...styles.chip, background: withOpacity(BLUE, 0.1), color: argb(BLUE) }}>
+            <Star size={15} aria-hidden fill={argb(BLUE)} />
+            Your assigned school bus route
+          </div>
+        ) : (
+          <div style={{ ...styles.chip, background: '#F1F5F9', color: '#475569' }}>
+            <Eye size={15} aria-hidden />
+            Viewing a school bus route — ★ marks your assigned route
+          </div>
+        ))}
+      {s.trackError !== null && !carries ? (
+        <StudentErrorPanel
+          title="Unable to load data"
+          message={s.trackError}
+          icon={Bus}
+          retryLabel="Retry"
+          onRetry={() => void s._loadTrack(false)}
+          accent={BLUE}
+        />
+      ) : (
+        <div style={styles.veiled}>
+          {s.tracker && <BusTrackingColumn s={s} track={track ?? {}} tracker={s.tracker} />}
+          {s.trackLoading && (
+            <div style={styles.veil} data-testid="track-veil">
+              <CircularProgressIndicator color={argb(BLUE)} label="Loading bus" />
+            </div>
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
+function BusTrackingColumn({
+  s,
+  track,
+  tracker,
+}: {
+  s: _StudentBusTrackingPageState;
+  track: JsonMap;
+  tracker: TransportLiveTracker;
+}) {
+  useListenable(tracker);
+  const screenHeight = useScreenHeight();
+  const texts = busTrackTexts(track);
+  const hasFix = tracker.lastFix !== null;
+  const live = hasFix ? tracker.isLive : TransportTrackModel.isGpsLive(track);
+  const gpsState = hasFix ? tracker.state : TransportTrackModel.gpsState(track);
+  const status = hasFix
+    ? TransportTrackModel.statusLabelFor(tracker.state, tracker.ageSeconds)
+    : TransportTrackModel.statusLabel(track);
+  const hint = live ? null : TransportTrackModel.statusHint(track);
+  const bus: LatLng | null = tracker.bus ?? TransportTrackModel.liveBusPosition(track);
+  const stops = TransportTrackModel.parseStops(track);
+  const mine = TransportTrackModel.isMineRoute(track);
+  const studentStop = mine ? TransportTrackModel.studentStopFromData(track, stops) : null;
+  const schoolStop = TransportTrackModel.schoolStopFromData(stops);
+  const target = tracker.target;
+  const targetLabel = tracker.targetIsViewer ? 'you' : 'your stop';
+  const notice = Object.keys(track).length === 0 ? null : TransportFleetCopy.inlineTrackNotice(track);
+  let distance: number | null = null;
+  if (bus)
+    distance = tracker.distanceM ?? (target ? TransportMapDirections.distanceMeters(bus, target) : null);
+  const openFull = () => void s._openFullMap(track).catch(logFailure('StudentBusTrackingPage full map'));
+  const green = live;
+  return (
+    <div style={styles.column}>
+      <StudentStatHero
+        value={texts.busLabel}
+        label={texts.routeCaption === '' ? 'Bus number' : texts.routeCaption}
+        icon={Bus}
+        accent={BLUE}
+      />
+      {notice !== null && <TransportTrackNoticeBanner text={notice} radius={14} />}
+      <div
+        style={{
+          ...styles.status,
+          background: green ? '#DCFCE7' : '#FFF7ED',
+          border: `1px solid ${green ? '#16A34A' : '#EA580C'}`,
+          color: green ? '#166534' : '#9A3412',
+        }}
+        data-testid="bus-status"
+      >
+        {green ? (
+          <LocateFixed size={20} color="#16A34A" aria-hidden />
+        ) : (
+          <Hourglass size={20} color="#EA580C" aria-hidden />
+        )}
+        <span>{status}</span>
+      </div>
+      {hint !== null && <div style={styles.hint}>{hint}</div>}
+      {bus && target && (
+        <TransportDistanceBanner
+          bus={bus}
+          target={target}
+          targetLabel={targetLabel}
+          accent={BLUE}
+          isLive={live}
+          distanceM={tracker.distanceM}
+          etaSeconds={tracker.etaSeconds}
+        />
+      )}
+      <StudentSectionTitle title="Live map" />
+      <TransportLiveMap
+        bus={bus}
+        busFix={tracker.lastFix?.position ?? null}
+        stops={stops}
+        studentStop={studentStop}
+        schoolStop={schoolStop}
+        height={busMapHeight(screenHeight)}
+        accent={BLUE}
+        busLabel={texts.busLabel}
+        isLive={live}
+        initialZoom={16}
+        edgeToEdge={false}
+        onFullScreen={openFull}
+        distanceM={distance}
+        headingDeg={tracker.headingDeg}
+        state={gpsState}
+        viewer={tracker.viewerPosition}
+        routeLine={tracker.routeLine}
+        routeIsRoad={tracker.routeIsRoad}
+        etaSeconds={tracker.etaSeconds}
+        targetLabel={targetLabel}
+        reconnecting={tracker.reconnecting && hasFix}
+      />
+      <button
+        type="button"
+        style={{ ...styles.directions, opacity: bus ? 1 : 0.5 }}
+        disabled={!bus}
+        onClick={() =>
+          void TransportDirectionsSheet.show(s.context, texts.busLabel, studentStop?.name ?? null, tracker)
+        }
+      >
+        <Navigation size={18} aria-hidden />
+        Directions · distance &amp; time
+      </button>
+      <button
+        type="button"
+        style={{ ...styles.outlined, opacity: bus ? 1 : 0.5 }}
+        disabled={!bus}
+        onClick={openFull}
+      >
+        <Maximize2 size={18} aria-hidden />
+        Full screen map
+      </button>
+      {mine && (texts.driverName !== '' || texts.driverPhone !== '') && (
+        <StudentGlassPanel>
+          <_InfoRow
+            icon={UserRound}
+            label="Driver"
+            value={texts.driverName === '' ? 'Not assigned' : texts.driverName}
+          />
+          <div style={styles.divider} />
+          <_InfoRow icon={Phone} label="Contact" value={texts.driverPhone === '' ? '—' : texts.driverPhone} />
+          {texts.driverPhone !== '' && (
+            <button
+              type="button"
+              style={{ ...styles.outlined, marginTop: 12 }}
+              onClick={() =>
+                void s._callDriver(texts.driverPhone).catch(logFailure('StudentBusTrackingPage call'))
+              }
+            >
+              <Phone size={18} aria-hidden />
+              Call driver
+            </button>
+          )}
+        </StudentGlassPanel>
+      )}
+      {stops.length > 0 && <BusStopList stops={stops} />}
+    </div>
+  );
+}
+
+/** The first 8 stops in route order; drawn again only when the stops change. */
+const BusStopList = memo(
+  function BusStopList({ stops }: { stops: readonly TransportMapStop[] }) {
+    return (
+      <>
+        <StudentSectionTitle title="Route stops" />
+        {stops.slice(0, 8).map((stop, i) => (
+          <div key={`${stop.id}-${i}`} style={styles.stop} data-testid="route-stop">
+            <MapPin size={18} color={argb(BLUE)} aria-hidden />
+            <span>{stop.name}</span>
+          </div>
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.stops.length === b.stops.length &&
+    a.stops.every((s, i) => s.id === b.stops[i].id && s.name === b.stops[i].name),
+);
+
+function _InfoRow({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
+  return (
+    <div style={styles.info}>
+      <Icon size={20} color={argb(BLUE)} aria-hidden />
+      <div>
+        <div style={styles.infoLabel}>{label}</div>
+        <div style={styles.infoValue}>{value}</div>
+      </div>
+    </div>
+  );
+}
+
+const wide: CSSProperties = {
+  width: '100%',
+  height: 48,
+  borderRadius: 14,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  font: 'inherit',
+  fontSize: 15,
+  fontWeight: 700,
+  cursor: 'pointer',
+};
+
+const styles = {
+  center: { height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 6,
+    margin: '12px 0 0',
+    padding: '6px 12px',
+    borderRadius: 999,
+    fontSize: 12.5,
+    fontWeight: 700,
+  },
+  veiled: { position: 'relative', marginTop: 12 },
+  veil: {
+    position: 'absolute',
+    inset: 0,
+    background: 'rgba(255, 255, 255, 0.55)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 5,
+  },
+  column: { display: 'flex', flexDirection: 'column', gap: 12 },
+  status: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    padding: '12px 14px',
+    borderRadius: 14,
+    fontSize: 14,
+    fontWeight: 700,
+  },
+  hint: { fontSize: 12.5, color: '#64748B', lineHeight: 1.4 },
+  directions: { ...wide, border: 0, background: '#1A73E8', color: '#fff' },
+  outlined: { ...wide, background: '#fff', color: argb(BLUE), border: `1.5px solid ${argb(BLUE)}` },
+  divider: { height: 1, background: '#E2E8F0', margin: '10px 0' },
+  info: { display: 'flex', alignItems: 'center', gap: 12 },
+  infoLabel: { fontSize: 12, color: '#64748B', fontWeight: 600 },
+  infoValue: { fontSize: 15, color: '#0F172A', fontWeight: 800 },
+  stop: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    padding: '12px 14px',
+    borderRadius: 14,
+    background: '#fff',
+    border: '1px solid #E2E8F0',
+    fontSize: 14,
+    fontWeight: 600,
+    color: '#0F172A',
+  },
+} satisfies Record<string, CSSProperties>;
