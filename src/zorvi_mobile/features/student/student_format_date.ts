@@ -7,7 +7,7 @@ const ISO =
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The moment an ISO-8601 text names, or null when it is not one (or names no real day). */
-function parseIso(text: string): Date | null {
+export function parseIso(text: string): Date | null {
   const m = ISO.exec(text);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh, om = '0'] = m;
