@@ -10,7 +10,6 @@ import {
   ClipboardList,
   GraduationCap,
   IdCard,
-  Inbox,
   Laptop,
   Layers,
   QrCode,
@@ -75,9 +74,6 @@ export const StudentLeaderboardPage = () => (
 );
 export const StudentHallTicketsPage = () => (
   <StudentLeastPage title="Hall Tickets" module="exams" icon={Ticket} />
-);
-export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChanged?: () => void }) => (
-  <StudentLeastPage title="Inbox" module="notices" icon={Inbox} />
 );
 export const StudentIdCardPage = () => <StudentLeastPage title="ID card" module="profile" icon={IdCard} />;
 export const StudentGateQrPage = () => <StudentLeastPage title="Gate QR" module="attendance" icon={QrCode} />;

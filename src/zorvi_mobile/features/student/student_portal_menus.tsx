@@ -20,11 +20,11 @@ import {
 } from 'lucide-react';
 import { StudentEventsPage, StudentNotificationsPage } from './student_events_page';
 import { StudentClassMomentsPage } from './student_class_moments_page';
+import { StudentInboxPage } from './student_inbox_page';
 import {
   StudentGateQrPage,
   StudentHallTicketsPage,
   StudentIdCardPage,
-  StudentInboxPage,
   StudentLeaderboardPage,
   StudentSubjectsPage,
 } from './student_least_pages';

@@ -32,7 +32,7 @@ import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
 import { StudentAttendancePage } from './student_least_pages';
 import { StudentNoticeText } from './student_notice_text';
-import { StudentNoticesTab } from './student_notices_tab';
+import { StudentNoticesEdTechLayout } from './student_notices_edtech_layout';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
 import { StudentDashboardSkeleton } from './student_page_skeleton';
 import {
@@ -44,6 +44,7 @@ import { studentOpenPage } from './student_premium_page_route';
 import { StudentProfilePage } from './student_profile_page';
 import { StudentProfileTab } from './student_profile_tab';
 import { StudentSession } from './student_session';
+import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
 import { StudentEnglishOnlyNote } from './student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
 
@@ -560,17 +561,16 @@ function buildTabViews(s: _StudentPortalShellState, schoolName: string): Record<
       />
     ),
     notices: (
-      <StudentNoticesTab
+      <StudentNoticesEdTechLayout
         schoolName={schoolName}
         menu={noticesMenu}
-        sortedNotices={sorted}
+        notices={s._filteredNotices}
         badgeFor={s._badgeForKey}
         onOpenPage={s._open}
         onRefresh={s._pullRefresh}
         unreadCount={s._unreadCount}
-        stale={s._stale}
-        onStaleRetry={s._staleRetry}
         onOpenNotice={(notice) => s._openNoticeDetail(s.context, notice)}
+        staleBanner={s._stale ? <StudentStaleRefreshBanner onRetry={s._staleRetry} /> : undefined}
       />
     ),
     profile: (
