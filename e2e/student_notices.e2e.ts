@@ -86,7 +86,10 @@ test('the inbox: three papers as one row with one read mark, the teacher filter,
   const rows = onTop(page, 'button[data-unread]');
   const maths = rows.filter({ hasText: 'Maths · 3 papers' });
   await expect(maths).toHaveCount(1);
-  await expect(page.getByText(/^\d+ unread · \d+ total$/)).toBeVisible();
+  const summary = page.getByText(/^\d+ unread · \d+ total$/);
+  const unreadOf = async () => Number((await summary.textContent())!.split(' ')[0]);
+  await expect(summary).toBeVisible();
+  const unreadBefore = await unreadOf();
   await shot(page, 'inbox');
 
   await maths.click();
@@ -96,7 +99,8 @@ test('the inbox: three papers as one row with one read mark, the teacher filter,
     .toEqual([['inbox:maths-p1', 'inbox:maths-p2', 'inbox:maths-p3']]);
   await expect.poll(() => loads).toBe(2);
   await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
-  await expect(maths).toHaveAttribute('data-unread', 'false');
+  // Read now, the group sinks below the unread rows.
+  await expect.poll(unreadOf).toBe(unreadBefore - 1);
 
   await page.getByRole('tab', { name: /^Teacher \(\d+\)$/ }).click();
   await expect(rows.filter({ hasText: 'Bring your atlas tomorrow' })).toBeVisible();

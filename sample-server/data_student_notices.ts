@@ -46,7 +46,11 @@ export function studentNoticeSeed(today: string): InboxEntry[] {
     ),
     student({
       notice_key: 'student:exam-json',
-      body: JSON.stringify({ title: 'Exam timetable', exam_name: 'Unit test 2', items: ['Science', 'English'] }),
+      body: JSON.stringify({
+        title: 'Exam timetable',
+        exam_name: 'Unit test 2',
+        items: ['Science', 'English'],
+      }),
       module: 'notices',
       module_label: 'Exams',
       priority: 'important',

@@ -130,12 +130,14 @@ describe('StudentInboxPage', () => {
   it('filters teacher and school rows, with the empty panel of each filter', async () => {
     await open();
     fireEvent.click(screen.getByRole('tab', { name: 'Teacher (2)' }));
+    await settle();
     expect(rowTitles().map((t) => t.match(/Bring your atlas|Class 7A picnic/)?.[0])).toEqual([
       'Bring your atlas',
       'Class 7A picnic',
     ]);
     expect(rows()[0].textContent).toContain('Teacher');
     fireEvent.click(screen.getByRole('tab', { name: 'School (2)' }));
+    await settle();
     expect(rowTitles().some((t) => t.includes('Term fee'))).toBe(true);
     expect(rowTitles().some((t) => t.includes('atlas'))).toBe(false);
 

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import { Inbox } from 'lucide-react';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import type { ViewContext } from '@toolkit/view_context';
@@ -18,7 +19,8 @@ import {
   mobileNotificationSort,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
-import { ZorviAppleMailRow, ZorviAppleMailSection } from '../../core/widgets/zorvi_apple_mail';
+import { styles as listStyles } from '../../core/widgets/zorvi_apple_list';
+import { ZorviAppleMailRow } from '../../core/widgets/zorvi_apple_mail';
 import { StudentDataPage } from './student_data_page';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
 import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
@@ -174,20 +176,23 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
         )}
         {shown.length > 0 ? (
           <div style={styles.rows}>
-            <ZorviAppleMailSection
-              rows={shown.map((r, i) => (
-                <ZorviAppleMailRow
-                  key={`${mobileNotificationKey(r)}:${i}`}
-                  title={mobileNotificationDisplayTitle(r)}
-                  body={mobileNotificationBody(r)}
-                  dateLine={mobileNotificationDate(r)}
-                  unread={mobileNotificationUnread(r)}
-                  subjectLine={_isTeacherMessage(r) ? 'Teacher' : mobileNotificationModule(r)}
-                  onTap={() =>
-                    void this._openItem(context, r).catch(logFailure('StudentInboxPage _openItem'))
-                  }
-                />
-              ))}
+            <InboxRows
+              rows={shown}
+              row={(r, i) => (
+                <div>
+                  {i > 0 && <div role="separator" style={styles.divider} />}
+                  <ZorviAppleMailRow
+                    title={mobileNotificationDisplayTitle(r)}
+                    body={mobileNotificationBody(r)}
+                    dateLine={mobileNotificationDate(r)}
+                    unread={mobileNotificationUnread(r)}
+                    subjectLine={_isTeacherMessage(r) ? 'Teacher' : mobileNotificationModule(r)}
+                    onTap={() =>
+                      void this._openItem(context, r).catch(logFailure('StudentInboxPage _openItem'))
+                    }
+                  />
+                </div>
+              )}
             />
           </div>
         ) : this._filter === 'Teacher' ? (
@@ -209,6 +214,30 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
       </div>
     );
   };
+}
+
+const NO_ROWS: readonly JsonMap[] = [];
+
+/**
+ * The rows, windowed so that only those near the screen are built, and drawn a frame after the
+ * page around them, in a transition React can split across frames.
+ */
+function InboxRows({
+  rows,
+  row,
+}: {
+  rows: readonly JsonMap[];
+  row: (record: JsonMap, index: number) => ReactNode;
+}) {
+  const shown = useDeferredValue(rows, NO_ROWS);
+  return (
+    <LazyColumn
+      itemCount={shown.length}
+      estimatedItemExtent={96}
+      itemKey={(i) => `${mobileNotificationKey(shown[i])}:${i}`}
+      itemBuilder={(i) => row(shown[i], i)}
+    />
+  );
 }
 
 function SlidingSegments({
@@ -310,6 +339,7 @@ const styles = {
     color: '#0066FF',
     cursor: 'pointer',
   },
-  rows: { marginTop: 10 },
+  rows: { margin: '10px 16px 12px', background: '#fff', borderRadius: 12, overflow: 'hidden' },
+  divider: { ...listStyles.divider, marginLeft: 36 },
   bottom: { height: 32 },
 } satisfies Record<string, CSSProperties>;
