@@ -148,7 +148,8 @@ export function StudentNoticesTimelineCard(props: StudentNoticesTimelineCardProp
 const LABEL_COLORS = { CRITICAL: 0xffdc2626, IMPORTANT: 0xffd97706, UNREAD: 0xff8e8e93 } as const;
 const ROSE = '#F43F5E';
 
-function QuickTile({
+/** A quick-open tile: on a light tint of its colour, the icon, the badge, title and subtitle. */
+function _hubTile({
   color,
   icon: Icon,
   onTap,
@@ -187,13 +188,20 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
   const badge = studentNoticesBadge(n);
   const { critical, important, unread } = studentNoticeLists(props.notices);
 
-  const openMenuOr = (label: string, fallback: () => ReactNode) => {
+  // The menu's own pages carry the shell's silent sync; the fallback pages carry none.
+  const _openMenuOr = (label: string, fallback: () => ReactNode) => {
     const entry = menu.find((m) => m.label === label);
     onOpenPage(entry ? entry.page : fallback());
   };
-  const allNoticesPage = () => <StudentNotificationsPage title="All notices" module="notices" />;
+  const _inboxPage = () => <StudentInboxPage schoolName={schoolName} hub />;
+  const _allNoticesPage = () => <StudentNotificationsPage title="All notices" module="notices" />;
+  const _eventsPage = () => <StudentEventsPage schoolName={schoolName} hub />;
+  const _openInbox = () => _openMenuOr('Inbox', _inboxPage);
+  const _openAllNotices = () => _openMenuOr('All notices', _allNoticesPage);
+  const _openEvents = () => _openMenuOr('Events', _eventsPage);
+  const _openNotice = (record: JsonMap) => onOpenNotice(record);
 
-  const rows = (records: JsonMap[]) =>
+  const _noticeRows = (records: JsonMap[]) =>
     records.map((r, i) => {
       const isCritical = _noticeCritical(r);
       const isImportant = _noticeImportant(r);
@@ -215,15 +223,18 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
           unread={isUnread}
           important={isImportant || isCritical}
           critical={isCritical}
-          onTap={() => onOpenNotice(r)}
+          onTap={() => _openNotice(r)}
         />
       );
     });
+  const _sectionLabel = (label: string, color: number) => (
+    <h2 style={{ ...styles.label, color: argb(color) }}>{label}</h2>
+  );
   const list = (label: keyof typeof LABEL_COLORS, records: JsonMap[]) =>
     records.length > 0 && (
       <section aria-label={label} style={styles.list}>
-        <h2 style={{ ...styles.label, color: argb(LABEL_COLORS[label]) }}>{label}</h2>
-        <ZorviAppleGroupedSection rows={rows(records)} />
+        {_sectionLabel(label, LABEL_COLORS[label])}
+        <ZorviAppleGroupedSection rows={_noticeRows(records)} />
       </section>
     );
   const empty = critical.length + important.length + unread.length === 0;
@@ -242,37 +253,37 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
             subtitle="Inbox, full list & school events"
           />
           <div style={styles.tiles}>
-            <QuickTile
-              color={0xff0066ff}
-              icon={Inbox}
-              title="Inbox"
-              subtitle="Messages & alerts"
-              badge={badge}
-              onTap={() => openMenuOr('Inbox', () => <StudentInboxPage schoolName={schoolName} hub />)}
-            />
-            <QuickTile
-              color={0xff7c3aed}
-              icon={Megaphone}
-              title="All notices"
-              subtitle="Full school list"
-              badge={badge}
-              onTap={() => openMenuOr('All notices', allNoticesPage)}
-            />
+            {_hubTile({
+              color: 0xff0066ff,
+              icon: Inbox,
+              title: 'Inbox',
+              subtitle: 'Messages & alerts',
+              badge,
+              onTap: _openInbox,
+            })}
+            {_hubTile({
+              color: 0xff7c3aed,
+              icon: Megaphone,
+              title: 'All notices',
+              subtitle: 'Full school list',
+              badge,
+              onTap: _openAllNotices,
+            })}
           </div>
-          <QuickTile
-            color={0xfff97316}
-            icon={PartyPopper}
-            title="Events"
-            subtitle="Sports, celebrations & activities"
-            onTap={() => openMenuOr('Events', () => <StudentEventsPage schoolName={schoolName} hub />)}
-          />
+          {_hubTile({
+            color: 0xfff97316,
+            icon: PartyPopper,
+            title: 'Events',
+            subtitle: 'Sports, celebrations & activities',
+            onTap: _openEvents,
+          })}
           <div style={styles.caption}>Briefing</div>
         </div>
         {list('CRITICAL', critical)}
         {list('IMPORTANT', important)}
         {list('UNREAD', unread)}
         {empty ? (
-          <button type="button" style={styles.upToDate} onClick={() => onOpenPage(allNoticesPage())}>
+          <button type="button" style={styles.upToDate} onClick={() => onOpenPage(_allNoticesPage())}>
             <span style={styles.upToDateTexts}>
               <span style={styles.upToDateTitle}>You're up to date</span>
               <span style={styles.upToDateLine}>Critical, important & unread notices appear here</span>
