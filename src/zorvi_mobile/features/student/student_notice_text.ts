@@ -219,6 +219,38 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+function subjectOf(record: JsonMap, body: () => string): string {
+  const own = _cleanDisplay(_firstNonEmpty(record, ['subject']));
+  if (own && own.length <= 48) return own;
+  const first = firstLine(body());
+  if (first === undefined) return GENERAL;
+  const line = first.replace(SUBJECT_PREFIX, '').trim();
+  // A full sentence is a subject only when it is short.
+  const sentence = /[.!?]$/.test(line);
+  return line !== '' && line.length <= 48 && (!sentence || line.length <= 28) ? line : GENERAL;
+}
+
+function cardBodyOf(record: JsonMap): string {
+  if (present(record.card_body)) {
+    const own = formatBody(record.card_body);
+    if (own !== '') return own;
+  }
+  const body = StudentNoticeText.body(record);
+  const subject = subjectOf(record, () => body);
+  if (subject === GENERAL || body === '') return body;
+  const lines = body.split('\n');
+  if (lines[0].trim().replace(SUBJECT_PREFIX, '').trim() !== subject) return body;
+  let i = 1;
+  while (i < lines.length && lines[i].trim() === '') i++;
+  return lines.slice(i).join('\n').trim();
+}
+
+function cardTitleOf(record: JsonMap, cardBody: () => string): string {
+  const own = _cleanDisplay(_firstNonEmpty(record, ['card_title']));
+  if (own) return own;
+  return firstLine(cardBody()) ?? StudentNoticeText.title(record);
+}
+
 export const StudentNoticeText = {
   /** Never empty: "Notice" at worst. */
   title(record: JsonMap): string {
@@ -246,37 +278,23 @@ export const StudentNoticeText = {
 
   /** The explicit subject (48 characters at most), else a short first line of the body, else "General". */
   subject(record: JsonMap): string {
-    const own = _cleanDisplay(_firstNonEmpty(record, ['subject']));
-    if (own && own.length <= 48) return own;
-    const first = firstLine(StudentNoticeText.body(record));
-    if (first === undefined) return GENERAL;
-    const line = first.replace(SUBJECT_PREFIX, '').trim();
-    // A full sentence is a subject only when it is short.
-    const sentence = /[.!?]$/.test(line);
-    return line !== '' && line.length <= 48 && (!sentence || line.length <= 28) ? line : GENERAL;
+    return subjectOf(record, () => StudentNoticeText.body(record));
   },
 
   /** The body without a first line that only repeats the subject. */
   cardBody(record: JsonMap): string {
-    if (present(record.card_body)) {
-      const own = formatBody(record.card_body);
-      if (own !== '') return own;
-    }
-    const body = StudentNoticeText.body(record);
-    const subject = StudentNoticeText.subject(record);
-    if (subject === GENERAL || body === '') return body;
-    const lines = body.split('\n');
-    if (lines[0].trim().replace(SUBJECT_PREFIX, '').trim() !== subject) return body;
-    let i = 1;
-    while (i < lines.length && lines[i].trim() === '') i++;
-    return lines.slice(i).join('\n').trim();
+    return cardBodyOf(record);
   },
 
   /** The card title, else the card body's first line, else the title. */
   cardTitle(record: JsonMap): string {
-    const own = _cleanDisplay(_firstNonEmpty(record, ['card_title']));
-    if (own) return own;
-    return firstLine(StudentNoticeText.cardBody(record)) ?? StudentNoticeText.title(record);
+    return cardTitleOf(record, () => cardBodyOf(record));
+  },
+
+  /** The card's title and body together, each text worked out once. */
+  card(record: JsonMap): { title: string; body: string } {
+    const body = cardBodyOf(record);
+    return { title: cardTitleOf(record, () => body), body };
   },
 
   category(record: JsonMap): string {

@@ -213,11 +213,12 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
           : isUnread
             ? 'New'
             : StudentNoticeText.category(r);
+      const card = StudentNoticeText.card(r);
       return (
         <StudentNoticesTimelineCard
           key={`${_noticeKey(r)}:${i}`}
-          title={StudentNoticeText.cardTitle(r)}
-          body={StudentNoticeText.cardBody(r)}
+          title={card.title}
+          body={card.body}
           dateLabel={StudentNoticeText.dateLabel(r)}
           tag={tag}
           unread={isUnread}

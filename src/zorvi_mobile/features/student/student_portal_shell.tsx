@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -432,19 +432,22 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       logStudentApiFailure('notifications/read', 'Notices', errorText(e));
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      const notices = this._notifications;
-      if (!notices || !Array.isArray(notices.recent_items)) return;
-      const items = notices.recent_items.map((n) =>
-        isJsonMap(n) && mobileNotificationKey(n) === key
-          ? { ...n, is_read: true, read: true, unread: false }
-          : n,
-      );
-      this._notifications = { ...notices, recent_items: items };
-      this._unreadCount = noticeUnreadCount(this._notifications);
-      this._shownSignature = null;
-      this._version++;
-    });
+    // Every tab is drawn again: in a transition, so that the work is split across frames.
+    startTransition(() =>
+      this.setState(() => {
+        const notices = this._notifications;
+        if (!notices || !Array.isArray(notices.recent_items)) return;
+        const items = notices.recent_items.map((n) =>
+          isJsonMap(n) && mobileNotificationKey(n) === key
+            ? { ...n, is_read: true, read: true, unread: false }
+            : n,
+        );
+        this._notifications = { ...notices, recent_items: items };
+        this._unreadCount = noticeUnreadCount(this._notifications);
+        this._shownSignature = null;
+        this._version++;
+      }),
+    );
   }
 
   // Actions.
