@@ -57,7 +57,7 @@ test('at phone speed, with 80 more notices, the Notices tab redraw and the inbox
   // The inbox: its first draw once the reply is in.
   const loaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/notifications'));
   await page.evaluate(() => {
-    const tiles = [...document.querySelectorAll<HTMLButtonElement>('[data-tab="notices"] button')];
+    const tiles = Array.from(document.querySelectorAll<HTMLButtonElement>('[data-tab="notices"] button'));
     tiles.find((b) => (b.textContent ?? '').includes('Messages & alerts'))!.click();
   });
   await loaded;
@@ -67,7 +67,7 @@ test('at phone speed, with 80 more notices, the Notices tab redraw and the inbox
 
   // Scrolling the inbox to its end, a step a frame.
   const steps = await page.evaluate(async () => {
-    const row = [...document.querySelectorAll('button[data-unread]')].find((b) =>
+    const row = Array.from(document.querySelectorAll('button[data-unread]')).find((b) =>
       (b.textContent ?? '').includes('Maths · 3 papers'),
     )!;
     let scroller: HTMLElement | null = row.parentElement;
