@@ -66,7 +66,9 @@ test('a signed-in student lands on four tabs with the synced figures and badges,
   // A read mark that the server refuses still leaves the notice read on the phone.
   await sampleServer.admin('faults', { path: 'notifications/mark-read', mode: '500' });
   await tab(page, 'Notices').click();
-  const notice = page.getByRole('button', { name: /Term 2 fee due/ });
+  // A critical notice: its card shows the body's first line, and it stays listed once read.
+  const critical = page.getByRole('region', { name: 'CRITICAL' });
+  const notice = critical.getByRole('button', { name: /Term 2 fee of ₹18,500 is due/ });
   await expect(notice).toHaveAttribute('data-unread', 'true');
   await shot(page, 'notices');
   await notice.click();

@@ -2,13 +2,16 @@
 // priorities, one exam's three papers and every way the server words a read mark; the staff's
 // items, some known only by their inbox number.
 
+import { studentNoticeSeed } from './data_student_notices';
 import type { JsonObject } from './envelope';
+import { istDate } from './time';
 
 /** How an item's read mark is written: both flags, `is_read` as 1/0, or not at all. */
 export type ReadStyle = 'flags' | 'number' | 'none';
 
 export interface InboxEntry {
-  audience: 'families' | 'staff';
+  /** "students" items reach students only, not their parents. */
+  audience: 'families' | 'students' | 'staff';
   fields: JsonObject;
   readStyle: ReadStyle;
   /** Read before the user did anything. */
@@ -226,9 +229,9 @@ export function inboxPadding(count: number): InboxEntry[] {
 }
 
 export class SampleInbox {
-  entries: InboxEntry[] = inboxSeed();
+  entries: InboxEntry[] = [...inboxSeed(), ...studentNoticeSeed(istDate())];
 
   reset(): void {
-    this.entries = inboxSeed();
+    this.entries = [...inboxSeed(), ...studentNoticeSeed(istDate())];
   }
 }

@@ -50,6 +50,7 @@ describe('the families’ and staff inboxes', () => {
     const unread = async (t: string) =>
       dataOf(await client.get('notifications?limit=80', t)).unread_count as number;
     const before = await unread(student);
+    const parentBefore = await unread(await token('Parent'));
     await client.post(
       'notifications/mark-read',
       { notice_keys: ['inbox:maths-p1', 'inbox:maths-p2', '91'] },
@@ -58,10 +59,22 @@ describe('the families’ and staff inboxes', () => {
     expect(await unread(student)).toBe(before - 3);
     const rows = dataOf(await client.get('notifications?limit=80', student)).recent_items as JsonObject[];
     expect(rows.find((r) => r.id === 91)?.is_read).toBe(true);
-    expect(await unread(await token('Parent'))).toBe(before);
+    expect(await unread(await token('Parent'))).toBe(parentBefore);
     await client.post('notifications/mark-all-read', {}, student);
     expect(await unread(student)).toBe(0);
     expect((await client.post('notifications/mark-read', { notice_keys: [' '] }, student)).status).toBe(422);
+  });
+
+  it("gives students their own notices, today's events dated today, and none of them to parents", async () => {
+    const keys = async (t: string) =>
+      (dataOf(await client.get('notifications?limit=80', t)).recent_items as JsonObject[]).map((r) =>
+        String(r.notice_key ?? r.id),
+      );
+    const student = await keys(await token('Student'));
+    const parent = await keys(await token('Parent'));
+    expect(student).toEqual(expect.arrayContaining(['student:sports-day', 'student:atlas']));
+    expect(parent.some((k) => k.startsWith('student:'))).toBe(false);
+    expect(student.length).toBeGreaterThanOrEqual(25);
   });
 
   it('keys a staff entry without a key by its inbox number', async () => {

@@ -38,8 +38,9 @@ function matches(row: JsonObject, q: string): boolean {
 export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
   const session = ctx.session!;
   const readKeys = ctx.state.readKeysOf(session);
+  const student = audience === 'families' && session.role === 'student';
   const rows: { row: JsonObject; read: boolean }[] = ctx.state.inbox.entries
-    .filter((e) => e.audience === audience)
+    .filter((e) => e.audience === audience || (student && e.audience === 'students'))
     .map((e) => {
       const read = e.seededRead === true || readKeys.has(inboxKeyOf(e.fields));
       return { row: render(e, read), read };

@@ -38,7 +38,7 @@ describe('the student portal sync', () => {
     const list = items(sync);
     expect(list.length).toBeGreaterThanOrEqual(12);
     const priorities = new Set(list.map((n) => n.priority).filter(Boolean));
-    expect(priorities).toEqual(new Set(['critical', 'important']));
+    expect(priorities).toEqual(new Set(['critical', 'important', 'urgent', 'Very Important', ' Important ']));
     const unread = list.filter((n) => n.unread === true || n.is_read === 0).length;
     expect(unread).toBeGreaterThan(0);
     expect(unread).toBeLessThan(list.length);

@@ -2,7 +2,7 @@
 // own title and says so; the page's own file replaces its entry here.
 
 import type { CSSProperties } from 'react';
-import { CircleUserRound, Inbox, type LucideIcon } from 'lucide-react';
+import { CircleUserRound, type LucideIcon } from 'lucide-react';
 import type { StudentEduModule } from './student_edu_module';
 import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
 
@@ -28,10 +28,6 @@ export function StudentLeastPage({
     </StudentFeatureScaffold>
   );
 }
-
-export const StudentInboxPage = (_: { schoolName: string; hub: boolean; onChanged?: () => void }) => (
-  <StudentLeastPage title="Inbox" module="notices" icon={Inbox} />
-);
 
 export const StudentProfilePage = () => (
   <StudentLeastPage title="My details" module="profile" icon={CircleUserRound} />

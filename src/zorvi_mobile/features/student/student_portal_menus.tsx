@@ -23,7 +23,7 @@ import { StudentGateQrPage } from './student_gate_qr_page';
 import { StudentHallTicketsPage } from './student_hall_tickets_page';
 import { StudentIdCardPage } from './student_id_card_page';
 import { StudentClassMomentsPage } from './student_class_moments_page';
-import { StudentInboxPage } from './student_least_pages';
+import { StudentInboxPage } from './student_inbox_page';
 import { StudentLeaderboardPage } from './student_leaderboard_page';
 import { StudentSubjectsPage } from './student_subjects_page';
 import { studentAcademicsHubPage } from './student_premium_hub_scope';

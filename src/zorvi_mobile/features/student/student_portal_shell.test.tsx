@@ -306,8 +306,9 @@ describe('the shell’s notices and tabs', { timeout: 20_000 }, () => {
     expect(within(screen.getByRole('dialog')).getByText('Report at 8.')).toBeTruthy();
     expect(markReads()).toEqual([{ notice_keys: ['n1'] }]);
     expect(badgeOf('Notices')).toBe('1');
-    const row = shown('notices').getByText('Sports day').closest('[data-unread]');
-    expect(row?.getAttribute('data-unread')).toBe('false');
+    // Read and ordinary, it leaves the tab's unread list.
+    expect(shown('notices').queryByText('Sports day')).toBeNull();
+    expect(shown('notices').getByText('Library week')).toBeTruthy();
   });
 
   it('shows the sheet before the read mark is answered', async () => {
@@ -326,7 +327,7 @@ describe('the shell’s notices and tabs', { timeout: 20_000 }, () => {
     expect(badgeOf('Notices')).toBe('7');
   });
 
-  it('lists unread and critical notices first', async () => {
+  it('lists the critical notices, then the unread ones', async () => {
     await openShell();
     fireEvent.click(tabButton('Notices'));
     const titles = screen
@@ -334,9 +335,9 @@ describe('the shell’s notices and tabs', { timeout: 20_000 }, () => {
       .map((b) => b.textContent ?? '')
       .filter((t) => /Sports day|Fee reminder|Library week/.test(t));
     expect(titles.map((t) => t.match(/Sports day|Fee reminder|Library week/)![0])).toEqual([
+      'Fee reminder',
       'Sports day',
       'Library week',
-      'Fee reminder',
     ]);
   });
 

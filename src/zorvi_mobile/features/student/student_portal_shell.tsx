@@ -32,7 +32,7 @@ import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
 import { StudentAttendancePage } from './student_attendance_page';
 import { StudentNoticeText } from './student_notice_text';
-import { StudentNoticesTab } from './student_notices_tab';
+import { StudentNoticesEdTechLayout } from './student_notices_edtech_layout';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
 import { StudentDashboardSkeleton } from './student_page_skeleton';
 import {
@@ -45,6 +45,7 @@ import { StudentProfilePage } from './student_profile_page';
 import { StudentProfileTab } from './student_profile_tab';
 import { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentSession } from './student_session';
+import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
 import { StudentEnglishOnlyNote } from './student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
 
@@ -436,19 +437,22 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       logStudentApiFailure('notifications/read', 'Notices', errorText(e));
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      const notices = this._notifications;
-      if (!notices || !Array.isArray(notices.recent_items)) return;
-      const items = notices.recent_items.map((n) =>
-        isJsonMap(n) && mobileNotificationKey(n) === key
-          ? { ...n, is_read: true, read: true, unread: false }
-          : n,
-      );
-      this._notifications = { ...notices, recent_items: items };
-      this._unreadCount = noticeUnreadCount(this._notifications);
-      this._shownSignature = null;
-      this._version++;
-    });
+    // Every tab is drawn again: in a transition, so that the work is split across frames.
+    startTransition(() =>
+      this.setState(() => {
+        const notices = this._notifications;
+        if (!notices || !Array.isArray(notices.recent_items)) return;
+        const items = notices.recent_items.map((n) =>
+          isJsonMap(n) && mobileNotificationKey(n) === key
+            ? { ...n, is_read: true, read: true, unread: false }
+            : n,
+        );
+        this._notifications = { ...notices, recent_items: items };
+        this._unreadCount = noticeUnreadCount(this._notifications);
+        this._shownSignature = null;
+        this._version++;
+      }),
+    );
   }
 
   // Actions.
@@ -567,17 +571,16 @@ function buildTabViews(s: _StudentPortalShellState, schoolName: string): Record<
       />
     ),
     notices: (
-      <StudentNoticesTab
+      <StudentNoticesEdTechLayout
         schoolName={schoolName}
         menu={noticesMenu}
-        sortedNotices={sorted}
+        notices={s._filteredNotices}
         badgeFor={s._badgeForKey}
         onOpenPage={s._open}
         onRefresh={s._pullRefresh}
         unreadCount={s._unreadCount}
-        stale={s._stale}
-        onStaleRetry={s._staleRetry}
         onOpenNotice={(notice) => s._openNoticeDetail(s.context, notice)}
+        staleBanner={s._stale ? <StudentStaleRefreshBanner onRetry={s._staleRetry} /> : undefined}
       />
     ),
     profile: (
