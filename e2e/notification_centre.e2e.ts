@@ -71,7 +71,7 @@ test('a student filters, searches, opens a collapsed exam with one read mark, a 
   // The collapsed row marks its three papers read in one request, then opens the exams page.
   await expect(maths).toHaveAttribute('data-unread', 'true');
   await maths.click();
-  await expect(page.getByRole('heading', { name: 'Exams' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Online Exams', level: 1 })).toBeVisible();
   expect(await readMarks(sampleServer)).toEqual([['inbox:maths-p1', 'inbox:maths-p2', 'inbox:maths-p3']]);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['host', 'notification_centre']);
