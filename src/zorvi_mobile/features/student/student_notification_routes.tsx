@@ -11,7 +11,7 @@ import { StudentEventsPage } from './student_events_page';
 import { StudentAttendancePage } from './student_attendance_page';
 import { StudentGateQrPage } from './student_gate_qr_page';
 import { StudentHallTicketsPage } from './student_hall_tickets_page';
-import { StudentProfilePage } from './student_least_pages';
+import { StudentProfilePage } from './student_profile_page';
 import { StudentSecureLinkPage } from './student_secure_link_page';
 import {
   StudentAcademicProgressPage,
