@@ -107,6 +107,8 @@ test('the inbox: three papers as one row with one read mark, the teacher filter,
   await expect(rows.filter({ hasText: 'Term 2 fee due' })).toHaveCount(0);
   expect(await rows.count()).toBe(await rows.filter({ hasText: 'Teacher' }).count());
   await page.getByRole('tab', { name: /^All \(\d+\)$/ }).click();
+  // Count only once the whole inbox is drawn again, not the teacher rows still on screen.
+  await expect(rows.filter({ hasText: 'Term 2 fee due' })).toBeVisible();
 
   // Refused once: the friendly text, and the unread rows stay.
   await sampleServer.admin('faults', { path: 'notifications/mark-all-read', mode: '500', times: 1 });
