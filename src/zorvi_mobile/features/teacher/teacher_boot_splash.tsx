@@ -9,26 +9,8 @@ export function TeacherBootSplash() {
   TeacherLaunchFlag.markShown();
   return (
     <div style={styles.page} data-testid="teacher-boot-splash">
-      <div
-        style={{
-          ...styles.orb,
-          width: 140,
-          height: 140,
-          top: -40,
-          right: -30,
-          background: withOpacity(0xffffffff, 0.07),
-        }}
-      />
-      <div
-        style={{
-          ...styles.orb,
-          width: 110,
-          height: 110,
-          left: -50,
-          bottom: 80,
-          background: withOpacity(0xffff6b35, 0.18),
-        }}
-      />
+      {TeacherBootSplash._orb(withOpacity(0xffffffff, 0.07), 140, { top: -40, right: -30 })}
+      {TeacherBootSplash._orb(withOpacity(0xffff6b35, 0.18), 110, { left: -50, bottom: 80 })}
       <div style={styles.column}>
         <div style={styles.badge}>
           <BookOpen size={52} color="#fff" strokeWidth={2} aria-hidden />
@@ -40,6 +22,11 @@ export function TeacherBootSplash() {
     </div>
   );
 }
+
+/** A filled disc of a colour and diameter, placed partly off the screen. */
+TeacherBootSplash._orb = (color: string, diameter: number, place: CSSProperties) => (
+  <div style={{ ...styles.orb, ...place, width: diameter, height: diameter, background: color }} />
+);
 
 const styles = {
   page: {

@@ -62,6 +62,11 @@ export class TeacherNotificationItem {
   readonly highlighted: boolean;
   readonly raw: JsonMap;
   readonly createdAt: Date | null;
+  /**
+   * The creation time was written in UTC (with a "Z" or an offset); a time without a zone is the
+   * wall clock of the school and is read from the date's local fields.
+   */
+  readonly createdAtUtc: boolean;
 
   constructor(fields: {
     key: string;
@@ -74,6 +79,7 @@ export class TeacherNotificationItem {
     highlighted: boolean;
     raw: JsonMap;
     createdAt?: Date | null;
+    createdAtUtc?: boolean;
   }) {
     this.key = fields.key;
     this.category = fields.category;
@@ -85,6 +91,7 @@ export class TeacherNotificationItem {
     this.highlighted = fields.highlighted;
     this.raw = fields.raw;
     this.createdAt = fields.createdAt ?? null;
+    this.createdAtUtc = fields.createdAtUtc ?? false;
   }
 
   /** The category of a raw item: a leave first, then the module's own word, then the event's. */
@@ -116,3 +123,17 @@ export function teacherNotificationItemOf(data: JsonMap): TeacherNotificationIte
     raw: data,
   });
 }
+
+/** The day group of a teacher inbox item, in the order the inbox shows them. */
+export type TeacherNotificationPeriod = 'today' | 'yesterday' | 'older';
+
+export const TeacherNotificationPeriod = {
+  today: 'today',
+  yesterday: 'yesterday',
+  older: 'older',
+  values: ['today', 'yesterday', 'older'] as const,
+  /** The inbox's header of a period. */
+  label(period: TeacherNotificationPeriod): string {
+    return { today: 'Today', yesterday: 'Yesterday', older: 'Older' }[period];
+  },
+};

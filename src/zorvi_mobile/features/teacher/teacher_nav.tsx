@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+import {
+  BookOpenText,
+  Cake,
+  Camera,
+  CircleAlert,
+  CirclePlus,
+  ClipboardList,
+  Clock,
+  DoorOpen,
+  CalendarX,
+  FileText,
+  FlaskConical,
+  NotebookPen,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { PageRoute } from '@toolkit/navigator';
+import type { ViewContext } from '@toolkit/view_context';
+import { ParentSession } from '../parent/parent_session';
+import { teacherThemedPage } from './teacher_app_root';
+import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
+import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
+import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+
+export const TeacherNavTexts = {
+  notFoundTitle: 'Screen not found',
+  notFoundMessage: 'This teacher screen is not available.\nGo back and open it from the app menu.',
+} as const;
+
+/**
+ * Every tool key the portal knows, with its page. A key whose page has not been built yet opens
+ * the "Screen not found" page, as an unknown key does.
+ */
+const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
+  mark_attendance: null,
+  attendance_overview: null,
+  homework: null,
+  homework_review: null,
+  marks_entry: null,
+  my_classes: null,
+  timetable: null,
+  class_moments: () => <TeacherClassMomentsPage />,
+  materials: null,
+  exams: null,
+  create_exam: null,
+  weekly_prep: null,
+  student_analytics: null,
+  class_reports: null,
+  notices: () => <TeacherNotificationCenterPage />,
+  leave: null,
+  parent_messages: null,
+  gate_not_in: null,
+  my_gate_log: null,
+  smart_search: null,
+  documents: null,
+  account_details: null,
+  birthdays: () => (
+    <TeacherPortalWebPage
+      title="Birthday greetings"
+      portalPath="student-birthdays.php"
+      bannerText="Greetings · download · WhatsApp"
+      icon={Cake}
+      showBanner={false}
+    />
+  ),
+};
+
+export const TeacherNav = {
+  /** The page of a tool key; keys are compared exactly. */
+  page(key: string): ReactNode {
+    const build = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : null;
+    if (build) return build();
+    return (
+      <TeacherNativeInfoPage
+        title={TeacherNavTexts.notFoundTitle}
+        message={TeacherNavTexts.notFoundMessage}
+        icon={CircleAlert}
+      />
+    );
+  },
+
+  /** Whether a key opens a page of its own now (and not "Screen not found"). */
+  hasPage(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(PAGES, key) && PAGES[key] !== null;
+  },
+};
+
+/** Opens a teacher page: English locked, faded in, in the teacher theme. */
+export function teacherOpenPage(context: ViewContext, page: ReactNode, name?: string): Promise<unknown> {
+  ParentSession.ensureEnglishOnly(context);
+  return context.navigator.push(
+    new PageRoute({ builder: (ctx) => teacherThemedPage(ctx, page), name, transition: 'fade' }),
+  );
+}
+
+/** One tool tile of the teacher's tabs. */
+export class TeacherToolItem {
+  constructor(
+    readonly key: string,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly icon: LucideIcon,
+    /** 0xAARRGGBB; the tiles take their ground from their position instead. */
+    readonly softColor: number,
+    /** 0xAARRGGBB */
+    readonly accentColor: number,
+    readonly badgeKey: string | null = null,
+    readonly visualVariant: TeacherToolVisualVariant = 'standard',
+    readonly coverImage: string | null = null,
+  ) {}
+
+  get page(): ReactNode {
+    return TeacherNav.page(this.key);
+  }
+}
+
+/** The Home tab's "Classroom tools". */
+export const teacherHomeTools: readonly TeacherToolItem[] = [
+  new TeacherToolItem(
+    'class_moments',
+    'Class Moments',
+    'Photos & video',
+    Camera,
+    0xfffce7f3,
+    0xffec4899,
+    null,
+    'photoCover',
+    'assets/images/student_home/class_photos.jpg',
+  ),
+  new TeacherToolItem('weekly_prep', 'Weekly Prep', 'MCQ follow-up', FlaskConical, 0xffffd8d6, 0xffff3b30),
+];
+
+/** The Classes tab's tools. */
+export const teacherClassesTools: readonly TeacherToolItem[] = [
+  new TeacherToolItem('my_classes', 'My Classes', 'Students & sections', Users, 0xffd6eafe, 0xff007aff),
+  new TeacherToolItem(
+    'create_exam',
+    'Create exam',
+    'Name · class · subjects · timetable',
+    CirclePlus,
+    0xffffd8d6,
+    0xffff3b30,
+  ),
+  new TeacherToolItem(
+    'marks_entry',
+    'Enter marks',
+    'Subject-wise · Smart Exam grid',
+    NotebookPen,
+    0xffd1f7e0,
+    0xff34c759,
+  ),
+  new TeacherToolItem(
+    'materials',
+    'Study materials',
+    'Draft notes on device',
+    BookOpenText,
+    0xffffd6e8,
+    0xffff2d55,
+  ),
+];
+
+/** The Tasks tab's tools. */
+export const teacherTasksTools: readonly TeacherToolItem[] = [
+  new TeacherToolItem('homework', 'Homework', 'Assign & review', ClipboardList, 0xffffe4cc, 0xffff9500),
+  new TeacherToolItem('leave', 'Leave requests', 'Updates from notices', CalendarX, 0xffffedd5, 0xffea580c),
+  new TeacherToolItem(
+    'gate_not_in',
+    'Gate — not in',
+    'Students pending',
+    DoorOpen,
+    0xffede9fe,
+    0xff007aff,
+    'gate_not_in',
+  ),
+  new TeacherToolItem('my_gate_log', 'My gate attendance', 'Staff check-in', Clock, 0xffcff4fc, 0xff5ac8fa),
+  new TeacherToolItem(
+    'class_reports',
+    'Reports',
+    'Monthly · Summary · Progress cards',
+    FileText,
+    0xffe8deff,
+    0xff6a00ff,
+  ),
+  new TeacherToolItem(
+    'birthdays',
+    'Birthday greetings',
+    'Cards · download · WhatsApp',
+    Cake,
+    0xfffce7f3,
+    0xffdb2777,
+    null,
+    'photoCover',
+    'assets/images/teacher/birthday_greetings_cover.jpg',
+  ),
+];

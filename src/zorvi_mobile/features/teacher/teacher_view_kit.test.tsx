@@ -1,0 +1,272 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { clock } from '@toolkit/clock';
+import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
+import {
+  groupTeacherNotifications,
+  showTeacherSuccessDialog,
+  TeacherAnimatedNotificationCard,
+  teacherNotificationPeriod,
+} from './teacher_view_kit';
+import { teacherChipBarLayout, TeacherStatusTapButton, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+
+afterEach(() => {
+  cleanup();
+  clock.restore();
+  vi.useRealTimers();
+  document.documentElement.style.fontSize = '';
+});
+
+/** "Now" at an instant given in UTC. */
+function nowAt(isoUtc: string) {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(isoUtc));
+}
+
+function item(key: string, createdAt: Date | null, createdAtUtc = false) {
+  return new TeacherNotificationItem({
+    key,
+    category: 'School',
+    title: key,
+    body: '',
+    timeLabel: '',
+    kind: IconKind.school,
+    unread: false,
+    highlighted: false,
+    raw: {},
+    createdAt,
+    createdAtUtc,
+  });
+}
+
+describe('teacherNotificationPeriod', () => {
+  it.each<[string, string, Date | null, boolean, string]>([
+    // 23:30 UTC on 1 March is 05:00 on 2 March in India.
+    [
+      'a UTC time past India’s midnight',
+      '2025-03-02T03:00:00Z',
+      new Date('2025-03-01T23:30:00Z'),
+      true,
+      'today',
+    ],
+    [
+      'the same instant read without a zone',
+      '2025-03-02T03:00:00Z',
+      new Date(2025, 2, 1, 23, 30),
+      false,
+      'yesterday',
+    ],
+    [
+      'the last day of the month before, on the 1st',
+      '2025-03-01T06:00:00Z',
+      new Date(2025, 1, 28, 9),
+      false,
+      'yesterday',
+    ],
+    [
+      'the last day of the year before, on 1 January',
+      '2025-01-01T06:00:00Z',
+      new Date(2024, 11, 31, 9),
+      false,
+      'yesterday',
+    ],
+    ['two days ago', '2025-03-03T06:00:00Z', new Date(2025, 2, 1, 9), false, 'older'],
+    ['a time in the future', '2025-03-03T06:00:00Z', new Date(2025, 2, 4, 9), false, 'older'],
+    ['no time', '2025-03-03T06:00:00Z', null, false, 'older'],
+  ])('%s gives %s', (_, now, createdAt, utc, expected) => {
+    nowAt(now);
+    expect(teacherNotificationPeriod(item('n', createdAt, utc))).toBe(expected);
+  });
+
+  it('groups in the order today, yesterday, older, keeping the input order and leaving out empty groups', () => {
+    nowAt('2025-03-02T06:00:00Z');
+    const items = [
+      item('old1', null),
+      item('today1', new Date(2025, 2, 2, 8)),
+      item('old2', new Date(2025, 0, 1)),
+      item('today2', new Date(2025, 2, 2, 7)),
+    ];
+    const groups = groupTeacherNotifications(items);
+    expect(groups.map((g) => [g.period, g.items.map((i) => i.key)])).toEqual([
+      ['today', ['today1', 'today2']],
+      ['older', ['old1', 'old2']],
+    ]);
+    expect(groupTeacherNotifications([])).toEqual([]);
+  });
+});
+
+describe('showTeacherSuccessDialog', () => {
+  let key: NavigatorKey;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setRouteAnimations(false);
+    key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoutes={[new PageRoute({ name: 'page', builder: () => <p>Page</p> })]}
+      />,
+    );
+  });
+  const names = () => key.currentState!.routes.map((r) => r.name);
+
+  it('closes itself after 2.2 s and lets the caller go on', async () => {
+    let done = false;
+    await act(async () => {
+      void showTeacherSuccessDialog(key.currentContext!, 'Attendance saved', '32 pupils marked').then(
+        () => (done = true),
+      );
+    });
+    expect(screen.getByText('Attendance saved')).toBeTruthy();
+    expect(screen.getByText('32 pupils marked')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(2199));
+    expect(names()).toEqual(['page', 'teacher_success']);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(names()).toEqual(['page']);
+    expect(done).toBe(true);
+  });
+
+  it('ignores a tap on the dimmed background', async () => {
+    await act(async () => {
+      void showTeacherSuccessDialog(key.currentContext!, 'Homework assigned!', 'Sent to 7A');
+    });
+    const route = key.currentState!.routes.at(-1)!;
+    expect((route as unknown as { barrierDismissible: boolean }).barrierDismissible).toBe(false);
+  });
+
+  it('closes nothing else when the teacher has moved on', async () => {
+    await act(async () => {
+      void showTeacherSuccessDialog(key.currentContext!, 'Attendance saved', 'Done');
+    });
+    await act(async () => {
+      void key.currentState!.push(new PageRoute({ name: 'next', builder: () => <p>Next</p> }));
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(names()).toEqual(['page', 'teacher_success', 'next']);
+  });
+
+  it('closes nothing when it was dismissed by navigation before its time', async () => {
+    await act(async () => {
+      void showTeacherSuccessDialog(key.currentContext!, 'Attendance saved', 'Done');
+    });
+    await act(async () => key.currentState!.pop());
+    await act(async () => {
+      void key.currentState!.push(new PageRoute({ name: 'next', builder: () => <p>Next</p> }));
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(names()).toEqual(['page', 'next']);
+  });
+});
+
+describe('TeacherWorkflowChipBar', () => {
+  it.each([
+    [0, 1, 'none'],
+    [1, 1, 'segmented'],
+    [3, 1, 'segmented'],
+    [3, 1.25, 'segmented'],
+    [3, 1.3, 'chips'],
+    [4, 1, 'chips'],
+    [7, 1, 'chips'],
+  ])('%i labels at text scale %s: %s', (count, scale, layout) => {
+    expect(teacherChipBarLayout(count, scale)).toBe(layout);
+  });
+
+  it('draws nothing without labels', () => {
+    const { container } = render(<TeacherWorkflowChipBar labels={[]} selected="" onSelected={() => {}} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows the first label for a selection it does not hold, without calling back', () => {
+    const onSelected = vi.fn();
+    render(
+      <TeacherWorkflowChipBar
+        labels={['All', 'Present', 'Absent']}
+        selected="Late"
+        onSelected={onSelected}
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'All' }).getAttribute('aria-checked')).toBe('true');
+    expect(onSelected).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('radio', { name: 'All' }));
+    expect(onSelected).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('radio', { name: 'Absent' }));
+    expect(onSelected).toHaveBeenCalledWith('Absent');
+  });
+
+  it('calls back for a tap on the selected chip too, in a row 40 times the text scale high', () => {
+    document.documentElement.style.fontSize = '20.8px';
+    const onSelected = vi.fn();
+    const { container } = render(
+      <TeacherWorkflowChipBar
+        labels={['To review', 'Not submitted', 'Checked']}
+        selected="Checked"
+        onSelected={onSelected}
+      />,
+    );
+    const bar = container.querySelector('[data-layout]') as HTMLElement;
+    expect(bar.dataset.layout).toBe('chips');
+    expect(bar.style.height).toBe('52px');
+    fireEvent.click(screen.getByRole('radio', { name: 'Checked' }));
+    expect(onSelected).toHaveBeenCalledWith('Checked');
+  });
+});
+
+describe('TeacherStatusTapButton', () => {
+  const scale = () => screen.getByRole('button').style.transform;
+
+  it('shrinks while held and taps on release', () => {
+    const onTap = vi.fn();
+    render(
+      <TeacherStatusTapButton onTap={onTap}>
+        <span>P</span>
+      </TeacherStatusTapButton>,
+    );
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    expect(scale()).toBe('scale(0.94)');
+    fireEvent.pointerUp(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(scale()).toBe('scale(1)');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    fireEvent.pointerCancel(screen.getByRole('button'));
+    expect(scale()).toBe('scale(1)');
+  });
+
+  it('reacts to nothing while disabled', () => {
+    const onTap = vi.fn();
+    render(
+      <TeacherStatusTapButton onTap={onTap} enabled={false}>
+        <span>A</span>
+      </TeacherStatusTapButton>,
+    );
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    fireEvent.click(screen.getByRole('button'));
+    expect(scale()).toBe('scale(1)');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('TeacherAnimatedNotificationCard', () => {
+  it('dims to 55 % for 280 ms when its notice turns read, and only then', async () => {
+    vi.useFakeTimers();
+    const props = {
+      title: 'PTM',
+      body: '',
+      timeLabel: '',
+      kind: 'school',
+      highlighted: false,
+      onTap: () => {},
+    };
+    const { rerender, container } = render(<TeacherAnimatedNotificationCard {...props} unread />);
+    const box = () => (container.firstChild as HTMLElement).style.opacity;
+    expect(box()).toBe('1');
+    expect(screen.getByText('Update')).toBeTruthy();
+    expect(screen.getByText('New')).toBeTruthy();
+    rerender(<TeacherAnimatedNotificationCard {...props} unread={false} />);
+    expect(box()).toBe('0.55');
+    await act(async () => vi.advanceTimersByTimeAsync(280));
+    expect(box()).toBe('1');
+    rerender(<TeacherAnimatedNotificationCard {...props} unread={false} title="PTM moved" />);
+    expect(box()).toBe('1');
+  });
+});
