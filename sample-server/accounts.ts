@@ -2,6 +2,7 @@
 // server can never disagree. Sample values of a local test server, not secrets.
 
 import { createSeedData, SAMPLE_DRIVER_OTP, type SeedData } from './data';
+import { PARENT_FAMILY } from './data_parent';
 
 export type SampleAccount = {
   /** `AppUserRole` name for the school portal, `MgmtUserRole` name for staff. */
@@ -46,6 +47,13 @@ export function sampleAccountsOf(data: SeedData): SampleAccount[] {
       identifier: single.mobile,
       password: single.dob,
       note: `${single.fatherName}, parent of ${single.name}`,
+    },
+    {
+      role: 'parent',
+      label: 'Parent of two',
+      identifier: PARENT_FAMILY.mobile,
+      password: PARENT_FAMILY.children[0].dob,
+      note: `${PARENT_FAMILY.father}: ${PARENT_FAMILY.children.map((c) => c.name).join(' and ')}, in two classes`,
     },
     {
       role: 'teacher',

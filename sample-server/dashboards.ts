@@ -2,6 +2,7 @@
 
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
+import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
 import { istDate } from './time';
@@ -142,7 +143,14 @@ export function portalDashboard(state: SampleServerState, session: Session): Jso
     case 'parent': {
       const child = d.students.find((s) => s.id === session.childId)!;
       const parent = d.parents.find((p) => p.id === session.actorId)!;
-      return { ...studentHome(state, session, child), linked_children_count: parent.childIds.length };
+      const home = studentHome(state, session, child);
+      const extras = parentDashboardExtras(child, feeDue(d, child));
+      return {
+        ...home,
+        summary_cards: [...(home.summary_cards as JsonObject[]), ...extras.cards],
+        child_context: { ...(home.child_context as JsonObject), ...extras.context },
+        linked_children_count: parent.childIds.length,
+      };
     }
     case 'teacher':
       return teacherHome(

@@ -3,6 +3,7 @@
 
 import { extendHostelSeed } from './data_hostel';
 import { extendApplicationsSeed } from './data_applications';
+import { extendParentFamilySeed } from './data_parent';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
@@ -1107,7 +1108,9 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendTransportDeskSeed(
-    extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+  return extendParentFamilySeed(
+    extendTransportDeskSeed(
+      extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+    ),
   );
 }

@@ -298,5 +298,13 @@ function seedMoments(data: SeedData, now: Date): SampleMoment[] {
       },
     });
   }
+  // The Nair children's classes (Class 3 A and Class 9 A) were in on a few of these.
+  for (const [section, from] of [
+    [31, 0],
+    [91, 3],
+  ] as const) {
+    if (!data.classes.some((c) => c.sections.some((s) => s.id === section))) continue;
+    for (const m of moments.slice(from, from + 3)) m.sectionIds = [...m.sectionIds, section];
+  }
   return moments;
 }

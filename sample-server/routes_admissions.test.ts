@@ -51,10 +51,12 @@ describe('the admission form on the sample server', () => {
     const classes = dataOf(await client.get('franchise/classes', token)).items as JsonObject[];
     expect(classes.map((c) => [c.title, c.grade ?? null])).toEqual([
       ['Nursery A', null],
+      ['Class 3', 3],
       ['Class 5', 5],
       ['Class 6', 6],
       ['Class 7', 7],
       ['Class 8', 8],
+      ['Class 9', 9],
       ['Class 10', 10],
       ['Class 11', 11],
     ]);

@@ -22,6 +22,7 @@ import { driverTripRoutes, handleDriverTripAdmin } from './routes_driver_trip';
 import { birthdayRoutes } from './routes_birthdays';
 import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
+import { parentRoutes } from './routes_parent';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
 import { studentAcademicsRoutes } from './routes_student_academics';
@@ -129,6 +130,7 @@ export function createRouter(): Router {
     ...driverGpsRoutes,
     ...examRoutes,
     ...classMomentRoutes,
+    ...parentRoutes,
   );
 }
 

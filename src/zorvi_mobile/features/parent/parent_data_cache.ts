@@ -12,10 +12,12 @@ export const ParentDataCache = {
     ParentDataCache.forget();
     for (const hook of [...ParentDataCache.reloadHooks.values()]) hook();
   },
-  /**
-   * Drops every kept answer and reloads nothing: at sign-out the open pages are about to go, and a
-   * reload without a token would start the sign-out (and its notice) over again.
-   */
+  /** Drops one kept answer and reloads the open page of its key, if any. */
+  refresh(key: string): void {
+    ParentDataCache.entries.delete(key);
+    ParentDataCache.reloadHooks.get(key)?.();
+  },
+  /** Drops every kept answer and reloads nothing. */
   forget(): void {
     ParentDataCache.entries.clear();
   },

@@ -17,9 +17,10 @@ import {
   PARENT_HEADER_GRADIENT,
   ParentAppBar,
   ParentAppBarButton,
+  ParentDashboardTheme,
   ParentPremiumBodySheet,
 } from './parent_dashboard_ui';
-import { ParentSession } from './parent_session';
+import { ParentChildSession, ParentSession } from './parent_session';
 
 export interface ParentDataPageProps {
   title: string;
@@ -31,6 +32,9 @@ export interface ParentDataPageProps {
   skeleton?: StudentSkeletonVariant;
   actions?: ReactNode;
 }
+
+/** Offline with no kept answer to show. */
+export const NOTHING_SAVED_OFFLINE = 'Connection problem. Please try again.';
 
 const CONNECTION_WORDS = ['timeout', 'connection', 'network', 'offline'];
 
@@ -92,6 +96,7 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
       this._offline = false;
     });
     const tag = this._latest.next();
+    const generation = ParentChildSession.generation.value;
     try {
       const token = await new SessionStore().token();
       if (!this.mounted || !this._latest.isCurrent(tag)) return;
@@ -101,6 +106,11 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
       }
       const reply = await this.props.loader(new MobileApiClient(token));
       if (!this.mounted || !this._latest.isCurrent(tag)) return;
+      if (ParentChildSession.generation.value !== generation) {
+        // An answer about the child shown before the switch.
+        void this._load({ force: true });
+        return;
+      }
       if (!reply.success || !reply.data) {
         if (StudentFriendlyError.isSessionExpired(reply.message)) {
           await ParentSession.guardOrSignOut(this.context, { expired: true });
@@ -126,7 +136,8 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
       this.setState(() => {
         this._loading = false;
         this._offline = offline;
-        this._error = StudentFriendlyError.message(null, { offline });
+        // Offline with nothing kept: there is no saved data to speak of.
+        this._error = offline ? NOTHING_SAVED_OFFLINE : StudentFriendlyError.message(null);
       });
     }
   }
@@ -178,7 +189,8 @@ export function ParentDataPage(props: ParentDataPageProps) {
       </>
     );
   }
-  return (
+  return ParentDashboardTheme.wrapTheme(
+    s.context,
     <div style={styles.page}>
       <ParentAppBar
         title={props.title}
@@ -197,12 +209,15 @@ export function ParentDataPage(props: ParentDataPageProps) {
           <div style={styles.sheetBody}>{content}</div>
         </ParentPremiumBodySheet>
       </RefreshIndicator>
-    </div>
+    </div>,
   );
 }
 
 /** Empties every kept answer and reloads every open parent data page (sign-out, child switch). */
 ParentDataPage.clearAllCache = (): void => ParentDataCache.clearAll();
+
+/** Forgets the kept fees and reloads an open fees page (back from the payment page). */
+ParentDataPage.refreshCache = (): void => ParentDataCache.refresh('parent_fees');
 
 const styles = {
   page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAF8FF' },

@@ -1,0 +1,113 @@
+// A family with two children in different classes, for the parent portal's child switch: Asha
+// (Class 3 A, fees paid) and Rohan (Class 9 A, fees due). Their father signs in with the family
+// mobile and either child's birth date.
+
+import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
+import type { JsonObject } from './envelope';
+
+export const PARENT_FAMILY = {
+  mobile: '9876599001',
+  father: 'Suresh Nair',
+  mother: 'Lakshmi Nair',
+  children: [
+    {
+      name: 'Asha Nair',
+      dob: '14-08-2017',
+      gender: 'Female' as const,
+      classId: 3,
+      classTitle: 'Class 3',
+      sectionId: 31,
+      fee: 30000,
+      paid: 30000,
+      attendance: 97,
+      photo: '/uploads/students/ishaan-gupta.svg',
+    },
+    {
+      name: 'Rohan Nair',
+      dob: '03-02-2013',
+      gender: 'Male' as const,
+      classId: 9,
+      classTitle: 'Class 9',
+      sectionId: 91,
+      fee: 40000,
+      paid: 25000,
+      attendance: 89,
+      photo: null,
+    },
+  ],
+};
+
+/** Adds the two classes, the two children and their father to a freshly built seed. */
+export function extendParentFamilySeed(data: SeedData): SeedData {
+  let studentId = Math.max(...data.students.map((s) => s.id)) + 1;
+  const parentId = Math.max(...data.parents.map((p) => p.id)) + 1;
+  const childIds: number[] = [];
+  for (const c of PARENT_FAMILY.children) {
+    data.classes.push({
+      id: c.classId,
+      title: c.classTitle,
+      grade: c.classId,
+      annualFee: c.fee,
+      sections: [{ id: c.sectionId, classId: c.classId, name: 'A' }],
+    });
+    const student: Student = {
+      id: studentId,
+      name: c.name,
+      admissionNo: `GV${2026 - c.classId}-${String(900 + childIds.length + 1)}`,
+      classId: c.classId,
+      sectionId: c.sectionId,
+      dob: c.dob,
+      gender: c.gender,
+      mobile: PARENT_FAMILY.mobile,
+      fatherName: PARENT_FAMILY.father,
+      motherName: PARENT_FAMILY.mother,
+      parentId,
+      feePaid: c.paid,
+      attendancePct: c.attendance,
+      routeId: null,
+    };
+    data.students.push(student);
+    childIds.push(studentId++);
+  }
+  data.parents.push({
+    id: parentId,
+    name: PARENT_FAMILY.father,
+    mobile: PARENT_FAMILY.mobile,
+    email: 'suresh.nair@family.example',
+    childIds,
+  });
+  return data;
+}
+
+function card(key: string, label: string, value: string | number): JsonObject {
+  return { key, label, value: String(value) };
+}
+
+/**
+ * What a parent's dashboard adds to the child's own: the cards the parent home reads beside the
+ * student's, and the child's admission number, photo and father in the child context.
+ */
+export function parentDashboardExtras(
+  child: Student,
+  dueNow: number,
+): {
+  cards: JsonObject[];
+  context: JsonObject;
+} {
+  const family = PARENT_FAMILY.children.find((c) => c.name === child.name);
+  const cards = [
+    card('fees_due_date', 'Due date', dueNow > 0 ? '15 Jan 2027' : ''),
+    card('upcoming_exams', 'Exams', child.classId % 2 === 1 ? 'Unit test 2 on Monday' : '2 upcoming exams'),
+    card('latest_result', 'Result', child.attendancePct > 90 ? 'Term 1: A grade' : 'Term 1: 78%'),
+    card('weekly_prep_pending', 'Weekly prep', child.attendancePct > 90 ? '0' : 2),
+  ];
+  return {
+    cards,
+    context: {
+      admission_no: child.admissionNo,
+      photo_url: family?.photo ?? null,
+      father_name: child.fatherName,
+      academic_year: ACADEMIC_YEAR,
+    },
+  };
+}
