@@ -25,6 +25,7 @@ const outcomes: [label: string, status: number, userField: string, value: string
   ['Student (twins)', 409, '', null],
   ['Parent of twins', 409, '', null],
   ['Parent', 200, 'role', 'parent'],
+  ['Parent of two', 200, 'student_name', 'Asha Nair'],
   ['Teacher', 200, 'role', 'teacher'],
   ['School Office (owner)', 200, 'actor_type', 'franchise_owner'],
   ['Super Admin', 200, 'role', 'super_admin'],
