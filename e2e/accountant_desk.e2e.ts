@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
 import { test, expect, type SampleServerHandle } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 type W = {
   harness: {
@@ -198,15 +199,11 @@ test('quick period changes on the fee reports show the last period chosen', asyn
   page,
   sampleServer,
 }) => {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
-  expect(
-    await page.evaluate(
-      ([i, p]) => (window as unknown as W).harness.signInStaff(i, p, 'schoolAdmin'),
-      [admin.identifier, admin.password],
-    ),
-  ).toBe('success');
+  await signInOnHarness(
+    page,
+    sampleAccounts.find((a) => a.label === 'School Admin')!,
+    'schoolAdmin',
+  );
   // This month's figures come slowly; today's at once.
   await sampleServer.admin('faults', {
     path: 'franchise/fees/class-wise',

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
+import { signInOnHarness } from './harness_sign_in';
 
 // A phone four times slower than this machine; ADMISSION_CPU_THROTTLE sets another factor.
 const THROTTLE = Number(process.env.ADMISSION_CPU_THROTTLE ?? '4');
@@ -29,15 +30,7 @@ const report = (line: string) => {
 };
 
 async function ready(page: Page): Promise<void> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as W).staffHarness.skipWarmUp());
-  expect(
-    await page.evaluate(([i, p]) => (window as unknown as W).harness.signInStaff(i, p, 'receptionist'), [
-      desk.identifier,
-      desk.password,
-    ] as const),
-  ).toBe('success');
+  await signInOnHarness(page, desk, 'receptionist', { skipWarmUp: true });
   await page.evaluate(() => (window as unknown as W).harness.admission.mount());
   await expect(page.getByText('New student registration')).toBeVisible();
   if (THROTTLE > 1) {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { phoneCpuRate } from './cpu_rate';
 import { test, expect } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
 
@@ -20,15 +21,7 @@ type W = {
 /** The seed's 13 pending applications and 287 more. */
 async function deskOf300(page: Page, admin: (path: string, body?: unknown) => Promise<unknown>) {
   await admin('applications', { pending: 287 });
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as W).staffHarness.skipWarmUp());
-  expect(
-    await page.evaluate(([i, p]) => (window as unknown as W).harness.signInStaff(i, p, 'receptionist'), [
-      desk.identifier,
-      desk.password,
-    ] as const),
-  ).toBe('success');
+  await signInOnHarness(page, desk, 'receptionist', { skipWarmUp: true });
   await page.evaluate(() => (window as unknown as W).harness.applications.mount(false));
   await expect(page.getByRole('tab', { name: 'All (300)' })).toBeVisible();
   await page.waitForTimeout(300);

@@ -7,6 +7,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
 import { addDays, istDate } from '../sample-server/time';
 import { test, expect, type SampleServerHandle } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
 const SHOTS = process.env.ATTENDANCE_SHOTS;
@@ -27,14 +28,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openAttendance(page: Page, classId?: number, sectionId?: number): Promise<void> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.skipWarmUp());
-  const result = await page.evaluate(
-    ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'receptionist'),
-    [desk.identifier, desk.password] as const,
-  );
-  expect(result).toBe('success');
+  await signInOnHarness(page, desk, 'receptionist', { skipWarmUp: true });
   await page.evaluate(
     ([c, s]) => (window as unknown as HarnessWindow).harness.studentRecords.mountAttendance(c, s),
     [classId, sectionId] as const,

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { expect } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 export const manager = sampleAccounts.find((a) => a.label === 'Hostel Manager')!;
 
@@ -16,14 +17,7 @@ export type HarnessWindow = Window & {
 };
 
 export async function openAssign(page: Page): Promise<void> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  expect(
-    await page.evaluate(
-      ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'hostelManager'),
-      [manager.identifier, manager.password],
-    ),
-  ).toBe('success');
+  await signInOnHarness(page, manager, 'hostelManager');
   await page.evaluate(() => (window as unknown as HarnessWindow).harness.hostel.openAssign());
   await expect(page.getByRole('heading', { name: 'Assign Student' })).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 type W = {
   harness: {
@@ -17,15 +18,11 @@ type W = {
 const SHOTS = process.env.PAGES_SHOTS_DIR;
 
 async function openBirthdays(page: Page): Promise<void> {
-  const { identifier, password } = sampleAccounts.find((a) => a.label === 'School Admin')!;
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  expect(
-    await page.evaluate(([i, p]) => (window as unknown as W).harness.signInStaff(i, p, 'schoolAdmin'), [
-      identifier,
-      password,
-    ] as const),
-  ).toBe('success');
+  await signInOnHarness(
+    page,
+    sampleAccounts.find((a) => a.label === 'School Admin')!,
+    'schoolAdmin',
+  );
   await page.evaluate(() => (window as unknown as W).harness.pages.mount({ staff: true }));
   await page.evaluate(() => (window as unknown as W).harness.pages.openBirthdays());
   await expect(page.getByRole('region', { name: 'Birthdays summary' })).toBeVisible();

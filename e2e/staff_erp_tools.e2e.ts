@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
 import { test, expect, type SampleServerHandle } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 type PagesHarness = {
   mount(options?: { staff?: boolean }): Promise<void>;
@@ -15,15 +16,11 @@ type W = { harness: { signInStaff(i: string, p: string, r: string): Promise<stri
 const SHOTS = process.env.PAGES_SHOTS_DIR;
 
 async function staffSignedIn(page: Page, label: string, role: string): Promise<void> {
-  const { identifier, password } = sampleAccounts.find((a) => a.label === label)!;
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  const result = await page.evaluate(([i, p, r]) => (window as unknown as W).harness.signInStaff(i, p, r), [
-    identifier,
-    password,
+  await signInOnHarness(
+    page,
+    sampleAccounts.find((a) => a.label === label)!,
     role,
-  ] as const);
-  expect(result).toBe('success');
+  );
   await page.evaluate(() => (window as unknown as W).harness.pages.mount({ staff: true }));
   await expect(page.getByRole('main', { name: 'Harness home' })).toBeVisible();
 }

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
 import { test, expect, type SampleServerHandle } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
 const SHOTS = process.env.STUDENT_RECORDS_SHOTS;
@@ -27,14 +28,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openDirectory(page: Page): Promise<void> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.skipWarmUp());
-  const result = await page.evaluate(
-    ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'receptionist'),
-    [desk.identifier, desk.password] as const,
-  );
-  expect(result).toBe('success');
+  await signInOnHarness(page, desk, 'receptionist', { skipWarmUp: true });
   await page.evaluate(() => (window as unknown as HarnessWindow).harness.studentRecords.mountDirectory());
 }
 

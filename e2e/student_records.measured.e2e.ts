@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
+import { signInOnHarness } from './harness_sign_in';
 
 // A phone four times slower than this machine; STUDENT_RECORDS_CPU_THROTTLE sets another factor.
 const THROTTLE = Number(process.env.STUDENT_RECORDS_CPU_THROTTLE ?? '4');
@@ -25,15 +26,7 @@ type W = {
 };
 
 async function signedIn(page: Page): Promise<void> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as W).staffHarness.skipWarmUp());
-  expect(
-    await page.evaluate(([i, p]) => (window as unknown as W).harness.signInStaff(i, p, 'receptionist'), [
-      desk.identifier,
-      desk.password,
-    ] as const),
-  ).toBe('success');
+  await signInOnHarness(page, desk, 'receptionist', { skipWarmUp: true });
 }
 
 /** Slows the CPU and starts noting long tasks. */
