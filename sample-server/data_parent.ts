@@ -97,7 +97,7 @@ export function parentDashboardExtras(
   const family = PARENT_FAMILY.children.find((c) => c.name === child.name);
   const cards = [
     card('fees_due_date', 'Due date', dueNow > 0 ? '15 Jan 2027' : ''),
-    card('upcoming_exams', 'Exams', child.classId % 2 === 1 ? 'Unit test 2 on Monday' : '2 upcoming exams'),
+    card('upcoming_exams', 'Exams', child.attendancePct > 90 ? '2 upcoming exams' : 'Unit test 2 on Monday'),
     card('latest_result', 'Result', child.attendancePct > 90 ? 'Term 1: A grade' : 'Term 1: 78%'),
     card('weekly_prep_pending', 'Weekly prep', child.attendancePct > 90 ? '0' : 2),
   ];

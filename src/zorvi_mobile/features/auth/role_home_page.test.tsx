@@ -59,9 +59,15 @@ describe('RoleHomePage', () => {
   ] as const)(
     'gives the %s home "School" when the record names no school, and locks English',
     async (role, home) => {
+      if (role === 'parent') {
+        // A stored parent session, so the shell opens its tabs.
+        fakes.secureStorage.values.set(SessionKeys.token, 'tok');
+        await new SessionStore().saveRole('parent');
+        fakes.http.handler = () => jsonResponse(500, { status: false, message: 'Server error (500).' });
+      }
       const { language } = mount(role, {});
       expect(await screen.findByRole('main', { name: home })).toBeTruthy();
-      expect(screen.getByText('School')).toBeTruthy();
+      expect((await screen.findAllByText('School')).length).toBeGreaterThan(0);
       await frame();
       expect(language.isEnglishOnly).toBe(true);
     },
@@ -94,7 +100,7 @@ describe('a school-portal sign-out', () => {
     const { language, routes } = mount('parent', { school_name: 'Oak' });
     await frame();
     expect(language.isEnglishOnly).toBe(true);
-    fireEvent.click(await screen.findByText('Logout'));
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Log out' }))[0]);
     await vi.waitFor(() => expect(routes()).toEqual(['schools_logout']));
     expect(screen.getByTestId('unified-gateway').getAttribute('data-slide')).toBe('0');
     expect(fakes.secureStorage.values.has(SessionKeys.token)).toBe(false);
