@@ -543,7 +543,10 @@ const styles = {
     contain: 'strict',
     contentVisibility: 'hidden',
   },
-  settings: { padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' },
+  settings: {
+    padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+    fontFamily: "'Plus Jakarta Sans', sans-serif",
+  },
   settingsTitle: { margin: '0 0 14px', fontSize: 20, fontWeight: 800, color: PARENT_DARK_TEXT },
   settingsSchool: { margin: '14px 0 0', textAlign: 'center', fontSize: 13, color: PARENT_MUTED_TEXT },
 } satisfies Record<string, CSSProperties>;
