@@ -107,18 +107,19 @@ test('the inbox: three papers as one row with one read mark, the teacher filter,
   await expect(rows.filter({ hasText: 'Term 2 fee due' })).toHaveCount(0);
   expect(await rows.count()).toBe(await rows.filter({ hasText: 'Teacher' }).count());
   await page.getByRole('tab', { name: /^All \(\d+\)$/ }).click();
-  // Count only once the whole inbox is drawn again, not the teacher rows still on screen.
   await expect(rows.filter({ hasText: 'Term 2 fee due' })).toBeVisible();
 
   // Refused once: the friendly text, and the unread rows stay.
   await sampleServer.admin('faults', { path: 'notifications/mark-all-read', mode: '500', times: 1 });
   const unreadRows = rows.and(page.locator('[data-unread="true"]'));
-  const stillUnread = await unreadRows.count();
+  // The list is windowed, so the summary, not the rows on screen, tells how many stay unread.
+  const stillUnread = await unreadOf();
   expect(stillUnread).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Mark All Read' }).click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await expect(page.getByText('All messages marked as read')).toHaveCount(0);
-  await expect(unreadRows).toHaveCount(stillUnread);
+  expect(await unreadOf()).toBe(stillUnread);
+  await expect(unreadRows.first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Mark All Read' }).click();
   await expect(page.getByText('All messages marked as read')).toBeVisible();
