@@ -41,15 +41,18 @@ const apiPaths = (page: Page, paths: string[]) =>
 test('a signed-in teacher sees the reveal once; a reload boots through the splash without it', async ({
   page,
 }) => {
+  // Counts the frames on which a reveal appears after a frame without one.
   await page.addInitScript(() => {
     const w = window as unknown as { __reveals: number };
     w.__reveals = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.querySelector?.('[data-testid="teacher-launch-reveal"]'))
-            w.__reveals++;
-    }).observe(document, { childList: true, subtree: true });
+    let shown = false;
+    const look = () => {
+      const now = document.querySelector('[data-testid="teacher-launch-reveal"]') !== null;
+      if (now && !shown) w.__reveals++;
+      shown = now;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
   await signIn(page);
   await expect(page.getByTestId('teacher-launch-reveal')).toBeVisible();
@@ -57,6 +60,8 @@ test('a signed-in teacher sees the reveal once; a reload boots through the splas
   await shot(page, 'reveal', 0);
   await expect(page.getByTestId('teacher-launch-reveal')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
+  // The counter sees a reveal when one is drawn.
+  expect(await page.evaluate(() => (window as unknown as { __reveals: number }).__reveals)).toBe(1);
   await page.reload();
   await expect(home(page)).toBeVisible();
   await page.waitForTimeout(1000);
