@@ -108,6 +108,10 @@ export function handleAdmin(
       teacher.punches.push(punch);
       return ok({ punch_id: punch.id, kind: punch.kind, at: punch.at });
     }
+    case 'POST /__sample/pupil-punch': {
+      const after = Math.max(0, ...state.data.teachers.flatMap((t) => t.punches.map((p) => p.id)));
+      return ok(state.teacherPortal.pupilPunch(after));
+    }
     default:
       return path.startsWith('/__sample/') ? fail(404, 'Unknown sample control.') : notFound();
   }

@@ -98,11 +98,38 @@ export function teacherSummaryCards(state: SampleServerState, teacher: Teacher):
   const gate = teacherGateToday(state, teacher);
   const section = state.data.classes.flatMap((c) => c.sections).find((s) => s.id === teacher.classTeacherOf)!;
   const strength = state.data.students.filter((s) => s.sectionId === section.id).length;
+  const unmarked = teacherSections(state, teacher).filter((x) => x.unmarked > 0).length;
   return [
     card('my_gate', 'My gate', gate.in_time ? `In ${gate.in_time}` : 'Not in'),
     card('class_strength', 'My class', strength),
     card('homework_due', 'Homework to review', 3),
+    card('gate_not_in', 'Gate — not in', state.teacherPortal.pupilsNotIn),
+    card('attendance_pending', 'Attendance', unmarked === 0 ? 'All marked' : `${unmarked} classes left`),
+    card('assignments', 'Assignments', TEACHER_HOMEWORK.length),
+    card('designation', 'Designation', teacher.designation),
   ];
+}
+
+/** The homework the teacher set lately, with the submissions so far. */
+export const TEACHER_HOMEWORK = [
+  { id: 61, title: 'Fractions worksheet', submitted: 4, days: 1 },
+  { id: 62, title: 'Decimals practice set', submitted: 0, days: 3 },
+  { id: 63, title: 'Geometry: angles in a triangle', submitted: 2, days: 5 },
+] as const;
+
+/** The teacher's class sections today, with their pupils and today's marks. */
+export function teacherSections(state: SampleServerState, teacher: Teacher) {
+  const today = state.today();
+  return state.data.classes
+    .filter((c) => teacher.classesAssigned.includes(c.title))
+    .flatMap((c) =>
+      c.sections.map((s) => {
+        const pupils = state.data.students.filter((p) => p.sectionId === s.id).length;
+        const mark = state.attendanceMarks.find((m) => m.date === today && m.sectionId === s.id);
+        const marked = mark ? Math.min(pupils, Object.keys(mark.statuses).length) : 0;
+        return { c, s, pupils, marked, unmarked: pupils - marked };
+      }),
+    );
 }
 
 function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {

@@ -6,7 +6,9 @@ import {
   portalDashboard,
   staffDashboard,
   superAdminDashboard,
+  TEACHER_HOMEWORK,
   teacherGateToday,
+  teacherSections,
   teacherSummaryCards,
 } from './dashboards';
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
@@ -63,33 +65,34 @@ function teacherPortalSync(ctx: Ctx): Reply {
   const data = ctx.state.data;
   const teacher = data.teachers.find((t) => t.id === session.actorId)!;
   const today = ctx.state.today();
-  const sections = data.classes.flatMap((c) => c.sections.map((s) => ({ c, s })));
-  const mine = sections.filter(({ c }) => teacher.classesAssigned.includes(c.title));
+  const mine = teacherSections(ctx.state, teacher);
   return ok({
     dashboard: portalDashboard(ctx.state, session),
     attendance_sessions: {
       date: today,
-      items: mine.map(({ c, s }) => ({
+      items: mine.map(({ c, s, pupils, marked, unmarked }) => ({
         class_id: c.id,
         section_id: s.id,
         class_title: c.title,
         section_title: s.name,
         label: `${c.title} ${s.name}`,
-        marked: ctx.state.attendanceMarks.some((m) => m.date === today && m.sectionId === s.id),
+        marked: marked > 0,
+        student_count: pupils,
+        marked_today: marked,
+        unmarked_today: unmarked,
       })),
     },
     homework: {
       pending_review: 3,
-      items: [
-        {
-          id: 61,
-          title: 'Fractions worksheet',
-          class_label: mine[0] ? `${mine[0].c.title} ${mine[0].s.name}` : '',
-          due_date: addDays(today, 1),
-          submitted: 4,
-          total: 5,
-        },
-      ],
+      items: TEACHER_HOMEWORK.map((h) => ({
+        id: h.id,
+        title: h.title,
+        class_label: mine[0] ? `${mine[0].c.title} ${mine[0].s.name}` : '',
+        due_date: addDays(today, h.days),
+        submitted: h.submitted,
+        submission_count: h.submitted,
+        total: mine[0]?.pupils ?? 0,
+      })),
     },
     profile: {
       subjects: teacher.subjects,
@@ -107,7 +110,8 @@ function teacherPortalSync(ctx: Ctx): Reply {
 function teacherGateLive(ctx: Ctx): Reply {
   const teacher = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId)!;
   const since = int(ctx.query.get('since_punch_id'));
-  const last = teacher.punches.at(-1)?.id ?? 0;
+  // A pupil passing the gate changes the teacher's cards as the teacher's own punch does.
+  const last = Math.max(teacher.punches.at(-1)?.id ?? 0, ctx.state.teacherPortal.lastPupilPunchId);
   const changed = last > since;
   const data: JsonObject = { changed, last_punch_id: last };
   if (changed) {

@@ -20,6 +20,7 @@ import { FeeDesk } from './data_fees';
 import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import { StudentHomeSwitches } from './data_student_home';
+import { TeacherPortalDesk } from './data_teacher_portal';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -161,6 +162,8 @@ export class SampleServerState {
   transportDesk = new TransportDeskState();
   /** The student home's live card and photo switches. */
   studentHome = new StudentHomeSwitches();
+  /** The teacher portal's pupils at the gate. */
+  teacherPortal = new TeacherPortalDesk();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -200,6 +203,7 @@ export class SampleServerState {
     this.pettyCash.reset();
     this.transportDesk.reset();
     this.studentHome.reset();
+    this.teacherPortal.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

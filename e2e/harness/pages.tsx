@@ -16,6 +16,13 @@ import { NotificationCenterPage } from '../../src/zorvi_mobile/features/shared/n
 import { studentOpenPage } from '../../src/zorvi_mobile/features/student/student_premium_page_route';
 import { StudentWeeklyPrepPage } from '../../src/zorvi_mobile/features/student/student_thin_pages';
 import { TeacherPortalWebPage } from '../../src/zorvi_mobile/features/teacher/teacher_portal_web_page';
+import {
+  TeacherIosGroupedList,
+  TeacherListCard,
+} from '../../src/zorvi_mobile/features/teacher/teacher_brand_kit';
+import { TeacherDataPage } from '../../src/zorvi_mobile/features/teacher/teacher_data_page';
+import { teacherOpenPage } from '../../src/zorvi_mobile/features/teacher/teacher_nav';
+import { isJsonMap, textOf } from '../../src/zorvi_mobile/core/models/json_map';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../src/zorvi_schools_management/core/web/mgmt_web_bridge';
@@ -64,6 +71,34 @@ export const pages = {
         />
       </LanguageScope>,
     );
+  },
+  /** A teacher data page over the portal bundle's classes, for its states until the pages that use it exist. */
+  openTeacherDataPage(): void {
+    const page = (
+      <TeacherDataPage
+        title="My Classes"
+        subtitle="Manage your students"
+        cacheKey="teacher_my_classes"
+        loader={(client) => client.teacherPortalSync()}
+        builder={(_, data) => {
+          const sessions = isJsonMap(data.attendance_sessions) ? data.attendance_sessions.items : null;
+          return (
+            <TeacherIosGroupedList
+              header="School classes"
+              rows={(Array.isArray(sessions) ? sessions.filter(isJsonMap) : []).map((item, i, all) => (
+                <TeacherListCard
+                  key={i}
+                  title={textOf(item.label ?? item.class_title ?? 'Class')}
+                  subtitle={`${textOf(item.student_count ?? 0)} students`}
+                  divider={i < all.length - 1}
+                />
+              ))}
+            />
+          );
+        }}
+      />
+    );
+    void teacherOpenPage(ctx!, page, 'teacher_data');
   },
   routes(): (string | undefined)[] {
     return key.currentState?.routes.map((r) => r.name) ?? [];

@@ -97,7 +97,7 @@ describe('ZorviMobileApp boot', () => {
 
   it('switches to the teacher splash once the stored role is read, opens the teacher home and locks English', async () => {
     const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
-    storeSession('teacher', { full_name: 'Meena Iyer' });
+    storeSession('teacher', { display_name: 'Meena Iyer' });
     render(<ZorviMobileApp />);
     await advance(1);
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();

@@ -1,7 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AnimationController } from '@toolkit/animation';
 import type { ViewContext } from '@toolkit/view_context';
+import { useViewState, ViewState } from '@toolkit/view_state';
 import { AppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
+import { TeacherLaunchFlag } from './teacher_launch_flag';
+import { TeacherLaunchReveal } from './teacher_launch_reveal';
+
+export const TEACHER_REVEAL_MS = 750;
 
 const VIOLET = 0xff6a00ff;
 
@@ -59,3 +65,85 @@ export function teacherThemedPage(context: ViewContext, page: ReactNode): ReactN
     </AppThemeScope.Provider>
   );
 }
+
+export interface TeacherAppRootProps {
+  children?: ReactNode;
+  teacherName: string;
+}
+
+/** Plays the launch reveal the first time the portal opens in a run of the app. */
+export class _TeacherAppRootState extends ViewState<TeacherAppRootProps> {
+  _revealShown = false;
+  _controller: AnimationController | null = null;
+  private readonly _onTick = (): void => {
+    const c = this._controller;
+    if (c && c.value >= 1 && !c.isAnimating) this._hide();
+  };
+
+  override initState(): void {
+    if (TeacherLaunchFlag.shown) return;
+    TeacherLaunchFlag.markShown();
+    const controller = new AnimationController(TEACHER_REVEAL_MS);
+    this._controller = controller;
+    this._revealShown = true;
+    controller.addListener(this._onTick);
+    controller.forward();
+  }
+
+  override dispose(): void {
+    this._controller?.removeListener(this._onTick);
+    this._controller?.dispose();
+    this._controller = null;
+  }
+
+  /** A tap on the reveal: it stops at once and goes; a stopped run never completes. */
+  _skip = (): void => {
+    this._controller?.removeListener(this._onTick);
+    this._controller?.stop();
+    this._hide();
+  };
+
+  private _hide(): void {
+    if (!this._revealShown || !this.mounted) return;
+    this.setState(() => (this._revealShown = false));
+  }
+}
+
+/** The teacher portal's frame: the teacher theme and, once per run, the launch reveal over the shell. */
+export function TeacherAppRoot(props: TeacherAppRootProps) {
+  const s = useViewState(() => new _TeacherAppRootState(), props);
+  const theme = teacherTheme(AppThemeScope.use());
+  const controller = s._controller;
+  return (
+    <AppThemeScope.Provider value={theme}>
+      <div style={{ ...rootStyles.root, ...TeacherIntl.cssVariables(theme) }} data-theme="teacher">
+        <meta name="theme-color" content="#6A00FF" />
+        {props.children}
+        {s._revealShown && controller && (
+          <div
+            style={rootStyles.catcher}
+            role="presentation"
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              s._skip();
+            }}
+          >
+            <TeacherLaunchReveal controller={controller} teacherName={props.teacherName} />
+          </div>
+        )}
+      </div>
+    </AppThemeScope.Provider>
+  );
+}
+
+const rootStyles = {
+  root: {
+    position: 'relative',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    colorScheme: 'light',
+  },
+  catcher: { position: 'absolute', inset: 0, zIndex: 10, cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;

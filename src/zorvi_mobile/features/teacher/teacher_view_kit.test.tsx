@@ -8,7 +8,16 @@ import {
   TeacherAnimatedNotificationCard,
   teacherNotificationPeriod,
 } from './teacher_view_kit';
-import { teacherChipBarLayout, TeacherStatusTapButton, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+import {
+  teacherChipBarLayout,
+  teacherClassCardSubtitle,
+  teacherClassCardTitle,
+  TeacherHomeworkSubmissionCard,
+  teacherLeaveStatusColor,
+  TeacherStatusTapButton,
+  teacherStudentStatusLabel,
+  TeacherWorkflowChipBar,
+} from './teacher_workflow_kit';
 
 afterEach(() => {
   cleanup();
@@ -268,5 +277,49 @@ describe('TeacherAnimatedNotificationCard', () => {
     expect(box()).toBe('1');
     rerender(<TeacherAnimatedNotificationCard {...props} unread={false} title="PTM moved" />);
     expect(box()).toBe('1');
+  });
+});
+
+describe('the workflow rows', () => {
+  it.each([
+    ['Approved', '#34C759'],
+    ['REJECTED', '#FF3B30'],
+    ['pending', '#FF9500'],
+    ['', '#FF9500'],
+  ])('a leave status "%s" is drawn %s', (status, color) => {
+    expect(teacherLeaveStatusColor(status)).toBe(color);
+  });
+
+  it.each([
+    ['present', 'Present'],
+    ['HALF_DAY', 'Half day'],
+    ['Half Day', 'Half day'],
+    ['halfday', 'Half day'],
+    ['late', 'Late'],
+    ['od', 'Unmarked'],
+  ])('a pupil status "%s" reads %s', (status, word) => {
+    expect(teacherStudentStatusLabel(status)).toBe(word);
+  });
+
+  it('names a class card by its section unless it is the whole class, and adds the completion', () => {
+    expect(teacherClassCardTitle('Class 5', 'A')).toBe('Class 5 · A');
+    expect(teacherClassCardTitle('Class 5', 'Whole class')).toBe('Class 5');
+    expect(teacherClassCardTitle('Class 5', '')).toBe('Class 5');
+    expect(teacherClassCardSubtitle(30)).toBe('30 students');
+    expect(teacherClassCardSubtitle(30, 80)).toBe('30 students · 80% complete');
+  });
+
+  it('offers "Mark as checked" only for an unchecked submission with an action', () => {
+    const onMark = vi.fn();
+    const base = { studentName: 'Ishaan', rollText: '12', timeText: 'Today 9:10', detail: '' };
+    const { rerender } = render(<TeacherHomeworkSubmissionCard {...base} checked={false} onMark={onMark} />);
+    expect(screen.getByText('Roll 12 · Today 9:10')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mark as checked' }));
+    expect(onMark).toHaveBeenCalled();
+    rerender(<TeacherHomeworkSubmissionCard {...base} checked onMark={onMark} />);
+    expect(screen.queryByRole('button', { name: 'Mark as checked' })).toBeNull();
+    expect(screen.getByText('Checked')).toBeTruthy();
+    rerender(<TeacherHomeworkSubmissionCard {...base} checked={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -445,6 +445,120 @@ export function TeacherHomeworkListCard(props: TeacherHomeworkListCardProps) {
   );
 }
 
+export interface TeacherSmartSearchBarProps {
+  controller: TextEditingController;
+  hint: string;
+  onChanged: (text: string) => void;
+  autofocus?: boolean;
+}
+
+/** The white search bar of the teacher's search, with a violet search icon. */
+export function TeacherSmartSearchBar({
+  controller,
+  hint,
+  onChanged,
+  autofocus = false,
+}: TeacherSmartSearchBarProps) {
+  useListenable(controller);
+  return (
+    <label
+      style={{
+        ...styles.search,
+        borderRadius: 16,
+        boxShadow: boxShadowCss(TeacherDashboardTheme.cardShadow),
+      }}
+    >
+      <Search size={20} color="#6A00FF" aria-hidden />
+      <input
+        type="search"
+        value={controller.text}
+        placeholder={hint}
+        aria-label={hint}
+        autoFocus={autofocus}
+        style={styles.searchInput}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          onChanged(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+export interface TeacherHomeworkSubmissionCardProps {
+  studentName: string;
+  rollText: string;
+  timeText: string;
+  detail: string;
+  checked: boolean;
+  onMark?: () => void;
+}
+
+/** One submission of the review page; "Mark as checked" while it is not checked. */
+export function TeacherHomeworkSubmissionCard(props: TeacherHomeworkSubmissionCardProps) {
+  return (
+    <div style={styles.submission}>
+      <div style={styles.submissionTop}>
+        <span style={{ ...styles.homeworkTitle, flex: 1 }}>{props.studentName}</span>
+        {props.checked && <TeacherCheckedBadge label="Checked" />}
+      </div>
+      <div style={styles.homeworkSubtitle}>{`Roll ${props.rollText} · ${props.timeText}`}</div>
+      {props.detail !== '' && (
+        <div style={{ ...styles.homeworkSubtitle, color: '#1E1B4B' }}>{props.detail}</div>
+      )}
+      {!props.checked && props.onMark && (
+        <button type="button" style={styles.markChecked} onClick={props.onMark}>
+          Mark as checked
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The colour of a leave status, compared in lower case. */
+export function teacherLeaveStatusColor(status: string): string {
+  const s = status.toLowerCase();
+  if (s === 'approved') return '#34C759';
+  if (s === 'rejected') return '#FF3B30';
+  return '#FF9500';
+}
+
+export interface TeacherLeaveCardProps {
+  studentName: string;
+  className: string;
+  dates: string;
+  text: string;
+  status: string;
+}
+
+/** A pupil's leave request: initial, name, class, status pill, dates and text. */
+export function TeacherLeaveCard({ studentName, className, dates, text, status }: TeacherLeaveCardProps) {
+  const color = teacherLeaveStatusColor(status);
+  return (
+    <div style={styles.submission}>
+      <div style={styles.submissionTop}>
+        <span style={styles.initial}>{studentName.trim().charAt(0).toUpperCase()}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...styles.homeworkTitle, display: '-webkit-box' }}>{studentName}</span>
+          <span style={styles.homeworkSubtitle}>{className}</span>
+        </span>
+        <span
+          style={{
+            ...styles.tag,
+            color,
+            background: withOpacity(0xff000000, 0.04),
+            border: `1px solid ${color}`,
+          }}
+        >
+          {status}
+        </span>
+      </div>
+      <div style={styles.homeworkSubtitle}>{`Leave: ${dates}`}</div>
+      {text !== '' && <div style={{ fontSize: 13, color: '#1E1B4B' }}>{text}</div>}
+    </div>
+  );
+}
+
 const MATERIAL_ICONS: Record<string, LucideIcon> = { pdf: FileText, image: Image };
 
 export interface TeacherMaterialTileProps {
@@ -644,6 +758,41 @@ const styles = {
     borderRadius: 14,
     background: '#FAF5FF',
     border: '1px solid #FBCFE8',
+  },
+  submission: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 16,
+    background: '#fff',
+    border: '1px solid #E9E2F5',
+  },
+  submissionTop: { display: 'flex', alignItems: 'center', gap: 10 },
+  markChecked: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    padding: '8px 14px',
+    border: 0,
+    borderRadius: 12,
+    background: '#6A00FF',
+    color: '#fff',
+    fontSize: 13,
+    fontWeight: 700,
+    cursor: 'pointer',
+  },
+  initial: {
+    width: 36,
+    height: 36,
+    flex: 'none',
+    borderRadius: 18,
+    background: '#EDE9FE',
+    color: '#6A00FF',
+    fontWeight: 800,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   draft: { fontSize: 10, fontWeight: 800, color: '#EA580C', textTransform: 'uppercase' },
   delete: {

@@ -1,0 +1,492 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { showMgmtAppleConfirm } from '@mgmt/core/theme/mgmt_apple_dialogs';
+import { clock, type TimerHandle } from '@toolkit/clock';
+import { addPostFrameCallback } from '@toolkit/frame';
+import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { log, logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MobileApiClient } from '../../core/api/mobile_api_client';
+import { SessionStore } from '../../core/auth/session_store';
+import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
+import { TeacherPortalSync } from '../../core/auth/teacher_portal_sync';
+import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { noticeUnreadCount } from '../../core/notifications/mobile_notification_items';
+import { RootBackGuard } from '../../core/widgets/root_back_guard';
+import { ParentSession } from '../parent/parent_session';
+import { StudentFriendlyError } from '../student/student_friendly_error';
+import { TeacherFloatingBottomNav } from './teacher_dashboard_kit';
+import { TeacherHomeKpiResolver, type TeacherHomeKpi } from './teacher_home_kpi_resolver';
+import {
+  TeacherNav,
+  teacherClassesTools,
+  teacherHomeTools,
+  teacherOpenPage,
+  teacherTasksTools,
+  type TeacherToolItem,
+} from './teacher_nav';
+import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
+import { TeacherSession } from './teacher_session';
+import { TeacherClassesTab, TeacherHomeTab, TeacherProfileTab, TeacherTasksTab } from './teacher_tabs';
+
+/** The four tabs, in the order of the tab stack and the bottom bar. */
+export const _TeacherTab = ['home', 'classes', 'tasks', 'profile'] as const;
+export type _TeacherTab = (typeof _TeacherTab)[number];
+
+export const TEACHER_SYNC_EVERY_MS = 45_000;
+export const TEACHER_GATE_EVERY_MS = 20_000;
+
+const shellLog = log.named('TeacherPortalShell');
+const NO_VALUE = '\u2205';
+
+/**
+ * A text form of a value that is the same for the same content and changes with it: map keys are
+ * taken in sorted order, so two maps with one content read alike whatever order they were built in.
+ */
+export function teacherStableText(value: unknown): string {
+  if (value === undefined || value === null) return NO_VALUE;
+  if (Array.isArray(value)) return `[${value.map(teacherStableText).join(',')}]`;
+  if (isJsonMap(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${teacherStableText(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** The eight values whose change redraws the shell, joined by "|". */
+export function teacherShellSignature(
+  user: JsonMap | null,
+  dashboard: JsonMap | null,
+  unread: number,
+): string {
+  return [
+    user?.id,
+    user?.photo_url,
+    unread,
+    dashboard?.summary_cards,
+    dashboard?.gate_today,
+    dashboard?.my_staff_gate,
+    dashboard?.attendance_sessions,
+    dashboard?.homework_snapshot,
+  ]
+    .map(teacherStableText)
+    .join('|');
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+export interface TeacherPortalShellProps {
+  schoolName: string;
+}
+
+/** The teacher's home: the stored session at once, kept fresh by the syncs, in four tabs. */
+export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps> {
+  _user: JsonMap | null = null;
+  _dashboard: JsonMap | null = null;
+  _unreadCount = 0;
+  _photo: string | null = null;
+  _ready = false;
+  _tab: _TeacherTab = 'home';
+  _syncTimer: TimerHandle | null = null;
+  _gateTimer: TimerHandle | null = null;
+  _signature: string | null = null;
+  _busy = false;
+  _loggingOut = false;
+  /** Moves whenever what the tabs show changes; a tab switch alone does not move it. */
+  _version = 0;
+  private _removeLifecycle: (() => void) | null = null;
+  private _cancelFirstFrame: (() => void) | null = null;
+
+  override initState(): void {
+    this._removeLifecycle = AppLifecycle.addObserver((s) => this._didChangeAppLifecycle(s));
+    this._cancelFirstFrame = addPostFrameCallback(() => {
+      this._cancelFirstFrame = null;
+      if (this.mounted) ParentSession.ensureEnglishOnly(this.context);
+    });
+    this._loadSession().catch(logFailure('TeacherPortalShell _loadSession'));
+    // The timers run while the app is in front; a portal opened behind others waits for its resume.
+    if (AppLifecycle.current === 'resumed') this._startTimers();
+  }
+
+  override dispose(): void {
+    this._stopTimers();
+    this._removeLifecycle?.();
+    this._cancelFirstFrame?.();
+  }
+
+  _startTimers(): void {
+    this._stopTimers();
+    this._syncTimer = clock.setInterval(() => {
+      this._silentSync().catch(logFailure('TeacherPortalShell _silentSync'));
+    }, TEACHER_SYNC_EVERY_MS);
+    this._gateTimer = clock.setInterval(() => {
+      this._silentLiveGate().catch(logFailure('TeacherPortalShell _silentLiveGate'));
+    }, TEACHER_GATE_EVERY_MS);
+  }
+
+  _stopTimers(): void {
+    clock.clearInterval(this._syncTimer);
+    clock.clearInterval(this._gateTimer);
+    this._syncTimer = null;
+    this._gateTimer = null;
+  }
+
+  _didChangeAppLifecycle(state: AppLifecycleState): void {
+    if (!this.mounted || this._loggingOut) return;
+    if (state === 'paused') {
+      this._stopTimers();
+      return;
+    }
+    ParentSession.ensureEnglishOnly(this.context);
+    this._startTimers();
+    this._silentSync().catch(logFailure('TeacherPortalShell _silentSync'));
+    this._silentLiveGate().catch(logFailure('TeacherPortalShell _silentLiveGate'));
+  }
+
+  /** Stores the maps and moves the signature; "unchanged" when none of the eight values moved. */
+  _applyIfChanged(user: JsonMap | null, dashboard: JsonMap | null): 'changed' | 'unchanged' {
+    const signature = teacherShellSignature(user, dashboard, this._unreadCount);
+    if (signature === this._signature) return 'unchanged';
+    this._signature = signature;
+    this._user = user;
+    this._dashboard = dashboard;
+    const photo = text(user?.photo_url).trim();
+    this._photo = photo === '' ? null : photo;
+    this._version++;
+    return 'changed';
+  }
+
+  /** The notices' unread count; an ended session signs the teacher out instead. */
+  private async _readUnread(token: string): Promise<void> {
+    const reply = await new MobileApiClient(token).notifications();
+    if (reply.success && reply.data) {
+      this._unreadCount = noticeUnreadCount(reply.data);
+      return;
+    }
+    if (
+      this.mounted &&
+      StudentFriendlyError.isSessionExpired(reply.message, { statusCode: reply.statusCode })
+    ) {
+      this._stopTimers();
+      await TeacherSession.expire(this.context);
+    }
+  }
+
+  async _loadSession(): Promise<void> {
+    const store = new SessionStore();
+    let user = await store.user();
+    let dashboard = await store.dashboard();
+    const token = await store.token();
+    if (this.mounted && !this._ready) {
+      this.setState(() => {
+        this._applyIfChanged(user, dashboard);
+        this._ready = true;
+      });
+    }
+    if (token) {
+      try {
+        await TeacherPortalSync.refresh(token);
+        dashboard = await store.dashboard();
+        user = await store.user();
+        await this._readUnread(token);
+      } catch (e) {
+        shellLog.warn('_loadSession: ', e);
+      }
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._applyIfChanged(user, dashboard);
+      this._ready = true;
+    });
+  }
+
+  /** Pull-to-refresh; nothing while another refresh holds the flag. */
+  _refresh = async (): Promise<void> => {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      await this._loadSession();
+    } finally {
+      this._busy = false;
+    }
+  };
+
+  async _silentSync(): Promise<void> {
+    if (this._busy) return;
+    const token = await new SessionStore().token();
+    if (!token || this._busy) return;
+    this._busy = true;
+    try {
+      const saved = await TeacherPortalSync.refresh(token);
+      if (saved !== true || !this.mounted) return;
+      try {
+        await this._readUnread(token);
+      } catch (e) {
+        shellLog.warn('_silentSync notifications: ', e);
+      }
+      const store = new SessionStore();
+      const dashboard = await store.dashboard();
+      const user = await store.user();
+      if (!this.mounted) return;
+      if (this._applyIfChanged(user, dashboard) === 'changed') this.setState();
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  async _silentLiveGate(): Promise<void> {
+    if (this._busy) return;
+    const token = await new SessionStore().token();
+    if (!token || this._busy) return;
+    this._busy = true;
+    try {
+      const changed = await TeacherLiveGateSync.refresh(token);
+      if (changed !== true || !this.mounted) return;
+      const dashboard = await new SessionStore().dashboard();
+      if (this._applyIfChanged(this._user, dashboard) === 'changed') this.setState();
+    } catch (e) {
+      shellLog.warn('_silentLiveGate: ', e);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  // Derived values.
+
+  _summaryValue(key: string): string | null {
+    return TeacherHomeKpiResolver.summaryValue(this._dashboard, key);
+  }
+
+  private get _u(): JsonMap {
+    return this._user ?? {};
+  }
+
+  get _teacherName(): string {
+    const v = this._u.display_name;
+    return v === undefined || v === null ? 'Teacher' : textOf(v);
+  }
+
+  get _staffId(): string | null {
+    const u = this._u;
+    const v = text(u.staff_id ?? u.employee_id ?? u.id);
+    return v === '' ? null : v;
+  }
+
+  get _designation(): string {
+    const d = this._summaryValue('designation') ?? text(this._u.designation).trim();
+    return d === '' ? 'Teacher' : d;
+  }
+
+  get _subjects(): string {
+    const s = text(this._u.subjects ?? this._u.subject_names).trim();
+    return s === '' ? this._designation : s;
+  }
+
+  get _classTeacherOf(): string | null {
+    const v = text(this._u.class_teacher_of).trim();
+    return v === '' ? null : v;
+  }
+
+  get _classesAssigned(): string | null {
+    const v = text(this._u.classes_assigned).trim();
+    return v === '' ? null : v;
+  }
+
+  /** The badge of a tool tile. */
+  _badgeForKey = (key: string | null): string | null => {
+    if (!key) return null;
+    if (key === 'unread_notices' && this._unreadCount > 0) return String(this._unreadCount);
+    const v = this._summaryValue(key);
+    return v === null || v === '0' || v === 'Done' || v === 'All marked' ? null : v;
+  };
+
+  /** The Tasks tab's badge: the pupils not through the gate, when a whole number above 0. */
+  get _tabBadge(): number | null {
+    const v = this._summaryValue('gate_not_in');
+    if (v === null || !/^[+-]?\d+$/.test(v)) return null;
+    const n = Number.parseInt(v, 10);
+    return n > 0 ? n : null;
+  }
+
+  get _homeKpis(): TeacherHomeKpi[] {
+    return TeacherHomeKpiResolver.all(this._dashboard).map((m) => ({
+      title: m.title,
+      value: m.value,
+      icon: m.icon,
+      color: m.color,
+      badge: m.badge,
+      highlight: m.highlight,
+      onTap: () => this._open(TeacherNav.page(m.key)),
+    }));
+  }
+
+  // Actions.
+
+  _open = (page: ReactNode): void => {
+    teacherOpenPage(this.context, page).catch(logFailure('TeacherPortalShell _open'));
+  };
+
+  _openTool = (tool: TeacherToolItem): void => this._open(tool.page);
+
+  _selectTab = (tab: _TeacherTab): void => {
+    if (tab !== this._tab) this.setState(() => (this._tab = tab));
+  };
+
+  /** Back on another tab goes Home; on Home the guard asks to close the app. */
+  _backHook = (): boolean => {
+    if (this._tab === 'home') return false;
+    this._selectTab('home');
+    return true;
+  };
+
+  /** The profile tab's sign-out: asks first, then stops the syncs and signs out. */
+  _logout = async (): Promise<void> => {
+    if (this._loggingOut) return;
+    const yes = await showMgmtAppleConfirm(this.context, {
+      title: 'Log out?',
+      message:
+        'You will need your username and password to sign in again. Finish or save any attendance you are marking first.',
+      actionLabel: 'Log out',
+      destructive: true,
+      name: 'teacher_logout',
+    });
+    if (!yes || !this.mounted || this._loggingOut) return;
+    this._loggingOut = true;
+    this._stopTimers();
+    try {
+      await TeacherSession.logout(this.context);
+    } finally {
+      this._loggingOut = false;
+    }
+  };
+}
+
+function buildTabViews(s: _TeacherPortalShellState, schoolName: string): Record<_TeacherTab, ReactNode> {
+  const common = {
+    schoolName,
+    teacherName: s._teacherName,
+    unreadCount: s._unreadCount,
+    badgeFor: s._badgeForKey,
+    onRefresh: s._refresh,
+  };
+  const openCentre = () => s._open(<TeacherNotificationCenterPage />);
+  return {
+    home: (
+      <TeacherHomeTab
+        {...common}
+        subjects={s._subjects}
+        classTeacherOf={s._classTeacherOf}
+        photo={s._photo}
+        kpis={s._homeKpis}
+        tools={teacherHomeTools}
+        greeting={TeacherHomeKpiResolver.greeting(s._dashboard)}
+        onOpenNotices={() => s._open(TeacherNav.page('notices'))}
+        onOpenSearch={() => s._open(TeacherNav.page('smart_search'))}
+        onOpenTool={s._openTool}
+        onOpenProfile={() => s._selectTab('profile')}
+      />
+    ),
+    classes: (
+      <TeacherClassesTab
+        {...common}
+        tools={teacherClassesTools}
+        onOpenTool={s._openTool}
+        onOpenNotices={openCentre}
+      />
+    ),
+    tasks: (
+      <TeacherTasksTab
+        {...common}
+        tools={teacherTasksTools}
+        onOpenTool={s._openTool}
+        onOpenNotices={openCentre}
+      />
+    ),
+    profile: (
+      <TeacherProfileTab
+        schoolName={schoolName}
+        teacherName={s._teacherName}
+        unreadCount={s._unreadCount}
+        designation={s._designation}
+        onRefresh={s._refresh}
+        onOpenNotices={openCentre}
+        onLogout={() => {
+          s._logout().catch(logFailure('TeacherPortalShell _logout'));
+        }}
+      />
+    ),
+  };
+}
+
+export function TeacherPortalShell(props: TeacherPortalShellProps) {
+  const s = useViewState(() => new _TeacherPortalShellState(), props);
+  const { schoolName } = props;
+  // Built again only when what they show changes, so a tab switch redraws the frame alone.
+  const tabs = useMemo(
+    () => (s._ready ? buildTabViews(s, schoolName) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the data shown
+    [s._version, s._ready, schoolName],
+  );
+  let body: ReactNode;
+  if (!tabs) {
+    body = (
+      <div style={styles.centred}>
+        <CircularProgressIndicator color="#6A00FF" />
+      </div>
+    );
+  } else {
+    body = _TeacherTab.map((tab) => (
+      <div
+        key={tab}
+        data-tab={tab}
+        style={tab === s._tab ? styles.tab : styles.hiddenTab}
+        aria-hidden={tab !== s._tab}
+        inert={tab !== s._tab}
+      >
+        {tabs[tab]}
+      </div>
+    ));
+  }
+  const badge = s._tabBadge;
+  return (
+    <RootBackGuard hook={s._backHook}>
+      <main style={styles.page} aria-label="Teacher home" aria-busy={!s._ready}>
+        <div style={styles.stack}>{body}</div>
+        <TeacherFloatingBottomNav
+          currentIndex={_TeacherTab.indexOf(s._tab)}
+          onSelect={(i) => s._selectTab(_TeacherTab[i])}
+          badges={[null, null, badge, null]}
+        />
+      </main>
+    </RootBackGuard>
+  );
+}
+
+const styles = {
+  // Isolated, so nothing of the shell paints over the pages pushed above it.
+  page: {
+    position: 'relative',
+    isolation: 'isolate',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#F5F0FF',
+  },
+  stack: { position: 'relative', flex: 1, minHeight: 0 },
+  centred: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tab: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' },
+  hiddenTab: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    contain: 'strict',
+    contentVisibility: 'hidden',
+  },
+} satisfies Record<string, CSSProperties>;
