@@ -7,6 +7,7 @@ import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
+import { TeacherAttendanceBook } from './data_teacher_attendance';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
 import { SampleTransport } from './data_transport';
 import { TransportDeskState } from './data_transport_desk';
@@ -161,6 +162,11 @@ export class SampleServerState {
   transportDesk = new TransportDeskState();
   /** The student home's live card and photo switches. */
   studentHome = new StudentHomeSwitches();
+  /** The rolls teachers mark on the phone, with their absent notices. */
+  teacherAttendance = new TeacherAttendanceBook(
+    () => this.data,
+    () => this.today(),
+  );
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -200,6 +206,7 @@ export class SampleServerState {
     this.pettyCash.reset();
     this.transportDesk.reset();
     this.studentHome.reset();
+    this.teacherAttendance.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
