@@ -420,6 +420,7 @@ function CompactStatusIcon({
           fontSize: two ? 11 : 13,
           background: selected ? argb(color) : withOpacity(color, 0.12),
           color: selected ? '#fff' : argb(color),
+          opacity: enabled ? 1 : 0.5,
         }}
       >
         {text}
@@ -722,7 +723,9 @@ const v = {
   },
   pillOn: { background: withOpacity(0xff5500cc, 0.12), borderColor: withOpacity(0xff5500cc, 0.35) },
   pillDisc: {
-    width: 20,
+    minWidth: 20,
+    boxSizing: 'border-box',
+    padding: '0 5px',
     height: 20,
     borderRadius: 10,
     background: '#F59E0B',
