@@ -41,7 +41,7 @@ function wholeOf(value: unknown): number {
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-function InlineKpiChip({
+function _InlineKpiChip({
   label,
   value,
   color,
@@ -71,11 +71,11 @@ export function AttendanceKpiBar({ counts, compact = false, showHalfDay = false 
   if (compact) {
     return (
       <div style={v.kpiStrip} aria-label="Figures" role="group">
-        <InlineKpiChip label="P" value={count(counts, 'present')} color={0xff059669} />
-        <InlineKpiChip label="A" value={count(counts, 'absent')} color={0xffdc2626} />
-        <InlineKpiChip label="Lv" value={leave.value} color={0xff0284c7} />
-        {showHalfDay && <InlineKpiChip label="HD" value={count(counts, 'half_day')} color={0xff7c3aed} />}
-        <InlineKpiChip label="" value={count(counts, 'unmarked')} color={0xff64748b} suffix="pending" />
+        <_InlineKpiChip label="P" value={count(counts, 'present')} color={0xff059669} />
+        <_InlineKpiChip label="A" value={count(counts, 'absent')} color={0xffdc2626} />
+        <_InlineKpiChip label="Lv" value={leave.value} color={0xff0284c7} />
+        {showHalfDay && <_InlineKpiChip label="HD" value={count(counts, 'half_day')} color={0xff7c3aed} />}
+        <_InlineKpiChip label="" value={count(counts, 'unmarked')} color={0xff64748b} suffix="pending" />
         <span style={v.kpiTotal}>{`${count(counts, 'total')} students`}</span>
       </div>
     );
@@ -279,7 +279,7 @@ export function AttendanceSessionPills({
 // ---------------------------------------------------------------------------------------------
 // Bulk toolbar
 
-function CompactBulkIcon({
+function _CompactBulkIcon({
   tooltip,
   letters,
   icon,
@@ -346,27 +346,27 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
         />
       </label>
       <div style={v.bulkRow}>
-        <CompactBulkIcon
+        <_CompactBulkIcon
           tooltip="All present (P)"
           letters="P"
           color={0xff059669}
           onTap={on ? p.onAllPresent : undefined}
         />
-        <CompactBulkIcon
+        <_CompactBulkIcon
           tooltip="All absent (A)"
           letters="A"
           color={0xffdc2626}
           onTap={on ? p.onAllAbsent : undefined}
         />
         {p.onAllHalfDay && (
-          <CompactBulkIcon
+          <_CompactBulkIcon
             tooltip="All half day (HD)"
             letters="HD"
             color={0xff7c3aed}
             onTap={on ? p.onAllHalfDay : undefined}
           />
         )}
-        <CompactBulkIcon
+        <_CompactBulkIcon
           tooltip="Rest → absent"
           icon={<ListTodo size={20} aria-hidden />}
           color={0xff1e1b4b}
@@ -391,7 +391,7 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
 
 const PICKED: readonly MarkedStatus[] = ['present', 'absent', 'leave', 'half_day'];
 
-function CompactStatusIcon({
+function _CompactStatusIcon({
   status,
   selected,
   enabled,
@@ -450,7 +450,7 @@ export function AttendanceStatusPicker({
     <div style={v.picker}>
       {PICKED.map((b) =>
         b === 'half_day' && !showHalfDay ? null : (
-          <CompactStatusIcon
+          <_CompactStatusIcon
             key={b}
             status={b}
             selected={pickerSelected(status, b)}

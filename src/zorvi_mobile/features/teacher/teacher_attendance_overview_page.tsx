@@ -97,7 +97,8 @@ export class _TeacherAttendanceOverviewPageState extends ViewState<object> {
   }
 }
 
-function ClassCards({ s }: { s: _TeacherAttendanceOverviewPageState }) {
+/** The cards of the "sessions" list, or the one empty card. */
+function _classCards(s: _TeacherAttendanceOverviewPageState) {
   const sessions = s._sessions;
   if (sessions.length === 0) {
     return (
@@ -159,7 +160,7 @@ export function TeacherAttendanceOverviewPage() {
                   pendingClasses={whole(data['pending_classes'])}
                 />
                 <TeacherSectionTitle title="School classes" />
-                <ClassCards s={s} />
+                {_classCards(s)}
               </>
             )}
           </div>

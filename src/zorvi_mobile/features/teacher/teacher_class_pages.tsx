@@ -226,14 +226,14 @@ export function timetableRowTitle(session: JsonMap): string {
   return parts.length === 0 ? 'Class' : parts.join(' · ');
 }
 
+const TIMETABLE_NOTE =
+  'This is the school class list for attendance — not the weekly period timetable. Exam schedules are in the exam timetable below.';
+
 function timetableList(context: ViewContext, data: JsonMap) {
   const sessions = mapsOf(data['items']);
   return (
     <div style={c.column}>
-      <div style={c.note}>
-        This is the school class list for attendance — not the weekly period timetable. Exam schedules are in
-        the exam timetable below.
-      </div>
+      <div style={c.note}>{TIMETABLE_NOTE}</div>
       <button
         type="button"
         style={c.textButton}

@@ -235,6 +235,17 @@ describe('the roster', () => {
     expect(s._markedPercent).toBe(100);
   });
 
+  it('keeps a marked row in place while marking, and puts the unmarked first again when reordered', async () => {
+    const { s } = await mounted({ initialClassId: 5, initialSectionId: 51 });
+    const names = () => s._filteredRoster.map((r) => r['student_name']);
+    s._setStatus(1, 'present');
+    expect(names()[0]).toBe('Pupil 1');
+    s._onPendingOnlyChanged(false);
+    expect(names()).toEqual(['Pupil 2', 'Pupil 3', 'Pupil 4', 'Pupil 5', 'Pupil 6', 'Pupil 7', 'Pupil 1']);
+    s._onPendingOnlyChanged(true);
+    expect(names()).toEqual(['Pupil 2', 'Pupil 3', 'Pupil 4', 'Pupil 5', 'Pupil 6', 'Pupil 7']);
+  });
+
   it('drops a roster answer that comes after the teacher switched class', async () => {
     const slow = held();
     routes['GET teacher/attendance-roster'] = (r) =>

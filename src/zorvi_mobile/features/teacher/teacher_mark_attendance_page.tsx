@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   BarChart3,
   CalendarOff,
@@ -13,6 +13,8 @@ import {
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LatestOnly } from '@toolkit/late_reply';
+import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
+import { useKeyedListenable, useListenable } from '@toolkit/notifiers_hooks';
 import { log, logFailure } from '@toolkit/logger';
 import { showDialog, usePopGuard } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -126,6 +128,8 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   readonly _rosterRequests = new LatestOnly();
   readonly _sectionRequests = new LatestOnly();
   _loadedKey: string | null = null;
+  /** Roster positions with the unmarked pupils first, as they stood when last ordered. */
+  _order = new Map<number, number>();
   _owner = '';
   _saveNumber = 0;
   readonly _pageId: string = (clock.now() * 1000).toString(36);
@@ -135,6 +139,12 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   /** Request ids of notices that reached at least one parent. */
   readonly _waSentIds = new Set<string>();
   _debounce: TimerHandle | null = null;
+  /** One pupil's status changed: only that row draws again. */
+  readonly _rowChanges = new KeyedNotifier<number>();
+  /** The figures changed without a redraw of the page: the bars that show them draw again. */
+  readonly _figuresRevision = new ValueNotifier(0);
+  /** Moves with every change of many statuses at once, so that every row draws again. */
+  _statusRevision = 0;
   _pendingWrite: PendingWrite | null = null;
 
   override initState(): void {
@@ -147,6 +157,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this._rosterRequests.invalidate();
     this._sectionRequests.invalidate();
     this._search.dispose();
+    this._rowChanges.dispose();
   }
 
   async _api(): Promise<MobileApiClient> {
@@ -217,17 +228,34 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       );
     }
     if (this._unmarkedFirst) {
-      const has = (r: JsonMap) => {
+      const rank = (r: JsonMap) => {
         const id = wholeOrNull(r['student_id']);
-        return id !== null && this._status.has(id);
+        return (id === null ? undefined : this._order.get(id)) ?? -1;
       };
-      rows = [...rows.filter((r) => !has(r)), ...rows.filter(has)];
+      rows = [...rows].sort((a, b) => rank(a) - rank(b));
     }
     return rows;
   }
 
-  get _dateLabel(): string {
-    return formatAttendanceDateLabel(this._date);
+  /**
+   * Orders the roll with the unmarked pupils first. Taken when the roll loads, a draft comes back or
+   * the filter changes, not on every mark, so a row stays where the teacher tapped it.
+   */
+  _orderUnmarkedFirst(): void {
+    const has = (r: JsonMap) => {
+      const id = wholeOrNull(r['student_id']);
+      return id !== null && this._status.has(id);
+    };
+    const order = new Map<number, number>();
+    [...this._roster.filter((r) => !has(r)), ...this._roster.filter(has)].forEach((r, i) => {
+      const id = wholeOrNull(r['student_id']);
+      if (id !== null && !order.has(id)) order.set(id, i);
+    });
+    this._order = order;
+  }
+
+  _formatDateLabel(date: Date): string {
+    return formatAttendanceDateLabel(date);
   }
 
   // ---- opening and loading ----
@@ -317,6 +345,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       this._loadedKey = null;
       this._roster = [];
       this._status = new Map();
+      this._statusRevision++;
       this._touched = new Set();
       this._figures = { ...ZERO_FIGURES };
       this._markedPercent = 0;
@@ -378,10 +407,12 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       if (word !== '') status.set(id, word);
     }
     this._status = status;
+    this._statusRevision++;
     if ((this._figures['unmarked'] ?? 0) > 0) {
       this._pendingOnly = false;
       this._unmarkedFirst = true;
     }
+    this._orderUnmarkedFirst();
     this._loadedKey = key;
   }
 
@@ -410,12 +441,14 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
         }
         this._status.set(id, word);
         this._touched.add(id);
+        this._statusRevision++;
         restored++;
       }
       if (restored > 0) {
         this._unsaved = true;
         this._draftRestored = true;
         this._recomputeLocalStats();
+        this._orderUnmarkedFirst();
       }
       this._draftConflicts = conflicts;
     });
@@ -489,14 +522,21 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
 
   // ---- marking ----
 
+  /** One tap redraws its row and the figures; the page itself only when something else changes. */
   readonly _setStatus = (studentId: number, status: string): void => {
     if (this._locked || this._saving) return;
-    this.setState(() => {
-      this._status = new Map(this._status).set(studentId, status);
-      this._touched.add(studentId);
-      this._unsaved = true;
-      this._recomputeLocalStats();
-    });
+    this._status.set(studentId, status);
+    this._touched.add(studentId);
+    this._recomputeLocalStats();
+    // The pending filter drops the row now marked; the first mark turns on the unsaved state.
+    if (!this._unsaved || this._pendingOnly) {
+      this.setState(() => {
+        this._unsaved = true;
+        this._statusRevision++;
+      });
+    }
+    this._rowChanges.notify(studentId);
+    this._figuresRevision.value++;
     this._scheduleDraftSave();
   };
 
@@ -512,6 +552,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       }
       this._status = next;
       this._unsaved = true;
+      this._statusRevision++;
       this._recomputeLocalStats();
     });
     this._scheduleDraftSave();
@@ -529,6 +570,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       }
       this._status = next;
       this._unsaved = true;
+      this._statusRevision++;
       this._recomputeLocalStats();
     });
     this._scheduleDraftSave();
@@ -558,6 +600,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this.setState(() => {
       this._pendingOnly = on;
       this._unmarkedFirst = on ? false : (this._figures['unmarked'] ?? 0) >= 1;
+      this._orderUnmarkedFirst();
     });
   };
 
@@ -953,7 +996,8 @@ function draftBannerText(s: _TeacherMarkAttendancePageState): string {
     : `Draft restored for unmarked students. ${s._draftConflicts} already saved on the server were kept.`;
 }
 
-function WhatsappStrip({ s }: { s: _TeacherMarkAttendancePageState }) {
+/** The absent-pupil WhatsApp strip with its send button. */
+function _whatsappAbsentBanner(s: _TeacherMarkAttendancePageState) {
   const ready = s._waReady;
   const label = s._waSending
     ? 'Sending…'
@@ -996,6 +1040,76 @@ function WhatsappStrip({ s }: { s: _TeacherMarkAttendancePageState }) {
   );
 }
 
+interface RosterRowProps {
+  s: _TeacherMarkAttendancePageState;
+  row: JsonMap;
+  serial: number;
+  enabled: boolean;
+  showHalfDay: boolean;
+  /** The page's status revision: a change of many statuses draws every row again. */
+  revision: number;
+}
+
+/** A pupil's row, drawn again when its own status changes or many change at once. */
+const RosterRow = memo(function RosterRow(p: RosterRowProps) {
+  const id = whole(p.row['student_id']);
+  useKeyedListenable(p.s._rowChanges, id);
+  return (
+    <AttendanceStudentRow
+      serial={p.serial}
+      studentId={id}
+      name={textOf(p.row['student_name'])}
+      admissionNo={textOf(p.row['admission_no'])}
+      status={p.s._status.get(id) ?? null}
+      enabled={p.enabled}
+      showHalfDay={p.showHalfDay}
+      onPicked={p.s._setStatus}
+    />
+  );
+});
+
+/** The figures line, drawn again on each mark without the page. */
+function LiveKpiBar({ s, showHalfDay }: { s: _TeacherMarkAttendancePageState; showHalfDay: boolean }) {
+  useListenable(s._figuresRevision);
+  return <AttendanceKpiBar counts={s._figures} compact showHalfDay={showHalfDay} />;
+}
+
+function LiveSaveBar({ s }: { s: _TeacherMarkAttendancePageState }) {
+  useListenable(s._figuresRevision);
+  return (
+    <AttendanceSaveBar
+      marked={s._status.size}
+      total={s._roster.length}
+      markedPercent={s._markedPercent}
+      saving={s._saving}
+      canSave={!s._locked && s._roster.length > 0 && s._rosterMatchesSelection}
+      onSave={() => void s._onSavePressed().catch(logFailure('TeacherMarkAttendancePage save'))}
+    />
+  );
+}
+
+function LiveContextBar({ s }: { s: _TeacherMarkAttendancePageState }) {
+  useListenable(s._figuresRevision);
+  return (
+    <AttendanceStickyContextBar
+      selectedClassId={s._selectedClassId}
+      selectedSectionId={s._selectedSectionId}
+      classes={s._classes}
+      sections={s._sections}
+      wholeClassOnly={s._wholeClassOnly}
+      dateLabel={s._formatDateLabel(s._date)}
+      markedPercent={s._markedPercent}
+      isToday={s._isToday}
+      locked={s._locked}
+      enabled={!s._saving}
+      onClassChanged={s._onClassChanged}
+      onSectionChanged={s._onSectionChanged}
+      onPickDate={() => void s._pickDate().catch(logFailure('TeacherMarkAttendancePage date'))}
+      onToday={s._goToday}
+    />
+  );
+}
+
 function Roll({ s }: { s: _TeacherMarkAttendancePageState }) {
   if (s._rosterLoading) {
     return (
@@ -1021,18 +1135,14 @@ function Roll({ s }: { s: _TeacherMarkAttendancePageState }) {
       cacheExtent={ATTENDANCE_ROW_EXTENT * 4}
       label="Students"
       itemBuilder={(i) => {
-        const r = rows[i];
-        const id = whole(r['student_id']);
         return (
-          <AttendanceStudentRow
+          <RosterRow
+            s={s}
+            row={rows[i]}
             serial={i + 1}
-            studentId={id}
-            name={textOf(r['student_name'])}
-            admissionNo={textOf(r['admission_no'])}
-            status={s._status.get(id) ?? null}
             enabled={enabled}
             showHalfDay={halfDay}
-            onPicked={s._setStatus}
+            revision={s._statusRevision}
           />
         );
       }}
@@ -1085,29 +1195,14 @@ function Body({ s }: { s: _TeacherMarkAttendancePageState }) {
           {s._locked && !s._holiday && (
             <Banner icon={<Lock size={16} aria-hidden />} text={T.lockBanner} tone="warn" />
           )}
-          {s._showWaStrip && <WhatsappStrip s={s} />}
+          {s._showWaStrip && _whatsappAbsentBanner(s)}
           {!s._locked && !today && (
             <Banner icon={<Info size={16} aria-hidden />} text={T.keyBanner} tone="info" />
           )}
           {s._error !== null && (
             <Banner icon={<TriangleAlert size={16} aria-hidden />} text={s._error} tone="error" />
           )}
-          <AttendanceStickyContextBar
-            selectedClassId={s._selectedClassId}
-            selectedSectionId={s._selectedSectionId}
-            classes={s._classes}
-            sections={s._sections}
-            wholeClassOnly={s._wholeClassOnly}
-            dateLabel={s._dateLabel}
-            markedPercent={s._markedPercent}
-            isToday={today}
-            locked={s._locked}
-            enabled={free}
-            onClassChanged={s._onClassChanged}
-            onSectionChanged={s._onSectionChanged}
-            onPickDate={() => void s._pickDate().catch(logFailure('TeacherMarkAttendancePage date'))}
-            onToday={s._goToday}
-          />
+          <LiveContextBar s={s} />
           {today && (
             <div style={st.sessionBox}>
               <div style={st.caption}>Session — Morning + Afternoon (half / full day)</div>
@@ -1135,7 +1230,7 @@ function Body({ s }: { s: _TeacherMarkAttendancePageState }) {
             enabled={free}
             onPicked={s._applySession}
           />
-          <AttendanceKpiBar counts={s._figures} compact showHalfDay={!today} />
+          <LiveKpiBar s={s} showHalfDay={!today} />
           <div style={st.legend}>{`P Present · A Absent · Lv Leave${today ? '' : ' · HD Half day'}`}</div>
           <AttendanceBulkToolbar
             search={s._search}
@@ -1151,14 +1246,7 @@ function Body({ s }: { s: _TeacherMarkAttendancePageState }) {
           <Roll s={s} />
         </div>
       </RefreshIndicator>
-      <AttendanceSaveBar
-        marked={s._status.size}
-        total={s._roster.length}
-        markedPercent={s._markedPercent}
-        saving={s._saving}
-        canSave={!s._locked && s._roster.length > 0 && s._rosterMatchesSelection}
-        onSave={() => void s._onSavePressed().catch(logFailure('TeacherMarkAttendancePage save'))}
-      />
+      <LiveSaveBar s={s} />
     </>
   );
 }
