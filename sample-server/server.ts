@@ -43,6 +43,7 @@ import { feeRoutes } from './routes_fees';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
+import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -131,6 +132,7 @@ export function createRouter(): Router {
     ...examRoutes,
     ...classMomentRoutes,
     ...parentRoutes,
+    ...teacherAttendanceRoutes,
   );
 }
 

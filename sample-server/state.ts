@@ -7,6 +7,7 @@ import { SampleDriverTrips } from './data_driver_trip';
 import { randomBytes } from 'node:crypto';
 import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
+import { TeacherAttendanceBook } from './data_teacher_attendance';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
 import { SampleTransport } from './data_transport';
 import { TransportDeskState } from './data_transport_desk';
@@ -164,6 +165,11 @@ export class SampleServerState {
   studentHome = new StudentHomeSwitches();
   /** The teacher portal's pupils at the gate. */
   teacherPortal = new TeacherPortalDesk();
+  /** The rolls teachers mark on the phone, with their absent notices. */
+  teacherAttendance = new TeacherAttendanceBook(
+    () => this.data,
+    () => this.today(),
+  );
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -204,6 +210,7 @@ export class SampleServerState {
     this.transportDesk.reset();
     this.studentHome.reset();
     this.teacherPortal.reset();
+    this.teacherAttendance.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -15,14 +15,15 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { PageRoute } from '@toolkit/navigator';
-import type { ViewContext } from '@toolkit/view_context';
-import { ParentSession } from '../parent/parent_session';
-import { teacherThemedPage } from './teacher_app_root';
+import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
+import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+
+export { teacherOpenPage } from './teacher_open_page';
 
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
@@ -34,13 +35,13 @@ export const TeacherNavTexts = {
  * the "Screen not found" page, as an unknown key does.
  */
 const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
-  mark_attendance: null,
-  attendance_overview: null,
+  mark_attendance: () => <TeacherMarkAttendancePage />,
+  attendance_overview: () => <TeacherAttendanceOverviewPage />,
   homework: null,
   homework_review: null,
   marks_entry: null,
-  my_classes: null,
-  timetable: null,
+  my_classes: () => <TeacherMyClassesPage />,
+  timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
   materials: null,
   exams: null,
@@ -86,14 +87,6 @@ export const TeacherNav = {
     return Object.prototype.hasOwnProperty.call(PAGES, key) && PAGES[key] !== null;
   },
 };
-
-/** Opens a teacher page: English locked, faded in, in the teacher theme. */
-export function teacherOpenPage(context: ViewContext, page: ReactNode, name?: string): Promise<unknown> {
-  ParentSession.ensureEnglishOnly(context);
-  return context.navigator.push(
-    new PageRoute({ builder: (ctx) => teacherThemedPage(ctx, page), name, transition: 'fade' }),
-  );
-}
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {

@@ -140,6 +140,9 @@ export interface TeacherStatusTapButtonProps {
   onTap: () => void;
   children?: ReactNode;
   enabled?: boolean;
+  /** The button's name for assistive technology, and its pressed state when it toggles. */
+  label?: string;
+  pressed?: boolean;
 }
 
 export const TEACHER_STATUS_PRESS_MS = 90;
@@ -181,6 +184,9 @@ export function TeacherStatusTapButton(props: TeacherStatusTapButtonProps) {
       role="button"
       tabIndex={enabled ? 0 : -1}
       aria-disabled={!enabled}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      title={props.label}
       style={{
         display: 'inline-flex',
         transform: `scale(${s._pressed ? 0.94 : 1})`,

@@ -1,0 +1,91 @@
+/** How an attendance status text reads and looks; texts are compared exactly, in lower case. */
+export const AttendanceStatus = {
+  label(status: string | null | undefined): string {
+    switch (status) {
+      case 'present':
+        return 'Present';
+      case 'absent':
+        return 'Absent';
+      case 'leave':
+        return 'Leave';
+      case 'half_day':
+        return 'Half day';
+      case 'late':
+        return 'Late';
+      default:
+        return 'Unmarked';
+    }
+  },
+
+  /** Late shares "Lv" with leave: the compact views show a late pupil on the leave button. */
+  shortLabel(status: string | null | undefined): string {
+    switch (status) {
+      case 'present':
+        return 'P';
+      case 'absent':
+        return 'A';
+      case 'leave':
+      case 'late':
+        return 'Lv';
+      case 'half_day':
+        return 'HD';
+      default:
+        return '?';
+    }
+  },
+
+  /** 0xAARRGGBB */
+  color(status: string | null | undefined): number {
+    switch (status) {
+      case 'present':
+        return 0xff059669;
+      case 'absent':
+        return 0xffdc2626;
+      case 'leave':
+        return 0xff0284c7;
+      case 'half_day':
+        return 0xff7c3aed;
+      case 'late':
+        return 0xffd97706;
+      default:
+        return 0xff94a3b8;
+    }
+  },
+
+  /** The server's half-day and off-day codes read as a half day; other texts stay as they are. */
+  fromServer(status: string): string {
+    return status === 'off_day' || status === 'od' || status === 'off' || status === 'hd'
+      ? 'half_day'
+      : status;
+  },
+};
+
+/** The statuses the phone sets. */
+export type MarkedStatus = 'present' | 'absent' | 'leave' | 'half_day';
+
+/** Rounded to the nearest whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The leave figure of a counts map: leave when given, else late, else 0; and whether late it is. */
+export function attendanceLeaveFigure(counts: Readonly<Record<string, number>>): {
+  value: number;
+  late: boolean;
+} {
+  if (counts['leave'] !== undefined && counts['leave'] !== null)
+    return { value: counts['leave'], late: false };
+  if (counts['late'] !== undefined && counts['late'] !== null) return { value: counts['late'], late: true };
+  return { value: 0, late: false };
+}
+
+/** A pupil's initials: "?" for no name, the first letter of one word, first and last of more. */
+export function attendanceInitials(name: string): string {
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
+  if (parts.length === 0) return '?';
+  if (parts.length === 1) return parts[0][0].toUpperCase();
+  return (parts[0][0] + parts[parts.length - 1][0]).toUpperCase();
+}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { PageRoute } from '@toolkit/navigator';
+import type { ViewContext } from '@toolkit/view_context';
+import { ParentSession } from '../parent/parent_session';
+import { teacherThemedPage } from './teacher_app_root';
+
+/** Opens a teacher page: English locked, faded in, in the teacher theme. */
+export function teacherOpenPage(context: ViewContext, page: ReactNode, name?: string): Promise<unknown> {
+  ParentSession.ensureEnglishOnly(context);
+  return context.navigator.push(
+    new PageRoute({ builder: (ctx) => teacherThemedPage(ctx, page), name, transition: 'fade' }),
+  );
+}
