@@ -118,6 +118,7 @@ const TOOLS: [string, string[]][] = [
 ];
 const OWN_PAGES: Record<string, string> = {
   'Class Moments': 'Class Moments',
+  'My Classes': 'My Classes',
   'Birthday greetings': 'Birthday greetings',
 };
 
@@ -141,13 +142,18 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
       await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
     }
   }
-  for (const figure of ['Class list', 'Attendance', 'Homework']) {
+  for (const [figure, title] of [
+    ['Class list', "Today's classes"],
+    ['Attendance', 'Mark Attendance'],
+    ['Homework', 'Screen not found'],
+  ]) {
     await tab(page, 'Home').click();
     await home(page)
       .getByRole('button', { name: new RegExp(`^${figure}, `) })
       .click();
-    await expect(page.getByRole('heading', { name: 'Screen not found', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
     await page.evaluate(() => history.back());
+    await expect(home(page)).toBeVisible();
   }
 });
 
