@@ -27,6 +27,7 @@ import { studentRecords } from './student_records';
 import { applications } from './applications';
 import { fees } from './fees';
 import { studentKit } from './student_kit';
+import { parentPages } from './parent_pages';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -63,6 +64,7 @@ const harness = {
   applications,
   fees,
   studentKit,
+  parentPages,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;
