@@ -21,6 +21,8 @@ export const PARENT_FAMILY = {
       paid: 30000,
       attendance: 97,
       photo: '/uploads/students/ishaan-gupta.svg',
+      busRoute: 1 as number | null,
+      classTeacher: 'Mrs. Kavita Rao',
     },
     {
       name: 'Rohan Nair',
@@ -33,6 +35,8 @@ export const PARENT_FAMILY = {
       paid: 25000,
       attendance: 89,
       photo: null,
+      busRoute: null as number | null,
+      classTeacher: ' ',
     },
   ],
 };
@@ -64,7 +68,7 @@ export function extendParentFamilySeed(data: SeedData): SeedData {
       parentId,
       feePaid: c.paid,
       attendancePct: c.attendance,
-      routeId: null,
+      routeId: c.busRoute,
     };
     data.students.push(student);
     childIds.push(studentId++);
@@ -100,6 +104,7 @@ export function parentDashboardExtras(
     card('upcoming_exams', 'Exams', child.attendancePct > 90 ? '2 upcoming exams' : 'Unit test 2 on Monday'),
     card('latest_result', 'Result', child.attendancePct > 90 ? 'Term 1: A grade' : 'Term 1: 78%'),
     card('weekly_prep_pending', 'Weekly prep', child.attendancePct > 90 ? '0' : 2),
+    card('class_teacher', 'Class teacher', family?.classTeacher ?? ''),
   ];
   return {
     cards,

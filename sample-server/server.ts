@@ -23,6 +23,7 @@ import { birthdayRoutes } from './routes_birthdays';
 import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { parentRoutes } from './routes_parent';
+import { parentPassRoutes } from './routes_parent_passes';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
 import { studentAcademicsRoutes } from './routes_student_academics';
@@ -133,6 +134,7 @@ export function createRouter(): Router {
     ...classMomentRoutes,
     ...parentRoutes,
     ...teacherAttendanceRoutes,
+    ...parentPassRoutes,
   );
 }
 

@@ -28,6 +28,7 @@ import { applications } from './applications';
 import { fees } from './fees';
 import { studentKit } from './student_kit';
 import { teacherAttendance } from './teacher_attendance';
+import { parentPages } from './parent_pages';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -65,6 +66,7 @@ const harness = {
   fees,
   studentKit,
   teacherAttendance,
+  parentPages,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

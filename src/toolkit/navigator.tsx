@@ -32,6 +32,7 @@ import {
 } from './view_context';
 import { useViewState, ViewState } from './view_state';
 import { log } from './logger';
+import { ValueNotifier } from './notifiers';
 
 export * from './route';
 export { handleSystemBack, setRootBackHandler } from './system_back';
@@ -94,6 +95,8 @@ let nextLayerId = 1;
 
 export class NavigatorState extends ViewState<NavigatorProps> {
   readonly snackBars = new SnackBarQueue();
+  /** Counts changes of the stack: a view listens to learn whether its route is still on top. */
+  readonly stackChanges = new ValueNotifier<number>(0);
   /** @internal */
   _layers: readonly Layer[] = [];
   private _started = false;
@@ -132,6 +135,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
     for (const l of this._layers) if (l.phase === 'active') l.route._complete(undefined);
     this._layers = [];
     this.snackBars.dispose();
+    this.stackChanges.dispose();
   }
 
   /** @internal The first routes are in place for the first draw. */
@@ -149,6 +153,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
       return route.popped;
     }
     this._layers = [...this._layers, this._layer(route, animationsEnabled())];
+    this.stackChanges.value += 1;
     this.setState();
     return route.popped;
   }
@@ -163,6 +168,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
     const top = active[active.length - 1];
     this._remove(top, 'exit');
     top.route._complete(value);
+    this.stackChanges.value += 1;
     this.setState();
   }
 
@@ -190,6 +196,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
       this._remove(top, 'retire');
       top.route._complete(result);
     }
+    this.stackChanges.value += 1;
     this.setState();
     return route.popped;
   }
@@ -204,6 +211,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
       this._remove(l, 'retire');
       l.route._complete(undefined);
     }
+    this.stackChanges.value += 1;
     this.setState();
     return route.popped;
   }
@@ -217,6 +225,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
       active[i].route._complete(undefined);
       first = false;
     }
+    this.stackChanges.value += 1;
     this.setState();
   }
 
@@ -227,6 +236,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
     if (i < 0 || active.length <= 1) return;
     this._remove(active[i], i === active.length - 1 ? 'exit' : 'now');
     route._complete(result);
+    this.stackChanges.value += 1;
     this.setState();
   }
 

@@ -1,6 +1,6 @@
-import { CircleUserRound } from 'lucide-react';
-import { ParentThinPage } from './parent_thin_page';
+import { ParentChildOverviewPage } from './parent_child_overview_page';
 
+/** The hub's child card opens the selected child's overview. */
 export function ParentChildPage() {
-  return <ParentThinPage title="My child" icon={CircleUserRound} />;
+  return <ParentChildOverviewPage />;
 }

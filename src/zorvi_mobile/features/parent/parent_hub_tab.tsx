@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CircleHelp, LogOut, QrCode, Shield } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { ParentBusTrackingPage } from './parent_bus_tracking_page';
 import { ParentChildPage } from './parent_child_page';
+import { _HubTransportPreview } from './parent_hub_transport_preview';
 import { ParentChildProfileCard } from './parent_child_profile_card';
 import {
   PARENT_MUTED_TEXT,
@@ -33,7 +35,7 @@ export interface ParentHubTabProps {
   unreadCount: number;
 }
 
-/** The third tab: the selected child, the gate pass, the account settings, help and sign-out. */
+/** The third tab: the live bus card, the selected child, the gate pass, the account settings, help and sign-out. */
 export function ParentHubTab(props: ParentHubTabProps) {
   return (
     <RefreshIndicator onRefresh={props.onRefresh} color="#0066CC" style={styles.scroll}>
@@ -46,6 +48,7 @@ export function ParentHubTab(props: ParentHubTabProps) {
       />
       <ParentPremiumBodySheet bottomPadding={20}>
         <div style={styles.column}>
+          <_HubTransportPreview onOpen={() => props.onOpenPage(<ParentBusTrackingPage />)} />
           <ParentChildProfileCard
             childName={props.childName}
             className={props.className}

@@ -14,30 +14,27 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import { log, logFailure } from '@toolkit/logger';
-import { PageRoute } from '@toolkit/navigator';
+import { logFailure } from '@toolkit/logger';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useScreenHeight } from '@toolkit/screen_size';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
-import { MobileApiClient } from '../../core/api/mobile_api_client';
-import { SessionStore } from '../../core/auth/session_store';
-import { asJsonMap, intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import type { ApiResponse } from '../../core/api/api_response';
+import type { MobileApiClient } from '../../core/api/mobile_api_client';
+import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { TransportMapDirections, type LatLng } from '../../core/transport/transport_map_directions';
 import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
 import { TransportDirectionsSheet } from '../shared/transport_directions_sheet';
 import { TransportDistanceBanner } from '../shared/transport_distance_banner';
 import { TransportFleetCopy } from '../shared/transport_fleet_copy';
-import { TransportFleetModel, type TransportFleetRoute } from '../shared/transport_fleet_model';
+import { TransportBusPageState } from '../shared/transport_bus_page_state';
+import { TransportFleetModel } from '../shared/transport_fleet_model';
 import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picker';
-import { TransportFullscreenMapPage } from '../shared/transport_fullscreen_map_page';
 import { TransportLiveMap } from '../shared/transport_live_map';
-import { TransportLiveSession } from '../shared/transport_live_session';
 import type { TransportLiveTracker } from '../shared/transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
 import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
-import { TransportTrackPoller } from '../shared/transport_track_poller';
 import { StudentErrorPanel } from './student_error_panel';
 import { studentSignOutIfExpired } from './student_expired_reply';
 import {
@@ -50,10 +47,6 @@ import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from './stude
 
 const BLUE = 0xff0066ff;
 const VIOLET = 0xff7c3aed;
-const POLL_MS = 15_000;
-const FLEET_FAILED = 'Could not load school buses. Please try again.';
-const TRACK_FAILED = 'Unable to load bus position for this route. Please try again.';
-const busLog = log.named('StudentBusTrackingPage');
 
 /** A nested record of the track when it is a map; an empty map otherwise. */
 function part(track: JsonMap | null, key: string): JsonMap {
@@ -112,166 +105,31 @@ export function busMapHeight(screenHeight: number): number {
   return Math.min(640, Math.max(420, screenHeight * 0.62));
 }
 
-export class _StudentBusTrackingPageState extends ViewState {
-  loading = true;
-  failed = false;
-  failureText = 'Unable to load data';
-  fleet: JsonMap | null = null;
-  routes: TransportFleetRoute[] = [];
-  selectedRoute = 0;
-  track: JsonMap | null = null;
-  trackLoading = false;
-  trackError: string | null = null;
-  poller: TransportTrackPoller | null = null;
-  liveSession: TransportLiveSession | null = null;
-  requestCounter = 0;
-  lastApplied = 0;
+export class _StudentBusTrackingPageState extends TransportBusPageState {
+  readonly _forParent = false;
+  readonly _name = 'StudentBusTrackingPage';
+  readonly _accent = BLUE;
 
-  override initState(): void {
-    this.liveSession = new TransportLiveSession(false);
-    this.poller = new TransportTrackPoller(() => this._loadSilent(), POLL_MS);
-    void this._load();
-    this.poller.start();
-    Platform.keepAwake.enable().catch(logFailure('StudentBusTrackingPage keepAwake'));
+  _readRoutes(client: MobileApiClient) {
+    return client.studentTransportRoutes();
   }
 
-  override dispose(): void {
-    this.poller?.stop();
-    this.poller = null;
-    this.liveSession?.dispose();
-    Platform.keepAwake.disable().catch(logFailure('StudentBusTrackingPage keepAwake off'));
+  _readTrack(client: MobileApiClient, routeId: number | null) {
+    return client.studentTransportTrack(routeId);
   }
 
-  get tracker(): TransportLiveTracker | null {
-    return this.liveSession?.tracker ?? null;
-  }
-
-  async _client(): Promise<MobileApiClient> {
-    return new MobileApiClient(await new SessionStore().token());
-  }
-
-  async _load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.failed = false;
-    });
-    try {
-      if (!(await this._loadFleet())) return;
-      if (!TransportFleetModel.fleetAvailable(this.fleet) || this.routes.length === 0) {
-        this.setState(() => {
-          this.loading = false;
-          this.selectedRoute = 0;
-          this.track = null;
-        });
-        return;
-      }
-      await this._loadTrack(false);
-      if (this.mounted)
-        this.setState(() => {
-          this.loading = false;
-        });
-    } catch (e) {
-      busLog.debug('load failed', e);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.loading = false;
-        this.failed = true;
-        this.failureText = FLEET_FAILED;
-      });
-    }
-  }
-
-  async _loadFleet(): Promise<boolean> {
-    const res = await (await this._client()).studentTransportRoutes();
-    if (!this.mounted) return false;
-    if (res.success && isJsonMap(res.data)) {
-      const data = res.data;
-      const routes = TransportFleetModel.parseRoutes(data);
-      const keep = this.selectedRoute >= 1 && routes.some((r) => r.routeId === this.selectedRoute);
-      const selection = keep ? this.selectedRoute : TransportFleetModel.initialRouteId(data, routes);
-      this.setState(() => {
-        this.fleet = data;
-        this.routes = routes;
-        this.selectedRoute = selection;
-      });
-      return true;
-    }
+  override _fleetRefused(res: ApiResponse<JsonMap>): boolean {
     logStudentApiFailure('student/transport-routes', 'BusTracking', res.message, {
       statusCode: res.statusCode,
     });
-    if (studentSignOutIfExpired(this.context, res)) return false;
-    this.setState(() => {
-      this.loading = false;
-      this.failed = true;
-      this.failureText = FLEET_FAILED;
+    return studentSignOutIfExpired(this.context, res);
+  }
+
+  override _trackRefused(res: ApiResponse<JsonMap>): boolean {
+    logStudentApiFailure('student/transport-track', 'BusTracking', res.message, {
+      statusCode: res.statusCode,
     });
-    return false;
-  }
-
-  /** A reply is put on screen only for the route still selected and when no newer one is there. */
-  _stale(route: number, n: number): boolean {
-    return !this.mounted || this.selectedRoute !== route || n < this.lastApplied;
-  }
-
-  async _loadTrack(silent: boolean): Promise<void> {
-    const route = this.selectedRoute;
-    if (route < 1) return;
-    const n = ++this.requestCounter;
-    if (!silent)
-      this.setState(() => {
-        this.trackLoading = true;
-      });
-    try {
-      const res = await (await this._client()).studentTransportTrack(route);
-      if (this._stale(route, n)) return;
-      if (!res.success || !isJsonMap(res.data)) {
-        if (studentSignOutIfExpired(this.context, res)) return;
-        if (silent) return;
-        logStudentApiFailure('student/transport-track', 'BusTracking', res.message, {
-          statusCode: res.statusCode,
-        });
-        this._trackFailed();
-        return;
-      }
-      const data = res.data;
-      const replied = intFromText(data.selected_route_id);
-      this.lastApplied = n;
-      this.setState(() => {
-        this.trackLoading = false;
-        this.failed = false;
-        this.trackError = null;
-        this.track = data;
-        if (replied !== null && replied >= 1) this.selectedRoute = replied;
-      });
-      this.liveSession?.sync(data, this.selectedRoute);
-    } catch (e) {
-      if (silent || this._stale(route, n)) return;
-      logStudentApiFailure('student/transport-track', 'BusTracking', String(e));
-      this._trackFailed();
-    }
-  }
-
-  _trackFailed(): void {
-    this.setState(() => {
-      this.trackLoading = false;
-      this.failed = false;
-      this.trackError = TRACK_FAILED;
-      this.track = null;
-    });
-  }
-
-  _loadSilent(): Promise<void> {
-    return this._loadTrack(true);
-  }
-
-  _onRouteSelected(id: number): void {
-    if (id === this.selectedRoute) return;
-    this.setState(() => {
-      this.selectedRoute = id;
-      this.failed = false;
-      this.trackError = null;
-    });
-    void this._loadTrack(false);
+    return studentSignOutIfExpired(this.context, res);
   }
 
   /** Opens the dialler with the number encoded, when the phone has one. */
@@ -280,31 +138,6 @@ export class _StudentBusTrackingPageState extends ViewState {
     if (number === '') return;
     const link = `tel:${encodeURIComponent(number)}`;
     if (await Platform.launcher.canLaunch(link)) await Platform.launcher.launch(link, { mode: 'external' });
-  }
-
-  async _openFullMap(track: JsonMap): Promise<void> {
-    const tracker = this.tracker;
-    if (!tracker) return;
-    const route = this.selectedRoute;
-    const loader = async (): Promise<JsonMap | null> => {
-      const res = await (await this._client()).studentTransportTrack(route >= 1 ? route : null);
-      return res.success && isJsonMap(res.data) ? res.data : null;
-    };
-    await this.context.navigator.push(
-      new PageRoute({
-        name: 'student_bus_full_map',
-        builder: () => (
-          <TransportFullscreenMapPage
-            initialData={track}
-            loader={loader}
-            accent={BLUE}
-            title="Live bus map"
-            tracker={tracker}
-          />
-        ),
-      }),
-    );
-    if (this.mounted) await this._loadTrack(true);
   }
 }
 
