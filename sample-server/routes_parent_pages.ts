@@ -166,7 +166,50 @@ function homework(ctx: Ctx): Reply {
   return ok({ items: isFirstChild(s) ? HOMEWORK.first : HOMEWORK.second });
 }
 
+function hallTickets(ctx: Ctx): Reply {
+  const s = childOf(ctx.state, ctx.session!.childId);
+  if (!s) return ok({ items: [] });
+  const today = ctx.state.today();
+  const cls = PARENT_FAMILY.children.find((c) => c.name === s.name)?.classTitle ?? '';
+  if (isFirstChild(s)) {
+    return ok({
+      student_name: s.name,
+      items: [
+        {
+          id: 21,
+          exam_name: 'Term 2 Assessment',
+          exam_date: addDays(today, 9),
+          class_name: cls,
+          section: 'A',
+          path: 'hall-ticket.php?id=21',
+        },
+      ],
+    });
+  }
+  return ok({
+    student_name: s.name,
+    items: [
+      {
+        exam_title: 'Term 2 Examination',
+        start_date: addDays(today, 12),
+        hall_ticket_number: `HT-9-${s.id}`,
+        class_name: cls,
+        section: 'A',
+        path: 'hall-ticket.php?exam=3&id=9',
+      },
+      {
+        exam_name: 'Unit Test 4',
+        exam_date: addDays(today, 5),
+        class_name: cls,
+        path: 'hall-ticket.php?id=57',
+      },
+      { exam_name: 'Science Practical', path: 'hall-ticket.php?sid=4' },
+    ],
+  });
+}
+
 export const parentPageRoutes: Route[] = [
+  { method: 'GET', pattern: 'parent/hall-tickets', access: portalRole('parent'), handle: hallTickets },
   { method: 'GET', pattern: 'parent/fees', access: portalRole('parent'), handle: fees },
   { method: 'GET', pattern: 'parent/homework', access: portalRole('parent'), handle: homework },
 ];
