@@ -1,55 +1,20 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import {
+  back,
+  erp,
+  openParentPage as open,
+  parentShot,
+  signedInParent,
+  switchToChild as switchTo,
+} from './parent_pages_helpers';
 
 // The parent of two against the sample ERP: fees with an online payment and a receipt PDF,
 // homework filters, attendance months, hall tickets and their PDF, and a child switch.
 
 // PARENT_PAGES_SHOTS=dir saves phone screenshots of each page there.
 const SHOTS = process.env.PARENT_PAGES_SHOTS;
-
-type W = {
-  harness: {
-    signIn(identifier: string, password: string, role: string): Promise<string>;
-    portal: { mount(): Promise<void> };
-    parentPages: { open(name: string): void; switchTo(name: string): Promise<boolean> };
-  };
-};
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(500);
-  for (const width of [360, 390]) {
-    await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
-  }
-}
-
-const apiPath = (r: Request) => new URL(r.url()).pathname.replace('/api/mobile/v1/', '');
-const erp = (page: Page) => page.frameLocator('[data-testid="portal-web-view"] iframe').last();
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
-
-async function signedInParent(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/mobile/v1/')) seen.push(`${apiPath(r)}${new URL(r.url()).search}`);
-  });
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  expect(
-    await page.evaluate(() => (window as unknown as W).harness.signIn('9876599001', '14-08-2017', 'parent')),
-  ).toBe('success');
-  await page.evaluate(() => (window as unknown as W).harness.portal.mount());
-  return {
-    count: (path: string) => seen.filter((p) => p.split('?')[0] === path).length,
-    last: (path: string) => seen.filter((p) => p.split('?')[0] === path).at(-1),
-  };
-}
-
-const open = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as W).harness.parentPages.open(n), name);
-const switchTo = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as W).harness.parentPages.switchTo(n), name);
+const shot = (page: Page, name: string) => parentShot(page, SHOTS, name);
 
 test('fees: the parent pays part of the balance, comes back to the lower balance, and opens a receipt PDF', async ({
   page,

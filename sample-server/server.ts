@@ -24,6 +24,7 @@ import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { parentRoutes } from './routes_parent';
 import { parentPassRoutes } from './routes_parent_passes';
+import { parentLearningRoutes } from './routes_parent_learning';
 import { parentPageRoutes, serveParentFeePayPage } from './routes_parent_pages';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
@@ -135,6 +136,7 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
+    ...parentLearningRoutes,
   );
 }
 
