@@ -3,9 +3,10 @@ import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SessionStore } from '../../core/auth/session_store';
 import { AttendanceHistorySummary } from '../../core/models/attendance_history_summary';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 import { AttendanceHistoryDashboard } from '../../core/widgets/attendance_history_dashboard';
 import { ParentDataPage } from './parent_data_page';
+import { parentFirstText, parentMapsOf } from './parent_reply_fields';
 
 export function ParentAttendancePage() {
   return <ParentAttendancePremiumPage />;
@@ -18,16 +19,6 @@ function firstOfMonth(year: number, monthIndex: number): Date {
 /** "parent_att_3_2026": one month's cache key. */
 export function parentAttendanceKey(month: Date): string {
   return `parent_att_${month.getMonth() + 1}_${month.getFullYear()}`;
-}
-
-/** The first key that holds a value, as text; the default when none does. */
-function firstText(map: JsonMap | null, keys: readonly string[], fallback: string): string {
-  if (!map) return fallback;
-  for (const key of keys) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return fallback;
 }
 
 export class _ParentAttendancePageState extends ViewState<Record<string, never>> {
@@ -64,20 +55,16 @@ export class _ParentAttendancePageState extends ViewState<Record<string, never>>
   };
 
   get _name(): string {
-    return firstText(this._child, ['student_name', 'name'], 'Your child');
+    return parentFirstText(this._child, ['student_name', 'name']) ?? 'Your child';
   }
 
   get _className(): string {
-    return firstText(this._child, ['class_name'], '');
+    return parentFirstText(this._child, ['class_name']) ?? '';
   }
 
   get _section(): string {
-    return firstText(this._child, ['section_name', 'section'], '');
+    return parentFirstText(this._child, ['section_name', 'section']) ?? '';
   }
-}
-
-function recordsOf(data: JsonMap): JsonMap[] {
-  return Array.isArray(data.records) ? data.records.filter(isJsonMap) : [];
 }
 
 /** The selected child's attendance, one month at a time, each month kept under its own key. */
@@ -92,7 +79,7 @@ export function ParentAttendancePremiumPage() {
       cacheKey={parentAttendanceKey(s._month)}
       loader={(client) => client.parentAttendance(month, year)}
       builder={(_, data) => {
-        const records = recordsOf(data);
+        const records = parentMapsOf(data.records);
         return (
           <AttendanceHistoryDashboard
             month={month}

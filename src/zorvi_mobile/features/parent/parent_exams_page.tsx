@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BookOpen, CalendarDays, CircleCheck, ChevronRight, ClipboardList, FileQuestion } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import type { ViewContext } from '@toolkit/view_context';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,
@@ -13,6 +13,7 @@ import {
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { parentOpenPage } from './parent_page_routes';
+import { parentFirstText, parentMapsOf } from './parent_reply_fields';
 import { ParentSubjectMarkCard } from './parent_subject_mark_card';
 import { parentWholeCount, ParentWeeklyPrepPremiumPage } from './parent_weekly_prep_page';
 
@@ -24,18 +25,9 @@ const GREEN = 0xff16a34a;
 const BLUE = 0xff0066cc;
 const MAX_PAST = 10;
 
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** The first key present (an empty text counts), as text; the default when none is. */
-function firstText(map: JsonMap, keys: readonly string[], fallback: string): string {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return fallback;
-}
+const firstText = (map: JsonMap, keys: readonly string[], fallback: string) =>
+  parentFirstText(map, keys) ?? fallback;
+const mapsOf = parentMapsOf;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

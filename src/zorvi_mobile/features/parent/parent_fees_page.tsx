@@ -27,6 +27,7 @@ import {
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { openParentPortalPath } from './parent_portal_open';
+import { parentMapsOf } from './parent_reply_fields';
 
 export function ParentFeesPage() {
   return <ParentFeesPremiumPage />;
@@ -45,9 +46,7 @@ const NO_DATE = '\u2014';
 const MAX_PLANS = 12;
 const MAX_RECEIPTS = 15;
 
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+const mapsOf = parentMapsOf;
 
 /** The whole the completion bar measures against: gross less discount, else paid plus due. */
 export function parentFeeWhole(t: ParentFeeTotals): number {

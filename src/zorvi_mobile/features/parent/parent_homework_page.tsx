@@ -21,6 +21,7 @@ import {
 } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
+import { parentFirstText } from './parent_reply_fields';
 import { parentSubjectColor, parentSubjectIcon } from './parent_subject_style';
 
 export function ParentHomeworkPage() {
@@ -68,14 +69,6 @@ export function parentHomeworkInFilter(status: string, filter: ParentHomeworkFil
   return !HANDED_IN.has(s) && !DONE.has(s);
 }
 
-function firstValue(map: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
-
 function statusOf(item: JsonMap): string {
   const v = item.submission_status;
   return v === undefined || v === null ? 'pending' : textOf(v);
@@ -95,17 +88,17 @@ export interface ParentPremiumHomeworkCardProps {
 
 function cardProps(item: JsonMap): ParentPremiumHomeworkCardProps {
   const title = item.title === undefined || item.title === null ? 'Assignment' : textOf(item.title);
-  const remarks = firstValue(item, ['score', 'remarks', 'feedback']);
+  const remarks = parentFirstText(item, ['score', 'remarks', 'feedback']);
   return {
     subject: parentSubjectFromTitle(title),
     title,
     description: textOf(item.description),
-    assignedDate: parentFormatDate(textOf(firstValue(item, ['assigned_date', 'created_at']))),
+    assignedDate: parentFormatDate(parentFirstText(item, ['assigned_date', 'created_at'])),
     dueDate: parentFormatDate(textOf(item.due_date)),
     statusLabel: parentHomeworkStatusLabel(statusOf(item)),
     assignmentType: textOf(item.assignment_type),
     submittedDate: parentFormatDate(textOf(item.submitted_at)),
-    remarks: remarks === undefined ? null : textOf(remarks),
+    remarks,
   };
 }
 

@@ -7,16 +7,11 @@ import { ZorviAppleMailRow, ZorviAppleMailSection } from '../../core/widgets/zor
 import { ParentChipBar, ParentPremiumEmpty } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
+import { parentFirstText } from './parent_reply_fields';
 
 export const PARENT_MESSAGE_CHIPS = ['All', 'Teacher', 'School'] as const;
 
-function firstText(map: JsonMap, keys: readonly string[]): string | null {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return null;
-}
+const firstText = parentFirstText;
 
 /** A message from the child's teachers: sent through the communication hub, or to a class or teachers. */
 export function _isTeacherMessage(notice: JsonMap): boolean {

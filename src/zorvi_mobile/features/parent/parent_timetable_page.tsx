@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ClipboardList } from 'lucide-react';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,
@@ -12,15 +12,9 @@ import {
 } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
+import { parentFirstText } from './parent_reply_fields';
 
-/** The first key present, as text; null when none is. */
-function firstPresent(map: JsonMap, keys: readonly string[]): string | null {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return null;
-}
+const firstPresent = parentFirstText;
 
 const firstText = (map: JsonMap, keys: readonly string[]) => firstPresent(map, keys) ?? '';
 

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ChevronDown, FlaskConical, Folder } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { textOf, type JsonMap } from '../../core/models/json_map';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,
@@ -11,14 +11,13 @@ import {
   ParentSectionTitle,
 } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
+import { parentMapsOf } from './parent_reply_fields';
 
 export function ParentWeeklyPrepPage() {
   return <ParentWeeklyPrepPremiumPage />;
 }
 
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+const mapsOf = parentMapsOf;
 
 /** A whole count; 0 when absent or not a number. */
 export function parentWholeCount(v: unknown): number {
