@@ -9,6 +9,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import {
@@ -155,7 +156,16 @@ function ParentHomeworkList({
           message={filter === 'Pending' ? 'No homework assigned today.' : 'Nothing in this list yet.'}
         />
       ) : (
-        kept.map((item, i) => <ParentPremiumHomeworkCard key={i} {...cardProps(item)} />)
+        // Only the cards near the screen are built, so hundreds of assignments scroll smoothly.
+        <LazyColumn
+          itemCount={kept.length}
+          estimatedItemExtent={170}
+          itemBuilder={(i) => (
+            <div style={styles.gap}>
+              <ParentPremiumHomeworkCard {...cardProps(kept[i])} />
+            </div>
+          )}
+        />
       )}
     </div>
   );
@@ -232,15 +242,8 @@ export function ParentPremiumHomeworkCard(props: ParentPremiumHomeworkCardProps)
 
 const styles = {
   column: { display: 'flex', flexDirection: 'column', gap: 12 },
-  // Cards off screen skip layout and paint, so long lists scroll smoothly.
-  card: {
-    padding: 16,
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 10,
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 170px',
-  },
+  card: { padding: 16, display: 'flex', flexDirection: 'column', gap: 10 },
+  gap: { paddingBottom: 12 },
   head: { display: 'flex', alignItems: 'center', gap: 12 },
   headTexts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   badge: { padding: '4px 10px', borderRadius: 999, fontSize: 10, fontWeight: 800, whiteSpace: 'nowrap' },
