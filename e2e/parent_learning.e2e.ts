@@ -50,10 +50,13 @@ test('results open on the later summative exam; the chooser and the marks card p
   await expect(card).toContainText('FA1');
   expect(api.count('parent/results-feed')).toBe(1);
   await back(page).click();
+  // The results page has gone before the switch: only the one opened next is asked again.
+  await expect(card).toHaveCount(0);
 
   expect(await switchTo(page, 'Asha Nair')).toBe(true);
   await open(page, 'results');
-  await expect(page.getByText('Exam marks pending')).toBeVisible();
+  await expect(page.getByText('Exam marks pending').last()).toBeVisible();
+  await expect(page.getByText('Exam marks pending')).toHaveCount(1);
   await expect(page.getByText('SA1 2025')).toHaveCount(0);
   await shot(page, 'results-empty');
 });
