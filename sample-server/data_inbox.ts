@@ -10,8 +10,8 @@ import { istDate } from './time';
 export type ReadStyle = 'flags' | 'number' | 'none';
 
 export interface InboxEntry {
-  /** "students" items reach students only, not their parents. */
-  audience: 'families' | 'students' | 'staff';
+  /** "students" items reach students only, not their parents; "parents" items parents only. */
+  audience: 'families' | 'students' | 'parents' | 'staff';
   fields: JsonObject;
   readStyle: ReadStyle;
   /** Read before the user did anything. */
@@ -197,6 +197,21 @@ export function inboxSeed(): InboxEntry[] {
       'flags',
       true,
     ),
+    {
+      // The ERP stores what the office typed, markup included; the app shows it as text.
+      audience: 'parents',
+      fields: {
+        notice_key: 'inbox:parents-meeting',
+        title: 'Parent-teacher meeting',
+        body: '<b>Saturday 10 am</b> in the school hall. <script>alert(1)</script>Bring the report card.',
+        audience: 'All parents',
+        source: 'notices',
+        module: 'notices',
+        module_label: 'Circular',
+        time_label: '6 days ago',
+      },
+      readStyle: 'flags',
+    },
   ];
 }
 

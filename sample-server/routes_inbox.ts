@@ -40,7 +40,12 @@ export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
   const readKeys = ctx.state.readKeysOf(session);
   const student = audience === 'families' && session.role === 'student';
   const rows: { row: JsonObject; read: boolean }[] = ctx.state.inbox.entries
-    .filter((e) => e.audience === audience || (student && e.audience === 'students'))
+    .filter(
+      (e) =>
+        e.audience === audience ||
+        (student && e.audience === 'students') ||
+        (audience === 'families' && session.role === 'parent' && e.audience === 'parents'),
+    )
     .map((e) => {
       const read = e.seededRead === true || readKeys.has(inboxKeyOf(e.fields));
       return { row: render(e, read), read };

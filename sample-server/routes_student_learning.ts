@@ -149,12 +149,12 @@ const STYLE = `
   .big{font-size:24px;font-weight:800} .ok{color:#15803d;font-weight:700}
 `;
 
-function html(title: string, body: string): string {
+export function html(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
-async function formBody(req: IncomingMessage): Promise<URLSearchParams> {
+export async function formBody(req: IncomingMessage): Promise<URLSearchParams> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

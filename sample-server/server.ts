@@ -24,6 +24,8 @@ import { erpToolRoutes, serveErpToolPage } from './routes_erp_tools';
 import { inboxRoutes } from './routes_inbox';
 import { parentRoutes } from './routes_parent';
 import { parentPassRoutes } from './routes_parent_passes';
+import { parentLearningRoutes } from './routes_parent_learning';
+import { parentPageRoutes, serveParentFeePayPage } from './routes_parent_pages';
 import { portalRoutes } from './routes_portal';
 import { studentPortalRoutes } from './routes_student_portal';
 import { studentAcademicsRoutes } from './routes_student_academics';
@@ -135,6 +137,8 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...teacherAttendanceRoutes,
     ...parentPassRoutes,
+    ...parentPageRoutes,
+    ...parentLearningRoutes,
   );
 }
 
@@ -398,6 +402,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
+    if (await serveParentFeePayPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {
