@@ -9,7 +9,6 @@ import {
   Navigation,
   Phone,
   Pointer,
-  RefreshCw,
   Route as RouteIcon,
   School,
   Star,
@@ -43,16 +42,13 @@ import {
   PARENT_DARK_TEXT,
   PARENT_HEADER_GRADIENT,
   PARENT_MUTED_TEXT,
-  PARENT_PAGE_BACKGROUND,
   PARENT_PRIMARY,
-  ParentAppBar,
-  ParentAppBarButton,
-  ParentDashboardTheme,
   ParentGlassPanel,
   ParentPremiumBodySheet,
   ParentPremiumEmpty,
   ParentSectionTitle,
   ParentTintedIcon,
+  ParentRefreshPage,
 } from './parent_dashboard_ui';
 
 const ACCENT = PARENT_PRIMARY;
@@ -202,20 +198,15 @@ export function ParentBusTrackingPage() {
         </ParentPremiumBodySheet>
       </RefreshIndicator>
     );
-  return ParentDashboardTheme.wrapTheme(
-    s.context,
-    <div style={styles.page}>
-      <ParentAppBar
-        title="Bus tracking"
-        subtitle="All school buses · live map"
-        actions={
-          <ParentAppBarButton label="Refresh" onPressed={() => void reload()}>
-            <RefreshCw size={20} aria-hidden />
-          </ParentAppBarButton>
-        }
-      />
+  return (
+    <ParentRefreshPage
+      context={s.context}
+      title="Bus tracking"
+      subtitle="All school buses · live map"
+      onRefresh={() => void reload()}
+    >
       {body}
-    </div>,
+    </ParentRefreshPage>
   );
 }
 
@@ -553,13 +544,6 @@ const wide: CSSProperties = {
 };
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: PARENT_PAGE_BACKGROUND,
-  },
   scroll: { display: 'flex', flexDirection: 'column' },
   band: { height: 28, flex: 'none', background: PARENT_HEADER_GRADIENT },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 },

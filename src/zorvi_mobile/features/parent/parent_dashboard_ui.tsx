@@ -1,7 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/800.css';
-import { ArrowLeft, ChevronRight, LogOut, Bell, ShieldCheck, Users, type LucideIcon } from 'lucide-react';
+import {
+  ArrowLeft,
+  ChevronRight,
+  LogOut,
+  Bell,
+  RefreshCw,
+  ShieldCheck,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
@@ -154,6 +163,45 @@ export function ParentAppBar({ title, subtitle, actions }: ParentAppBarProps) {
       </div>
       {actions}
     </header>
+  );
+}
+
+export interface ParentRefreshPageProps {
+  context: ViewContext;
+  title: string;
+  subtitle?: string;
+  onRefresh: () => void;
+  /** More app-bar buttons, after Refresh. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A parent page in the portal's look: the app bar with its Refresh button over the page's body. */
+export function ParentRefreshPage({
+  context,
+  title,
+  subtitle,
+  onRefresh,
+  actions,
+  children,
+}: ParentRefreshPageProps) {
+  return ParentDashboardTheme.wrapTheme(
+    context,
+    <div style={styles.refreshPage}>
+      <ParentAppBar
+        title={title}
+        subtitle={subtitle}
+        actions={
+          <>
+            <ParentAppBarButton label="Refresh" onPressed={onRefresh}>
+              <RefreshCw size={20} aria-hidden />
+            </ParentAppBarButton>
+            {actions}
+          </>
+        }
+      />
+      {children}
+    </div>,
   );
 }
 
@@ -356,6 +404,13 @@ export function ParentPremiumTabHeader({
 }
 
 const styles = {
+  refreshPage: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: PARENT_PAGE_BACKGROUND,
+  },
   theme: {
     fontFamily: FACE,
     ['--zv-primary' as string]: '#0066CC',

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Frown, RefreshCw, WifiOff } from 'lucide-react';
+import { Frown, WifiOff } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { LatestOnly } from '@toolkit/late_reply';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -13,13 +13,7 @@ import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
 import { ParentDataCache } from './parent_data_cache';
-import {
-  PARENT_HEADER_GRADIENT,
-  ParentAppBar,
-  ParentAppBarButton,
-  ParentDashboardTheme,
-  ParentPremiumBodySheet,
-} from './parent_dashboard_ui';
+import { PARENT_HEADER_GRADIENT, ParentPremiumBodySheet, ParentRefreshPage } from './parent_dashboard_ui';
 import { ParentChildSession, ParentSession } from './parent_session';
 
 export interface ParentDataPageProps {
@@ -189,27 +183,20 @@ export function ParentDataPage(props: ParentDataPageProps) {
       </>
     );
   }
-  return ParentDashboardTheme.wrapTheme(
-    s.context,
-    <div style={styles.page}>
-      <ParentAppBar
-        title={props.title}
-        actions={
-          <>
-            <ParentAppBarButton label="Refresh" onPressed={() => void reload()}>
-              <RefreshCw size={20} aria-hidden />
-            </ParentAppBarButton>
-            {props.actions}
-          </>
-        }
-      />
+  return (
+    <ParentRefreshPage
+      context={s.context}
+      title={props.title}
+      onRefresh={() => void reload()}
+      actions={props.actions}
+    >
       <RefreshIndicator onRefresh={reload} color="#0066CC" style={styles.scroll}>
         <div style={styles.band} />
         <ParentPremiumBodySheet bottomPadding={28}>
           <div style={styles.sheetBody}>{content}</div>
         </ParentPremiumBodySheet>
       </RefreshIndicator>
-    </div>,
+    </ParentRefreshPage>
   );
 }
 
@@ -220,7 +207,6 @@ ParentDataPage.clearAllCache = (): void => ParentDataCache.clearAll();
 ParentDataPage.refreshCache = (): void => ParentDataCache.refresh('parent_fees');
 
 const styles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAF8FF' },
   scroll: { display: 'flex', flexDirection: 'column' },
   band: { height: 28, flex: 'none', background: PARENT_HEADER_GRADIENT },
   sheetBody: { minHeight: 'calc(100vh - 160px)' },

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Baby, QrCode, RefreshCw, ShieldCheck } from 'lucide-react';
+import { Baby, QrCode, ShieldCheck } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
@@ -17,13 +17,11 @@ import {
   PARENT_DARK_TEXT,
   PARENT_HEADER_GRADIENT,
   PARENT_MUTED_TEXT,
-  PARENT_PAGE_BACKGROUND,
   PARENT_PRIMARY,
-  ParentAppBar,
-  ParentAppBarButton,
   ParentDashboardTheme,
   ParentPremiumBodySheet,
   ParentTintedIcon,
+  ParentRefreshPage,
 } from './parent_dashboard_ui';
 import { ParentChildSession } from './parent_session';
 
@@ -156,20 +154,15 @@ export function ParentGateQrPage() {
         </ParentPremiumBodySheet>
       </RefreshIndicator>
     );
-  return ParentDashboardTheme.wrapTheme(
-    s.context,
-    <div style={styles.page}>
-      <ParentAppBar
-        title="Gate QR pass"
-        subtitle="Child campus entry"
-        actions={
-          <ParentAppBarButton label="Refresh" onPressed={() => void reload()}>
-            <RefreshCw size={20} aria-hidden />
-          </ParentAppBarButton>
-        }
-      />
+  return (
+    <ParentRefreshPage
+      context={s.context}
+      title="Gate QR pass"
+      subtitle="Child campus entry"
+      onRefresh={() => void reload()}
+    >
       {body}
-    </div>,
+    </ParentRefreshPage>
   );
 }
 
@@ -199,13 +192,6 @@ function GatePhoto({ address }: { address: string }) {
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: PARENT_PAGE_BACKGROUND,
-  },
   scroll: { display: 'flex', flexDirection: 'column' },
   band: { height: 28, flex: 'none', background: PARENT_HEADER_GRADIENT },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 },
