@@ -204,6 +204,43 @@ describe('MgmtOfflineSyncService.syncNow', () => {
     await first;
     expect(sync.message).toBe('1 change synced to server');
   });
+  it('goes once more for a write stored after the running pass found the queue empty', async () => {
+    answers({});
+    const sync = MgmtOfflineSyncService.instance;
+    // The pass reads the queue before the write lands; the write's own trigger comes mid-pass.
+    const pendingFor = MgmtOfflineQueue.pendingFor.bind(MgmtOfflineQueue);
+    let stored = false;
+    vi.spyOn(MgmtOfflineQueue, 'pendingFor').mockImplementation(async (owner) => {
+      const seen = await pendingFor(owner);
+      if (!stored) {
+        stored = true;
+        await queue('late');
+        void sync.syncNow('stored-token');
+      }
+      return seen;
+    });
+    await sync.syncNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentWrites().map((r) => r.url)).toEqual([`${BASE}/franchise/late`]);
+    expect(await MgmtOfflineQueue.pending()).toEqual([]);
+    expect(sync.message).toBe('1 change synced to server');
+  });
+
+  it('does not go again after a pass the server stopped', async () => {
+    await queue('a');
+    let calls = 0;
+    fakes.http.handler = (req) => {
+      if (req.method === 'HEAD') return textResponse(200, '');
+      calls++;
+      if (calls === 1) void MgmtOfflineSyncService.instance.syncNow();
+      return jsonResponse(503, { status: false, message: 'busy' });
+    };
+    const sync = MgmtOfflineSyncService.instance;
+    await sync.syncNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentWrites()).toHaveLength(1);
+    expect(sync.message).toBe(MgmtSyncTexts.waiting(1));
+  });
 });
 
 describe('MgmtOfflineSyncService replay across sessions and tabs', () => {

@@ -43,6 +43,8 @@ interface ReplayTally {
   failed: number;
   /** The token the replay sent with. */
   token: string;
+  /** The server or the session ended the pass; what is left waits for the next trigger. */
+  stopped: boolean;
 }
 
 /** What one replayed write's answer means for it and for the writes behind it. */
@@ -79,6 +81,8 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
   private _counting: Promise<void> | null = null;
   private _nextCount: Promise<void> | null = null;
   private _unlisten: (() => void) | null = null;
+  /** A replay asked for while one ran, with the token it asked with. */
+  private _askedAgain: { token: string | null | undefined } | null = null;
   syncing = false;
   pendingCount = 0;
   message: string | null = null;
@@ -181,11 +185,20 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
    */
   async syncNow(token?: string | null): Promise<void> {
     const conn = this.connectivity;
-    if (this.syncing || !conn.hasLink) return;
+    if (!conn.hasLink) return;
+    if (this.syncing) {
+      // The running pass may have looked at the queue before this write was stored: go once more.
+      this._askedAgain = { token };
+      return;
+    }
     this.syncing = true;
-    const tally: ReplayTally = { synced: 0, failed: 0, token: '' };
+    this._askedAgain = null;
+    const tally: ReplayTally = { synced: 0, failed: 0, token: '', stopped: false };
     try {
-      if (!conn.serverReachable && !(await conn.probeServer())) return;
+      if (!conn.serverReachable && !(await conn.probeServer())) {
+        tally.stopped = true;
+        return;
+      }
       // One tab replays at a time: a tab that finds another replaying leaves the writes to it,
       // and that one goes round again for writes stored meanwhile.
       await Platform.locks.tryRun(REPLAY_LOCK, () => this._replay(token ?? null, tally));
@@ -203,8 +216,18 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
           this._refreshCacheAfterSync(tally.token).catch(warn('_refreshCacheAfterSync'));
         }
         this.notifyListeners();
+        const again = this._takeAskedAgain();
+        if (again && !tally.stopped && this.pendingCount >= 1) {
+          this.syncNow(again.token).catch(warn('syncNow'));
+        }
       }
     }
+  }
+
+  private _takeAskedAgain(): { token: string | null | undefined } | null {
+    const again = this._askedAgain;
+    this._askedAgain = null;
+    return again;
   }
 
   private async _replay(given: string | null, tally: ReplayTally): Promise<void> {
@@ -223,11 +246,17 @@ export class MgmtOfflineSyncService extends ChangeNotifier {
       for (const write of writes) {
         // A sign-out or a change of user while the replay ran ends it; the rest keep their owner.
         const [nowOwner, nowToken] = await Promise.all([store.queueOwner(), store.token()]);
-        if (nowOwner !== owner || nowToken !== token) return;
+        if (nowOwner !== owner || nowToken !== token) {
+          tally.stopped = true;
+          return;
+        }
         // Delivered meanwhile (the first attempt of a write made while this ran): not again.
         if (!(await MgmtOfflineQueue.isWaiting(write.id))) continue;
         const outcome = await this._replayOne(transport, write);
-        if (outcome === 'stop') return;
+        if (outcome === 'stop') {
+          tally.stopped = true;
+          return;
+        }
         if (outcome === 'synced') tally.synced++;
         else tally.failed++;
       }
