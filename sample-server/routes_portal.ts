@@ -15,6 +15,7 @@ import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
 import type { Session } from './state';
 import { addDays } from './time';
+import { teacherPhotoPath } from './data_teacher_profile';
 import { noticeRows } from './views';
 
 function dashboard(ctx: Ctx): Reply {
@@ -98,7 +99,7 @@ function teacherPortalSync(ctx: Ctx): Reply {
       subjects: teacher.subjects,
       classes_assigned: teacher.classesAssigned,
       designation: teacher.designation,
-      photo_url: '',
+      photo_url: teacherPhotoPath(data, teacher.id),
     },
     my_staff_attendance: {
       today: teacherGateToday(ctx.state, teacher),

@@ -47,6 +47,7 @@ import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
+import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -136,6 +137,7 @@ export function createRouter(): Router {
     ...classMomentRoutes,
     ...parentRoutes,
     ...teacherAttendanceRoutes,
+    ...teacherProfileRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
@@ -398,6 +400,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     if ((method === 'GET' || method === 'HEAD') && serveClassMomentMedia(state, pathname, method, res))
       return;
+    if ((method === 'GET' || method === 'HEAD') && serveTeacherPhoto(state, pathname, method, res)) return;
     if (serveFeeReceiptPage(state, req, res, url)) return;
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;

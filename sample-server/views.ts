@@ -2,6 +2,7 @@
 // lists of both families carry.
 
 import { ACADEMIC_YEAR, type SeedData, type StaffAccount, type Student, type Teacher } from './data';
+import { teacherPhotoPath } from './data_teacher_profile';
 import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
 import { rupees } from './time';
@@ -138,7 +139,7 @@ export function teacherUser(data: SeedData, teacher: Teacher): JsonObject {
     designation: teacher.designation,
     subjects: teacher.subjects,
     classes_assigned: teacher.classesAssigned,
-    photo_url: null,
+    photo_url: teacherPhotoPath(data, teacher.id) || null,
     ...schoolFields(data),
   };
 }

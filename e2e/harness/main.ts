@@ -29,6 +29,7 @@ import { fees } from './fees';
 import { studentKit } from './student_kit';
 import { teacherAttendance } from './teacher_attendance';
 import { parentPages } from './parent_pages';
+import { teacherProfile } from './teacher_profile';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -67,6 +68,7 @@ const harness = {
   studentKit,
   teacherAttendance,
   parentPages,
+  teacherProfile,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -15,6 +15,7 @@ import {
   teacherTasksTools,
 } from './teacher_nav';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherProfilePage } from './teacher_profile_page';
 
 beforeEach(() => {
   installFakePlatform();
@@ -33,6 +34,7 @@ describe('TeacherNav.page', () => {
   it.each([
     ['class_moments', TeacherClassMomentsPage],
     ['notices', TeacherNotificationCenterPage],
+    ['account_details', TeacherProfilePage],
   ])('opens "%s" on its page', (key, page) => {
     expect(pageOf(key).type).toBe(page);
   });

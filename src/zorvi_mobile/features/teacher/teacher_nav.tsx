@@ -22,6 +22,7 @@ import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherProfilePage } from './teacher_profile_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 
@@ -56,7 +57,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   my_gate_log: null,
   smart_search: null,
   documents: null,
-  account_details: null,
+  account_details: () => <TeacherProfilePage />,
   birthdays: () => (
     <TeacherPortalWebPage
       title="Birthday greetings"

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { sampleAccounts } from '../sample-server/accounts';
+import { test, expect } from './fixtures';
+
+// The teacher's own account and a pupil's parent in the browser against the sample server: the
+// account details page, and the parent contact page reaching the phone dialler.
+
+type W = {
+  harness: {
+    signIn(i: string, p: string, r: string): Promise<string>;
+    portal: { mount(): Promise<void> };
+    teacherAttendance: { open(key: string): void };
+    teacherProfile: { openParentContact(name: string, className: string, mobile: string | null): void };
+  };
+  __opened: string[];
+  __dialerMissing: boolean;
+};
+
+const SHOTS = process.env.TEACHER_PROFILE_SHOTS_DIR;
+const teacher = sampleAccounts.find((a) => a.label === 'Teacher')!;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Records what the app hands to `window.open`; with `__dialerMissing` set, a tel: address fails. */
+async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as W;
+    w.__opened = [];
+    w.__dialerMissing = false;
+    window.open = (url?: string | URL) => {
+      const address = String(url);
+      if (w.__dialerMissing && address.startsWith('tel:')) throw new Error('no handler for tel:');
+      w.__opened.push(address);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as W).__opened);
+}
+
+async function harnessSignedIn(page: Page) {
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(
+    await page.evaluate(([i, p]) => (window as unknown as W).harness.signIn(i, p, 'teacher'), [
+      teacher.identifier,
+      teacher.password,
+    ] as const),
+  ).toBe('success');
+  await page.evaluate(() => (window as unknown as W).harness.portal.mount());
+}
+
+const openContact = (page: Page, name: string, className: string, mobile: string | null) =>
+  page.evaluate(([n, c, m]) => (window as unknown as W).harness.teacherProfile.openParentContact(n!, c!, m), [
+    name,
+    className,
+    mobile,
+  ] as const);
+
+test('account details show the staff record the server holds', async ({ page }) => {
+  await harnessSignedIn(page);
+  await page.evaluate(() => (window as unknown as W).harness.teacherAttendance.open('account_details'));
+  await expect(page.getByRole('heading', { name: 'Account details' })).toBeVisible();
+  await expect(page.getByText('Anita Verma')).toBeVisible();
+  const row = (label: string) =>
+    page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+  await expect(row('Department')).toHaveText('Mathematics & Science');
+  await expect(row('Subjects')).toHaveText('Mathematics, Science');
+  await expect(row('Classes')).toHaveText('Class 5 A, Class 5 B');
+  await expect(row('Email')).toHaveText('anita.verma@greenvalley.example');
+  await expect(row('Mobile')).toHaveText('9810000301');
+  await shot(page, 'account-details');
+});
+
+test('the parent contact page dials the cleaned number, and says so when there is none or no dialler', async ({
+  page,
+}) => {
+  const opened = await recordOpened(page);
+  await harnessSignedIn(page);
+  await openContact(page, 'Aarav Sharma', 'Class 5 A', ' +91 (98765) 001-01 ');
+  await expect(page.getByRole('heading', { name: 'Aarav Sharma' })).toBeVisible();
+  await expect(page.getByText('Parent mobile · +91 (98765) 001-01')).toBeVisible();
+  await shot(page, 'parent-contact');
+  await page.getByRole('button', { name: 'Call parent' }).click();
+  await expect.poll(opened).toEqual(['tel:+919876500101']);
+
+  await page.evaluate(() => ((window as unknown as W).__dialerMissing = true));
+  await page.getByRole('button', { name: 'Call parent' }).click();
+  await expect(page.getByText('Could not open the phone dialer.')).toBeVisible();
+  expect(await opened()).toEqual(['tel:+919876500101']);
+
+  await openContact(page, 'Diya Patel', '', null);
+  await expect(page.getByRole('heading', { name: 'Diya Patel' })).toBeVisible();
+  await expect(page.getByText('Parent mobile · Not on file')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'No number to call' })).toBeDisabled();
+  await shot(page, 'parent-contact-no-number');
+
+  await openContact(page, 'Kabir Singh', 'Class 8 A', 'not given');
+  await page.getByRole('button', { name: 'Call parent' }).click();
+  await expect(page.getByText('No parent mobile on file for this student.')).toBeVisible();
+  await shot(page, 'parent-chat');
+  await page.getByRole('button', { name: 'Open school notices' }).click();
+  await expect(page.getByRole('button', { name: 'Open school notices' })).toBeHidden();
+});
