@@ -24,7 +24,8 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 
 function upload(parts: [field: string, bytes: Uint8Array, type: string][]) {
   const form = new FormData();
-  for (const [field, bytes, type] of parts) form.append(field, new Blob([bytes], { type }), 'me.png');
+  for (const [field, bytes, type] of parts)
+    form.append(field, new Blob([new Uint8Array(bytes)], { type }), 'me.png');
   return fetch(`${server.url}/api/mobile/v1/teacher/profile-photo`, {
     method: 'POST',
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
