@@ -122,6 +122,30 @@ describe('showZorviCupertinoDatePicker', () => {
     expect(ymd(await result)).toBe('2024-6-15-0-0');
   });
 
+  it('a tap on the chosen row while the column stands elsewhere keeps that row', async () => {
+    const result = open(new Date(2026, 4, 10), new Date(2020, 0, 1));
+    const years = column('Year');
+    // The column is moved three rows on (2029 in the band), and the chosen 2026 is tapped.
+    years.scrollTop = 9 * 36;
+    fireEvent.scroll(years);
+    fireEvent.click(within(years).getByText('2026'));
+    fireEvent.scroll(years);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(chosen('Year')).toBe('2026');
+    expect(years.scrollTop).toBe(6 * 36);
+    fireEvent.click(screen.getByText('Done'));
+    expect(ymd(await result)).toBe('2026-5-10-0-0');
+  });
+
+  it('a column that settles between rows takes the row in the band', async () => {
+    open(new Date(2026, 4, 10), new Date(2020, 0, 1));
+    const years = column('Year');
+    years.scrollTop = 9 * 36 + 10;
+    fireEvent.scroll(years);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(chosen('Year')).toBe('2029');
+  });
+
   it.each([
     ['Cancel', () => fireEvent.click(screen.getByText('Cancel'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('zv-barrier'))],

@@ -247,6 +247,15 @@ function WheelColumn({ label, values, selected, text, onSelect, wide }: WheelCol
       if (values[i] !== selected) onSelect(values[i]);
     }, SETTLE_MS);
   };
+  // A tapped row comes to the band at once, also the one already chosen: a column left between
+  // rows would otherwise settle on whatever row stands in the band.
+  const onTap = (v: number) => {
+    clock.clearTimeout(settle.current);
+    const el = list.current;
+    const i = values.indexOf(v);
+    if (el && i >= 0) el.scrollTop = i * ROW;
+    onSelect(v);
+  };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
     if (!step) return;
@@ -272,7 +281,7 @@ function WheelColumn({ label, values, selected, text, onSelect, wide }: WheelCol
           role="option"
           aria-selected={v === selected}
           style={{ ...styles.item, opacity: v === selected ? 1 : 0.45 }}
-          onClick={() => onSelect(v)}
+          onClick={() => onTap(v)}
         >
           {text(v)}
         </div>
