@@ -9,6 +9,7 @@ import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } fr
 import { int, isObject } from './router';
 import { handleApplicationsAdmin } from './routes_applications';
 import { handleInboxAdmin } from './routes_inbox';
+import { handleTeacherNoticesAdmin } from './routes_teacher_notices';
 import { handleStudentHomeworkAdmin } from './routes_student_academics';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
 import type { SampleServerState } from './state';
@@ -87,6 +88,8 @@ export function handleAdmin(
       return handleWebBridgeAdmin(state, body);
     case 'POST /__sample/applications':
       return handleApplicationsAdmin(state, body);
+    case 'POST /__sample/teacher-notices':
+      return handleTeacherNoticesAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
     case 'POST /__sample/student-homework':

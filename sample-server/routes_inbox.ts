@@ -5,6 +5,7 @@ import { inboxKeyOf, inboxPadding, type InboxEntry } from './data_inbox';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { anySession, franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import { noticeList } from './routes_portal';
+import { teacherInbox } from './routes_teacher_notices';
 import type { SampleServerState, Session } from './state';
 import { noticeRows } from './views';
 
@@ -64,7 +65,8 @@ export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
 
 function familyInbox(ctx: Ctx): Reply {
   const session = ctx.session!;
-  // Teachers and school owners keep the school's notice list.
+  if (session.family === 'portal' && session.role === 'teacher') return ok(teacherInbox(ctx));
+  // School owners keep the school's notice list.
   if (!isFamily(session)) return ok(noticeList(ctx, session));
   return ok(inbox(ctx, 'families'));
 }

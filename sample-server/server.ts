@@ -48,6 +48,7 @@ import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
+import { teacherNoticeRoutes } from './routes_teacher_notices';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -138,6 +139,7 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...teacherAttendanceRoutes,
     ...teacherProfileRoutes,
+    ...teacherNoticeRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,

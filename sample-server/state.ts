@@ -12,6 +12,7 @@ import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './
 import { SampleTransport } from './data_transport';
 import { TransportDeskState } from './data_transport_desk';
 import { SampleInbox } from './data_inbox';
+import { TeacherNoticeDesk } from './data_teacher_notices';
 import { WebBridgeState } from './data_web_bridge';
 import { SampleDriverGps } from './data_driver_gps';
 import { SampleExams } from './data_exams';
@@ -165,6 +166,8 @@ export class SampleServerState {
   studentHome = new StudentHomeSwitches();
   /** The teacher portal's pupils at the gate. */
   teacherPortal = new TeacherPortalDesk();
+  /** The teachers' inboxes and the class notices they sent. */
+  teacherNotices = new TeacherNoticeDesk();
   /** The rolls teachers mark on the phone, with their absent notices. */
   teacherAttendance = new TeacherAttendanceBook(
     () => this.data,
@@ -210,6 +213,7 @@ export class SampleServerState {
     this.transportDesk.reset();
     this.studentHome.reset();
     this.teacherPortal.reset();
+    this.teacherNotices.reset();
     this.teacherAttendance.reset();
   }
 

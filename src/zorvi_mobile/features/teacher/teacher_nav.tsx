@@ -23,8 +23,10 @@ import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
+import { TeacherToolPage } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
+export { openTeacherNotification } from './teacher_search_nav';
 
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
@@ -88,6 +90,8 @@ export const TeacherNav = {
     return Object.prototype.hasOwnProperty.call(PAGES, key) && PAGES[key] !== null;
   },
 };
+
+TeacherToolPage.install((key) => TeacherNav.page(key));
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {

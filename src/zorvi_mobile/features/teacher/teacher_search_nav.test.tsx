@@ -8,6 +8,8 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherNotificationItem, teacherNotificationItemOf } from './teacher_notification_item';
 import { teacherCleanNoticeLink, TeacherSearchNav } from './teacher_search_nav';
+// The tool registry installs the pages a notice can fall back to.
+import './teacher_nav';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;

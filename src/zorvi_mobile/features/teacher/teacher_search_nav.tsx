@@ -7,10 +7,10 @@ import { SessionStore } from '../../core/auth/session_store';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
-import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { teacherNotificationItemOf, type TeacherNotificationItem } from './teacher_notification_item';
 import { TeacherPortalUrl } from './teacher_portal_url';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherToolPage } from './teacher_tool_page';
 
 export const TeacherSearchNavTexts = {
   feesTitle: 'Fees',
@@ -41,7 +41,7 @@ export function teacherNoticePage(item: TeacherNotificationItem): ReactNode {
     );
   }
   const href = item.raw.href === undefined || item.raw.href === null ? '' : textOf(item.raw.href).trim();
-  if (href === '' || href.startsWith('http')) return <TeacherNotificationCenterPage />;
+  if (href === '' || href.startsWith('http')) return TeacherToolPage.page('notices');
   const link = teacherCleanNoticeLink(href);
   if (TeacherPortalUrl.isAllowedEmbedPath(link)) {
     return (
@@ -54,7 +54,7 @@ export function teacherNoticePage(item: TeacherNotificationItem): ReactNode {
       />
     );
   }
-  return <TeacherNotificationCenterPage />;
+  return TeacherToolPage.page('notices');
 }
 
 /** Where the teacher app sends a notice, tapped in an inbox or as a push. */

@@ -21,7 +21,7 @@ import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../student/st
 import { TeacherBrand, TeacherDashboardTheme, teacherTextScale } from './teacher_brand';
 import { TeacherIosEmptyState, TeacherListCard } from './teacher_brand_kit';
 import type { IconKind } from './teacher_notification_item';
-import { TeacherNoticesActionButton } from './teacher_notices_kit';
+import { TeacherNoticesActionButton, TeacherNoticesWideCard } from './teacher_notices_kit';
 
 const LAVENDER = 0xffe8deff;
 
@@ -260,15 +260,31 @@ export function TeacherNotificationSectionHeader({ title }: { title: string }) {
   );
 }
 
+/** The category chip of a notice card, by its icon kind. */
 const KIND_LABELS: Record<IconKind, string> = {
   attendance: 'Attendance',
   homework: 'Homework',
-  exam: 'Exams',
-  message: 'Messages',
+  exam: 'Exam',
+  message: 'Message',
   school: 'School',
-  classEvent: 'Photos',
+  classEvent: 'Class',
   leave: 'Leave',
 };
+
+/** The chips of a notice card in their order: its category, "Important", "New". */
+export function teacherNotificationChips(kind: string, highlighted: boolean, unread: boolean): string[] {
+  const chips = [KIND_LABELS[kind as IconKind] ?? 'School'];
+  if (highlighted) chips.push('Important');
+  if (unread) chips.push('New');
+  return chips;
+}
+
+// Java's String.hashCode made non-negative: one title always keeps one tint.
+function titleTint(title: string): number {
+  let h = 0;
+  for (let i = 0; i < title.length; i++) h = (Math.imul(h, 31) + title.charCodeAt(i)) | 0;
+  return Math.abs(h);
+}
 
 export interface TeacherNotificationCardProps {
   title: string;
@@ -280,7 +296,7 @@ export interface TeacherNotificationCardProps {
   onTap: () => void;
 }
 
-/** One notice: its category, "Important" and "New" tags, title, text and time ("Update" without one). */
+/** One notice on a pastel wide card: the time as its badge ("Update" without one), then its chips. */
 export function TeacherNotificationCard({
   title,
   body,
@@ -290,26 +306,25 @@ export function TeacherNotificationCard({
   highlighted,
   onTap,
 }: TeacherNotificationCardProps) {
-  const category = KIND_LABELS[kind as IconKind] ?? 'School';
   return (
-    <button
-      type="button"
-      style={{ ...styles.notice, ...(unread ? styles.noticeUnread : null) }}
-      onClick={onTap}
+    <StudentPressable
+      onTap={onTap}
+      label={title}
+      style={highlighted ? { filter: HIGHLIGHT_GLOW } : undefined}
     >
-      <span style={styles.noticeTags}>
-        <span style={styles.category}>{category}</span>
-        {highlighted && (
-          <span style={{ ...styles.tag, background: '#FFEDD5', color: '#C2410C' }}>Important</span>
-        )}
-        {unread && <span style={{ ...styles.tag, background: '#EDE9FE', color: '#6A00FF' }}>New</span>}
-        <span style={styles.time}>{timeLabel === '' ? 'Update' : timeLabel}</span>
-      </span>
-      <span style={styles.noticeTitle}>{title}</span>
-      {body !== '' && <span style={styles.noticeBody}>{body}</span>}
-    </button>
+      <TeacherNoticesWideCard
+        title={title}
+        subtitle={body}
+        tintIndex={titleTint(title)}
+        badgeLabel={timeLabel === '' ? 'Update' : timeLabel}
+        chips={teacherNotificationChips(kind, highlighted, unread)}
+      />
+    </StudentPressable>
   );
 }
+
+// An orange glow (18 %, blur 14, 4 down) that follows the card's own rounded shape.
+const HIGHLIGHT_GLOW = `drop-shadow(0 4px 7px ${withOpacity(0xffff6b35, 0.18)})`;
 
 export interface TeacherClassCardProps {
   classTitle: string;
@@ -537,32 +552,40 @@ export interface TeacherLeaveCardProps {
   status: string;
 }
 
-/** A pupil's leave request: initial, name, class, status pill, dates and text. */
+/** A pupil's leave request on a glass card: initial, name, class, status pill, dates and text. */
 export function TeacherLeaveCard({ studentName, className, dates, text, status }: TeacherLeaveCardProps) {
   const color = teacherLeaveStatusColor(status);
+  const initial = studentName.trim().charAt(0).toUpperCase() || '?';
   return (
-    <div style={styles.submission}>
-      <div style={styles.submissionTop}>
-        <span style={styles.initial}>{studentName.trim().charAt(0).toUpperCase()}</span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...styles.homeworkTitle, display: '-webkit-box' }}>{studentName}</span>
-          <span style={styles.homeworkSubtitle}>{className}</span>
-        </span>
-        <span
-          style={{
-            ...styles.tag,
-            color,
-            background: withOpacity(0xff000000, 0.04),
-            border: `1px solid ${color}`,
-          }}
-        >
-          {status}
-        </span>
-      </div>
-      <div style={styles.homeworkSubtitle}>{`Leave: ${dates}`}</div>
-      {text !== '' && <div style={{ fontSize: 13, color: '#1E1B4B' }}>{text}</div>}
+    <div style={{ marginBottom: 12 }}>
+      <TeacherGlassCard padding={16}>
+        <div style={styles.submissionTop}>
+          <span
+            style={{ ...styles.initial, width: 48, height: 48, borderRadius: 24, fontSize: 18 }}
+            aria-hidden
+          >
+            {initial}
+          </span>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ ...styles.homeworkTitle, display: '-webkit-box' }}>{studentName}</span>
+            <span style={{ ...styles.homeworkSubtitle, ...clamp(1), display: '-webkit-box' }}>
+              {className}
+            </span>
+          </span>
+          <span style={{ ...styles.tag, color, background: hexWithOpacity(color, 0.12) }}>{status}</span>
+        </div>
+        <div style={{ ...styles.homeworkSubtitle, marginTop: 10, color: '#1E1B4B', fontWeight: 700 }}>
+          {`Leave: ${dates}`}
+        </div>
+        {text !== '' && <div style={{ marginTop: 4, fontSize: 13, color: '#6B7280' }}>{text}</div>}
+      </TeacherGlassCard>
     </div>
   );
+}
+
+/** "#RRGGBB" at an opacity, as CSS. */
+function hexWithOpacity(hex: string, opacity: number): string {
+  return withOpacity((0xff000000 | parseInt(hex.slice(1), 16)) >>> 0, opacity);
 }
 
 const MATERIAL_ICONS: Record<string, LucideIcon> = { pdf: FileText, image: Image };
@@ -687,29 +710,7 @@ const styles = {
     fontWeight: 700,
   },
   periodRow: { display: 'flex', alignItems: 'center', gap: 8, margin: '6px 0 10px' },
-  notice: {
-    width: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    gap: 4,
-    padding: 14,
-    marginBottom: 10,
-    boxSizing: 'border-box',
-    border: '1px solid #E9E2F5',
-    borderRadius: 18,
-    background: '#fff',
-    textAlign: 'left',
-    font: 'inherit',
-    cursor: 'pointer',
-  },
-  noticeUnread: { borderColor: withOpacity(TeacherBrand.violet, 0.35) },
-  noticeTags: { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  category: { fontSize: 11, fontWeight: 800, color: '#6A00FF', textTransform: 'uppercase' },
   tag: { padding: '1px 7px', borderRadius: 999, fontSize: 11, fontWeight: 700 },
-  time: { marginLeft: 'auto', fontSize: 11, color: '#9CA3AF' },
-  noticeTitle: { fontSize: 15, fontWeight: 800, color: '#1E1B4B', ...clamp(2) },
-  noticeBody: { fontSize: 13, color: '#6B7280', ...clamp(3) },
   search: {
     display: 'flex',
     alignItems: 'center',
