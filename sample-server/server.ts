@@ -48,6 +48,7 @@ import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
+import { handleTeacherGateAdmin, teacherGateRoutes } from './routes_teacher_gate';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -138,6 +139,7 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...teacherAttendanceRoutes,
     ...teacherProfileRoutes,
+    ...teacherGateRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
@@ -352,6 +354,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
+          handleTeacherGateAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;
