@@ -176,7 +176,8 @@ function Overview({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
   );
 }
 
-function StudentList({ paper, students }: { paper: JsonMap | null; students: JsonMap[] }) {
+/** The pupils of one paper under its card, or a plain list titled "Students" without a paper. */
+function _studentList(paper: JsonMap | null, students: JsonMap[]): ReactNode {
   const title = paper ? textOf(paper.title) || 'Weekly paper' : 'Students';
   const meta = paper ? weeklyPrepPaperMeta(paper).join(' · ') : '';
   return (
@@ -203,13 +204,14 @@ function StudentList({ paper, students }: { paper: JsonMap | null; students: Jso
   );
 }
 
-function Body({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
+/** The view the data make: a paper's pupils, a plain list, the notice or the overview. */
+function _buildBody(s: _TeacherWeeklyPrepNotAttemptedPageState): ReactNode {
   const view = weeklyPrepViewOf(s._data ?? {}, s._paperPage);
   switch (view.kind) {
     case 'paper':
-      return <StudentList paper={view.paper} students={view.students} />;
+      return _studentList(view.paper, view.students);
     case 'students':
-      return <StudentList paper={null} students={view.students} />;
+      return _studentList(null, view.students);
     case 'notice':
       return <NoticeView s={s} />;
     case 'overview':
@@ -245,7 +247,7 @@ export function TeacherWeeklyPrepNotAttemptedPage(props: TeacherWeeklyPrepNotAtt
       ) : (
         <TeacherCorporateCanvas>
           <RefreshIndicator onRefresh={s._load} color="#6A00FF" style={w.scroll}>
-            <Body s={s} />
+            {_buildBody(s)}
           </RefreshIndicator>
         </TeacherCorporateCanvas>
       )}
