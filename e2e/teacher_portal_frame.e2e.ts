@@ -120,6 +120,9 @@ const OWN_PAGES: Record<string, string> = {
   'Class Moments': 'Class Moments',
   'My Classes': 'My Classes',
   'Birthday greetings': 'Birthday greetings',
+  'Weekly Prep': 'Weekly Prep',
+  'Gate — not in': 'Gate — not checked in',
+  'My gate attendance': 'My gate attendance',
 };
 
 test('every tile opens its page or "Screen not found"', async ({ page }) => {
@@ -135,7 +138,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
       await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
       if (title === 'Screen not found') {
         await expect(page.getByText('This teacher screen is not available.').last()).toBeVisible();
-        if (tile === 'Weekly Prep') await shot(page, 'not-found');
+        if (tile === 'Create exam') await shot(page, 'not-found');
       }
       await page.evaluate(() => history.back());
       await expect(home(page)).toBeVisible();

@@ -2,6 +2,7 @@
 
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
+import { gateClockLabel } from './data_teacher_gate';
 import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
@@ -90,6 +91,8 @@ export function teacherGateToday(state: SampleServerState, teacher: Teacher): Js
     status_label: first ? `Checked in at ${hhmm(first.at)}` : 'Not checked in yet',
     in_time: hhmm(first?.at),
     out_time: hhmm(last?.at),
+    check_in_label: gateClockLabel(hhmm(first?.at)),
+    check_out_label: gateClockLabel(hhmm(last?.at)),
     last_punch_id: teacher.punches.at(-1)?.id ?? 0,
   };
 }

@@ -49,6 +49,7 @@ import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
 import { teacherNoticeRoutes } from './routes_teacher_notices';
+import { handleTeacherGateAdmin, teacherGateRoutes } from './routes_teacher_gate';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -140,6 +141,7 @@ export function createRouter(): Router {
     ...teacherAttendanceRoutes,
     ...teacherProfileRoutes,
     ...teacherNoticeRoutes,
+    ...teacherGateRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
@@ -354,6 +356,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
+          handleTeacherGateAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -23,6 +23,7 @@ import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import { StudentHomeSwitches } from './data_student_home';
 import { TeacherPortalDesk } from './data_teacher_portal';
+import { TeacherGateDesk } from './data_teacher_gate';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -168,6 +169,8 @@ export class SampleServerState {
   teacherPortal = new TeacherPortalDesk();
   /** The teachers' inboxes and the class notices they sent. */
   teacherNotices = new TeacherNoticeDesk();
+  /** The switches of the teacher's gate pages (the school's gate feature, the Weekly Prep shape). */
+  teacherGate = new TeacherGateDesk();
   /** The rolls teachers mark on the phone, with their absent notices. */
   teacherAttendance = new TeacherAttendanceBook(
     () => this.data,
@@ -214,6 +217,7 @@ export class SampleServerState {
     this.studentHome.reset();
     this.teacherPortal.reset();
     this.teacherNotices.reset();
+    this.teacherGate.reset();
     this.teacherAttendance.reset();
   }
 

@@ -281,10 +281,17 @@ const styles = {
     background: `linear-gradient(135deg, ${argb(TeacherBrand.violetLight)}, ${argb(TeacherBrand.violet)})`,
     color: '#fff',
   },
-  barRow: { height: 56, display: 'flex', alignItems: 'center', padding: '0 4px' },
-  barSide: { width: 96, display: 'flex', alignItems: 'center', gap: 2 },
+  // The sides share what the title leaves, so the title stays centred and takes all the room it
+  // needs before it is cut.
+  barRow: {
+    height: 56,
+    display: 'grid',
+    gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+    alignItems: 'center',
+    padding: '0 4px',
+  },
+  barSide: { minWidth: 44, display: 'flex', alignItems: 'center', gap: 2 },
   barTitle: {
-    flex: 1,
     minWidth: 0,
     margin: 0,
     textAlign: 'center',
@@ -431,7 +438,16 @@ const styles = {
     overflow: 'hidden',
   },
   rowTrailing: { flex: 'none', fontSize: 15, color: '#6B7280' },
-  divider: { position: 'absolute', left: 16, right: 0, bottom: 0, height: 0.5, background: '#C6C6C8' },
+  // Above the next row, which would hide it where a row ends on a fraction of a pixel.
+  divider: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 16,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    background: '#C6C6C8',
+  },
   groupHeader: { padding: '8px 16px', fontSize: 13, color: '#6B7280' },
   group: { width: '100%', borderRadius: 12, overflow: 'hidden', background: '#fff' },
   profileRow: { display: 'flex', alignItems: 'flex-start', marginBottom: 12 },

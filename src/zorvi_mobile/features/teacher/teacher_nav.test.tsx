@@ -6,7 +6,10 @@ import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
+import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
+import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 import {
   TeacherNav,
   teacherClassesTools,
@@ -35,6 +38,9 @@ describe('TeacherNav.page', () => {
     ['class_moments', TeacherClassMomentsPage],
     ['notices', TeacherNotificationCenterPage],
     ['account_details', TeacherProfilePage],
+    ['weekly_prep', TeacherWeeklyPrepNotAttemptedPage],
+    ['gate_not_in', TeacherGateNotInPage],
+    ['my_gate_log', TeacherMyAttendancePage],
   ])('opens "%s" on its page', (key, page) => {
     expect(pageOf(key).type).toBe(page);
   });

@@ -18,12 +18,15 @@ import {
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
+import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
+import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherToolPage } from './teacher_tool_page';
+import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 export { openTeacherNotification } from './teacher_search_nav';
@@ -49,14 +52,14 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   materials: null,
   exams: null,
   create_exam: null,
-  weekly_prep: null,
+  weekly_prep: () => <TeacherWeeklyPrepNotAttemptedPage />,
   student_analytics: null,
   class_reports: null,
   notices: () => <TeacherNotificationCenterPage />,
   leave: null,
   parent_messages: null,
-  gate_not_in: null,
-  my_gate_log: null,
+  gate_not_in: () => <TeacherGateNotInPage />,
+  my_gate_log: () => <TeacherMyAttendancePage />,
   smart_search: null,
   documents: null,
   account_details: () => <TeacherProfilePage />,
