@@ -57,7 +57,7 @@ test('a punch at the gate reaches the own gate page within 20 s; past months hav
   });
   await openTool(page, 'Tasks', 'My gate attendance', 'My gate attendance');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await shot(page, 'my-gate-loading', 100);
+  await shot(page, 'my-gate-loading', 400);
   const hero = page.getByText(/^Today · /).locator('..');
   await expect(hero).toContainText('08:05 AM');
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
@@ -120,7 +120,7 @@ test('gate not-in lists every class, filters by class and shows the empty class'
   });
   await openTool(page, 'Tasks', 'Gate — not in', 'Gate — not checked in');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await shot(page, 'gate-not-in-loading', 100);
+  await shot(page, 'gate-not-in-loading', 400);
   await expect(page.getByText(/^School day \d{4}-\d{2}-\d{2} · \d+ without gate check-in$/)).toBeVisible();
   await expect(page.getByText(/ · Class 9 · A$/).first()).toBeVisible();
   await shot(page, 'gate-not-in-all');
