@@ -86,8 +86,9 @@ export function SchoolExamsHubPage(props: SchoolExamsHubPageProps): ReactElement
             <MgmtAppleListRow
               key={jsonInt(row['id']) || i}
               title={jsonText(row['exam_name']) || 'Exam'}
-              subtitle={[place.join(' '), jsonText(row['academic_year'])].filter((p) => p !== '').join(' · ')}
-              value={examStatusLabel(row)}
+              subtitle={[place.join(' '), jsonText(row['academic_year']), examStatusLabel(row)]
+                .filter((p) => p !== '')
+                .join(' · ')}
               icon={row['locked'] === true ? Lock : BookOpen}
               iconColor={0xffaf52de}
               showChevron={false}

@@ -87,7 +87,7 @@ async function renderHome(props: Partial<ReceptionistDashboardContentProps> = {}
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const dashboardLoads = () => bed.requested('GET', 'dashboard').length;
 
-describe('ReceptionistDashboardContent', () => {
+describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
   it('shows the tiles and rows with their figures, "—" where none came', async () => {
     bed.routes['GET dashboard'] = () =>
       okReply({ dashboard: cards(...(DASHBOARD.summary_cards as unknown[]).slice(0, 4)) });

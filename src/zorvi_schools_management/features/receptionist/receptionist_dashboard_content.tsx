@@ -21,6 +21,7 @@ import {
   Users,
   UsersRound,
   Cake,
+  ChevronRight,
   ListChecks,
   NotebookPen,
   Award,
@@ -41,6 +42,7 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleStatTile,
+  MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -456,6 +458,16 @@ function sections(s: _ReceptionistDashboardContentState): SectionSpec[] {
   ];
 }
 
+/** A row's figure beside its chevron; a short count needs no more room than its digits. */
+function RowFigure({ value }: { value: string }): ReactElement {
+  return (
+    <span style={styles.figure}>
+      <span>{value}</span>
+      <ChevronRight size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
+    </span>
+  );
+}
+
 export function ReceptionistDashboardContent(props: ReceptionistDashboardContentProps): ReactElement {
   const s = useViewState(() => new _ReceptionistDashboardContentState(), props);
   const screenHeight = useScreenHeight();
@@ -516,19 +528,22 @@ export function ReceptionistDashboardContent(props: ReceptionistDashboardContent
         ))}
       </div>
       {sections(s).map((section) => (
-        <MgmtAppleGroupedSection key={section.header} header={section.header} footer={section.footer}>
-          {section.rows.map((row) => (
-            <MgmtAppleListRow
-              key={row.title}
-              title={row.title}
-              subtitle={row.subtitle}
-              value={row.figure ? s._figure(row.figure) : undefined}
-              icon={row.icon}
-              iconColor={row.color}
-              onTap={run(row.title, row.action)}
-            />
-          ))}
-        </MgmtAppleGroupedSection>
+        // Sections below the screen are neither laid out nor painted until scrolled to.
+        <div key={section.header} style={styles.section}>
+          <MgmtAppleGroupedSection header={section.header} footer={section.footer}>
+            {section.rows.map((row) => (
+              <MgmtAppleListRow
+                key={row.title}
+                title={row.title}
+                subtitle={row.subtitle}
+                trailing={row.figure ? <RowFigure value={s._figure(row.figure)} /> : undefined}
+                icon={row.icon}
+                iconColor={row.color}
+                onTap={run(row.title, row.action)}
+              />
+            ))}
+          </MgmtAppleGroupedSection>
+        </div>
       ))}
       {props.onOpenProfile && (
         <MgmtAppleGroupedSection>
@@ -554,4 +569,12 @@ const styles = {
   banner: { margin: '0 20px 12px' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, margin: '0 20px 20px' },
   tileBox: { aspectRatio: '1.55', minWidth: 0 },
+  section: { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' },
+  figure: {
+    ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 8,
+    whiteSpace: 'nowrap',
+  },
 } satisfies Record<string, CSSProperties>;

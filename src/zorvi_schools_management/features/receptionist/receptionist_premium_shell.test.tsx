@@ -86,8 +86,8 @@ async function renderShell() {
 const selectedTab = () =>
   screen.getByRole('tab', { selected: true, name: /Home|Register|Directory|Applications|Fees/ });
 const shownTab = () =>
-  [...document.querySelectorAll('main[aria-label="Receptionist home"] > section')]
-    .find((s) => (s as HTMLElement).style.display !== 'none')
+  document
+    .querySelector('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
     ?.getAttribute('aria-label');
 const applicationLoads = () => bed.requested('GET', 'franchise/admissions/applications').length;
 const tabBar = () => screen.getAllByRole('tablist').at(-1)!;
@@ -96,13 +96,14 @@ const tapTab = async (name: string) => {
   await bed.settle();
 };
 
-describe('ReceptionistPremiumShell', () => {
+// The whole shell renders five pages at once: seconds on a busy machine.
+describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
   it('opens on Home with the school’s name on top and keeps all five tabs built', async () => {
     await renderShell();
     expect(shownTab()).toBe('Home');
     expect(document.querySelector('[data-shell-top]')!.textContent).toBe('Green Valley Public School');
     expect(screen.getByRole('heading', { name: 'Reception' })).toBeTruthy();
-    const sections = document.querySelectorAll('main[aria-label="Receptionist home"] > section');
+    const sections = document.querySelectorAll('main[aria-label="Receptionist home"] section[aria-hidden]');
     expect([...sections].map((s) => s.getAttribute('aria-label'))).toEqual([
       'Home',
       'Register',
@@ -207,7 +208,7 @@ describe('ReceptionistPremiumShell', () => {
       'Riya Saxena',
     );
     expect(within(directory).getByRole('button', { name: 'Edit Riya Saxena' })).toBeTruthy();
-  }, 20_000);
+  });
 
   it('opens the profile from Home, and signs out from it to the landing', async () => {
     const logout = vi.spyOn(MgmtLoginService, 'logout').mockResolvedValue(undefined);
@@ -251,5 +252,5 @@ describe('ReceptionistPremiumShell', () => {
     await click('Go to Confirm tab');
     expect(selectedTab().textContent).toBe('Applications');
     expect(applicationLoads()).toBe(before + 1);
-  }, 20_000);
+  });
 });

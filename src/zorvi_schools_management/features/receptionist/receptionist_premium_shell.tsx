@@ -213,16 +213,20 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
   return MgmtAppleTheme.shell(
     <main style={styles.page} aria-label="Receptionist home">
       <TopBar home={tab === 0} school={brand.name} logoUrl={brand.logoUrl} onBack={s._goHome} />
-      {pages.map((page, i) => (
-        <section
-          key={LABELS[i]}
-          style={{ ...styles.tabPage, display: i === tab ? 'flex' : 'none' }}
-          aria-hidden={i !== tab}
-          aria-label={LABELS[i]}
-        >
-          {page}
-        </section>
-      ))}
+      <div style={styles.stack}>
+        {pages.map((page, i) => (
+          <section
+            key={LABELS[i]}
+            // A hidden tab keeps its layout: showing it again paints what is there, with no
+            // layout of its page and no re-measuring of its lists.
+            style={i === tab ? styles.tabPage : styles.tabPageHidden}
+            aria-hidden={i !== tab}
+            aria-label={LABELS[i]}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
       <MgmtAppleTabBar currentIndex={tab} onSelect={s._onTabTap} items={TAB_ITEMS} />
     </main>,
   );
@@ -279,7 +283,17 @@ const styles = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  tabPage: { position: 'relative', flex: 1, minHeight: 0, flexDirection: 'column' },
+  stack: { position: 'relative', flex: 1, minHeight: 0 },
+  tabPage: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' },
+  tabPageHidden: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    contain: 'strict',
+    contentVisibility: 'hidden',
+    pointerEvents: 'none',
+  },
   speed: {
     display: 'flex',
     alignItems: 'center',

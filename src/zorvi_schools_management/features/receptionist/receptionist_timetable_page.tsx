@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { CalendarClock, Clock, DoorOpen, Plus, Trash2, UserRound } from 'lucide-react';
+import { BookOpen, CalendarClock, Clock, DoorOpen, Plus, Trash2, UserRound } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -423,7 +423,7 @@ function AddPeriodSheet(props: AddPeriodSheetInput) {
         receptionistDropdown<number>(
           'period-subject',
           'Subject',
-          CalendarClock,
+          BookOpen,
           subjectItems,
           s._subjectId ?? subjectItems[0].value,
           (id) => s._setSubject(id),
@@ -524,7 +524,12 @@ function PeriodCard({ s, period }: { s: _ReceptionistTimetablePageState; period:
     .filter((t) => t !== '')
     .join(' – ');
   const room = jsonText(period['room_number']);
-  const day = jsonText(period['day_label']) || jsonText(period['day_of_week']);
+  const dayOf = jsonText(period['day_of_week']);
+  // The day shows where it is not the chip's own: on the whole week, and for a period held every day.
+  const day =
+    s._day === s._allDaysToken || dayOf === s._allDaysToken
+      ? jsonText(period['day_label']) || s._dayLabel(dayOf)
+      : '';
   return (
     <div style={styles.cardBox} data-period="">
       <ReceptionistPremiumCard padding="14px 14px 14px 16px">
@@ -535,11 +540,9 @@ function PeriodCard({ s, period }: { s: _ReceptionistTimetablePageState; period:
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={styles.subject}>{subject}</div>
             <div style={styles.meta}>{[time, teacher].filter((t) => t !== '').join(' · ')}</div>
-            {(room !== '' || s._day === s._allDaysToken) && (
+            {(room !== '' || day !== '') && (
               <div style={styles.meta}>
-                {[s._day === s._allDaysToken ? s._dayLabel(day) : '', room !== '' ? `Room ${room}` : '']
-                  .filter((t) => t !== '')
-                  .join(' · ')}
+                {[day, room !== '' ? `Room ${room}` : ''].filter((t) => t !== '').join(' · ')}
               </div>
             )}
           </div>

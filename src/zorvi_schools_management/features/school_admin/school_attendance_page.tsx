@@ -121,14 +121,14 @@ export function SchoolAttendancePage(props: SchoolAttendancePageProps): ReactEle
         <div style={styles.grid}>
           <div style={styles.tileBox}>
             <MgmtAppleStatTile
-              label="Marked"
+              label="Classes marked"
               value={total > 0 ? `${marked} / ${total}` : '—'}
               color={GREEN}
             />
           </div>
           <div style={styles.tileBox}>
             <MgmtAppleStatTile
-              label="Today"
+              label="Today %"
               value={total > 0 ? `${Math.round((marked / total) * 100)}%` : '—'}
               color={MgmtAppleColors.systemBlue}
             />
