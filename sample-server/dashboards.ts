@@ -3,6 +3,7 @@
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
+import { receptionistCards } from './data_front_desk';
 import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
@@ -200,21 +201,14 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
   const d = state.data;
   const today = state.today();
   const inside = d.visitors.filter((v) => v.timeOut === null).length;
-  const visitorsToday = d.visitors.filter((v) => v.timeIn.startsWith(today)).length;
   const collected = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
   const pendingAdmissions = d.admissions.filter((a) => a.status === 'pending').length;
-  const openEnquiries = d.enquiries.filter((e) => e.status !== 'closed' && e.status !== 'converted').length;
   const boarders = d.hostelStays.length;
   const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
   let cards: JsonObject[];
   switch (session.role) {
     case 'receptionist':
-      cards = [
-        card('visitors_today', 'Visitors today', visitorsToday),
-        card('visitors_inside', 'Inside now', inside),
-        card('enquiries_open', 'Open enquiries', openEnquiries),
-        card('admissions_pending', 'Pending admissions', pendingAdmissions),
-      ];
+      cards = receptionistCards(state);
       break;
     case 'accountant':
       cards = accountantCards(state);

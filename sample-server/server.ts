@@ -43,6 +43,7 @@ import {
   studentLearningRoutes,
 } from './routes_student_learning';
 import { feeRoutes } from './routes_fees';
+import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
@@ -145,6 +146,7 @@ export function createRouter(): Router {
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
+    ...frontDeskRoutes,
   );
 }
 
@@ -409,6 +411,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveFeeReceiptPage(state, req, res, url)) return;
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;
+    if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../api/api_response';
-import { isJsonMap, type JsonMap } from '../api/mgmt_json';
+import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import type { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { log } from '@toolkit/logger';
@@ -128,3 +128,25 @@ export const MgmtDetailLoad = {
     return new MgmtDetailLoadResult(previous, response.message || null, response.offline, response.fromCache);
   },
 };
+
+/**
+ * The dashboard's summary cards by key, a later card of a key replacing an earlier one. With
+ * `keepEmptyValues` off a card of an empty value is left out (its figure then reads "—").
+ */
+export function mgmtSummaryCards(
+  payload: JsonMap | null | undefined,
+  keepEmptyValues = false,
+): Map<string, string> {
+  const cards = new Map<string, string>();
+  const list = payload?.['summary_cards'];
+  if (!Array.isArray(list)) return cards;
+  for (const card of list) {
+    if (typeof card !== 'object' || card === null || Array.isArray(card)) continue;
+    const entry = card as JsonMap;
+    const key = jsonText(entry['key']);
+    const value = jsonText(entry['value']);
+    if (key === '' || (value === '' && !keepEmptyValues)) continue;
+    cards.set(key, value);
+  }
+  return cards;
+}

@@ -5,7 +5,18 @@ import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimation
 import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
 import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
 import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
-import { ReceptionistPremiumShell } from '../receptionist/receptionist_premium_shell';
+import { useViewState } from '@toolkit/view_state';
+import { MgmtRoleShellFrame, MgmtTabbedShellState, type MgmtRoleShellProps } from './mgmt_role_shell_frame';
+
+const TABS = ['Home', 'Register', 'Directory'] as const;
+
+class _ThreeTabShellState extends MgmtTabbedShellState {}
+
+/** A shell of three tabs on the frame, as a role with tabs not yet built has it. */
+function ThreeTabShell(props: MgmtRoleShellProps) {
+  const s = useViewState(() => new _ThreeTabShellState(), props);
+  return <MgmtRoleShellFrame role="receptionist" user={props.user} tabs={TABS} state={s} />;
+}
 
 let fakes: InstalledFakes;
 beforeEach(() => {
@@ -23,7 +34,7 @@ afterEach(() => {
 function mount() {
   const key = new NavigatorKey();
   const home = mgmtGuardStaffRoot(
-    <ReceptionistPremiumShell user={{ full_name: 'Kavya Rao' }} token="tok" dashboard={null} />,
+    <ThreeTabShell user={{ full_name: 'Kavya Rao' }} token="tok" dashboard={null} />,
   );
   const view = render(
     <Navigator navigatorKey={key} initialRoutes={[new PageRoute({ name: 'home', builder: () => home })]} />,

@@ -26,15 +26,18 @@ export abstract class MgmtTabbedShellState<
   private _registration: MgmtRootBackRegistration | null = null;
 
   override initState(): void {
-    this._registration = new MgmtRootBackRegistration(() =>
-      MgmtRootBack.tabToHome(this._tab, () => this._selectTab(0)),
-    );
+    this._registration = new MgmtRootBackRegistration(() => this._onRootBack());
     this._registration.install();
   }
 
   override dispose(): void {
     this._registration?.remove();
     this._registration = null;
+  }
+
+  /** A back press at the root: on a tab other than Home it shows Home and is consumed. */
+  _onRootBack(): boolean {
+    return MgmtRootBack.tabToHome(this._tab, () => this._selectTab(0));
   }
 
   _selectTab(index: number): void {

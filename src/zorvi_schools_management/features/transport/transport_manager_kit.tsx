@@ -11,7 +11,7 @@ import { Platform } from '@platform/platform';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
-import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtListLoad, MgmtListLoadResult, mgmtSummaryCards } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 
 /** A field's text form read as a whole number; anything else (missing, "12.5", a word) is 0. */
@@ -237,24 +237,5 @@ export const transportStyles = {
   tileBox: { aspectRatio: '1.55', minWidth: 0 },
 } satisfies Record<string, CSSProperties>;
 
-/**
- * The dashboard's summary cards by key, a later card of a key replacing an earlier one. With
- * `keepEmptyValues` off a card of an empty value is left out (its figure then reads "—").
- */
-export function transportSummaryCards(
-  payload: JsonMap | null | undefined,
-  keepEmptyValues = false,
-): Map<string, string> {
-  const cards = new Map<string, string>();
-  const list = payload?.['summary_cards'];
-  if (!Array.isArray(list)) return cards;
-  for (const card of list) {
-    if (typeof card !== 'object' || card === null || Array.isArray(card)) continue;
-    const entry = card as JsonMap;
-    const key = jsonText(entry['key']);
-    const value = jsonText(entry['value']);
-    if (key === '' || (value === '' && !keepEmptyValues)) continue;
-    cards.set(key, value);
-  }
-  return cards;
-}
+/** The dashboard's summary cards by key (see `mgmtSummaryCards`). */
+export const transportSummaryCards = mgmtSummaryCards;
