@@ -120,7 +120,11 @@ const OWN_PAGES: Record<string, string> = {
   'Class Moments': 'Class Moments',
   'My Classes': 'My Classes',
   'Birthday greetings': 'Birthday greetings',
+  'Create exam': 'Create exam',
+  'Enter marks': 'Enter marks',
 };
+/** Tools that show the staff exam pages, whose bar titles are not headings. */
+const STAFF_PAGES = new Set(['Create exam', 'Enter marks']);
 
 test('every tile opens its page or "Screen not found"', async ({ page }) => {
   await signedInHome(page);
@@ -132,7 +136,8 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
         .getByRole('button', { name: new RegExp(`^${tile}, `) })
         .click();
       const title = OWN_PAGES[tile] ?? 'Screen not found';
-      await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
+      if (STAFF_PAGES.has(tile)) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+      else await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
       if (title === 'Screen not found') {
         await expect(page.getByText('This teacher screen is not available.').last()).toBeVisible();
         if (tile === 'Weekly Prep') await shot(page, 'not-found');

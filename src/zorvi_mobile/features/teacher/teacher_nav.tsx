@@ -17,6 +17,7 @@ import {
 } from 'lucide-react';
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
@@ -40,13 +41,13 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
   homework: null,
   homework_review: null,
-  marks_entry: null,
+  marks_entry: () => <TeacherMarksEntryPage />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
   materials: null,
-  exams: null,
-  create_exam: null,
+  exams: () => <TeacherCreateExamPage />,
+  create_exam: () => <TeacherCreateExamPage />,
   weekly_prep: null,
   student_analytics: null,
   class_reports: null,
