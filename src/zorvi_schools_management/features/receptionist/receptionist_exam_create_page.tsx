@@ -405,7 +405,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
 export function ReceptionistExamCreatePage(props: ReceptionistExamCreatePageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistExamCreatePageState(), props);
   return (
-    <div style={styles.page}>
+    <div style={examStyles.page}>
       <MgmtAppleNavigationBar title={ExamCreateTexts.title} />
       {s._loading ? <ExamSpinner /> : <CreateForm s={s} />}
       {!s._loading && (
@@ -680,13 +680,6 @@ function CreateForm({ s }: { s: _ReceptionistExamCreatePageState }): ReactElemen
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: '#F2F2F7',
-  },
   radio: {
     display: 'flex',
     alignItems: 'flex-start',

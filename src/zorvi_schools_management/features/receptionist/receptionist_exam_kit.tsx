@@ -126,6 +126,14 @@ export function ExamSpinner(): ReactElement {
 }
 
 export const examStyles = {
+  /** An exam page: its bar, its list, and a button fixed under it. */
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(GREY_FILL),
+  },
   list: {
     flex: 1,
     minHeight: 0,

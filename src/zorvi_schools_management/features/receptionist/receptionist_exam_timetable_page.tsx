@@ -307,7 +307,7 @@ function TapField({ label, shown, type, value, onPick }: PickProps): ReactElemen
 export function ReceptionistExamTimetablePage(props: ReceptionistExamTimetablePageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistExamTimetablePageState(), props);
   return (
-    <div style={styles.page}>
+    <div style={examStyles.page}>
       <MgmtAppleNavigationBar title={ExamTimetableTexts.title} />
       {s._loading ? (
         <ExamSpinner />
@@ -446,13 +446,6 @@ export function ReceptionistExamTimetablePage(props: ReceptionistExamTimetablePa
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: '#F2F2F7',
-  },
   examName: { ...MgmtAppleTheme.text(18, { weight: 800 }), marginBottom: 4 },
   subtitle: { ...MgmtAppleTheme.text(13, { color: 0xff6b7280 }), marginBottom: 6 },
   tapField: {

@@ -15,7 +15,7 @@ import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { examStatusLabel, ReceptionistExamAssessment } from './receptionist_exam_models';
 import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
-import { EXAM_DARK_BLUE, EXAM_GREEN, ExamChip, examRoute } from './receptionist_exam_kit';
+import { EXAM_DARK_BLUE, EXAM_GREEN, ExamChip, examRoute, examStyles } from './receptionist_exam_kit';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
 import { ReceptionistPremiumCard } from './receptionist_premium_theme';
@@ -193,7 +193,7 @@ export class _ReceptionistMarksEntryPageState extends ViewState<ReceptionistMark
 export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistMarksEntryPageState(), props);
   return (
-    <div style={styles.page}>
+    <div style={examStyles.page}>
       <MgmtAppleNavigationBar
         title={MarksEntryTexts.title}
         trailing={
@@ -316,13 +316,6 @@ function ExamRow({ exam, s }: { exam: ReceptionistExamAssessment; s: _Receptioni
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: '#F2F2F7',
-  },
   plus: { border: 'none', background: 'transparent', padding: 6, cursor: 'pointer', display: 'flex' },
   list: { flex: 1, minHeight: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
   hero: {

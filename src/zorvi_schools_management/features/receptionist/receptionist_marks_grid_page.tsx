@@ -18,7 +18,7 @@ import {
   ReceptionistExamReplyError,
   type ReceptionistExamStudent,
 } from './receptionist_exam_models';
-import { EXAM_BLUE, ExamSpinner, examRoute } from './receptionist_exam_kit';
+import { EXAM_BLUE, ExamSpinner, examRoute, examStyles } from './receptionist_exam_kit';
 import { ReceptionistMarksMatrixPage } from './receptionist_marks_matrix_page';
 import {
   ReceptionistMarksSaveController,
@@ -197,7 +197,7 @@ export function ReceptionistMarksGridPage(props: ReceptionistMarksGridPageProps)
   const s = useViewState(() => new _ReceptionistMarksGridPageState(), props);
   const g = s._grid;
   return (
-    <div style={styles.page}>
+    <div style={examStyles.page}>
       <MgmtAppleNavigationBar title={g?.examName ?? props.examName} />
       {s._status !== null && s._status.message !== '' && (
         <div role="status" style={{ ...styles.status, color: s._status.error ? '#B91C1C' : '#374151' }}>
@@ -300,13 +300,6 @@ function StudentRow({
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: '#F2F2F7',
-  },
   status: { ...MgmtAppleTheme.text(13), padding: '8px 16px', background: '#fff', flexShrink: 0 },
   head: {
     display: 'flex',
