@@ -122,6 +122,7 @@ const OWN_PAGES: Record<string, string> = {
   'Birthday greetings': 'Birthday greetings',
   'Create exam': 'Create exam',
   'Enter marks': 'Enter marks',
+  'Study materials': 'Study Materials',
 };
 /** Tools that show the staff exam pages, whose bar titles are not headings. */
 const STAFF_PAGES = new Set(['Create exam', 'Enter marks']);

@@ -87,8 +87,11 @@ describe('exam setup under the teacher root', () => {
     });
     expect(kept[0].exam_date).toBe('0000-00-00');
 
-    const grid = await client.get(`teacher/exams/assessments/${id}/grid?section_id=81`, token);
-    expect(grid.status).toBe(200);
+    const whole = data(await client.get(`teacher/exams/assessments/${id}/grid`, token));
+    expect(whole.section_required).toBe(true);
+    const grid = data(await client.get(`teacher/exams/assessments/${id}/grid?section_id=81`, token));
+    expect(grid.section_required).toBe(false);
+    expect((grid.students as JsonObject[]).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
+import { TeacherMaterialsPage } from './teacher_materials_pages';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
@@ -45,7 +46,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
-  materials: null,
+  materials: () => <TeacherMaterialsPage />,
   exams: () => <TeacherCreateExamPage />,
   create_exam: () => <TeacherCreateExamPage />,
   weekly_prep: null,

@@ -267,6 +267,51 @@ describe('the web tools of the grid', () => {
   });
 });
 
+describe('the grid’s sections', () => {
+  it('asks for a section first, then shows that section; the no-section chip asks for 0', async () => {
+    serve('teacher/exams', 'x');
+    bed.routes['GET teacher/exams/assessments/57/grid'] = (r) => {
+      const section = queryOf(r).get('section_id');
+      const choices = {
+        section_choices: [
+          { id: 81, name: 'A' },
+          { id: 82, name: 'B' },
+        ],
+        unsectioned_count: 2,
+      };
+      if (section === null) return okReply({ ...GRID, students: [], section_required: true, ...choices });
+      return okReply({
+        ...GRID,
+        ...choices,
+        active_section_id: section === '0' ? 0 : Number(section),
+        unsectioned_view: section === '0',
+      });
+    };
+    await bed.renderPage(
+      <ReceptionistMarksGridPage
+        token="tok"
+        assessmentId={57}
+        examName="Unit Test 1"
+        examApiRoot="teacher/exams"
+        sectionId={0}
+      />,
+    );
+    expect(
+      screen.getByText('Pick Boys or Girls section first. Marks entry never merges sections.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Marks sheet' })).toBeNull();
+    await tap('B');
+    expect(button('B').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Asha Rao' })).toBeTruthy();
+    await tap('No section (2)');
+    expect(button('No section (2)').getAttribute('aria-pressed')).toBe('true');
+    const asked = bed
+      .requested('GET', 'teacher/exams/assessments/57/grid')
+      .map((r) => queryOf(r).get('section_id'));
+    expect(asked).toEqual([null, '82', '0']);
+  });
+});
+
 describe('timetable times', () => {
   it.each([
     ['25:70', { hour: 23, minute: 59 }],

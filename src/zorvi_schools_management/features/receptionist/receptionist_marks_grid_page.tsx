@@ -18,7 +18,14 @@ import {
   ReceptionistExamReplyError,
   type ReceptionistExamStudent,
 } from './receptionist_exam_models';
-import { EXAM_BLUE, ExamSpinner, examRoute, examStyles } from './receptionist_exam_kit';
+import {
+  EXAM_BLUE,
+  ExamChip,
+  ExamChipRow,
+  ExamSpinner,
+  examRoute,
+  examStyles,
+} from './receptionist_exam_kit';
 import { ReceptionistMarksMatrixPage } from './receptionist_marks_matrix_page';
 import {
   ReceptionistMarksSaveController,
@@ -34,6 +41,7 @@ export const MarksGridTexts = {
   malformed: 'The server sent marks this app cannot read.',
   noStudents: 'No students in this exam section yet.',
   notLockedTitle: 'Marks not locked yet',
+  pickSection: 'Pick Boys or Girls section first. Marks entry never merges sections.',
 } as const;
 
 const ROW_HEIGHT = 60;
@@ -55,8 +63,12 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   _grid: ReceptionistExamGridBundle | null = null;
   _status: ReceptionistMarksStatus | null = null;
   _controller: ReceptionistMarksSaveController | null = null;
+  /** The section whose grid is asked for; 0 stands for the students without a section. */
+  _sectionId: number | null = null;
 
   override initState(): void {
+    const first = this.props.sectionId;
+    this._sectionId = first !== null && first >= 1 ? first : null;
     this._open().catch(logFailure('ReceptionistMarksGridPage _open'));
   }
 
@@ -96,7 +108,7 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
       this._loading = true;
       this._error = null;
     });
-    const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this.props.sectionId);
+    const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this._sectionId);
     if (!this.mounted) return;
     if (!reply.success || !reply.data) {
       this.setState(() => {
@@ -123,7 +135,16 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     this.setState(() => {
       this._loading = false;
       this._grid = grid;
+      if (grid.activeSectionId > 0) this._sectionId = grid.activeSectionId;
+      else if (grid.unsectionedView) this._sectionId = 0;
     });
+  }
+
+  /** Pending marks are not sent first: the controller holds every section's cells of the exam. */
+  async _selectSection(id: number): Promise<void> {
+    if (id < 0 || id === this._sectionId) return;
+    this.setState(() => (this._sectionId = id));
+    await this._load();
   }
 
   _openStudent(student: ReceptionistExamStudent): Promise<void> {
@@ -176,7 +197,7 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     const status = g ? String(g.assessment['workflow_status'] ?? '') : '';
     if (SchoolExamWebPaths.reportCardsReady(status)) {
       await this._openWebTool(
-        SchoolExamWebPaths.reportCardsForAssessment(this.props.assessmentId, this.props.sectionId ?? 0),
+        SchoolExamWebPaths.reportCardsForAssessment(this.props.assessmentId, this._sectionId ?? 0),
         'Report cards',
       );
       return;
@@ -216,38 +237,73 @@ export function ReceptionistMarksGridPage(props: ReceptionistMarksGridPageProps)
             <div style={styles.classLabel}>{g.classLabel}</div>
             <div style={styles.statusPill}>{examStatusLabel(g.workflowStatus)}</div>
           </div>
-          <div style={styles.tools}>
-            <ToolButton label="Full grid" icon={<Table size={16} />} onTap={() => s._openMatrix()} />
-            <ToolButton
-              label="Report cards"
-              icon={<Printer size={16} />}
-              onTap={() => void s._openReportCards().catch(logFailure('ReceptionistMarksGridPage cards'))}
-            />
-            <ToolButton
-              label="Marks sheet"
-              icon={<FileText size={16} />}
-              onTap={() => void s._openMarksSheet().catch(logFailure('ReceptionistMarksGridPage sheet'))}
-            />
-          </div>
-          {g.students.length === 0 ? (
-            <div style={styles.centreText}>{MarksGridTexts.noStudents}</div>
+          {(g.sections.length > 0 || g.unsectionedCount > 0) && (
+            <div style={styles.sections} role="group" aria-label="Section">
+              <span style={styles.caption}>Section</span>
+              <ExamChipRow>
+                {g.sections.map((sec) => (
+                  <ExamChip
+                    key={sec.id}
+                    label={sec.name}
+                    selected={s._sectionId === sec.id}
+                    onTap={() =>
+                      void s._selectSection(sec.id).catch(logFailure('ReceptionistMarksGridPage section'))
+                    }
+                  />
+                ))}
+                {g.unsectionedCount > 0 && (
+                  <span title="Students in this class with no section — their marks are needed before submit">
+                    <ExamChip
+                      label={`No section (${g.unsectionedCount})`}
+                      color={0xffff9500}
+                      selected={s._sectionId === 0}
+                      onTap={() =>
+                        void s._selectSection(0).catch(logFailure('ReceptionistMarksGridPage section'))
+                      }
+                    />
+                  </span>
+                )}
+              </ExamChipRow>
+            </div>
+          )}
+          {g.sectionRequired ? (
+            <div style={styles.centreText}>{MarksGridTexts.pickSection}</div>
           ) : (
-            <FixedExtentList
-              label="Students"
-              itemCount={g.students.length}
-              itemExtent={ROW_HEIGHT}
-              style={styles.rows}
-              itemBuilder={(i) => (
-                <StudentRow
-                  index={i}
-                  grid={g}
-                  student={g.students[i]}
-                  onTap={(st) =>
-                    void s._openStudent(st).catch(logFailure('ReceptionistMarksGridPage student'))
-                  }
+            <>
+              <div style={styles.tools}>
+                <ToolButton label="Full grid" icon={<Table size={16} />} onTap={() => s._openMatrix()} />
+                <ToolButton
+                  label="Report cards"
+                  icon={<Printer size={16} />}
+                  onTap={() => void s._openReportCards().catch(logFailure('ReceptionistMarksGridPage cards'))}
+                />
+                <ToolButton
+                  label="Marks sheet"
+                  icon={<FileText size={16} />}
+                  onTap={() => void s._openMarksSheet().catch(logFailure('ReceptionistMarksGridPage sheet'))}
+                />
+              </div>
+              {g.students.length === 0 ? (
+                <div style={styles.centreText}>{MarksGridTexts.noStudents}</div>
+              ) : (
+                <FixedExtentList
+                  label="Students"
+                  itemCount={g.students.length}
+                  itemExtent={ROW_HEIGHT}
+                  style={styles.rows}
+                  itemBuilder={(i) => (
+                    <StudentRow
+                      index={i}
+                      grid={g}
+                      student={g.students[i]}
+                      onTap={(st) =>
+                        void s._openStudent(st).catch(logFailure('ReceptionistMarksGridPage student'))
+                      }
+                    />
+                  )}
                 />
               )}
-            />
+            </>
           )}
         </>
       ) : null}
@@ -316,6 +372,8 @@ const styles = {
     borderRadius: 12,
     background: 'rgba(0, 122, 255, 0.12)',
   },
+  sections: { display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 16px 0', flexShrink: 0 },
+  caption: { ...MgmtAppleTheme.text(12, { weight: 700, color: 0xff6b7280 }) },
   tools: { display: 'flex', gap: 8, padding: '8px 16px', flexShrink: 0, flexWrap: 'wrap' },
   tool: {
     display: 'flex',
