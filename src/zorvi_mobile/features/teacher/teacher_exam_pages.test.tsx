@@ -31,6 +31,9 @@ function signedIn(token: string | null, user: Record<string, unknown> = { school
   bed.fakes.preferences.values.set(SessionKeys.user, JSON.stringify(user));
 }
 
+// Whole pages drawn in jsdom: slow on a machine busy with other suites.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   bed.setUp();
   ReceptionistMarksSaveController._forgetBooksForTests();

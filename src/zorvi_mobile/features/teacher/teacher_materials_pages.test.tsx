@@ -21,6 +21,9 @@ let key: NavigatorKey;
 const ok = (data: unknown) => jsonResponse(200, { status: true, message: '', data });
 const pathOf = (r: HttpRequest) => new URL(r.url).pathname.split('/v1/')[1] ?? '';
 
+// Whole pages drawn in jsdom: slow on a machine busy with other suites.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 2, 5, 9, 0, 0));

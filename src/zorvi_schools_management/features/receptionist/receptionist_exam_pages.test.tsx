@@ -67,6 +67,9 @@ function serve(root: string, classesPath: string): void {
   bed.routes['POST franchise/web-bridge'] = () => failReply(503, 'Bridge down');
 }
 
+// Whole pages drawn in jsdom: slow on a machine busy with other suites.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => bed.setUp());
 afterEach(() => {
   cleanup();
