@@ -127,41 +127,45 @@ export function TeacherMaterialsPage(): ReactElement {
         <StudentPageSkeleton variant="list" />
       ) : (
         <div style={st.list}>
-          <TeacherWorkflowButton
-            label="New draft"
-            icon={FilePlus}
-            onPressed={() => void s._openNewDraft().catch(logFailure('TeacherMaterialsPage new'))}
-          />
-          <TeacherWorkflowSectionTitle
-            title={TeacherMaterialsTexts.sectionTitle}
-            trailing={
-              count > 0 ? (
-                <span style={st.count}>{`${count}/${TEACHER_MATERIAL_DRAFT_LIMIT}`}</span>
-              ) : undefined
-            }
-          />
-          {count === 0 ? (
-            <TeacherPremiumEmpty title="" icon={Library} message={TeacherMaterialsTexts.empty} />
-          ) : (
-            <div style={st.tiles} role="list" aria-label="Material drafts">
-              {s.drafts.map((d, i) => (
-                <div role="listitem" key={`${textOf(d['saved_at'])}-${i}`}>
-                  <TeacherMaterialTile
-                    title={textOf(d['title'])}
-                    subtitle={materialDraftSubtitle(d)}
-                    type={textOf(d['type']) || 'notes'}
-                    pending={d['pending'] === true}
-                    onDelete={() => void s._deleteDraft(d).catch(logFailure('TeacherMaterialsPage delete'))}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
-          {count >= TEACHER_MATERIAL_DRAFT_LIMIT && <div style={st.limit}>{TeacherMaterialsTexts.limit}</div>}
-          <button type="button" style={st.outlined} onClick={() => s._openAbout()}>
-            <Info size={18} aria-hidden />
-            {TeacherMaterialsTexts.about}
-          </button>
+          <div style={st.column}>
+            <TeacherWorkflowButton
+              label="New draft"
+              icon={FilePlus}
+              onPressed={() => void s._openNewDraft().catch(logFailure('TeacherMaterialsPage new'))}
+            />
+            <TeacherWorkflowSectionTitle
+              title={TeacherMaterialsTexts.sectionTitle}
+              trailing={
+                count > 0 ? (
+                  <span style={st.count}>{`${count}/${TEACHER_MATERIAL_DRAFT_LIMIT}`}</span>
+                ) : undefined
+              }
+            />
+            {count === 0 ? (
+              <TeacherPremiumEmpty title="" icon={Library} message={TeacherMaterialsTexts.empty} />
+            ) : (
+              <div style={st.tiles} role="list" aria-label="Material drafts">
+                {s.drafts.map((d, i) => (
+                  <div role="listitem" key={`${textOf(d['saved_at'])}-${i}`}>
+                    <TeacherMaterialTile
+                      title={textOf(d['title'])}
+                      subtitle={materialDraftSubtitle(d)}
+                      type={textOf(d['type']) || 'notes'}
+                      pending={d['pending'] === true}
+                      onDelete={() => void s._deleteDraft(d).catch(logFailure('TeacherMaterialsPage delete'))}
+                    />
+                  </div>
+                ))}
+              </div>
+            )}
+            {count >= TEACHER_MATERIAL_DRAFT_LIMIT && (
+              <div style={st.limit}>{TeacherMaterialsTexts.limit}</div>
+            )}
+            <button type="button" style={st.outlined} onClick={() => s._openAbout()}>
+              <Info size={18} aria-hidden />
+              {TeacherMaterialsTexts.about}
+            </button>
+          </div>
         </div>
       )}
     </div>
@@ -315,44 +319,46 @@ function DraftBody({ s }: { s: _TeacherMaterialUploadPageState }): ReactElement 
   const imageLabel = s.attachment === null ? 'Add image note' : `Image · ${s.attachment}`;
   return (
     <div style={st.list}>
-      <TeacherGlassCard>
-        <div style={st.form}>
-          <DropdownField<number>
-            name="Class"
-            items={s.options.map((o) => ({ value: o['id'] as number, label: textOf(o['title']) }))}
-            value={s.selectedClassId ?? 0}
-            onChanged={(id) => s.setState(() => (s.selectedClassId = id))}
-            decoration={teacherFormFieldDecoration('Class')}
-          />
-          <TextField
-            controller={s.subject}
-            name="Subject"
-            textCapitalization="words"
-            decoration={teacherFormFieldDecoration('Subject')}
-          />
-          <TextField
-            controller={s.title}
-            name="Title"
-            textCapitalization="sentences"
-            decoration={teacherFormFieldDecoration('Title')}
-          />
-          <div style={st.note}>{TeacherMaterialsTexts.note}</div>
-          <button
-            type="button"
-            style={{ ...st.outlined, opacity: s.saving ? 0.5 : 1 }}
-            disabled={s.saving}
-            onClick={() => void s._pickImage().catch(logFailure('TeacherMaterialUploadPage pick'))}
-          >
-            <ImagePlus size={18} aria-hidden />
-            {imageLabel}
-          </button>
-        </div>
-      </TeacherGlassCard>
-      <TeacherWorkflowButton
-        label="Save draft"
-        busy={s.saving}
-        onPressed={() => void s._save().catch(logFailure('TeacherMaterialUploadPage save'))}
-      />
+      <div style={st.column}>
+        <TeacherGlassCard>
+          <div style={st.form}>
+            <DropdownField<number>
+              name="Class"
+              items={s.options.map((o) => ({ value: o['id'] as number, label: textOf(o['title']) }))}
+              value={s.selectedClassId ?? 0}
+              onChanged={(id) => s.setState(() => (s.selectedClassId = id))}
+              decoration={teacherFormFieldDecoration('Class')}
+            />
+            <TextField
+              controller={s.subject}
+              name="Subject"
+              textCapitalization="words"
+              decoration={teacherFormFieldDecoration('Subject')}
+            />
+            <TextField
+              controller={s.title}
+              name="Title"
+              textCapitalization="sentences"
+              decoration={teacherFormFieldDecoration('Title')}
+            />
+            <div style={st.note}>{TeacherMaterialsTexts.note}</div>
+            <button
+              type="button"
+              style={{ ...st.outlined, opacity: s.saving ? 0.5 : 1 }}
+              disabled={s.saving}
+              onClick={() => void s._pickImage().catch(logFailure('TeacherMaterialUploadPage pick'))}
+            >
+              <ImagePlus size={18} aria-hidden />
+              {imageLabel}
+            </button>
+          </div>
+        </TeacherGlassCard>
+        <TeacherWorkflowButton
+          label="Save draft"
+          busy={s.saving}
+          onPressed={() => void s._save().catch(logFailure('TeacherMaterialUploadPage save'))}
+        />
+      </div>
     </div>
   );
 }
@@ -363,11 +369,10 @@ const st = {
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 14,
     padding: '16px 16px calc(env(safe-area-inset-bottom, 0px) + 24px)',
   },
+  /** Inside the scrolling list, so a long list scrolls instead of squeezing its rows. */
+  column: { display: 'flex', flexDirection: 'column', gap: 14 },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
   count: { fontSize: 13, fontWeight: 700, color: '#6A00FF' },
   tiles: { display: 'flex', flexDirection: 'column', gap: 10 },
