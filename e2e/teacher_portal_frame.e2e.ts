@@ -123,7 +123,12 @@ const OWN_PAGES: Record<string, string> = {
   'Weekly Prep': 'Weekly Prep',
   'Gate — not in': 'Gate — not checked in',
   'My gate attendance': 'My gate attendance',
+  'Create exam': 'Create exam',
+  'Enter marks': 'Enter marks',
+  'Study materials': 'Study Materials',
 };
+/** Tools that show the staff exam pages, whose bar titles are not headings. */
+const STAFF_PAGES = new Set(['Create exam', 'Enter marks']);
 
 test('every tile opens its page or "Screen not found"', async ({ page }) => {
   await signedInHome(page);
@@ -135,10 +140,11 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
         .getByRole('button', { name: new RegExp(`^${tile}, `) })
         .click();
       const title = OWN_PAGES[tile] ?? 'Screen not found';
-      await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
+      if (STAFF_PAGES.has(tile)) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+      else await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
       if (title === 'Screen not found') {
         await expect(page.getByText('This teacher screen is not available.').last()).toBeVisible();
-        if (tile === 'Create exam') await shot(page, 'not-found');
+        if (tile === 'Homework') await shot(page, 'not-found');
       }
       await page.evaluate(() => history.back());
       await expect(home(page)).toBeVisible();

@@ -271,7 +271,8 @@ function grid(root: Root) {
         stats,
         workflow_actions: workflowActions(exam, root),
       },
-      section_required: wholeClass,
+      // Asked only until a section (or the pupils without one) is chosen.
+      section_required: wholeClass && (asked === null || asked.trim() === ''),
       section_choices: choices,
       unsectioned_count: sections === null ? unsectioned.length : 0,
       unsectioned_view: unsectionedView,

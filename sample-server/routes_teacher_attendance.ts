@@ -62,6 +62,12 @@ function classesOf(ctx: Ctx): Reply {
   const seen = new Map<number, string>();
   for (const s of ctx.state.teacherAttendance.sections)
     if (!seen.has(s.classId)) seen.set(s.classId, s.classTitle);
+  // The classes of the teacher's own sections follow (the exam pages list them).
+  const assigned = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId)?.classesAssigned ?? '';
+  const own = assigned.split(',').map((t) => t.trim());
+  for (const c of ctx.state.data.classes)
+    if (!seen.has(c.id) && c.sections.some((x) => own.includes(`${c.title} ${x.name}`)))
+      seen.set(c.id, c.title);
   return ok({ items: [...seen].map(([id, title]) => ({ id, title })) });
 }
 

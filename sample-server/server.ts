@@ -11,6 +11,7 @@ import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type R
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
 import { examRoutes } from './routes_exams';
+import { examSetupRoutes } from './routes_exam_setup';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { handleStudentHomeAdmin } from './data_student_home';
@@ -137,6 +138,7 @@ export function createRouter(): Router {
     ...adRoutes,
     ...driverGpsRoutes,
     ...examRoutes,
+    ...examSetupRoutes,
     ...classMomentRoutes,
     ...parentRoutes,
     ...teacherAttendanceRoutes,

@@ -209,7 +209,9 @@ export const TeacherDraftStore = {
     if (owner !== '') copy['owner'] = owner;
     copy['saved_at'] = teacherLocalIsoNow();
     const kept = [copy, ...all].slice(0, TEACHER_MATERIAL_DRAFT_LIMIT);
-    await Platform.preferences.setString(TEACHER_MATERIALS_DRAFT_KEY, JSON.stringify(kept));
+    // A refused write must not pass for a saved draft: the page keeps what was typed.
+    if (!(await Platform.preferences.setString(TEACHER_MATERIALS_DRAFT_KEY, JSON.stringify(kept))))
+      throw new Error('the phone refused the material draft');
   },
 
   async deleteMaterialDraft(savedAt: string): Promise<void> {

@@ -17,10 +17,12 @@ import {
 } from 'lucide-react';
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
+import { TeacherMaterialsPage } from './teacher_materials_pages';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
@@ -45,13 +47,13 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
   homework: null,
   homework_review: null,
-  marks_entry: null,
+  marks_entry: () => <TeacherMarksEntryPage />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
-  materials: null,
-  exams: null,
-  create_exam: null,
+  materials: () => <TeacherMaterialsPage />,
+  exams: () => <TeacherCreateExamPage />,
+  create_exam: () => <TeacherCreateExamPage />,
   weekly_prep: () => <TeacherWeeklyPrepNotAttemptedPage />,
   student_analytics: null,
   class_reports: null,

@@ -1,0 +1,706 @@
+// The one-page form that creates an exam for one class: name, year, marks entry style, class,
+// sections, subjects, passing percentage and rank display. Every request goes under the page's
+// exam root, so one page serves the school office ("franchise/exams") and the teacher portal
+// ("teacher/exams").
+
+import type { CSSProperties, ReactElement } from 'react';
+import { logFailure } from '@toolkit/logger';
+import { TextEditingController } from '@toolkit/text_editing';
+import { TextField } from '@toolkit/text_field';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { openExamWebTool } from '../exams/school_exam_web_paths';
+import {
+  ExamBottomButton,
+  ExamCardTitle,
+  ExamChip,
+  ExamChipRow,
+  ExamLabel,
+  ExamNote,
+  ExamSpinner,
+  examFieldDecoration,
+  examRoute,
+  examSnack,
+  examStyles,
+} from './receptionist_exam_kit';
+import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
+import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+
+export const ExamCreateTexts = {
+  title: 'Create exam',
+  button: 'Create → Easy timetable',
+  loadFailed: 'Could not load exam options.',
+  setupBlocked: 'Add at least one class and subject under Academic first.',
+  enterName: 'Enter exam name.',
+  selectStyle: 'Select a marks entry style.',
+  selectClass: 'Select a class.',
+  selectSection: 'Select Boys, Girls, or Whole class (combined).',
+  selectSubject: 'Select at least one subject.',
+  selectRank: 'Select a display rank option.',
+  customMax: 'Enter Theory max and Assessment max for each selected subject.',
+  createFailed: 'Could not create exam.',
+} as const;
+
+export const MARKS_PROFILES = [
+  ['simple', 'Subject total only', 'One mark per subject.'],
+  ['fa_rnpst', 'FA R / N / P / ST', 'Each /5, total /20.'],
+  [
+    'custom_assessments',
+    'Theory + assessments',
+    'Per subject: Theory max + Assessment max. Total, rank & grade = combined marks.',
+  ],
+] as const;
+
+export const RANK_MODES = [
+  ['top3', 'Top 3'],
+  ['top5', 'Top 5'],
+  ['all', 'All students'],
+  ['custom', 'Custom'],
+  ['none', 'No rank'],
+] as const;
+
+export interface ReceptionistExamCreatePageProps {
+  token: string;
+  initialClassId?: number | null;
+  /** "franchise/exams" or "teacher/exams"; every request of the page lies under it. */
+  examApiRoot: string;
+  /** Handed to the timetable page: a saved timetable goes on to the marks grid. */
+  openMarksAfterTimetable: boolean;
+  /** Whose unsent marks the grid keeps on the phone; the teacher portal hands its own. */
+  marksOwner?: string;
+}
+
+function maps(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
+}
+
+/** A positive number read from a field, or none. */
+function numberIn(text: string): number | null {
+  return jsonNumber(text.trim());
+}
+
+export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExamCreatePageProps> {
+  readonly _nameCtrl = new TextEditingController();
+  readonly _yearCtrl = new TextEditingController();
+  readonly _passCtrl = new TextEditingController('35');
+  readonly _rankLimitCtrl = new TextEditingController('10');
+  _loading = true;
+  _saving = false;
+  _message: string | null = null;
+  _setupBlocked = false;
+  _marksProfile = '';
+  _rankMode = '';
+  _examCategory = 'summative';
+  _classId: number | null = null;
+  _sectionIds = new Set<number>();
+  _sectionScope: 'whole' | 'named' | null = null;
+  _classes: JsonMap[] = [];
+  _sections: JsonMap[] = [];
+  _subjects: JsonMap[] = [];
+  _examPresets: JsonMap[] = [];
+  _sectionsByClass = new Map<number, JsonMap[]>();
+  _passPresets: number[] = [33, 35, 40];
+  _subjectIds = new Set<number>();
+  readonly _theoryCtrls = new Map<number, TextEditingController>();
+  readonly _assessmentCtrls = new Map<number, TextEditingController>();
+
+  override initState(): void {
+    const initial = this.props.initialClassId;
+    this._classId = initial !== null && initial !== undefined ? initial : null;
+    this._load().catch(logFailure('ReceptionistExamCreatePage _load'));
+  }
+
+  override dispose(): void {
+    this._nameCtrl.dispose();
+    this._yearCtrl.dispose();
+    this._passCtrl.dispose();
+    this._rankLimitCtrl.dispose();
+    this._disposeCustomMaxCtrls();
+  }
+
+  _disposeCustomMaxCtrls(): void {
+    for (const c of [...this._theoryCtrls.values(), ...this._assessmentCtrls.values()]) c.dispose();
+    this._theoryCtrls.clear();
+    this._assessmentCtrls.clear();
+  }
+
+  get _examApi(): MgmtApiClient {
+    return new MgmtApiClient(this.props.token, null, undefined, this.props.examApiRoot);
+  }
+
+  _theoryCtrlFor(subjectId: number): TextEditingController {
+    let c = this._theoryCtrls.get(subjectId);
+    if (!c) this._theoryCtrls.set(subjectId, (c = new TextEditingController('80')));
+    return c;
+  }
+
+  _assessmentCtrlFor(subjectId: number): TextEditingController {
+    let c = this._assessmentCtrls.get(subjectId);
+    if (!c) this._assessmentCtrls.set(subjectId, (c = new TextEditingController('20')));
+    return c;
+  }
+
+  async _load(): Promise<void> {
+    this.setState(() => {
+      this._loading = true;
+      this._message = null;
+    });
+    const reply = await this._examApi.franchiseExamCreateOptions();
+    if (!this.mounted) return;
+    if (!reply.success) {
+      this.setState(() => {
+        this._loading = false;
+        this._message = reply.message !== '' ? reply.message : ExamCreateTexts.loadFailed;
+      });
+      return;
+    }
+    const data = reply.data ?? {};
+    const classes = maps(data['classes']);
+    const byClass = new Map<number, JsonMap[]>();
+    const rawByClass = data['sections_by_class'];
+    if (isJsonMap(rawByClass)) {
+      for (const [key, value] of Object.entries(rawByClass)) {
+        const id = /^\d+$/.test(key) ? Number(key) : 0;
+        const list = maps(value);
+        if (id >= 1 && list.length > 0) byClass.set(id, list);
+      }
+    }
+    const presets = Array.isArray(data['pass_presets'])
+      ? data['pass_presets'].map((p) => jsonNumber(p)).filter((p): p is number => p !== null)
+      : null;
+    const keepClass = classes.some((c) => jsonInt(c['id']) === this._classId);
+    this.setState(() => {
+      this._loading = false;
+      this._classes = classes;
+      this._sections = maps(data['sections']);
+      this._sectionsByClass = byClass;
+      this._subjects = maps(data['subjects']);
+      this._examPresets = maps(data['exam_presets']);
+      if (presets) this._passPresets = presets.map((p) => Math.trunc(p));
+      if (!keepClass) this._classId = null;
+      this._setupBlocked = data['setup_blocked'] === true;
+      this._yearCtrl.text = jsonText(data['academic_year']);
+      const pass = data['default_passing_marks'];
+      this._passCtrl.text = pass === undefined || pass === null ? '35' : jsonText(pass);
+      if (this._setupBlocked) this._message = ExamCreateTexts.setupBlocked;
+    });
+  }
+
+  _sectionsForClass(): JsonMap[] {
+    const classId = this._classId;
+    if (classId === null) return [];
+    const listed = this._sectionsByClass.get(classId);
+    if (listed && listed.length > 0) return listed;
+    return this._sections.filter((s) => jsonInt(s['class_id']) === classId);
+  }
+
+  get _sectionChoiceValid(): boolean {
+    if (this._sectionsForClass().length === 0) return true;
+    if (this._sectionScope === 'whole') return true;
+    return this._sectionScope === 'named' && this._sectionIds.size > 0;
+  }
+
+  _applyPreset(preset: JsonMap): void {
+    this.setState(() => {
+      this._nameCtrl.text = jsonText(preset['name']);
+      const cat = jsonText(preset['cat']);
+      this._examCategory = cat !== '' ? cat : 'summative';
+    });
+  }
+
+  _chooseClass(id: number): void {
+    this.setState(() => {
+      this._classId = id;
+      this._sectionIds = new Set();
+      this._sectionScope = null;
+    });
+  }
+
+  _chooseWholeClass(): void {
+    this.setState(() => {
+      this._sectionScope = 'whole';
+      this._sectionIds = new Set();
+    });
+  }
+
+  _toggleSection(id: number): void {
+    if (id < 1) return;
+    this.setState(() => {
+      if (this._sectionScope !== 'named') this._sectionIds = new Set();
+      this._sectionScope = 'named';
+      const next = new Set(this._sectionIds);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      this._sectionIds = next;
+      if (next.size === 0) this._sectionScope = null;
+    });
+  }
+
+  _toggleSubject(id: number): void {
+    if (id < 1) return;
+    this.setState(() => {
+      const next = new Set(this._subjectIds);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      this._subjectIds = next;
+    });
+  }
+
+  _selectAllSubjects(): void {
+    this.setState(() => {
+      this._subjectIds = new Set(this._subjects.map((s) => jsonInt(s['id'])).filter((id) => id >= 1));
+    });
+  }
+
+  /** The first failing check's text, or the validated values. */
+  _validate():
+    | { error: string }
+    | { name: string; classId: number; theory: Map<number, number>; assessment: Map<number, number> } {
+    const name = this._nameCtrl.text.trim();
+    if (name === '') return { error: ExamCreateTexts.enterName };
+    if (!MARKS_PROFILES.some(([k]) => k === this._marksProfile))
+      return { error: ExamCreateTexts.selectStyle };
+    const classId = this._classId;
+    if (classId === null || classId < 1) return { error: ExamCreateTexts.selectClass };
+    if (!this._sectionChoiceValid) return { error: ExamCreateTexts.selectSection };
+    if (this._subjectIds.size === 0) return { error: ExamCreateTexts.selectSubject };
+    if (!RANK_MODES.some(([k]) => k === this._rankMode)) return { error: ExamCreateTexts.selectRank };
+    const theory = new Map<number, number>();
+    const assessment = new Map<number, number>();
+    if (this._marksProfile === 'custom_assessments') {
+      for (const id of this._subjectIds) {
+        const t = numberIn(this._theoryCtrlFor(id).text);
+        const a = numberIn(this._assessmentCtrlFor(id).text);
+        if (t === null || a === null || t < 0.5 || a < 0.5) return { error: ExamCreateTexts.customMax };
+        theory.set(id, t);
+        assessment.set(id, a);
+      }
+    }
+    return { name, classId, theory, assessment };
+  }
+
+  _createOne(
+    name: string,
+    classId: number,
+    sectionId: number | null,
+    theory: Map<number, number>,
+    assessment: Map<number, number>,
+    passing: number,
+    rankLimit: number | null,
+  ): Promise<ApiResponse> {
+    const profile = this._marksProfile;
+    const subjectIds = [...this._subjectIds];
+    let total = profile === 'fa_rnpst' ? 20 : 100;
+    if (profile === 'custom_assessments')
+      total = (theory.get(subjectIds[0]) ?? 0) + (assessment.get(subjectIds[0]) ?? 0);
+    const limit = this._rankMode === 'custom' ? (rankLimit ?? 10) : null;
+    return this._examApi.createFranchiseExam({
+      examName: name,
+      classId,
+      subjectIds,
+      academicYear: this._yearCtrl.text.trim(),
+      sectionScope: sectionId !== null ? 'named' : this._sectionScope === 'whole' ? 'whole' : null,
+      sectionId,
+      examCategory: this._examCategory,
+      faSubComponents: profile === 'fa_rnpst',
+      marksEntryProfile: profile,
+      totalMarksDefault: total,
+      passingMarks: passing,
+      subjectTheoryMax: profile === 'custom_assessments' ? Object.fromEntries(theory) : null,
+      subjectAssessmentMax: profile === 'custom_assessments' ? Object.fromEntries(assessment) : null,
+      rankDisplayMode: this._rankMode,
+      rankDisplayLimit: limit !== null && limit >= 1 ? limit : null,
+    });
+  }
+
+  async _save(): Promise<void> {
+    if (this._saving || this._setupBlocked) return;
+    const checked = this._validate();
+    if ('error' in checked) {
+      examSnack(this.context, checked.error, true);
+      return;
+    }
+    const passing = numberIn(this._passCtrl.text) ?? 35;
+    const limitText = this._rankLimitCtrl.text.trim();
+    const rankLimit = /^\d+$/.test(limitText) ? Number(limitText) : null;
+    this.setState(() => (this._saving = true));
+    const targets: (number | null)[] =
+      this._sectionScope === 'named' ? [...this._sectionIds].sort((a, b) => a - b) : [null];
+    const created: number[] = [];
+    let last: ApiResponse | null = null;
+    for (const sectionId of targets) {
+      last = await this._createOne(
+        checked.name,
+        checked.classId,
+        sectionId,
+        checked.theory,
+        checked.assessment,
+        passing,
+        rankLimit,
+      );
+      if (!last.success) break;
+      const id = jsonInt(last.data?.['assessment_id']);
+      if (id >= 1) created.push(id);
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._saving = false));
+    await this._afterCreate(checked.name, created, last);
+  }
+
+  async _afterCreate(name: string, created: number[], last: ApiResponse | null): Promise<void> {
+    const ctx = this.context;
+    const n = created.length;
+    const failed = last !== null && !last.success;
+    let failure = '';
+    if (failed) {
+      failure = last.message !== '' ? last.message : ExamCreateTexts.createFailed;
+      if (n >= 1) failure += ` (${n} section exam(s) were already created.)`;
+      if (n === 0) {
+        examSnack(ctx, failure, true);
+        return;
+      }
+    }
+    if (n >= 2 || failed) {
+      const done = `Created ${n} exams — one per section. Open each to set its timetable.`;
+      examSnack(ctx, failure !== '' ? `${failure} ${done}` : done, failed);
+      ctx.navigator.pop(true);
+      return;
+    }
+    if (n !== 1) return;
+    const id = created[0];
+    const profile = jsonText(last?.data?.['marks_entry_profile']) || this._marksProfile;
+    const nextStep = jsonText(last?.data?.['next_step']);
+    const { token, examApiRoot, openMarksAfterTimetable, marksOwner } = this.props;
+    if (profile === 'custom_assessments' && nextStep === 'components') {
+      await openExamWebTool(
+        ctx,
+        examApiRoot,
+        `exams-assessment-components.php?id=${id}&setup=1`,
+        'Assessment setup',
+        token,
+      );
+      if (!this.mounted) return;
+    }
+    void ctx.navigator
+      .pushReplacement(
+        examRoute<boolean>(
+          <ReceptionistExamTimetablePage
+            token={token}
+            assessmentId={id}
+            examName={name}
+            openMarksAfterSave={openMarksAfterTimetable}
+            examApiRoot={examApiRoot}
+            marksOwner={marksOwner}
+          />,
+          'exam_timetable',
+        ),
+      )
+      .catch(logFailure('ReceptionistExamCreatePage timetable'));
+  }
+}
+
+export function ReceptionistExamCreatePage(props: ReceptionistExamCreatePageProps): ReactElement {
+  const s = useViewState(() => new _ReceptionistExamCreatePageState(), props);
+  return (
+    <div style={examStyles.page}>
+      <MgmtAppleNavigationBar title={ExamCreateTexts.title} />
+      {s._loading ? <ExamSpinner /> : <CreateForm s={s} />}
+      {!s._loading && (
+        <ExamBottomButton
+          label={ExamCreateTexts.button}
+          busy={s._saving}
+          disabled={s._setupBlocked}
+          onTap={() => void s._save().catch(logFailure('ReceptionistExamCreatePage _save'))}
+        />
+      )}
+    </div>
+  );
+}
+
+function CreateForm({ s }: { s: _ReceptionistExamCreatePageState }): ReactElement {
+  const blocked = s._setupBlocked;
+  const sections = s._sectionsForClass();
+  const subjectsOrdered = s._subjects.filter((x) => s._subjectIds.has(jsonInt(x['id'])));
+  const name = s._nameCtrl.text;
+  return (
+    <div style={examStyles.list}>
+      {s._message !== null && (
+        <ReceptionistPremiumCard padding={18}>
+          <div style={examStyles.message} role="status">
+            {s._message}
+          </div>
+        </ReceptionistPremiumCard>
+      )}
+      <ReceptionistPremiumCard padding={18}>
+        <ExamCardTitle>1. Exam name</ExamCardTitle>
+        <div style={examStyles.column}>
+          <ExamLabel>Name</ExamLabel>
+          <TextField
+            controller={s._nameCtrl}
+            name="Exam name"
+            enabled={!blocked}
+            dense
+            decoration={examFieldDecoration('e.g. FA1, SA1, Half Yearly')}
+            onChanged={() => s.setState()}
+          />
+          {s._examPresets.length > 0 && (
+            <>
+              <ExamLabel>Quick pick</ExamLabel>
+              <ExamChipRow>
+                {s._examPresets.map((p, i) => (
+                  <ExamChip
+                    key={i}
+                    label={jsonText(p['name'])}
+                    selected={name === jsonText(p['name'])}
+                    onTap={() => s._applyPreset(p)}
+                  />
+                ))}
+              </ExamChipRow>
+            </>
+          )}
+          <ExamLabel>Academic year</ExamLabel>
+          <TextField
+            controller={s._yearCtrl}
+            name="Academic year"
+            enabled={!blocked}
+            dense
+            decoration={examFieldDecoration('2025-26')}
+          />
+          <ExamLabel>
+            {s._marksProfile !== '' ? 'Marks entry style *' : 'Marks entry style * — select one'}
+          </ExamLabel>
+          <div role="radiogroup" aria-label="Marks entry style" style={examStyles.column}>
+            {MARKS_PROFILES.map(([key, title, subtitle]) => (
+              <button
+                key={key}
+                type="button"
+                role="radio"
+                aria-checked={s._marksProfile === key}
+                disabled={blocked}
+                style={styles.radio}
+                onClick={() => s.setState(() => (s._marksProfile = key))}
+              >
+                <span style={{ ...styles.dot, ...(s._marksProfile === key ? styles.dotOn : null) }} />
+                <span style={styles.radioText}>
+                  <strong>{title}</strong>
+                  <span style={styles.radioSub}>{subtitle}</span>
+                </span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </ReceptionistPremiumCard>
+
+      <ReceptionistPremiumCard padding={18}>
+        <ExamCardTitle>2. Class &amp; subjects</ExamCardTitle>
+        <div style={examStyles.column}>
+          <ExamLabel>{s._classId === null ? 'Class * — Select class' : 'Class *'}</ExamLabel>
+          <ExamChipRow>
+            {s._classes.map((c, i) => {
+              const id = jsonInt(c['id']);
+              return (
+                <ExamChip
+                  key={i}
+                  label={jsonText(c['title']) || 'Class'}
+                  selected={s._classId === id}
+                  onTap={() => s._chooseClass(id)}
+                />
+              );
+            })}
+          </ExamChipRow>
+          {sections.length > 0 && (
+            <>
+              <ExamLabel>Section *</ExamLabel>
+              <ExamNote>
+                Tick one or more sections (one exam each), or Whole class for one combined exam.
+              </ExamNote>
+              <ExamChipRow>
+                <ExamChip
+                  label="Whole class"
+                  selected={s._sectionScope === 'whole'}
+                  onTap={() => s._chooseWholeClass()}
+                />
+                {sections.map((sec, i) => {
+                  const id = jsonInt(sec['id']);
+                  return (
+                    <ExamChip
+                      key={i}
+                      label={jsonText(sec['name'])}
+                      selected={s._sectionScope === 'named' && s._sectionIds.has(id)}
+                      onTap={() => s._toggleSection(id)}
+                    />
+                  );
+                })}
+              </ExamChipRow>
+            </>
+          )}
+          <div style={{ ...examStyles.row, justifyContent: 'space-between' }}>
+            <ExamLabel>
+              {s._subjectIds.size === 0
+                ? 'Subjects * — Select subjects'
+                : `Subjects * · ${s._subjectIds.size} selected`}
+            </ExamLabel>
+            <span>
+              <button
+                type="button"
+                style={examStyles.plainButton}
+                disabled={blocked}
+                onClick={() => s._selectAllSubjects()}
+              >
+                Select all
+              </button>
+              <button
+                type="button"
+                style={examStyles.plainButton}
+                disabled={blocked}
+                onClick={() => s.setState(() => (s._subjectIds = new Set()))}
+              >
+                Clear
+              </button>
+            </span>
+          </div>
+          <ExamChipRow>
+            {s._subjects.map((x, i) => {
+              const id = jsonInt(x['id']);
+              return (
+                <ExamChip
+                  key={i}
+                  label={jsonText(x['subject_name'])}
+                  selected={s._subjectIds.has(id)}
+                  onTap={() => s._toggleSubject(id)}
+                />
+              );
+            })}
+          </ExamChipRow>
+          {s._marksProfile === 'custom_assessments' && subjectsOrdered.length > 0 && (
+            <>
+              <ExamLabel>Theory max + Assessment max (per subject)</ExamLabel>
+              {subjectsOrdered.map((x) => {
+                const id = jsonInt(x['id']);
+                const subject = jsonText(x['subject_name']) || 'Subject';
+                return (
+                  <div key={id} style={examStyles.column}>
+                    <span style={styles.radioSub}>{subject}</span>
+                    <div style={examStyles.row}>
+                      <TextField
+                        controller={s._theoryCtrlFor(id)}
+                        name={`${subject} theory max`}
+                        keyboardType="decimal"
+                        enabled={!blocked}
+                        dense
+                        decoration={examFieldDecoration('Theory max')}
+                      />
+                      <TextField
+                        controller={s._assessmentCtrlFor(id)}
+                        name={`${subject} assessment max`}
+                        keyboardType="decimal"
+                        enabled={!blocked}
+                        dense
+                        decoration={examFieldDecoration('Assessment max')}
+                      />
+                    </div>
+                  </div>
+                );
+              })}
+            </>
+          )}
+        </div>
+      </ReceptionistPremiumCard>
+
+      <ReceptionistPremiumCard padding={18}>
+        <ExamCardTitle>3. Default marks</ExamCardTitle>
+        <div style={examStyles.column}>
+          <ExamNote>
+            {s._marksProfile === 'custom_assessments'
+              ? 'Theory and Assessment maxes are set per subject above.'
+              : s._marksProfile === 'fa_rnpst'
+                ? 'FA exams: 20 marks per subject (R/N/P/ST × 5), as on the website.'
+                : 'Max marks per subject are set on the next step (timetable), as on the website.'}
+          </ExamNote>
+          <ExamLabel>Passing %</ExamLabel>
+          <TextField
+            controller={s._passCtrl}
+            name="Passing %"
+            keyboardType="decimal"
+            enabled={!blocked}
+            dense
+            decoration={examFieldDecoration('35')}
+            onChanged={() => s.setState()}
+          />
+          <ExamChipRow>
+            {s._passPresets.map((p) => (
+              <ExamChip
+                key={p}
+                label={`${p}%`}
+                selected={s._passCtrl.text.trim() === String(p)}
+                onTap={() => s.setState(() => (s._passCtrl.text = String(p)))}
+              />
+            ))}
+          </ExamChipRow>
+          <ExamNote>Next: easy timetable — one paper per day, then save and enter marks.</ExamNote>
+        </div>
+      </ReceptionistPremiumCard>
+
+      <ReceptionistPremiumCard padding={18}>
+        <ExamCardTitle>4. Display rank *</ExamCardTitle>
+        <div style={examStyles.column}>
+          <ExamNote>
+            {s._rankMode !== '' ? 'Rank on marks card' : 'Select how rank appears on marks cards'}
+          </ExamNote>
+          <ExamChipRow>
+            {RANK_MODES.map(([key, label]) => (
+              <ExamChip
+                key={key}
+                label={label}
+                selected={s._rankMode === key}
+                onTap={() => s.setState(() => (s._rankMode = key))}
+              />
+            ))}
+          </ExamChipRow>
+          {s._rankMode === 'custom' && (
+            <>
+              <ExamLabel>Show rank up to</ExamLabel>
+              <TextField
+                controller={s._rankLimitCtrl}
+                name="Show rank up to"
+                keyboardType="number"
+                enabled={!blocked}
+                dense
+                decoration={examFieldDecoration('10')}
+              />
+            </>
+          )}
+        </div>
+      </ReceptionistPremiumCard>
+    </div>
+  );
+}
+
+const styles = {
+  radio: {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: '8px 4px',
+    border: 'none',
+    background: 'transparent',
+    textAlign: 'left',
+    cursor: 'pointer',
+    fontFamily: 'inherit',
+  },
+  dot: {
+    width: 18,
+    height: 18,
+    flexShrink: 0,
+    marginTop: 1,
+    borderRadius: 9,
+    border: '2px solid #9CA3AF',
+    boxSizing: 'border-box',
+  },
+  dotOn: { border: '5px solid #007AFF' },
+  radioText: { ...MgmtAppleTheme.text(14), display: 'flex', flexDirection: 'column', gap: 2 },
+  radioSub: { ...MgmtAppleTheme.text(12, { color: 0xff6b7280, height: 1.35 }) },
+} satisfies Record<string, CSSProperties>;
