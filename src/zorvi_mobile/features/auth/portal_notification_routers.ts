@@ -14,6 +14,6 @@ export function installPortalNotificationRouters(): void {
     ),
   );
   NotificationDeepLink.registerRouter('teacher', (context, data) =>
-    import('../teacher/teacher_search_nav').then((m) => m.openTeacherNotification(context, data)),
+    import('../teacher/teacher_nav').then((m) => m.openTeacherNotification(context, data)),
   );
 }

@@ -18,13 +18,16 @@ import {
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
+import { TeacherLeaveManagementPage } from './teacher_leave_management_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
+import { TeacherToolPage } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
+export { openTeacherNotification } from './teacher_search_nav';
 
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
@@ -51,7 +54,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   student_analytics: null,
   class_reports: null,
   notices: () => <TeacherNotificationCenterPage />,
-  leave: null,
+  leave: () => <TeacherLeaveManagementPage />,
   parent_messages: null,
   gate_not_in: null,
   my_gate_log: null,
@@ -88,6 +91,8 @@ export const TeacherNav = {
     return Object.prototype.hasOwnProperty.call(PAGES, key) && PAGES[key] !== null;
   },
 };
+
+TeacherToolPage.install((key) => TeacherNav.page(key));
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {
