@@ -80,10 +80,30 @@ test('the page paints the splash before the app runs, and the app takes over wit
   await page.goto('/');
   await expect(page.getByText("India's Smart School ERP Platform")).toBeVisible();
   const before = await page.getByText('ZORVI SCHOOLS').boundingBox();
+  // Read in the page the moment the app's splash is attached: on a busy machine the splash can be
+  // gone again before a round trip from the test would read it.
+  const after = page.evaluate(
+    () =>
+      new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+        const read = () => {
+          if (!document.querySelector('[data-testid="student-launch-splash"]')) return false;
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          let r: DOMRect | undefined;
+          for (let n = walker.nextNode(); n && !r; n = walker.nextNode()) {
+            if (n.textContent?.trim() === 'ZORVI SCHOOLS') r = n.parentElement?.getBoundingClientRect();
+          }
+          resolve(r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null);
+          return true;
+        };
+        if (read()) return;
+        const watch = new MutationObserver(() => {
+          if (read()) watch.disconnect();
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }),
+  );
   release();
-  await expect(page.getByTestId('student-launch-splash')).toBeAttached();
-  const after = await page.getByText('ZORVI SCHOOLS').boundingBox();
-  expect(after).toEqual(before);
+  expect(await after).toEqual(before);
   await expect(page.getByRole('heading', { name: 'School Portal' })).toBeVisible();
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
   expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);

@@ -7,6 +7,7 @@ import { extendParentFamilySeed } from './data_parent';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
+import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
 
 export const SAMPLE_DRIVER_OTP = '123456';
@@ -129,7 +130,10 @@ export interface Notice {
   module: string;
   moduleLabel: string;
   createdAt: string;
-  audience: 'all' | 'staff' | 'families';
+  /** "teachers" notices reach teachers only, not the rest of the staff. */
+  audience: 'all' | 'staff' | 'families' | 'teachers';
+  /** Further fields the notice carries (event key, leave status and the like). */
+  extra?: Record<string, string>;
 }
 
 export interface Visitor {
@@ -1094,7 +1098,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
     staff,
     owner,
     superAdmin,
-    notices,
+    notices: [...notices, ...teacherLeaveNotices(today)],
     visitors,
     enquiries,
     admissions,

@@ -32,7 +32,7 @@ export function noticeList(ctx: Ctx, session: Session): JsonObject {
     session.family === 'portal' && session.role !== 'teacher' && session.role !== 'franchise'
       ? 'families'
       : 'staff';
-  let rows = noticeRows(ctx.state, ctx.state.readKeysOf(session), audience);
+  let rows = noticeRows(ctx.state, ctx.state.readKeysOf(session), audience, session.role === 'teacher');
   const module = (ctx.query.get('module') ?? '').trim();
   if (module && module !== 'all') rows = rows.filter((r) => r.module === module);
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();

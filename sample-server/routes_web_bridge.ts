@@ -215,7 +215,7 @@ const rupees = (n: number): string => `₹${n.toLocaleString('en-IN')}`;
 
 function noticesPage(state: SampleServerState, role: 'student' | 'parent', embedded: boolean): string {
   const rows = state.data.notices
-    .filter((n) => n.audience !== 'staff')
+    .filter((n) => n.audience === 'all' || n.audience === 'families')
     .map(
       (n) =>
         `<article class="card"><h2>${escapeHtml(n.title)}</h2><div class="meta">${escapeHtml(n.moduleLabel)} · ${escapeHtml(n.createdAt.slice(0, 10))}</div><p>${escapeHtml(n.body)}</p></article>`,

@@ -233,9 +233,10 @@ export function noticeRows(
   state: SampleServerState,
   keys: Set<string>,
   audience: 'staff' | 'families',
+  teacher = false,
 ): JsonObject[] {
   return state.data.notices
-    .filter((n) => n.audience === 'all' || n.audience === audience)
+    .filter((n) => n.audience === 'all' || n.audience === audience || (teacher && n.audience === 'teachers'))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
     .map((n) => ({
       notice_key: n.key,
@@ -249,6 +250,7 @@ export function noticeRows(
       created_at: n.createdAt,
       unread: !keys.has(n.key),
       is_read: keys.has(n.key),
+      ...n.extra,
     }));
 }
 

@@ -20,6 +20,7 @@ import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
+import { TeacherLeaveManagementPage } from './teacher_leave_management_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
 import { TeacherMaterialsPage } from './teacher_materials_pages';
@@ -58,7 +59,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   student_analytics: null,
   class_reports: null,
   notices: () => <TeacherNotificationCenterPage />,
-  leave: null,
+  leave: () => <TeacherLeaveManagementPage />,
   parent_messages: null,
   gate_not_in: () => <TeacherGateNotInPage />,
   my_gate_log: () => <TeacherMyAttendancePage />,

@@ -4,6 +4,8 @@ import type { HttpRequest } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
+import { LanguageController } from '../../core/l10n/language_controller';
+import { LanguageScope } from '../../core/l10n/language_scope';
 import { ZorviIst } from '../../core/format/zorvi_ist';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
@@ -69,10 +71,12 @@ const settle = () =>
 async function open() {
   key = new NavigatorKey();
   render(
-    <Navigator
-      navigatorKey={key}
-      initialRoutes={[new PageRoute({ name: 'notices', builder: () => <TeacherNotificationCenterPage /> })]}
-    />,
+    <LanguageScope controller={new LanguageController()}>
+      <Navigator
+        navigatorKey={key}
+        initialRoutes={[new PageRoute({ name: 'notices', builder: () => <TeacherNotificationCenterPage /> })]}
+      />
+    </LanguageScope>,
   );
   await settle();
 }

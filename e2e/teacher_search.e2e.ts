@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The teacher's leave requests, search and notice routing in the browser against the sample server.
+
+const SHOTS = process.env.TEACHER_SEARCH_SHOTS_DIR;
+
+async function shot(page: Page, name: string, settleMs = 400) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signedInHome(page: Page) {
+  await page.goto('/');
+  await page.getByText('Teacher Login').click();
+  await page.getByLabel('Username / email / mobile').fill('anita.verma');
+  await page.getByLabel('Password', { exact: true }).fill('Teacher@123');
+  await page.getByRole('button', { name: 'Sign in as Teacher' }).click();
+  await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
+  await expect(page.getByTestId('teacher-launch-reveal')).toHaveCount(0);
+}
+
+const home = (page: Page) => page.getByRole('main', { name: 'Teacher home' });
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('navigation', { name: 'Teacher tabs' })
+    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+
+async function openLeave(page: Page) {
+  await tab(page, 'Tasks').click();
+  await home(page)
+    .getByRole('button', { name: /^Leave requests, / })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
+}
+
+test('leave requests show by status, read from the notices', async ({ page, sampleServer }) => {
+  await signedInHome(page);
+  await openLeave(page);
+  const chips = page.getByRole('radiogroup').getByRole('radio');
+  await expect(chips).toHaveText(['Pending (3)', 'Approved (1)', 'Rejected (2)']);
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
+  await expect(page.getByText('Diya Patel', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ishaan Gupta', { exact: true })).toBeVisible();
+  await expect(page.getByText(/this screen is read-only\.$/)).toBeVisible();
+  await shot(page, 'leave-pending');
+
+  await chips.filter({ hasText: 'Approved' }).click();
+  await expect(page.getByText('Kabir Singh', { exact: true })).toBeVisible();
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toHaveCount(0);
+  await shot(page, 'leave-approved');
+
+  await chips.filter({ hasText: 'Rejected' }).click();
+  await expect(page.getByText('Saanvi Reddy', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vihaan Mehta', { exact: true })).toBeVisible();
+  // Without a class member the section stands for the class.
+  await expect(page.getByText('B', { exact: true })).toBeVisible();
+  await shot(page, 'leave-rejected');
+
+  // A failed feed shows the error panel; its retry loads again.
+  await sampleServer.admin('faults', { path: 'notifications', mode: '500', times: 1 });
+  await page.evaluate(() => history.back());
+  await openLeave(page);
+  await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
+  await shot(page, 'leave-error');
+  await page.getByRole('button', { name: /try again/i }).click();
+  await expect(chips).toHaveText(['Pending (3)', 'Approved (1)', 'Rejected (2)']);
+});
