@@ -120,6 +120,7 @@ const OWN_PAGES: Record<string, string> = {
   'Class Moments': 'Class Moments',
   'My Classes': 'My Classes',
   'Birthday greetings': 'Birthday greetings',
+  Reports: 'Reports',
 };
 
 test('every tile opens its page or "Screen not found"', async ({ page }) => {

@@ -48,6 +48,8 @@ import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
+import { teacherHomeworkPostRoutes } from './routes_teacher_homework_post';
+import { teacherStudentRoutes } from './routes_teacher_students';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -90,7 +92,8 @@ export interface SampleServer {
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A multipart upload carries a picture or two. */
-const MAX_MULTIPART_BYTES = 6 * 1024 * 1024;
+// Room for a 10 MB homework worksheet with its form fields.
+const MAX_MULTIPART_BYTES = 11 * 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 const ALLOWED_HEADERS = [
@@ -138,6 +141,8 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...teacherAttendanceRoutes,
     ...teacherProfileRoutes,
+    ...teacherStudentRoutes,
+    ...teacherHomeworkPostRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,

@@ -22,6 +22,7 @@ import type { Json, JsonObject, Reply } from './envelope';
 import type { AdMode } from './data_ads';
 import { StudentHomeSwitches } from './data_student_home';
 import { TeacherPortalDesk } from './data_teacher_portal';
+import { TeacherHomeworkPosts } from './data_teacher_homework_posts';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -170,6 +171,8 @@ export class SampleServerState {
     () => this.data,
     () => this.today(),
   );
+  /** Homework teachers posted from the phone. */
+  teacherHomeworkPosts = new TeacherHomeworkPosts();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -211,6 +214,7 @@ export class SampleServerState {
     this.studentHome.reset();
     this.teacherPortal.reset();
     this.teacherAttendance.reset();
+    this.teacherHomeworkPosts.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -6,6 +6,7 @@ import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
+import { TeacherDocumentCenterPage } from './teacher_document_center_page';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import {
   TeacherNav,
@@ -16,6 +17,7 @@ import {
 } from './teacher_nav';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
+import { TeacherReportsHubPage } from './teacher_reports_hub_page';
 
 beforeEach(() => {
   installFakePlatform();
@@ -35,6 +37,8 @@ describe('TeacherNav.page', () => {
     ['class_moments', TeacherClassMomentsPage],
     ['notices', TeacherNotificationCenterPage],
     ['account_details', TeacherProfilePage],
+    ['class_reports', TeacherReportsHubPage],
+    ['documents', TeacherDocumentCenterPage],
   ])('opens "%s" on its page', (key, page) => {
     expect(pageOf(key).type).toBe(page);
   });

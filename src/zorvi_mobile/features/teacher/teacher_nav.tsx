@@ -18,11 +18,13 @@ import {
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
+import { TeacherDocumentCenterPage } from './teacher_document_center_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
+import { TeacherReportsHubPage } from './teacher_reports_hub_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 
@@ -49,14 +51,14 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   create_exam: null,
   weekly_prep: null,
   student_analytics: null,
-  class_reports: null,
+  class_reports: () => <TeacherReportsHubPage />,
   notices: () => <TeacherNotificationCenterPage />,
   leave: null,
   parent_messages: null,
   gate_not_in: null,
   my_gate_log: null,
   smart_search: null,
-  documents: null,
+  documents: () => <TeacherDocumentCenterPage />,
   account_details: () => <TeacherProfilePage />,
   birthdays: () => (
     <TeacherPortalWebPage
