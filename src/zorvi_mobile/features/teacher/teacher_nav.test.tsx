@@ -18,6 +18,7 @@ import {
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
+import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
 
 beforeEach(() => {
   installFakePlatform();
@@ -39,6 +40,7 @@ describe('TeacherNav.page', () => {
     ['account_details', TeacherProfilePage],
     ['class_reports', TeacherReportsHubPage],
     ['documents', TeacherDocumentCenterPage],
+    ['student_analytics', TeacherStudentPerformancePage],
   ])('opens "%s" on its page', (key, page) => {
     expect(pageOf(key).type).toBe(page);
   });

@@ -25,6 +25,7 @@ import { TeacherNotificationCenterPage } from './teacher_notification_center_pag
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
+import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 
@@ -50,7 +51,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   exams: null,
   create_exam: null,
   weekly_prep: null,
-  student_analytics: null,
+  student_analytics: () => <TeacherStudentPerformancePage />,
   class_reports: () => <TeacherReportsHubPage />,
   notices: () => <TeacherNotificationCenterPage />,
   leave: null,
