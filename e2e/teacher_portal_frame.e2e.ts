@@ -127,6 +127,7 @@ const OWN_PAGES: Record<string, string> = {
   'Enter marks': 'Enter marks',
   'Study materials': 'Study Materials',
   'Leave requests': 'Leave requests',
+  Reports: 'Reports',
 };
 /** Tools that show the staff exam pages, whose bar titles are not headings. */
 const STAFF_PAGES = new Set(['Create exam', 'Enter marks']);

@@ -174,14 +174,19 @@ export function serveErpToolPage(
       );
       return true;
     case 'attendance-report.php':
+      sendHtml(res, 200, attendanceReportPage(url.searchParams.get('mode')));
+      return true;
+    case 'exams-results-list.php':
       sendHtml(
         res,
         200,
         page(
-          'Attendance report',
+          'Exam results',
           'Teacher portal',
-          '<div class="attendance-command-toolbar">Filters</div><h1>Attendance report</h1><section class="card"><p>Class 5 A: 94% this month.</p></section>',
-          'attendance-report-page',
+          `<h1>Published results</h1><p class="sub">Term 1 Examination · print report cards</p>
+<section class="card"><table><tr><th>Class</th><th>Exam</th><th class="num">Cards</th></tr>
+<tr><td>Class 5 A</td><td>Term 1</td><td class="num"><a href="exams-results-list.php?print=51">Print</a></td></tr>
+<tr><td>Class 5 B</td><td>Term 1</td><td class="num"><a href="exams-results-list.php?print=52">Print</a></td></tr></table></section>`,
         ),
       );
       return true;
@@ -198,6 +203,25 @@ export function serveErpToolPage(
       );
       return true;
   }
+}
+
+/** The attendance report in its monthly matrix or its summary form. */
+function attendanceReportPage(mode: string | null): string {
+  const summary = mode === 'summary';
+  const table = summary
+    ? `<table><tr><th>Class</th><th class="num">Present</th><th class="num">Absent</th><th class="num">%</th></tr>
+<tr><td>Class 5 A</td><td class="num">512</td><td class="num">32</td><td class="num">94%</td></tr>
+<tr><td>Class 5 B</td><td class="num">470</td><td class="num">50</td><td class="num">90%</td></tr></table>`
+    : `<table><tr><th>Pupil</th><th class="num">1</th><th class="num">2</th><th class="num">3</th></tr>
+<tr><td>Aarav Sharma</td><td class="num">P</td><td class="num">P</td><td class="num">A</td></tr>
+<tr><td>Diya Patel</td><td class="num">P</td><td class="num">L</td><td class="num">P</td></tr></table>`;
+  return page(
+    'Attendance report',
+    'Teacher portal',
+    `<div class="attendance-command-toolbar">Filters</div><h1>${summary ? 'Attendance summary' : 'Monthly attendance'}</h1>
+<p class="sub">Class 5 A · this month</p><section class="card">${table}</section>`,
+    'attendance-report-page',
+  );
 }
 
 function serveAccountant(res: ServerResponse, rest: string): boolean {

@@ -52,6 +52,8 @@ import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
 import { teacherNoticeRoutes } from './routes_teacher_notices';
 import { handleTeacherGateAdmin, teacherGateRoutes } from './routes_teacher_gate';
+import { teacherHomeworkPostRoutes } from './routes_teacher_homework_post';
+import { teacherStudentRoutes } from './routes_teacher_students';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -94,7 +96,8 @@ export interface SampleServer {
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A multipart upload carries a picture or two. */
-const MAX_MULTIPART_BYTES = 6 * 1024 * 1024;
+// Room for a 10 MB homework worksheet with its form fields.
+const MAX_MULTIPART_BYTES = 11 * 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 const ALLOWED_HEADERS = [
@@ -145,6 +148,8 @@ export function createRouter(): Router {
     ...teacherProfileRoutes,
     ...teacherNoticeRoutes,
     ...teacherGateRoutes,
+    ...teacherStudentRoutes,
+    ...teacherHomeworkPostRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,

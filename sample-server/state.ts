@@ -24,6 +24,7 @@ import type { AdMode } from './data_ads';
 import { StudentHomeSwitches } from './data_student_home';
 import { TeacherPortalDesk } from './data_teacher_portal';
 import { TeacherGateDesk } from './data_teacher_gate';
+import { TeacherHomeworkPosts } from './data_teacher_homework_posts';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -176,6 +177,8 @@ export class SampleServerState {
     () => this.data,
     () => this.today(),
   );
+  /** Homework teachers posted from the phone. */
+  teacherHomeworkPosts = new TeacherHomeworkPosts();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -219,6 +222,7 @@ export class SampleServerState {
     this.teacherNotices.reset();
     this.teacherGate.reset();
     this.teacherAttendance.reset();
+    this.teacherHomeworkPosts.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -28,6 +28,7 @@ import { applications } from './applications';
 import { fees } from './fees';
 import { studentKit } from './student_kit';
 import { teacherAttendance } from './teacher_attendance';
+import { teacherHomework } from './teacher_homework';
 import { parentPages } from './parent_pages';
 import { teacherProfile } from './teacher_profile';
 
@@ -67,6 +68,7 @@ const harness = {
   fees,
   studentKit,
   teacherAttendance,
+  teacherHomework,
   parentPages,
   teacherProfile,
 };

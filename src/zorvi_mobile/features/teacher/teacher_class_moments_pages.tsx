@@ -649,15 +649,35 @@ function ClassField({ s }: { s: _TeacherClassMomentUploadPageState }) {
     options.push([_classIdOf(c), title]);
   }
   return (
+    <TeacherClassSelect
+      options={options}
+      value={s._selectedClassId}
+      disabled={s._uploading}
+      onChange={(id) => s._selectClass(id)}
+    />
+  );
+}
+
+export interface TeacherClassSelectProps {
+  /** Id and title, in the order offered. */
+  options: readonly (readonly [number, string])[];
+  value: number | null;
+  disabled: boolean;
+  onChange: (id: number) => void;
+}
+
+/** The "Class" drop-down of the teacher's posting forms. */
+export function TeacherClassSelect({ options, value, disabled, onChange }: TeacherClassSelectProps) {
+  return (
     <label style={styles.selectBox}>
       <span style={styles.captionLabel}>Class</span>
       <select
-        key={String(s._selectedClassId)}
+        key={String(value)}
         aria-label="Class"
         style={styles.select}
-        disabled={s._uploading}
-        value={s._selectedClassId ?? ''}
-        onChange={(e) => s._selectClass(Number(e.target.value))}
+        disabled={disabled}
+        value={value ?? ''}
+        onChange={(e) => onChange(Number(e.target.value))}
       >
         {options.map(([id, title]) => (
           <option key={id} value={id}>
@@ -712,16 +732,18 @@ class _ChipThumbState extends ViewState<{ file: PickedFile }> {
   }
 }
 
-function ChipThumb({ file }: { file: PickedFile }) {
+/** A picked photo drawn square; an image glyph when it cannot be drawn. */
+export function ChipThumb({ file, size = 96 }: { file: PickedFile; size?: number }) {
   const s = useViewState(() => new _ChipThumbState(), { file });
+  const box = { ...styles.thumb, width: size, height: size };
   if (!s._url || s._failed) {
     return (
-      <div style={{ ...styles.thumb, ...styles.thumbFallback }}>
-        <ImageOff size={28} color="#B55CFF" aria-hidden />
+      <div style={{ ...box, ...styles.thumbFallback }}>
+        <ImageOff size={Math.round(size * 0.29)} color="#B55CFF" aria-hidden />
       </div>
     );
   }
-  return <img src={s._url} alt={file.name} style={styles.thumb} onError={() => s._fail()} />;
+  return <img src={s._url} alt={file.name} style={box} onError={() => s._fail()} />;
 }
 
 /** One chosen photo: its thumbnail, its place in the upload order, remove and move buttons. */
@@ -1067,6 +1089,7 @@ const styles = {
   select: {
     width: '100%',
     height: 48,
+    textOverflow: 'ellipsis',
     padding: '0 36px 0 14px',
     borderRadius: 14,
     border: `1px solid ${withOpacity(VIOLET, 0.12)}`,

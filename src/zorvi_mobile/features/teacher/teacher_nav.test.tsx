@@ -8,6 +8,7 @@ import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
 import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
+import { TeacherDocumentCenterPage } from './teacher_document_center_page';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 import {
@@ -19,6 +20,8 @@ import {
 } from './teacher_nav';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
+import { TeacherReportsHubPage } from './teacher_reports_hub_page';
+import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
 
 beforeEach(() => {
   installFakePlatform();
@@ -41,6 +44,9 @@ describe('TeacherNav.page', () => {
     ['weekly_prep', TeacherWeeklyPrepNotAttemptedPage],
     ['gate_not_in', TeacherGateNotInPage],
     ['my_gate_log', TeacherMyAttendancePage],
+    ['class_reports', TeacherReportsHubPage],
+    ['documents', TeacherDocumentCenterPage],
+    ['student_analytics', TeacherStudentPerformancePage],
   ])('opens "%s" on its page', (key, page) => {
     expect(pageOf(key).type).toBe(page);
   });

@@ -21,6 +21,7 @@ import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pag
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
 import { TeacherLeaveManagementPage } from './teacher_leave_management_page';
+import { TeacherDocumentCenterPage } from './teacher_document_center_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
 import { TeacherMaterialsPage } from './teacher_materials_pages';
@@ -30,6 +31,8 @@ import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_we
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherToolPage } from './teacher_tool_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
+import { TeacherReportsHubPage } from './teacher_reports_hub_page';
+import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 export { openTeacherNotification } from './teacher_search_nav';
@@ -56,15 +59,15 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   exams: () => <TeacherCreateExamPage />,
   create_exam: () => <TeacherCreateExamPage />,
   weekly_prep: () => <TeacherWeeklyPrepNotAttemptedPage />,
-  student_analytics: null,
-  class_reports: null,
+  student_analytics: () => <TeacherStudentPerformancePage />,
+  class_reports: () => <TeacherReportsHubPage />,
   notices: () => <TeacherNotificationCenterPage />,
   leave: () => <TeacherLeaveManagementPage />,
   parent_messages: null,
   gate_not_in: () => <TeacherGateNotInPage />,
   my_gate_log: () => <TeacherMyAttendancePage />,
   smart_search: null,
-  documents: null,
+  documents: () => <TeacherDocumentCenterPage />,
   account_details: () => <TeacherProfilePage />,
   birthdays: () => (
     <TeacherPortalWebPage

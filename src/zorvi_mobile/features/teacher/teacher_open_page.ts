@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { ParentSession } from '../parent/parent_session';
@@ -10,4 +11,11 @@ export function teacherOpenPage(context: ViewContext, page: ReactNode, name?: st
   return context.navigator.push(
     new PageRoute({ builder: (ctx) => teacherThemedPage(ctx, page), name, transition: 'fade' }),
   );
+}
+
+/** Pushes a teacher page as a plain sliding page, in the teacher theme; a failure is logged. */
+export function teacherPushPage(context: ViewContext, page: ReactNode, name: string): void {
+  void context.navigator
+    .push(new PageRoute({ builder: (ctx) => teacherThemedPage(ctx, page), name }))
+    .catch(logFailure(`open ${name}`));
 }

@@ -3,6 +3,7 @@ import {
   CalendarDays,
   Check,
   ClipboardList,
+  Download,
   FileText,
   Image,
   NotebookText,
@@ -389,23 +390,32 @@ export interface TeacherStudentListTileProps {
   studentName: string;
   admissionNo: string;
   status?: string | null;
+  /** Shown as given at the trailing end where a row has no attendance status (a class name). */
+  trailingText?: string | null;
   /** Carried, not shown. */
   position?: number;
   divider?: boolean;
 }
 
-/** One pupil of a class list: name, "Roll " and the admission number, the status word. */
+/**
+ * One pupil of a class list: name, "Roll " and the admission number, then the status word, or a
+ * plain trailing text for rows that carry no status.
+ */
 export function TeacherStudentListTile({
   studentName,
   admissionNo,
   status,
+  trailingText,
   divider,
 }: TeacherStudentListTileProps) {
+  let trailing: ReactNode = undefined;
+  if (status) trailing = teacherStudentStatusLabel(status);
+  else if (trailingText) trailing = <span style={styles.plainTrailing}>{trailingText}</span>;
   return (
     <TeacherListCard
       title={studentName}
       subtitle={`Roll ${admissionNo}`}
-      trailing={status ? teacherStudentStatusLabel(status) : undefined}
+      trailing={trailing}
       divider={divider ?? false}
       chevron={false}
     />
@@ -622,6 +632,29 @@ export function TeacherMaterialTile({ title, subtitle, type, pending, onDelete }
   );
 }
 
+export interface TeacherDocumentTileProps {
+  title: string;
+  subtitle: string;
+  icon: LucideIcon;
+  onTap: () => void;
+}
+
+/** One entry of the teacher's documents: icon tile, title, subtitle and a download glyph. */
+export function TeacherDocumentTile({ title, subtitle, icon: Icon, onTap }: TeacherDocumentTileProps) {
+  return (
+    <StudentPressable onTap={onTap} style={styles.document} label={title}>
+      <span style={styles.documentIcon}>
+        <Icon size={22} color="#0891B2" aria-hidden />
+      </span>
+      <span style={styles.homeworkTexts}>
+        <span style={{ ...styles.homeworkTitle, fontSize: 15 }}>{title}</span>
+        <span style={styles.homeworkSubtitle}>{subtitle}</span>
+      </span>
+      <Download size={20} color="#6B7280" aria-hidden />
+    </StudentPressable>
+  );
+}
+
 const clamp = (n: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitLineClamp: n,
@@ -797,6 +830,34 @@ const styles = {
     background: '#EDE9FE',
     color: '#6A00FF',
     fontWeight: 800,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plainTrailing: {
+    maxWidth: 120,
+    fontSize: 13,
+    color: '#6B7280',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  document: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 14,
+    background: '#fff',
+    boxShadow: boxShadowCss(TeacherDashboardTheme.cardShadow),
+  },
+  documentIcon: {
+    width: 44,
+    height: 44,
+    flex: 'none',
+    borderRadius: 12,
+    background: '#CFFAFE',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

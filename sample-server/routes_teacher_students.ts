@@ -1,0 +1,26 @@
+// The school's student roster as a teacher sees it: every pupil in class order, with the class
+// name and the parent's mobile the teacher may call.
+
+import type { SeedData } from './data';
+import { ok, type JsonObject, type Reply } from './envelope';
+import { portalRole, type Ctx, type Route } from './router';
+
+export function teacherRoster(data: SeedData): JsonObject[] {
+  const classNames = new Map<number, string>();
+  for (const c of data.classes) for (const s of c.sections) classNames.set(s.id, `${c.title} ${s.name}`);
+  return data.students.map((p) => ({
+    id: p.id,
+    student_name: p.name,
+    class_name: classNames.get(p.sectionId) ?? '',
+    admission_no: p.admissionNo,
+    mobile: p.mobile,
+  }));
+}
+
+function students(ctx: Ctx): Reply {
+  return ok({ items: teacherRoster(ctx.state.data) });
+}
+
+export const teacherStudentRoutes: Route[] = [
+  { method: 'GET', pattern: 'teacher/students', access: portalRole('teacher'), handle: students },
+];

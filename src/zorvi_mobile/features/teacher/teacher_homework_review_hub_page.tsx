@@ -1,0 +1,72 @@
+import { ClipboardCheck } from 'lucide-react';
+import type { ViewContext } from '@toolkit/view_context';
+import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherDataPage } from './teacher_data_page';
+import { TeacherHomeworkListCard } from './teacher_workflow_kit';
+
+export const TEACHER_HW_REVIEW_HUB_CACHE_KEY = 'teacher_hw_review_hub';
+
+/** One homework of the hub, as the list card shows it. */
+export interface TeacherReviewHubItem {
+  id: number | null;
+  title: string;
+  subtitle: string;
+  submissionCount: number;
+  badge: 'Pending' | 'Review';
+}
+
+function whole(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+export function teacherReviewHubItems(data: JsonMap): TeacherReviewHubItem[] {
+  const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+  return items.map((m) => {
+    const className = textOf(m.class_name);
+    const due = m.due_date === undefined || m.due_date === null ? '—' : textOf(m.due_date);
+    const count = whole(m.submission_count) ?? 0;
+    return {
+      id: whole(m.id),
+      title: textOf(m.title),
+      subtitle: `${className !== '' ? className : 'Class'} · Due ${due}`,
+      submissionCount: count,
+      badge: count < 1 ? 'Pending' : 'Review',
+    };
+  });
+}
+
+function hub(_context: ViewContext, data: JsonMap) {
+  const items = teacherReviewHubItems(data);
+  if (items.length === 0) {
+    return <TeacherPremiumEmpty title="" message="No homework to review yet." icon={ClipboardCheck} />;
+  }
+  return (
+    <div>
+      {items.map((item, i) => {
+        return (
+          <TeacherHomeworkListCard
+            key={`${i}-${item.id ?? ''}`}
+            title={item.title}
+            subtitle={item.subtitle}
+            submissionCount={item.submissionCount}
+            badgeLabel={item.badge}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The teacher's homework, each opening the review of its submissions. */
+export function TeacherHomeworkReviewHubPage() {
+  return (
+    <TeacherDataPage
+      title="Review homework"
+      loader={(api) => api.teacherHomework()}
+      cacheKey={TEACHER_HW_REVIEW_HUB_CACHE_KEY}
+      skeleton="list"
+      builder={hub}
+    />
+  );
+}
