@@ -48,6 +48,7 @@ import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
 import { serveTeacherPhoto, teacherProfileRoutes } from './routes_teacher_profile';
+import { handleTeacherHomeworkAdmin, teacherHomeworkRoutes } from './routes_teacher_homework';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -138,6 +139,7 @@ export function createRouter(): Router {
     ...parentRoutes,
     ...teacherAttendanceRoutes,
     ...teacherProfileRoutes,
+    ...teacherHomeworkRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
@@ -289,7 +291,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       const first = state.replayFor(requestId, actor);
       if (first) return { ...first, headers: { ...first.headers, 'X-Idempotent-Replay': 'true' } };
     }
-    const reply = route.handle({
+    const reply = await route.handle({
       state,
       method,
       path: rel,
@@ -352,6 +354,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
+          handleTeacherHomeworkAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

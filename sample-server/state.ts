@@ -25,6 +25,7 @@ import { TeacherPortalDesk } from './data_teacher_portal';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
+import { TeacherHomeworkDesk } from './data_teacher_homework';
 import { istDate } from './time';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
@@ -170,6 +171,11 @@ export class SampleServerState {
     () => this.data,
     () => this.today(),
   );
+  /** The homework teachers set, with their submissions and the report counts. */
+  teacherHomework = new TeacherHomeworkDesk(
+    () => this.data,
+    () => this.today(),
+  );
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -211,6 +217,7 @@ export class SampleServerState {
     this.studentHome.reset();
     this.teacherPortal.reset();
     this.teacherAttendance.reset();
+    this.teacherHomework.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {
