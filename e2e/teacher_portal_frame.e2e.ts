@@ -120,6 +120,7 @@ const OWN_PAGES: Record<string, string> = {
   'Class Moments': 'Class Moments',
   'My Classes': 'My Classes',
   'Birthday greetings': 'Birthday greetings',
+  Homework: 'Homework',
 };
 
 test('every tile opens its page or "Screen not found"', async ({ page }) => {
@@ -145,7 +146,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
   for (const [figure, title] of [
     ['Class list', "Today's classes"],
     ['Attendance', 'Mark Attendance'],
-    ['Homework', 'Screen not found'],
+    ['Homework', 'Homework'],
   ]) {
     await tab(page, 'Home').click();
     await home(page)

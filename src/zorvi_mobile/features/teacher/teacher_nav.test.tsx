@@ -15,6 +15,7 @@ import {
   teacherTasksTools,
 } from './teacher_nav';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 
 beforeEach(() => {
@@ -63,7 +64,8 @@ describe('TeacherNav.page', () => {
   );
 
   it('treats the paired keys alike', () => {
-    expect(pageOf('homework').type).toBe(pageOf('homework_review').type);
+    expect(pageOf('homework').type).toBe(TeacherPremiumHomeworkPage);
+    expect(pageOf('homework_review').type).toBe(TeacherPremiumHomeworkPage);
     expect(pageOf('exams').type).toBe(pageOf('create_exam').type);
   });
 });

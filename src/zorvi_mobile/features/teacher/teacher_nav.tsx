@@ -22,6 +22,7 @@ import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 
 export { teacherOpenPage } from './teacher_open_page';
@@ -38,8 +39,8 @@ export const TeacherNavTexts = {
 const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   mark_attendance: () => <TeacherMarkAttendancePage />,
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
-  homework: null,
-  homework_review: null,
+  homework: () => <TeacherPremiumHomeworkPage />,
+  homework_review: () => <TeacherPremiumHomeworkPage />,
   marks_entry: null,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
