@@ -128,6 +128,7 @@ const OWN_PAGES: Record<string, string> = {
   'Study materials': 'Study Materials',
   'Leave requests': 'Leave requests',
   Reports: 'Reports',
+  Homework: 'Homework',
 };
 /** Tools that show the staff exam pages, whose bar titles are not headings. */
 const STAFF_PAGES = new Set(['Create exam', 'Enter marks']);
@@ -156,7 +157,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
   for (const [figure, title] of [
     ['Class list', "Today's classes"],
     ['Attendance', 'Mark Attendance'],
-    ['Homework', 'Screen not found'],
+    ['Homework', 'Homework'],
   ]) {
     await tab(page, 'Home').click();
     await home(page)

@@ -43,7 +43,8 @@ export interface Route {
   hiddenFields?: readonly string[];
   /** Answers a repeated client request id itself, instead of the first reply being replayed. */
   answersRepeats?: boolean;
-  handle: (ctx: Ctx) => Reply;
+  /** A route may answer later (a report that takes its time). */
+  handle: (ctx: Ctx) => Reply | Promise<Reply>;
 }
 
 export type RouteMatch =

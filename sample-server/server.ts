@@ -54,6 +54,7 @@ import { teacherNoticeRoutes } from './routes_teacher_notices';
 import { handleTeacherGateAdmin, teacherGateRoutes } from './routes_teacher_gate';
 import { teacherHomeworkPostRoutes } from './routes_teacher_homework_post';
 import { teacherStudentRoutes } from './routes_teacher_students';
+import { handleTeacherHomeworkAdmin, teacherHomeworkRoutes } from './routes_teacher_homework';
 import { superAdminRoutes } from './routes_super_admin';
 import { transportRoutes } from './routes_transport';
 import {
@@ -150,6 +151,7 @@ export function createRouter(): Router {
     ...teacherGateRoutes,
     ...teacherStudentRoutes,
     ...teacherHomeworkPostRoutes,
+    ...teacherHomeworkRoutes,
     ...parentPassRoutes,
     ...parentPageRoutes,
     ...parentLearningRoutes,
@@ -302,7 +304,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       const first = state.replayFor(requestId, actor);
       if (first) return { ...first, headers: { ...first.headers, 'X-Idempotent-Replay': 'true' } };
     }
-    const reply = route.handle({
+    const reply = await route.handle({
       state,
       method,
       path: rel,
@@ -366,6 +368,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
           handleTeacherGateAdmin(state, method, pathname, body) ??
+          handleTeacherHomeworkAdmin(state, method, pathname, body) ??
           handleAdmin(state, method, pathname, url.searchParams, body),
       );
       return;

@@ -28,6 +28,7 @@ import { TeacherHomeworkPosts } from './data_teacher_homework_posts';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
+import { TeacherHomeworkDesk } from './data_teacher_homework';
 import { istDate } from './time';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
@@ -179,6 +180,11 @@ export class SampleServerState {
   );
   /** Homework teachers posted from the phone. */
   teacherHomeworkPosts = new TeacherHomeworkPosts();
+  /** The homework teachers set, with their submissions and the report counts. */
+  teacherHomework = new TeacherHomeworkDesk(
+    () => this.data,
+    () => this.today(),
+  );
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -223,6 +229,7 @@ export class SampleServerState {
     this.teacherGate.reset();
     this.teacherAttendance.reset();
     this.teacherHomeworkPosts.reset();
+    this.teacherHomework.reset();
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

@@ -19,6 +19,7 @@ import {
   teacherTasksTools,
 } from './teacher_nav';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
 import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
@@ -75,7 +76,8 @@ describe('TeacherNav.page', () => {
   );
 
   it('treats the paired keys alike', () => {
-    expect(pageOf('homework').type).toBe(pageOf('homework_review').type);
+    expect(pageOf('homework').type).toBe(TeacherPremiumHomeworkPage);
+    expect(pageOf('homework_review').type).toBe(TeacherPremiumHomeworkPage);
     expect(pageOf('exams').type).toBe(pageOf('create_exam').type);
   });
 });

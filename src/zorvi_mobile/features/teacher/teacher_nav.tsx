@@ -28,6 +28,7 @@ import { TeacherMaterialsPage } from './teacher_materials_pages';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
+import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherToolPage } from './teacher_tool_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
@@ -49,8 +50,8 @@ export const TeacherNavTexts = {
 const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   mark_attendance: () => <TeacherMarkAttendancePage />,
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
-  homework: null,
-  homework_review: null,
+  homework: () => <TeacherPremiumHomeworkPage />,
+  homework_review: () => <TeacherPremiumHomeworkPage />,
   marks_entry: () => <TeacherMarksEntryPage />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,

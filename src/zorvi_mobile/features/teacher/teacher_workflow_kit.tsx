@@ -2,6 +2,7 @@ import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import {
   CalendarDays,
   Check,
+  CircleCheck,
   ClipboardList,
   Download,
   FileText,
@@ -455,12 +456,14 @@ export interface TeacherHomeworkListCardProps {
   submissionCount: number;
   onTap?: () => void;
   badgeLabel?: string | null;
+  /** A shadow that stays within a list row of its own (one that clips what it paints). */
+  rowShadow?: boolean;
 }
 
 /** One homework: its texts, a badge, and the submissions count. */
 export function TeacherHomeworkListCard(props: TeacherHomeworkListCardProps) {
   return (
-    <StudentPressable onTap={props.onTap} style={styles.homework}>
+    <StudentPressable onTap={props.onTap} style={props.rowShadow ? homeworkInRow : styles.homework}>
       <span style={styles.homeworkIcon}>
         <ClipboardList size={22} color="#FF9500" aria-hidden />
       </span>
@@ -528,17 +531,19 @@ export interface TeacherHomeworkSubmissionCardProps {
 /** One submission of the review page; "Mark as checked" while it is not checked. */
 export function TeacherHomeworkSubmissionCard(props: TeacherHomeworkSubmissionCardProps) {
   return (
-    <div style={styles.submission}>
+    <div
+      style={{ ...styles.submission, border: `1px solid ${props.checked ? '#BBF7D0' : '#FFE4CC'}` }}
+      data-checked={props.checked}
+    >
       <div style={styles.submissionTop}>
         <span style={{ ...styles.homeworkTitle, flex: 1 }}>{props.studentName}</span>
         {props.checked && <TeacherCheckedBadge label="Checked" />}
       </div>
       <div style={styles.homeworkSubtitle}>{`Roll ${props.rollText} · ${props.timeText}`}</div>
-      {props.detail !== '' && (
-        <div style={{ ...styles.homeworkSubtitle, color: '#1E1B4B' }}>{props.detail}</div>
-      )}
+      {props.detail !== '' && <div style={styles.submissionDetail}>{props.detail}</div>}
       {!props.checked && props.onMark && (
         <button type="button" style={styles.markChecked} onClick={props.onMark}>
+          <CircleCheck size={18} aria-hidden />
           Mark as checked
         </button>
       )}
@@ -810,15 +815,18 @@ const styles = {
     border: '1px solid #E9E2F5',
   },
   submissionTop: { display: 'flex', alignItems: 'center', gap: 10 },
+  submissionDetail: { fontSize: 13, color: '#1E1B4B', ...clamp(3) },
   markChecked: {
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    padding: '8px 14px',
+    alignSelf: 'flex-end',
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '6px 8px',
     border: 0,
-    borderRadius: 12,
-    background: '#6A00FF',
-    color: '#fff',
-    fontSize: 13,
+    borderRadius: 10,
+    background: 'transparent',
+    color: '#6A00FF',
+    fontSize: 14,
     fontWeight: 700,
     cursor: 'pointer',
   },
@@ -876,3 +884,9 @@ const styles = {
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;
+
+// A row that clips its paint leaves room for a tighter shadow only.
+const homeworkInRow: CSSProperties = {
+  ...styles.homework,
+  boxShadow: `0 3px 6px ${withOpacity(TeacherBrand.violet, 0.08)}`,
+};
