@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
+import type { JsonObject } from '../sample-server/envelope';
+import { SampleClient } from '../sample-server/sample_client';
 import { test, expect } from './fixtures';
 
 // The teacher's own account and a pupil's parent in the browser against the sample server: the
-// account details page, and the parent contact page reaching the phone dialler.
+// profile photo upload seen on Profile and Home, the account details page, and the parent contact
+// page reaching the phone dialler.
 
 type W = {
   harness: {
@@ -18,6 +21,7 @@ type W = {
 
 const SHOTS = process.env.TEACHER_PROFILE_SHOTS_DIR;
 const teacher = sampleAccounts.find((a) => a.label === 'Teacher')!;
+const PHOTO_FIXTURES = new URL('../sample-server/fixtures/class_moments/', import.meta.url);
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -104,4 +108,73 @@ test('the parent contact page dials the cleaned number, and says so when there i
   await shot(page, 'parent-chat');
   await page.getByRole('button', { name: 'Open school notices' }).click();
   await expect(page.getByRole('button', { name: 'Open school notices' })).toBeHidden();
+});
+
+async function signedInApp(page: Page) {
+  await page.goto('/');
+  await page.getByText('Teacher Login').click();
+  await page.getByLabel('Username / email / mobile').fill(teacher.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(teacher.password);
+  await page.getByRole('button', { name: 'Sign in as Teacher' }).click();
+  await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
+  await expect(page.getByTestId('teacher-launch-reveal')).toHaveCount(0);
+}
+
+const tabButton = (page: Page, name: string) =>
+  page
+    .getByRole('navigation', { name: 'Teacher tabs' })
+    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+const tabPanel = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`);
+
+test('a teacher uploads a profile photo and sees it on Profile and Home, and after a reload', async ({
+  page,
+  sampleServer,
+}) => {
+  await signedInApp(page);
+  const profile = tabPanel(page, 'profile');
+  // The profile answers late: its empty rows read "Loading…" meanwhile.
+  await sampleServer.admin('faults', { path: 'teacher/profile', mode: 'slow', delayMs: 2500, times: 1 });
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
+  await tabButton(page, 'Profile').click();
+  const row = (label: string) =>
+    profile.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+  await expect(row('Join date')).toHaveText('Loading…');
+  await shot(page, 'profile-loading');
+  await expect(row('Join date')).toHaveText('2018-06-11');
+  await expect(row('Department')).toHaveText('Mathematics & Science');
+  await expect(row('Qualification')).toHaveText('M.Sc. Mathematics, B.Ed.');
+  await expect(profile.getByText('ID 301')).toBeVisible();
+  await expect(profile.getByText(/^App \d+\.\d+\.\d+ \(.+\)$/)).toBeVisible();
+  await shot(page, 'profile');
+  await profile.getByText(/^App /).scrollIntoViewIfNeeded();
+  await shot(page, 'profile-foot');
+
+  // The upload answers late too, so the uploading state can be seen.
+  await sampleServer.admin('faults', {
+    path: 'teacher/profile-photo',
+    mode: 'slow',
+    delayMs: 2500,
+    times: 1,
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await profile.getByRole('button', { name: /Upload profile photo/ }).click();
+  await (await chooser).setFiles(new URL('science_fair.png', PHOTO_FIXTURES).pathname);
+  await expect(profile.getByRole('button', { name: /Uploading photo…/ })).toBeVisible();
+  await shot(page, 'profile-uploading');
+  await expect(profile.getByRole('button', { name: /Change photo/ })).toBeVisible();
+  await expect(profile.getByRole('img', { name: 'Anita Verma' })).toBeVisible();
+  await shot(page, 'profile-photo');
+
+  const client = new SampleClient(sampleServer.url);
+  const held = (await client.get('teacher/profile', await client.tokenFor(teacher))).body.data as JsonObject;
+  expect(String(held.photo_url)).toMatch(/^\/uploads\/teacher-photos\/301-\d+\.jpg$/);
+
+  await tabButton(page, 'Home').click();
+  const home = tabPanel(page, 'home');
+  await expect(home.getByRole('img', { name: 'Anita Verma' })).toBeVisible();
+  await shot(page, 'home-photo');
+
+  await page.reload();
+  await expect(tabPanel(page, 'home').getByRole('img', { name: 'Anita Verma' })).toBeVisible();
 });

@@ -452,5 +452,12 @@ const styles = {
   group: { width: '100%', borderRadius: 12, overflow: 'hidden', background: '#fff' },
   profileRow: { display: 'flex', alignItems: 'flex-start', marginBottom: 12 },
   profileLabel: { width: 110, flex: 'none', fontSize: 14, fontWeight: 700, color: '#6B7280' },
-  profileValue: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, color: '#1E1B4B' },
+  profileValue: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    fontWeight: 800,
+    color: '#1E1B4B',
+    overflowWrap: 'anywhere',
+  },
 } satisfies Record<string, CSSProperties>;

@@ -43,7 +43,7 @@ export function teacherDialDigits(mobile: string | null | undefined): string {
  * Opens the phone dialler on the parent's number. A mobile with no digit left says there is none;
  * a dialler that does not open says so, while the page is still there to show it.
  */
-export async function teacherCallParent(
+async function callParent(
   context: ViewContext,
   mobile: string | null | undefined,
 ): Promise<'dialled' | 'noNumber' | 'failed'> {
@@ -72,9 +72,9 @@ export function TeacherParentContactPage({
   parentMobile,
 }: TeacherParentContactPageProps) {
   const context = useViewContext();
-  const mobile = (parentMobile ?? '').trim();
+  const mobile = TeacherParentContactPage._mobile(parentMobile);
   const call = () => {
-    teacherCallParent(context, parentMobile).catch(logFailure('TeacherParentContactPage _call'));
+    TeacherParentContactPage._call(context, parentMobile).catch(logFailure('TeacherParentContactPage _call'));
   };
   const openNotices = () => {
     // The notification centre is the page the "notices" tool key opens.
@@ -116,6 +116,11 @@ export function TeacherParentContactPage({
     </div>
   );
 }
+
+/** The parent mobile trimmed; empty when there is none. */
+TeacherParentContactPage._mobile = (parentMobile: string | null | undefined): string =>
+  (parentMobile ?? '').trim();
+TeacherParentContactPage._call = callParent;
 
 /** The page under the chat name: there is no chat, so it is the contact page with the same values. */
 export function TeacherParentChatPage(props: TeacherParentContactPageProps) {

@@ -277,6 +277,32 @@ describe('back, tabs and sign-out', () => {
   });
 });
 
+describe('the profile photo', () => {
+  it('shows a photo uploaded on the Profile tab on the Home card, and a later sync keeps it', async () => {
+    await signedIn({});
+    replies['teacher/profile'] = () => ok({ department: 'Languages' });
+    replies['teacher/profile-photo'] = () => ok({ photo_url: '/uploads/teacher-photos/7-1.jpg' });
+    await open();
+    const homeCard = () => screen.getByRole('button', { name: 'Open profile for Anita Verma', hidden: true });
+    expect(homeCard().textContent).toContain('A');
+    expect(homeCard().querySelector('[data-testid="zorvi-image-placeholder"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    fakes.pickers.nextImage = {
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      size: 1,
+      blob: new Blob([new Uint8Array([1])], { type: 'image/jpeg' }),
+    };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Upload profile photo/ })));
+    await settle();
+    expect(screen.getByRole('button', { name: /Change photo/ })).toBeTruthy();
+    expect(homeCard().querySelector('[data-testid="zorvi-image-placeholder"]')).not.toBeNull();
+    await tick(45_000);
+    await settle();
+    expect(homeCard().querySelector('[data-testid="zorvi-image-placeholder"]')).not.toBeNull();
+  });
+});
+
 describe('teacherGridRowHeight', () => {
   it.each([
     [360, 1, 132],

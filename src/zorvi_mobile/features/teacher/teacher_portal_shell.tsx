@@ -287,6 +287,12 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
     return v === '' ? null : v;
   }
 
+  /** The session's own subjects line, without the designation standing in. */
+  get _sessionSubjects(): string | null {
+    const s = text(this._u.subjects ?? this._u.subject_names).trim();
+    return s === '' ? null : s;
+  }
+
   get _classesAssigned(): string | null {
     const v = text(this._u.classes_assigned).trim();
     return v === '' ? null : v;
@@ -327,6 +333,17 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   };
 
   _openTool = (tool: TeacherToolItem): void => this._open(tool.page);
+
+  /** A photo the profile tab uploaded (already in the stored user): every tab draws it now. */
+  _photoChanged = (photoUrl: string): void => {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._user = { ...this._u, photo_url: photoUrl };
+      this._photo = photoUrl;
+      this._signature = teacherShellSignature(this._user, this._dashboard, this._unreadCount);
+      this._version++;
+    });
+  };
 
   _selectTab = (tab: _TeacherTab): void => {
     if (tab !== this._tab) this.setState(() => (this._tab = tab));
@@ -408,8 +425,14 @@ function buildTabViews(s: _TeacherPortalShellState, schoolName: string): Record<
         teacherName={s._teacherName}
         unreadCount={s._unreadCount}
         designation={s._designation}
+        photo={s._photo}
+        staffId={s._staffId}
+        subjects={s._sessionSubjects}
+        classesAssigned={s._classesAssigned}
         onRefresh={s._refresh}
         onOpenNotices={openCentre}
+        onOpenDocuments={() => s._open(TeacherNav.page('documents'))}
+        onPhotoChanged={s._photoChanged}
         onLogout={() => {
           s._logout().catch(logFailure('TeacherPortalShell _logout'));
         }}

@@ -1,7 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Cake, Camera } from 'lucide-react';
+import { Platform } from '@platform/platform';
+import type { PickedFile } from '@platform/pickers';
+import { log, logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MobileApiClient } from '../../core/api/mobile_api_client';
+import { SessionStore } from '../../core/auth/session_store';
+import { textOf, type JsonMap } from '../../core/models/json_map';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { StudentSlideUp } from '../student/student_motion';
 import { teacherCompact, teacherTextScale } from './teacher_brand';
@@ -9,12 +17,12 @@ import {
   TeacherPremiumBodySheet,
   TeacherPremiumModuleTile,
   TeacherPremiumTabHeader,
-  TeacherProfileOptionTile,
   TeacherHomeProfileCard,
 } from './teacher_dashboard_kit';
 import type { TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import type { TeacherToolItem } from './teacher_nav';
 import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
+import { TeacherPremiumProfilePage } from './teacher_premium_profile_page';
 
 /** The height of a row of the tabs' tile grids: 132 or 142, grown with the text scale up to 1.6. */
 export function teacherGridRowHeight(screenWidth: number, textScale: number): number {
@@ -204,28 +212,163 @@ export function TeacherTasksTab(props: TeacherToolsTabProps) {
 
 export interface TeacherProfileTabProps extends Omit<TabCommon, 'badgeFor'> {
   designation: string;
+  photo: string | null;
+  staffId: string | null;
+  subjects: string | null;
+  classesAssigned: string | null;
+  onOpenDocuments: () => void;
   onLogout: () => void;
+  /** Takes the address of a photo just uploaded. */
+  onPhotoChanged: (photoUrl: string) => void;
 }
 
-/** Profile: its header and the sign-out; the full profile comes with its own page. */
+/** The gallery pick of a profile photo: reduced to 1200 × 1200 at quality 85. */
+export const TEACHER_PROFILE_PHOTO_PICK = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
+
+export const TeacherProfileTabTexts = {
+  pickerFailed: 'Could not open photos. Allow photo access in Settings and try again.',
+  uploadFailed: 'Could not upload photo.',
+} as const;
+
+const profileLog = log.named('TeacherProfileTab');
+const trimmed = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v)).trim();
+
+/** The profile tab's state: the full profile from the server and the photo upload. */
+export class _TeacherProfileTabState extends ViewState<TeacherProfileTabProps> {
+  _profile: JsonMap | null = null;
+  _loading = true;
+  _uploading = false;
+  _photo: string | null = null;
+
+  override initState(): void {
+    this._photo = this.props.photo;
+    this._loadProfile().catch(logFailure('TeacherProfileTab _loadProfile'));
+  }
+
+  /** A new photo from the shell is taken only while the tab still shows the shell's last one. */
+  override didUpdateProps(old: TeacherProfileTabProps): void {
+    if (old.photo !== this.props.photo && this._photo === old.photo) {
+      this.setState(() => (this._photo = this.props.photo));
+    }
+  }
+
+  async _loadProfile(): Promise<void> {
+    const token = await new SessionStore().token();
+    if (!token) {
+      if (this.mounted) this.setState(() => (this._loading = false));
+      return;
+    }
+    try {
+      const reply = await new MobileApiClient(token).teacherProfile();
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._loading = false;
+        if (!reply.success || !reply.data) return;
+        this._profile = { ...reply.data };
+        const photo = trimmed(reply.data.photo_url);
+        if (photo !== '') this._photo = photo;
+      });
+    } catch (e) {
+      profileLog.warn('_loadProfile: ', e);
+      if (this.mounted) this.setState(() => (this._loading = false));
+    }
+  }
+
+  _refreshAll = async (): Promise<void> => {
+    await this.props.onRefresh();
+    await this._loadProfile();
+  };
+
+  /** The profile's text for a key, trimmed; none when missing or blank. */
+  _profileField(key: string): string | null {
+    const v = trimmed(this._profile?.[key]);
+    return v === '' ? null : v;
+  }
+
+  private _snack(message: string): void {
+    if (this.mounted) showSnackBar(this.context, { message, durationMs: 4000 });
+  }
+
+  _uploadPhoto = async (): Promise<void> => {
+    if (this._uploading) return;
+    let picked: PickedFile | null;
+    try {
+      picked = await Platform.pickers.pickImage('gallery', { ...TEACHER_PROFILE_PHOTO_PICK });
+    } catch (e) {
+      profileLog.warn('_uploadPhoto pick: ', e);
+      this._snack(TeacherProfileTabTexts.pickerFailed);
+      return;
+    }
+    if (!picked || !this.mounted || this._uploading) return;
+    this.setState(() => (this._uploading = true));
+    try {
+      const store = new SessionStore();
+      const token = await store.token();
+      if (!token) return;
+      const reply = await new MobileApiClient(token).teacherUploadProfilePhoto({
+        name: picked.name,
+        blob: picked.blob,
+        mimeType: picked.mimeType,
+      });
+      if (!this.mounted) return;
+      if (!reply.success || !reply.data) {
+        const message = reply.message.trim();
+        this._snack(message === '' ? TeacherProfileTabTexts.uploadFailed : message);
+        return;
+      }
+      const url = trimmed(reply.data.photo_url);
+      if (url === '') return;
+      // The stored user changes only after a successful upload that names the new photo.
+      const user: JsonMap = { ...((await store.user()) ?? {}), photo_url: url };
+      await store.saveUser(user);
+      if (!this.mounted) return;
+      this.props.onPhotoChanged(url);
+      this.setState(() => {
+        this._photo = url;
+        this._uploading = false;
+        this._profile = { ...(this._profile ?? {}), photo_url: url };
+      });
+    } finally {
+      if (this._uploading && this.mounted) this.setState(() => (this._uploading = false));
+    }
+  };
+}
+
+/** Profile: the teacher's own record from the server, the photo upload, documents and sign-out. */
 export function TeacherProfileTab(props: TeacherProfileTabProps) {
+  const s = useViewState(() => new _TeacherProfileTabState(), props);
+  const designation = s._profileField('designation') ?? props.designation;
   return (
-    <TabScroller onRefresh={props.onRefresh}>
+    <TabScroller onRefresh={s._refreshAll}>
       <TeacherPremiumTabHeader
         schoolName={props.schoolName}
         teacherName={props.teacherName}
         unreadCount={props.unreadCount}
         title="Profile"
-        subtitle={props.designation}
+        subtitle={designation}
         compactTitle
         onOpenNotifications={props.onOpenNotices}
       />
       <TeacherPremiumBodySheet top={26}>
-        <TeacherProfileOptionTile
-          title="Sign out"
-          subtitle="Sign out of teacher account"
-          logout
-          onTap={props.onLogout}
+        <TeacherPremiumProfilePage
+          name={props.teacherName}
+          designation={designation}
+          photoUrl={s._photo ?? props.photo}
+          staffId={props.staffId}
+          subjects={s._profileField('subjects') ?? props.subjects}
+          classesAssigned={s._profileField('classes_assigned') ?? props.classesAssigned}
+          department={s._profileField('department')}
+          email={s._profileField('email')}
+          mobile={s._profileField('mobile')}
+          qualification={s._profileField('qualification')}
+          joinDate={s._profileField('join_date')}
+          profileLoading={s._loading}
+          photoUploading={s._uploading}
+          onUploadPhoto={() => {
+            s._uploadPhoto().catch(logFailure('TeacherProfileTab _uploadPhoto'));
+          }}
+          onOpenDocuments={props.onOpenDocuments}
+          onSignOut={props.onLogout}
         />
       </TeacherPremiumBodySheet>
     </TabScroller>
