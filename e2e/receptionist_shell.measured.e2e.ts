@@ -89,23 +89,29 @@ test('at 4x CPU a tab switch of the receptionist shell shows in the next frame a
     });
     let clickedAt = 0;
     let tapped = 0;
-    window.addEventListener('click', () => (clickedAt = performance.now()), true);
-    window.addEventListener('click', () => {
-      const want = labels[tapped++ % labels.length];
-      figures.handling.push(performance.now() - clickedAt);
-      requestAnimationFrame(() => {
-        const frameAt = performance.now();
-        const section = shell.querySelector<HTMLElement>(`section[aria-label="${want}"]`);
-        figures.shownInFirstFrame.push(section !== null && section.getAttribute('aria-hidden') === 'false');
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          figures.rendering.push(performance.now() - frameAt);
-          figures.pageNodesTouched.push(touched);
-          touched = 0;
-        };
-        channel.port2.postMessage(null);
-      });
-    });
+    // Before the page's own listener, and after it: the time the tap's handling takes. The frame
+    // is asked for first, so that its end is noted before any work the page leaves for later.
+    window.addEventListener(
+      'click',
+      () => {
+        clickedAt = performance.now();
+        const want = labels[tapped++ % labels.length];
+        requestAnimationFrame(() => {
+          const frameAt = performance.now();
+          const section = shell.querySelector<HTMLElement>(`section[aria-label="${want}"]`);
+          figures.shownInFirstFrame.push(section !== null && section.getAttribute('aria-hidden') === 'false');
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            figures.rendering.push(performance.now() - frameAt);
+            figures.pageNodesTouched.push(touched);
+            touched = 0;
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+    window.addEventListener('click', () => figures.handling.push(performance.now() - clickedAt));
   }, TABS);
   for (let round = 0; round < 3; round++) {
     for (const t of targets) {

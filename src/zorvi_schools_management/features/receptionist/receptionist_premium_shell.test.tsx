@@ -120,6 +120,9 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
     expect(applicationLoads()).toBe(before);
     await tapTab('Applications');
     expect(shownTab()).toBe('Applications');
+    // The reload waits for the frame that shows the tab as it was.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await bed.settle();
     expect(applicationLoads()).toBe(before + 1);
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     await bed.settle();

@@ -11,6 +11,7 @@ import {
   Users,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
@@ -55,10 +56,10 @@ export class _ReceptionistPremiumShellState extends MgmtTabbedShellState {
     this._applicationsKey.currentState?._load().catch(logFailure('ReceptionistPremiumShell applications'));
   }
 
-  /** The tab bar: a tap on Applications also reloads it. */
+  /** The tab bar: a tap on Applications also reloads it, once the tab is on screen as it was. */
   readonly _onTabTap = (index: number): void => {
     this._selectTab(index);
-    if (index === APPLICATIONS) this._reloadApplications();
+    if (index === APPLICATIONS) addPostFrameCallback(() => this._reloadApplications());
   };
 
   /** The Home tab's switch: held to the five tabs, nothing reloads. */
