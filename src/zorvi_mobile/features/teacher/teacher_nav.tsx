@@ -24,7 +24,8 @@ import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
-import { TeacherToolPage } from './teacher_tool_page';
+import { TeacherSmartSearchPage } from './teacher_smart_search_page';
+import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 export { openTeacherNotification } from './teacher_search_nav';
@@ -58,7 +59,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   parent_messages: null,
   gate_not_in: null,
   my_gate_log: null,
-  smart_search: null,
+  smart_search: () => <TeacherSmartSearchPage />,
   documents: null,
   account_details: () => <TeacherProfilePage />,
   birthdays: () => (
@@ -92,7 +93,11 @@ export const TeacherNav = {
   },
 };
 
-TeacherToolPage.install((key) => TeacherNav.page(key));
+/** The pages search and notice routing open, installed where they can reach them. */
+export const teacherPageBuilders: TeacherPageBuilders = {
+  tool: (key) => TeacherNav.page(key),
+};
+TeacherToolPage.install(teacherPageBuilders);
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {
