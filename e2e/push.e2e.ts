@@ -206,3 +206,49 @@ test('a tapped class-photos push opens the signed-in student on the class moment
   await expect(page.getByRole('heading', { name: 'Class photos' })).toBeVisible();
   await expect(page.getByText('Event gallery', { exact: true })).toBeVisible();
 });
+
+test('a tapped leave push opens the signed-in teacher on the leave requests, marked read first', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const { identifier, password } = sampleAccounts.find((a) => a.label === 'Teacher')!;
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(
+    await page.evaluate(
+      ([i, p]) =>
+        (
+          window as unknown as { harness: { signIn(i: string, p: string, r: string): Promise<string> } }
+        ).harness.signIn(i, p, 'teacher'),
+      [identifier, password] as const,
+    ),
+  ).toBe('success');
+  const { worker, deliver } = await openControlledApp(page, context, baseURL!);
+  await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
+  const marked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/notifications/mark-read')) marked.push(r.postData() ?? '');
+  });
+  // The same notice the inbox lists, pushed with its key.
+  await deliver({
+    data: {
+      notice_key: 'leave:9101',
+      event_key: 'leave_request',
+      module: 'leave',
+      title: 'Aarav Sharma Leave Request',
+      body: 'Fever since last night',
+    },
+  });
+  await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration } & EventTarget;
+    const [n] = await scope.registration.getNotifications();
+    const Click = (globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+      .NotificationEvent;
+    scope.dispatchEvent(new Click('notificationclick', { notification: n }));
+  });
+  await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
+  expect(marked).toEqual([JSON.stringify({ notice_keys: ['leave:9101'] })]);
+});

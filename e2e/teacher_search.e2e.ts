@@ -67,3 +67,44 @@ test('leave requests show by status, read from the notices', async ({ page, samp
   await page.getByRole('button', { name: /try again/i }).click();
   await expect(chips).toHaveText(['Pending (3)', 'Approved (1)', 'Rejected (2)']);
 });
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Smart search' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Search', level: 1 })).toBeVisible();
+}
+
+test('search finds the tools, classes and leave notices; a leave hit opens the leave requests', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/mobile\/v1\/(.+?)(\?|$)/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  await openSearch(page);
+  const field = page.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('Type at least 2 characters to search.')).toBeVisible();
+  await shot(page, 'search-empty');
+
+  await field.pressSequentially('a', { delay: 50 });
+  await page.waitForTimeout(600);
+  await expect(page.getByText('Type at least 2 characters to search.')).toBeVisible();
+  expect(asked).toEqual([]);
+
+  await field.fill('attendance report');
+  const hits = page.locator('[data-search-hit]');
+  await expect(hits.first()).toContainText('Mark attendance');
+  await expect(hits.filter({ hasText: 'Reports' })).toHaveCount(1);
+  await shot(page, 'search-modules');
+
+  await field.fill('aarav');
+  await expect(hits.filter({ hasText: 'Leave · Pending' })).toContainText('Aarav Sharma');
+  await shot(page, 'search-results');
+  await page.getByRole('radio', { name: 'Leave' }).click();
+  await expect(hits).toHaveCount(1);
+  await hits.first().click();
+  await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
+});

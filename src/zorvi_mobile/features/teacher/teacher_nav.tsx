@@ -30,10 +30,11 @@ import { TeacherNotificationCenterPage } from './teacher_notification_center_pag
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
-import { TeacherToolPage } from './teacher_tool_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
 import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
+import { TeacherSmartSearchPage } from './teacher_smart_search_page';
+import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
 export { openTeacherNotification } from './teacher_search_nav';
@@ -67,7 +68,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   parent_messages: null,
   gate_not_in: () => <TeacherGateNotInPage />,
   my_gate_log: () => <TeacherMyAttendancePage />,
-  smart_search: null,
+  smart_search: () => <TeacherSmartSearchPage />,
   documents: () => <TeacherDocumentCenterPage />,
   account_details: () => <TeacherProfilePage />,
   birthdays: () => (
@@ -101,7 +102,11 @@ export const TeacherNav = {
   },
 };
 
-TeacherToolPage.install((key) => TeacherNav.page(key));
+/** The pages search and notice routing open, installed where they can reach them. */
+export const teacherPageBuilders: TeacherPageBuilders = {
+  tool: (key) => TeacherNav.page(key),
+};
+TeacherToolPage.install(teacherPageBuilders);
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {

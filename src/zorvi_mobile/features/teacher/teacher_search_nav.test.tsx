@@ -9,7 +9,7 @@ import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherNotificationItem, teacherNotificationItemOf } from './teacher_notification_item';
-import { TeacherNav } from './teacher_nav';
+import { teacherPageBuilders } from './teacher_nav';
 import { IconKind } from './teacher_notification_item';
 import { teacherCleanNoticeLink, TeacherSearchNav } from './teacher_search_nav';
 // The tool registry installs the pages a notice can fall back to.
@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  TeacherToolPage.install((k) => TeacherNav.page(k));
+  TeacherToolPage.install(teacherPageBuilders);
   setRouteAnimations(null);
   vi.useRealTimers();
 });
@@ -139,7 +139,7 @@ describe('the page a notice opens', () => {
   beforeEach(() => {
     fakes.secureStorage.values.set(SessionKeys.token, 'teacher-tok');
     // Each tool key stands for its page here.
-    TeacherToolPage.install((k) => <p>{`tool ${k}`}</p>);
+    TeacherToolPage.install({ tool: (k) => <p>{`tool ${k}`}</p> });
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -235,7 +235,7 @@ describe('TeacherSearchNav.moduleHits', () => {
   ])('%j finds %j', (q, found) => expect(titles(q)).toEqual(found));
 
   it('gives each hit under Modules, and a tap opens the tool’s page', async () => {
-    TeacherToolPage.install((k) => <p>{`tool ${k}`}</p>);
+    TeacherToolPage.install({ tool: (k) => <p>{`tool ${k}`}</p> });
     const [hit] = TeacherSearchNav.moduleHits(key.currentContext!, 'absent');
     expect(hit).toMatchObject({ group: 'Modules', title: 'Mark attendance', subtitle: 'Open module' });
     act(() => hit.onTap());

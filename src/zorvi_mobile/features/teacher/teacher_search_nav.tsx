@@ -32,7 +32,11 @@ import { teacherNotificationItemOf, type TeacherNotificationItem } from './teach
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherPortalUrl } from './teacher_portal_url';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
-import { TeacherToolPage } from './teacher_tool_page';
+import {
+  TeacherToolPage,
+  type TeacherHomeworkPageArgs,
+  type TeacherStudentPageArgs,
+} from './teacher_tool_page';
 
 export const TeacherSearchNavTexts = {
   feesTitle: 'Fees',
@@ -227,6 +231,16 @@ export const TeacherSearchNav = {
       icon: m.icon,
       onTap: () => push(context, TeacherToolPage.page(m.navId), `teacher_${m.navId}`),
     }));
+  },
+
+  /** One homework's submissions. */
+  openHomework(context: ViewContext, args: TeacherHomeworkPageArgs): void {
+    push(context, TeacherToolPage.homework(args), 'teacher_homework_review');
+  },
+
+  /** One pupil's page with the parent contact and quick actions. */
+  openStudent(context: ViewContext, args: TeacherStudentPageArgs): void {
+    push(context, TeacherToolPage.student(args), 'teacher_student');
   },
 
   openClassSession(
