@@ -7,6 +7,7 @@ import { TEACHER_NOTICE_TEMPLATES } from './data_teacher_notices';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
+import { noticeRows } from './views';
 
 const teacherOnly = portalRole('teacher');
 
@@ -27,6 +28,9 @@ export function teacherInbox(ctx: Ctx): JsonObject {
     const read = seed.read || readKeys.has(key);
     return { ...seed.fields, unread: !read, is_read: read } as JsonObject;
   });
+  // The pupils' leave requests the school sends to every teacher, newest first among the rest.
+  const leave = noticeRows(ctx.state, readKeys, 'staff', true).filter((r) => text(r.module) === 'leave');
+  rows = [...rows, ...leave].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
   const module = (ctx.query.get('module') ?? '').trim();
   if (module && module !== 'all') rows = rows.filter((r) => text(r.module).trim() === module);
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();

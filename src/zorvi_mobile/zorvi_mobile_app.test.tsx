@@ -103,7 +103,8 @@ describe('ZorviMobileApp boot', () => {
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
     expect(TeacherLaunchFlag.shown).toBe(true);
     await advance(400);
-    expect(screen.getByText('Meena Iyer')).toBeTruthy();
+    // The Home and Profile tabs both name the teacher.
+    expect(screen.getAllByText('Meena Iyer').length).toBeGreaterThan(0);
     expect(lock).toHaveBeenCalled();
   });
 
@@ -247,7 +248,7 @@ describe('ZorviMobileApp built for one role', () => {
     render(<ZorviMobileApp />);
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
     await advance(400);
-    if (signedIn) expect(screen.getByText('Meena Iyer')).toBeTruthy();
+    if (signedIn) expect(screen.getAllByText('Meena Iyer').length).toBeGreaterThan(0);
     else expect(screen.getByRole('heading', { name: 'Teacher login' })).toBeTruthy();
     expect(screen.queryByText('Zorvi Teacher')).toBeNull();
     expect(lock).toHaveBeenCalled();
