@@ -21,6 +21,7 @@ import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_page
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
+import { TeacherParentCommunicationPage } from './teacher_parent_communication_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherToolPage } from './teacher_tool_page';
@@ -54,7 +55,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   class_reports: null,
   notices: () => <TeacherNotificationCenterPage />,
   leave: null,
-  parent_messages: null,
+  parent_messages: () => <TeacherParentCommunicationPage />,
   gate_not_in: null,
   my_gate_log: null,
   smart_search: null,
