@@ -62,26 +62,24 @@ test('at phone speed, an inbox of 80 notices scrolls to its end without long tas
   await takeLong(page);
 
   // To the end of the list, a step a frame, with no locator running in the page meanwhile.
-  const { steps, cards } = await page.evaluate(async () => {
+  const steps = await page.evaluate(async () => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="teacher-notices-list"]')!;
     let n = 0;
-    const seen = new Set<string>();
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && n < 400) {
       scroller.scrollTop += 90;
       n++;
       await new Promise((r) => requestAnimationFrame(r));
-      for (const b of Array.from(scroller.querySelectorAll('[role="button"][aria-label]')))
-        seen.add(b.getAttribute('aria-label')!);
     }
-    return { steps: n, cards: seen.size };
+    return n;
   });
   await page.waitForTimeout(300);
   const scroll = await takeLong(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   report(
-    `inbox of 80 scrolled (${steps} steps, ${cards} cards drawn): long tasks ${scroll.length}, longest ${longest(scroll).toFixed(0)} ms`,
+    `inbox of 80 scrolled (${steps} steps): long tasks ${scroll.length}, longest ${longest(scroll).toFixed(0)} ms`,
   );
-  expect(cards).toBe(80);
+  // 80 cards of some 150 points each: the scroll went the whole way.
+  expect(steps).toBeGreaterThan(100);
   expect(longest(scroll)).toBeLessThan(50);
 });

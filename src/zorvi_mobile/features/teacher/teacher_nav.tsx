@@ -27,8 +27,10 @@ import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
 import { TeacherMaterialsPage } from './teacher_materials_pages';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
+import { TeacherParentCommunicationPage } from './teacher_parent_communication_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
-import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
+import { TeacherPremiumAssignHomeworkPage } from './teacher_premium_assign_homework_page';
+import { TeacherHomeworkPages, TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
@@ -65,7 +67,7 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   class_reports: () => <TeacherReportsHubPage />,
   notices: () => <TeacherNotificationCenterPage />,
   leave: () => <TeacherLeaveManagementPage />,
-  parent_messages: null,
+  parent_messages: () => <TeacherParentCommunicationPage />,
   gate_not_in: () => <TeacherGateNotInPage />,
   my_gate_log: () => <TeacherMyAttendancePage />,
   smart_search: () => <TeacherSmartSearchPage />,
@@ -107,6 +109,7 @@ export const teacherPageBuilders: TeacherPageBuilders = {
   tool: (key) => TeacherNav.page(key),
 };
 TeacherToolPage.install(teacherPageBuilders);
+TeacherHomeworkPages.assign = () => <TeacherPremiumAssignHomeworkPage />;
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {

@@ -214,6 +214,9 @@ function InboxPanel({ s }: { s: _TeacherNotificationCenterPageState }) {
   );
 }
 
+const CLASS_NOTICE_TEXT =
+  'Send to one class, several classes, or all classes. Same cards parents see on the school website notices.';
+
 function SendPanel({ token }: { token: string | null }) {
   if (token === null || token === '') {
     return <div style={styles.centredText}>Sign in again to send notices.</div>;
@@ -222,10 +225,7 @@ function SendPanel({ token }: { token: string | null }) {
     <div style={styles.list}>
       <div style={styles.hero}>
         <div style={styles.heroTitle}>Class notice</div>
-        <div style={styles.heroText}>
-          Send to one class, several classes, or all classes. Same cards parents see on the school website
-          notices.
-        </div>
+        <div style={styles.heroText}>{CLASS_NOTICE_TEXT}</div>
       </div>
       <SchoolNoticeComposeForm
         token={token}

@@ -94,14 +94,19 @@ export class TeacherNotificationItem {
     this.createdAtUtc = fields.createdAtUtc ?? false;
   }
 
+  /** The category a module word names on its own (trimmed, lower case); none for other words. */
+  static _bucketForModule(module: string): TeacherNotificationCategory | null {
+    for (const [words, category] of MODULE_BUCKETS) if (words.includes(module)) return category;
+    return null;
+  }
+
   /** The category of a raw item: a leave first, then the module's own word, then the event's. */
   static categorize(item: JsonMap): TeacherNotificationCategory {
     const module = mobileNotificationModule(item).trim().toLowerCase();
     const event = eventOf(item);
     if (module === 'leave' || event === 'leave' || event.startsWith('leave_')) return 'Leave';
-    for (const [words, category] of MODULE_BUCKETS) {
-      if (words.includes(module)) return category;
-    }
+    const bucket = TeacherNotificationItem._bucketForModule(module);
+    if (bucket !== null) return bucket;
     for (const [words, category] of EVENT_BUCKETS) {
       if (words.some((w) => event.includes(w))) return category;
     }

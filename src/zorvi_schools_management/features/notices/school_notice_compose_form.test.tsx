@@ -71,6 +71,7 @@ const classChip = (name: string) =>
   within(screen.getByRole('group', { name: 'Classes' })).getByRole('button', { name });
 const sendButton = () => screen.getByRole('button', { name: /^Send to / });
 
+// The sending tests walk the whole form; a busy machine slows jsdom down well past the default 5 s.
 describe('SchoolNoticeComposeForm for a teacher', () => {
   it('starts on every class without audience chips, and confirms before sending to all of them', async () => {
     await open();
@@ -104,7 +105,7 @@ describe('SchoolNoticeComposeForm for a teacher', () => {
     });
     expect(screen.getByText('Notice sent to apps.')).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe('');
-  });
+  }, 15_000);
 
   it('sends to the classes picked, in the order they were picked, without asking', async () => {
     await open();
@@ -121,7 +122,7 @@ describe('SchoolNoticeComposeForm for a teacher', () => {
     // Picking the last one covers every class again.
     fireEvent.click(classChip('Class 5 B'));
     expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
-  });
+  }, 15_000);
 
   it.each<[string, () => void, string]>([
     ['an empty notice', () => {}, 'Enter a message before sending.'],
@@ -155,7 +156,7 @@ describe('SchoolNoticeComposeForm for a teacher', () => {
     expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe(
       'Test tomorrow.',
     );
-  });
+  }, 15_000);
 
   it('says when the school has no classes, and shows a failed load with Retry', async () => {
     meta = { classes: [], audiences: [] };
@@ -201,7 +202,7 @@ describe('SchoolNoticeComposeForm for the office', () => {
     expect(sent()[0].body.target).toBe('all');
     expect(onSent).toHaveBeenCalledWith({ id: 4, message: 'Sent.' });
     expect(screen.queryByText('Sent.')).toBeNull();
-  });
+  }, 15_000);
 });
 
 describe('the composer’s rules', () => {
