@@ -15,9 +15,9 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
+import { deferredView } from '../../core/widgets/deferred_view';
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
-import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { TeacherMaterialsPage } from './teacher_materials_pages';
@@ -27,6 +27,10 @@ import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_we
 import { TeacherProfilePage } from './teacher_profile_page';
 
 export { teacherOpenPage } from './teacher_open_page';
+
+// The exam tools carry the staff's exam pages: loaded only when a teacher opens one.
+const createExam = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherCreateExamPage));
+const marksEntry = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherMarksEntryPage));
 
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
@@ -42,13 +46,13 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
   homework: null,
   homework_review: null,
-  marks_entry: () => <TeacherMarksEntryPage />,
+  marks_entry: () => <marksEntry.View />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
   materials: () => <TeacherMaterialsPage />,
-  exams: () => <TeacherCreateExamPage />,
-  create_exam: () => <TeacherCreateExamPage />,
+  exams: () => <createExam.View />,
+  create_exam: () => <createExam.View />,
   weekly_prep: null,
   student_analytics: null,
   class_reports: null,
