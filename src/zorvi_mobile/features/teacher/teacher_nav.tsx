@@ -15,9 +15,9 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
+import { deferredView } from '../../core/widgets/deferred_view';
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
-import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
 import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
 import { TeacherLeaveManagementPage } from './teacher_leave_management_page';
@@ -41,6 +41,10 @@ import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 export { teacherOpenPage } from './teacher_open_page';
 export { openTeacherNotification } from './teacher_search_nav';
 
+// The exam tools carry the staff's exam pages: loaded only when a teacher opens one.
+const createExam = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherCreateExamPage));
+const marksEntry = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherMarksEntryPage));
+
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
   notFoundMessage: 'This teacher screen is not available.\nGo back and open it from the app menu.',
@@ -55,13 +59,13 @@ const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
   homework: () => <TeacherPremiumHomeworkPage />,
   homework_review: () => <TeacherPremiumHomeworkPage />,
-  marks_entry: () => <TeacherMarksEntryPage />,
+  marks_entry: () => <marksEntry.View />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
   class_moments: () => <TeacherClassMomentsPage />,
   materials: () => <TeacherMaterialsPage />,
-  exams: () => <TeacherCreateExamPage />,
-  create_exam: () => <TeacherCreateExamPage />,
+  exams: () => <createExam.View />,
+  create_exam: () => <createExam.View />,
   weekly_prep: () => <TeacherWeeklyPrepNotAttemptedPage />,
   student_analytics: () => <TeacherStudentPerformancePage />,
   class_reports: () => <TeacherReportsHubPage />,
