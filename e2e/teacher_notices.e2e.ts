@@ -74,7 +74,7 @@ test('a notice opened from the inbox lands on its page and reads as read on the 
   await page.goBack();
   await expect(report).toBeVisible();
   await expect(report.getByText('New', { exact: true })).toHaveCount(0);
-  await expect(page.getByText(`${unreadBefore - 1} new`)).toBeVisible();
+  await expect(page.getByText(`${unreadBefore - 1} new`, { exact: true })).toBeVisible();
 
   // Leave notices under their chip; the day groups follow the filter.
   await list(page).getByRole('radio', { name: 'Leave' }).click();

@@ -255,9 +255,12 @@ export interface SentTeacherNotice {
 export class TeacherNoticeDesk {
   inboxes = teacherNoticeSeed();
   sent: SentTeacherNotice[] = [];
+  /** Teachers whose inbox was emptied for a test: the school's notices stay out of it too. */
+  emptied = new Set<number>();
 
   reset(): void {
     this.inboxes = teacherNoticeSeed();
     this.sent = [];
+    this.emptied.clear();
   }
 }

@@ -6,8 +6,8 @@ import { teacherSections } from './data_class_moments';
 import { TEACHER_NOTICE_TEMPLATES } from './data_teacher_notices';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
+import { noticeList } from './routes_portal';
 import type { SampleServerState } from './state';
-import { noticeRows } from './views';
 
 const teacherOnly = portalRole('teacher');
 
@@ -19,18 +19,22 @@ function matches(row: JsonObject, q: string): boolean {
     .includes(q);
 }
 
-/** A teacher's inbox as GET notifications answers it: the server's read flag on every row. */
+/**
+ * A teacher's inbox as GET notifications answers it: the teacher's own notices and the school's
+ * notices for staff and teachers, newest first, with the server's read flag on every row.
+ */
 export function teacherInbox(ctx: Ctx): JsonObject {
   const session = ctx.session!;
   const readKeys = ctx.state.readKeysOf(session);
-  let rows = (ctx.state.teacherNotices.inboxes.get(session.actorId) ?? []).map((seed) => {
+  const own = (ctx.state.teacherNotices.inboxes.get(session.actorId) ?? []).map((seed) => {
     const key = text(seed.fields.notice_key);
     const read = seed.read || readKeys.has(key);
     return { ...seed.fields, unread: !read, is_read: read } as JsonObject;
   });
-  // The pupils' leave requests the school sends to every teacher, newest first among the rest.
-  const leave = noticeRows(ctx.state, readKeys, 'staff', true).filter((r) => text(r.module) === 'leave');
-  rows = [...rows, ...leave].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
+  const school = ctx.state.teacherNotices.emptied.has(session.actorId)
+    ? []
+    : (noticeList(ctx, session).recent_items as JsonObject[]);
+  let rows = [...own, ...school].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
   const module = (ctx.query.get('module') ?? '').trim();
   if (module && module !== 'all') rows = rows.filter((r) => text(r.module).trim() === module);
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
@@ -100,5 +104,6 @@ export function handleTeacherNoticesAdmin(state: SampleServerState, body: Json):
   const id = int(body.teacher_id ?? null);
   if (!state.teacherNotices.inboxes.has(id)) return invalid({ teacher_id: 'No such teacher.' });
   state.teacherNotices.inboxes.set(id, []);
+  state.teacherNotices.emptied.add(id);
   return ok({ teacher_id: id }, 'Inbox emptied.');
 }
