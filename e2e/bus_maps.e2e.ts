@@ -172,8 +172,13 @@ test('a pan stops following; the follow button jumps back to the bus at zoom 16'
   await follow.click();
   await expect(follow).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
-  const back = await mapState(page);
-  expect(metres(back.center, back.markers.bus!)).toBeLessThan(3);
+  // The bus keeps moving and the camera glides after it: on a busy machine it may trail a frame.
+  await expect
+    .poll(async () => {
+      const back = await mapState(page);
+      return metres(back.center, back.markers.bus!);
+    })
+    .toBeLessThan(3);
   expect(seen.foreign).toEqual([]);
 });
 

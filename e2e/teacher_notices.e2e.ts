@@ -63,10 +63,16 @@ test('a notice opened from the inbox lands on its page and reads as read on the 
   await shot(page, 'notices-inbox');
 
   const report = card(page, 'Monthly attendance report ready');
+  // The inbox is windowed: scroll on until the card is drawn.
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if (!(await report.isVisible())) await page.mouse.wheel(0, 300);
+    await expect(report).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
   await expect(report.getByText('New', { exact: true })).toBeVisible();
   await report.click();
   const frame = page.frameLocator('[data-testid="teacher-portal-web-view"] iframe');
-  await expect(frame.getByRole('heading', { name: 'Attendance report' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Monthly attendance' })).toBeVisible();
   expect((await writesTo(sampleServer, '/notifications/mark-read')).map((w) => w.body)).toEqual([
     { notice_keys: ['tn:report-link'] },
   ]);

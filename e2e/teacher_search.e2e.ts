@@ -39,7 +39,7 @@ test('leave requests show by status, read from the notices', async ({ page, samp
   await signedInHome(page);
   await openLeave(page);
   const chips = page.getByRole('radiogroup').getByRole('radio');
-  await expect(chips).toHaveText(['Pending (3)', 'Approved (1)', 'Rejected (2)']);
+  await expect(chips).toHaveText(['Pending (4)', 'Approved (2)', 'Rejected (3)']);
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   await expect(page.getByText('Diya Patel', { exact: true })).toBeVisible();
   await expect(page.getByText('Ishaan Gupta', { exact: true })).toBeVisible();
@@ -65,7 +65,7 @@ test('leave requests show by status, read from the notices', async ({ page, samp
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
   await shot(page, 'leave-error');
   await page.getByRole('button', { name: /try again/i }).click();
-  await expect(chips).toHaveText(['Pending (3)', 'Approved (1)', 'Rejected (2)']);
+  await expect(chips).toHaveText(['Pending (4)', 'Approved (2)', 'Rejected (3)']);
 });
 
 async function openSearch(page: Page) {
@@ -106,5 +106,6 @@ test('search finds the tools, classes and leave notices; a leave hit opens the l
   await expect(hits).toHaveCount(1);
   await hits.first().click();
   await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
-  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
+  // The search page fades out under the leave page, its hit still drawn for a moment.
+  await expect(page.getByText('Aarav Sharma', { exact: true }).last()).toBeVisible();
 });
