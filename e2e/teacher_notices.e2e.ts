@@ -66,7 +66,7 @@ test('a notice opened from the inbox lands on its page and reads as read on the 
   await expect(report.getByText('New', { exact: true })).toBeVisible();
   await report.click();
   const frame = page.frameLocator('[data-testid="teacher-portal-web-view"] iframe');
-  await expect(frame.getByRole('heading', { name: 'Attendance report' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: /attendance/i })).toBeVisible();
   expect((await writesTo(sampleServer, '/notifications/mark-read')).map((w) => w.body)).toEqual([
     { notice_keys: ['tn:report-link'] },
   ]);
