@@ -82,11 +82,12 @@ test('a notice opened from the inbox lands on its page and reads as read on the 
   await expect(report.getByText('New', { exact: true })).toHaveCount(0);
   await expect(page.getByText(`${unreadBefore - 1} new`, { exact: true })).toBeVisible();
 
-  // Leave notices under their chip; the day groups follow the filter.
-  await list(page).getByRole('radio', { name: 'Leave' }).click();
-  await expect(card(page, 'Asha Leave Request')).toBeVisible();
+  // Class photos under their chip; the day groups follow the filter.
+  await list(page).getByRole('radio', { name: 'Photos' }).click();
+  await expect(card(page, 'Class moments: Sports Day practice')).toBeVisible();
   await expect(card(page, 'Your gate check-in')).toHaveCount(0);
-  await shot(page, 'notices-leave-chip');
+  await expect(list(page).getByRole('heading', { name: 'Today' })).toHaveCount(0);
+  await shot(page, 'notices-photos-chip');
 });
 
 test('an empty inbox is all caught up, and a failed one offers a retry', async ({ page, sampleServer }) => {

@@ -1,5 +1,5 @@
 // The teachers' inboxes as the ERP sends them: every category the teacher app sorts notices into
-// (leave requests with their status, the teacher's own gate punch, pupils at the gate, weekly
+// (the teacher's own gate punch, pupils at the gate, weekly
 // preparation, class moments, fees, links to a portal page and to an outside site), with mixed read
 // marks, priorities and dates; and the class notice composer's classes and templates. The second
 // teacher has a long inbox for the speed checks.
@@ -22,23 +22,12 @@ function notice(fields: JsonObject, read = false): TeacherNoticeSeed {
   return { fields, read };
 }
 
-/** The first teacher's inbox: one or more notices of every kind the app routes. */
+/**
+ * The first teacher's own notices: one or more of every kind the app routes. Pupils' leave
+ * requests reach teachers as school notices (data_teacher_leave.ts).
+ */
 function anitaNotices(): TeacherNoticeSeed[] {
   return [
-    notice({
-      notice_key: 'tn:leave-asha',
-      time_label: 'Today 08:20',
-      title: 'Asha Leave Request',
-      body: 'Asha Rao (Class 5 A) asks for leave for a family wedding.',
-      module: 'leave',
-      event_key: 'leave_requested',
-      leave_status: 'pending',
-      student_name: 'Asha Rao',
-      class_name: 'Class 5 A',
-      leave_dates: '12 Jan – 14 Jan',
-      priority: 'important',
-      created_at: at(0, '08:20:00'),
-    }),
     notice({
       notice_key: 'tn:gate-in-self',
       time_label: 'Today 08:05',
@@ -84,18 +73,6 @@ function anitaNotices(): TeacherNoticeSeed[] {
       event_key: 'weekly_prep_pending',
       created_at: at(1, '16:10:00'),
     }),
-    notice({
-      notice_key: 'tn:leave-ravi',
-      time_label: 'Yesterday 11:00',
-      title: 'Leave request — Ravi Kumar',
-      body: 'Fever; doctor’s note attached at the office.',
-      module: 'notices',
-      event_key: 'leave_approved',
-      leave_status: 'approved',
-      class_name: 'Class 5 B',
-      leave_dates: '8 Jan',
-      created_at: at(1, '11:00:00'),
-    }),
     notice(
       {
         notice_key: 'tn:moments',
@@ -126,21 +103,6 @@ function anitaNotices(): TeacherNoticeSeed[] {
       time_label: '',
       created_at: at(3, '12:00:00'),
     }),
-    notice(
-      {
-        notice_key: 'tn:leave-meena',
-        time_label: '4 days ago',
-        title: 'Meena Leave Request',
-        body: 'Leave for a school trip with the family was not approved.',
-        module: 'leave',
-        leave_status: 'not approved',
-        student_name: 'Meena Iyer',
-        class_name: 'Class 5 A',
-        leave_dates: '3 Jan',
-        created_at: at(4, '13:40:00'),
-      },
-      true,
-    ),
     notice({
       notice_key: 'tn:circular-ptm',
       title: 'Circular: Parent-teacher meeting',

@@ -28,7 +28,6 @@ describe('the teacher’s inbox', () => {
     const items = await inbox();
     const events = items.map((i) => i.event_key);
     expect(events).toContain('staff_gate_in');
-    expect(items.some((i) => i.leave_status === 'not approved')).toBe(true);
     expect(items.some((i) => String(i.href).startsWith('../../teacher/'))).toBe(true);
     expect(items.some((i) => String(i.href).startsWith('https://'))).toBe(true);
     const first = items.find((i) => i.unread === true)!;
