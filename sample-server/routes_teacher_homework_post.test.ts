@@ -110,10 +110,12 @@ describe('posting homework', () => {
 });
 
 describe('the teacher roster', () => {
-  it('lists every pupil with class name, admission number and mobile', async () => {
+  it('lists the first 100 pupils with class name, admission number and mobile, and says there are more', async () => {
     const reply = await client.get('teacher/students', token);
     const items = dataOf(reply).items as JsonObject[];
-    expect(items).toHaveLength(server.state.data.students.length);
+    expect(server.state.data.students.length).toBeGreaterThan(100);
+    expect(items).toHaveLength(100);
+    expect(dataOf(reply).truncated).toBe(true);
     const first = server.state.data.students[0];
     expect(items[0]).toEqual({
       id: first.id,
@@ -122,5 +124,16 @@ describe('the teacher roster', () => {
       admission_no: first.admissionNo,
       mobile: first.mobile,
     });
+  });
+
+  it('searches every pupil by name, class or mobile', async () => {
+    const far = server.state.data.students[200];
+    const byName = dataOf(await client.get(`teacher/students?q=${encodeURIComponent(far.name)}`, token));
+    expect((byName.items as JsonObject[]).map((i) => i.id)).toContain(far.id);
+    expect(byName.truncated).toBeUndefined();
+    const byMobile = dataOf(await client.get(`teacher/students?q=${far.mobile}`, token));
+    expect((byMobile.items as JsonObject[]).every((i) => String(i.mobile).includes(far.mobile))).toBe(true);
+    const none = dataOf(await client.get('teacher/students?q=zzzz-nobody', token));
+    expect(none.items).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-// The school's student roster as a teacher sees it: every pupil in class order, with the class
-// name and the parent's mobile the teacher may call.
+// The school's student roster as a teacher sees it: pupils in class order, with the class name and
+// the parent's mobile the teacher may call. The plain list stops at the first 100 and says so with
+// "truncated"; a search ("q", on name, class, admission number or mobile) looks through everyone.
 
 import type { SeedData } from './data';
 import { ok, type JsonObject, type Reply } from './envelope';
@@ -17,8 +18,22 @@ export function teacherRoster(data: SeedData): JsonObject[] {
   }));
 }
 
+/** How many pupils the roster sends without a search. */
+export const TEACHER_ROSTER_PAGE = 100;
+
+function matches(row: JsonObject, q: string): boolean {
+  return ['student_name', 'class_name', 'admission_no', 'mobile'].some((k) =>
+    String(row[k] ?? '')
+      .toLowerCase()
+      .includes(q),
+  );
+}
+
 function students(ctx: Ctx): Reply {
-  return ok({ items: teacherRoster(ctx.state.data) });
+  const roster = teacherRoster(ctx.state.data);
+  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+  if (q !== '') return ok({ items: roster.filter((r) => matches(r, q)) });
+  return ok({ items: roster.slice(0, TEACHER_ROSTER_PAGE), truncated: roster.length > TEACHER_ROSTER_PAGE });
 }
 
 export const teacherStudentRoutes: Route[] = [
