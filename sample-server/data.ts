@@ -9,6 +9,7 @@ import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
+import { frontDeskEnquirySeed, frontDeskVisitorSeed } from './data_enquiries';
 
 export const SAMPLE_DRIVER_OTP = '123456';
 export const ACADEMIC_YEAR = '2025-26';
@@ -856,6 +857,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
       timeIn: at('10:20:00'),
       timeOut: null,
     },
+    ...frontDeskVisitorSeed(today, at),
   ];
 
   const enquiries: Enquiry[] = [
@@ -881,6 +883,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
       followUpDate: today,
       createdAt: at('15:45:00', addDays(today, -5)),
     },
+    ...frontDeskEnquirySeed(today, at),
   ];
 
   const admissions: Admission[] = [

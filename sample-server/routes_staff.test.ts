@@ -207,14 +207,17 @@ describe('offline allow-listed writes', () => {
 
   it('checks a visitor out once, and knows no visitor it never saw', async () => {
     const token = await staffToken('Receptionist');
-    const inside = itemsOf(await client.get('franchise/visitors', token)).find((v) => v.inside === true)!;
+    const before = await client.get('franchise/visitors', token);
+    const inside = itemsOf(before).find((v) => v.inside === true)!;
     const out = await client.patch(
       `franchise/visitors/${String(inside.id)}/checkout`,
       { client_request_id: 'mgmt_40' },
       token,
     );
     expect(out.body.message).toBe('Checked out');
-    expect(dataOf(await client.get('franchise/visitors', token)).inside).toBe(0);
+    expect(dataOf(await client.get('franchise/visitors', token)).inside).toBe(
+      (dataOf(before).inside as number) - 1,
+    );
     expect((await client.patch('franchise/visitors/777/checkout', {}, token)).status).toBe(404);
   });
 

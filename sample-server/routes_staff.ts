@@ -167,7 +167,8 @@ function enquiryRow(e: Enquiry): JsonObject {
     mobile_number: e.mobile,
     class_interested: e.classInterested,
     address: e.address,
-    status: e.status,
+    // A lead saved without a status is sent without one.
+    ...(e.status !== '' ? { status: e.status } : {}),
     follow_up_date: e.followUpDate,
     created_at: e.createdAt,
   };
@@ -183,7 +184,17 @@ function enquiries(ctx: Ctx): Reply {
   return ok({ items: [...list].reverse().map(enquiryRow) });
 }
 
-const ENQUIRY_STATUSES = ['open', 'follow_up', 'converted', 'closed'];
+// The ERP's own words and the four the app's front desk stores.
+const ENQUIRY_STATUSES = [
+  'open',
+  'follow_up',
+  'converted',
+  'closed',
+  'New',
+  'Follow Up',
+  'Joined',
+  'Rejected',
+];
 
 function storeEnquiry(ctx: Ctx): Reply {
   const b = ctx.body;

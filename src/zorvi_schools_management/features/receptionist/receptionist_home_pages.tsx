@@ -1,6 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { ReceptionistEnquiriesPage, ReceptionistFollowUpsPage } from './receptionist_enquiries_page';
+import { ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
+import { ReceptionistLogVisitorPage, ReceptionistVisitorsPage } from './receptionist_visitors_page';
 
 /**
  * The front-desk and exam pages the receptionist's home pushes, one builder each. A page that is
@@ -23,11 +26,11 @@ export interface ReceptionistHomePageBuilders {
 const notInVersion = (title: string) => () => <ReceptionistPageNotInVersion title={title} />;
 
 export const ReceptionistHomePages: ReceptionistHomePageBuilders = {
-  newEnquiry: notInVersion('New enquiry'),
-  enquiries: notInVersion('Enquiries'),
-  followUps: notInVersion('Follow-ups'),
-  logVisitor: notInVersion('Log visitor'),
-  visitors: notInVersion('Visitors'),
+  newEnquiry: (token) => <ReceptionistNewEnquiryPage token={token} />,
+  enquiries: (token) => <ReceptionistEnquiriesPage token={token} />,
+  followUps: (token) => <ReceptionistFollowUpsPage token={token} />,
+  logVisitor: (token) => <ReceptionistLogVisitorPage token={token} />,
+  visitors: (token) => <ReceptionistVisitorsPage token={token} />,
   notices: notInVersion('Send notices'),
   examCreate: notInVersion('Create exam'),
   marksEntry: notInVersion('Enter marks'),

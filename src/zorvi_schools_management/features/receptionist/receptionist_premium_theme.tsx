@@ -31,6 +31,8 @@ export interface ReceptionistPremiumPageShellProps {
   body: ReactNode;
   /** A page of its own (a bar with the title and back); without it the page sits in a shell's tab. */
   showNavigationBar: boolean;
+  /** Buttons at the bar's right end. */
+  trailing?: ReactNode;
 }
 
 /**
@@ -42,6 +44,7 @@ export function ReceptionistPremiumPageShell({
   title,
   body,
   showNavigationBar,
+  trailing,
 }: ReceptionistPremiumPageShellProps): ReactElement {
   const ctx = useViewContext();
   const canPop = showNavigationBar && ctx.navigator.canPop();
@@ -60,6 +63,7 @@ export function ReceptionistPremiumPageShell({
             </button>
           )}
           <h1 style={styles.title}>{title}</h1>
+          {trailing !== undefined && trailing !== null && <div style={styles.trailing}>{trailing}</div>}
         </header>
       )}
       <div style={{ ...styles.body, ...(showNavigationBar ? styles.bodyUnderBar : null) }}>{body}</div>
@@ -107,6 +111,14 @@ const styles = {
     background: MgmtAppleColors.barWhite,
     borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
     backdropFilter: 'blur(20px)',
+  },
+  trailing: {
+    position: 'absolute',
+    right: 8,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    display: 'flex',
+    alignItems: 'center',
   },
   back: {
     position: 'absolute',
