@@ -45,6 +45,7 @@ import {
 } from './routes_student_learning';
 import { feeRoutes } from './routes_fees';
 import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
+import { frontDeskNoticeRoutes } from './routes_front_desk_notices';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
@@ -156,6 +157,7 @@ export function createRouter(): Router {
     ...parentPageRoutes,
     ...parentLearningRoutes,
     ...frontDeskRoutes,
+    ...frontDeskNoticeRoutes,
   );
 }
 
