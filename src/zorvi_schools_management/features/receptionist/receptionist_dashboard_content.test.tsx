@@ -215,9 +215,9 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
 
   it('pages not in this version say so under their title', async () => {
     await renderHome();
-    fireEvent.click(row('Send notices'));
+    fireEvent.click(row('Create exam'));
     await bed.settle();
-    expect(within(screen.getByRole('banner')).getByRole('heading', { name: 'Send notices' })).toBeTruthy();
+    expect(within(screen.getByRole('banner')).getByRole('heading', { name: 'Create exam' })).toBeTruthy();
     expect(screen.getByText('This section is not available in this version of the app.')).toBeTruthy();
   });
 });

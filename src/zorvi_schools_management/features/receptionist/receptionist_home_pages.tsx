@@ -3,6 +3,7 @@ import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './recepti
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { ReceptionistEnquiriesPage, ReceptionistFollowUpsPage } from './receptionist_enquiries_page';
 import { ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
+import { ReceptionistNoticesPage } from './receptionist_notices_page';
 import { ReceptionistLogVisitorPage, ReceptionistVisitorsPage } from './receptionist_visitors_page';
 
 /**
@@ -31,7 +32,7 @@ export const ReceptionistHomePages: ReceptionistHomePageBuilders = {
   followUps: (token) => <ReceptionistFollowUpsPage token={token} />,
   logVisitor: (token) => <ReceptionistLogVisitorPage token={token} />,
   visitors: (token) => <ReceptionistVisitorsPage token={token} />,
-  notices: notInVersion('Send notices'),
+  notices: (token) => <ReceptionistNoticesPage token={token} />,
   examCreate: notInVersion('Create exam'),
   marksEntry: notInVersion('Enter marks'),
 };
