@@ -25,6 +25,16 @@ test('200 homework: at most 4 reports in flight, and the list scrolls without a 
   sampleServer,
 }) => {
   await sampleServer.admin('teacher-homework', { report_delay_ms: 40, reset_counts: true });
+  // The harness page has no viewport tag: without one a phone lays pages out 980 wide. Give it the
+  // app's, so the list is drawn at the phone's size.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const meta = document.createElement('meta');
+      meta.name = 'viewport';
+      meta.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+      document.head.append(meta);
+    });
+  });
   await page.goto('/__harness/');
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   expect(
@@ -74,7 +84,7 @@ test('200 homework: at most 4 reports in flight, and the list scrolls without a 
     }
     await new Promise((r) => setTimeout(r, 300));
     const cards = list.querySelectorAll('[role="listitem"]').length;
-    return { ms: performance.now() - started, steps, height: list.scrollHeight, cards };
+    return { ms: performance.now() - started, steps, height: list.scrollHeight, cards, view: innerWidth };
   });
   const scrollTasks = await page.evaluate(() => (window as unknown as W).__longTasks!.splice(0));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -82,7 +92,7 @@ test('200 homework: at most 4 reports in flight, and the list scrolls without a 
   const longest = (tasks: number[]) => Math.max(0, ...tasks).toFixed(0);
   for (const line of [
     `${REPORTS_NEEDED} reports synced in ${synced} ms with at most ${peak} in flight; long tasks ${syncTasks.length}, longest ${longest(syncTasks)} ms`,
-    `scroll of ${scroll.steps} frames over ${scroll.height} px in ${scroll.ms.toFixed(0)} ms with ${scroll.cards} cards built; long tasks ${scrollTasks.length}, longest ${longest(scrollTasks)} ms`,
+    `scroll of ${scroll.steps} frames over ${scroll.height} px in ${scroll.ms.toFixed(0)} ms with ${scroll.cards} cards built, ${scroll.view} px wide; long tasks ${scrollTasks.length}, longest ${longest(scrollTasks)} ms`,
   ]) {
     test.info().annotations.push({ type: 'measured', description: line });
     console.log(`measured: ${line}`);
