@@ -218,8 +218,8 @@ function attendanceReportPage(mode: string | null): string {
   return page(
     'Attendance report',
     'Teacher portal',
-    `<div class="attendance-command-toolbar">Filters</div><h1>${summary ? 'Attendance summary' : 'Monthly attendance'}</h1>
-<p class="sub">Class 5 A · this month</p><section class="card">${table}</section>`,
+    `<div class="attendance-command-toolbar">Filters</div><h1>Attendance report</h1>
+<p class="sub">Class 5 A · this month</p><section class="card"><h2>${summary ? 'Attendance summary' : 'Monthly attendance'}</h2>${table}</section>`,
     'attendance-report-page',
   );
 }

@@ -57,6 +57,9 @@ export const teacherReportGroups: readonly { label: string; reports: readonly Te
   },
 ];
 
+const TIP =
+  'Pick class & period, tap Load / Generate — the report matches the website layout for print and PDF.';
+
 /** The given style in the hub's typeface. */
 function _hubFont(style: CSSProperties): CSSProperties {
   return { ...style, fontFamily: "'Poppins', system-ui, sans-serif" };
@@ -142,10 +145,7 @@ export function TeacherReportsHubPage() {
         ))}
         <div style={styles.tip}>
           <Sparkles size={20} color="#6A00FF" aria-hidden style={{ flex: 'none' }} />
-          <span style={_hubFont(styles.tipText)}>
-            Pick class & period, tap Load / Generate — the report matches the website layout for print and
-            PDF.
-          </span>
+          <span style={_hubFont(styles.tipText)}>{TIP}</span>
         </div>
       </div>
     </div>
