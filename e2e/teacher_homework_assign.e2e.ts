@@ -107,6 +107,10 @@ test('a PDF posted to all classes is stored once though the first answer came to
   expect(writes).toHaveLength(1);
   expect(writes[0].client_request_id).toMatch(/^hw-\d+$/);
   expect(writes[0].replays).toBe(1);
+
+  // The homework list shows it once for each class.
+  await openKey(page, 'homework');
+  await expect(page.getByText('Maths: Fractions')).toHaveCount(2);
 });
 
 test('leaving a typed form asks first, and "Keep editing" keeps every field', async ({ page }) => {
@@ -206,7 +210,9 @@ test('the directory opens a pupil; the parent is dialled and the reports hub ope
   ).toBeVisible();
 });
 
-test('the documents page lists the three documents and opens the ID card note', async ({ page }) => {
+test('the documents page opens the ID card note; the review hub opens a homework review', async ({
+  page,
+}) => {
   await signedIn(page);
   await openKey(page, 'documents');
   await expect(page.getByRole('button', { name: 'Salary slips' })).toBeVisible();
@@ -214,4 +220,12 @@ test('the documents page lists the three documents and opens the ID card note', 
   await page.getByRole('button', { name: 'Teacher ID card' }).click();
   await expect(page.getByText(/has not issued a digital teacher ID card/)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.evaluate(() => (window as unknown as W).harness.teacherHomework.openReviewHub());
+  await expect(page.getByRole('heading', { name: 'Review homework' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Fractions worksheet/ })).toContainText('Review');
+  await expect(page.getByText('Pending').first()).toBeVisible();
+  await shot(page, 'review-hub');
+  await page.getByRole('button', { name: /^Fractions worksheet/ }).click();
+  await expect(page.getByRole('heading', { name: 'Fractions worksheet' })).toBeVisible();
 });

@@ -20,7 +20,11 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const dataOf = (r: { body: JsonObject }) => r.body.data as JsonObject;
-const anita = () => server.state.teacherHomeworkPosts.of(server.state.data.teachers[0].id);
+/** Anita's homework posted in this test: the desk numbers posted homework from 5001. */
+const anita = () =>
+  server.state.teacherHomework.of(server.state.data.teachers[0].id).filter((h) => (h.id ?? 0) >= 5001);
+const listed = async () =>
+  (dataOf(await client.get('teacher/homework', token)).items as JsonObject[]).map((i) => i.title);
 
 function json(extra: JsonObject = {}): JsonObject {
   return {
@@ -51,9 +55,9 @@ describe('posting homework', () => {
     const reply = await client.post('teacher/homework', json(), token);
     expect(reply.status).toBe(200);
     expect(dataOf(reply)).toMatchObject({ class_count: 1, has_attachment: false });
-    expect(anita()).toMatchObject([
-      { title: 'Maths: Fractions', sectionId: 51, className: 'Class 5 A', dueDate: '05-01-2027' },
-    ]);
+    expect(anita()).toMatchObject([{ title: 'Maths: Fractions', sectionId: 51, className: 'Class 5 A' }]);
+    expect(server.state.teacherHomework.dueDateOf(anita()[0])).toBe('05-01-2027');
+    expect((await listed())[0]).toBe('Maths: Fractions');
   });
 
   it('posts to every class of the teacher for all classes, and a retried request id stores nothing more', async () => {
@@ -81,7 +85,7 @@ describe('posting homework', () => {
     const reply = await multipart(fields, { name: 'rivers.PDF', size: 10 * 1024 * 1024 });
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({ class_count: 2, has_attachment: true });
-    expect(anita().every((h) => h.hasAttachment && h.attachmentName === 'rivers.PDF')).toBe(true);
+    expect(anita().map((h) => h.hasAttachment)).toEqual([true, true]);
   });
 
   it.each([

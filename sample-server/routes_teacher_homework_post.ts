@@ -4,7 +4,7 @@
 // retry after a lost answer stores nothing twice.
 
 import { teacherSections } from './data_class_moments';
-import type { NewHomework } from './data_teacher_homework_posts';
+import type { NewHomework } from './data_teacher_homework';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, portalRole, text, type Ctx, type Route } from './router';
 
@@ -26,9 +26,9 @@ function dueDate(value: Json | undefined): string | null {
     : null;
 }
 
-/** Where a posted homework is kept; the homework list reads the same store. */
-function store(ctx: Ctx, hw: NewHomework, attachmentName: string | null): number {
-  return ctx.state.teacherHomeworkPosts.add(ctx.session!.actorId, hw, attachmentName).id;
+/** A posted homework joins the top of the teacher's homework list. */
+function store(ctx: Ctx, hw: NewHomework): number {
+  return ctx.state.teacherHomework.add(ctx.session!.actorId, hw).id!;
 }
 
 function postHomework(ctx: Ctx): Reply {
@@ -57,19 +57,15 @@ function postHomework(ctx: Ctx): Reply {
   const classOf = (sectionId: number) =>
     ctx.state.data.classes.find((c) => c.sections.some((x) => x.id === sectionId))?.id ?? 0;
   const ids = targets.map((s) =>
-    store(
-      ctx,
-      {
-        title,
-        classId: classOf(s.id),
-        sectionId: s.id,
-        className: s.title,
-        description,
-        dueDate: due!,
-        hasAttachment: file !== null,
-      },
-      file?.filename ?? null,
-    ),
+    store(ctx, {
+      title,
+      classId: classOf(s.id),
+      sectionId: s.id,
+      className: s.title,
+      description,
+      dueDate: due!,
+      hasAttachment: file !== null,
+    }),
   );
   const data: JsonObject = { homework_ids: ids, class_count: targets.length, has_attachment: file !== null };
   return ok(data, all ? `Homework posted to ${targets.length} classes.` : 'Homework posted.');

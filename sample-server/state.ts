@@ -24,7 +24,6 @@ import type { AdMode } from './data_ads';
 import { StudentHomeSwitches } from './data_student_home';
 import { TeacherPortalDesk } from './data_teacher_portal';
 import { TeacherGateDesk } from './data_teacher_gate';
-import { TeacherHomeworkPosts } from './data_teacher_homework_posts';
 import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
@@ -178,8 +177,6 @@ export class SampleServerState {
     () => this.data,
     () => this.today(),
   );
-  /** Homework teachers posted from the phone. */
-  teacherHomeworkPosts = new TeacherHomeworkPosts();
   /** The homework teachers set, with their submissions and the report counts. */
   teacherHomework = new TeacherHomeworkDesk(
     () => this.data,
@@ -228,7 +225,6 @@ export class SampleServerState {
     this.teacherNotices.reset();
     this.teacherGate.reset();
     this.teacherAttendance.reset();
-    this.teacherHomeworkPosts.reset();
     this.teacherHomework.reset();
   }
 

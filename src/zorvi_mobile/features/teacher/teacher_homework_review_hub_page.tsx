@@ -3,6 +3,8 @@ import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherDataPage } from './teacher_data_page';
+import { teacherPushPage } from './teacher_open_page';
+import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
 import { TeacherHomeworkListCard } from './teacher_workflow_kit';
 
 export const TEACHER_HW_REVIEW_HUB_CACHE_KEY = 'teacher_hw_review_hub';
@@ -36,7 +38,7 @@ export function teacherReviewHubItems(data: JsonMap): TeacherReviewHubItem[] {
   });
 }
 
-function hub(_context: ViewContext, data: JsonMap) {
+function hub(context: ViewContext, data: JsonMap) {
   const items = teacherReviewHubItems(data);
   if (items.length === 0) {
     return <TeacherPremiumEmpty title="" message="No homework to review yet." icon={ClipboardCheck} />;
@@ -44,6 +46,7 @@ function hub(_context: ViewContext, data: JsonMap) {
   return (
     <div>
       {items.map((item, i) => {
+        const id = item.id;
         return (
           <TeacherHomeworkListCard
             key={`${i}-${item.id ?? ''}`}
@@ -51,6 +54,19 @@ function hub(_context: ViewContext, data: JsonMap) {
             subtitle={item.subtitle}
             submissionCount={item.submissionCount}
             badgeLabel={item.badge}
+            onTap={
+              id === null
+                ? undefined
+                : () =>
+                    teacherPushPage(
+                      context,
+                      <TeacherPremiumHomeworkReviewPage
+                        homeworkId={id}
+                        title={item.title !== '' ? item.title : 'Homework'}
+                      />,
+                      'teacher_homework_review',
+                    )
+            }
           />
         );
       })}

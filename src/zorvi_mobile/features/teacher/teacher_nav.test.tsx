@@ -22,6 +22,8 @@ import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_we
 import { TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
+import { TeacherPremiumAssignHomeworkPage } from './teacher_premium_assign_homework_page';
+import { TeacherHomeworkPages } from './teacher_premium_homework_page';
 import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
 
 beforeEach(() => {
@@ -74,6 +76,11 @@ describe('TeacherNav.page', () => {
       });
     },
   );
+
+  it('gives the homework list its assign form', () => {
+    const form = TeacherHomeworkPages.assign?.();
+    expect(isValidElement(form) && form.type).toBe(TeacherPremiumAssignHomeworkPage);
+  });
 
   it('treats the paired keys alike', () => {
     expect(pageOf('homework').type).toBe(TeacherPremiumHomeworkPage);

@@ -107,6 +107,13 @@ describe('the review hub', () => {
     ]);
     expect(screen.getAllByText('Review')).toHaveLength(2);
     expect(screen.getByText('Class 5 A · Due —')).toBeTruthy();
+    // Only the homework with an id opens its review.
+    expect(
+      screen.getAllByRole('button', { name: /./ }).filter((b) => b.textContent?.includes('submitted')),
+    ).toHaveLength(1);
+    fireEvent.click(screen.getByText('Fractions worksheet'));
+    await settle();
+    expect(top()).toBe('teacher_homework_review');
   });
 
   it('says so when there is nothing to review', async () => {
