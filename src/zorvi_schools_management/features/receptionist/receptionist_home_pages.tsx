@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
+import { ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 
@@ -29,8 +31,16 @@ export const ReceptionistHomePages: ReceptionistHomePageBuilders = {
   logVisitor: notInVersion('Log visitor'),
   visitors: notInVersion('Visitors'),
   notices: notInVersion('Send notices'),
-  examCreate: notInVersion('Create exam'),
-  marksEntry: notInVersion('Enter marks'),
+  examCreate: (token, examApiRoot, openGridAfter) => (
+    <ReceptionistExamCreatePage
+      token={token}
+      examApiRoot={examApiRoot}
+      openMarksAfterTimetable={openGridAfter}
+    />
+  ),
+  marksEntry: (token, examApiRoot, classesPath) => (
+    <ReceptionistMarksEntryPage token={token} examApiRoot={examApiRoot} classesPath={classesPath} />
+  ),
 };
 
 /** A page the app cannot show yet: its title and a plain line saying so. */
