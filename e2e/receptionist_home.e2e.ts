@@ -90,7 +90,8 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     ];
     for (const [title, heading] of pages) {
       await row(page, title).click();
-      await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+      // The pushed page comes after Home in the document; its bar or header names it.
+      await expect(page.getByText(heading, { exact: true }).last()).toBeVisible();
       if (title === 'Attendance home') {
         await expect(page.getByText(/ \/ /).first()).toBeVisible();
         await shot(page, '20-attendance-home');
