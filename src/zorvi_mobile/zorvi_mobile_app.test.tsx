@@ -27,7 +27,8 @@ beforeAll(async () => {
   await UnifiedBootWidgets.preloadFor(
     new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),
   );
-});
+  // Transforming every role's code takes about ten seconds on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -234,7 +235,7 @@ describe('ZorviMobileApp push and update check', () => {
 
 describe('ZorviMobileApp built for one role', () => {
   // The sign-in page's code is split off; have it in before the clock is faked.
-  beforeAll(() => nativeLoginPageFor.preload('teacher'));
+  beforeAll(() => nativeLoginPageFor.preload('teacher'), 60_000);
 
   afterEach(() => vi.unstubAllEnvs());
 
