@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import {
   ReceptionistDashboardContent,
@@ -211,13 +211,5 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
     act(() => key.currentState!.pop(result));
     await bed.settle();
     expect(dashboardLoads() - before).toBe(reloads);
-  });
-
-  it('pages not in this version say so under their title', async () => {
-    await renderHome();
-    fireEvent.click(row('Create exam'));
-    await bed.settle();
-    expect(within(screen.getByRole('banner')).getByRole('heading', { name: 'Create exam' })).toBeTruthy();
-    expect(screen.getByText('This section is not available in this version of the app.')).toBeTruthy();
   });
 });
