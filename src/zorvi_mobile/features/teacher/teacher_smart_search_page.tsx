@@ -12,7 +12,6 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentPressable } from '../student/student_motion';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { TeacherBrandAppBar } from './teacher_brand_kit';
 import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
@@ -272,7 +271,7 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
 function ResultTile({ hit }: { hit: TeacherSearchHit }) {
   const Icon = hit.icon;
   return (
-    <StudentPressable onTap={hit.onTap} style={r.tile}>
+    <button type="button" onClick={hit.onTap} style={r.tile}>
       <span style={r.icon}>
         <Icon size={20} color="#6A00FF" aria-hidden />
       </span>
@@ -281,7 +280,7 @@ function ResultTile({ hit }: { hit: TeacherSearchHit }) {
         <span style={r.sub}>{hit.subtitle === '' ? hit.group : `${hit.group} · ${hit.subtitle}`}</span>
       </span>
       <ChevronRight size={18} color="#9CA3AF" aria-hidden />
-    </StudentPressable>
+    </button>
   );
 }
 
@@ -368,6 +367,10 @@ const r = {
     border: '1px solid #EDE4FF',
     textAlign: 'left',
     width: '100%',
+    font: 'inherit',
+    cursor: 'pointer',
+    // Each tile lays out on its own, so a tile drawn while scrolling does not lay out the rest.
+    contain: 'layout paint',
   },
   icon: {
     flex: 'none',
