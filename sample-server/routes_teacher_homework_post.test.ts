@@ -110,10 +110,11 @@ describe('posting homework', () => {
 });
 
 describe('the teacher roster', () => {
-  it('lists every pupil with class name, admission number and mobile', async () => {
+  it('lists the first 100 pupils with class name, admission number and mobile', async () => {
     const reply = await client.get('teacher/students', token);
     const items = dataOf(reply).items as JsonObject[];
-    expect(items).toHaveLength(server.state.data.students.length);
+    expect(items).toHaveLength(Math.min(100, server.state.data.students.length));
+    expect(dataOf(reply).truncated).toBe(server.state.data.students.length > 100);
     const first = server.state.data.students[0];
     expect(items[0]).toEqual({
       id: first.id,

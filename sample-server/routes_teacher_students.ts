@@ -4,6 +4,7 @@
 import type { SeedData } from './data';
 import { ok, type JsonObject, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
+import { searchTeacherRoster } from './teacher_roster_search';
 
 export function teacherRoster(data: SeedData): JsonObject[] {
   const classNames = new Map<number, string>();
@@ -18,7 +19,7 @@ export function teacherRoster(data: SeedData): JsonObject[] {
 }
 
 function students(ctx: Ctx): Reply {
-  return ok({ items: teacherRoster(ctx.state.data) });
+  return ok(searchTeacherRoster(ctx, teacherRoster(ctx.state.data)));
 }
 
 export const teacherStudentRoutes: Route[] = [
