@@ -79,9 +79,13 @@ test('search finds the tools, classes and leave notices; a leave hit opens the l
   page,
 }) => {
   await signedInHome(page);
+  // What a search reads (the shell's own timed syncs go on underneath).
   const asked: string[] = [];
   page.on('request', (r) => {
-    const m = /\/api\/mobile\/v1\/(.+?)(\?|$)/.exec(r.url());
+    const m =
+      /\/api\/mobile\/v1\/(teacher\/students|teacher\/attendance-sessions|teacher\/homework)(\?|$)/.exec(
+        r.url(),
+      );
     if (m) asked.push(m[1]);
   });
   await openSearch(page);
@@ -110,4 +114,20 @@ test('search finds the tools, classes and leave notices; a leave hit opens the l
   await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
   // The search page fades out under the leave page, its hit still drawn for a moment.
   await expect(page.getByText('Aarav Sharma', { exact: true }).last()).toBeVisible();
+});
+
+test('a pupil found by name opens their page', async ({ page }) => {
+  await signedInHome(page);
+  await openSearch(page);
+  await page.getByRole('searchbox').fill('aarav sh');
+  const pupil = page.locator('[data-search-hit]', { hasText: 'Students ·' });
+  await expect(pupil).toHaveCount(1);
+  await expect(pupil).toContainText('Aarav Sharma');
+  await shot(page, 'search-pupil');
+  await page.getByRole('radio', { name: 'Students' }).click();
+  await expect(page.locator('[data-search-hit]')).toHaveCount(1);
+  await pupil.click();
+  await expect(page.getByRole('heading', { name: 'Aarav Sharma', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call / contact parent' })).toBeVisible();
+  await shot(page, 'search-pupil-page');
 });

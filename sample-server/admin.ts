@@ -10,6 +10,7 @@ import { int, isObject } from './router';
 import { handleApplicationsAdmin } from './routes_applications';
 import { handleInboxAdmin } from './routes_inbox';
 import { handleTeacherNoticesAdmin } from './routes_teacher_notices';
+import { handleTeacherStudentsAdmin } from './teacher_roster_search';
 import { handleStudentHomeworkAdmin } from './routes_student_academics';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
 import type { SampleServerState } from './state';
@@ -92,6 +93,8 @@ export function handleAdmin(
       return handleTeacherNoticesAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
+    case 'POST /__sample/teacher-students':
+      return handleTeacherStudentsAdmin(state, body);
     case 'POST /__sample/student-homework':
       return handleStudentHomeworkAdmin(state, body);
     case 'GET /__sample/accounts':

@@ -5,6 +5,7 @@
 import type { SeedData } from './data';
 import { ok, type JsonObject, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
+import { searchTeacherRoster } from './teacher_roster_search';
 
 export function teacherRoster(data: SeedData): JsonObject[] {
   const classNames = new Map<number, string>();
@@ -18,22 +19,8 @@ export function teacherRoster(data: SeedData): JsonObject[] {
   }));
 }
 
-/** How many pupils the roster sends without a search. */
-export const TEACHER_ROSTER_PAGE = 100;
-
-function matches(row: JsonObject, q: string): boolean {
-  return ['student_name', 'class_name', 'admission_no', 'mobile'].some((k) =>
-    String(row[k] ?? '')
-      .toLowerCase()
-      .includes(q),
-  );
-}
-
 function students(ctx: Ctx): Reply {
-  const roster = teacherRoster(ctx.state.data);
-  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-  if (q !== '') return ok({ items: roster.filter((r) => matches(r, q)) });
-  return ok({ items: roster.slice(0, TEACHER_ROSTER_PAGE), truncated: roster.length > TEACHER_ROSTER_PAGE });
+  return ok(searchTeacherRoster(ctx, teacherRoster(ctx.state.data)));
 }
 
 export const teacherStudentRoutes: Route[] = [

@@ -31,6 +31,7 @@ import { TeacherParentCommunicationPage } from './teacher_parent_communication_p
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherPremiumAssignHomeworkPage } from './teacher_premium_assign_homework_page';
 import { TeacherHomeworkPages, TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
+import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
 import { TeacherProfilePage } from './teacher_profile_page';
 import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
@@ -111,6 +112,16 @@ export const TeacherNav = {
 /** The pages search and notice routing open, installed where they can reach them. */
 export const teacherPageBuilders: TeacherPageBuilders = {
   tool: (key) => TeacherNav.page(key),
+  student: (a) => (
+    <TeacherStudentPerformancePage
+      studentId={a.studentId}
+      studentName={a.name}
+      className={a.className}
+      admissionNo={a.admissionNo}
+      parentMobile={a.mobile}
+    />
+  ),
+  homework: (a) => <TeacherPremiumHomeworkReviewPage homeworkId={a.homeworkId} title={a.title} />,
 };
 TeacherToolPage.install(teacherPageBuilders);
 TeacherHomeworkPages.assign = () => <TeacherPremiumAssignHomeworkPage />;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CalendarX, ChevronRight, ClipboardList, Megaphone, School, Search, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -257,8 +257,32 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       });
   }
 
+  private _view: {
+    hits: TeacherSearchHit[];
+    filter: TeacherSearchFilter;
+    shown: TeacherSearchHit[];
+    build: (i: number) => ReactNode;
+  } | null = null;
+
   get _shown(): TeacherSearchHit[] {
-    return this._filter === 'All' ? this._hits : this._hits.filter((h) => h.group === this._filter);
+    return this._shownView.shown;
+  }
+
+  /**
+   * The hits of the filter with one row builder, both kept while the hits and the filter stay:
+   * a redraw of the page (a keystroke, a pull) then builds no result row again.
+   */
+  get _shownView(): { shown: TeacherSearchHit[]; build: (i: number) => ReactNode } {
+    const v = this._view;
+    if (v !== null && v.hits === this._hits && v.filter === this._filter) return v;
+    const shown = this._filter === 'All' ? this._hits : this._hits.filter((h) => h.group === this._filter);
+    const build = (i: number) => (
+      <div style={r.gap} data-search-hit>
+        <ResultTile hit={shown[i]} />
+      </div>
+    );
+    this._view = { hits: this._hits, filter: this._filter, shown, build };
+    return this._view;
   }
 
   /** The empty state's words for the field's text. */
@@ -292,22 +316,13 @@ function SearchResults({ s }: { s: _TeacherSmartSearchPageState }) {
       </div>
     );
   }
-  const shown = s._shown;
+  const { shown, build } = s._shownView;
   if (shown.length === 0) {
     return <TeacherPremiumEmpty message={s._emptyText} icon={Search} />;
   }
   return (
     // Only the tiles near the screen are built, so hundreds of results scroll smoothly.
-    <LazyColumn
-      itemCount={shown.length}
-      estimatedItemExtent={72}
-      itemKey={(i) => `${shown[i].group}-${i}`}
-      itemBuilder={(i) => (
-        <div style={r.gap} data-search-hit>
-          <ResultTile hit={shown[i]} />
-        </div>
-      )}
-    />
+    <LazyColumn itemCount={shown.length} estimatedItemExtent={69} itemBuilder={build} />
   );
 }
 
