@@ -23,7 +23,6 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { StudentRowButton } from './receptionist_class_students_page';
 import { showReceptionistMessage } from './receptionist_form_fields';
 import { ENQUIRY_STATUSES, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
@@ -198,6 +197,31 @@ interface EnquiryRowProps {
   onOpen: (row: JsonMap) => void;
 }
 
+/**
+ * The two glyphs every row draws, defined once on the page: a row then draws a two-element
+ * reference instead of building the icon's paths, which is most of what a new row costs.
+ */
+function EnquiryGlyphs(): ReactElement {
+  return (
+    <svg aria-hidden style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}>
+      <symbol id="zv-enquiry-lead" viewBox="0 0 24 24">
+        <UserPlus size={24} />
+      </symbol>
+      <symbol id="zv-enquiry-phone" viewBox="0 0 24 24">
+        <Phone size={24} />
+      </symbol>
+    </svg>
+  );
+}
+
+const glyph = (id: string, size: number): ReactElement => (
+  <svg width={size} height={size} aria-hidden>
+    <use href={`#${id}`} />
+  </svg>
+);
+
+const CALL_TINT = { '--tint': argb(GREEN) } as CSSProperties;
+
 /** One enquiry; drawn again only when its own record changes. */
 const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: EnquiryRowProps) {
   const title = enquiryTitle(row);
@@ -217,9 +241,7 @@ const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: En
         }
       }}
     >
-      <div className={`zv-srow-icon zv-tint-${index % 6}`}>
-        <UserPlus size={18} aria-hidden />
-      </div>
+      <div className={`zv-srow-icon zv-tint-${index % 6}`}>{glyph('zv-enquiry-lead', 18)}</div>
       <div className="zv-srow-text">
         <span className="zv-srow-title">{title}</span>
         <span className="zv-srow-subtitle">
@@ -228,7 +250,18 @@ const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: En
       </div>
       {hasMobile && (
         <div className="zv-srow-buttons">
-          <StudentRowButton label={`Call ${title}`} icon={Phone} colour={GREEN} onTap={() => call(row)} />
+          <button
+            type="button"
+            className="zv-round"
+            aria-label={`Call ${title}`}
+            style={CALL_TINT}
+            onClick={(e) => {
+              e.stopPropagation();
+              call(row);
+            }}
+          >
+            {glyph('zv-enquiry-phone', 16)}
+          </button>
         </div>
       )}
     </div>
@@ -237,15 +270,18 @@ const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: En
 
 function enquiryRows(rows: readonly JsonMap[], followUp: boolean, onOpen: (row: JsonMap) => void) {
   return (
-    <WindowedRows
-      itemCount={rows.length}
-      itemExtent={ROW_EXTENT}
-      cacheExtent={ROW_EXTENT * 5}
-      label={followUp ? 'Follow-ups' : 'Enquiries'}
-      style={styles.rows}
-      className="zv-student-rows"
-      itemBuilder={(i) => <EnquiryRow row={rows[i]} index={i} followUp={followUp} onOpen={onOpen} />}
-    />
+    <>
+      <EnquiryGlyphs />
+      <WindowedRows
+        itemCount={rows.length}
+        itemExtent={ROW_EXTENT}
+        cacheExtent={ROW_EXTENT * 5}
+        label={followUp ? 'Follow-ups' : 'Enquiries'}
+        style={styles.rows}
+        className="zv-student-rows"
+        itemBuilder={(i) => <EnquiryRow row={rows[i]} index={i} followUp={followUp} onOpen={onOpen} />}
+      />
+    </>
   );
 }
 
