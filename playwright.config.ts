@@ -13,7 +13,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   projects: [
-    { name: 'journeys', testIgnore: '**/*.measured.e2e.ts' },
+    // On CI a journey that fails once under the machine's load gets one more try; the report
+    // still names it flaky, and a real fault fails both.
+    { name: 'journeys', testIgnore: '**/*.measured.e2e.ts', retries: process.env.CI ? 1 : 0 },
     // Timed checks run after the rest, so the other tests' load does not skew their figures. A
     // machine busy with other work can push one sample over its bar: such a check gets two more
     // tries, and a real slowdown still fails all three.

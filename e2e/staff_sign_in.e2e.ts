@@ -41,8 +41,9 @@ for (const [title, label] of staffRoles) {
     await expect(page.getByRole('main', { name: `${title} home` })).toBeVisible();
     // A home may offer sign-out twice (its header and its own row).
     await page.getByRole('button', { name: 'Sign out' }).first().click();
-    await expect(gateway(page)).toBeVisible();
-    expect(await gateway(page).getAttribute('data-slide')).toBe('1');
+    // The signed-out home fades in over the leaving one: both may be drawn for a moment.
+    await expect(gateway(page).last()).toBeVisible();
+    await expect(gateway(page).last()).toHaveAttribute('data-slide', '1');
     await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();
   });
 }

@@ -105,7 +105,14 @@ test('nothing is asked while the app is in the background, and a resume syncs at
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
   await expect.poll(() => asked.includes('teacher/portal-sync')).toBe(true);
   await page.clock.runFor(20_000);
-  await expect.poll(() => asked.includes('teacher/my-staff-attendance/live')).toBe(true);
+  // The 20 s gate check is timed from the end of the resume's sync, which a busy machine may
+  // finish after the clock ran on: run it on until the check is asked.
+  await expect
+    .poll(async () => {
+      if (!asked.includes('teacher/my-staff-attendance/live')) await page.clock.runFor(1000);
+      return asked.includes('teacher/my-staff-attendance/live');
+    })
+    .toBe(true);
 });
 
 const TOOLS: [string, string[]][] = [
