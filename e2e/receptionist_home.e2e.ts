@@ -65,7 +65,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     ).toBeVisible();
     await expect(page.getByRole('button', { name: `Visitors ${cards.get('today_visitors')}` })).toBeVisible();
     await expect(row(page, 'Follow-ups due')).toContainText(cards.get('follow_ups_due')!);
-    await expect(home(page).locator('[data-shell-top]')).toHaveText('Green Valley Public School');
+    await expect(home(page).locator('[data-shell-top]')).toContainText('Green Valley Public School');
     await shot(page, '01-home');
     await shown(page).evaluate((el) => el.querySelector('[style*="overflow"]')?.scrollBy(0, 700));
     await shot(page, '02-home-rows');
@@ -137,11 +137,11 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
       await expect(selectedTab(page)).toHaveText('Home');
     }
     await tabBar(page).getByRole('tab', { name: 'Fees' }).click();
-    await expect(shown(page).getByRole('button', { name: 'Collect fee', exact: true })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Pending dues', exact: true })).toBeVisible();
     await shot(page, '13-tab-fees');
-    await shown(page).getByRole('button', { name: 'Collect fee', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Collect fee' }).first()).toBeVisible();
-    await shot(page, '14-collect-fee');
+    await shown(page).getByRole('button', { name: 'Pending dues', exact: true }).click();
+    await expect(page.getByText(/^\d+ students with dues$/)).toBeVisible();
+    await shot(page, '14-pending-dues');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(selectedTab(page)).toHaveText('Fees');
   });
@@ -252,9 +252,9 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
   await test.step('the profile, then sign-out to the landing', async () => {
     await home(page).locator('[data-shell-top]').getByRole('button', { name: 'Home' }).click();
     await row(page, 'My profile').click();
-    await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pooja Nair' })).toBeVisible();
     await shot(page, '50-profile');
-    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
     await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();
     await expect(home(page)).toHaveCount(0);
   });

@@ -79,6 +79,7 @@ export function sampleAccountsOf(data: SeedData): SampleAccount[] {
   const staffRows: [string, string, string][] = [
     ['schoolAdmin', 'School Admin', 'admin.gvps'],
     ['receptionist', 'Receptionist', 'reception.gvps'],
+    ['receptionist', 'Receptionist (no e-mail, old logo)', 'desk2.gvps'],
     ['accountant', 'Accountant', 'accounts.gvps'],
     ['transportManager', 'Transport Manager', 'transport.gvps'],
     ['busDriver', 'Bus Driver', 'driver.gvps'],

@@ -7,6 +7,7 @@ import { extendParentFamilySeed } from './data_parent';
 import { extendStudentRecordsSeed, type StudentRecordFields } from './data_student_records';
 import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
+import { extendReceptionDeskSeed } from './data_reception_desk';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
 import { frontDeskEnquirySeed, frontDeskVisitorSeed } from './data_enquiries';
@@ -103,6 +104,8 @@ export interface StaffAccount {
   requiresOtp?: boolean;
   /** The role a tester is meant to pick with this account (for the sign-in list). */
   purpose?: 'mismatch' | 'unsupported';
+  /** The school's logo address as this account's sign-in carries it, when it is another one. */
+  schoolLogoUrl?: string;
 }
 
 export interface FranchiseOwner {
@@ -1115,9 +1118,11 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendParentFamilySeed(
-    extendTransportDeskSeed(
-      extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+  return extendReceptionDeskSeed(
+    extendParentFamilySeed(
+      extendTransportDeskSeed(
+        extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+      ),
     ),
   );
 }

@@ -31,6 +31,7 @@ const outcomes: [label: string, status: number, userField: string, value: string
   ['Super Admin', 200, 'role', 'super_admin'],
   ['School Admin', 200, 'staff_kind', 'school_admin'],
   ['Receptionist', 200, 'staff_kind', 'receptionist'],
+  ['Receptionist (no e-mail, old logo)', 200, 'username', 'desk2.gvps'],
   ['Accountant', 200, 'staff_kind', 'accountant'],
   ['Transport Manager', 200, 'staff_kind', 'transport_manager'],
   ['Bus Driver', 403, '', null],
@@ -59,6 +60,15 @@ describe('sample sign-ins', () => {
       data.access_token as string,
     );
     expect(me.status).toBe(200);
+  });
+
+  it('gives the second front-desk account no e-mail and a logo address that is not served', async () => {
+    const user = dataOf(await client.signIn(account('Receptionist (no e-mail, old logo)')))
+      .user as JsonObject;
+    expect([user.email, user.username, user.staff_kind]).toEqual([null, 'desk2.gvps', 'receptionist']);
+    const logo = String((user.school_brand as JsonObject).logo_url);
+    expect(logo).not.toBe('/uploads/school/green-valley-logo.svg');
+    expect((await fetch(`${server.url}${logo}`)).status).toBe(404);
   });
 
   it('carries the school brand in every school user record', async () => {

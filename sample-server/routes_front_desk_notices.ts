@@ -46,6 +46,8 @@ const SEED: Omit<SentNotice, 'id'>[] = [
     createdAt: '2026-02-28 08:00:00',
   },
   { subject: '', body: 'The school stays closed on Monday for Holi.', target: 'parents', createdAt: '' },
+  // Written in the ERP with neither subject nor text: the row carries neither key.
+  { subject: '', body: '', target: 'everyone', createdAt: '2026-02-20 12:00:00' },
 ];
 
 const history = new WeakMap<SeedData, SentNotice[]>();
@@ -60,8 +62,13 @@ function sentOf(data: SeedData): SentNotice[] {
 }
 
 function row(n: SentNotice): JsonObject {
-  const preview = n.body.length > 80 ? `${n.body.slice(0, 80)}…` : n.body;
-  return { id: n.id, subject: n.subject, target: n.target, preview, body: n.body, created_at: n.createdAt };
+  const out: JsonObject = { id: n.id, target: n.target, created_at: n.createdAt };
+  if (n.subject !== '') out.subject = n.subject;
+  if (n.body !== '') {
+    out.preview = n.body.length > 80 ? `${n.body.slice(0, 80)}…` : n.body;
+    out.body = n.body;
+  }
+  return out;
 }
 
 function list(ctx: Ctx): Reply {
@@ -99,7 +106,10 @@ function store(ctx: Ctx): Reply {
   const sent = sentOf(ctx.state.data);
   const id = Math.max(0, ...sent.map((n) => n.id)) + 1;
   sent.unshift({ id, subject, body: content, target, createdAt: istDateTime() });
-  return ok({ id }, 'Notice sent.');
+  // Only a notice to every student says how many apps it reached.
+  const reply: JsonObject = { id, title: subject };
+  if (target === 'all') reply.message = `Delivered to ${ctx.state.data.students.length} student apps.`;
+  return ok(reply, 'Notice sent.');
 }
 
 export const frontDeskNoticeRoutes: Route[] = [

@@ -163,6 +163,11 @@ export function ownerUser(data: SeedData): JsonObject {
 }
 
 export function staffUser(data: SeedData, account: StaffAccount): JsonObject {
+  const school = schoolFields(data);
+  if (account.schoolLogoUrl !== undefined) {
+    const brand = { ...(school.school_brand as JsonObject), logo_url: account.schoolLogoUrl };
+    school.school_brand = brand;
+  }
   return {
     id: account.id,
     staff_id: account.id,
@@ -177,10 +182,11 @@ export function staffUser(data: SeedData, account: StaffAccount): JsonObject {
     display_name: account.name,
     name: account.name,
     username: account.username,
-    email: account.email,
+    // An account without an e-mail has none on the wire either.
+    email: account.email === '' ? null : account.email,
     mobile: account.mobile,
     photo_url: null,
-    ...schoolFields(data),
+    ...school,
   };
 }
 

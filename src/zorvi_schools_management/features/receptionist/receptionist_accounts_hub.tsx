@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { IndianRupee } from 'lucide-react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { ChartColumn, CircleAlert, CreditCard, FileText } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
@@ -10,55 +10,76 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { AccountantPendingDuesPage } from '../accountant/accountant_pending_dues_page';
+import { AccountantReceiptsPage } from '../accountant/accountant_receipts_page';
+import { SchoolFeeReportsPage } from '../dashboard/school_fee_reports_page';
 
 export interface ReceptionistAccountsHubProps {
   token: string;
-  /** In the shell's Fees tab: no navigation bar. */
-  embedded?: boolean;
 }
 
-/** The receptionist's fee desk. */
-export function ReceptionistAccountsHub({
-  token,
-  embedded = false,
-}: ReceptionistAccountsHubProps): ReactElement {
+/** The school's dues list; with no collect action its Collect opens the school-side collection. */
+const schoolDues = (token: string): ReactElement => <AccountantPendingDuesPage token={token} franchiseMode />;
+
+/** The Fees tab: the school-side dues, today's receipts and the fee reports. */
+export function ReceptionistAccountsHub({ token }: ReceptionistAccountsHubProps): ReactElement {
   const ctx = useViewContext();
-  const collect = () =>
+  const push = (page: ReactNode, name: string) =>
     void ctx.navigator
-      .push(
-        MgmtAppleNavigation.page(
-          <MgmtCollectFeePage token={token} franchiseMode title="Collect fee" />,
-          'receptionist_collect_fee',
-        ),
-      )
-      .catch(logFailure('ReceptionistAccountsHub collect'));
+      .push(MgmtAppleNavigation.page(page, name))
+      .catch(logFailure(`ReceptionistAccountsHub ${name}`));
   return (
-    <ReceptionistPremiumPageShell
-      title="Fees"
-      showNavigationBar={!embedded}
-      body={
-        <div style={styles.scroll}>
-          <MgmtAppleLargeHeader title="Fees" subtitle="Collect fees at the front desk" />
-          <MgmtAppleGroupedSection
-            header="Fee desk"
-            footer="Receipts are saved on the server; the student's parent sees them in the app."
-          >
-            <MgmtAppleListRow
-              title="Collect fee"
-              subtitle="Find a student · take payment · receipt"
-              icon={IndianRupee}
-              iconColor={0xff34c759}
-              onTap={collect}
-            />
-          </MgmtAppleGroupedSection>
-        </div>
-      }
-    />
+    <div style={styles.scroll}>
+      <MgmtAppleLargeHeader title="Fees" subtitle="Collect · dues · collections · reports" />
+      <MgmtAppleGroupedSection header="Collect & chase">
+        {/* Fees are taken by the accountant or the school admin; the row only says so. */}
+        <MgmtAppleListRow
+          title="Fee collection"
+          subtitle="Collected by the accountant or school admin"
+          icon={CreditCard}
+          iconColor={MgmtAppleColors.secondaryGrey}
+          showChevron={false}
+        />
+        <MgmtAppleListRow
+          title="Pending dues"
+          subtitle="Class-wise unpaid balances"
+          icon={CircleAlert}
+          iconColor={0xffff9500}
+          onTap={() => push(schoolDues(token), 'receptionist_pending_dues')}
+        />
+      </MgmtAppleGroupedSection>
+      <MgmtAppleGroupedSection header="Collections & reports">
+        <MgmtAppleListRow
+          title="Today's collections"
+          subtitle="Receipts recorded today"
+          icon={FileText}
+          iconColor={0xff34c759}
+          onTap={() => push(<AccountantReceiptsPage token={token} franchiseMode />, 'receptionist_receipts')}
+        />
+        <MgmtAppleListRow
+          title="Fee reports"
+          subtitle="Day · month · year · from–to · class-wise"
+          icon={ChartColumn}
+          onTap={() =>
+            push(
+              <SchoolFeeReportsPage token={token} title="Fee reports" pendingPage={schoolDues(token)} />,
+              'receptionist_fee_reports',
+            )
+          }
+        />
+      </MgmtAppleGroupedSection>
+    </div>
   );
 }
 
 const styles = {
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', background: argb(MgmtAppleColors.groupedBackground) },
+  // Always scrollable, so a pull or a fling on a short page still moves it.
+  scroll: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'scroll',
+    overscrollBehaviorY: 'contain',
+    background: argb(MgmtAppleColors.groupedBackground),
+    paddingBottom: 32,
+  },
 } satisfies Record<string, CSSProperties>;

@@ -1,16 +1,22 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { AtSign, Building2, LogOut, Mail, Phone } from 'lucide-react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Bell, Building2, Info, LogOut, Mail, Phone, User } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { useViewContext } from '@toolkit/view_context';
+import { Platform } from '@platform/platform';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { jsonText } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
+  MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { receptionistDesignation, receptionistDisplayName } from './receptionist_dashboard_content';
+import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
+import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
 export interface ReceptionistPremiumProfileTabProps {
@@ -19,46 +25,118 @@ export interface ReceptionistPremiumProfileTabProps {
   onLogout: () => void;
 }
 
-/** The receptionist's own account: who is signed in, at which school, and the sign-out. */
+export const ReceptionistProfileTexts = {
+  about: 'Reception desk — admissions, enquiries & visitors on your phone.',
+  emailCopied: 'Email copied',
+} as const;
+
+/** How long "Email copied" stays. */
+const COPIED_MS = 4000;
+
+/** The first of the keys whose value is present (a null is absent), as text. */
+function firstOf(user: JsonMap, keys: readonly string[], otherwise: string): string {
+  for (const key of keys) {
+    const v = user[key];
+    if (v !== undefined && v !== null) return String(v);
+  }
+  return otherwise;
+}
+
+/** What the profile shows of the signed-in receptionist. */
+export function receptionistProfileFacts(user: JsonMap) {
+  return {
+    name: firstOf(user, ['display_name', 'name'], 'Receptionist'),
+    designation: firstOf(user, ['designation'], 'Receptionist'),
+    email: firstOf(user, ['email', 'username'], ''),
+    mobile: firstOf(user, ['mobile'], ''),
+    school: SchoolBrand.nameFromUser(user),
+  };
+}
+
+/** The receptionist's own account: who is signed in, the school, the inbox, the version and sign-out. */
 export function ReceptionistPremiumProfileTab({
   user,
+  token,
   onLogout,
 }: ReceptionistPremiumProfileTabProps): ReactElement {
-  const facts = (
-    [
-      ['Mobile', 'mobile', Phone],
-      ['Email', 'email', Mail],
-      ['Username', 'username', AtSign],
-    ] as const
-  )
-    .map(([label, key, icon]) => ({ label, value: jsonText(user[key]).trim(), icon }))
-    .filter((f) => f.value !== '');
+  const ctx = useViewContext();
+  const facts = receptionistProfileFacts(user);
+  const about = () => showAbout(ctx, ReceptionistProfileTexts.about, User);
+  const push = (page: ReactNode, name: string) =>
+    void ctx.navigator
+      .push(MgmtAppleNavigation.page(page, name))
+      .catch(logFailure(`ReceptionistPremiumProfileTab ${name}`));
+  const copyEmail = async () => {
+    const copied = await Platform.clipboard.setText(facts.email);
+    if (copied && ctx.mounted)
+      showSnackBar(ctx, { message: ReceptionistProfileTexts.emailCopied, durationMs: COPIED_MS });
+  };
   return (
     <ReceptionistPremiumPageShell
-      title="My profile"
+      title="Profile"
       showNavigationBar
       body={
         <div style={styles.scroll}>
           <MgmtAppleLargeHeader
-            title={receptionistDisplayName(user)}
-            subtitle={receptionistDesignation(user)}
+            title={facts.name}
+            subtitle={`${facts.designation} · ${facts.school}`}
+            trailing={MgmtAppleLargeHeader.actions({ onLogout })}
           />
           <MgmtAppleGroupedSection header="Account">
             <MgmtAppleListRow
-              title={SchoolBrand.nameFromUser(user) || 'School'}
-              subtitle="School"
-              icon={Building2}
+              title="Role"
+              value="Receptionist"
+              icon={User}
               showChevron={false}
+              onTap={about}
             />
-            {facts.map((f) => (
+            {facts.email !== '' && (
               <MgmtAppleListRow
-                key={f.label}
-                title={f.value}
-                subtitle={f.label}
-                icon={f.icon}
+                title="Email"
+                value={facts.email}
+                icon={Mail}
                 showChevron={false}
+                onTap={() => void copyEmail().catch(logFailure('ReceptionistPremiumProfileTab copy'))}
               />
-            ))}
+            )}
+            {facts.mobile !== '' && (
+              // Tappable like its neighbours; the number is there to read.
+              <MgmtAppleListRow
+                title="Mobile"
+                value={facts.mobile}
+                icon={Phone}
+                iconColor={0xff34c759}
+                showChevron={false}
+                onTap={() => undefined}
+              />
+            )}
+          </MgmtAppleGroupedSection>
+          <MgmtAppleGroupedSection header="School">
+            <MgmtAppleListRow
+              title="School info"
+              subtitle="Name, code & contacts"
+              icon={Building2}
+              iconColor={0xffaf52de}
+              onTap={() =>
+                push(<MgmtStaffSchoolInfoPage token={token} user={user} role="receptionist" />, 'school_info')
+              }
+            />
+            <MgmtAppleListRow
+              title="Notifications"
+              icon={Bell}
+              iconColor={0xffff9500}
+              onTap={() => push(<MgmtNotificationsPage token={token} />, 'staff_notifications')}
+            />
+          </MgmtAppleGroupedSection>
+          <MgmtAppleGroupedSection header="Application">
+            <MgmtAppleListRow
+              title="Version"
+              value={STAFF_APP_VERSION}
+              icon={Info}
+              iconColor={MgmtAppleColors.secondaryGrey}
+              showChevron={false}
+              onTap={about}
+            />
           </MgmtAppleGroupedSection>
           <MgmtAppleGroupedSection>
             <MgmtAppleListRow
@@ -70,6 +148,7 @@ export function ReceptionistPremiumProfileTab({
               onTap={onLogout}
             />
           </MgmtAppleGroupedSection>
+          <div style={styles.footer}>{`${facts.school} · ${STAFF_APP_VERSION}`}</div>
         </div>
       }
     />
@@ -78,4 +157,10 @@ export function ReceptionistPremiumProfileTab({
 
 const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', background: argb(MgmtAppleColors.groupedBackground) },
+  footer: {
+    textAlign: 'center',
+    fontSize: 12,
+    color: argb(MgmtAppleColors.secondaryGrey),
+    padding: '8px 16px 32px',
+  },
 } satisfies Record<string, CSSProperties>;

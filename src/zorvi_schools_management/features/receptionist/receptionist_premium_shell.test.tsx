@@ -3,7 +3,11 @@ import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { mountViewState } from '@toolkit/view_state';
 import { MgmtLoginService } from '../../core/auth/mgmt_login_service';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
-import { ReceptionistPremiumShell, _ReceptionistPremiumShellState } from './receptionist_premium_shell';
+import {
+  ReceptionistPremiumShell,
+  _ReceptionistPremiumShellState,
+  _ReceptionistSchoolLogo,
+} from './receptionist_premium_shell';
 import type { ReceptionistConfirmPageState } from './receptionist_confirm_page';
 import { okReply, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
 
@@ -101,7 +105,8 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
   it('opens on Home with the school’s name on top and keeps all five tabs built', async () => {
     await renderShell();
     expect(shownTab()).toBe('Home');
-    expect(document.querySelector('[data-shell-top]')!.textContent).toBe('Green Valley Public School');
+    // The logo's initial (the sample user has no logo), then the name.
+    expect(document.querySelector('[data-shell-top]')!.textContent).toBe('GGreen Valley Public School');
     expect(screen.getByRole('heading', { name: 'Reception' })).toBeTruthy();
     const sections = document.querySelectorAll('main[aria-label="Receptionist home"] section[aria-hidden]');
     expect([...sections].map((s) => s.getAttribute('aria-label'))).toEqual([
@@ -111,6 +116,19 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
       'Applications',
       'Fees',
     ]);
+  });
+
+  it('shows the Fees hub on its tab, and on any tab but Home the school’s name beside a chevron home', async () => {
+    await renderShell();
+    expect(document.querySelector('[data-shell-top] img')).toBeNull();
+    expect(document.querySelector('[data-shell-top] [data-school-initial]')!.textContent).toBe('G');
+    await tapTab('Fees');
+    const fees = screen.getByRole('region', { name: 'Fees' });
+    expect(within(fees).getByRole('button', { name: 'Pending dues' })).toBeTruthy();
+    const top = document.querySelector('[data-shell-top]')!;
+    expect(top.querySelector('[data-school-initial]')).toBeNull();
+    expect(top.textContent).toBe('Green Valley Public School');
+    expect(within(top as HTMLElement).getByRole('button', { name: 'Home' })).toBeTruthy();
   });
 
   it('reloads Applications on a tap of its tab, and a back chevron on top returns Home', async () => {
@@ -218,8 +236,10 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
     const key = await renderShell();
     fireEvent.click(screen.getByRole('button', { name: /^My profile/ }));
     await bed.settle();
-    expect(screen.getByRole('heading', { name: 'My profile' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /^Sign out/ }));
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pooja Nair' })).toBeTruthy();
+    // The header's button first, the row of the last section after it.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await bed.settle();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(key.currentState!.canPop()).toBe(false);
@@ -255,5 +275,39 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
     await click('Go to Confirm tab');
     expect(selectedTab().textContent).toBe('Applications');
     expect(applicationLoads()).toBe(before + 1);
+  });
+});
+
+describe('_ReceptionistSchoolLogo', () => {
+  const initial = () => document.querySelector('[data-school-initial]')?.textContent;
+  const img = () => document.querySelector('img');
+
+  it.each([
+    ['Green Valley', null, 'G'],
+    ['  sunrise academy ', '   ', 'S'],
+    ['', null, 'S'],
+    ['   ', '', 'S'],
+    ['éclair school', null, 'É'],
+  ])('%j with logo %j falls back to %j at once', (name, logo, letter) => {
+    render(<_ReceptionistSchoolLogo displayName={name} logoUrl={logo} />);
+    expect(img()).toBeNull();
+    expect(initial()).toBe(letter);
+  });
+
+  it('lays a logo over the initial, and a logo that fails to load leaves the initial in its place', () => {
+    render(<_ReceptionistSchoolLogo displayName="Green Valley" logoUrl=" /logo.png " />);
+    expect(img()!.getAttribute('src')).toBe('/logo.png');
+    expect(img()!.style.display).not.toBe('none');
+    fireEvent.error(img()!);
+    expect(img()!.style.display).toBe('none');
+    expect(initial()).toBe('G');
+  });
+
+  it('a new logo address is tried again after one failed', () => {
+    const view = render(<_ReceptionistSchoolLogo displayName="Green Valley" logoUrl="/old.png" />);
+    fireEvent.error(img()!);
+    view.rerender(<_ReceptionistSchoolLogo displayName="Green Valley" logoUrl="/new.png" />);
+    expect(img()!.getAttribute('src')).toBe('/new.png');
+    expect(img()!.style.display).not.toBe('none');
   });
 });

@@ -1,16 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import {
-  ChevronLeft,
-  ChevronRight,
-  ClipboardCheck,
-  House,
-  IndianRupee,
-  School,
-  Search,
-  UserPlus,
-  Users,
-} from 'lucide-react';
-import { argb, withOpacity } from '@toolkit/color';
+import { BadgeCheck, ChevronLeft, CreditCard, FileText, House, Search, Users } from 'lucide-react';
+import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { StateKey } from '@toolkit/state_key';
@@ -18,6 +8,7 @@ import { useViewState } from '@toolkit/view_state';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import {
   MgmtAppleColors,
+  MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleTabBar,
   MgmtAppleTheme,
@@ -118,18 +109,71 @@ export class _ReceptionistPremiumShellState extends MgmtTabbedShellState {
 }
 
 /** The row above the Register, Directory and Applications tabs that opens the student search. */
-function SpeedSearchHeader({ onTap }: { onTap: () => void }) {
+function SpeedSearchHeader({ onTap, sideMargins = true }: { onTap: () => void; sideMargins?: boolean }) {
   return (
-    <button type="button" style={styles.speed} onClick={onTap} aria-label="Speed search">
-      <span style={styles.speedIcon} aria-hidden>
-        <Search size={18} color={argb(MgmtAppleColors.systemBlue)} />
+    <div style={sideMargins ? styles.speed : styles.speedNoSides}>
+      <MgmtAppleListRow
+        title="Speed search"
+        subtitle="Find student by name or mobile"
+        icon={Search}
+        iconColor={MgmtAppleColors.systemBlue}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+/** The first letter of the school's name, upper case; "S" when there is no name. */
+export function receptionistSchoolInitial(name: string): string {
+  const first = [...name.trim()][0];
+  return first ? first.toUpperCase() : 'S';
+}
+
+/**
+ * The school's logo in a rounded square over its initial: with no logo the initial shows at once,
+ * and a logo that cannot load steps aside for it.
+ */
+export function _ReceptionistSchoolLogo({
+  displayName,
+  logoUrl,
+  size = 28,
+}: {
+  displayName: string;
+  logoUrl: string | null;
+  size?: number;
+}) {
+  const url = (logoUrl ?? '').trim();
+  return (
+    <span style={{ ...styles.logoBox, width: size, height: size, borderRadius: size * 0.28 }}>
+      <span style={{ ...styles.logoFallback, fontSize: size * 0.5 }} data-school-initial="" aria-hidden>
+        {receptionistSchoolInitial(displayName)}
       </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span style={styles.speedTitle}>Speed search</span>
-        <span style={styles.speedLine}>Find student by name or mobile</span>
-      </span>
-      <ChevronRight size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
-    </button>
+      {url !== '' && (
+        <img
+          key={url}
+          src={url}
+          alt=""
+          style={styles.logoImage}
+          onError={(e) => (e.currentTarget.style.display = 'none')}
+        />
+      )}
+    </span>
+  );
+}
+
+/** Home's top bar: the school's logo and name. */
+export function _ReceptionistHomeBrandBar({
+  displayName,
+  logoUrl,
+}: {
+  displayName: string;
+  logoUrl: string | null;
+}) {
+  return (
+    <>
+      <_ReceptionistSchoolLogo displayName={displayName} logoUrl={logoUrl} size={28} />
+      <span style={styles.school}>{displayName}</span>
+    </>
   );
 }
 
@@ -147,19 +191,15 @@ function TopBar({
   return (
     <header style={styles.top} data-shell-top="">
       {home ? (
-        logoUrl ? (
-          <img src={logoUrl} alt="" style={styles.logo} />
-        ) : (
-          <span style={styles.logoBox} aria-hidden>
-            <School size={18} color={argb(MgmtAppleColors.systemBlue)} />
-          </span>
-        )
+        <_ReceptionistHomeBrandBar displayName={school} logoUrl={logoUrl} />
       ) : (
-        <button type="button" aria-label="Home" style={styles.back} onClick={onBack}>
-          <ChevronLeft size={26} color={argb(MgmtAppleColors.systemBlue)} />
-        </button>
+        <>
+          <button type="button" aria-label="Home" style={styles.back} onClick={onBack}>
+            <ChevronLeft size={26} color={argb(MgmtAppleColors.secondaryGrey)} />
+          </button>
+          <span style={styles.school}>{school}</span>
+        </>
       )}
-      <span style={styles.school}>{school}</span>
     </header>
   );
 }
@@ -172,6 +212,7 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
   // Made once per sign-in: a tab switch redraws the frame, never the tabs' pages.
   const pages = useMemo<ReactNode[]>(() => {
     const header = <SpeedSearchHeader onTap={s._openSpeedSearch} />;
+    const registerHeader = <SpeedSearchHeader onTap={s._openSpeedSearch} sideMargins={false} />;
     return [
       <ReceptionistDashboardContent
         key="home"
@@ -189,7 +230,7 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
         key="register"
         token={token}
         embedded
-        header={header}
+        header={registerHeader}
         onSwitchTab={s._onAdmissionSwitchTab}
       />,
       <ReceptionistClassStudentsPage
@@ -207,7 +248,7 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
         header={header}
         stateKey={s._applicationsKey}
       />,
-      <ReceptionistAccountsHub key="fees" token={token} embedded />,
+      <ReceptionistAccountsHub key="fees" token={token} />,
     ];
   }, [s, user, token, dashboard]);
   const tab = s._index;
@@ -235,10 +276,10 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
 
 const TAB_ITEMS = [
   { icon: House, activeIcon: mgmtFilledIcon(House), label: LABELS[0] },
-  { icon: UserPlus, activeIcon: mgmtFilledIcon(UserPlus), label: LABELS[1] },
+  { icon: FileText, activeIcon: mgmtFilledIcon(FileText), label: LABELS[1] },
   { icon: Users, activeIcon: mgmtFilledIcon(Users), label: LABELS[2] },
-  { icon: ClipboardCheck, activeIcon: mgmtFilledIcon(ClipboardCheck), label: LABELS[3] },
-  { icon: IndianRupee, activeIcon: IndianRupee, label: LABELS[4] },
+  { icon: BadgeCheck, activeIcon: mgmtFilledIcon(BadgeCheck), label: LABELS[3] },
+  { icon: CreditCard, activeIcon: mgmtFilledIcon(CreditCard), label: LABELS[4] },
 ] as const;
 
 const t = MgmtAppleTheme.text;
@@ -255,15 +296,26 @@ const styles = {
     background: MgmtAppleColors.barWhite,
     borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
   },
-  logo: { width: 30, height: 30, borderRadius: 8, objectFit: 'cover' },
-  logoBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
+  logoBox: { position: 'relative', flexShrink: 0, display: 'block', overflow: 'hidden' },
+  logoImage: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    background: '#fff',
+  },
+  logoFallback: {
+    position: 'absolute',
+    inset: 0,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: withOpacity(MgmtAppleColors.systemBlue, 0.12),
+    fontFamily: 'inherit',
+    fontWeight: 800,
+    lineHeight: 1,
+    color: '#1E3A8A',
+    background: '#DBEAFE',
   },
   back: {
     minWidth: 30,
@@ -296,29 +348,17 @@ const styles = {
     pointerEvents: 'none',
   },
   speed: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    width: 'calc(100% - 32px)',
     margin: '12px 16px',
-    padding: '10px 12px',
-    border: 'none',
     borderRadius: 14,
+    overflow: 'hidden',
     background: '#fff',
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.03)',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
   },
-  speedIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: withOpacity(MgmtAppleColors.systemBlue, 0.1),
+  speedNoSides: {
+    margin: '12px 0',
+    borderRadius: 14,
+    overflow: 'hidden',
+    background: '#fff',
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.03)',
   },
-  speedTitle: { ...t(15, { weight: 600 }), display: 'block' },
-  speedLine: { ...t(13, { color: MgmtAppleColors.secondaryGrey }), display: 'block', marginTop: 1 },
 } satisfies Record<string, CSSProperties>;

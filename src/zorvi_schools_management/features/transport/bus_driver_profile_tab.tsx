@@ -20,6 +20,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
 import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { DriverStrings } from './driver_strings';
 
 export interface BusDriverProfileTabProps {
@@ -41,14 +42,14 @@ function first(user: JsonMap, ...keys: string[]): string {
 }
 
 /** The about dialog of a staff role's profile, its one line saying what the app does for the role. */
-export function showAbout(ctx: ViewContext, text: string = ABOUT_TEXT): void {
+export function showAbout(ctx: ViewContext, text: string = ABOUT_TEXT, Glyph: MgmtIcon = Bus): void {
   void showDialog<void>(
     ctx,
     (d) =>
       MgmtAppleTheme.shell(
         <div style={styles.about} role="alertdialog" aria-label="About">
           <div style={styles.aboutHead}>
-            <Bus size={36} color={argb(0xff1e3a8a)} aria-hidden />
+            <Glyph size={36} color={argb(0xff1e3a8a)} aria-hidden />
             <div>
               <div style={MgmtAppleTheme.text(20, { weight: 700 })}>Zorvi Schools</div>
               <div style={MgmtAppleTheme.text(14, { color: MgmtAppleColors.secondaryGrey })}>
