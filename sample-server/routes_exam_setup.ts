@@ -1,10 +1,14 @@
 // Setting up exams under both roots: the create form's options, creating an exam (one per call)
 // and an exam's timetable. A teacher works on the classes of their own sections only; the school
-// office on every class. Created exams join the same store the marks grid reads.
+// office on every class. Created exams join the same store the marks grid reads. A custom exam
+// goes on to its assessment components page before the timetable.
+//   POST /__sample/exam-setup {"blocked": true}  the school answers as one with no academics set up.
+//   GET  /__sample/exam-setup                    every exam made through the create endpoint.
 
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACADEMIC_YEAR } from './data';
-import type { SampleExam } from './data_exams';
-import { fail, invalid, notFound, ok, type JsonObject, type Reply } from './envelope';
+import type { ExamCustomDef, SampleExam } from './data_exams';
+import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import {
   franchiseAccess,
   int,
@@ -16,6 +20,8 @@ import {
   type Route,
 } from './router';
 import type { SchoolClass } from './data';
+import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
+import type { SampleServerState } from './state';
 
 type Root = 'franchise/exams' | 'teacher/exams';
 
@@ -30,13 +36,33 @@ interface Paper {
 /** Timetables by exam; an exam made again by a reset starts without one. */
 const timetables = new WeakMap<SampleExam, Map<number, Paper>>();
 
-const EXAM_PRESETS = [
+const EXAM_PRESETS: JsonObject[] = [
   { name: 'FA1', cat: 'formative' },
   { name: 'FA2', cat: 'formative' },
   { name: 'SA1', cat: 'summative' },
   { name: 'Half Yearly', cat: 'summative' },
   { name: 'Annual', cat: 'summative' },
+  // The ERP leaves the category of a plain weekly test to the exam.
+  { name: 'Weekly Test' },
 ];
+/** The short names the ERP keeps beside a subject's full name; the rest repeat it or have none. */
+const SHORT_NAMES: Record<string, string> = {
+  'Social Studies': 'SS',
+  'Computer Science': 'CS',
+  'General Knowledge': 'GK',
+  'Physical Education': 'PE',
+};
+const NO_SHORT_NAME = new Set(['Music', 'Art Education']);
+/** A nursery class whose sections the ERP lists only in the flat list. */
+const FLAT_SECTIONS_ONLY = 1;
+
+/** Exams made through the create endpoint, and the blocked switch, by the store they live in. */
+const made = new WeakMap<SampleExam[], { exams: SampleExam[]; blocked: boolean }>();
+function setupOf(state: SampleServerState): { exams: SampleExam[]; blocked: boolean } {
+  let setup = made.get(state.exams.exams);
+  if (!setup) made.set(state.exams.exams, (setup = { exams: [], blocked: false }));
+  return setup;
+}
 const PROFILES = new Set(['simple', 'fa_rnpst', 'custom_assessments']);
 const RANK_MODES = new Set(['top3', 'top5', 'all', 'custom', 'none']);
 
@@ -53,13 +79,21 @@ function classesFor(ctx: Ctx, root: Root): SchoolClass[] {
 
 function createOptions(root: Root) {
   return (ctx: Ctx): Reply => {
-    const classes = classesFor(ctx, root);
+    const blocked = setupOf(ctx.state).blocked;
+    const classes = blocked ? [] : classesFor(ctx, root);
     const sectionsByClass: JsonObject = {};
     for (const c of classes) {
-      if (c.sections.length > 0)
+      if (c.id === FLAT_SECTIONS_ONLY) sectionsByClass[String(c.id)] = [];
+      else if (c.sections.length > 0)
         sectionsByClass[String(c.id)] = c.sections.map((s) => ({ id: s.id, name: s.name }));
     }
-    const subjects = ctx.state.exams.subjects.map((s) => ({ id: s.id, subject_name: s.name, name: s.name }));
+    const subjects = blocked
+      ? []
+      : ctx.state.exams.subjects.map((s) => ({
+          id: s.id,
+          subject_name: s.name,
+          ...(NO_SHORT_NAME.has(s.name) ? {} : { name: SHORT_NAMES[s.name] ?? s.name }),
+        }));
     return ok({
       classes: classes.map((c) => ({ id: c.id, title: c.title })),
       sections: classes.flatMap((c) => c.sections.map((s) => ({ id: s.id, name: s.name, class_id: c.id }))),
@@ -102,11 +136,22 @@ function createExam(root: Root) {
       return fail(403, 'Choose one of your own sections.');
     }
     const exams = ctx.state.exams.exams;
-    const id = Math.max(100, ...exams.map((e) => e.id)) + 1;
-    exams.push({
-      id,
+    const twin = exams.find(
+      (e) => e.classId === cls.id && e.sectionId === sectionId && e.name.toLowerCase() === name.toLowerCase(),
+    );
+    if (twin) {
+      const section = cls.sections.find((s) => s.id === sectionId);
+      return fail(422, `"${twin.name}" already exists for ${cls.title}${section ? ` ${section.name}` : ''}.`);
+    }
+    const custom = profile === 'custom_assessments';
+    const parts = custom ? customParts(b, subjectIds) : null;
+    if (typeof parts === 'string') return invalid({ subject_theory_max: parts });
+    const passing = Number(b.passing_marks);
+    const passRate = Number.isFinite(passing) && passing > 0 ? passing / 100 : 0.35;
+    const exam: SampleExam = {
+      id: Math.max(100, ...exams.map((e) => e.id)) + 1,
       name,
-      kind: profile === 'fa_rnpst' ? 'fa' : profile === 'custom_assessments' ? 'custom' : 'plain',
+      kind: profile === 'fa_rnpst' ? 'fa' : custom ? 'custom' : 'plain',
       classId: cls.id,
       sectionId,
       academicYear: text(b.academic_year).trim() || ACADEMIC_YEAR,
@@ -117,13 +162,49 @@ function createExam(root: Root) {
       maxima: new Map(),
       customDefs: new Map(),
       cells: new Map(),
-    });
+    };
+    const faPart = isObject(b.fa_part_max) ? b.fa_part_max : {};
+    for (const sid of subjectIds) {
+      let max: number | null = null;
+      if (parts) {
+        const defs = parts.get(sid)!;
+        exam.customDefs.set(sid, defs);
+        max = defs.reduce((sum, d) => sum + d.maxMarks, 0);
+      } else if (exam.kind === 'fa') {
+        const part = Number(faPart[String(sid)]);
+        max = 4 * (part === 2.5 || part === 5 ? part : 5);
+      }
+      if (max !== null) exam.maxima.set(sid, { maxMarks: max, passingMarks: Math.round(max * passRate) });
+    }
+    exams.push(exam);
+    setupOf(ctx.state).exams.push(exam);
     return ok(
-      { assessment_id: id, marks_entry_profile: profile, next_step: 'timetable' },
+      {
+        assessment_id: exam.id,
+        marks_entry_profile: profile,
+        next_step: custom ? 'components' : 'timetable',
+      },
       `Exam "${name}" created.`,
       201,
     );
   };
+}
+
+/** Each subject's theory and assessment parts, or the refusal's text. */
+function customParts(b: JsonObject, subjectIds: number[]): Map<number, ExamCustomDef[]> | string {
+  const theory = isObject(b.subject_theory_max) ? b.subject_theory_max : {};
+  const assessment = isObject(b.subject_assessment_max) ? b.subject_assessment_max : {};
+  const parts = new Map<number, ExamCustomDef[]>();
+  for (const sid of subjectIds) {
+    const t = Number(theory[String(sid)]);
+    const a = Number(assessment[String(sid)]);
+    if (!(t >= 0.5) || !(a >= 0.5)) return 'Give a theory and an assessment maximum for every subject.';
+    parts.set(sid, [
+      { key: 'theory', label: 'Theory', maxMarks: t, includeInTotal: true },
+      { key: 'assessment', label: 'Assessment', maxMarks: a, includeInTotal: true },
+    ]);
+  }
+  return parts;
 }
 
 /** The exam behind the id when this session may set it up under this root. */
@@ -214,3 +295,80 @@ export const examSetupRoutes: Route[] = [
   ...routesFor('franchise/exams', franchiseAccess),
   ...routesFor('teacher/exams', portalRole('teacher')),
 ];
+
+/** The test controls of exam setup; null for any other path. */
+export function handleExamSetupAdmin(
+  state: SampleServerState,
+  method: string,
+  path: string,
+  body: Json,
+): Reply | null {
+  if (path !== '/__sample/exam-setup') return null;
+  const setup = setupOf(state);
+  if (method === 'POST') {
+    const blocked = isObject(body) ? body.blocked : undefined;
+    if (typeof blocked !== 'boolean') return invalid({ blocked: 'blocked must be true or false.' });
+    setup.blocked = blocked;
+  } else if (method !== 'GET') {
+    return null;
+  }
+  return ok({
+    blocked: setup.blocked,
+    exams: setup.exams.map((e) => ({
+      id: e.id,
+      exam_name: e.name,
+      class_id: e.classId,
+      section_id: e.sectionId,
+      kind: e.kind,
+    })),
+  });
+}
+
+/**
+ * The ERP page that sets up a custom exam's assessment components, behind either web bridge;
+ * false for any other path.
+ */
+export function serveExamComponentsPage(
+  state: SampleServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): boolean {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const m = /^\/(teacher|franchise)\/exams-assessment-components\.php$/.exec(url.pathname);
+  if (!m || (method !== 'GET' && method !== 'HEAD')) return false;
+  const session = state.webBridge.sessions.get(cookies(req).PHPSESSID ?? '');
+  if (!session || session.role !== m[1]) {
+    sendHtml(res, 401, componentsPage('Sign in', '<p>Open this page from the app again.</p>'));
+    return true;
+  }
+  const exam = state.exams.exam(Number(url.searchParams.get('id')));
+  if (!exam) {
+    sendHtml(res, 404, componentsPage('Not found', '<p>This exam does not exist.</p>'));
+    return true;
+  }
+  const rows = exam.subjectIds
+    .map((sid) => {
+      const defs = exam.customDefs.get(sid) ?? [];
+      const cells = defs.map((d) => `<td class="num">${d.maxMarks}</td>`).join('');
+      return `<tr><td>${escapeHtml(state.exams.subject(sid)?.name ?? '')}</td>${cells}</tr>`;
+    })
+    .join('');
+  const intro =
+    url.searchParams.get('setup') === '1'
+      ? '<p class="sub">New exam: check the parts of each subject, then close this page for the timetable.</p>'
+      : '';
+  sendHtml(
+    res,
+    200,
+    componentsPage(
+      'Assessment components',
+      `<p class="sub">${escapeHtml(exam.name)}</p>${intro}<table><tr><th>Subject</th><th class="num">Theory</th><th class="num">Assessment</th></tr>${rows}</table>`,
+    ),
+  );
+  return true;
+}
+
+function componentsPage(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#0f172a;background:#f6f4fb}main{padding:16px}h1{font-size:21px;margin:4px 0 4px}.sub{color:#64748b;font-size:13px;margin:0 0 12px}table{width:100%;border-collapse:collapse;background:#fff}td,th{padding:7px 6px;border-bottom:1px solid #e7e3f3;text-align:left}.num{text-align:right}</style></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}

@@ -11,7 +11,7 @@ import { fail, notFound, ok, unauthenticated, type Json, type JsonObject, type R
 import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
 import { examRoutes } from './routes_exams';
-import { examSetupRoutes } from './routes_exam_setup';
+import { examSetupRoutes, handleExamSetupAdmin, serveExamComponentsPage } from './routes_exam_setup';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { handleStudentHomeAdmin } from './data_student_home';
@@ -363,6 +363,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleTransportAdmin(state, method, pathname, body, relay.linkCount) ??
           handleTransportDeskAdmin(state, method, pathname, body) ??
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
+          handleExamSetupAdmin(state, method, pathname, body) ??
           handleHostelAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
@@ -423,6 +424,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveFeeReceiptPage(state, req, res, url)) return;
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;
+    if (serveExamComponentsPage(state, req, res, url)) return;
     if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;

@@ -63,6 +63,8 @@ export interface MgmtNewExam {
   faPartMax?: Record<string | number, number> | null;
   rankDisplayMode?: string | null;
   rankDisplayLimit?: number | null;
+  /** The caller's own id, so that a retry of the same exam is answered with the first result. */
+  clientRequestId?: string | null;
 }
 
 /**
@@ -586,6 +588,7 @@ export class MgmtApiClient {
     if (given(exam.rankDisplayMode)) body['rank_display_mode'] = exam.rankDisplayMode;
     if (exam.rankDisplayLimit != null && exam.rankDisplayLimit > 0)
       body['rank_display_limit'] = exam.rankDisplayLimit;
+    if (given(exam.clientRequestId)) body['client_request_id'] = exam.clientRequestId;
     return this._post(this._exam('assessments'), body);
   }
   franchiseExamTimetable(examId: Id): Promise<ApiResponse> {

@@ -4,6 +4,7 @@
 // ("teacher/exams").
 
 import type { CSSProperties, ReactElement } from 'react';
+import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
@@ -11,6 +12,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { randomHexSuffix } from '../../core/offline/mgmt_offline_queue';
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { openExamWebTool } from '../exams/school_exam_web_paths';
 import {
@@ -42,6 +44,7 @@ export const ExamCreateTexts = {
   selectRank: 'Select a display rank option.',
   customMax: 'Enter Theory max and Assessment max for each selected subject.',
   createFailed: 'Could not create exam.',
+  noNextStep: 'Exam created but could not open next step.',
 } as const;
 
 export const MARKS_PROFILES = [
@@ -73,8 +76,67 @@ export interface ReceptionistExamCreatePageProps {
   marksOwner?: string;
 }
 
+export const FA_PART_CHOICES = [
+  ['Auto', null],
+  ['5', 5],
+  ['2.5', 2.5],
+] as const;
+
+/** Thrown while reading an options reply that holds something else where a list belongs. */
+class MalformedOptions extends Error {}
+
+/** The objects of a list, each copied; an absent key is an empty list. */
 function maps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new MalformedOptions();
+  return value.filter(isJsonMap).map((m) => ({ ...m }));
+}
+
+/** The passing-percentage chips, or none when the reply leaves them to the page. */
+function passPresets(value: unknown): number[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || value.some((p) => typeof p !== 'number' || !Number.isFinite(p)))
+    throw new MalformedOptions();
+  return (value as number[]).map((p) => Math.trunc(p));
+}
+
+/** The create options as the page keeps them, or none when the reply cannot be read. */
+export function readExamCreateOptions(data: JsonMap): {
+  classes: JsonMap[];
+  sections: JsonMap[];
+  sectionsByClass: Map<number, JsonMap[]>;
+  subjects: JsonMap[];
+  examPresets: JsonMap[];
+  passPresets: number[] | null;
+} | null {
+  try {
+    const sectionsByClass = new Map<number, JsonMap[]>();
+    const rawByClass = data['sections_by_class'];
+    if (isJsonMap(rawByClass)) {
+      for (const [key, value] of Object.entries(rawByClass)) {
+        const id = /^\d+$/.test(key) ? Number(key) : 0;
+        const list = Array.isArray(value) ? maps(value) : [];
+        if (id >= 1 && list.length > 0) sectionsByClass.set(id, list);
+      }
+    }
+    return {
+      classes: maps(data['classes']),
+      sections: maps(data['sections']),
+      sectionsByClass,
+      subjects: maps(data['subjects']),
+      examPresets: maps(data['exam_presets']),
+      passPresets: passPresets(data['pass_presets']),
+    };
+  } catch (e) {
+    if (e instanceof MalformedOptions) return null;
+    throw e;
+  }
+}
+
+/** An integer as the user typed it ("12", " -3 "), or none. */
+function intIn(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
 /** A positive number read from a field, or none. */
@@ -104,6 +166,14 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
   _sectionsByClass = new Map<number, JsonMap[]>();
   _passPresets: number[] = [33, 35, 40];
   _subjectIds = new Set<number>();
+  /** Subject id to the FA per-part maximum; no entry is automatic. */
+  _faPartMax = new Map<number, number>();
+  /**
+   * One request id per target (a section, or the whole class), made when it is first posted and
+   * kept while the page is open: a retry after a lost reply is answered with the exam the server
+   * already made, not a second one.
+   */
+  readonly _requestIds = new Map<string, string>();
   readonly _theoryCtrls = new Map<number, TextEditingController>();
   readonly _assessmentCtrls = new Map<number, TextEditingController>();
 
@@ -158,28 +228,23 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
       return;
     }
     const data = reply.data ?? {};
-    const classes = maps(data['classes']);
-    const byClass = new Map<number, JsonMap[]>();
-    const rawByClass = data['sections_by_class'];
-    if (isJsonMap(rawByClass)) {
-      for (const [key, value] of Object.entries(rawByClass)) {
-        const id = /^\d+$/.test(key) ? Number(key) : 0;
-        const list = maps(value);
-        if (id >= 1 && list.length > 0) byClass.set(id, list);
-      }
+    const options = readExamCreateOptions(data);
+    if (options === null) {
+      this.setState(() => {
+        this._loading = false;
+        this._message = ExamCreateTexts.loadFailed;
+      });
+      return;
     }
-    const presets = Array.isArray(data['pass_presets'])
-      ? data['pass_presets'].map((p) => jsonNumber(p)).filter((p): p is number => p !== null)
-      : null;
-    const keepClass = classes.some((c) => jsonInt(c['id']) === this._classId);
+    const keepClass = options.classes.some((c) => jsonInt(c['id']) === this._classId);
     this.setState(() => {
       this._loading = false;
-      this._classes = classes;
-      this._sections = maps(data['sections']);
-      this._sectionsByClass = byClass;
-      this._subjects = maps(data['subjects']);
-      this._examPresets = maps(data['exam_presets']);
-      if (presets) this._passPresets = presets.map((p) => Math.trunc(p));
+      this._classes = options.classes;
+      this._sections = options.sections;
+      this._sectionsByClass = options.sectionsByClass;
+      this._subjects = options.subjects;
+      this._examPresets = options.examPresets;
+      if (options.passPresets) this._passPresets = options.passPresets;
       if (!keepClass) this._classId = null;
       this._setupBlocked = data['setup_blocked'] === true;
       this._yearCtrl.text = jsonText(data['academic_year']);
@@ -255,6 +320,26 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
     });
   }
 
+  _setFaPartMax(subjectId: number, max: number | null): void {
+    this.setState(() => {
+      const next = new Map(this._faPartMax);
+      if (max === null) next.delete(subjectId);
+      else next.set(subjectId, max);
+      this._faPartMax = next;
+    });
+  }
+
+  /** The request id of one target, the same for every post of it while the page is open. */
+  _requestIdFor(classId: number, sectionId: number | null): string {
+    const key = `${classId}:${sectionId ?? 'whole'}`;
+    let id = this._requestIds.get(key);
+    if (id === undefined) {
+      id = `exam_${classId}_${sectionId ?? 0}_${Math.trunc(clock.now()) * 1000}_${randomHexSuffix()}`;
+      this._requestIds.set(key, id);
+    }
+    return id;
+  }
+
   /** The first failing check's text, or the validated values. */
   _validate():
     | { error: string }
@@ -297,6 +382,10 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
     if (profile === 'custom_assessments')
       total = (theory.get(subjectIds[0]) ?? 0) + (assessment.get(subjectIds[0]) ?? 0);
     const limit = this._rankMode === 'custom' ? (rankLimit ?? 10) : null;
+    const faPart =
+      profile === 'fa_rnpst'
+        ? Object.fromEntries([...this._faPartMax].filter(([id]) => this._subjectIds.has(id)))
+        : {};
     return this._examApi.createFranchiseExam({
       examName: name,
       classId,
@@ -311,8 +400,10 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
       passingMarks: passing,
       subjectTheoryMax: profile === 'custom_assessments' ? Object.fromEntries(theory) : null,
       subjectAssessmentMax: profile === 'custom_assessments' ? Object.fromEntries(assessment) : null,
+      faPartMax: Object.keys(faPart).length > 0 ? faPart : null,
       rankDisplayMode: this._rankMode,
       rankDisplayLimit: limit !== null && limit >= 1 ? limit : null,
+      clientRequestId: this._requestIdFor(classId, sectionId),
     });
   }
 
@@ -324,8 +415,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
       return;
     }
     const passing = numberIn(this._passCtrl.text) ?? 35;
-    const limitText = this._rankLimitCtrl.text.trim();
-    const rankLimit = /^\d+$/.test(limitText) ? Number(limitText) : null;
+    const rankLimit = intIn(this._rankLimitCtrl.text);
     this.setState(() => (this._saving = true));
     const targets: (number | null)[] =
       this._sectionScope === 'named' ? [...this._sectionIds].sort((a, b) => a - b) : [null];
@@ -365,11 +455,16 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
     }
     if (n >= 2 || failed) {
       const done = `Created ${n} exams — one per section. Open each to set its timetable.`;
-      examSnack(ctx, failure !== '' ? `${failure} ${done}` : done, failed);
+      // The count follows the failure, in its own message after it.
+      if (failed) examSnack(ctx, failure, true);
+      examSnack(ctx, done, false, failed);
       ctx.navigator.pop(true);
       return;
     }
-    if (n !== 1) return;
+    if (n === 0) {
+      examSnack(ctx, ExamCreateTexts.noNextStep, true);
+      return;
+    }
     const id = created[0];
     const profile = jsonText(last?.data?.['marks_entry_profile']) || this._marksProfile;
     const nextStep = jsonText(last?.data?.['next_step']);
@@ -381,7 +476,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
         `exams-assessment-components.php?id=${id}&setup=1`,
         'Assessment setup',
         token,
-      );
+      ).catch(logFailure('ReceptionistExamCreatePage assessment setup'));
       if (!this.mounted) return;
     }
     void ctx.navigator
@@ -575,6 +670,34 @@ function CreateForm({ s }: { s: _ReceptionistExamCreatePageState }): ReactElemen
               );
             })}
           </ExamChipRow>
+          {s._marksProfile === 'fa_rnpst' && subjectsOrdered.length > 0 && (
+            <>
+              <ExamLabel>R / N / P / ST max per part (per subject)</ExamLabel>
+              <ExamNote>
+                Default: 5 per part (20). Small subjects such as BS/PS usually use 2.5 (10).
+              </ExamNote>
+              {subjectsOrdered.map((x) => {
+                const id = jsonInt(x['id']);
+                const subject = jsonText(x['name']) || jsonText(x['subject_name']) || 'Subject';
+                const chosen = s._faPartMax.get(id) ?? null;
+                return (
+                  <div key={id} role="group" aria-label={subject} style={styles.faRow}>
+                    <span style={styles.faName}>{subject}</span>
+                    <span style={styles.faChips}>
+                      {FA_PART_CHOICES.map(([label, max]) => (
+                        <ExamChip
+                          key={label}
+                          label={label}
+                          selected={chosen === max}
+                          onTap={() => s._setFaPartMax(id, max)}
+                        />
+                      ))}
+                    </span>
+                  </div>
+                );
+              })}
+            </>
+          )}
           {s._marksProfile === 'custom_assessments' && subjectsOrdered.length > 0 && (
             <>
               <ExamLabel>Theory max + Assessment max (per subject)</ExamLabel>
@@ -701,6 +824,15 @@ const styles = {
     boxSizing: 'border-box',
   },
   dotOn: { border: '5px solid #007AFF' },
+  faRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  faName: {
+    ...MgmtAppleTheme.text(13, { weight: 600 }),
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  faChips: { display: 'flex', gap: 6, flexShrink: 0 },
   radioText: { ...MgmtAppleTheme.text(14), display: 'flex', flexDirection: 'column', gap: 2 },
   radioSub: { ...MgmtAppleTheme.text(12, { color: 0xff6b7280, height: 1.35 }) },
 } satisfies Record<string, CSSProperties>;

@@ -24,9 +24,12 @@ export function examRoute<T = void>(page: ReactNode, name: string): PageRoute<T>
   return MgmtAppleNavigation.page<T>(MgmtAppleTheme.shell(page), name);
 }
 
-/** The latest outcome replaces the one on screen; failures are red, successes green. */
-export function examSnack(context: ViewContext, message: string, failure = false): void {
-  clearSnackBars(context);
+/**
+ * The latest outcome replaces the one on screen, unless it is `queued` to follow it; failures are
+ * red, successes green.
+ */
+export function examSnack(context: ViewContext, message: string, failure = false, queued = false): void {
+  if (!queued) clearSnackBars(context);
   showSnackBar(context, {
     message,
     durationMs: failure ? 6000 : 4000,
