@@ -113,8 +113,8 @@ export const studentRecords = {
         builder: () => (
           <ReceptionistMarkAttendancePage
             token={t}
-            presetClassId={presetClassId}
-            presetSectionId={presetSectionId}
+            classId={presetClassId}
+            sectionId={presetSectionId}
           />
         ),
       }),
