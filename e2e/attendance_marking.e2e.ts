@@ -89,8 +89,8 @@ test('a class marked offline reaches the server once when the link is back, the 
   await tap(page, 'Tanvi Deshmukh', 'Late');
   await tap(page, 'Nikhil Jain', 'Present');
   await tap(page, 'Riya Saxena', 'Present');
-  await expect(page.getByRole('button', { name: 'Save attendance · 100%' })).toBeVisible();
-  await page.getByRole('button', { name: 'Save attendance · 100%' }).click();
+  await expect(page.getByText('Ready to submit full class')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(
     page.getByText('No internet. Saved on this phone — it will upload automatically when internet is back.'),
   ).toBeVisible();
@@ -151,8 +151,10 @@ test('a past date after choosing the afternoon is marked and saved in the mornin
   await tap(page, 'Priya Menon', 'Half');
   await pressed(page, 'Priya Menon', 'Half');
   await shot(page, 'attendance-past-date');
-  await page.getByRole('button', { name: 'Save attendance · 100%' }).click();
-  await expect(page.getByText('Attendance saved.')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByText('Attendance saved — 5 student(s). WhatsApp is not sent until you tap Send.'),
+  ).toBeVisible();
   const writes = await markWrites(sampleServer);
   expect(writes).toHaveLength(1);
   expect(writes[0].body).toMatchObject({ attendance_date: past, session: 'morning', section_id: 81 });
@@ -178,14 +180,14 @@ test('a locked date and a holiday stay view only; unmarked pupils are asked abou
   await expect(page.getByText('This date is locked by the office — view only.')).toBeVisible();
   await pressed(page, 'Aarav Sharma', 'Present');
   await expect(rowOf(page, 'Anaya Sharma').getByRole('button', { name: 'Absent' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'All present' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: /^Save attendance/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'All present' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Save|Submit)$/ })).toBeDisabled();
   await shot(page, 'attendance-locked');
 
   await changeDate(page, addDays(istDate(), -3));
   await expect(page.getByText(/School holiday — no attendance is taken today\./)).toBeVisible();
   await expect(page.getByText(/Founders' Day/)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Save attendance/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Save|Submit)$/ })).toBeDisabled();
   await shot(page, 'attendance-holiday');
 
   // Yesterday in the ERP's codes: a half day, late, leave and two off days.
@@ -196,21 +198,25 @@ test('a locked date and a holiday stay view only; unmarked pupils are asked abou
   await page.getByRole('button', { name: 'Today' }).click();
   await tap(page, 'Aarav Sharma', 'Present');
   await tap(page, 'Anaya Sharma', 'Late');
-  await page.getByRole('button', { name: 'Save attendance · 40%' }).click();
+  await expect(page.getByText('40% complete')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByText('3 students not marked')).toBeVisible();
+  await expect(dialog.getByText('Unmarked students')).toBeVisible();
+  await expect(
+    dialog.getByText('3 student(s) not marked. Save marked only, or mark rest absent?'),
+  ).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'attendance-unmarked-dialog');
   await dialog.getByRole('button', { name: 'Mark rest absent & save' }).click();
-  await expect(page.getByText('Attendance saved.')).toBeVisible();
+  await expect(page.getByText(/^Attendance saved — 5 student\(s\)\./)).toBeVisible();
   const writes = await markWrites(sampleServer);
   expect(writes).toHaveLength(1);
+  // The page sends the marks made; the server marks the rest absent.
   expect(writes[0].body).toMatchObject({ mark_remaining_absent: true, section_id: 51 });
   expect(Object.values((writes[0].body as Record<string, Record<string, string>>).status)).toEqual([
     'present',
     'late',
-    'absent',
-    'absent',
-    'absent',
   ]);
+  await pressed(page, 'Ishaan Gupta', 'Absent');
+  await pressed(page, 'Kabir Singh', 'Absent');
 });

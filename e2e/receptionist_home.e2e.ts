@@ -81,7 +81,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
       ['Log visitor', 'Log visitor'],
       ['Visitors today', 'Visitors'],
       ['Attendance home', 'Attendance'],
-      ['Mark student attendance', 'Mark attendance'],
+      ['Mark student attendance', 'Student attendance'],
       ['Exams hub', 'Exams hub'],
       ['Create exam', 'Create exam'],
       ['Enter marks', 'Enter marks'],

@@ -124,4 +124,68 @@ describe('class attendance on the sample server', () => {
     expect(statuses(await roster(8, 81, today(), 'afternoon'))[0]).toBe('late');
     expect(statuses(await roster(8, 81, today(), 'morning'))[0]).toBe('');
   });
+
+  it('tells where each mark came from, the day leave, and the WhatsApp channel of each section', async () => {
+    const eightB = await roster(8, 82, today());
+    const items = eightB.items as JsonObject[];
+    expect(items.map((r) => r.final_source)).toEqual(['gate', 'office', 'teacher', 'office', '']);
+    expect(eightB.whatsapp).toEqual({ ready: true, evolution_connected: false });
+    const fiveB = await roster(5, 52, today());
+    expect((fiveB.items as JsonObject[]).map((r) => r.day_status)).toEqual([
+      'present',
+      'leave',
+      'present',
+      '',
+      '',
+    ]);
+    expect(fiveB).toMatchObject({ absent_count: 1, whatsapp: { ready: false, evolution_connected: true } });
+    expect((await roster(5, 51, today())).whatsapp).toEqual({ ready: false, evolution_connected: false });
+  });
+
+  it('keeps a pupil the gate saw in, counts the saved and the kept, and marks the rest absent when asked', async () => {
+    const ids = ((await roster(8, 82, today())).items as JsonObject[]).map((r) => String(r.student_id));
+    const reply = await client.post(
+      'franchise/attendance/mark',
+      {
+        attendance_date: today(),
+        class_id: 8,
+        section_id: 82,
+        session: 'morning',
+        mark_remaining_absent: true,
+        status: { [ids[0]]: 'absent', [ids[2]]: 'late' },
+      },
+      token,
+    );
+    // Only Riya was unmarked: the rest absent is her alone.
+    expect(dataOf(reply)).toMatchObject({ saved: 2, kept_existing: 1, whatsapp: { ready: true } });
+    const after = await roster(8, 82, today());
+    expect(statuses(after)).toEqual(['present', 'od', 'late', 'absent', 'absent']);
+    // Changed by the office, the late mark is no longer the teacher's.
+    expect((after.items as JsonObject[]).map((r) => r.final_source)).toEqual([
+      'gate',
+      'office',
+      'office',
+      'office',
+      'office',
+    ]);
+  });
+
+  it('sends the absent WhatsApp once per request id, and not without a channel', async () => {
+    const send = (sectionId: number, classId: number, id: string) =>
+      client.post(
+        'franchise/attendance/notify-absent',
+        { attendance_date: today(), class_id: classId, section_id: sectionId, client_request_id: id },
+        token,
+      );
+    const first = dataOf(await send(82, 8, 'wa-1'));
+    expect(first).toMatchObject({ sent: 2, message: '' });
+    expect(dataOf(await send(82, 8, 'wa-1'))).toEqual(first);
+    expect(server.state.markingCalendar.absentNotices.map((n) => n.requestId)).toEqual(['wa-1']);
+    expect(dataOf(await send(82, 8, 'wa-2')).sent).toBe(2);
+    const none = dataOf(await send(51, 5, 'wa-3'));
+    expect(none.sent).toBe(0);
+    expect(String(none.message)).toMatch(/not connected/);
+    const noId = await send(82, 8, ' ');
+    expect(noId.status).toBe(422);
+  });
 });

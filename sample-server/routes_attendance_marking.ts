@@ -1,8 +1,10 @@
 // Class attendance as the front office marks it: the classes and sections of a date, a section's
-// roster for a date and session, and the save. Statuses are kept exactly as sent, the ERP's own
-// codes ("od", "off", "off_day", "hd") too; a locked date or a holiday takes no marks, and a half
-// day is known only once the day is over.
+// roster for a date and session, the save and the absent WhatsApp send. Statuses are kept exactly
+// as sent, the ERP's own codes ("od", "off", "off_day", "hd") too; a locked date or a holiday takes
+// no marks, and a half day is known only once the day is over. A pupil the gate saw in is kept
+// present when a save would mark them absent. The WhatsApp send goes once per request id.
 
+import { DAY_LEAVE, type SectionWhatsapp } from './data_attendance_marking';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import { dateOrToday } from './routes_staff';
@@ -37,6 +39,10 @@ function markSessions(ctx: Ctx): Reply {
   return ok({ date, items });
 }
 
+function whatsappOf(ctx: Ctx, sectionId: number): SectionWhatsapp {
+  return ctx.state.markingCalendar.whatsapp.get(sectionId) ?? { ready: false, evolution_connected: false };
+}
+
 function markRoster(ctx: Ctx): Reply {
   const found = findSection(ctx, int(ctx.query.get('class_id')), int(ctx.query.get('section_id')));
   if (!found) return invalid({ section_id: 'Choose a class and section.' });
@@ -55,8 +61,8 @@ function markRoster(ctx: Ctx): Reply {
       student_name: s.name,
       admission_no: s.admissionNo,
       status,
-      final_source: status ? 'manual' : '',
-      day_status: status,
+      final_source: status ? (calendar.sources.get(`${date}|${s.id}`) ?? 'office') : '',
+      day_status: status === DAY_LEAVE ? DAY_LEAVE : status ? 'present' : '',
     };
   });
   const count = (...words: string[]) => items.filter((i) => words.includes(i.status)).length;
@@ -80,7 +86,7 @@ function markRoster(ctx: Ctx): Reply {
       half_day: count(...HALF_DAY),
       unmarked: roster.length - marked,
     },
-    whatsapp: { enabled: false },
+    whatsapp: { ...whatsappOf(ctx, found.section.id) },
   };
   if (!calendar.withoutAbsentCount.has(`${date}|${found.section.id}`)) reply.absent_count = count('absent');
   return ok(reply);
@@ -100,7 +106,13 @@ function saveAttendanceMark(ctx: Ctx): Reply {
   if (calendar.locked.has(date)) return invalid({ attendance_date: 'This date is locked by the office.' });
   const today = ctx.state.today();
   const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
-  const statuses: Record<string, string> = {};
+  const session = sessionWord(b.session);
+  const before = ctx.state.attendanceMarks.find(
+    (m) => m.date === date && m.sectionId === found.section.id && m.session === session,
+  );
+  const statuses: Record<string, string> = { ...(before?.statuses ?? {}) };
+  let saved = 0;
+  let kept = 0;
   for (const [id, word] of Object.entries(b.status)) {
     if (!roster.some((s) => String(s.id) === id))
       return invalid({ status: `Student ${id} is not in this section.` });
@@ -108,12 +120,22 @@ function saveAttendanceMark(ctx: Ctx): Reply {
     if (!ATTENDANCE_WORDS.includes(w)) return invalid({ status: `Unknown attendance mark "${text(word)}".` });
     if (date === today && HALF_DAY.includes(w))
       return invalid({ status: 'A half day can be marked only once the day is over.' });
+    // The gate saw this pupil in: an absent mark does not overwrite that.
+    if (w === 'absent' && statuses[id] === 'present' && calendar.sources.get(`${date}|${id}`) === 'gate') {
+      kept++;
+      continue;
+    }
+    if (statuses[id] !== w) calendar.sources.delete(`${date}|${id}`);
     statuses[id] = w;
+    saved++;
   }
   if (b.mark_remaining_absent === true) {
-    for (const s of roster) statuses[String(s.id)] ??= 'absent';
+    for (const s of roster) {
+      if (statuses[String(s.id)] !== undefined) continue;
+      statuses[String(s.id)] = 'absent';
+      saved++;
+    }
   }
-  const session = sessionWord(b.session);
   ctx.state.attendanceMarks = ctx.state.attendanceMarks.filter(
     (m) => !(m.date === date && m.sectionId === found.section.id && m.session === session),
   );
@@ -128,12 +150,45 @@ function saveAttendanceMark(ctx: Ctx): Reply {
   const values = Object.values(statuses);
   return ok(
     {
-      saved: values.length,
+      saved,
+      kept_existing: kept,
       present: values.filter((v) => v === 'present').length,
       absent_count: values.filter((v) => v === 'absent').length,
+      whatsapp: { ...whatsappOf(ctx, found.section.id) },
     },
     'Attendance saved.',
   );
+}
+
+/**
+ * Messages the parents of the section's absent pupils, when the school's WhatsApp can send. A
+ * request id already answered gets that answer again and nothing is sent twice.
+ */
+function notifyAbsent(ctx: Ctx): Reply {
+  const b = ctx.body;
+  const date = text(b.attendance_date).trim();
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid({ attendance_date: 'Use a date as yyyy-MM-dd.' });
+  const found = findSection(ctx, int(b.class_id), int(b.section_id));
+  if (!found) return invalid({ section_id: 'Choose a class and section.' });
+  const requestId = text(b.client_request_id).trim();
+  if (requestId === '') return invalid({ client_request_id: 'A request id is needed.' });
+  const calendar = ctx.state.markingCalendar;
+  const whatsapp = whatsappOf(ctx, found.section.id);
+  const answer = (n: { sent: number; message: string }) =>
+    ok({ sent: n.sent, message: n.message, whatsapp: { ...whatsapp } });
+  const earlier = calendar.absentNotices.find((n) => n.requestId === requestId);
+  if (earlier) return answer(earlier);
+  const absent = ctx.state.attendanceMarks
+    .filter((m) => m.date === date && m.sectionId === found.section.id)
+    .flatMap((m) => Object.entries(m.statuses))
+    .filter(([, w]) => w === 'absent')
+    .map(([id]) => id);
+  const ready = whatsapp.ready || whatsapp.evolution_connected;
+  const sent = ready ? new Set(absent).size : 0;
+  const message = ready ? '' : 'WhatsApp is not connected for this school — no messages were sent.';
+  const notice = { requestId, date, sectionId: found.section.id, sent, message };
+  calendar.absentNotices.push(notice);
+  return answer(notice);
 }
 
 export const attendanceMarkingRoutes: Route[] = [
@@ -149,5 +204,11 @@ export const attendanceMarkingRoutes: Route[] = [
     pattern: 'franchise/attendance/mark',
     access: franchiseAccess,
     handle: saveAttendanceMark,
+  },
+  {
+    method: 'POST',
+    pattern: 'franchise/attendance/notify-absent',
+    access: franchiseAccess,
+    handle: notifyAbsent,
   },
 ];

@@ -165,7 +165,7 @@ describe('offline allow-listed writes', () => {
       token,
     );
     expect(reply.status).toBe(200);
-    expect(dataOf(reply)).toEqual({ saved: 5, present: 1, absent_count: 3 });
+    expect(dataOf(reply)).toMatchObject({ saved: 5, kept_existing: 0, present: 1, absent_count: 3 });
     const after = await client.get('franchise/attendance/mark-roster?class_id=5&section_id=51', token);
     expect(itemsOf(after).map((r) => r.status)).toEqual(['present', 'late', 'absent', 'absent', 'absent']);
   });

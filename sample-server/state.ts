@@ -132,7 +132,7 @@ export class SampleServerState {
   readMarks = new Map<string, Set<string>>();
   attendanceMarks: AttendanceMark[] = seededAttendanceMarks(this.data, this.today());
   /** The dates locked by the office and the holidays. */
-  markingCalendar: MarkingCalendar = markingCalendar(this.today());
+  markingCalendar: MarkingCalendar = markingCalendar(this.today(), this.data);
   hostelMarks: HostelMark[] = [];
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
@@ -198,7 +198,7 @@ export class SampleServerState {
     this.platformLogos.clear();
     this.readMarks.clear();
     this.attendanceMarks = seededAttendanceMarks(this.data, this.today());
-    this.markingCalendar = markingCalendar(this.today());
+    this.markingCalendar = markingCalendar(this.today(), this.data);
     this.hostelMarks = [];
     this.hostelHasBlocks = true;
     this.pushRegistrations = [];

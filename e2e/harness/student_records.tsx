@@ -111,11 +111,7 @@ export const studentRecords = {
       new PageRoute({
         name: 'attendance',
         builder: () => (
-          <ReceptionistMarkAttendancePage
-            token={t}
-            presetClassId={presetClassId}
-            presetSectionId={presetSectionId}
-          />
+          <ReceptionistMarkAttendancePage token={t} classId={presetClassId} sectionId={presetSectionId} />
         ),
       }),
     ]);

@@ -384,12 +384,16 @@ export class MgmtApiClient {
       status: mark.status,
     });
   }
-  franchiseNotifyAbsentWhatsapp(attendanceDate: string, classId: Id, sectionId: Id): Promise<ApiResponse> {
-    return this._post('franchise/attendance/notify-absent', {
-      attendance_date: attendanceDate,
-      class_id: classId,
-      section_id: sectionId,
-    });
+  /** A caller that may send again after an unknown outcome passes its own request id. */
+  franchiseNotifyAbsentWhatsapp(
+    attendanceDate: string,
+    classId: Id,
+    sectionId: Id,
+    clientRequestId?: string | null,
+  ): Promise<ApiResponse> {
+    const body: JsonMap = { attendance_date: attendanceDate, class_id: classId, section_id: sectionId };
+    if (given(clientRequestId)) body['client_request_id'] = clientRequestId;
+    return this._post('franchise/attendance/notify-absent', body);
   }
 
   // ---- admissions ----

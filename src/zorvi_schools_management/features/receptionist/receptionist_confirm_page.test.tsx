@@ -224,3 +224,19 @@ async function act(fn: () => void) {
 async function clearMessages() {
   for (let i = 0; i < 12; i++) await rtlAct(() => vi.advanceTimersByTimeAsync(1000));
 }
+
+describe('ReceptionistConfirmPageState.setState', () => {
+  it('raises the redraw counter by exactly one per state change, the pushed detail redrawing with it', async () => {
+    const s = await open();
+    const seen: number[] = [];
+    const listener = () => seen.push(s._revision.value);
+    s._revision.addListener(listener);
+    const before = s._revision.value;
+    rtlAct(() => s.setState(() => (s._paymentMode = 'UPI')));
+    expect(s._revision.value).toBe(before + 1);
+    rtlAct(() => s.setState());
+    expect(s._revision.value).toBe(before + 2);
+    expect(seen).toEqual([before + 1, before + 2]);
+    s._revision.removeListener(listener);
+  });
+});

@@ -30,6 +30,7 @@ describe('ReceptionistDobDdMmYyyyField.displayToYmd', () => {
     ['01/01/2026', ''],
     ['00/05/2014', ''],
     ['12/13/2014', ''],
+    ['31/13/2010', ''],
     ['05/03/2014x', ''],
     ['', ''],
   ])('%j gives %j', (typed, ymd) => {
@@ -62,6 +63,7 @@ describe('ReceptionistDobDdMmYyyyField', () => {
     ['  ', true, 'Enter date of birth'],
     ['', false, null],
     ['29/02/2013', false, 'Use DD/MM/YYYY (4-digit year)'],
+    ['31/13/2010', true, 'Use DD/MM/YYYY (4-digit year)'],
     ['29/02/201', true, 'Use DD/MM/YYYY (4-digit year)'],
     ['29/02/2012', true, null],
   ])('checks %j (required %s) as %j', (text, required, message) => {

@@ -1,5 +1,13 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { CalendarDays, ChevronDown, Lock, PartyPopper, TriangleAlert } from 'lucide-react';
+import {
+  CalendarDays,
+  ChevronRight,
+  Lock,
+  MessageCircle,
+  PartyPopper,
+  RefreshCw,
+  TriangleAlert,
+} from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
@@ -10,23 +18,26 @@ import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { showBottomSheet, showDialog } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { MgmtAppleColors, MgmtAppleSearchField, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import { showReceptionistMessage } from './receptionist_form_fields';
 import './receptionist_student_rows.css';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
 export const ReceptionistMarkAttendanceTexts = {
-  title: 'Mark attendance',
+  title: 'Student attendance',
+  selectClass: 'Select class',
   pickClass: 'Select class / section',
   today: 'Today',
   changeDate: 'Change date',
+  session: 'Session',
   morning: 'Morning',
   afternoon: 'Afternoon',
   holiday: 'School holiday — no attendance is taken today.',
@@ -35,18 +46,31 @@ export const ReceptionistMarkAttendanceTexts = {
   restAbsent: 'Rest absent',
   clear: 'Clear',
   search: 'Search student',
-  save: 'Save attendance',
+  submit: 'Submit',
+  save: 'Save',
+  readyFull: 'Ready to submit full class',
   sessionsFailed: 'Could not load classes.',
   rosterFailed: 'Could not load roster.',
   wholeClass: 'Whole class',
   stillLoading: 'The class list is still loading. Wait for it to load, then save.',
   noMark: 'Mark at least one student (Present / Absent / Late / Leave).',
+  unmarkedTitle: 'Unmarked students',
+  cancel: 'Cancel',
   saveMarkedOnly: 'Save marked only',
   markRestAbsent: 'Mark rest absent & save',
-  saved: 'Attendance saved',
-  notSaved: 'Could not save attendance',
+  notSaved: 'Could not save attendance.',
+  queued: 'Saved on this phone — attendance uploads automatically when internet is back.',
   noClasses: 'No classes to mark on this date.',
-  noStudents: 'No students in this class.',
+  noStudents: 'No students found for this class.',
+  noMatch: 'No students match your search.',
+  noRoster: 'No students loaded yet',
+  waReady: 'Saving does not send WhatsApp — tap Send below to notify parents from laptop scanner.',
+  waNotReady: 'WhatsApp scanner not connected — absent messages will not send.',
+  waConnectHint: 'Connect QR under Fee WhatsApp on laptop, then tap Send.',
+  waScanner: 'Scanner connected · ',
+  waPlatform: 'Platform WhatsApp ready · ',
+  waFailed: 'Could not send absent WhatsApp.',
+  waNoneSent: 'No WhatsApp messages were sent.',
 } as const;
 
 /** The statuses the page marks with, in the order of the row's buttons. */
@@ -67,6 +91,17 @@ const KEPT_SERVER_STATUSES: Readonly<Record<string, string>> = {
 const COUNTED: readonly string[] = ['present', 'absent', 'late', 'leave', 'half_day'];
 /** How far back the office may mark. */
 const MAX_DAYS_BACK = 90;
+
+/** The colour of each status: the row's edge and badge, its button and its count tile. */
+export const ATTENDANCE_STATUS_COLOURS: Readonly<Record<AttendanceMark, number>> = {
+  present: 0xff16a34a,
+  absent: 0xffdc2626,
+  late: 0xff0284c7,
+  leave: 0xffd97706,
+  half_day: 0xff6d28d9,
+};
+const UNMARKED_TILE_COLOUR = 0xff8e8e93;
+const AMBER = 0xffd97706;
 
 export interface AttendanceStats {
   present: number;
@@ -109,12 +144,40 @@ export function attendanceDateText(d: Date): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Mon, 3 Jul": the short weekday, the day without a leading zero and the short month. */
+export function _formatDateLabel(d: Date): string {
+  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}
+
+/** The first letters of the first two words, upper-cased; "?" for an empty name. */
+export function studentInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return '?';
+  return words
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('');
+}
+
+/** The success text of a save the server took. */
+export function attendanceSavedText(saved: number, kept: number): string {
+  let text = `Attendance saved — ${saved} student(s).`;
+  if (kept >= 1) text += ` ${kept} already-marked student(s) kept as they were.`;
+  return `${text} WhatsApp is not sent until you tap Send.`;
+}
+
 export interface ReceptionistMarkAttendancePageProps {
   token: string;
   /** The class to open on, when the opener has one. */
-  presetClassId?: number | null;
-  /** With the preset class: its section, 0 or none for the whole class. */
-  presetSectionId?: number | null;
+  classId?: number | null;
+  /** With the class: its section, 0 or none for the whole class. */
+  sectionId?: number | null;
 }
 
 /** A class's or section's attendance for one date and, today, one session. */
@@ -124,24 +187,28 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   _stats: AttendanceStats = { ...EMPTY_STATS };
   _classId: number | null = null;
   _sectionId: number | null = null;
-  _classTitle = '';
+  _className = '';
   _sectionTitle = '';
   _date: Date = clock.nowDate();
   _session: AttendanceSession = 'morning';
   /** One status per student id: a mark of the page or the status the server gave. */
-  _marks = new Map<number, string>();
+  _statusById = new Map<number, string>();
   readonly _search = new TextEditingController();
-  _bootstrapping = true;
-  _rosterLoading = false;
-  _loadedSelectionKey: string | null = null;
+  _loadingSessions = true;
+  _loadingRoster = false;
+  /** Roster loads: only the answer to the latest one is applied. */
+  readonly _rosterSeq = new LatestOnly();
+  _rosterKey: string | null = null;
   _saving = false;
+  _waSending = false;
   _locked = false;
-  _holiday = false;
+  _isHoliday = false;
   _holidayTitle = '';
   _markedPercent = 0;
-  _errorText: string | null = null;
+  _error: string | null = null;
   _absentCount = 0;
-  _whatsappInfo: JsonMap | null = null;
+  _whatsapp: JsonMap | null = null;
+  _waResult: string | null = null;
   /** The roster came from the phone's copy. */
   _rosterFromPhone = false;
 
@@ -149,12 +216,16 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   readonly _markChanges = new KeyedNotifier<number>();
   /** Raised whenever the counts change outside a redraw of the page. */
   readonly _countsRevision = new ValueNotifier(0);
-  /** Roster loads: only the answer to the latest one is applied. */
-  readonly _rosterLoads = new LatestOnly();
   /** Each student's status as the server sent it; sent back unless the phone changed the mark. */
   private readonly _serverStatuses = new Map<number, string>();
   /** Students whose mark was set on the phone since the roster loaded. */
   private readonly _changed = new Set<number>();
+  /**
+   * The request id of the absent WhatsApp send of each date, class and section. A send whose
+   * answer never came may have reached the parents, so its id is kept for the next tap (the
+   * server sends once per id) and let go only once the server has answered.
+   */
+  private readonly _waRequestIds = new Map<string, string>();
 
   override initState(): void {
     this._search.addListener(this._onSearch);
@@ -163,7 +234,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   }
 
   override dispose(): void {
-    this._rosterLoads.invalidate();
+    this._rosterSeq.invalidate();
     this._markChanges.dispose();
     this._countsRevision.dispose();
     this._search.removeListener(this._onSearch);
@@ -178,13 +249,13 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   // ---- date and session ----
 
-  get _dateText(): string {
+  get _dateStr(): string {
     return attendanceDateText(this._date);
   }
 
   /** The chosen date is the phone's current local date. */
   get _isToday(): boolean {
-    return this._dateText === attendanceDateText(clock.nowDate());
+    return this._dateStr === attendanceDateText(clock.nowDate());
   }
 
   /** A date that is not today is marked in the morning. */
@@ -193,11 +264,12 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   }
 
   get _selectionKey(): string {
-    return `${this._classId ?? 0}|${this._sectionId ?? 0}|${this._dateText}|${this._effectiveSession}`;
+    return `${this._classId ?? 0}|${this._sectionId ?? 0}|${this._dateStr}|${this._effectiveSession}`;
   }
 
+  /** The roster on screen is the one of the class, section, date and session chosen now. */
   get _rosterMatchesSelection(): boolean {
-    return !this._rosterLoading && this._loadedSelectionKey === this._selectionKey;
+    return !this._loadingRoster && this._rosterKey === this._selectionKey;
   }
 
   // ---- loading ----
@@ -205,34 +277,33 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   /** The classes of the date; picks one when none is chosen yet, then loads its roster. */
   readonly _bootstrap = async (): Promise<void> => {
     this.setState(() => {
-      this._bootstrapping = true;
-      this._errorText = null;
+      this._loadingSessions = true;
+      this._error = null;
     });
-    const reply = await this._api().franchiseAttendanceMarkSessions(this._dateText);
+    const reply = await this._api().franchiseAttendanceMarkSessions(this._dateStr);
     if (!this.mounted) return;
     if (!reply.success) {
       this.setState(() => {
-        this._bootstrapping = false;
-        this._errorText = reply.message || ReceptionistMarkAttendanceTexts.sessionsFailed;
+        this._loadingSessions = false;
+        this._error = reply.message || ReceptionistMarkAttendanceTexts.sessionsFailed;
       });
       return;
     }
-    const items = reply.data?.['items'];
-    const sessions = Array.isArray(items) ? items.filter(isJsonMap) : [];
+    const sessions = mapItems(reply.data?.['items']);
     this.setState(() => {
       this._sessions = sessions;
-      this._bootstrapping = false;
+      this._loadingSessions = false;
       if (sessions.length > 0 && this._classId === null)
         this._applySession(this._presetSession(sessions), false);
     });
     if (this._classId !== null && this._sectionId !== null) await this._loadRoster();
   };
 
-  /** The session of the preset class and section when the list has it, else the first. */
+  /** The entry of the opener's class and section when the list has it, else the first. */
   _presetSession(sessions: readonly JsonMap[]): JsonMap {
-    const presetClass = this.props.presetClassId;
+    const presetClass = this.props.classId;
     if (presetClass !== null && presetClass !== undefined) {
-      const section = this.props.presetSectionId ?? 0;
+      const section = this.props.sectionId ?? 0;
       const match = sessions.find(
         (s) => jsonInt(s['class_id']) === presetClass && jsonInt(s['section_id']) === section,
       );
@@ -247,7 +318,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
       const classId = record['class_id'];
       this._classId = classId === undefined || classId === null ? null : jsonInt(classId);
       this._sectionId = jsonInt(record['section_id']);
-      this._classTitle = jsonText(record['class_title']) || jsonText(record['label']);
+      this._className = jsonText(record['class_title']) || jsonText(record['label']);
       this._sectionTitle = jsonText(record['section_title']);
       if (this._sectionTitle.trim() === '' && this._sectionId === 0)
         this._sectionTitle = ReceptionistMarkAttendanceTexts.wholeClass;
@@ -260,12 +331,13 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     const classId = this._classId;
     const sectionId = this._sectionId;
     if (classId === null || sectionId === null) return;
-    const tag = this._rosterLoads.next();
+    const tag = this._rosterSeq.next();
     const key = this._selectionKey;
     this.setState(() => {
-      this._rosterLoading = true;
-      this._errorText = null;
-      this._loadedSelectionKey = null;
+      this._loadingRoster = true;
+      this._error = null;
+      this._waResult = null;
+      this._rosterKey = null;
       this._roster = [];
       this._clearMarks();
     });
@@ -273,13 +345,13 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
       classId,
       sectionId,
       this._effectiveSession,
-      this._dateText,
+      this._dateStr,
     );
-    if (!this.mounted || !this._rosterLoads.isCurrent(tag)) return;
+    if (!this.mounted || !this._rosterSeq.isCurrent(tag)) return;
     if (!reply.success) {
       this.setState(() => {
-        this._rosterLoading = false;
-        this._errorText = reply.message || ReceptionistMarkAttendanceTexts.rosterFailed;
+        this._loadingRoster = false;
+        this._error = reply.message || ReceptionistMarkAttendanceTexts.rosterFailed;
         this._roster = [];
         this._rosterFromPhone = false;
       });
@@ -287,15 +359,15 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     }
     const data = reply.data ?? {};
     this.setState(() => {
-      this._rosterLoading = false;
-      const items = data['items'];
-      this._roster = Array.isArray(items) ? items.filter(isJsonMap) : [];
+      this._loadingRoster = false;
+      this._roster = mapItems(data['items']);
       this._rosterFromPhone = reply.fromCache || reply.offline;
-      if ('class_title' in data) this._classTitle = jsonText(data['class_title']);
+      if ('class_title' in data) this._className = jsonText(data['class_title']);
       if ('section_title' in data) this._sectionTitle = jsonText(data['section_title']);
-      this._holiday = data['is_holiday'] === true;
-      this._locked = data['locked'] === true || this._holiday;
+      this._isHoliday = data['is_holiday'] === true;
+      this._locked = data['locked'] === true || this._isHoliday;
       this._holidayTitle = jsonText(data['holiday_title']);
+      this._markedPercent = jsonInt(data['marked_percent']);
       const stats = data['stats'];
       if (isJsonMap(stats)) {
         const next: Record<string, number> = { ...this._stats };
@@ -303,7 +375,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
         this._stats = next as unknown as AttendanceStats;
       }
       const whatsapp = data['whatsapp'];
-      this._whatsappInfo = isJsonMap(whatsapp) ? whatsapp : null;
+      this._whatsapp = isJsonMap(whatsapp) ? { ...whatsapp } : null;
       const absent = data['absent_count'];
       this._absentCount =
         absent === undefined || absent === null ? jsonInt(this._stats.absent ?? 0) : jsonInt(absent);
@@ -314,15 +386,23 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
         const status = jsonText(row['status']);
         if (status === '') continue;
         this._serverStatuses.set(id, status);
-        this._marks.set(id, markOfServerStatus(status));
+        this._statusById.set(id, markOfServerStatus(status));
       }
       this._recomputeLocalStats();
-      this._loadedSelectionKey = key;
+      this._rosterKey = key;
     });
   };
 
+  /** The classes of the date again, quietly: a failure keeps the list there is. */
+  readonly _refreshSessions = async (): Promise<void> => {
+    const reply = await this._api().franchiseAttendanceMarkSessions(this._dateStr);
+    if (!this.mounted || !reply.success) return;
+    const sessions = mapItems(reply.data?.['items']);
+    this.setState(() => (this._sessions = sessions));
+  };
+
   private _clearMarks(): void {
-    this._marks = new Map();
+    this._statusById = new Map();
     this._serverStatuses.clear();
     this._changed.clear();
   }
@@ -331,7 +411,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   _recomputeLocalStats(): void {
     const s: AttendanceStats = { ...EMPTY_STATS, total: this._roster.length };
     for (const row of this._roster) {
-      const status = this._marks.get(jsonInt(row['student_id']));
+      const status = this._statusById.get(jsonInt(row['student_id']));
       if (status !== undefined && COUNTED.includes(status)) s[status as AttendanceMark] += 1;
       else if (!isMarked(status)) s.unmarked += 1;
     }
@@ -353,9 +433,9 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   // ---- marking ----
 
   /** One student's mark; nothing changes while the date is locked. */
-  readonly _setMark = (studentId: number, mark: AttendanceMark): void => {
+  readonly _setStatus = (studentId: number, mark: AttendanceMark): void => {
     if (this._locked || (mark === 'half_day' && this._isToday)) return;
-    this._marks.set(studentId, mark);
+    this._statusById.set(studentId, mark);
     this._changed.add(studentId);
     this._recomputeLocalStats();
     this._markChanges.notify(studentId);
@@ -367,10 +447,10 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     for (const row of this._roster) {
       const id = row['student_id'];
       if (typeof id !== 'number') continue;
-      const mark = apply(id, this._marks.get(id));
+      const mark = apply(id, this._statusById.get(id));
       if (mark === undefined) continue;
-      if (mark === null) this._marks.delete(id);
-      else this._marks.set(id, mark);
+      if (mark === null) this._statusById.delete(id);
+      else this._statusById.set(id, mark);
       this._changed.add(id);
     }
     this._recomputeLocalStats();
@@ -379,16 +459,26 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   }
 
   /** The current mark of a student, as a row draws it. */
-  readonly _markOf = (studentId: number): string | undefined => this._marks.get(studentId);
+  readonly _markOf = (studentId: number): string | undefined => this._statusById.get(studentId);
 
-  readonly _allPresent = (): void => this._bulk(() => 'present');
-  readonly _restAbsent = (): void => this._bulk((_id, current) => (isMarked(current) ? undefined : 'absent'));
+  readonly _markAll = (): void => this._bulk(() => 'present');
+  readonly _markRemainingAbsent = (): void =>
+    this._bulk((_id, current) => (isMarked(current) ? undefined : 'absent'));
   readonly _clearAll = (): void => this._bulk(() => null);
 
-  /** What the save sends: the phone's mark where it set one, else the server's own status. */
+  /**
+   * What the save sends, for the students on the roster on screen only: the phone's mark where it
+   * set one, else the server's own status.
+   */
   _statusPayload(): JsonMap {
+    const onRoster = new Set<number>();
+    for (const row of this._roster) {
+      const id = row['student_id'];
+      if (typeof id === 'number') onRoster.add(id);
+    }
     const out: JsonMap = {};
-    for (const [id, mark] of this._marks) {
+    for (const [id, mark] of this._statusById) {
+      if (!onRoster.has(id)) continue;
       out[String(id)] = this._changed.has(id) ? mark : (this._serverStatuses.get(id) ?? mark);
     }
     return out;
@@ -409,7 +499,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     this._bootstrap().catch(logFailure('ReceptionistMarkAttendancePage bootstrap'));
   }
 
-  readonly _changeDate = async (): Promise<void> => {
+  readonly _pickDate = async (): Promise<void> => {
     const today = dateOnly(clock.nowDate());
     const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - MAX_DAYS_BACK);
     const picked = await showZorviCupertinoDatePicker(this.context, this._date, earliest, {
@@ -419,12 +509,12 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   };
 
   _setSession(session: AttendanceSession): void {
-    if (!this._isToday || session === this._session) return;
+    if (this._locked || !this._isToday || session === this._session) return;
     this.setState(() => (this._session = session));
     this._loadRoster().catch(logFailure('ReceptionistMarkAttendancePage roster'));
   }
 
-  readonly _pickClass = async (): Promise<void> => {
+  readonly _pickSession = async (): Promise<void> => {
     if (this._sessions.length === 0) return;
     const picked = await showBottomSheet<JsonMap>(
       this.context,
@@ -433,6 +523,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
           sessions={this._sessions}
           selectedKey={`${this._classId ?? 0}|${this._sectionId ?? 0}`}
           onPick={(s) => ctx.navigator.pop(s)}
+          onCancel={() => ctx.navigator.pop()}
         />
       ),
       { name: 'attendance_class_picker' },
@@ -440,95 +531,188 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     if (picked && this.mounted) this._applySession(picked);
   };
 
-  readonly _refresh = async (): Promise<void> => {
-    await this._bootstrap();
+  /** The navigation bar's refresh: the classes of the date, then the roster. */
+  readonly _refreshAll = async (): Promise<void> => {
+    await this._refreshSessions();
+    if (this.mounted) await this._loadRoster();
   };
 
   // ---- saving ----
 
-  readonly _save = async (): Promise<void> => {
-    if (this._saving) return;
-    if (this._locked || this._classId === null || !this._rosterMatchesSelection) {
-      this._message(ReceptionistMarkAttendanceTexts.stillLoading, false);
+  readonly _onSavePressed = async (): Promise<void> => {
+    if (this._locked || this._saving || this._classId === null || this._sectionId === null) return;
+    const T = ReceptionistMarkAttendanceTexts;
+    if (!this._rosterMatchesSelection) {
+      this.setState(() => (this._error = T.stillLoading));
       return;
     }
-    const { total, unmarked } = this._stats;
-    if (total - unmarked === 0) {
-      this._message(ReceptionistMarkAttendanceTexts.noMark, false);
+    if (this._statusById.size === 0) {
+      this.setState(() => (this._error = T.noMark));
       return;
     }
-    let restAbsent = false;
-    if (unmarked > 0) {
-      const choice = await showUnmarkedDialog(this, unmarked);
-      if (choice === undefined || !this.mounted) return;
-      restAbsent = choice === 'rest_absent';
-      // The selection may have changed while the dialog was open.
-      if (!this._rosterMatchesSelection) {
-        this._message(ReceptionistMarkAttendanceTexts.stillLoading, false);
-        return;
-      }
-      if (restAbsent) this._restAbsent();
+    const unmarked = this._stats.unmarked;
+    if (unmarked <= 0) {
+      await this._save();
+      return;
     }
+    const asked = this._selectionKey;
+    const answer = await showUnmarkedDialog(this, unmarked);
+    if (!this.mounted || answer === undefined || answer === 'cancel') return;
+    // The answer was about the class on screen when asked; another one may have loaded since.
+    if (this._selectionKey !== asked) return;
+    await this._save({ markRemainingAbsent: answer === 'all_absent' });
+  };
+
+  /** Sends the marks of the roster on screen; the server marks the rest absent when asked. */
+  readonly _save = async ({
+    markRemainingAbsent = false,
+  }: { markRemainingAbsent?: boolean } = {}): Promise<void> => {
     const classId = this._classId;
-    const key = this._selectionKey;
-    this.setState(() => (this._saving = true));
+    if (this._locked || classId === null || this._sectionId === null) return;
+    this.setState(() => {
+      this._saving = true;
+      this._error = null;
+    });
+    // The selection may have changed while the question was open.
+    if (!this._rosterMatchesSelection) {
+      this.setState(() => (this._saving = false));
+      return;
+    }
     const reply = await this._api().franchiseSaveAttendanceMark({
-      attendanceDate: this._dateText,
+      attendanceDate: this._dateStr,
       classId,
       sectionId: this._sectionId ?? 0,
       session: this._effectiveSession,
-      markRemainingAbsent: restAbsent,
+      markRemainingAbsent,
       status: this._statusPayload(),
     });
     if (!this.mounted) return;
     this.setState(() => (this._saving = false));
-    if (!reply.success) {
-      this._message(reply.message || ReceptionistMarkAttendanceTexts.notSaved, false);
+    if (reply.success && reply.queued) {
+      // The marks stay on screen as marked: the phone's copy of the roster is older than them.
+      this._snack(reply.message || ReceptionistMarkAttendanceTexts.queued, AMBER);
       return;
     }
-    this._message(reply.message || ReceptionistMarkAttendanceTexts.saved, true);
-    // A save kept on the phone stays on screen as marked: the phone's copy of the roster is
-    // older than the marks and would show them undone.
-    if (reply.queued || this._selectionKey !== key) return;
-    await this._bootstrap();
+    if (!reply.success) {
+      this.setState(() => (this._error = reply.message || ReceptionistMarkAttendanceTexts.notSaved));
+      return;
+    }
+    const data = reply.data ?? {};
+    const saved = 'saved' in data ? jsonInt(data['saved']) : this._statusById.size;
+    const kept = jsonInt(data['kept_existing']);
+    const whatsapp = data['whatsapp'];
+    if (isJsonMap(whatsapp)) this.setState(() => (this._whatsapp = { ...whatsapp }));
+    await this._loadRoster();
+    await this._refreshSessions();
+    if (!this.mounted) return;
+    this._snack(attendanceSavedText(saved, kept), GREEN_SNACK);
   };
 
-  _message(text: string, success: boolean): void {
-    showReceptionistMessage(this.context, text, success);
+  // ---- absent WhatsApp ----
+
+  /** The school can send: its platform WhatsApp or its own scanner connection. */
+  get _waReady(): boolean {
+    return this._whatsapp?.['ready'] === true || this._whatsapp?.['evolution_connected'] === true;
+  }
+
+  /** Today, open for marking, a class chosen, and absent students as the server last counted them. */
+  get _showWaStrip(): boolean {
+    return (
+      this._isToday && !this._isHoliday && !this._locked && this._classId !== null && this._absentCount >= 1
+    );
+  }
+
+  readonly _sendAbsentWhatsapp = async (): Promise<void> => {
+    const classId = this._classId;
+    if (!this._showWaStrip || classId === null || this._waSending) return;
+    const date = this._dateStr;
+    const sectionId = this._sectionId ?? 0;
+    const idKey = `${date}|${classId}|${sectionId}`;
+    let requestId = this._waRequestIds.get(idKey);
+    if (requestId === undefined) {
+      requestId = MgmtOfflineQueue.newRequestId();
+      this._waRequestIds.set(idKey, requestId);
+    }
+    this.setState(() => {
+      this._waSending = true;
+      this._waResult = null;
+    });
+    const reply = await this._api().franchiseNotifyAbsentWhatsapp(date, classId, sectionId, requestId);
+    // A time-out or a lost link leaves the outcome unknown: the next tap sends under the same id.
+    if (!reply.offline && this._waRequestIds.get(idKey) === requestId) this._waRequestIds.delete(idKey);
+    if (!this.mounted) return;
+    const data = reply.data ?? {};
+    let sent = 0;
+    let result: string;
+    if (!reply.success) {
+      result = reply.message || ReceptionistMarkAttendanceTexts.waFailed;
+    } else {
+      sent = jsonInt(data['sent']);
+      result = (jsonText(data['message']) || reply.message).trim();
+      if (result === '')
+        result =
+          sent < 1
+            ? ReceptionistMarkAttendanceTexts.waNoneSent
+            : `Absent WhatsApp sent to ${sent} recipient(s).`;
+    }
+    this.setState(() => {
+      this._waSending = false;
+      const whatsapp = data['whatsapp'];
+      if (isJsonMap(whatsapp)) this._whatsapp = { ...whatsapp };
+      this._waResult = result;
+    });
+    this._snack(result, reply.success && sent >= 1 ? GREEN_SNACK : RED_SNACK);
+  };
+
+  _snack(text: string, colour: number): void {
+    hideCurrentSnackBar(this.context);
+    showSnackBar(this.context, {
+      message: text,
+      appearance: { background: argb(colour), borderRadius: 14, margin: 16 },
+    });
   }
 }
 
-type UnmarkedChoice = 'marked_only' | 'rest_absent';
+function mapItems(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+const GREEN_SNACK = 0xff059669;
+const RED_SNACK = 0xffdc2626;
+
+type UnmarkedAnswer = 'cancel' | 'partial' | 'all_absent';
 
 function showUnmarkedDialog(
   s: _ReceptionistMarkAttendancePageState,
   unmarked: number,
-): Promise<UnmarkedChoice | undefined> {
+): Promise<UnmarkedAnswer | undefined> {
   const T = ReceptionistMarkAttendanceTexts;
-  return showDialog<UnmarkedChoice>(
+  return showDialog<UnmarkedAnswer>(
     s.context,
     (ctx) => (
       <div style={styles.dialog} role="alertdialog" aria-labelledby="unmarked-title">
         <h2 id="unmarked-title" style={styles.dialogTitle}>
-          {`${unmarked} student${unmarked === 1 ? '' : 's'} not marked`}
+          {T.unmarkedTitle}
         </h2>
-        <p style={styles.dialogText}>Save only the students you marked, or mark the rest absent?</p>
-        <button type="button" style={styles.dialogButton} onClick={() => ctx.navigator.pop('marked_only')}>
+        <p style={styles.dialogText}>
+          {`${unmarked} student(s) not marked. Save marked only, or mark rest absent?`}
+        </p>
+        <button
+          type="button"
+          style={{ ...styles.dialogButton, fontWeight: 400 }}
+          onClick={() => ctx.navigator.pop('cancel')}
+        >
+          {T.cancel}
+        </button>
+        <button type="button" style={styles.dialogButton} onClick={() => ctx.navigator.pop('partial')}>
           {T.saveMarkedOnly}
         </button>
         <button
           type="button"
           style={{ ...styles.dialogButton, color: argb(MgmtAppleColors.systemRed) }}
-          onClick={() => ctx.navigator.pop('rest_absent')}
+          onClick={() => ctx.navigator.pop('all_absent')}
         >
           {T.markRestAbsent}
-        </button>
-        <button
-          type="button"
-          style={{ ...styles.dialogButton, fontWeight: 400 }}
-          onClick={() => ctx.navigator.pop()}
-        >
-          Cancel
         </button>
       </div>
     ),
@@ -540,14 +724,15 @@ function showUnmarkedDialog(
 // Drawing
 
 const BLUE = MgmtAppleColors.systemBlue;
+const GREY = MgmtAppleColors.secondaryGrey;
 
 interface MarkButton {
   mark: AttendanceMark;
   label: string;
 }
 
-/** Every roster row's height: the name line over the buttons. */
-const ROW_EXTENT = 82;
+/** Every roster row's height: the name lines over the buttons. */
+const ROW_EXTENT = 104;
 
 const MARK_BUTTONS: readonly MarkButton[] = [
   { mark: 'present', label: 'Present' },
@@ -556,6 +741,11 @@ const MARK_BUTTONS: readonly MarkButton[] = [
   { mark: 'leave', label: 'Leave' },
   { mark: 'half_day', label: 'Half' },
 ];
+
+/** The row's colour class: one of the five statuses, else grey. */
+function statusClass(status: string | undefined): string {
+  return status !== undefined && COUNTED.includes(status) ? `zv-st-${status}` : 'zv-st-none';
+}
 
 interface StudentRowProps {
   row: JsonMap;
@@ -584,14 +774,26 @@ const StudentRow = memo(function StudentRow({
   const markable = studentId !== null && !locked;
   const name = jsonText(row['student_name']);
   const admission = jsonText(row['admission_no']);
+  const source = jsonText(row['final_source']);
+  const onLeave = jsonText(row['day_status']) === 'leave' && status === 'leave';
   const kept = status !== undefined ? KEPT_SERVER_STATUSES[status] : undefined;
   return (
-    <div className="zv-mark-row" data-student-row={studentId ?? ''}>
+    <div className={`zv-mark-row ${statusClass(status)}`} data-student-row={studentId ?? ''}>
       <div className="zv-mark-head">
-        <span className="zv-mark-index">{index + 1}</span>
-        <span className="zv-mark-name">{name}</span>
-        {kept !== undefined && <span className="zv-mark-kept">{kept}</span>}
-        {admission !== '' && <span className="zv-mark-admission">{admission}</span>}
+        <span className="zv-mark-badge" aria-hidden>
+          {studentInitials(name)}
+        </span>
+        <div className="zv-mark-text">
+          <span className="zv-mark-name">{`${index + 1}. ${name}`}</span>
+          <span className="zv-mark-sub">
+            {admission !== '' && <span className="zv-mark-admission">{admission}</span>}
+            {source !== '' && source.toLowerCase() !== 'teacher' && (
+              <span className="zv-mark-chip">{`Via ${source}`}</span>
+            )}
+            {onLeave && <span className="zv-mark-chip zv-mark-chip-leave">Leave</span>}
+            {kept !== undefined && <span className="zv-mark-kept">{kept}</span>}
+          </span>
+        </div>
       </div>
       <div className="zv-mark-buttons" role="group" aria-label={`Attendance of ${name}`}>
         {MARK_BUTTONS.map((b) => {
@@ -618,19 +820,22 @@ interface ClassPickerSheetProps {
   sessions: readonly JsonMap[];
   selectedKey: string;
   onPick: (session: JsonMap) => void;
+  onCancel: () => void;
 }
 
+/** An entry's action label: its `label`, else the class and section titles. */
 function sessionLabel(s: JsonMap): string {
-  const label = jsonText(s['label']).trim();
-  if (label !== '') return label;
-  return [jsonText(s['class_title']), jsonText(s['section_title'])].filter((t) => t.trim() !== '').join(' ');
+  const label = jsonText(s['label']);
+  if (label.trim() !== '') return label;
+  return `${jsonText(s['class_title'])} · ${jsonText(s['section_title'])}`;
 }
 
-function ClassPickerSheet({ sessions, selectedKey, onPick }: ClassPickerSheetProps): ReactElement {
+function ClassPickerSheet({ sessions, selectedKey, onPick, onCancel }: ClassPickerSheetProps): ReactElement {
+  const T = ReceptionistMarkAttendanceTexts;
   return (
     <div style={styles.sheet}>
-      <div style={styles.sheetTitle}>{ReceptionistMarkAttendanceTexts.pickClass}</div>
-      <div style={styles.sheetList} role="listbox" aria-label={ReceptionistMarkAttendanceTexts.pickClass}>
+      <div style={styles.sheetTitle}>{T.pickClass}</div>
+      <div style={styles.sheetList} role="listbox" aria-label={T.pickClass}>
         {sessions.map((s, i) => {
           const key = `${jsonInt(s['class_id'])}|${jsonInt(s['section_id'])}`;
           const selected = key === selectedKey;
@@ -643,7 +848,149 @@ function ClassPickerSheet({ sessions, selectedKey, onPick }: ClassPickerSheetPro
               style={{ ...styles.sheetRow, ...(selected ? { color: argb(BLUE), fontWeight: 600 } : null) }}
               onClick={() => onPick(s)}
             >
-              {sessionLabel(s) || 'Class'}
+              {sessionLabel(s)}
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" style={styles.sheetCancel} onClick={onCancel}>
+        {T.cancel}
+      </button>
+    </div>
+  );
+}
+
+function banner(icon: ReactNode, text: string, colour: number, testId: string): ReactElement {
+  return (
+    <div
+      style={{ ...styles.banner, background: withOpacity(colour, 0.1), color: argb(colour) }}
+      role="status"
+      data-testid={testId}
+    >
+      {icon}
+      <span style={styles.bannerText}>{text}</span>
+    </div>
+  );
+}
+
+function headerPill(label: string, onPressed: () => void): ReactElement {
+  return (
+    <button type="button" style={styles.pill} onClick={onPressed}>
+      {label}
+    </button>
+  );
+}
+
+/** The dark class card: the class, the date and its pills, the share marked. Redrawn on each mark. */
+function ContextCard({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
+  useListenable(s._countsRevision);
+  const T = ReceptionistMarkAttendanceTexts;
+  const chosen = s._classId === null ? T.selectClass : `${s._className} · ${s._sectionTitle}`;
+  const { total, unmarked } = s._stats;
+  const marked = total - unmarked;
+  const share = total === 0 ? 0 : marked / total;
+  const complete = total > 0 && unmarked === 0;
+  const label = _formatDateLabel(s._date);
+  return (
+    <div style={styles.card}>
+      <button
+        type="button"
+        style={styles.cardPick}
+        aria-label={T.pickClass}
+        onClick={() => void s._pickSession().catch(logFailure('ReceptionistMarkAttendancePage pick'))}
+      >
+        <span style={styles.cardTitle}>{chosen}</span>
+        <span style={styles.cardSub}>{`Tap to change class · ${s._sessions.length} classes`}</span>
+        <ChevronRight size={20} color="rgba(255,255,255,0.8)" style={styles.cardChevron} aria-hidden />
+      </button>
+      <div style={styles.cardDateRow}>
+        <CalendarDays size={16} color="rgba(255,255,255,0.85)" aria-hidden />
+        <span style={styles.cardDate} data-testid="attendance-date">
+          {s._isToday ? `Today · ${label}` : label}
+        </span>
+        {!s._isToday && headerPill(T.today, s._goToday)}
+        {headerPill(
+          T.changeDate,
+          () => void s._pickDate().catch(logFailure('ReceptionistMarkAttendancePage date')),
+        )}
+      </div>
+      <div style={styles.cardTrack} aria-hidden>
+        <div
+          style={{
+            ...styles.cardFill,
+            background: argb(complete ? 0xff22c55e : 0xfff59e0b),
+            transform: `scaleX(${share})`,
+          }}
+        />
+      </div>
+      <div style={styles.cardProgress}>
+        {total === 0 ? T.noRoster : `${marked} of ${total} marked · ${s._markedPercent}%`}
+      </div>
+    </div>
+  );
+}
+
+/** The absent WhatsApp strip: the channel's state, the last send's outcome, and the send button. */
+function whatsappBanner(s: _ReceptionistMarkAttendancePageState): ReactElement {
+  const T = ReceptionistMarkAttendanceTexts;
+  const ready = s._waReady;
+  const colour = ready ? 0xff047857 : AMBER;
+  return (
+    <div
+      style={{
+        ...styles.waStrip,
+        background: withOpacity(colour, 0.08),
+        borderColor: withOpacity(colour, 0.35),
+      }}
+      data-testid="whatsapp-strip"
+    >
+      <div style={{ ...styles.waHead, color: argb(colour) }}>
+        <MessageCircle size={18} aria-hidden style={{ flexShrink: 0 }} />
+        <span>{ready ? T.waReady : T.waNotReady}</span>
+      </div>
+      <div style={styles.waSub}>
+        {ready
+          ? `${s._whatsapp?.['evolution_connected'] === true ? T.waScanner : T.waPlatform}${s._absentCount} absent`
+          : T.waConnectHint}
+      </div>
+      {s._waResult !== null && s._waResult !== '' && <div style={styles.waResult}>{s._waResult}</div>}
+      <button
+        type="button"
+        style={{ ...styles.waButton, opacity: s._waSending ? 0.75 : 1 }}
+        disabled={s._waSending}
+        aria-busy={s._waSending || undefined}
+        onClick={() =>
+          void s._sendAbsentWhatsapp().catch(logFailure('ReceptionistMarkAttendancePage whatsapp'))
+        }
+      >
+        {s._waSending ? (
+          <CircularProgressIndicator size={18} strokeWidth={2.5} color="#fff" label="Sending" />
+        ) : (
+          `Send absent WhatsApp (${s._absentCount})`
+        )}
+      </button>
+    </div>
+  );
+}
+
+function sessionChip(s: _ReceptionistMarkAttendancePageState): ReactElement {
+  const T = ReceptionistMarkAttendanceTexts;
+  return (
+    <div style={styles.sessionRow}>
+      <span style={styles.sessionLabel}>{T.session}</span>
+      <div style={styles.segments} role="radiogroup" aria-label={T.session}>
+        {(['morning', 'afternoon'] as const).map((session) => {
+          const on = s._session === session;
+          return (
+            <button
+              key={session}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              style={{ ...styles.segment, ...(on ? styles.segmentOn : null) }}
+              onClick={() => s._setSession(session)}
+            >
+              {session === 'morning' ? T.morning : T.afternoon}
             </button>
           );
         })}
@@ -652,143 +999,47 @@ function ClassPickerSheet({ sessions, selectedKey, onPick }: ClassPickerSheetPro
   );
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
+const KPI_VALUE = MgmtAppleTheme.text(20, { weight: 700 });
 
-function banner(icon: ReactNode, text: string, colour: number): ReactElement {
-  return (
-    <div
-      style={{ ...styles.banner, background: withOpacity(colour, 0.1), color: argb(colour) }}
-      role="status"
-    >
-      {icon}
-      <span>{text}</span>
-    </div>
-  );
-}
-
-function selectionCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
-  const T = ReceptionistMarkAttendanceTexts;
-  const chosen =
-    s._classId === null
-      ? T.pickClass
-      : [s._classTitle, s._sectionTitle].filter((t) => t.trim() !== '').join(' · ') || 'Class';
-  return (
-    <ReceptionistPremiumCard padding={14}>
-      <button
-        type="button"
-        style={styles.picker}
-        aria-label={T.pickClass}
-        disabled={s._sessions.length === 0}
-        onClick={() => void s._pickClass().catch(logFailure('ReceptionistMarkAttendancePage pick'))}
-      >
-        <span style={styles.pickerText}>{chosen}</span>
-        <ChevronDown size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
-      </button>
-      <div style={styles.dateRow}>
-        <CalendarDays size={18} color={argb(BLUE)} aria-hidden />
-        <span style={styles.dateText} data-testid="attendance-date">
-          {DATE_FORMAT.format(s._date)}
-        </span>
-        {!s._isToday && (
-          <button type="button" style={styles.linkButton} onClick={s._goToday}>
-            {T.today}
-          </button>
-        )}
-        <button
-          type="button"
-          style={styles.linkButton}
-          onClick={() => void s._changeDate().catch(logFailure('ReceptionistMarkAttendancePage date'))}
-        >
-          {T.changeDate}
-        </button>
-      </div>
-      {s._isToday && (
-        <div style={styles.segments} role="radiogroup" aria-label="Session">
-          {(['morning', 'afternoon'] as const).map((session) => {
-            const on = s._session === session;
-            return (
-              <button
-                key={session}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                style={{ ...styles.segment, ...(on ? styles.segmentOn : null) }}
-                onClick={() => s._setSession(session)}
-              >
-                {session === 'morning' ? T.morning : T.afternoon}
-              </button>
-            );
-          })}
-        </div>
-      )}
-    </ReceptionistPremiumCard>
-  );
-}
-
-const STAT_VALUE = MgmtAppleTheme.text(18, { weight: 700 });
-const STAT_VALUE_LOOKS: Record<keyof AttendanceStats, CSSProperties> = {
-  present: { ...STAT_VALUE, color: argb(0xff16a34a) },
-  absent: { ...STAT_VALUE, color: argb(0xffdc2626) },
-  late: { ...STAT_VALUE, color: argb(0xffd97706) },
-  leave: { ...STAT_VALUE, color: argb(0xff7c3aed) },
-  half_day: { ...STAT_VALUE, color: argb(0xff0891b2) },
-  unmarked: { ...STAT_VALUE, color: argb(MgmtAppleColors.secondaryGrey) },
-  total: STAT_VALUE,
-};
-
-/** The counts; drawn again on each mark without the roster. */
-function StatsStrip({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
+/** The count tiles; drawn again on each mark without the roster. */
+function KpiRow({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
   useListenable(s._countsRevision);
   const st = s._stats;
-  const cells: [string, number, CSSProperties][] = [
-    ['Present', st.present, STAT_VALUE_LOOKS.present],
-    ['Absent', st.absent, STAT_VALUE_LOOKS.absent],
-    ['Late', st.late, STAT_VALUE_LOOKS.late],
-    ['Leave', st.leave, STAT_VALUE_LOOKS.leave],
+  const C = ATTENDANCE_STATUS_COLOURS;
+  const tiles: [string, number, number][] = [
+    ['Present', st.present, C.present],
+    ['Absent', st.absent, C.absent],
+    ['Late', st.late, C.late],
+    ['Leave', st.leave, C.leave],
   ];
-  if (!s._isToday || st.half_day > 0) cells.push(['Half', st.half_day, STAT_VALUE_LOOKS.half_day]);
-  cells.push(['Unmarked', st.unmarked, STAT_VALUE_LOOKS.unmarked]);
-  const marked = st.total - st.unmarked;
+  if (!s._isToday) tiles.push(['Half', st.half_day, C.half_day]);
+  tiles.push(['Left', st.unmarked, UNMARKED_TILE_COLOUR]);
   return (
-    <div style={styles.stats}>
-      <div style={styles.statCells} aria-label="Counts" role="group">
-        {cells.map(([label, value, look]) => (
-          <div key={label} style={styles.stat}>
-            <div style={look}>{value}</div>
-            <div style={styles.statLabel}>{label}</div>
-          </div>
-        ))}
-      </div>
-      <div style={styles.progressTrack} aria-hidden>
-        <div style={{ ...styles.progressFill, transform: `scaleX(${s._markedPercent / 100})` }} />
-      </div>
-      <div style={styles.progressText}>{`${marked} of ${st.total} marked · ${s._markedPercent}%`}</div>
+    <div style={styles.kpis} aria-label="Counts" role="group">
+      {tiles.map(([label, value, colour]) => (
+        <div key={label} style={styles.kpi}>
+          <div style={{ ...KPI_VALUE, color: argb(colour) }}>{value}</div>
+          <div style={styles.kpiLabel}>{label}</div>
+        </div>
+      ))}
     </div>
   );
 }
 
-function bulkBar(s: _ReceptionistMarkAttendancePageState): ReactElement {
+function bulkRow(s: _ReceptionistMarkAttendancePageState): ReactElement {
   const T = ReceptionistMarkAttendanceTexts;
-  const off = s._locked || s._roster.length === 0;
+  const buttons: [string, () => void, number][] = [
+    [T.allPresent, s._markAll, ATTENDANCE_STATUS_COLOURS.present],
+    [T.restAbsent, s._markRemainingAbsent, ATTENDANCE_STATUS_COLOURS.absent],
+    [T.clear, s._clearAll, GREY],
+  ];
   return (
     <div style={styles.bulk}>
-      {(
-        [
-          [T.allPresent, s._allPresent, 0xff16a34a],
-          [T.restAbsent, s._restAbsent, 0xffdc2626],
-          [T.clear, s._clearAll, MgmtAppleColors.secondaryGrey],
-        ] as const
-      ).map(([label, run, colour]) => (
+      {buttons.map(([label, run, colour]) => (
         <button
           key={label}
           type="button"
-          disabled={off}
-          style={{ ...styles.bulkButton, color: argb(colour), opacity: off ? 0.45 : 1 }}
+          style={{ ...styles.bulkButton, color: argb(colour), background: withOpacity(colour, 0.1) }}
           onClick={run}
         >
           {label}
@@ -799,20 +1050,20 @@ function bulkBar(s: _ReceptionistMarkAttendancePageState): ReactElement {
 }
 
 function rosterBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
-  if (s._rosterLoading) {
+  const T = ReceptionistMarkAttendanceTexts;
+  if (s._loadingRoster) {
     return (
       <div style={styles.spinner}>
         <CircularProgressIndicator color={argb(BLUE)} label="Loading class list" />
       </div>
     );
   }
-  if (s._roster.length === 0) {
-    return s._errorText === null && s._classId !== null ? (
-      <div style={styles.note}>{ReceptionistMarkAttendanceTexts.noStudents}</div>
-    ) : null;
+  const rows = s._filteredRoster;
+  if (rows.length === 0) {
+    if (s._classId === null) return null;
+    return <div style={styles.note}>{s._roster.length > 0 ? T.noMatch : T.noStudents}</div>;
   }
   const withHalf = !s._isToday;
-  const rows = s._filteredRoster;
   return (
     <WindowedRows
       itemCount={rows.length}
@@ -821,85 +1072,108 @@ function rosterBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
       label="Students"
       className="zv-student-rows"
       style={styles.rows}
-      itemBuilder={(i) => {
-        const row = rows[i];
-        return (
-          <StudentRow
-            row={row}
-            index={rows === s._roster ? i : s._roster.indexOf(row)}
-            locked={s._locked}
-            withHalf={withHalf}
-            markOf={s._markOf}
-            changes={s._markChanges}
-            onMark={s._setMark}
-          />
-        );
-      }}
+      itemBuilder={(i) => (
+        <StudentRow
+          row={rows[i]}
+          index={i}
+          locked={s._locked}
+          withHalf={withHalf}
+          markOf={s._markOf}
+          changes={s._markChanges}
+          onMark={s._setStatus}
+        />
+      )}
     />
   );
 }
 
 function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
   const T = ReceptionistMarkAttendanceTexts;
-  if (s._bootstrapping && s._sessions.length === 0) {
+  if (s._loadingSessions) {
     return (
       <div style={styles.centre}>
         <CircularProgressIndicator color={argb(BLUE)} label="Loading classes" />
       </div>
     );
   }
-  if (s._errorText !== null && s._sessions.length === 0) {
+  if (s._error !== null && s._sessions.length === 0) {
     return (
       <div style={styles.centre}>
-        <MgmtErrorState message={s._errorText} offline={false} onRetry={() => void s._refresh()} />
+        <MgmtErrorState message={s._error} offline={false} onRetry={() => void s._bootstrap()} />
       </div>
     );
   }
-  const canSave = s._classId !== null && !s._locked && s._roster.length > 0;
   return (
     <>
-      <RefreshIndicator onRefresh={s._refresh} color={argb(BLUE)}>
+      <RefreshIndicator onRefresh={s._loadRoster} color={argb(BLUE)}>
         <div style={styles.list}>
-          {selectionCard(s)}
+          <ContextCard s={s} />
           {s._sessions.length === 0 && <div style={styles.note}>{T.noClasses}</div>}
-          {s._rosterFromPhone && <MgmtOfflineSavedBanner onRefresh={() => void s._refresh()} />}
-          {s._holiday &&
+          {s._rosterFromPhone && <MgmtOfflineSavedBanner onRefresh={() => void s._refreshAll()} />}
+          {s._isHoliday &&
             banner(
-              <PartyPopper size={18} aria-hidden />,
-              s._holidayTitle ? `${T.holiday} (${s._holidayTitle})` : T.holiday,
-              0xffd97706,
+              <PartyPopper size={18} aria-hidden style={{ flexShrink: 0 }} />,
+              s._holidayTitle !== '' ? `${s._holidayTitle}\n${T.holiday}` : T.holiday,
+              0xff6d28d9,
+              'holiday-banner',
             )}
-          {s._locked && !s._holiday && banner(<Lock size={18} aria-hidden />, T.locked, 0xff6b7280)}
-          {s._errorText !== null && banner(<TriangleAlert size={18} aria-hidden />, s._errorText, 0xffdc2626)}
-          {s._roster.length > 0 && <StatsStrip s={s} />}
-          {s._roster.length > 0 && bulkBar(s)}
-          {s._roster.length > 0 && (
-            <MgmtAppleSearchField controller={s._search} placeholder={T.search} onSearch={() => {}} />
-          )}
+          {s._locked &&
+            !s._isHoliday &&
+            banner(
+              <Lock size={18} aria-hidden style={{ flexShrink: 0 }} />,
+              T.locked,
+              AMBER,
+              'locked-banner',
+            )}
+          {s._error !== null &&
+            banner(
+              <TriangleAlert size={18} aria-hidden style={{ flexShrink: 0 }} />,
+              s._error,
+              0xffdc2626,
+              'error-banner',
+            )}
+          {s._showWaStrip && whatsappBanner(s)}
+          {s._isToday && sessionChip(s)}
+          <KpiRow s={s} />
+          {!s._locked && bulkRow(s)}
+          <MgmtAppleSearchField controller={s._search} placeholder={T.search} onSearch={() => {}} />
           {rosterBody(s)}
         </div>
       </RefreshIndicator>
-      {canSave && <SaveBar s={s} />}
+      <SaveBar s={s} />
     </>
   );
 }
 
-/** The save button with the share marked; drawn again on each mark without the roster. */
+/** The share marked and the save button; drawn again on each mark without the roster. */
 function SaveBar({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
   useListenable(s._countsRevision);
+  const T = ReceptionistMarkAttendanceTexts;
+  const full = s._markedPercent >= 100 && s._roster.length > 0;
+  const enabled = !s._saving && !s._locked && s._roster.length > 0 && s._rosterMatchesSelection;
   return (
     <div style={styles.saveBar}>
+      <div style={styles.saveText}>
+        <div style={styles.saveCount}>{`${s._statusById.size} of ${s._roster.length} marked`}</div>
+        <div style={styles.saveHint}>{full ? T.readyFull : `${s._markedPercent}% complete`}</div>
+      </div>
       <button
         type="button"
-        style={{ ...styles.save, opacity: s._saving ? 0.7 : 1 }}
-        disabled={s._saving}
+        style={{
+          ...styles.save,
+          background: argb(full ? 0xff059669 : 0xff007aff),
+          opacity: enabled || s._saving ? 1 : 0.45,
+        }}
+        disabled={!enabled}
         aria-busy={s._saving || undefined}
-        onClick={() => void s._save().catch(logFailure('ReceptionistMarkAttendancePage save'))}
+        onClick={() => void s._onSavePressed().catch(logFailure('ReceptionistMarkAttendancePage save'))}
       >
         {s._saving ? (
           <CircularProgressIndicator size={20} strokeWidth={2.5} color="#fff" label="Saving" />
+        ) : full ? (
+          T.submit
         ) : (
-          `${ReceptionistMarkAttendanceTexts.save} · ${s._markedPercent}%`
+          T.save
         )}
       </button>
     </div>
@@ -913,51 +1187,127 @@ export function ReceptionistMarkAttendancePage(props: ReceptionistMarkAttendance
     <ReceptionistPremiumPageShell
       title={ReceptionistMarkAttendanceTexts.title}
       showNavigationBar
+      trailing={
+        <button
+          type="button"
+          aria-label="Refresh"
+          style={styles.refresh}
+          disabled={s._loadingRoster}
+          onClick={() => void s._refreshAll().catch(logFailure('ReceptionistMarkAttendancePage refresh'))}
+        >
+          <RefreshCw size={20} color={argb(s._loadingRoster ? GREY : BLUE)} aria-hidden />
+        </button>
+      }
       body={pageBody(s)}
     />
   );
 }
 
-const GREY = MgmtAppleColors.secondaryGrey;
-
 const styles = {
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 96px' },
-  picker: {
-    width: '100%',
+  list: { display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 112px' },
+  refresh: {
+    width: 44,
+    height: 44,
     display: 'flex',
     alignItems: 'center',
-    gap: 8,
-    padding: '10px 12px',
-    border: 'none',
-    borderRadius: 12,
-    background: '#F8F9FB',
-    cursor: 'pointer',
-    textAlign: 'left',
-  },
-  pickerText: {
-    ...MgmtAppleTheme.text(16, { weight: 600 }),
-    flex: 1,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  dateRow: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 },
-  dateText: { ...MgmtAppleTheme.text(15, { weight: 500 }), flex: 1 },
-  linkButton: {
-    ...MgmtAppleTheme.text(14, { weight: 600, color: BLUE }),
-    padding: '6px 8px',
+    justifyContent: 'center',
+    padding: 0,
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
   },
-  segments: {
-    display: 'flex',
-    marginTop: 12,
-    padding: 2,
-    borderRadius: 10,
-    background: '#EEEEF0',
+  card: {
+    padding: 16,
+    borderRadius: 22,
+    color: '#fff',
+    background: 'linear-gradient(135deg, #1E3A8A, #1D4ED8)',
+    boxShadow: '0 8px 20px rgba(30, 58, 138, 0.25)',
+    contain: 'layout paint',
   },
+  cardPick: {
+    position: 'relative',
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 2,
+    padding: '0 28px 0 0',
+    border: 'none',
+    background: 'transparent',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  cardTitle: {
+    ...MgmtAppleTheme.text(19, { weight: 700, color: '#fff' }),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  cardSub: MgmtAppleTheme.text(13, { color: 'rgba(255,255,255,0.75)' }),
+  cardChevron: { position: 'absolute', right: 0, top: 4 },
+  cardDateRow: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 14 },
+  cardDate: { ...MgmtAppleTheme.text(15, { weight: 600, color: '#fff' }), flex: 1, minWidth: 0 },
+  pill: {
+    ...MgmtAppleTheme.text(13, { weight: 600, color: '#fff' }),
+    padding: '6px 12px',
+    border: '1px solid rgba(255,255,255,0.35)',
+    borderRadius: 999,
+    background: 'rgba(255,255,255,0.16)',
+    cursor: 'pointer',
+    flexShrink: 0,
+  },
+  cardTrack: {
+    height: 6,
+    marginTop: 14,
+    borderRadius: 3,
+    background: 'rgba(255,255,255,0.22)',
+    overflow: 'hidden',
+  },
+  cardFill: { height: '100%', transformOrigin: 'left' },
+  cardProgress: { ...MgmtAppleTheme.text(13, { color: 'rgba(255,255,255,0.85)' }), marginTop: 6 },
+  banner: {
+    ...MgmtAppleTheme.text(14, { weight: 600, height: 1.35 }),
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: '12px 14px',
+    borderRadius: 14,
+    color: 'inherit',
+  },
+  bannerText: { whiteSpace: 'pre-line' },
+  waStrip: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+    padding: 14,
+    borderRadius: 16,
+    border: '1px solid transparent',
+  },
+  waHead: {
+    ...MgmtAppleTheme.text(14, { weight: 600, height: 1.35 }),
+    display: 'flex',
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  waSub: { ...MgmtAppleTheme.text(13, { color: 0xff3c3c43, height: 1.3 }), paddingLeft: 26 },
+  waResult: { ...MgmtAppleTheme.text(13, { weight: 600, height: 1.3 }), paddingLeft: 26 },
+  waButton: {
+    ...MgmtAppleTheme.text(15, { weight: 700, color: '#fff' }),
+    width: '100%',
+    height: 44,
+    marginTop: 4,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    borderRadius: 12,
+    background: '#065F46',
+    cursor: 'pointer',
+  },
+  sessionRow: { display: 'flex', alignItems: 'center', gap: 12 },
+  sessionLabel: MgmtAppleTheme.text(15, { weight: 600 }),
+  segments: { flex: 1, display: 'flex', padding: 2, borderRadius: 10, background: '#E5E5EA' },
   segment: {
     ...MgmtAppleTheme.text(14, { weight: 500 }),
     flex: 1,
@@ -968,23 +1318,17 @@ const styles = {
     cursor: 'pointer',
   },
   segmentOn: { background: '#fff', fontWeight: 600, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' },
-  banner: {
-    ...MgmtAppleTheme.text(14, { weight: 600, height: 1.35 }),
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    padding: '12px 14px',
+  // A mark changes the counts' texts only: their layout and paint stay inside the row of tiles.
+  kpis: { display: 'flex', gap: 6, contain: 'layout paint' },
+  kpi: {
+    flex: 1,
+    minWidth: 0,
+    padding: '10px 2px 8px',
     borderRadius: 14,
-    color: 'inherit',
+    background: '#fff',
+    textAlign: 'center',
   },
-  // A mark changes the counts' texts only: their layout and paint stay inside the strip.
-  stats: { padding: '10px 10px 10px', borderRadius: 16, background: '#fff', contain: 'layout paint' },
-  statCells: { display: 'flex', justifyContent: 'space-between', gap: 2 },
-  progressTrack: { height: 4, marginTop: 10, borderRadius: 2, background: '#EEEEF0', overflow: 'hidden' },
-  progressFill: { height: '100%', background: argb(BLUE), transformOrigin: 'left' },
-  progressText: { ...MgmtAppleTheme.text(12, { color: MgmtAppleColors.secondaryGrey }), marginTop: 6 },
-  stat: { flex: 1, textAlign: 'center', minWidth: 0 },
-  statLabel: { ...MgmtAppleTheme.text(11, { color: GREY }), marginTop: 2 },
+  kpiLabel: { ...MgmtAppleTheme.text(11, { weight: 500, color: GREY }), marginTop: 2 },
   bulk: { display: 'flex', gap: 8 },
   bulkButton: {
     ...MgmtAppleTheme.text(14, { weight: 600 }),
@@ -992,7 +1336,6 @@ const styles = {
     height: 38,
     border: 'none',
     borderRadius: 12,
-    background: '#fff',
     cursor: 'pointer',
   },
   spinner: { display: 'flex', justifyContent: 'center', paddingTop: 48 },
@@ -1004,21 +1347,27 @@ const styles = {
     left: 0,
     right: 0,
     bottom: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
     padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
     background: '#fff',
     borderTop: `0.5px solid ${MgmtAppleColors.separator}`,
     contain: 'layout paint',
   },
+  saveText: { flex: 1, minWidth: 0 },
+  saveCount: MgmtAppleTheme.text(16, { weight: 700 }),
+  saveHint: MgmtAppleTheme.text(13, { color: GREY }),
   save: {
     ...MgmtAppleTheme.text(16, { weight: 700, color: '#fff' }),
-    width: '100%',
-    height: 50,
+    minWidth: 120,
+    height: 48,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: '0 20px',
     border: 'none',
-    borderRadius: 16,
-    background: 'linear-gradient(135deg, #22C55E, #16A34A)',
+    borderRadius: 14,
     cursor: 'pointer',
   },
   sheet: { padding: '8px 0 16px', background: '#fff', borderRadius: '16px 16px 0 0' },
@@ -1033,6 +1382,17 @@ const styles = {
     borderTop: `0.5px solid ${MgmtAppleColors.separator}`,
     background: 'transparent',
     textAlign: 'left',
+    cursor: 'pointer',
+  },
+  sheetCancel: {
+    ...MgmtAppleTheme.text(17, { weight: 600, color: BLUE }),
+    display: 'block',
+    width: 'calc(100% - 32px)',
+    margin: '8px 16px 0',
+    height: 48,
+    border: 'none',
+    borderRadius: 12,
+    background: '#F2F2F7',
     cursor: 'pointer',
   },
   dialog: { padding: '20px 16px 8px', display: 'flex', flexDirection: 'column' },

@@ -86,6 +86,17 @@ describe('ReceptionistStudentTrackField', () => {
   });
 
   it.each([
+    [4, false],
+    [5, true],
+    [9, true],
+    [10, false],
+  ])('with a range of 5 to 9, grade %j offers the choice: %j', (classGrade, choice) => {
+    renderField({ classGrade, gradeMin: 5, gradeMax: 9 });
+    expect(screen.queryByLabelText('IIT / Non-IIT (Classes 5–9)') !== null).toBe(choice);
+    expect(screen.queryByText('Student track') !== null).toBe(!choice);
+  });
+
+  it.each([
     ['iit', 'IIT student'],
     ['IIT', 'Non-IIT / General student'],
     ['general', 'Non-IIT / General student'],

@@ -54,8 +54,8 @@ export class _SchoolAttendancePageState extends ViewState<SchoolAttendancePagePr
       MgmtAppleNavigation.page(
         <ReceptionistMarkAttendancePage
           token={this.props.token}
-          presetClassId={jsonInt(row['class_id'])}
-          presetSectionId={jsonInt(row['section_id'])}
+          classId={jsonInt(row['class_id'])}
+          sectionId={jsonInt(row['section_id'])}
         />,
         'receptionist_mark_attendance',
       ),
