@@ -79,18 +79,22 @@ test('the receptionist browses, searches, dials a parent and corrects a record t
   await expect(page.getByText(/^Admission no · GV2021-/)).toBeVisible();
   await expect(chosen(page, 'Section (optional)')).toHaveText('A');
   await shot(page, 'edit-page');
+  const bloodGroup = (await chosen(page, 'Blood group').textContent())!;
+  expect(bloodGroup).not.toBe('Unknown');
   await input(page, 'fatherName').fill('Gurpreet S. Bedi');
+  // Set back to "Unknown", the blood group is not sent: the server keeps what it holds.
   await page.getByLabel('Blood group', { exact: true }).selectOption('Unknown');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Student details updated.')).toBeVisible();
   await expect(page.getByText('1 students · Class 5')).toBeVisible();
+  await expect(input(page, 'fatherName')).toHaveCount(0);
 
   const writes = await updateWrites(sampleServer);
   expect(writes).toHaveLength(1);
   expect(writes[0].method).toBe('POST');
   expect(writes[0].path).toMatch(/\/franchise\/students\/\d+\/update$/);
   const { client_request_id: _id, ...sent } = writes[0].body as Record<string, unknown>;
-  expect(sent).toEqual({ father_name: 'Gurpreet S. Bedi', blood_group: '' });
+  expect(sent).toEqual({ father_name: 'Gurpreet S. Bedi' });
   const id = Number(/students\/(\d+)/.exec(writes[0].path)![1]);
   const record = await page.evaluate(
     (sid) => (window as unknown as HarnessWindow).harness.studentRecords.serverRecord(sid),
@@ -98,14 +102,14 @@ test('the receptionist browses, searches, dials a parent and corrects a record t
   );
   expect(record).toMatchObject({
     father_name: 'Gurpreet S. Bedi',
-    blood_group: '',
+    blood_group: bloodGroup,
     student_name: 'Kabir Singh',
   });
 
   // Opened again, the record shows the saved values, and an untouched form sends nothing.
   await page.getByRole('button', { name: 'Edit Kabir Singh' }).click();
   await expect(input(page, 'fatherName')).toHaveValue('Gurpreet S. Bedi');
-  await expect(chosen(page, 'Blood group')).toHaveText('Unknown');
+  await expect(chosen(page, 'Blood group')).toHaveText(bloodGroup);
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('No changes to save.')).toBeVisible();
   expect(await updateWrites(sampleServer)).toHaveLength(1);

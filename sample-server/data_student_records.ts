@@ -1,7 +1,7 @@
 // The student records' extra seed: a large class of 200 (some without an admission number or a
 // mobile), a pupil of Class 11, which has no sections, and records whose fields a school's old
 // data leaves untidy: a spaced academic year, an empty blood group, a religion the form does not
-// list, a fee track in capitals.
+// list, a fee track in capitals; and one pupil whose record the server fails to read.
 
 import type { Parent, SeedData, Student } from './data';
 
@@ -23,6 +23,9 @@ export interface StudentRecordFields {
   caste: string;
   feeTrack: string;
 }
+
+/** The pupil whose record fails to load, for the record page's load failure. */
+export const UNREADABLE_RECORD_NAME = 'Meher Kapoor';
 
 /** The class of 200, for the directory's and the roster's long lists. */
 export const LARGE_CLASS = { id: 7, title: 'Class 7', grade: 7, sectionId: 71, size: 200 } as const;
@@ -123,6 +126,22 @@ export function extendStudentRecordsSeed(data: SeedData): SeedData {
     motherName: 'Farah Khan',
     feePaid: 52000,
     attendancePct: 92,
+    routeId: null,
+  });
+
+  // A pupil whose record the ERP cannot read: the list shows her, her record fails to open.
+  add({
+    name: UNREADABLE_RECORD_NAME,
+    admissionNo: 'GV2024-118',
+    classId: 11,
+    sectionId: 0,
+    dob: '19-11-2009',
+    gender: 'Female',
+    mobile: '9876549902',
+    fatherName: 'Arjun Kapoor',
+    motherName: 'Neha Kapoor',
+    feePaid: 52000,
+    attendancePct: 88,
     routeId: null,
   });
 

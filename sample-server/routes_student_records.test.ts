@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleAccounts } from './accounts';
-import { LARGE_CLASS } from './data_student_records';
+import { LARGE_CLASS, UNREADABLE_RECORD_NAME } from './data_student_records';
 import type { JsonObject } from './envelope';
 import { SampleClient } from './sample_client';
 import { startSampleServer, type SampleServer } from './server';
@@ -32,6 +32,17 @@ describe('the student records on the sample server', () => {
     expect(rows.filter((r) => r.mobile === '').length).toBeGreaterThan(20);
     const classes = dataOf(await client.get('franchise/classes', token)).items as JsonObject[];
     expect(classes.find((c) => c.id === LARGE_CLASS.id)?.student_count).toBe(200);
+  });
+
+  it('finds the pupil whose record cannot be read, and fails to give her record', async () => {
+    const found = dataOf(await client.get('franchise/students?search=meher', token)).items as JsonObject[];
+    expect(found.map((r) => [r.student_name, r.class_name])).toEqual([[UNREADABLE_RECORD_NAME, 'Class 11']]);
+    const reply = await client.get(`franchise/students/${idOf(UNREADABLE_RECORD_NAME)}`, token);
+    expect(reply.status).toBe(500);
+    expect(reply.body).toMatchObject({
+      status: false,
+      message: "This student's record could not be read. Try again later.",
+    });
   });
 
   it('gives the untidy records as an old ERP keeps them', async () => {

@@ -3,8 +3,8 @@
 // record itself are here.
 
 import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
-import type { StudentRecordFields } from './data_student_records';
-import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
+import { UNREADABLE_RECORD_NAME, type StudentRecordFields } from './data_student_records';
+import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, text, type Ctx, type Route } from './router';
 import { studentRow } from './views';
 
@@ -77,7 +77,10 @@ export function studentDetail(data: SeedData, s: Student): JsonObject {
 
 function detail(ctx: Ctx): Reply {
   const s = ctx.state.data.students.find((x) => x.id === ctx.params.id);
-  return s ? ok(studentDetail(ctx.state.data, s)) : notFound('Student not found.');
+  if (!s) return notFound('Student not found.');
+  if (s.name === UNREADABLE_RECORD_NAME)
+    return fail(500, "This student's record could not be read. Try again later.");
+  return ok(studentDetail(ctx.state.data, s));
 }
 
 function realDate(value: string): boolean {

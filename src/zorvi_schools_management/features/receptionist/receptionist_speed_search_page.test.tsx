@@ -5,7 +5,14 @@ import {
   SPEED_SEARCH_DELAY_MS,
   speedSearchSubtitle,
 } from './receptionist_speed_search_page';
-import { heldReply, okReply, queryOf, ReceptionistTestBed, type HeldReply } from './receptionist_test_bed';
+import {
+  failReply,
+  heldReply,
+  okReply,
+  queryOf,
+  ReceptionistTestBed,
+  type HeldReply,
+} from './receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 let held: Record<string, HeldReply> = {};
@@ -131,4 +138,107 @@ it("opens a result's record from its edit button", async () => {
   await bed.settle();
   expect(key.currentState!.routes.map((r) => r.name)).toEqual(['page', 'speed', 'student_edit']);
   expect(bed.requested('GET', 'franchise/students/7')).toHaveLength(1);
+});
+
+it('shows the tip until two letters, "Searching…" while it waits, then the matches or none', async () => {
+  await openSearch();
+  expect(screen.getByText('Search tip')).toBeTruthy();
+  expect(screen.getByText('Try a first name like Aarav')).toBeTruthy();
+  expect(screen.getByText('Results show which class each student belongs to.')).toBeTruthy();
+  type('  zz ');
+  await wait(0);
+  expect(screen.getByText('Searching…')).toBeTruthy();
+  expect(screen.queryByText('Search tip')).toBeNull();
+  await wait(SPEED_SEARCH_DELAY_MS);
+  await bed.settle();
+  expect(searches()).toEqual(['search=zz']);
+  expect(screen.getByText('No student found for "zz"')).toBeTruthy();
+});
+
+it('draws the person icons in six colours, then again from the first', async () => {
+  const many = Array.from({ length: 8 }, (_, i) => ({
+    id: 100 + i,
+    student_name: `Tara Pupil ${i}`,
+    class_id: 3,
+    class_name: 'Class 3',
+  }));
+  bed.routes['GET franchise/students'] = () => okReply({ items: many });
+  await openSearch();
+  type('tara');
+  await wait(SPEED_SEARCH_DELAY_MS);
+  await bed.settle();
+  expect(screen.getByText('8 matches · 1 class')).toBeTruthy();
+  const colours = many.map((m) => {
+    const row = screen.getByRole('button', { name: m.student_name });
+    return row.querySelector('svg')!.getAttribute('stroke');
+  });
+  expect(new Set(colours.slice(0, 6)).size).toBe(6);
+  expect(colours[6]).toBe(colours[0]);
+  expect(colours[7]).toBe(colours[1]);
+  expect(colours[0]).toBe('rgba(0, 122, 255, 1)');
+});
+
+describe('a search that fails', () => {
+  it.each([
+    ['refused by the server', () => bed.routes, false, 'Could not load', 'Search is down.'],
+    [
+      'without a link and no copy on the phone',
+      () => {
+        bed.fakes.connectivity.set(['none']);
+        bed.offline();
+      },
+      true,
+      'No internet',
+      'No internet. Open this screen once online to save data on phone.',
+    ],
+  ])(
+    '%s, with nothing shown, shows the error block, whose retry asks at once',
+    async (_l, setUp, offline, title, text) => {
+      let refuse = true;
+      bed.routes['GET franchise/students'] = () =>
+        refuse ? failReply(500, 'Search is down.') : okReply({ items: [ROWS[0]] });
+      await openSearch();
+      if (offline) setUp();
+      type('riya');
+      await wait(SPEED_SEARCH_DELAY_MS);
+      await bed.settle();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      // Nothing is shown, so nothing is said to be saved on the phone.
+      expect(screen.queryByText('Showing saved data on phone')).toBeNull();
+      refuse = false;
+      if (offline) bed.fakes.connectivity.set(['wifi']);
+      const asked = searches().length;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await bed.settle();
+      expect(searches()).toHaveLength(asked + 1);
+      expect(screen.getByText('1 match · 1 class')).toBeTruthy();
+    },
+  );
+
+  it('keeps the results shown, and a copy from the phone comes under the saved-data banner', async () => {
+    await openSearch();
+    type('riya');
+    await wait(SPEED_SEARCH_DELAY_MS);
+    await bed.settle();
+    expect(screen.getByText('2 matches · 1 class')).toBeTruthy();
+
+    // Refused: what was shown stays, with no error block.
+    bed.routes['GET franchise/students'] = () => failReply(500, 'Search is down.');
+    type('riya ');
+    type('riya');
+    await wait(SPEED_SEARCH_DELAY_MS);
+    await bed.settle();
+    expect(screen.getByText('2 matches · 1 class')).toBeTruthy();
+    expect(screen.queryByText('Search is down.')).toBeNull();
+
+    // Offline, the same search comes from the phone's copy.
+    bed.offline();
+    type('riy');
+    type('riya');
+    await wait(SPEED_SEARCH_DELAY_MS);
+    await bed.settle();
+    expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit Riya Sen' })).toBeTruthy();
+  });
 });

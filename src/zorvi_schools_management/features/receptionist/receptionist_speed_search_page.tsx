@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Lightbulb, List, Pencil, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
+import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { argb } from '@toolkit/color';
 import { FocusNode } from '@toolkit/focus_node';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -15,6 +16,7 @@ import { MgmtListLoad } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleSearchField,
@@ -29,6 +31,7 @@ import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
 /** The wait after the last change before a search goes out. */
 export const SPEED_SEARCH_DELAY_MS = 320;
 const MIN_QUERY = 2;
+const SEARCH_TIP_NAME = 'Aarav';
 
 /** The class and section of a result ("Class unknown" without both), then its admission number. */
 export function speedSearchSubtitle(item: JsonMap): string {
@@ -134,6 +137,11 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     return `${n} match${n === 1 ? '' : 'es'} · ${classes} class${classes === 1 ? '' : 'es'}`;
   }
 
+  /** Results that may be older than the server's: those served from the phone, or kept after a failed search. */
+  get _showsSavedBanner(): boolean {
+    return (this._result.offline || this._result.fromCache) && this._result.items.length > 0;
+  }
+
   readonly _openEdit = async (item: JsonMap): Promise<void> => {
     const id = jsonInt(item['id']);
     if (id <= 0) return;
@@ -158,8 +166,14 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     open(classId, name);
   };
 
+  /** The search again for the text shown, at once: from the error block and the saved-data banner. */
   _retry(): void {
-    if (this._query.length >= MIN_QUERY) this._onQueryChanged(this._query);
+    const query = this._query;
+    if (query.length < MIN_QUERY) return;
+    clock.clearTimeout(this._debounce);
+    this._debounce = null;
+    this.setState(() => (this._searching = true));
+    this._runSearch(query).catch(logFailure('ReceptionistSpeedSearchPage retry'));
   }
 }
 
@@ -204,6 +218,27 @@ const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: Resu
   );
 });
 
+/** A result's slot: its rounded row and the gap under it. */
+const RESULT_EXTENT = 80;
+const RESULT_GAP = 8;
+
+function results(s: _ReceptionistSpeedSearchPageState): ReactElement {
+  const items = s._result.items;
+  // Only the rows in view are built, so a common name with hundreds of matches scrolls freely.
+  return (
+    <WindowedRows
+      itemCount={items.length}
+      itemExtent={RESULT_EXTENT}
+      cacheExtent={RESULT_EXTENT * 4}
+      label="Students found"
+      style={styles.results}
+      itemBuilder={(i) => (
+        <ResultRow item={items[i]} index={i} onEdit={s._openEdit} onClass={s._openClassList} />
+      )}
+    />
+  );
+}
+
 function body(s: _ReceptionistSpeedSearchPageState): ReactNode {
   const long = s._query.length >= MIN_QUERY;
   if (s._result.hasError && long) {
@@ -222,26 +257,12 @@ function body(s: _ReceptionistSpeedSearchPageState): ReactNode {
       </div>
     );
   }
-  if (long) {
-    return (
-      <div style={styles.results}>
-        {s._result.items.map((item, i) => (
-          <ResultRow
-            key={`${jsonInt(item['id'])}-${i}`}
-            item={item}
-            index={i}
-            onEdit={s._openEdit}
-            onClass={s._openClassList}
-          />
-        ))}
-      </div>
-    );
-  }
+  if (long) return results(s);
   return (
     <MgmtAppleGroupedSection footer="Results show which class each student belongs to.">
       <MgmtAppleListRow
         title="Search tip"
-        subtitle="Try a first name like Aarav"
+        subtitle={`Try a first name like ${SEARCH_TIP_NAME}`}
         icon={Lightbulb}
         iconColor={0xffff9500}
         showChevron={false}
@@ -259,6 +280,7 @@ export function ReceptionistSpeedSearchPage(props: ReceptionistSpeedSearchPagePr
       showNavigationBar
       body={
         <div style={styles.scroll}>
+          <MgmtAppleLargeHeader title="Find student" subtitle="Find student across all classes" />
           <div style={{ margin: '0 16px' }}>
             <MgmtAppleSearchField
               controller={s._search}
@@ -270,7 +292,7 @@ export function ReceptionistSpeedSearchPage(props: ReceptionistSpeedSearchPagePr
           <div style={styles.status} role="status">
             {s._statusLine}
           </div>
-          {(s._result.offline || s._result.fromCache) && (
+          {s._showsSavedBanner && (
             <div style={{ margin: '0 16px 12px' }}>
               <MgmtOfflineSavedBanner onRefresh={() => s._retry()} />
             </div>
@@ -289,7 +311,15 @@ const styles = {
     margin: '10px 20px 10px',
   },
   spinner: { display: 'flex', justifyContent: 'center', paddingTop: 48 },
-  results: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' },
-  resultBox: { borderRadius: 12, overflow: 'hidden', background: '#fff' },
+  results: { margin: '0 16px' },
+  resultBox: {
+    height: RESULT_EXTENT - RESULT_GAP,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+    background: '#fff',
+  },
   rowButtons: { display: 'flex', gap: 8 },
 } satisfies Record<string, CSSProperties>;

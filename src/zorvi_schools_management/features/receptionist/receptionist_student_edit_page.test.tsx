@@ -1,5 +1,9 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { DEFAULT_SNACK_BAR_MS } from '@toolkit/snack_bar';
 import { mountViewState } from '@toolkit/view_state';
+import { ApiResponse } from '../../core/api/api_response';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import {
   ReceptionistStudentEditPage,
@@ -157,6 +161,49 @@ describe('loading a record', () => {
     expect(bed.requested('GET', 'franchise/classes')).toHaveLength(0);
   });
 
+  it('refuses to save before a record has loaded, so an empty form never reaches the server', async () => {
+    bed.routes['GET franchise/students/1005'] = () => failReply(500, 'Server error');
+    const s = await loaded();
+    expect(s._baseline).toBeNull();
+    // The load's own message goes first.
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_SNACK_BAR_MS + 1000));
+    s.inputs.studentName.text = 'Kabir Singh';
+    s.inputs.mobile.text = '9876500103';
+    await s._save();
+    expect(snack()).toEqual({ text: T.notLoaded, colour: 'red' });
+    expect(bed.fakes.http.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('offers to load the record again after a failed load, and then shows it', async () => {
+    let fail = true;
+    bed.routes['GET franchise/students/1005'] = () =>
+      fail ? failReply(500, 'Could not read the record.') : okReply(RECORD);
+    await bed.renderPage(
+      <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+    );
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getAllByText('Could not read the record.').length).toBeGreaterThan(0);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await bed.settle();
+    expect((document.querySelector('[name="fatherName"]') as HTMLInputElement).value).toBe('Gurpreet Singh');
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it.each<[string, number | string | null, boolean]>([
+    ['a listed value', 8, true],
+    ['an unlisted value', 9, false],
+    ['no value', null, false],
+    ['a value equal only as text', '8', false],
+  ])('starts a drop-down at %s only when an entry holds it', (_label, value, kept) => {
+    const items = [
+      { value: 5, label: 'Class 5' },
+      { value: 8, label: 'Class 8' },
+    ];
+    const s = new _ReceptionistStudentEditPageState();
+    expect(s._safeValue(value as number | null, items)).toBe(kept ? value : null);
+  });
+
   it('matches an untidy record to the lists and adds what they lack', async () => {
     const s = await loaded({
       ...RECORD,
@@ -219,7 +266,7 @@ describe('saving', () => {
     ]);
   });
 
-  it('sends a blood group, religion and date of birth that were emptied, as empty values', async () => {
+  it('sends nothing for a blood group, religion or date of birth that was emptied, so the server keeps them', async () => {
     const s = await loaded();
     s._set(() => {
       s._bloodGroup = 'Unknown';
@@ -227,7 +274,150 @@ describe('saving', () => {
     });
     s.inputs.dob.text = '';
     await s._save();
-    expect(sent().map(withoutRequestId)).toEqual([{ dob: '', blood_group: '', religion: '' }]);
+    expect(snack()).toEqual({ text: T.noChanges, colour: 'red' });
+    expect(sent()).toEqual([]);
+    s.inputs.motherName.text = 'Harleen K. Singh';
+    await s._save();
+    expect(sent().map(withoutRequestId)).toEqual([{ mother_name: 'Harleen K. Singh' }]);
+  });
+
+  it.each<[string, (s: _ReceptionistStudentEditPageState) => void, Record<string, unknown>]>([
+    [
+      'the section alone, with its class',
+      (s) => s._set(() => (s._sectionId = 82)),
+      { class_id: 8, section_id: 82 },
+    ],
+    [
+      'a class outside the fee-track grades, track back to general and the section cleared',
+      (s) => {
+        s._set(() => (s._feeTrack = 'iit'));
+        s._baseline = s._buildPayload(s._currentDobYmd());
+        s._onClassChanged(5);
+      },
+      { class_id: 5, fee_track: 'general', section_id: 0 },
+    ],
+    [
+      'a class of no known grade, which counts as grade 0',
+      (s) => {
+        s._set(() => (s._feeTrack = 'iit'));
+        s._baseline = s._buildPayload(s._currentDobYmd());
+        s._onClassChanged(40);
+      },
+      { class_id: 40, fee_track: 'general', section_id: 0 },
+    ],
+    [
+      'a nursery class, whose join year follows the academic year',
+      (s) => {
+        s._set(() => (s._admissionAcademicYear = '2026-27'));
+        s._baseline = s._buildPayload(s._currentDobYmd());
+        s._onClassChanged(30);
+      },
+      { class_id: 30, admission_academic_year: '2025-26', section_id: 0 },
+    ],
+  ])('sends %s', async (_label, edit, body) => {
+    const s = await loaded();
+    s._classes = [...CLASSES, { id: 30, title: 'Nursery A', grade: 0 }, { id: 40, title: 'Class X' }];
+    edit(s);
+    await bed.settle();
+    await s._save();
+    expect(sent().map(withoutRequestId)).toEqual([body]);
+  });
+
+  it('keeps the track of a class inside the fee-track grades', async () => {
+    const s = await loaded();
+    s._set(() => (s._feeTrack = 'iit'));
+    s._classes = [...CLASSES, { id: 9, title: 'Class 9', grade: 9 }];
+    s._onClassChanged(9);
+    expect(s._feeTrack).toBe('iit');
+    expect(s._sectionId).toBeNull();
+  });
+
+  it('sends section 0 when "Select section (optional)" is chosen', async () => {
+    await bed.renderPage(
+      <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+    );
+    const section = screen.getByLabelText('Section (optional)', { selector: 'select' }) as HTMLSelectElement;
+    const none = [...section.options].find((o) => o.textContent === 'Select section (optional)')!;
+    fireEvent.change(section, { target: { value: none.value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    await bed.settle();
+    expect(sent().map(withoutRequestId)).toEqual([{ class_id: 8, section_id: 0 }]);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a number and its text', 5, '5', false],
+    ['two texts', 'Pune', 'Pune ', true],
+    ['an empty text and a missing value', '', null, false],
+  ])('compares %s as text', (_label, now, before, differs) => {
+    const s = new _ReceptionistStudentEditPageState();
+    expect(s._changes({ key: now }, { key: before })).toEqual(differs ? { key: now } : {});
+  });
+
+  it('sends a key the loaded form lacked, and none the form no longer holds', () => {
+    const s = new _ReceptionistStudentEditPageState();
+    expect(s._changes({ dob: '2015-01-09' }, { religion: 'Hindu' })).toEqual({ dob: '2015-01-09' });
+  });
+
+  it('sends the same changes by PATCH to a server without the update path', async () => {
+    bed.routes['POST franchise/students/1005/update'] = () => failReply(404, 'Not found');
+    bed.routes['PATCH franchise/students/1005'] = (r) =>
+      okReply({ student: { ...RECORD, ...JSON.parse(String(r.body)) } }, 'Saved.');
+    const s = await loaded();
+    s.inputs.fatherName.text = 'Gurpreet S. Bedi';
+    await s._save();
+    const patched = bed.bodies('PATCH', 'franchise/students/1005').map(withoutRequestId);
+    expect(sent().map(withoutRequestId)).toEqual([{ father_name: 'Gurpreet S. Bedi' }]);
+    expect(patched).toEqual(sent().map(withoutRequestId));
+    expect(snack()).toEqual({ text: 'Saved.', colour: 'green' });
+  });
+
+  it.each([
+    [
+      'kept on the phone, with its message',
+      { queued: true, offline: true, message: 'No internet. Saved on this phone.' },
+      'No internet. Saved on this phone.',
+    ],
+    ['marked offline, without a message', { offline: true }, T.notSent],
+  ])('reports a save %s as not saved and stays open', async (_label, flags, text) => {
+    const key = await bed.renderPage(<main />, false);
+    void key.currentState!.push(
+      MgmtAppleNavigation.page<boolean>(
+        <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+        'edit',
+      ),
+    );
+    await bed.settle();
+    const cacheKey = MgmtPersistentCache.keyForGet('https://erp.test/api/mobile/v1/franchise/students/1005');
+    const before = await MgmtPersistentCache.read(cacheKey);
+    vi.spyOn(MgmtApiClient.prototype, 'updateFranchiseStudent').mockResolvedValue(
+      new ApiResponse({ success: true, ...flags }),
+    );
+    fireEvent.change(document.querySelector('[name="fatherName"]')!, {
+      target: { value: 'Gurpreet S. Bedi' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    await bed.settle();
+    expect(snack()).toEqual({ text, colour: 'red' });
+    expect(key.currentState!.routes.map((r) => r.name)).toEqual(['page', 'edit']);
+    expect((document.querySelector('[name="fatherName"]') as HTMLInputElement).value).toBe(
+      'Gurpreet S. Bedi',
+    );
+    expect(await MgmtPersistentCache.read(cacheKey)).toEqual(before);
+  });
+
+  it.each([
+    ["the reply's student, as the server holds it", true],
+    ['nothing when the reply carries no student', false],
+  ])('leaves on the phone %s', async (_label, withStudent) => {
+    const held = { ...RECORD, father_name: 'Gurpreet S. Bedi', updated_at: '2026-03-05 09:00:00' };
+    bed.routes['POST franchise/students/1005/update'] = () =>
+      okReply(withStudent ? { student: held } : { id: 1005 }, 'Student details updated.');
+    const cacheKey = MgmtPersistentCache.keyForGet('https://erp.test/api/mobile/v1/franchise/students/1005');
+    const s = await loaded();
+    expect(await MgmtPersistentCache.read(cacheKey)).toMatchObject({ father_name: 'Gurpreet Singh' });
+    s.inputs.fatherName.text = 'gurpreet s. bedi';
+    await s._save();
+    expect(await MgmtPersistentCache.read(cacheKey)).toEqual(withStudent ? held : null);
   });
 
   it('closes with true after a save and keeps the reply as the phone copy of the record', async () => {

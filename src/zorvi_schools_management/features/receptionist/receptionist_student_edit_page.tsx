@@ -33,6 +33,7 @@ import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { ReceptionistDobDdMmYyyyField } from './receptionist_dob_dd_mm_yyyy_field';
 import {
   receptionistDropdown,
@@ -58,6 +59,7 @@ export const ReceptionistStudentEditTexts = {
   updated: 'Student updated',
   notSent: 'Could not reach server. Connect to internet and try again.',
   notSaved: 'Could not save changes',
+  notLoaded: 'The record has not loaded, so nothing was saved. Reopen it to edit.',
   feeTrackHint: 'Classes 1–5 & 11–12: same fee for all. Classes 6–10: choose IIT or Non-IIT.',
   admissionYearHint: 'Optional join year for New Admission Fee. Nursery auto-fills from Academic Year.',
 } as const;
@@ -164,6 +166,8 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   _formRevision = 0;
   /** The payload of the form as loaded: a save sends what differs from it. */
   _baseline: JsonMap | null = null;
+  /** Why the record did not load; the page then offers to try again instead of a form. */
+  _loadError: { text: string; offline: boolean } | null = null;
 
   readonly inputs = Object.fromEntries(
     TEXT_INPUTS.map((name) => [name, new TextEditingController()]),
@@ -171,6 +175,16 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   private readonly _sectionsLoad = new LatestOnly();
 
   override initState(): void {
+    void this._load();
+  }
+
+  /** Asks for the record again after a failed load. */
+  _retryLoad(): void {
+    if (this._loading) return;
+    this.setState(() => {
+      this._loading = true;
+      this._loadError = null;
+    });
     void this._load();
   }
 
@@ -191,8 +205,12 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     if (!this.mounted) return;
     const record = detail.data;
     if (!detail.success || !record || Object.keys(record).length === 0) {
-      this.setState(() => (this._loading = false));
-      this._message(detail.message || ReceptionistStudentEditTexts.loadFailed, false);
+      const text = detail.message || ReceptionistStudentEditTexts.loadFailed;
+      this.setState(() => {
+        this._loading = false;
+        this._loadError = { text, offline: detail.offline };
+      });
+      this._message(text, false);
       return;
     }
     const classesReply = await this._api().franchiseClasses();
@@ -367,17 +385,15 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   }
 
   /**
-   * What a save sends: every key whose value, as text, differs from the loaded form's. A key the
-   * loaded form had and the form now leaves out (a choice set back to "Unknown", an emptied date)
-   * goes out empty, so the server clears it instead of keeping the old value.
+   * What a save sends: every key whose value, as text, differs from the loaded form's (so 5 and
+   * "5" are the same), or that the loaded form lacked. A key the form now leaves out (a choice set
+   * back to "Unknown", an emptied date) is not sent, so the server keeps its value. A changed
+   * section goes with its class, which the server needs to place it.
    */
   _changes(payload: JsonMap, baseline: JsonMap): JsonMap {
     const changes: JsonMap = {};
     for (const [key, value] of Object.entries(payload)) {
       if (!(key in baseline) || jsonText(value) !== jsonText(baseline[key])) changes[key] = value;
-    }
-    for (const key of Object.keys(baseline)) {
-      if (!(key in payload)) changes[key] = '';
     }
     if ('section_id' in changes && 'class_id' in payload) changes['class_id'] = payload['class_id'];
     return changes;
@@ -425,6 +441,12 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     }
   }
 
+  /** The starting value of a drop-down: none unless one of its entries holds it. */
+  _safeValue<T>(value: T | null | undefined, items: readonly DropdownMenuItem<T | null>[]): T | null {
+    if (value === null || value === undefined) return null;
+    return items.some((i) => i.value === value) ? value : null;
+  }
+
   _set(apply: () => void): void {
     this.setState(apply);
   }
@@ -433,13 +455,13 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
 
   readonly _save = async (): Promise<void> => {
     if (this._saving) return;
+    // Until a record has loaded the form holds nothing of it: a save could only blank the record.
+    const baseline = this._baseline;
+    if (baseline === null) return this._message(ReceptionistStudentEditTexts.notLoaded, false);
     const typedDob = this.inputs.dob.text.trim();
     const dob = typedDob === '' ? null : ReceptionistDobDdMmYyyyField.displayToYmd(typedDob);
     if (dob === '') return this._message(ReceptionistStudentEditTexts.badDob, false);
     if (this._showingPhoneCopy) return this._message(ReceptionistStudentEditTexts.phoneCopy, false);
-    // Without a loaded record there is nothing to compare with, and nothing may be overwritten.
-    const baseline = this._baseline;
-    if (baseline === null) return;
     const changes = this._changes(this._buildPayload(dob), baseline);
     if (Object.keys(changes).length === 0)
       return this._message(ReceptionistStudentEditTexts.noChanges, false);
@@ -449,28 +471,40 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     if (!this.mounted) return;
     this.setState(() => (this._saving = false));
     if (reply.success && !reply.queued && !reply.offline) {
+      await this._invalidateStudentDetailCache();
       const student = reply.data?.['student'];
-      await this._replacePhoneCopy(isJsonMap(student) ? student : null);
+      if (isJsonMap(student)) await this._writeStudentDetailCache(student);
       if (!this.mounted) return;
       this._message(reply.message || ReceptionistStudentEditTexts.updated, true);
       this.context.navigator.pop(true);
       return;
     }
+    // Record edits are never kept on the phone: a save that did not reach the server is not saved.
     if (reply.success) return this._message(reply.message || ReceptionistStudentEditTexts.notSent, false);
     this._message(reply.message || ReceptionistStudentEditTexts.notSaved, false);
   };
 
-  /** The phone's copy of the record becomes the saved one, so the next opening shows it, offline too. */
-  private async _replacePhoneCopy(student: JsonMap | null): Promise<void> {
-    const key = MgmtPersistentCache.keyForGet(
-      MgmtApiConfig.url(`franchise/students/${this.props.studentId}`),
-    );
+  /** The phone's copy of the record, as the detail read stores it. */
+  private _detailCacheKey(): string {
+    return MgmtPersistentCache.keyForGet(MgmtApiConfig.url(`franchise/students/${this.props.studentId}`));
+  }
+
+  /** Drops the phone's copy of the record, which no longer matches the server's. */
+  async _invalidateStudentDetailCache(): Promise<void> {
     try {
-      if (student) await MgmtPersistentCache.write(key, { ...student });
-      else await MgmtPersistentCache.remove(key);
+      await MgmtPersistentCache.remove(this._detailCacheKey());
     } catch (e) {
-      // The save reached the server; only the phone's copy is left as it was.
-      log.named('ReceptionistStudentEditPage').warn('phone copy: ', e);
+      // The save reached the server; the next online opening reads the record afresh.
+      log.named('ReceptionistStudentEditPage').warn('dropping the phone copy: ', e);
+    }
+  }
+
+  /** The saved record becomes the phone's copy, so the next opening shows it, offline too. */
+  private async _writeStudentDetailCache(student: JsonMap): Promise<void> {
+    try {
+      await MgmtPersistentCache.write(this._detailCacheKey(), { ...student });
+    } catch (e) {
+      log.named('ReceptionistStudentEditPage').warn('keeping the saved record on the phone: ', e);
     }
   }
 
@@ -485,12 +519,6 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
 const GREEN = '#16A34A';
 const BLUE = argb(MgmtAppleColors.systemBlue);
 
-/** The starting value of a drop-down: none unless one of its entries holds it. */
-function _safeValue<T>(value: T | null, items: readonly DropdownMenuItem<T | null>[]): T | null {
-  if (value === null) return null;
-  return items.some((i) => Object.is(i.value, value)) ? value : null;
-}
-
 function options(values: readonly string[]): DropdownMenuItem<string | null>[] {
   return values.map((v) => ({ value: v, label: v }));
 }
@@ -504,10 +532,10 @@ function dropdown(
   value: string | null,
   onChanged: (value: string | null) => void,
 ): ReactElement {
-  const start = _safeValue(value, items);
+  const start = s._safeValue(value, items);
   // Keyed by its value, so a load or a change makes it anew with the right starting value.
   return receptionistDropdown(
-    `${prefix}${s._formRevision}-${start ?? ''}`,
+    `${prefix}${s._formRevision}-${value ?? ''}`,
     label,
     glyph,
     items,
@@ -562,10 +590,10 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
   const classes: DropdownMenuItem<number | null>[] = s._classes
     .filter((c) => typeof c['id'] === 'number')
     .map((c) => ({ value: jsonInt(c['id']), label: jsonText(c['title']) || 'Class' }));
-  const classId = _safeValue(s._classId, classes);
+  const classId = s._safeValue(s._classId, classes);
   fields.push(
     receptionistDropdown(
-      `class-${s._formRevision}-${classId ?? ''}`,
+      `class-${s._formRevision}-${s._classId ?? ''}`,
       'Class',
       School,
       classes,
@@ -590,10 +618,13 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
           label: jsonText(x['section_name']) || jsonText(x['name']) || 'Section',
         })),
     ];
-    const sectionId = _safeValue(s._sectionId !== null && s._sectionId >= 1 ? s._sectionId : null, sections);
+    const sectionId = s._safeValue(
+      s._sectionId !== null && s._sectionId >= 1 ? s._sectionId : null,
+      sections,
+    );
     fields.push(
       receptionistDropdown(
-        `sec-${s._formRevision}-${sectionId ?? ''}`,
+        `sec-${s._formRevision}-${s._sectionId ?? ''}`,
         'Section (optional)',
         LayoutGrid,
         sections,
@@ -687,8 +718,14 @@ export function ReceptionistStudentEditPage(props: ReceptionistStudentEditPagePr
       </div>
     );
   } else if (s._formRevision === 0) {
-    // The record could not be loaded: the page stays, without a form.
-    body = null;
+    // Without a record there is nothing to edit, and an empty form could only blank it.
+    body = s._loadError && (
+      <MgmtErrorState
+        message={s._loadError.text}
+        offline={s._loadError.offline}
+        onRetry={() => s._retryLoad()}
+      />
+    );
   } else {
     body = (
       <div style={styles.list} key={`student-edit-${s._formRevision}`}>
