@@ -523,7 +523,8 @@ const HeroFigure = memo(function HeroFigure({
 }): ReactElement {
   return (
     <button type="button" style={styles.figure} onClick={onTap} aria-label={`${label} ${value}`}>
-      <span style={styles.figureValue}>{value}</span>
+      {/* Four figures share one row: a long amount steps down a size rather than being cut. */}
+      <span style={value.length > 6 ? styles.figureValueLong : styles.figureValue}>{value}</span>
       <span style={styles.figureLabel}>{label}</span>
     </button>
   );
@@ -712,6 +713,14 @@ const styles = {
   },
   figureValue: {
     ...t(19, { weight: 800, color: '#fff', letterSpacing: -0.3 }),
+    maxWidth: '100%',
+    lineHeight: '24px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  figureValueLong: {
+    ...t(15, { weight: 800, color: '#fff', letterSpacing: -0.4 }),
     maxWidth: '100%',
     lineHeight: '24px',
     whiteSpace: 'nowrap',

@@ -87,7 +87,7 @@ export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactEle
               <MgmtAppleListRow
                 key={`${jsonText(row['id'])}-${i}`}
                 title={jsonText(row['full_name']) || 'Staff'}
-                subtitle={`${jsonText(row['designation'])} · ${login || 'No login — tap to set'}`}
+                subtitle={`${jsonText(row['designation'])} · ${login || 'No login yet'}`}
                 icon={BadgeCheck}
                 showChevron={false}
               />
