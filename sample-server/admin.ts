@@ -8,6 +8,7 @@ import { RELEASE_MODES, type ReleaseMode } from './release';
 import { applyFaultRequest, normaliseFaultPath, API_BASE, type FaultRequest } from './faults';
 import { int, isObject } from './router';
 import { handleApplicationsAdmin } from './routes_applications';
+import { handleLiveSyncAdmin } from './routes_school_admin';
 import { handleInboxAdmin } from './routes_inbox';
 import { handleTeacherNoticesAdmin } from './routes_teacher_notices';
 import { handleTeacherStudentsAdmin } from './teacher_roster_search';
@@ -71,6 +72,8 @@ export function handleAdmin(
       }
       return ok({ revision: String(state.revision) });
     }
+    case 'POST /__sample/live-sync':
+      return handleLiveSyncAdmin(state, body);
     case 'POST /__sample/release': {
       if (!RELEASE_MODES.includes(obj.mode as ReleaseMode))
         return invalid({ mode: `mode must be one of ${RELEASE_MODES.join(', ')}.` });

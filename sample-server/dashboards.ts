@@ -4,6 +4,7 @@ import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
 import { receptionistCards } from './data_front_desk';
+import { schoolAdminCards } from './data_school_admin';
 import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
@@ -194,15 +195,12 @@ export function portalDashboard(state: SampleServerState, session: Session): Jso
 }
 
 export function liveSync(state: SampleServerState): JsonObject {
-  return { revision: String(state.revision), poll_seconds: 12 };
+  return { revision: String(state.revision), poll_seconds: state.liveSyncPollSeconds };
 }
 
 export function staffDashboard(state: SampleServerState, session: Session): JsonObject {
   const d = state.data;
   const today = state.today();
-  const inside = d.visitors.filter((v) => v.timeOut === null).length;
-  const collected = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
-  const pendingAdmissions = d.admissions.filter((a) => a.status === 'pending').length;
   const boarders = d.hostelStays.length;
   const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
   let cards: JsonObject[];
@@ -233,13 +231,7 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
       ];
       break;
     default:
-      cards = [
-        card('total_students', 'Students', d.students.length),
-        card('present_today', 'Present today', d.students.length - 2),
-        card('fees_today', 'Collected today', money(collected)),
-        card('admissions_pending', 'Pending admissions', pendingAdmissions),
-        card('visitors_inside', 'Visitors inside', inside),
-      ];
+      cards = schoolAdminCards(state);
   }
   return {
     school_name: d.school.name,

@@ -116,7 +116,7 @@ describe('prefetch reads', () => {
   it('gives the dashboard its cards and live-sync revision', async () => {
     const token = await staffToken('School Admin');
     const dash = dataOf(await client.get('dashboard', token)).dashboard as JsonObject;
-    expect((dash.summary_cards as JsonObject[]).map((c) => c.key)).toContain('total_students');
+    expect((dash.summary_cards as JsonObject[]).map((c) => c.key)).toContain('students');
     expect(dash.live_sync).toEqual({ revision: '1', poll_seconds: 12 });
   });
 

@@ -123,6 +123,8 @@ export class SampleServerState {
   writes: WriteRecord[] = [];
   faults: Fault[] = [];
   revision = 1;
+  /** The live-sync poll interval the server asks the school admin's phone for. */
+  liveSyncPollSeconds = 12;
   otpChallenges = new Map<string, OtpChallenge>();
   verifiedDriverDevices = new Set<string>();
   /** Logos of the schools the super admin created, by school id. */
@@ -192,6 +194,7 @@ export class SampleServerState {
     this.writes = [];
     this.faults = [];
     this.revision = 1;
+    this.liveSyncPollSeconds = 12;
     this.otpChallenges.clear();
     this.verifiedDriverDevices.clear();
     this.passwordResets.clear();
@@ -260,6 +263,8 @@ export class SampleServerState {
       replays: 0,
     };
     this.writes.push(record);
+    // Every write moves the school's data on: the school admin's phone polls for this.
+    this.revision += 1;
     // Copies, so that later changes to the data cannot alter what a replay answers.
     if (entry.client_request_id) {
       this.replies.set(replyKey(entry.client_request_id, entry.actor), {

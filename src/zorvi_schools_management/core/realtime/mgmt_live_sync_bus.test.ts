@@ -154,4 +154,21 @@ describe('MgmtLiveSyncBus', () => {
     bus.observePayload(null);
     expect([bus.revision, notified]).toEqual(['8', 1]);
   });
+
+  it('releases a binding only while it is the current one: a newer holder keeps the bus', async () => {
+    const old = bus.bindToken('old');
+    await after(0);
+    const fresh = bus.bindToken('new');
+    await after(0);
+    expect(bus.release(old)).toBe(false);
+    expect([bus.running, bus.revision, bus.owns(fresh)]).toEqual([true, 'r1', true]);
+    await after(12_000);
+    expect(fakes.http.requests.at(-1)!.headers?.['Authorization']).toBe('Bearer new');
+
+    expect(bus.release(fresh)).toBe(true);
+    expect([bus.running, bus.revision, bus.owns(fresh)]).toEqual([false, '', false]);
+    const sent = polls();
+    await after(60_000);
+    expect(polls()).toBe(sent);
+  });
 });

@@ -9,6 +9,15 @@ const MIN_PERIOD_S = 8;
 const MAX_PERIOD_S = 30;
 const MAX_ACCEPTED_S = 60;
 
+/**
+ * One holder's claim on the bus, given out by `bindToken`. A later bind takes the bus over, so a
+ * holder that goes away releases only a claim that is still the current one.
+ */
+export class MgmtLiveSyncBinding {
+  /** @internal made by the bus only */
+  constructor(readonly token: string | null) {}
+}
+
 /** Polls the school's data revision while a school admin is signed in; tells listeners when it changes. */
 export class MgmtLiveSyncBus extends ChangeNotifier {
   private static _instance: MgmtLiveSyncBus | null = null;
@@ -20,6 +29,7 @@ export class MgmtLiveSyncBus extends ChangeNotifier {
 
   _timer: TimerHandle | null = null;
   _token: string | null = null;
+  _binding: MgmtLiveSyncBinding | null = null;
   revision = '';
   pollSeconds = 12;
   running = false;
@@ -29,16 +39,32 @@ export class MgmtLiveSyncBus extends ChangeNotifier {
     return Math.min(MAX_PERIOD_S, Math.max(MIN_PERIOD_S, this.pollSeconds));
   }
 
-  bindToken(token?: string | null): void {
+  /** Binds the bus to a token (none: stops it and forgets the revision); the claim is the caller's. */
+  bindToken(token?: string | null): MgmtLiveSyncBinding {
     const trimmed = (token ?? '').trim();
+    const binding = new MgmtLiveSyncBinding(trimmed === '' ? null : trimmed);
+    this._binding = binding;
     if (trimmed === '') {
       this._token = null;
       this.stop();
       this.revision = '';
-      return;
+      return binding;
     }
     this._token = trimmed;
     this.start();
+    return binding;
+  }
+
+  /** Unbinds only when `binding` is still the bus's current claim; a newer holder keeps the bus. */
+  release(binding: MgmtLiveSyncBinding | null): boolean {
+    if (binding === null || binding !== this._binding) return false;
+    this.bindToken(null);
+    return true;
+  }
+
+  /** Whether `binding` is the bus's current claim. */
+  owns(binding: MgmtLiveSyncBinding | null): boolean {
+    return binding !== null && binding === this._binding;
   }
 
   start(): void {

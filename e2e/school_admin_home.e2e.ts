@@ -1,0 +1,204 @@
+// The school admin's shell in the browser against the sample server: sign-in to Home with the
+// day's figures, the live sync that brings a new application to Apps without a tap while a
+// half-filled registration waits on Register, every module row and its way back, a hidden app
+// that stays quiet, and the sign-out to the staff slide.
+import type { Page } from '@playwright/test';
+import { sampleAccounts } from '../sample-server/accounts';
+import { SampleClient } from '../sample-server/sample_client';
+import { test, expect } from './fixtures';
+import { signInStaffInApp } from './staff_app_sign_in';
+
+const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
+const receptionist = sampleAccounts.find((a) => a.role === 'receptionist')!;
+const SHOTS = process.env.SCHOOL_ADMIN_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(450); // the slide of a pushed page ends
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const shell = (page: Page) => page.getByRole('main', { name: 'School Admin home' });
+const hero = (page: Page) => page.getByRole('region', { name: 'Today at school' });
+const tab = (page: Page, name: string) => shell(page).getByRole('tab', { name });
+const shown = (page: Page, name: string) =>
+  shell(page).locator(`section[aria-label="${name}"][aria-hidden="false"]`);
+const topRoute = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-route]')).at(-1)?.getAttribute('data-route'),
+  );
+
+async function signIn(page: Page): Promise<void> {
+  await signInStaffInApp(page, 'School Admin', admin);
+  await expect(shell(page)).toBeVisible();
+}
+
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shownNow) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shownNow ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.beforeEach(async ({ sampleServer }) => {
+  await sampleServer.admin('reset');
+});
+
+test('a school admin signs in to Home with the figures; each tab shows the school bar', async ({
+  page,
+  sampleServer,
+}) => {
+  const server = new SampleClient(sampleServer.url);
+  const staff = await server.get('franchise/staff', await server.tokenFor(admin));
+  const staffCount = (staff.body.data as { items: unknown[] }).items.length;
+  await signIn(page);
+  await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^Attendance \d+%$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^Fee today ₹[\d,]+$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: `Staff ${staffCount}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Green Valley Public School' })).toBeVisible();
+  await shot(page, 'home');
+  for (const name of ['Register', 'Directory', 'Apps', 'Staff']) {
+    await tab(page, name).click();
+    await expect(shown(page, name)).toBeVisible();
+    await expect(shell(page).locator('[data-shell-top]')).toHaveText('Green Valley Public School');
+    await shot(page, `tab-${name.toLowerCase()}`);
+  }
+  await shell(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await shot(page, 'profile');
+});
+
+test('a new application shows on Apps within one poll, untapped; the half-filled registration stays', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await signIn(page);
+  // Half a registration: a class chosen and the pupil's name typed on the second step.
+  await tab(page, 'Register').click();
+  const register = shown(page, 'Register');
+  await register.getByLabel('Class *').selectOption({ label: 'Class 5' });
+  await register.getByRole('button', { name: 'Next' }).click();
+  await register.locator('[name="studentName"]').fill('Ira Kamat');
+
+  await tab(page, 'Apps').click();
+  const pending = shown(page, 'Apps').getByRole('tab', { name: /^Pending \(\d+\)/ });
+  await expect(pending).toBeVisible();
+  const before = Number(/\((\d+)\)/.exec((await pending.textContent())!)![1]);
+
+  // The front desk registers a pupil on its own phone: the school's revision moves on.
+  const desk = new SampleClient(sampleServer.url);
+  const token = await desk.tokenFor(receptionist);
+  const classes = (await desk.get('franchise/classes', token)).body.data as { items: { id: number }[] };
+  const saved = await desk.post(
+    'franchise/admissions',
+    {
+      student_name: 'Kabir Desai',
+      class_id: classes.items[0].id,
+      dob: '2015-04-02',
+      mobile: '9822055501',
+      father_name: 'Rohan Desai',
+      mother_name: 'Nisha Desai',
+      email: 'desai@family.example',
+    },
+    token,
+  );
+  expect(saved.status).toBe(201);
+  await page.clock.fastForward(12_500);
+  await expect(shown(page, 'Apps').getByRole('tab', { name: `Pending (${before + 1})` })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Application of Kabir Desai' })).toBeVisible();
+
+  await tab(page, 'Register').click();
+  await expect(register.locator('[name="studentName"]')).toHaveValue('Ira Kamat');
+});
+
+const ROWS: [row: string, route: string][] = [
+  ['Search & edit student', 'school_admin_speed_search'],
+  ['Birthday cards', 'staff_birthdays'],
+  ['Collect fee', 'school_collect_fee'],
+  ["Today's collections", 'school_receipts_today'],
+  ['Pending dues', 'school_pending_dues'],
+  ['Finance overview', 'school_fees_overview'],
+  ['Fee reports', 'school_fee_reports'],
+  ['Attendance home', 'school_attendance'],
+  ['Exams hub', 'school_exams_hub'],
+  ['Create exam', 'school_exam_create'],
+  ['Enter marks', 'school_marks_entry'],
+  ['Results & report cards', 'mgmt_in_app_erp'],
+  ['Class timetable', 'school_timetable'],
+  ['Front office desk', 'school_admin_front_office'],
+  ['Enquiries', 'school_enquiries'],
+  ['Follow-ups', 'school_follow_ups'],
+  ['Visitors register', 'school_visitors'],
+  ['Notices', 'school_notices'],
+  ['Bus routes', 'school_bus_routes'],
+  ['Hostel boarders', 'school_hostel_boarders'],
+  ['All reports', 'school_admin_reports'],
+];
+
+test('every module row opens its page, and back returns to Home', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const home = page.getByTestId('school-admin-home');
+  // The module cards' rows (a quick action may share a row's name).
+  const rowOf = (name: string) =>
+    home.locator('section[aria-label]').getByRole('button', { name, exact: true });
+  for (const [row, route] of ROWS) {
+    await rowOf(row).scrollIntoViewIfNeeded();
+    await rowOf(row).click();
+    await expect.poll(() => topRoute(page), { message: row }).toBe(route);
+    await shot(page, `row-${route}`);
+    await page.goBack();
+    await expect.poll(() => topRoute(page), { message: `${row} back` }).toBe('mgmt_home');
+    await expect(hero(page)).toBeVisible();
+  }
+  // The rows that are the shell's own tabs.
+  for (const [row, name] of [
+    ['Class-wise directory', 'Directory'],
+    ['Admission applications', 'Apps'],
+    ['Staff & logins', 'Staff'],
+  ] as const) {
+    await tab(page, 'Home').click();
+    await rowOf(row).click();
+    await expect(shown(page, name)).toBeVisible();
+  }
+});
+
+test('the app hidden sends no sync-state or dashboard read; shown again it reads at once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await signIn(page);
+  await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const reads: { at: number; path: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET')
+      reads.push({ at: Date.now(), path: new URL(r.url()).pathname.split('/v1/')[1] });
+  });
+  // The offline copy's warm-up (once the link is up) reads the dashboard beside "me", the
+  // profile and the rest in one burst: that is no poll.
+  const polls = (path: string) =>
+    reads.filter((r) => r.path === path && !reads.some((w) => w.path === 'me' && Math.abs(w.at - r.at) < 250))
+      .length;
+  await setVisible(page, false);
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(500);
+  expect([polls('franchise/sync-state'), polls('dashboard')]).toEqual([0, 0]);
+  await setVisible(page, true);
+  await expect.poll(() => polls('franchise/sync-state')).toBe(1);
+  await expect.poll(() => polls('dashboard')).toBeGreaterThanOrEqual(1);
+});
+
+test('sign-out from Home reaches the staff slide of the gateway', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('school-admin-home').getByRole('button', { name: 'Sign out' }).click();
+  await expect.poll(() => page.getByTestId('unified-gateway').getAttribute('data-slide')).toBe('1');
+  await expect(shell(page)).toHaveCount(0);
+});
