@@ -162,12 +162,12 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     const periods = page.locator('[data-period]');
     // The first class, Nursery A, has no periods yet.
     await expect(page.getByRole('tab', { name: 'Nursery A' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('No periods on this day yet.')).toBeVisible();
+    await expect(page.getByText('No periods yet', { exact: true })).toBeVisible();
     await shot(page, '31-timetable-none');
     await page.getByRole('tab', { name: 'Class 5' }).click();
     await expect(periods).toHaveCount(5);
     await shot(page, '30-timetable-monday');
-    await page.getByRole('tab', { name: 'Wednesday' }).click();
+    await page.getByRole('tab', { name: 'Wed' }).click();
     await expect(periods).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Add period' }).click();
@@ -196,7 +196,8 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     await expect(page.getByText('Period added')).toBeVisible();
     await expect(periods).toHaveCount(3);
     await expect(periods.last()).toContainText('Computer Science');
-    await expect(periods.last()).toContainText('11:00 – 11:45 · Suresh Iyer');
+    await expect(periods.last()).toContainText('11:00to11:45');
+    await expect(periods.last()).toContainText('Suresh Iyer · Wednesday · Room Computer lab');
     await shot(page, '35-period-added');
 
     await page.getByRole('button', { name: 'Remove Computer Science' }).click();

@@ -102,6 +102,27 @@ describe('class timetable', () => {
     expect(after.some((p) => p.id === id)).toBe(false);
   });
 
+  it('applies a period once per request id, also when its first reply comes after the store', async () => {
+    const tuesday = async () =>
+      itemsOf(await client.get('franchise/routines?class_id=5&day=Tuesday', token)).filter(
+        (p) => p.start_time === '11:00',
+      );
+    // The store happens at once; the reply waits, as one the phone gives up on would.
+    expect(
+      (await client.fault({ path: 'franchise/routines', mode: 'slow', delayMs: 400, times: 1 })).status,
+    ).toBe(200);
+    const first = client.post('franchise/routines', period({ client_request_id: 'routine-a' }), token);
+    await expect.poll(tuesday, { interval: 20, timeout: 300 }).toHaveLength(1);
+    const again = await client.post('franchise/routines', period({ client_request_id: 'routine-a' }), token);
+    expect(again.status).toBe(201);
+    expect(again.headers.get('X-Idempotent-Replay')).toBe('true');
+    expect((await first).status).toBe(201);
+    expect(await tuesday()).toHaveLength(1);
+    // Another id is another period: this one clashes with the first.
+    const other = await client.post('franchise/routines', period({ client_request_id: 'routine-b' }), token);
+    expect(other.status).toBe(422);
+  });
+
   it('starts afresh on a reset', async () => {
     await client.post('franchise/routines', period(), token);
     server.state.reset();

@@ -111,7 +111,14 @@ export type MgmtEnquiryBody = MgmtBody<
 >;
 export type MgmtVisitorBody = MgmtBody<'name' | 'mobile' | 'purpose'>;
 export type MgmtRoutineBody = MgmtBody<
-  'subject_id' | 'teacher_id' | 'day_of_week' | 'start_time' | 'end_time' | 'room_number' | 'class_id'
+  | 'subject_id'
+  | 'teacher_id'
+  | 'day_of_week'
+  | 'start_time'
+  | 'end_time'
+  | 'room_number'
+  | 'class_id'
+  | 'client_request_id'
 >;
 /** One audience key: "target", "all_classes" or "class_ids". */
 export type MgmtNoticeBody = MgmtBody<

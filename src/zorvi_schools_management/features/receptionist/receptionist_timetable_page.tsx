@@ -1,21 +1,21 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { BookOpen, CalendarClock, Clock, DoorOpen, Plus, Trash2, UserRound } from 'lucide-react';
+import { BookOpen, CalendarClock, DoorOpen, Plus, Trash2, UserRound } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
-import { showBottomSheet } from '@toolkit/navigator';
-import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
+import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { BottomSheetRoute } from '@toolkit/route';
 import { useKeyboardInset } from '@toolkit/screen_size';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtRoutineBody } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { showMgmtAppleConfirm } from '../../core/theme/mgmt_apple_dialogs';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import {
   receptionistDropdown,
   receptionistFieldIcon,
@@ -31,10 +31,11 @@ import {
 export const ReceptionistTimetableTexts = {
   title: 'Class timetable',
   allDays: 'All days',
+  allDaysLong: 'All days (Mon–Sat)',
   setupFailed: 'Could not load timetable setup.',
   periodsFailed: 'Could not load periods.',
-  noClasses: 'No classes found. Add classes on the web ERP first.',
-  noPeriods: 'No periods on this day yet.',
+  noClasses: 'No classes found for your school.',
+  noPeriods: 'No periods yet',
   selectClass: 'Select a class first',
   noSubjects: 'No subjects found. Add subjects in Academic → Subject master on web ERP.',
   noTeachers: 'No teachers found. Add teachers in Staff Directory first.',
@@ -43,7 +44,6 @@ export const ReceptionistTimetableTexts = {
   removeFailed: 'Could not remove period',
   added: 'Period added',
   saveFailed: 'Could not save period',
-  needSubjectTeacher: 'Choose a subject and a teacher.',
   endAfterStart: 'End time must be after start time.',
   addPeriod: 'Add period',
 } as const;
@@ -60,62 +60,30 @@ export const DEFAULT_ALL_DAYS = 'ALL_DAYS';
 
 const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
-/** What the add-period sheet opens with. */
-export interface AddPeriodStart {
-  day: string;
-  subjectId: number | null;
-  teacherId: number | null;
-  startTime: string;
-  endTime: string;
-  room: string;
-  saving: boolean;
+/** A time of day on the sheet's buttons. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
 }
 
-/** What the sheet is given by the page. */
-export interface AddPeriodSheetInput {
-  subjects: readonly JsonMap[];
-  teachers: readonly JsonMap[];
-  teachersForSubject: (subjectId: number | null) => JsonMap[];
-  weekdays: readonly string[];
-  allDaysToken: string;
-  day: string;
-  /** Sends the period; true when the server took it. */
-  onSave: (body: MgmtRoutineBody) => Promise<boolean>;
+/** Hours and minutes, two digits each: nine in the morning is "09:00". */
+export function _fmt(t: TimeOfDay): string {
+  return `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
 }
 
-/** The sheet's first values: the page's day, the first subject and the first teacher offered for it. */
-export function addPeriodSheetStart(input: AddPeriodSheetInput): AddPeriodStart {
-  const first = input.subjects[0];
-  const subjectId = first ? jsonInt(first['id']) : null;
-  const offered = input.teachersForSubject(subjectId);
-  const teacher = offered[0] ?? input.teachers[0];
-  return {
-    day: input.day,
-    subjectId,
-    teacherId: teacher ? jsonInt(teacher['id']) : null,
-    startTime: '09:00',
-    endTime: '09:45',
-    room: '',
-    saving: false,
-  };
-}
-
-/** Minutes after midnight of "HH:MM"; null when the text is no time. */
-export function minutesOf(time: string): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(time.trim());
+/** "HH:MM" as the time picker gives it; null for anything else (a cleared picker). */
+export function parseTimeOfDay(text: string): TimeOfDay | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec(text.trim());
   if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h < 24 && min < 60 ? h * 60 + min : null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
-/** "HH:MM" with two digits each, as the server takes times. */
-function twoDigitTime(time: string): string {
-  const total = minutesOf(time) ?? 0;
-  const hh = String(Math.floor(total / 60)).padStart(2, '0');
-  const mm = String(total % 60).padStart(2, '0');
-  return `${hh}:${mm}`;
-}
+const minutesOf = (t: TimeOfDay): number => t.hour * 60 + t.minute;
+
+/** A weekday as its chip reads: "Mon". */
+const shortDay = (day: string): string => day.slice(0, 3);
 
 export interface ReceptionistTimetablePageProps {
   token: string;
@@ -123,26 +91,28 @@ export interface ReceptionistTimetablePageProps {
 
 /** The weekly timetable of each class: its periods on a weekday, added and removed here. */
 export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimetablePageProps> {
-  _setupLoading = true;
-  _periodsLoading = false;
-  _adding = false;
+  _loadingMeta = true;
+  _loadingPeriods = false;
+  _saving = false;
   _error: string | null = null;
   _classes: JsonMap[] = [];
   _subjects: JsonMap[] = [];
   _teachers: JsonMap[] = [];
   _teachersBySubject = new Map<string, JsonMap[]>();
   _weekdays: readonly string[] = DEFAULT_WEEKDAYS;
-  _allDaysToken = DEFAULT_ALL_DAYS;
+  _dayAll = DEFAULT_ALL_DAYS;
   _classId: number | null = null;
-  _day = 'Monday';
+  _selectedDay = 'Monday';
   _periods: JsonMap[] = [];
   /** Only the reply for the class and day chosen last is shown. */
   private readonly _periodsLoad = new LatestOnly();
   /** The class and day the periods shown belong to; another choice starts from an empty list. */
   private _periodsFor = '';
+  /** The add sheet while it is open, so that a stored period closes it. */
+  private _sheet: BottomSheetRoute<void> | null = null;
 
   override initState(): void {
-    this._loadSetup().catch(logFailure('ReceptionistTimetablePage _loadSetup'));
+    this._loadMeta().catch(logFailure('ReceptionistTimetablePage _loadMeta'));
   }
 
   override dispose(): void {
@@ -153,9 +123,9 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
     return new MgmtApiClient(this.props.token);
   }
 
-  readonly _loadSetup = async (): Promise<void> => {
+  readonly _loadMeta = async (): Promise<void> => {
     this.setState(() => {
-      this._setupLoading = true;
+      this._loadingMeta = true;
       this._error = null;
     });
     const reply = await this._api().franchiseRoutinesMeta();
@@ -163,7 +133,7 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
     const data = reply.data;
     if (!reply.success || !data) {
       this.setState(() => {
-        this._setupLoading = false;
+        this._loadingMeta = false;
         this._error = reply.message || ReceptionistTimetableTexts.setupFailed;
       });
       return;
@@ -175,7 +145,7 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
         if (Array.isArray(list)) bySubject.set(key, mapsOf(list));
     }
     const weekdays = Array.isArray(data['weekdays']) ? data['weekdays'].map((d) => jsonText(d)) : null;
-    const allDays =
+    const dayAll =
       data['day_all'] === undefined || data['day_all'] === null
         ? DEFAULT_ALL_DAYS
         : jsonText(data['day_all']);
@@ -185,12 +155,12 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
       this._teachers = mapsOf(data['teachers']);
       this._teachersBySubject = bySubject;
       if (weekdays && weekdays.length > 0) this._weekdays = weekdays;
-      this._allDaysToken = allDays;
+      this._dayAll = dayAll;
       const first = this._classes[0];
       if (this._classId === null && first) this._classId = jsonInt(first['id']);
-      if (!this._weekdays.includes(this._day) && this._day !== this._allDaysToken)
-        this._day = this._weekdays[0] ?? 'Monday';
-      this._setupLoading = false;
+      if (!this._weekdays.includes(this._selectedDay) && this._selectedDay !== this._dayAll)
+        this._selectedDay = this._weekdays[0] ?? 'Monday';
+      this._loadingMeta = false;
     });
     if (this._classId !== null) await this._loadPeriods();
   };
@@ -198,11 +168,11 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
   readonly _loadPeriods = async (): Promise<void> => {
     const classId = this._classId;
     if (classId === null || classId <= 0) return;
-    const day = this._day;
+    const day = this._selectedDay;
     const tag = this._periodsLoad.next();
     const key = `${classId}|${day}`;
     this.setState(() => {
-      this._periodsLoading = true;
+      this._loadingPeriods = true;
       if (this._periodsFor !== key) {
         this._periods = [];
         this._periodsFor = key;
@@ -212,7 +182,7 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
     if (!this.mounted || !this._periodsLoad.isCurrent(tag)) return;
     this.setState(() => {
       this._periods = reply.success ? mapsOf(reply.data?.['items']) : [];
-      this._periodsLoading = false;
+      this._loadingPeriods = false;
       this._error = reply.success ? null : reply.message || ReceptionistTimetableTexts.periodsFailed;
     });
   };
@@ -224,29 +194,43 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
     return list && list.length > 0 ? list : this._teachers;
   };
 
+  /** The title of a class; "Class" when it is not listed or has none. */
+  _classTitle(id: number | null): string {
+    const found = this._classes.find((c) => jsonInt(c['id']) === id);
+    return (found && jsonText(found['title'])) || 'Class';
+  }
+
+  /** "5 periods · Class 5 · Monday", or "· All days" for the whole week. */
+  get _summary(): string {
+    const day =
+      this._selectedDay === this._dayAll
+        ? ` · ${ReceptionistTimetableTexts.allDays}`
+        : ` · ${this._selectedDay}`;
+    return `${this._periods.length} periods · ${this._classTitle(this._classId)}${day}`;
+  }
+
   _selectClass(classId: number): void {
     this.setState(() => (this._classId = classId));
     this._loadPeriods().catch(logFailure('ReceptionistTimetablePage _loadPeriods'));
   }
 
   _selectDay(day: string): void {
-    this.setState(() => (this._day = day));
+    this.setState(() => (this._selectedDay = day));
     this._loadPeriods().catch(logFailure('ReceptionistTimetablePage _loadPeriods'));
   }
 
-  /** A day as the chips and cards name it. */
-  _dayLabel(day: string): string {
-    return day === this._allDaysToken ? ReceptionistTimetableTexts.allDays : day;
+  /** A day as its chip names it: "All days" or "Mon". */
+  _dayChipLabel(day: string): string {
+    return day === this._dayAll ? ReceptionistTimetableTexts.allDays : shortDay(day);
   }
 
-  async _removePeriod(period: JsonMap): Promise<void> {
+  async _deletePeriod(period: JsonMap): Promise<void> {
     const id = jsonInt(period['id']);
     if (id <= 0) return;
-    const subject = jsonText(period['subject_name']) || 'This period';
-    const time = [jsonText(period['start_time']), jsonText(period['end_time'])].filter((t) => t !== '');
+    const subject = jsonText(period['subject_name']) || 'period';
     const yes = await showMgmtAppleConfirm(this.context, {
       title: ReceptionistTimetableTexts.removeTitle,
-      message: time.length > 0 ? `${subject} · ${time.join(' – ')}` : subject,
+      message: `Remove ${subject} from this timetable?`,
       actionLabel: 'Remove',
       destructive: true,
       name: 'timetable_remove',
@@ -256,16 +240,15 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
     if (!this.mounted) return;
     showReceptionistMessage(
       this.context,
-      reply.success
-        ? reply.message || ReceptionistTimetableTexts.removed
-        : reply.message || ReceptionistTimetableTexts.removeFailed,
+      reply.message ||
+        (reply.success ? ReceptionistTimetableTexts.removed : ReceptionistTimetableTexts.removeFailed),
       reply.success,
     );
-    await this._loadPeriods();
+    if (reply.success) await this._loadPeriods();
   }
 
   /** The add button: refuses without a class, subjects or teachers, else opens the sheet. */
-  async _openAdd(): Promise<void> {
+  async _openAddSheet(): Promise<void> {
     let refusal: string | null = null;
     if (this._classId === null || this._classId <= 0) refusal = ReceptionistTimetableTexts.selectClass;
     else if (this._subjects.length === 0) refusal = ReceptionistTimetableTexts.noSubjects;
@@ -274,136 +257,188 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
       showReceptionistMessage(this.context, refusal, false);
       return;
     }
-    const added = await showBottomSheet<string>(
-      this.context,
-      () => <AddPeriodSheet {...this._sheetInput()} />,
-      {
-        name: 'timetable_add_period',
-        isScrollControlled: true,
-        backgroundColor: argb(MgmtAppleColors.groupedBackground),
-        borderRadius: 16,
-      },
-    );
-    if (added === undefined || added === null || !this.mounted) return;
-    showReceptionistMessage(this.context, ReceptionistTimetableTexts.added, true);
-    if (added !== '' && added !== this._day) this.setState(() => (this._day = added));
+    // One id for every save from this sheet: a save retried after a lost reply is the same
+    // period to the server, not a second one.
+    const requestId = MgmtOfflineQueue.newRequestId();
+    const input: AddPeriodSheetProps = {
+      subjects: this._subjects,
+      teachersForSubject: this._teachersForSubject,
+      teachers: this._teachers,
+      weekdays: this._weekdays,
+      dayAll: this._dayAll,
+      initialDay: this._selectedDay,
+      onSubmit: (body) => this._storePeriod(body, requestId),
+      busy: this._saving,
+    };
+    const sheet = new BottomSheetRoute<void>({
+      name: 'timetable_add_period',
+      builder: () => <AddPeriodSheet {...input} />,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      borderRadius: 0,
+    });
+    this._sheet = sheet;
+    try {
+      await this.context.navigator.push(sheet);
+    } finally {
+      if (this._sheet === sheet) this._sheet = null;
+    }
+  }
+
+  /** Stores a period of the sheet for the chosen class; the sheet closes only when it is stored. */
+  async _storePeriod(body: MgmtRoutineBody, requestId: string): Promise<void> {
+    this.setState(() => (this._saving = true));
+    const sent: MgmtRoutineBody = { ...body, class_id: this._classId, client_request_id: requestId };
+    const reply = await this._api().storeFranchiseRoutine(sent);
+    if (!this.mounted) return;
+    this.setState(() => (this._saving = false));
+    if (!reply.success) {
+      showReceptionistMessage(this.context, reply.message || ReceptionistTimetableTexts.saveFailed, false);
+      return;
+    }
+    const sheet = this._sheet;
+    if (sheet?.isActive) this.context.navigator.removeRoute(sheet);
+    showReceptionistMessage(this.context, reply.message || ReceptionistTimetableTexts.added, true);
+    const day = jsonText(body.day_of_week);
+    if (day !== '' && day !== this._selectedDay) this.setState(() => (this._selectedDay = day));
     await this._loadPeriods();
   }
-
-  _sheetInput(): AddPeriodSheetInput {
-    return {
-      subjects: this._subjects,
-      teachers: this._teachers,
-      teachersForSubject: this._teachersForSubject,
-      weekdays: this._weekdays,
-      allDaysToken: this._allDaysToken,
-      day: this._day,
-      onSave: this._savePeriod,
-    };
-  }
-
-  /** Sends a period for the chosen class; the sheet stays open on a refusal. */
-  readonly _savePeriod = async (body: MgmtRoutineBody): Promise<boolean> => {
-    const classId = this._classId;
-    if (classId === null) return false;
-    this.setState(() => (this._adding = true));
-    const reply = await this._api().storeFranchiseRoutine({ ...body, class_id: classId });
-    if (this.mounted) this.setState(() => (this._adding = false));
-    if (!reply.success) {
-      if (this.mounted)
-        showReceptionistMessage(this.context, reply.message || ReceptionistTimetableTexts.saveFailed, false);
-      return false;
-    }
-    return true;
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
 // The add-period sheet
 
-export class _AddPeriodSheetState extends ViewState<AddPeriodSheetInput> {
-  _day = '';
+export interface AddPeriodSheetProps {
+  subjects: readonly JsonMap[];
+  teachersForSubject: (subjectId: number | null) => JsonMap[];
+  teachers: readonly JsonMap[];
+  weekdays: readonly string[];
+  dayAll: string;
+  initialDay: string;
+  /** Stores the period; done when the page has finished with it. */
+  onSubmit: (body: MgmtRoutineBody) => Promise<void>;
+  /** The page was storing a period when the sheet opened. */
+  busy: boolean;
+}
+
+export class _AddPeriodSheetState extends ViewState<AddPeriodSheetProps> {
   _subjectId: number | null = null;
   _teacherId: number | null = null;
-  _startTime = '09:00';
-  _endTime = '09:45';
+  _day = '';
+  _start: TimeOfDay = { hour: 9, minute: 0 };
+  _end: TimeOfDay = { hour: 9, minute: 45 };
   readonly _room = new TextEditingController();
   _saving = false;
 
   override initState(): void {
-    const start = addPeriodSheetStart(this.props);
-    this._day = start.day;
-    this._subjectId = start.subjectId;
-    this._teacherId = start.teacherId;
-    this._startTime = start.startTime;
-    this._endTime = start.endTime;
-    this._room.text = start.room;
-    this._saving = start.saving;
+    this._day = this.props.initialDay;
+    const first = this.props.subjects[0];
+    this._subjectId = first ? jsonInt(first['id']) : null;
+    this._teacherId = this._firstTeacherOf(this._subjectId);
   }
 
   override dispose(): void {
     this._room.dispose();
   }
 
-  get _offeredTeachers(): JsonMap[] {
-    return this.props.teachersForSubject(this._subjectId);
+  private _firstTeacherOf(subjectId: number | null): number | null {
+    const teacher = this.props.teachersForSubject(subjectId)[0] ?? this.props.teachers[0];
+    return teacher ? jsonInt(teacher['id']) : null;
   }
 
-  _setSubject(id: number | null): void {
+  /** The teachers the drop-down offers for the chosen subject. */
+  get _offeredTeachers(): readonly JsonMap[] {
+    const list = this.props.teachersForSubject(this._subjectId);
+    return list.length > 0 ? list : this.props.teachers;
+  }
+
+  _setSubject(id: number): void {
     this.setState(() => {
       this._subjectId = id;
-      const offered = this._offeredTeachers;
-      if (!offered.some((t) => jsonInt(t['id']) === this._teacherId)) {
-        const first = offered[0];
-        this._teacherId = first ? jsonInt(first['id']) : null;
-      }
+      this._teacherId = this._firstTeacherOf(id);
     });
   }
 
-  /** The period as sent; a text saying what is wrong when it cannot be. */
-  _body(): MgmtRoutineBody | string {
-    if (this._subjectId === null || this._subjectId <= 0 || this._teacherId === null || this._teacherId <= 0)
-      return ReceptionistTimetableTexts.needSubjectTeacher;
-    const start = minutesOf(this._startTime);
-    const end = minutesOf(this._endTime);
-    if (start === null || end === null || end <= start) return ReceptionistTimetableTexts.endAfterStart;
+  /** A picked time replaces the start; a dismissed or cleared picker changes nothing. */
+  _pickStart(text: string): void {
+    const t = parseTimeOfDay(text);
+    if (t) this.setState(() => (this._start = t));
+  }
+
+  _pickEnd(text: string): void {
+    const t = parseTimeOfDay(text);
+    if (t) this.setState(() => (this._end = t));
+  }
+
+  get _busy(): boolean {
+    return this._saving || this.props.busy;
+  }
+
+  readonly _submit = async (): Promise<void> => {
+    if (this._busy || this._subjectId === null || this._teacherId === null) return;
+    // A period that ends before it starts would only be refused by the server after a round trip.
+    if (minutesOf(this._end) <= minutesOf(this._start)) {
+      showReceptionistMessage(this.context, ReceptionistTimetableTexts.endAfterStart, false);
+      return;
+    }
+    this.setState(() => (this._saving = true));
     const body: MgmtRoutineBody = {
       subject_id: this._subjectId,
       teacher_id: this._teacherId,
       day_of_week: this._day,
-      start_time: twoDigitTime(this._startTime),
-      end_time: twoDigitTime(this._endTime),
+      start_time: _fmt(this._start),
+      end_time: _fmt(this._end),
     };
     const room = this._room.text.trim();
     if (room !== '') body.room_number = room;
-    return body;
-  }
-
-  async _save(): Promise<void> {
-    if (this._saving) return;
-    const body = this._body();
-    if (typeof body === 'string') {
-      showReceptionistMessage(this.context, body, false);
-      return;
-    }
-    this.setState(() => (this._saving = true));
-    let saved = false;
     try {
-      saved = await this.props.onSave(body);
+      await this.props.onSubmit(body);
     } finally {
       if (this.mounted) this.setState(() => (this._saving = false));
     }
-    if (saved && this.mounted) this.context.navigator.pop(this._day);
-  }
+  };
 }
 
-function AddPeriodSheet(props: AddPeriodSheetInput) {
+/** A button that opens the phone's own time picker over itself. */
+function TimeButton(props: {
+  name: string;
+  label: string;
+  value: TimeOfDay;
+  onPicked: (text: string) => void;
+}): ReactElement {
+  const text = `${props.label} ${_fmt(props.value)}`;
+  return (
+    <label style={styles.timeButton}>
+      <span aria-hidden>{text}</span>
+      <input
+        type="time"
+        name={props.name}
+        aria-label={text}
+        value={_fmt(props.value)}
+        style={styles.timeInput}
+        onClick={(e) => {
+          const input = e.currentTarget;
+          // Where the browser has it, the full picker rather than the typed segments.
+          if (typeof input.showPicker === 'function') {
+            try {
+              input.showPicker();
+            } catch {
+              // Without a user gesture the picker may refuse; the field still takes typing.
+            }
+          }
+        }}
+        onChange={(e) => props.onPicked(e.currentTarget.value)}
+      />
+    </label>
+  );
+}
+
+function AddPeriodSheet(props: AddPeriodSheetProps): ReactElement {
   const s = useViewState(() => new _AddPeriodSheetState(), props);
   const keyboard = useKeyboardInset();
-  const days = [...props.weekdays, props.allDaysToken];
-  const dayItems = days.map((d) => ({
+  const dayItems = [props.dayAll, ...props.weekdays].map((d) => ({
     value: d,
-    label: d === props.allDaysToken ? ReceptionistTimetableTexts.allDays : d,
+    label: d === props.dayAll ? ReceptionistTimetableTexts.allDaysLong : d,
   }));
   const subjectItems = props.subjects.map((sub) => ({
     value: jsonInt(sub['id']),
@@ -414,58 +449,32 @@ function AddPeriodSheet(props: AddPeriodSheetInput) {
     label: jsonText(t['name']) || 'Teacher',
   }));
   return MgmtAppleTheme.shell(
-    <div style={{ ...styles.sheet, paddingBottom: keyboard + 20 }} aria-label="Add period">
+    <div style={{ ...styles.sheet, marginBottom: keyboard }} aria-label="Add period" role="dialog">
+      <div style={styles.handle} aria-hidden />
       <h2 style={styles.sheetTitle}>Add period</h2>
+      <p style={styles.sheetLine}>Subject, teacher, day and time</p>
+      {receptionistDropdown<number | null>(
+        'period-subject',
+        'Subject',
+        BookOpen,
+        subjectItems,
+        s._subjectId,
+        (id) => id !== null && s._setSubject(id),
+      )}
+      {receptionistDropdown<number | null>(
+        'period-teacher',
+        'Teacher',
+        UserRound,
+        teacherItems,
+        s._teacherId,
+        (id) => s.setState(() => (s._teacherId = id)),
+      )}
       {receptionistDropdown<string>('period-day', 'Day', CalendarClock, dayItems, s._day, (d) =>
         s.setState(() => (s._day = d)),
       )}
-      {subjectItems.length > 0 &&
-        receptionistDropdown<number>(
-          'period-subject',
-          'Subject',
-          BookOpen,
-          subjectItems,
-          s._subjectId ?? subjectItems[0].value,
-          (id) => s._setSubject(id),
-        )}
-      {teacherItems.length > 0 &&
-        receptionistDropdown<number>(
-          'period-teacher',
-          'Teacher',
-          UserRound,
-          teacherItems,
-          s._teacherId ?? teacherItems[0].value,
-          (id) => s.setState(() => (s._teacherId = id)),
-        )}
       <div style={styles.times}>
-        <label style={styles.timeBox}>
-          <span style={styles.timeLabel}>Start</span>
-          <input
-            type="time"
-            name="period-start"
-            aria-label="Start time"
-            value={s._startTime}
-            style={styles.timeInput}
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              s.setState(() => (s._startTime = v));
-            }}
-          />
-        </label>
-        <label style={styles.timeBox}>
-          <span style={styles.timeLabel}>End</span>
-          <input
-            type="time"
-            name="period-end"
-            aria-label="End time"
-            value={s._endTime}
-            style={styles.timeInput}
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              s.setState(() => (s._endTime = v));
-            }}
-          />
-        </label>
+        <TimeButton name="period-start" label="Start" value={s._start} onPicked={(t) => s._pickStart(t)} />
+        <TimeButton name="period-end" label="End" value={s._end} onPicked={(t) => s._pickEnd(t)} />
       </div>
       <TextField
         name="period-room"
@@ -475,15 +484,14 @@ function AddPeriodSheet(props: AddPeriodSheetInput) {
       />
       <button
         type="button"
-        style={{ ...styles.save, opacity: s._saving ? 0.75 : 1 }}
-        disabled={s._saving}
-        onClick={() => s._save().catch(logFailure('AddPeriodSheet _save'))}
+        style={{ ...styles.save, opacity: s._busy ? 0.75 : 1 }}
+        aria-disabled={s._busy}
+        aria-busy={s._busy}
+        aria-label={s._busy ? 'Saving period' : undefined}
+        onClick={() => s._submit().catch(logFailure('AddPeriodSheet _submit'))}
       >
-        {s._saving ? (
-          <>
-            <CircularProgressIndicator size={18} strokeWidth={2} color="#fff" label="Saving" />
-            <span>Saving…</span>
-          </>
+        {s._busy ? (
+          <CircularProgressIndicator size={18} strokeWidth={2} color="#fff" label="Saving period" />
         ) : (
           'Save period'
         )}
@@ -517,40 +525,37 @@ function chips(
   );
 }
 
-function PeriodCard({ s, period }: { s: _ReceptionistTimetablePageState; period: JsonMap }) {
-  const subject = jsonText(period['subject_name']) || 'Period';
-  const teacher = jsonText(period['teacher_name']);
-  const time = [jsonText(period['start_time']), jsonText(period['end_time'])]
-    .filter((t) => t !== '')
-    .join(' – ');
+const orDash = (text: string): string => (text === '' ? '—' : text);
+
+function PeriodCard({ s, period }: { s: _ReceptionistTimetablePageState; period: JsonMap }): ReactElement {
+  const subject = jsonText(period['subject_name']) || 'Subject';
   const room = jsonText(period['room_number']);
-  const dayOf = jsonText(period['day_of_week']);
-  // The day shows where it is not the chip's own: on the whole week, and for a period held every day.
-  const day =
-    s._day === s._allDaysToken || dayOf === s._allDaysToken
-      ? jsonText(period['day_label']) || s._dayLabel(dayOf)
-      : '';
+  const meta = [
+    jsonText(period['teacher_name']),
+    jsonText(period['day_label']) || jsonText(period['day_of_week']),
+    room !== '' ? `Room ${room}` : '',
+  ].filter((p) => p !== '');
   return (
-    <div style={styles.cardBox} data-period="">
-      <ReceptionistPremiumCard padding="14px 14px 14px 16px">
+    <div style={styles.cardBox} data-period="" role="listitem">
+      <ReceptionistPremiumCard padding="14px 12px 14px 14px">
         <div style={styles.cardRow}>
-          <div style={styles.timeBadge} aria-hidden>
-            <Clock size={18} color={argb(BLUE)} />
+          <div style={styles.timeBlock}>
+            <span style={styles.time}>{orDash(jsonText(period['start_time']))}</span>
+            <span style={styles.timeTo}>to</span>
+            <span style={styles.time}>{orDash(jsonText(period['end_time']))}</span>
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={styles.subject}>{subject}</div>
-            <div style={styles.meta}>{[time, teacher].filter((t) => t !== '').join(' · ')}</div>
-            {(room !== '' || day !== '') && (
-              <div style={styles.meta}>
-                {[day, room !== '' ? `Room ${room}` : ''].filter((t) => t !== '').join(' · ')}
-              </div>
-            )}
+            {meta.length > 0 && <div style={styles.meta}>{meta.join(' · ')}</div>}
           </div>
           <button
             type="button"
             aria-label={`Remove ${subject}`}
+            title="Remove period"
             style={styles.remove}
-            onClick={() => s._removePeriod(period).catch(logFailure('ReceptionistTimetablePage remove'))}
+            onClick={() =>
+              s._deletePeriod(period).catch(logFailure('ReceptionistTimetablePage _deletePeriod'))
+            }
           >
             <Trash2 size={18} color={argb(MgmtAppleColors.systemRed)} />
           </button>
@@ -560,9 +565,16 @@ function PeriodCard({ s, period }: { s: _ReceptionistTimetablePageState; period:
   );
 }
 
-function periodList(s: _ReceptionistTimetablePageState): ReactElement | null {
-  if (s._classId === null) return null;
-  if (s._periodsLoading && s._periods.length === 0) {
+function card(text: ReactElement | string): ReactElement {
+  return (
+    <div style={styles.cardBox}>
+      <ReceptionistPremiumCard>{text}</ReceptionistPremiumCard>
+    </div>
+  );
+}
+
+function periodList(s: _ReceptionistTimetablePageState): ReactElement {
+  if (s._loadingPeriods) {
     return (
       <div style={styles.spinner}>
         <CircularProgressIndicator color={argb(BLUE)} label="Loading periods" />
@@ -570,12 +582,14 @@ function periodList(s: _ReceptionistTimetablePageState): ReactElement | null {
     );
   }
   if (s._periods.length === 0) {
-    return (
-      <div style={styles.cardBox}>
-        <ReceptionistPremiumCard>
-          <div style={styles.note}>{s._error ?? ReceptionistTimetableTexts.noPeriods}</div>
-        </ReceptionistPremiumCard>
-      </div>
+    return card(
+      <div style={styles.empty}>
+        <CalendarClock size={28} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
+        <div style={styles.emptyTitle}>{ReceptionistTimetableTexts.noPeriods}</div>
+        <div style={styles.note}>
+          {`Add the first period for ${s._classTitle(s._classId)} — subject, teacher, and time.`}
+        </div>
+      </div>,
     );
   }
   return (
@@ -588,58 +602,49 @@ function periodList(s: _ReceptionistTimetablePageState): ReactElement | null {
 }
 
 function body(s: _ReceptionistTimetablePageState): ReactElement {
-  if (s._setupLoading && s._classes.length === 0) {
+  if (s._loadingMeta) {
     return (
       <div style={styles.spinner}>
         <CircularProgressIndicator color={argb(BLUE)} label="Loading timetable" />
       </div>
     );
   }
-  if (s._error !== null && s._classes.length === 0) {
-    return (
-      <div style={{ height: 420 }}>
-        <MgmtErrorState message={s._error} offline={false} onRetry={() => void s._loadSetup()} />
-      </div>
-    );
-  }
-  if (s._classes.length === 0) {
-    return (
-      <div style={styles.cardBox}>
-        <ReceptionistPremiumCard>
-          <div style={styles.note}>{ReceptionistTimetableTexts.noClasses}</div>
-        </ReceptionistPremiumCard>
-      </div>
-    );
-  }
   return (
     <>
-      {chips(
-        'Classes',
-        s._classes.map((c) => {
-          const id = jsonInt(c['id']);
-          return {
-            key: String(id),
-            text: jsonText(c['title']) || 'Class',
-            selected: id === s._classId,
-            onTap: () => s._selectClass(id),
-          };
-        }),
+      {s._error !== null && (
+        <div style={styles.error} role="alert">
+          {s._error}
+        </div>
       )}
-      {chips(
-        'Days',
-        [...s._weekdays, s._allDaysToken].map((d) => ({
-          key: d,
-          text: s._dayLabel(d),
-          selected: d === s._day,
-          onTap: () => s._selectDay(d),
-        })),
+      {s._classes.length === 0 ? (
+        card(<div style={styles.note}>{ReceptionistTimetableTexts.noClasses}</div>)
+      ) : (
+        <>
+          {chips(
+            'Classes',
+            s._classes.map((c, i) => {
+              const id = jsonInt(c['id']);
+              return {
+                key: `${id}-${i}`,
+                text: jsonText(c['title']) || 'Class',
+                selected: id === s._classId,
+                onTap: () => s._selectClass(id),
+              };
+            }),
+          )}
+          {chips(
+            'Days',
+            [s._dayAll, ...s._weekdays].map((d) => ({
+              key: d,
+              text: s._dayChipLabel(d),
+              selected: d === s._selectedDay,
+              onTap: () => s._selectDay(d),
+            })),
+          )}
+          <div style={styles.summary}>{s._summary}</div>
+          {periodList(s)}
+        </>
       )}
-      <div style={styles.progress}>
-        {s._periodsLoading && s._periods.length > 0 && (
-          <LinearProgressIndicator height={3} color={argb(BLUE)} label="Loading periods" />
-        )}
-      </div>
-      {periodList(s)}
     </>
   );
 }
@@ -653,18 +658,20 @@ export function ReceptionistTimetablePage(props: ReceptionistTimetablePageProps)
       showNavigationBar
       body={
         <>
-          <RefreshIndicator onRefresh={s._loadSetup} color={argb(BLUE)}>
+          <RefreshIndicator onRefresh={s._loadMeta} color={argb(BLUE)}>
             <div style={styles.list}>{body(s)}</div>
           </RefreshIndicator>
-          <button
-            type="button"
-            style={{ ...styles.fab, opacity: s._adding ? 0.7 : 1 }}
-            disabled={s._adding}
-            onClick={() => s._openAdd().catch(logFailure('ReceptionistTimetablePage _openAdd'))}
-          >
-            <Plus size={20} color="#fff" aria-hidden />
-            <span>{ReceptionistTimetableTexts.addPeriod}</span>
-          </button>
+          {!s._loadingMeta && s._classes.length > 0 && (
+            <button
+              type="button"
+              style={{ ...styles.fab, opacity: s._saving ? 0.6 : 1 }}
+              disabled={s._saving}
+              onClick={() => s._openAddSheet().catch(logFailure('ReceptionistTimetablePage _openAddSheet'))}
+            >
+              <Plus size={20} color="#fff" aria-hidden />
+              <span>{ReceptionistTimetableTexts.addPeriod}</span>
+            </button>
+          )}
         </>
       }
     />
@@ -690,30 +697,33 @@ const CHIP: CSSProperties = {
 
 const styles = {
   list: { padding: '12px 0 96px' },
+  error: { ...t(14, { color: 0xffdc2626 }), margin: '0 16px 12px' },
   chips: { display: 'flex', gap: 8, overflowX: 'auto', padding: '2px 16px 12px', scrollbarWidth: 'none' },
   chip: CHIP,
   chipSelected: {
     ...CHIP,
-    color: argb(BLUE),
-    background: withOpacity(BLUE, 0.12),
-    borderColor: withOpacity(BLUE, 0.35),
+    color: '#fff',
+    background: argb(BLUE),
+    borderColor: argb(BLUE),
   },
-  progress: { height: 3, margin: '0 16px 8px' },
-  spinner: { display: 'flex', justifyContent: 'center', paddingTop: 120 },
+  summary: { ...t(13, { weight: 600, color: MgmtAppleColors.secondaryGrey }), margin: '2px 20px 10px' },
+  spinner: { display: 'flex', justifyContent: 'center', padding: '80px 0' },
   cardBox: { margin: '0 16px 10px' },
   cardRow: { display: 'flex', alignItems: 'center', gap: 12 },
-  timeBadge: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+  timeBlock: {
+    width: 64,
     flexShrink: 0,
     display: 'flex',
+    flexDirection: 'column',
     alignItems: 'center',
-    justifyContent: 'center',
-    background: withOpacity(BLUE, 0.1),
+    padding: '6px 0',
+    borderRadius: 12,
+    background: withOpacity(BLUE, 0.08),
   },
+  time: t(14, { weight: 700, color: BLUE }),
+  timeTo: t(11, { color: MgmtAppleColors.secondaryGrey }),
   subject: { ...t(16, { weight: 600 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  meta: { ...t(13, { color: MgmtAppleColors.secondaryGrey }), marginTop: 2 },
+  meta: { ...t(13, { color: MgmtAppleColors.secondaryGrey }), marginTop: 3 },
   remove: {
     minWidth: 40,
     minHeight: 40,
@@ -725,7 +735,9 @@ const styles = {
     justifyContent: 'center',
     cursor: 'pointer',
   },
-  note: { ...t(15, { color: MgmtAppleColors.secondaryGrey }), textAlign: 'center' },
+  empty: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '8px 0' },
+  emptyTitle: t(17, { weight: 700 }),
+  note: { ...t(14, { color: MgmtAppleColors.secondaryGrey, height: 1.4 }), textAlign: 'center' },
   fab: {
     ...t(16, { weight: 600, color: '#fff' }),
     position: 'absolute',
@@ -742,27 +754,49 @@ const styles = {
     boxShadow: '0 6px 16px rgba(0, 122, 255, 0.35)',
     cursor: 'pointer',
   },
-  sheet: { display: 'flex', flexDirection: 'column', padding: '20px 20px 0' },
-  sheetTitle: { ...t(18, { weight: 800 }), margin: '0 0 14px' },
-  times: { display: 'flex', gap: 12, marginBottom: 12 },
-  timeBox: {
-    flex: 1,
+  sheet: {
     display: 'flex',
     flexDirection: 'column',
-    gap: 4,
-    padding: '8px 12px',
-    borderRadius: 14,
-    border: '1px solid #E5E5EA',
-    background: '#F8F9FB',
+    padding: '8px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+    borderRadius: '22px 22px 0 0',
+    background: '#fff',
   },
-  timeLabel: t(12, { color: MgmtAppleColors.secondaryGrey }),
-  timeInput: { ...t(17), border: 'none', background: 'transparent', padding: 0, outline: 'none' },
+  handle: { width: 40, height: 5, borderRadius: 3, background: '#D1D1D6', margin: '0 auto 14px' },
+  sheetTitle: { ...t(20, { weight: 700 }), margin: 0 },
+  sheetLine: { ...t(14, { color: MgmtAppleColors.secondaryGrey }), margin: '2px 0 16px' },
+  times: { display: 'flex', gap: 12, marginBottom: 12 },
+  timeButton: {
+    ...t(16, { weight: 600, color: BLUE }),
+    position: 'relative',
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    border: `1px solid ${withOpacity(BLUE, 0.35)}`,
+    background: withOpacity(BLUE, 0.06),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    cursor: 'pointer',
+  },
+  // The picker's field lies over the whole button, unseen, so a tap anywhere opens it.
+  timeInput: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0,
+    border: 'none',
+    padding: 0,
+    margin: 0,
+    cursor: 'pointer',
+  },
   save: {
     ...t(17, { weight: 600, color: '#fff' }),
     minHeight: 50,
-    marginTop: 4,
+    marginTop: 8,
     border: 'none',
-    borderRadius: 12,
+    borderRadius: 14,
     background: argb(BLUE),
     display: 'flex',
     alignItems: 'center',
