@@ -10,6 +10,7 @@ import { extendTransportDeskSeed } from './data_transport_desk';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
 import { frontDeskEnquirySeed, frontDeskVisitorSeed } from './data_enquiries';
+import { visitorRegisterSeed } from './data_visitors';
 
 export const SAMPLE_DRIVER_OTP = '123456';
 export const ACADEMIC_YEAR = '2025-26';
@@ -143,6 +144,8 @@ export interface Visitor {
   mobile: string;
   purpose: string;
   timeIn: string;
+  /** The time in as the register sends it, where the desk wrote it its own way ("9"). */
+  timeInText?: string;
   timeOut: string | null;
 }
 
@@ -858,6 +861,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
       timeOut: null,
     },
     ...frontDeskVisitorSeed(today, at),
+    ...visitorRegisterSeed(at),
   ];
 
   const enquiries: Enquiry[] = [
