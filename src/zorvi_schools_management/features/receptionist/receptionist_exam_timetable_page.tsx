@@ -68,8 +68,17 @@ export function _fmtShownDate(d: Date): string {
 // The phone's own clock format (12 or 24 hours), as its locale has it.
 const SHOWN_TIME = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
 
+// Formatting is slow next to a fill's other work; a day has only 1,440 times to remember.
+const shownTimes = new Map<number, string>();
+
 export function _fmtShownTime(t: TimeOfDay): string {
-  return SHOWN_TIME.format(new Date(2000, 0, 1, t.hour, t.minute));
+  const key = t.hour * 60 + t.minute;
+  let text = shownTimes.get(key);
+  if (text === undefined) {
+    text = SHOWN_TIME.format(new Date(2000, 0, 1, t.hour, t.minute));
+    shownTimes.set(key, text);
+  }
+  return text;
 }
 
 /** "Max " and the maximum: no decimals on a whole number. */
@@ -474,6 +483,11 @@ function TimeWheelPanel(props: TimeWheelProps): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // The page
 
+// Made once, so a card drawn again hands its fields the same look.
+const ROOM_DECORATION = examFieldDecoration('Optional');
+const DURATION_DECORATION = examFieldDecoration('45');
+const SAME_ROOM_DECORATION = examFieldDecoration('e.g. Hall A');
+
 interface TapFieldProps {
   label: string;
   text: string;
@@ -531,32 +545,29 @@ const PaperCard = memo(function PaperCard({
 }: PaperCardProps): ReactElement {
   const name = row.subjectName;
   return (
-    <ReceptionistPremiumCard padding={18}>
-      <div role="group" aria-label={`Paper ${index + 1}`} style={examStyles.column}>
-        <div style={styles.paperTop}>
-          <strong>{`${index + 1}. ${name}`}</strong>
-          <span style={styles.max}>{_fmtMax(row.maxMarks)}</span>
+    <div style={styles.paperSlot}>
+      <ReceptionistPremiumCard padding={18}>
+        <div role="group" aria-label={`Paper ${index + 1}`} style={examStyles.column}>
+          <div style={styles.paperTop}>
+            <strong>{`${index + 1}. ${name}`}</strong>
+            <span style={styles.max}>{_fmtMax(row.maxMarks)}</span>
+          </div>
+          <ExamLabel>Date</ExamLabel>
+          <TapField
+            label={`${name} date`}
+            text={row.date ? _fmtShownDate(row.date) : ExamTimetableTexts.pickDate}
+            placeholder={row.date === null}
+            onTap={() => onPickDate(row)}
+          />
+          <div style={examStyles.row}>
+            <TimeCell row={row} part="start" onPickTime={onPickTime} />
+            <TimeCell row={row} part="end" onPickTime={onPickTime} />
+          </div>
+          <ExamLabel>Room</ExamLabel>
+          <TextField controller={row.roomCtrl} name={`${name} room`} dense decoration={ROOM_DECORATION} />
         </div>
-        <ExamLabel>Date</ExamLabel>
-        <TapField
-          label={`${name} date`}
-          text={row.date ? _fmtShownDate(row.date) : ExamTimetableTexts.pickDate}
-          placeholder={row.date === null}
-          onTap={() => onPickDate(row)}
-        />
-        <div style={examStyles.row}>
-          <TimeCell row={row} part="start" onPickTime={onPickTime} />
-          <TimeCell row={row} part="end" onPickTime={onPickTime} />
-        </div>
-        <ExamLabel>Room</ExamLabel>
-        <TextField
-          controller={row.roomCtrl}
-          name={`${name} room`}
-          dense
-          decoration={examFieldDecoration('Optional')}
-        />
-      </div>
-    </ReceptionistPremiumCard>
+      </ReceptionistPremiumCard>
+    </div>
   );
 });
 
@@ -575,7 +586,7 @@ function EasySchedule({ s }: { s: _ReceptionistExamTimetablePageState }): ReactE
           name="Duration (minutes)"
           keyboardType="number"
           dense
-          decoration={examFieldDecoration('45')}
+          decoration={DURATION_DECORATION}
           onChanged={(t) => s._onDurationChanged(t)}
         />
         <ExamLabel>Same room (optional)</ExamLabel>
@@ -583,7 +594,7 @@ function EasySchedule({ s }: { s: _ReceptionistExamTimetablePageState }): ReactE
           controller={s._sameRoomCtrl}
           name="Same room (optional)"
           dense
-          decoration={examFieldDecoration('e.g. Hall A')}
+          decoration={SAME_ROOM_DECORATION}
         />
         <div style={examStyles.row}>
           <button type="button" style={styles.fillPrimary} onClick={() => s._fillOnePerDay()}>
@@ -696,6 +707,8 @@ const styles = {
     gap: 8,
     ...MgmtAppleTheme.text(15),
   },
+  // Cards out of view are neither laid out nor painted when a fill rewrites every one of them.
+  paperSlot: { flexShrink: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 330px' },
   half: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 },
   timePanel: {
     height: `calc(${TIME_POPUP_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
