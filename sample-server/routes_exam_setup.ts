@@ -1,7 +1,7 @@
-// Setting up exams under both roots: the create form's options, creating an exam (one per call)
-// and an exam's timetable. A teacher works on the classes of their own sections only; the school
-// office on every class. Created exams join the same store the marks grid reads. A custom exam
-// goes on to its assessment components page before the timetable.
+// Setting up exams under both roots: the create form's options and creating an exam (one per
+// call); the timetable has its own routes. A teacher works on the classes of their own sections
+// only; the school office on every class. Created exams join the same store the marks grid reads.
+// A custom exam goes on to its assessment components page before the timetable.
 //   POST /__sample/exam-setup {"blocked": true}  the school answers as one with no academics set up.
 //   GET  /__sample/exam-setup                    every exam made through the create endpoint.
 
@@ -23,18 +23,7 @@ import type { SchoolClass } from './data';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
 
-type Root = 'franchise/exams' | 'teacher/exams';
-
-/** One paper of an exam's timetable, as saved. */
-interface Paper {
-  examDate: string;
-  startTime: string;
-  endTime: string;
-  room: string;
-}
-
-/** Timetables by exam; an exam made again by a reset starts without one. */
-const timetables = new WeakMap<SampleExam, Map<number, Paper>>();
+export type Root = 'franchise/exams' | 'teacher/exams';
 
 const EXAM_PRESETS: JsonObject[] = [
   { name: 'FA1', cat: 'formative' },
@@ -208,7 +197,7 @@ function customParts(b: JsonObject, subjectIds: number[]): Map<number, ExamCusto
 }
 
 /** The exam behind the id when this session may set it up under this root. */
-function examFor(ctx: Ctx, root: Root): SampleExam | Reply {
+export function examFor(ctx: Ctx, root: Root): SampleExam | Reply {
   const exam = ctx.state.exams.exam(ctx.params.id);
   if (!exam) return notFound('Exam not found.');
   const cls = classesFor(ctx, root).find((c) => c.id === exam.classId);
@@ -218,76 +207,10 @@ function examFor(ctx: Ctx, root: Root): SampleExam | Reply {
   return exam;
 }
 
-function timetable(root: Root) {
-  return (ctx: Ctx): Reply => {
-    const exam = examFor(ctx, root);
-    if ('status' in exam) return exam;
-    const cls = ctx.state.data.classes.find((c) => c.id === exam.classId);
-    const section = cls?.sections.find((s) => s.id === exam.sectionId);
-    const papers = timetables.get(exam) ?? new Map<number, Paper>();
-    return ok({
-      assessment: {
-        id: exam.id,
-        exam_name: exam.name,
-        class_name: cls?.title ?? '',
-        section_name: section?.name ?? '',
-      },
-      default_first_date: '',
-      default_start_time: '09:30',
-      default_duration_min: 90,
-      subjects: exam.subjectIds.map((sid) => {
-        const subject = ctx.state.exams.subject(sid);
-        const paper = papers.get(sid);
-        return {
-          subject_id: sid,
-          subject_name: subject?.name ?? '',
-          max_marks: exam.maxima.get(sid)?.maxMarks ?? subject?.maxMarks ?? 100,
-          exam_date: paper?.examDate ?? '0000-00-00',
-          ...(paper ? { start_time: paper.startTime, end_time: paper.endTime, room: paper.room } : {}),
-        };
-      }),
-    });
-  };
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{2}:\d{2}$/;
-
-function saveTimetable(root: Root) {
-  return (ctx: Ctx): Reply => {
-    const exam = examFor(ctx, root);
-    if ('status' in exam) return exam;
-    const rows = ctx.body.rows;
-    if (!Array.isArray(rows)) return invalid({ rows: 'Send the papers as a list.' });
-    const papers = new Map<number, Paper>();
-    for (const [i, row] of rows.entries()) {
-      if (!isObject(row)) return invalid({ rows: `Paper ${i + 1} is not an object.` });
-      const sid = int(row.subject_id);
-      if (!exam.subjectIds.includes(sid))
-        return invalid({ rows: `Paper ${i + 1}: the subject is not in this exam.` });
-      const paper = {
-        examDate: text(row.exam_date),
-        startTime: text(row.start_time),
-        endTime: text(row.end_time),
-        room: text(row.room).trim(),
-      };
-      if (!DAY.test(paper.examDate) || !TIME.test(paper.startTime) || !TIME.test(paper.endTime))
-        return invalid({ rows: `Paper ${i + 1}: use yyyy-MM-dd and HH:MM.` });
-      papers.set(sid, paper);
-    }
-    const kept = timetables.get(exam) ?? new Map<number, Paper>();
-    for (const [sid, paper] of papers) kept.set(sid, paper);
-    timetables.set(exam, kept);
-    return ok({ saved: papers.size }, `Timetable saved for ${papers.size} paper(s).`);
-  };
-}
-
 function routesFor(root: Root, access: Access): Route[] {
   return [
     { method: 'GET', pattern: `${root}/create-options`, access, handle: createOptions(root) },
     { method: 'POST', pattern: `${root}/assessments`, access, handle: createExam(root) },
-    { method: 'GET', pattern: `${root}/assessments/:id/timetable`, access, handle: timetable(root) },
-    { method: 'POST', pattern: `${root}/assessments/:id/timetable`, access, handle: saveTimetable(root) },
   ];
 }
 

@@ -12,6 +12,7 @@ import { API_BASE, takeFault } from './faults';
 import { authRoutes } from './routes_auth';
 import { examRoutes } from './routes_exams';
 import { examSetupRoutes, handleExamSetupAdmin, serveExamComponentsPage } from './routes_exam_setup';
+import { examTimetableRoutes } from './routes_exam_timetable';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { handleStudentHomeAdmin } from './data_student_home';
@@ -144,6 +145,7 @@ export function createRouter(): Router {
     ...driverGpsRoutes,
     ...examRoutes,
     ...examSetupRoutes,
+    ...examTimetableRoutes,
     ...classMomentRoutes,
     ...parentRoutes,
     ...teacherAttendanceRoutes,

@@ -31,6 +31,7 @@ import { teacherAttendance } from './teacher_attendance';
 import { teacherHomework } from './teacher_homework';
 import { parentPages } from './parent_pages';
 import { teacherProfile } from './teacher_profile';
+import { examTimetable } from './exam_timetable';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -71,6 +72,7 @@ const harness = {
   teacherHomework,
   parentPages,
   teacherProfile,
+  examTimetable,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

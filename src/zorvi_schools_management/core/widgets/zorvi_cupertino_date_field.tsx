@@ -212,21 +212,33 @@ function ZorviDateWheelPanel(props: WheelProps) {
   );
 }
 
-const ROW = 36;
+/** The height of one wheel row. */
+export const WHEEL_ROW = 36;
+const ROW = WHEEL_ROW;
 const WHEEL_HEIGHT = 300 - 44;
 const SETTLE_MS = 120;
 
-interface WheelColumnProps {
+export interface WheelColumnProps {
   label: string;
   values: number[];
   selected: number;
   text: (value: number) => string;
   onSelect: (value: number) => void;
   wide?: boolean;
+  /** The column's height; the date wheel's by default. */
+  height?: number;
 }
 
 /** One column: rows snap to the centre band; the row that settles there is chosen. */
-function WheelColumn({ label, values, selected, text, onSelect, wide }: WheelColumnProps) {
+export function WheelColumn({
+  label,
+  values,
+  selected,
+  text,
+  onSelect,
+  wide,
+  height = WHEEL_HEIGHT,
+}: WheelColumnProps) {
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<TimerHandle | null>(null);
   const index = Math.max(0, values.indexOf(selected));
@@ -270,11 +282,11 @@ function WheelColumn({ label, values, selected, text, onSelect, wide }: WheelCol
       role="listbox"
       aria-label={label}
       tabIndex={0}
-      style={{ ...styles.column, flex: wide ? 1.6 : 1 }}
+      style={{ ...styles.column, height, flex: wide ? 1.6 : 1 }}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
     >
-      <div style={{ height: (WHEEL_HEIGHT - ROW) / 2 }} />
+      <div style={{ height: (height - ROW) / 2 }} />
       {values.map((v) => (
         <div
           key={v}
@@ -286,7 +298,7 @@ function WheelColumn({ label, values, selected, text, onSelect, wide }: WheelCol
           {text(v)}
         </div>
       ))}
-      <div style={{ height: (WHEEL_HEIGHT - ROW) / 2 }} />
+      <div style={{ height: (height - ROW) / 2 }} />
     </div>
   );
 }

@@ -330,6 +330,7 @@ describe('timetable times', () => {
     [{ hour: 10, minute: 30 }, 90, { hour: 12, minute: 0 }],
     [{ hour: 23, minute: 30 }, 45, { hour: 0, minute: 15 }],
   ])('%j plus %i minutes ends at %j', (start, minutes, end) => {
-    expect(_addMinutes(start, minutes)).toEqual(end);
+    const at = _addMinutes(new Date(2026, 2, 7), start, minutes);
+    expect({ hour: at.getHours(), minute: at.getMinutes() }).toEqual(end);
   });
 });
