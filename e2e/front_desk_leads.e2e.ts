@@ -135,7 +135,8 @@ test('a visitor checked in offline and out after the link returns is one visit w
       timeout: 15_000,
     })
     .toBe(1);
-  await page.getByRole('button', { name: 'Refresh' }).first().click();
+  // The "Today" tile loads the register again.
+  await page.getByRole('button', { name: /^Today / }).click();
   const out = page.getByRole('button', { name: 'Check out Gauri Phadke' });
   await expect(out).toBeVisible();
   await shot(page, '12-visitors-new-inside');

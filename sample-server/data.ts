@@ -11,6 +11,7 @@ import { extendReceptionDeskSeed } from './data_reception_desk';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
 import { frontDeskEnquirySeed, frontDeskVisitorSeed } from './data_enquiries';
+import { visitorRegisterSeed } from './data_visitors';
 
 export const SAMPLE_DRIVER_OTP = '123456';
 export const ACADEMIC_YEAR = '2025-26';
@@ -146,6 +147,8 @@ export interface Visitor {
   mobile: string;
   purpose: string;
   timeIn: string;
+  /** The time in as the register sends it, where the desk wrote it its own way ("9"). */
+  timeInText?: string;
   timeOut: string | null;
 }
 
@@ -861,6 +864,7 @@ export function createSeedData(now: Date = new Date()): SeedData {
       timeOut: null,
     },
     ...frontDeskVisitorSeed(today, at),
+    ...visitorRegisterSeed(at),
   ];
 
   const enquiries: Enquiry[] = [

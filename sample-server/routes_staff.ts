@@ -109,14 +109,18 @@ function attendanceToday(ctx: Ctx): Reply {
 
 // --- Front office ----------------------------------------------------------------------------
 
+/** "HH:MM:SS" of a stored "yyyy-MM-dd HH:MM:SS". */
+const clockOf = (at: string): string => at.slice(at.indexOf(' ') + 1);
+
 function visitorRow(v: Visitor): JsonObject {
   return {
     id: v.id,
     name: v.name,
     mobile: v.mobile,
     purpose: v.purpose,
-    time_in: v.timeIn,
-    time_out: v.timeOut,
+    // The register sends times of day; the day is today's.
+    time_in: v.timeInText ?? clockOf(v.timeIn),
+    time_out: v.timeOut === null ? null : clockOf(v.timeOut),
     inside: v.timeOut === null,
   };
 }

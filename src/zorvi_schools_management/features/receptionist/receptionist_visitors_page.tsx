@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { ClipboardList, LogOut, Phone, Plus, User, UserCheck } from 'lucide-react';
-import { argb, withOpacity } from '@toolkit/color';
+import { ClipboardList, LogOut, Phone, User, UserPlus } from 'lucide-react';
+import { Platform } from '@platform/platform';
+import { argb } from '@toolkit/color';
 import { Form, FormKey } from '@toolkit/form';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -16,12 +17,13 @@ import {
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
+  MgmtAppleStatTile,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { StudentRowButton } from './receptionist_class_students_page';
-import { launchEnquiryCall } from './receptionist_enquiries_page';
 import { receptionistTextInput, showReceptionistMessage } from './receptionist_form_fields';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
@@ -32,6 +34,8 @@ export const VisitorTexts = {
   logFailed: 'Could not log visitor',
   checkedOut: 'Checked out',
   checkoutFailed: 'Checkout failed',
+  empty: 'No visitors today',
+  emptyHint: 'Log the first walk-in',
 } as const;
 
 const BLUE = MgmtAppleColors.systemBlue;
@@ -45,11 +49,32 @@ export const visitorMobileRule = (text: string): string | null =>
   text.trim().length < 7 ? VisitorTexts.badMobile : null;
 export const visitorPurposeRule = visitorNameRule;
 
-/** "HH:MM" of a time sent as "HH:MM", "HH:MM:SS" or with its date before it. */
-const clockTime = (text: string): string => {
-  const m = /(\d{1,2}:\d{2})(:\d{2})?\s*$/.exec(text.trim());
-  return m ? (m[1] ?? '') : text.trim();
-};
+/** A time of day as the register shows it: "14:05:00" is "2:05 PM"; text without a colon stays. */
+export function _fmtTime(text: string): string {
+  if (text === '') return '—';
+  const parts = text.split(':');
+  if (parts.length < 2) return text;
+  const hour = /^\d+$/.test(parts[0]!.trim()) ? Number(parts[0]) : 0;
+  const suffix = hour < 12 ? 'AM' : 'PM';
+  const shown = hour % 12 === 0 ? 12 : hour % 12;
+  return `${shown}:${parts[1]} ${suffix}`;
+}
+
+/**
+ * The number a visitor's mobile dials: its digits, with the "+" kept only where it leads. Empty
+ * when no digit is left ("ask at gate"), so that nothing is dialled.
+ */
+export function visitorDialNumber(mobile: string): string {
+  const digits = mobile.replace(/\D/g, '');
+  if (digits === '') return '';
+  return mobile.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
+async function dialVisitor(number: string): Promise<void> {
+  if (number === '') return;
+  const uri = `tel:${number}`;
+  if (await Platform.launcher.canLaunch(uri)) await Platform.launcher.launch(uri);
+}
 
 export interface ReceptionistVisitorsPageProps {
   token: string;
@@ -57,13 +82,13 @@ export interface ReceptionistVisitorsPageProps {
 
 /** Today's visitor register and how many are still inside. */
 export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisitorsPageProps> {
-  _register = new MgmtListLoadResult([], null, false, false, null);
+  _result = new MgmtListLoadResult([], null, false, false, null);
   _inside = 0;
   _loading = true;
-  _checkingOut: number | null = null;
+  _checkingOutId: number | null = null;
 
   override initState(): void {
-    this._load().catch(logFailure('ReceptionistVisitorsPage load'));
+    this._load().catch(logFailure('ReceptionistVisitorsPage _load'));
   }
 
   private _api(): MgmtApiClient {
@@ -75,20 +100,24 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
     const reply = await this._api().franchiseVisitors();
     if (!this.mounted) return;
     this.setState(() => {
-      this._register = MgmtListLoad.fromResponse(reply, this._register.items);
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
       // A failed reload keeps the count beside the visitors it keeps.
       if (reply.success) this._inside = Math.max(0, jsonInt(reply.data?.['inside']));
       this._loading = false;
     });
   };
 
-  readonly _checkout = async (row: JsonMap): Promise<void> => {
-    const id = jsonInt(row['id']);
-    if (id <= 0 || this._checkingOut !== null) return;
-    this.setState(() => (this._checkingOut = id));
+  /** The header's line: "5 today · 2 inside". */
+  get _subtitle(): string {
+    return this._loading ? 'Loading…' : `${this._result.items.length} today · ${this._inside} inside`;
+  }
+
+  readonly _checkout = async (id: number): Promise<void> => {
+    this.setState(() => (this._checkingOutId = id));
     const reply = await this._api().checkoutFranchiseVisitor(id);
     if (!this.mounted) return;
-    this.setState(() => (this._checkingOut = null));
+    // A check-out started meanwhile keeps its own mark.
+    if (this._checkingOutId === id) this.setState(() => (this._checkingOutId = null));
     showReceptionistMessage(
       this.context,
       reply.message || (reply.success ? VisitorTexts.checkedOut : VisitorTexts.checkoutFailed),
@@ -97,7 +126,7 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
     if (reply.success) await this._load();
   };
 
-  readonly _openLog = async (): Promise<void> => {
+  readonly _openLogVisitor = async (): Promise<void> => {
     const logged = await this.context.navigator.push<boolean>(
       MgmtAppleNavigation.page<boolean>(
         <ReceptionistLogVisitorPage token={this.props.token} />,
@@ -108,43 +137,52 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
   };
 }
 
-function visitorSubtitle(row: JsonMap): string {
-  const timeIn = clockTime(jsonText(row['time_in']));
-  const timeOut = clockTime(jsonText(row['time_out']));
-  const times = timeIn !== '' ? `In ${timeIn}${timeOut !== '' ? ` · Out ${timeOut}` : ''}` : '';
-  return [jsonText(row['purpose']), jsonText(row['mobile']), times].filter((p) => p !== '').join(' · ');
+/** "Purpose · In 9:15 AM · Inside", or the time out once the visitor has left. */
+export function visitorSubtitle(row: JsonMap): string {
+  const inside = row['inside'] === true;
+  const timeOut = jsonText(row['time_out']);
+  return [
+    jsonText(row['purpose']),
+    `In ${_fmtTime(jsonText(row['time_in']))}`,
+    !inside && timeOut !== '' ? `Out ${_fmtTime(timeOut)}` : '',
+    inside ? 'Inside' : '',
+  ]
+    .filter((p) => p !== '')
+    .join(' · ');
 }
 
+const InsideIcon = mgmtFilledIcon(User);
+
 function VisitorRow({ row, s }: { row: JsonMap; s: _ReceptionistVisitorsPageState }): ReactElement {
-  const name = jsonText(row['name']) || 'Visitor';
+  const name = jsonText(row['name']);
   const inside = row['inside'] === true;
   const id = jsonInt(row['id']);
-  const mobile = jsonText(row['mobile']);
-  const busy = s._checkingOut === id;
+  const dial = visitorDialNumber(jsonText(row['mobile']));
+  const busy = s._checkingOutId === id;
+  const call = () => dialVisitor(dial).catch(logFailure('ReceptionistVisitorsPage dial'));
   return (
     <MgmtAppleListRow
       title={name}
       subtitle={visitorSubtitle(row)}
-      icon={inside ? UserCheck : User}
+      icon={inside ? InsideIcon : User}
       iconColor={inside ? GREEN : MgmtAppleColors.secondaryGrey}
       showChevron={false}
+      onTap={dial !== '' ? call : undefined}
       trailing={
         <div style={styles.rowButtons}>
-          {mobile !== '' && (
-            <StudentRowButton
-              label={`Call ${name}`}
-              icon={Phone}
-              colour={GREEN}
-              onTap={() => launchEnquiryCall(mobile).catch(logFailure('Visitors call'))}
-            />
+          {dial !== '' && (
+            <StudentRowButton label={`Call ${name || 'visitor'}`} icon={Phone} colour={GREEN} onTap={call} />
           )}
           {inside && id > 0 && (
             <button
               type="button"
               style={styles.outButton}
-              disabled={s._checkingOut !== null}
-              aria-label={`Check out ${name}`}
-              onClick={() => void s._checkout(row)}
+              aria-label={`Check out ${name || 'visitor'}`}
+              aria-busy={busy}
+              onClick={(e) => {
+                e.stopPropagation();
+                if (!busy) s._checkout(id).catch(logFailure('ReceptionistVisitorsPage _checkout'));
+              }}
             >
               {busy ? (
                 <CircularProgressIndicator size={14} strokeWidth={2} color="#fff" label="Checking out" />
@@ -159,92 +197,91 @@ function VisitorRow({ row, s }: { row: JsonMap; s: _ReceptionistVisitorsPageStat
   );
 }
 
-function Tile({ label, value, colour }: { label: string; value: number; colour: number }): ReactElement {
+function register(s: _ReceptionistVisitorsPageState): ReactNode {
+  const items = s._result.items;
+  if (s._loading) {
+    return (
+      <div style={styles.spinner}>
+        <CircularProgressIndicator color={argb(BLUE)} label="Loading" />
+      </div>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <MgmtAppleGroupedSection>
+        <MgmtAppleListRow
+          title={VisitorTexts.empty}
+          subtitle={VisitorTexts.emptyHint}
+          icon={ClipboardList}
+          iconColor={MgmtAppleColors.secondaryGrey}
+          onTap={() => void s._openLogVisitor()}
+        />
+      </MgmtAppleGroupedSection>
+    );
+  }
   return (
-    <div style={{ ...styles.tile, background: withOpacity(colour, 0.1) }}>
-      <div style={{ ...MgmtAppleTheme.text(26, { weight: 700, color: colour }) }}>{value}</div>
-      <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>{label}</div>
-    </div>
+    <MgmtAppleGroupedSection header="Register">
+      {items.map((row, i) => (
+        <VisitorRow key={jsonInt(row['id']) || `row-${i}`} row={row} s={s} />
+      ))}
+    </MgmtAppleGroupedSection>
   );
 }
 
 export function ReceptionistVisitorsPage(props: ReceptionistVisitorsPageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistVisitorsPageState(), props);
-  const items = s._register.items;
-  let body: ReactNode;
-  if (s._register.hasError) {
-    body = (
-      <MgmtErrorState
-        message={s._register.error ?? ''}
-        offline={s._register.offline}
-        onRetry={() => void s._load()}
-      />
-    );
-  } else {
-    let list: ReactNode;
-    if (s._loading && items.length === 0) {
-      list = (
-        <div style={styles.spinner}>
-          <CircularProgressIndicator color={argb(BLUE)} label="Loading" />
+  const result = s._result;
+  const body: ReactNode = result.hasError ? (
+    <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={() => void s._load()} />
+  ) : (
+    <>
+      <MgmtAppleLargeHeader title="Visitors" subtitle={s._subtitle} />
+      {(result.offline || result.fromCache) && (
+        <div style={styles.banner}>
+          <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />
         </div>
-      );
-    } else if (items.length === 0) {
-      list = (
-        <MgmtAppleGroupedSection>
-          <MgmtAppleListRow
-            title="No visitors yet today"
-            subtitle="Tap + to check a visitor in"
-            icon={ClipboardList}
-            iconColor={MgmtAppleColors.secondaryGrey}
-            showChevron={false}
-            onTap={() => void s._openLog()}
+      )}
+      <div style={styles.tiles}>
+        <div style={styles.tile}>
+          <MgmtAppleStatTile
+            label="Today"
+            value={s._loading ? '—' : String(result.items.length)}
+            color={BLUE}
+            onTap={() => void s._load()}
           />
-        </MgmtAppleGroupedSection>
-      );
-    } else {
-      list = (
-        <MgmtAppleGroupedSection header="Register">
-          {items.map((row, i) => (
-            <VisitorRow key={jsonInt(row['id']) || `row-${i}`} row={row} s={s} />
-          ))}
-        </MgmtAppleGroupedSection>
-      );
-    }
-    body = (
-      <RefreshIndicator onRefresh={s._load} color={argb(BLUE)}>
-        <div style={styles.list}>
-          <MgmtAppleLargeHeader
-            title="Visitors"
-            subtitle={`${items.length} today · ${s._inside} inside`}
-            trailing={MgmtAppleLargeHeader.actions({
-              onRefresh: () => void s._load(),
-              refreshing: s._loading,
-            })}
-          />
-          {(s._register.offline || s._register.fromCache) && (
-            <div style={{ margin: '0 16px 12px' }}>
-              <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />
-            </div>
-          )}
-          <div style={styles.tiles}>
-            <Tile label="Today" value={items.length} colour={BLUE} />
-            <Tile label="Inside" value={s._inside} colour={ORANGE} />
-          </div>
-          {list}
         </div>
-      </RefreshIndicator>
-    );
-  }
+        <div style={styles.tile}>
+          <MgmtAppleStatTile
+            label="Inside"
+            value={s._loading ? '—' : String(s._inside)}
+            color={GREEN}
+            onTap={() => void s._openLogVisitor()}
+          />
+        </div>
+      </div>
+      {register(s)}
+      <div style={styles.end} aria-hidden />
+    </>
+  );
   return (
     <ReceptionistPremiumPageShell
       title="Visitors"
       showNavigationBar
       trailing={
-        <button type="button" aria-label="Log visitor" style={styles.plus} onClick={() => void s._openLog()}>
-          <Plus size={24} color={argb(BLUE)} />
+        <button
+          type="button"
+          aria-label="Log visitor"
+          style={styles.plus}
+          onClick={() => void s._openLogVisitor()}
+        >
+          <UserPlus size={22} color={argb(BLUE)} />
         </button>
       }
-      body={body}
+      body={
+        <RefreshIndicator onRefresh={s._load} color={argb(BLUE)}>
+          <div style={styles.list}>{body}</div>
+        </RefreshIndicator>
+      }
     />
   );
 }
@@ -269,7 +306,7 @@ export class _ReceptionistLogVisitorPageState extends ViewState<ReceptionistLogV
     this._purpose.dispose();
   }
 
-  readonly _save = async (): Promise<void> => {
+  readonly _submit = async (): Promise<void> => {
     if (this._saving || !this._formKey.currentState?.validate()) return;
     this.setState(() => (this._saving = true));
     const reply = await new MgmtApiClient(this.props.token).storeFranchiseVisitor({
@@ -295,7 +332,7 @@ export function ReceptionistLogVisitorPage(props: ReceptionistLogVisitorPageProp
       title="Log visitor"
       showNavigationBar
       body={
-        <div style={styles.list}>
+        <div style={styles.form}>
           <MgmtAppleLargeHeader title="Log visitor" subtitle="Front desk check-in" />
           <div style={styles.formBox}>
             <div style={styles.sectionLabel}>VISITOR</div>
@@ -330,7 +367,7 @@ export function ReceptionistLogVisitorPage(props: ReceptionistLogVisitorPageProp
               style={styles.checkIn}
               disabled={s._saving}
               aria-busy={s._saving}
-              onClick={() => void s._save()}
+              onClick={() => void s._submit()}
             >
               {s._saving ? (
                 <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Saving" />
@@ -348,11 +385,14 @@ export function ReceptionistLogVisitorPage(props: ReceptionistLogVisitorPageProp
 }
 
 const styles = {
-  list: { padding: '0 0 32px', overflowY: 'auto', height: '100%', boxSizing: 'border-box' },
+  list: { padding: '0 0 32px', minHeight: '100%', boxSizing: 'border-box' },
+  form: { padding: '0 0 32px', overflowY: 'auto', height: '100%', boxSizing: 'border-box' },
   plus: { background: 'none', border: 'none', padding: 6, cursor: 'pointer', display: 'flex' },
+  banner: { margin: '0 16px 12px' },
   spinner: { display: 'flex', justifyContent: 'center', paddingTop: 80 },
   tiles: { display: 'flex', gap: 12, margin: '0 16px 16px' },
-  tile: { flex: 1, borderRadius: 16, padding: '12px 14px' },
+  tile: { flex: 1, minWidth: 0 },
+  end: { height: 'calc(env(safe-area-inset-bottom, 0px) + 48px)' },
   rowButtons: { display: 'flex', alignItems: 'center', gap: 8 },
   outButton: {
     ...MgmtAppleTheme.text(14, { weight: 600, color: MgmtAppleColors.white }),
