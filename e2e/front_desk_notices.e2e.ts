@@ -23,6 +23,7 @@ test('a notice sent from the front desk heads "Recently sent"', async ({ page })
   await homeRow(page, 'Send notices').click();
   await expect(page.getByRole('heading', { name: 'Recently sent' })).toBeVisible();
   await expect(page.getByText('Staff', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'School notices' })).toBeVisible();
   await shot(page, '20-notices');
   await page.getByRole('textbox', { name: 'Subject' }).fill('Parent meeting');
   await page
@@ -31,6 +32,9 @@ test('a notice sent from the front desk heads "Recently sent"', async ({ page })
   await page.getByRole('button', { name: /^Send to / }).click();
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Notice sent', { exact: true })).toBeVisible();
+  // A notice to every student: the server says how many apps it reached; the subject is its title.
+  await expect(page.getByText(/^Delivered to \d+ student apps\.$/)).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Parent meeting')).toBeVisible();
   await shot(page, '21-notice-sent');
   await page.getByRole('button', { name: 'Done' }).click();
   const first = page.locator('[data-notice-tile]').first();

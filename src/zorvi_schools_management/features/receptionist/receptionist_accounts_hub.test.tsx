@@ -68,4 +68,17 @@ describe('ReceptionistAccountsHub', () => {
     expect(reads()).toContain('franchise/fees/students/31/collectible-heads');
     expect(reads().filter((p) => p.startsWith('accountant/'))).toEqual([]);
   });
+
+  it('the fee reports’ pending dues open the school-side dues list', async () => {
+    bed.routes['GET franchise/fees/class-wise'] = () =>
+      okReply({ totals: { students: 1, billed: 9000, collected: 4500, pending: 4500 }, classes: [] });
+    await bed.renderPage(<ReceptionistAccountsHub token="tok" />, false);
+    fireEvent.click(screen.getByRole('button', { name: 'Fee reports' }));
+    await bed.settle();
+    expect(reads()).not.toContain('franchise/fees/pending');
+    fireEvent.click(screen.getAllByRole('button', { name: /^Pending dues/ }).at(-1)!);
+    await bed.settle();
+    expect(reads()).toContain('franchise/fees/pending');
+    expect(screen.getByText('Kabir Nair')).toBeTruthy();
+  });
 });

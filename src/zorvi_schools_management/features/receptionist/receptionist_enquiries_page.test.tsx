@@ -113,6 +113,18 @@ describe('ReceptionistEnquiriesPage', () => {
     expect(listAsks()).toEqual(['', 'status=Joined', '']);
   });
 
+  it('a tap on the chosen chip asks again; only the chosen chip carries the check mark', async () => {
+    await bed.renderPage(<ReceptionistEnquiriesPage token="tok" />);
+    const all = screen.getByRole('tab', { name: 'All' });
+    expect(all.getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelectorAll('[role="tab"] svg')).toHaveLength(1);
+    expect(all.querySelector('svg')).not.toBeNull();
+    fireEvent.click(all);
+    await bed.settle();
+    expect(listAsks()).toEqual(['', '']);
+    expect(rowTitles()).toEqual(['Aryan Kale', 'Meher Bhatt', 'Saanvi Joshi', 'No Id']);
+  });
+
   it('a status with no match says so', async () => {
     bed.routes['GET franchise/enquiries'] = () => okReply({ items: [] });
     await bed.renderPage(<ReceptionistEnquiriesPage token="tok" initialStatus="Joined" />);

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { CalendarClock, Phone, Plus, UserPlus } from 'lucide-react';
+import { CalendarClock, Check, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
@@ -320,7 +320,8 @@ function savedBanner(s: EnquiryListState<EnquiryListProps>): ReactNode {
   );
 }
 
-function FilterChip({
+/** A status chip of the list; a tap runs its action also when it is already the chosen one. */
+export function _FilterChip({
   label,
   selected,
   onTap,
@@ -337,7 +338,9 @@ function FilterChip({
       style={selected ? styles.chipSelected : styles.chip}
       onClick={onTap}
     >
-      {selected && '✓ '}
+      {selected && (
+        <Check size={15} strokeWidth={2.6} color={argb(BLUE)} aria-hidden style={styles.chipCheck} />
+      )}
       {label}
     </button>
   );
@@ -392,9 +395,9 @@ export function ReceptionistEnquiriesPage(props: ReceptionistEnquiriesPageProps)
           />
           {savedBanner(s)}
           <div style={styles.chips} role="tablist" aria-label="Status">
-            <FilterChip label="All" selected={s._status === null} onTap={() => s._selectFilter(null)} />
+            <_FilterChip label="All" selected={s._status === null} onTap={() => s._selectFilter(null)} />
             {ENQUIRY_STATUSES.map((status) => (
-              <FilterChip
+              <_FilterChip
                 key={status}
                 label={status}
                 selected={s._status === status}
@@ -585,6 +588,7 @@ const styles = {
     scrollbarWidth: 'none',
   },
   chip: CHIP,
+  chipCheck: { marginRight: 4, verticalAlign: -2 },
   chipSelected: {
     ...CHIP,
     color: argb(BLUE),

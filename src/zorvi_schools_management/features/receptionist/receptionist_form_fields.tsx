@@ -54,6 +54,8 @@ export interface ReceptionistTextInputSpec {
   capitals?: TextCapitalization;
   check?: (text: string) => string | null;
   lines?: number;
+  /** A form's own look in place of the front office's usual one. */
+  decoration?: InputDecoration;
 }
 
 /** A text field of the front office's forms; Next on the keyboard moves to the following field. */
@@ -65,11 +67,10 @@ export function receptionistTextInput(
     <TextField
       controller={controller}
       name={spec.name}
-      decoration={receptionistInputDecoration(
-        spec.label,
-        receptionistFieldIcon(spec.icon),
-        (spec.lines ?? 1) > 1,
-      )}
+      decoration={
+        spec.decoration ??
+        receptionistInputDecoration(spec.label, receptionistFieldIcon(spec.icon), (spec.lines ?? 1) > 1)
+      }
       keyboardType={spec.keyboard}
       textCapitalization={spec.capitals}
       textInputAction="next"

@@ -1,22 +1,29 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { BookOpen, CalendarDays, Flag, House, Phone, User, Users } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { BookOpen, CalendarDays, Flag, MapPin, Phone, User, Users } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { clock } from '@toolkit/clock';
+import { DropdownField } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
+import type { InputDecoration } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtEnquiryBody } from '../../core/api/mgmt_api_client';
-import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import {
-  receptionistDropdown,
   receptionistField,
-  receptionistFieldIcon,
   receptionistTextInput,
   showReceptionistMessage,
+  type ReceptionistTextInputSpec,
 } from './receptionist_form_fields';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
 /** Label shown, filter sent and value stored, in this order. */
 export const ENQUIRY_STATUSES = ['New', 'Follow Up', 'Joined', 'Rejected'] as const;
@@ -28,10 +35,15 @@ export const NewEnquiryTexts = {
   selectDate: 'Select date',
 } as const;
 
-const addDays = (d: Date, days: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+const DAY_MS = 86_400_000;
 const two = (n: number): string => String(n).padStart(2, '0');
 const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** "5 Mar 2026": day, short English month, year. */
+export const enquiryDateText = (d: Date): string =>
+  `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 const required = (text: string): string | null => (text.trim() === '' ? NewEnquiryTexts.required : null);
+const BLUE = argb(MgmtAppleColors.systemBlue);
 
 export interface ReceptionistNewEnquiryPageProps {
   token: string;
@@ -57,13 +69,30 @@ export class _ReceptionistNewEnquiryPageState extends ViewState<ReceptionistNewE
     this._address.dispose();
   }
 
-  readonly _pickDate = async (): Promise<void> => {
-    const today = clock.nowDate();
+  /** Every field's look: floating label, blue icon, a light grey box without an edge. */
+  _dec(label: string, icon: LucideIcon, lines = 1): InputDecoration {
+    const Glyph = icon;
+    return {
+      labelText: label,
+      prefixIcon: <Glyph size={20} aria-hidden />,
+      iconColor: BLUE,
+      filled: true,
+      fillColor: '#F2F2F7',
+      border: { radius: 12, color: 'transparent', width: 0 },
+      enabledBorder: { radius: 12, color: 'transparent', width: 0 },
+      focusedBorder: { radius: 12, color: 'transparent', width: 0 },
+      alignLabelWithHint: lines > 1,
+    };
+  }
+
+  /** From tomorrow, a year back at the earliest and two years ahead at the latest. */
+  readonly _pickFollowUpDate = async (): Promise<void> => {
+    const now = clock.now();
     const picked = await showZorviCupertinoDatePicker(
       this.context,
-      this._followUp ?? addDays(today, 1),
-      addDays(today, -365),
-      { maximumDate: addDays(today, 730) },
+      this._followUp ?? new Date(now + DAY_MS),
+      new Date(now - 365 * DAY_MS),
+      { maximumDate: new Date(now + 730 * DAY_MS) },
     );
     if (picked && this.mounted) this.setState(() => (this._followUp = picked));
   };
@@ -81,7 +110,8 @@ export class _ReceptionistNewEnquiryPageState extends ViewState<ReceptionistNewE
     return body;
   }
 
-  readonly _save = async (): Promise<void> => {
+  /** A save kept on the phone counts as saved: the transport's reply then says so. */
+  readonly _submit = async (): Promise<void> => {
     if (this._saving || !this._formKey.currentState?.validate()) return;
     this.setState(() => (this._saving = true));
     const reply = await new MgmtApiClient(this.props.token).storeFranchiseEnquiry(this._body());
@@ -96,86 +126,106 @@ export class _ReceptionistNewEnquiryPageState extends ViewState<ReceptionistNewE
   };
 }
 
+function field(
+  s: _ReceptionistNewEnquiryPageState,
+  controller: TextEditingController,
+  spec: ReceptionistTextInputSpec,
+) {
+  return receptionistTextInput(controller, {
+    ...spec,
+    decoration: s._dec(spec.label, spec.icon, spec.lines),
+  });
+}
+
 export function ReceptionistNewEnquiryPage(props: ReceptionistNewEnquiryPageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistNewEnquiryPageState(), props);
-  const dateText = s._followUp ? ymd(s._followUp) : NewEnquiryTexts.selectDate;
+  const dateText = s._followUp ? enquiryDateText(s._followUp) : NewEnquiryTexts.selectDate;
   return (
     <ReceptionistPremiumPageShell
       title="New enquiry"
       showNavigationBar
       body={
         <div style={styles.scroll}>
-          <h1 style={styles.heading}>New enquiry</h1>
-          <p style={styles.subheading}>Walk-in or phone lead</p>
+          <MgmtAppleLargeHeader title="New enquiry" subtitle="Walk-in or phone lead" />
           <Form formKey={s._formKey}>
-            <ReceptionistPremiumCard>
-              {receptionistTextInput(s._studentName, {
-                name: 'enquiry-student-name',
-                label: 'Student Name *',
-                icon: User,
-                capitals: 'words',
-                check: required,
-              })}
-              {receptionistTextInput(s._parentName, {
-                name: 'enquiry-parent-name',
-                label: 'Parent Name',
-                icon: Users,
-                capitals: 'words',
-              })}
-              {receptionistTextInput(s._mobile, {
-                name: 'enquiry-mobile',
-                label: 'Mobile Number *',
-                icon: Phone,
-                keyboard: 'phone',
-                check: required,
-              })}
-              {receptionistTextInput(s._classInterested, {
-                name: 'enquiry-class',
-                label: 'Class Interested',
-                icon: BookOpen,
-              })}
-              {receptionistTextInput(s._address, {
-                name: 'enquiry-address',
-                label: 'Address',
-                icon: House,
-                lines: 2,
-              })}
-              {receptionistField(
-                <button
-                  type="button"
-                  style={styles.dateButton}
-                  aria-label={`Follow Up Date: ${dateText}`}
-                  onClick={() => void s._pickDate()}
-                >
-                  {receptionistFieldIcon(CalendarDays)}
-                  <span style={styles.dateLabel}>Follow Up Date</span>
-                  <span style={s._followUp ? styles.dateValue : styles.datePlaceholder}>{dateText}</span>
-                </button>,
-                'enquiry-date',
-              )}
-              {receptionistDropdown<string>(
-                'enquiry-status',
-                'Status',
-                Flag,
-                ENQUIRY_STATUSES.map((st) => ({ value: st, label: st })),
-                s._status,
-                (st) => s.setState(() => (s._status = st)),
-              )}
-            </ReceptionistPremiumCard>
+            <MgmtAppleGroupedSection header="Details">
+              <div style={styles.fields}>
+                {field(s, s._studentName, {
+                  name: 'enquiry-student-name',
+                  label: 'Student Name *',
+                  icon: User,
+                  capitals: 'words',
+                  check: required,
+                })}
+                {field(s, s._parentName, {
+                  name: 'enquiry-parent-name',
+                  label: 'Parent Name',
+                  icon: Users,
+                  capitals: 'words',
+                })}
+                {field(s, s._mobile, {
+                  name: 'enquiry-mobile',
+                  label: 'Mobile Number *',
+                  icon: Phone,
+                  keyboard: 'phone',
+                  check: required,
+                })}
+                {field(s, s._classInterested, {
+                  name: 'enquiry-class',
+                  label: 'Class Interested',
+                  icon: BookOpen,
+                  capitals: 'words',
+                })}
+                {field(s, s._address, {
+                  name: 'enquiry-address',
+                  label: 'Address',
+                  icon: MapPin,
+                  capitals: 'sentences',
+                  lines: 2,
+                })}
+                {receptionistField(
+                  <button
+                    type="button"
+                    style={styles.dateButton}
+                    aria-label={`Follow Up Date: ${dateText}`}
+                    onClick={() => void s._pickFollowUpDate()}
+                  >
+                    <CalendarDays size={20} color={BLUE} aria-hidden />
+                    <span style={styles.dateText}>
+                      <span style={styles.dateLabel}>Follow Up Date</span>
+                      <span style={s._followUp ? styles.dateValue : styles.datePlaceholder}>{dateText}</span>
+                    </span>
+                  </button>,
+                  'enquiry-date',
+                )}
+                {receptionistField(
+                  <DropdownField<string>
+                    name="enquiry-status"
+                    items={ENQUIRY_STATUSES.map((st) => ({ value: st, label: st }))}
+                    value={s._status}
+                    onChanged={(st) => s.setState(() => (s._status = st))}
+                    decoration={s._dec('Status', Flag)}
+                  />,
+                  'enquiry-status',
+                )}
+              </div>
+            </MgmtAppleGroupedSection>
           </Form>
-          <button
-            type="button"
-            style={styles.save}
-            disabled={s._saving}
-            aria-busy={s._saving}
-            onClick={() => void s._save()}
-          >
-            {s._saving ? (
-              <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Saving" />
-            ) : (
-              'Save Enquiry'
-            )}
-          </button>
+          <div style={styles.saveRow}>
+            <button
+              type="button"
+              style={styles.save}
+              disabled={s._saving}
+              aria-busy={s._saving}
+              onClick={() => void s._submit()}
+            >
+              {s._saving ? (
+                <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Saving" />
+              ) : (
+                'Save Enquiry'
+              )}
+            </button>
+          </div>
         </div>
       }
     />
@@ -183,9 +233,8 @@ export function ReceptionistNewEnquiryPage(props: ReceptionistNewEnquiryPageProp
 }
 
 const styles = {
-  scroll: { padding: '12px 16px 40px', overflowY: 'auto', height: '100%', boxSizing: 'border-box' },
-  heading: { ...MgmtAppleTheme.text(28, { weight: 700 }), margin: '4px 4px 2px' },
-  subheading: { ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }), margin: '0 4px 14px' },
+  scroll: { overflowY: 'auto', height: '100%', boxSizing: 'border-box', paddingBottom: 40 },
+  fields: { padding: '14px 14px 2px' },
   dateButton: {
     ...MgmtAppleTheme.text(16),
     width: '100%',
@@ -194,24 +243,24 @@ const styles = {
     alignItems: 'center',
     gap: 12,
     padding: '0 14px',
-    borderRadius: 14,
-    border: '1px solid #E5E5EA',
-    background: '#F8F9FB',
-    color: argb(MgmtAppleColors.secondaryGrey),
+    borderRadius: 12,
+    border: 'none',
+    background: '#F2F2F7',
     cursor: 'pointer',
     textAlign: 'left',
   },
-  dateLabel: { flex: 1, color: argb(MgmtAppleColors.labelGrey) },
+  dateText: { flex: 1, display: 'flex', flexDirection: 'column', gap: 2 },
+  dateLabel: { ...MgmtAppleTheme.text(12, { color: MgmtAppleColors.secondaryGrey }) },
   dateValue: { color: argb(MgmtAppleColors.black), fontWeight: 600 },
   datePlaceholder: { color: argb(MgmtAppleColors.secondaryGrey) },
+  saveRow: { padding: '4px 16px 0' },
   save: {
     ...MgmtAppleTheme.text(17, { weight: 600, color: MgmtAppleColors.white }),
     width: '100%',
     height: 52,
-    marginTop: 18,
     border: 'none',
     borderRadius: 14,
-    background: argb(MgmtAppleColors.systemBlue),
+    background: BLUE,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

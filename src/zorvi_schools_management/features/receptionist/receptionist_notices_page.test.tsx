@@ -1,6 +1,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { noticeAudienceLabel, ReceptionistNoticesPage } from './receptionist_notices_page';
-import { failReply, okReply, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
+import { ReceptionistNoticesPage, _ReceptionistNoticesPageState } from './receptionist_notices_page';
+import {
+  failReply,
+  heldReply,
+  okReply,
+  queryOf,
+  ReceptionistTestBed,
+  type HeldReply,
+} from './receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 
@@ -39,10 +46,12 @@ describe('notice audiences', () => {
     ['alumni', 'Alumni'],
     ['classes', 'Classes'],
     ['class_12', 'Class'],
-    ['parents', 'parents'],
+    ['class_', 'Class'],
+    ['everyone', 'everyone'],
+    ['All', 'All'],
     ['', ''],
   ])('%j reads %j', (target, label) => {
-    expect(noticeAudienceLabel(target)).toBe(label);
+    expect(new _ReceptionistNoticesPageState()._audienceLabel(target)).toBe(label);
   });
 });
 
@@ -92,5 +101,72 @@ describe('ReceptionistNoticesPage', () => {
     expect(bed.requested('GET', 'franchise/notices')).toHaveLength(2);
     expect(tiles()[0]).toBe('Holi holidayAll studentsBody of Holi holiday');
     expect(screen.getByText('Notice sent')).toBeTruthy();
+  });
+
+  it('a notice without subject reads "Notice"; one without preview or body keeps an empty line', async () => {
+    history = [{ id: 9, target: 'everyone', created_at: '' }];
+    await bed.renderPage(<ReceptionistNoticesPage token="tok" />);
+    const tile = document.querySelector('[data-notice-tile]')!;
+    expect(tile.textContent).toBe('Noticeeveryone');
+    // Subject line and the (empty) preview line; no date line.
+    expect(tile.children).toHaveLength(2);
+    expect(tile.children[1]!.textContent).toBe('');
+  });
+
+  const send = async () => {
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
+      target: { value: 'Closed for Holi.' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: /^Send to / }));
+    await bed.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await bed.settle();
+  };
+
+  it.each([
+    ['no message or title', {}, 'Delivered to apps.', null],
+    [
+      'a message and a title',
+      { message: 'Delivered to 212 apps.', title: 'Holi' },
+      'Delivered to 212 apps.',
+      'Holi',
+    ],
+  ])('a send reply with %s celebrates accordingly', async (_, data, message, title) => {
+    bed.routes['POST franchise/notices'] = () => okReply(data, 'Notice sent.');
+    await bed.renderPage(<ReceptionistNoticesPage token="tok" />);
+    await send();
+    expect(screen.getByText('Notice sent')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go to Confirm tab' })).toBeNull();
+  });
+
+  it('a refused send neither reloads the history nor celebrates', async () => {
+    bed.routes['POST franchise/notices'] = () => failReply(422, 'Choose at least one class.');
+    await bed.renderPage(<ReceptionistNoticesPage token="tok" />);
+    await send();
+    expect(bed.requested('GET', 'franchise/notices')).toHaveLength(1);
+    expect(screen.queryByText('Notice sent')).toBeNull();
+    expect(screen.getByText('Choose at least one class.')).toBeTruthy();
+  });
+
+  it('a refresh while the history loads starts another load; the last reply to arrive is shown', async () => {
+    const held: HeldReply[] = [];
+    bed.routes['GET franchise/notices'] = () => {
+      const h = heldReply();
+      held.push(h);
+      return h.promise;
+    };
+    await bed.renderPage(<ReceptionistNoticesPage token="tok" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' })[0]!);
+    await bed.settle();
+    expect(held).toHaveLength(2);
+    held[1]!.reply(okReply({ items: [notice(5, 'Second answer', 'staff')] }));
+    await bed.settle();
+    held[0]!.reply(okReply({ items: [notice(4, 'First answer', 'alumni')] }));
+    await bed.settle();
+    expect(tiles()).toEqual(['First answerAlumniBody of First answer2026-03-04 09:10:00']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 });

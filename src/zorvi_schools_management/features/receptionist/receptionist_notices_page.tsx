@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Megaphone, RotateCw } from 'lucide-react';
+import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -10,26 +11,18 @@ import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { SchoolNoticeComposeForm } from '../notices/school_notice_compose_form';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell, ReceptionistPremiumTheme } from './receptionist_premium_theme';
 import { showReceptionistSuccessCelebration } from './receptionist_success_celebration';
 
 const BLUE = MgmtAppleColors.systemBlue;
+/** The front office's dark navy: the composer's accent. */
+const NAVY = 0xff0b1f3a;
 
-/** Who a sent notice reached, as the history names it. */
-export function noticeAudienceLabel(target: string): string {
-  switch (target) {
-    case 'all':
-      return 'All students';
-    case 'staff':
-      return 'Staff';
-    case 'alumni':
-      return 'Alumni';
-    case 'classes':
-      return 'Classes';
-    default:
-      return target.startsWith('class_') ? 'Class' : target;
-  }
-}
+export const ReceptionistNoticesTexts = {
+  sent: 'Notice sent',
+  delivered: 'Delivered to apps.',
+  empty: 'No notices yet. Send your first notice above.',
+} as const;
 
 export interface ReceptionistNoticesPageProps {
   token: string;
@@ -61,29 +54,56 @@ export class _ReceptionistNoticesPageState extends ViewState<ReceptionistNotices
     if (!this.mounted) return;
     await showReceptionistSuccessCelebration(
       this.context,
-      null,
-      jsonText(data['message']) || 'Your notice is on its way to the apps.',
-      'Notice sent',
+      jsonText(data['title']),
+      jsonText(data['message']) || ReceptionistNoticesTexts.delivered,
+      ReceptionistNoticesTexts.sent,
     );
   };
-}
 
-function HistoryTile({ entry }: { entry: JsonMap }): ReactElement {
-  const preview = jsonText(entry['preview']) || jsonText(entry['body']);
-  const createdAt = jsonText(entry['created_at']);
-  return (
-    <div style={styles.tile} data-notice-tile="">
-      <div style={styles.tileIcon}>
-        <Megaphone size={18} color={argb(BLUE)} aria-hidden />
+  /** Who a sent notice reached, as its tile names it. */
+  _audienceLabel(target: string): string {
+    switch (target) {
+      case 'all':
+        return 'All students';
+      case 'staff':
+        return 'Staff';
+      case 'alumni':
+        return 'Alumni';
+      case 'classes':
+        return 'Classes';
+      default:
+        return target.startsWith('class_') ? 'Class' : target;
+    }
+  }
+
+  _heroCard(): ReactElement {
+    return (
+      <div style={styles.hero}>
+        <div style={styles.heroIcon}>
+          <Megaphone size={22} color="#fff" aria-hidden />
+        </div>
+        <h2 style={styles.heroTitle}>School notices</h2>
+        <p style={styles.heroLine}>
+          Send to one class, several classes, or all classes — or to all students, staff, and alumni.
+        </p>
       </div>
-      <div style={styles.tileText}>
-        <div style={styles.tileSubject}>{jsonText(entry['subject']) || 'Notice'}</div>
-        <div style={styles.tileAudience}>{noticeAudienceLabel(jsonText(entry['target']))}</div>
-        {preview !== '' && <div style={styles.tilePreview}>{preview}</div>}
+    );
+  }
+
+  _historyTile(notice: JsonMap, key: string): ReactElement {
+    const preview = jsonText(notice['preview']) || jsonText(notice['body']);
+    const createdAt = jsonText(notice['created_at']);
+    return (
+      <div key={key} style={styles.tile} data-notice-tile="">
+        <div style={styles.tileHead}>
+          <span style={styles.tileSubject}>{jsonText(notice['subject']) || 'Notice'}</span>
+          <span style={styles.pill}>{this._audienceLabel(jsonText(notice['target']))}</span>
+        </div>
+        <div style={styles.tilePreview}>{preview}</div>
         {createdAt !== '' && <div style={styles.tileDate}>{createdAt}</div>}
       </div>
-    </div>
-  );
+    );
+  }
 }
 
 export function ReceptionistNoticesPage(props: ReceptionistNoticesPageProps): ReactElement {
@@ -105,16 +125,15 @@ export function ReceptionistNoticesPage(props: ReceptionistNoticesPageProps): Re
       body={
         <RefreshIndicator onRefresh={s._loadHistory} color={argb(BLUE)}>
           <div style={styles.list}>
-            <ReceptionistPremiumCard>
-              <SchoolNoticeComposeForm
-                token={props.token}
-                role="franchise"
-                offerStaffAndAlumni
-                offerAllStudents
-                accentColor={BLUE}
-                onSent={s._onSent}
-              />
-            </ReceptionistPremiumCard>
+            {s._heroCard()}
+            <SchoolNoticeComposeForm
+              token={props.token}
+              role="franchise"
+              offerStaffAndAlumni
+              offerAllStudents
+              accentColor={NAVY}
+              onSent={s._onSent}
+            />
             <div style={styles.headingRow}>
               <h2 style={styles.heading}>Recently sent</h2>
               {s._historyLoading && (
@@ -122,14 +141,10 @@ export function ReceptionistNoticesPage(props: ReceptionistNoticesPageProps): Re
               )}
             </div>
             {s._history.length === 0 ? (
-              <ReceptionistPremiumCard>
-                <div style={styles.empty}>No notices yet. Send your first notice above.</div>
-              </ReceptionistPremiumCard>
+              <div style={styles.empty}>{ReceptionistNoticesTexts.empty}</div>
             ) : (
               <div style={styles.tiles} aria-label="Recently sent">
-                {s._history.map((entry, i) => (
-                  <HistoryTile key={jsonText(entry['id']) || `notice-${i}`} entry={entry} />
-                ))}
+                {s._history.map((entry, i) => s._historyTile(entry, jsonText(entry['id']) || `notice-${i}`))}
               </div>
             )}
           </div>
@@ -139,36 +154,72 @@ export function ReceptionistNoticesPage(props: ReceptionistNoticesPageProps): Re
   );
 }
 
+const BORDER = '1px solid #E5E5EA';
+
 const styles = {
   list: { padding: '12px 16px 40px' },
   refresh: { background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' },
-  headingRow: { display: 'flex', alignItems: 'center', gap: 8, margin: '22px 4px 10px' },
-  heading: { ...MgmtAppleTheme.text(20, { weight: 700 }), margin: 0 },
-  empty: { ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }), textAlign: 'center' },
-  tiles: { display: 'flex', flexDirection: 'column', gap: 10 },
-  tile: {
-    display: 'flex',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    background: '#fff',
-    boxShadow: '0 2px 8px rgba(0,0,0,0.04)',
+  hero: {
+    padding: '18px 18px 16px',
+    marginBottom: 14,
+    borderRadius: 20,
+    background: 'linear-gradient(135deg, #0B1F3A 0%, #1E3A8A 100%)',
+    boxShadow: boxShadowCss(ReceptionistPremiumTheme.cardShadow),
   },
-  tileIcon: {
-    width: 34,
-    height: 34,
-    flexShrink: 0,
-    borderRadius: 10,
-    background: 'rgba(0,122,255,0.12)',
+  heroIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    background: 'rgba(255, 255, 255, 0.16)',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    marginBottom: 12,
   },
-  tileText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
-  tileSubject: { ...MgmtAppleTheme.text(16, { weight: 600 }) },
-  tileAudience: { ...MgmtAppleTheme.text(13, { weight: 600, color: BLUE }) },
+  heroTitle: { ...MgmtAppleTheme.text(22, { weight: 700, color: MgmtAppleColors.white }), margin: 0 },
+  heroLine: {
+    ...MgmtAppleTheme.text(14, { color: 0xd9ffffff, height: 1.4 }),
+    margin: '6px 0 0',
+  },
+  headingRow: { display: 'flex', alignItems: 'center', gap: 8, margin: '22px 4px 10px' },
+  heading: { ...MgmtAppleTheme.text(20, { weight: 700 }), margin: 0 },
+  empty: {
+    ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
+    textAlign: 'center',
+    padding: '22px 16px',
+    borderRadius: 16,
+    border: BORDER,
+    background: '#fff',
+  },
+  tiles: { display: 'flex', flexDirection: 'column', gap: 10 },
+  tile: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 4,
+    padding: '12px 14px',
+    borderRadius: 16,
+    border: BORDER,
+    background: '#fff',
+  },
+  tileHead: { display: 'flex', alignItems: 'center', gap: 8 },
+  tileSubject: {
+    ...MgmtAppleTheme.text(16, { weight: 700 }),
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  pill: {
+    ...MgmtAppleTheme.text(12, { weight: 600, color: MgmtAppleColors.secondaryGrey }),
+    flexShrink: 0,
+    padding: '3px 9px',
+    borderRadius: 10,
+    background: '#F2F2F7',
+  },
   tilePreview: {
-    ...MgmtAppleTheme.text(14, { color: MgmtAppleColors.labelGrey, height: 1.35 }),
+    ...MgmtAppleTheme.text(14, { color: MgmtAppleColors.secondaryGrey, height: 1.35 }),
+    minHeight: '1.35em',
     display: '-webkit-box',
     WebkitLineClamp: 3,
     WebkitBoxOrient: 'vertical',

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BadgeCheck, ChevronLeft, CreditCard, FileText, House, Search, Users } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -75,6 +75,11 @@ export class _ReceptionistPremiumShellState extends MgmtTabbedShellState {
       ?.openClass(classId, studentName)
       .catch(logFailure('ReceptionistPremiumShell openClass'));
   };
+
+  /** The "Speed search" row over tabs 1 to 3; the Register tab keeps no side margins of its own. */
+  _speedSearchHeader(sideMargins = true): ReactElement {
+    return <SpeedSearchHeader onTap={this._openSpeedSearch} sideMargins={sideMargins} />;
+  }
 
   readonly _openSpeedSearch = (): void => {
     void this.context.navigator
@@ -211,8 +216,8 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
   const brand = SchoolBrand.fromUser(user);
   // Made once per sign-in: a tab switch redraws the frame, never the tabs' pages.
   const pages = useMemo<ReactNode[]>(() => {
-    const header = <SpeedSearchHeader onTap={s._openSpeedSearch} />;
-    const registerHeader = <SpeedSearchHeader onTap={s._openSpeedSearch} sideMargins={false} />;
+    const header = s._speedSearchHeader();
+    const registerHeader = s._speedSearchHeader(false);
     return [
       <ReceptionistDashboardContent
         key="home"
