@@ -3,7 +3,7 @@
 // exam root, so one page serves the school office ("franchise/exams") and the teacher portal
 // ("teacher/exams").
 
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
 import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -81,6 +81,8 @@ export const FA_PART_CHOICES = [
   ['5', 5],
   ['2.5', 2.5],
 ] as const;
+
+const NO_SECTIONS: JsonMap[] = [];
 
 /** Thrown while reading an options reply that holds something else where a list belongs. */
 class MalformedOptions extends Error {}
@@ -164,6 +166,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
   _subjects: JsonMap[] = [];
   _examPresets: JsonMap[] = [];
   _sectionsByClass = new Map<number, JsonMap[]>();
+  _flatSections: { classId: number; from: JsonMap[]; list: JsonMap[] } | null = null;
   _passPresets: number[] = [33, 35, 40];
   _subjectIds = new Set<number>();
   /** Subject id to the FA per-part maximum; no entry is automatic. */
@@ -256,10 +259,15 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
 
   _sectionsForClass(): JsonMap[] {
     const classId = this._classId;
-    if (classId === null) return [];
+    if (classId === null) return NO_SECTIONS;
     const listed = this._sectionsByClass.get(classId);
     if (listed && listed.length > 0) return listed;
-    return this._sections.filter((s) => jsonInt(s['class_id']) === classId);
+    // Kept while the class and the list stand, so that the form's class card is not redrawn for nothing.
+    const kept = this._flatSections;
+    if (kept?.classId === classId && kept.from === this._sections) return kept.list;
+    const list = this._sections.filter((s) => jsonInt(s['class_id']) === classId);
+    this._flatSections = { classId, from: this._sections, list };
+    return list;
   }
 
   get _sectionChoiceValid(): boolean {
@@ -276,8 +284,16 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
     });
   }
 
+  /**
+   * A choice on the form: its redraw is a transition, done in slices between frames, so that a
+   * tap on a form with many subjects never holds the phone up.
+   */
+  _choose(fn: () => void): void {
+    startTransition(() => this.setState(fn));
+  }
+
   _chooseClass(id: number): void {
-    this.setState(() => {
+    this._choose(() => {
       this._classId = id;
       this._sectionIds = new Set();
       this._sectionScope = null;
@@ -285,7 +301,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
   }
 
   _chooseWholeClass(): void {
-    this.setState(() => {
+    this._choose(() => {
       this._sectionScope = 'whole';
       this._sectionIds = new Set();
     });
@@ -293,7 +309,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
 
   _toggleSection(id: number): void {
     if (id < 1) return;
-    this.setState(() => {
+    this._choose(() => {
       if (this._sectionScope !== 'named') this._sectionIds = new Set();
       this._sectionScope = 'named';
       const next = new Set(this._sectionIds);
@@ -306,7 +322,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
 
   _toggleSubject(id: number): void {
     if (id < 1) return;
-    this.setState(() => {
+    this._choose(() => {
       const next = new Set(this._subjectIds);
       if (next.has(id)) next.delete(id);
       else next.add(id);
@@ -315,13 +331,13 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
   }
 
   _selectAllSubjects(): void {
-    this.setState(() => {
+    this._choose(() => {
       this._subjectIds = new Set(this._subjects.map((s) => jsonInt(s['id'])).filter((id) => id >= 1));
     });
   }
 
   _setFaPartMax(subjectId: number, max: number | null): void {
-    this.setState(() => {
+    this._choose(() => {
       const next = new Map(this._faPartMax);
       if (max === null) next.delete(subjectId);
       else next.set(subjectId, max);
@@ -500,7 +516,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
 export function ReceptionistExamCreatePage(props: ReceptionistExamCreatePageProps): ReactElement {
   const s = useViewState(() => new _ReceptionistExamCreatePageState(), props);
   return (
-    <div style={examStyles.page}>
+    <div style={styles.page}>
       <MgmtAppleNavigationBar title={ExamCreateTexts.title} />
       {s._loading ? <ExamSpinner /> : <CreateForm s={s} />}
       {!s._loading && (
@@ -515,11 +531,15 @@ export function ReceptionistExamCreatePage(props: ReceptionistExamCreatePageProp
   );
 }
 
-function CreateForm({ s }: { s: _ReceptionistExamCreatePageState }): ReactElement {
+type S = _ReceptionistExamCreatePageState;
+
+/**
+ * The form, card by card. Each card and each per-subject row is drawn again only when the values
+ * it shows change (they are handed in beside the state for that), so a tick on a form with a dozen
+ * subjects redraws a chip or a row, not the whole form.
+ */
+function CreateForm({ s }: { s: S }): ReactElement {
   const blocked = s._setupBlocked;
-  const sections = s._sectionsForClass();
-  const subjectsOrdered = s._subjects.filter((x) => s._subjectIds.has(jsonInt(x['id'])));
-  const name = s._nameCtrl.text;
   return (
     <div style={examStyles.list}>
       {s._message !== null && (
@@ -529,280 +549,451 @@ function CreateForm({ s }: { s: _ReceptionistExamCreatePageState }): ReactElemen
           </div>
         </ReceptionistPremiumCard>
       )}
-      <ReceptionistPremiumCard padding={18}>
-        <ExamCardTitle>1. Exam name</ExamCardTitle>
-        <div style={examStyles.column}>
-          <ExamLabel>Name</ExamLabel>
-          <TextField
-            controller={s._nameCtrl}
-            name="Exam name"
-            enabled={!blocked}
-            dense
-            decoration={examFieldDecoration('e.g. FA1, SA1, Half Yearly')}
-            onChanged={() => s.setState()}
-          />
-          {s._examPresets.length > 0 && (
-            <>
-              <ExamLabel>Quick pick</ExamLabel>
-              <ExamChipRow>
-                {s._examPresets.map((p, i) => (
-                  <ExamChip
-                    key={i}
-                    label={jsonText(p['name'])}
-                    selected={name === jsonText(p['name'])}
-                    onTap={() => s._applyPreset(p)}
-                  />
-                ))}
-              </ExamChipRow>
-            </>
-          )}
-          <ExamLabel>Academic year</ExamLabel>
-          <TextField
-            controller={s._yearCtrl}
-            name="Academic year"
-            enabled={!blocked}
-            dense
-            decoration={examFieldDecoration('2025-26')}
-          />
-          <ExamLabel>
-            {s._marksProfile !== '' ? 'Marks entry style *' : 'Marks entry style * — select one'}
-          </ExamLabel>
-          <div role="radiogroup" aria-label="Marks entry style" style={examStyles.column}>
-            {MARKS_PROFILES.map(([key, title, subtitle]) => (
-              <button
-                key={key}
-                type="button"
-                role="radio"
-                aria-checked={s._marksProfile === key}
-                disabled={blocked}
-                style={styles.radio}
-                onClick={() => s.setState(() => (s._marksProfile = key))}
-              >
-                <span style={{ ...styles.dot, ...(s._marksProfile === key ? styles.dotOn : null) }} />
-                <span style={styles.radioText}>
-                  <strong>{title}</strong>
-                  <span style={styles.radioSub}>{subtitle}</span>
-                </span>
-              </button>
-            ))}
-          </div>
-        </div>
-      </ReceptionistPremiumCard>
-
-      <ReceptionistPremiumCard padding={18}>
-        <ExamCardTitle>2. Class &amp; subjects</ExamCardTitle>
-        <div style={examStyles.column}>
-          <ExamLabel>{s._classId === null ? 'Class * — Select class' : 'Class *'}</ExamLabel>
-          <ExamChipRow>
-            {s._classes.map((c, i) => {
-              const id = jsonInt(c['id']);
-              return (
-                <ExamChip
-                  key={i}
-                  label={jsonText(c['title']) || 'Class'}
-                  selected={s._classId === id}
-                  onTap={() => s._chooseClass(id)}
-                />
-              );
-            })}
-          </ExamChipRow>
-          {sections.length > 0 && (
-            <>
-              <ExamLabel>Section *</ExamLabel>
-              <ExamNote>
-                Tick one or more sections (one exam each), or Whole class for one combined exam.
-              </ExamNote>
-              <ExamChipRow>
-                <ExamChip
-                  label="Whole class"
-                  selected={s._sectionScope === 'whole'}
-                  onTap={() => s._chooseWholeClass()}
-                />
-                {sections.map((sec, i) => {
-                  const id = jsonInt(sec['id']);
-                  return (
-                    <ExamChip
-                      key={i}
-                      label={jsonText(sec['name'])}
-                      selected={s._sectionScope === 'named' && s._sectionIds.has(id)}
-                      onTap={() => s._toggleSection(id)}
-                    />
-                  );
-                })}
-              </ExamChipRow>
-            </>
-          )}
-          <div style={{ ...examStyles.row, justifyContent: 'space-between' }}>
-            <ExamLabel>
-              {s._subjectIds.size === 0
-                ? 'Subjects * — Select subjects'
-                : `Subjects * · ${s._subjectIds.size} selected`}
-            </ExamLabel>
-            <span>
-              <button
-                type="button"
-                style={examStyles.plainButton}
-                disabled={blocked}
-                onClick={() => s._selectAllSubjects()}
-              >
-                Select all
-              </button>
-              <button
-                type="button"
-                style={examStyles.plainButton}
-                disabled={blocked}
-                onClick={() => s.setState(() => (s._subjectIds = new Set()))}
-              >
-                Clear
-              </button>
-            </span>
-          </div>
-          <ExamChipRow>
-            {s._subjects.map((x, i) => {
-              const id = jsonInt(x['id']);
-              return (
-                <ExamChip
-                  key={i}
-                  label={jsonText(x['subject_name'])}
-                  selected={s._subjectIds.has(id)}
-                  onTap={() => s._toggleSubject(id)}
-                />
-              );
-            })}
-          </ExamChipRow>
-          {s._marksProfile === 'fa_rnpst' && subjectsOrdered.length > 0 && (
-            <>
-              <ExamLabel>R / N / P / ST max per part (per subject)</ExamLabel>
-              <ExamNote>
-                Default: 5 per part (20). Small subjects such as BS/PS usually use 2.5 (10).
-              </ExamNote>
-              {subjectsOrdered.map((x) => {
-                const id = jsonInt(x['id']);
-                const subject = jsonText(x['name']) || jsonText(x['subject_name']) || 'Subject';
-                const chosen = s._faPartMax.get(id) ?? null;
-                return (
-                  <div key={id} role="group" aria-label={subject} style={styles.faRow}>
-                    <span style={styles.faName}>{subject}</span>
-                    <span style={styles.faChips}>
-                      {FA_PART_CHOICES.map(([label, max]) => (
-                        <ExamChip
-                          key={label}
-                          label={label}
-                          selected={chosen === max}
-                          onTap={() => s._setFaPartMax(id, max)}
-                        />
-                      ))}
-                    </span>
-                  </div>
-                );
-              })}
-            </>
-          )}
-          {s._marksProfile === 'custom_assessments' && subjectsOrdered.length > 0 && (
-            <>
-              <ExamLabel>Theory max + Assessment max (per subject)</ExamLabel>
-              {subjectsOrdered.map((x) => {
-                const id = jsonInt(x['id']);
-                const subject = jsonText(x['subject_name']) || 'Subject';
-                return (
-                  <div key={id} style={examStyles.column}>
-                    <span style={styles.radioSub}>{subject}</span>
-                    <div style={examStyles.row}>
-                      <TextField
-                        controller={s._theoryCtrlFor(id)}
-                        name={`${subject} theory max`}
-                        keyboardType="decimal"
-                        enabled={!blocked}
-                        dense
-                        decoration={examFieldDecoration('Theory max')}
-                      />
-                      <TextField
-                        controller={s._assessmentCtrlFor(id)}
-                        name={`${subject} assessment max`}
-                        keyboardType="decimal"
-                        enabled={!blocked}
-                        dense
-                        decoration={examFieldDecoration('Assessment max')}
-                      />
-                    </div>
-                  </div>
-                );
-              })}
-            </>
-          )}
-        </div>
-      </ReceptionistPremiumCard>
-
-      <ReceptionistPremiumCard padding={18}>
-        <ExamCardTitle>3. Default marks</ExamCardTitle>
-        <div style={examStyles.column}>
-          <ExamNote>
-            {s._marksProfile === 'custom_assessments'
-              ? 'Theory and Assessment maxes are set per subject above.'
-              : s._marksProfile === 'fa_rnpst'
-                ? 'FA exams: 20 marks per subject (R/N/P/ST × 5), as on the website.'
-                : 'Max marks per subject are set on the next step (timetable), as on the website.'}
-          </ExamNote>
-          <ExamLabel>Passing %</ExamLabel>
-          <TextField
-            controller={s._passCtrl}
-            name="Passing %"
-            keyboardType="decimal"
-            enabled={!blocked}
-            dense
-            decoration={examFieldDecoration('35')}
-            onChanged={() => s.setState()}
-          />
-          <ExamChipRow>
-            {s._passPresets.map((p) => (
-              <ExamChip
-                key={p}
-                label={`${p}%`}
-                selected={s._passCtrl.text.trim() === String(p)}
-                onTap={() => s.setState(() => (s._passCtrl.text = String(p)))}
-              />
-            ))}
-          </ExamChipRow>
-          <ExamNote>Next: easy timetable — one paper per day, then save and enter marks.</ExamNote>
-        </div>
-      </ReceptionistPremiumCard>
-
-      <ReceptionistPremiumCard padding={18}>
-        <ExamCardTitle>4. Display rank *</ExamCardTitle>
-        <div style={examStyles.column}>
-          <ExamNote>
-            {s._rankMode !== '' ? 'Rank on marks card' : 'Select how rank appears on marks cards'}
-          </ExamNote>
-          <ExamChipRow>
-            {RANK_MODES.map(([key, label]) => (
-              <ExamChip
-                key={key}
-                label={label}
-                selected={s._rankMode === key}
-                onTap={() => s.setState(() => (s._rankMode = key))}
-              />
-            ))}
-          </ExamChipRow>
-          {s._rankMode === 'custom' && (
-            <>
-              <ExamLabel>Show rank up to</ExamLabel>
-              <TextField
-                controller={s._rankLimitCtrl}
-                name="Show rank up to"
-                keyboardType="number"
-                enabled={!blocked}
-                dense
-                decoration={examFieldDecoration('10')}
-              />
-            </>
-          )}
-        </div>
-      </ReceptionistPremiumCard>
+      <NameCard
+        s={s}
+        name={s._nameCtrl.text}
+        presets={s._examPresets}
+        profile={s._marksProfile}
+        blocked={blocked}
+      />
+      <ClassCard
+        s={s}
+        classes={s._classes}
+        classId={s._classId}
+        sections={s._sectionsForClass()}
+        scope={s._sectionScope}
+        sectionIds={s._sectionIds}
+        subjects={s._subjects}
+        subjectIds={s._subjectIds}
+        profile={s._marksProfile}
+        faPartMax={s._faPartMax}
+        blocked={blocked}
+      />
+      <MarksCard
+        s={s}
+        profile={s._marksProfile}
+        pass={s._passCtrl.text}
+        presets={s._passPresets}
+        blocked={blocked}
+      />
+      <RankCard s={s} rankMode={s._rankMode} blocked={blocked} />
     </div>
   );
 }
 
+const NameCard = memo(function NameCard({
+  s,
+  name,
+  presets,
+  profile,
+  blocked,
+}: {
+  s: S;
+  name: string;
+  presets: JsonMap[];
+  profile: string;
+  blocked: boolean;
+}): ReactElement {
+  return (
+    <ReceptionistPremiumCard padding={18}>
+      <ExamCardTitle>1. Exam name</ExamCardTitle>
+      <div style={examStyles.column}>
+        <ExamLabel>Name</ExamLabel>
+        <TextField
+          controller={s._nameCtrl}
+          name="Exam name"
+          enabled={!blocked}
+          dense
+          decoration={examFieldDecoration('e.g. FA1, SA1, Half Yearly')}
+          onChanged={() => s.setState()}
+        />
+        {presets.length > 0 && (
+          <>
+            <ExamLabel>Quick pick</ExamLabel>
+            <ExamChipRow>
+              {presets.map((p, i) => (
+                <ExamChip
+                  key={i}
+                  label={jsonText(p['name'])}
+                  selected={name === jsonText(p['name'])}
+                  onTap={() => s._applyPreset(p)}
+                />
+              ))}
+            </ExamChipRow>
+          </>
+        )}
+        <ExamLabel>Academic year</ExamLabel>
+        <TextField
+          controller={s._yearCtrl}
+          name="Academic year"
+          enabled={!blocked}
+          dense
+          decoration={examFieldDecoration('2025-26')}
+        />
+        <ExamLabel>{profile !== '' ? 'Marks entry style *' : 'Marks entry style * — select one'}</ExamLabel>
+        <div role="radiogroup" aria-label="Marks entry style" style={examStyles.column}>
+          {MARKS_PROFILES.map(([key, title, subtitle]) => (
+            <button
+              key={key}
+              type="button"
+              role="radio"
+              aria-checked={profile === key}
+              disabled={blocked}
+              style={{ ...styles.radio, opacity: blocked ? 0.5 : 1 }}
+              onClick={() => s._choose(() => (s._marksProfile = key))}
+            >
+              <span style={{ ...styles.dot, ...(profile === key ? styles.dotOn : null) }} />
+              <span style={styles.radioText}>
+                <strong>{title}</strong>
+                <span style={styles.radioSub}>{subtitle}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </ReceptionistPremiumCard>
+  );
+});
+
+const ClassCard = memo(function ClassCard({
+  s,
+  classes,
+  classId,
+  sections,
+  scope,
+  sectionIds,
+  subjects,
+  subjectIds,
+  profile,
+  faPartMax,
+  blocked,
+}: {
+  s: S;
+  classes: JsonMap[];
+  classId: number | null;
+  sections: JsonMap[];
+  scope: 'whole' | 'named' | null;
+  sectionIds: Set<number>;
+  subjects: JsonMap[];
+  subjectIds: Set<number>;
+  profile: string;
+  faPartMax: Map<number, number>;
+  blocked: boolean;
+}): ReactElement {
+  const chosen = subjects.filter((x) => subjectIds.has(jsonInt(x['id'])));
+  return (
+    <ReceptionistPremiumCard padding={18}>
+      <ExamCardTitle>2. Class &amp; subjects</ExamCardTitle>
+      <div style={examStyles.column}>
+        <ExamLabel>{classId === null ? 'Class * — Select class' : 'Class *'}</ExamLabel>
+        <ExamChipRow>
+          {classes.map((c, i) => {
+            const id = jsonInt(c['id']);
+            return (
+              <PickChip
+                key={i}
+                s={s}
+                pick="class"
+                id={id}
+                label={jsonText(c['title']) || 'Class'}
+                selected={classId === id}
+              />
+            );
+          })}
+        </ExamChipRow>
+        {sections.length > 0 && (
+          <>
+            <ExamLabel>Section *</ExamLabel>
+            <ExamNote>
+              Tick one or more sections (one exam each), or Whole class for one combined exam.
+            </ExamNote>
+            <ExamChipRow>
+              <ExamChip
+                label="Whole class"
+                selected={scope === 'whole'}
+                onTap={() => s._chooseWholeClass()}
+              />
+              {sections.map((sec, i) => {
+                const id = jsonInt(sec['id']);
+                return (
+                  <PickChip
+                    key={i}
+                    s={s}
+                    pick="section"
+                    id={id}
+                    label={jsonText(sec['name'])}
+                    selected={scope === 'named' && sectionIds.has(id)}
+                  />
+                );
+              })}
+            </ExamChipRow>
+          </>
+        )}
+        <div style={{ ...examStyles.row, justifyContent: 'space-between' }}>
+          <ExamLabel>
+            {subjectIds.size === 0
+              ? 'Subjects * — Select subjects'
+              : `Subjects * · ${subjectIds.size} selected`}
+          </ExamLabel>
+          <span>
+            <button
+              type="button"
+              style={examStyles.plainButton}
+              disabled={blocked}
+              onClick={() => s._selectAllSubjects()}
+            >
+              Select all
+            </button>
+            <button
+              type="button"
+              style={examStyles.plainButton}
+              disabled={blocked}
+              onClick={() => s._choose(() => (s._subjectIds = new Set()))}
+            >
+              Clear
+            </button>
+          </span>
+        </div>
+        <ExamChipRow>
+          {subjects.map((x, i) => {
+            const id = jsonInt(x['id']);
+            return (
+              <PickChip
+                key={i}
+                s={s}
+                pick="subject"
+                id={id}
+                label={jsonText(x['subject_name'])}
+                selected={subjectIds.has(id)}
+              />
+            );
+          })}
+        </ExamChipRow>
+        {profile === 'fa_rnpst' && chosen.length > 0 && (
+          <>
+            <ExamLabel>R / N / P / ST max per part (per subject)</ExamLabel>
+            <ExamNote>Default: 5 per part (20). Small subjects such as BS/PS usually use 2.5 (10).</ExamNote>
+            {chosen.map((x) => {
+              const id = jsonInt(x['id']);
+              return (
+                <FaPartRow
+                  key={id}
+                  s={s}
+                  id={id}
+                  subject={jsonText(x['name']) || jsonText(x['subject_name']) || 'Subject'}
+                  chosen={faPartMax.get(id) ?? null}
+                />
+              );
+            })}
+          </>
+        )}
+        {profile === 'custom_assessments' && chosen.length > 0 && (
+          <>
+            <ExamLabel>Theory max + Assessment max (per subject)</ExamLabel>
+            {chosen.map((x) => {
+              const id = jsonInt(x['id']);
+              return (
+                <CustomMaxRow
+                  key={id}
+                  s={s}
+                  id={id}
+                  subject={jsonText(x['subject_name']) || 'Subject'}
+                  blocked={blocked}
+                />
+              );
+            })}
+          </>
+        )}
+      </div>
+    </ReceptionistPremiumCard>
+  );
+});
+
+/** A class, section or subject chip, drawn again only when its own label or state changes. */
+const PickChip = memo(function PickChip({
+  s,
+  pick,
+  id,
+  label,
+  selected,
+}: {
+  s: S;
+  pick: 'class' | 'section' | 'subject';
+  id: number;
+  label: string;
+  selected: boolean;
+}): ReactElement {
+  const onTap =
+    pick === 'class'
+      ? () => s._chooseClass(id)
+      : pick === 'section'
+        ? () => s._toggleSection(id)
+        : () => s._toggleSubject(id);
+  return <ExamChip label={label} selected={selected} onTap={onTap} />;
+});
+
+const FaPartRow = memo(function FaPartRow({
+  s,
+  id,
+  subject,
+  chosen,
+}: {
+  s: S;
+  id: number;
+  subject: string;
+  chosen: number | null;
+}): ReactElement {
+  return (
+    <div role="group" aria-label={subject} style={styles.faRow}>
+      <span style={styles.faName}>{subject}</span>
+      <span style={styles.faChips}>
+        {FA_PART_CHOICES.map(([label, max]) => (
+          <ExamChip
+            key={label}
+            label={label}
+            selected={chosen === max}
+            onTap={() => s._setFaPartMax(id, max)}
+          />
+        ))}
+      </span>
+    </div>
+  );
+});
+
+const CustomMaxRow = memo(function CustomMaxRow({
+  s,
+  id,
+  subject,
+  blocked,
+}: {
+  s: S;
+  id: number;
+  subject: string;
+  blocked: boolean;
+}): ReactElement {
+  return (
+    <div style={examStyles.column}>
+      <span style={styles.radioSub}>{subject}</span>
+      <div style={examStyles.row}>
+        <TextField
+          controller={s._theoryCtrlFor(id)}
+          name={`${subject} theory max`}
+          keyboardType="decimal"
+          enabled={!blocked}
+          dense
+          decoration={examFieldDecoration('Theory max')}
+        />
+        <TextField
+          controller={s._assessmentCtrlFor(id)}
+          name={`${subject} assessment max`}
+          keyboardType="decimal"
+          enabled={!blocked}
+          dense
+          decoration={examFieldDecoration('Assessment max')}
+        />
+      </div>
+    </div>
+  );
+});
+
+const MarksCard = memo(function MarksCard({
+  s,
+  profile,
+  pass,
+  presets,
+  blocked,
+}: {
+  s: S;
+  profile: string;
+  pass: string;
+  presets: number[];
+  blocked: boolean;
+}): ReactElement {
+  return (
+    <ReceptionistPremiumCard padding={18}>
+      <ExamCardTitle>3. Default marks</ExamCardTitle>
+      <div style={examStyles.column}>
+        <ExamNote>
+          {profile === 'custom_assessments'
+            ? 'Theory and Assessment maxes are set per subject above.'
+            : profile === 'fa_rnpst'
+              ? 'FA exams: 20 marks per subject (R/N/P/ST × 5), as on the website.'
+              : 'Max marks per subject are set on the next step (timetable), as on the website.'}
+        </ExamNote>
+        <ExamLabel>Passing %</ExamLabel>
+        <TextField
+          controller={s._passCtrl}
+          name="Passing %"
+          keyboardType="decimal"
+          enabled={!blocked}
+          dense
+          decoration={examFieldDecoration('35')}
+          onChanged={() => s.setState()}
+        />
+        <ExamChipRow>
+          {presets.map((p) => (
+            <ExamChip
+              key={p}
+              label={`${p}%`}
+              selected={pass.trim() === String(p)}
+              onTap={() => s.setState(() => (s._passCtrl.text = String(p)))}
+            />
+          ))}
+        </ExamChipRow>
+        <ExamNote>Next: easy timetable — one paper per day, then save and enter marks.</ExamNote>
+      </div>
+    </ReceptionistPremiumCard>
+  );
+});
+
+const RankCard = memo(function RankCard({
+  s,
+  rankMode,
+  blocked,
+}: {
+  s: S;
+  rankMode: string;
+  blocked: boolean;
+}): ReactElement {
+  return (
+    <ReceptionistPremiumCard padding={18}>
+      <ExamCardTitle>4. Display rank *</ExamCardTitle>
+      <div style={examStyles.column}>
+        <ExamNote>
+          {rankMode !== '' ? 'Rank on marks card' : 'Select how rank appears on marks cards'}
+        </ExamNote>
+        <ExamChipRow>
+          {RANK_MODES.map(([key, label]) => (
+            <ExamChip
+              key={key}
+              label={label}
+              selected={rankMode === key}
+              onTap={() => s._choose(() => (s._rankMode = key))}
+            />
+          ))}
+        </ExamChipRow>
+        {rankMode === 'custom' && (
+          <>
+            <ExamLabel>Show rank up to</ExamLabel>
+            <TextField
+              controller={s._rankLimitCtrl}
+              name="Show rank up to"
+              keyboardType="number"
+              enabled={!blocked}
+              dense
+              decoration={examFieldDecoration('10')}
+            />
+          </>
+        )}
+      </div>
+    </ReceptionistPremiumCard>
+  );
+});
+
 const styles = {
+  // A tap on the form's text leaves no caret behind, which the browser would otherwise place
+  // again through the whole page at every redraw; the fields keep their own selection.
+  page: { ...examStyles.page, userSelect: 'none', WebkitUserSelect: 'none' },
   radio: {
     display: 'flex',
     alignItems: 'flex-start',
@@ -813,6 +1004,8 @@ const styles = {
     textAlign: 'left',
     cursor: 'pointer',
     fontFamily: 'inherit',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
   },
   dot: {
     width: 18,

@@ -166,7 +166,9 @@ const styles = {
     borderRadius: 18,
     whiteSpace: 'nowrap',
     cursor: 'pointer',
-    fontFamily: 'inherit',
+    // A tap on a chip's text would otherwise have the browser look for a caret place through the page.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
   },
   chipRow: { display: 'flex', flexWrap: 'wrap', gap: 8 },
   label: { ...MgmtAppleTheme.text(13, { weight: 700, color: 0xff1f2937 }) },
