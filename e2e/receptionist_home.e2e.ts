@@ -82,7 +82,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
       ['Visitors today', 'Visitors'],
       ['Attendance home', 'Attendance'],
       ['Mark student attendance', 'Student attendance'],
-      ['Exams hub', 'Exams hub'],
+      ['Exams hub', 'Exams'],
       ['Create exam', 'Create exam'],
       ['Enter marks', 'Enter marks'],
       ['Class timetable', 'Class timetable'],
@@ -97,7 +97,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
         await shot(page, '20-attendance-home');
       }
       if (title === 'Exams hub') {
-        await expect(page.getByText('Receptionist', { exact: true })).toBeVisible();
+        await expect(page.getByText('Receptionist · same steps as the website')).toBeVisible();
         await shot(page, '21-exams-hub');
       }
       await backToHome(page);

@@ -13,6 +13,7 @@ import {
   type SampleExam,
 } from './data_exams';
 import { examResults } from './data_exam_results';
+import { hubExamRows, LATE_CLASS_DELAY_MS, LATE_CLASS_ID } from './data_exam_hub';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import {
   franchiseAccess,
@@ -102,14 +103,15 @@ function examRow(ctx: Ctx, exam: SampleExam): JsonObject {
 }
 
 function assessments(root: Root) {
-  return (ctx: Ctx): Reply => {
+  return async (ctx: Ctx): Promise<Reply> => {
     const classId = int(ctx.query.get('class_id'));
     const limit = Math.max(1, Math.min(100, int(ctx.query.get('limit')) || 40));
     const items = visibleExams(ctx, root)
       .filter((e) => classId <= 0 || e.classId === classId)
-      .slice(0, limit)
       .map((e) => examRow(ctx, e));
-    return ok({ items });
+    if (root === 'franchise/exams') items.push(...hubExamRows(classId));
+    if (classId === LATE_CLASS_ID) await new Promise((r) => setTimeout(r, LATE_CLASS_DELAY_MS));
+    return ok({ items: items.slice(0, limit) });
   };
 }
 

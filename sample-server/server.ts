@@ -46,6 +46,7 @@ import {
 } from './routes_student_learning';
 import { feeRoutes } from './routes_fees';
 import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
+import { serveExamPortalPage } from './routes_exam_portal';
 import { frontDeskNoticeRoutes } from './routes_front_desk_notices';
 import { staffRoutes } from './routes_staff';
 import { studentRecordRoutes } from './routes_student_records';
@@ -427,6 +428,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveAccountantFeePages(state, req, res, url)) return;
     if (serveTransportDeskPage(state, req, res, url)) return;
     if (serveExamComponentsPage(state, req, res, url)) return;
+    if (serveExamPortalPage(state, req, res, url)) return;
     if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;
