@@ -34,6 +34,13 @@ async function stored(url: string, id: number): Promise<Map<string, JsonObject>>
   return new Map(subjects.map((s) => [String(s.subject_name), s]));
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+// The first Saturday of February next year, and the Monday after it.
+const YEAR = new Date().getFullYear() + 1;
+const SATURDAY = [1, 2, 3, 4, 5, 6, 7].find((d) => new Date(YEAR, 1, d).getDay() === 6)!;
+const shownDay = (day: number) => `${two(day)}/02/${YEAR}`;
+const apiDay = (day: number) => `${YEAR}-02-${two(day)}`;
+
 test('from the marks entry list: the stored papers, both wheels, one paper a day, saved and back on the list', async ({
   page,
   sampleServer,
@@ -69,7 +76,7 @@ test('from the marks entry list: the stored papers, both wheels, one paper a day
     await shot(page, 'timetable-loaded');
   });
 
-  await test.step('the first paper date on the date wheel: Saturday 6 February 2027', async () => {
+  await test.step('the first paper date on the date wheel: a Saturday next February', async () => {
     await tapField(page, 'First paper date').click();
     await expect(page.getByTestId('date-picker')).toBeVisible();
     await expect(page.getByRole('listbox', { name: 'Year' }).getByRole('option')).toHaveText([
@@ -78,12 +85,12 @@ test('from the marks entry list: the stored papers, both wheels, one paper a day
       String(new Date().getFullYear() + 1),
       String(new Date().getFullYear() + 2),
     ]);
-    await wheel(page, 'Year', '2027').click();
+    await wheel(page, 'Year', String(YEAR)).click();
     await wheel(page, 'Month', 'February').click();
-    await wheel(page, 'Day', '6').click();
+    await wheel(page, 'Day', String(SATURDAY)).click();
     await shot(page, 'timetable-date-picker');
     await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
-    await expect(tapField(page, 'First paper date')).toHaveText('06/02/2027');
+    await expect(tapField(page, 'First paper date')).toHaveText(shownDay(SATURDAY));
   });
 
   await test.step('the morning start on the time wheel, closed by Done', async () => {
@@ -104,8 +111,8 @@ test('from the marks entry list: the stored papers, both wheels, one paper a day
     await page.locator('input[name="Same room (optional)"]').fill('Hall A');
     await page.getByRole('button', { name: 'Fill: one paper per day' }).click();
     await expect(page.getByText('Pick date')).toHaveCount(0);
-    await expect(tapField(page, 'English date')).toHaveText('06/02/2027');
-    await expect(tapField(page, 'Hindi date')).toHaveText('08/02/2027');
+    await expect(tapField(page, 'English date')).toHaveText(shownDay(SATURDAY));
+    await expect(tapField(page, 'Hindi date')).toHaveText(shownDay(SATURDAY + 2));
     await expect(tapField(page, 'Science end')).toHaveText(await shownTime(page, 11, 30));
     await shot(page, 'timetable-filled');
     await tapField(page, 'Marathi date').scrollIntoViewIfNeeded();
@@ -124,12 +131,12 @@ test('from the marks entry list: the stored papers, both wheels, one paper a day
     expect(new Set(dates).size).toBe(12);
     expect(dates.some((d) => new Date(`${d}T12:00:00`).getDay() === 0)).toBe(false);
     expect(kept.get('English')).toMatchObject({
-      exam_date: '2027-02-06',
+      exam_date: apiDay(SATURDAY),
       start_time: '10:30',
       end_time: '11:30',
       room: 'Hall A',
     });
-    expect(kept.get('Hindi')!.exam_date).toBe('2027-02-08');
+    expect(kept.get('Hindi')!.exam_date).toBe(apiDay(SATURDAY + 2));
   });
 });
 
