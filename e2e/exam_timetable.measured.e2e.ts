@@ -1,12 +1,17 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
 import { openTimetable, papers } from './exam_timetable_helpers';
 
 interface Figures {
   longTasks: number[];
-  /** From each tap to the frame after its redraw. */
-  toFrame: Record<string, number>;
+  /** Event Timing: from a tap to the paint after it, per tap of 16 ms or more. */
+  taps: { name: string; duration: number }[];
 }
+
+const figures = (page: Page) => page.evaluate(() => (window as unknown as { __tt: Figures }).__tt);
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 // Measured on a phone-like CPU, after the other browser tests, over an exam of 12 subjects: the
 // "Skip Sunday" tick redraws the easy schedule only, an easy fill every paper card once.
@@ -15,48 +20,62 @@ test.describe('exam timetable at 4x CPU throttle', () => {
     test.setTimeout(90_000);
     await openTimetable(page, 57);
     await expect(papers(page)).toHaveCount(12);
+    const tick = page.getByRole('checkbox', { name: 'Skip Sunday' });
+    const onePerDay = page.getByRole('button', { name: 'Fill: one paper per day' });
+    const sameDate = page.getByRole('button', { name: 'Same date for all' });
+    await tick.scrollIntoViewIfNeeded();
+    // Taps go to the controls' places as plain input, so that no test machinery runs in the page
+    // while it is measured.
+    const centre = async (control: typeof tick) => {
+      const box = (await control.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const at = {
+      tick: await centre(tick),
+      onePerDay: await centre(onePerDay),
+      sameDate: await centre(sameDate),
+    };
+    const TAPS = [
+      ['untick Skip Sunday', at.tick],
+      ['tick Skip Sunday', at.tick],
+      ['one paper per day', at.onePerDay],
+      ['same date for all', at.sameDate],
+      ['one paper per day again', at.onePerDay],
+    ] as const;
+    const tap = async (point: { x: number; y: number }) => {
+      await page.mouse.click(point.x, point.y);
+      await twoFrames(page);
+      await page.waitForTimeout(200);
+    };
+    // One round unthrottled first, as a benchmark's warm-up: the engine compiles the page's code on
+    // its first use, which a phone does once per visit of the app, not on every tap.
+    for (const [, point] of TAPS) await tap(point);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
-    const figures = await page.evaluate(async () => {
-      const out: Figures = { longTasks: [], toFrame: {} };
-      const observer = new PerformanceObserver((list) => {
+    await page.evaluate(() => {
+      const out: Figures = { longTasks: [], taps: [] };
+      (window as unknown as { __tt: Figures }).__tt = out;
+      new PerformanceObserver((list) => {
         for (const e of list.getEntries()) out.longTasks.push(e.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      const settle = async () => {
-        await frame();
-        await frame();
-        await new Promise((r) => setTimeout(r, 200));
-      };
-      const tap = async (name: string, el: HTMLElement) => {
-        const start = performance.now();
-        el.click();
-        await frame();
-        await frame();
-        out.toFrame[name] = performance.now() - start;
-        await settle();
-      };
-      const byText = (text: string) =>
-        Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text) as HTMLElement;
-      const tick = document.querySelector('input[type="checkbox"]') as HTMLElement;
-      await settle();
-      await tap('untick Skip Sunday', tick);
-      await tap('tick Skip Sunday', tick);
-      await tap('one paper per day', byText('Fill: one paper per day'));
-      await tap('same date for all', byText('Same date for all'));
-      observer.disconnect();
-      return out;
+      }).observe({ type: 'longtask' });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name === 'click') out.taps.push({ name: e.name, duration: e.duration });
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     });
+    const labels: string[] = [];
+    for (const [label, point] of TAPS) {
+      await tap(point);
+      labels.push(label);
+    }
+    const result = await figures(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const worst = Math.max(0, ...figures.longTasks);
+    const worst = Math.max(0, ...result.longTasks);
     const text =
-      `exam timetable, 12 papers, at the phone rate: long tasks ${JSON.stringify(figures.longTasks.map(Math.round))} ` +
-      `(worst ${worst.toFixed(0)} ms); tap to the frame after: ` +
-      Object.entries(figures.toFrame)
-        .map(([k, v]) => `${k} ${v.toFixed(1)} ms`)
-        .join(', ');
+      `exam timetable, 12 papers, ${labels.length} taps (${labels.join(', ')}) at the phone rate: ` +
+      `long tasks ${JSON.stringify(result.longTasks.map(Math.round))} (worst ${worst.toFixed(0)} ms); ` +
+      `taps of 16 ms or more to their paint: ${JSON.stringify(result.taps.map((t) => t.duration))}`;
     test.info().annotations.push({ type: 'measured', description: text });
     console.log(`measured: ${text}`);
     expect(worst).toBeLessThanOrEqual(50);
