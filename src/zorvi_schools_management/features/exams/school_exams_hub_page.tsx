@@ -426,8 +426,8 @@ const styles = {
     justifyContent: 'space-between',
     alignItems: 'baseline',
     gap: 8,
-    padding: '8px 20px 6px',
-    ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey, letterSpacing: 0.3 }),
+    padding: '4px 36px 6px',
+    ...MgmtAppleTheme.text(13, { weight: 500, color: MgmtAppleColors.secondaryGrey, letterSpacing: 0.2 }),
   },
   counts: { ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey }) },
   chip: {
