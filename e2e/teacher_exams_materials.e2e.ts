@@ -95,7 +95,7 @@ test('the exam pages read under "teacher/exams" with the teacher’s token and k
   ).toBeVisible();
   await shot(page, 'marks-grid-pick-section');
   await page.getByRole('group', { name: 'Section' }).getByRole('button', { name: 'A', exact: true }).click();
-  await expect(page.getByText('Report cards')).toBeVisible();
+  await expect(page.getByTestId('marks-save-bar')).toBeVisible();
   await shot(page, 'marks-grid');
   const firstStudent = page.getByRole('list', { name: 'Students' }).getByRole('button').first();
   const student = (await firstStudent.getAttribute('aria-label'))!;
