@@ -52,6 +52,8 @@ async function fillTheEmptyCell(): Promise<void> {
 
 describe('the exam workflow', () => {
   it('refuses a gated step while a cell is empty, keeping the count of empty cells current', async () => {
+    // One section's exam: the pupils without a section are not part of it.
+    expect((await grid()).unsectioned_count).toBe(0);
     expect(((await grid()).meta as { stats: JsonObject }).stats.pending).toBe(1);
     const refused = await act('submit');
     expect(refused.status).toBe(422);

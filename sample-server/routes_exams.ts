@@ -274,7 +274,8 @@ function grid(root: Root) {
       // Asked only until a section (or the pupils without one) is chosen.
       section_required: wholeClass && (asked === null || asked.trim() === ''),
       section_choices: choices,
-      unsectioned_count: sections === null ? unsectioned.length : 0,
+      // Pupils without a section belong only to an exam of the whole class.
+      unsectioned_count: wholeClass && sections === null ? unsectioned.length : 0,
       unsectioned_view: unsectionedView,
       active_section_id: activeSectionId,
     });
