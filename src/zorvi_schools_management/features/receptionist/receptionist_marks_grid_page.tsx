@@ -4,7 +4,7 @@
 // Every edit goes whole to the page's one save controller, which keeps it on the phone at once and
 // sends it in the background.
 
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
 import { AlertTriangle, Check, ChevronRight, CircleEllipsis, Pencil, RefreshCw } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { readBlobBytes } from '@platform/blob_bytes';
@@ -313,8 +313,9 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     await this._load();
   }
 
+  /** Redrawn as a transition: the rows of the new subject are built in slices, not one long task. */
   _selectSubject(id: number): void {
-    this.setState(() => (this._activeSubjectId = id));
+    startTransition(() => this.setState(() => (this._activeSubjectId = id)));
   }
 
   _openStudent(student: ReceptionistExamStudent): Promise<void> {
