@@ -197,3 +197,53 @@ test('an exam goes from entry to published; the empty cell stops Submit and repo
   await expect(page.getByText('Results published to students and parents.')).toBeVisible();
   await shot(page, '15-published');
 });
+
+test('a teacher carries the same grid under "teacher/exams": the empty cell, Submit, the bridge', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(120_000);
+  const riya = (await sectionStudents(sampleServer, 63, 82)).find((p) => p.name === 'Riya Saxena')!;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/mobile\/v1\/(.+?)(\?|$)/.exec(r.url());
+    if (m && r.method() === 'POST') asked.push(m[1]);
+  });
+  await page.goto('/');
+  await page.getByText('Teacher Login').click();
+  await page.getByLabel('Username / email / mobile').fill('suresh.iyer');
+  await page.getByLabel('Password', { exact: true }).fill('Teacher@123');
+  await page.getByRole('button', { name: 'Sign in as Teacher' }).click();
+  const teacherHome = page.getByRole('main', { name: 'Teacher home' });
+  await expect(teacherHome).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Teacher tabs' })
+    .getByRole('button', { name: /^Classes(, .+)?$/ })
+    .click();
+  await teacherHome.getByRole('button', { name: /^Enter marks, / }).click();
+  await page.getByRole('group', { name: 'Classes' }).getByRole('button', { name: 'Class 8' }).click();
+  await page
+    .getByRole('group', { name: 'Weekly Test 3', exact: true })
+    .getByRole('button', { name: 'Open marks' })
+    .click();
+
+  await page.getByRole('button', { name: 'Submit for verification' }).click();
+  await expect(page.getByText(/Cannot submit marks: 1 cell is empty/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('group', { name: 'Subject' }).getByRole('button', { name: 'Science' }).click();
+  await typeMark(page, riya, 805, '21');
+  await page.getByRole('button', { name: 'Submit for verification' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(stepNow(page)).toContainText('Submitted');
+  expect(asked.filter((p) => p.includes('/assessments/63/'))).toEqual([
+    'teacher/exams/assessments/63/marks',
+    'teacher/exams/assessments/63/workflow',
+  ]);
+  // Verifying is the office's step: the teacher has none left.
+  await expect(page.getByTestId('marks-workflow-bar')).toHaveCount(0);
+  await shot(page, '20-teacher-submitted');
+
+  await page.getByRole('button', { name: 'Exam actions' }).click();
+  await page.getByRole('button', { name: 'Marks sheet (PDF / print)' }).click();
+  await expect.poll(() => asked.at(-1)).toBe('teacher/web-bridge');
+});
