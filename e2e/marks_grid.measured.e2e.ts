@@ -154,7 +154,7 @@ test.describe('the marks grid page at 4x CPU throttle', () => {
         for (const e of list.getEntries()) longTasks.push(e.duration);
       });
       observer.observe({ type: 'longtask' });
-      const chips = [...document.querySelectorAll<HTMLButtonElement>('[aria-label="Subject"] button')];
+      const chips = Array.from(document.querySelectorAll<HTMLButtonElement>('[aria-label="Subject"] button'));
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const taps: number[] = [];
       for (const chip of [...chips.slice(1), chips[0]]) {
