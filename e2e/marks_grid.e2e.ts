@@ -96,6 +96,16 @@ test('marks entered offline survive a reload and reach the server once; pending 
   await expect(saveBar(page)).toContainText('2 marks not saved yet — kept on this phone');
   await expect(saveBar(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, '05-kept-on-phone');
+  // Back with marks the phone could not send asks first; Stay keeps the page.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(
+    page.getByText(
+      '2 marks are kept safely on this phone. They will be sent when you open this exam again with internet.',
+    ),
+  ).toBeVisible();
+  await shot(page, '05b-not-sent-dialog');
+  await page.getByRole('button', { name: 'Stay' }).click();
+  await expect(saveBar(page)).toContainText('2 marks not saved yet');
 
   // The link is back but the ERP still cannot take marks. With marks pending the other section
   // opens with the same count, and a mark typed there lies over B's grid whenever it loads again.
@@ -137,6 +147,16 @@ test('marks entered offline survive a reload and reach the server once; pending 
   // Nothing pending: back leaves at once.
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('group', { name: 'Classes' })).toBeVisible();
+
+  // A grid the server cannot give shows its message in place of the grid.
+  await sampleServer.admin('faults', { path: 'franchise/exams/assessments/57/grid', mode: '500' });
+  await page
+    .getByRole('group', { name: 'Unit Test 1', exact: true })
+    .getByRole('button', { name: 'Open marks' })
+    .click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Exam actions' })).toHaveCount(0);
+  await shot(page, '07-load-error');
 });
 
 test('an exam goes from entry to published; the empty cell stops Submit and report cards open once locked', async ({

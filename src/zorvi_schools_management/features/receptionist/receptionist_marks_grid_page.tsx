@@ -617,9 +617,12 @@ export function ReceptionistMarksGridPage(props: ReceptionistMarksGridPageProps)
   if (s._loading && !g) body = <ExamSpinner />;
   else if (s._loadError !== null && !g)
     body = (
-      <div style={styles.centreText} role="alert">
-        {s._loadError}
-      </div>
+      // Pulling down tries again.
+      <RefreshIndicator onRefresh={() => s._load()} style={styles.errorList}>
+        <div style={styles.centreText} role="alert">
+          {s._loadError}
+        </div>
+      </RefreshIndicator>
     );
   else if (g) body = <GridBody s={s} grid={g} />;
   return (
@@ -1130,6 +1133,7 @@ const styles = {
     cursor: 'pointer',
     flexShrink: 0,
   },
+  errorList: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   centreText: {
     ...marksText(15, { color: MarksColors.grey }),
     flex: 1,
