@@ -103,8 +103,10 @@ beforeEach(() => {
   bed.routes[`GET ${GRID_PATH}`] = gridWith();
   bed.routes[`POST ${MARKS_PATH}`] = marksServer();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A page closed with marks pending sends them one last time: let that end inside its own test.
+  await bed.settle();
   AppLifecycle.set('resumed');
   ReceptionistMarksSaveController._forgetBooksForTests();
   bed.tearDown();
