@@ -46,6 +46,13 @@ async function backHome(page: Page) {
   for (let i = 0; i < 6 && !(await tab(page, 'Profile').isVisible()); i++) {
     await page.evaluate(() => history.back());
     await page.waitForTimeout(400);
+    // The marks grid asks before it is left with marks the server has not taken.
+    const leave = page.getByRole('button', { name: 'Leave' });
+    if (await leave.isVisible()) {
+      await expect(page.getByText('Marks not sent yet')).toBeVisible();
+      await leave.click();
+      await page.waitForTimeout(400);
+    }
   }
   await expect(tab(page, 'Profile')).toBeVisible();
 }
@@ -95,7 +102,7 @@ test('the exam pages read under "teacher/exams" with the teacher’s token and k
   ).toBeVisible();
   await shot(page, 'marks-grid-pick-section');
   await page.getByRole('group', { name: 'Section' }).getByRole('button', { name: 'A', exact: true }).click();
-  await expect(page.getByText('Report cards')).toBeVisible();
+  await expect(page.getByTestId('marks-save-bar')).toBeVisible();
   await shot(page, 'marks-grid');
   const firstStudent = page.getByRole('list', { name: 'Students' }).getByRole('button').first();
   const student = (await firstStudent.getAttribute('aria-label'))!;
@@ -130,8 +137,9 @@ test('the exam pages read under "teacher/exams" with the teacher’s token and k
     .getByRole('group', { name: 'Unit Test 1', exact: true })
     .getByRole('button', { name: 'Open marks' })
     .click();
-  await expect(page.getByText(/1 mark saved on this phone earlier is shown/)).toBeVisible();
+  // The notice shows with the marks, once a section is chosen.
   await page.getByRole('group', { name: 'Section' }).getByRole('button', { name: 'A', exact: true }).click();
+  await expect(page.getByText(/1 mark saved on this phone earlier is shown/)).toBeVisible();
   await shot(page, 'marks-grid-restored');
   await page
     .getByRole('list', { name: 'Students' })

@@ -8,6 +8,7 @@
 // pages keep the school's smaller list, so their sample data does not change.
 
 import { ACADEMIC_YEAR, type SeedData } from './data';
+import { workflowSampleExam } from './data_exam_workflow';
 import { istDateTime } from './time';
 
 export interface ExamSubject {
@@ -403,6 +404,7 @@ export class SampleExams {
       }),
     ];
     for (const e of this.exams) if (e.workflowStatus !== 'draft') fillMarks(e, this.pupils, this.subjects);
+    this.exams.push(workflowSampleExam(this.pupils));
     this.log = [];
     this.batchSeq = 0;
   }

@@ -195,7 +195,7 @@ describe('the teacher root', () => {
   it("serves the same store to the class teacher, limited to the teacher's sections", async () => {
     const tt = await teacherToken();
     const list = data(await client.get('teacher/exams/assessments', tt)).items as JsonObject[];
-    expect(list.map((e) => e.id)).toEqual([62, 61, 60, 59, 58, 57]);
+    expect(list.map((e) => e.id)).toEqual([63, 62, 61, 60, 59, 58, 57]);
     const grid = data(await client.get('teacher/exams/assessments/57/grid', tt));
     expect(grid.unsectioned_count).toBe(0);
     expect(grid.section_choices).toHaveLength(2);

@@ -27,13 +27,13 @@ import {
 } from './router';
 import type { SampleServerState, Session } from './state';
 
-type Root = 'franchise/exams' | 'teacher/exams';
+export type Root = 'franchise/exams' | 'teacher/exams';
 
 /** Staff kinds that enter marks; the school owner's portal may too. */
 const MARKS_STAFF = new Set(['school_admin', 'receptionist', 'franchise_owner']);
 
 /** The sections this session may see marks of; null: every section and pupils without one. */
-function sectionsOf(state: SampleServerState, session: Session, root: Root): Set<number> | null {
+export function sectionsOf(state: SampleServerState, session: Session, root: Root): Set<number> | null {
   if (root === 'franchise/exams') return null;
   const teacher = state.data.teachers.find((t) => t.id === session.actorId);
   const assigned = (teacher?.classesAssigned ?? '').split(',').map((t) => t.trim());
@@ -51,7 +51,7 @@ function mayEnterMarks(session: Session, root: Root): boolean {
   return session.family === 'portal' || MARKS_STAFF.has(session.role);
 }
 
-function canSee(pupil: ExamPupil, sections: Set<number> | null): boolean {
+export function canSee(pupil: ExamPupil, sections: Set<number> | null): boolean {
   return sections === null || (pupil.sectionId !== null && sections.has(pupil.sectionId));
 }
 
@@ -68,7 +68,7 @@ function sectionName(state: SampleServerState, sectionId: number | null): string
   return '';
 }
 
-function isLocked(exam: SampleExam): boolean {
+export function isLocked(exam: SampleExam): boolean {
   return exam.workflowStatus === 'locked' || exam.workflowStatus === 'published';
 }
 
@@ -116,13 +116,13 @@ function assessments(root: Root) {
 }
 
 /** The exam behind an id, when this session may open it under this root. */
-function examFor(ctx: Ctx, root: Root): SampleExam | Reply {
+export function examFor(ctx: Ctx, root: Root): SampleExam | Reply {
   if (!mayEnterMarks(ctx.session!, root)) return fail(403, 'This account cannot open exam marks.');
   const exam = visibleExams(ctx, root).find((e) => e.id === ctx.params.id);
   return exam ?? notFound('Exam not found.');
 }
 
-function workflowActions(exam: SampleExam, root: Root): JsonObject[] {
+export function workflowActions(exam: SampleExam, root: Root): JsonObject[] {
   const act = (action: string, label: string, confirm = '') => ({ action, label, confirm });
   const name = exam.name;
   switch (exam.workflowStatus) {
@@ -135,7 +135,7 @@ function workflowActions(exam: SampleExam, root: Root): JsonObject[] {
         ? []
         : [
             act('verify', 'Verify marks', `Mark ${name} as verified?`),
-            act('return', 'Return for corrections'),
+            act('return', 'Return for corrections', `Send ${name} back to marks entry for corrections?`),
           ];
     case 'verified':
       return root === 'teacher/exams'
@@ -161,7 +161,7 @@ function cellJson(cell: ExamCell): JsonObject {
   };
 }
 
-function hasMarks(exam: SampleExam, cell: ExamCell): boolean {
+export function hasMarks(exam: SampleExam, cell: ExamCell): boolean {
   if (exam.kind === 'fa') return FA_PARTS.some((p) => (cell.fa[p] ?? '') !== '');
   if (exam.kind === 'custom') return Object.values(cell.custom).some((v) => (v ?? '') !== '');
   return (cell.marksTheory ?? '') !== '';
@@ -276,7 +276,8 @@ function grid(root: Root) {
       // Asked only until a section (or the pupils without one) is chosen.
       section_required: wholeClass && (asked === null || asked.trim() === ''),
       section_choices: choices,
-      unsectioned_count: sections === null ? unsectioned.length : 0,
+      // Pupils without a section belong only to an exam of the whole class.
+      unsectioned_count: wholeClass && sections === null ? unsectioned.length : 0,
       unsectioned_view: unsectionedView,
       active_section_id: activeSectionId,
     });

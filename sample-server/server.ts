@@ -13,6 +13,7 @@ import { authRoutes } from './routes_auth';
 import { examRoutes } from './routes_exams';
 import { examSetupRoutes, handleExamSetupAdmin, serveExamComponentsPage } from './routes_exam_setup';
 import { examTimetableRoutes } from './routes_exam_timetable';
+import { examWorkflowRoutes, serveExamPrintPage } from './routes_exam_workflow';
 import { passwordResetRoutes } from './routes_password_reset';
 import { serveMedia } from './media';
 import { handleStudentHomeAdmin } from './data_student_home';
@@ -147,6 +148,7 @@ export function createRouter(): Router {
     ...examRoutes,
     ...examSetupRoutes,
     ...examTimetableRoutes,
+    ...examWorkflowRoutes,
     ...classMomentRoutes,
     ...parentRoutes,
     ...teacherAttendanceRoutes,
@@ -432,6 +434,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;
+    if (serveExamPrintPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {

@@ -108,7 +108,7 @@ describe('the teacher’s exam tools', () => {
     expect(
       screen.getByText('1 mark saved on this phone earlier is shown — check and tap Save to send.'),
     ).toBeTruthy();
-    expect(screen.getByText('42/100')).toBeTruthy();
+    expect(screen.getByText('Total 42 / 100 · 42.0%')).toBeTruthy();
   });
 
   it('falls back to the token’s hash when the stored user names no teacher', async () => {

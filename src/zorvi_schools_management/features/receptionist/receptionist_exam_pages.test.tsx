@@ -244,7 +244,8 @@ describe('the web tools of the grid', () => {
         sectionId={81}
       />,
     );
-    await tap('Marks sheet');
+    await tap('Exam actions');
+    await tap('Marks sheet (PDF / print)');
     expect(bed.bodies('POST', bridge)).toEqual([
       expect.objectContaining({ path: 'exams-marks-sheet-pdf.php?id=57' }),
     ]);
@@ -264,6 +265,7 @@ describe('the web tools of the grid', () => {
         sectionId={81}
       />,
     );
+    await tap('Exam actions');
     await tap('Report cards');
     expect(screen.getByText('Marks not locked yet')).toBeTruthy();
     expect(bed.requested('POST', 'teacher/web-bridge')).toHaveLength(0);
@@ -302,7 +304,7 @@ describe('the grid’s sections', () => {
     expect(
       screen.getByText('Pick Boys or Girls section first. Marks entry never merges sections.'),
     ).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Marks sheet' })).toBeNull();
+    expect(screen.queryByTestId('marks-save-bar')).toBeNull();
     await tap('B');
     expect(button('B').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Asha Rao' })).toBeTruthy();

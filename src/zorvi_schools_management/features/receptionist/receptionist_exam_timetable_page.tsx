@@ -30,6 +30,7 @@ import {
   examSnack,
   examStyles,
 } from './receptionist_exam_kit';
+import { ExamPageLinks } from './receptionist_exam_page_links';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
 import { ReceptionistPremiumCard } from './receptionist_premium_theme';
 
@@ -751,3 +752,5 @@ const styles = {
     pointerEvents: 'none',
   },
 } satisfies Record<string, CSSProperties>;
+
+ExamPageLinks.timetable = (props) => <ReceptionistExamTimetablePage {...props} />;
