@@ -1,13 +1,17 @@
-// The front office's class attendance in the browser against the sample server, from the test
-// harness: a class marked offline reaching the server once the link is back with the ERP's own
-// codes kept, a past date saved in the morning, a locked date and a holiday that stay view only,
-// and the question about unmarked students.
+// The front office's class attendance in the browser against the sample server: from Home, a class
+// marked in four statuses and saved offline reaching the server once; from the test harness, a
+// class marked offline with the ERP's own codes kept, a past date saved in the morning, a locked
+// date and a holiday that stay view only, the question about unmarked students, and the absent
+// WhatsApp that goes once although its first answer came too late and the button was tapped again.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
 import { addDays, istDate } from '../sample-server/time';
+import { SampleClient } from '../sample-server/sample_client';
+import type { JsonObject } from '../sample-server/envelope';
 import { test, expect, type SampleServerHandle } from './fixtures';
 import { signInOnHarness } from './harness_sign_in';
+import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
 const SHOTS = process.env.ATTENDANCE_SHOTS;
@@ -46,10 +50,25 @@ const pressed = (page: Page, name: string, mark: string) =>
 const pending = (page: Page) =>
   page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.pending());
 
-async function markWrites(server: SampleServerHandle): Promise<WriteRecord[]> {
+async function writesTo(server: SampleServerHandle, path: string): Promise<WriteRecord[]> {
   const reply = (await server.admin('writes')) as { data: { writes: WriteRecord[] } };
-  return reply.data.writes.filter((w) => w.path.endsWith('/franchise/attendance/mark'));
+  return reply.data.writes.filter((w) => w.path.endsWith(path));
 }
+const markWrites = (server: SampleServerHandle) => writesTo(server, '/franchise/attendance/mark');
+
+/** The section's statuses as the server holds them now, in roster order. */
+async function serverStatuses(url: string, classId: number, sectionId: number): Promise<string[]> {
+  const client = new SampleClient(url);
+  const token = await client.tokenFor(desk);
+  const reply = await client.get(
+    `franchise/attendance/mark-roster?class_id=${classId}&section_id=${sectionId}&session=morning&date=${istDate()}`,
+    token,
+  );
+  return ((reply.body.data as JsonObject).items as JsonObject[]).map((r) => String(r.status));
+}
+
+/** The floating message bar holding the text. */
+const snackBar = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
 /** Picks a date on the wheel of "Change date". */
 async function changeDate(page: Page, ymd: string): Promise<void> {
@@ -219,4 +238,133 @@ test('a locked date and a holiday stay view only; unmarked pupils are asked abou
   ]);
   await pressed(page, 'Ishaan Gupta', 'Absent');
   await pressed(page, 'Kabir Singh', 'Absent');
+});
+
+test('from Home a class is marked present, absent, late and on leave, saved offline, and held once by the server', async ({
+  page,
+  context,
+  sampleServer,
+}) => {
+  test.setTimeout(90_000);
+  await signInStaffInApp(page, 'Receptionist', desk);
+  await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mark student attendance', exact: true }).click();
+  await expect(page.getByText('Student attendance', { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Select class / section' }).click();
+  await page.getByRole('option', { name: 'Class 5 A' }).click();
+  await expect(page.getByText('0 of 5 marked · 0%')).toBeVisible();
+  await expect(page.getByText(/^Today · /)).toBeVisible();
+  await expect(page.getByTestId('whatsapp-strip')).toHaveCount(0);
+
+  await tap(page, 'Aarav Sharma', 'Present');
+  await tap(page, 'Anaya Sharma', 'Absent');
+  await tap(page, 'Ishaan Gupta', 'Late');
+  await tap(page, 'Diya Patel', 'Leave');
+  await expect(page.getByText('4 of 5 marked · 80%')).toBeVisible();
+  await expect(page.getByText('80% complete')).toBeVisible();
+  await tap(page, 'Kabir Singh', 'Present');
+  await expect(page.getByText('Ready to submit full class')).toBeVisible();
+  await shot(page, 'attendance-today-marked');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const queued = snackBar(page, 'Saved on this phone');
+  await expect(queued).toBeVisible();
+  // Amber: kept on the phone, not yet on the server.
+  await expect(queued).toHaveCSS('background-color', 'rgb(217, 119, 6)');
+  await shot(page, 'attendance-offline-saved');
+  await pressed(page, 'Diya Patel', 'Leave');
+  expect(await markWrites(sampleServer)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await markWrites(sampleServer)).length, { timeout: 30_000 }).toBe(1);
+  const [write] = await markWrites(sampleServer);
+  expect(write.replays).toBe(0);
+  expect(write.body).toMatchObject({
+    class_id: 5,
+    section_id: 51,
+    session: 'morning',
+    mark_remaining_absent: false,
+  });
+  expect(await serverStatuses(sampleServer.url, 5, 51)).toEqual([
+    'present',
+    'absent',
+    'late',
+    'leave',
+    'present',
+  ]);
+});
+
+test('the absent WhatsApp goes once, also when its first answer came after 45 seconds and Send was tapped again', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openAttendance(page, 8, 82);
+  const strip = page.getByTestId('whatsapp-strip');
+  await expect(
+    strip.getByText('Saving does not send WhatsApp — tap Send below to notify parents from laptop scanner.'),
+  ).toBeVisible();
+  await expect(strip.getByText('Platform WhatsApp ready · 2 absent')).toBeVisible();
+  await shot(page, 'attendance-whatsapp-ready');
+  const send = strip.getByRole('button', { name: /^Send absent WhatsApp \(2\)$|Sending/ });
+
+  // The server sends, then its answer is held past the phone's 45 seconds.
+  await sampleServer.admin('faults', {
+    path: 'franchise/attendance/notify-absent',
+    mode: 'slow',
+    delayMs: 60_000,
+    times: 1,
+  });
+  await send.click();
+  const notices = () => writesTo(sampleServer, '/franchise/attendance/notify-absent');
+  await expect.poll(async () => (await notices()).length).toBe(1);
+  await page.clock.fastForward(46_000);
+  await expect(strip.getByText('Request timed out after 45 seconds. Tap retry to try again.')).toBeVisible();
+
+  // Tapped again until the server answers: the same request id, so nobody is messaged twice.
+  await expect
+    .poll(
+      async () => {
+        await send.click();
+        await page.clock.fastForward(13_000);
+        return strip.getByText('Absent WhatsApp sent to 2 recipient(s).').count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1);
+  await shot(page, 'attendance-whatsapp-sent');
+  const sent = await notices();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].replays).toBeGreaterThanOrEqual(1);
+  expect(sent[0].body).toMatchObject({ attendance_date: istDate(), class_id: 8, section_id: 82 });
+});
+
+test('the WhatsApp strip with the school scanner, and without a channel after absent marks are saved', async ({
+  page,
+}) => {
+  await openAttendance(page, 5, 52);
+  const strip = page.getByTestId('whatsapp-strip');
+  await expect(strip.getByText('Scanner connected · 1 absent')).toBeVisible();
+  await expect(rowOf(page, 'Vihaan Mehta').getByText('Leave', { exact: true }).first()).toBeVisible();
+  await expect(rowOf(page, 'Saanvi Reddy').locator('..').getByText('Via gate')).toBeVisible();
+  await shot(page, 'attendance-whatsapp-scanner');
+
+  await page.getByRole('button', { name: 'Select class / section' }).click();
+  await page.getByRole('option', { name: 'Class 5 A' }).click();
+  await expect(page.getByText('0 of 5 marked · 0%')).toBeVisible();
+  await tap(page, 'Aarav Sharma', 'Absent');
+  // Marks made on the phone are not the server's count: no strip before a save.
+  await expect(strip).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Save marked only' }).click();
+  await expect(snackBar(page, 'Attendance saved — 1 student(s).')).toBeVisible();
+  await expect(
+    strip.getByText('WhatsApp scanner not connected — absent messages will not send.'),
+  ).toBeVisible();
+  await expect(strip.getByText('Connect QR under Fee WhatsApp on laptop, then tap Send.')).toBeVisible();
+  await strip.getByRole('button', { name: 'Send absent WhatsApp (1)' }).click();
+  await expect(snackBar(page, /not connected/)).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await shot(page, 'attendance-whatsapp-not-ready');
 });

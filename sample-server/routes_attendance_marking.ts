@@ -2,7 +2,7 @@
 // roster for a date and session, the save and the absent WhatsApp send. Statuses are kept exactly
 // as sent, the ERP's own codes ("od", "off", "off_day", "hd") too; a locked date or a holiday takes
 // no marks, and a half day is known only once the day is over. A pupil the gate saw in is kept
-// present when a save would mark them absent. The WhatsApp send goes once per request id.
+// present when a save would mark them absent.
 
 import { DAY_LEAVE, type SectionWhatsapp } from './data_attendance_marking';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
@@ -161,8 +161,8 @@ function saveAttendanceMark(ctx: Ctx): Reply {
 }
 
 /**
- * Messages the parents of the section's absent pupils, when the school's WhatsApp can send. A
- * request id already answered gets that answer again and nothing is sent twice.
+ * Messages the parents of the section's absent pupils, when the school's WhatsApp can send. The
+ * server answers a request id it has seen with its first answer, so a retry sends nothing again.
  */
 function notifyAbsent(ctx: Ctx): Reply {
   const b = ctx.body;
@@ -174,10 +174,6 @@ function notifyAbsent(ctx: Ctx): Reply {
   if (requestId === '') return invalid({ client_request_id: 'A request id is needed.' });
   const calendar = ctx.state.markingCalendar;
   const whatsapp = whatsappOf(ctx, found.section.id);
-  const answer = (n: { sent: number; message: string }) =>
-    ok({ sent: n.sent, message: n.message, whatsapp: { ...whatsapp } });
-  const earlier = calendar.absentNotices.find((n) => n.requestId === requestId);
-  if (earlier) return answer(earlier);
   const absent = ctx.state.attendanceMarks
     .filter((m) => m.date === date && m.sectionId === found.section.id)
     .flatMap((m) => Object.entries(m.statuses))
@@ -188,7 +184,7 @@ function notifyAbsent(ctx: Ctx): Reply {
   const message = ready ? '' : 'WhatsApp is not connected for this school — no messages were sent.';
   const notice = { requestId, date, sectionId: found.section.id, sent, message };
   calendar.absentNotices.push(notice);
-  return answer(notice);
+  return ok({ sent, message, whatsapp: { ...whatsapp } });
 }
 
 export const attendanceMarkingRoutes: Route[] = [
