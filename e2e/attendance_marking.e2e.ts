@@ -261,6 +261,11 @@ test('from Home a class is marked present, absent, late and on leave, saved offl
   await tap(page, 'Ishaan Gupta', 'Late');
   await tap(page, 'Diya Patel', 'Leave');
   await expect(page.getByText('4 of 5 marked · 80%')).toBeVisible();
+  // The row's edge takes its status colour; an unmarked one stays grey.
+  const edge = (name: string) => page.locator('[data-student-row]', { has: rowOf(page, name) });
+  await expect(edge('Anaya Sharma')).toHaveCSS('border-left-color', 'rgb(220, 38, 38)');
+  await expect(edge('Ishaan Gupta')).toHaveCSS('border-left-color', 'rgb(2, 132, 199)');
+  await expect(edge('Kabir Singh')).toHaveCSS('border-left-color', 'rgb(209, 213, 219)');
   await expect(page.getByText('80% complete')).toBeVisible();
   await tap(page, 'Kabir Singh', 'Present');
   await expect(page.getByText('Ready to submit full class')).toBeVisible();

@@ -462,7 +462,11 @@ describe('the screen', () => {
     expect(within(rowOf('Cara Das') as HTMLElement).getByText('Leave', { selector: 'span' })).toBeTruthy();
     expect(within(rowOf('Dev Shah') as HTMLElement).queryByText('Leave', { selector: 'span' })).toBeNull();
     expect(rowOf('Asha Rao').textContent).toContain('1. Asha Rao');
-    expect(rowOf('Dev Shah').className).toContain('zv-st-absent');
+    expect(
+      within(rowOf('Dev Shah') as HTMLElement)
+        .getByRole('button', { name: 'Absent' })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   CalendarDays,
   ChevronRight,
@@ -742,9 +742,9 @@ const MARK_BUTTONS: readonly MarkButton[] = [
   { mark: 'half_day', label: 'Half' },
 ];
 
-/** The row's colour class: one of the five statuses, else grey. */
-function statusClass(status: string | undefined): string {
-  return status !== undefined && COUNTED.includes(status) ? `zv-st-${status}` : 'zv-st-none';
+/** The colour key of a row: one of the five statuses, else "none". */
+function statusKey(status: string | undefined): string {
+  return status !== undefined && COUNTED.includes(status) ? status : 'none';
 }
 
 interface StudentRowProps {
@@ -757,7 +757,7 @@ interface StudentRowProps {
   onMark: (studentId: number, mark: AttendanceMark) => void;
 }
 
-/** One student and the status buttons; drawn again only when its own mark or the day's rules change. */
+/** One student and the status buttons. The row itself is drawn once; a mark redraws only its buttons and chips. */
 const StudentRow = memo(function StudentRow({
   row,
   index,
@@ -769,16 +769,24 @@ const StudentRow = memo(function StudentRow({
 }: StudentRowProps) {
   const id = row['student_id'];
   const studentId = typeof id === 'number' ? id : null;
-  useKeyedListenable(changes, studentId ?? -1);
-  const status = studentId === null ? undefined : markOf(studentId);
-  const markable = studentId !== null && !locked;
   const name = jsonText(row['student_name']);
   const admission = jsonText(row['admission_no']);
   const source = jsonText(row['final_source']);
-  const onLeave = jsonText(row['day_status']) === 'leave' && status === 'leave';
-  const kept = status !== undefined ? KEPT_SERVER_STATUSES[status] : undefined;
+  const ref = useRef<HTMLDivElement>(null);
+  // The edge and badge colour follow the mark by one attribute, without drawing the row again.
+  useEffect(() => {
+    if (studentId === null) return undefined;
+    return changes.listen(studentId, () => {
+      if (ref.current) ref.current.dataset['st'] = statusKey(markOf(studentId));
+    });
+  }, [changes, markOf, studentId]);
   return (
-    <div className={`zv-mark-row ${statusClass(status)}`} data-student-row={studentId ?? ''}>
+    <div
+      ref={ref}
+      className="zv-mark-row"
+      data-student-row={studentId ?? ''}
+      data-st={statusKey(studentId === null ? undefined : markOf(studentId))}
+    >
       <div className="zv-mark-head">
         <span className="zv-mark-badge" aria-hidden>
           {studentInitials(name)}
@@ -790,31 +798,95 @@ const StudentRow = memo(function StudentRow({
             {source !== '' && source.toLowerCase() !== 'teacher' && (
               <span className="zv-mark-chip">{`Via ${source}`}</span>
             )}
-            {onLeave && <span className="zv-mark-chip zv-mark-chip-leave">Leave</span>}
-            {kept !== undefined && <span className="zv-mark-kept">{kept}</span>}
+            {studentId !== null && (
+              <StatusChips
+                studentId={studentId}
+                dayLeave={jsonText(row['day_status']) === 'leave'}
+                markOf={markOf}
+                changes={changes}
+              />
+            )}
           </span>
         </div>
       </div>
-      <div className="zv-mark-buttons" role="group" aria-label={`Attendance of ${name}`}>
-        {MARK_BUTTONS.map((b) => {
-          if (b.mark === 'half_day' && !withHalf) return null;
-          return (
-            <button
-              key={b.mark}
-              type="button"
-              className={`zv-mark zv-mark-${b.mark}`}
-              aria-pressed={status === b.mark}
-              disabled={!markable}
-              onClick={() => onMark(studentId!, b.mark)}
-            >
-              {b.label}
-            </button>
-          );
-        })}
-      </div>
+      <RowButtons
+        studentId={studentId}
+        name={name}
+        locked={locked}
+        withHalf={withHalf}
+        markOf={markOf}
+        changes={changes}
+        onMark={onMark}
+      />
     </div>
   );
 });
+
+interface StatusChipsProps {
+  studentId: number;
+  dayLeave: boolean;
+  markOf: (studentId: number) => string | undefined;
+  changes: KeyedNotifier<number>;
+}
+
+/** "Leave" for a student on leave for the day and marked so, and the ERP's kept code. */
+function StatusChips({ studentId, dayLeave, markOf, changes }: StatusChipsProps): ReactElement | null {
+  useKeyedListenable(changes, studentId);
+  const status = markOf(studentId);
+  const kept = status !== undefined ? KEPT_SERVER_STATUSES[status] : undefined;
+  const onLeave = dayLeave && status === 'leave';
+  if (!onLeave && kept === undefined) return null;
+  return (
+    <>
+      {onLeave && <span className="zv-mark-chip zv-mark-chip-leave">Leave</span>}
+      {kept !== undefined && <span className="zv-mark-kept">{kept}</span>}
+    </>
+  );
+}
+
+interface RowButtonsProps {
+  studentId: number | null;
+  name: string;
+  locked: boolean;
+  withHalf: boolean;
+  markOf: (studentId: number) => string | undefined;
+  changes: KeyedNotifier<number>;
+  onMark: (studentId: number, mark: AttendanceMark) => void;
+}
+
+/** The status buttons of a row; the chosen one is pressed. */
+function RowButtons({
+  studentId,
+  name,
+  locked,
+  withHalf,
+  markOf,
+  changes,
+  onMark,
+}: RowButtonsProps): ReactElement {
+  useKeyedListenable(changes, studentId ?? -1);
+  const status = studentId === null ? undefined : markOf(studentId);
+  const markable = studentId !== null && !locked;
+  return (
+    <div className="zv-mark-buttons" role="group" aria-label={`Attendance of ${name}`}>
+      {MARK_BUTTONS.map((b) => {
+        if (b.mark === 'half_day' && !withHalf) return null;
+        return (
+          <button
+            key={b.mark}
+            type="button"
+            className={`zv-mark zv-mark-${b.mark}`}
+            aria-pressed={status === b.mark}
+            disabled={!markable}
+            onClick={() => onMark(studentId!, b.mark)}
+          >
+            {b.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
 interface ClassPickerSheetProps {
   sessions: readonly JsonMap[];
@@ -881,15 +953,37 @@ function headerPill(label: string, onPressed: () => void): ReactElement {
   );
 }
 
-/** The dark class card: the class, the date and its pills, the share marked. Redrawn on each mark. */
-function ContextCard({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
+/** The card's bar and line of the share marked; drawn again on each mark without the card. */
+function CardProgress({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactElement {
   useListenable(s._countsRevision);
-  const T = ReceptionistMarkAttendanceTexts;
-  const chosen = s._classId === null ? T.selectClass : `${s._className} · ${s._sectionTitle}`;
   const { total, unmarked } = s._stats;
   const marked = total - unmarked;
   const share = total === 0 ? 0 : marked / total;
   const complete = total > 0 && unmarked === 0;
+  return (
+    <>
+      <div style={styles.cardTrack} aria-hidden>
+        <div
+          style={{
+            ...styles.cardFill,
+            background: argb(complete ? 0xff22c55e : 0xfff59e0b),
+            transform: `scaleX(${share})`,
+          }}
+        />
+      </div>
+      <div style={styles.cardProgress}>
+        {total === 0
+          ? ReceptionistMarkAttendanceTexts.noRoster
+          : `${marked} of ${total} marked · ${s._markedPercent}%`}
+      </div>
+    </>
+  );
+}
+
+/** The dark class card: the class, the date and its pills, the share marked. */
+function contextCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
+  const T = ReceptionistMarkAttendanceTexts;
+  const chosen = s._classId === null ? T.selectClass : `${s._className} · ${s._sectionTitle}`;
   const label = _formatDateLabel(s._date);
   return (
     <div style={styles.card}>
@@ -914,18 +1008,7 @@ function ContextCard({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactE
           () => void s._pickDate().catch(logFailure('ReceptionistMarkAttendancePage date')),
         )}
       </div>
-      <div style={styles.cardTrack} aria-hidden>
-        <div
-          style={{
-            ...styles.cardFill,
-            background: argb(complete ? 0xff22c55e : 0xfff59e0b),
-            transform: `scaleX(${share})`,
-          }}
-        />
-      </div>
-      <div style={styles.cardProgress}>
-        {total === 0 ? T.noRoster : `${marked} of ${total} marked · ${s._markedPercent}%`}
-      </div>
+      <CardProgress s={s} />
     </div>
   );
 }
@@ -1107,7 +1190,7 @@ function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
     <>
       <RefreshIndicator onRefresh={s._loadRoster} color={argb(BLUE)}>
         <div style={styles.list}>
-          <ContextCard s={s} />
+          {contextCard(s)}
           {s._sessions.length === 0 && <div style={styles.note}>{T.noClasses}</div>}
           {s._rosterFromPhone && <MgmtOfflineSavedBanner onRefresh={() => void s._refreshAll()} />}
           {s._isHoliday &&
