@@ -81,7 +81,7 @@ describe('the exam portal pages', () => {
     ['exams-smart-hub.php?tab=archive', 'Archived exams', 'Restore'],
     ['exams-cce-hub.php', 'CCE progress', 'Progress card'],
     ['exams-report-card-print.php?assessment_id=901&section_id=61', 'Report cards', 'Term 1 Summative'],
-    ['exams-report-card-print.php?assessment_id=61', 'Report cards', 'all sections'],
+    ['exams-report-card-print.php?assessment_id=902', 'Report cards', 'all sections'],
     ['exams-results-list.php?assessment_id=57', 'Results', 'Unit Test 1'],
     ['exams-results-list.php', 'Results &amp; report cards', 'Term 1'],
   ])('%s opens through the school bridge', async (path, title, text) => {

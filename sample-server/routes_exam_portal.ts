@@ -76,6 +76,8 @@ export function serveExamPortalPage(
   if (!build) return false;
   // The results list of no one exam is the front desk's page.
   if (m![1] === 'exams-results-list.php' && !url.searchParams.has('assessment_id')) return false;
+  // Report cards of an exam with a marks grid are printed from its marks by the exam print pages.
+  if (m![1] === 'exams-report-card-print.php' && state.exams.exam(idOf(url, 'assessment_id'))) return false;
   const session = state.webBridge.sessions.get(cookies(req).PHPSESSID ?? '');
   if (!session || session.role !== 'franchise') {
     sendHtml(
