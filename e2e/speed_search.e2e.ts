@@ -69,6 +69,15 @@ test('a receptionist finds a student by speed search, corrects the record, and t
   await search(page, 'agarwal');
   await expect(status(page)).toHaveText('20 matches · 1 class');
   await expect(page.getByText(/^Class 7 · A/).first()).toBeVisible();
+  const tints = await page
+    .getByRole('list', { name: 'Students found' })
+    .locator('.zv-result-icon')
+    .evaluateAll((icons) =>
+      icons.slice(0, 7).map((icon) => getComputedStyle(icon, '::after').backgroundColor),
+    );
+  expect(tints[0]).toBe('rgb(0, 122, 255)');
+  expect(new Set(tints.slice(0, 6)).size).toBe(6);
+  expect(tints[6]).toBe(tints[0]);
   await shot(page, 'speed-search-results');
 
   await search(page, 'kabir');

@@ -170,12 +170,13 @@ it('draws the person icons in six colours, then again from the first', async () 
   expect(screen.getByText('8 matches · 1 class')).toBeTruthy();
   const colours = many.map((m) => {
     const row = screen.getByRole('button', { name: m.student_name });
-    return row.querySelector('svg')!.getAttribute('stroke');
+    return [...row.querySelector('.zv-result-icon')!.classList].find((c) => c.startsWith('zv-tint-'));
   });
   expect(new Set(colours.slice(0, 6)).size).toBe(6);
   expect(colours[6]).toBe(colours[0]);
   expect(colours[7]).toBe(colours[1]);
-  expect(colours[0]).toBe('rgba(0, 122, 255, 1)');
+  // The stylesheet's first tint is the system blue.
+  expect(colours[0]).toBe('zv-tint-0');
 });
 
 describe('a search that fails', () => {
@@ -241,4 +242,15 @@ describe('a search that fails', () => {
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit Riya Sen' })).toBeTruthy();
   });
+});
+
+it("waits again after the keyboard's search key, as after a change", async () => {
+  await openSearch();
+  type('riya');
+  await wait(200);
+  fireEvent.keyDown(field(), { key: 'Enter' });
+  await wait(SPEED_SEARCH_DELAY_MS - 100);
+  expect(searches()).toEqual([]);
+  await wait(100);
+  expect(searches()).toEqual(['search=riya']);
 });

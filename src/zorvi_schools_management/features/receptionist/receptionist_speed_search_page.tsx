@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Lightbulb, List, Pencil, User } from 'lucide-react';
+import { Lightbulb } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { argb } from '@toolkit/color';
@@ -25,8 +25,9 @@ import {
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
-import { emptyListLoad, STUDENT_ROW_TINTS, StudentRowButton } from './receptionist_class_students_page';
+import { emptyListLoad, STUDENT_ROW_TINTS } from './receptionist_class_students_page';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
+import './receptionist_student_rows.css';
 
 /** The wait after the last change before a search goes out. */
 export const SPEED_SEARCH_DELAY_MS = 320;
@@ -68,6 +69,7 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
   }
 
   override dispose(): void {
+    clock.clearTimeout(this._scrollIdle);
     this._cancelFocus?.();
     clock.clearTimeout(this._debounce);
     this._debounce = null;
@@ -166,6 +168,21 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     open(classId, name);
   };
 
+  private _scrollIdle: TimerHandle | null = null;
+
+  /**
+   * While the results scroll, the rows passing under a resting finger or pointer are neither
+   * hit-tested nor hovered: that work would otherwise fall in every frame of the scroll.
+   */
+  _onScrolled(box: HTMLElement): void {
+    if (this._scrollIdle === null) box.classList.add('zv-scrolling');
+    clock.clearTimeout(this._scrollIdle);
+    this._scrollIdle = clock.setTimeout(() => {
+      this._scrollIdle = null;
+      box.classList.remove('zv-scrolling');
+    }, 150);
+  }
+
   /** The search again for the text shown, at once: from the error block and the saved-data banner. */
   _retry(): void {
     const query = this._query;
@@ -189,30 +206,49 @@ interface ResultRowProps {
   onClass: (item: JsonMap) => void;
 }
 
+/**
+ * One result, with the look of a rounded list row, drawn from the student rows' stylesheet: six
+ * elements and no icon paths, since several results are built in each frame of a fast scroll
+ * through hundreds of them.
+ */
 const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: ResultRowProps) {
   const name = jsonText(item['student_name']);
   const hasClass = jsonInt(item['class_id']) > 0;
-  const trailing = (
-    <div style={styles.rowButtons}>
-      <StudentRowButton label={`Edit ${name}`} icon={Pencil} colour={BLUE} onTap={() => onEdit(item)} />
-      <StudentRowButton
-        label={`Class list of ${name}`}
-        icon={List}
-        colour={BLUE}
-        disabled={!hasClass}
-        onTap={() => onClass(item)}
-      />
-    </div>
-  );
   return (
-    <div style={styles.resultBox}>
-      <MgmtAppleListRow
-        title={name}
-        subtitle={speedSearchSubtitle(item)}
-        icon={User}
-        iconColor={STUDENT_ROW_TINTS[index % STUDENT_ROW_TINTS.length]}
-        trailing={trailing}
-        onTap={() => onEdit(item)}
+    <div
+      className="zv-result"
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={() => onEdit(item)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onEdit(item);
+        }
+      }}
+    >
+      <span className={`zv-result-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`} aria-hidden />
+      <span className="zv-result-title">{name}</span>
+      <span className="zv-result-subtitle">{speedSearchSubtitle(item)}</span>
+      <button
+        type="button"
+        className="zv-result-button zv-result-edit"
+        aria-label={`Edit ${name}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit(item);
+        }}
+      />
+      <button
+        type="button"
+        className="zv-result-button zv-result-class"
+        aria-label={`Class list of ${name}`}
+        disabled={!hasClass}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClass(item);
+        }}
       />
     </div>
   );
@@ -220,7 +256,6 @@ const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: Resu
 
 /** A result's slot: its rounded row and the gap under it. */
 const RESULT_EXTENT = 80;
-const RESULT_GAP = 8;
 
 function results(s: _ReceptionistSpeedSearchPageState): ReactElement {
   const items = s._result.items;
@@ -231,6 +266,7 @@ function results(s: _ReceptionistSpeedSearchPageState): ReactElement {
       itemExtent={RESULT_EXTENT}
       cacheExtent={RESULT_EXTENT * 4}
       label="Students found"
+      className="zv-student-rows"
       style={styles.results}
       itemBuilder={(i) => (
         <ResultRow item={items[i]} index={i} onEdit={s._openEdit} onClass={s._openClassList} />
@@ -279,7 +315,7 @@ export function ReceptionistSpeedSearchPage(props: ReceptionistSpeedSearchPagePr
       title="Find student"
       showNavigationBar
       body={
-        <div style={styles.scroll}>
+        <div style={styles.scroll} onScroll={(e) => s._onScrolled(e.currentTarget)}>
           <MgmtAppleLargeHeader title="Find student" subtitle="Find student across all classes" />
           <div style={{ margin: '0 16px' }}>
             <MgmtAppleSearchField
@@ -312,14 +348,5 @@ const styles = {
   },
   spinner: { display: 'flex', justifyContent: 'center', paddingTop: 48 },
   results: { margin: '0 16px' },
-  resultBox: {
-    height: RESULT_EXTENT - RESULT_GAP,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    borderRadius: 12,
-    overflow: 'hidden',
-    background: '#fff',
-  },
   rowButtons: { display: 'flex', gap: 8 },
 } satisfies Record<string, CSSProperties>;
