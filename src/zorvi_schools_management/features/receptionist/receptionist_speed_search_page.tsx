@@ -175,11 +175,14 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
    * hit-tested nor hovered: that work would otherwise fall in every frame of the scroll.
    */
   _onScrolled(box: HTMLElement): void {
-    if (this._scrollIdle === null) box.classList.add('zv-scrolling');
+    // On the list alone: its rows inherit it without a style pass of their own.
+    const list = box.querySelector<HTMLElement>('.zv-result-list');
+    if (!list) return;
+    if (this._scrollIdle === null) list.classList.add('zv-scrolling');
     clock.clearTimeout(this._scrollIdle);
     this._scrollIdle = clock.setTimeout(() => {
       this._scrollIdle = null;
-      box.classList.remove('zv-scrolling');
+      list.classList.remove('zv-scrolling');
     }, 150);
   }
 
@@ -266,7 +269,7 @@ function results(s: _ReceptionistSpeedSearchPageState): ReactElement {
       itemExtent={RESULT_EXTENT}
       cacheExtent={RESULT_EXTENT * 4}
       label="Students found"
-      className="zv-student-rows"
+      className="zv-student-rows zv-result-list"
       style={styles.results}
       itemBuilder={(i) => (
         <ResultRow item={items[i]} index={i} onEdit={s._openEdit} onClass={s._openClassList} />

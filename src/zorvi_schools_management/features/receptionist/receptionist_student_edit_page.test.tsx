@@ -149,6 +149,28 @@ describe('loading a record', () => {
     expect(save().disabled).toBe(false);
   });
 
+  it('sends what was typed while the sections were still loading', async () => {
+    const sections = heldReply();
+    bed.routes['GET franchise/classes/8/sections'] = () => sections.promise;
+    await bed.renderPage(
+      <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+    );
+    fireEvent.change(document.querySelector('[name="mobile"]')!, { target: { value: '9876500199' } });
+    sections.reply(
+      okReply({
+        sections: [
+          { id: 81, section_name: 'A' },
+          { id: 82, name: 'B' },
+        ],
+      }),
+    );
+    await bed.settle();
+    expect((document.querySelector('[name="mobile"]') as HTMLInputElement).value).toBe('9876500199');
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    await bed.settle();
+    expect(sent().map(withoutRequestId)).toEqual([{ mobile: '9876500199' }]);
+  });
+
   it.each([
     ['a refusal with its message', () => failReply(404, 'Student not found.'), 'Student not found.'],
     ['an empty record', () => okReply({}), T.loadFailed],

@@ -166,6 +166,8 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   _formRevision = 0;
   /** The payload of the form as loaded: a save sends what differs from it. */
   _baseline: JsonMap | null = null;
+  /** The record and its class's sections are in the form: the save button waits for it. */
+  _formReady = false;
   /** Why the record did not load; the page then offers to try again instead of a form. */
   _loadError: { text: string; offline: boolean } | null = null;
 
@@ -222,6 +224,8 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
       this._classes = Array.isArray(items) ? items.filter(isJsonMap) : [];
       this._readMeta(metaReply);
       this._fill(record);
+      // The record as loaded, before any edit: what is typed while the sections load is a change.
+      this._baseline = this._buildPayload(this._currentDobYmd());
       this._formRevision += 1;
       this._loading = false;
     });
@@ -229,15 +233,11 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     if (classId !== null && classId > 0) {
       const applied = await this._loadSections(classId);
       if (!this.mounted) return;
-      if (applied) {
-        this.setState(() => {
-          this._sectionId = jsonInt(record['section_id']);
-          this._formRevision += 1;
-        });
-      }
+      // The section drop-down is made anew with the record's section, now that it can list it.
+      if (applied) this.setState(() => (this._formRevision += 1));
     }
     // The form can be saved from here on: the button waits for it.
-    if (this.mounted) this.setState(() => (this._baseline = this._buildPayload(this._currentDobYmd())));
+    if (this.mounted) this.setState(() => (this._formReady = true));
   };
 
   /** The form's choices; a list the reply leaves out keeps the page's own. */
@@ -272,6 +272,7 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     const country = record['country'];
     this._country = country === undefined || country === null ? 'India' : jsonText(country);
     this._classId = jsonInt(record['class_id']);
+    this._sectionId = jsonInt(record['section_id']);
 
     const year = recordText(record, 'academic_year');
     const picked = this._pickYearInList(year, this._academicYears);
@@ -736,8 +737,8 @@ export function ReceptionistStudentEditPage(props: ReceptionistStudentEditPagePr
         {addressCard(s)}
         <button
           type="button"
-          style={s._baseline === null ? { ...styles.save, opacity: 0.6 } : styles.save}
-          disabled={s._saving || s._baseline === null}
+          style={s._formReady ? styles.save : { ...styles.save, opacity: 0.6 }}
+          disabled={s._saving || !s._formReady}
           aria-busy={s._saving || undefined}
           onClick={() => {
             if (!s._saving) void s._save();
