@@ -549,13 +549,15 @@ function CreateForm({ s }: { s: S }): ReactElement {
           </div>
         </ReceptionistPremiumCard>
       )}
-      <NameCard
-        s={s}
-        name={s._nameCtrl.text}
-        presets={s._examPresets}
-        profile={s._marksProfile}
-        blocked={blocked}
-      />
+      <div style={styles.offscreenCard}>
+        <NameCard
+          s={s}
+          name={s._nameCtrl.text}
+          presets={s._examPresets}
+          profile={s._marksProfile}
+          blocked={blocked}
+        />
+      </div>
       <ClassCard
         s={s}
         classes={s._classes}
@@ -569,14 +571,18 @@ function CreateForm({ s }: { s: S }): ReactElement {
         faPartMax={s._faPartMax}
         blocked={blocked}
       />
-      <MarksCard
-        s={s}
-        profile={s._marksProfile}
-        pass={s._passCtrl.text}
-        presets={s._passPresets}
-        blocked={blocked}
-      />
-      <RankCard s={s} rankMode={s._rankMode} blocked={blocked} />
+      <div style={styles.offscreenCard}>
+        <MarksCard
+          s={s}
+          profile={s._marksProfile}
+          pass={s._passCtrl.text}
+          presets={s._passPresets}
+          blocked={blocked}
+        />
+      </div>
+      <div style={styles.offscreenCard}>
+        <RankCard s={s} rankMode={s._rankMode} blocked={blocked} />
+      </div>
     </div>
   );
 }
@@ -994,6 +1000,8 @@ const styles = {
   // A tap on the form's text leaves no caret behind, which the browser would otherwise place
   // again through the whole page at every redraw; the fields keep their own selection.
   page: { ...examStyles.page, userSelect: 'none', WebkitUserSelect: 'none' },
+  // The cards around the long subject card are skipped by layout and paint while scrolled away.
+  offscreenCard: { contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' },
   radio: {
     display: 'flex',
     alignItems: 'flex-start',
