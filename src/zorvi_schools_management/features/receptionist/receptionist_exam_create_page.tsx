@@ -270,8 +270,12 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
     return list;
   }
 
+  get _sectionChoiceRequired(): boolean {
+    return this._sectionsForClass().length > 0;
+  }
+
   get _sectionChoiceValid(): boolean {
-    if (this._sectionsForClass().length === 0) return true;
+    if (!this._sectionChoiceRequired) return true;
     if (this._sectionScope === 'whole') return true;
     return this._sectionScope === 'named' && this._sectionIds.size > 0;
   }
