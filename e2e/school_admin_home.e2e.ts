@@ -43,6 +43,28 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+interface HarnessWindow {
+  harness: {
+    signInStaff(i: string, p: string, r: string): Promise<string>;
+    schoolAdmin: { mount(dashboard?: unknown): Promise<void> };
+  };
+  staffHarness: { skipWarmUp(): void };
+}
+
+/** The shell with no sign-in dashboard, on the harness page with the admin's session stored. */
+async function mountWithoutDashboard(page: Page): Promise<void> {
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.skipWarmUp());
+  const signedIn = await page.evaluate(
+    ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'schoolAdmin'),
+    [admin.identifier, admin.password],
+  );
+  expect(signedIn).toBe('success');
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.schoolAdmin.mount(null));
+  await expect(shell(page)).toBeVisible();
+}
+
 test.beforeEach(async ({ sampleServer }) => {
   await sampleServer.admin('reset');
 });
@@ -115,6 +137,38 @@ test('a new application shows on Apps within one poll, untapped; the half-filled
 
   await tab(page, 'Register').click();
   await expect(register.locator('[name="studentName"]')).toHaveValue('Ira Kamat');
+});
+
+test('Home without a sign-in dashboard: "—" until the answer, the error layout, the saved-data banner', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(60_000);
+  const students = hero(page).getByRole('button', { name: /^Students / });
+  // The first answer comes slowly: every figure reads "—" meanwhile.
+  await sampleServer.admin('faults', { path: 'dashboard', mode: 'slow', delayMs: 2500, times: 1 });
+  await mountWithoutDashboard(page);
+  await expect(students).toHaveAccessibleName('Students —');
+  await expect(hero(page).getByRole('button', { name: 'Fee today —' })).toBeVisible();
+  await shot(page, 'home-loading');
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+
+  // The server cannot be reached: the copy on the phone, under the saved-data banner.
+  await page.route('**/api/mobile/v1/dashboard', (r) => r.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Showing saved data on phone')).toBeVisible();
+  await page.unroute('**/api/mobile/v1/dashboard');
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await shot(page, 'home-offline');
+
+  // Nothing to show at all: the error layout titled "School", and Retry brings the figures.
+  await sampleServer.admin('faults', { path: 'dashboard', mode: '500', times: 1 });
+  await mountWithoutDashboard(page);
+  await expect(page.getByRole('heading', { name: 'School', exact: true })).toBeVisible();
+  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  await shot(page, 'home-error');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
 });
 
 const ROWS: [row: string, route: string][] = [
