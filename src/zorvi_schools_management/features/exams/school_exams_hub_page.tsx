@@ -102,7 +102,7 @@ export function SchoolExamsHubPage(props: SchoolExamsHubPageProps): ReactElement
     <div style={styles.page}>
       <MgmtAppleNavigationBar title="Exams" />
       <RefreshIndicator onRefresh={s._load} color={argb(MgmtAppleColors.systemBlue)} style={styles.scroll}>
-        <MgmtAppleLargeHeader title="Exams hub" subtitle={props.roleLabel} />
+        <MgmtAppleLargeHeader title="Exams hub" subtitle={`${props.roleLabel} · same steps as the website`} />
         {(s._result.offline || s._result.fromCache) && (
           <div style={{ margin: '0 20px 12px' }}>
             <MgmtOfflineSavedBanner onRefresh={() => void s._load()} />
