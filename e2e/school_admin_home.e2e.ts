@@ -230,24 +230,25 @@ test('the app hidden sends no sync-state or dashboard read; shown again it reads
   await page.clock.install();
   await signIn(page);
   await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  // The page's clock from here on moves only when told. The offline copy is warmed after the
+  // sign-in and once more when the link is seen up (the dashboard with it): those one-off bursts
+  // pass before the app is hidden.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  for (let s = 0; s < 20; s++) await page.clock.runFor(1_000);
   await page.waitForLoadState('networkidle');
-  const reads: { at: number; path: string }[] = [];
+  const reads: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'GET')
-      reads.push({ at: Date.now(), path: new URL(r.url()).pathname.split('/v1/')[1] });
+    const path = new URL(r.url()).pathname.split('/api/mobile/v1/')[1];
+    if (r.method() === 'GET' && path !== undefined) reads.push(path);
   });
-  // The offline copy's warm-up (once the link is up) reads the dashboard beside "me", the
-  // profile and the rest in one burst: that is no poll.
-  const polls = (path: string) =>
-    reads.filter((r) => r.path === path && !reads.some((w) => w.path === 'me' && Math.abs(w.at - r.at) < 250))
-      .length;
+  const count = (path: string) => reads.filter((r) => r === path).length;
   await setVisible(page, false);
-  await page.clock.fastForward(60_000);
+  for (let s = 0; s < 60; s++) await page.clock.runFor(1_000);
   await page.waitForTimeout(500);
-  expect([polls('franchise/sync-state'), polls('dashboard')]).toEqual([0, 0]);
+  expect([count('franchise/sync-state'), count('dashboard')]).toEqual([0, 0]);
   await setVisible(page, true);
-  await expect.poll(() => polls('franchise/sync-state')).toBe(1);
-  await expect.poll(() => polls('dashboard')).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => count('franchise/sync-state')).toBe(1);
+  await expect.poll(() => count('dashboard')).toBeGreaterThanOrEqual(1);
 });
 
 test('sign-out from Home reaches the staff slide of the gateway', async ({ page }) => {
