@@ -254,6 +254,9 @@ test('the app hidden sends no sync-state or dashboard read; shown again it reads
 test('sign-out from Home reaches the staff slide of the gateway', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('school-admin-home').getByRole('button', { name: 'Sign out' }).click();
-  await expect.poll(() => page.getByTestId('unified-gateway').getAttribute('data-slide')).toBe('1');
+  // The signed-out landing fades in over the leaving home: both may be drawn for a moment.
+  const gateway = page.getByTestId('unified-gateway').last();
+  await expect(gateway).toBeVisible();
+  await expect(gateway).toHaveAttribute('data-slide', '1');
   await expect(shell(page)).toHaveCount(0);
 });
