@@ -43,6 +43,28 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+interface HarnessWindow {
+  harness: {
+    signInStaff(i: string, p: string, r: string): Promise<string>;
+    schoolAdmin: { mount(dashboard?: unknown): Promise<void> };
+  };
+  staffHarness: { skipWarmUp(): void };
+}
+
+/** The shell with no sign-in dashboard, on the harness page with the admin's session stored. */
+async function mountWithoutDashboard(page: Page): Promise<void> {
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.evaluate(() => (window as unknown as HarnessWindow).staffHarness.skipWarmUp());
+  const signedIn = await page.evaluate(
+    ([i, p]) => (window as unknown as HarnessWindow).harness.signInStaff(i, p, 'schoolAdmin'),
+    [admin.identifier, admin.password],
+  );
+  expect(signedIn).toBe('success');
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.schoolAdmin.mount(null));
+  await expect(shell(page)).toBeVisible();
+}
+
 test.beforeEach(async ({ sampleServer }) => {
   await sampleServer.admin('reset');
 });
@@ -117,6 +139,38 @@ test('a new application shows on Apps within one poll, untapped; the half-filled
   await expect(register.locator('[name="studentName"]')).toHaveValue('Ira Kamat');
 });
 
+test('Home without a sign-in dashboard: "—" until the answer, the error layout, the saved-data banner', async ({
+  page,
+  sampleServer,
+}) => {
+  test.setTimeout(60_000);
+  const students = hero(page).getByRole('button', { name: /^Students / });
+  // The first answer comes slowly: every figure reads "—" meanwhile.
+  await sampleServer.admin('faults', { path: 'dashboard', mode: 'slow', delayMs: 2500, times: 1 });
+  await mountWithoutDashboard(page);
+  await expect(students).toHaveAccessibleName('Students —');
+  await expect(hero(page).getByRole('button', { name: 'Fee today —' })).toBeVisible();
+  await shot(page, 'home-loading');
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+
+  // The server cannot be reached: the copy on the phone, under the saved-data banner.
+  await page.route('**/api/mobile/v1/dashboard', (r) => r.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Showing saved data on phone')).toBeVisible();
+  await page.unroute('**/api/mobile/v1/dashboard');
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await shot(page, 'home-offline');
+
+  // Nothing to show at all: the error layout titled "School", and Retry brings the figures.
+  await sampleServer.admin('faults', { path: 'dashboard', mode: '500', times: 1 });
+  await mountWithoutDashboard(page);
+  await expect(page.getByRole('heading', { name: 'School', exact: true })).toBeVisible();
+  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  await shot(page, 'home-error');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+});
+
 const ROWS: [row: string, route: string][] = [
   ['Search & edit student', 'school_admin_speed_search'],
   ['Birthday cards', 'staff_birthdays'],
@@ -176,29 +230,33 @@ test('the app hidden sends no sync-state or dashboard read; shown again it reads
   await page.clock.install();
   await signIn(page);
   await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  // The page's clock from here on moves only when told. The offline copy is warmed after the
+  // sign-in and once more when the link is seen up (the dashboard with it): those one-off bursts
+  // pass before the app is hidden.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  for (let s = 0; s < 20; s++) await page.clock.runFor(1_000);
   await page.waitForLoadState('networkidle');
-  const reads: { at: number; path: string }[] = [];
+  const reads: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'GET')
-      reads.push({ at: Date.now(), path: new URL(r.url()).pathname.split('/v1/')[1] });
+    const path = new URL(r.url()).pathname.split('/api/mobile/v1/')[1];
+    if (r.method() === 'GET' && path !== undefined) reads.push(path);
   });
-  // The offline copy's warm-up (once the link is up) reads the dashboard beside "me", the
-  // profile and the rest in one burst: that is no poll.
-  const polls = (path: string) =>
-    reads.filter((r) => r.path === path && !reads.some((w) => w.path === 'me' && Math.abs(w.at - r.at) < 250))
-      .length;
+  const count = (path: string) => reads.filter((r) => r === path).length;
   await setVisible(page, false);
-  await page.clock.fastForward(60_000);
+  for (let s = 0; s < 60; s++) await page.clock.runFor(1_000);
   await page.waitForTimeout(500);
-  expect([polls('franchise/sync-state'), polls('dashboard')]).toEqual([0, 0]);
+  expect([count('franchise/sync-state'), count('dashboard')]).toEqual([0, 0]);
   await setVisible(page, true);
-  await expect.poll(() => polls('franchise/sync-state')).toBe(1);
-  await expect.poll(() => polls('dashboard')).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => count('franchise/sync-state')).toBe(1);
+  await expect.poll(() => count('dashboard')).toBeGreaterThanOrEqual(1);
 });
 
 test('sign-out from Home reaches the staff slide of the gateway', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('school-admin-home').getByRole('button', { name: 'Sign out' }).click();
-  await expect.poll(() => page.getByTestId('unified-gateway').getAttribute('data-slide')).toBe('1');
+  // The signed-out landing fades in over the leaving home: both may be drawn for a moment.
+  const gateway = page.getByTestId('unified-gateway').last();
+  await expect(gateway).toBeVisible();
+  await expect(gateway).toHaveAttribute('data-slide', '1');
   await expect(shell(page)).toHaveCount(0);
 });

@@ -70,6 +70,14 @@ describe('franchise/sync-state', () => {
     expect((await syncState()).revision).toBe(String(Number(first) + 1));
   });
 
+  it("leaves the revision alone for a banner's impression report, which is no school data", async () => {
+    const first = (await syncState()).revision;
+    const ad = dataOf(await client.get('commercial-ad')).ad as JsonObject;
+    const reply = await client.post('commercial-ad/impression', { ad_id: ad.id as number, device: 'test' });
+    expect(reply.status).toBe(200);
+    expect((await syncState()).revision).toBe(first);
+  });
+
   it.each([
     [{ poll_seconds: 20 }, 200, 20],
     [{ poll_seconds: 90 }, 200, 90],

@@ -263,8 +263,9 @@ export class SampleServerState {
       replays: 0,
     };
     this.writes.push(record);
-    // Every write moves the school's data on: the school admin's phone polls for this.
-    this.revision += 1;
+    // Every write moves the school's data on (the school admin's phone polls for this); a phone's
+    // report of a sponsored banner seen or tapped is no school data.
+    if (!entry.path.includes('/commercial-ad/')) this.revision += 1;
     // Copies, so that later changes to the data cannot alter what a replay answers.
     if (entry.client_request_id) {
       this.replies.set(replyKey(entry.client_request_id, entry.actor), {

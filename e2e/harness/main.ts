@@ -32,6 +32,7 @@ import { teacherHomework } from './teacher_homework';
 import { parentPages } from './parent_pages';
 import { teacherProfile } from './teacher_profile';
 import { examTimetable } from './exam_timetable';
+import { schoolAdmin } from './school_admin';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -73,6 +74,7 @@ const harness = {
   parentPages,
   teacherProfile,
   examTimetable,
+  schoolAdmin,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;

@@ -303,6 +303,13 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     expect(topRoute()).toBe(route);
   });
 
+  it('names the school admin under the exams hub’s title', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Exams hub' }));
+    await bed.settle();
+    expect(screen.getByText('School admin · same steps as the website')).toBeTruthy();
+  });
+
   it('opens the report cards through the ERP bridge', async () => {
     bed.routes['POST franchise/web-bridge'] = () =>
       okReply({ url: 'https://erp.test/exams-results-list.php?t=1' });

@@ -301,6 +301,15 @@ export class SchoolAdminDashboardContentState extends ViewState<SchoolAdminDashb
   readonly _openReports = (): void =>
     this._open(<SchoolAdminReportsPage token={this.props.token} />, 'school_admin_reports');
 
+  /** The header's refresh (a spinner while a load with indication runs) and sign-out. */
+  _headerActions(): ReactElement {
+    return MgmtAppleLargeHeader.actions({
+      onRefresh: this._refresh,
+      refreshing: this._loading,
+      onLogout: () => this.props.onLogout(),
+    });
+  }
+
   readonly _refresh = (): void => {
     this._loadDashboard().catch(logFailure('SchoolAdminDashboardContent refresh'));
   };
@@ -604,14 +613,6 @@ const ModuleCard = memo(function ModuleCard({
   );
 });
 
-function headerActions(s: SchoolAdminDashboardContentState, withRefresh: boolean): ReactElement {
-  return MgmtAppleLargeHeader.actions({
-    onRefresh: withRefresh ? s._refresh : undefined,
-    refreshing: s._loading,
-    onLogout: () => s.props.onLogout(),
-  });
-}
-
 export function SchoolAdminDashboardContent(props: SchoolAdminDashboardContentProps): ReactElement {
   const s = useViewState(() => new SchoolAdminDashboardContentState(), props);
   const screenHeight = useScreenHeight();
@@ -621,7 +622,7 @@ export function SchoolAdminDashboardContent(props: SchoolAdminDashboardContentPr
         <MgmtAppleLargeHeader
           title="School"
           subtitle={`${s._displayName} · ${s._schoolName}`}
-          trailing={headerActions(s, true)}
+          trailing={s._headerActions()}
         />
         <div style={{ height: screenHeight / 2, display: 'flex' }}>
           <MgmtErrorState message={s._error} offline={s._offline} onRetry={s._refresh} />
@@ -634,7 +635,7 @@ export function SchoolAdminDashboardContent(props: SchoolAdminDashboardContentPr
       <MgmtAppleLargeHeader
         title={s._schoolName}
         subtitle={`${s._displayName} · ${s._designation}`}
-        trailing={headerActions(s, true)}
+        trailing={s._headerActions()}
       />
       {s._offline && (
         <div style={styles.banner}>
