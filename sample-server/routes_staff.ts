@@ -1,7 +1,7 @@
 // The staff family's reads (what each role warms its cache with) and the writes it may queue
 // on the phone while offline.
 
-import { ACADEMIC_YEAR, type Admission, type Enquiry, type HostelStay, type Visitor } from './data';
+import { ACADEMIC_YEAR, type Admission, type Enquiry, type Visitor } from './data';
 import { liveSync } from './dashboards';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
@@ -351,25 +351,6 @@ function driverRoute(ctx: Ctx): Reply {
 
 // --- Hostel ----------------------------------------------------------------------------------
 
-function stayRow(ctx: Ctx, stay: HostelStay): JsonObject {
-  const d = ctx.state.data;
-  const s = d.students.find((x) => x.id === stay.studentId)!;
-  const room = d.hostelRooms.find((r) => r.id === stay.roomId)!;
-  const block = d.hostelBlocks.find((b) => b.id === room.blockId)!;
-  return {
-    stay_id: stay.id,
-    student_id: s.id,
-    student_name: s.name,
-    admission_no: s.admissionNo,
-    hostel_name: block.name,
-    room_no: room.roomNo,
-    bed_no: stay.bedNo,
-    class_label: classOf(d, s).line,
-    from_date: stay.fromDate,
-    to_date: stay.toDate,
-  };
-}
-
 function hostelSummary(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
@@ -394,10 +375,6 @@ function hostelSummary(ctx: Ctx): Reply {
       };
     }),
   });
-}
-
-function hostelBoarders(ctx: Ctx): Reply {
-  return ok({ items: ctx.state.data.hostelStays.map((s) => stayRow(ctx, s)) });
 }
 
 function hostelFeeStatus(ctx: Ctx): Reply {
@@ -449,41 +426,6 @@ function hostelComplaints(ctx: Ctx): Reply {
   });
 }
 
-const HOSTEL_WORDS = ['present', 'absent', 'leave'];
-
-function hostelAttendance(ctx: Ctx): Reply {
-  const date = dateOrToday(ctx, ctx.query.get('date'));
-  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
-  const items = ctx.state.data.hostelStays.map((stay) => ({
-    ...stayRow(ctx, stay),
-    attendance_status:
-      ctx.state.hostelMarks.find((m) => m.stayId === stay.id && m.date === date)?.status ?? '',
-  }));
-  const count = (w: string) => items.filter((i) => i.attendance_status === w).length;
-  return ok({
-    date,
-    items,
-    present: count('present'),
-    absent: count('absent'),
-    unmarked: count(''),
-    total: items.length,
-  });
-}
-
-function markHostelAttendance(ctx: Ctx): Reply {
-  const stayId = int(ctx.body.stay_id);
-  const status = text(ctx.body.status).trim().toLowerCase();
-  const date = dateOrToday(ctx, ctx.body.date);
-  const errors: Record<string, string> = {};
-  if (!ctx.state.data.hostelStays.some((s) => s.id === stayId)) errors.stay_id = 'Choose a boarder.';
-  if (!HOSTEL_WORDS.includes(status)) errors.status = 'The status must be present, absent or leave.';
-  if (!date) errors.date = 'Use a date as yyyy-MM-dd.';
-  if (Object.keys(errors).length || !date) return invalid(errors);
-  ctx.state.hostelMarks = ctx.state.hostelMarks.filter((m) => !(m.stayId === stayId && m.date === date));
-  ctx.state.hostelMarks.push({ stayId, date, status });
-  return ok({ stay_id: stayId, status, date }, 'Hostel attendance saved.');
-}
-
 // --- Live sync -------------------------------------------------------------------------------
 
 function syncState(ctx: Ctx): Reply {
@@ -523,7 +465,6 @@ export const staffRoutes: Route[] = [
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
   { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
-  { method: 'GET', pattern: 'franchise/hostel/boarders', access: franchiseAccess, handle: hostelBoarders },
   { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },
   { method: 'GET', pattern: 'franchise/hostel/food-menu', access: franchiseAccess, handle: hostelFoodMenu },
   {
@@ -531,18 +472,6 @@ export const staffRoutes: Route[] = [
     pattern: 'franchise/hostel/complaints',
     access: franchiseAccess,
     handle: hostelComplaints,
-  },
-  {
-    method: 'GET',
-    pattern: 'franchise/hostel/attendance',
-    access: franchiseAccess,
-    handle: hostelAttendance,
-  },
-  {
-    method: 'POST',
-    pattern: 'franchise/hostel/attendance',
-    access: franchiseAccess,
-    handle: markHostelAttendance,
   },
   { method: 'GET', pattern: 'accountant/profile', access: staffOnly, handle: accountantProfile },
 ];

@@ -36,6 +36,7 @@ import { handleStudentPassesAdmin, studentPassRoutes } from './routes_student_pa
 import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
+import { handleHostelStaysAdmin, hostelStayRoutes } from './routes_hostel_stays';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { applicationRoutes } from './routes_applications';
@@ -138,6 +139,7 @@ export function createRouter(): Router {
     ...studentRecordRoutes,
     ...attendanceMarkingRoutes,
     ...hostelRoutes,
+    ...hostelStayRoutes,
     ...admissionRoutes,
     ...applicationRoutes,
     ...superAdminRoutes,
@@ -370,6 +372,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleExamsAdmin(state, method, pathname, url.searchParams) ??
           handleExamSetupAdmin(state, method, pathname, body) ??
           handleHostelAdmin(state, method, pathname, body) ??
+          handleHostelStaysAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??

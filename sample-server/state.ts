@@ -9,6 +9,7 @@ import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
 import { TeacherAttendanceBook } from './data_teacher_attendance';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
+import { seededHostelMarks } from './data_hostel_roll';
 import { SampleTransport } from './data_transport';
 import { TransportDeskState } from './data_transport_desk';
 import { SampleInbox } from './data_inbox';
@@ -135,7 +136,7 @@ export class SampleServerState {
   attendanceMarks: AttendanceMark[] = seededAttendanceMarks(this.data, this.today());
   /** The dates locked by the office and the holidays. */
   markingCalendar: MarkingCalendar = markingCalendar(this.today(), this.data);
-  hostelMarks: HostelMark[] = [];
+  hostelMarks: HostelMark[] = seededHostelMarks(this.data.hostelStays, this.today());
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
   pushRegistrations: PushRegistration[] = [];
@@ -202,7 +203,7 @@ export class SampleServerState {
     this.readMarks.clear();
     this.attendanceMarks = seededAttendanceMarks(this.data, this.today());
     this.markingCalendar = markingCalendar(this.today(), this.data);
-    this.hostelMarks = [];
+    this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
     this.pushRegistrations = [];
     this.releaseMode = 'current';

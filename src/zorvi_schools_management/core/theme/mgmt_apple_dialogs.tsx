@@ -6,6 +6,7 @@ import { MgmtAppleColors, MgmtAppleTheme } from './mgmt_apple_ui';
 
 const t = MgmtAppleTheme.text;
 const BLUE = argb(MgmtAppleColors.systemBlue);
+const RED = argb(MgmtAppleColors.systemRed);
 
 export interface MgmtAppleConfirmOptions {
   title: string;
@@ -59,12 +60,15 @@ export async function showMgmtAppleConfirm(
 
 export interface MgmtAppleSheetAction {
   label: string;
+  /** Draws the action in red. */
+  destructive?: boolean;
   /** Runs after the sheet has closed; none only closes it. */
   onPressed?: () => void;
 }
 
 export interface MgmtAppleActionSheetOptions {
   title: string;
+  /** Empty: the title stands alone. */
   message: string;
   actions?: readonly MgmtAppleSheetAction[];
   cancelLabel: string;
@@ -86,18 +90,25 @@ export async function showMgmtAppleActionSheet(
               <h2 style={{ ...t(13, { weight: 600, color: MgmtAppleColors.secondaryGrey }), margin: 0 }}>
                 {title}
               </h2>
-              <p
-                style={{
-                  ...t(13, { color: MgmtAppleColors.secondaryGrey, height: 1.3 }),
-                  margin: '4px 0 0',
-                  whiteSpace: 'pre-line',
-                }}
-              >
-                {message}
-              </p>
+              {message !== '' && (
+                <p
+                  style={{
+                    ...t(13, { color: MgmtAppleColors.secondaryGrey, height: 1.3 }),
+                    margin: '4px 0 0',
+                    whiteSpace: 'pre-line',
+                  }}
+                >
+                  {message}
+                </p>
+              )}
             </div>
             {actions.map((a, i) => (
-              <button key={i} type="button" style={styles.sheetButton} onClick={() => ctx.navigator.pop(i)}>
+              <button
+                key={i}
+                type="button"
+                style={a.destructive ? { ...styles.sheetButton, color: RED } : styles.sheetButton}
+                onClick={() => ctx.navigator.pop(i)}
+              >
                 {a.label}
               </button>
             ))}
