@@ -1,16 +1,74 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { CircleUserRound, House, LayoutGrid } from 'lucide-react';
+import { logFailure } from '@toolkit/logger';
 import { useViewState } from '@toolkit/view_state';
-import {
-  MgmtRoleShellFrame,
-  MgmtTabbedShellState,
-  type MgmtRoleShellProps,
-} from '../shared/mgmt_role_shell_frame';
+import { SchoolBrand } from '../../core/branding/school_brand';
+import { MgmtAppleTabBar, MgmtAppleTheme, type MgmtAppleTab } from '../../core/theme/mgmt_apple_ui';
+import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { mgmtSignOut } from '../shared/mgmt_sign_out';
+import { HostelManageHubPage } from './hostel_manage_hub_page';
+import { HostelManagerDashboardContent } from './hostel_manager_dashboard_content';
+import { HostelManagerProfileTab } from './hostel_manager_profile_tab';
 
-const TABS = ['Home'] as const;
+const TABS: readonly MgmtAppleTab[] = [
+  { icon: House, activeIcon: mgmtFilledIcon(House), label: 'Home' },
+  { icon: LayoutGrid, activeIcon: mgmtFilledIcon(LayoutGrid), label: 'Manage' },
+  { icon: CircleUserRound, activeIcon: mgmtFilledIcon(CircleUserRound), label: 'Profile' },
+];
 
-export class _HostelManagerAppleShellState extends MgmtTabbedShellState {}
-
-/** The hostel manager's home; it holds the root back slot while it is shown. */
-export function HostelManagerAppleShell(props: MgmtRoleShellProps) {
-  const s = useViewState(() => new _HostelManagerAppleShellState(), props);
-  return <MgmtRoleShellFrame role="hostelManager" user={props.user} tabs={TABS} state={s} />;
+/** The tab index and the root back slot; the slot is given up on dispose only while it is still ours. */
+export class _HostelManagerAppleShellState extends MgmtTabbedShellState {
+  /** No question asked: the server and the phone forget the session, then the sign-out landing. */
+  async _logout(): Promise<void> {
+    await mgmtSignOut(this.context);
+  }
 }
+
+/** The hostel manager's home: Home, Manage and Profile, all three kept alive while another shows. */
+export function HostelManagerAppleShell(props: MgmtRoleShellProps): ReactElement {
+  const s = useViewState(() => new _HostelManagerAppleShellState(), props);
+  const { user, token, dashboard } = props;
+  const logout = () => void s._logout().catch(logFailure('HostelManagerAppleShell sign-out'));
+  const tabs: ReactElement[] = [
+    <HostelManagerDashboardContent key="home" user={user} token={token} dashboard={dashboard} />,
+    <HostelManageHubPage key="manage" token={token} />,
+    <HostelManagerProfileTab key="profile" user={user} token={token} onLogout={logout} />,
+  ];
+  return MgmtAppleTheme.shell(
+    <main style={styles.shell} aria-label="Hostel Manager home">
+      {s._tab === 1 && (
+        <div style={styles.strip} data-school-strip="">
+          {SchoolBrand.fromUser(user).name}
+        </div>
+      )}
+      <div style={styles.stack}>
+        {tabs.map((tab, i) => (
+          <section
+            key={tab.key}
+            aria-label={TABS[i].label}
+            aria-hidden={i !== s._tab}
+            style={{ ...styles.tab, display: i === s._tab ? 'flex' : 'none' }}
+          >
+            {tab}
+          </section>
+        ))}
+      </div>
+      <MgmtAppleTabBar currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} items={TABS} />
+    </main>,
+  );
+}
+
+const styles = {
+  shell: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
+  strip: {
+    ...MgmtAppleTheme.text(17, { weight: 600 }),
+    padding: 'calc(env(safe-area-inset-top) + 10px) 20px 4px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    flexShrink: 0,
+  },
+  stack: { position: 'relative', flex: 1, minHeight: 0 },
+  tab: { position: 'absolute', inset: 0, flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
