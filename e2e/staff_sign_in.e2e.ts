@@ -39,8 +39,14 @@ for (const [title, label] of staffRoles) {
     await openStaffSignIn(page, title);
     await fillAndSignIn(page, title, identifier, password);
     await expect(page.getByRole('main', { name: `${title} home` })).toBeVisible();
-    // A home may offer sign-out twice (its header and its own row).
-    await page.getByRole('button', { name: 'Sign out' }).first().click();
+    // The hostel manager signs out from the Profile tab; the other homes offer it on Home, maybe
+    // twice (its header and its own row).
+    if (title === 'Hostel Manager') await page.getByRole('tab', { name: 'Profile' }).click();
+    await page
+      .locator('section[aria-hidden="false"], main')
+      .getByRole('button', { name: 'Sign out' })
+      .last()
+      .click();
     // The signed-out home fades in over the leaving one: both may be drawn for a moment.
     await expect(gateway(page).last()).toBeVisible();
     await expect(gateway(page).last()).toHaveAttribute('data-slide', '1');
