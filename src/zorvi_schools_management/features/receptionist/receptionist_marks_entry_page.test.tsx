@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { HttpRequest } from '@platform/http';
 import type { NavigatorKey } from '@toolkit/navigator';
 import { _workflowColor, ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
@@ -162,6 +162,19 @@ describe('the exam card', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Create exam' })[1]);
     await bed.settle();
     expect(names(key)).toEqual(['host', 'page', 'exam_create']);
+  });
+
+  it('draws a long list a slice at a time until every exam is shown', async () => {
+    bed.routes['GET franchise/exams/assessments'] = () =>
+      okReply({ items: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, exam_name: `Test ${i + 1}` })) });
+    await renderEntry();
+    const shown = () => screen.queryAllByRole('button', { name: 'Open marks' }).length;
+    expect(shown()).toBeGreaterThan(0);
+    expect(shown()).toBeLessThan(20);
+    // A frame at a time: each slice is drawn after the one before it.
+    for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(shown()).toBe(20);
+    expect(screen.getByText('Test 20')).toBeTruthy();
   });
 
   it('opens the grid of an exam without a section with no section', async () => {

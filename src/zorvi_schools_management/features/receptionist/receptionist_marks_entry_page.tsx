@@ -2,9 +2,10 @@
 // timetable, or create a new exam). The page sends every request under the two paths its opener
 // gives and hands its exam root on to every page it opens.
 
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ChevronRight, Pencil, Plus } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -254,11 +255,7 @@ export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProp
               {s._error}
             </div>
           ) : s._assessments.length > 0 ? (
-            <div style={styles.rows}>
-              {s._assessments.map((exam) => (
-                <ExamRow key={exam.id} exam={exam} s={s} />
-              ))}
-            </div>
+            <ExamRows exams={s._assessments} s={s} />
           ) : (
             <div style={styles.empty}>
               <div>
@@ -277,7 +274,42 @@ export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProp
   );
 }
 
-function ExamRow({ exam, s }: { exam: ReceptionistExamAssessment; s: _ReceptionistMarksEntryPageState }) {
+/** Rows a new list draws per frame: a full list of 40 never holds the page for a long task. */
+const ROWS_PER_FRAME = 8;
+
+function ExamRows({
+  exams,
+  s,
+}: {
+  exams: readonly ReceptionistExamAssessment[];
+  s: _ReceptionistMarksEntryPageState;
+}): ReactElement {
+  const [list, setList] = useState(exams);
+  const [shown, setShown] = useState(() => Math.min(exams.length, ROWS_PER_FRAME));
+  if (list !== exams) {
+    setList(exams);
+    setShown(Math.min(exams.length, ROWS_PER_FRAME));
+  }
+  useEffect(() => {
+    if (shown >= exams.length) return;
+    return addPostFrameCallback(() => setShown((n) => Math.min(exams.length, n + ROWS_PER_FRAME)));
+  }, [shown, exams.length]);
+  return (
+    <div style={styles.rows}>
+      {exams.slice(0, shown).map((exam) => (
+        <ExamRow key={exam.id} exam={exam} s={s} />
+      ))}
+    </div>
+  );
+}
+
+const ExamRow = memo(function ExamRow({
+  exam,
+  s,
+}: {
+  exam: ReceptionistExamAssessment;
+  s: _ReceptionistMarksEntryPageState;
+}) {
   const color = _workflowColor(exam.workflowStatus);
   const subtitle = exam.subtitle !== '' ? exam.subtitle : `Assessment #${exam.id}`;
   return (
@@ -313,7 +345,7 @@ function ExamRow({ exam, s }: { exam: ReceptionistExamAssessment; s: _Receptioni
       </div>
     </div>
   );
-}
+});
 
 const styles = {
   plus: { border: 'none', background: 'transparent', padding: 6, cursor: 'pointer', display: 'flex' },
@@ -382,7 +414,16 @@ const styles = {
     cursor: 'pointer',
     ...MgmtAppleTheme.text(14, { weight: 600, color: 0xff007aff }),
   },
-  examTile: { borderRadius: 16, padding: 10, display: 'flex', flexDirection: 'column', gap: 8 },
+  examTile: {
+    borderRadius: 16,
+    padding: 10,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    // Tiles out of view are neither laid out nor painted while the list scrolls.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 112px',
+  },
   examTop: {
     display: 'flex',
     alignItems: 'center',
