@@ -26,7 +26,7 @@ const TABS: readonly MgmtAppleTab[] = [
 
 export class _AccountantAppleShellState extends MgmtTabbedShellState {
   _seedStudent: JsonMap | null = null;
-  _seedNonce = 0;
+  _seedVersion = 0;
   _feeCollectedCount = 0;
   private _unlisten: (() => void) | null = null;
 
@@ -59,7 +59,7 @@ export class _AccountantAppleShellState extends MgmtTabbedShellState {
       this._tab = 2;
       if (row) {
         this._seedStudent = { ...row };
-        this._seedNonce += 1;
+        this._seedVersion += 1;
       }
     });
   }
@@ -88,7 +88,7 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
       key={`dues-${s._feeCollectedCount}`}
       token={token}
       embedded
-      onOpenCollect={() => s._openCollect()}
+      onCollect={() => s._openCollect()}
       onCollectStudent={(row) => s._openCollect(row)}
     />,
     <AccountantCollectFeePage
@@ -96,7 +96,7 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
       token={token}
       embedded
       seedStudent={s._seedStudent}
-      seedNonce={s._seedNonce}
+      seedVersion={s._seedVersion}
     />,
     <AccountantExpensesPage key="cash" token={token} embedded />,
     <AccountantReceiptsPage key={`receipts-${s._feeCollectedCount}`} token={token} embedded />,

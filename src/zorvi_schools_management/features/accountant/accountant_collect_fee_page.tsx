@@ -5,7 +5,7 @@ export interface AccountantCollectFeePageProps {
   token: string;
   embedded?: boolean;
   seedStudent?: JsonMap | null;
-  seedNonce?: number | null;
+  seedVersion?: number | null;
 }
 
 /** The accountant's fee desk: the collect page on the accountant's endpoints and bridge. */
@@ -13,14 +13,14 @@ export function AccountantCollectFeePage({
   token,
   embedded = false,
   seedStudent,
-  seedNonce,
+  seedVersion,
 }: AccountantCollectFeePageProps) {
   return (
     <MgmtCollectFeePage
       token={token}
       embedded={embedded}
       seedStudent={seedStudent ?? null}
-      seedNonce={seedNonce ?? null}
+      seedVersion={seedVersion ?? null}
       franchiseMode={false}
       title="Collect Fee"
     />

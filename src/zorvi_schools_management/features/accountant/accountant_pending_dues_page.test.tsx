@@ -170,18 +170,18 @@ describe('AccountantPendingDuesPage', { timeout: 20_000 }, () => {
     expect(screen.getByText('All students are up to date')).toBeTruthy();
   });
 
-  it('hands the row to onCollectStudent, else calls onOpenCollect without it', async () => {
+  it('hands the row to onCollectStudent, else calls onCollect without it', async () => {
     const onCollectStudent = vi.fn();
-    const onOpenCollect = vi.fn();
-    await open({ embedded: true, onCollectStudent, onOpenCollect });
+    const onCollect = vi.fn();
+    await open({ embedded: true, onCollectStudent, onCollect });
     await tap(within(cards()[0]).getByRole('button', { name: 'Collect' }));
     expect(onCollectStudent).toHaveBeenCalledWith(expect.objectContaining({ student_id: 3003 }));
-    expect(onOpenCollect).not.toHaveBeenCalled();
+    expect(onCollect).not.toHaveBeenCalled();
     expect(screen.queryByText('Pending Dues')).toBeNull();
     cleanup();
-    await open({ onOpenCollect });
+    await open({ onCollect });
     await tap(within(cards()[0]).getByRole('button', { name: 'Collect' }));
-    expect(onOpenCollect).toHaveBeenCalledWith();
+    expect(onCollect).toHaveBeenCalledWith();
   });
 
   it.each<[string, boolean, string]>([

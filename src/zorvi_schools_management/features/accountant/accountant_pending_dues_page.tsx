@@ -45,8 +45,8 @@ export interface AccountantPendingDuesPageProps {
   /** A tab of the accountant's shell: no navigation bar of its own. */
   embedded?: boolean;
   /** Opens a collect page without a student. */
-  onOpenCollect?: (() => void) | null;
-  /** Collects for one student; preferred over `onOpenCollect`. */
+  onCollect?: (() => void) | null;
+  /** Collects for one student; preferred over `onCollect`. */
   onCollectStudent?: ((row: JsonMap) => void) | null;
   /** The school-side list and collect page; otherwise the accountant's. */
   franchiseMode?: boolean;
@@ -177,13 +177,13 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
   }
 
   _collect(row: JsonMap): void {
-    const { onCollectStudent, onOpenCollect, franchiseMode, token } = this.props;
+    const { onCollectStudent, onCollect, franchiseMode, token } = this.props;
     if (onCollectStudent) {
       onCollectStudent(row);
       return;
     }
-    if (onOpenCollect) {
-      onOpenCollect();
+    if (onCollect) {
+      onCollect();
       return;
     }
     const page = franchiseMode ? (

@@ -254,7 +254,7 @@ export class SchoolAdminDashboardContentState extends ViewState<SchoolAdminDashb
         token={this.props.token}
         embedded={false}
         franchiseMode
-        onOpenCollect={this._openCollectFee}
+        onCollect={this._openCollectFee}
       />,
       'school_pending_dues',
     );

@@ -13,7 +13,12 @@ import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { AccountantCollectFeePage } from '../accountant/accountant_collect_fee_page';
-import { CollectFeeTexts, MgmtCollectFeePage, type MgmtCollectFeePageProps } from './mgmt_collect_fee_page';
+import {
+  _MoneyFormat,
+  CollectFeeTexts,
+  MgmtCollectFeePage,
+  type MgmtCollectFeePageProps,
+} from './mgmt_collect_fee_page';
 
 let fakes: InstalledFakes;
 type Handler = (request: HttpRequest, body: JsonMap) => HttpResponse | Promise<HttpResponse>;
@@ -399,17 +404,17 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
 describe('a seed student', { timeout: 20_000 }, () => {
   interface Seed {
     seed: JsonMap | null;
-    nonce: number | null;
+    version: number | null;
   }
   let hosted: ValueNotifier<Seed>;
 
   function SeedHost() {
     const p = useValueListenable(hosted);
-    return <AccountantCollectFeePage token="tok" embedded seedStudent={p.seed} seedNonce={p.nonce} />;
+    return <AccountantCollectFeePage token="tok" embedded seedStudent={p.seed} seedVersion={p.version} />;
   }
 
-  async function mount(seed: JsonMap | null, nonce: number | null) {
-    hosted = new ValueNotifier<Seed>({ seed, nonce });
+  async function mount(seed: JsonMap | null, version: number | null) {
+    hosted = new ValueNotifier<Seed>({ seed, version });
     const key = new NavigatorKey();
     render(
       <Navigator
@@ -447,6 +452,15 @@ describe('a seed student', { timeout: 20_000 }, () => {
     expect(within(sheet()!).getByText('₹36,000')).toBeTruthy();
   });
 
+  it('matches the seed id 42 against the loaded row\'s "42"', async () => {
+    routes['accountant/fee-search'] = () =>
+      ok({ items: [{ student_id: '42', student_name: 'Kabir Rao', total_fees: 9100, balance_amount: 900 }] });
+    routes['franchise/fees/students/42/collectible-heads'] = () => ok({ heads: [], balance_amount: 900 });
+    await mount({ student_id: 42, student_name: 'Kabir Rao' }, null);
+    await settle(100);
+    expect(within(sheet()!).getByText('₹9,100')).toBeTruthy();
+  });
+
   it('opens the seed itself when the search does not find it', async () => {
     routes['accountant/fee-search'] = () => ok({ items: [] });
     routes['franchise/fees/students/77/collectible-heads'] = () => ok({ heads: [], balance_amount: 300 });
@@ -455,30 +469,169 @@ describe('a seed student', { timeout: 20_000 }, () => {
     expect(within(sheet()!).getByText('New Joiner')).toBeTruthy();
   });
 
-  it('acts on a new counter only: never again on one it has handled', async () => {
+  it('acts on a new seed version only: never again on one it has handled', async () => {
     const key = await mount({ student_id: 1001, student_name: 'Aarav Sharma' }, 1);
     await settle(100);
     expect(sheet()).not.toBeNull();
     await closeSheet(key);
 
-    await hand({ seed: { student_id: 1004, student_name: 'Diya Patel' }, nonce: 1 });
+    await hand({ seed: { student_id: 1004, student_name: 'Diya Patel' }, version: 1 });
     expect(sheet()).toBeNull();
     expect(searches()).toHaveLength(1);
 
-    await hand({ seed: { student_id: 1004, student_name: 'Diya Patel' }, nonce: 2 });
+    await hand({ seed: { student_id: 1004, student_name: 'Diya Patel' }, version: 2 });
     expect(within(sheet()!).getByText('Diya Patel')).toBeTruthy();
     expect(searches()).toEqual(['Aarav Sharma', 'Diya Patel']);
     await closeSheet(key);
 
-    // No counter, then the counter it has handled again: nothing.
-    await hand({ seed: { student_id: 1001, student_name: 'Aarav Sharma' }, nonce: null });
-    await hand({ seed: { student_id: 1001, student_name: 'Aarav Sharma' }, nonce: 2 });
+    // No version, then the version it has handled again: nothing.
+    await hand({ seed: { student_id: 1001, student_name: 'Aarav Sharma' }, version: null });
+    await hand({ seed: { student_id: 1001, student_name: 'Aarav Sharma' }, version: 2 });
     expect(sheet()).toBeNull();
     expect(searches()).toHaveLength(2);
 
-    // A new counter without a seed reloads and opens nothing.
-    await hand({ seed: null, nonce: 3 });
+    // A new version without a seed reloads and opens nothing.
+    await hand({ seed: null, version: 3 });
     expect(sheet()).toBeNull();
     expect(searches()).toHaveLength(3);
+  });
+});
+
+describe('the money text', () => {
+  it.each<[number, string]>([
+    [1500, '₹1,500'],
+    [1234.5, '₹1,234.50'],
+    [123456, '₹1,23,456'],
+    [99.999, '₹100'],
+    [0, '₹0'],
+    [12.5, '₹12.50'],
+  ])('%s reads %s', (amount, text) => {
+    expect(new _MoneyFormat().format(amount)).toBe(text);
+  });
+});
+
+describe('the student list', { timeout: 20_000 }, () => {
+  const RIYA: JsonMap = { student_id: 7, student_name: 'Riya', admission_no: '1023', class_label: '5-A' };
+  const rowCards = () =>
+    Array.from(
+      screen.getByTestId('collect-fee-list').querySelectorAll<HTMLElement>('[role="button"]'),
+    ).filter((el) => el.querySelector('[aria-hidden]') !== null && el.textContent?.includes('Total'));
+  const search = async (text: string) => {
+    const field = screen.getByPlaceholderText('Name, admission no, class or mobile…');
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+  };
+
+  it.each<[string, string, boolean]>([
+    ['a name ending and an admission no beginning, one space apart', 'a 1', true],
+    ['the same letters run together', 'a1', false],
+    ['upper case against lower-case data', 'RIYA', true],
+    ['a class', '5-a', true],
+  ])('keeps Riya for %s ("%s"): %s', async (_, query, kept) => {
+    routes['accountant/fee-search'] = () => ok({ items: [RIYA, DIYA] });
+    await open();
+    expect(rowCards()).toHaveLength(2);
+    await search(query);
+    expect(rowCards().some((el) => el.textContent?.startsWith('RRiya'))).toBe(kept);
+  });
+
+  it('sends no search for a blank field and the trimmed text otherwise, on the franchise endpoint for the school', async () => {
+    await open({ franchiseMode: true });
+    await search('   ');
+    await search('  Aarav ');
+    const sent = requests('franchise/fees/fee-search').map((r) => new URL(r.url).searchParams);
+    expect(sent.map((p) => p.has('search'))).toEqual([false, false, true]);
+    expect(sent[2].get('search')).toBe('Aarav');
+    expect(requests('accountant/fee-search')).toHaveLength(0);
+  });
+
+  it('follows typing only at the next redraw: the field has no change handler', async () => {
+    await open();
+    const field = screen.getByPlaceholderText('Name, admission no, class or mobile…');
+    fireEvent.change(field, { target: { value: 'Diya' } });
+    await settle();
+    expect(rowCards()).toHaveLength(2);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Diya Patel']);
+  });
+
+  it.each<[string, JsonMap, string, string, string]>([
+    [
+      'a class and a balance',
+      {
+        student_id: 1,
+        student_name: 'asha',
+        class_label: '5-A',
+        total_fees: 12000,
+        paid_amount: 7500,
+        balance_amount: 4500,
+      },
+      'A',
+      '5-A · Total ₹12,000 · Paid ₹7,500',
+      'Due ₹4,500',
+    ],
+    [
+      'no class, only a due amount',
+      { student_id: '2', student_name: 'Om', due_amount: 500 },
+      'O',
+      'Total ₹0 · Paid ₹0',
+      'Due ₹500',
+    ],
+    [
+      'neither balance nor due',
+      { student_id: 3, student_name: 'Tara', total_fees: 900, paid_amount: 900 },
+      'T',
+      'Total ₹900 · Paid ₹900',
+      'Paid',
+    ],
+    ['a missing name', { student_id: 4, balance_amount: 0 }, 'S', 'Total ₹0 · Paid ₹0', 'Paid'],
+    [
+      'an empty name',
+      { student_id: 5, student_name: '', balance_amount: 0 },
+      '?',
+      'Total ₹0 · Paid ₹0',
+      'Paid',
+    ],
+  ])('draws a row with %s', async (_, row, letter, subtitle, pill) => {
+    routes['accountant/fee-search'] = () => ok({ items: [row] });
+    await open();
+    const [card] = rowCards();
+    const parts = Array.from(card.children).map((el) => el.textContent);
+    expect(parts.slice(0, 3)).toEqual([
+      letter,
+      `${row['student_name'] === undefined ? 'Student' : String(row['student_name'])}${subtitle}`,
+      pill,
+    ]);
+  });
+
+  it('colours the avatars by place, six colours round', async () => {
+    routes['accountant/fee-search'] = () =>
+      ok({ items: Array.from({ length: 7 }, (_, i) => ({ student_id: i + 1, student_name: `S${i}` })) });
+    await open();
+    const colours = rowCards().map((el) => (el.firstElementChild as HTMLElement).style.color);
+    expect(new Set(colours.slice(0, 6)).size).toBe(6);
+    expect(colours[6]).toBe(colours[0]);
+  });
+
+  it('keeps the rows after a failed search, and shows the error panel only with none left', async () => {
+    await open();
+    routes['accountant/fee-search'] = () => jsonResponse(500, { status: false, message: 'Server error' });
+    await search('Aarav');
+    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Aarav Sharma']);
+    cleanup();
+    await open();
+    expect(screen.getByRole('button', { name: /retry/i })).toBeTruthy();
+    expect(rowCards()).toHaveLength(0);
+  });
+
+  it('shows "No students found" when the filter keeps nothing, and reloads when it is tapped', async () => {
+    await open();
+    await search('nobody here');
+    expect(screen.getByText('Try another search term')).toBeTruthy();
+    const before = requests('accountant/fee-search').length;
+    await tap(screen.getByRole('button', { name: 'No students found' }));
+    expect(requests('accountant/fee-search')).toHaveLength(before + 1);
   });
 });

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { ChevronLeft, Search, type LucideProps } from 'lucide-react';
+import { ChevronLeft, Search } from 'lucide-react';
 import { clock } from '@toolkit/clock';
-import { argb } from '@toolkit/color';
+import { argb, withOpacity } from '@toolkit/color';
+import { InkWell } from '@toolkit/ink_well';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { LatestOnly } from '@toolkit/late_reply';
 import { log, logFailure } from '@toolkit/logger';
 import { BottomSheetRoute, DialogRoute } from '@toolkit/navigator';
@@ -27,7 +29,6 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import {
@@ -70,7 +71,7 @@ export interface MgmtCollectFeePageProps {
   /** A student row whose collect sheet opens once the list has loaded. */
   seedStudent?: JsonMap | null;
   /** Changed by the host each time it hands in a new seed student. */
-  seedNonce?: number | null;
+  seedVersion?: number | null;
   /** The school-side endpoints and bridge; otherwise the accountant's. */
   franchiseMode?: boolean;
   title?: string;
@@ -105,10 +106,29 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   readonly _money = new _MoneyFormat();
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
-  _handledSeedNonce: number | null = null;
+  _handledSeedVersion: number | null = null;
   private readonly _latest = new LatestOnly();
 
   readonly money = (x: number): string => this._money.format(x);
+
+  private _builtRows: JsonMap[] | null = null;
+  private _builder: (i: number) => ReactElement = () => <></>;
+
+  /** One builder per shown list, so a redraw with the same rows rebuilds none of them. */
+  _rowBuilder(rows: JsonMap[]): (i: number) => ReactElement {
+    if (rows !== this._builtRows) {
+      this._builtRows = rows;
+      this._builder = (i) => (
+        <StudentRow
+          row={rows[i]}
+          index={i}
+          money={this.money}
+          onTap={() => void this._openCollectSheet(rows[i])}
+        />
+      );
+    }
+    return this._builder;
+  }
 
   override initState(): void {
     this._applySeedSearch();
@@ -118,9 +138,9 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   }
 
   override didUpdateProps(old: MgmtCollectFeePageProps): void {
-    const nonce = this.props.seedNonce;
-    if (nonce === null || nonce === undefined) return;
-    if (nonce === old.seedNonce || nonce === this._handledSeedNonce) return;
+    const version = this.props.seedVersion;
+    if (version === null || version === undefined) return;
+    if (version === old.seedVersion || version === this._handledSeedVersion) return;
     // Out of the render that handed the new seed: the steps redraw other views.
     queueMicrotask(() => {
       if (!this.mounted) return;
@@ -156,17 +176,24 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
     });
   }
 
+  private _filterMemo: { rows: JsonMap[]; q: string; kept: JsonMap[] } | null = null;
+
+  /** The rows the list shows: the query as a plain substring of name, admission no, class and mobile. */
   get _filteredStudents(): JsonMap[] {
     const q = this._search.text.trim().toLowerCase();
     const rows = this._result.items;
     if (q === '') return rows;
-    return rows.filter((r) =>
+    const memo = this._filterMemo;
+    if (memo && memo.rows === rows && memo.q === q) return memo.kept;
+    const kept = rows.filter((r) =>
       ['student_name', 'admission_no', 'class_label', 'mobile']
         .map((k) => jsonText(r[k]))
         .join(' ')
         .toLowerCase()
         .includes(q),
     );
+    this._filterMemo = { rows, q, kept };
+    return kept;
   }
 
   _applySeedSearch(): void {
@@ -182,7 +209,7 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   async _maybeOpenSeed(): Promise<void> {
     const seed = this.props.seedStudent;
     if (!seed || !this.mounted) return;
-    this._handledSeedNonce = this.props.seedNonce ?? null;
+    this._handledSeedVersion = this.props.seedVersion ?? null;
     const id = jsonText(seed['student_id']);
     const found = id !== '' ? this._result.items.find((r) => jsonText(r['student_id']) === id) : undefined;
     await clock.delay(80);
@@ -383,6 +410,32 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   }
 }
 
+/** The title of a row and the name its avatar letter comes from: "Student" only when the name is missing. */
+export function studentRowName(row: JsonMap): string {
+  const name = row['student_name'];
+  return name === null || name === undefined ? 'Student' : jsonText(name);
+}
+
+/** The first character of the name, upper-cased; "?" for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** "5-A · Total ₹12,000 · Paid ₹7,500": the class part only when there is a class. */
+export function studentRowSubtitle(row: JsonMap, money: (x: number) => string): string {
+  const cls = jsonText(row['class_label']);
+  const totals = `Total ${money(jsonNumber(row['total_fees']) ?? 0)} · Paid ${money(jsonNumber(row['paid_amount']) ?? 0)}`;
+  return cls !== '' ? `${cls} · ${totals}` : totals;
+}
+
+export function studentRowBalance(row: JsonMap): number {
+  return jsonNumber(row['balance_amount']) ?? jsonNumber(row['due_amount']) ?? 0;
+}
+
+/** Blue, indigo, green, orange, red, teal, by the row's place in the list. */
+const ROW_COLOURS = [0xff2563eb, 0xff4f46e5, 0xff16a34a, 0xffea580c, 0xffdc2626, 0xff0d9488];
+
 function StudentRow({
   row,
   index,
@@ -394,40 +447,34 @@ function StudentRow({
   money: (x: number) => string;
   onTap: () => void;
 }) {
-  const name = jsonText(row['student_name']);
-  const cls = jsonText(row['class_label']);
-  const due = jsonNumber(row['balance_amount']) ?? jsonNumber(row['due_amount']) ?? 0;
-  const totals = `Total ${money(jsonNumber(row['total_fees']) ?? 0)} · Paid ${money(jsonNumber(row['paid_amount']) ?? 0)}`;
+  const name = studentRowName(row);
+  const due = studentRowBalance(row);
+  const tint = ROW_COLOURS[index % ROW_COLOURS.length];
   return (
-    <MgmtAppleListRow
-      title={name || 'Student'}
-      subtitle={cls !== '' ? `${cls} · ${totals}` : totals}
-      icon={letterIcon((name[0] ?? '?').toUpperCase())}
-      iconColor={ROW_COLOURS[index % ROW_COLOURS.length]}
-      trailing={
-        <span style={{ ...styles.pill, color: due > 0 ? FeeColors.red : FeeColors.green }}>
+    <div style={styles.rowGap}>
+      <InkWell onTap={onTap} style={styles.rowCard} borderRadius={14} label={name || 'Student'}>
+        <span
+          aria-hidden
+          style={{ ...styles.avatar, color: argb(tint), background: withOpacity(tint, 0.12) }}
+        >
+          {avatarLetter(name)}
+        </span>
+        <span style={styles.rowText}>
+          <span style={styles.rowName}>{name}</span>
+          <span style={styles.rowLine}>{studentRowSubtitle(row, money)}</span>
+        </span>
+        <span
+          style={{
+            ...styles.pill,
+            color: due > 0 ? FeeColors.red : FeeColors.green,
+            background: due > 0 ? 'rgba(220, 38, 38, 0.1)' : 'rgba(22, 163, 74, 0.1)',
+          }}
+        >
           {due > 0 ? `Due ${money(due)}` : 'Paid'}
         </span>
-      }
-      onTap={onTap}
-    />
+      </InkWell>
+    </div>
   );
-}
-
-/** Blue, indigo, green, orange, red, teal, by the row's place in the list. */
-const ROW_COLOURS = [0xff2563eb, 0xff4f46e5, 0xff16a34a, 0xffea580c, 0xffdc2626, 0xff0d9488];
-
-const letterIcons = new Map<string, MgmtIcon>();
-
-/** The student's initial drawn where a row has its icon. */
-function letterIcon(letter: string): MgmtIcon {
-  let icon = letterIcons.get(letter);
-  if (!icon) {
-    const Letter = ({ color }: LucideProps) => <span style={{ ...styles.initial, color }}>{letter}</span>;
-    letterIcons.set(letter, Letter);
-    icon = Letter;
-  }
-  return icon;
 }
 
 /** The fee desk: find a student, collect against the fee heads, hand over the receipt. */
@@ -463,18 +510,14 @@ export function MgmtCollectFeePage(props: MgmtCollectFeePageProps): ReactElement
       </MgmtAppleGroupedSection>
     );
   } else {
+    // Only the rows near the screen are built: a search may bring back hundreds.
     body = (
-      <MgmtAppleGroupedSection>
-        {rows.map((row, i) => (
-          <StudentRow
-            key={`${jsonText(row['student_id'])}-${i}`}
-            row={row}
-            index={i}
-            money={s.money}
-            onTap={() => void s._openCollectSheet(row)}
-          />
-        ))}
-      </MgmtAppleGroupedSection>
+      <LazyColumn
+        itemCount={rows.length}
+        estimatedItemExtent={72}
+        itemKey={(i) => `${jsonText(rows[i]['student_id'])}-${i}`}
+        itemBuilder={s._rowBuilder(rows)}
+      />
     );
   }
   const list = (
@@ -541,7 +584,50 @@ const styles = {
   },
   banner: { margin: '0 20px 12px' },
   centre: { display: 'flex', justifyContent: 'center', padding: 48 },
-  initial: { fontSize: 15, fontWeight: 700, lineHeight: '18px' },
-  pill: { fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' },
+  rowGap: { padding: '0 20px 8px' },
+  rowCard: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '12px 14px',
+    borderRadius: 14,
+    background: '#fff',
+    overflow: 'hidden',
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 17,
+    fontWeight: 700,
+  },
+  rowText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  rowName: {
+    fontSize: 16,
+    fontWeight: 600,
+    color: '#111827',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  rowLine: {
+    fontSize: 13,
+    color: '#6B7280',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  pill: {
+    fontSize: 12,
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    padding: '4px 10px',
+    borderRadius: 999,
+    flexShrink: 0,
+  },
   spinnerBox: { padding: 24, borderRadius: 16, background: 'rgba(0, 0, 0, 0.6)' },
 } satisfies Record<string, CSSProperties>;
