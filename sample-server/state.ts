@@ -139,6 +139,8 @@ export class SampleServerState {
   hostelMarks: HostelMark[] = seededHostelMarks(this.data.hostelStays, this.today());
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
+  /** On: the hostel summary answers a hostel with nothing in it yet. */
+  hostelSummaryEmpty = false;
   pushRegistrations: PushRegistration[] = [];
   releaseMode: ReleaseMode = 'current';
   adMode: AdMode = 'sponsor';
@@ -205,6 +207,7 @@ export class SampleServerState {
     this.markingCalendar = markingCalendar(this.today(), this.data);
     this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
+    this.hostelSummaryEmpty = false;
     this.pushRegistrations = [];
     this.releaseMode = 'current';
     this.adMode = 'sponsor';
