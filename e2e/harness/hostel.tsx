@@ -5,6 +5,7 @@ import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator'
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
+import { HostelManagerDashboardContent } from '../../src/zorvi_schools_management/features/hostel/hostel_manager_dashboard_content';
 
 const key = new NavigatorKey();
 let mounted = false;
@@ -46,6 +47,19 @@ export const hostel = {
       .then((value) => {
         closedWith = value;
       });
+  },
+  /** Pushes the hostel home as a shell given no dashboard payload would show it. */
+  async openHome(): Promise<void> {
+    mount();
+    const store = new MgmtSessionStore();
+    const [token, user] = [(await store.token()) ?? '', (await store.user()) ?? {}];
+    await new Promise((r) => requestAnimationFrame(r));
+    void key.currentState!.push(
+      MgmtAppleNavigation.page(
+        <HostelManagerDashboardContent user={user} token={token} dashboard={null} />,
+        'home',
+      ),
+    );
   },
   get closedWith(): boolean | undefined | 'open' {
     return closedWith;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Building2, Lightbulb, LogIn, LogOut } from 'lucide-react';
+import { Building2, ChevronRight, Lightbulb, LogIn, LogOut } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -18,6 +18,7 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleStatTile,
+  MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -137,6 +138,16 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
   }
 }
 
+/** A short value and the chevron at a row's end, leaving the row's title its full width. */
+function RowEnd({ text }: { text: string }): ReactElement {
+  return (
+    <>
+      <span style={styles.rowEnd}>{text}</span>
+      <ChevronRight size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
+    </>
+  );
+}
+
 type Opener = '_openBlocks' | '_openAssign' | '_openBoarders' | '_openFeeStatus';
 
 const NEXT_STEPS: Record<
@@ -204,7 +215,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         key={i}
         title={hostelUserField(record, 'student_name') ?? 'Student'}
         subtitle={parts.join(' · ')}
-        value={_fmtDate(record[dateKey])}
+        trailing={<RowEnd text={_fmtDate(record[dateKey])} />}
         icon={dateKey === 'from_date' ? LogIn : LogOut}
         iconColor={dateKey === 'from_date' ? 0xff34c759 : 0xffff9500}
         onTap={() => open('_openBoarders')}
@@ -282,7 +293,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
                 title={hostelUserField(b, 'block_name') ?? 'Block'}
                 subtitle={`${shown('occupied')} of ${shown('beds')} beds · ${shown('free')} free`}
                 // A percentage that is no number reads as 0, as an absent one does.
-                value={`${roundHalfAway(jsonNumber(b['occupancy_pct']) ?? 0)}%`}
+                trailing={<RowEnd text={`${roundHalfAway(jsonNumber(b['occupancy_pct']) ?? 0)}%`} />}
                 icon={Building2}
                 iconColor={0xff30b0c7}
                 onTap={() => open('_openBlocks')}
@@ -302,4 +313,9 @@ const styles = {
   banner: { margin: '0 16px 16px' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, margin: '0 20px 20px' },
   tileBox: { aspectRatio: '1.55', minWidth: 0 },
+  rowEnd: {
+    ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+    whiteSpace: 'nowrap',
+    margin: '0 4px 0 8px',
+  },
 } satisfies Record<string, CSSProperties>;
