@@ -52,6 +52,29 @@ export function _fmtDate(value: unknown): string {
   return d ? MgmtDates.dayMonth(d) : text;
 }
 
+type Opener = '_openBlocks' | '_openAssign' | '_openBoarders' | '_openFeeStatus';
+
+const NEXT_STEPS: Record<
+  string,
+  { title: string; subtitle: (s: _HostelManagerDashboardContentState) => string; open: Opener }
+> = {
+  add_block: {
+    title: 'Add your first hostel block',
+    subtitle: () => 'Boys, girls or mixed block',
+    open: '_openBlocks',
+  },
+  add_room: {
+    title: 'Add rooms and beds',
+    subtitle: () => 'Open a block and add rooms',
+    open: '_openBlocks',
+  },
+  assign: {
+    title: 'Assign students to beds',
+    subtitle: (s) => `${s._int('available_beds')} beds are free`,
+    open: '_openAssign',
+  },
+};
+
 /** The hostel manager's Home: the hostel at a glance and the way into its pages. */
 export class _HostelManagerDashboardContentState extends ViewState<HostelManagerDashboardContentProps> {
   _payload: JsonMap | null = null;
@@ -114,6 +137,12 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
     return Array.isArray(v) ? v.filter(isJsonMap).map((m) => ({ ...m })) : [];
   }
 
+  /** The next-step card for `next_step`, compared exactly; none for any other step. */
+  _nextStepCard(): { title: string; subtitle: string; open: Opener } | null {
+    const step = NEXT_STEPS[jsonText(this._summary['next_step'])] as (typeof NEXT_STEPS)[string] | undefined;
+    return step ? { title: step.title, subtitle: step.subtitle(this), open: step.open } : null;
+  }
+
   get _displayName(): string {
     return hostelUserField(this.props.user, 'display_name', 'name') ?? 'Hostel Manager';
   }
@@ -148,29 +177,6 @@ function RowEnd({ text }: { text: string }): ReactElement {
   );
 }
 
-type Opener = '_openBlocks' | '_openAssign' | '_openBoarders' | '_openFeeStatus';
-
-const NEXT_STEPS: Record<
-  string,
-  { title: string; subtitle: (s: _HostelManagerDashboardContentState) => string; open: Opener }
-> = {
-  add_block: {
-    title: 'Add your first hostel block',
-    subtitle: () => 'Boys, girls or mixed block',
-    open: '_openBlocks',
-  },
-  add_room: {
-    title: 'Add rooms and beds',
-    subtitle: () => 'Open a block and add rooms',
-    open: '_openBlocks',
-  },
-  assign: {
-    title: 'Assign students to beds',
-    subtitle: (s) => `${s._int('available_beds')} beds are free`,
-    open: '_openAssign',
-  },
-};
-
 export function HostelManagerDashboardContent(props: HostelManagerDashboardContentProps): ReactElement {
   const s = useViewState(() => new _HostelManagerDashboardContentState(), props);
   const screenHeight = useScreenHeight();
@@ -202,7 +208,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
     ['Fee due', MgmtMoney.whole(s._num('fee_balance')), MgmtAppleColors.systemRed, '_openFeeStatus'],
     ['Collected', MgmtMoney.whole(s._num('fee_collected')), 0xff30b0c7, '_openFeeStatus'],
   ];
-  const step = NEXT_STEPS[jsonText(s._summary['next_step'])] as (typeof NEXT_STEPS)[string] | undefined;
+  const step = s._nextStepCard();
   const checkins = s._list('checkins_today');
   const ending = s._list('ending_soon');
   const blocks = s._list('block_occupancy');
@@ -263,7 +269,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         <MgmtAppleGroupedSection header="Next step">
           <MgmtAppleListRow
             title={step.title}
-            subtitle={step.subtitle(s)}
+            subtitle={step.subtitle}
             icon={Lightbulb}
             iconColor={0xffffcc00}
             onTap={() => open(step.open)}
