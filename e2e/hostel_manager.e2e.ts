@@ -3,14 +3,19 @@
 // sign-out; the empty hostel and the error views.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { chip, manager, type HarnessWindow } from './hostel_page';
+import { chip, manager } from './hostel_page';
 import { signInOnHarness } from './harness_sign_in';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const SHOTS = process.env.HOSTEL_SHOTS;
 
+type HomeWindow = Window & { harness: { hostel: { openHome(): Promise<void> } } };
+
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Past the page slide, so the picture holds one page.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const topRoute = (page: Page) =>
@@ -116,7 +121,7 @@ test('the home without any payload shows the error view, and Retry brings the ti
   await signInOnHarness(page, manager, 'hostelManager', { skipWarmUp: true });
   for (const path of ['franchise/hostel/summary', 'dashboard'])
     await sampleServer.admin('faults', { path, mode: '500', times: 1 });
-  await page.evaluate(() => (window as unknown as HarnessWindow).harness.hostel.openHome());
+  await page.evaluate(() => (window as unknown as HomeWindow).harness.hostel.openHome());
   await expect(page.getByText('Could not load hostel dashboard.')).toBeVisible();
   await shot(page, 'home-error');
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -126,7 +131,7 @@ test('the home without any payload shows the error view, and Retry brings the ti
 test('offline with nothing saved, the error view says there is no internet', async ({ page }) => {
   await signInOnHarness(page, manager, 'hostelManager', { skipWarmUp: true });
   await page.context().setOffline(true);
-  await page.evaluate(() => (window as unknown as HarnessWindow).harness.hostel.openHome());
+  await page.evaluate(() => (window as unknown as HomeWindow).harness.hostel.openHome());
   await expect(page.getByText('Could not load hostel dashboard.')).toBeVisible();
   await expect(page.getByText(/internet/i)).toBeVisible();
   await shot(page, 'home-error-offline');

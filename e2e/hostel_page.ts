@@ -10,11 +10,7 @@ export const manager = sampleAccounts.find((a) => a.label === 'Hostel Manager')!
 export type HarnessWindow = Window & {
   harness: {
     signInStaff(i: string, p: string, r: string): Promise<string>;
-    hostel: {
-      openAssign(): Promise<void>;
-      openHome(): Promise<void>;
-      closedWith: boolean | undefined | 'open';
-    };
+    hostel: { openAssign(): Promise<void>; closedWith: boolean | undefined | 'open' };
   };
   __longTasks?: number[];
   __seen?: string[];

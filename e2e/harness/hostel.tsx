@@ -1,11 +1,11 @@
 // The bed assignment page pushed on a plain host page, for browser tests until its openers exist.
 import { createRoot } from 'react-dom/client';
 import '../../src/toolkit/global.css';
+import { HostelManagerDashboardContent } from '../../src/zorvi_schools_management/features/hostel/hostel_manager_dashboard_content';
 import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
-import { HostelManagerDashboardContent } from '../../src/zorvi_schools_management/features/hostel/hostel_manager_dashboard_content';
 
 const key = new NavigatorKey();
 let mounted = false;
@@ -48,6 +48,9 @@ export const hostel = {
         closedWith = value;
       });
   },
+  get closedWith(): boolean | undefined | 'open' {
+    return closedWith;
+  },
   /** Pushes the hostel home as a shell given no dashboard payload would show it. */
   async openHome(): Promise<void> {
     mount();
@@ -60,8 +63,5 @@ export const hostel = {
         'home',
       ),
     );
-  },
-  get closedWith(): boolean | undefined | 'open' {
-    return closedWith;
   },
 };
