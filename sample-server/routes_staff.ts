@@ -358,32 +358,6 @@ function driverRoute(ctx: Ctx): Reply {
 
 // --- Hostel ----------------------------------------------------------------------------------
 
-function hostelSummary(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
-  const occupied = d.hostelStays.length;
-  const today = ctx.state.today();
-  return ok({
-    total_beds: beds,
-    available_beds: beds - occupied,
-    total_students: occupied,
-    occupancy_pct: Math.round((occupied / beds) * 100),
-    fee_balance: d.hostelStays.reduce((a, s) => a + s.feeNet - s.feePaid, 0),
-    fee_collected: d.hostelStays.reduce((a, s) => a + s.feePaid, 0),
-    next_step: 'Mark tonight’s hostel attendance',
-    checkins_today: d.hostelStays.filter((s) => s.fromDate === today).length,
-    ending_soon: d.hostelStays.filter((s) => s.toDate !== null && s.toDate <= addDays(today, 30)).length,
-    block_occupancy: d.hostelBlocks.map((b) => {
-      const rooms = d.hostelRooms.filter((r) => r.blockId === b.id);
-      return {
-        block_name: b.name,
-        total: rooms.reduce((a, r) => a + r.capacity, 0),
-        occupied: d.hostelStays.filter((s) => rooms.some((r) => r.id === s.roomId)).length,
-      };
-    }),
-  });
-}
-
 function hostelFeeStatus(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const items = d.hostelStays.map((stay) => {
@@ -471,7 +445,6 @@ export const staffRoutes: Route[] = [
   },
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
-  { method: 'GET', pattern: 'franchise/hostel/summary', access: franchiseAccess, handle: hostelSummary },
   { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },
   { method: 'GET', pattern: 'franchise/hostel/food-menu', access: franchiseAccess, handle: hostelFoodMenu },
   {

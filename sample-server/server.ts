@@ -38,6 +38,7 @@ import { attachRelay } from './relay';
 import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { handleHostelStaysAdmin, hostelStayRoutes } from './routes_hostel_stays';
+import { hostelSummaryRoutes, handleHostelSummaryAdmin } from './routes_hostel_summary';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { applicationRoutes } from './routes_applications';
@@ -143,6 +144,7 @@ export function createRouter(): Router {
     ...attendanceMarkingRoutes,
     ...hostelRoutes,
     ...hostelStayRoutes,
+    ...hostelSummaryRoutes,
     ...admissionRoutes,
     ...applicationRoutes,
     ...superAdminRoutes,
@@ -377,6 +379,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleExamSetupAdmin(state, method, pathname, body) ??
           handleHostelAdmin(state, method, pathname, body) ??
           handleHostelStaysAdmin(state, method, pathname, body) ??
+          handleHostelSummaryAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??

@@ -139,6 +139,8 @@ export class SampleServerState {
   hostelMarks: HostelMark[] = seededHostelMarks(this.data.hostelStays, this.today());
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
+  /** On: the hostel summary answers a hostel with nothing in it yet. */
+  hostelSummaryEmpty = false;
   pushRegistrations: PushRegistration[] = [];
   /** The push tokens phones sent with their sign-outs. */
   pushLogouts: Omit<PushRegistration, 'provider' | 'at'>[] = [];
@@ -207,6 +209,7 @@ export class SampleServerState {
     this.markingCalendar = markingCalendar(this.today(), this.data);
     this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
+    this.hostelSummaryEmpty = false;
     this.pushRegistrations = [];
     this.pushLogouts = [];
     this.releaseMode = 'current';

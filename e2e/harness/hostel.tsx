@@ -1,6 +1,7 @@
 // The hostel pages pushed on a plain host page, for browser tests until their openers exist.
 import { createRoot } from 'react-dom/client';
 import '../../src/toolkit/global.css';
+import { HostelManagerDashboardContent } from '../../src/zorvi_schools_management/features/hostel/hostel_manager_dashboard_content';
 import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
 import { MgmtOfflineSyncService } from '../../src/zorvi_schools_management/core/offline/mgmt_offline_sync_service';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
@@ -63,5 +64,18 @@ export const hostel = {
   },
   get closedWith(): boolean | undefined | 'open' {
     return closedWith;
+  },
+  /** Pushes the hostel home as a shell given no dashboard payload would show it. */
+  async openHome(): Promise<void> {
+    mount();
+    const store = new MgmtSessionStore();
+    const [token, user] = [(await store.token()) ?? '', (await store.user()) ?? {}];
+    await new Promise((r) => requestAnimationFrame(r));
+    void key.currentState!.push(
+      MgmtAppleNavigation.page(
+        <HostelManagerDashboardContent user={user} token={token} dashboard={null} />,
+        'home',
+      ),
+    );
   },
 };

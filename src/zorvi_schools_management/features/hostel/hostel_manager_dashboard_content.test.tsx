@@ -79,15 +79,15 @@ describe('HostelManagerDashboardContent', { timeout: 20_000 }, () => {
       Collected: '₹1,32,500',
     });
     expect(row('Assign students to beds').textContent).toContain('3 beds are free');
-    expect(row('Meera Kumar').textContent).toBe('Meera Kumar5 MarRoom B-201 · Bed 2');
+    expect(row('Meera Kumar').textContent).toBe('Meera KumarRoom B-201 · Bed 25 Mar');
     // The element that is no record is skipped.
     expect(
       screen.getByText('CHECKED IN TODAY').nextElementSibling!.querySelectorAll('[role="button"]'),
     ).toHaveLength(1);
     expect(row('Priya Menon').textContent).toBe('Priya Menonnext week');
     expect(screen.getByText('Open Boarders to extend or check out.')).toBeTruthy();
-    expect(row('Boys Block A').textContent).toBe('Boys Block A50%2 of 4 beds · 2 free');
-    expect(row('Block').textContent).toBe('Block0%0 of 0 beds · 0 free');
+    expect(row('Boys Block A').textContent).toBe('Boys Block A2 of 4 beds · 2 free50%');
+    expect(row('Block').textContent).toBe('Block0 of 0 beds · 0 free0%');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Building2, Lightbulb, LogIn, LogOut } from 'lucide-react';
+import { Building2, ChevronRight, Lightbulb, LogIn, LogOut } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -18,6 +18,7 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleStatTile,
+  MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -50,6 +51,29 @@ export function _fmtDate(value: unknown): string {
     : null;
   return d ? MgmtDates.dayMonth(d) : text;
 }
+
+type Opener = '_openBlocks' | '_openAssign' | '_openBoarders' | '_openFeeStatus';
+
+const NEXT_STEPS: Record<
+  string,
+  { title: string; subtitle: (s: _HostelManagerDashboardContentState) => string; open: Opener }
+> = {
+  add_block: {
+    title: 'Add your first hostel block',
+    subtitle: () => 'Boys, girls or mixed block',
+    open: '_openBlocks',
+  },
+  add_room: {
+    title: 'Add rooms and beds',
+    subtitle: () => 'Open a block and add rooms',
+    open: '_openBlocks',
+  },
+  assign: {
+    title: 'Assign students to beds',
+    subtitle: (s) => `${s._int('available_beds')} beds are free`,
+    open: '_openAssign',
+  },
+};
 
 /** The hostel manager's Home: the hostel at a glance and the way into its pages. */
 export class _HostelManagerDashboardContentState extends ViewState<HostelManagerDashboardContentProps> {
@@ -113,6 +137,12 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
     return Array.isArray(v) ? v.filter(isJsonMap).map((m) => ({ ...m })) : [];
   }
 
+  /** The next-step card for `next_step`, compared exactly; none for any other step. */
+  _nextStepCard(): { title: string; subtitle: string; open: Opener } | null {
+    const step = NEXT_STEPS[jsonText(this._summary['next_step'])] as (typeof NEXT_STEPS)[string] | undefined;
+    return step ? { title: step.title, subtitle: step.subtitle(this), open: step.open } : null;
+  }
+
   get _displayName(): string {
     return hostelUserField(this.props.user, 'display_name', 'name') ?? 'Hostel Manager';
   }
@@ -137,28 +167,15 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
   }
 }
 
-type Opener = '_openBlocks' | '_openAssign' | '_openBoarders' | '_openFeeStatus';
-
-const NEXT_STEPS: Record<
-  string,
-  { title: string; subtitle: (s: _HostelManagerDashboardContentState) => string; open: Opener }
-> = {
-  add_block: {
-    title: 'Add your first hostel block',
-    subtitle: () => 'Boys, girls or mixed block',
-    open: '_openBlocks',
-  },
-  add_room: {
-    title: 'Add rooms and beds',
-    subtitle: () => 'Open a block and add rooms',
-    open: '_openBlocks',
-  },
-  assign: {
-    title: 'Assign students to beds',
-    subtitle: (s) => `${s._int('available_beds')} beds are free`,
-    open: '_openAssign',
-  },
-};
+/** A short value and the chevron at a row's end, leaving the row's title its full width. */
+function RowEnd({ text }: { text: string }): ReactElement {
+  return (
+    <>
+      <span style={styles.rowEnd}>{text}</span>
+      <ChevronRight size={18} color={argb(MgmtAppleColors.secondaryGrey)} aria-hidden />
+    </>
+  );
+}
 
 export function HostelManagerDashboardContent(props: HostelManagerDashboardContentProps): ReactElement {
   const s = useViewState(() => new _HostelManagerDashboardContentState(), props);
@@ -191,7 +208,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
     ['Fee due', MgmtMoney.whole(s._num('fee_balance')), MgmtAppleColors.systemRed, '_openFeeStatus'],
     ['Collected', MgmtMoney.whole(s._num('fee_collected')), 0xff30b0c7, '_openFeeStatus'],
   ];
-  const step = NEXT_STEPS[jsonText(s._summary['next_step'])] as (typeof NEXT_STEPS)[string] | undefined;
+  const step = s._nextStepCard();
   const checkins = s._list('checkins_today');
   const ending = s._list('ending_soon');
   const blocks = s._list('block_occupancy');
@@ -204,7 +221,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         key={i}
         title={hostelUserField(record, 'student_name') ?? 'Student'}
         subtitle={parts.join(' · ')}
-        value={_fmtDate(record[dateKey])}
+        trailing={<RowEnd text={_fmtDate(record[dateKey])} />}
         icon={dateKey === 'from_date' ? LogIn : LogOut}
         iconColor={dateKey === 'from_date' ? 0xff34c759 : 0xffff9500}
         onTap={() => open('_openBoarders')}
@@ -252,7 +269,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         <MgmtAppleGroupedSection header="Next step">
           <MgmtAppleListRow
             title={step.title}
-            subtitle={step.subtitle(s)}
+            subtitle={step.subtitle}
             icon={Lightbulb}
             iconColor={0xffffcc00}
             onTap={() => open(step.open)}
@@ -282,7 +299,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
                 title={hostelUserField(b, 'block_name') ?? 'Block'}
                 subtitle={`${shown('occupied')} of ${shown('beds')} beds · ${shown('free')} free`}
                 // A percentage that is no number reads as 0, as an absent one does.
-                value={`${roundHalfAway(jsonNumber(b['occupancy_pct']) ?? 0)}%`}
+                trailing={<RowEnd text={`${roundHalfAway(jsonNumber(b['occupancy_pct']) ?? 0)}%`} />}
                 icon={Building2}
                 iconColor={0xff30b0c7}
                 onTap={() => open('_openBlocks')}
@@ -302,4 +319,9 @@ const styles = {
   banner: { margin: '0 16px 16px' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, margin: '0 20px 20px' },
   tileBox: { aspectRatio: '1.55', minWidth: 0 },
+  rowEnd: {
+    ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+    whiteSpace: 'nowrap',
+    margin: '0 4px 0 8px',
+  },
 } satisfies Record<string, CSSProperties>;
