@@ -45,6 +45,23 @@ const body = (student_id: number, amount: number, extra: JsonObject = {}): JsonO
 });
 
 describe('fee search and dues', () => {
+  it('answers a few rows as older records read: no class, only a due, a text id, an empty name', async () => {
+    for (const [path, token] of [
+      ['accountant/fee-search', accountant],
+      ['franchise/fees/fee-search', admin],
+    ] as const) {
+      const rows = itemsOf(await client.get(path, token));
+      const byId = (id: number) => rows.find((r) => Number(r.student_id) === id)!;
+      expect(byId(2006)).not.toHaveProperty('class_label');
+      expect(byId(2007)).not.toHaveProperty('balance_amount');
+      expect(byId(2007).due_amount).toBeGreaterThan(0);
+      expect(byId(2008).student_id).toBe('2008');
+      expect(byId(2009).student_name).toBe('');
+      expect(rows.some((r) => r.balance_amount === 0)).toBe(true);
+      expect(typeof byId(2010).student_id).toBe('number');
+    }
+  });
+
   it('finds a student by every word of the search across name, admission number and class', async () => {
     const all = itemsOf(await client.get('accountant/fee-search', accountant));
     expect(all.length).toBeGreaterThan(100);

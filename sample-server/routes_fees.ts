@@ -16,6 +16,7 @@ import {
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
 import { istDateTime, rupees } from './time';
+import { shapeFeeSearchRow } from './data_fee_search';
 
 export const ALREADY_RECORDED = 'This payment was already recorded.';
 const PAYMENT_MODES = ['Cash', 'UPI', 'Online'];
@@ -62,7 +63,7 @@ function feeSearch(ctx: Ctx): Reply {
     const hay = [a.name, a.admissionNo, a.classLabel, a.mobile].join(' ').toLowerCase();
     return words.every((w) => hay.includes(w));
   });
-  return ok({ items: rows.map(searchRow) });
+  return ok({ items: rows.map((a) => shapeFeeSearchRow(searchRow(a))) });
 }
 
 function pending(ctx: Ctx, limit: number | null): Reply {
