@@ -154,4 +154,67 @@ test.describe('the fee desk at 4x CPU throttle', () => {
     expect(scrolled).toBe(true);
     expect(longTasks.filter((d) => d > 50)).toEqual([]);
   });
+
+  test('a 300-row search result draws and scrolls with no long task over 50 ms', async ({ page }) => {
+    test.setTimeout(60_000);
+    const items = Array.from({ length: 300 }, (_, i) => ({
+      student_id: 5000 + i,
+      student_name: `Student ${String(i).padStart(3, '0')} Sharma`,
+      admission_no: `GV2025-${5000 + i}`,
+      class_label: `Class ${5 + (i % 4)} ${'AB'[i % 2]}`,
+      total_fees: 36000,
+      paid_amount: (i % 7) * 6000,
+      balance_amount: 36000 - (i % 7) * 6000,
+      mobile: `98${String(10000000 + i)}`,
+    }));
+    // The sample school has fewer students: this search answers three hundred.
+    await page.route('**/franchise/fees/fee-search?search=Sharma', (route) =>
+      route.fulfill({ json: { status: true, message: '', data: { items } } }),
+    );
+    await openDesk(page, ['admin.gvps', 'Admin@123', 'schoolAdmin'], 'schoolCollect');
+    const list = page.getByTestId('collect-fee-list');
+    await expect(list.getByRole('button', { name: 'Aarav Sharma' })).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.__longTasks = [];
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
+    const field = page.getByLabel('Name, admission no, class or mobile…');
+    await field.fill('Sharma');
+    const drawStarted = Date.now();
+    await field.press('Enter');
+    // A plain selector: a role query walks the accessibility of every node, inside the measured time.
+    await expect(list.locator('[aria-label="Student 000 Sharma"]')).toBeVisible();
+    const drawMs = Date.now() - drawStarted;
+    const drawTasks = await page.evaluate(() => (window as unknown as W).__longTasks.length);
+    const positions: number[] = [];
+    const swipes = [...Array<number>(12).fill(-600), ...Array<number>(6).fill(600)];
+    for (const distance of swipes) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 500,
+        yDistance: distance,
+        speed: 2000,
+        gestureSourceType: 'mouse',
+      });
+      positions.push(await list.evaluate((el) => Math.round(el.scrollTop)));
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longTasks = await page.evaluate(() => (window as unknown as W).__longTasks);
+    const built = await list.locator('[data-lazy-index]').count();
+    report(
+      `collect desk, 300 rows, 4x CPU: search to first row ${drawMs} ms; ${swipes.length} scroll gestures ` +
+        `down to ${Math.max(...positions)} pt and back to ${positions.at(-1)} pt; ${built} rows built at the end; ` +
+        `long tasks while drawing ${JSON.stringify(longTasks.slice(0, drawTasks).map(Math.round))}, ` +
+        `while scrolling ${JSON.stringify(longTasks.slice(drawTasks).map(Math.round))}`,
+    );
+    const scrolled = positions[11] > 4000 && positions[17] < positions[11];
+    expect(scrolled).toBe(true);
+    expect(longTasks.filter((d) => d > 50)).toEqual([]);
+  });
 });

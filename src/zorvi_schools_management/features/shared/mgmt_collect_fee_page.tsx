@@ -2,7 +2,6 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ChevronLeft, Search } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
-import { InkWell } from '@toolkit/ink_well';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { LatestOnly } from '@toolkit/late_reply';
 import { log, logFailure } from '@toolkit/logger';
@@ -452,7 +451,21 @@ function StudentRow({
   const tint = ROW_COLOURS[index % ROW_COLOURS.length];
   return (
     <div style={styles.rowGap}>
-      <InkWell onTap={onTap} style={styles.rowCard} borderRadius={14} label={name || 'Student'}>
+      {/* A plain pressable card, no ink: hundreds of these must build cheaply while the list scrolls. */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={name || 'Student'}
+        className="collect-fee-row"
+        style={styles.rowCard}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
         <span
           aria-hidden
           style={{ ...styles.avatar, color: argb(tint), background: withOpacity(tint, 0.12) }}
@@ -472,7 +485,7 @@ function StudentRow({
         >
           {due > 0 ? `Due ${money(due)}` : 'Paid'}
         </span>
-      </InkWell>
+      </div>
     </div>
   );
 }
@@ -515,6 +528,7 @@ export function MgmtCollectFeePage(props: MgmtCollectFeePageProps): ReactElement
       <LazyColumn
         itemCount={rows.length}
         estimatedItemExtent={72}
+        overscan={200}
         itemKey={(i) => `${jsonText(rows[i]['student_id'])}-${i}`}
         itemBuilder={s._rowBuilder(rows)}
       />
@@ -584,7 +598,8 @@ const styles = {
   },
   banner: { margin: '0 20px 12px' },
   centre: { display: 'flex', justifyContent: 'center', padding: 48 },
-  rowGap: { padding: '0 20px 8px' },
+  // Each row lays out and paints on its own: a row built during a scroll leaves the others alone.
+  rowGap: { padding: '0 20px 8px', contain: 'layout paint style' },
   rowCard: {
     display: 'flex',
     alignItems: 'center',
@@ -593,6 +608,7 @@ const styles = {
     borderRadius: 14,
     background: '#fff',
     overflow: 'hidden',
+    cursor: 'pointer',
   },
   avatar: {
     width: 40,
