@@ -8,6 +8,7 @@ import { extendStudentRecordsSeed, type StudentRecordFields } from './data_stude
 import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
 import { extendReceptionDeskSeed } from './data_reception_desk';
+import { extendStaffLoginsSeed } from './data_staff_logins';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
 import { frontDeskEnquirySeed, frontDeskVisitorSeed } from './data_enquiries';
@@ -1122,10 +1123,12 @@ export function createSeedData(now: Date = new Date()): SeedData {
     centerApplications,
     studentRecords: {},
   });
-  return extendReceptionDeskSeed(
-    extendParentFamilySeed(
-      extendTransportDeskSeed(
-        extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+  return extendStaffLoginsSeed(
+    extendReceptionDeskSeed(
+      extendParentFamilySeed(
+        extendTransportDeskSeed(
+          extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+        ),
       ),
     ),
   );

@@ -3,6 +3,7 @@
 
 import { ACADEMIC_YEAR, type Admission, type Enquiry, type Visitor } from './data';
 import { liveSync } from './dashboards';
+import { STAFF_LOGIN_PREFIX } from './data_staff_logins';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
@@ -67,7 +68,7 @@ function staffList(ctx: Ctx): Reply {
       email: s.email,
       mgmt_role: s.staffKind,
     })),
-    login_username_prefix: 'gvps.',
+    login_username_prefix: STAFF_LOGIN_PREFIX,
   });
 }
 

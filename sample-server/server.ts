@@ -51,6 +51,7 @@ import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
 import { serveExamPortalPage } from './routes_exam_portal';
 import { frontDeskNoticeRoutes } from './routes_front_desk_notices';
 import { staffRoutes } from './routes_staff';
+import { staffLoginRoutes } from './routes_staff_logins';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
 import { teacherAttendanceRoutes } from './routes_teacher_attendance';
@@ -136,6 +137,7 @@ export function createRouter(): Router {
     ...driverTripRoutes,
     ...transportDeskRoutes,
     ...staffRoutes,
+    ...staffLoginRoutes,
     ...studentRecordRoutes,
     ...attendanceMarkingRoutes,
     ...hostelRoutes,

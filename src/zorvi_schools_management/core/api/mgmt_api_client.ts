@@ -73,7 +73,7 @@ export interface MgmtNewExam {
  */
 export type MgmtBody<K extends string> = { [P in K]?: unknown };
 
-export type MgmtStaffBody = MgmtBody<'mgmt_role' | 'full_name' | 'mobile' | 'email'>;
+export type MgmtStaffBody = MgmtBody<'client_request_id' | 'mgmt_role' | 'full_name' | 'mobile' | 'email'>;
 export type MgmtAdmissionBody = MgmtBody<
   | 'client_request_id'
   | 'student_name'

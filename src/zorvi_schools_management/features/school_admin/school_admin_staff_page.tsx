@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { BadgeCheck } from 'lucide-react';
+import { BadgeCheck, KeyRound, Phone, Plus, UserPlus } from 'lucide-react';
+import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -7,25 +8,47 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { StateKey } from '@toolkit/state_key';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText } from '../../core/api/mgmt_json';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtUserRole } from '../../core/auth/mgmt_user_role';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
-  MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
-  MgmtAppleListRow,
-  MgmtAppleNavigationBar,
+  MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtHeader } from '../../core/theme/mgmt_header';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { SchoolAdminCreateStaffPage } from './school_admin_create_staff_page';
+import { SchoolAdminStaffCredentialsPage } from './school_admin_staff_credentials_page';
 
 export interface SchoolAdminStaffPageProps {
   token: string;
-  /** The shell's Staff tab: no navigation bar of its own. */
+  /** The shell's Staff tab: the large header; otherwise the pushed page with the gradient header. */
   embedded: boolean;
   stateKey?: StateKey<SchoolAdminStaffPageState>;
 }
+
+/** The cards' accents, taken in turn: amber, violet, green, coral, blue, teal. */
+export const STAFF_CARD_ACCENTS = [
+  0xfff59e0b, 0xff7c3aed, 0xff16a34a, 0xfff97360, 0xff2563eb, 0xff0d9488,
+] as const;
+
+export function staffCardAccent(index: number): number {
+  return STAFF_CARD_ACCENTS[index % STAFF_CARD_ACCENTS.length]!;
+}
+
+/** What the dialer gets: the digits, with a leading "+" kept; empty when no digit remains. */
+export function dialableNumber(mobile: string): string {
+  const trimmed = mobile.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return '';
+  return trimmed.startsWith('+') ? `+${digits}` : digits;
+}
+
+const NAVY = 0xff0b1f4d;
+const AMBER_TEXT = 0xffb45309;
 
 /** The school's staff users with the user ID each signs in with. */
 export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPageProps> {
@@ -51,12 +74,100 @@ export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPagePro
       this._loading = false;
     });
   };
+
+  readonly _createStaff = async (): Promise<void> => {
+    const created = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(
+        <SchoolAdminCreateStaffPage token={this.props.token} />,
+        'school_admin_create_staff',
+      ),
+    );
+    if (created === true && this.mounted) await this._load();
+  };
+
+  readonly _editCredentials = async (row: JsonMap): Promise<void> => {
+    // The latest answer's prefix: none after a failed load, and the editor falls back to the ID's own.
+    const prefix = jsonText(this._result.raw?.['login_username_prefix']).trim();
+    const saved = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(
+        <SchoolAdminStaffCredentialsPage token={this.props.token} staff={row} usernamePrefix={prefix} />,
+        'school_admin_staff_credentials',
+      ),
+    );
+    if (saved === true && this.mounted) await this._load();
+  };
+}
+
+function StaffCard({ row, index, s }: { row: JsonMap; index: number; s: SchoolAdminStaffPageState }) {
+  const accent = staffCardAccent(index);
+  const login = jsonText(row['username']);
+  const dial = dialableNumber(jsonText(row['mobile']));
+  const name = jsonText(row['full_name']) || 'Staff';
+  const edit = () => void s._editCredentials(row).catch(logFailure('SchoolAdminStaffPage _editCredentials'));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-testid="staff-card"
+      style={{
+        ...styles.card,
+        background: argb((accent & 0x00ffffff) | 0x14000000),
+        border: `1px solid ${argb((accent & 0x00ffffff) | 0x55000000)}`,
+      }}
+      onClick={edit}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') edit();
+      }}
+    >
+      <div style={{ ...styles.square, background: argb(accent) }} aria-hidden>
+        <BadgeCheck size={22} color="#fff" />
+      </div>
+      <div style={styles.texts}>
+        <div style={MgmtAppleTheme.text(16, { weight: 700 })}>{name}</div>
+        <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>
+          {`${jsonText(row['designation'])} · ${jsonText(row['department'])}`}
+        </div>
+        {login !== '' ? (
+          <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>{login}</div>
+        ) : (
+          <div style={MgmtAppleTheme.text(13, { weight: 600, color: AMBER_TEXT })}>No login — tap to set</div>
+        )}
+      </div>
+      <button
+        type="button"
+        title="Edit login"
+        aria-label="Edit login"
+        style={styles.iconButton}
+        onClick={(e) => {
+          e.stopPropagation();
+          edit();
+        }}
+      >
+        <KeyRound size={20} color={argb(accent)} />
+      </button>
+      {dial !== '' && (
+        <button
+          type="button"
+          aria-label={`Call ${name}`}
+          style={styles.iconButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            void Platform.launcher.launch(`tel:${dial}`).catch(logFailure('SchoolAdminStaffPage call'));
+          }}
+        >
+          <Phone size={20} color={argb(0xff16a34a)} />
+        </button>
+      )}
+    </div>
+  );
 }
 
 export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactElement {
   const s = useViewState(() => new SchoolAdminStaffPageState(), props);
   const rows = s._result.items;
   const retry = () => void s._load().catch(logFailure('SchoolAdminStaffPage retry'));
+  const create = () => void s._createStaff().catch(logFailure('SchoolAdminStaffPage _createStaff'));
   let body: ReactElement;
   if (s._loading) {
     body = (
@@ -66,7 +177,7 @@ export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactEle
     );
   } else if (s._result.hasError) {
     body = (
-      <div style={{ height: 360, display: 'flex' }}>
+      <div style={{ flex: 1, minHeight: 360, display: 'flex' }}>
         <MgmtErrorState message={s._result.error ?? ''} offline={s._result.offline} onRetry={retry} />
       </div>
     );
@@ -74,51 +185,125 @@ export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactEle
     body = <p style={styles.empty}>No staff found</p>;
   } else {
     body = (
-      <>
-        {(s._result.offline || s._result.fromCache) && (
-          <div style={{ margin: '0 20px 12px' }}>
-            <MgmtOfflineSavedBanner onRefresh={retry} />
-          </div>
-        )}
-        <MgmtAppleGroupedSection>
-          {rows.map((row, i) => {
-            const login = jsonText(row['username']);
-            return (
-              <MgmtAppleListRow
-                key={`${jsonText(row['id'])}-${i}`}
-                title={jsonText(row['full_name']) || 'Staff'}
-                subtitle={`${jsonText(row['designation'])} · ${login || 'No login yet'}`}
-                icon={BadgeCheck}
-                showChevron={false}
-              />
-            );
-          })}
-        </MgmtAppleGroupedSection>
-      </>
+      <div style={styles.list}>
+        {(s._result.offline || s._result.fromCache) && <MgmtOfflineSavedBanner onRefresh={retry} />}
+        {rows.map((row, i) => (
+          <StaffCard key={`${jsonText(row['id'])}-${i}`} row={row} index={i} s={s} />
+        ))}
+        <div style={{ height: 88 }} />
+      </div>
     );
   }
+  const header = props.embedded ? (
+    <MgmtAppleLargeHeader
+      title="Staff Users"
+      subtitle={s._loading ? 'Loading…' : `${rows.length} staff · tap to edit login`}
+      trailing={
+        <button type="button" aria-label="Add staff" style={styles.iconButton} onClick={create}>
+          <UserPlus size={24} color={argb(MgmtAppleColors.systemBlue)} />
+        </button>
+      }
+    />
+  ) : (
+    <MgmtHeader
+      role={MgmtUserRole.schoolAdmin}
+      title="Staff Users"
+      subtitle="Manage school logins"
+      icon={BadgeCheck}
+      action={
+        <button type="button" aria-label="Add staff" style={styles.iconButton} onClick={create}>
+          <UserPlus size={24} color="#fff" />
+        </button>
+      }
+    />
+  );
   return (
     <div style={styles.page}>
-      {!props.embedded && <MgmtAppleNavigationBar title="Staff Users" />}
       <RefreshIndicator onRefresh={s._load} color={argb(MgmtAppleColors.systemBlue)} style={styles.scroll}>
-        <MgmtAppleLargeHeader
-          title="Staff Users"
-          subtitle={s._loading ? 'Loading…' : `${rows.length} staff`}
-        />
+        {header}
         {body}
-        <div style={{ height: 24 }} />
       </RefreshIndicator>
+      {props.embedded ? (
+        <button type="button" aria-label="Add staff member" style={styles.fab} onClick={create}>
+          <Plus size={26} color="#fff" />
+        </button>
+      ) : (
+        <button type="button" style={styles.fabExtended} onClick={create}>
+          <Plus size={20} color="#fff" aria-hidden />
+          Add Staff
+        </button>
+      )}
     </div>
   );
 }
 
+const fabBase: CSSProperties = {
+  position: 'absolute',
+  right: 20,
+  bottom: 24,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  cursor: 'pointer',
+  boxShadow: '0 6px 16px rgba(0,0,0,0.22)',
+};
+
 const styles = {
-  page: { display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F7' },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  page: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   center: { display: 'flex', justifyContent: 'center', padding: 40 },
   empty: {
     ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
     textAlign: 'center',
     margin: '40px 20px',
+  },
+  list: { display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 16px 0' },
+  card: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    cursor: 'pointer',
+    contain: 'content',
+  },
+  square: {
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    borderRadius: 10,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    borderRadius: 20,
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+  fab: { ...fabBase, width: 56, height: 56, borderRadius: 28, background: argb(NAVY) },
+  fabExtended: {
+    ...fabBase,
+    ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
+    gap: 8,
+    height: 52,
+    padding: '0 20px',
+    borderRadius: 26,
+    background: argb(MgmtAppleColors.systemBlue),
   },
 } satisfies Record<string, CSSProperties>;
