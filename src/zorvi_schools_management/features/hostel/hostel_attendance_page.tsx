@@ -1,11 +1,435 @@
-import type { ReactElement } from 'react';
-import { MgmtNotInVersionPage } from '../shared/mgmt_not_in_version_page';
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import { BedDouble, CalendarDays, Check, Users, X } from 'lucide-react';
+import { clock } from '@toolkit/clock';
+import { argb, withOpacity } from '@toolkit/color';
+import { WindowedRows } from '@toolkit/fixed_extent_list';
+import { LatestOnly } from '@toolkit/late_reply';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtDetailLoad, MgmtDetailLoadResult } from '../../core/data/mgmt_load';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigationBar,
+  MgmtAppleStatTile,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
+import { _apiDate, hostelPlace } from './hostel_boarders_page';
+
+export const HOSTEL_ROLL_TEXTS = {
+  queued: 'No internet — saved on this phone, uploads automatically.',
+  notSaved: 'Could not save attendance',
+} as const;
+
+export type HostelMark = 'present' | 'absent';
+
+const QUEUED_SNACK_MS = 4000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ROW_HEIGHT = 64;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** yyyy-MM-dd of the local day, as the roll call is asked for. */
+export function _dateStr(d: Date): string {
+  return _apiDate(d);
+}
+
+/** EEE, d MMM yyyy ("Tue, 16 Dec 2025"). */
+export function _dayHeading(d: Date): string {
+  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** present and absent as sent; anything else, a missing value included, is unmarked. */
+export function markOf(record: JsonMap): HostelMark | 'unmarked' {
+  const status = jsonText(record['attendance_status']);
+  return status === 'present' || status === 'absent' ? status : 'unmarked';
+}
+
+/** The sheet's boarder records; elements that are not objects are left out. */
+export function sheetItems(sheet: JsonMap | null): JsonMap[] {
+  const items = sheet?.['items'];
+  return Array.isArray(items) ? items.filter(isJsonMap) : [];
+}
+
+/**
+ * The sheet with one stay's mark set: every record copied, the three counts taken afresh over
+ * the new list, `total` and all other keys as they were.
+ */
+export function applyMark(sheet: JsonMap, stayId: number, status: HostelMark): JsonMap {
+  const items = sheetItems(sheet).map((r) =>
+    jsonInt(r['stay_id']) === stayId ? { ...r, attendance_status: status } : { ...r },
+  );
+  const counts = { present: 0, absent: 0, unmarked: 0 };
+  for (const r of items) counts[markOf(r)] += 1;
+  return { ...sheet, items, ...counts };
+}
 
 export interface HostelAttendancePageProps {
   token: string;
 }
 
-/** The hostel's daily roll call; the sheet and its marks are not part of this version yet. */
-export function HostelAttendancePage(_props: HostelAttendancePageProps): ReactElement {
-  return <MgmtNotInVersionPage title="Attendance" />;
+/** The hostel's roll call for one day: the counts, and each boarder marked present or absent. */
+export class HostelAttendancePageState extends ViewState<HostelAttendancePageProps> {
+  _day: Date = clock.nowDate();
+  _result = new MgmtDetailLoadResult(null, null, false, false);
+  _loading = true;
+  _markingStay: number | null = null;
+  /** The day the held sheet is of: a failed load keeps it only for that same day. */
+  _sheetDay: string | null = null;
+
+  // A load answers only while it is the newest; a mark's answer only while its day is still shown.
+  readonly _loads = new LatestOnly();
+  readonly _days = new LatestOnly();
+  _dayTag = this._days.next();
+
+  /** The same function for every row and every drawing, so that unchanged rows are not redrawn. */
+  readonly _onMarkCallback = (stayId: number, status: HostelMark): void => {
+    this._mark(stayId, status).catch(logFailure('HostelAttendancePage _mark'));
+  };
+
+  get _api(): MgmtApiClient {
+    return new MgmtApiClient(this.props.token);
+  }
+
+  override initState(): void {
+    this._load().catch(logFailure('HostelAttendancePage _load'));
+  }
+
+  override dispose(): void {
+    this._loads.invalidate();
+    this._days.invalidate();
+  }
+
+  async _load(): Promise<void> {
+    const tag = this._loads.next();
+    const day = _dateStr(this._day);
+    this.setState(() => (this._loading = true));
+    const answer = await this._api.hostelAttendance(day);
+    if (!this.mounted || !this._loads.isCurrent(tag)) return;
+    const previous = this._sheetDay === day ? this._result.data : null;
+    this.setState(() => {
+      this._result = MgmtDetailLoad.fromResponse(answer, previous);
+      if (this._result.data !== null) this._sheetDay = day;
+      this._loading = false;
+    });
+  }
+
+  async _pickDate(): Promise<void> {
+    const now = clock.nowDate();
+    const picked = await showZorviCupertinoDatePicker(
+      this.context,
+      this._day,
+      new Date(now.getTime() - 30 * DAY_MS),
+      {
+        maximumDate: now,
+      },
+    );
+    if (!this.mounted || picked === null) return;
+    this.setState(() => {
+      this._day = picked;
+      this._dayTag = this._days.next();
+    });
+    await this._load();
+  }
+
+  async _mark(stayId: number, status: HostelMark): Promise<void> {
+    const dayTag = this._dayTag;
+    const day = _dateStr(this._day);
+    this.setState(() => (this._markingStay = stayId));
+    const answer = await this._api.markHostelAttendance(stayId, status, day);
+    if (!this.mounted) return;
+    // A mark answered after the day changed belongs to a sheet no longer shown.
+    const sameDay = this._days.isCurrent(dayTag);
+    this.setState(() => {
+      this._markingStay = null;
+      if (!sameDay || !answer.success) return;
+      if (answer.queued) this._applyLocalMark(stayId, status);
+      else if (answer.data) {
+        this._result = new MgmtDetailLoadResult({ ...answer.data }, null, false, false);
+        this._sheetDay = day;
+      }
+    });
+    if (answer.success && answer.queued) {
+      showSnackBar(this.context, { message: HOSTEL_ROLL_TEXTS.queued, durationMs: QUEUED_SNACK_MS });
+    } else if (!answer.success) {
+      showSnackBar(this.context, { message: answer.message || HOSTEL_ROLL_TEXTS.notSaved });
+    }
+  }
+
+  _applyLocalMark(stayId: number, status: HostelMark): void {
+    const sheet = this._result.data;
+    if (sheet === null) return;
+    this._result = new MgmtDetailLoadResult(applyMark(sheet, stayId, status), null, false, false);
+  }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+function run(action: Promise<void>, what: string): void {
+  action.catch(logFailure(`HostelAttendancePage ${what}`));
+}
+
+const BLUE = argb(MgmtAppleColors.systemBlue);
+const GREEN = 0xff34c759;
+const AMBER = 0xffff9500;
+const t = MgmtAppleTheme.text;
+const MARK_WORD = { present: 'Present', absent: 'Absent', unmarked: 'Unmarked' } as const;
+const MARK_COLOR = { present: GREEN, absent: AMBER, unmarked: MgmtAppleColors.secondaryGrey } as const;
+
+function count(sheet: JsonMap | null, key: string): string {
+  return String(Math.trunc(jsonNumber(sheet?.[key]) ?? 0));
+}
+
+interface BoarderRowProps {
+  stayId: number;
+  name: string;
+  line: string;
+  mark: HostelMark | 'unmarked';
+  marking: boolean;
+  onMark: (stayId: number, status: HostelMark) => void;
+}
+
+/** One boarder; drawn again only when its own texts, mark or spinner change. */
+const BoarderRow = memo(function BoarderRow({ stayId, name, line, mark, marking, onMark }: BoarderRowProps) {
+  const color = argb(MARK_COLOR[mark]);
+  return (
+    <div style={styles.row} role="listitem" aria-label={name}>
+      <div style={{ ...styles.rowIcon, background: withOpacity(MARK_COLOR[mark], 0.14) }} aria-hidden>
+        <BedDouble size={18} color={color} />
+      </div>
+      <div style={styles.rowText}>
+        <div style={{ ...t(16, { weight: 600 }), ...styles.oneLine }}>{name}</div>
+        <div style={{ ...t(13, { color: MgmtAppleColors.secondaryGrey }), ...styles.oneLine }}>{line}</div>
+      </div>
+      {marking ? (
+        <div style={styles.markBox}>
+          <CircularProgressIndicator size={20} strokeWidth={2} color={BLUE} label={`Marking ${name}`} />
+        </div>
+      ) : (
+        <div style={styles.markBox}>
+          <button
+            type="button"
+            style={{ ...styles.markButton, color: argb(GREEN) }}
+            aria-label={`Mark ${name} present`}
+            onClick={() => onMark(stayId, 'present')}
+          >
+            <Check size={20} aria-hidden />
+          </button>
+          <button
+            type="button"
+            style={{ ...styles.markButton, color: argb(AMBER) }}
+            aria-label={`Mark ${name} absent`}
+            onClick={() => onMark(stayId, 'absent')}
+          >
+            <X size={20} aria-hidden />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function lineOf(record: JsonMap): string {
+  return [jsonText(record['admission_no']), hostelPlace(record), MARK_WORD[markOf(record)]]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+function Body({ s, onMark }: { s: HostelAttendancePageState; onMark: BoarderRowProps['onMark'] }) {
+  const result = s._result;
+  if (result.hasError) {
+    return (
+      <MgmtErrorState
+        message={result.error ?? ''}
+        offline={result.offline}
+        onRetry={() => run(s._load(), '_load')}
+      />
+    );
+  }
+  if (s._loading) {
+    return (
+      <div style={styles.spinner}>
+        <CircularProgressIndicator size={24} strokeWidth={2.5} color={BLUE} label="Loading roll call" />
+      </div>
+    );
+  }
+  const items = sheetItems(result.data);
+  if (items.length === 0) {
+    return (
+      <MgmtAppleGroupedSection>
+        <MgmtAppleListRow
+          title="No active boarders"
+          subtitle="Assign students to hostel beds first"
+          icon={Users}
+          showChevron={false}
+          onTap={() => run(s._load(), '_load')}
+        />
+      </MgmtAppleGroupedSection>
+    );
+  }
+  return (
+    <section style={styles.section} aria-label="Mark attendance">
+      <div style={styles.sectionHeader}>MARK ATTENDANCE</div>
+      <div style={styles.card} role="list">
+        <WindowedRows
+          itemCount={items.length}
+          itemExtent={ROW_HEIGHT}
+          label="Boarders"
+          itemBuilder={(i) => {
+            const record = items[i];
+            const stayId = jsonInt(record['stay_id']);
+            return (
+              <BoarderRow
+                key={`${stayId}-${i}`}
+                stayId={stayId}
+                name={jsonText(record['student_name']) || 'Student'}
+                line={lineOf(record)}
+                mark={markOf(record)}
+                marking={s._markingStay === stayId}
+                onMark={onMark}
+              />
+            );
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+function CalendarButton({ s }: { s: HostelAttendancePageState }) {
+  return (
+    <button
+      type="button"
+      style={styles.iconButton}
+      aria-label="Choose day"
+      onClick={() => run(s._pickDate(), '_pickDate')}
+    >
+      <CalendarDays size={22} color={BLUE} aria-hidden />
+    </button>
+  );
+}
+
+export function HostelAttendancePage(props: HostelAttendancePageProps): ReactElement {
+  const s = useViewState(() => new HostelAttendancePageState(), props);
+  const sheet = s._result.data;
+  const reload = () => run(s._load(), '_load');
+  // One callback for every row, so a mark redraws only the rows it changes.
+  const onMark = s._onMarkCallback;
+  return MgmtAppleTheme.shell(
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar title="Attendance" trailing={<CalendarButton s={s} />} />
+      <RefreshIndicator onRefresh={() => s._load()} style={styles.scroll} testId="hostel-roll-scroll">
+        <MgmtAppleLargeHeader
+          title="Roll Call"
+          subtitle={_dayHeading(s._day)}
+          trailing={<CalendarButton s={s} />}
+        />
+        {(s._result.offline || s._result.fromCache) && (
+          <div style={styles.banner}>
+            <MgmtOfflineSavedBanner onRefresh={reload} />
+          </div>
+        )}
+        <div style={styles.tiles}>
+          <MgmtAppleStatTile
+            label="Total"
+            value={count(sheet, 'total')}
+            color={MgmtAppleColors.systemBlue}
+            onTap={reload}
+          />
+          <MgmtAppleStatTile label="Present" value={count(sheet, 'present')} color={GREEN} onTap={reload} />
+          <MgmtAppleStatTile label="Absent" value={count(sheet, 'absent')} color={AMBER} onTap={reload} />
+          <MgmtAppleStatTile
+            label="Unmarked"
+            value={count(sheet, 'unmarked')}
+            color={MgmtAppleColors.secondaryGrey}
+            onTap={reload}
+          />
+        </div>
+        <Body s={s} onMark={onMark} />
+      </RefreshIndicator>
+    </div>,
+  );
+}
+
+const styles = {
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
+  banner: { margin: '0 20px 16px' },
+  tiles: {
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    gap: 12,
+    margin: '0 16px 20px',
+  },
+  spinner: { display: 'flex', justifyContent: 'center', padding: 32 },
+  section: { margin: '0 16px 20px' },
+  sectionHeader: {
+    ...t(13, { color: MgmtAppleColors.secondaryGrey }),
+    padding: '0 16px 6px',
+  },
+  card: { borderRadius: 12, background: '#fff', overflow: 'hidden' },
+  row: {
+    height: ROW_HEIGHT,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '0 8px 0 16px',
+    borderBottom: `0.5px solid ${MgmtAppleColors.separator}`,
+    contain: 'layout paint',
+  },
+  rowIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+  },
+  rowText: { flex: 1, minWidth: 0 },
+  oneLine: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  markBox: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    width: 92,
+    flexShrink: 0,
+  },
+  markButton: {
+    width: 44,
+    height: 44,
+    display: 'grid',
+    placeItems: 'center',
+    border: 'none',
+    borderRadius: 22,
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    display: 'grid',
+    placeItems: 'center',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
