@@ -10,7 +10,11 @@ export const manager = sampleAccounts.find((a) => a.label === 'Hostel Manager')!
 export type HarnessWindow = Window & {
   harness: {
     signInStaff(i: string, p: string, r: string): Promise<string>;
-    hostel: { openAssign(): Promise<void>; closedWith: boolean | undefined | 'open' };
+    hostel: {
+      openAssign(): Promise<void>;
+      openPage(which: 'boarders' | 'attendance'): Promise<void>;
+      closedWith: boolean | undefined | 'open';
+    };
   };
   __longTasks?: number[];
   __seen?: string[];
@@ -23,3 +27,11 @@ export async function openAssign(page: Page): Promise<void> {
 }
 
 export const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Signs the hostel manager in on the harness and pushes the boarders list or the roll call. */
+export async function openHostelPage(page: Page, which: 'boarders' | 'attendance'): Promise<void> {
+  await signInOnHarness(page, manager, 'hostelManager');
+  await page.evaluate((w) => (window as unknown as HarnessWindow).harness.hostel.openPage(w), which);
+  const title = which === 'boarders' ? 'Boarders' : 'Roll Call';
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}

@@ -1,10 +1,13 @@
-// The bed assignment page pushed on a plain host page, for browser tests until its openers exist.
+// The hostel pages pushed on a plain host page, for browser tests until their openers exist.
 import { createRoot } from 'react-dom/client';
 import '../../src/toolkit/global.css';
 import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
+import { MgmtOfflineSyncService } from '../../src/zorvi_schools_management/core/offline/mgmt_offline_sync_service';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
 import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
+import { HostelAttendancePage } from '../../src/zorvi_schools_management/features/hostel/hostel_attendance_page';
+import { HostelBoardersPage } from '../../src/zorvi_schools_management/features/hostel/hostel_boarders_page';
 
 const key = new NavigatorKey();
 let mounted = false;
@@ -46,6 +49,17 @@ export const hostel = {
       .then((value) => {
         closedWith = value;
       });
+  },
+  /** Pushes the boarders list or the roll call with the stored staff session's token. */
+  async openPage(which: 'boarders' | 'attendance'): Promise<void> {
+    mount();
+    // As the app's connectivity gate does: queued writes go up when the link is back.
+    MgmtOfflineSyncService.instance.start();
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    await new Promise((r) => requestAnimationFrame(r));
+    const page =
+      which === 'boarders' ? <HostelBoardersPage token={token} /> : <HostelAttendancePage token={token} />;
+    void key.currentState!.push(MgmtAppleNavigation.page(page, `hostel_${which}`));
   },
   get closedWith(): boolean | undefined | 'open' {
     return closedWith;
