@@ -27,7 +27,7 @@ async function writesTo(server: SampleServerHandle, part: string): Promise<Write
   return reply.data.writes.filter((w) => w.path.includes(part));
 }
 
-const row = (page: Page, name: string) => page.getByRole('listitem', { name });
+const row = (page: Page, name: string) => page.getByRole('group', { name });
 const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
 
 test('three boarders marked offline are counted here and reach the server once each with their day', async ({

@@ -113,10 +113,11 @@ const marks = () =>
 const tile = (label: string) =>
   screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }).textContent;
 const tiles = () => ['Total', 'Present', 'Absent', 'Unmarked'].map((l) => tile(l)!.replace(/\D/g, ''));
-const rowLine = (name: string) => within(screen.getByRole('listitem', { name })).getByText(/GV-/).textContent;
+const rowLine = (name: string) => within(screen.getByRole('group', { name })).getByText(/GV-/).textContent;
+/** A tap, and the frame after it (a mark is sent once its spinner is drawn). */
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await settle();
+  await act(() => vi.advanceTimersByTimeAsync(20));
 };
 
 async function open(): Promise<void> {
@@ -200,7 +201,7 @@ describe('HostelAttendancePage', () => {
     expect(marks()).toEqual([{ stay_id: 4, status: 'present', date: TODAY }]);
     expect(tile('Present')).toContain('9');
     expect(rowLine('Vikram Joshi')).toMatch(/Present$/);
-    expect(screen.queryByRole('listitem', { name: 'Asha Rao' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Asha Rao' })).toBeNull();
   });
 
   it('keeps the old sheet when a mark answer carries none, and says nothing', async () => {
@@ -263,7 +264,7 @@ describe('HostelAttendancePage after a day switch', () => {
     expect(screen.getByText('Mon, 15 Dec 2025')).toBeTruthy();
     expect(tile('Total')).toContain('1');
     expect(rowLine('Vikram Joshi')).toMatch(/Unmarked$/);
-    expect(screen.queryByRole('listitem', { name: 'Asha Rao' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Asha Rao' })).toBeNull();
   });
 
   it('does not apply a mark queued after a time-out to the new day, and still says it was saved', async () => {
@@ -296,7 +297,7 @@ describe('HostelAttendancePage after a day switch', () => {
     await switchTo(new Date(2025, 11, 15));
     late.send(ok(sheet(TODAY)));
     await settle();
-    expect(screen.queryByRole('listitem', { name: 'Asha Rao' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Asha Rao' })).toBeNull();
     expect(screen.getByText('Server error.')).toBeTruthy();
   });
 });

@@ -3,7 +3,10 @@ import { BedDouble, CalendarDays, Check, Users, X } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
+import { endOfFrame, yieldToEventLoop } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
+import { KeyedNotifier } from '@toolkit/notifiers';
+import { useKeyedListenable } from '@toolkit/notifiers_hooks';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -84,6 +87,8 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   _result = new MgmtDetailLoadResult(null, null, false, false);
   _loading = true;
   _markingStay: number | null = null;
+  /** Tells a row that its spinner came or went, so a tap redraws that row alone. */
+  readonly _marking = new KeyedNotifier<number>();
   /** The day the held sheet is of: a failed load keeps it only for that same day. */
   _sheetDay: string | null = null;
 
@@ -92,7 +97,6 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   readonly _days = new LatestOnly();
   _dayTag = this._days.next();
 
-  /** The same function for every row and every drawing, so that unchanged rows are not redrawn. */
   readonly _onMarkCallback = (stayId: number, status: HostelMark): void => {
     this._mark(stayId, status).catch(logFailure('HostelAttendancePage _mark'));
   };
@@ -108,6 +112,15 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   override dispose(): void {
     this._loads.invalidate();
     this._days.invalidate();
+    this._marking.dispose();
+  }
+
+  _setMarking(stayId: number | null): void {
+    const before = this._markingStay;
+    if (before === stayId) return;
+    this._markingStay = stayId;
+    if (before !== null) this._marking.notify(before);
+    if (stayId !== null) this._marking.notify(stayId);
   }
 
   async _load(): Promise<void> {
@@ -145,13 +158,17 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   async _mark(stayId: number, status: HostelMark): Promise<void> {
     const dayTag = this._dayTag;
     const day = _dateStr(this._day);
-    this.setState(() => (this._markingStay = stayId));
+    this._setMarking(stayId);
+    // The spinner is drawn first: the write's own work (the phone's queue, the request) and its
+    // answer come after that frame, so the tap repaints at once even on a slow phone.
+    await endOfFrame();
+    await yieldToEventLoop();
     const answer = await this._api.markHostelAttendance(stayId, status, day);
     if (!this.mounted) return;
     // A mark answered after the day changed belongs to a sheet no longer shown.
     const sameDay = this._days.isCurrent(dayTag);
+    this._setMarking(null);
     this.setState(() => {
-      this._markingStay = null;
       if (!sameDay || !answer.success) return;
       if (answer.queued) this._applyLocalMark(stayId, status);
       else if (answer.data) {
@@ -185,7 +202,15 @@ const GREEN = 0xff34c759;
 const AMBER = 0xffff9500;
 const t = MgmtAppleTheme.text;
 const MARK_WORD = { present: 'Present', absent: 'Absent', unmarked: 'Unmarked' } as const;
-const MARK_COLOR = { present: GREEN, absent: AMBER, unmarked: MgmtAppleColors.secondaryGrey } as const;
+
+// A roll call has hundreds of rows: what every row draws alike is made once.
+const ICON_COLOR = {
+  present: argb(GREEN),
+  absent: argb(AMBER),
+  unmarked: argb(MgmtAppleColors.secondaryGrey),
+} as const;
+const TICK = <Check size={20} aria-hidden />;
+const CROSS = <X size={20} aria-hidden />;
 
 function count(sheet: JsonMap | null, key: string): string {
   return String(Math.trunc(jsonNumber(sheet?.[key]) ?? 0));
@@ -196,46 +221,53 @@ interface BoarderRowProps {
   name: string;
   line: string;
   mark: HostelMark | 'unmarked';
-  marking: boolean;
-  onMark: (stayId: number, status: HostelMark) => void;
+  s: HostelAttendancePageState;
 }
 
-/** One boarder; drawn again only when its own texts, mark or spinner change. */
-const BoarderRow = memo(function BoarderRow({ stayId, name, line, mark, marking, onMark }: BoarderRowProps) {
-  const color = argb(MARK_COLOR[mark]);
+/** The tick and the cross, or the spinner while this stay is being marked. */
+function MarkButtons({ stayId, name, s }: { stayId: number; name: string; s: HostelAttendancePageState }) {
+  useKeyedListenable(s._marking, stayId);
+  if (s._markingStay === stayId) {
+    return (
+      <div style={styles.markBox}>
+        <CircularProgressIndicator size={20} strokeWidth={2} color={BLUE} label={`Marking ${name}`} />
+      </div>
+    );
+  }
   return (
-    <div style={styles.row} role="listitem" aria-label={name}>
-      <div style={{ ...styles.rowIcon, background: withOpacity(MARK_COLOR[mark], 0.14) }} aria-hidden>
-        <BedDouble size={18} color={color} />
+    <div style={styles.markBox}>
+      <button
+        type="button"
+        style={PRESENT_BUTTON}
+        aria-label={`Mark ${name} present`}
+        onClick={() => s._onMarkCallback(stayId, 'present')}
+      >
+        {TICK}
+      </button>
+      <button
+        type="button"
+        style={ABSENT_BUTTON}
+        aria-label={`Mark ${name} absent`}
+        onClick={() => s._onMarkCallback(stayId, 'absent')}
+      >
+        {CROSS}
+      </button>
+    </div>
+  );
+}
+
+/** One boarder; drawn again only when its own texts or mark change. */
+const BoarderRow = memo(function BoarderRow({ stayId, name, line, mark, s }: BoarderRowProps) {
+  return (
+    <div style={styles.row} role="group" aria-label={name}>
+      <div style={ICON_BOX[mark]} aria-hidden>
+        <BedDouble size={18} color={ICON_COLOR[mark]} />
       </div>
       <div style={styles.rowText}>
-        <div style={{ ...t(16, { weight: 600 }), ...styles.oneLine }}>{name}</div>
-        <div style={{ ...t(13, { color: MgmtAppleColors.secondaryGrey }), ...styles.oneLine }}>{line}</div>
+        <div style={NAME_STYLE}>{name}</div>
+        <div style={LINE_STYLE}>{line}</div>
       </div>
-      {marking ? (
-        <div style={styles.markBox}>
-          <CircularProgressIndicator size={20} strokeWidth={2} color={BLUE} label={`Marking ${name}`} />
-        </div>
-      ) : (
-        <div style={styles.markBox}>
-          <button
-            type="button"
-            style={{ ...styles.markButton, color: argb(GREEN) }}
-            aria-label={`Mark ${name} present`}
-            onClick={() => onMark(stayId, 'present')}
-          >
-            <Check size={20} aria-hidden />
-          </button>
-          <button
-            type="button"
-            style={{ ...styles.markButton, color: argb(AMBER) }}
-            aria-label={`Mark ${name} absent`}
-            onClick={() => onMark(stayId, 'absent')}
-          >
-            <X size={20} aria-hidden />
-          </button>
-        </div>
-      )}
+      <MarkButtons stayId={stayId} name={name} s={s} />
     </div>
   );
 });
@@ -246,7 +278,7 @@ function lineOf(record: JsonMap): string {
     .join(' · ');
 }
 
-function Body({ s, onMark }: { s: HostelAttendancePageState; onMark: BoarderRowProps['onMark'] }) {
+function Body({ s }: { s: HostelAttendancePageState }) {
   const result = s._result;
   if (result.hasError) {
     return (
@@ -281,7 +313,7 @@ function Body({ s, onMark }: { s: HostelAttendancePageState; onMark: BoarderRowP
   return (
     <section style={styles.section} aria-label="Mark attendance">
       <div style={styles.sectionHeader}>MARK ATTENDANCE</div>
-      <div style={styles.card} role="list">
+      <div style={styles.card}>
         <WindowedRows
           itemCount={items.length}
           itemExtent={ROW_HEIGHT}
@@ -296,8 +328,7 @@ function Body({ s, onMark }: { s: HostelAttendancePageState; onMark: BoarderRowP
                 name={jsonText(record['student_name']) || 'Student'}
                 line={lineOf(record)}
                 mark={markOf(record)}
-                marking={s._markingStay === stayId}
-                onMark={onMark}
+                s={s}
               />
             );
           }}
@@ -324,8 +355,6 @@ export function HostelAttendancePage(props: HostelAttendancePageProps): ReactEle
   const s = useViewState(() => new HostelAttendancePageState(), props);
   const sheet = s._result.data;
   const reload = () => run(s._load(), '_load');
-  // One callback for every row, so a mark redraws only the rows it changes.
-  const onMark = s._onMarkCallback;
   return MgmtAppleTheme.shell(
     <div style={styles.page}>
       <MgmtAppleNavigationBar title="Attendance" trailing={<CalendarButton s={s} />} />
@@ -356,7 +385,7 @@ export function HostelAttendancePage(props: HostelAttendancePageProps): ReactEle
             onTap={reload}
           />
         </div>
-        <Body s={s} onMark={onMark} />
+        <Body s={s} />
       </RefreshIndicator>
     </div>,
   );
@@ -433,3 +462,13 @@ const styles = {
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;
+
+const ICON_BOX = {
+  present: { ...styles.rowIcon, background: withOpacity(GREEN, 0.14) },
+  absent: { ...styles.rowIcon, background: withOpacity(AMBER, 0.14) },
+  unmarked: { ...styles.rowIcon, background: withOpacity(MgmtAppleColors.secondaryGrey, 0.14) },
+} as const;
+const NAME_STYLE: CSSProperties = { ...t(16, { weight: 600 }), ...styles.oneLine };
+const LINE_STYLE: CSSProperties = { ...t(13, { color: MgmtAppleColors.secondaryGrey }), ...styles.oneLine };
+const PRESENT_BUTTON: CSSProperties = { ...styles.markButton, color: argb(GREEN) };
+const ABSENT_BUTTON: CSSProperties = { ...styles.markButton, color: argb(AMBER) };
