@@ -114,7 +114,7 @@ describe('HostelManageHubPage', { timeout: 20_000 }, () => {
   it.each([
     ['Assign Student', 'Assign Student'],
     ['Boarders', 'Boarders'],
-    ['Attendance', 'Attendance'],
+    ['Attendance', 'Roll Call'],
     ['Food Menu', 'Food Menu'],
     ['Complaints', 'Complaints'],
     ['Blocks & Rooms', 'Blocks & Rooms'],
