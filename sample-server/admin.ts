@@ -11,6 +11,7 @@ import { handleApplicationsAdmin } from './routes_applications';
 import { handleLiveSyncAdmin } from './routes_school_admin';
 import { handleInboxAdmin } from './routes_inbox';
 import { handleTeacherNoticesAdmin } from './routes_teacher_notices';
+import { handleNoticeMetaAdmin } from './notice_meta_shapes';
 import { handleTeacherStudentsAdmin } from './teacher_roster_search';
 import { handleStudentHomeworkAdmin } from './routes_student_academics';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
@@ -94,6 +95,8 @@ export function handleAdmin(
       return handleApplicationsAdmin(state, body);
     case 'POST /__sample/teacher-notices':
       return handleTeacherNoticesAdmin(state, body);
+    case 'POST /__sample/notice-meta':
+      return handleNoticeMetaAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
     case 'POST /__sample/teacher-students':

@@ -5,6 +5,7 @@ import type { SeedData } from './data';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, text, type Ctx, type Route } from './router';
 import { istDateTime } from './time';
+import { shapedNoticeMeta } from './notice_meta_shapes';
 
 interface SentNotice {
   id: number;
@@ -78,17 +79,19 @@ function list(ctx: Ctx): Reply {
 }
 
 function meta(ctx: Ctx): Reply {
-  return ok({
-    classes: ctx.state.data.classes.map((c) => ({ id: c.id, title: c.title })),
-    templates: [
-      { label: 'Holiday', subject: 'School holiday', body: 'The school stays closed on the date below.' },
-      {
-        label: 'Fee reminder',
-        subject: 'Fee reminder',
-        body: 'Please clear the pending term fee this week.',
-      },
-    ],
-  });
+  return ok(
+    shapedNoticeMeta(ctx.state.data, {
+      classes: ctx.state.data.classes.map((c) => ({ id: c.id, title: c.title })),
+      templates: [
+        { label: 'Holiday', subject: 'School holiday', body: 'The school stays closed on the date below.' },
+        {
+          label: 'Fee reminder',
+          subject: 'Fee reminder',
+          body: 'Please clear the pending term fee this week.',
+        },
+      ],
+    }),
+  );
 }
 
 function store(ctx: Ctx): Reply {

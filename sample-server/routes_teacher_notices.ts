@@ -4,6 +4,7 @@
 
 import { teacherSections } from './data_class_moments';
 import { TEACHER_NOTICE_TEMPLATES } from './data_teacher_notices';
+import { shapedNoticeMeta } from './notice_meta_shapes';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
 import { noticeList } from './routes_portal';
@@ -46,7 +47,7 @@ export function teacherInbox(ctx: Ctx): JsonObject {
 
 function meta(ctx: Ctx): Reply {
   const classes = teacherSections(ctx.state.data, ctx.session!.actorId);
-  return ok({ classes, templates: [...TEACHER_NOTICE_TEMPLATES] });
+  return ok(shapedNoticeMeta(ctx.state.data, { classes, templates: [...TEACHER_NOTICE_TEMPLATES] }));
 }
 
 function store(ctx: Ctx): Reply {

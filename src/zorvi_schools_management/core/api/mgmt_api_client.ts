@@ -133,6 +133,7 @@ export type MgmtNoticeBody = MgmtBody<
   | 'target'
   | 'all_classes'
   | 'class_ids'
+  | 'client_request_id'
 >;
 /** The fee collection sheet's body; the admission confirmation sends a subset. */
 export type MgmtFeeCollectionBody = MgmtBody<

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import type { HttpRequest } from '@platform/http';
+import { HttpTimeoutError, type HttpRequest } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
+import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import {
   SchoolNoticeComposeForm,
@@ -21,6 +22,7 @@ const CLASSES = [
 ];
 
 beforeEach(() => {
+  MgmtConnectivityService.resetForTests();
   fakes = installFakePlatform();
   setRouteAnimations(false);
   meta = { classes: CLASSES, templates: [{ label: 'PTM', subject: 'PTM', body: 'PTM on Saturday.' }] };
@@ -246,4 +248,143 @@ describe('the composer’s rules', () => {
       }),
     ).toBe('Maths\nExam: SA1\nDates: 01–05 Aug\n\nChapters 1 to 4');
   });
+});
+
+describe('SchoolNoticeComposeForm edges', () => {
+  const office = { role: 'franchise', offerStaffAndAlumni: true, offerAllStudents: true } as const;
+
+  it('sends to the only class of a one-class school without asking, as every class', async () => {
+    meta = { classes: [{ id: 7, title: '5-A' }], templates: [] };
+    await open();
+    expect(sendButton().textContent).toBe('Send to All classes (1)');
+    type('Message', 'Sports day.');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(screen.queryByText('Send to all classes?')).toBeNull();
+    expect(sent().map((s) => s.body.all_classes)).toEqual([true]);
+  }, 15_000);
+
+  it('asks an office sender before every send to all students, even in a one-class school', async () => {
+    meta = { classes: [{ id: 7, title: '5-A' }], templates: [] };
+    await open(office);
+    type('Message', 'Sports day.');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(
+      screen.getByText('This notice goes to every parent and student app for your school.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(sent()).toEqual([]);
+    expect(sendButton().textContent).toBe('Send to All students');
+    expect((sendButton() as HTMLButtonElement).disabled).toBe(false);
+  }, 15_000);
+
+  it('draws the one class the audiences name when the class list is empty', async () => {
+    meta = {
+      classes: [],
+      audiences: [
+        { value: 'class_12', label: 'Class: 5-A' },
+        { value: 'class_x', label: 'Bad' },
+        { value: 'class_0', label: 'Zero' },
+      ],
+    };
+    await open();
+    const chips = within(screen.getByRole('group', { name: 'Classes' })).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(['Clear', '5-A']);
+    expect(sendButton().textContent).toBe('Send to All classes (1)');
+  });
+
+  it('sends an exam portion with every field empty as its exam line', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Exam portion' }));
+    expect(screen.getByText('Exam: FA1')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(classChip('Class 5 B'));
+    fireEvent.click(sendButton());
+    await settle();
+    expect(sent().map((s) => s.body)).toEqual([
+      expect.objectContaining({
+        notice_mode: 'exam_portion',
+        subject: '',
+        content: '',
+        exam_name: 'FA1',
+        class_ids: [52],
+      }),
+    ]);
+  }, 15_000);
+
+  it('shows the transport’s word when offline, stores nothing and keeps the texts', async () => {
+    await open({ ...office, offerAllStudents: false });
+    void MgmtConnectivityService.instance;
+    fakes.connectivity.set(['none']);
+    await settle();
+    type('Message', 'Bring your art kit.');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(classChip('Class 5 A'));
+    fireEvent.click(sendButton());
+    await settle();
+    expect(
+      screen.getByText('No internet connection — this was NOT saved. Connect and try again.'),
+    ).toBeTruthy();
+    expect(sent()).toEqual([]);
+    expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe(
+      'Bring your art kit.',
+    );
+  }, 15_000);
+
+  it('repeats the request id of a timed-out notice sent again, and renews it after an edit or a success', async () => {
+    let timeOut = true;
+    sendReply = () => {
+      if (timeOut) {
+        timeOut = false;
+        throw new HttpTimeoutError(45_000);
+      }
+      return jsonResponse(200, { status: true, data: { id: 9 } });
+    };
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(classChip('Class 5 A'));
+    type('Message', 'Test on Monday.');
+    const press = async () => {
+      fireEvent.click(sendButton());
+      await settle();
+    };
+    await press();
+    expect(screen.getByText('Request timed out after 45 seconds. Tap retry to try again.')).toBeTruthy();
+    sendReply = () => jsonResponse(500, { status: false, message: 'Server busy.' });
+    await press();
+    type('Message', 'Test on Tuesday.');
+    await press();
+    sendReply = () => jsonResponse(200, { status: true, data: { id: 9 } });
+    await press();
+    expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe('');
+    type('Message', 'Test on Tuesday.');
+    await press();
+    const ids = sent().map((s) => s.body.client_request_id);
+    expect(ids).toHaveLength(5);
+    ids.forEach((id) => expect(typeof id === 'string' && id !== '').toBe(true));
+    // Same notice twice, then an edit sent twice, then the same text again after its success.
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[1]);
+    expect(ids[3]).toBe(ids[2]);
+    expect(ids[4]).not.toBe(ids[3]);
+  }, 15_000);
+
+  it('renews the request id when only the audience changes', async () => {
+    sendReply = () => jsonResponse(500, { status: false, message: '' });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(classChip('Class 5 A'));
+    type('Message', 'Test on Monday.');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(screen.getByText('Could not send notice.')).toBeTruthy();
+    fireEvent.click(classChip('Class 6 A'));
+    fireEvent.click(sendButton());
+    await settle();
+    const [first, second] = sent();
+    expect(second.body.class_ids).toEqual([51, 61]);
+    expect(second.body.client_request_id).not.toBe(first.body.client_request_id);
+  }, 15_000);
 });

@@ -10,6 +10,7 @@ import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtNoticeBody } from '../../core/api/mgmt_api_client';
 import type { ApiResponse } from '../../core/api/api_response';
+import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { showMgmtAppleConfirm } from '../../core/theme/mgmt_apple_dialogs';
 
 type JsonMap = Record<string, unknown>;
@@ -119,6 +120,13 @@ export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeCompose
   _audience: _AudienceKind = 'classes';
   _mode: SchoolNoticeMode = 'general';
   _examName: string = SCHOOL_NOTICE_EXAMS[0];
+  /**
+   * The request id of the notice last sent and what it carried: a send of the same notice to the same
+   * audience again (after a time-out the server may have stored it) repeats the id, so the server
+   * keeps it once; a success or any change to the notice gives the next send a new id.
+   */
+  _requestId: string | null = null;
+  _requestOf = '';
   readonly _subject = new TextEditingController();
   readonly _message = new TextEditingController();
   readonly _portion = new TextEditingController();
@@ -301,6 +309,12 @@ export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeCompose
     this.setState(() => (this._sending = true));
     const api = this._api();
     const body = this._body();
+    const what = JSON.stringify(body);
+    if (this._requestId === null || this._requestOf !== what) {
+      this._requestId = MgmtOfflineQueue.newRequestId();
+      this._requestOf = what;
+    }
+    body.client_request_id = this._requestId;
     let reply: ApiResponse;
     try {
       reply = await (this._isTeacher ? api.storeTeacherNotice(body) : api.storeFranchiseNotice(body));
@@ -311,6 +325,7 @@ export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeCompose
     if (!reply.success) {
       return this._snack(reply.message.trim() !== '' ? reply.message : 'Could not send notice.', false);
     }
+    this._requestId = null;
     Platform.haptics.impact('medium').catch(logFailure('SchoolNoticeComposeForm haptic'));
     for (const c of [this._subject, this._message, this._portion, this._examDates]) c.text = '';
     this.setState(() => {});
