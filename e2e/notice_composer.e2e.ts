@@ -165,6 +165,14 @@ test('a teacher sends to their classes, each notice held once', async ({ page, s
   await expect(form(page).getByRole('button', { name: 'All students', exact: true })).toHaveCount(0);
   await expect(form(page).getByRole('button', { name: 'Staff', exact: true })).toHaveCount(0);
   await expect(sendButton(page)).toHaveText('Send to All classes (2)');
+  await shot(page, 'teacher-start');
+  await form(page).getByRole('tab', { name: 'Exam portion' }).click();
+  await form(page).getByRole('textbox', { name: 'Subject' }).fill('Mathematics');
+  await form(page).getByRole('group', { name: 'Exam' }).getByRole('button', { name: 'SA1' }).click();
+  await form(page).getByRole('textbox', { name: 'Portion' }).fill('Chapters 1 to 4');
+  await expect(form(page).getByLabel('Preview')).toContainText('Mathematics\nExam: SA1\n\nChapters 1 to 4');
+  await shot(page, 'teacher-exam-portion');
+  await form(page).getByRole('tab', { name: 'General' }).click();
 
   await write(page, 'Unit test', 'The unit test is on Monday.');
   await sendButton(page).click();
@@ -186,4 +194,25 @@ test('a teacher sends to their classes, each notice held once', async ({ page, s
     expect.objectContaining({ subject: 'Field trip', class_ids: [51] }),
   ]);
   expect(new Set(sent.map((w) => w.client_request_id)).size).toBe(2);
+});
+
+test('a failed class load shows its error with Retry, which brings the form', async ({
+  page,
+  sampleServer,
+}) => {
+  await signInStaffInApp(page, 'Receptionist', desk);
+  await sampleServer.admin('faults', { path: 'franchise/notices/meta', mode: '500', times: 1 });
+  await page
+    .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
+    .getByRole('button', { name: 'Send notices', exact: true })
+    .click();
+  const failed = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Retry' }) });
+  await expect(failed).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  await shot(page, 'desk-load-error');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(sendButton(page)).toHaveText('Send to All students');
+  await form(page).getByRole('tab', { name: 'Exam portion' }).click();
+  await expect(form(page).getByLabel('Preview')).toContainText('Exam: FA1');
+  await shot(page, 'desk-exam-portion');
 });

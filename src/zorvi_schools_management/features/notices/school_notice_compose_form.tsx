@@ -3,6 +3,7 @@ import { Send } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
+import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -377,7 +378,6 @@ export function SchoolNoticeComposeForm(props: SchoolNoticeComposeFormProps) {
       </div>
     );
   }
-  const redraw = () => s.setState(() => {});
   const audiences: _AudienceKind[] = [];
   if (props.offerAllStudents) audiences.push('allStudents');
   if (props.offerAllStudents || props.offerStaffAndAlumni) audiences.push('classes');
@@ -398,7 +398,6 @@ export function SchoolNoticeComposeForm(props: SchoolNoticeComposeFormProps) {
       {label}
     </button>
   );
-  const preview = s._previewText();
   const summary = s._audienceSummary();
   return (
     <div style={styles.form} data-testid="school-notice-form">
@@ -467,49 +466,34 @@ export function SchoolNoticeComposeForm(props: SchoolNoticeComposeFormProps) {
       </div>
       {s._mode === 'exam_portion' ? (
         <>
-          <Field label="Subject" hint="Mathematics" controller={s._subject} onChanged={redraw} />
+          <Field label="Subject" hint="Mathematics" controller={s._subject} />
           <div style={styles.wrap} role="group" aria-label="Exam">
             {SCHOOL_NOTICE_EXAMS.map((e) =>
               chip(e, s._examName === e, () => s.setState(() => (s._examName = e)), e),
             )}
           </div>
-          <Field
-            label="Exam dates (optional)"
-            hint="01–05 Aug"
-            controller={s._examDates}
-            onChanged={redraw}
-          />
+          <Field label="Exam dates (optional)" hint="01–05 Aug" controller={s._examDates} />
           <Field
             label="Portion"
             hint="Chapter 1 to 4…"
             controller={s._portion}
-            onChanged={redraw}
+
             lines={5}
           />
         </>
       ) : (
         <>
-          <Field
-            label="Subject (optional)"
-            hint="Holiday notice"
-            controller={s._subject}
-            onChanged={redraw}
-          />
+          <Field label="Subject (optional)" hint="Holiday notice" controller={s._subject} />
           <Field
             label="Message"
             hint="Write the notice…"
             controller={s._message}
-            onChanged={redraw}
+
             lines={6}
           />
         </>
       )}
-      <div style={styles.card} aria-label="Preview">
-        <div style={styles.previewHead}>{`Preview · ${summary}`}</div>
-        <div style={{ ...styles.previewText, ...(preview === '' ? { color: '#9CA3AF' } : null) }}>
-          {preview === '' ? 'Your notice preview appears here.' : preview}
-        </div>
-      </div>
+      <NoticePreview s={s} summary={summary} />
       <button
         type="button"
         style={{ ...styles.sendButton, background: accent, opacity: s._sending ? 0.85 : 1 }}
@@ -532,17 +516,35 @@ export function SchoolNoticeComposeForm(props: SchoolNoticeComposeFormProps) {
   );
 }
 
+/**
+ * The preview follows the four text fields by itself: a keystroke redraws this card and the field,
+ * not the whole form, so typing stays quick in a long message on a slow phone.
+ */
+function NoticePreview({ s, summary }: { s: _SchoolNoticeComposeFormState; summary: string }) {
+  useListenable(s._subject);
+  useListenable(s._message);
+  useListenable(s._portion);
+  useListenable(s._examDates);
+  const preview = s._previewText();
+  return (
+    <div style={styles.card} aria-label="Preview">
+      <div style={styles.previewHead}>{`Preview · ${summary}`}</div>
+      <div style={{ ...styles.previewText, ...(preview === '' ? { color: '#9CA3AF' } : null) }}>
+        {preview === '' ? 'Your notice preview appears here.' : preview}
+      </div>
+    </div>
+  );
+}
+
 function Field({
   label,
   hint,
   controller,
-  onChanged,
   lines = 1,
 }: {
   label: string;
   hint: string;
   controller: TextEditingController;
-  onChanged: () => void;
   lines?: number;
 }) {
   return (
@@ -559,7 +561,6 @@ function Field({
           border: { radius: 12, color: '#E5E7EB', width: 1 },
           enabledBorder: { radius: 12, color: '#E5E7EB', width: 1 },
         }}
-        onChanged={onChanged}
       />
     </label>
   );
