@@ -86,6 +86,11 @@ export function handleAdmin(
       state.adMode = obj.mode as AdMode;
       return ok({ mode: state.adMode });
     }
+    case 'GET /__sample/push-logouts':
+      return ok({
+        logouts: state.pushLogouts,
+        registrations: state.pushRegistrations.map((r) => ({ ...r })),
+      });
     case 'GET /__sample/ad-reports':
       return ok({ reports: state.adReports.map((r) => ({ ...r })) });
     case 'POST /__sample/web-bridge':

@@ -151,14 +151,27 @@ function ownerHome(state: SampleServerState): JsonObject {
   const collectedToday = d.receipts
     .filter((r) => r.date.startsWith(state.today()))
     .reduce((a, r) => a + r.amount, 0);
+  const dueTotal = d.students.reduce((a, s) => a + feeDue(d, s), 0);
   return {
-    greeting: `Welcome, ${d.owner.name}`,
+    greeting: `Good day, ${d.owner.name.split(' ')[0]}. Here is ${d.school.name} today.`,
     academic_year: ACADEMIC_YEAR,
     summary_cards: [
-      card('students', 'Students', d.students.length),
-      card('teachers', 'Teachers', d.teachers.length),
-      card('fees_today', 'Collected today', money(collectedToday)),
       card('attendance_today', 'Present today', `${d.students.length - 2}/${d.students.length}`),
+      card(
+        'attendance_pct',
+        'Attendance',
+        `${Math.round(((d.students.length - 2) / d.students.length) * 100)}%`,
+      ),
+      card('attendance_pending', 'Classes to mark', d.classes.length),
+      card('fees_due', 'Fees due', money(dueTotal)),
+      card(
+        'pending_homework',
+        'Homework due',
+        state.teacherHomework.items.filter((h) => h.dueInDays >= 0).length,
+      ),
+      card('class', 'Classes', d.classes.length),
+      // A key the phone has no icon for: it shows the insights icon.
+      card('fees_today', 'Collected today', money(collectedToday)),
     ],
   };
 }

@@ -196,6 +196,11 @@ function feesOverview(ctx: Ctx): Reply {
     total_collected: collected,
     total_pending: exact(total - collected),
     pending_total: exact(owing.reduce((s, a) => s + accountDue(a), 0)),
+    // The school owner's phone reads the same figure under this name; the staff app gets the
+    // older name alone.
+    ...(ctx.session?.family === 'portal'
+      ? { total_due: exact(owing.reduce((s, a) => s + accountDue(a), 0)) }
+      : {}),
     pending_students: owing.length,
     top_due_students: owing.slice(0, 8).map((a, i) => ({
       student_id: a.studentId,

@@ -245,7 +245,21 @@ function superAdminLogin(ctx: Ctx): Reply {
 
 // Signing out is allowed with any token, or none: a stale session must still be able to leave.
 function logout(ctx: Ctx): Reply {
-  if (ctx.session) ctx.state.revoke(ctx.session.token);
+  const session = ctx.session;
+  const pushToken = text(ctx.body.push_token).trim();
+  if (session && pushToken) {
+    // The phone is signed out: its push token no longer reaches this user.
+    ctx.state.pushRegistrations = ctx.state.pushRegistrations.filter(
+      (r) => !(r.family === session.family && r.actorId === session.actorId && r.pushToken === pushToken),
+    );
+    ctx.state.pushLogouts.push({
+      family: session.family,
+      role: session.role,
+      actorId: session.actorId,
+      pushToken,
+    });
+  }
+  if (session) ctx.state.revoke(session.token);
   return ok({}, 'Logged out successfully.');
 }
 

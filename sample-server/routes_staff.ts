@@ -36,6 +36,10 @@ function profile(ctx: Ctx): Reply {
     academic_year: ACADEMIC_YEAR,
     logo_url: s.logoUrl,
     school_brand: { display_name: s.displayName, school_name: s.name, logo_url: s.logoUrl, accent: s.accent },
+    // The owner's profile page reads who is signed in and under which franchise.
+    display_name: ctx.state.data.owner.name,
+    franchise_id: ctx.state.data.owner.applicationNo,
+    school_id: s.id,
   });
 }
 
@@ -104,6 +108,8 @@ function attendanceToday(ctx: Ctx): Reply {
     total_students: d.students.length,
     present_today: d.students.length - absentToday,
     absent_today: absentToday,
+    attendance_percentage:
+      Math.round(((d.students.length - absentToday) / Math.max(1, d.students.length)) * 1000) / 10,
   });
 }
 

@@ -19,6 +19,7 @@ import { serveMedia } from './media';
 import { handleStudentHomeAdmin } from './data_student_home';
 import { RELEASE_PATH, releaseFileBody } from './release';
 import { adRoutes } from './routes_ads';
+import { franchiseHomeRoutes } from './routes_franchise_home';
 import { attendanceHistoryRoutes } from './routes_attendance_history';
 import { driverGpsRoutes } from './routes_driver_gps';
 import { driverTripRoutes, handleDriverTripAdmin } from './routes_driver_trip';
@@ -146,6 +147,7 @@ export function createRouter(): Router {
     ...transportRoutes,
     ...attendanceHistoryRoutes,
     ...adRoutes,
+    ...franchiseHomeRoutes,
     ...driverGpsRoutes,
     ...examRoutes,
     ...examSetupRoutes,

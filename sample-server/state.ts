@@ -140,6 +140,8 @@ export class SampleServerState {
   /** Off: the hostel answers no blocks, and its rooms form one list. */
   hostelHasBlocks = true;
   pushRegistrations: PushRegistration[] = [];
+  /** The push tokens phones sent with their sign-outs. */
+  pushLogouts: Omit<PushRegistration, 'provider' | 'at'>[] = [];
   releaseMode: ReleaseMode = 'current';
   adMode: AdMode = 'sponsor';
   adReports: AdReport[] = [];
@@ -206,6 +208,7 @@ export class SampleServerState {
     this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
     this.pushRegistrations = [];
+    this.pushLogouts = [];
     this.releaseMode = 'current';
     this.adMode = 'sponsor';
     this.adReports = [];

@@ -1,0 +1,456 @@
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  BadgeCheck,
+  CalendarDays,
+  ChartLine,
+  ChevronRight,
+  ClockAlert,
+  DoorOpen,
+  House,
+  LayoutGrid,
+  LogIn,
+  LogOut,
+  MapPin,
+  NotebookPen,
+  School,
+  User,
+  UserCheck,
+  Wallet,
+} from 'lucide-react';
+import { argb, withOpacity } from '@toolkit/color';
+import { boxShadowCss } from '@toolkit/box_shadow';
+import { PageRoute } from '@toolkit/route';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { useScreenWidth } from '@toolkit/screen_size';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MobileApiClient } from '../../core/api/mobile_api_client';
+import type { AppUserRole } from '../../core/config/app_user_role';
+import { SessionStore } from '../../core/auth/session_store';
+import { ZorviStrings } from '../../core/l10n/zorvi_strings';
+import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import { RootBackGuard } from '../../core/widgets/root_back_guard';
+import { ZorviAppear } from '../../core/widgets/zorvi_appear';
+import {
+  ZorviBrandedAppBar,
+  ZorviBrandedCard,
+  ZorviEmptyState,
+  ZorviHeroBanner,
+  ZorviPageBackground,
+  ZorviQuickActionTile,
+  ZorviSectionTitle,
+  ZorviStatChip,
+  type ZorviIcon,
+} from '../../core/widgets/zorvi_portal_kit';
+import { signOutOfFranchisePortal } from './role_main_sign_out';
+
+/** One shortcut of the shell: a label, an icon and the page a tap opens. */
+export class RoleQuickAction {
+  constructor(
+    readonly label: string,
+    readonly icon: ZorviIcon,
+    readonly page: ReactNode,
+  ) {}
+}
+
+export interface RoleMainShellProps {
+  role: AppUserRole;
+  title: string;
+  /** The name in the welcome line when the user has none. */
+  subtitle: string;
+  quickActions: readonly RoleQuickAction[];
+  secondTabLabel: string;
+  thirdTabLabel: string;
+  /** How many of the quick actions the second tab lists; the third lists the rest. */
+  secondTabCount: number;
+}
+
+export type SummaryCard = { label: string; value: string; key: string };
+
+const STAT_ICONS: Record<string, ZorviIcon> = {
+  attendance_pct: CalendarDays,
+  attendance_pending: ClockAlert,
+  attendance_today: UserCheck,
+  gate_check_in: LogIn,
+  gate_check_out: LogOut,
+  gate_presence: MapPin,
+  gate_not_in: DoorOpen,
+  designation: BadgeCheck,
+  fees_due: Wallet,
+  class: School,
+  pending_homework: NotebookPen,
+};
+
+/** The icon of a summary card by its key; an unknown key gets the insights icon. */
+export function _statIcon(key: string): ZorviIcon {
+  return Object.hasOwn(STAT_ICONS, key) ? STAT_ICONS[key] : ChartLine;
+}
+
+export function _portalBadgeLabel(role: AppUserRole): string {
+  switch (role) {
+    case 'student':
+      return 'Student portal';
+    case 'parent':
+      return 'Parent portal';
+    case 'teacher':
+      return 'Teacher portal';
+    case 'franchise':
+      return 'School admin portal';
+  }
+}
+
+/** 4 columns from 1100 points, 3 from 720, else 2. */
+export function quickActionColumns(width: number): number {
+  if (width >= 1100) return 4;
+  if (width >= 720) return 3;
+  return 2;
+}
+
+/** The second tab's actions and the third's: the first k (held between 1 and all) and the rest. */
+export function splitQuickActions<T>(actions: readonly T[], count: number): [T[], T[]] {
+  const k = Math.min(Math.max(1, Math.trunc(count)), actions.length);
+  return [actions.slice(0, k), actions.slice(k)];
+}
+
+export const EMPTY_SECTION_TEXT = 'No modules in this section yet. Check another tab.';
+
+function avatarOf(user: JsonMap | null): string | null {
+  if (!user) return null;
+  const photo = textOf(user.photo_url).trim();
+  if (photo) return photo;
+  const brand = user.school_brand;
+  const logo = isJsonMap(brand) ? textOf(brand.logo_url).trim() : '';
+  return logo || null;
+}
+
+export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
+  _tab = 0;
+  _user: JsonMap | null = null;
+  _dashboard: JsonMap | null = null;
+  _avatar: string | null = null;
+
+  override initState(): void {
+    void this._loadSession();
+  }
+
+  async _loadSession(): Promise<void> {
+    const store = new SessionStore();
+    const user = await store.user();
+    let dashboard = await store.dashboard();
+    const token = await store.token();
+    if (token) {
+      const fresh = await this._fetchDashboard(token);
+      if (fresh) dashboard = fresh;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._user = user;
+      this._dashboard = dashboard;
+      this._avatar = avatarOf(user);
+    });
+  }
+
+  /** A fresher dashboard, stored; none when the server sends none or storing fails. */
+  private async _fetchDashboard(token: string): Promise<JsonMap | null> {
+    try {
+      const reply = await new MobileApiClient(token).dashboard();
+      const fresh = reply.success && reply.data ? reply.data.dashboard : undefined;
+      if (!isJsonMap(fresh)) return null;
+      await new SessionStore().saveDashboard(fresh);
+      return fresh;
+    } catch {
+      // The stored dashboard stays in use.
+      return null;
+    }
+  }
+
+  _refreshDashboard = async (): Promise<void> => {
+    const token = await new SessionStore().token();
+    if (!token) return;
+    const fresh = await this._fetchDashboard(token);
+    if (fresh && this.mounted) this.setState(() => (this._dashboard = fresh));
+  };
+
+  get _summaryCards(): SummaryCard[] {
+    const list = this._dashboard?.summary_cards;
+    if (!Array.isArray(list)) return [];
+    return list.map((item) => {
+      const m = isJsonMap(item) ? item : {};
+      return { label: textOf(m.label), value: textOf(m.value), key: textOf(m.key) };
+    });
+  }
+
+  _select(tab: number): void {
+    this.setState(() => (this._tab = tab));
+  }
+
+  /** Back from a list tab goes Home; on Home the guard asks whether to close the app. */
+  _backHook = (): boolean => {
+    if (this._tab === 0) return false;
+    this._select(0);
+    return true;
+  };
+
+  _open(page: ReactNode): void {
+    void this.context.navigator.push(new PageRoute({ builder: () => page, transition: 'drift' }));
+  }
+
+  _logout = (): Promise<void> => signOutOfFranchisePortal(this.context);
+}
+
+/** The home of a role that works through a fixed set of shortcuts: Home and two list tabs. */
+export function RoleMainShell(props: RoleMainShellProps) {
+  const s = useViewState(() => new _RoleMainShellState(), props);
+  const strings = ZorviStrings.of(s.context);
+  const [second, third] = splitQuickActions(props.quickActions, props.secondTabCount);
+  const tabs = [
+    <HomeTab key="home" s={s} />,
+    <ListTab key="second" s={s} label={props.secondTabLabel} actions={second} />,
+    <ListTab key="third" s={s} label={props.thirdTabLabel} actions={third} />,
+  ];
+  return (
+    <RootBackGuard hook={s._backHook}>
+      <main style={styles.page} aria-label={`${props.subtitle} home`}>
+        <ZorviBrandedAppBar
+          title={props.title}
+          actions={
+            <button
+              type="button"
+              style={styles.logout}
+              aria-label={strings.logout}
+              title={strings.logout}
+              onClick={() => void s._logout()}
+            >
+              <LogOut size={22} aria-hidden />
+            </button>
+          }
+        />
+        <ZorviPageBackground style={styles.body}>
+          {tabs.map((tab, i) => (
+            <div key={i} style={i === s._tab ? styles.tab : styles.hidden} aria-hidden={i !== s._tab}>
+              {tab}
+            </div>
+          ))}
+        </ZorviPageBackground>
+        <BottomBar s={s} labels={[props.secondTabLabel, props.thirdTabLabel]} />
+      </main>
+    </RootBackGuard>
+  );
+}
+
+type Shell = { s: _RoleMainShellState };
+
+function Avatar({ address }: { address: string | null }) {
+  if (address) {
+    return <img src={address} alt="" width={56} height={56} style={styles.avatarImage} decoding="async" />;
+  }
+  return (
+    <span style={styles.avatarBox}>
+      <User size={32} color="var(--zv-primary, #022248)" aria-hidden />
+    </span>
+  );
+}
+
+function HomeTab({ s }: Shell) {
+  const { props } = s;
+  const strings = ZorviStrings.of(s.context);
+  const columns = quickActionColumns(useScreenWidth());
+  const cards = s._summaryCards;
+  const name = s._user ? textOf(s._user.display_name) : '';
+  const greeting = s._dashboard ? textOf(s._dashboard.greeting) : '';
+  return (
+    <RefreshIndicator onRefresh={s._refreshDashboard}>
+      <div style={styles.homePad}>
+        <ZorviAppear delay={0}>
+          <ZorviHeroBanner
+            title={`${strings.welcomeUser}, ${name || props.subtitle}`}
+            greeting={greeting || props.title}
+            badge={_portalBadgeLabel(props.role)}
+            trailing={<Avatar address={s._avatar} />}
+          />
+        </ZorviAppear>
+        <div style={styles.gap} />
+        <ZorviAppear delay={80}>
+          {cards.length > 0 ? (
+            <div style={styles.strip} data-testid="summary-strip">
+              {cards.map((c, i) => (
+                <ZorviStatChip key={i} label={c.label} value={c.value} icon={_statIcon(c.key)} />
+              ))}
+            </div>
+          ) : (
+            <ZorviBrandedCard
+              tile={
+                <div style={styles.loadingCard}>
+                  <ChartLine size={28} color="var(--zv-primary, #022248)" aria-hidden />
+                  <div>
+                    <div style={styles.loadingTitle}>Dashboard insights are loading</div>
+                    <div style={styles.loadingLine}>Pull down to refresh and fetch latest summary cards.</div>
+                  </div>
+                </div>
+              }
+            />
+          )}
+        </ZorviAppear>
+        {props.quickActions.length > 0 && (
+          <>
+            <div style={styles.gap} />
+            <ZorviAppear delay={120}>
+              <ZorviSectionTitle title={strings.quickActions} />
+            </ZorviAppear>
+            <div
+              style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+              data-columns={columns}
+              data-testid="quick-grid"
+            >
+              {props.quickActions.map((a, i) => (
+                <ZorviAppear key={i} delay={140 + 50 * i}>
+                  <div style={{ aspectRatio: columns === 2 ? '0.92' : '1.02', display: 'grid' }}>
+                    <ZorviQuickActionTile label={a.label} icon={a.icon} onTap={() => s._open(a.page)} />
+                  </div>
+                </ZorviAppear>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+function ListTab({ s, label, actions }: Shell & { label: string; actions: readonly RoleQuickAction[] }) {
+  return (
+    <div style={styles.listPad}>
+      <ZorviAppear delay={0}>
+        <ZorviSectionTitle title={label} />
+      </ZorviAppear>
+      {actions.length === 0 ? (
+        <ZorviAppear delay={80}>
+          <ZorviEmptyState message={EMPTY_SECTION_TEXT} icon={LayoutGrid} />
+        </ZorviAppear>
+      ) : (
+        actions.map((a, i) => (
+          <ZorviAppear key={i} delay={60 * i}>
+            <ZorviBrandedCard
+              onTap={() => s._open(a.page)}
+              tile={
+                <div style={styles.row}>
+                  <span style={styles.rowIcon}>
+                    <a.icon size={22} color="var(--zv-primary, #022248)" />
+                  </span>
+                  <span style={styles.rowLabel}>{a.label}</span>
+                  <span style={styles.rowArrow}>
+                    <ChevronRight size={18} color="#15803D" aria-hidden />
+                  </span>
+                </div>
+              }
+            />
+          </ZorviAppear>
+        ))
+      )}
+    </div>
+  );
+}
+
+function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
+  const items: [string, ZorviIcon][] = [
+    ['Home', House],
+    [labels[0], School],
+    [labels[1], LayoutGrid],
+  ];
+  return (
+    <nav style={styles.barFrame} aria-label="Sections">
+      {items.map(([label, Icon], i) => {
+        const on = i === s._tab;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            style={styles.barItem}
+            onClick={() => s._select(i)}
+          >
+            <span
+              style={{
+                ...styles.barPill,
+                background: on ? withOpacity(ZorviPalette.amber, 0.35) : 'transparent',
+              }}
+            >
+              <Icon size={22} aria-hidden />
+            </span>
+            <span style={{ ...styles.barLabel, fontWeight: on ? 800 : 600 }}>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+const PALE_AMBER = withOpacity(ZorviPalette.amber, 0.18);
+
+const styles = {
+  page: { position: 'relative', height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' },
+  body: { position: 'relative', flex: 1, minHeight: 0 },
+  tab: { position: 'absolute', inset: 0, overflowY: 'auto' },
+  hidden: { display: 'none' },
+  homePad: { padding: '16px 16px 104px' },
+  listPad: { padding: '16px 16px 104px' },
+  gap: { height: 18 },
+  strip: { display: 'flex', gap: 12, height: 108, overflowX: 'auto', overflowY: 'hidden', paddingBottom: 4 },
+  loadingCard: { display: 'flex', alignItems: 'center', gap: 14, padding: 16 },
+  loadingTitle: { fontSize: 15, fontWeight: 800, color: argb(ZorviPalette.deepNavy) },
+  loadingLine: { marginTop: 4, fontSize: 13, color: '#64748B' },
+  grid: { display: 'grid', gap: 14 },
+  avatarImage: { width: 56, height: 56, objectFit: 'cover', display: 'block' },
+  avatarBox: {
+    width: 56,
+    height: 56,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: argb(0xfffff3d6),
+  },
+  row: { display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px' },
+  rowIcon: { display: 'flex', padding: 8, borderRadius: 12, background: PALE_AMBER },
+  rowLabel: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800, color: argb(ZorviPalette.deepNavy) },
+  rowArrow: { display: 'flex', padding: 6, borderRadius: 10, background: argb(ZorviPalette.mint) },
+  logout: {
+    width: 44,
+    height: 44,
+    border: 0,
+    borderRadius: 22,
+    background: 'transparent',
+    color: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  barFrame: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+    height: 64,
+    display: 'flex',
+    background: '#fff',
+    borderRadius: 22,
+    border: `1px solid ${withOpacity(ZorviPalette.amber, 0.35)}`,
+    boxShadow: boxShadowCss([ZorviPalette.cardShadow(ZorviPalette.deepNavy)]),
+    zIndex: 2,
+  },
+  barItem: {
+    flex: 1,
+    border: 0,
+    background: 'transparent',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    color: argb(ZorviPalette.deepNavy),
+    cursor: 'pointer',
+  },
+  barPill: { display: 'flex', padding: '3px 16px', borderRadius: 14 },
+  barLabel: { fontSize: 12 },
+} satisfies Record<string, CSSProperties>;
