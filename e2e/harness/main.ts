@@ -33,6 +33,7 @@ import { parentPages } from './parent_pages';
 import { teacherProfile } from './teacher_profile';
 import { examTimetable } from './exam_timetable';
 import { schoolAdmin } from './school_admin';
+import { franchise } from './franchise';
 
 installBrowserPlatform();
 recordRelayLinks();
@@ -75,6 +76,7 @@ const harness = {
   teacherProfile,
   examTimetable,
   schoolAdmin,
+  franchise,
 };
 
 (window as unknown as { harness: typeof harness }).harness = harness;
