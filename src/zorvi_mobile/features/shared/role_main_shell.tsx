@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import {
   BadgeCheck,
   CalendarDays,
@@ -180,8 +180,14 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
     });
   }
 
+  /** The list tabs built so far: each is built on its first visit and kept alive after. */
+  readonly _built = new Set<number>([0]);
+
   _select(tab: number): void {
-    this.setState(() => (this._tab = tab));
+    this.setState(() => {
+      this._tab = tab;
+      this._built.add(tab);
+    });
   }
 
   /** Back from a list tab goes Home; on Home the guard asks whether to close the app. */
@@ -191,9 +197,9 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
     return true;
   };
 
-  _open(page: ReactNode): void {
+  _open = (page: ReactNode): void => {
     void this.context.navigator.push(new PageRoute({ builder: () => page, transition: 'drift' }));
-  }
+  };
 
   _logout = (): Promise<void> => signOutOfFranchisePortal(this.context);
 }
@@ -202,11 +208,14 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
 export function RoleMainShell(props: RoleMainShellProps) {
   const s = useViewState(() => new _RoleMainShellState(), props);
   const strings = ZorviStrings.of(s.context);
-  const [second, third] = splitQuickActions(props.quickActions, props.secondTabCount);
+  const [second, third] = useMemo(
+    () => splitQuickActions(props.quickActions, props.secondTabCount),
+    [props.quickActions, props.secondTabCount],
+  );
   const tabs = [
     <HomeTab key="home" s={s} />,
-    <ListTab key="second" s={s} label={props.secondTabLabel} actions={second} />,
-    <ListTab key="third" s={s} label={props.thirdTabLabel} actions={third} />,
+    s._built.has(1) && <ListTab key="second" open={s._open} label={props.secondTabLabel} actions={second} />,
+    s._built.has(2) && <ListTab key="third" open={s._open} label={props.thirdTabLabel} actions={third} />,
   ];
   return (
     <RootBackGuard hook={s._backHook}>
@@ -297,19 +306,7 @@ function HomeTab({ s }: Shell) {
             <ZorviAppear delay={120}>
               <ZorviSectionTitle title={strings.quickActions} />
             </ZorviAppear>
-            <div
-              style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-              data-columns={columns}
-              data-testid="quick-grid"
-            >
-              {props.quickActions.map((a, i) => (
-                <ZorviAppear key={i} delay={140 + 50 * i}>
-                  <div style={{ aspectRatio: columns === 2 ? '0.92' : '1.02', display: 'grid' }}>
-                    <ZorviQuickActionTile label={a.label} icon={a.icon} onTap={() => s._open(a.page)} />
-                  </div>
-                </ZorviAppear>
-              ))}
-            </div>
+            <QuickGrid actions={props.quickActions} columns={columns} open={s._open} />
           </>
         )}
       </div>
@@ -317,7 +314,44 @@ function HomeTab({ s }: Shell) {
   );
 }
 
-function ListTab({ s, label, actions }: Shell & { label: string; actions: readonly RoleQuickAction[] }) {
+type Open = (page: ReactNode) => void;
+
+/** The tiles, drawn again only when the actions or the columns change, not with the dashboard. */
+const QuickGrid = memo(function QuickGrid({
+  actions,
+  columns,
+  open,
+}: {
+  actions: readonly RoleQuickAction[];
+  columns: number;
+  open: Open;
+}) {
+  return (
+    <div
+      style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      data-columns={columns}
+      data-testid="quick-grid"
+    >
+      {actions.map((a, i) => (
+        <ZorviAppear key={i} delay={140 + 50 * i}>
+          <div style={{ aspectRatio: columns === 2 ? '0.92' : '1.02', display: 'grid' }}>
+            <ZorviQuickActionTile label={a.label} icon={a.icon} onTap={() => open(a.page)} />
+          </div>
+        </ZorviAppear>
+      ))}
+    </div>
+  );
+});
+
+const ListTab = memo(function ListTab({
+  open,
+  label,
+  actions,
+}: {
+  open: Open;
+  label: string;
+  actions: readonly RoleQuickAction[];
+}) {
   return (
     <div style={styles.listPad}>
       <ZorviAppear delay={0}>
@@ -331,7 +365,7 @@ function ListTab({ s, label, actions }: Shell & { label: string; actions: readon
         actions.map((a, i) => (
           <ZorviAppear key={i} delay={60 * i}>
             <ZorviBrandedCard
-              onTap={() => s._open(a.page)}
+              onTap={() => open(a.page)}
               tile={
                 <div style={styles.row}>
                   <span style={styles.rowIcon}>
@@ -349,7 +383,7 @@ function ListTab({ s, label, actions }: Shell & { label: string; actions: readon
       )}
     </div>
   );
-}
+});
 
 function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
   const items: [string, ZorviIcon][] = [
@@ -389,7 +423,15 @@ function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
 const PALE_AMBER = withOpacity(ZorviPalette.amber, 0.18);
 
 const styles = {
-  page: { position: 'relative', height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' },
+  // Isolated, so the floating bar never paints over the pages pushed above the shell.
+  page: {
+    position: 'relative',
+    isolation: 'isolate',
+    height: '100%',
+    minHeight: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+  },
   body: { position: 'relative', flex: 1, minHeight: 0 },
   tab: { position: 'absolute', inset: 0, overflowY: 'auto' },
   hidden: { display: 'none' },
