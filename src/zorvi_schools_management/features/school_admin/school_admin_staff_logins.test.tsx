@@ -77,6 +77,9 @@ describe('SchoolAdminStaffPage', () => {
     await showRoot(<SchoolAdminStaffPage token="tok" embedded />);
     await settle();
     expect(screen.getByText('7 staff · tap to edit login')).toBeTruthy();
+    // The first cards come at once and the rest within a few frames.
+    expect(screen.getAllByTestId('staff-card').length).toBeLessThan(7);
+    await wait(100);
     const cards = screen.getAllByTestId('staff-card');
     expect(cards).toHaveLength(7);
     expect(within(cards[1]!).getByText('No login — tap to set')).toBeTruthy();

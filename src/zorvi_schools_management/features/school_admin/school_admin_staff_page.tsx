@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { BadgeCheck, KeyRound, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
@@ -98,7 +98,34 @@ export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPagePro
   };
 }
 
-function StaffCard({ row, index, s }: { row: JsonMap; index: number; s: SchoolAdminStaffPageState }) {
+/** Cards drawn in the first frame; the rest follow a batch per frame, so no frame runs long. */
+const FIRST_CARDS = 4;
+const CARDS_PER_FRAME = 4;
+
+/** How many of `total` cards to draw now: all of them within a few frames of a new list. */
+function useDrawnCount(rows: readonly JsonMap[]): number {
+  const [drawn, setDrawn] = useState({ rows, count: Math.min(rows.length, FIRST_CARDS) });
+  const current = drawn.rows === rows ? drawn.count : Math.min(rows.length, FIRST_CARDS);
+  if (drawn.rows !== rows) setDrawn({ rows, count: current });
+  useEffect(() => {
+    if (current >= rows.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn({ rows, count: Math.min(rows.length, current + CARDS_PER_FRAME) }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows, current]);
+  return current;
+}
+
+const StaffCard = memo(function StaffCard({
+  row,
+  index,
+  s,
+}: {
+  row: JsonMap;
+  index: number;
+  s: SchoolAdminStaffPageState;
+}) {
   const accent = staffCardAccent(index);
   const login = jsonText(row['username']);
   const dial = dialableNumber(jsonText(row['mobile']));
@@ -161,11 +188,12 @@ function StaffCard({ row, index, s }: { row: JsonMap; index: number; s: SchoolAd
       )}
     </div>
   );
-}
+});
 
 export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactElement {
   const s = useViewState(() => new SchoolAdminStaffPageState(), props);
   const rows = s._result.items;
+  const drawn = useDrawnCount(rows);
   const retry = () => void s._load().catch(logFailure('SchoolAdminStaffPage retry'));
   const create = () => void s._createStaff().catch(logFailure('SchoolAdminStaffPage _createStaff'));
   let body: ReactElement;
@@ -187,7 +215,7 @@ export function SchoolAdminStaffPage(props: SchoolAdminStaffPageProps): ReactEle
     body = (
       <div style={styles.list}>
         {(s._result.offline || s._result.fromCache) && <MgmtOfflineSavedBanner onRefresh={retry} />}
-        {rows.map((row, i) => (
+        {rows.slice(0, drawn).map((row, i) => (
           <StaffCard key={`${jsonText(row['id'])}-${i}`} row={row} index={i} s={s} />
         ))}
         <div style={{ height: 88 }} />
@@ -272,7 +300,9 @@ const styles = {
     padding: 12,
     borderRadius: 14,
     cursor: 'pointer',
-    contain: 'content',
+    // Cards off the screen skip layout and paint until scrolled to.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 92px',
   },
   square: {
     width: 44,
