@@ -208,5 +208,6 @@ test('the Weekly Prep follow-up lists the papers, then one paper’s pupils', as
   await sampleServer.admin('faults', { path: 'teacher/weekly-prep-not-attempted', mode: 'clear' });
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(heading(page, 'Weekly Prep')).toBeVisible();
-  await expect(page.getByText('Students', { exact: true })).toBeVisible();
+  // The page left by the loop above may still be fading out with its own column head.
+  await expect(page.getByText('Students', { exact: true }).last()).toBeVisible();
 });
