@@ -259,7 +259,7 @@ export function superAdminDashboard(state: SampleServerState): JsonObject {
   const schools = state.data.platformSchools;
   return {
     total_schools: schools.length,
-    active_schools: schools.filter((s) => s.status === 'active').length,
+    active_schools: schools.filter((s) => s.status.toLowerCase() === 'active').length,
     total_students: schools.reduce((a, s) => a + s.student_count, 0),
     monthly_income: 148500,
     total_revenue: 1265000,

@@ -25,7 +25,7 @@ function schools(ctx: Ctx): Reply {
   const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
   const status = (ctx.query.get('status') ?? '').trim().toLowerCase();
   const list = ctx.state.data.platformSchools.filter(
-    (s) => matches(s, search) && (!status || s.status === status),
+    (s) => matches(s, search) && (!status || s.status.toLowerCase() === status),
   );
   return ok({ schools: page(ctx, list), total: list.length });
 }

@@ -64,6 +64,11 @@ import { teacherHomeworkPostRoutes } from './routes_teacher_homework_post';
 import { teacherStudentRoutes } from './routes_teacher_students';
 import { handleTeacherHomeworkAdmin, teacherHomeworkRoutes } from './routes_teacher_homework';
 import { superAdminRoutes } from './routes_super_admin';
+import {
+  handlePlatformBillingAdmin,
+  platformBillingRoutes,
+  servePlatformBillingPage,
+} from './routes_platform_billing';
 import { transportRoutes } from './routes_transport';
 import {
   handleTransportDeskAdmin,
@@ -148,6 +153,7 @@ export function createRouter(): Router {
     ...admissionRoutes,
     ...applicationRoutes,
     ...superAdminRoutes,
+    ...platformBillingRoutes,
     ...transportRoutes,
     ...attendanceHistoryRoutes,
     ...adRoutes,
@@ -382,6 +388,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleHostelSummaryAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
+          handlePlatformBillingAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
@@ -447,6 +454,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveExamPrintPage(state, req, res, url)) return;
     if (await serveErpPage(state, req, res, url)) return;
     if (serveErpToolPage(state, req, res, url)) return;
+    if (servePlatformBillingPage(state, req, res, url)) return;
     if (method === 'GET' || method === 'HEAD') {
       for (const [prefix, dir] of Object.entries(opts.mounts ?? {})) {
         if (

@@ -29,6 +29,7 @@ import type { PasswordReset } from './data_password_reset';
 import type { ReleaseMode } from './release';
 import type { UploadedFile } from './router';
 import { TeacherHomeworkDesk } from './data_teacher_homework';
+import { PlatformBillingDesk } from './data_platform_billing';
 import { istDate } from './time';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
@@ -189,6 +190,8 @@ export class SampleServerState {
     () => this.data,
     () => this.today(),
   );
+  /** The school owner's subscription shape and invoice switch. */
+  platformBilling = new PlatformBillingDesk();
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -233,6 +236,7 @@ export class SampleServerState {
     this.studentHome.reset();
     this.teacherPortal.reset();
     this.teacherNotices.reset();
+    this.platformBilling.reset();
     this.teacherGate.reset();
     this.teacherAttendance.reset();
     this.teacherHomework.reset();

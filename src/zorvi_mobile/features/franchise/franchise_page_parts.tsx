@@ -37,14 +37,23 @@ export function GreyNote({ children }: { children: ReactNode }) {
   return <p style={parts.note}>{children}</p>;
 }
 
-/** The header of the franchise pages that are not data pages. */
-export function FranchiseHeader({ title, onBack }: { title: string; onBack: () => void }) {
+/** The header of the franchise pages that are not data pages, with buttons at its end. */
+export function FranchiseHeader({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+}) {
   return (
     <header style={parts.header}>
       <button type="button" aria-label="Back" style={parts.back} onClick={onBack}>
         ←
       </button>
       <h1 style={parts.title}>{title}</h1>
+      {trailing !== undefined && <div style={parts.trailing}>{trailing}</div>}
     </header>
   );
 }
@@ -97,5 +106,6 @@ const parts = {
     fontSize: 22,
     cursor: 'pointer',
   },
-  title: { margin: 0, fontSize: 19, fontWeight: 700 },
+  title: { margin: 0, fontSize: 19, fontWeight: 700, flex: 1, minWidth: 0 },
+  trailing: { display: 'flex', alignItems: 'center' },
 } satisfies Record<string, CSSProperties>;

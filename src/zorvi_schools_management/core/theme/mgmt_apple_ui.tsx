@@ -564,15 +564,19 @@ export interface MgmtAppleStatTileProps {
   /** 0xAARRGGBB. */
   color: number;
   onTap?: () => void;
+  /** Width over height, for a tile sized by its grid column; a fixed height when none. */
+  aspectRatio?: number;
 }
 
 /** A figure with its label on a white card. */
-export function MgmtAppleStatTile({ label, value, color, onTap }: MgmtAppleStatTileProps) {
+export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: MgmtAppleStatTileProps) {
   return (
     <InkWell
       onTap={onTap}
       borderRadius={12}
-      style={styles.statTile}
+      style={
+        aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
+      }
       label={onTap ? `${label} ${value}` : undefined}
     >
       <div style={{ ...styles.statIcon, background: withOpacity(color, 0.14) }}>

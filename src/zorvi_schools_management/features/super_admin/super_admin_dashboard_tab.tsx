@@ -137,6 +137,19 @@ export class _SuperAdminDashboardTabState extends ViewState<SuperAdminDashboardT
   }
 }
 
+/** The captioned income chart of the record's trend points; nothing when there are none. */
+export function RevenueTrendSection({ points }: { points: readonly JsonMap[] }): ReactElement | null {
+  if (points.length === 0) return null;
+  return (
+    <section style={styles.trend} aria-label="Revenue trend">
+      <div style={styles.caption}>REVENUE TREND</div>
+      <div style={styles.chartBox}>
+        <MgmtRevenueTrendChart points={points} />
+      </div>
+    </section>
+  );
+}
+
 export const SuperAdminDashboardTab = memo(function SuperAdminDashboardTab(
   props: SuperAdminDashboardTabProps,
 ): ReactElement {
@@ -216,14 +229,7 @@ export const SuperAdminDashboardTab = memo(function SuperAdminDashboardTab(
           onTap={() => s._openStageSubMenu(2)}
         />
       </MgmtAppleGroupedSection>
-      {trend.length > 0 && (
-        <section style={styles.trend} aria-label="Revenue trend">
-          <div style={styles.caption}>REVENUE TREND</div>
-          <div style={styles.chartBox}>
-            <MgmtRevenueTrendChart points={trend} />
-          </div>
-        </section>
-      )}
+      <RevenueTrendSection points={trend} />
     </RefreshIndicator>
   );
 });

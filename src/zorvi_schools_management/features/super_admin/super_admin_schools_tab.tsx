@@ -173,7 +173,7 @@ const SchoolTile = _SchoolTile;
  * A registered school keeps its row from one answer to the next; others, and a repeated id, go by
  * place, so that no two rows ever share a key.
  */
-function rowKeys(items: readonly JsonMap[]): string[] {
+export function rowKeys(items: readonly JsonMap[]): string[] {
   const seen = new Set<string>();
   return items.map((school, index) => {
     const id = jsonText(school['school_id']);
