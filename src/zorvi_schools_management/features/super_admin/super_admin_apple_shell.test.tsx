@@ -41,9 +41,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// What the tabs read as the shell starts; `since` is what was read after that.
+let readAtStart = 0;
+const since = () => erp.paths().slice(readAtStart);
+
 async function openShell(dashboard: JsonMap | null = RECORD): Promise<NavigatorKey> {
   const user = { display_name: 'Platform Admin', email: 'root@zorvi.example' };
-  return showRoot(mgmtGuardStaffRoot(<SuperAdminAppleShell token="tok" user={user} dashboard={dashboard} />));
+  const key = await showRoot(
+    mgmtGuardStaffRoot(<SuperAdminAppleShell token="tok" user={user} dashboard={dashboard} />),
+  );
+  readAtStart = erp.paths().length;
+  return key;
 }
 
 const tab = async (name: string) => {
@@ -59,14 +67,14 @@ const pop = async (key: NavigatorKey, result?: boolean) => {
 };
 
 describe('SuperAdminAppleShell', () => {
-  it('opens on Home with the record it was given; only the Schools tab reads, once', async () => {
+  it('opens on Home with the record it was given; Home reads nothing, Schools, Plans and Payments once each', async () => {
     await openShell();
     expect(selected()).toBe('Home');
     expect(screen.getByRole('heading', { name: 'Super Admin' })).toBeTruthy();
     for (const tile of ['Schools 30', 'Students 12K', 'Revenue ₹1L', 'Requests 4']) {
       expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     }
-    expect(erp.paths()).toEqual(['super-admin/schools']);
+    expect(erp.paths()).toEqual(['super-admin/schools', 'super-admin/schools', 'super-admin/dashboard']);
   });
 
   it('opens without a record: dashes, ₹0, and no pending number for the Schools tab', async () => {
@@ -97,7 +105,7 @@ describe('SuperAdminAppleShell', () => {
     expect(routeNames(key)).toEqual(['root', 'super_admin_add_school']);
     await pop(key, true);
     expect(selected()).toBe('Schools');
-    expect(erp.paths()).toEqual(['super-admin/schools', 'super-admin/schools']);
+    expect(since()).toEqual(['super-admin/schools']);
     await tab('Home');
     expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
   });
@@ -110,10 +118,14 @@ describe('SuperAdminAppleShell', () => {
     await settle();
     expect(routeNames(key)).toEqual(['root', 'super_admin_center_requests']);
     await pop(key, true);
-    expect(erp.paths().slice(2)).toEqual(['super-admin/dashboard']);
+    expect(since()).toEqual(['super-admin/center-applications', 'super-admin/dashboard']);
     dashboard.send(ok({ ...RECORD, pending_center_applications: 2 }));
     await settle();
-    expect(erp.paths().slice(2)).toEqual(['super-admin/dashboard', 'super-admin/schools']);
+    expect(since()).toEqual([
+      'super-admin/center-applications',
+      'super-admin/dashboard',
+      'super-admin/schools',
+    ]);
     expect(screen.getByRole('button', { name: 'Requests 2' })).toBeTruthy();
     await tab('Schools');
     expect(screen.getByText('2 waiting for review')).toBeTruthy();
@@ -125,9 +137,15 @@ describe('SuperAdminAppleShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Requests 4' }));
     await settle();
     await pop(key, true);
-    expect(erp.paths().slice(2)).toEqual(['super-admin/dashboard', 'super-admin/schools']);
+    expect(since()).toEqual([
+      'super-admin/center-applications',
+      'super-admin/dashboard',
+      'super-admin/schools',
+    ]);
     expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
-    expect(screen.queryByText('Server error.')).toBeNull();
+    // Only the Payments tab, whose own first read failed, says so.
+    const said = screen.queryAllByText('Server error.');
+    expect(said.filter((el) => !el.closest('section[aria-label="Payments"]'))).toEqual([]);
   });
 
   it.each([
@@ -168,7 +186,7 @@ describe('SuperAdminAppleShell', () => {
     expect(search()).toBeNull();
     await tab('Schools');
     expect((search() as HTMLInputElement).value).toBe('green');
-    expect(erp.sent('super-admin/schools')).toHaveLength(1);
+    expect(since()).toEqual([]);
   });
 
   it('signs out from the Profile tab without asking: the server is told and the landing replaces the stack', async () => {

@@ -33,8 +33,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openHome(dashboard: JsonMap | null = RECORD): Promise<NavigatorKey> {
-  return showRoot(<SuperAdminAppleShell token="tok" user={{ display_name: 'Asha' }} dashboard={dashboard} />);
+// The Payments tab reads the dashboard once as the shell starts; Home's own reads come after it.
+let readsAtStart = 0;
+
+async function openHome(dashboard: JsonMap | null = RECORD): Promise<NavigatorKey> {
+  const key = await showRoot(
+    <SuperAdminAppleShell token="tok" user={{ display_name: 'Asha' }} dashboard={dashboard} />,
+  );
+  readsAtStart = erp.sent('super-admin/dashboard').length;
+  return key;
 }
 
 const home = () => within(screen.getByRole('region', { name: 'Home' }));
@@ -42,7 +49,7 @@ const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();
 };
-const dashboardReads = () => erp.sent('super-admin/dashboard').length;
+const dashboardReads = () => erp.sent('super-admin/dashboard').length - readsAtStart;
 
 describe('SuperAdminDashboardTab: refreshing', () => {
   it('hands a fresh record to the shell, so Home and Schools show the new figures together', async () => {
@@ -60,8 +67,8 @@ describe('SuperAdminDashboardTab: refreshing', () => {
     await openHome();
     await tap('Refresh');
     expect(home().getByRole('button', { name: 'Schools 30' })).toBeTruthy();
-    expect(screen.queryByText('Server error.')).toBeNull();
-    expect(screen.queryByText('Could not load')).toBeNull();
+    expect(home().queryByText('Server error.')).toBeNull();
+    expect(home().queryByText('Could not load')).toBeNull();
     expect(home().getByRole('button', { name: 'Refresh' }).getAttribute('aria-busy')).toBe('false');
   });
 
