@@ -1,32 +1,10 @@
 import type { Page } from '@playwright/test';
-import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect, type SampleServerHandle } from './fixtures';
+import { openOwnerHome, ownerHome, quickAction, type OwnerHarness } from './franchise_owner_page';
 
-type W = {
-  harness: { portal: { mount(): Promise<void>; routes(): string[] }; franchise: { openSignIn(): void } };
-};
-const IDENTIFIER = 'Application no. or username';
-const owner = sampleAccounts.find((a) => a.label === 'School Office (owner)')!;
-
-/** The school owner signs in on the office sign-in page and lands on the home. */
-async function openOwnerHome(page: Page): Promise<string> {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(() => (window as unknown as W).harness.portal.mount());
-  await expect(page.getByRole('main', { name: 'Harness home' })).toBeVisible();
-  await page.evaluate(() => (window as unknown as W).harness.franchise.openSignIn());
-  await page.getByLabel(IDENTIFIER).fill(owner.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(owner.password);
-  const login = page.waitForResponse((r) => r.url().endsWith('/api/mobile/v1/login'));
-  await page.getByRole('button', { name: 'Sign in as School Office' }).click();
-  const reply = (await (await login).json()) as { data: { access_token: string } };
-  await expect(home(page)).toBeVisible();
-  return reply.data.access_token;
-}
-
-const home = (page: Page) => page.getByRole('main', { name: 'School Office home' });
-const tile = (page: Page, label: string) =>
-  home(page).getByTestId('quick-grid').getByRole('button', { name: label });
+type W = OwnerHarness;
+const home = ownerHome;
+const tile = quickAction;
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
 
 async function homeworkPosts(server: SampleServerHandle): Promise<unknown[]> {

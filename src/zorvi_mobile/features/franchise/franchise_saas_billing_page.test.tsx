@@ -262,7 +262,7 @@ describe('FranchiseSaaSBillingPage', () => {
     ['199 of 200', { usage: { max: 200, current: 199 } }, '199 / 200', '100', '#DC2626'],
     ['plenty of room', { usage: { max: 500, current: 212 } }, '212 / 500', '42', FRANCHISE_NAVY],
   ])('draws the seat bar for %s', async (_name, seats, label, level, color) => {
-    summary = () => ok({ ...SUMMARY, plan: { ...PLAN, usage: undefined, ...seats } });
+    summary = () => ok({ ...SUMMARY, plan: { ...PLAN, ...seats } });
     await open();
     expect(screen.getByText(label)).toBeTruthy();
     const bar = screen.getByRole('progressbar', { name: 'Student seats used' });

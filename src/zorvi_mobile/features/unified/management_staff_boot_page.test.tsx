@@ -83,15 +83,16 @@ describe('ManagementStaffBootPage', () => {
   });
 
   it.each([
-    ['superAdmin', 'Super Admin home', '/api/mobile/v1/super-admin/dashboard'],
-    ['hostelManager', 'Hostel Manager home', '/api/mobile/v1/me'],
-    ['receptionist', 'Receptionist home', '/api/mobile/v1/me'],
-  ] as const)('opens the %s home once the server accepts the session', async (role, home, path) => {
+    // The super admin's Payments tab reads the dashboard once more as the home is built.
+    ['superAdmin', 'Super Admin home', '/api/mobile/v1/super-admin/dashboard', 2],
+    ['hostelManager', 'Hostel Manager home', '/api/mobile/v1/me', 1],
+    ['receptionist', 'Receptionist home', '/api/mobile/v1/me', 1],
+  ] as const)('opens the %s home once the server accepts the session', async (role, home, path, reads) => {
     answer(200);
     const warm = vi.spyOn(MgmtOfflinePrefetch, 'warm').mockResolvedValue();
     mount(storeStaff(role));
     await vi.waitFor(() => expect(screen.getByRole('main', { name: home })).toBeTruthy());
-    expect(checked()).toEqual([path]);
+    await vi.waitFor(() => expect(checked()).toEqual(Array<string>(reads).fill(path)));
     expect(warm).toHaveBeenCalledWith(role, 'staff-token');
     // The home stands in the staff back guard: the shell took the root back slot.
     expect(MgmtRootBack.tabToHomeHandler).not.toBeNull();
