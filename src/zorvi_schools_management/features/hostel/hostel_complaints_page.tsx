@@ -26,6 +26,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { _fmtCreated } from './hostel_log_times';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
 
 // ---------------------------------------------------------------------------------------------
 // What the two log pages share
@@ -45,7 +46,6 @@ export class HostelFormRequestId {
   }
 }
 
-const BLUE = argb(MgmtAppleColors.systemBlue);
 const ORANGE = 0xffff9500;
 
 export function runLogged(action: Promise<unknown>, what: string): void {
@@ -55,17 +55,9 @@ export function runLogged(action: Promise<unknown>, what: string): void {
 /** The navigation bar's and the header's add button. */
 export function HostelLogAddButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" style={hostelLogStyles.iconButton} aria-label={label} onClick={onTap}>
-      <Plus size={24} color={BLUE} aria-hidden />
+    <button type="button" style={hostelPageStyles.iconButton} aria-label={label} onClick={onTap}>
+      <Plus size={24} color={HOSTEL_BLUE} aria-hidden />
     </button>
-  );
-}
-
-export function HostelLogSpinner({ label }: { label: string }) {
-  return (
-    <div style={hostelLogStyles.spinner}>
-      <CircularProgressIndicator size={24} strokeWidth={2.5} color={BLUE} label={label} />
-    </div>
   );
 }
 
@@ -88,9 +80,9 @@ export function HostelLogList(p: HostelLogListProps): ReactElement {
   const reload = () => runLogged(p.onLoad(), `${p.testId} _load`);
   const add = <HostelLogAddButton label={p.addLabel} onTap={p.onAdd} />;
   return MgmtAppleTheme.shell(
-    <div style={hostelLogStyles.page}>
+    <div style={hostelPageStyles.page}>
       <MgmtAppleNavigationBar title={p.title} trailing={add} />
-      <RefreshIndicator onRefresh={p.onLoad} style={hostelLogStyles.scroll} testId={p.testId}>
+      <RefreshIndicator onRefresh={p.onLoad} style={hostelPageStyles.scroll} testId={p.testId}>
         {result.hasError ? (
           <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
         ) : (
@@ -101,7 +93,7 @@ export function HostelLogList(p: HostelLogListProps): ReactElement {
               trailing={add}
             />
             {(result.offline || result.fromCache) && (
-              <div style={hostelLogStyles.banner}>
+              <div style={hostelPageStyles.banner}>
                 <MgmtOfflineSavedBanner onRefresh={reload} />
               </div>
             )}
@@ -128,17 +120,17 @@ export interface HostelLogFormProps {
 /** A log form: bar, header, one section of fields and the send button. */
 export function HostelLogForm(p: HostelLogFormProps): ReactElement {
   return MgmtAppleTheme.shell(
-    <div style={hostelLogStyles.page}>
+    <div style={hostelPageStyles.page}>
       <MgmtAppleNavigationBar title={p.barTitle} />
-      <div style={hostelLogStyles.scroll}>
+      <div style={hostelPageStyles.scroll}>
         <MgmtAppleLargeHeader title={p.title} subtitle={p.subtitle} trailing={p.headerTrailing} />
         <MgmtAppleGroupedSection>
-          <div style={hostelLogStyles.fields}>{p.children}</div>
+          <div style={formStyles.fields}>{p.children}</div>
         </MgmtAppleGroupedSection>
-        <div style={hostelLogStyles.submitBox}>
+        <div style={formStyles.submitBox}>
           <button
             type="button"
-            style={p.saving ? hostelLogStyles.submitBusy : hostelLogStyles.submit}
+            style={p.saving ? formStyles.submitBusy : formStyles.submit}
             disabled={p.saving}
             aria-busy={p.saving}
             aria-label={p.button}
@@ -163,7 +155,7 @@ export function hostelLogField(hint: string): InputDecoration {
     fillColor: argb(0xffeeeef3),
     border: 'none',
     enabledBorder: 'none',
-    focusedBorder: { radius: 10, width: 1.5, color: BLUE },
+    focusedBorder: { radius: 10, width: 1.5, color: HOSTEL_BLUE },
   };
 }
 
@@ -225,7 +217,7 @@ export function HostelComplaintsPage(props: HostelComplaintsPageProps): ReactEle
   const rows = s._result.items;
   const open = () => runLogged(s._openLogForm(), 'HostelComplaintsPage _openLogForm');
   let body: ReactNode;
-  if (s._loading) body = <HostelLogSpinner label="Loading complaints" />;
+  if (s._loading) body = <HostelSpinner label="Loading complaints" />;
   else if (rows.length === 0) {
     body = (
       <MgmtAppleGroupedSection>
@@ -380,32 +372,13 @@ const submitBase: CSSProperties = {
   justifyContent: 'center',
   border: 'none',
   borderRadius: 12,
-  background: BLUE,
+  background: HOSTEL_BLUE,
   cursor: 'pointer',
 };
 
-export const hostelLogStyles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
-  banner: { margin: '0 20px 16px' },
-  spinner: { display: 'flex', justifyContent: 'center', padding: 32 },
+const formStyles = {
   fields: { display: 'flex', flexDirection: 'column', gap: 10, padding: 12 },
   submitBox: { margin: '4px 20px 0' },
   submit: submitBase,
   submitBusy: { ...submitBase, opacity: 0.7, cursor: 'default' },
-  iconButton: {
-    width: 44,
-    height: 44,
-    display: 'grid',
-    placeItems: 'center',
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IndianRupee, RefreshCw, Wallet } from 'lucide-react';
-import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -20,6 +19,7 @@ import {
   MgmtAppleStatTile,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
 
 /** Whole rupees with Indian grouping; an amount that is no number reads as ₹0. */
 export function hostelFeeMoney(value: unknown): string {
@@ -68,16 +68,15 @@ export class HostelFeeStatusPageState extends ViewState<HostelFeeStatusPageProps
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-const BLUE = argb(MgmtAppleColors.systemBlue);
 const RED = 0xffff3b30;
 
 function RefreshButton({ s }: { s: HostelFeeStatusPageState }) {
   return (
-    <button type="button" style={styles.iconButton} aria-label="Refresh" onClick={() => reload(s)}>
+    <button type="button" style={hostelPageStyles.iconButton} aria-label="Refresh" onClick={() => reload(s)}>
       {s._loading ? (
-        <CircularProgressIndicator size={18} strokeWidth={2} color={BLUE} label="Refreshing" />
+        <CircularProgressIndicator size={18} strokeWidth={2} color={HOSTEL_BLUE} label="Refreshing" />
       ) : (
-        <RefreshCw size={20} color={BLUE} aria-hidden />
+        <RefreshCw size={20} color={HOSTEL_BLUE} aria-hidden />
       )}
     </button>
   );
@@ -90,11 +89,7 @@ function reload(s: HostelFeeStatusPageState): void {
 function Body({ s }: { s: HostelFeeStatusPageState }) {
   const rows = s._result.items;
   if (s._loading) {
-    return (
-      <div style={styles.spinner}>
-        <CircularProgressIndicator size={24} strokeWidth={2.5} color={BLUE} label="Loading fee status" />
-      </div>
-    );
+    return <HostelSpinner label="Loading fee status" />;
   }
   return (
     <>
@@ -151,9 +146,13 @@ export function HostelFeeStatusPage(props: HostelFeeStatusPageProps): ReactEleme
   const s = useViewState(() => new HostelFeeStatusPageState(), props);
   const result = s._result;
   return MgmtAppleTheme.shell(
-    <div style={styles.page}>
+    <div style={hostelPageStyles.page}>
       <MgmtAppleNavigationBar title="Fee Status" />
-      <RefreshIndicator onRefresh={() => s._load()} style={styles.scroll} testId="hostel-fee-scroll">
+      <RefreshIndicator
+        onRefresh={() => s._load()}
+        style={hostelPageStyles.scroll}
+        testId="hostel-fee-scroll"
+      >
         {result.hasError ? (
           <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={() => reload(s)} />
         ) : (
@@ -164,7 +163,7 @@ export function HostelFeeStatusPage(props: HostelFeeStatusPageProps): ReactEleme
               trailing={<RefreshButton s={s} />}
             />
             {(result.offline || result.fromCache) && (
-              <div style={styles.banner}>
+              <div style={hostelPageStyles.banner}>
                 <MgmtOfflineSavedBanner onRefresh={() => reload(s)} />
               </div>
             )}
@@ -177,25 +176,6 @@ export function HostelFeeStatusPage(props: HostelFeeStatusPageProps): ReactEleme
 }
 
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
-  banner: { margin: '0 20px 16px' },
   tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, margin: '0 16px 20px' },
   tileBox: { aspectRatio: '1.55', minWidth: 0 },
-  spinner: { display: 'flex', justifyContent: 'center', padding: 32 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    display: 'grid',
-    placeItems: 'center',
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;

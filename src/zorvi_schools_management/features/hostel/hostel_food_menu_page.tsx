@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CalendarDays, UtensilsCrossed } from 'lucide-react';
-import { argb } from '@toolkit/color';
 import { clock } from '@toolkit/clock';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -10,7 +9,6 @@ import { MgmtApiClient, type MgmtHostelMenuBody } from '../../core/api/mgmt_api_
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleListRow,
   MgmtAppleNavigation,
@@ -18,13 +16,12 @@ import {
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { _apiDate, _dayText, _parse } from './hostel_boarders_page';
 import { _fmtCreated } from './hostel_log_times';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
 import {
   HostelFormRequestId,
   HostelLogForm,
   HostelLogList,
-  HostelLogSpinner,
   hostelLogField,
-  hostelLogStyles,
   runLogged,
   showWriteFailure,
 } from './hostel_complaints_page';
@@ -92,7 +89,7 @@ export function HostelFoodMenuPage(props: HostelFoodMenuPageProps): ReactElement
   const rows = s._result.items;
   const open = () => runLogged(s._openPostForm(), 'HostelFoodMenuPage _openPostForm');
   let body: ReactNode;
-  if (s._loading) body = <HostelLogSpinner label="Loading menus" />;
+  if (s._loading) body = <HostelSpinner label="Loading menus" />;
   else if (rows.length === 0) {
     body = (
       <MgmtAppleGroupedSection>
@@ -206,12 +203,12 @@ function HostelFoodMenuFormView(props: HostelFoodMenuFormPageProps): ReactElemen
       headerTrailing={
         <button
           type="button"
-          style={hostelLogStyles.iconButton}
+          style={hostelPageStyles.iconButton}
           aria-label="Choose day"
           disabled={s._saving}
           onClick={() => runLogged(s._pickDate(), 'HostelFoodMenuForm _pickDate')}
         >
-          <CalendarDays size={22} color={argb(MgmtAppleColors.systemBlue)} aria-hidden />
+          <CalendarDays size={22} color={HOSTEL_BLUE} aria-hidden />
         </button>
       }
       saving={s._saving}
