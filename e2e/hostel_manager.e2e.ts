@@ -77,8 +77,8 @@ test('a hostel manager gives a free bed from Home, sees it checked in, opens the
     const home = await topRoute(page);
     await shown(page).getByRole('button', { name: 'Fee Status' }).click();
     await expect.poll(() => topRoute(page)).toBe('hostel_fee_status');
-    await expect(page.getByText('This section is not available in this version of the app.')).toBeVisible();
-    await shot(page, 'fee-status-least');
+    await expect(page.getByRole('heading', { name: 'Hostel Fees', level: 1 })).toBeVisible();
+    await shot(page, 'fee-status');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(home);
     await expect(page.getByRole('tab', { name: 'Manage' })).toHaveAttribute('aria-selected', 'true');

@@ -356,57 +356,6 @@ function driverRoute(ctx: Ctx): Reply {
   });
 }
 
-// --- Hostel ----------------------------------------------------------------------------------
-
-function hostelFeeStatus(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const items = d.hostelStays.map((stay) => {
-    const s = d.students.find((x) => x.id === stay.studentId)!;
-    return {
-      stay_id: stay.id,
-      student_name: s.name,
-      admission_no: s.admissionNo,
-      net_amount: stay.feeNet,
-      paid_amount: stay.feePaid,
-      balance_amount: stay.feeNet - stay.feePaid,
-      billable_months: stay.billableMonths,
-    };
-  });
-  return ok({ pending_total: items.reduce((a, i) => a + i.balance_amount, 0), items });
-}
-
-function hostelFoodMenu(ctx: Ctx): Reply {
-  const today = ctx.state.today();
-  return ok({
-    items: [
-      {
-        menu_date: today,
-        body: 'Breakfast: poha, milk · Lunch: dal, rice, sabzi, chapati · Dinner: paneer curry, jeera rice',
-        created_at: `${addDays(today, -1)} 18:00:00`,
-      },
-      {
-        menu_date: addDays(today, 1),
-        body: 'Breakfast: idli, sambar · Lunch: rajma, rice · Dinner: veg pulao, raita',
-        created_at: `${addDays(today, -1)} 18:05:00`,
-      },
-    ],
-  });
-}
-
-function hostelComplaints(ctx: Ctx): Reply {
-  const today = ctx.state.today();
-  return ok({
-    items: [
-      {
-        student_name: 'Rohan Kulkarni',
-        room_no: 'A-101',
-        body: 'The fan in the room is not working.',
-        created_at: `${today} 07:45:00`,
-      },
-    ],
-  });
-}
-
 // --- Live sync -------------------------------------------------------------------------------
 
 function syncState(ctx: Ctx): Reply {
@@ -445,13 +394,5 @@ export const staffRoutes: Route[] = [
   },
   { method: 'GET', pattern: 'franchise/transport/vehicles', access: franchiseAccess, handle: vehicles },
   { method: 'GET', pattern: 'franchise/transport/driver-route', access: staffOnly, handle: driverRoute },
-  { method: 'GET', pattern: 'franchise/hostel/fee-status', access: franchiseAccess, handle: hostelFeeStatus },
-  { method: 'GET', pattern: 'franchise/hostel/food-menu', access: franchiseAccess, handle: hostelFoodMenu },
-  {
-    method: 'GET',
-    pattern: 'franchise/hostel/complaints',
-    access: franchiseAccess,
-    handle: hostelComplaints,
-  },
   { method: 'GET', pattern: 'accountant/profile', access: staffOnly, handle: accountantProfile },
 ];

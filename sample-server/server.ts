@@ -39,6 +39,7 @@ import { serveErpPage, webBridgeRoutes } from './routes_web_bridge';
 import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { handleHostelStaysAdmin, hostelStayRoutes } from './routes_hostel_stays';
 import { hostelSummaryRoutes, handleHostelSummaryAdmin } from './routes_hostel_summary';
+import { handleHostelLogsAdmin, hostelLogRoutes } from './routes_hostel_logs';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { applicationRoutes } from './routes_applications';
@@ -150,6 +151,7 @@ export function createRouter(): Router {
     ...hostelRoutes,
     ...hostelStayRoutes,
     ...hostelSummaryRoutes,
+    ...hostelLogRoutes,
     ...admissionRoutes,
     ...applicationRoutes,
     ...superAdminRoutes,
@@ -386,6 +388,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleHostelAdmin(state, method, pathname, body) ??
           handleHostelStaysAdmin(state, method, pathname, body) ??
           handleHostelSummaryAdmin(state, method, pathname, body) ??
+          handleHostelLogsAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handlePlatformBillingAdmin(state, method, pathname, body) ??

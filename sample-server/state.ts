@@ -10,6 +10,7 @@ import { ClassMomentsState } from './data_class_moments';
 import { TeacherAttendanceBook } from './data_teacher_attendance';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
 import { seededHostelMarks } from './data_hostel_roll';
+import { HostelLogBook } from './data_hostel_logs';
 import { SampleTransport } from './data_transport';
 import { TransportDeskState } from './data_transport_desk';
 import { SampleInbox } from './data_inbox';
@@ -142,6 +143,7 @@ export class SampleServerState {
   hostelHasBlocks = true;
   /** On: the hostel summary answers a hostel with nothing in it yet. */
   hostelSummaryEmpty = false;
+  hostelLogs = new HostelLogBook();
   pushRegistrations: PushRegistration[] = [];
   /** The push tokens phones sent with their sign-outs. */
   pushLogouts: Omit<PushRegistration, 'provider' | 'at'>[] = [];
@@ -213,6 +215,7 @@ export class SampleServerState {
     this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
     this.hostelSummaryEmpty = false;
+    this.hostelLogs.reset();
     this.pushRegistrations = [];
     this.pushLogouts = [];
     this.releaseMode = 'current';

@@ -178,8 +178,10 @@ export type MgmtHostelRoomBody = MgmtBody<
 export type MgmtHostelAssignBody = MgmtBody<
   'student_id' | 'bed_id' | 'from_date' | 'stay_preset' | 'to_date' | 'billable_months' | 'stay_type'
 >;
-export type MgmtHostelComplaintBody = MgmtBody<'message_body' | 'student_name' | 'room_no'>;
-export type MgmtHostelMenuBody = MgmtBody<'message_body' | 'menu_date'>;
+export type MgmtHostelComplaintBody = MgmtBody<
+  'message_body' | 'student_name' | 'room_no' | 'client_request_id'
+>;
+export type MgmtHostelMenuBody = MgmtBody<'message_body' | 'menu_date' | 'client_request_id'>;
 
 /** The staff family's API: one method per server operation, all through the staff transport. */
 export class MgmtApiClient {

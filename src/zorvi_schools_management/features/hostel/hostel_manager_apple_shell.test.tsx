@@ -118,7 +118,7 @@ describe('HostelManageHubPage', { timeout: 20_000 }, () => {
     ['Food Menu', 'Food Menu'],
     ['Complaints', 'Complaints'],
     ['Blocks & Rooms', 'Blocks & Rooms'],
-    ['Fee Status', 'Fee Status'],
+    ['Fee Status', 'Hostel Fees'],
   ])('%s opens its page, and closing it reloads nothing', async (row, heading) => {
     await openShell();
     await tap('Manage');
