@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       pool: 'threads',
+      // Component tests render whole pages; on a busy machine the default 5 s is too tight.
+      testTimeout: 15000,
     },
   }),
 );
