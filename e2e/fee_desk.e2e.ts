@@ -194,7 +194,7 @@ test("the school's dues: Collect opens the seeded sheet of that student", async 
   await openDesk(page, SCHOOL_ADMIN, 'schoolDues');
   const first = page.getByRole('article').first();
   await expect(first).toBeVisible();
-  await expect(page.getByText(/^\d+ students with dues$/)).toBeVisible();
+  await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
   await shot(page, 'dues-full');
   const name = (await first.getAttribute('aria-label')) ?? '';
   expect(name).not.toBe('');

@@ -111,7 +111,7 @@ test.describe('the fee desk at 4x CPU throttle', () => {
   test('scrolling a hundred dues runs no long task over 50 ms', async ({ page }) => {
     test.setTimeout(60_000);
     await openDesk(page, ['admin.gvps', 'Admin@123', 'schoolAdmin'], 'schoolDues');
-    await expect(page.getByText('100 students with dues')).toBeVisible();
+    await expect(page.getByText('100+ students with dues')).toBeVisible();
     for (const left of [70, 40, 10])
       await page.getByRole('button', { name: `Show more (${left} left)` }).click();
     await expect(page.getByRole('article')).toHaveCount(100);

@@ -140,7 +140,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     await expect(shown(page).getByRole('button', { name: 'Pending dues', exact: true })).toBeVisible();
     await shot(page, '13-tab-fees');
     await shown(page).getByRole('button', { name: 'Pending dues', exact: true }).click();
-    await expect(page.getByText(/^\d+ students with dues$/)).toBeVisible();
+    await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
     await shot(page, '14-pending-dues');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(selectedTab(page)).toHaveText('Fees');

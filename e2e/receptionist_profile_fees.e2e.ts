@@ -139,7 +139,7 @@ test('the fees hub opens the school-side dues, receipts and reports, and a due i
   await back(page);
 
   await hub.getByRole('button', { name: 'Pending dues', exact: true }).click();
-  await expect(page.getByText(/^\d+ students with dues$/)).toBeVisible();
+  await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
   await shot(page, '73-pending-dues');
   const first = page.getByRole('article').first();
   const name = (await first.getAttribute('aria-label')) ?? '';

@@ -7,6 +7,10 @@ import type { JsonMap } from './mgmt_json';
 type Query = Record<string, string>;
 type Id = number;
 
+/** The most rows the school's fee lists answer: a list this long may have been cut short. */
+export const FRANCHISE_FEES_PENDING_LIMIT = 100;
+export const FRANCHISE_FEES_RECEIPTS_LIMIT = 50;
+
 function id(value: Id): string {
   return String(Math.trunc(value));
 }
@@ -503,10 +507,12 @@ export class MgmtApiClient {
     return this._get('franchise/fees');
   }
   franchiseFeesPending(): Promise<ApiResponse> {
-    return this._get('franchise/fees/pending', { limit: '100' });
+    return this._get('franchise/fees/pending', { limit: String(FRANCHISE_FEES_PENDING_LIMIT) });
   }
   franchiseFeesReceiptsToday(): Promise<ApiResponse> {
-    return this._get('franchise/fees/receipts/today', { limit: '50' });
+    return this._get('franchise/fees/receipts/today', {
+      limit: String(FRANCHISE_FEES_RECEIPTS_LIMIT),
+    });
   }
   franchiseFeesCollection(from: string, to: string): Promise<ApiResponse> {
     return this._get('franchise/fees/collection', { from, to });

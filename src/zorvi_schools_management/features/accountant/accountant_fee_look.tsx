@@ -15,6 +15,14 @@ export const FeeColors = {
   grey: '#64748B',
 } as const;
 
+/**
+ * The number of rows a fee list holds, for its banner. A list that came back as long as the
+ * server's `limit` was cut there, so it reads "100+" rather than claiming to be all there is.
+ */
+export function feeListCountLabel(count: number, limit?: number | null): string {
+  return limit !== null && limit !== undefined && limit > 0 && count >= limit ? `${limit}+` : String(count);
+}
+
 export function FeeHero({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <section style={feeStyles.hero} aria-label={label}>

@@ -14,7 +14,7 @@ import {
 } from './accountant_pending_dues_page';
 
 let fakes: InstalledFakes;
-let routes: Record<string, (r: HttpRequest) => HttpResponse>;
+let routes: Record<string, (r: HttpRequest) => HttpResponse | Promise<HttpResponse>>;
 
 const row = (i: number, extra: JsonMap = {}): JsonMap => ({
   student_id: 3000 + i,
@@ -161,6 +161,155 @@ describe('AccountantPendingDuesPage', { timeout: 20_000 }, () => {
     expect(cards()).toHaveLength(3);
     expect(within(hero()).getByText('₹1,50,000')).toBeTruthy();
     expect(screen.queryByText('Server down')).toBeNull();
+  });
+
+  it.each<[string, () => HttpResponse]>([
+    ['an error without data', () => jsonResponse(500, { status: false, message: 'Server down' })],
+    [
+      'an error that carries a data map',
+      () => jsonResponse(422, { status: false, message: 'Year closed', data: { items: [] } }),
+    ],
+  ])('keeps the total above the kept rows after %s', async (_, reply) => {
+    await open();
+    routes['accountant/pending-students'] = reply;
+    await tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(cards()).toHaveLength(3);
+    expect(within(hero()).getByText('₹1,50,000')).toBeTruthy();
+    expect(within(hero()).getByText('3 students with dues')).toBeTruthy();
+  });
+
+  it.each<[boolean, number, string]>([
+    [true, 100, '100+ students with dues'],
+    [true, 99, '99 students with dues'],
+    [false, 100, '100 students with dues'],
+  ])('in school mode %s, %i rows read %j', async (franchiseMode, n, line) => {
+    const list = () => ok({ items: rows(n), total_due: 1 });
+    routes['accountant/pending-students'] = list;
+    routes['franchise/fees/pending'] = list;
+    await open({ franchiseMode });
+    expect(within(hero()).getByText(line)).toBeTruthy();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['one class', ' Class 5 A ', 'Class 5 A'],
+    ['only rows without a class', '', null],
+  ])('shows no class chips for %s', async (_, first, second) => {
+    routes['accountant/pending-students'] = () =>
+      ok({ items: [row(1, { class_label: first }), row(2, { class_label: second })] });
+    await open();
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByRole('tab', { name: 'All classes' })).toBeNull();
+    expect(screen.getByText('2 SHOWN')).toBeTruthy();
+  });
+
+  it('filters by class chip, keeps a chip selected when tapped again, and counts every match', async () => {
+    routes['accountant/pending-students'] = () => ok({ items: rows(75), total_due: 1 });
+    await open();
+    const chips = screen.getAllByRole('tab').map((c) => c.textContent);
+    expect(chips).toEqual(['All classes', 'Class 5 A', 'Class 8 B']);
+    expect(screen.getByRole('tab', { name: 'All classes' }).getAttribute('aria-selected')).toBe('true');
+    await tap(screen.getByRole('tab', { name: 'Class 8 B' }));
+    await tap(screen.getByRole('tab', { name: 'Class 8 B' }));
+    expect(screen.getByRole('tab', { name: 'Class 8 B' }).getAttribute('aria-selected')).toBe('true');
+    // 38 odd rows match, 30 are on screen.
+    expect(screen.getByText('38 SHOWN')).toBeTruthy();
+    expect(cards()).toHaveLength(30);
+    expect(cards().every((c) => within(c).queryByText(/^Class 8 B/) !== null)).toBe(true);
+    expect(screen.getByText('Show more (8 left)')).toBeTruthy();
+    await tap(screen.getByRole('tab', { name: 'All classes' }));
+    expect(screen.getByText('75 SHOWN')).toBeTruthy();
+  });
+
+  it('returns to 30 rows when the search changes after "Show more", and when it is cleared', async () => {
+    routes['accountant/pending-students'] = () => ok({ items: rows(75), total_due: 1 });
+    await open();
+    await tap(screen.getByText('Show more (45 left)'));
+    expect(cards()).toHaveLength(60);
+    const search = screen.getByLabelText('Search name, admission no, mobile');
+    fireEvent.change(search, { target: { value: 'student' } });
+    await settle();
+    expect(cards()).toHaveLength(30);
+    expect(screen.getByText('75 SHOWN')).toBeTruthy();
+    await tap(screen.getByText('Show more (45 left)'));
+    await tap(screen.getByRole('button', { name: 'Clear' }));
+    expect((search as HTMLInputElement).value).toBe('');
+    expect(cards()).toHaveLength(30);
+  });
+
+  it.each<[string, string, string]>([
+    ['part of a mobile', '6510007', 'Student 007'],
+    ['an admission number', 'adm-42', 'Student 042'],
+    ['a name in another case', 'STUDENT 013', 'Student 013'],
+  ])('finds a row by %s', async (_, query, name) => {
+    routes['accountant/pending-students'] = () => ok({ items: rows(75), total_due: 1 });
+    await open();
+    fireEvent.change(screen.getByLabelText('Search name, admission no, mobile'), {
+      target: { value: query },
+    });
+    await settle();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([name]);
+  });
+
+  it('sorts by name keeping the rows on screen, and a reload keeps query, class, sort and count', async () => {
+    routes['accountant/pending-students'] = () => ok({ items: rows(75), total_due: 1 });
+    await open();
+    await tap(screen.getByRole('tab', { name: 'Class 5 A' }));
+    fireEvent.change(screen.getByLabelText('Search name, admission no, mobile'), {
+      target: { value: 'student 0' },
+    });
+    await settle();
+    // Every name starts "Student 0"; the 37 of Class 5 A match.
+    await tap(screen.getByText('Show more (7 left)'));
+    expect(cards()).toHaveLength(37);
+    expect(within(cards()[0]).getByText('Student 074')).toBeTruthy();
+    await tap(screen.getByRole('radio', { name: 'Name' }));
+    expect(cards()).toHaveLength(37);
+    expect(within(cards()[0]).getByText('Student 002')).toBeTruthy();
+    await tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(requests('accountant/pending-students')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Name' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Class 5 A' }).getAttribute('aria-selected')).toBe('true');
+    expect((screen.getByLabelText('Search name, admission no, mobile') as HTMLInputElement).value).toBe(
+      'student 0',
+    );
+    expect(screen.getByText('37 SHOWN')).toBeTruthy();
+    expect(cards()).toHaveLength(37);
+    expect(within(cards()[0]).getByText('Student 002')).toBeTruthy();
+  });
+
+  it('matches nothing when the chosen class is gone after a reload, and hides the chips below two labels', async () => {
+    routes['accountant/pending-students'] = () => ok({ items: rows(6), total_due: 1 });
+    await open();
+    await tap(screen.getByRole('tab', { name: 'Class 8 B' }));
+    routes['accountant/pending-students'] = () =>
+      ok({ items: [row(1, { class_label: 'Class 5 A' }), row(2), row(3, { class_label: 'Class 9 C' })] });
+    await tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByText('0 SHOWN')).toBeTruthy();
+    expect(screen.getByText('No students match your search')).toBeTruthy();
+    await tap(screen.getByRole('tab', { name: 'All classes' }));
+    expect(cards()).toHaveLength(3);
+    await tap(screen.getByRole('tab', { name: 'Class 9 C' }));
+    routes['accountant/pending-students'] = () => ok({ items: [row(2), row(4)] });
+    await tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('0 SHOWN')).toBeTruthy();
+  });
+
+  it('shows "…" and "Loading…" with a disabled refresh while a reload runs, above the kept rows', async () => {
+    await open();
+    let release!: (r: HttpResponse) => void;
+    routes['accountant/pending-students'] = () => new Promise<HttpResponse>((r) => (release = r));
+    fireEvent.click(within(hero()).getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(within(hero()).getByText('…')).toBeTruthy();
+    expect(within(hero()).getByText('Loading…')).toBeTruthy();
+    expect((within(hero()).getByRole('button', { name: 'Refresh' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(cards()).toHaveLength(3);
+    release(ok({ items: rows(2), total_due: 2003 }));
+    await settle();
+    expect(within(hero()).getByText('₹2,003')).toBeTruthy();
   });
 
   it('says all are up to date when nobody owes', async () => {

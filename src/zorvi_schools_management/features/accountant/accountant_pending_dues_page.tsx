@@ -8,7 +8,7 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { dismissKeyboard } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
-import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { FRANCHISE_FEES_PENDING_LIMIT, MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtMoney } from '../../core/format/mgmt_amount';
@@ -24,6 +24,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
 import { AccountantCollectFeePage } from './accountant_collect_fee_page';
+import { feeListCountLabel } from './accountant_fee_look';
 
 /** How many more cards each "Show more" brings, and how many show at first. */
 export const DUES_PAGE_STEP = 30;
@@ -88,8 +89,9 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     if (!this.mounted) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // A reply without data (a failed reload) leaves the total above the rows it keeps.
-      if (isJsonMap(reply.data)) this._totalDue = jsonNumber(reply.data['total_due']) ?? 0;
+      // Only an answer (fresh or the phone's copy) sets the total: a failed reload keeps the
+      // total above the rows it keeps, even when its error carries a data map.
+      if (reply.success && isJsonMap(reply.data)) this._totalDue = jsonNumber(reply.data['total_due']) ?? 0;
       this._loading = false;
     });
   }
@@ -253,6 +255,12 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     );
   }
 
+  /** The loaded rows, as "100+" when the school's list came back full. */
+  get _countLabel(): string {
+    const limit = this.props.franchiseMode ? FRANCHISE_FEES_PENDING_LIMIT : null;
+    return feeListCountLabel(this._result.items.length, limit);
+  }
+
   /** The total card with its refresh. */
   _hero(): ReactElement {
     return (
@@ -261,7 +269,7 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
           <div style={styles.heroTitle}>TOTAL PENDING DUES</div>
           <div style={styles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._totalDue)}</div>
           <div style={styles.heroLine}>
-            {this._loading ? 'Loading…' : `${this._result.items.length} students with dues`}
+            {this._loading ? 'Loading…' : `${this._countLabel} students with dues`}
           </div>
         </div>
         <button

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { jsonResponse } from '@platform/http_fake';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
@@ -47,6 +48,35 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
     expect(within(hero()).getByText('₹5,000')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+  });
+
+  it.each<[string, () => ReturnType<typeof ok>]>([
+    ['an error without data', () => failed('Server down')],
+    [
+      'an error that carries a data map',
+      () => jsonResponse(422, { status: false, message: 'Day closed', data: { items: [] } }),
+    ],
+  ])('keeps "collected_today" above the kept rows after %s', async (_, reply) => {
+    bed.routes['accountant/receipts/today'] = () => ok({ items: [row()], collected_today: 5000 });
+    await bed.open(<AccountantReceiptsPage token="tok" />);
+    bed.routes['accountant/receipts/today'] = reply;
+    await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
+    expect(within(hero()).getByText('₹5,000')).toBeTruthy();
+    expect(within(hero()).getByText('Today · 1 receipt')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+  });
+
+  it.each<[boolean, number, string]>([
+    [true, 50, 'Today · 50+ receipts'],
+    [true, 49, 'Today · 49 receipts'],
+    [false, 50, 'Today · 50 receipts'],
+    [false, 0, 'Today · 0 receipts'],
+  ])('in school mode %s, %i rows read %j', async (franchiseMode, n, line) => {
+    const list = () => ok({ items: Array.from({ length: n }, (_, i) => row({ id: 100 + i })) });
+    bed.routes['accountant/receipts/today'] = list;
+    bed.routes['franchise/fees/receipts/today'] = list;
+    await bed.open(<AccountantReceiptsPage token="tok" franchiseMode={franchiseMode} />);
+    expect(within(hero()).getByText(line)).toBeTruthy();
   });
 
   it('lays the detail reply over the row, keeping the keys the reply lacks', async () => {

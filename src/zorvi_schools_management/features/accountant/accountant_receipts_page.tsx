@@ -9,7 +9,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { dismissKeyboard } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { FRANCHISE_FEES_RECEIPTS_LIMIT, MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtMoney } from '../../core/format/mgmt_amount';
@@ -18,7 +18,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
-import { FeeColors, feeStyles } from './accountant_fee_look';
+import { FeeColors, feeListCountLabel, feeStyles } from './accountant_fee_look';
 
 export const ReceiptTexts = {
   noId: 'This receipt has no id, so its details cannot be loaded.',
@@ -67,11 +67,10 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     if (!this.mounted) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // A failed reload keeps the rows shown, and the day's total above them.
-      if (reply.success && isJsonMap(reply.data)) {
-        this._collectedToday =
-          jsonNumber(reply.data['collected_today']) ?? jsonNumber(this._result.raw?.['collected_today']) ?? 0;
-      }
+      // Only an answer (fresh or the phone's copy) sets the day's figure: a failed reload keeps
+      // it above the rows it keeps, even when its error carries a data map.
+      if (reply.success && isJsonMap(reply.data))
+        this._collectedToday = jsonNumber(reply.data['collected_today']) ?? 0;
       this._loading = false;
     });
   }
@@ -123,6 +122,12 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     ).catch(logFailure('AccountantReceiptsPage detail'));
   }
 
+  /** The loaded rows, as "50+" when the school's list came back full. */
+  get _countLabel(): string {
+    const limit = this.props.franchiseMode ? FRANCHISE_FEES_RECEIPTS_LIMIT : null;
+    return feeListCountLabel(this._result.items.length, limit);
+  }
+
   _hero(): ReactElement {
     const n = this._result.items.length;
     return (
@@ -131,7 +136,7 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
           <div style={feeStyles.heroLabel}>COLLECTED TODAY</div>
           <div style={feeStyles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._total)}</div>
           <div style={{ fontSize: 13, opacity: 0.9 }}>
-            {this._loading ? 'Loading…' : `Today · ${n} receipt${n === 1 ? '' : 's'}`}
+            {this._loading ? 'Loading…' : `Today · ${this._countLabel} receipt${n === 1 ? '' : 's'}`}
           </div>
         </div>
         <button
