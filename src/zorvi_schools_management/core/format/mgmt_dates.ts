@@ -2,6 +2,21 @@ import { clock } from '@toolkit/clock';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const LONG_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const LONG_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The fee pages' day texts, in the phone's local calendar with Western digits. */
@@ -44,6 +59,10 @@ export const MgmtDates = {
   /** Mon, 3 Jul 2023 */
   weekdayDayMonthYear(d: Date): string {
     return `${WEEKDAYS[d.getDay()]}, ${MgmtDates.dayMonthYear(d)}`;
+  },
+  /** Monday, 3 July 2023 */
+  longWeekdayDate(d: Date): string {
+    return `${LONG_WEEKDAYS[d.getDay()]}, ${d.getDate()} ${LONG_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
   },
   /** A server date ("2024-07-03", or a timestamp starting so) as a local date; none when it is not one. */
   parseYmd(text: string): Date | null {
