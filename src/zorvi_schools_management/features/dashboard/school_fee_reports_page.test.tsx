@@ -350,10 +350,12 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     await bed.tap(screen.getByRole('tab', { name: 'This month' }));
     expect(within(hero()).getByText('₹45,000')).toBeTruthy();
     expect(screen.getByText('2 Jul')).toBeTruthy();
-    expect(notLoaded()!.textContent).toBe('Register offline for upkeep');
+    expect(notLoaded()!.textContent).toBe('Collection register: Register offline for upkeep');
     // On another range the kept figures say which range they are of.
     await bed.tap(screen.getByRole('tab', { name: 'Today' }));
-    expect(notLoaded()!.textContent).toBe('Register offline for upkeep Showing 01/07/2024 – 03/07/2024.');
+    expect(notLoaded()!.textContent).toBe(
+      'Collection register: Register offline for upkeep Showing 01/07/2024 – 03/07/2024.',
+    );
     expect(hero().textContent).toContain('01/07/2024 – 03/07/2024');
     // The class-wise side did load for today.
     expect(bed.requests('franchise/fees/class-wise').map(rangeOf).at(-1)).toBe('2024-07-03..2024-07-03');
@@ -397,7 +399,7 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Class 5 A' })).toBeTruthy();
     expect(within(hero()).getByText('₹45,000')).toBeTruthy();
-    expect(notLoaded()!.textContent).toBe('Classes downRegister down');
+    expect(notLoaded()!.textContent).toBe('Class-wise fees: Classes downCollection register: Register down');
   });
 
   it('with nothing loaded shows the error panel, and its Retry loads both again', async () => {

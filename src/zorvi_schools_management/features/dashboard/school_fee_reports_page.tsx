@@ -289,27 +289,28 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     const lines = this._classLines(item);
     void showBottomSheet(
       this.context,
-      (ctx) => (
-        <div style={styles.sheet} aria-label={name}>
-          <h2 style={styles.sheetTitle}>{name}</h2>
-          {lines.map(([label, value]) => (
-            <div key={label} style={styles.sheetLine}>
-              <span style={{ color: FeeColors.grey }}>{label}</span>
-              <strong>{value}</strong>
-            </div>
-          ))}
-          <button
-            type="button"
-            style={styles.sheetButton}
-            onClick={() => {
-              ctx.navigator.pop();
-              this._openPending();
-            }}
-          >
-            View pending dues list
-          </button>
-        </div>
-      ),
+      (ctx) =>
+        MgmtAppleTheme.shell(
+          <div style={styles.sheet} aria-label={name}>
+            <h2 style={styles.sheetTitle}>{name}</h2>
+            {lines.map(([label, value]) => (
+              <div key={label} style={styles.sheetLine}>
+                <span style={{ color: FeeColors.grey }}>{label}</span>
+                <strong>{value}</strong>
+              </div>
+            ))}
+            <button
+              type="button"
+              style={styles.sheetButton}
+              onClick={() => {
+                ctx.navigator.pop();
+                this._openPending();
+              }}
+            >
+              View pending dues list
+            </button>
+          </div>,
+        ),
       { name: 'class_fee_sheet', borderRadius: 20, showDragHandle: true },
     ).catch(logFailure('SchoolFeeReportsPage class sheet'));
   };
@@ -317,10 +318,17 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   /** A line for each side whose last load failed, with the range its kept figures are for. */
   _failures(): ReactElement | null {
     const lines: string[] = [];
-    for (const side of [this._classSide, this._collectionSide]) {
+    const sides: [FeeSide, string, string][] = [
+      [this._classSide, 'Class-wise fees', FeeReportTexts.classWiseFailed],
+      [this._collectionSide, 'Collection register', FeeReportTexts.collectionFailed],
+    ];
+    for (const [side, name, fallback] of sides) {
       if (side.error === null) continue;
-      const kept = side.data && this._sideRange(side) !== this._rangeText;
-      lines.push(kept ? `${side.error} Showing ${this._sideRange(side)}.` : side.error);
+      // The server's own message does not say which report it is about.
+      let line = side.error === fallback ? side.error : `${name}: ${side.error}`;
+      if (side.data && this._sideRange(side) !== this._rangeText)
+        line += ` Showing ${this._sideRange(side)}.`;
+      lines.push(line);
     }
     if (lines.length === 0) return null;
     return (
@@ -428,6 +436,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
             color={FeeColors.green}
             title="Collection register"
             subtitle={`${this._receipts} receipts · ${this._sideRange(this._collectionSide)}`}
+            wrapSubtitle
             value={this._periodAmount}
           />
         </FeeCard>
@@ -508,6 +517,7 @@ const ClassRows = memo(function ClassRows({
               color={NAVY}
               title={jsonText(item['class_name']) || 'Class'}
               subtitle={subtitle}
+              wrapSubtitle
               value={money(item['pending'])}
               onTap={() => onTap(item)}
             />
@@ -579,14 +589,14 @@ const styles = {
     contentVisibility: 'auto',
     containIntrinsicSize: 'auto 60px',
   },
-  chips: { display: 'flex', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
+  chips: { display: 'flex', flexWrap: 'wrap', gap: 6, flexShrink: 0 },
   chip: {
-    padding: '7px 14px',
+    padding: '7px 11px',
     borderRadius: 16,
     border: 'none',
     background: '#E8EEF9',
     color: NAVY,
-    fontSize: 14,
+    fontSize: 13,
     fontWeight: 600,
     cursor: 'pointer',
   },
