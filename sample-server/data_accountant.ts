@@ -4,6 +4,7 @@
 
 import type { SeedData } from './data';
 import { accountDue, exact } from './data_fees';
+import { earlierReceipts } from './data_school_fee_reports';
 import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
 import { addDays, rupees } from './time';
@@ -144,6 +145,7 @@ export class PettyCashBook {
 export function allReceipts(state: SampleServerState): DayReceipt[] {
   const seen = new Map<number, DayReceipt>();
   for (const r of state.data.receipts) seen.set(r.id, { ...r });
+  for (const r of earlierReceipts(state)) seen.set(r.id, { ...r });
   for (const r of state.fees.receipts) {
     if (!seen.has(r.id)) {
       seen.set(r.id, {

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACADEMIC_YEAR } from './data';
 import { accountantName, allReceipts, PETTY_MODES, receiptsOn, type DayReceipt } from './data_accountant';
 import { accountDue, accountPaid, accountTotal, exact, paise } from './data_fees';
+import { asOlderClassRecords, largeClassWise, largeCollection } from './data_school_fee_reports';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, staffOnly, text, type Ctx, type Route } from './router';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
@@ -224,6 +225,8 @@ function range(ctx: Ctx): [string, string] {
 function classWise(ctx: Ctx): Reply {
   const [from, to] = range(ctx);
   const state = ctx.state;
+  const large = largeClassWise(state, from, to);
+  if (large) return ok(large);
   const inRange = allReceipts(state).filter((r) => r.date.slice(0, 10) >= from && r.date.slice(0, 10) <= to);
   const classes = new Map<string, JsonObject & { students: number }>();
   for (const a of state.fees.accounts) {
@@ -258,13 +261,15 @@ function classWise(ctx: Ctx): Reply {
       pending: exact(items.reduce((s, r) => s + (r.pending as number), 0)),
       students: items.reduce((s, r) => s + r.students, 0),
     },
-    items,
+    items: asOlderClassRecords(items),
   });
 }
 
 function collection(ctx: Ctx): Reply {
   const [from, to] = range(ctx);
   const state = ctx.state;
+  const large = largeCollection(state, from, to);
+  if (large) return ok(large);
   const list = allReceipts(state).filter((r) => r.date.slice(0, 10) >= from && r.date.slice(0, 10) <= to);
   const byClass = new Map<string, { receipts: number; amount: number }>();
   const byDay = new Map<string, { receipts: number; amount: number }>();

@@ -42,6 +42,7 @@ import { hostelSummaryRoutes, handleHostelSummaryAdmin } from './routes_hostel_s
 import { handleHostelLogsAdmin, hostelLogRoutes } from './routes_hostel_logs';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
+import { handleFeeReportsAdmin } from './data_school_fee_reports';
 import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import {
@@ -392,6 +393,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
           handlePlatformBillingAdmin(state, method, pathname, body) ??
+          handleFeeReportsAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??

@@ -62,6 +62,7 @@ export function FeeRow({
   value,
   valueColor,
   onTap,
+  wrapSubtitle = false,
 }: {
   icon: MgmtIcon;
   color: string;
@@ -70,6 +71,8 @@ export function FeeRow({
   value?: string;
   valueColor?: string;
   onTap?: () => void;
+  /** A subtitle of several parts may take a second line instead of being cut. */
+  wrapSubtitle?: boolean;
 }): ReactElement {
   const body = (
     <div style={feeStyles.row}>
@@ -78,7 +81,11 @@ export function FeeRow({
       </div>
       <div style={feeStyles.rowText}>
         <div style={feeStyles.rowTitle}>{title}</div>
-        {subtitle !== undefined && subtitle !== '' && <div style={feeStyles.rowSub}>{subtitle}</div>}
+        {subtitle !== undefined && subtitle !== '' && (
+          <div style={wrapSubtitle ? { ...feeStyles.rowSub, ...feeStyles.rowSubWrapped } : feeStyles.rowSub}>
+            {subtitle}
+          </div>
+        )}
       </div>
       {value !== undefined && (
         <div style={{ ...feeStyles.rowValue, color: valueColor ?? FeeColors.ink }}>{value}</div>
@@ -156,6 +163,12 @@ export const feeStyles = {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
+  },
+  rowSubWrapped: {
+    whiteSpace: 'normal',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
   },
   rowValue: { fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' },
   divider: { height: 1, marginLeft: 60, background: '#EEF2F7' },

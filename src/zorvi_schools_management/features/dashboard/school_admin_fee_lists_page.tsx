@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { Receipt, UserRound } from 'lucide-react';
+import { BadgeCheck, CircleAlert, ReceiptText } from 'lucide-react';
+import { LatestOnly } from '@toolkit/late_reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -28,87 +29,132 @@ export interface SchoolAdminFeeListsPageProps {
   mode: SchoolAdminFeeListMode;
 }
 
+const GOLD = 0xffca8a04;
+const GREEN = 0xff16a34a;
+
 export class _SchoolAdminFeeListsPageState extends ViewState<SchoolAdminFeeListsPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
   _total = 0;
   _loading = true;
+  // Every row tap reloads: only the reply of the last load is shown.
+  private readonly _latest = new LatestOnly();
 
   override initState(): void {
     void this._load();
+  }
+
+  override dispose(): void {
+    this._latest.invalidate();
   }
 
   get _pending(): boolean {
     return this.props.mode === SchoolAdminFeeListMode.pending;
   }
 
+  get _title(): string {
+    return this._pending ? 'Pending dues' : "Today's receipts";
+  }
+
   async _load(): Promise<void> {
+    const tag = this._latest.next();
     this.setState(() => (this._loading = true));
     const api = new MgmtApiClient(this.props.token);
     const reply = this._pending ? await api.franchiseFeesPending() : await api.franchiseFeesReceiptsToday();
-    if (!this.mounted) return;
+    if (!this.mounted || !this._latest.isCurrent(tag)) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // A failed reload keeps its rows, and the total above them with them.
-      if (reply.success && isJsonMap(reply.data)) {
-        this._total = jsonNumber(reply.data[this._pending ? 'total_due' : 'collected_today']) ?? 0;
+      // Only an answer (fresh or saved on the phone) says what the total is; a failure keeps it.
+      if (reply.success) {
+        const data = isJsonMap(reply.data) ? reply.data : {};
+        this._total = jsonNumber(data[this._pending ? 'total_due' : 'collected_today']) ?? 0;
       }
       this._loading = false;
     });
   }
 
+  readonly _reload = (): void => void this._load();
+
   _fmt(value: unknown): string {
     return MgmtMoney.whole(jsonNumber(value) ?? 0);
   }
 
-  _row(item: JsonMap, i: number): ReactElement {
+  get _subtitle(): string {
+    if (this._loading) return 'Loading…';
+    const count = this._result.items.length;
+    return `${count}${this._pending ? ' students · ' : ' receipts · '}${this._fmt(this._total)}`;
+  }
+
+  /** A row's title, its subtitle (the parts that are not empty) and its amount. */
+  _rowTexts(item: JsonMap): { title: string; subtitle: string; value: string } {
+    const title = jsonText(item['student_name']) || jsonText(item['receipt_no']);
     const parts = this._pending
-      ? [jsonText(item['class_label']), jsonText(item['admission_no'])]
-      : [jsonText(item['receipt_no']) || jsonText(item['receipt_number']), jsonText(item['payment_mode'])];
-    const title = this._pending
-      ? jsonText(item['student_name']) || 'Student'
-      : jsonText(item['student_name']) || jsonText(item['receipt_no']) || 'Receipt';
+      ? [item['class_label'], item['admission_no']]
+      : [item['receipt_no'], item['payment_mode']];
+    return {
+      title,
+      subtitle: parts
+        .map((p) => jsonText(p).trim())
+        .filter((p) => p !== '')
+        .join(' · '),
+      value: this._fmt(item[this._pending ? 'due_amount' : 'amount']),
+    };
+  }
+
+  _list(): ReactElement {
+    const items = this._result.items;
+    if (this._loading && items.length === 0) {
+      return (
+        <div style={feeListStyles.centre}>
+          <CircularProgressIndicator size={36} />
+        </div>
+      );
+    }
+    if (items.length === 0) {
+      return (
+        <MgmtAppleGroupedSection>
+          <MgmtAppleListRow
+            icon={BadgeCheck}
+            iconColor={GREEN}
+            title={this._pending ? 'No pending dues' : 'No receipts today'}
+            showChevron={false}
+            onTap={this._reload}
+          />
+        </MgmtAppleGroupedSection>
+      );
+    }
     return (
-      <MgmtAppleListRow
-        key={i}
-        icon={this._pending ? UserRound : Receipt}
-        iconColor={this._pending ? 0xffd97706 : 0xff16a34a}
-        title={title}
-        subtitle={parts
-          .map((p) => p.trim())
-          .filter((p) => p !== '')
-          .join(' · ')}
-        value={this._fmt(this._pending ? item['due_amount'] : (item['amount'] ?? item['paid_amount']))}
-        showChevron={false}
-      />
+      <MgmtAppleGroupedSection header={this._pending ? 'Students with balance' : 'Receipts'}>
+        {items.map((item, i) => {
+          const { title, subtitle, value } = this._rowTexts(item);
+          return (
+            <MgmtAppleListRow
+              key={i}
+              icon={this._pending ? CircleAlert : ReceiptText}
+              iconColor={this._pending ? GOLD : GREEN}
+              title={title}
+              subtitle={subtitle}
+              value={value}
+              showChevron={false}
+              onTap={this._reload}
+            />
+          );
+        })}
+      </MgmtAppleGroupedSection>
     );
   }
 
   _body(): ReactElement {
     const r = this._result;
-    if (r.hasError && !this._loading) {
-      return <MgmtErrorState message={r.error ?? ''} offline={r.offline} onRetry={() => void this._load()} />;
-    }
-    const count = r.items.length;
-    const subtitle = this._loading
-      ? 'Loading…'
-      : `${count}${this._pending ? ' students · ' : ' receipts · '}${MgmtMoney.whole(this._total)}`;
     return (
-      <RefreshIndicator onRefresh={() => this._load()} style={feeListStyles.list}>
-        <MgmtAppleLargeHeader
-          title={this._pending ? 'Pending dues' : "Today's receipts"}
-          subtitle={subtitle}
-        />
-        {(r.offline || r.fromCache) && <MgmtOfflineSavedBanner onRefresh={() => void this._load()} />}
-        {this._loading && count === 0 ? (
-          <div style={feeListStyles.centre}>
-            <CircularProgressIndicator size={32} />
-          </div>
-        ) : count === 0 ? (
-          <div style={feeListStyles.empty}>{this._pending ? 'No pending dues' : 'No receipts today'}</div>
+      <RefreshIndicator onRefresh={() => this._load()} style={feeListStyles.list} testId="fee-list">
+        {r.hasError ? (
+          <MgmtErrorState message={r.error ?? ''} offline={r.offline} onRetry={this._reload} />
         ) : (
-          <MgmtAppleGroupedSection header={this._pending ? 'Students with balance' : 'Receipts'}>
-            {r.items.map((item, i) => this._row(item, i))}
-          </MgmtAppleGroupedSection>
+          <>
+            <MgmtAppleLargeHeader title={this._title} subtitle={this._subtitle} />
+            {(r.offline || r.fromCache) && <MgmtOfflineSavedBanner onRefresh={this._reload} />}
+            {this._list()}
+          </>
         )}
       </RefreshIndicator>
     );
@@ -121,8 +167,8 @@ export function SchoolAdminFeeListsPage(props: SchoolAdminFeeListsPageProps): Re
   return MgmtAppleTheme.shell(
     <div style={feeListStyles.page}>
       <MgmtAppleNavigationBar
-        title={s._pending ? 'Pending dues' : "Today's receipts"}
-        trailing={<RefreshBarButton disabled={s._loading} onTap={() => void s._load()} />}
+        title={s._title}
+        trailing={<RefreshBarButton disabled={s._loading} onTap={s._reload} />}
       />
       {s._body()}
     </div>,

@@ -1,26 +1,40 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { CalendarDays, Layers, ReceiptText, School, Users } from 'lucide-react';
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  CalendarDays,
+  ChevronRight,
+  CircleAlert,
+  Layers,
+  ReceiptText,
+  RefreshCw,
+  School,
+  TriangleAlert,
+  Users,
+} from 'lucide-react';
+import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import { LatestOnly } from '@toolkit/late_reply';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtDates } from '../../core/format/mgmt_dates';
 import { MgmtMoney } from '../../core/format/mgmt_amount';
-import {
-  MgmtAppleGroupedSection,
-  MgmtAppleListRow,
-  MgmtAppleNavigation,
-  MgmtAppleNavigationBar,
-  MgmtAppleTheme,
-} from '../../core/theme/mgmt_apple_ui';
+import { MgmtAppleNavigation, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
+import {
+  FeeCaption,
+  FeeCard,
+  FeeColors,
+  FeeDivider,
+  FeeRow,
+  feeStyles,
+} from '../accountant/accountant_fee_look';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
-import { feeListStyles, RefreshBarButton } from './school_fee_look';
+import { feeListStyles } from './school_fee_look';
 
 export enum _FeePeriod {
   today = 'today',
@@ -33,6 +47,8 @@ export const FeeReportTexts = {
   classWiseFailed: 'Could not load class-wise fees.',
   collectionFailed: 'Could not load collection register.',
   noClassData: 'No class fee data',
+  /** A figure of a side that has not loaded: never a ₹0 that was not counted. */
+  notLoaded: '—',
 } as const;
 
 const PERIOD_CHIPS: readonly [_FeePeriod, string][] = [
@@ -42,6 +58,9 @@ const PERIOD_CHIPS: readonly [_FeePeriod, string][] = [
   [_FeePeriod.custom, 'From–to'],
 ];
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NAVY = '#1E3A8A';
+
 export interface SchoolFeeReportsPageProps {
   token: string;
   /** The dues page the pending figure opens; the school's own list when none is given. */
@@ -49,15 +68,50 @@ export interface SchoolFeeReportsPageProps {
   title: string;
 }
 
+/** One side of the page as last loaded: its map, the range it is for, and the message of a failed reload. */
+interface FeeSide {
+  data: JsonMap | null;
+  from: Date | null;
+  to: Date | null;
+  error: string | null;
+}
+
+const emptySide = (): FeeSide => ({ data: null, from: null, to: null, error: null });
+
+function mapsOf(map: JsonMap | null, key: string): JsonMap[] {
+  const v = map?.[key];
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}
+
+function money(value: unknown): string {
+  return MgmtMoney.whole(jsonNumber(value) ?? 0);
+}
+
+function whole(value: unknown): number {
+  return Math.round(jsonNumber(value) ?? 0);
+}
+
+function present(map: JsonMap, key: string): boolean {
+  const v = map[key];
+  return v !== undefined && v !== null && v !== '';
+}
+
+function rangeText(from: Date, to: Date): string {
+  return `${MgmtDates.dmy(from)} – ${MgmtDates.dmy(to)}`;
+}
+
 export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPageProps> {
   _period = _FeePeriod.month;
   _from: Date = MgmtDates.today();
   _to: Date = MgmtDates.today();
   _loading = true;
-  _message: string | null = null;
   _offline = false;
-  _classWise: JsonMap | null = null;
-  _collection: JsonMap | null = null;
+  _classSide: FeeSide = emptySide();
+  _collectionSide: FeeSide = emptySide();
+  // The lists the rows are drawn from, made once per reply so that unchanged rows are not redrawn.
+  _items: JsonMap[] = [];
+  _byClass: JsonMap[] = [];
+  _byDay: JsonMap[] = [];
   // Each load is tagged with its range; a reply of a range no longer chosen is dropped.
   private readonly _latest = new LatestOnly();
 
@@ -72,43 +126,54 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     this._latest.invalidate();
   }
 
+  get _classWise(): JsonMap | null {
+    return this._classSide.data;
+  }
+
+  get _collection(): JsonMap | null {
+    return this._collectionSide.data;
+  }
+
+  /** The message of the error panel: the class-wise one first. */
+  get _message(): string | null {
+    return this._classSide.error ?? this._collectionSide.error;
+  }
+
   async _load(): Promise<void> {
     const tag = this._latest.next();
-    this.setState(() => {
-      this._loading = true;
-      this._message = null;
-    });
-    const from = MgmtDates.ymd(this._from);
-    const to = MgmtDates.ymd(this._to);
+    this.setState(() => (this._loading = true));
+    const from = this._from;
+    const to = this._to;
     const api = new MgmtApiClient(this.props.token);
-    const classWise = await api.franchiseFeesClassWise(from, to);
+    const classWise = await api.franchiseFeesClassWise(MgmtDates.ymd(from), MgmtDates.ymd(to));
     if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    const collection = await api.franchiseFeesCollection(from, to);
+    const collection = await api.franchiseFeesCollection(MgmtDates.ymd(from), MgmtDates.ymd(to));
     if (!this.mounted || !this._latest.isCurrent(tag)) return;
-
-    let failure: string | null = null;
-    let offline = false;
-    let classMap: JsonMap | null = null;
-    let collectionMap: JsonMap | null = null;
-    if (classWise.success && isJsonMap(classWise.data)) {
-      classMap = { ...classWise.data };
-    } else {
-      failure = classWise.message || FeeReportTexts.classWiseFailed;
-      offline = classWise.offline;
-    }
-    if (collection.success && isJsonMap(collection.data)) {
-      collectionMap = { ...collection.data };
-    } else {
-      failure ??= collection.message || FeeReportTexts.collectionFailed;
-      if (collection.offline) offline = true;
-    }
     this.setState(() => {
-      this._classWise = classMap;
-      this._collection = collectionMap;
-      this._message = classMap === null || collectionMap === null ? failure : null;
-      this._offline = offline || classWise.fromCache || collection.fromCache;
+      // A side whose request failed keeps what it showed, with the reason beside it.
+      this._classSide = this._merge(this._classSide, classWise, FeeReportTexts.classWiseFailed, from, to);
+      this._collectionSide = this._merge(
+        this._collectionSide,
+        collection,
+        FeeReportTexts.collectionFailed,
+        from,
+        to,
+      );
+      this._items = mapsOf(this._classWise, 'items');
+      this._byClass = mapsOf(this._collection, 'by_class');
+      this._byDay = mapsOf(this._collection, 'by_day');
+      this._offline =
+        (!classWise.success && classWise.offline) ||
+        (!collection.success && collection.offline) ||
+        classWise.fromCache ||
+        collection.fromCache;
       this._loading = false;
     });
+  }
+
+  _merge(held: FeeSide, reply: ApiResponse, fallback: string, from: Date, to: Date): FeeSide {
+    if (reply.success && isJsonMap(reply.data)) return { data: { ...reply.data }, from, to, error: null };
+    return { ...held, error: reply.message || fallback };
   }
 
   _applyPeriod(period: _FeePeriod): void {
@@ -130,7 +195,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   async _pick(end: 'from' | 'to'): Promise<void> {
     const initial = end === 'from' ? this._from : this._to;
     const picked = await showZorviCupertinoDatePicker(this.context, initial, MgmtDates.earliestPickable(), {
-      maximumDate: MgmtDates.addDays(MgmtDates.today(), 1),
+      maximumDate: new Date(clock.now() + DAY_MS),
     });
     if (!picked || !this.mounted) return;
     const day = MgmtDates.startOfDay(picked);
@@ -155,7 +220,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     return this._pick('to');
   }
 
-  _pendingPage(): ReactNode {
+  get _pendingPage(): ReactNode {
     return (
       this.props.pendingPage ?? (
         <SchoolAdminFeeListsPage token={this.props.token} mode={SchoolAdminFeeListMode.pending} />
@@ -163,75 +228,184 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     );
   }
 
-  _openPending(): void {
-    void this.context.navigator.push(MgmtAppleNavigation.page(this._pendingPage(), 'fee-pending'));
-  }
+  readonly _openPending = (): void => {
+    void this.context.navigator.push(MgmtAppleNavigation.page(this._pendingPage, 'fee-pending'));
+  };
 
-  _fmt(value: unknown): string {
-    return MgmtMoney.whole(jsonNumber(value) ?? 0);
-  }
-
-  _list(map: JsonMap | null, key: string): JsonMap[] {
-    const v = map?.[key];
-    return Array.isArray(v) ? v.filter(isJsonMap) : [];
-  }
+  readonly _reload = (): void => void this._load();
 
   get _rangeText(): string {
-    return `${MgmtDates.dmy(this._from)} – ${MgmtDates.dmy(this._to)}`;
+    return rangeText(this._from, this._to);
   }
 
-  _classSheet(item: JsonMap): void {
-    const lines: [string, string][] = [
-      ['Students', String(jsonNumber(item['students']) ?? 0)],
-      ['Students with dues', String(jsonNumber(item['pending_students']) ?? 0)],
-      ['Total fee', this._fmt(item['total'])],
-      ['Expected', this._fmt(item['expected'])],
-      ['Session collected', this._fmt(item['collected'])],
-      ['Collected', this._fmt(item['period_collected'])],
-      ['Pending', this._fmt(item['pending'])],
-    ];
+  /** The range a side's figures are for: the one it was loaded with, else the chosen one. */
+  _sideRange(side: FeeSide): string {
+    return side.from && side.to ? rangeText(side.from, side.to) : this._rangeText;
+  }
+
+  get _totals(): JsonMap {
+    const t = this._classWise?.['totals'];
+    return isJsonMap(t) ? t : {};
+  }
+
+  /** The school's pending total; a dash while the class-wise side has not loaded. */
+  get _pendingText(): string {
+    return this._classWise ? money(this._totals['pending']) : FeeReportTexts.notLoaded;
+  }
+
+  get _studentsBilled(): string {
+    const t = this._totals;
+    return this._classWise && present(t, 'students') ? jsonText(t['students']) : FeeReportTexts.notLoaded;
+  }
+
+  get _periodAmount(): string {
+    return this._collection ? money(this._collection['amount']) : FeeReportTexts.notLoaded;
+  }
+
+  get _receipts(): string {
+    return this._collection ? String(whole(this._collection['receipts'])) : FeeReportTexts.notLoaded;
+  }
+
+  get _academicYear(): string {
+    const fromClasses = jsonText(this._classWise?.['academic_year']).trim();
+    return fromClasses !== '' ? fromClasses : jsonText(this._collection?.['academic_year']).trim();
+  }
+
+  /** The label–value lines of a class's sheet, in order. */
+  _classLines(item: JsonMap): [string, string][] {
+    const lines: [string, string][] = [['Students', String(whole(item['students']))]];
+    if (present(item, 'pending_students'))
+      lines.push(['Students with dues', jsonText(item['pending_students'])]);
+    if (present(item, 'total')) lines.push(['Total fee', money(item['total'])]);
+    if (present(item, 'expected')) lines.push(['Expected', money(item['expected'])]);
+    if (present(item, 'collected')) lines.push(['Session collected', money(item['collected'])]);
+    lines.push([`Collected ${this._sideRange(this._classSide)}`, money(item['period_collected'])]);
+    lines.push(['Pending', money(item['pending'])]);
+    return lines;
+  }
+
+  readonly _classSheet = (item: JsonMap): void => {
     const name = jsonText(item['class_name']) || 'Class';
+    const lines = this._classLines(item);
     void showBottomSheet(
       this.context,
-      () => (
-        <div style={styles.sheet} aria-label={name}>
-          <h2 style={styles.sheetTitle}>{name}</h2>
-          {lines.map(([label, value]) => (
-            <div key={label} style={styles.sheetLine}>
-              <span style={{ color: '#64748B' }}>{label}</span>
-              <strong>{value}</strong>
-            </div>
-          ))}
-        </div>
-      ),
+      (ctx) =>
+        MgmtAppleTheme.shell(
+          <div style={styles.sheet} aria-label={name}>
+            <h2 style={styles.sheetTitle}>{name}</h2>
+            {lines.map(([label, value]) => (
+              <div key={label} style={styles.sheetLine}>
+                <span style={{ color: FeeColors.grey }}>{label}</span>
+                <strong>{value}</strong>
+              </div>
+            ))}
+            <button
+              type="button"
+              style={styles.sheetButton}
+              onClick={() => {
+                ctx.navigator.pop();
+                this._openPending();
+              }}
+            >
+              View pending dues list
+            </button>
+          </div>,
+        ),
       { name: 'class_fee_sheet', borderRadius: 20, showDragHandle: true },
     ).catch(logFailure('SchoolFeeReportsPage class sheet'));
+  };
+
+  /** A line for each side whose last load failed, with the range its kept figures are for. */
+  _failures(): ReactElement | null {
+    const lines: string[] = [];
+    const sides: [FeeSide, string, string][] = [
+      [this._classSide, 'Class-wise fees', FeeReportTexts.classWiseFailed],
+      [this._collectionSide, 'Collection register', FeeReportTexts.collectionFailed],
+    ];
+    for (const [side, name, fallback] of sides) {
+      if (side.error === null) continue;
+      // The server's own message does not say which report it is about.
+      let line = side.error === fallback ? side.error : `${name}: ${side.error}`;
+      if (side.data && this._sideRange(side) !== this._rangeText)
+        line += ` Showing ${this._sideRange(side)}.`;
+      lines.push(line);
+    }
+    if (lines.length === 0) return null;
+    return (
+      <div style={styles.warning} role="status" aria-label="Not loaded">
+        {lines.map((line) => (
+          <div key={line} style={styles.warningLine}>
+            <CircleAlert size={16} aria-hidden style={{ flexShrink: 0, marginTop: 2 }} />
+            <span>{line}</span>
+          </div>
+        ))}
+      </div>
+    );
   }
 
   _hero(): ReactElement {
-    const c = this._collection;
-    const totals = isJsonMap(this._classWise?.['totals']) ? (this._classWise['totals'] as JsonMap) : {};
-    const year = jsonText(this._classWise?.['academic_year'] ?? c?.['academic_year']);
+    const year = this._academicYear;
     return (
       <section style={styles.hero} aria-label="Fee summary">
         <div style={styles.heroLine}>
-          {[year !== '' ? `AY ${year}` : '', this._rangeText].filter(Boolean).join(' · ')}
+          {[year !== '' ? `AY ${year}` : '', this._sideRange(this._collectionSide)]
+            .filter((x) => x !== '')
+            .join(' · ')}
         </div>
-        <div style={styles.heroLabel}>PERIOD COLLECTED</div>
-        <div style={styles.heroAmount}>{this._fmt(c?.['amount'])}</div>
-        <div style={styles.heroLine}>{`${jsonNumber(c?.['receipts']) ?? 0} receipts`}</div>
-        <button type="button" style={styles.heroPending} onClick={() => this._openPending()}>
-          {`Pending ${this._fmt(totals['pending'])} ›`}
+        <div style={feeStyles.heroLabel}>PERIOD COLLECTED</div>
+        <div style={feeStyles.heroAmount}>{this._periodAmount}</div>
+        <div style={styles.heroLine}>{`${this._receipts} receipts`}</div>
+        <button type="button" style={styles.heroPending} onClick={this._openPending}>
+          <TriangleAlert size={18} color="#FBBF24" aria-hidden />
+          <span style={{ flex: 1, textAlign: 'left' }}>Pending dues</span>
+          <strong>{this._pendingText}</strong>
+          <ChevronRight size={18} aria-hidden />
         </button>
       </section>
     );
   }
 
-  _group(header: string, rows: ReactElement[], footer?: string): ReactElement {
+  _chips(): ReactElement {
     return (
-      <MgmtAppleGroupedSection header={header} footer={footer}>
-        {rows}
-      </MgmtAppleGroupedSection>
+      <div style={styles.chips} role="tablist" aria-label="Period">
+        {PERIOD_CHIPS.map(([period, label]) => (
+          <button
+            key={period}
+            type="button"
+            role="tab"
+            aria-selected={this._period === period}
+            style={{ ...styles.chip, ...(this._period === period ? styles.chipOn : null) }}
+            onClick={() => this._applyPeriod(period)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  _dateRows(): ReactElement {
+    return (
+      <>
+        <FeeCaption text="Date range" />
+        <FeeCard>
+          <FeeRow
+            icon={CalendarDays}
+            color={NAVY}
+            title="From"
+            value={MgmtDates.dmy(this._from)}
+            onTap={() => void this._pickFrom().catch(logFailure('SchoolFeeReportsPage from'))}
+          />
+          <FeeDivider />
+          <FeeRow
+            icon={CalendarDays}
+            color={NAVY}
+            title="To"
+            value={MgmtDates.dmy(this._to)}
+            onTap={() => void this._pickTo().catch(logFailure('SchoolFeeReportsPage to'))}
+          />
+        </FeeCard>
+      </>
     );
   }
 
@@ -239,136 +413,150 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     if (this._loading && this._classWise === null) {
       return (
         <div style={feeListStyles.centre}>
-          <CircularProgressIndicator size={32} />
+          <CircularProgressIndicator size={36} />
         </div>
       );
     }
-    const totals = isJsonMap(this._classWise?.['totals']) ? (this._classWise['totals'] as JsonMap) : {};
-    const items = this._list(this._classWise, 'items');
-    const byClass = this._list(this._collection, 'by_class');
-    const byDay = this._list(this._collection, 'by_day');
     return (
       <>
         {this._hero()}
-        {this._group('Quick lists', [
-          <MgmtAppleListRow
-            key="p"
+        <FeeCaption text="Quick lists" />
+        <FeeCard>
+          <FeeRow
             icon={Users}
-            iconColor={0xffd97706}
+            color={FeeColors.amber}
             title="Pending dues"
-            subtitle={`${jsonNumber(totals['students']) ?? 0} students billed`}
-            onTap={() => this._openPending()}
-          />,
-          <MgmtAppleListRow
-            key="c"
+            subtitle={`${this._studentsBilled} students billed`}
+            value={this._pendingText}
+            onTap={this._openPending}
+          />
+          <FeeDivider />
+          <FeeRow
             icon={ReceiptText}
-            iconColor={0xff16a34a}
+            color={FeeColors.green}
             title="Collection register"
-            subtitle={`${jsonNumber(this._collection?.['receipts']) ?? 0} receipts · ${this._rangeText}`}
-            showChevron={false}
-          />,
-        ])}
-        {this._group(
-          'Class-wise summary',
-          items.length === 0
-            ? [
-                <MgmtAppleListRow
-                  key="none"
-                  icon={School}
-                  title={FeeReportTexts.noClassData}
-                  showChevron={false}
-                />,
-              ]
-            : items.map((item, i) => (
-                <MgmtAppleListRow
-                  key={i}
-                  icon={School}
-                  title={jsonText(item['class_name']) || 'Class'}
-                  subtitle={`${jsonNumber(item['pending_students']) ?? 0} with dues · collected ${this._fmt(item['period_collected'])}`}
-                  value={this._fmt(item['pending'])}
-                  onTap={() => this._classSheet(item)}
-                />
-              )),
+            subtitle={`${this._receipts} receipts · ${this._sideRange(this._collectionSide)}`}
+            wrapSubtitle
+            value={this._periodAmount}
+          />
+        </FeeCard>
+        <FeeCaption text="Class-wise summary" />
+        {this._classWise === null || this._items.length === 0 ? (
+          <FeeCard>
+            <FeeRow
+              icon={RefreshCw}
+              color={NAVY}
+              title={FeeReportTexts.noClassData}
+              subtitle="Pull down or tap to reload"
+              onTap={this._reload}
+            />
+          </FeeCard>
+        ) : (
+          <ClassRows items={this._items} onTap={this._classSheet} />
         )}
-        {byClass.length > 0 &&
-          this._group(
-            'Collection by class',
-            byClass.map((row, i) => (
-              <MgmtAppleListRow
-                key={i}
-                icon={Layers}
-                iconColor={0xff16a34a}
-                title={jsonText(row['class_name']) || 'Class'}
-                subtitle={`${jsonNumber(row['receipts']) ?? 0} receipts`}
-                value={this._fmt(row['amount'])}
-                showChevron={false}
-              />
-            )),
-          )}
-        {byDay.length > 0 &&
-          this._group(
-            'Day-wise collection',
-            byDay.map((row, i) => (
-              <MgmtAppleListRow
-                key={i}
-                icon={CalendarDays}
-                iconColor={0xff7c3aed}
-                title={jsonText(row['day_label']) || jsonText(row['day'])}
-                subtitle={`${jsonNumber(row['receipts']) ?? 0} receipts`}
-                value={this._fmt(row['amount'])}
-                showChevron={false}
-              />
-            )),
-          )}
+        <div style={styles.footnote}>
+          Session collected &amp; pending by class. Tap a class for its figures.
+        </div>
+        {this._byClass.length > 0 && (
+          <>
+            <FeeCaption text="Collection by class" color={FeeColors.green} />
+            <CollectionRows rows={this._byClass} kind="class" />
+            <div style={styles.footnote}>Posted receipts in selected range.</div>
+          </>
+        )}
+        {this._byDay.length > 0 && (
+          <>
+            <FeeCaption text="Day-wise collection" color={FeeColors.green} />
+            <CollectionRows rows={this._byDay} kind="day" />
+          </>
+        )}
+        <div style={feeStyles.bottomSpace} />
       </>
     );
   }
 
   _body(): ReactElement {
-    if (this._message !== null && this._classWise === null && this._collection === null && !this._loading) {
-      return (
-        <MgmtErrorState message={this._message} offline={this._offline} onRetry={() => void this._load()} />
-      );
+    if (this._message !== null && this._classWise === null && this._collection === null) {
+      return <MgmtErrorState message={this._message} offline={this._offline} onRetry={this._reload} />;
     }
     return (
-      <RefreshIndicator onRefresh={() => this._load()} style={feeListStyles.list} testId="fee-reports-list">
-        <div style={styles.chips} role="tablist" aria-label="Period">
-          {PERIOD_CHIPS.map(([period, label]) => (
-            <button
-              key={period}
-              type="button"
-              role="tab"
-              aria-selected={this._period === period}
-              style={{ ...styles.chip, ...(this._period === period ? styles.chipOn : null) }}
-              onClick={() => this._applyPeriod(period)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        {this._period === _FeePeriod.custom &&
-          this._group('Date range', [
-            <MgmtAppleListRow
-              key="from"
-              icon={CalendarDays}
-              title="From"
-              value={MgmtDates.dmy(this._from)}
-              onTap={() => void this._pickFrom().catch(logFailure('SchoolFeeReportsPage from'))}
-            />,
-            <MgmtAppleListRow
-              key="to"
-              icon={CalendarDays}
-              title="To"
-              value={MgmtDates.dmy(this._to)}
-              onTap={() => void this._pickTo().catch(logFailure('SchoolFeeReportsPage to'))}
-            />,
-          ])}
-        {this._message !== null && !this._loading && <div style={styles.warning}>{this._message}</div>}
+      <RefreshIndicator onRefresh={() => this._load()} style={styles.list} testId="fee-reports-list">
+        {this._chips()}
+        {this._period === _FeePeriod.custom && this._dateRows()}
+        {this._failures()}
         {this._content()}
       </RefreshIndicator>
     );
   }
 }
+
+/** The class-wise rows; drawn again only when a new reply brings new classes. */
+const ClassRows = memo(function ClassRows({
+  items,
+  onTap,
+}: {
+  items: JsonMap[];
+  onTap: (item: JsonMap) => void;
+}): ReactElement {
+  return (
+    <FeeCard label="Classes">
+      {items.map((item, i) => {
+        const pendingStudents = jsonNumber(item['pending_students']) ?? 0;
+        const subtitle = [
+          `${whole(item['students'])} students`,
+          pendingStudents > 0 ? `${jsonText(item['pending_students'])} pending` : '',
+          `Period ${money(item['period_collected'])}`,
+        ]
+          .filter((x) => x !== '')
+          .join(' · ');
+        return (
+          <div key={i} style={styles.row}>
+            {i > 0 && <FeeDivider />}
+            <FeeRow
+              icon={School}
+              color={NAVY}
+              title={jsonText(item['class_name']) || 'Class'}
+              subtitle={subtitle}
+              wrapSubtitle
+              value={money(item['pending'])}
+              onTap={() => onTap(item)}
+            />
+          </div>
+        );
+      })}
+    </FeeCard>
+  );
+});
+
+/** The collection register's rows by class or by day; not tappable. */
+const CollectionRows = memo(function CollectionRows({
+  rows,
+  kind,
+}: {
+  rows: JsonMap[];
+  kind: 'class' | 'day';
+}): ReactElement {
+  return (
+    <FeeCard label={kind === 'class' ? 'Collection by class' : 'Day-wise collection'}>
+      {rows.map((row, i) => (
+        <div key={i} style={styles.row}>
+          {i > 0 && <FeeDivider />}
+          <FeeRow
+            icon={kind === 'class' ? Layers : CalendarDays}
+            color={FeeColors.green}
+            title={
+              kind === 'class'
+                ? jsonText(row['class_name']) || 'Class'
+                : jsonText(row['day_label']) || jsonText(row['day']) || 'Day'
+            }
+            subtitle={`${whole(row['receipts'])} receipts`}
+            value={money(row['amount'])}
+          />
+        </div>
+      ))}
+    </FeeCard>
+  );
+});
 
 /** The school's class-wise fee summary and collection register for a period. */
 export function SchoolFeeReportsPage(props: SchoolFeeReportsPageProps): ReactElement {
@@ -377,7 +565,17 @@ export function SchoolFeeReportsPage(props: SchoolFeeReportsPageProps): ReactEle
     <div style={feeListStyles.page}>
       <MgmtAppleNavigationBar
         title={props.title}
-        trailing={<RefreshBarButton disabled={s._loading} onTap={() => void s._load()} />}
+        trailing={
+          <button
+            type="button"
+            aria-label="Refresh"
+            disabled={s._loading}
+            style={feeStyles.iconButton}
+            onClick={s._reload}
+          >
+            {s._loading ? <CircularProgressIndicator size={18} /> : <RefreshCw size={20} color="#007AFF" />}
+          </button>
+        }
       />
       {s._body()}
     </div>,
@@ -385,23 +583,28 @@ export function SchoolFeeReportsPage(props: SchoolFeeReportsPageProps): ReactEle
 }
 
 const styles = {
-  chips: { display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flexShrink: 0 },
+  list: { ...feeStyles.list, paddingBottom: 0 },
+  row: {
+    // A row off the screen is skipped by layout and paint until it scrolls near.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 60px',
+  },
+  chips: { display: 'flex', flexWrap: 'wrap', gap: 6, flexShrink: 0 },
   chip: {
-    flexShrink: 0,
-    padding: '7px 12px',
+    padding: '7px 11px',
     borderRadius: 16,
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderColor: '#CBD5E1',
-    background: '#fff',
-    color: '#0F172A',
-    fontSize: 14,
+    border: 'none',
+    background: '#E8EEF9',
+    color: NAVY,
+    fontSize: 13,
     fontWeight: 600,
     cursor: 'pointer',
   },
-  chipOn: { background: '#0F172A', borderColor: '#0F172A', color: '#fff' },
+  chipOn: { background: '#0F1E4A', color: '#fff' },
   warning: {
-    margin: '8px 16px 0',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
     padding: '10px 12px',
     borderRadius: 12,
     background: '#FEF3C7',
@@ -409,39 +612,48 @@ const styles = {
     fontSize: 14,
     flexShrink: 0,
   },
+  warningLine: { display: 'flex', gap: 8 },
   hero: {
-    display: 'flex',
-    flexDirection: 'column',
+    ...feeStyles.hero,
     gap: 4,
-    margin: '12px 16px 0',
-    padding: 16,
-    borderRadius: 18,
-    background: 'linear-gradient(135deg, #065F46, #16A34A)',
-    color: '#fff',
-    flexShrink: 0,
+    background: 'linear-gradient(135deg, #0F1E4A, #1E3A8A)',
   },
-  heroLabel: { marginTop: 6, fontSize: 12, fontWeight: 700, letterSpacing: 0.8, opacity: 0.85 },
-  heroAmount: { fontSize: 30, fontWeight: 800, letterSpacing: -0.5 },
   heroLine: { fontSize: 13, opacity: 0.9 },
   heroPending: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    padding: '6px 12px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 10,
+    padding: '10px 12px',
     border: 'none',
     borderRadius: 12,
-    background: 'rgba(255, 255, 255, 0.18)',
+    background: 'rgba(255, 255, 255, 0.14)',
     color: '#fff',
-    fontSize: 14,
-    fontWeight: 700,
+    fontSize: 15,
+    fontWeight: 600,
     cursor: 'pointer',
   },
+  footnote: { padding: '0 4px', fontSize: 13, color: FeeColors.grey, flexShrink: 0 },
   sheet: { padding: '8px 20px 28px' },
-  sheetTitle: { margin: '0 0 8px', fontSize: 20, fontWeight: 700, color: '#0F172A' },
+  sheetTitle: { margin: '0 0 8px', fontSize: 20, fontWeight: 700, color: FeeColors.ink },
   sheetLine: {
     display: 'flex',
     justifyContent: 'space-between',
+    gap: 12,
     padding: '10px 0',
     borderBottom: '1px solid #F1F5F9',
     fontSize: 15,
+  },
+  sheetButton: {
+    width: '100%',
+    marginTop: 18,
+    padding: '13px 16px',
+    border: 'none',
+    borderRadius: 12,
+    background: NAVY,
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: 700,
+    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

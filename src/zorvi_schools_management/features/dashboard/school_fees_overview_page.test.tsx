@@ -60,6 +60,21 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Server down')).toBeNull();
   });
 
+  it('runs no poll and no resume reload once it is left', async () => {
+    bed.routes['franchise/fees'] = () => ok(overview());
+    const key = await bed.open(<SchoolFeesOverviewPage token="tok" />);
+    await bed.settle(FEES_OVERVIEW_POLL_MS);
+    expect(loads()).toBe(2);
+    key.currentState!.pop();
+    await bed.settle(400);
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    await bed.settle(FEES_OVERVIEW_POLL_MS * 3);
+    AppLifecycle.set('paused');
+    AppLifecycle.set('resumed');
+    await bed.settle(FEES_OVERVIEW_POLL_MS);
+    expect(loads()).toBe(2);
+  });
+
   it('shows "No outstanding dues" without top dues, and a tap on it reloads', async () => {
     bed.routes['franchise/fees'] = () => ok(overview({ top_due_students: [] }));
     await bed.open(<SchoolFeesOverviewPage token="tok" />);
