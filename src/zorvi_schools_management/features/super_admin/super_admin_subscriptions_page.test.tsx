@@ -1,10 +1,10 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { argb } from '@toolkit/color';
 import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
 import { planRowSubtitle, SuperAdminSubscriptionsPage } from './super_admin_subscriptions_page';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
 
 let erp: FakeErp;
 
@@ -84,6 +84,35 @@ describe('SuperAdminSubscriptionsPage', () => {
     expect(icon(1)).toBe(argb(SUPER_ADMIN_TINTS[0]));
     expect(icon(2)).toBe(argb(SUPER_ADMIN_TINTS[1]));
     expect(icon(7)).toBe(argb(SUPER_ADMIN_TINTS[0]));
+  });
+
+  it('builds the rows only once the list is seen, a few a frame, top first', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => school(i + 1, 'active'));
+    erp.routes['super-admin/schools'] = () => ok({ schools: many, total: 25 });
+    let seen: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      await open();
+      const rows = () => screen.queryAllByRole('button', { name: /^School \d+$/ });
+      expect(screen.getByText('25 schools · 25 active')).toBeTruthy();
+      expect(rows()).toHaveLength(0);
+      act(() => seen!([{ isIntersecting: true }]));
+      expect(rows()).toHaveLength(4);
+      expect(rows()[0].textContent).toContain('School 1');
+      for (let frame = 0; frame < 7; frame++) await wait(20);
+      expect(rows()).toHaveLength(25);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops list items that are not schools, and an answer without a list lists none', async () => {

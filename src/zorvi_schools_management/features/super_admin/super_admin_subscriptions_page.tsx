@@ -1,6 +1,15 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { CreditCard } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
@@ -183,6 +192,34 @@ export const _PlanRow = memo(function _PlanRow({ title, subtitle, accent, rowKey
 
 const PlanRow = _PlanRow;
 
+/** Rows one frame lays out once the tab is first shown; the rest follow in the frames after it. */
+const ROWS_PER_FRAME = 4;
+
+/**
+ * How many of `total` rows to build. A tab kept aside is not laid out, so the first time it is
+ * shown every row on screen would be laid out in one go: the rows wait until the list is seen and
+ * then come in a few a frame, top first. Without an intersection observer all are built at once.
+ */
+function useRowsShown(list: RefObject<HTMLElement | null>, total: number): number {
+  const [shown, setShown] = useState(() => (typeof IntersectionObserver === 'function' ? 0 : Infinity));
+  useEffect(() => {
+    const el = list.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      setShown((n) => Math.max(n, ROWS_PER_FRAME));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [list]);
+  useEffect(() => {
+    if (shown === 0 || shown >= total) return;
+    return addPostFrameCallback(() => setShown((n) => n + ROWS_PER_FRAME));
+  }, [shown, total]);
+  return shown;
+}
+
 const PlanList = memo(function PlanList({
   schools,
   keys,
@@ -194,19 +231,24 @@ const PlanList = memo(function PlanList({
   footer: string;
   onOpen: (rowKey: string) => void;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRowsShown(ref, schools.length);
   return (
-    <MgmtAppleGroupedSection header="Subscriptions by school" footer={footer}>
-      {schools.map((school, i) => (
-        <PlanRow
-          key={keys[i]}
-          title={jsonText(school['school_name']) || 'School'}
-          subtitle={planRowSubtitle(school)}
-          accent={SUPER_ADMIN_TINTS[i % SUPER_ADMIN_TINTS.length]}
-          rowKey={keys[i]}
-          onOpen={onOpen}
-        />
-      ))}
-    </MgmtAppleGroupedSection>
+    <div ref={ref} style={styles.listBox}>
+      <MgmtAppleGroupedSection header="Subscriptions by school" footer={footer}>
+        {schools.slice(0, shown).map((school, i) => (
+          <div key={keys[i]} style={styles.row}>
+            <PlanRow
+              title={jsonText(school['school_name']) || 'School'}
+              subtitle={planRowSubtitle(school)}
+              accent={SUPER_ADMIN_TINTS[i % SUPER_ADMIN_TINTS.length]}
+              rowKey={keys[i]}
+              onOpen={onOpen}
+            />
+          </div>
+        ))}
+      </MgmtAppleGroupedSection>
+    </div>
   );
 });
 
@@ -269,5 +311,9 @@ const styles = {
   banner: { margin: '0 20px 16px' },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 96 },
+  // Rows out of sight are neither laid out nor drawn until they scroll in.
+  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
+  // Tall enough to be seen before its rows are built.
+  listBox: { minHeight: 1 },
   tiles: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, margin: '4px 20px 24px' },
 } satisfies Record<string, CSSProperties>;
