@@ -230,3 +230,36 @@ test('empty logs, a failed first load, and a refused post kept open with its tex
   await top(page).getByRole('button', { name: 'Retry' }).click();
   await expect(top(page).getByText('3 menus posted')).toBeVisible();
 });
+
+test('offline, pages seen before show their saved rows under the banner, and a post is not saved', async ({
+  page,
+  context,
+}) => {
+  await openFromHub(page, 'Fee Status');
+  const totalTile = top(page).getByRole('button', { name: /^Total pending / });
+  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  await context.setOffline(true);
+  await totalTile.click();
+  await expect(top(page).getByText('Showing saved data on phone')).toBeVisible();
+  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  await shot(page, 'fee-status-saved-data');
+  await context.setOffline(false);
+
+  await page.goBack();
+  await page.locator('section[aria-hidden="false"]').getByRole('button', { name: 'Complaints' }).click();
+  await expect(top(page).getByText('4 logged')).toBeVisible();
+  await page.goBack();
+  await context.setOffline(true);
+  await page.locator('section[aria-hidden="false"]').getByRole('button', { name: 'Complaints' }).click();
+  await expect(top(page).getByText('Showing saved data on phone')).toBeVisible();
+  await expect(top(page).getByText('4 logged')).toBeVisible();
+  await shot(page, 'complaints-saved-data');
+  await top(page).getByRole('button', { name: 'Log complaint' }).first().click();
+  await top(page).getByPlaceholder('Complaint details').fill('Mess tap leaks.');
+  await top(page).getByRole('button', { name: 'Log Complaint' }).click();
+  await expect(
+    snack(page, 'No internet connection — this was NOT saved. Connect and try again.'),
+  ).toBeVisible();
+  await expect(top(page).getByPlaceholder('Complaint details')).toHaveValue('Mess tap leaks.');
+  await shot(page, 'complaint-form-offline');
+});

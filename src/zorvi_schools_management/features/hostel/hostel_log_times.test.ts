@@ -1,17 +1,22 @@
 import { execFileSync } from 'node:child_process';
 import { _fmtCreated, parseLoggedAt } from './hostel_log_times';
 
-// A test worker cannot change its own time zone, so each phone zone runs in a process of its own.
-function shownIn(zone: string, texts: string[]): string[] {
+// A test worker cannot change its own time zone, so the phone's zones are tried in a process of
+// their own (whose main thread takes a new TZ at once).
+function shownIn(zones: string[], texts: string[]): Record<string, string[]> {
   const script = `
     const { _fmtCreated } = await import('./src/zorvi_schools_management/features/hostel/hostel_log_times.ts');
-    console.log(JSON.stringify(${JSON.stringify(texts)}.map((t) => _fmtCreated(t))));`;
+    const out = {};
+    for (const zone of ${JSON.stringify(zones)}) {
+      process.env.TZ = zone;
+      out[zone] = ${JSON.stringify(texts)}.map((t) => _fmtCreated(t));
+    }
+    console.log(JSON.stringify(out));`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
     cwd: process.cwd(),
     encoding: 'utf8',
-    env: { ...process.env, TZ: zone },
   });
-  return JSON.parse(out) as string[];
+  return JSON.parse(out) as Record<string, string[]>;
 }
 
 describe('hostel log times', () => {
@@ -43,16 +48,17 @@ describe('hostel log times', () => {
 
   it('shows a time with a zone in the phone’s own time, and one without as written', () => {
     const texts = ['2025-03-04T12:35:00Z', '2025-03-04T18:05:00+05:30', '2025-03-04T18:05:00'];
-    expect(shownIn('Asia/Kolkata', texts)).toEqual([
+    const seen = shownIn(['Asia/Kolkata', 'America/New_York'], texts);
+    expect(seen['Asia/Kolkata']).toEqual([
       '4 Mar 2025 · 6:05 PM',
       '4 Mar 2025 · 6:05 PM',
       '4 Mar 2025 · 6:05 PM',
     ]);
     // Elsewhere the same instants move with the phone; the zone-less time does not.
-    expect(shownIn('America/New_York', texts)).toEqual([
+    expect(seen['America/New_York']).toEqual([
       '4 Mar 2025 · 7:35 AM',
       '4 Mar 2025 · 7:35 AM',
       '4 Mar 2025 · 6:05 PM',
     ]);
-  });
+  }, 30_000);
 });
