@@ -41,6 +41,7 @@ import { handleHostelStaysAdmin, hostelStayRoutes } from './routes_hostel_stays'
 import { hostelSummaryRoutes, handleHostelSummaryAdmin } from './routes_hostel_summary';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
+import { handleFeeListsAdmin } from './data_accountant_receipts';
 import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import {
@@ -382,6 +383,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleHostelSummaryAdmin(state, method, pathname, body) ??
           handleClassMomentsAdmin(state, method, pathname, body) ??
           handleAccountantAdmin(state, method, pathname, body) ??
+          handleFeeListsAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
