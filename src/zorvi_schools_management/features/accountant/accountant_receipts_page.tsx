@@ -442,11 +442,12 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
 /** One receipt: the row at once, with the server's detail laid over it once it comes. */
 export function ReceiptDetailSheet(props: ReceiptDetailSheetProps): ReactElement {
   const s = useViewState(() => new _ReceiptDetailSheetState(), props);
-  return (
+  // A sheet sits above the page: it takes the staff theme and type again.
+  return MgmtAppleTheme.shell(
     <div style={styles.detail} aria-label="Receipt detail">
       <h2 style={styles.detailTitle}>{s._number || 'Receipt'}</h2>
       {s._content()}
-    </div>
+    </div>,
   );
 }
 
