@@ -43,6 +43,7 @@ import { handleHostelLogsAdmin, hostelLogRoutes } from './routes_hostel_logs';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { handleFeeReportsAdmin } from './data_school_fee_reports';
+import { handleFeeListsAdmin } from './data_accountant_receipts';
 import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import {
@@ -394,6 +395,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleAccountantAdmin(state, method, pathname, body) ??
           handlePlatformBillingAdmin(state, method, pathname, body) ??
           handleFeeReportsAdmin(state, method, pathname, body) ??
+          handleFeeListsAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
