@@ -250,9 +250,10 @@ test('the dues list: "Show more", a class, nobody owing, and a first load that f
   sampleServer,
 }) => {
   await openDesk(page, SCHOOL_ADMIN, 'schoolDues');
-  await expect(page.getByRole('article')).toHaveCount(30);
-  await page.getByRole('button', { name: /^Show more \(\d+ left\)$/ }).click();
-  await expect(page.getByRole('article')).toHaveCount(60);
+  // Cards are built as they come near the screen: the button counts the rest.
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Show more (70 left)' }).click();
+  await expect(page.getByRole('button', { name: 'Show more (40 left)' })).toBeVisible();
   await page.getByRole('tab', { name: 'Class 8 B' }).click();
   await expect(page.getByText(/^\d+ SHOWN$/)).toBeVisible();
   await shot(page, 'dues-class');

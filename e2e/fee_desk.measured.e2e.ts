@@ -114,7 +114,7 @@ test.describe('the fee desk at 4x CPU throttle', () => {
     await expect(page.getByText('100+ students with dues')).toBeVisible();
     for (const left of [70, 40, 10])
       await page.getByRole('button', { name: `Show more (${left} left)` }).click();
-    await expect(page.getByRole('article')).toHaveCount(100);
+    await expect(page.getByRole('button', { name: /^Show more/ })).toHaveCount(0);
     await page.evaluate(() => {
       const w = window as unknown as W;
       w.__longTasks = [];

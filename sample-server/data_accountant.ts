@@ -3,6 +3,7 @@
 // the box), and every receipt of a day, whether the school's seed or the fee desk wrote it.
 
 import type { SeedData } from './data';
+import { ledgerReceipts } from './data_accountant_receipts';
 import { accountDue, exact } from './data_fees';
 import { earlierReceipts } from './data_school_fee_reports';
 import type { JsonObject } from './envelope';
@@ -35,6 +36,9 @@ export interface DayReceipt {
   paymentMode: string;
   /** yyyy-MM-dd HH:mm:ss or yyyy-MM-dd. */
   date: string;
+  /** An older ledger's receipt: its list row's own keys, listed after the desk's. */
+  over?: JsonObject;
+  omit?: string[];
 }
 
 const HANDLERS: PettyHandler[] = [
@@ -158,6 +162,7 @@ export function allReceipts(state: SampleServerState): DayReceipt[] {
       });
     }
   }
+  for (const r of ledgerReceipts(state.today())) if (!seen.has(r.id)) seen.set(r.id, r);
   return [...seen.values()];
 }
 

@@ -5,6 +5,7 @@
 // classes with the cases the pages must handle.
 
 import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
+import { unassignedAccounts } from './data_accountant_receipts';
 import { classOf } from './views';
 
 export const FEE_CATEGORIES = { tuition: 1, transport: 2, exam: 3 } as const;
@@ -245,7 +246,7 @@ export class FeeDesk {
 
   reset(): void {
     const d = this.data();
-    this.accounts = [...seedAccounts(d), ...deskOnlyAccounts(d)];
+    this.accounts = [...seedAccounts(d), ...deskOnlyAccounts(d), ...unassignedAccounts()];
     this.receipts = [];
     this.requestIds.clear();
   }

@@ -36,7 +36,7 @@ export function earlierReceipts(state: SampleServerState): DayReceipt[] {
   if (!list) {
     const today = state.today();
     list = EARLIER.map(([ago, n, amount, mode, time], i) => ({
-      id: 9001 + i,
+      id: 9501 + i,
       receiptNo: `GV-R-${String(90 + i).padStart(4, '0')}`,
       studentId: 2001 + n,
       amount,

@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACADEMIC_YEAR } from './data';
 import { accountantName, allReceipts, PETTY_MODES, receiptsOn, type DayReceipt } from './data_accountant';
+import { shapeLedgerRow } from './data_accountant_receipts';
 import { accountDue, accountPaid, accountTotal, exact, paise } from './data_fees';
 import { asOlderClassRecords, largeClassWise, largeCollection } from './data_school_fee_reports';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
@@ -19,27 +20,33 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 function receiptRow(state: SampleServerState, r: DayReceipt): JsonObject {
   const a = state.fees.account(r.studentId);
-  return {
-    id: r.id,
-    receipt_id: r.id,
-    receipt_no: r.receiptNo,
-    receipt_number: r.receiptNo,
-    student_id: r.studentId,
-    student_name: a?.name ?? '',
-    admission_no: a?.admissionNo ?? '',
-    class_label: a?.classLabel ?? '',
-    payment_mode: r.paymentMode,
-    amount: r.amount,
-    paid_amount: r.amount,
-    payment_date: r.date,
-    receipt_date: r.date.slice(0, 10),
-    mobile: a?.mobile ?? '',
-    parent_mobile: a?.parentMobile ?? '',
-  };
+  return shapeLedgerRow(
+    {
+      id: r.id,
+      receipt_id: r.id,
+      receipt_no: r.receiptNo,
+      receipt_number: r.receiptNo,
+      student_id: r.studentId,
+      student_name: a?.name ?? '',
+      admission_no: a?.admissionNo ?? '',
+      class_label: a?.classLabel ?? '',
+      payment_mode: r.paymentMode,
+      amount: r.amount,
+      paid_amount: r.amount,
+      payment_date: r.date,
+      receipt_date: r.date.slice(0, 10),
+      mobile: a?.mobile ?? '',
+      parent_mobile: a?.parentMobile ?? '',
+    },
+    r,
+  );
 }
 
 function todaysRows(ctx: Ctx, limit: number | null) {
-  const list = receiptsOn(ctx.state, ctx.state.today()).sort((a, b) => b.id - a.id);
+  // Newest first; the older ledger's rows after the desk's.
+  const list = receiptsOn(ctx.state, ctx.state.today()).sort(
+    (a, b) => Number(a.over !== undefined) - Number(b.over !== undefined) || b.id - a.id,
+  );
   const shown = limit === null ? list : list.slice(0, limit);
   return ok({
     items: shown.map((r) => receiptRow(ctx.state, r)),
@@ -230,8 +237,9 @@ function classWise(ctx: Ctx): Reply {
   const inRange = allReceipts(state).filter((r) => r.date.slice(0, 10) >= from && r.date.slice(0, 10) <= to);
   const classes = new Map<string, JsonObject & { students: number }>();
   for (const a of state.fees.accounts) {
-    const row = classes.get(a.classLabel) ?? {
-      class_name: a.classLabel,
+    const label = a.classLabel || 'Unassigned';
+    const row = classes.get(label) ?? {
+      class_name: label,
       students: 0,
       pending_students: 0,
       period_collected: 0,
@@ -248,7 +256,7 @@ function classWise(ctx: Ctx): Reply {
     row.collected = exact((row.collected as number) + accountPaid(a));
     const got = inRange.filter((r) => r.studentId === a.studentId).reduce((s, r) => s + r.amount, 0);
     row.period_collected = exact((row.period_collected as number) + got);
-    classes.set(a.classLabel, row);
+    classes.set(label, row);
   }
   const items = [...classes.values()].sort((x, y) =>
     String(x.class_name).localeCompare(String(y.class_name)),
@@ -274,7 +282,7 @@ function collection(ctx: Ctx): Reply {
   const byClass = new Map<string, { receipts: number; amount: number }>();
   const byDay = new Map<string, { receipts: number; amount: number }>();
   for (const r of list) {
-    const label = state.fees.account(r.studentId)?.classLabel ?? 'Unassigned';
+    const label = state.fees.account(r.studentId)?.classLabel || 'Unassigned';
     const day = r.date.slice(0, 10);
     for (const [map, key] of [
       [byClass, label],

@@ -1,11 +1,27 @@
 // The ERP's printable fee receipt, opened through the accountant's or the school's web bridge:
-// fee-receipt.php?id=<receipt id> shows one receipt the fee desk wrote, with its heads.
+// fee-receipt.php?id=<receipt id> shows one receipt: the fee desk's with its heads, the school's
+// own and the older ledger's with their amount.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { allReceipts } from './data_accountant';
 import { int } from './router';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
-import { rupees } from './time';
+
+const money = (decimals: number) =>
+  new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+const whole = money(0);
+const withPaise = money(2);
+
+/** A receipt's money as the desk writes it: paise only when there are some. */
+function rupees(amount: number): string {
+  return (Number.isInteger(amount) ? whole : withPaise).format(amount);
+}
 
 const STYLE = `
   *{box-sizing:border-box} body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#0f172a;background:#f8fafc}
@@ -35,7 +51,19 @@ export function serveFeeReceiptPage(
     res.end();
     return true;
   }
-  const receipt = state.fees.receipts.find((r) => r.id === int(url.searchParams.get('id')));
+  const id = int(url.searchParams.get('id'));
+  // The school's own and the older ledger's receipts have no heads: the amount is one line.
+  const plain = allReceipts(state).find((r) => r.id === id);
+  const receipt =
+    state.fees.receipts.find((r) => r.id === id) ??
+    (plain && {
+      receiptNumber: plain.receiptNo,
+      studentId: plain.studentId,
+      amount: plain.amount,
+      paymentMode: plain.paymentMode,
+      date: plain.date,
+      headPay: { fees: plain.amount } as Record<string, number>,
+    });
   if (!receipt) {
     sendHtml(
       res,
@@ -60,7 +88,7 @@ export function serveFeeReceiptPage(
 <p class="sub">${escapeHtml(state.data.school.name)} · ${escapeHtml(receipt.date)}</p>
 <table><tr><td>Student</td><td class="num">${escapeHtml(account?.name ?? '')}</td></tr>
 <tr><td>Class</td><td class="num">${escapeHtml(account?.classLabel ?? '')}</td></tr>
-<tr><td>Mode</td><td class="num">${escapeHtml(receipt.paymentMode)}</td></tr>
+<tr><td>Mode</td><td class="num">${escapeHtml(receipt.paymentMode || '—')}</td></tr>
 ${lines}<tr class="total"><td>Amount paid</td><td class="num">${rupees(receipt.amount)}</td></tr></table>
 <button type="button" onclick="window.print()">Print</button></section>`,
     ),

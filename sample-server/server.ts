@@ -43,6 +43,7 @@ import { handleHostelLogsAdmin, hostelLogRoutes } from './routes_hostel_logs';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { handleFeeReportsAdmin } from './data_school_fee_reports';
+import { handleFeeListsAdmin } from './data_accountant_receipts';
 import { applicationRoutes } from './routes_applications';
 import { serveFeeReceiptPage } from './routes_fee_pages';
 import {
@@ -55,6 +56,7 @@ import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
 import { serveExamPortalPage } from './routes_exam_portal';
 import { frontDeskNoticeRoutes } from './routes_front_desk_notices';
 import { staffRoutes } from './routes_staff';
+import { schoolOfficeRoutes, serveSchoolOfficePage } from './routes_school_office';
 import { staffLoginRoutes } from './routes_staff_logins';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
@@ -180,6 +182,7 @@ export function createRouter(): Router {
     ...parentLearningRoutes,
     ...frontDeskRoutes,
     ...frontDeskNoticeRoutes,
+    ...schoolOfficeRoutes,
   );
 }
 
@@ -394,6 +397,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
           handleAccountantAdmin(state, method, pathname, body) ??
           handlePlatformBillingAdmin(state, method, pathname, body) ??
           handleFeeReportsAdmin(state, method, pathname, body) ??
+          handleFeeListsAdmin(state, method, pathname, body) ??
           handleStudentHomeAdmin(state.studentHome, method, pathname, body) ??
           handleStudentLearningAdmin(state, method, pathname, body) ??
           handleStudentPassesAdmin(state, method, pathname, body) ??
@@ -453,6 +457,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveTransportDeskPage(state, req, res, url)) return;
     if (serveExamComponentsPage(state, req, res, url)) return;
     if (serveExamPortalPage(state, req, res, url)) return;
+    if (serveSchoolOfficePage(state, req, res, url)) return;
     if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;

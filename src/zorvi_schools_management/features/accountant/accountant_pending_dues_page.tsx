@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { memo, startTransition, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BadgeCheck, Banknote, MessageCircle, Phone, RotateCw } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -74,10 +75,13 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
 
   private readonly _onSearchChanged = (): void => {
     if (this._search.text === this._query) return;
-    this.setState(() => {
-      this._query = this._search.text;
-      this._shown = DUES_PAGE_STEP;
-    });
+    // The field shows the keystroke at once; the cards follow in slices between frames.
+    startTransition(() =>
+      this.setState(() => {
+        this._query = this._search.text;
+        this._shown = DUES_PAGE_STEP;
+      }),
+    );
   };
 
   async _load(): Promise<void> {
@@ -124,34 +128,89 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     return digits.length >= 10 ? digits.slice(-10) : null;
   }
 
+  // Worked out once per loaded list and once per choice of query, class and sort: a keystroke
+  // in another part of the page does not sort five hundred rows again.
+  private _classesOf: { items: readonly JsonMap[]; labels: string[] } | null = null;
+  private _filteredOf: {
+    items: readonly JsonMap[];
+    query: string;
+    classFilter: string | null;
+    sortByName: boolean;
+    rows: JsonMap[];
+  } | null = null;
+
   get _classes(): string[] {
-    const set = new Set(this._result.items.map((r) => this._classOf(r)));
-    return [...set].sort((a, b) => {
+    const items = this._result.items;
+    if (this._classesOf?.items === items) return this._classesOf.labels;
+    const set = new Set(items.map((r) => this._classOf(r)));
+    const labels = [...set].sort((a, b) => {
       const x = a.toLowerCase();
       const y = b.toLowerCase();
       return x < y ? -1 : x > y ? 1 : 0;
     });
+    this._classesOf = { items, labels };
+    return labels;
   }
 
   get _filtered(): JsonMap[] {
+    const items = this._result.items;
+    const m = this._filteredOf;
+    if (
+      m?.items === items &&
+      m.query === this._query &&
+      m.classFilter === this._classFilter &&
+      m.sortByName === this._sortByName
+    )
+      return m.rows;
     const q = this._query.trim().toLowerCase();
-    const rows = this._result.items.filter((r) => {
+    const rows = items.filter((r) => {
       if (this._classFilter !== null && this._classOf(r) !== this._classFilter) return false;
       if (q === '') return true;
       return ['student_name', 'admission_no', 'mobile'].some((k) => jsonText(r[k]).toLowerCase().includes(q));
     });
     if (this._sortByName) {
       const name = (r: JsonMap) => jsonText(r['student_name']).toLowerCase();
-      return rows.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+      rows.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+    } else rows.sort((a, b) => this._due(b) - this._due(a));
+    this._filteredOf = {
+      items,
+      query: this._query,
+      classFilter: this._classFilter,
+      sortByName: this._sortByName,
+      rows,
+    };
+    return rows;
+  }
+
+  /** A key per row that stays with the student while the list is filtered and sorted. */
+  private _keys = new WeakMap<JsonMap, string>();
+  private _keysOf: readonly JsonMap[] | null = null;
+
+  _keyOf(row: JsonMap): string {
+    const items = this._result.items;
+    if (this._keysOf !== items) {
+      this._keysOf = items;
+      this._keys = new WeakMap();
+      const seen = new Map<string, number>();
+      items.forEach((r, i) => {
+        const id = jsonText(r['student_id']);
+        const base = id !== '' ? id : `#${i}`;
+        const n = seen.get(base) ?? 0;
+        seen.set(base, n + 1);
+        this._keys.set(r, n === 0 ? base : `${base}~${n}`);
+      });
     }
-    return rows.sort((a, b) => this._due(b) - this._due(a));
+    return this._keys.get(row) ?? jsonText(row['student_id']);
   }
 
   _setClass(label: string | null): void {
-    this.setState(() => {
-      this._classFilter = label;
-      this._shown = DUES_PAGE_STEP;
-    });
+    // The chips and cards are drawn again in slices between frames.
+    startTransition(() =>
+      this.setState(() => {
+        this._classFilter = label;
+        this._shown = DUES_PAGE_STEP;
+      }),
+    );
   }
 
   _setSortByName(on: boolean): void {
@@ -202,6 +261,22 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     void this.context.navigator.push(MgmtAppleNavigation.page(page, 'collect-fee'));
   }
 
+  private _builtFor: readonly JsonMap[] | null = null;
+  private _builder: (i: number) => ReactNode = () => null;
+
+  /** The card builder of one filtered list: the same list keeps the cards already built. */
+  _rowBuilder(rows: readonly JsonMap[]): (i: number) => ReactNode {
+    if (rows !== this._builtFor) {
+      this._builtFor = rows;
+      this._builder = (i) => (
+        <div style={styles.cardSlot}>
+          <DuesCard row={rows[i]} page={this} />
+        </div>
+      );
+    }
+    return this._builder;
+  }
+
   /** A square tinted button whose label is its tooltip. */
   _iconAction(label: string, Icon: MgmtIcon, color: string, onTap: () => void): ReactElement {
     return (
@@ -218,12 +293,12 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
   }
 
   /** One student: initials, name, class and admission, the due, and what can be done. */
-  _card(row: JsonMap, key: string): ReactElement {
+  _card(row: JsonMap): ReactElement {
     const name = jsonText(row['student_name']);
     const adm = jsonText(row['admission_no']);
     const mobile = this._mobile10(row);
     return (
-      <article key={key} style={styles.card} aria-label={name || 'Student'}>
+      <article style={styles.card} aria-label={name || 'Student'}>
         <div style={styles.cardTop}>
           <div style={styles.avatar} aria-hidden>
             {this._initials(name)}
@@ -376,13 +451,24 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
       );
     } else {
       const filtered = this._filtered;
-      const shown = filtered.slice(0, this._shown);
-      const left = filtered.length - shown.length;
+      const shown = Math.min(this._shown, filtered.length);
+      const left = filtered.length - shown;
       content = (
         <>
           {this._controls(filtered.length)}
           {filtered.length === 0 && <div style={styles.noMatch}>No students match your search</div>}
-          {shown.map((row, i) => this._card(row, `${jsonText(row['student_id'])}-${i}`))}
+          {/* Only the cards on or near the screen are built: a class or a search may match hundreds. */}
+          {shown > 0 && (
+            <div style={styles.cards}>
+              <LazyColumn
+                itemCount={shown}
+                estimatedItemExtent={138}
+                overscan={300}
+                itemKey={(i) => this._keyOf(filtered[i])}
+                itemBuilder={this._rowBuilder(filtered)}
+              />
+            </div>
+          )}
           {left > 0 && (
             <button type="button" style={styles.more} onClick={() => this._showMore()}>
               {`Show more (${left} left)`}
@@ -403,6 +489,17 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     );
   }
 }
+
+/** A card is drawn again only when its row changes: a new filter leaves the cards it keeps alone. */
+const DuesCard = memo(function DuesCard({
+  row,
+  page,
+}: {
+  row: JsonMap;
+  page: _AccountantPendingDuesPageState;
+}): ReactElement {
+  return page._card(row);
+});
 
 /** The students who still owe fees: the total, a search, and per student Collect, Call and a reminder. */
 export function AccountantPendingDuesPage(props: AccountantPendingDuesPageProps): ReactElement {
@@ -474,6 +571,9 @@ const styles = {
     cursor: 'pointer',
   },
   segmentOn: { background: '#fff', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' },
+  // The list's gap, kept between cards that the lazy column holds in one box.
+  cards: { marginBottom: -12, flexShrink: 0 },
+  cardSlot: { paddingBottom: 12 },
   noMatch: { padding: '24px 0', textAlign: 'center', fontSize: 15, color: '#64748B' },
   card: {
     display: 'flex',

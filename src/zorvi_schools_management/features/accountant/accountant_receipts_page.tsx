@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { MessageCircle, Printer, RotateCw, Share2 } from 'lucide-react';
+import { ChevronRight, MessageCircle, Printer, RotateCw, Share2 } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
@@ -16,6 +16,7 @@ import { MgmtMoney } from '../../core/format/mgmt_amount';
 import { MgmtAppleNavigationBar, MgmtAppleSearchField, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
 import { FeeColors, feeListCountLabel, feeStyles } from './accountant_fee_look';
@@ -32,6 +33,9 @@ export interface AccountantReceiptsPageProps {
   /** The school-side list and bridge. */
   franchiseMode?: boolean;
 }
+
+// Every card repeats it; as a picture it paints cheaper than as lines.
+const ChevronIcon = mgmtImageIcon(ChevronRight);
 
 /** A row's paid amount: "amount", else "paid_amount", else 0. */
 function amountOf(row: JsonMap): number {
@@ -118,7 +122,13 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
           formatAmount={this._fmtAmount}
         />
       ),
-      { name: 'receipt_detail', backgroundColor: '#fff', borderRadius: 20, isScrollControlled: true },
+      {
+        name: 'receipt_detail',
+        backgroundColor: '#fff',
+        borderRadius: 20,
+        isScrollControlled: true,
+        showDragHandle: true,
+      },
     ).catch(logFailure('AccountantReceiptsPage detail'));
   }
 
@@ -157,9 +167,16 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     );
   }
 
+  /** The card's title: the name when the row has one at all, else the receipt number, else "Receipt". */
+  _cardTitle(row: JsonMap, number: string): string {
+    const name = row['student_name'];
+    if (name !== undefined && name !== null) return jsonText(name);
+    return number !== '' ? number : 'Receipt';
+  }
+
   _card(row: JsonMap, i: number): ReactElement {
     const number = jsonText(row['receipt_no']) || jsonText(row['receipt_number']);
-    const name = jsonText(row['student_name']) || number || 'Receipt';
+    const title = this._cardTitle(row, number);
     const sub = [number, this._mode(row)].filter((x) => x !== '').join(' · ');
     return (
       <button
@@ -167,13 +184,14 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
         type="button"
         style={styles.card}
         onClick={() => this._openReceipt(row)}
-        aria-label={name}
+        aria-label={title || sub}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={styles.cardName}>{name}</span>
+          <span style={styles.cardName}>{title}</span>
           <span style={styles.cardSub}>{sub}</span>
         </span>
         <span style={styles.cardAmount}>{this._fmtAmount(this._amount(row))}</span>
+        <ChevronIcon size={18} color="#94A3B8" aria-hidden />
       </button>
     );
   }
@@ -257,8 +275,28 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
     return jsonInt(this.props.receipt['id']) || jsonInt(this.props.receipt['receipt_id']);
   }
 
+  /** What the sheet reads: the detail once it came, the tapped row until then. */
   get _shown(): JsonMap {
     return this._detail ?? this.props.receipt;
+  }
+
+  /** The value of `key`, else of `fallback`, as trimmed text; empty when neither has one. */
+  _s(key: string, fallback?: string): string {
+    const d = this._shown;
+    const first = jsonText(d[key]).trim();
+    if (first !== '' || fallback === undefined) return first;
+    return jsonText(d[fallback]).trim();
+  }
+
+  /** The sheet prefers what was paid on the receipt over the list's amount. */
+  get _amount(): number {
+    const d = this._shown;
+    return jsonNumber(d['paid_amount']) ?? jsonNumber(d['amount']) ?? 0;
+  }
+
+  /** The balance after this receipt: only the detail has one, and only a number counts. */
+  get _balance(): number | null {
+    return this._detail === null ? null : jsonNumber(this._detail['balance']);
   }
 
   async _fetch(): Promise<void> {
@@ -280,22 +318,19 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
   }
 
   get _number(): string {
-    const d = this._shown;
-    return jsonText(d['receipt_number']) || jsonText(d['receipt_no']);
+    return this._s('receipt_number', 'receipt_no');
   }
 
   _shareText(): string {
-    const d = this._shown;
-    const name = jsonText(d['student_name']);
-    const adm = jsonText(d['admission_no']);
-    const mode = jsonText(d['payment_mode']);
-    const date = jsonText(d['payment_date']) || jsonText(d['receipt_date']);
-    const paid = jsonNumber(d['paid_amount']) ?? jsonNumber(d['amount']) ?? 0;
+    const name = this._s('student_name');
+    const adm = this._s('admission_no');
+    const mode = this._s('payment_mode');
+    const date = this._s('payment_date', 'receipt_date');
     return [
       `Fee receipt ${this._number}`,
       name !== '' ? `Student: ${name}` : null,
       adm !== '' ? `Admission: ${adm}` : null,
-      `Amount paid: ${this.props.formatAmount(paid)}`,
+      `Amount paid: ${this.props.formatAmount(this._amount)}`,
       mode !== '' ? `Mode: ${mode}` : null,
       date !== '' ? `Date: ${date}` : null,
       'Thank you.',
@@ -305,9 +340,12 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
   }
 
   get _mobile(): string | null {
-    const d = this._shown;
-    const digits = (jsonText(d['mobile']) || jsonText(d['parent_mobile'])).replace(/\D/g, '');
+    const digits = this._s('mobile', 'parent_mobile').replace(/\D/g, '');
     return digits.length >= 10 ? digits.slice(-10) : null;
+  }
+
+  async _share(): Promise<void> {
+    await Platform.share.share({ text: this._shareText() });
   }
 
   async _whatsApp(): Promise<void> {
@@ -319,6 +357,7 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
     if (!opened && this.mounted) showSnackBar(this.context, { message: ReceiptTexts.couldNotOpenWhatsApp });
   }
 
+  /** Opens the ERP's printable receipt in the app and waits until it is closed. */
   async _print(): Promise<void> {
     const path = `fee-receipt.php?id=${this._id}`;
     const title = `Receipt ${this._number}`;
@@ -326,72 +365,70 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
       await MgmtWebBridge.openSchoolAdmin(this.context, path, title, this.props.token);
     else await MgmtWebBridge.openAccountant(this.context, path, title, this.props.token);
   }
-}
 
-/** One receipt: the row at once, with the server's detail laid over it once it comes. */
-export function ReceiptDetailSheet(props: ReceiptDetailSheetProps): ReactElement {
-  const s = useViewState(() => new _ReceiptDetailSheetState(), props);
-  const d = s._shown;
-  const line = (label: string, value: string) =>
-    value !== '' && (
-      <div key={label} style={styles.detailLine}>
-        <span style={{ color: FeeColors.grey }}>{label}</span>
-        <span style={{ fontWeight: 600, textAlign: 'right' }}>{value}</span>
+  _line(label: string, value: string): ReactNode {
+    if (value === '') return null;
+    return (
+      <div key={label} style={styles.detailLine} data-label={label}>
+        <span style={styles.detailLabel}>{label}</span>
+        <span style={styles.detailValue}>{value}</span>
       </div>
     );
-  let content: ReactNode;
-  if (s._loading) {
-    content = (
-      <div style={feeStyles.centre}>
-        <CircularProgressIndicator size={28} />
-      </div>
-    );
-  } else if (s._error !== null) {
-    content = (
-      <div style={styles.detailError}>
-        <div>{s._error}</div>
-        {s._id > 0 && (
-          <button type="button" style={styles.secondary} onClick={() => void s._fetch()}>
-            Retry
-          </button>
-        )}
-      </div>
-    );
-  } else {
-    const amount = jsonNumber(d['amount']) ?? jsonNumber(d['paid_amount']) ?? 0;
-    content = (
-      <>
-        {line('Student', jsonText(d['student_name']))}
-        {line('Admission', jsonText(d['admission_no']))}
-        {line('Class', jsonText(d['class_label']) || jsonText(d['class_name']))}
-        {line('Paid', props.formatAmount(amount))}
-        {'balance' in (s._detail ?? {}) && line('Balance', props.formatAmount(jsonNumber(d['balance']) ?? 0))}
-        {line('Mode', jsonText(d['payment_mode']))}
-        {line('Date', jsonText(d['payment_date']) || jsonText(d['receipt_date']))}
-        <div style={styles.detailActions}>
-          {s._id > 0 && (
-            <button
-              type="button"
-              style={styles.primary}
-              onClick={() => void s._print().catch(logFailure('ReceiptDetail print'))}
-            >
-              <Printer size={18} aria-hidden /> Print receipt
+  }
+
+  _content(): ReactNode {
+    if (this._loading) {
+      return (
+        <div style={feeStyles.centre}>
+          <CircularProgressIndicator size={28} label="Loading receipt" />
+        </div>
+      );
+    }
+    if (this._error !== null) {
+      return (
+        <div style={styles.detailError} role="alert">
+          <div>{this._error}</div>
+          {this._id > 0 && (
+            <button type="button" style={styles.retry} onClick={() => void this._fetch()}>
+              Retry
             </button>
           )}
+        </div>
+      );
+    }
+    const format = this.props.formatAmount;
+    const balance = this._balance;
+    return (
+      <>
+        {this._line('Student', this._s('student_name'))}
+        {this._line('Admission', this._s('admission_no'))}
+        {this._line('Class', this._s('class_label', 'class_name'))}
+        {this._line('Paid', format(this._amount))}
+        {balance !== null && this._line('Balance', format(balance))}
+        {this._line('Mode', this._s('payment_mode'))}
+        {this._line('Date', this._s('payment_date', 'receipt_date'))}
+        {this._id > 0 && (
           <button
             type="button"
-            style={styles.secondary}
-            onClick={() =>
-              void Platform.share.share({ text: s._shareText() }).catch(logFailure('ReceiptDetail share'))
-            }
+            style={styles.print}
+            onClick={() => void this._print().catch(logFailure('ReceiptDetail print'))}
+          >
+            <Printer size={18} aria-hidden /> Print receipt
+          </button>
+        )}
+        <div style={styles.detailActions}>
+          <button
+            type="button"
+            style={styles.share}
+            onClick={() => void this._share().catch(logFailure('ReceiptDetail share'))}
           >
             <Share2 size={18} aria-hidden /> Share
           </button>
-          {s._mobile !== null && (
+          {this._mobile !== null && (
             <button
               type="button"
-              style={styles.secondary}
-              onClick={() => void s._whatsApp().catch(logFailure('ReceiptDetail WhatsApp'))}
+              style={styles.whatsApp}
+              onClick={() => void this._whatsApp().catch(logFailure('ReceiptDetail WhatsApp'))}
             >
               <MessageCircle size={18} aria-hidden /> WhatsApp
             </button>
@@ -400,13 +437,17 @@ export function ReceiptDetailSheet(props: ReceiptDetailSheetProps): ReactElement
       </>
     );
   }
-  return (
+}
+
+/** One receipt: the row at once, with the server's detail laid over it once it comes. */
+export function ReceiptDetailSheet(props: ReceiptDetailSheetProps): ReactElement {
+  const s = useViewState(() => new _ReceiptDetailSheetState(), props);
+  // A sheet sits above the page: it takes the staff theme and type again.
+  return MgmtAppleTheme.shell(
     <div style={styles.detail} aria-label="Receipt detail">
-      <h2 style={styles.detailTitle}>
-        {jsonText(d['receipt_number']) || jsonText(d['receipt_no']) || 'Receipt'}
-      </h2>
-      {content}
-    </div>
+      <h2 style={styles.detailTitle}>{s._number || 'Receipt'}</h2>
+      {s._content()}
+    </div>,
   );
 }
 
@@ -461,11 +502,10 @@ const styles = {
   modeChip: {
     padding: '5px 10px',
     borderRadius: 12,
-    background: '#fff',
-    border: '1px solid #E2E8F0',
+    background: 'rgba(22, 163, 74, 0.12)',
     fontSize: 13,
-    fontWeight: 600,
-    color: FeeColors.ink,
+    fontWeight: 700,
+    color: '#15803D',
   },
   card: {
     display: 'flex',
@@ -500,29 +540,44 @@ const styles = {
     background: '#fff',
   },
   emptyTitle: { fontSize: 18, fontWeight: 700, color: FeeColors.ink },
-  detail: { padding: '20px 20px calc(env(safe-area-inset-bottom) + 24px)' },
+  detail: { padding: '8px 20px calc(env(safe-area-inset-bottom) + 24px)' },
   detailTitle: { margin: '0 0 10px', fontSize: 20, fontWeight: 700, color: FeeColors.ink },
   detailLine: {
     display: 'flex',
-    justifyContent: 'space-between',
+    alignItems: 'baseline',
     gap: 12,
     padding: '10px 0',
     borderBottom: '1px solid #F1F5F9',
     fontSize: 15,
   },
+  detailLabel: { width: 96, flexShrink: 0, color: FeeColors.grey },
+  detailValue: { flex: 1, minWidth: 0, fontWeight: 600, color: FeeColors.ink, overflowWrap: 'anywhere' },
   detailError: {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'flex-start',
     gap: 12,
-    padding: '12px 0',
-    color: FeeColors.red,
+    padding: 14,
+    borderRadius: 12,
+    background: '#FEF2F2',
+    border: '1px solid #FECACA',
+    color: '#B91C1C',
     fontSize: 15,
   },
-  detailActions: { display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  primary: { ...button, border: 'none', background: FeeColors.green, color: '#fff' },
-  secondary: {
+  retry: { ...button, height: 38, border: '1px solid #B91C1C', background: '#fff', color: '#B91C1C' },
+  print: {
     ...button,
+    width: '100%',
+    marginTop: 18,
+    border: 'none',
+    background: FeeColors.blue,
+    color: '#fff',
+  },
+  detailActions: { display: 'flex', gap: 10, marginTop: 10 },
+  share: { ...button, flex: 1, border: '1px solid #CBD5E1', background: '#fff', color: FeeColors.ink },
+  whatsApp: {
+    ...button,
+    flex: 1,
     border: `1px solid ${FeeColors.green}`,
     background: '#fff',
     color: FeeColors.green,

@@ -138,9 +138,11 @@ describe('SchoolAdminFrontOfficePage', () => {
     ['out', 'Night guard', 'Out', false],
   ])('a visitor %s', async (_case, name, value, hasButton) => {
     await render();
-    // The title's line holds the title and the value beside it.
-    const line = within(section('Visitors inside / today')).getByText(name).parentElement!;
-    expect(line.textContent).toBe(`${name}${value}`);
+    // The row: its title's line, the text beside it and the row around them.
+    const row = within(section('Visitors inside / today')).getByText(name).parentElement!.parentElement!
+      .parentElement!;
+    expect(within(row).queryByText('Inside', { exact: true }) !== null).toBe(value === 'Inside');
+    expect(row.textContent).toContain(value);
     expect(screen.queryByRole('button', { name: `Check out ${name}` }) !== null).toBe(hasButton);
   });
 
@@ -154,6 +156,23 @@ describe('SchoolAdminFrontOfficePage', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(snack()).toEqual({ text: 'Checked out', colour: 'green' });
     expect(summaryLoads()).toBe(before + 1);
+  });
+
+  it('a reload started by a check-out is not overwritten by an older one answering late', async () => {
+    bed.routes['PATCH franchise/visitors/4/checkout'] = () => okReply({}, 'Checked out');
+    await render();
+    const early = heldReply();
+    bed.routes['GET franchise/front-office/summary'] = () => early.promise;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await bed.settle();
+    const after = { ...SUMMARY, visitors: { items: [{ ...FARIDA, inside: false }] } };
+    bed.routes['GET franchise/front-office/summary'] = () => okReply(after);
+    fireEvent.click(screen.getByRole('button', { name: 'Check out Farida Shaikh' }));
+    await bed.settle();
+    expect(screen.queryByRole('button', { name: 'Check out Farida Shaikh' })).toBeNull();
+    early.reply(okReply(SUMMARY));
+    await bed.settle();
+    expect(screen.queryByRole('button', { name: 'Check out Farida Shaikh' })).toBeNull();
   });
 
   it('a failed check-out says so in a dialog and leaves the visitor inside', async () => {
@@ -264,7 +283,10 @@ describe('SchoolAdminFrontOfficePage', () => {
     expect(screen.getByText('Loading desk…')).toBeTruthy();
     expect(screen.getByLabelText('Loading visitors')).toBeTruthy();
     expect(screen.queryByText('No enquiries yet.')).toBeNull();
-    expect((screen.getByRole('button', { name: 'Refresh' }) as HTMLButtonElement).disabled).toBe(true);
+    // The refresh does not react while a load runs.
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await bed.settle();
+    expect(summaryLoads()).toBe(1);
     held.reply(okReply(SUMMARY));
     await bed.settle();
     expect(screen.getByText('Enquiries · visitors · guardians')).toBeTruthy();

@@ -6,12 +6,11 @@ import {
   MessageSquarePlus,
   Phone,
   Printer,
-  RotateCw,
   User,
   UserPlus,
   UsersRound,
 } from 'lucide-react';
-import { argb } from '@toolkit/color';
+import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { Platform } from '@platform/platform';
@@ -199,10 +198,12 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
     );
   };
 
-  /** Pushes a receptionist page; `reload` says, from what it closed with, whether to load again. */
-  async _open<T>(page: ReactNode, name: string, reload: (result: T | undefined) => boolean): Promise<void> {
-    const result = await this.context.navigator.push<T>(MgmtAppleNavigation.page<T>(page, name));
-    if (this.mounted && reload(result)) await this._load();
+  /** Pushes a receptionist page and loads again after it, or with `onlySaved` only when it saved. */
+  _push(page: ReactNode, name: string, onlySaved = false): void {
+    this.context.navigator
+      .push<boolean>(MgmtAppleNavigation.page<boolean>(page, name))
+      .then((saved) => (this.mounted && (!onlySaved || saved === true) ? this._load() : undefined))
+      .catch(logFailure(`SchoolAdminFrontOfficePage ${name}`));
   }
 
   _run(op: Promise<void>, what: string): void {
@@ -210,58 +211,30 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
   }
 
   readonly _openNewLeads = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistEnquiriesPage token={this.props.token} initialStatus="New" />,
-        'school_front_office_new_leads',
-        () => true,
-      ),
-      'new leads',
+    this._push(
+      <ReceptionistEnquiriesPage token={this.props.token} initialStatus="New" />,
+      'school_front_office_new_leads',
     );
   readonly _openEnquiries = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistEnquiriesPage token={this.props.token} />,
-        'school_front_office_enquiries',
-        () => true,
-      ),
-      'enquiries',
-    );
+    this._push(<ReceptionistEnquiriesPage token={this.props.token} />, 'school_front_office_enquiries');
   readonly _openVisitors = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistVisitorsPage token={this.props.token} />,
-        'school_front_office_visitors',
-        () => true,
-      ),
-      'visitors',
-    );
+    this._push(<ReceptionistVisitorsPage token={this.props.token} />, 'school_front_office_visitors');
   readonly _openNewEnquiry = (): void =>
-    this._run(
-      this._open<boolean>(
-        <ReceptionistNewEnquiryPage token={this.props.token} />,
-        'school_front_office_new_enquiry',
-        (saved) => saved === true,
-      ),
-      'new enquiry',
+    this._push(
+      <ReceptionistNewEnquiryPage token={this.props.token} />,
+      'school_front_office_new_enquiry',
+      true,
     );
   readonly _openLogVisitor = (): void =>
-    this._run(
-      this._open<boolean>(
-        <ReceptionistLogVisitorPage token={this.props.token} />,
-        'school_front_office_log_visitor',
-        (saved) => saved === true,
-      ),
-      'log visitor',
+    this._push(
+      <ReceptionistLogVisitorPage token={this.props.token} />,
+      'school_front_office_log_visitor',
+      true,
     );
   readonly _openAdmission = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistAdmissionPage token={this.props.token} embedded={false} />,
-        'school_front_office_admission',
-        () => true,
-      ),
-      'admission',
+    this._push(
+      <ReceptionistAdmissionPage token={this.props.token} embedded={false} />,
+      'school_front_office_admission',
     );
   readonly _openVisitorRegister = (): void =>
     this._run(
@@ -299,22 +272,8 @@ export function SchoolAdminFrontOfficePage(props: SchoolAdminFrontOfficePageProp
 function Desk({ s }: { s: _SchoolAdminFrontOfficePageState }): ReactElement {
   const result = s._result;
   const { counts, enquiries, visitors } = frontOfficeSummary(result.data);
-  const refresh = (
-    <button
-      type="button"
-      aria-label="Refresh"
-      aria-busy={s._loading}
-      disabled={s._loading}
-      style={styles.refresh}
-      onClick={s._refresh}
-    >
-      {s._loading ? (
-        <CircularProgressIndicator size={18} strokeWidth={2} color={argb(GREY)} label="Refreshing" />
-      ) : (
-        <RotateCw size={22} color={argb(BLUE)} />
-      )}
-    </button>
-  );
+  // A tap while a load runs does nothing.
+  const refresh = MgmtAppleLargeHeader.actions({ onRefresh: s._refresh, refreshing: s._loading });
   return (
     <div style={styles.list}>
       <MgmtAppleLargeHeader
@@ -420,9 +379,9 @@ function VisitorRow({ visitor, s }: { visitor: JsonMap; s: _SchoolAdminFrontOffi
     .filter((t) => t !== '')
     .join(' · ');
   const number = dialableMobile(visitor['mobile']);
-  let trailing: ReactNode;
+  let action: ReactNode = <ChevronRight size={18} color={argb(GREY)} aria-hidden />;
   if (inside && id !== null) {
-    trailing =
+    action =
       s._checkingOutId === id ? (
         <CircularProgressIndicator
           size={16}
@@ -448,11 +407,17 @@ function VisitorRow({ visitor, s }: { visitor: JsonMap; s: _SchoolAdminFrontOffi
     <MgmtAppleListRow
       title={name}
       subtitle={subtitle}
-      value={inside ? 'Inside' : 'Out'}
-      valueColor={inside ? BLUE : GREY}
       icon={User}
       iconColor={inside ? BLUE : GREY}
-      trailing={trailing}
+      // The state sits beside the button, so a long name keeps the row's width.
+      trailing={
+        <span style={styles.visitorEnd}>
+          <span style={{ ...styles.state, color: argb(inside ? BLUE : GREY) }}>
+            {inside ? 'Inside' : 'Out'}
+          </span>
+          {action}
+        </span>
+      }
       onTap={number !== '' ? () => s._run(dial(number), 'dial visitor') : undefined}
     />
   );
@@ -494,30 +459,25 @@ const styles = {
   },
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   list: { paddingBottom: 8 },
-  refresh: {
-    background: 'none',
-    border: 'none',
-    padding: 6,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-  },
-  banner: { margin: '0 16px 12px' },
+  banner: { margin: '0 20px 12px' },
   grid: {
     display: 'grid',
     gridTemplateColumns: '1fr 1fr',
     gap: 10,
-    margin: '0 16px 8px',
+    margin: '0 20px 20px',
   },
   spinner: { display: 'flex', justifyContent: 'center', padding: '16px 0' },
   line: { ...MgmtAppleTheme.text(15, { color: GREY }), padding: '14px 16px' },
   out: {
     ...MgmtAppleTheme.text(15, { weight: 600, color: BLUE }),
-    background: 'none',
+    background: withOpacity(BLUE, 0.12),
     border: 'none',
-    padding: '6px 4px',
+    borderRadius: 999,
+    padding: '5px 14px',
     cursor: 'pointer',
   },
+  visitorEnd: { display: 'flex', alignItems: 'center', gap: 10 },
+  state: { ...MgmtAppleTheme.text(15) },
   callEnd: { display: 'flex', alignItems: 'center', gap: 6 },
   end: { height: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' },
 } satisfies Record<string, CSSProperties>;

@@ -8,7 +8,6 @@ import {
   ClipboardList,
   FileText,
   PieChart,
-  RotateCw,
   UserCheck,
   Users,
   UsersRound,
@@ -29,6 +28,7 @@ import { MgmtDates } from '../../core/format/mgmt_dates';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleNavigationBar,
@@ -183,27 +183,8 @@ export class _SchoolAttendancePageState extends ViewState<SchoolAttendancePagePr
 export function SchoolAttendancePage(props: SchoolAttendancePageProps): ReactElement {
   const s = useViewState(() => new _SchoolAttendancePageState(), props);
   const result = s._result;
-  const refresh = (
-    <button
-      type="button"
-      aria-label="Refresh"
-      aria-busy={s._loading}
-      disabled={s._loading}
-      style={styles.refresh}
-      onClick={s._refresh}
-    >
-      {s._loading ? (
-        <CircularProgressIndicator
-          size={18}
-          strokeWidth={2}
-          color={argb(MgmtAppleColors.secondaryGrey)}
-          label="Refreshing"
-        />
-      ) : (
-        <RotateCw size={22} color={argb(BLUE)} />
-      )}
-    </button>
-  );
+  // A tap while a load runs does nothing.
+  const refresh = MgmtAppleLargeHeader.actions({ onRefresh: s._refresh, refreshing: s._loading });
   const failed = result.hasError && s._sessions.length === 0;
   return (
     <div style={styles.page}>
@@ -257,7 +238,7 @@ export function SchoolAttendancePage(props: SchoolAttendancePageProps): ReactEle
               SchoolAttendanceWebPages.staffMonthly,
             )}
           </MgmtAppleGroupedSection>
-          <h2 style={styles.sectionTitle}>Settings</h2>
+          <h2 style={{ ...styles.sectionTitle, marginTop: 4 }}>Settings</h2>
           <MgmtAppleGroupedSection>
             {reportRow(
               s,
@@ -508,17 +489,9 @@ const styles = {
     background: argb(MgmtAppleColors.groupedBackground),
   },
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
-  refresh: {
-    background: 'none',
-    border: 'none',
-    padding: 6,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-  },
-  banner: { margin: '12px 16px 0' },
+  banner: { margin: '12px 20px 0' },
   summary: {
-    margin: '16px 16px 0',
+    margin: '16px 20px 0',
     padding: 18,
     borderRadius: 20,
     color: '#fff',
@@ -537,7 +510,7 @@ const styles = {
   figure: { minWidth: 0 },
   figureValue: { ...MgmtAppleTheme.text(20, { weight: 700, color: 0xffffffff }) },
   figureCaption: { ...MgmtAppleTheme.text(12, { color: 0xbfffffff }), whiteSpace: 'nowrap' },
-  actions: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, margin: '16px 16px 0' },
+  actions: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, margin: '16px 20px 0' },
   action: {
     background: '#fff',
     borderRadius: 14,
@@ -558,14 +531,14 @@ const styles = {
   },
   actionCaption: { ...MgmtAppleTheme.text(12, { weight: 600, height: 1.2 }), textAlign: 'center' },
   classesHead: { display: 'flex', alignItems: 'center', gap: 10, margin: '24px 20px 10px' },
-  sectionTitle: { ...MgmtAppleTheme.text(20, { weight: 700, letterSpacing: -0.3 }), margin: '24px 20px 2px' },
+  sectionTitle: { ...MgmtAppleTheme.text(20, { weight: 700, letterSpacing: -0.3 }), margin: '28px 20px 8px' },
   badge: {
     ...MgmtAppleTheme.text(12, { weight: 700 }),
     padding: '3px 9px',
     borderRadius: 999,
   },
   spinner: { display: 'flex', justifyContent: 'center', padding: '28px 0' },
-  tiles: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' },
+  tiles: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 20px' },
   tile: {
     background: '#fff',
     borderRadius: 14,
@@ -601,7 +574,7 @@ const styles = {
   },
   emptyCard: {
     ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
-    margin: '0 16px',
+    margin: '0 20px',
     padding: '20px 16px',
     borderRadius: 14,
     background: '#fff',
