@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { AccountantProfileTab, accountantProfileValues, dialNumber } from './accountant_profile_tab';
+import { AccountantProfileTab, accountantProfileValues } from './accountant_profile_tab';
 import { feeTestBed, ok } from './accountant_test_bed';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
@@ -31,14 +31,6 @@ describe('accountantProfileValues', () => {
     ['a brand name', { school_brand: { display_name: 'Green Valley' } }, { school: 'Green Valley' }],
   ])('%s', (_n, user, values) => {
     expect(accountantProfileValues(user)).toMatchObject(values);
-  });
-
-  it.each([
-    ['+91 98765 43210', '+919876543210'],
-    ['(0891) 234-5678 ext', '08912345678'],
-    ['', ''],
-  ])('dials %j as %j', (mobile, dialled) => {
-    expect(dialNumber(mobile)).toBe(dialled);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   MgmtAppleListRow,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { dialableMobile } from '../shared/dialable_mobile';
 import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
 import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
 
@@ -49,15 +50,10 @@ export function accountantProfileValues(user: JsonMap) {
   };
 }
 
-/** The number the dialer gets: the digits and a leading-plus sign, nothing else. */
-export function dialNumber(mobile: string): string {
-  return mobile.replace(/[^0-9+]/g, '');
-}
-
 async function callMobile(ctx: ViewContext, mobile: string): Promise<void> {
   let opened = false;
   try {
-    opened = await Platform.launcher.launch(`tel:${dialNumber(mobile)}`);
+    opened = await Platform.launcher.launch(`tel:${dialableMobile(mobile)}`);
   } catch (e) {
     log.named('AccountantProfileTab').warn('dial: ', e);
   }
