@@ -81,6 +81,7 @@ export function sampleAccountsOf(data: SeedData): SampleAccount[] {
     ['receptionist', 'Receptionist', 'reception.gvps'],
     ['receptionist', 'Receptionist (no e-mail, old logo)', 'desk2.gvps'],
     ['accountant', 'Accountant', 'accounts.gvps'],
+    ['accountant', 'Accountant (no e-mail, no school name)', 'fees.desk2'],
     ['transportManager', 'Transport Manager', 'transport.gvps'],
     ['busDriver', 'Bus Driver', 'driver.gvps'],
     ['busDriver', 'Bus Driver (Route 2)', 'driver2.gvps'],

@@ -15,6 +15,7 @@ import { handleNoticeMetaAdmin } from './notice_meta_shapes';
 import { handleTeacherStudentsAdmin } from './teacher_roster_search';
 import { handleStudentHomeworkAdmin } from './routes_student_academics';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
+import { handleSchoolProfileAdmin } from './data_accountant_profile';
 import type { SampleServerState } from './state';
 import { istDateTime } from './time';
 
@@ -102,6 +103,8 @@ export function handleAdmin(
       return handleTeacherNoticesAdmin(state, body);
     case 'POST /__sample/notice-meta':
       return handleNoticeMetaAdmin(state, body);
+    case 'POST /__sample/school-profile':
+      return handleSchoolProfileAdmin(state, body);
     case 'POST /__sample/inbox':
       return handleInboxAdmin(state, body);
     case 'POST /__sample/teacher-students':

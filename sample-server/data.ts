@@ -8,6 +8,7 @@ import { extendStudentRecordsSeed, type StudentRecordFields } from './data_stude
 import { extendSuperAdminSeed } from './data_super_admin';
 import { extendTransportDeskSeed } from './data_transport_desk';
 import { extendReceptionDeskSeed } from './data_reception_desk';
+import { extendAccountantProfileSeed } from './data_accountant_profile';
 import { extendStaffLoginsSeed } from './data_staff_logins';
 import { teacherLeaveNotices } from './data_teacher_leave';
 import { addDays, istDate, istDateTime } from './time';
@@ -108,6 +109,8 @@ export interface StaffAccount {
   purpose?: 'mismatch' | 'unsupported';
   /** The school's logo address as this account's sign-in carries it, when it is another one. */
   schoolLogoUrl?: string;
+  /** On: this account's sign-in record names no school. */
+  schoolUnnamed?: boolean;
 }
 
 export interface FranchiseOwner {
@@ -1124,10 +1127,12 @@ export function createSeedData(now: Date = new Date()): SeedData {
     studentRecords: {},
   });
   return extendStaffLoginsSeed(
-    extendReceptionDeskSeed(
-      extendParentFamilySeed(
-        extendTransportDeskSeed(
-          extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+    extendAccountantProfileSeed(
+      extendReceptionDeskSeed(
+        extendParentFamilySeed(
+          extendTransportDeskSeed(
+            extendSuperAdminSeed(extendApplicationsSeed(extendStudentRecordsSeed(seed)), now),
+          ),
         ),
       ),
     ),

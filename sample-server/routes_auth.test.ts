@@ -33,6 +33,7 @@ const outcomes: [label: string, status: number, userField: string, value: string
   ['Receptionist', 200, 'staff_kind', 'receptionist'],
   ['Receptionist (no e-mail, old logo)', 200, 'username', 'desk2.gvps'],
   ['Accountant', 200, 'staff_kind', 'accountant'],
+  ['Accountant (no e-mail, no school name)', 200, 'username', 'fees.desk2'],
   ['Transport Manager', 200, 'staff_kind', 'transport_manager'],
   ['Bus Driver', 403, '', null],
   ['Bus Driver (Route 2)', 403, '', null],

@@ -4,6 +4,7 @@
 import { ACADEMIC_YEAR, type Admission, type Enquiry, type Visitor } from './data';
 import { liveSync } from './dashboards';
 import { STAFF_LOGIN_PREFIX } from './data_staff_logins';
+import { schoolProfileReply } from './data_accountant_profile';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
@@ -23,7 +24,7 @@ export function dateOrToday(ctx: Ctx, value: Json | undefined | string | null): 
 
 function profile(ctx: Ctx): Reply {
   const s = ctx.state.data.school;
-  return ok({
+  return schoolProfileReply(ctx.state, {
     id: s.id,
     institution_name: s.name,
     school_name: s.name,

@@ -33,6 +33,7 @@ import type { UploadedFile } from './router';
 import { TeacherHomeworkDesk } from './data_teacher_homework';
 import { PlatformBillingDesk } from './data_platform_billing';
 import { istDate } from './time';
+import type { SchoolProfileMode } from './data_accountant_profile';
 
 export type Family = 'portal' | 'staff' | 'superAdmin';
 export type PortalRole = 'student' | 'parent' | 'teacher' | 'franchise';
@@ -198,6 +199,8 @@ export class SampleServerState {
   );
   /** The school owner's subscription shape and invoice switch. */
   platformBilling = new PlatformBillingDesk();
+  /** How GET franchise/profile answers: whole, without the school's code, or failing. */
+  schoolProfileMode: SchoolProfileMode = 'full';
   private replies = new Map<string, StoredReply>();
   private writeSeq = 0;
 
@@ -250,6 +253,7 @@ export class SampleServerState {
     this.teacherGate.reset();
     this.teacherAttendance.reset();
     this.teacherHomework.reset();
+    this.schoolProfileMode = 'full';
   }
 
   issueToken(session: Omit<Session, 'token' | 'issuedAt'>): Session {

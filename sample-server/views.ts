@@ -168,6 +168,9 @@ export function staffUser(data: SeedData, account: StaffAccount): JsonObject {
     const brand = { ...(school.school_brand as JsonObject), logo_url: account.schoolLogoUrl };
     school.school_brand = brand;
   }
+  if (account.schoolUnnamed) {
+    for (const key of ['school_name', 'institution_name', 'school_brand']) delete school[key];
+  }
   return {
     id: account.id,
     staff_id: account.id,

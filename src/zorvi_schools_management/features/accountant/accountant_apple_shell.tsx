@@ -1,11 +1,18 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Banknote, HandCoins, House, Receipt, UserRound, Wallet } from 'lucide-react';
+import { CircleAlert, CircleDollarSign, CircleUserRound, CreditCard, FileText, House } from 'lucide-react';
+import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewState } from '@toolkit/view_state';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
-import { MgmtAppleTabBar, MgmtAppleTheme, type MgmtAppleTab } from '../../core/theme/mgmt_apple_ui';
+import {
+  MgmtAppleColors,
+  MgmtAppleTabBar,
+  MgmtAppleTheme,
+  type MgmtAppleTab,
+} from '../../core/theme/mgmt_apple_ui';
+import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { AccountantCollectFeePage } from './accountant_collect_fee_page';
@@ -16,18 +23,28 @@ import { AccountantProfileTab } from './accountant_profile_tab';
 import { AccountantReceiptsPage } from './accountant_receipts_page';
 
 const TABS: readonly MgmtAppleTab[] = [
-  { icon: House, activeIcon: House, label: 'Home' },
-  { icon: HandCoins, activeIcon: HandCoins, label: 'Dues' },
-  { icon: Banknote, activeIcon: Banknote, label: 'Collect' },
-  { icon: Wallet, activeIcon: Wallet, label: 'Cash' },
-  { icon: Receipt, activeIcon: Receipt, label: 'Receipts' },
-  { icon: UserRound, activeIcon: UserRound, label: 'Profile' },
+  { icon: House, activeIcon: mgmtFilledIcon(House), label: 'Home' },
+  { icon: CircleAlert, activeIcon: mgmtFilledIcon(CircleAlert), label: 'Dues' },
+  { icon: CircleDollarSign, activeIcon: mgmtFilledIcon(CircleDollarSign), label: 'Collect' },
+  { icon: CreditCard, activeIcon: mgmtFilledIcon(CreditCard), label: 'Cash' },
+  { icon: FileText, activeIcon: mgmtFilledIcon(FileText), label: 'Receipts' },
+  { icon: CircleUserRound, activeIcon: mgmtFilledIcon(CircleUserRound), label: 'Profile' },
 ];
+
+const COLLECT_TAB = 2;
+const PROFILE_TAB = 5;
+
+/** The tabs under the school name band: all but Home and Profile, which have large headers. */
+export function accountantTabShowsSchoolBand(tab: number): boolean {
+  return tab >= 1 && tab <= 4;
+}
 
 export class _AccountantAppleShellState extends MgmtTabbedShellState {
   _seedStudent: JsonMap | null = null;
-  _seedVersion = 0;
-  _feeCollectedCount = 0;
+  /** Raised with every student handed to Collect, the same one again included. */
+  _seedNonce = 0;
+  /** The last fee-collected count seen; the Dues and Receipts keys carry it. */
+  _feeMark = 0;
   private _unlisten: (() => void) | null = null;
 
   override initState(): void {
@@ -46,20 +63,26 @@ export class _AccountantAppleShellState extends MgmtTabbedShellState {
   /** Every new collection makes the Dues and Receipts tabs start afresh. */
   _onFeeCollected(): void {
     if (!this.mounted) return;
-    this.setState(() => (this._feeCollectedCount = MgmtFeeEvents.collected.value));
+    this.setState(() => (this._feeMark = MgmtFeeEvents.collected.value));
   }
 
-  _setTab(index: number): void {
-    this._selectTab(Math.max(0, Math.min(TABS.length - 1, Math.trunc(index))));
+  /** The home content's shortcuts: any index, held to the six tabs. */
+  _onOpenTab(index: number): void {
+    const i = Number.isFinite(index) ? Math.trunc(index) : 0;
+    this._selectTab(Math.max(0, Math.min(TABS.length - 1, i)));
+  }
+
+  _onOpenProfile(): void {
+    this._selectTab(PROFILE_TAB);
   }
 
   /** The Collect tab, seeded with a student when one is given. */
   _openCollect(row?: JsonMap | null): void {
     this.setState(() => {
-      this._tab = 2;
+      this._tab = COLLECT_TAB;
       if (row) {
         this._seedStudent = { ...row };
-        this._seedVersion += 1;
+        this._seedNonce += 1;
       }
     });
   }
@@ -80,14 +103,15 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
       user={user}
       token={token}
       initialDashboard={dashboard}
-      onProfile={() => s._setTab(5)}
-      onTab={(t) => s._setTab(t)}
+      onOpenProfile={() => s._onOpenProfile()}
+      onOpenTab={(t) => s._onOpenTab(t)}
       onLogout={logout}
     />,
     <AccountantPendingDuesPage
-      key={`dues-${s._feeCollectedCount}`}
+      key={`dues-${s._feeMark}`}
       token={token}
       embedded
+      franchiseMode={false}
       onCollect={() => s._openCollect()}
       onCollectStudent={(row) => s._openCollect(row)}
     />,
@@ -96,16 +120,19 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
       token={token}
       embedded
       seedStudent={s._seedStudent}
-      seedVersion={s._seedVersion}
+      seedVersion={s._seedNonce}
     />,
     <AccountantExpensesPage key="cash" token={token} embedded />,
-    <AccountantReceiptsPage key={`receipts-${s._feeCollectedCount}`} token={token} embedded />,
+    <AccountantReceiptsPage key={`receipts-${s._feeMark}`} token={token} embedded franchiseMode={false} />,
     <AccountantProfileTab key="profile" user={user} token={token} onLogout={logout} />,
   ];
-  const showSchool = s._tab >= 1 && s._tab <= 4;
   return MgmtAppleTheme.shell(
     <main style={styles.shell} aria-label="Accountant home">
-      {showSchool && <div style={styles.school}>{SchoolBrand.fromUser(user).name}</div>}
+      {accountantTabShowsSchoolBand(s._tab) && (
+        <div style={styles.school} data-testid="accountant-school-band">
+          {SchoolBrand.fromUser(user).name}
+        </div>
+      )}
       <div style={styles.stack}>
         {tabs.map((tab, i) => (
           <section
@@ -118,7 +145,7 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
           </section>
         ))}
       </div>
-      <MgmtAppleTabBar currentIndex={s._tab} onSelect={(i) => s._setTab(i)} items={TABS} />
+      <MgmtAppleTabBar currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} items={TABS} />
     </main>,
   );
 }
@@ -126,12 +153,9 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
 const styles = {
   shell: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
   school: {
-    padding: 'calc(env(safe-area-inset-top) + 12px) 16px 4px',
-    fontSize: 13,
-    fontWeight: 700,
-    letterSpacing: 0.4,
-    color: '#64748B',
-    textTransform: 'uppercase',
+    ...MgmtAppleTheme.text(17, { weight: 600 }),
+    padding: 'calc(env(safe-area-inset-top) + 10px) 16px 6px',
+    background: argb(MgmtAppleColors.groupedBackground),
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',

@@ -21,8 +21,8 @@ const standard = () =>
     'not a card',
   ]);
 
-const onTab = vi.fn();
-const onProfile = vi.fn();
+const onOpenTab = vi.fn();
+const onOpenProfile = vi.fn();
 const onLogout = vi.fn();
 
 function open(
@@ -34,8 +34,8 @@ function open(
       user={user}
       token="tok"
       initialDashboard={initial}
-      onProfile={onProfile}
-      onTab={onTab}
+      onOpenProfile={onOpenProfile}
+      onOpenTab={onOpenTab}
       onLogout={onLogout}
     />,
     'shell',
@@ -46,7 +46,7 @@ const polls = () => bed.requests('dashboard').length;
 const hero = () => screen.getByLabelText('Today at the fee desk');
 
 beforeEach(() => {
-  onTab.mockReset();
+  onOpenTab.mockReset();
   bed.routes['dashboard'] = () => ok(standard());
 });
 afterEach(() => AppLifecycle.set('resumed'));
@@ -74,7 +74,7 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
   ])('"%s" shows tab %i', async (name, tab) => {
     await open();
     await bed.tap(screen.getAllByRole('button', { name })[0]);
-    expect(onTab).toHaveBeenCalledWith(tab);
+    expect(onOpenTab).toHaveBeenCalledWith(tab);
   });
 
   it('polls silently every 45 s while it is the top page and the app is shown, and at once on return', async () => {

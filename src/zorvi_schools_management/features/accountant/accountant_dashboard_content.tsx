@@ -45,9 +45,9 @@ export interface AccountantDashboardContentProps {
   user: JsonMap;
   token: string;
   initialDashboard: JsonMap | null;
-  onProfile: () => void;
+  onOpenProfile: () => void;
   /** 1 Dues, 2 Collect, 3 Cash, 4 Receipts. */
-  onTab: (tab: number) => void;
+  onOpenTab: (tab: number) => void;
   onLogout: () => void;
 }
 
@@ -147,7 +147,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
   }
 
   _goTab(tab: number): void {
-    this.props.onTab(tab);
+    this.props.onOpenTab(tab);
   }
   _openCollect(): void {
     this._goTab(2);
@@ -336,7 +336,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
             icon={UserRound}
             title="My profile"
             subtitle={this._brand.name}
-            onTap={() => this.props.onProfile()}
+            onTap={() => this.props.onOpenProfile()}
           />
           <MgmtAppleListRow
             icon={LogOut}

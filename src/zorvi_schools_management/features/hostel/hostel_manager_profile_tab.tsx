@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { BedDouble, Bell, Building2, Info, LogOut, Mail, Phone } from 'lucide-react';
+import type { CSSProperties, ReactElement } from 'react';
+import { BedDouble, Info, LogOut, Mail, Phone } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext } from '@toolkit/view_context';
@@ -11,10 +11,8 @@ import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
-  MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
-import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
 import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
 
 export interface HostelManagerProfileTabProps {
@@ -56,8 +54,6 @@ export function HostelManagerProfileTab({
   const school = SchoolBrand.nameFromUser(user) || 'School';
   const run = (p: Promise<unknown>, what: string) =>
     void p.catch(logFailure(`HostelManagerProfileTab ${what}`));
-  const push = (page: ReactNode, routeName: string) =>
-    run(ctx.navigator.push(MgmtAppleNavigation.page(page, routeName)), routeName);
   const copyEmail = async () => {
     await Platform.clipboard.setText(email);
     if (ctx.mounted) showSnackBar(ctx, { message: 'Email copied' });
@@ -96,23 +92,7 @@ export function HostelManagerProfileTab({
           />
         )}
       </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection header="School">
-        <MgmtAppleListRow
-          title="School info"
-          subtitle="Name, code & contacts"
-          icon={Building2}
-          iconColor={0xffaf52de}
-          onTap={() =>
-            push(<MgmtStaffSchoolInfoPage token={token} user={user} role="hostelManager" />, 'school_info')
-          }
-        />
-        <MgmtAppleListRow
-          title="Notifications"
-          icon={Bell}
-          iconColor={0xffffcc00}
-          onTap={() => push(<MgmtNotificationsPage token={token} />, 'staff_notifications')}
-        />
-      </MgmtAppleGroupedSection>
+      <MgmtStaffSchoolSection token={token} user={user} role="hostelManager" />
       <MgmtAppleGroupedSection header="Application">
         <MgmtAppleListRow
           title="Version"

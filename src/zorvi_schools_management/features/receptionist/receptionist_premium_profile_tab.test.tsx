@@ -96,7 +96,7 @@ describe('ReceptionistPremiumProfileTab', () => {
   });
 
   it.each([
-    ['School info', 'franchise/profile', 'GVPS'],
+    ['School info', 'franchise/profile', 'Receptionist · GVPS'],
     ['Notifications', 'franchise/notifications', 'Fee reminder sent'],
   ])('the %s row opens its page, which loads %s', async (title, path, shown) => {
     await renderProfile();

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Bell, Building2, Info, LogOut, Mail, Phone, User } from 'lucide-react';
+import type { CSSProperties, ReactElement } from 'react';
+import { Info, LogOut, Mail, Phone, User } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -12,10 +12,8 @@ import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
-  MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
-import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
 import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
@@ -62,10 +60,6 @@ export function ReceptionistPremiumProfileTab({
   const ctx = useViewContext();
   const facts = receptionistProfileFacts(user);
   const about = () => showAbout(ctx, ReceptionistProfileTexts.about, User);
-  const push = (page: ReactNode, name: string) =>
-    void ctx.navigator
-      .push(MgmtAppleNavigation.page(page, name))
-      .catch(logFailure(`ReceptionistPremiumProfileTab ${name}`));
   const copyEmail = async () => {
     const copied = await Platform.clipboard.setText(facts.email);
     if (copied && ctx.mounted)
@@ -111,23 +105,7 @@ export function ReceptionistPremiumProfileTab({
               />
             )}
           </MgmtAppleGroupedSection>
-          <MgmtAppleGroupedSection header="School">
-            <MgmtAppleListRow
-              title="School info"
-              subtitle="Name, code & contacts"
-              icon={Building2}
-              iconColor={0xffaf52de}
-              onTap={() =>
-                push(<MgmtStaffSchoolInfoPage token={token} user={user} role="receptionist" />, 'school_info')
-              }
-            />
-            <MgmtAppleListRow
-              title="Notifications"
-              icon={Bell}
-              iconColor={0xffff9500}
-              onTap={() => push(<MgmtNotificationsPage token={token} />, 'staff_notifications')}
-            />
-          </MgmtAppleGroupedSection>
+          <MgmtStaffSchoolSection token={token} user={user} role="receptionist" bellColor={0xffff9500} />
           <MgmtAppleGroupedSection header="Application">
             <MgmtAppleListRow
               title="Version"

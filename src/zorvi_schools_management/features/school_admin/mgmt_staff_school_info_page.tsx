@@ -1,23 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Building2, Hash, Mail, MapPin, Phone, UserRound } from 'lucide-react';
+import { Mail, Phone, Shield, UserRound } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtUserRole } from '../../core/auth/mgmt_user_role';
-import { SchoolBrand } from '../../core/branding/school_brand';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { MgmtRoleMeta } from '../../core/theme/mgmt_role_meta';
 
 export interface MgmtStaffSchoolInfoPageProps {
   token: string;
@@ -26,17 +27,25 @@ export interface MgmtStaffSchoolInfoPageProps {
 }
 
 export const MgmtStaffSchoolInfoTexts = {
-  title: 'School info',
-  loadFailed: 'Could not load school details.',
+  title: 'School Info',
+  loadFailed: 'Could not load school info.',
 } as const;
 
-function field(map: JsonMap | null, ...keys: string[]): string {
-  if (!map) return '';
-  for (const key of keys) {
-    const v = jsonText(map[key]).trim();
-    if (v !== '') return v;
+/**
+ * A field of the school's record: the profile's when it holds one, else the sign-in record's, as
+ * text. A key that is absent or null falls through; with neither, empty.
+ */
+export function schoolRecordField(profile: JsonMap | null, user: JsonMap, key: string): string {
+  for (const map of [profile, user]) {
+    const v = map?.[key];
+    if (v !== undefined && v !== null) return jsonText(v).trim();
   }
   return '';
+}
+
+/** The school's heading name, "School" when neither record names it. */
+export function schoolRecordName(profile: JsonMap | null, user: JsonMap): string {
+  return schoolRecordField(profile, user, 'institution_name') || 'School';
 }
 
 export class _MgmtStaffSchoolInfoPageState extends ViewState<MgmtStaffSchoolInfoPageProps> {
@@ -50,120 +59,102 @@ export class _MgmtStaffSchoolInfoPageState extends ViewState<MgmtStaffSchoolInfo
   }
 
   async _load(): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
+    this.setState(() => (this._loading = true));
     const answer = await new MgmtApiClient(this.props.token).franchiseProfile();
     if (!this.mounted) return;
     this.setState(() => {
-      this._loading = false;
-      this._offline = answer.offline || answer.fromCache;
+      // A failed reload keeps what was shown; only a first failure becomes the error panel.
       if (answer.success && isJsonMap(answer.data)) this._profile = answer.data;
-      else if (this._profile === null)
-        this._error = answer.message !== '' ? answer.message : MgmtStaffSchoolInfoTexts.loadFailed;
+      this._offline = answer.fromCache || answer.offline;
+      this._error =
+        answer.success || this._profile !== null
+          ? null
+          : answer.message !== ''
+            ? answer.message
+            : MgmtStaffSchoolInfoTexts.loadFailed;
+      this._loading = false;
     });
   }
 
-  /** The school's name: the profile's, else the one the sign-in carried. */
-  get _schoolName(): string {
+  get _roleLabel(): string {
+    return MgmtUserRole.label(this.props.role);
+  }
+
+  /** The member's own name: the sign-in's display name, else the name, else the role. */
+  get _memberName(): string {
+    const user = this.props.user;
     return (
-      field(this._profile, 'school_name', 'institution_name') || SchoolBrand.nameFromUser(this.props.user)
+      schoolRecordField(null, user, 'display_name') || jsonText(user['name'] ?? '').trim() || this._roleLabel
     );
   }
 }
 
-/** The school's name, code and contacts, as every staff role sees them. */
+/** Who the member of staff is, in which role, and the school's name, code and contacts. */
 export function MgmtStaffSchoolInfoPage(props: MgmtStaffSchoolInfoPageProps) {
   const s = useViewState(() => new _MgmtStaffSchoolInfoPageState(), props);
   const p = s._profile;
   const reload = () => void s._load().catch(logFailure('MgmtStaffSchoolInfoPage reload'));
-  const dial = (phone: string) => () =>
-    void Platform.launcher.launch(`tel:${phone.replace(/\s+/g, '')}`).catch(logFailure('School info dial'));
+  const accent = MgmtRoleMeta.appleColor(props.role);
   let body: ReactNode;
-  if (s._loading && p === null) {
-    body = (
-      <div style={styles.center}>
-        <CircularProgressIndicator size={24} strokeWidth={2.5} color={argb(MgmtAppleColors.secondaryGrey)} />
-      </div>
-    );
-  } else if (p === null) {
-    body = (
-      <MgmtErrorState
-        message={s._error ?? MgmtStaffSchoolInfoTexts.loadFailed}
-        offline={s._offline}
-        onRetry={reload}
-      />
-    );
+  if (s._error !== null && p === null) {
+    body = <MgmtErrorState message={s._error} offline={s._offline} onRetry={reload} />;
   } else {
-    const code = field(p, 'school_code', 'code');
-    const principal = field(p, 'principal_name', 'principal');
-    const phone = field(p, 'mobile', 'phone');
-    const email = field(p, 'email');
-    const address = [field(p, 'address'), field(p, 'district'), field(p, 'state')]
-      .filter((x) => x !== '')
-      .join(', ');
+    const code = schoolRecordField(p, props.user, 'school_code');
+    const mobile = schoolRecordField(p, props.user, 'mobile');
+    const email = schoolRecordField(p, props.user, 'email');
     body = (
-      <>
+      <RefreshIndicator
+        onRefresh={() => s._load()}
+        color={argb(accent)}
+        style={styles.scroll}
+        testId="school-info-list"
+      >
+        <MgmtAppleLargeHeader
+          title={schoolRecordName(p, props.user)}
+          subtitle={code !== '' ? `${s._roleLabel} · ${code}` : s._roleLabel}
+        />
         {s._offline && <MgmtOfflineSavedBanner onRefresh={reload} />}
-        <MgmtAppleGroupedSection header="School">
-          <MgmtAppleListRow
-            title={s._schoolName}
-            subtitle={MgmtUserRole.label(props.role)}
-            icon={Building2}
-            iconColor={0xffaf52de}
-            showChevron={false}
-          />
-          {code !== '' && (
+        {s._loading ? (
+          <div style={styles.center}>
+            <CircularProgressIndicator size={24} strokeWidth={2.5} color={argb(accent)} />
+          </div>
+        ) : (
+          <MgmtAppleGroupedSection header="Details">
             <MgmtAppleListRow
-              title="Code"
-              value={code}
-              icon={Hash}
-              iconColor={0xff8e8e93}
+              title="You"
+              value={s._memberName}
+              icon={UserRound}
+              iconColor={accent}
               showChevron={false}
             />
-          )}
-          {principal !== '' && (
             <MgmtAppleListRow
-              title="Principal"
-              value={principal}
-              icon={UserRound}
+              title="Role"
+              value={s._roleLabel}
+              icon={Shield}
               iconColor={0xff5856d6}
               showChevron={false}
             />
-          )}
-        </MgmtAppleGroupedSection>
-        {(phone !== '' || email !== '' || address !== '') && (
-          <MgmtAppleGroupedSection header="Contacts">
-            {phone !== '' && (
+            {mobile !== '' && (
               <MgmtAppleListRow
-                title="Phone"
-                value={phone}
+                title="School mobile"
+                value={mobile}
                 icon={Phone}
                 iconColor={0xff34c759}
                 showChevron={false}
-                onTap={dial(phone)}
               />
             )}
-            {email !== '' && <MgmtAppleListRow title="Email" value={email} icon={Mail} showChevron={false} />}
-            {address !== '' && (
-              <MgmtAppleListRow
-                title="Address"
-                subtitle={address}
-                icon={MapPin}
-                iconColor={0xffff3b30}
-                showChevron={false}
-              />
+            {email !== '' && (
+              <MgmtAppleListRow title="School email" value={email} icon={Mail} showChevron={false} />
             )}
           </MgmtAppleGroupedSection>
         )}
-      </>
+      </RefreshIndicator>
     );
   }
   return MgmtAppleTheme.shell(
     <div style={styles.page} aria-label={MgmtStaffSchoolInfoTexts.title}>
       <MgmtAppleNavigationBar title={MgmtStaffSchoolInfoTexts.title} />
-      <div style={styles.scroll}>{body}</div>
+      {body}
     </div>,
   );
 }
@@ -176,6 +167,6 @@ const styles = {
     flexDirection: 'column',
     background: argb(MgmtAppleColors.groupedBackground),
   },
-  scroll: { flex: 1, overflowY: 'auto', padding: '8px 0 24px' },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 },
   center: { display: 'flex', justifyContent: 'center', padding: 48 },
 } satisfies Record<string, CSSProperties>;

@@ -1,5 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { LogOut } from 'lucide-react';
+import { Info, LogOut, Mail, Phone, Settings, ShieldCheck } from 'lucide-react';
+import { logFailure } from '@toolkit/logger';
+import { showSnackBar } from '@toolkit/snack_bar';
+import { useViewContext, type ViewContext } from '@toolkit/view_context';
+import { Platform } from '@platform/platform';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import {
@@ -7,8 +11,12 @@ import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
+  MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
+import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
+import { SchoolAdminSettingsPage } from './school_admin_settings_page';
 
 export interface SchoolAdminProfileTabProps {
   user: JsonMap;
@@ -16,10 +24,39 @@ export interface SchoolAdminProfileTabProps {
   onLogout: () => void;
 }
 
-/** Who is signed in, and the way out; the account and school rows are not part of this version. */
-export function SchoolAdminProfileTab({ user, onLogout }: SchoolAdminProfileTabProps): ReactElement {
-  const name = jsonText(user['display_name'] ?? user['name'] ?? 'School Admin');
-  const designation = jsonText(user['designation'] ?? 'School Admin');
+const ROLE = 'School Admin';
+const ABOUT = 'School admin desk — students, staff & reports on your phone.';
+
+/** The first of `keys` the record holds (absent and null fall through), as text; else `fallback`. */
+function userText(user: JsonMap, keys: readonly string[], fallback: string): string {
+  for (const k of keys) {
+    const v = user[k];
+    if (v !== undefined && v !== null) return jsonText(v);
+  }
+  return fallback;
+}
+
+/** Copies the mobile and says so for 2 s where a message can show. */
+export async function _copyValue(context: ViewContext, value: string): Promise<void> {
+  await Platform.clipboard.setText(value);
+  if (context.mounted) showSnackBar(context, { message: 'Mobile copied', durationMs: 2000 });
+}
+
+/** Who is signed in, the contacts on record, the school's pages, the version and the sign-out. */
+export function SchoolAdminProfileTab({ user, token, onLogout }: SchoolAdminProfileTabProps): ReactElement {
+  const ctx = useViewContext();
+  const name = userText(user, ['display_name', 'name'], ROLE);
+  const designation = userText(user, ['designation'], ROLE);
+  const email = userText(user, ['email', 'username'], '');
+  const mobile = userText(user, ['mobile'], '');
+  const school = SchoolBrand.nameFromUser(user) || 'School';
+  const run = (p: Promise<unknown>, what: string) =>
+    void p.catch(logFailure(`SchoolAdminProfileTab ${what}`));
+  const copyEmail = async () => {
+    await Platform.clipboard.setText(email);
+    if (ctx.mounted) showSnackBar(ctx, { message: 'Email copied', durationMs: 4000 });
+  };
+  const about = () => showAbout(ctx, ABOUT, ShieldCheck);
   return MgmtAppleTheme.shell(
     <div style={styles.page} aria-label="School admin profile">
       <MgmtAppleLargeHeader
@@ -27,6 +64,57 @@ export function SchoolAdminProfileTab({ user, onLogout }: SchoolAdminProfileTabP
         subtitle={`${name} · ${designation}`}
         trailing={MgmtAppleLargeHeader.actions({ onLogout })}
       />
+      <MgmtAppleGroupedSection header="Account">
+        <MgmtAppleListRow title="Role" value={ROLE} icon={ShieldCheck} showChevron={false} onTap={about} />
+        {email !== '' && (
+          <MgmtAppleListRow
+            title="Email"
+            value={email}
+            icon={Mail}
+            showChevron={false}
+            onTap={() => run(copyEmail(), 'copy email')}
+          />
+        )}
+        {mobile !== '' && (
+          <MgmtAppleListRow
+            title="Mobile"
+            value={mobile}
+            icon={Phone}
+            iconColor={0xff34c759}
+            showChevron={false}
+            onTap={() => run(_copyValue(ctx, mobile), 'copy mobile')}
+          />
+        )}
+      </MgmtAppleGroupedSection>
+      <MgmtStaffSchoolSection token={token} user={user} role="schoolAdmin">
+        <MgmtAppleListRow
+          title="School settings"
+          subtitle="Profile & institution details"
+          icon={Settings}
+          iconColor={MgmtAppleColors.secondaryGrey}
+          onTap={() =>
+            run(
+              ctx.navigator.push(
+                MgmtAppleNavigation.page(
+                  <SchoolAdminSettingsPage token={token} user={user} />,
+                  'school_settings',
+                ),
+              ),
+              'settings',
+            )
+          }
+        />
+      </MgmtStaffSchoolSection>
+      <MgmtAppleGroupedSection header="Application">
+        <MgmtAppleListRow
+          title="Version"
+          value={STAFF_APP_VERSION}
+          icon={Info}
+          iconColor={MgmtAppleColors.secondaryGrey}
+          showChevron={false}
+          onTap={about}
+        />
+      </MgmtAppleGroupedSection>
       <MgmtAppleGroupedSection>
         <MgmtAppleListRow
           title="Sign out"
@@ -37,7 +125,7 @@ export function SchoolAdminProfileTab({ user, onLogout }: SchoolAdminProfileTabP
           onTap={onLogout}
         />
       </MgmtAppleGroupedSection>
-      <p style={styles.footer}>{SchoolBrand.nameFromUser(user) || 'School'}</p>
+      <p style={styles.footer}>{`${school} · ${STAFF_APP_VERSION}`}</p>
     </div>,
   );
 }

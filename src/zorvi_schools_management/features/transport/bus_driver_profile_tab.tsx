@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Bell, Building2, Bus, Info, LogOut, Mail, Phone } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { Bus, Info, LogOut, Mail, Phone } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { showDialog } from '@toolkit/navigator';
@@ -15,11 +15,9 @@ import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
-  MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
-import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { DriverStrings } from './driver_strings';
 
@@ -78,10 +76,6 @@ export function BusDriverProfileTab({ user, token, onLogout }: BusDriverProfileT
   const email = first(user, 'email', 'username');
   const mobile = first(user, 'mobile');
   const school = SchoolBrand.nameFromUser(user) || 'School';
-  const push = (page: ReactNode, routeName: string) =>
-    void ctx.navigator
-      .push(MgmtAppleNavigation.page(page, routeName))
-      .catch(logFailure('BusDriverProfileTab open'));
   const copyEmail = async () => {
     await Platform.clipboard.setText(email);
     if (ctx.mounted) showSnackBar(ctx, { message: 'Email copied', durationMs: 4000 });
@@ -122,23 +116,7 @@ export function BusDriverProfileTab({ user, token, onLogout }: BusDriverProfileT
           />
         )}
       </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection header="School">
-        <MgmtAppleListRow
-          title="School info"
-          subtitle="Name, code & contacts"
-          icon={Building2}
-          iconColor={0xffaf52de}
-          onTap={() =>
-            push(<MgmtStaffSchoolInfoPage token={token} user={user} role="busDriver" />, 'school_info')
-          }
-        />
-        <MgmtAppleListRow
-          title="Notifications"
-          icon={Bell}
-          iconColor={0xffffcc00}
-          onTap={() => push(<MgmtNotificationsPage token={token} />, 'staff_notifications')}
-        />
-      </MgmtAppleGroupedSection>
+      <MgmtStaffSchoolSection token={token} user={user} role="busDriver" />
       <MgmtAppleGroupedSection header="Application">
         <MgmtAppleListRow
           title="Version"

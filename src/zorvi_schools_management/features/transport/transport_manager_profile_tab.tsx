@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Bell, Building2, Bus, Globe, Info, LogOut, Mail, Phone, Wallet } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { Bus, Globe, Info, LogOut, Mail, Phone, Wallet } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext } from '@toolkit/view_context';
@@ -11,11 +11,9 @@ import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
-  MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
-import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
 import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from './bus_driver_profile_tab';
 import { transportManagerDesignation, transportManagerName } from './transport_manager_dashboard_content';
 import { dialDigits, transportStyles } from './transport_manager_kit';
@@ -46,8 +44,6 @@ export function TransportManagerProfileTab({
   const school = SchoolBrand.nameFromUser(user) || 'School';
   const run = (p: Promise<unknown>, what: string) =>
     void p.catch(logFailure(`TransportManagerProfileTab ${what}`));
-  const push = (page: ReactNode, routeName: string) =>
-    run(ctx.navigator.push(MgmtAppleNavigation.page(page, routeName)), routeName);
   const desk = (path: string, title: string) =>
     run(MgmtWebBridge.openSchoolAdmin(ctx, path, title, token), path);
   const copyEmail = async () => {
@@ -113,23 +109,7 @@ export function TransportManagerProfileTab({
           onTap={() => desk('transport-fees-collect.php', 'Collect transport fees')}
         />
       </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection header="School">
-        <MgmtAppleListRow
-          title="School info"
-          subtitle="Name, code & contacts"
-          icon={Building2}
-          iconColor={0xffaf52de}
-          onTap={() =>
-            push(<MgmtStaffSchoolInfoPage token={token} user={user} role="transportManager" />, 'school_info')
-          }
-        />
-        <MgmtAppleListRow
-          title="Notifications"
-          icon={Bell}
-          iconColor={0xffffcc00}
-          onTap={() => push(<MgmtNotificationsPage token={token} />, 'staff_notifications')}
-        />
-      </MgmtAppleGroupedSection>
+      <MgmtStaffSchoolSection token={token} user={user} role="transportManager" />
       <MgmtAppleGroupedSection header="Application">
         <MgmtAppleListRow
           title="Version"
