@@ -79,7 +79,7 @@ test.describe("the accountant's dues at 4x CPU throttle", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
     // Each keystroke changes what matches: a name narrowing, then emptied again.
-    const word = 'anaya n';
+    const word = 'anaya a';
     let keystrokes = 0;
     for (let round = 0; round < 3; round++) {
       for (const ch of word) {

@@ -119,6 +119,7 @@ test('on Dues an accountant filters a class, sorts by name, shows more and colle
 
 test('a receipt opens, shares, goes to WhatsApp and prints in the app; one without an id says so', async ({
   page,
+  sampleServer,
 }) => {
   test.setTimeout(60_000);
   await recordOutside(page);
@@ -136,8 +137,22 @@ test('a receipt opens, shares, goes to WhatsApp and prints in the app; one witho
   await page.mouse.click(195, 40);
   await expect(detail(page)).toHaveCount(0);
 
+  // Its detail fails once, then comes slowly on Retry.
+  await sampleServer.admin('faults', { path: 'accountant/receipts/9001', mode: '500', times: 1 });
   await page.getByRole('button', { name: 'Meera Pillai' }).click();
   const sheet = detail(page);
+  await expect(sheet.getByRole('alert')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Print receipt' })).toHaveCount(0);
+  await shot(page, 'receipt-sheet-error');
+  await sampleServer.admin('faults', {
+    path: 'accountant/receipts/9001',
+    mode: 'slow',
+    delayMs: 1500,
+    times: 1,
+  });
+  await sheet.getByRole('button', { name: 'Retry' }).click();
+  await expect(sheet.getByRole('progressbar', { name: 'Loading receipt' })).toBeVisible();
+  await shot(page, 'receipt-sheet-loading');
   await expect(sheet.getByRole('heading', { name: 'GV-R-0136' })).toBeVisible();
   await expect(detailValue(sheet, 'Paid')).toHaveText('₹1,500.50');
   await expect(detailValue(sheet, 'Mode')).toHaveText('Online');

@@ -85,7 +85,8 @@ function bulkAccounts(state: SampleServerState, count: number): FeeAccount[] {
     const mobile = i % 5 === 4 ? '' : String(9700000000 + i * 7321).slice(0, 10);
     return {
       studentId: id,
-      name: `${BULK_FIRST[i % BULK_FIRST.length]} ${BULK_LAST[(i * 7) % BULK_LAST.length]} ${i + 1}`,
+      // A middle initial keeps hundreds of names apart.
+      name: `${BULK_FIRST[i % BULK_FIRST.length]} ${String.fromCharCode(65 + (Math.floor(i / 80) % 26))}. ${BULK_LAST[(i * 7) % BULK_LAST.length]}`,
       admissionNo: `GV2024-B${id}`,
       classLabel: BULK_CLASSES[i % BULK_CLASSES.length],
       academicYear: ACADEMIC_YEAR,
