@@ -138,14 +138,14 @@ test('a receipt opens, shares, goes to WhatsApp and prints in the app; one witho
   await expect(detail(page)).toHaveCount(0);
 
   // Its detail fails once, then comes slowly on Retry.
-  await sampleServer.admin('faults', { path: 'accountant/receipts/9001', mode: '500', times: 1 });
+  await sampleServer.admin('faults', { path: 'accountant/receipts/9601', mode: '500', times: 1 });
   await page.getByRole('button', { name: 'Meera Pillai' }).click();
   const sheet = detail(page);
   await expect(sheet.getByRole('alert')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Print receipt' })).toHaveCount(0);
   await shot(page, 'receipt-sheet-error');
   await sampleServer.admin('faults', {
-    path: 'accountant/receipts/9001',
+    path: 'accountant/receipts/9601',
     mode: 'slow',
     delayMs: 1500,
     times: 1,

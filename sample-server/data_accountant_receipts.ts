@@ -27,10 +27,10 @@ export interface LedgerReceipt {
 
 const LEDGER: [number, string, number, number, string, string, JsonObject, string[]][] = [
   // id, receipt no, student, paid, mode, time, keys written over, keys left out
-  [9001, 'GV-R-0136', 2002, 1500.5, 'Online', '08:05:00', { mobile: '919812345678', parent_mobile: '' }, []],
-  [9002, 'GV-R-0137', 2001, 800, '', '08:20:00', {}, []],
-  [9003, 'GV-R-0138', 2003, 1950, 'Cash', '08:35:00', { amount: 2000 }, []],
-  [9004, 'GV-R-0139', 2005, 3500, 'UPI', '08:50:00', {}, ['id', 'receipt_id']],
+  [9601, 'GV-R-0136', 2002, 1500.5, 'Online', '08:05:00', { mobile: '919812345678', parent_mobile: '' }, []],
+  [9602, 'GV-R-0137', 2001, 800, '', '08:20:00', {}, []],
+  [9603, 'GV-R-0138', 2003, 1950, 'Cash', '08:35:00', { amount: 2000 }, []],
+  [9604, 'GV-R-0139', 2005, 3500, 'UPI', '08:50:00', {}, ['id', 'receipt_id']],
 ];
 
 /** Today's receipts of the older ledger, dated on `today`. */
