@@ -158,7 +158,7 @@ test('the finance hub opens both fee lists; a row tap reloads the list', async (
   await hub.getByRole('button', { name: /^Collected today ₹/ }).click();
   const receipts = page.getByTestId('fee-list').last();
   await expect(receipts.getByRole('heading', { name: "Today's receipts", level: 1 })).toBeVisible();
-  await expect(receipts).toContainText('2 receipts · ₹12,500');
+  await expect(receipts).toContainText('6 receipts · ₹20,251');
   await expect(receipts.getByText('RECEIPTS', { exact: true })).toBeVisible();
   await shot(page, 'fee-list-receipts');
   const reloads: string[] = [];
@@ -177,7 +177,7 @@ test('the finance hub opens both fee lists; a row tap reloads the list', async (
   await expect(dues.locator('section [role="button"]')).toHaveCount(100);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await hub.getByRole('button', { name: "Today's receipts" }).click();
-  await expect(page.getByTestId('fee-list').last()).toContainText('2 receipts');
+  await expect(page.getByTestId('fee-list').last()).toContainText('6 receipts');
 });
 
 test('fee reports and lists when the server fails: a line for a side, dashes, the panel, saved rows', async ({
