@@ -8,6 +8,7 @@ import { DAY_LEAVE, type SectionWhatsapp } from './data_attendance_marking';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import { dateOrToday } from './routes_staff';
+import { markProgress, sessionRoster, wholeClassSection, wholeClassSession } from './routes_school_office';
 
 /** What the save takes; "hd" is the ERP's short code for a half day. */
 const ATTENDANCE_WORDS = ['present', 'absent', 'late', 'half_day', 'leave', 'od', 'off', 'off_day', 'hd'];
@@ -19,22 +20,26 @@ function sessionWord(value: Json | undefined | string | null): string {
 
 function findSection(ctx: Ctx, classId: number, sectionId: number) {
   const cls = ctx.state.data.classes.find((c) => c.id === classId);
-  const section = cls?.sections.find((s) => s.id === sectionId);
-  return cls && section ? { cls, section } : null;
+  if (!cls) return null;
+  const section = cls.sections.find((s) => s.id === sectionId) ?? wholeClassSection(cls, sectionId);
+  return section ? { cls, section } : null;
 }
 
 function markSessions(ctx: Ctx): Reply {
   const date = dateOrToday(ctx, ctx.query.get('date'));
   if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
   const items = ctx.state.data.classes.flatMap((c) =>
-    c.sections.map((s) => ({
-      class_id: c.id,
-      section_id: s.id,
-      class_title: c.title,
-      section_title: s.name,
-      label: `${c.title} ${s.name}`,
-      marked: ctx.state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
-    })),
+    c.sections.length === 0
+      ? [wholeClassSession(ctx.state, c, date)]
+      : c.sections.map((s) => ({
+          class_id: c.id,
+          section_id: s.id,
+          class_title: c.title,
+          section_title: s.name,
+          label: `${c.title} ${s.name}`,
+          marked: ctx.state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
+          ...markProgress(ctx.state, c, s.id, date),
+        })),
   );
   return ok({ date, items });
 }
@@ -53,7 +58,7 @@ function markRoster(ctx: Ctx): Reply {
   const mark = ctx.state.attendanceMarks.find(
     (m) => m.date === date && m.sectionId === found.section.id && m.session === session,
   );
-  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
+  const roster = sessionRoster(ctx.state, found.cls, found.section.id);
   const items = roster.map((s) => {
     const status = mark?.statuses[String(s.id)] ?? '';
     return {
@@ -105,7 +110,7 @@ function saveAttendanceMark(ctx: Ctx): Reply {
     return invalid({ attendance_date: 'No attendance is taken on a school holiday.' });
   if (calendar.locked.has(date)) return invalid({ attendance_date: 'This date is locked by the office.' });
   const today = ctx.state.today();
-  const roster = ctx.state.data.students.filter((s) => s.sectionId === found.section.id);
+  const roster = sessionRoster(ctx.state, found.cls, found.section.id);
   const session = sessionWord(b.session);
   const before = ctx.state.attendanceMarks.find(
     (m) => m.date === date && m.sectionId === found.section.id && m.session === session,

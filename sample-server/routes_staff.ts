@@ -98,19 +98,20 @@ function students(ctx: Ctx): Reply {
 function attendanceToday(ctx: Ctx): Reply {
   const d = ctx.state.data;
   const today = ctx.state.today();
-  const absent = new Set<string>();
+  // A pupil's latest mark of the day counts; one not marked yet is neither present nor absent.
+  const latest = new Map<string, string>();
   for (const m of ctx.state.attendanceMarks.filter((x) => x.date === today)) {
-    for (const [id, st] of Object.entries(m.statuses)) if (st === 'absent') absent.add(id);
+    for (const [id, st] of Object.entries(m.statuses)) latest.set(id, st);
   }
-  // Two absentees are seeded until a class is marked.
-  const absentToday = ctx.state.attendanceMarks.some((m) => m.date === today) ? absent.size : 2;
+  const inSchool = ['present', 'late', 'od', 'half_day', 'hd'];
+  const marks = [...latest.values()];
+  const presentToday = marks.filter((st) => inSchool.includes(st)).length;
   return ok({
     date: today,
     total_students: d.students.length,
-    present_today: d.students.length - absentToday,
-    absent_today: absentToday,
-    attendance_percentage:
-      Math.round(((d.students.length - absentToday) / Math.max(1, d.students.length)) * 1000) / 10,
+    present_today: presentToday,
+    absent_today: marks.length - presentToday,
+    attendance_percentage: Math.round((presentToday / Math.max(1, d.students.length)) * 1000) / 10,
   });
 }
 

@@ -55,6 +55,7 @@ import { frontDeskRoutes, serveFrontDeskPage } from './routes_front_desk';
 import { serveExamPortalPage } from './routes_exam_portal';
 import { frontDeskNoticeRoutes } from './routes_front_desk_notices';
 import { staffRoutes } from './routes_staff';
+import { schoolOfficeRoutes, serveSchoolOfficePage } from './routes_school_office';
 import { staffLoginRoutes } from './routes_staff_logins';
 import { studentRecordRoutes } from './routes_student_records';
 import { attendanceMarkingRoutes } from './routes_attendance_marking';
@@ -180,6 +181,7 @@ export function createRouter(): Router {
     ...parentLearningRoutes,
     ...frontDeskRoutes,
     ...frontDeskNoticeRoutes,
+    ...schoolOfficeRoutes,
   );
 }
 
@@ -453,6 +455,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (serveTransportDeskPage(state, req, res, url)) return;
     if (serveExamComponentsPage(state, req, res, url)) return;
     if (serveExamPortalPage(state, req, res, url)) return;
+    if (serveSchoolOfficePage(state, req, res, url)) return;
     if (serveFrontDeskPage(state, req, res, url)) return;
     if (await serveStudentLearningPage(state, req, res, url)) return;
     if (await serveParentFeePayPage(state, req, res, url)) return;

@@ -9,6 +9,7 @@ import { createSeedData, type SeedData } from './data';
 import { ClassMomentsState } from './data_class_moments';
 import { TeacherAttendanceBook } from './data_teacher_attendance';
 import { markingCalendar, seededAttendanceMarks, type MarkingCalendar } from './data_attendance_marking';
+import { schoolOfficeMarks } from './data_school_office';
 import { seededHostelMarks } from './data_hostel_roll';
 import { HostelLogBook } from './data_hostel_logs';
 import { SampleTransport } from './data_transport';
@@ -135,7 +136,10 @@ export class SampleServerState {
   /** Staff password resets under way, by reset reference. */
   passwordResets = new Map<string, PasswordReset>();
   readMarks = new Map<string, Set<string>>();
-  attendanceMarks: AttendanceMark[] = seededAttendanceMarks(this.data, this.today());
+  attendanceMarks: AttendanceMark[] = [
+    ...seededAttendanceMarks(this.data, this.today()),
+    ...schoolOfficeMarks(this.data, this.today()),
+  ];
   /** The dates locked by the office and the holidays. */
   markingCalendar: MarkingCalendar = markingCalendar(this.today(), this.data);
   hostelMarks: HostelMark[] = seededHostelMarks(this.data.hostelStays, this.today());
@@ -210,7 +214,10 @@ export class SampleServerState {
     this.passwordResets.clear();
     this.platformLogos.clear();
     this.readMarks.clear();
-    this.attendanceMarks = seededAttendanceMarks(this.data, this.today());
+    this.attendanceMarks = [
+      ...seededAttendanceMarks(this.data, this.today()),
+      ...schoolOfficeMarks(this.data, this.today()),
+    ];
     this.markingCalendar = markingCalendar(this.today(), this.data);
     this.hostelMarks = seededHostelMarks(this.data.hostelStays, this.today());
     this.hostelHasBlocks = true;
