@@ -138,9 +138,11 @@ describe('SchoolAdminFrontOfficePage', () => {
     ['out', 'Night guard', 'Out', false],
   ])('a visitor %s', async (_case, name, value, hasButton) => {
     await render();
-    // The title's line holds the title and the value beside it.
-    const line = within(section('Visitors inside / today')).getByText(name).parentElement!;
-    expect(line.textContent).toBe(`${name}${value}`);
+    // The row: its title's line, the text beside it and the row around them.
+    const row = within(section('Visitors inside / today')).getByText(name).parentElement!.parentElement!
+      .parentElement!;
+    expect(within(row).queryByText('Inside', { exact: true }) !== null).toBe(value === 'Inside');
+    expect(row.textContent).toContain(value);
     expect(screen.queryByRole('button', { name: `Check out ${name}` }) !== null).toBe(hasButton);
   });
 

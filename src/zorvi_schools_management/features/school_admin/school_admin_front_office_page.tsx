@@ -11,7 +11,7 @@ import {
   UserPlus,
   UsersRound,
 } from 'lucide-react';
-import { argb } from '@toolkit/color';
+import { argb, withOpacity } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
 import { logFailure } from '@toolkit/logger';
 import { Platform } from '@platform/platform';
@@ -420,9 +420,9 @@ function VisitorRow({ visitor, s }: { visitor: JsonMap; s: _SchoolAdminFrontOffi
     .filter((t) => t !== '')
     .join(' · ');
   const number = dialableMobile(visitor['mobile']);
-  let trailing: ReactNode;
+  let action: ReactNode = <ChevronRight size={18} color={argb(GREY)} aria-hidden />;
   if (inside && id !== null) {
-    trailing =
+    action =
       s._checkingOutId === id ? (
         <CircularProgressIndicator
           size={16}
@@ -448,11 +448,17 @@ function VisitorRow({ visitor, s }: { visitor: JsonMap; s: _SchoolAdminFrontOffi
     <MgmtAppleListRow
       title={name}
       subtitle={subtitle}
-      value={inside ? 'Inside' : 'Out'}
-      valueColor={inside ? BLUE : GREY}
       icon={User}
       iconColor={inside ? BLUE : GREY}
-      trailing={trailing}
+      // The state sits beside the button, so a long name keeps the row's width.
+      trailing={
+        <span style={styles.visitorEnd}>
+          <span style={{ ...styles.state, color: argb(inside ? BLUE : GREY) }}>
+            {inside ? 'Inside' : 'Out'}
+          </span>
+          {action}
+        </span>
+      }
       onTap={number !== '' ? () => s._run(dial(number), 'dial visitor') : undefined}
     />
   );
@@ -502,22 +508,25 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
   },
-  banner: { margin: '0 16px 12px' },
+  banner: { margin: '0 20px 12px' },
   grid: {
     display: 'grid',
     gridTemplateColumns: '1fr 1fr',
     gap: 10,
-    margin: '0 16px 8px',
+    margin: '0 20px 20px',
   },
   spinner: { display: 'flex', justifyContent: 'center', padding: '16px 0' },
   line: { ...MgmtAppleTheme.text(15, { color: GREY }), padding: '14px 16px' },
   out: {
     ...MgmtAppleTheme.text(15, { weight: 600, color: BLUE }),
-    background: 'none',
+    background: withOpacity(BLUE, 0.12),
     border: 'none',
-    padding: '6px 4px',
+    borderRadius: 999,
+    padding: '5px 14px',
     cursor: 'pointer',
   },
+  visitorEnd: { display: 'flex', alignItems: 'center', gap: 10 },
+  state: { ...MgmtAppleTheme.text(15) },
   callEnd: { display: 'flex', alignItems: 'center', gap: 6 },
   end: { height: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' },
 } satisfies Record<string, CSSProperties>;

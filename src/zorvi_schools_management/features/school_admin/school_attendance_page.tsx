@@ -257,7 +257,7 @@ export function SchoolAttendancePage(props: SchoolAttendancePageProps): ReactEle
               SchoolAttendanceWebPages.staffMonthly,
             )}
           </MgmtAppleGroupedSection>
-          <h2 style={styles.sectionTitle}>Settings</h2>
+          <h2 style={{ ...styles.sectionTitle, marginTop: 4 }}>Settings</h2>
           <MgmtAppleGroupedSection>
             {reportRow(
               s,
@@ -516,9 +516,9 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
   },
-  banner: { margin: '12px 16px 0' },
+  banner: { margin: '12px 20px 0' },
   summary: {
-    margin: '16px 16px 0',
+    margin: '16px 20px 0',
     padding: 18,
     borderRadius: 20,
     color: '#fff',
@@ -537,7 +537,7 @@ const styles = {
   figure: { minWidth: 0 },
   figureValue: { ...MgmtAppleTheme.text(20, { weight: 700, color: 0xffffffff }) },
   figureCaption: { ...MgmtAppleTheme.text(12, { color: 0xbfffffff }), whiteSpace: 'nowrap' },
-  actions: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, margin: '16px 16px 0' },
+  actions: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, margin: '16px 20px 0' },
   action: {
     background: '#fff',
     borderRadius: 14,
@@ -558,14 +558,14 @@ const styles = {
   },
   actionCaption: { ...MgmtAppleTheme.text(12, { weight: 600, height: 1.2 }), textAlign: 'center' },
   classesHead: { display: 'flex', alignItems: 'center', gap: 10, margin: '24px 20px 10px' },
-  sectionTitle: { ...MgmtAppleTheme.text(20, { weight: 700, letterSpacing: -0.3 }), margin: '24px 20px 2px' },
+  sectionTitle: { ...MgmtAppleTheme.text(20, { weight: 700, letterSpacing: -0.3 }), margin: '28px 20px 8px' },
   badge: {
     ...MgmtAppleTheme.text(12, { weight: 700 }),
     padding: '3px 9px',
     borderRadius: 999,
   },
   spinner: { display: 'flex', justifyContent: 'center', padding: '28px 0' },
-  tiles: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' },
+  tiles: { display: 'flex', flexDirection: 'column', gap: 8, margin: '0 20px' },
   tile: {
     background: '#fff',
     borderRadius: 14,
@@ -601,7 +601,7 @@ const styles = {
   },
   emptyCard: {
     ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
-    margin: '0 16px',
+    margin: '0 20px',
     padding: '20px 16px',
     borderRadius: 14,
     background: '#fff',
