@@ -158,6 +158,23 @@ describe('SchoolAdminFrontOfficePage', () => {
     expect(summaryLoads()).toBe(before + 1);
   });
 
+  it('a reload started by a check-out is not overwritten by an older one answering late', async () => {
+    bed.routes['PATCH franchise/visitors/4/checkout'] = () => okReply({}, 'Checked out');
+    await render();
+    const early = heldReply();
+    bed.routes['GET franchise/front-office/summary'] = () => early.promise;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await bed.settle();
+    const after = { ...SUMMARY, visitors: { items: [{ ...FARIDA, inside: false }] } };
+    bed.routes['GET franchise/front-office/summary'] = () => okReply(after);
+    fireEvent.click(screen.getByRole('button', { name: 'Check out Farida Shaikh' }));
+    await bed.settle();
+    expect(screen.queryByRole('button', { name: 'Check out Farida Shaikh' })).toBeNull();
+    early.reply(okReply(SUMMARY));
+    await bed.settle();
+    expect(screen.queryByRole('button', { name: 'Check out Farida Shaikh' })).toBeNull();
+  });
+
   it('a failed check-out says so in a dialog and leaves the visitor inside', async () => {
     bed.routes['PATCH franchise/visitors/4/checkout'] = () => failReply(422, '');
     await render();
@@ -266,7 +283,10 @@ describe('SchoolAdminFrontOfficePage', () => {
     expect(screen.getByText('Loading desk…')).toBeTruthy();
     expect(screen.getByLabelText('Loading visitors')).toBeTruthy();
     expect(screen.queryByText('No enquiries yet.')).toBeNull();
-    expect((screen.getByRole('button', { name: 'Refresh' }) as HTMLButtonElement).disabled).toBe(true);
+    // The refresh does not react while a load runs.
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await bed.settle();
+    expect(summaryLoads()).toBe(1);
     held.reply(okReply(SUMMARY));
     await bed.settle();
     expect(screen.getByText('Enquiries · visitors · guardians')).toBeTruthy();

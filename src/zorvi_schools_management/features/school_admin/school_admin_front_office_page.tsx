@@ -6,7 +6,6 @@ import {
   MessageSquarePlus,
   Phone,
   Printer,
-  RotateCw,
   User,
   UserPlus,
   UsersRound,
@@ -199,10 +198,12 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
     );
   };
 
-  /** Pushes a receptionist page; `reload` says, from what it closed with, whether to load again. */
-  async _open<T>(page: ReactNode, name: string, reload: (result: T | undefined) => boolean): Promise<void> {
-    const result = await this.context.navigator.push<T>(MgmtAppleNavigation.page<T>(page, name));
-    if (this.mounted && reload(result)) await this._load();
+  /** Pushes a receptionist page and loads again after it, or with `onlySaved` only when it saved. */
+  _push(page: ReactNode, name: string, onlySaved = false): void {
+    this.context.navigator
+      .push<boolean>(MgmtAppleNavigation.page<boolean>(page, name))
+      .then((saved) => (this.mounted && (!onlySaved || saved === true) ? this._load() : undefined))
+      .catch(logFailure(`SchoolAdminFrontOfficePage ${name}`));
   }
 
   _run(op: Promise<void>, what: string): void {
@@ -210,58 +211,30 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
   }
 
   readonly _openNewLeads = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistEnquiriesPage token={this.props.token} initialStatus="New" />,
-        'school_front_office_new_leads',
-        () => true,
-      ),
-      'new leads',
+    this._push(
+      <ReceptionistEnquiriesPage token={this.props.token} initialStatus="New" />,
+      'school_front_office_new_leads',
     );
   readonly _openEnquiries = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistEnquiriesPage token={this.props.token} />,
-        'school_front_office_enquiries',
-        () => true,
-      ),
-      'enquiries',
-    );
+    this._push(<ReceptionistEnquiriesPage token={this.props.token} />, 'school_front_office_enquiries');
   readonly _openVisitors = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistVisitorsPage token={this.props.token} />,
-        'school_front_office_visitors',
-        () => true,
-      ),
-      'visitors',
-    );
+    this._push(<ReceptionistVisitorsPage token={this.props.token} />, 'school_front_office_visitors');
   readonly _openNewEnquiry = (): void =>
-    this._run(
-      this._open<boolean>(
-        <ReceptionistNewEnquiryPage token={this.props.token} />,
-        'school_front_office_new_enquiry',
-        (saved) => saved === true,
-      ),
-      'new enquiry',
+    this._push(
+      <ReceptionistNewEnquiryPage token={this.props.token} />,
+      'school_front_office_new_enquiry',
+      true,
     );
   readonly _openLogVisitor = (): void =>
-    this._run(
-      this._open<boolean>(
-        <ReceptionistLogVisitorPage token={this.props.token} />,
-        'school_front_office_log_visitor',
-        (saved) => saved === true,
-      ),
-      'log visitor',
+    this._push(
+      <ReceptionistLogVisitorPage token={this.props.token} />,
+      'school_front_office_log_visitor',
+      true,
     );
   readonly _openAdmission = (): void =>
-    this._run(
-      this._open(
-        <ReceptionistAdmissionPage token={this.props.token} embedded={false} />,
-        'school_front_office_admission',
-        () => true,
-      ),
-      'admission',
+    this._push(
+      <ReceptionistAdmissionPage token={this.props.token} embedded={false} />,
+      'school_front_office_admission',
     );
   readonly _openVisitorRegister = (): void =>
     this._run(
@@ -299,22 +272,8 @@ export function SchoolAdminFrontOfficePage(props: SchoolAdminFrontOfficePageProp
 function Desk({ s }: { s: _SchoolAdminFrontOfficePageState }): ReactElement {
   const result = s._result;
   const { counts, enquiries, visitors } = frontOfficeSummary(result.data);
-  const refresh = (
-    <button
-      type="button"
-      aria-label="Refresh"
-      aria-busy={s._loading}
-      disabled={s._loading}
-      style={styles.refresh}
-      onClick={s._refresh}
-    >
-      {s._loading ? (
-        <CircularProgressIndicator size={18} strokeWidth={2} color={argb(GREY)} label="Refreshing" />
-      ) : (
-        <RotateCw size={22} color={argb(BLUE)} />
-      )}
-    </button>
-  );
+  // A tap while a load runs does nothing.
+  const refresh = MgmtAppleLargeHeader.actions({ onRefresh: s._refresh, refreshing: s._loading });
   return (
     <div style={styles.list}>
       <MgmtAppleLargeHeader
@@ -500,14 +459,6 @@ const styles = {
   },
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
   list: { paddingBottom: 8 },
-  refresh: {
-    background: 'none',
-    border: 'none',
-    padding: 6,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-  },
   banner: { margin: '0 20px 12px' },
   grid: {
     display: 'grid',

@@ -8,7 +8,6 @@ import {
   ClipboardList,
   FileText,
   PieChart,
-  RotateCw,
   UserCheck,
   Users,
   UsersRound,
@@ -29,6 +28,7 @@ import { MgmtDates } from '../../core/format/mgmt_dates';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleNavigationBar,
@@ -183,27 +183,8 @@ export class _SchoolAttendancePageState extends ViewState<SchoolAttendancePagePr
 export function SchoolAttendancePage(props: SchoolAttendancePageProps): ReactElement {
   const s = useViewState(() => new _SchoolAttendancePageState(), props);
   const result = s._result;
-  const refresh = (
-    <button
-      type="button"
-      aria-label="Refresh"
-      aria-busy={s._loading}
-      disabled={s._loading}
-      style={styles.refresh}
-      onClick={s._refresh}
-    >
-      {s._loading ? (
-        <CircularProgressIndicator
-          size={18}
-          strokeWidth={2}
-          color={argb(MgmtAppleColors.secondaryGrey)}
-          label="Refreshing"
-        />
-      ) : (
-        <RotateCw size={22} color={argb(BLUE)} />
-      )}
-    </button>
-  );
+  // A tap while a load runs does nothing.
+  const refresh = MgmtAppleLargeHeader.actions({ onRefresh: s._refresh, refreshing: s._loading });
   const failed = result.hasError && s._sessions.length === 0;
   return (
     <div style={styles.page}>
@@ -508,14 +489,6 @@ const styles = {
     background: argb(MgmtAppleColors.groupedBackground),
   },
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
-  refresh: {
-    background: 'none',
-    border: 'none',
-    padding: 6,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-  },
   banner: { margin: '12px 20px 0' },
   summary: {
     margin: '16px 20px 0',
