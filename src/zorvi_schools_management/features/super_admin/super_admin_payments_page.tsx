@@ -16,6 +16,7 @@ import {
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleStatTile,
+  MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { SUPER_ADMIN_ACCOUNT_TEXTS, SUPER_ADMIN_VERSION } from './super_admin_account_tab';
 import { RevenueTrendSection, revenueTrendOf, SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
@@ -88,6 +89,11 @@ export class _SuperAdminPaymentsPageState extends ViewState<SuperAdminPaymentsPa
   }
 }
 
+/** A summary row's figure at its end, so that the row's title keeps the room it needs. */
+function Figure({ text }: { text: string }) {
+  return <span style={styles.figure}>{text}</span>;
+}
+
 export const SuperAdminPaymentsPage = memo(function SuperAdminPaymentsPage(
   props: SuperAdminPaymentsPageProps,
 ): ReactElement {
@@ -151,26 +157,23 @@ export const SuperAdminPaymentsPage = memo(function SuperAdminPaymentsPage(
       <MgmtAppleGroupedSection header="Summary">
         <MgmtAppleListRow
           title="Monthly collection"
-          value={_fmtMoney(monthly)}
+          trailing={<Figure text={_fmtMoney(monthly)} />}
           icon={CalendarDays}
           iconColor={MgmtAppleColors.systemBlue}
-          showChevron={false}
           onTap={reload}
         />
         <MgmtAppleListRow
           title="Active schools"
-          value={countText(d['active_schools'])}
+          trailing={<Figure text={countText(d['active_schools'])} />}
           icon={BadgeCheck}
           iconColor={SUPER_ADMIN_TINTS[2]}
-          showChevron={false}
           onTap={reload}
         />
         <MgmtAppleListRow
           title="Total students"
-          value={countText(d['total_students'])}
+          trailing={<Figure text={countText(d['total_students'])} />}
           icon={Users}
           iconColor={SUPER_ADMIN_TINTS[4]}
-          showChevron={false}
           onTap={reload}
         />
       </MgmtAppleGroupedSection>
@@ -183,5 +186,6 @@ const styles = {
   fill: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' },
   scroll: { paddingBottom: 96 },
   banner: { margin: '0 20px 16px' },
+  figure: { ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }), whiteSpace: 'nowrap' },
   grid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, margin: '0 20px 24px' },
 } satisfies Record<string, CSSProperties>;
