@@ -13,6 +13,7 @@ export type HarnessWindow = Window & {
     hostel: {
       openAssign(): Promise<void>;
       openPage(which: 'boarders' | 'attendance'): Promise<void>;
+      openSetup(which: 'blocks' | 'rooms' | 'addRoom'): Promise<void>;
       closedWith: boolean | undefined | 'open';
     };
   };
@@ -34,4 +35,15 @@ export async function openHostelPage(page: Page, which: 'boarders' | 'attendance
   await page.evaluate((w) => (window as unknown as HarnessWindow).harness.hostel.openPage(w), which);
   const title = which === 'boarders' ? 'Boarders' : 'Roll Call';
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+/** Lays the host page out at the phone's width, as the app's own page is (it has no viewport tag). */
+export async function phoneLayout(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.querySelector('meta[name="viewport"]')) return;
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width, initial-scale=1';
+    document.head.appendChild(meta);
+  });
 }
