@@ -19,7 +19,7 @@ import {
   Users,
 } from 'lucide-react';
 import { clock } from '@toolkit/clock';
-import { yieldToEventLoop } from '@toolkit/frame';
+import { addPostFrameCallback, yieldToEventLoop } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { LatestOnly } from '@toolkit/late_reply';
 import { LazyColumn } from '@toolkit/lazy_column';
@@ -124,8 +124,11 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   _byDay: JsonMap[] = [];
   // Each load is tagged with its range; a reply of a range no longer chosen is dropped.
   private readonly _latest = new LatestOnly();
+  private _dropCaret: (() => void) | null = null;
 
   override initState(): void {
+    // A caret left in the page below by an earlier tap is placed anew after every redraw here.
+    this._dropCaret = addPostFrameCallback(() => globalThis.getSelection?.()?.removeAllRanges());
     const today = MgmtDates.today();
     this._from = new Date(today.getFullYear(), today.getMonth(), 1);
     this._to = today;
@@ -134,6 +137,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
 
   override dispose(): void {
     this._latest.invalidate();
+    this._dropCaret?.();
   }
 
   get _classWise(): JsonMap | null {
