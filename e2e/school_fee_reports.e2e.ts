@@ -236,4 +236,15 @@ test('fee reports and lists when the server fails: a line for a side, dashes, th
   await expect(page.getByTestId('fee-list').last().locator('section [role="button"]')).toHaveCount(100);
   await shot(page, 'fee-list-saved');
   await context.setOffline(false);
+
+  // A day with no receipts yet: the empty list and its header.
+  await page.route(/\/franchise\/fees\/receipts\/today/, (route) =>
+    route.fulfill({ json: { status: true, message: '', data: { items: [], collected_today: 0 } } }),
+  );
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('finance-hub').getByRole('button', { name: "Today's receipts" }).click();
+  const empty = page.getByTestId('fee-list').last();
+  await expect(empty).toContainText('0 receipts · ₹0');
+  await expect(empty.getByRole('button', { name: 'No receipts today' })).toBeVisible();
+  await shot(page, 'fee-list-empty');
 });
