@@ -92,9 +92,13 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await page.getByRole('tab', { name: 'This year' }).click();
   await expect.poll(() => ranges.at(-1)).toBe(`${today.getFullYear()}-01-01..${ymd(today)}`);
   await expect(summary(page)).toContainText(`01/01/${today.getFullYear()} – ${dmy(today)}`);
-  // Earlier days' receipts, day by day.
-  await expect(page.getByLabel('Day-wise collection').locator('[role="separator"]')).not.toHaveCount(0);
   await shot(page, 'fee-reports-year');
+  // Earlier days' receipts, day by day, at the end of the page.
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('DAY-WISE COLLECTION')).toBeVisible();
+  await expect.poll(() => list(page).locator('[data-section="by-day"]').count()).toBeGreaterThan(3);
+  await shot(page, 'fee-reports-year-days');
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
 
   const asked = ranges.length;
   await page.getByRole('tab', { name: 'From–to' }).click();
@@ -144,8 +148,9 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await expect(sheet5).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Pending dues', level: 1 })).toBeVisible();
   await expect(page.getByText('STUDENTS WITH BALANCE')).toBeVisible();
+  // The server holds more students with dues than the 100 the list asks for.
   await expect(page.getByRole('banner').filter({ hasText: 'Pending dues' })).toContainText(
-    /\d+\+? students · ₹[\d,]+/,
+    /^Pending dues100\+ students · ₹[\d,]+$/,
   );
   await shot(page, 'fee-list-pending');
 });
@@ -173,8 +178,8 @@ test('the finance hub opens both fee lists; a row tap reloads the list', async (
   await hub.getByRole('button', { name: /^Total pending ₹/ }).click();
   const dues = page.getByTestId('fee-list').last();
   await expect(dues.getByRole('heading', { name: 'Pending dues', level: 1 })).toBeVisible();
-  // The server holds more students with dues than the 100 the list asks for.
   await expect(dues.locator('section [role="button"]')).toHaveCount(100);
+  await expect(dues).toContainText('100+ students · ₹');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await hub.getByRole('button', { name: "Today's receipts" }).click();
   await expect(page.getByTestId('fee-list').last()).toContainText('6 receipts');
@@ -231,4 +236,15 @@ test('fee reports and lists when the server fails: a line for a side, dashes, th
   await expect(page.getByTestId('fee-list').last().locator('section [role="button"]')).toHaveCount(100);
   await shot(page, 'fee-list-saved');
   await context.setOffline(false);
+
+  // A day with no receipts yet: the empty list and its header.
+  await page.route(/\/franchise\/fees\/receipts\/today/, (route) =>
+    route.fulfill({ json: { status: true, message: '', data: { items: [], collected_today: 0 } } }),
+  );
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('finance-hub').getByRole('button', { name: "Today's receipts" }).click();
+  const empty = page.getByTestId('fee-list').last();
+  await expect(empty).toContainText('0 receipts · ₹0');
+  await expect(empty.getByRole('button', { name: 'No receipts today' })).toBeVisible();
+  await shot(page, 'fee-list-empty');
 });

@@ -57,7 +57,13 @@ export function InkWell(props: InkWellProps) {
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={props.label}
-      style={{ ...props.style, position: 'relative', cursor: tappable ? 'pointer' : undefined }}
+      style={{
+        ...props.style,
+        position: 'relative',
+        cursor: tappable ? 'pointer' : undefined,
+        // A tap is not the start of a text selection: it leaves no caret behind in the page.
+        ...(tappable ? noSelection : null),
+      }}
       onPointerDown={tappable ? onPointerDown : undefined}
       onClick={tappable ? () => props.onTap?.() : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}
@@ -85,6 +91,8 @@ export function InkWell(props: InkWellProps) {
     </div>
   );
 }
+
+const noSelection: CSSProperties = { userSelect: 'none', WebkitUserSelect: 'none' };
 
 const styles = {
   inkLayer: { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' },

@@ -66,6 +66,18 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     expect(screen.getByText(mode === pending ? 'STUDENTS WITH BALANCE' : 'RECEIPTS')).toBeTruthy();
   });
 
+  it.each<[SchoolAdminFeeListMode, string, number, string]>([
+    [pending, PENDING, 99, '99 students · ₹5,000'],
+    [pending, PENDING, 100, '100+ students · ₹5,000'],
+    [receiptsToday, RECEIPTS, 49, '49 receipts · ₹5,000'],
+    [receiptsToday, RECEIPTS, 50, '50+ receipts · ₹5,000'],
+  ])('in %s mode (%s) %i rows read "%s"', async (mode, path, n, sub) => {
+    const items = Array.from({ length: n }, (_, i) => ({ student_name: `S${i}`, amount: 1, due_amount: 1 }));
+    bed.routes[path] = () => ok({ items, total_due: 5000, collected_today: 5000 });
+    await open(mode);
+    expect(subtitle()).toBe(sub);
+  });
+
   it('reloads on a tap on any row, keeping the rows under "Loading…" meanwhile', async () => {
     bed.routes[PENDING] = () =>
       ok({ items: [{ student_name: 'Asha' }, { student_name: 'Ravi' }], total_due: 900 });

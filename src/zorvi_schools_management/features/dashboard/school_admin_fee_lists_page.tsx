@@ -4,7 +4,11 @@ import { LatestOnly } from '@toolkit/late_reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import {
+  FRANCHISE_FEES_PENDING_LIMIT,
+  FRANCHISE_FEES_RECEIPTS_LIMIT,
+  MgmtApiClient,
+} from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtMoney } from '../../core/format/mgmt_amount';
@@ -17,6 +21,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { feeListCountLabel } from '../accountant/accountant_fee_look';
 import { feeListStyles, RefreshBarButton } from './school_fee_look';
 
 export enum SchoolAdminFeeListMode {
@@ -80,7 +85,11 @@ export class _SchoolAdminFeeListsPageState extends ViewState<SchoolAdminFeeLists
 
   get _subtitle(): string {
     if (this._loading) return 'Loading…';
-    const count = this._result.items.length;
+    // A list as long as the request's limit may have been cut short: "100+", not a count of all.
+    const count = feeListCountLabel(
+      this._result.items.length,
+      this._pending ? FRANCHISE_FEES_PENDING_LIMIT : FRANCHISE_FEES_RECEIPTS_LIMIT,
+    );
     return `${count}${this._pending ? ' students · ' : ' receipts · '}${this._fmt(this._total)}`;
   }
 

@@ -23,7 +23,16 @@ export function RefreshBarButton({
 }
 
 export const feeListStyles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#F2F2F7',
+    // A tap is not a text selection: no caret is placed (and searched for) under the finger.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  },
   list: { display: 'flex', flexDirection: 'column', background: '#F2F2F7', paddingBottom: 32 },
   centre: { display: 'flex', justifyContent: 'center', padding: 40 },
   empty: { padding: '32px 16px', textAlign: 'center', fontSize: 15, color: '#8E8E93' },

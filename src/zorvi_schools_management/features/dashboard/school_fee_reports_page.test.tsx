@@ -320,12 +320,17 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     );
     expect(screen.getByText('COLLECTION BY CLASS')).toBeTruthy();
     expect(screen.getByText('Posted receipts in selected range.')).toBeTruthy();
-    const days = screen.getByLabelText('Day-wise collection');
-    expect([...days.querySelectorAll('[role="separator"]')]).toHaveLength(2);
-    expect(days.textContent).toContain('2 Jul1 receipts₹10');
-    expect(days.textContent).toContain('2024-07-010 receipts₹0');
-    expect(days.textContent).toContain('Day0 receipts₹0');
-    expect(screen.getByLabelText('Collection by class').textContent).toContain('Class2 receipts₹500');
+    const rowsOf = (section: string) =>
+      [...document.querySelectorAll(`[data-section="${section}"]`)].map((el) => ({
+        text: el.textContent,
+        divided: el.querySelector('[role="separator"]') !== null,
+      }));
+    expect(rowsOf('by-day')).toEqual([
+      { text: '2 Jul1 receipts₹10', divided: false },
+      { text: '2024-07-010 receipts₹0', divided: true },
+      { text: 'Day0 receipts₹0', divided: true },
+    ]);
+    expect(rowsOf('by-class')).toEqual([{ text: 'Class2 receipts₹500', divided: false }]);
   });
 
   it('without classes shows "No class fee data", a tap on it reloads, and no green sections', async () => {

@@ -1,4 +1,12 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useMemo,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   CalendarDays,
   ChevronRight,
@@ -11,8 +19,10 @@ import {
   Users,
 } from 'lucide-react';
 import { clock } from '@toolkit/clock';
+import { addPostFrameCallback, yieldToEventLoop } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { LatestOnly } from '@toolkit/late_reply';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -114,8 +124,11 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   _byDay: JsonMap[] = [];
   // Each load is tagged with its range; a reply of a range no longer chosen is dropped.
   private readonly _latest = new LatestOnly();
+  private _dropCaret: (() => void) | null = null;
 
   override initState(): void {
+    // A caret left in the page below by an earlier tap is placed anew after every redraw here.
+    this._dropCaret = addPostFrameCallback(() => globalThis.getSelection?.()?.removeAllRanges());
     const today = MgmtDates.today();
     this._from = new Date(today.getFullYear(), today.getMonth(), 1);
     this._to = today;
@@ -124,6 +137,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
 
   override dispose(): void {
     this._latest.invalidate();
+    this._dropCaret?.();
   }
 
   get _classWise(): JsonMap | null {
@@ -144,31 +158,37 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     this.setState(() => (this._loading = true));
     const from = this._from;
     const to = this._to;
+    // The tap that chose the period is drawn before the requests are prepared.
+    await yieldToEventLoop();
+    if (!this.mounted || !this._latest.isCurrent(tag)) return;
     const api = new MgmtApiClient(this.props.token);
     const classWise = await api.franchiseFeesClassWise(MgmtDates.ymd(from), MgmtDates.ymd(to));
     if (!this.mounted || !this._latest.isCurrent(tag)) return;
     const collection = await api.franchiseFeesCollection(MgmtDates.ymd(from), MgmtDates.ymd(to));
     if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    this.setState(() => {
-      // A side whose request failed keeps what it showed, with the reason beside it.
-      this._classSide = this._merge(this._classSide, classWise, FeeReportTexts.classWiseFailed, from, to);
-      this._collectionSide = this._merge(
-        this._collectionSide,
-        collection,
-        FeeReportTexts.collectionFailed,
-        from,
-        to,
-      );
-      this._items = mapsOf(this._classWise, 'items');
-      this._byClass = mapsOf(this._collection, 'by_class');
-      this._byDay = mapsOf(this._collection, 'by_day');
-      this._offline =
-        (!classWise.success && classWise.offline) ||
-        (!collection.success && collection.offline) ||
-        classWise.fromCache ||
-        collection.fromCache;
-      this._loading = false;
-    });
+    // Many rows may change at once: they are drawn in slices between frames.
+    startTransition(() =>
+      this.setState(() => {
+        // A side whose request failed keeps what it showed, with the reason beside it.
+        this._classSide = this._merge(this._classSide, classWise, FeeReportTexts.classWiseFailed, from, to);
+        this._collectionSide = this._merge(
+          this._collectionSide,
+          collection,
+          FeeReportTexts.collectionFailed,
+          from,
+          to,
+        );
+        this._items = mapsOf(this._classWise, 'items');
+        this._byClass = mapsOf(this._collection, 'by_class');
+        this._byDay = mapsOf(this._collection, 'by_day');
+        this._offline =
+          (!classWise.success && classWise.offline) ||
+          (!collection.success && collection.offline) ||
+          classWise.fromCache ||
+          collection.fromCache;
+        this._loading = false;
+      }),
+    );
   }
 
   _merge(held: FeeSide, reply: ApiResponse, fallback: string, from: Date, to: Date): FeeSide {
@@ -440,36 +460,13 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
             value={this._periodAmount}
           />
         </FeeCard>
-        <FeeCaption text="Class-wise summary" />
-        {this._classWise === null || this._items.length === 0 ? (
-          <FeeCard>
-            <FeeRow
-              icon={RefreshCw}
-              color={NAVY}
-              title={FeeReportTexts.noClassData}
-              subtitle="Pull down or tap to reload"
-              onTap={this._reload}
-            />
-          </FeeCard>
-        ) : (
-          <ClassRows items={this._items} onTap={this._classSheet} />
-        )}
-        <div style={styles.footnote}>
-          Session collected &amp; pending by class. Tap a class for its figures.
-        </div>
-        {this._byClass.length > 0 && (
-          <>
-            <FeeCaption text="Collection by class" color={FeeColors.green} />
-            <CollectionRows rows={this._byClass} kind="class" />
-            <div style={styles.footnote}>Posted receipts in selected range.</div>
-          </>
-        )}
-        {this._byDay.length > 0 && (
-          <>
-            <FeeCaption text="Day-wise collection" color={FeeColors.green} />
-            <CollectionRows rows={this._byDay} kind="day" />
-          </>
-        )}
+        <FeeSections
+          items={this._classWise === null ? null : this._items}
+          byClass={this._byClass}
+          byDay={this._byDay}
+          onClass={this._classSheet}
+          onReload={this._reload}
+        />
         <div style={feeStyles.bottomSpace} />
       </>
     );
@@ -490,71 +487,162 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   }
 }
 
-/** The class-wise rows; drawn again only when a new reply brings new classes. */
-const ClassRows = memo(function ClassRows({
-  items,
-  onTap,
-}: {
-  items: JsonMap[];
-  onTap: (item: JsonMap) => void;
-}): ReactElement {
-  return (
-    <FeeCard label="Classes">
-      {items.map((item, i) => {
-        const pendingStudents = jsonNumber(item['pending_students']) ?? 0;
-        const subtitle = [
-          `${whole(item['students'])} students`,
-          pendingStudents > 0 ? `${jsonText(item['pending_students'])} pending` : '',
-          `Period ${money(item['period_collected'])}`,
-        ]
-          .filter((x) => x !== '')
-          .join(' · ');
-        return (
-          <div key={i} style={styles.row}>
-            {i > 0 && <FeeDivider />}
-            <FeeRow
-              icon={School}
-              color={NAVY}
-              title={jsonText(item['class_name']) || 'Class'}
-              subtitle={subtitle}
-              wrapSubtitle
-              value={money(item['pending'])}
-              onTap={() => onTap(item)}
-            />
-          </div>
-        );
-      })}
-    </FeeCard>
-  );
-});
+// Lines are about this tall until drawn; only those on or near the screen are built.
+const LINE_EXTENT = 61;
+const OVERSCAN = 150;
 
-/** The collection register's rows by class or by day; not tappable. */
-const CollectionRows = memo(function CollectionRows({
-  rows,
-  kind,
-}: {
-  rows: JsonMap[];
-  kind: 'class' | 'day';
-}): ReactElement {
-  return (
-    <FeeCard label={kind === 'class' ? 'Collection by class' : 'Day-wise collection'}>
-      {rows.map((row, i) => (
-        <div key={i} style={styles.row}>
-          {i > 0 && <FeeDivider />}
+type SectionName = 'classes' | 'by-class' | 'by-day';
+
+/** One line of the sections below the quick lists: a label, a row of a card, or a footnote. */
+type FeeLine =
+  | { kind: 'caption'; text: string; color?: string }
+  | { kind: 'footnote'; text: string }
+  | { kind: 'row'; section: SectionName; map: JsonMap; index: number; last: boolean }
+  | { kind: 'empty' };
+
+function sectionLines(
+  section: SectionName,
+  caption: string,
+  color: string | undefined,
+  rows: JsonMap[],
+  footnote: string | null,
+): FeeLine[] {
+  const lines: FeeLine[] = [{ kind: 'caption', text: caption, color }];
+  rows.forEach((map, index) =>
+    lines.push({ kind: 'row', section, map, index, last: index === rows.length - 1 }),
+  );
+  if (footnote !== null) lines.push({ kind: 'footnote', text: footnote });
+  return lines;
+}
+
+function classSubtitle(item: JsonMap): string {
+  const pendingStudents = jsonNumber(item['pending_students']) ?? 0;
+  return [
+    `${whole(item['students'])} students`,
+    pendingStudents > 0 ? `${jsonText(item['pending_students'])} pending` : '',
+    `Period ${money(item['period_collected'])}`,
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+}
+
+/** A row as a slice of its section's card: rounded at the card's first and last row. */
+function cardSlice(first: boolean, last: boolean): CSSProperties {
+  return {
+    ...styles.slice,
+    ...(first ? styles.sliceFirst : null),
+    ...(last ? styles.sliceLast : null),
+  };
+}
+
+function lineView(line: FeeLine, onClass: (item: JsonMap) => void, onReload: () => void): ReactElement {
+  switch (line.kind) {
+    case 'caption':
+      return (
+        <div style={styles.captionLine}>
+          <FeeCaption text={line.text} color={line.color} />
+        </div>
+      );
+    case 'footnote':
+      return <div style={styles.footnote}>{line.text}</div>;
+    case 'empty':
+      return (
+        <div style={cardSlice(true, true)} data-section="classes">
           <FeeRow
-            icon={kind === 'class' ? Layers : CalendarDays}
-            color={FeeColors.green}
-            title={
-              kind === 'class'
-                ? jsonText(row['class_name']) || 'Class'
-                : jsonText(row['day_label']) || jsonText(row['day']) || 'Day'
-            }
-            subtitle={`${whole(row['receipts'])} receipts`}
-            value={money(row['amount'])}
+            icon={RefreshCw}
+            color={NAVY}
+            title={FeeReportTexts.noClassData}
+            subtitle="Pull down or tap to reload"
+            onTap={onReload}
           />
         </div>
-      ))}
-    </FeeCard>
+      );
+    case 'row': {
+      const { map, section, index } = line;
+      const row =
+        section === 'classes' ? (
+          <FeeRow
+            icon={School}
+            color={NAVY}
+            title={jsonText(map['class_name']) || 'Class'}
+            subtitle={classSubtitle(map)}
+            wrapSubtitle
+            value={money(map['pending'])}
+            onTap={() => onClass(map)}
+          />
+        ) : (
+          <FeeRow
+            icon={section === 'by-class' ? Layers : CalendarDays}
+            color={FeeColors.green}
+            title={
+              section === 'by-class'
+                ? jsonText(map['class_name']) || 'Class'
+                : jsonText(map['day_label']) || jsonText(map['day']) || 'Day'
+            }
+            subtitle={`${whole(map['receipts'])} receipts`}
+            value={money(map['amount'])}
+          />
+        );
+      return (
+        <div style={cardSlice(index === 0, line.last)} data-section={section}>
+          {index > 0 && <FeeDivider />}
+          {row}
+        </div>
+      );
+    }
+  }
+}
+
+/**
+ * The class-wise summary and the two collection sections as one windowed column of lines, so
+ * that of hundreds of rows only those near the screen are built; drawn again only on new data.
+ */
+const FeeSections = memo(function FeeSections({
+  items,
+  byClass,
+  byDay,
+  onClass,
+  onReload,
+}: {
+  /** None while the class-wise report has not loaded. */
+  items: JsonMap[] | null;
+  byClass: JsonMap[];
+  byDay: JsonMap[];
+  onClass: (item: JsonMap) => void;
+  onReload: () => void;
+}): ReactElement {
+  const lines = useMemo(() => {
+    const classes = items ?? [];
+    const out: FeeLine[] = sectionLines(
+      'classes',
+      'Class-wise summary',
+      undefined,
+      classes,
+      'Session collected & pending by class. Tap a class for its figures.',
+    );
+    if (classes.length === 0) out.splice(1, 0, { kind: 'empty' });
+    if (byClass.length > 0)
+      out.push(
+        ...sectionLines(
+          'by-class',
+          'Collection by class',
+          FeeColors.green,
+          byClass,
+          'Posted receipts in selected range.',
+        ),
+      );
+    if (byDay.length > 0)
+      out.push(...sectionLines('by-day', 'Day-wise collection', FeeColors.green, byDay, null));
+    return out;
+  }, [items, byClass, byDay]);
+  const build = useCallback((i: number) => lineView(lines[i], onClass, onReload), [lines, onClass, onReload]);
+  return (
+    <LazyColumn
+      itemCount={lines.length}
+      estimatedItemExtent={LINE_EXTENT}
+      overscan={OVERSCAN}
+      itemBuilder={build}
+    />
   );
 });
 
@@ -584,11 +672,6 @@ export function SchoolFeeReportsPage(props: SchoolFeeReportsPageProps): ReactEle
 
 const styles = {
   list: { ...feeStyles.list, paddingBottom: 0 },
-  row: {
-    // A row off the screen is skipped by layout and paint until it scrolls near.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 60px',
-  },
   chips: { display: 'flex', flexWrap: 'wrap', gap: 6, flexShrink: 0 },
   chip: {
     padding: '7px 11px',
@@ -633,7 +716,16 @@ const styles = {
     fontWeight: 600,
     cursor: 'pointer',
   },
-  footnote: { padding: '0 4px', fontSize: 13, color: FeeColors.grey, flexShrink: 0 },
+  footnote: { padding: '6px 4px 0', fontSize: 13, color: FeeColors.grey },
+  captionLine: { paddingTop: 14, paddingBottom: 6 },
+  slice: {
+    background: '#fff',
+    borderLeft: '1px solid #E8EEF5',
+    borderRight: '1px solid #E8EEF5',
+    overflow: 'hidden',
+  },
+  sliceFirst: { borderTop: '1px solid #E8EEF5', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sliceLast: { borderBottom: '1px solid #E8EEF5', borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   sheet: { padding: '8px 20px 28px' },
   sheetTitle: { margin: '0 0 8px', fontSize: 20, fontWeight: 700, color: FeeColors.ink },
   sheetLine: {
