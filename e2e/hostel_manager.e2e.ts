@@ -111,7 +111,7 @@ test('an empty hostel asks for its first block and shows no lists', async ({ pag
   await expect(shown(page).getByText('Occupancy by block', { exact: false })).toHaveCount(0);
   await shot(page, 'home-empty');
   await shown(page).getByRole('button', { name: 'Add your first hostel block' }).click();
-  await expect(page.getByText('This section is not available in this version of the app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hostel Blocks' })).toBeVisible();
 });
 
 test('the home without any payload shows the error view, and Retry brings the tiles', async ({

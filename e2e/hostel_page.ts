@@ -13,6 +13,7 @@ export type HarnessWindow = Window & {
     hostel: {
       openAssign(): Promise<void>;
       openPage(which: 'boarders' | 'attendance'): Promise<void>;
+      openSetup(which: 'blocks' | 'rooms' | 'addRoom'): Promise<void>;
       closedWith: boolean | undefined | 'open';
     };
   };

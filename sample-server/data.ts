@@ -228,7 +228,8 @@ export interface TransportRoute {
 export interface HostelBlock {
   id: number;
   name: string;
-  genderType: 'boys' | 'girls' | 'mixed';
+  genderType: 'boys' | 'girls' | 'mixed' | 'staff';
+  notes?: string;
 }
 
 export interface HostelRoom {
@@ -238,6 +239,7 @@ export interface HostelRoom {
   roomType: string;
   capacity: number;
   monthlyFee: number;
+  notes?: string;
 }
 
 export interface HostelStay {

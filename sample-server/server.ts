@@ -40,6 +40,7 @@ import { hostelRoutes, handleHostelAdmin } from './routes_hostel';
 import { handleHostelStaysAdmin, hostelStayRoutes } from './routes_hostel_stays';
 import { hostelSummaryRoutes, handleHostelSummaryAdmin } from './routes_hostel_summary';
 import { handleHostelLogsAdmin, hostelLogRoutes } from './routes_hostel_logs';
+import { hostelSetupRoutes } from './routes_hostel_setup';
 import { admissionRoutes } from './routes_admissions';
 import { accountantRoutes, handleAccountantAdmin, serveAccountantFeePages } from './routes_accountant';
 import { handleFeeReportsAdmin } from './data_school_fee_reports';
@@ -155,6 +156,7 @@ export function createRouter(): Router {
     ...hostelStayRoutes,
     ...hostelSummaryRoutes,
     ...hostelLogRoutes,
+    ...hostelSetupRoutes,
     ...admissionRoutes,
     ...applicationRoutes,
     ...superAdminRoutes,

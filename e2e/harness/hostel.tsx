@@ -9,6 +9,9 @@ import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/the
 import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
 import { HostelAttendancePage } from '../../src/zorvi_schools_management/features/hostel/hostel_attendance_page';
 import { HostelBoardersPage } from '../../src/zorvi_schools_management/features/hostel/hostel_boarders_page';
+import { HostelBlocksPage } from '../../src/zorvi_schools_management/features/hostel/hostel_blocks_page';
+import { HostelAddRoomPage } from '../../src/zorvi_schools_management/features/hostel/hostel_add_room_page';
+import { HostelRoomsPage } from '../../src/zorvi_schools_management/features/hostel/hostel_rooms_page';
 
 const key = new NavigatorKey();
 let mounted = false;
@@ -61,6 +64,24 @@ export const hostel = {
     const page =
       which === 'boarders' ? <HostelBoardersPage token={token} /> : <HostelAttendancePage token={token} />;
     void key.currentState!.push(MgmtAppleNavigation.page(page, `hostel_${which}`));
+  },
+  /** Pushes the blocks list, a block's rooms or the room form (for block 3, Annexe C). */
+  async openSetup(which: 'blocks' | 'rooms' | 'addRoom'): Promise<void> {
+    mount();
+    const token = (await new MgmtSessionStore().token()) ?? '';
+    await new Promise((r) => requestAnimationFrame(r));
+    closedWith = 'open';
+    const page =
+      which === 'blocks' ? (
+        <HostelBlocksPage token={token} />
+      ) : which === 'rooms' ? (
+        <HostelRoomsPage token={token} blockId={3} blockName="Annexe C" />
+      ) : (
+        <HostelAddRoomPage token={token} blockId={3} />
+      );
+    void key.currentState!.push(MgmtAppleNavigation.page<boolean>(page, `hostel_${which}`)).then((value) => {
+      closedWith = value;
+    });
   },
   get closedWith(): boolean | undefined | 'open' {
     return closedWith;

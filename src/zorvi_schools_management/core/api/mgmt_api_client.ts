@@ -175,9 +175,9 @@ export type MgmtRouteAssignBody = MgmtBody<
 export type MgmtDriverBody = MgmtBody<
   'full_name' | 'mobile' | 'license_number' | 'license_expiry' | 'route_id'
 >;
-export type MgmtHostelBlockBody = MgmtBody<'block_name' | 'gender_type' | 'notes'>;
+export type MgmtHostelBlockBody = MgmtBody<'block_name' | 'gender_type' | 'notes' | 'client_request_id'>;
 export type MgmtHostelRoomBody = MgmtBody<
-  'block_id' | 'room_no' | 'room_type' | 'capacity' | 'monthly_fee' | 'notes'
+  'block_id' | 'room_no' | 'room_type' | 'capacity' | 'monthly_fee' | 'notes' | 'client_request_id'
 >;
 export type MgmtHostelAssignBody = MgmtBody<
   'student_id' | 'bed_id' | 'from_date' | 'stay_preset' | 'to_date' | 'billable_months' | 'stay_type'

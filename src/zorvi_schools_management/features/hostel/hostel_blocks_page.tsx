@@ -1,11 +1,255 @@
-import type { ReactElement } from 'react';
-import { MgmtNotInVersionPage } from '../shared/mgmt_not_in_version_page';
+import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
+import { Building2, Plus } from 'lucide-react';
+import { argb, withOpacity } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+  MgmtAppleNavigationBar,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { HostelAddBlockPage } from './hostel_add_block_page';
+import { HostelAddRoomPage } from './hostel_add_room_page';
+import { HostelRoomsPage } from './hostel_rooms_page';
+import { blockName, countText, kitStyles } from './hostel_setup_kit';
+
+/** "Boys", "Girls" or "Staff" for those types in any case; anything else is a mixed block. */
+export function _genderLabel(value: unknown): string {
+  switch (jsonText(value).toLowerCase()) {
+    case 'boys':
+      return 'Boys';
+    case 'girls':
+      return 'Girls';
+    case 'staff':
+      return 'Staff';
+    default:
+      return 'Mixed';
+  }
+}
+
+/** "Boys · 2 rooms · 4 beds · 2 free". */
+export function blockSubtitle(block: JsonMap): string {
+  const gender = block['gender_type'] ?? 'mixed';
+  return (
+    `${_genderLabel(gender)} · ${countText(block['room_count'])} rooms · ` +
+    `${countText(block['bed_count'])} beds · ${countText(block['available'])} free`
+  );
+}
 
 export interface HostelBlocksPageProps {
   token: string;
 }
 
-/** The hostel's blocks, rooms and beds; their lists and forms are not part of this version yet. */
-export function HostelBlocksPage(_props: HostelBlocksPageProps): ReactElement {
-  return <MgmtNotInVersionPage title="Blocks & Rooms" />;
+/** The hostel's blocks with their room, bed and free-bed counts, and the way into each block's rooms. */
+export class _HostelBlocksPageState extends ViewState<HostelBlocksPageProps> {
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _loading = true;
+
+  get _api(): MgmtApiClient {
+    return new MgmtApiClient(this.props.token);
+  }
+
+  override initState(): void {
+    this._load().catch(logFailure('HostelBlocksPage _load'));
+  }
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._loading = true));
+    const answer = await this._api.hostelBlocks();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      this._loading = false;
+    });
+  }
+
+  /** The rooms of one block; rooms added there show in the counts on the next refresh, not now. */
+  async _openRooms(blockId: number, name: string): Promise<void> {
+    await this.context.navigator.push(
+      MgmtAppleNavigation.page(
+        <HostelRoomsPage token={this.props.token} blockId={blockId} blockName={name} />,
+        'hostel_rooms',
+      ),
+    );
+  }
+
+  async _addRoom(blockId: number): Promise<void> {
+    const created = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(
+        <HostelAddRoomPage token={this.props.token} blockId={blockId} />,
+        'hostel_add_room',
+      ),
+    );
+    if (this.mounted && created === true) await this._load();
+  }
+
+  async _addBlock(): Promise<void> {
+    const created = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(<HostelAddBlockPage token={this.props.token} />, 'hostel_add_block'),
+    );
+    if (this.mounted && created === true) await this._load();
+  }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+function run(action: Promise<void>, what: string): void {
+  action.catch(logFailure(`HostelBlocksPage ${what}`));
+}
+
+const BLUE = argb(MgmtAppleColors.systemBlue);
+
+/** A button inside a tappable row: its tap is its own, not the row's. */
+function own(e: SyntheticEvent): void {
+  e.stopPropagation();
+}
+
+function BlockRow({ s, block }: { s: _HostelBlocksPageState; block: JsonMap }) {
+  const id = jsonInt(block['id']);
+  const name = blockName(block);
+  const open = () => run(s._openRooms(id, name), '_openRooms');
+  return (
+    <MgmtAppleListRow
+      title={name}
+      subtitle={blockSubtitle(block)}
+      icon={Building2}
+      showChevron={false}
+      onTap={open}
+      trailing={
+        <div style={styles.rowButtons}>
+          <button
+            type="button"
+            style={styles.roomsButton}
+            aria-label={`Rooms of ${name}`}
+            onPointerDown={own}
+            onClick={(e) => {
+              own(e);
+              open();
+            }}
+          >
+            Rooms
+          </button>
+          <button
+            type="button"
+            style={styles.addRoomButton}
+            aria-label={`Add room to ${name}`}
+            onPointerDown={own}
+            onClick={(e) => {
+              own(e);
+              run(s._addRoom(id), '_addRoom');
+            }}
+          >
+            <Plus size={18} color={BLUE} aria-hidden />
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+function Blocks({ s }: { s: _HostelBlocksPageState }) {
+  const blocks = s._result.items;
+  if (s._loading) {
+    return (
+      <div style={styles.spinner}>
+        <CircularProgressIndicator size={24} strokeWidth={2.5} color={BLUE} label="Loading blocks" />
+      </div>
+    );
+  }
+  if (blocks.length === 0) {
+    return (
+      <MgmtAppleGroupedSection>
+        <MgmtAppleListRow
+          title="No hostel blocks yet"
+          subtitle="Create your first block to add rooms"
+          icon={Building2}
+          onTap={() => run(s._addBlock(), '_addBlock')}
+        />
+      </MgmtAppleGroupedSection>
+    );
+  }
+  return (
+    <MgmtAppleGroupedSection header="Blocks & rooms">
+      {blocks.map((block, i) => (
+        <BlockRow key={`${jsonText(block['id'])}-${i}`} s={s} block={block} />
+      ))}
+    </MgmtAppleGroupedSection>
+  );
+}
+
+export function HostelBlocksPage(props: HostelBlocksPageProps): ReactElement {
+  const s = useViewState(() => new _HostelBlocksPageState(), props);
+  const result = s._result;
+  const reload = () => run(s._load(), '_load');
+  return MgmtAppleTheme.shell(
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar
+        title="Blocks"
+        trailing={
+          <button
+            type="button"
+            style={styles.iconButton}
+            aria-label="Add block"
+            onClick={() => run(s._addBlock(), '_addBlock')}
+          >
+            <Plus size={24} color={BLUE} aria-hidden />
+          </button>
+        }
+      />
+      <RefreshIndicator onRefresh={() => s._load()} style={styles.scroll} testId="hostel-blocks-scroll">
+        {result.hasError ? (
+          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
+        ) : (
+          <>
+            <MgmtAppleLargeHeader
+              title="Hostel Blocks"
+              subtitle={s._loading ? 'Loading…' : `${result.items.length} blocks`}
+              trailing={MgmtAppleLargeHeader.actions({ onRefresh: reload, refreshing: s._loading })}
+            />
+            {(result.offline || result.fromCache) && (
+              <div style={styles.banner}>
+                <MgmtOfflineSavedBanner onRefresh={reload} />
+              </div>
+            )}
+            <Blocks s={s} />
+          </>
+        )}
+      </RefreshIndicator>
+    </div>,
+  );
+}
+
+const styles = {
+  ...kitStyles,
+  rowButtons: { display: 'flex', alignItems: 'center', gap: 6 },
+  roomsButton: {
+    ...MgmtAppleTheme.text(15, { weight: 600, color: MgmtAppleColors.systemBlue }),
+    minHeight: 34,
+    padding: '4px 8px',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+  addRoomButton: {
+    width: 34,
+    height: 34,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: 17,
+    border: 'none',
+    background: withOpacity(MgmtAppleColors.systemBlue, 0.12),
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

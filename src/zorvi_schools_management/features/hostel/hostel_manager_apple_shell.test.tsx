@@ -117,7 +117,7 @@ describe('HostelManageHubPage', { timeout: 20_000 }, () => {
     ['Attendance', 'Roll Call'],
     ['Food Menu', 'Food Menu'],
     ['Complaints', 'Complaints'],
-    ['Blocks & Rooms', 'Blocks & Rooms'],
+    ['Blocks & Rooms', 'Hostel Blocks'],
     ['Fee Status', 'Hostel Fees'],
   ])('%s opens its page, and closing it reloads nothing', async (row, heading) => {
     await openShell();

@@ -130,12 +130,12 @@ describe('HostelManagerDashboardContent', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['Total beds', 'Blocks & Rooms'],
+    ['Total beds', 'Hostel Blocks'],
     ['Free beds', 'Assign Student'],
     ['Boarders', 'Boarders'],
     ['Fee due', 'Fee Status'],
     ['Meera Kumar', 'Boarders'],
-    ['Boys Block A', 'Blocks & Rooms'],
+    ['Boys Block A', 'Hostel Blocks'],
   ])('tapping %s opens %s and its closing reloads the home', async (name, title) => {
     await open(FULL, {});
     expect(summaries()).toBe(1);

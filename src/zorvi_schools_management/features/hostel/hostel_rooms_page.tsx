@@ -1,0 +1,177 @@
+import type { ReactElement } from 'react';
+import { DoorOpen, Plus } from 'lucide-react';
+import { argb } from '@toolkit/color';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleLargeHeader,
+  MgmtAppleListRow,
+  MgmtAppleNavigation,
+  MgmtAppleNavigationBar,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { HostelAddRoomPage } from './hostel_add_room_page';
+import { countText, kitStyles } from './hostel_setup_kit';
+
+const given = (value: unknown) => value !== null && value !== undefined;
+
+/** "₹15000 / month": whole rupees (halves away from zero), no grouping; none for no fee or 0. */
+export function roomFeeText(fee: unknown): string | null {
+  // A fee the server sent as decimal text counts as that number; any other value as none.
+  const rupees = jsonNumber(fee);
+  if (rupees === null || !(rupees > 0)) return null;
+  return `₹${Math.round(rupees)} / month`;
+}
+
+/** "Non-AC · 1 occupied · 2 beds · 1 free · ₹6500 / month". */
+export function roomSubtitle(room: JsonMap): string {
+  const type = given(room['room_type']) ? jsonText(room['room_type']) : 'Non-AC';
+  const beds = given(room['bed_count']) ? room['bed_count'] : room['capacity'];
+  const parts = [
+    type,
+    `${countText(room['occupied'])} occupied · ${countText(beds)} beds · ${countText(room['available'])} free`,
+  ];
+  const fee = roomFeeText(room['monthly_fee']);
+  if (fee !== null) parts.push(fee);
+  return parts.join(' · ');
+}
+
+export function roomTitle(room: JsonMap): string {
+  return `Room ${given(room['room_no']) ? jsonText(room['room_no']) : '—'}`;
+}
+
+export interface HostelRoomsPageProps {
+  token: string;
+  blockId: number;
+  /** The name the opener showed; the page's title even when the server's has changed since. */
+  blockName: string;
+}
+
+/** The rooms of one block with their type, occupancy, beds and monthly fee. */
+export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _loading = true;
+
+  get _api(): MgmtApiClient {
+    return new MgmtApiClient(this.props.token);
+  }
+
+  override initState(): void {
+    this._load().catch(logFailure('HostelRoomsPage _load'));
+  }
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._loading = true));
+    const answer = await this._api.hostelRooms(this.props.blockId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      this._loading = false;
+    });
+  }
+
+  async _addRoom(): Promise<void> {
+    const created = await this.context.navigator.push(
+      MgmtAppleNavigation.page<boolean>(
+        <HostelAddRoomPage token={this.props.token} blockId={this.props.blockId} />,
+        'hostel_add_room',
+      ),
+    );
+    if (this.mounted && created === true) await this._load();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+function run(action: Promise<void>, what: string): void {
+  action.catch(logFailure(`HostelRoomsPage ${what}`));
+}
+
+const BLUE = argb(MgmtAppleColors.systemBlue);
+
+function Rooms({ s }: { s: _HostelRoomsPageState }) {
+  const rooms = s._result.items;
+  if (s._loading) {
+    return (
+      <div style={kitStyles.spinner}>
+        <CircularProgressIndicator size={24} strokeWidth={2.5} color={BLUE} label="Loading rooms" />
+      </div>
+    );
+  }
+  if (rooms.length === 0) {
+    return (
+      <MgmtAppleGroupedSection>
+        <MgmtAppleListRow
+          title="No rooms in this block"
+          subtitle="Create a room to assign beds"
+          icon={DoorOpen}
+          onTap={() => run(s._addRoom(), '_addRoom')}
+        />
+      </MgmtAppleGroupedSection>
+    );
+  }
+  return (
+    <MgmtAppleGroupedSection header="Room list">
+      {rooms.map((room, i) => (
+        <MgmtAppleListRow
+          key={`${jsonText(room['id'])}-${i}`}
+          title={roomTitle(room)}
+          subtitle={roomSubtitle(room)}
+          icon={DoorOpen}
+          showChevron={false}
+        />
+      ))}
+    </MgmtAppleGroupedSection>
+  );
+}
+
+export function HostelRoomsPage(props: HostelRoomsPageProps): ReactElement {
+  const s = useViewState(() => new _HostelRoomsPageState(), props);
+  const result = s._result;
+  const reload = () => run(s._load(), '_load');
+  return MgmtAppleTheme.shell(
+    <div style={kitStyles.page}>
+      <MgmtAppleNavigationBar
+        title={props.blockName}
+        trailing={
+          <button
+            type="button"
+            style={kitStyles.iconButton}
+            aria-label="Add room"
+            onClick={() => run(s._addRoom(), '_addRoom')}
+          >
+            <Plus size={24} color={BLUE} aria-hidden />
+          </button>
+        }
+      />
+      <RefreshIndicator onRefresh={() => s._load()} style={kitStyles.scroll} testId="hostel-rooms-scroll">
+        {result.hasError ? (
+          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
+        ) : (
+          <>
+            <MgmtAppleLargeHeader
+              title="Rooms"
+              subtitle={s._loading ? 'Loading…' : `${result.items.length} in ${props.blockName}`}
+            />
+            {(result.offline || result.fromCache) && (
+              <div style={kitStyles.banner}>
+                <MgmtOfflineSavedBanner onRefresh={reload} />
+              </div>
+            )}
+            <Rooms s={s} />
+          </>
+        )}
+      </RefreshIndicator>
+    </div>,
+  );
+}
