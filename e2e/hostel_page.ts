@@ -36,3 +36,14 @@ export async function openHostelPage(page: Page, which: 'boarders' | 'attendance
   const title = which === 'boarders' ? 'Boarders' : 'Roll Call';
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
+
+/** Lays the host page out at the phone's width, as the app's own page is (it has no viewport tag). */
+export async function phoneLayout(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.querySelector('meta[name="viewport"]')) return;
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width, initial-scale=1';
+    document.head.appendChild(meta);
+  });
+}

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { JsonObject } from '../sample-server/envelope';
 import { test, expect } from './fixtures';
 import { signInOnHarness } from './harness_sign_in';
-import { chip, manager, type HarnessWindow } from './hostel_page';
+import { chip, manager, phoneLayout, type HarnessWindow } from './hostel_page';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const SHOTS = process.env.HOSTEL_SHOTS;
@@ -21,8 +21,10 @@ async function shot(page: Page, name: string): Promise<void> {
 const shown = (page: Page) => page.locator('section[aria-hidden="false"]');
 const top = (page: Page) => page.locator('[data-route]').last();
 
-const openSetup = (page: Page, which: 'blocks' | 'rooms' | 'addRoom') =>
-  page.evaluate((w) => (window as unknown as HarnessWindow).harness.hostel.openSetup(w), which);
+async function openSetup(page: Page, which: 'blocks' | 'rooms' | 'addRoom'): Promise<void> {
+  await phoneLayout(page);
+  await page.evaluate((w) => (window as unknown as HarnessWindow).harness.hostel.openSetup(w), which);
+}
 
 async function writesTo(admin: (p: string) => Promise<unknown>, path: string): Promise<JsonObject[]> {
   const log = (await admin('writes')) as { data: { writes: { path: string; body: JsonObject }[] } };

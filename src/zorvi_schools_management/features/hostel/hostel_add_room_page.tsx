@@ -228,7 +228,7 @@ function RoomFields({ s }: { s: _HostelAddRoomPageState }) {
         <TextField
           name="room-notes"
           controller={s._notes}
-          decoration={{ ...hostelFieldDecoration, labelText: 'Notes (optional)' }}
+          decoration={{ ...hostelFieldDecoration, labelText: 'Notes (optional)', alignLabelWithHint: true }}
           textCapitalization="sentences"
           maxLines={2}
         />

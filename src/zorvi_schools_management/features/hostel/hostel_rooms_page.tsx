@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { DoorOpen, Plus } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -20,7 +21,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { HostelAddRoomPage } from './hostel_add_room_page';
-import { countText, kitStyles } from './hostel_setup_kit';
+import { countText, kitStyles, RowDivider } from './hostel_setup_kit';
 
 const given = (value: unknown) => value !== null && value !== undefined;
 
@@ -120,17 +121,26 @@ function Rooms({ s }: { s: _HostelRoomsPageState }) {
       </MgmtAppleGroupedSection>
     );
   }
+  // Only the rows near the screen are built, so a block of many rooms draws in one short frame.
   return (
     <MgmtAppleGroupedSection header="Room list">
-      {rooms.map((room, i) => (
-        <MgmtAppleListRow
-          key={`${jsonText(room['id'])}-${i}`}
-          title={roomTitle(room)}
-          subtitle={roomSubtitle(room)}
-          icon={DoorOpen}
-          showChevron={false}
-        />
-      ))}
+      <LazyColumn
+        itemCount={rooms.length}
+        estimatedItemExtent={64}
+        overscan={300}
+        itemKey={(i) => `${jsonText(rooms[i]['id'])}-${i}`}
+        itemBuilder={(i) => (
+          <>
+            {i > 0 && <RowDivider />}
+            <MgmtAppleListRow
+              title={roomTitle(rooms[i])}
+              subtitle={roomSubtitle(rooms[i])}
+              icon={DoorOpen}
+              showChevron={false}
+            />
+          </>
+        )}
+      />
     </MgmtAppleGroupedSection>
   );
 }

@@ -39,6 +39,15 @@ export function ChoiceChip({ label, selected, onTap }: ChoiceChipProps) {
   );
 }
 
+/** The hairline between two rows of a section whose rows are built as they near the screen. */
+export function RowDivider() {
+  return (
+    <div style={kitStyles.divider} role="separator">
+      <div style={kitStyles.dividerLine} />
+    </div>
+  );
+}
+
 interface FilledButtonProps {
   label: string;
   saving: boolean;
@@ -127,6 +136,8 @@ export const kitStyles = {
     border: `1px solid ${BLUE}`,
     background: withOpacity(MgmtAppleColors.systemBlue, 0.12),
   },
+  divider: { height: 1, paddingLeft: 56, background: '#fff' },
+  dividerLine: { height: 0.5, background: MgmtAppleColors.separator },
   filled: filledBase,
   filledBusy: { ...filledBase, opacity: 0.75, cursor: 'default' },
 } satisfies Record<string, CSSProperties>;
