@@ -259,6 +259,22 @@ describe('HostelAddRoomPage: creating', () => {
     expect(field('Room number').value).toBe('N-2');
   });
 
+  it('offline sends nothing, keeps nothing for later and says so, with the form kept', async () => {
+    const { closed } = await open(<HostelAddRoomPage token="tok" blockId={2} />);
+    fakes.connectivity.set(['none']);
+    fill('Room number', 'N-2');
+    await tap('Create Room & Beds');
+    expect(
+      screen.getByText('No internet connection — this was NOT saved. Connect and try again.'),
+    ).toBeTruthy();
+    expect(sentRooms()).toEqual([]);
+    expect(closed.value).toBe('open');
+    fakes.connectivity.set(['wifi']);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(sentRooms()).toEqual([]);
+    expect(field('Room number').value).toBe('N-2');
+  });
+
   it('without a block given chooses the first; a nameless block is "Block"', async () => {
     routes['GET franchise/hostel/blocks'] = () => ok({ items: [{ id: 7.9 }, BLOCKS[0]] });
     await open(<HostelAddRoomPage token="tok" blockId={null} />);
