@@ -9,7 +9,7 @@ export class MgmtFormRequestId {
   private _id = '';
 
   /** The id for this body; a body equal to the last one asked about answers the same id. */
-  idFor(body: object): string {
+  for(body: object): string {
     const form = JSON.stringify(body);
     if (form !== this._form) {
       this._form = form;

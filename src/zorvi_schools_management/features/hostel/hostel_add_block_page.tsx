@@ -68,7 +68,7 @@ export class _HostelAddBlockPageState extends ViewState<HostelAddBlockPageProps>
     const body = this._body();
     const answer = await new MgmtApiClient(this.props.token).storeHostelBlock({
       ...body,
-      client_request_id: this._requestId.idFor(body),
+      client_request_id: this._requestId.for(body),
     });
     if (!this.mounted) return;
     this.setState(() => (this._saving = false));

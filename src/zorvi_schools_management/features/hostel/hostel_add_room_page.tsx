@@ -136,7 +136,7 @@ export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
     const body = this._body();
     const answer = await this._api.storeHostelRoom({
       ...body,
-      client_request_id: this._requestId.idFor(body),
+      client_request_id: this._requestId.for(body),
     });
     if (!this.mounted) return;
     this.setState(() => (this._saving = false));

@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtHostelComplaintBody } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
-import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
+import { MgmtFormRequestId } from '../../core/offline/mgmt_form_request_id';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
@@ -32,19 +32,7 @@ import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look
 // What the two log pages share
 
 /** One request id per filled form: the same form sent again after a lost reply is stored once. */
-export class HostelFormRequestId {
-  _form: string | null = null;
-  _id = '';
-
-  for(body: object): string {
-    const form = JSON.stringify(body);
-    if (form !== this._form) {
-      this._form = form;
-      this._id = MgmtOfflineQueue.newRequestId();
-    }
-    return this._id;
-  }
-}
+export const HostelFormRequestId = MgmtFormRequestId;
 
 const ORANGE = 0xffff9500;
 

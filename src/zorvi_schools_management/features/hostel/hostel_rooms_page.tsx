@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { DoorOpen, Plus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { LazyColumn } from '@toolkit/lazy_column';
@@ -74,10 +74,13 @@ export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
     this.setState(() => (this._loading = true));
     const answer = await this._api.hostelRooms(this.props.blockId);
     if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
-    });
+    // The rows are drawn in slices between frames, so a block of many rooms never holds the page.
+    startTransition(() =>
+      this.setState(() => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._loading = false;
+      }),
+    );
   }
 
   async _addRoom(): Promise<void> {
@@ -127,7 +130,7 @@ function Rooms({ s }: { s: _HostelRoomsPageState }) {
       <LazyColumn
         itemCount={rooms.length}
         estimatedItemExtent={64}
-        overscan={300}
+        overscan={200}
         itemKey={(i) => `${jsonText(rooms[i]['id'])}-${i}`}
         itemBuilder={(i) => (
           <>
