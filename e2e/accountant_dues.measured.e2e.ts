@@ -103,7 +103,8 @@ test.describe("the accountant's dues at 4x CPU throttle", () => {
     report(
       `dues, 500 rows, 4x CPU, ${keystrokes} search keystrokes: key events over 16 ms ` +
         `${keys.length}, their durations to the next paint ${JSON.stringify(durations)}, p50 ${p(0.5)} ms, ` +
-        `p90 ${p(0.9)} ms, max ` +
+        `p90 ${p(0.9)} ms, the page's own work for a key at most ` +
+        `${Math.max(0, ...keys.map((e) => Math.round(e.processing)))} ms, max ` +
         `${Math.max(0, ...durations)} ms; long tasks ${JSON.stringify(longTasks.map(Math.round))}`,
     );
     expect(Math.max(0, ...durations)).toBeLessThanOrEqual(50);
@@ -122,11 +123,16 @@ test.describe("the accountant's dues at 4x CPU throttle", () => {
     await observe(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: await phoneCpuRate(page) });
-    const order = [...labels.slice(1), labels[0], ...labels.slice(1).reverse(), labels[0]];
-    for (const label of order) {
-      await page.getByRole('tab', { name: label, exact: true }).click();
+    // Chips by position, a plain selector: a role query walks every node of the page, on the
+    // throttled main thread, inside the measured time.
+    const chip = (i: number) => page.locator('[role="tablist"][aria-label="Class"] > button').nth(i);
+    const all = labels.map((_, i) => i);
+    const order = [...all.slice(1), 0, ...all.slice(1).reverse(), 0];
+    for (const i of order) {
+      await chip(i).click();
       await page.waitForTimeout(150);
     }
+    await expect(chip(0)).toHaveAttribute('aria-selected', 'true');
     await settled(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { events, longTasks } = await taken(page);

@@ -139,6 +139,27 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     rows: JsonMap[];
   } | null = null;
 
+  // What the filter and the sort read of a row, worked out once per row: a keystroke then
+  // compares texts instead of reading five hundred rows again.
+  private _rowFacts = new WeakMap<JsonMap, { text: string; name: string; cls: string; due: number }>();
+  private readonly _facts = (row: JsonMap): { text: string; name: string; cls: string; due: number } => {
+    let f = this._rowFacts.get(row);
+    if (!f) {
+      // The fields apart by a line break, which a query never holds: a match stays in one field.
+      const text = ['student_name', 'admission_no', 'mobile']
+        .map((k) => jsonText(row[k]).toLowerCase())
+        .join('\n');
+      f = {
+        text,
+        name: jsonText(row['student_name']).toLowerCase(),
+        cls: this._classOf(row),
+        due: this._due(row),
+      };
+      this._rowFacts.set(row, f);
+    }
+    return f;
+  };
+
   get _classes(): string[] {
     const items = this._result.items;
     if (this._classesOf?.items === items) return this._classesOf.labels;
@@ -163,15 +184,18 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
     )
       return m.rows;
     const q = this._query.trim().toLowerCase();
+    const facts = this._facts;
     const rows = items.filter((r) => {
-      if (this._classFilter !== null && this._classOf(r) !== this._classFilter) return false;
-      if (q === '') return true;
-      return ['student_name', 'admission_no', 'mobile'].some((k) => jsonText(r[k]).toLowerCase().includes(q));
+      if (this._classFilter !== null && facts(r).cls !== this._classFilter) return false;
+      return q === '' || facts(r).text.includes(q);
     });
     if (this._sortByName) {
-      const name = (r: JsonMap) => jsonText(r['student_name']).toLowerCase();
-      rows.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
-    } else rows.sort((a, b) => this._due(b) - this._due(a));
+      rows.sort((a, b) => {
+        const x = facts(a).name;
+        const y = facts(b).name;
+        return x < y ? -1 : x > y ? 1 : 0;
+      });
+    } else rows.sort((a, b) => facts(b).due - facts(a).due);
     this._filteredOf = {
       items,
       query: this._query,
