@@ -250,6 +250,20 @@ describe('AccountantPendingDuesPage', { timeout: 20_000 }, () => {
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([name]);
   });
 
+  it.each<[string, string]>([
+    ['an admission number sent as a number', '4417'],
+    ['a mobile sent as a number', '91234'],
+  ])('finds a row by %s', async (_, query) => {
+    routes['accountant/pending-students'] = () =>
+      ok({ items: [row(1, { admission_no: 4417, mobile: 9912345678 }), row(2), row(3)] });
+    await open();
+    fireEvent.change(screen.getByLabelText('Search name, admission no, mobile'), {
+      target: { value: query },
+    });
+    await settle();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Student 001']);
+  });
+
   it('sorts by name keeping the rows on screen, and a reload keeps query, class, sort and count', async () => {
     routes['accountant/pending-students'] = () => ok({ items: rows(75), total_due: 1 });
     await open();

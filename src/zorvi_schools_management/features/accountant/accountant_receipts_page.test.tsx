@@ -122,7 +122,13 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
             student_name: 'Kabir',
             payment_mode: 'Cash',
           }),
-          row({ id: 73, student_name: 'Meera', admission_no: 'ADM-99', payment_mode: 'Online' }),
+          row({
+            id: 73,
+            student_name: 'Meera',
+            admission_no: 'ADM-99',
+            payment_mode: 'Online',
+            receipt_no: 73011,
+          }),
         ],
       });
     await bed.open(<AccountantReceiptsPage token="tok" />);
@@ -136,6 +142,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       ['DIYA', ['Diya Patel']],
       ['00072', ['Kabir']],
       ['adm-99', ['Meera']],
+      ['7301', ['Meera']],
       ['cash', ['Kabir']],
       ['  ', ['Diya Patel', 'Kabir', 'Meera']],
     ] as const) {
