@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACADEMIC_YEAR } from './data';
 import { accountantName, allReceipts, PETTY_MODES, receiptsOn, type DayReceipt } from './data_accountant';
 import { shapeLedgerRow } from './data_accountant_receipts';
+import { decimalCount } from './data_school_reports';
 import { accountDue, accountPaid, accountTotal, exact, paise } from './data_fees';
 import { asOlderClassRecords, largeClassWise, largeCollection } from './data_school_fee_reports';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
@@ -182,9 +183,13 @@ function reports(ctx: Ctx): Reply {
     today_collection: sumRange(state, today, today),
     weekly_collection: { ...sumRange(state, addDays(today, -6), today), from: addDays(today, -6), to: today },
     monthly_collection: { ...sumRange(state, first, today), from: first, to: today },
-    custom_collection: { ...sumRange(state, from, to), from, to },
+    // The chosen range's figures come without its dates; the page shows its own.
+    custom_collection: sumRange(state, from, to),
     pending_fees: { amount: exact(owing.reduce((s, a) => s + accountDue(a), 0)), students: owing.length },
-    expenses_report: { amount: exact(spent.reduce((s, e) => s + e.amount, 0)), entries: spent.length },
+    expenses_report: {
+      amount: exact(spent.reduce((s, e) => s + e.amount, 0)),
+      entries: decimalCount(spent.length),
+    },
   });
 }
 

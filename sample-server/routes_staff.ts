@@ -3,6 +3,7 @@
 
 import { ACADEMIC_YEAR, type Admission, type Enquiry, type Visitor } from './data';
 import { liveSync } from './dashboards';
+import { registerOnlyMatches } from './data_school_reports';
 import { STAFF_LOGIN_PREFIX } from './data_staff_logins';
 import { schoolProfileReply } from './data_accountant_profile';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
@@ -91,7 +92,8 @@ function students(ctx: Ctx): Reply {
         s.mobile.includes(search),
     );
   }
-  return ok({ items: list.map((s) => studentRow(d, s)), total: list.length });
+  const extra = classId > 0 ? [] : registerOnlyMatches(search);
+  return ok({ items: [...list.map((s) => studentRow(d, s)), ...extra], total: list.length + extra.length });
 }
 
 // --- Attendance ------------------------------------------------------------------------------

@@ -63,6 +63,7 @@ export function FeeRow({
   valueColor,
   onTap,
   wrapSubtitle = false,
+  end,
 }: {
   icon: MgmtIcon;
   color: string;
@@ -73,6 +74,8 @@ export function FeeRow({
   onTap?: () => void;
   /** A subtitle of several parts may take a second line instead of being cut. */
   wrapSubtitle?: boolean;
+  /** Drawn in place of the chevron. */
+  end?: ReactNode;
 }): ReactElement {
   const body = (
     <div style={feeStyles.row}>
@@ -90,7 +93,7 @@ export function FeeRow({
       {value !== undefined && (
         <div style={{ ...feeStyles.rowValue, color: valueColor ?? FeeColors.ink }}>{value}</div>
       )}
-      {onTap && <ChevronRight size={18} color="#94A3B8" aria-hidden />}
+      {end ?? (onTap && <ChevronRight size={18} color="#94A3B8" aria-hidden />)}
     </div>
   );
   if (!onTap) return body;

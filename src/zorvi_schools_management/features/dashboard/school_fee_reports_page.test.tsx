@@ -467,7 +467,7 @@ describe('AccountantReportsPage', { timeout: 20_000 }, () => {
     expect(bed.requests('accountant/reports').map(rangeOf)).toEqual(['2024-07-01..2024-07-03']);
     first.release(ok({ custom_collection: { amount: 5000, receipts: 9 } }));
     await bed.settle();
-    expect(within(screen.getByLabelText('Reports summary')).getByText('₹5,000')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'From–to' })).getByText('₹5,000')).toBeTruthy();
     // A start after the end moves the end with it; a late reply of the old range is dropped.
     const again = deferred();
     bed.routes['accountant/reports'] = (r) =>
@@ -479,6 +479,6 @@ describe('AccountantReportsPage', { timeout: 20_000 }, () => {
     again.release(ok({ custom_collection: { amount: 1 } }));
     await bed.settle();
     expect(bed.requests('accountant/reports').map(rangeOf).at(-1)).toBe('2024-07-04..2024-07-04');
-    expect(within(screen.getByLabelText('Reports summary')).getByText('₹777')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'From–to' })).getByText('₹777')).toBeTruthy();
   });
 });

@@ -1,0 +1,194 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { Phone, User } from 'lucide-react';
+import { Platform } from '@platform/platform';
+import { argb } from '@toolkit/color';
+import { LatestOnly } from '@toolkit/late_reply';
+import { logFailure } from '@toolkit/logger';
+import { CircularProgressIndicator } from '@toolkit/progress';
+import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { TextEditingController } from '@toolkit/text_editing';
+import { useViewState, ViewState } from '@toolkit/view_state';
+import { MgmtApiClient } from '../../core/api/mgmt_api_client';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
+import {
+  MgmtAppleColors,
+  MgmtAppleGroupedSection,
+  MgmtAppleListRow,
+  MgmtAppleNavigationBar,
+  MgmtAppleSearchField,
+  MgmtAppleTheme,
+} from '../../core/theme/mgmt_apple_ui';
+import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { dialableNumber } from './school_admin_staff_page';
+
+export interface SchoolStudentsPageProps {
+  token: string;
+}
+
+/** Row icons by position: blue, indigo, green, orange, red, teal. */
+export const STUDENT_ROW_TINTS = [
+  0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff30b0c7,
+] as const;
+
+/** The school's students as the server finds them; the search runs on the server only. */
+export class _SchoolStudentsPageState extends ViewState<SchoolStudentsPageProps> {
+  readonly _search = new TextEditingController();
+  _result = new MgmtListLoadResult([], null, false, false, null);
+  _loading = true;
+  // A search submitted after another wins, whichever answer comes last.
+  private readonly _latest = new LatestOnly();
+
+  override initState(): void {
+    this._load().catch(logFailure('SchoolStudentsPage _load'));
+  }
+
+  override dispose(): void {
+    this._latest.invalidate();
+    this._search.dispose();
+  }
+
+  async _load({ query }: { query?: string } = {}): Promise<void> {
+    const tag = this._latest.next();
+    this.setState(() => (this._loading = true));
+    const reply = await new MgmtApiClient(this.props.token).franchiseStudents(query);
+    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    this.setState(() => {
+      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+      this._loading = false;
+    });
+  }
+
+  /** Every load after the first asks with what the field holds. */
+  _reload = (): Promise<void> => this._load({ query: this._search.text.trim() });
+
+  _subtitle(row: JsonMap): string {
+    return [jsonText(row['class_name']), jsonText(row['admission_no'])].filter((t) => t !== '').join(' · ');
+  }
+
+  _call(number: string): void {
+    Platform.launcher.launch(`tel:${number}`).catch(logFailure('SchoolStudentsPage call'));
+  }
+}
+
+export function SchoolStudentsPage(props: SchoolStudentsPageProps): ReactElement {
+  const s = useViewState(() => new _SchoolStudentsPageState(), props);
+  const r = s._result;
+  const reload = () => void s._reload().catch(logFailure('SchoolStudentsPage reload'));
+  let body: ReactElement;
+  if (r.hasError) {
+    body = (
+      <div style={styles.fill}>
+        <MgmtErrorState message={r.error ?? ''} offline={r.offline} onRetry={reload} />
+      </div>
+    );
+  } else {
+    let rows: ReactElement;
+    if (s._loading) {
+      rows = (
+        <div style={styles.center}>
+          <CircularProgressIndicator color={argb(MgmtAppleColors.systemBlue)} label="Loading students" />
+        </div>
+      );
+    } else if (r.items.length === 0) {
+      rows = <p style={styles.empty}>No students found</p>;
+    } else {
+      rows = (
+        <MgmtAppleGroupedSection>
+          {r.items.map((row, i) => {
+            const dial = dialableNumber(jsonText(row['mobile']));
+            const name = jsonText(row['student_name']);
+            return (
+              <MgmtAppleListRow
+                key={`${jsonText(row['id'])}-${i}`}
+                title={name}
+                subtitle={s._subtitle(row)}
+                icon={User}
+                iconColor={STUDENT_ROW_TINTS[i % STUDENT_ROW_TINTS.length]}
+                showChevron={false}
+                trailing={
+                  dial === '' ? undefined : (
+                    <button
+                      type="button"
+                      aria-label={`Call ${name}`}
+                      style={styles.call}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        s._call(dial);
+                      }}
+                    >
+                      <Phone size={20} color={argb(0xff34c759)} />
+                    </button>
+                  )
+                }
+                onTap={dial === '' ? undefined : () => s._call(dial)}
+              />
+            );
+          })}
+        </MgmtAppleGroupedSection>
+      );
+    }
+    body = (
+      <>
+        <div style={styles.search}>
+          <MgmtAppleSearchField
+            controller={s._search}
+            placeholder="Search name, admission no, mobile…"
+            onSearch={reload}
+          />
+        </div>
+        {(r.offline || r.fromCache) && (
+          <div style={styles.banner}>
+            <MgmtOfflineSavedBanner onRefresh={reload} />
+          </div>
+        )}
+        {rows}
+        <div style={{ height: 24, flexShrink: 0 }} />
+      </>
+    );
+  }
+  return MgmtAppleTheme.shell(
+    <div style={styles.page}>
+      <MgmtAppleNavigationBar title="Students" />
+      <RefreshIndicator
+        onRefresh={s._reload}
+        color={argb(MgmtAppleColors.systemBlue)}
+        style={styles.scroll}
+        testId="school-students-list"
+      >
+        {body}
+      </RefreshIndicator>
+    </div>,
+  );
+}
+
+const styles = {
+  page: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: argb(MgmtAppleColors.groupedBackground),
+  },
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  fill: { flex: 1, minHeight: 360, display: 'flex' },
+  search: { padding: '12px 16px 4px', flexShrink: 0 },
+  banner: { margin: '8px 16px 0', flexShrink: 0 },
+  center: { display: 'flex', justifyContent: 'center', padding: 40 },
+  empty: {
+    ...MgmtAppleTheme.text(15, { color: MgmtAppleColors.secondaryGrey }),
+    textAlign: 'center',
+    margin: '40px 20px',
+  },
+  call: {
+    display: 'grid',
+    placeItems: 'center',
+    width: 40,
+    height: 40,
+    border: 'none',
+    borderRadius: 20,
+    background: argb(0x1f34c759),
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
