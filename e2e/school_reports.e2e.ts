@@ -105,7 +105,9 @@ test('the school admin from Reports searches the students and dials one', async 
   await field.fill('   ');
   await field.press('Enter');
   await expect(top(page).getByRole('button', { name: 'Call Rehan Dsouza' })).toBeAttached();
-  expect(searches).toEqual(['rehan', 'zoya', 'tc-2019', 'nobody by this name', null]);
+  // (The offline copy's own warm-up may read the whole list too, at any time.)
+  expect(searches.filter((q) => q !== null)).toEqual(['rehan', 'zoya', 'tc-2019', 'nobody by this name']);
+  expect(searches.at(-1)).toBeNull();
 });
 
 test('the school admin’s Reports with the fee read down shows the dashboard’s rows and its first fee card', async ({

@@ -176,7 +176,8 @@ export function SchoolAdminReportsPage(props: SchoolAdminReportsPageProps): Reac
                 <MgmtAppleListRow
                   key={row.label}
                   title={row.label}
-                  value={row.value}
+                  // At the row's end rather than as its value, so a long label is not cut short.
+                  trailing={<span style={styles.figure}>{row.value}</span>}
                   icon={row.icon}
                   iconColor={row.color}
                   showChevron={false}
@@ -250,4 +251,8 @@ const styles = {
   fill: { flex: 1, minHeight: 360, display: 'flex' },
   banner: { margin: '0 16px 12px', flexShrink: 0 },
   center: { display: 'flex', justifyContent: 'center', padding: 48 },
+  figure: {
+    ...MgmtAppleTheme.text(17, { color: MgmtAppleColors.secondaryGrey }),
+    whiteSpace: 'nowrap',
+  },
 } satisfies Record<string, CSSProperties>;

@@ -3,6 +3,7 @@ import { Phone, User } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
+import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -72,6 +73,36 @@ export class _SchoolStudentsPageState extends ViewState<SchoolStudentsPageProps>
   }
 }
 
+function StudentRow({ s, row, index }: { s: _SchoolStudentsPageState; row: JsonMap; index: number }) {
+  const dial = dialableNumber(jsonText(row['mobile']));
+  const name = jsonText(row['student_name']);
+  return (
+    <MgmtAppleListRow
+      title={name}
+      subtitle={s._subtitle(row)}
+      icon={User}
+      iconColor={STUDENT_ROW_TINTS[index % STUDENT_ROW_TINTS.length]}
+      showChevron={false}
+      trailing={
+        dial === '' ? undefined : (
+          <button
+            type="button"
+            aria-label={`Call ${name}`}
+            style={styles.call}
+            onClick={(e) => {
+              e.stopPropagation();
+              s._call(dial);
+            }}
+          >
+            <Phone size={20} color={argb(0xff34c759)} />
+          </button>
+        )
+      }
+      onTap={dial === '' ? undefined : () => s._call(dial)}
+    />
+  );
+}
+
 export function SchoolStudentsPage(props: SchoolStudentsPageProps): ReactElement {
   const s = useViewState(() => new _SchoolStudentsPageState(), props);
   const r = s._result;
@@ -94,38 +125,25 @@ export function SchoolStudentsPage(props: SchoolStudentsPageProps): ReactElement
     } else if (r.items.length === 0) {
       rows = <p style={styles.empty}>No students found</p>;
     } else {
+      const items = r.items;
+      // The whole school can be hundreds of rows: only those near the screen are built.
       rows = (
         <MgmtAppleGroupedSection>
-          {r.items.map((row, i) => {
-            const dial = dialableNumber(jsonText(row['mobile']));
-            const name = jsonText(row['student_name']);
-            return (
-              <MgmtAppleListRow
-                key={`${jsonText(row['id'])}-${i}`}
-                title={name}
-                subtitle={s._subtitle(row)}
-                icon={User}
-                iconColor={STUDENT_ROW_TINTS[i % STUDENT_ROW_TINTS.length]}
-                showChevron={false}
-                trailing={
-                  dial === '' ? undefined : (
-                    <button
-                      type="button"
-                      aria-label={`Call ${name}`}
-                      style={styles.call}
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        s._call(dial);
-                      }}
-                    >
-                      <Phone size={20} color={argb(0xff34c759)} />
-                    </button>
-                  )
-                }
-                onTap={dial === '' ? undefined : () => s._call(dial)}
-              />
-            );
-          })}
+          <LazyColumn
+            itemCount={items.length}
+            estimatedItemExtent={62}
+            itemKey={(i) => `${jsonText(items[i]!['id'])}-${i}`}
+            itemBuilder={(i) => (
+              <>
+                {i > 0 && (
+                  <div style={styles.divider} role="separator">
+                    <div style={styles.dividerLine} />
+                  </div>
+                )}
+                <StudentRow s={s} row={items[i]!} index={i} />
+              </>
+            )}
+          />
         </MgmtAppleGroupedSection>
       );
     }
@@ -181,6 +199,8 @@ const styles = {
     textAlign: 'center',
     margin: '40px 20px',
   },
+  divider: { height: 1, paddingLeft: 56, background: '#fff' },
+  dividerLine: { height: 0.5, background: MgmtAppleColors.separator },
   call: {
     display: 'grid',
     placeItems: 'center',
