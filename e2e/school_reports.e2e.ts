@@ -68,7 +68,7 @@ test('the school admin from Reports searches the students and dials one', async 
   await top(page).getByRole('button', { name: 'Students', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('school_students');
   const field = top(page).getByRole('textbox', { name: 'Search name, admission no, mobile…' });
-  await expect(top(page).getByRole('button', { name: 'Call Rehan Dsouza' })).toBeAttached();
+  await expect(top(page).getByRole('button', { name: 'Call Aarav Sharma' })).toBeVisible();
   await shot(page, 'school-students');
 
   const searches: (string | null)[] = [];
@@ -104,7 +104,7 @@ test('the school admin from Reports searches the students and dials one', async 
   // A blank search asks for the whole list again, without a search key.
   await field.fill('   ');
   await field.press('Enter');
-  await expect(top(page).getByRole('button', { name: 'Call Rehan Dsouza' })).toBeAttached();
+  await expect(top(page).getByRole('button', { name: 'Call Aarav Sharma' })).toBeVisible();
   // (The offline copy's own warm-up may read the whole list too, at any time.)
   expect(searches.filter((q) => q !== null)).toEqual(['rehan', 'zoya', 'tc-2019', 'nobody by this name']);
   expect(searches.at(-1)).toBeNull();
@@ -170,7 +170,8 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/accountant/reports'))
+    // The offline copy's warm-up reads the reports without a range; the page always sends one.
+    if (url.pathname.endsWith('/accountant/reports') && url.searchParams.has('from'))
       asked.push(`${url.searchParams.get('from')}..${url.searchParams.get('to')}`);
   });
   await top(page).getByRole('button', { name: 'To', exact: true }).click();
@@ -199,6 +200,7 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
   await yearly.scrollIntoViewIfNeeded();
   await yearly.click();
   const frame = page.frameLocator('[data-testid="mgmt-erp-web-view"] iframe');
-  await expect(frame.getByRole('heading', { name: 'fees report yearly' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Yearly report' })).toBeVisible();
+  await expect(frame.getByRole('row').nth(2)).toBeVisible();
   await shot(page, 'accountant-reports-website');
 });

@@ -2,7 +2,10 @@
 // roster: older register entries as the ERP keeps them (no mobile, a mobile typed with spaces and
 // dashes, no admission number), and counts in the decimal form some ERP databases send.
 
+import { accountDue, accountPaid, accountTotal, type FeeAccount } from './data_fees';
 import type { JsonObject } from './envelope';
+import { escapeHtml } from './routes_web_bridge';
+import { rupees } from './time';
 
 /**
  * Register entries outside the class roster (left school, transfer pending): they answer the
@@ -12,7 +15,7 @@ export const REGISTER_ONLY_STUDENTS: readonly JsonObject[] = [
   {
     id: 1901,
     student_id: 1901,
-    student_name: 'Ira Fernandes',
+    student_name: 'Tanvi Rodrigues',
     admission_no: 'TC-2019-044',
     class_name: 'Class 9',
     mobile: '',
@@ -53,4 +56,50 @@ export function registerOnlyMatches(search: string): JsonObject[] {
 /** A count as a decimal text ("12.0"), the way a database's SUM comes back through some ERPs. */
 export function decimalCount(n: number): string {
   return `${n}.0`;
+}
+
+/** The body of one of the ERP's fee report pages: the year by class, the sections, the largest dues. */
+export function feeReportBody(
+  which: 'yearly' | 'section-wise' | 'due',
+  accounts: readonly FeeAccount[],
+  school: string,
+  year: string,
+): { title: string; body: string } {
+  const byClass = new Map<string, { students: number; total: number; paid: number; due: number }>();
+  for (const a of accounts) {
+    const label = which === 'section-wise' ? a.classLabel : a.classLabel.replace(/\s+[A-Z]$/, '');
+    const row = byClass.get(label) ?? { students: 0, total: 0, paid: 0, due: 0 };
+    row.students += 1;
+    row.total += accountTotal(a);
+    row.paid += accountPaid(a);
+    row.due += accountDue(a);
+    byClass.set(label, row);
+  }
+  const head = (cells: string[]) => `<tr>${cells.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr>`;
+  const line = (cells: string[]) =>
+    `<tr>${cells.map((c, i) => `<td${i > 0 ? ' class="num"' : ''}>${escapeHtml(c)}</td>`).join('')}</tr>`;
+  let title: string;
+  let rows: string;
+  if (which === 'due') {
+    title = 'Due report';
+    const owing = accounts.filter((a) => accountDue(a) > 0).sort((a, b) => accountDue(b) - accountDue(a));
+    rows =
+      head(['Student', 'Class', 'Due']) +
+      owing
+        .slice(0, 25)
+        .map((a) => line([a.name, a.classLabel || '—', rupees(accountDue(a))]))
+        .join('');
+  } else {
+    title = which === 'yearly' ? 'Yearly report' : 'Section-wise report';
+    rows =
+      head([which === 'yearly' ? 'Class' : 'Section', 'Students', 'Collected', 'Due']) +
+      [...byClass.entries()]
+        .map(([label, r]) => line([label || '—', String(r.students), rupees(r.paid), rupees(r.due)]))
+        .join('');
+  }
+  return {
+    title,
+    body: `<section class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(school)} · ${escapeHtml(year)}</p>
+<table style="width:100%">${rows}</table></section>`,
+  };
 }

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACADEMIC_YEAR } from './data';
 import { accountantName, allReceipts, PETTY_MODES, receiptsOn, type DayReceipt } from './data_accountant';
 import { shapeLedgerRow } from './data_accountant_receipts';
-import { decimalCount } from './data_school_reports';
+import { decimalCount, feeReportBody } from './data_school_reports';
 import { accountDue, accountPaid, accountTotal, exact, paise } from './data_fees';
 import { asOlderClassRecords, largeClassWise, largeCollection } from './data_school_fee_reports';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
@@ -390,8 +390,8 @@ export function serveAccountantFeePages(
 <tr><td>Petty cash in</td><td class="num">${rupees(petty.received)}</td></tr></table>
 <button type="button" onclick="window.print()">Print</button></section>`;
   } else {
-    title = m[1].replace(/-/g, ' ');
-    body = `<section class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(state.data.school.name)} · ${ACADEMIC_YEAR}</p></section>`;
+    const which = m[1].toLowerCase().replace('fees-report-', '') as 'yearly' | 'section-wise' | 'due';
+    ({ title, body } = feeReportBody(which, state.fees.accounts, state.data.school.name, ACADEMIC_YEAR));
   }
   sendHtml(
     res,

@@ -17,7 +17,7 @@ async function submit(text: string): Promise<void> {
 const rows = [
   { id: 1, student_name: 'Asha Verma', class_name: 'Class 5', admission_no: 'GV-101', mobile: '9876500101' },
   { id: 2, student_name: 'Rehan Dsouza', class_name: 'Class 7', admission_no: '', mobile: '+91 98100-44321' },
-  { id: 3, student_name: 'Ira Fernandes', admission_no: 'TC-44', mobile: '' },
+  { id: 3, student_name: 'Tanvi Rodrigues', admission_no: 'TC-44', mobile: '' },
   { id: 4, student_name: 'Zoya Mirza', mobile: '(981) 004-4322' },
   { id: 5, student_name: 'Noor Ali', class_name: 'Class 2', mobile: 'not given' },
 ];
@@ -72,7 +72,7 @@ describe('SchoolStudentsPage rows', { timeout: 20_000 }, () => {
   it.each([
     ['Asha Verma', 'Class 5 · GV-101'],
     ['Rehan Dsouza', 'Class 7'],
-    ['Ira Fernandes', 'TC-44'],
+    ['Tanvi Rodrigues', 'TC-44'],
   ])('%s has the subtitle %j', async (name, subtitle) => {
     bed.routes['franchise/students'] = () => ok({ items: rows });
     await bed.open(<SchoolStudentsPage token="tok" />);
@@ -100,7 +100,7 @@ describe('SchoolStudentsPage rows', { timeout: 20_000 }, () => {
     expect(bed.fakes.launcher.launched.map((l) => l.url)).toEqual([url, url]);
   });
 
-  it.each([['Ira Fernandes'], ['Noor Ali']])(
+  it.each([['Tanvi Rodrigues'], ['Noor Ali']])(
     '%s has nothing to dial: no button, and the row does nothing',
     async (name) => {
       bed.routes['franchise/students'] = () => ok({ items: rows });
