@@ -20,6 +20,7 @@ const rows = [
   { id: 3, student_name: 'Tanvi Rodrigues', admission_no: 'TC-44', mobile: '' },
   { id: 4, student_name: 'Zoya Mirza', mobile: '(981) 004-4322' },
   { id: 5, student_name: 'Noor Ali', class_name: 'Class 2', mobile: 'not given' },
+  { id: 6, student_name: 'Dev Rao', class_name: 'Class 3', mobile: 9876500999 },
 ];
 
 describe('SchoolStudentsPage search', { timeout: 20_000 }, () => {
@@ -31,6 +32,7 @@ describe('SchoolStudentsPage search', { timeout: 20_000 }, () => {
       'Call Asha Verma',
       'Call Rehan Dsouza',
       'Call Zoya Mirza',
+      'Call Dev Rao',
     ]);
     expect([...searchOf(bed.requests('franchise/students')[0]!).keys()]).toEqual([]);
     // The server answers for "ash"; the page filters nothing of its own.
@@ -92,6 +94,7 @@ describe('SchoolStudentsPage rows', { timeout: 20_000 }, () => {
     ['Asha Verma', 'tel:9876500101'],
     ['Rehan Dsouza', 'tel:+919810044321'],
     ['Zoya Mirza', 'tel:9810044322'],
+    ['Dev Rao', 'tel:9876500999'],
   ])('calling %s dials %s, from the button and from the row', async (name, url) => {
     bed.routes['franchise/students'] = () => ok({ items: rows });
     await bed.open(<SchoolStudentsPage token="tok" />);

@@ -22,7 +22,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { dialableNumber } from './school_admin_staff_page';
+import { dialableMobile } from '../shared/dialable_mobile';
 
 export interface SchoolStudentsPageProps {
   token: string;
@@ -74,7 +74,7 @@ export class _SchoolStudentsPageState extends ViewState<SchoolStudentsPageProps>
 }
 
 function StudentRow({ s, row, index }: { s: _SchoolStudentsPageState; row: JsonMap; index: number }) {
-  const dial = dialableNumber(jsonText(row['mobile']));
+  const dial = dialableMobile(row['mobile']);
   const name = jsonText(row['student_name']);
   return (
     <MgmtAppleListRow
