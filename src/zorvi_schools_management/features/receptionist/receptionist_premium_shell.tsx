@@ -26,6 +26,7 @@ import { ReceptionistConfirmPage, type ReceptionistConfirmPageState } from './re
 import { ReceptionistDashboardContent } from './receptionist_dashboard_content';
 import { ReceptionistPremiumProfileTab } from './receptionist_premium_profile_tab';
 import { ReceptionistSpeedSearchPage } from './receptionist_speed_search_page';
+import { MgmtTabStack, mgmtTabShellPageStyle } from '../shared/mgmt_tab_stack';
 
 const LABELS = ['Home', 'Register', 'Directory', 'Applications', 'Fees'] as const;
 const LAST_TAB = LABELS.length - 1;
@@ -258,22 +259,9 @@ export function ReceptionistPremiumShell(props: MgmtRoleShellProps) {
   }, [s, user, token, dashboard]);
   const tab = s._index;
   return MgmtAppleTheme.shell(
-    <main style={styles.page} aria-label="Receptionist home">
+    <main style={mgmtTabShellPageStyle} aria-label="Receptionist home">
       <TopBar home={tab === 0} school={brand.name} logoUrl={brand.logoUrl} onBack={s._goHome} />
-      <div style={styles.stack}>
-        {pages.map((page, i) => (
-          <section
-            key={LABELS[i]}
-            // A hidden tab keeps its layout: showing it again paints what is there, with no
-            // layout of its page and no re-measuring of its lists.
-            style={i === tab ? styles.tabPage : styles.tabPageHidden}
-            aria-hidden={i !== tab}
-            aria-label={LABELS[i]}
-          >
-            {page}
-          </section>
-        ))}
-      </div>
+      <MgmtTabStack pages={pages} labels={LABELS} current={tab} />
       <MgmtAppleTabBar currentIndex={tab} onSelect={s._onTabTap} items={TAB_ITEMS} />
     </main>,
   );
@@ -290,7 +278,6 @@ const TAB_ITEMS = [
 const t = MgmtAppleTheme.text;
 
 const styles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
   top: {
     display: 'flex',
     alignItems: 'center',
@@ -340,17 +327,6 @@ const styles = {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-  },
-  stack: { position: 'relative', flex: 1, minHeight: 0 },
-  tabPage: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' },
-  tabPageHidden: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    contain: 'strict',
-    contentVisibility: 'hidden',
-    pointerEvents: 'none',
   },
   speed: {
     margin: '12px 16px',

@@ -33,6 +33,7 @@ import {
 import { SchoolAdminFrontOfficePage } from './school_admin_front_office_page';
 import { SchoolAdminProfileTab } from './school_admin_profile_tab';
 import { SchoolAdminStaffPage, type SchoolAdminStaffPageState } from './school_admin_staff_page';
+import { MgmtTabStack, mgmtTabShellPageStyle } from '../shared/mgmt_tab_stack';
 
 const LABELS = ['Home', 'Register', 'Directory', 'Apps', 'Staff'] as const;
 const REGISTER = 1;
@@ -225,28 +226,15 @@ export function SchoolAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
   );
   const tab = s._tab;
   return MgmtAppleTheme.shell(
-    <main style={styles.page} aria-label="School Admin home">
+    <main style={mgmtTabShellPageStyle} aria-label="School Admin home">
       {tab !== 0 && <HeaderBar school={SchoolBrand.fromUser(user).name} onProfile={s._openProfile} />}
-      <div style={styles.stack}>
-        {pages.map((page, i) => (
-          <section
-            key={LABELS[i]}
-            // A hidden tab keeps its layout, so showing it again only paints what is there.
-            style={i === tab ? styles.tabPage : styles.tabPageHidden}
-            aria-hidden={i !== tab}
-            aria-label={LABELS[i]}
-          >
-            {page}
-          </section>
-        ))}
-      </div>
+      <MgmtTabStack pages={pages} labels={LABELS} current={tab} />
       <MgmtAppleTabBar currentIndex={tab} onSelect={s._onTabTap} items={TABS} />
     </main>,
   );
 }
 
 const styles = {
-  page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
   bar: {
     display: 'flex',
     alignItems: 'center',
@@ -274,16 +262,5 @@ const styles = {
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
-  },
-  stack: { position: 'relative', flex: 1, minHeight: 0 },
-  tabPage: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' },
-  tabPageHidden: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    contain: 'strict',
-    contentVisibility: 'hidden',
-    pointerEvents: 'none',
   },
 } satisfies Record<string, CSSProperties>;
