@@ -3,7 +3,6 @@ import { BadgeCheck, Mail, Phone, UserRound } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { logFailure } from '@toolkit/logger';
-import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField, type InputDecoration, type KeyboardType } from '@toolkit/text_field';
@@ -12,14 +11,9 @@ import { MgmtApiClient, type MgmtStaffBody } from '../../core/api/mgmt_api_clien
 import { isJsonMap, jsonText } from '../../core/api/mgmt_json';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
-import {
-  MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
-  MgmtAppleNavigationBar,
-  MgmtAppleTheme,
-} from '../../core/theme/mgmt_apple_ui';
+import { MgmtAppleColors, MgmtAppleGroupedSection, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { MgmtFormPage, MgmtFormSubmitButton } from '../shared/mgmt_form_page';
 
 /** The roles a new login may have, in the order offered: the wire value and its label. */
 export const STAFF_ROLES = [
@@ -158,93 +152,56 @@ export function SchoolAdminCreateStaffPage(props: SchoolAdminCreateStaffPageProp
   const s = useViewState(() => new _SchoolAdminCreateStaffPageState(), props);
   const enabled = !s._saving;
   return MgmtAppleTheme.shell(
-    <div style={styles.page}>
-      <MgmtAppleNavigationBar title="Create Staff" />
-      <div style={styles.scroll}>
-        <MgmtAppleLargeHeader
-          title="New Staff Login"
-          subtitle="Password: use the value you enter, or a one-time random password if left blank"
-        />
-        <MgmtAppleGroupedSection footer="User ID is auto-generated with your school prefix (same as website), e.g. n7.name.4821.">
-          <div style={styles.fields}>
-            <DropdownField<string>
-              name="mgmt_role"
-              items={STAFF_ROLES}
-              value={s._role}
-              onChanged={(v) => s._chooseRole(v)}
-              enabled={enabled}
-              decoration={decoration('Role', BadgeCheck)}
-            />
-            <Field
-              name="full_name"
-              label="Full name"
-              icon={UserRound}
-              controller={s._fullName}
-              enabled={enabled}
-            />
-            <Field
-              name="mobile"
-              label="Mobile"
-              icon={Phone}
-              controller={s._mobile}
-              enabled={enabled}
-              keyboardType="phone"
-            />
-            <Field
-              name="email"
-              label="Email (optional)"
-              icon={Mail}
-              controller={s._email}
-              enabled={enabled}
-              keyboardType="email"
-            />
-          </div>
-        </MgmtAppleGroupedSection>
-        <div style={styles.submitBox}>
-          <button
-            type="button"
-            style={s._saving ? styles.submitBusy : styles.submit}
-            disabled={s._saving}
-            aria-busy={s._saving}
-            aria-label="Create Staff"
-            onClick={() => void s._submit().catch(logFailure('SchoolAdminCreateStaffPage _submit'))}
-          >
-            {s._saving ? (
-              <CircularProgressIndicator size={20} strokeWidth={2.5} color="#fff" label="Creating staff" />
-            ) : (
-              'Create Staff'
-            )}
-          </button>
+    <MgmtFormPage
+      navTitle="Create Staff"
+      title="New Staff Login"
+      subtitle="Password: use the value you enter, or a one-time random password if left blank"
+    >
+      <MgmtAppleGroupedSection footer="User ID is auto-generated with your school prefix (same as website), e.g. n7.name.4821.">
+        <div style={styles.fields}>
+          <DropdownField<string>
+            name="mgmt_role"
+            items={STAFF_ROLES}
+            value={s._role}
+            onChanged={(v) => s._chooseRole(v)}
+            enabled={enabled}
+            decoration={decoration('Role', BadgeCheck)}
+          />
+          <Field
+            name="full_name"
+            label="Full name"
+            icon={UserRound}
+            controller={s._fullName}
+            enabled={enabled}
+          />
+          <Field
+            name="mobile"
+            label="Mobile"
+            icon={Phone}
+            controller={s._mobile}
+            enabled={enabled}
+            keyboardType="phone"
+          />
+          <Field
+            name="email"
+            label="Email (optional)"
+            icon={Mail}
+            controller={s._email}
+            enabled={enabled}
+            keyboardType="email"
+          />
         </div>
-      </div>
-    </div>,
+      </MgmtAppleGroupedSection>
+      <MgmtFormSubmitButton
+        label="Create Staff"
+        busy={s._saving}
+        busyLabel="Creating staff"
+        onPressed={() => void s._submit().catch(logFailure('SchoolAdminCreateStaffPage _submit'))}
+      />
+    </MgmtFormPage>,
   );
 }
 
-const submitBase: CSSProperties = {
-  ...MgmtAppleTheme.text(17, { weight: 600, color: MgmtAppleColors.white }),
-  width: '100%',
-  minHeight: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  borderRadius: 12,
-  background: BLUE,
-  cursor: 'pointer',
-};
-
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
   fields: { display: 'flex', flexDirection: 'column', gap: 10, padding: 12 },
-  submitBox: { margin: '4px 20px 0' },
-  submit: submitBase,
-  submitBusy: { ...submitBase, opacity: 0.7, cursor: 'default' },
 } satisfies Record<string, CSSProperties>;

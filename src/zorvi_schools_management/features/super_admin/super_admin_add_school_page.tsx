@@ -5,20 +5,14 @@ import type { PickedFile } from '@platform/pickers';
 import { argb } from '@toolkit/color';
 import { Form, FormKey, useFormField, type FormFieldValidator } from '@toolkit/form';
 import { logFailure } from '@toolkit/logger';
-import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField, type InputDecoration, type KeyboardType } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
-import {
-  MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
-  MgmtAppleNavigationBar,
-  MgmtAppleTheme,
-} from '../../core/theme/mgmt_apple_ui';
+import { MgmtAppleColors, MgmtAppleGroupedSection, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { MgmtFormPage, MgmtFormSubmitButton } from '../shared/mgmt_form_page';
 
 /** The states and union territories offered, sent exactly as written. */
 export const INDIAN_STATES = [
@@ -283,121 +277,90 @@ export function SuperAdminAddSchoolPage(props: SuperAdminAddSchoolPageProps): Re
   const s = useViewState(() => new _SuperAdminAddSchoolPageState(), props);
   const c = ADD_SCHOOL_CHECKS;
   return MgmtAppleTheme.shell(
-    <div style={styles.page}>
-      <MgmtAppleNavigationBar title="Add School" />
-      <div style={styles.scroll}>
-        <MgmtAppleLargeHeader title="New School" subtitle="Register a school on the national platform" />
-        <Form formKey={s._formKey}>
-          <MgmtAppleGroupedSection header="School details">
-            <Field
-              name="school_name"
-              label="School Name *"
-              icon={School}
-              controller={s._schoolName}
-              validator={c.required}
-            />
-            <div style={styles.logoPad}>
-              <LogoBox s={s} />
-            </div>
-          </MgmtAppleGroupedSection>
-          <MgmtAppleGroupedSection header="Contact">
-            <Field
-              name="principal_name"
-              label="Principal Name *"
-              icon={UserRound}
-              controller={s._principalName}
-              validator={c.required}
-            />
-            <Field
-              name="mobile"
-              label="Mobile Number *"
-              icon={Phone}
-              controller={s._mobile}
-              validator={c.mobile}
-              keyboardType="phone"
-            />
-            <Field
-              name="email"
-              label="Email *"
-              icon={Mail}
-              controller={s._email}
-              validator={c.email}
-              keyboardType="email"
-            />
-          </MgmtAppleGroupedSection>
-          <MgmtAppleGroupedSection
-            header="Location & login"
-            footer="Password is used for the school admin ERP login (min 8 characters)."
-          >
-            <Field
-              name="address"
-              label="Address *"
-              icon={MapPin}
-              controller={s._address}
-              validator={c.required}
-              maxLines={2}
-            />
-            <StateField s={s} />
-            <Field
-              name="district"
-              label="District *"
-              icon={MapPinned}
-              controller={s._district}
-              validator={c.required}
-            />
-            <Field
-              name="password"
-              label="ERP Login Password *"
-              icon={Lock}
-              controller={s._password}
-              validator={c.password}
-              obscureText
-            />
-          </MgmtAppleGroupedSection>
-        </Form>
-        <div style={styles.submitBox}>
-          <button
-            type="button"
-            style={s._submitting ? styles.submitBusy : styles.submit}
-            disabled={s._submitting}
-            aria-busy={s._submitting}
-            aria-label="Create School"
-            onClick={() => void s._submit().catch(logFailure('SuperAdminAddSchoolPage _submit'))}
-          >
-            {s._submitting ? (
-              <CircularProgressIndicator size={20} strokeWidth={2.5} color="#fff" label="Creating school" />
-            ) : (
-              'Create School'
-            )}
-          </button>
-        </div>
-      </div>
-    </div>,
+    <MgmtFormPage
+      navTitle="Add School"
+      title="New School"
+      subtitle="Register a school on the national platform"
+    >
+      <Form formKey={s._formKey}>
+        <MgmtAppleGroupedSection header="School details">
+          <Field
+            name="school_name"
+            label="School Name *"
+            icon={School}
+            controller={s._schoolName}
+            validator={c.required}
+          />
+          <div style={styles.logoPad}>
+            <LogoBox s={s} />
+          </div>
+        </MgmtAppleGroupedSection>
+        <MgmtAppleGroupedSection header="Contact">
+          <Field
+            name="principal_name"
+            label="Principal Name *"
+            icon={UserRound}
+            controller={s._principalName}
+            validator={c.required}
+          />
+          <Field
+            name="mobile"
+            label="Mobile Number *"
+            icon={Phone}
+            controller={s._mobile}
+            validator={c.mobile}
+            keyboardType="phone"
+          />
+          <Field
+            name="email"
+            label="Email *"
+            icon={Mail}
+            controller={s._email}
+            validator={c.email}
+            keyboardType="email"
+          />
+        </MgmtAppleGroupedSection>
+        <MgmtAppleGroupedSection
+          header="Location & login"
+          footer="Password is used for the school admin ERP login (min 8 characters)."
+        >
+          <Field
+            name="address"
+            label="Address *"
+            icon={MapPin}
+            controller={s._address}
+            validator={c.required}
+            maxLines={2}
+          />
+          <StateField s={s} />
+          <Field
+            name="district"
+            label="District *"
+            icon={MapPinned}
+            controller={s._district}
+            validator={c.required}
+          />
+          <Field
+            name="password"
+            label="ERP Login Password *"
+            icon={Lock}
+            controller={s._password}
+            validator={c.password}
+            obscureText
+          />
+        </MgmtAppleGroupedSection>
+      </Form>
+      <MgmtFormSubmitButton
+        label="Create School"
+        busy={s._submitting}
+        busyLabel="Creating school"
+        onPressed={() => void s._submit().catch(logFailure('SuperAdminAddSchoolPage _submit'))}
+      />
+    </MgmtFormPage>,
   );
 }
 
-const submitBase: CSSProperties = {
-  ...MgmtAppleTheme.text(17, { weight: 600, color: MgmtAppleColors.white }),
-  width: '100%',
-  minHeight: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  borderRadius: 12,
-  background: BLUE,
-  cursor: 'pointer',
-};
-
 const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
   logoPad: { padding: '4px 12px 12px' },
   logoBox: {
     width: '100%',
@@ -426,7 +389,4 @@ const styles = {
     appearance: 'auto',
   },
   error: { ...MgmtAppleTheme.text(12, { color: 0xffb3261e }), padding: '4px 16px 6px' },
-  submitBox: { margin: '4px 20px 0' },
-  submit: submitBase,
-  submitBusy: { ...submitBase, opacity: 0.7, cursor: 'default' },
 } satisfies Record<string, CSSProperties>;
