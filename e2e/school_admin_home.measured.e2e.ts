@@ -2,10 +2,11 @@
 // on Home reads the dashboard once per 12 s and the sync state once per bus period and nothing
 // more; switching between the five tabs (each tab's reload included) makes no long task over
 // 50 ms; and the first page brings none of the school admin's code.
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
+import { expectRoleCodeAfterSignIn } from './lazy_role_code';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -122,27 +123,14 @@ test('at 4x CPU the tab switches of the school admin shell, reloads included, sh
 test('the first page brings none of the school admin’s code; it comes with the staff sign-in', async ({
   page,
 }) => {
-  const scripts: Response[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r);
+  await expectRoleCodeAfterSignIn(page, {
+    marker: 'Today at school',
+    signIn: async (p) => {
+      await signInStaffInApp(p, 'School Admin', admin);
+      await expect(shell(p)).toBeVisible();
+    },
+    codeName: "the school admin's home",
+    scriptName: 'it',
+    report,
   });
-  const withHome = async (list: Response[]) => {
-    const bodies = await Promise.all(list.map(async (r) => ({ url: r.url(), text: await r.text() })));
-    return bodies.filter((b) => b.text.includes('Today at school'));
-  };
-  await page.goto('/');
-  await expect(page.getByTestId('unified-gateway')).toBeVisible();
-  await page.waitForTimeout(1500);
-  const firstPage = [...scripts];
-  const firstBytes = (await Promise.all(firstPage.map((r) => r.body()))).reduce((a, b) => a + b.length, 0);
-  expect(await withHome(firstPage)).toEqual([]);
-
-  await signInStaffInApp(page, 'School Admin', admin);
-  await expect(shell(page)).toBeVisible();
-  const later = await withHome(scripts.slice(firstPage.length));
-  expect(later).toHaveLength(1);
-  report(
-    `first page: ${firstPage.length} scripts, ${(firstBytes / 1024).toFixed(1)} KB raw, none with the school admin's home; ` +
-      `it came in ${new URL(later[0].url).pathname.split('/').pop()} (${(later[0].text.length / 1024).toFixed(1)} KB raw) after the staff sign-in`,
-  );
 });

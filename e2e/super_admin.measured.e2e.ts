@@ -1,8 +1,8 @@
 // The super admin's shell at 4x CPU throttling: tab and status-chip switches over 25 schools draw
 // without a long task; and the first page brings none of the super admin's code.
-import type { Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
+import { expectRoleCodeAfterSignIn } from './lazy_role_code';
 import { openTab, schoolRows, signInSuperAdmin } from './super_admin_page';
 
 type MeasuredWindow = Window & { __longTasks?: number[] };
@@ -77,26 +77,11 @@ test('at 4x CPU throttling tab and chip switches over 25 schools show no long ta
 test('the first page brings none of the super admin’s code; it comes with the staff sign-in', async ({
   page,
 }) => {
-  const scripts: Response[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r);
+  await expectRoleCodeAfterSignIn(page, {
+    marker: 'Income trend (6 months)',
+    signIn: signInSuperAdmin,
+    codeName: "the super admin's shell",
+    scriptName: 'the shell',
+    report,
   });
-  const withShell = async (list: Response[]) => {
-    const bodies = await Promise.all(list.map(async (r) => ({ url: r.url(), text: await r.text() })));
-    return bodies.filter((b) => b.text.includes('Income trend (6 months)'));
-  };
-  await page.goto('/');
-  await expect(page.getByTestId('unified-gateway')).toBeVisible();
-  await page.waitForTimeout(1500);
-  const firstPage = [...scripts];
-  const firstBytes = (await Promise.all(firstPage.map((r) => r.body()))).reduce((a, b) => a + b.length, 0);
-  expect(await withShell(firstPage)).toEqual([]);
-
-  await signInSuperAdmin(page);
-  const later = await withShell(scripts.slice(firstPage.length));
-  expect(later).toHaveLength(1);
-  report(
-    `first page: ${firstPage.length} scripts, ${(firstBytes / 1024).toFixed(1)} KB raw, none with the super admin's shell; ` +
-      `the shell came in ${new URL(later[0].url).pathname.split('/').pop()} (${(later[0].text.length / 1024).toFixed(1)} KB raw) after the staff sign-in`,
-  );
 });

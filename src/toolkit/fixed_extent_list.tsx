@@ -118,6 +118,19 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
     };
   }, [props.itemCount, props.itemExtent, props.cacheExtent]);
 
+  const rows = slotsIn(range, props);
+  return (
+    <div ref={box} role="list" aria-label={props.label} style={{ ...styles.scroller, ...props.style }}>
+      <div style={{ position: 'relative', height: props.itemCount * props.itemExtent }}>{rows}</div>
+    </div>
+  );
+}
+
+/** The placed rows of `range`, as far as the list has rows. */
+function slotsIn(
+  range: Range,
+  props: { itemCount: number; itemExtent: number; itemBuilder: (index: number) => ReactNode },
+): ReactElement[] {
   const rows: ReactElement[] = [];
   const last = Math.min(range.last, props.itemCount - 1);
   for (let i = range.first; i <= last; i++) {
@@ -131,11 +144,7 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
       />,
     );
   }
-  return (
-    <div ref={box} role="list" aria-label={props.label} style={{ ...styles.scroller, ...props.style }}>
-      <div style={{ position: 'relative', height: props.itemCount * props.itemExtent }}>{rows}</div>
-    </div>
-  );
+  return rows;
 }
 
 export interface WindowedRowsProps {
@@ -194,19 +203,7 @@ export function WindowedRows(props: WindowedRowsProps): ReactElement {
     };
   }, [props.itemCount, props.itemExtent, props.cacheExtent]);
 
-  const rows: ReactElement[] = [];
-  const last = Math.min(range.last, props.itemCount - 1);
-  for (let i = range.first; i <= last; i++) {
-    rows.push(
-      <Slot
-        key={i}
-        top={i * props.itemExtent}
-        height={props.itemExtent}
-        index={i}
-        builder={props.itemBuilder}
-      />,
-    );
-  }
+  const rows = slotsIn(range, props);
   return (
     <div
       ref={box}
