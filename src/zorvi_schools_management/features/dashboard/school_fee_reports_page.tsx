@@ -372,7 +372,7 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
             .filter((x) => x !== '')
             .join(' · ')}
         </div>
-        <div style={feeStyles.heroLabel}>PERIOD COLLECTED</div>
+        <div style={{ ...feeStyles.heroLabel, textTransform: 'uppercase' }}>Period collected</div>
         <div style={feeStyles.heroAmount}>{this._periodAmount}</div>
         <div style={styles.heroLine}>{`${this._receipts} receipts`}</div>
         <button type="button" style={styles.heroPending} onClick={this._openPending}>
@@ -389,16 +389,12 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     return (
       <div style={styles.chips} role="tablist" aria-label="Period">
         {PERIOD_CHIPS.map(([period, label]) => (
-          <button
+          <_PeriodChip
             key={period}
-            type="button"
-            role="tab"
-            aria-selected={this._period === period}
-            style={{ ...styles.chip, ...(this._period === period ? styles.chipOn : null) }}
-            onClick={() => this._applyPeriod(period)}
-          >
-            {label}
-          </button>
+            label={label}
+            selected={this._period === period}
+            onTap={() => this._applyPeriod(period)}
+          />
         ))}
       </div>
     );
@@ -645,6 +641,29 @@ const FeeSections = memo(function FeeSections({
     />
   );
 });
+
+/** A period to choose: filled navy while chosen, pale otherwise. */
+function _PeriodChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      style={{ ...styles.chip, ...(selected ? styles.chipOn : null) }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
 
 /** The school's class-wise fee summary and collection register for a period. */
 export function SchoolFeeReportsPage(props: SchoolFeeReportsPageProps): ReactElement {
