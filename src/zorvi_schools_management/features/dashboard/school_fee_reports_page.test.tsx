@@ -150,12 +150,12 @@ describe('SchoolFeeReportsPage periods and range', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'To' }).textContent).toContain('03/07/2024');
   });
 
-  it.each<[string, string, Date, string]>([
-    ['From', 'after To', new Date(2024, 6, 4), '2024-07-04..2024-07-04'],
-    ['From', 'before To', new Date(2024, 5, 20), '2024-06-20..2024-07-03'],
-    ['To', 'before From', new Date(2024, 5, 15), '2024-06-15..2024-06-15'],
-    ['To', 'after From', new Date(2024, 6, 2), '2024-07-01..2024-07-02'],
-  ])('picking %s %s asks once for %s', async (end, _where, date, range) => {
+  it.each<[string, string, string, Date]>([
+    ['From', 'after To', '2024-07-04..2024-07-04', new Date(2024, 6, 4)],
+    ['From', 'before To', '2024-06-20..2024-07-03', new Date(2024, 5, 20)],
+    ['To', 'before From', '2024-06-15..2024-06-15', new Date(2024, 5, 15)],
+    ['To', 'after From', '2024-07-01..2024-07-02', new Date(2024, 6, 2)],
+  ])('picking %s %s asks once for %s', async (end, _where, range, date) => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
     await bed.tap(screen.getByRole('tab', { name: 'From–to' }));
     picker.next = date;
