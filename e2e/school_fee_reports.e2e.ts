@@ -125,6 +125,8 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
 
   // The class kept as an older record has no fee totals and no students owing.
   await page.getByRole('tab', { name: 'This month' }).click();
+  // The month's figures, not the range's still shown while they load.
+  await expect(summary(page)).toContainText(`${dmy(first)} – ${dmy(today)}`);
   const older = list(page).getByRole('button', { name: 'Class 3 A', exact: true });
   await expect(older).toContainText('1 students · Period ₹');
   await expect(older).not.toContainText('pending');
