@@ -128,6 +128,8 @@ test('on the roster of 200 a status tap paints within a frame and redraws only i
   test.setTimeout(120_000);
   await signedIn(page);
   await page.evaluate(() => (window as unknown as W).harness.studentRecords.mountAttendance(7, 71));
+  // The morning roll of this class is part marked in the sample; the afternoon one is untouched.
+  await page.getByRole('radio', { name: 'Afternoon' }).click();
   await expect(page.getByText('0 of 200 marked · 0%')).toBeVisible();
   await page.waitForTimeout(300);
   const names = ['Aanya Agarwal', 'Advait Agarwal', 'Aisha Agarwal'];
