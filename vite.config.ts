@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
   const erpSetting = (env.VITE_ERP_BASE_URL ?? '').trim();
   const erpOrigin = erpSetting ? safeOrigin(erpBaseUrl(erpSetting)) : '';
   return {
+    // A second dev server beside the first (`npm start`) pre-bundles into a folder of its own.
+    cacheDir: process.env.APP_CACHE_DIR,
     resolve: {
       alias: {
         '@toolkit': fileURLToPath(new URL('./src/toolkit', import.meta.url)),

@@ -6,12 +6,16 @@ import { sampleAccounts, SAMPLE_DRIVER_OTP } from './accounts';
 import { SAMPLE_RESET_OTP } from './data_password_reset';
 import { startSampleServer } from './server';
 
+// The school office's build opens its own sign-in; the unified gateway has no card for it.
+const owner = sampleAccounts.find((a) => a.role === 'franchise')!;
+
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
     host: { type: 'string' },
     static: { type: 'string' },
     banner: { type: 'string' },
+    office: { type: 'string' },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -29,7 +33,16 @@ const server = await startSampleServer({
   quiet: values.quiet,
 });
 
-const pad = (s: string, n: number) => s.padEnd(n);
+// Each column as wide as its longest entry, and two spaces more.
+const width = (pick: (a: (typeof sampleAccounts)[number]) => string, head: string) =>
+  Math.max(head.length, ...sampleAccounts.map((a) => pick(a).length)) + 2;
+const cols = [
+  width((a) => a.label, 'Role'),
+  width((a) => a.identifier, 'Identifier'),
+  width((a) => a.password, 'Password'),
+];
+const row = (cells: string[]) =>
+  `  ${cells.map((c, i) => (i < cols.length ? c.padEnd(cols[i]) : c)).join('')}`.trimEnd();
 const lines = [
   '',
   `Sample ERP server: ${server.url}/api/mobile/v1`,
@@ -37,19 +50,25 @@ const lines = [
     ? `Open the app:      ${values.banner}`
     : values.static
       ? `Open the app:      ${server.url}/`
-      : '',
+      : null,
+  values.office
+    ? `School office:     ${values.office}  (sign in: ${owner.identifier} / ${owner.password})`
+    : null,
   `Test controls:     ${server.url}/__sample/ (faults, writes, reset, revision)`,
   '',
   'Sample sign-ins (test data of this local server):',
-  `  ${pad('Role', 24)}${pad('Identifier', 28)}${pad('Password', 16)}Note`,
-  ...sampleAccounts.map(
-    (a) => `  ${pad(a.label, 24)}${pad(a.identifier, 28)}${pad(a.password, 16)}${a.note ?? ''}`,
-  ),
+  row(['Role', 'Identifier', 'Password', 'Note']),
+  ...sampleAccounts.map((a) => row([a.label, a.identifier, a.password, a.note ?? ''])),
   '',
   `  Bus driver phone check OTP: ${SAMPLE_DRIVER_OTP}`,
   `  Staff password reset OTP:   ${SAMPLE_RESET_OTP}`,
+  values.office
+    ? `  ${owner.label} signs in at ${values.office}, every other role at the first address.`
+    : null,
   '',
-].filter((l, i, all) => l !== '' || all[i - 1] !== '');
+]
+  .filter((l) => l !== null)
+  .filter((l, i, all) => l !== '' || all[i - 1] !== '');
 console.log(lines.join('\n'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
