@@ -5,6 +5,8 @@ import { startSampleServer } from '../sample-server/server';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 /** The app built with a test push configuration (see global_setup.ts). */
 export const pushAppDir = fileURLToPath(new URL('../.tmp/e2e-push-app', import.meta.url));
+/** The school office's own build, which opens its sign-in at start (see global_setup.ts). */
+export const officeAppDir = fileURLToPath(new URL('../.tmp/e2e-office-app', import.meta.url));
 const harnessDir = fileURLToPath(new URL('../.tmp/e2e-harness', import.meta.url));
 
 export interface SampleServerHandle {

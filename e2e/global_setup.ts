@@ -10,7 +10,10 @@ export const E2E_PUSH_CONFIG = {
   projectId: 'zorvi-e2e',
 };
 
-/** Builds the harness page, and the app once more with push configured, before the browser tests. */
+/**
+ * Builds the harness page, the app once more with push configured and once as the school office's
+ * own build (the unified gateway has no card for it), before the browser tests.
+ */
 export default async function globalSetup() {
   // The harness's maps draw the sample server's tiles, so that no request leaves the machine.
   await withEnv(
@@ -25,6 +28,13 @@ export default async function globalSetup() {
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       logLevel: 'warn',
       build: { outDir: fileURLToPath(new URL('../.tmp/e2e-push-app', import.meta.url)), emptyOutDir: true },
+    }),
+  );
+  await withEnv({ VITE_APP_FLAVOR: 'franchise' }, () =>
+    build({
+      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+      logLevel: 'warn',
+      build: { outDir: fileURLToPath(new URL('../.tmp/e2e-office-app', import.meta.url)), emptyOutDir: true },
     }),
   );
 }
