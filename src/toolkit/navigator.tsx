@@ -481,13 +481,6 @@ const styles = {
 // ---------------------------------------------------------------------------------------------
 // Hooks and helpers
 
-/** The nearest navigator (for function components). */
-export function useNavigator(): NavigatorState {
-  const nav = useContext(NavigatorReactContext);
-  if (!nav) throw new Error('No Navigator encloses this view.');
-  return nav;
-}
-
 /** The route that holds the calling view, or null. */
 export function useRoute(): Route<unknown> | null {
   return useContext(RouteReactContext);

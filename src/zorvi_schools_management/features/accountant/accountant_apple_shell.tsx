@@ -13,7 +13,7 @@ import {
   type MgmtAppleTab,
 } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { AccountantCollectFeePage } from './accountant_collect_fee_page';
 import { AccountantDashboardContent } from './accountant_dashboard_content';

@@ -14,7 +14,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { ReceptionistAccountsHub } from './receptionist_accounts_hub';
 import { ReceptionistAdmissionPage } from './receptionist_admission_page';

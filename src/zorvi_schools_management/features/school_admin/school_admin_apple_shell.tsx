@@ -24,7 +24,7 @@ import {
   ReceptionistConfirmPage,
   type ReceptionistConfirmPageState,
 } from '../receptionist/receptionist_confirm_page';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import {
   SchoolAdminDashboardContent,

@@ -14,7 +14,7 @@ import {
   type MgmtAppleTab,
 } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { SuperAdminAccountTab } from './super_admin_account_tab';
 import { SuperAdminAddSchoolPage } from './super_admin_add_school_page';

@@ -14,7 +14,7 @@ import { MgmtAppleTabBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui'
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { DriverGpsTokenStore } from '../../core/transport/driver_gps_token_store';
 import { DriverGpsTracker } from '../../core/transport/driver_gps_tracker';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { BusDriverDashboardContent } from './bus_driver_dashboard_content';
 import { DRIVER_EASY_TRACK_KEY, DRIVER_WANT_PHASE_KEY } from './bus_driver_dashboard_state';
 import { BusDriverProfileTab } from './bus_driver_profile_tab';

@@ -6,7 +6,7 @@ import { useViewState } from '@toolkit/view_state';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtAppleTabBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { TransportDriversPage, type TransportDriversPageState } from './transport_drivers_page';
 import { TransportManagerDashboardContent } from './transport_manager_dashboard_content';

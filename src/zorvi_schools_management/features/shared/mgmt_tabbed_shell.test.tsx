@@ -5,17 +5,41 @@ import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimation
 import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
 import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
 import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
+import { logFailure } from '@toolkit/logger';
+import { useViewContext } from '@toolkit/view_context';
 import { useViewState } from '@toolkit/view_state';
-import { MgmtRoleShellFrame, MgmtTabbedShellState, type MgmtRoleShellProps } from './mgmt_role_shell_frame';
+import { MgmtTabbedShellState, type MgmtRoleShellProps } from './mgmt_tabbed_shell';
+import { mgmtSignOut } from './mgmt_sign_out';
 
 const TABS = ['Home', 'Register', 'Directory'] as const;
 
 class _ThreeTabShellState extends MgmtTabbedShellState {}
 
-/** A shell of three tabs on the frame, as a role with tabs not yet built has it. */
+/** The least a staff shell of three tabs draws: who is signed in, the tabs and the sign-out. */
 function ThreeTabShell(props: MgmtRoleShellProps) {
   const s = useViewState(() => new _ThreeTabShellState(), props);
-  return <MgmtRoleShellFrame role="receptionist" user={props.user} tabs={TABS} state={s} />;
+  const ctx = useViewContext();
+  return (
+    <main>
+      <h1>{String(props.user.full_name)}</h1>
+      <button type="button" onClick={() => void mgmtSignOut(ctx).catch(logFailure('test sign-out'))}>
+        Sign out
+      </button>
+      <nav role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === s._tab}
+            onClick={() => s._selectTab(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </nav>
+    </main>
+  );
 }
 
 let fakes: InstalledFakes;
@@ -46,9 +70,8 @@ const back = () => act(() => handleSystemBack().then(() => undefined));
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('a staff role shell', () => {
-  it('shows its role and who is signed in; back on the third tab goes home, then asks to close', async () => {
+  it('shows who is signed in; back on the third tab goes home, then asks to close', async () => {
     mount();
-    expect(screen.getByText('Receptionist')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Kavya Rao' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Directory' }));
     expect(selectedTab()).toBe('Directory');
