@@ -1,4 +1,4 @@
-/** The app's own method channel; its native side lives in the Android shell. */
+/** The app's own method channel to a native side; in the browser it answers what the browser can. */
 export const PERMISSION_CHANNEL_NAME = 'com.zorvi.schools/permissions';
 
 export type PermissionMethod = 'requestNotifications' | 'requestIgnoreBatteryOptimizations';

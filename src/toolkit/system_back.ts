@@ -15,7 +15,7 @@ export function setRootBackHandler(handler: BackHandler | null): void {
 /**
  * What the back key does: pops the root navigator (its page's pop guards first), then asks the
  * navigator's `onRootBack` and the root handler. Resolves false when nothing handled it, so the shell
- * may close the app. The browser's back and the Android shell's back key both come here.
+ * may close the app. The browser's back (and a native back key) come here.
  */
 export async function handleSystemBack(): Promise<boolean> {
   const nav = navigators[0];
