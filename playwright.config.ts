@@ -12,29 +12,34 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  projects: [
-    // On CI a journey that fails once under the machine's load gets one more try; the report
-    // still names it flaky, and a real fault fails both.
-    { name: 'journeys', testIgnore: '**/*.measured.e2e.ts', retries: process.env.CI ? 1 : 0 },
-    // Timed checks run after the rest, so the other tests' load does not skew their figures. A
-    // machine busy with other work can push one sample over its bar: such a check gets two more
-    // tries, and a real slowdown still fails all three.
-    // They run one at a time, so no two throttled pages share the machine's cores.
-    // E2E_MEASURED=off leaves the timed checks out (for a run on a machine busy with other work).
-    ...(process.env.E2E_MEASURED === 'off'
-      ? []
-      : [
+  projects:
+    // The timed checks are a benchmark, not a test: `npm run bench` runs them (E2E_SUITE=bench), one
+    // at a time and after nothing else, so that no other page shares the machine's cores while a
+    // check measures. `npm test` runs the journeys alone.
+    // A check of those files that counts rather than times (tagged @functional) stays in the tests.
+    process.env.E2E_SUITE === 'bench'
+      ? [
           {
             name: 'measured',
             testMatch: '**/*.measured.e2e.ts',
-            dependencies: ['journeys'],
-            retries: 2,
+            grepInvert: /@functional/,
+            retries: 0,
             workers: 1,
           },
-        ]),
-  ],
+        ]
+      : [
+          // On CI a journey that fails once under the machine's load gets one more try; the report
+          // still names it flaky, and a real fault fails both.
+          { name: 'journeys', testIgnore: '**/*.measured.e2e.ts', retries: process.env.CI ? 1 : 0 },
+          {
+            name: 'functional',
+            testMatch: '**/*.measured.e2e.ts',
+            grep: /@functional/,
+            retries: process.env.CI ? 1 : 0,
+          },
+        ],
   outputDir: 'test-results',
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? '.tmp/playwright.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -69,9 +69,8 @@ function centreOf(page: Page, text: string, group?: string) {
 // tick still gives a few tasks of 50-65 ms at the calibrated throttle (2.3-2.7x), down from 20-35
 // tasks of 50-118 ms a run before each card and row redrew on its own, the choices became
 // transitions, taps stopped leaving a caret and the cards scrolled away were skipped. What is left
-// of a tick is mostly the browser's own input, style and paint work. Kept as the measurement to run
-// on a quiet host.
-test.fixme('ticks and keys on the form with twelve subjects give no long task', async ({ page }) => {
+// of a tick is mostly the browser's own input, style and paint work.
+test('ticks and keys on the form with twelve subjects give no long task', async ({ page }) => {
   test.setTimeout(120_000);
   await ready(page);
   const long: number[] = [];

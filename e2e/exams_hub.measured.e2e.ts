@@ -225,7 +225,7 @@ test('at 4x CPU a class chip tapped over 40 exams shows as chosen in the first f
 // Not met yet: here at 2.7x the tap's task runs 80-110 ms (the click's own script about 20 ms,
 // the frame's style and layout about 20 ms; the rest is spent in the touch and pointer events
 // before the click), so a long task falls between the tap and its first frame on every tap.
-test.fixme('at 4x CPU no long task falls between a chip tap and its first frame', async ({
+test('at 4x CPU no long task falls between a chip tap and its first frame', async ({
   page,
   context,
   sampleServer,

@@ -19,8 +19,8 @@ function report(line: string): void {
 // Not met yet: at the calibrated rate (2.3–2.7x here, load about 16) the home's first render takes
 // 98–178 ms and one task just after it 51–66 ms. Building the list tabs only on their first visit
 // and keeping the grid out of the dashboard's redraws did not bring them under; the first render is
-// the next thing to profile. Kept as a fixme with its figures rather than a check that fails.
-test.fixme('at 4x CPU the staggered home grid of the school owner runs no task over 50 ms', async ({
+// the next thing to profile.
+test('at 4x CPU the staggered home grid of the school owner runs no task over 50 ms', async ({
   page,
   context,
 }) => {

@@ -11,9 +11,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 // Not met yet: under load 18–25 at the calibrated rate, mark taps took 24–88 ms (the first the
 // worst) and scrolling now and then had 53–78 ms long tasks; a tap on plain row text took 0–32 ms in
-// the same setup, so a mark still costs 20–40 ms more than it should. Kept as a fixme with its
-// figures rather than a check that fails now and then.
-test.fixme('a roll call of 150 boarders: a mark tap repaints within 50 ms and scrolling makes no long task', async ({
+// the same setup, so a mark still costs 20–40 ms more than it should.
+test('a roll call of 150 boarders: a mark tap repaints within 50 ms and scrolling makes no long task', async ({
   page,
   sampleServer,
 }) => {

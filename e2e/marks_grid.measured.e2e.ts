@@ -120,23 +120,25 @@ function report(figures: KeystrokeFigures): { worst: number; keyEvents: { durati
 }
 
 test.describe('the marks grid page at 4x CPU throttle', () => {
-  test('a keystroke in the student sheet redraws only its row, the class totals and the save bar', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    await openSectionA(page);
-    const figures = await typeInSheet(page);
-    report(figures);
-    expect(figures.toFrame).toHaveLength(40);
-    const parts = new Set(figures.touched.flat());
-    for (const p of parts) expect(p).toMatch(/^(row \d+|class totals|save bar)$/);
-    expect([...parts].filter((p) => p.startsWith('row '))).toHaveLength(1);
-  });
+  test(
+    'a keystroke in the student sheet redraws only its row, the class totals and the save bar',
+    { tag: '@functional' },
+    async ({ page }) => {
+      test.setTimeout(120_000);
+      await openSectionA(page);
+      const figures = await typeInSheet(page);
+      report(figures);
+      expect(figures.toFrame).toHaveLength(40);
+      const parts = new Set(figures.touched.flat());
+      for (const p of parts) expect(p).toMatch(/^(row \d+|class totals|save bar)$/);
+      expect([...parts].filter((p) => p.startsWith('row '))).toHaveLength(1);
+    },
+  );
 
   // Not met yet: the sheet's own field (its editing, layout and paint) already takes 40-100 ms a
   // key at 4x here, as the sheet's timed check records; the grid page behind it adds its row and
-  // totals. Kept as the measurement to run once the field's path is faster.
-  test.fixme('a keystroke in the student sheet paints within one frame', async ({ page }) => {
+  // totals.
+  test('a keystroke in the student sheet paints within one frame', async ({ page }) => {
     test.setTimeout(120_000);
     await openSectionA(page);
     const { keyEvents } = report(await typeInSheet(page));

@@ -21,7 +21,7 @@ test.describe('marks views at 4x CPU throttle', () => {
   // 6-11 ms unthrottled here, so at 4x a key's events last 40-100 ms (and 16-24 ms even
   // unthrottled) against the one frame of the bar. The card-only redraw half holds and is checked
   // by the sheet's unit tests; this stays as the measurement to run once that path is faster.
-  test.fixme('a keystroke in the student sheet paints within a frame and redraws only its card', async ({
+  test('a keystroke in the student sheet paints within a frame and redraws only its card', async ({
     page,
   }) => {
     test.setTimeout(90_000);

@@ -18,8 +18,8 @@ function report(line: string): void {
 // Not met with a margin yet: over five runs at the calibrated rate the slowest keystroke took
 // 40–56 ms (56–80 ms before a keystroke redrew only its field and the preview); the cost stayed the
 // same with a 2-character message, the preview hidden or spellcheck off, so it is the text field's
-// own editing work. Kept as a fixme rather than a check that fails now and then.
-test.fixme('typing into a 2,000-character message repaints the preview within 50 ms a keystroke', async ({
+// own editing work.
+test('typing into a 2,000-character message repaints the preview within 50 ms a keystroke', async ({
   page,
 }) => {
   test.setTimeout(90_000);

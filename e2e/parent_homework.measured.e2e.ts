@@ -81,9 +81,9 @@ async function openLongHomework(page: Page) {
   return api;
 }
 
-// Held back: the flick makes long tasks of 50-150 ms at 4x (figures in the closing note), with the
-// list already windowed to the cards near the screen. Run it once the flick's own cost is found.
-test.fixme('at 4x CPU 200 parent homework cards scroll without a long task over 50 ms', async ({ page }) => {
+// Not met yet: the flick makes long tasks of 50-150 ms at 4x (figures in the closing note), with the
+// list already windowed to the cards near the screen.
+test('at 4x CPU 200 parent homework cards scroll without a long task over 50 ms', async ({ page }) => {
   test.setTimeout(150_000);
   await openLongHomework(page);
   const cdp = await page.context().newCDPSession(page);

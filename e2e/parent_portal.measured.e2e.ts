@@ -58,7 +58,7 @@ async function throttle(page: Page, context: BrowserContext) {
   return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
-test('the first page loads none of the parent portal’s code', async ({ page }) => {
+test('the first page loads none of the parent portal’s code', { tag: '@functional' }, async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

@@ -120,17 +120,19 @@ test('at 4x CPU the tab switches of the school admin shell, reloads included, sh
   expect(Math.max(0, ...tasks)).toBeLessThan(50);
 });
 
-test('the first page brings none of the school admin’s code; it comes with the staff sign-in', async ({
-  page,
-}) => {
-  await expectRoleCodeAfterSignIn(page, {
-    marker: 'Today at school',
-    signIn: async (p) => {
-      await signInStaffInApp(p, 'School Admin', admin);
-      await expect(shell(p)).toBeVisible();
-    },
-    codeName: "the school admin's home",
-    scriptName: 'it',
-    report,
-  });
-});
+test(
+  'the first page brings none of the school admin’s code; it comes with the staff sign-in',
+  { tag: '@functional' },
+  async ({ page }) => {
+    await expectRoleCodeAfterSignIn(page, {
+      marker: 'Today at school',
+      signIn: async (p) => {
+        await signInStaffInApp(p, 'School Admin', admin);
+        await expect(shell(p)).toBeVisible();
+      },
+      codeName: "the school admin's home",
+      scriptName: 'it',
+      report,
+    });
+  },
+);

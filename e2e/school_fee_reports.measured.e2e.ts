@@ -113,7 +113,7 @@ test.describe('the fee reports of a large school at 4x CPU throttle', () => {
   // Opening the page from Home (the push, the first answer and its first rows) still runs one
   // task of 50 to 90 ms now and then at the calibrated throttle here: 2.3x to 3x gave
   // [90], [60], [], [] and [50] over five runs, with the host's load average at 10 to 25.
-  test.fixme('opening the fee reports of 60 classes and 90 days runs no long task over 50 ms', async ({
+  test('opening the fee reports of 60 classes and 90 days runs no long task over 50 ms', async ({
     page,
     sampleServer,
   }) => {

@@ -13,8 +13,8 @@ type W = { __long: number[]; __cards: number[] };
 
 // Not met yet: at load about 17 the longest task was 0–87 ms over six runs (118 ms before the list
 // drew a few cards per frame), passing once; the long tasks fall before the first card on the Staff
-// tab's first opening or while all sixty scroll. Kept as a fixme with its figures until profiled.
-test.fixme('at 4x CPU the Staff tab draws and scrolls sixty members with no long task over 50 ms', async ({
+// tab's first opening or while all sixty scroll.
+test('at 4x CPU the Staff tab draws and scrolls sixty members with no long task over 50 ms', async ({
   page,
   context,
   sampleServer,

@@ -80,13 +80,10 @@ async function openLongHomework(
   await watch(page);
 }
 
-// Held back: the flick makes long tasks of 50-60 ms that are none of the list's own. With the
+// Not met yet: the flick makes long tasks of 50-60 ms that are none of the list's own. With the
 // pages covered by the homework page (the student shell and its kept tabs) hidden, the same flick
 // makes none; the navigator keeps covered pages drawn. Run it once covered pages are not drawn.
-test.fixme('at 4x CPU 200 homework cards scroll without a long task over 50 ms', async ({
-  page,
-  sampleServer,
-}) => {
+test('at 4x CPU 200 homework cards scroll without a long task over 50 ms', async ({ page, sampleServer }) => {
   test.setTimeout(150_000);
   await openLongHomework(page, sampleServer);
   const cdp = await page.context().newCDPSession(page);

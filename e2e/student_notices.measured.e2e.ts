@@ -106,7 +106,7 @@ test('at phone speed, with 80 more notices, the Notices tab redraws and the inbo
 
 // Not met yet: the push of the page over the shell and the swap of its skeleton for the content
 // each take some 75 ms at a 4x phone's speed, in the navigator and the data page.
-test.fixme('at phone speed, with 80 more notices, the inbox draws first without long tasks', async ({
+test('at phone speed, with 80 more notices, the inbox draws first without long tasks', async ({
   page,
   sampleServer,
 }) => {

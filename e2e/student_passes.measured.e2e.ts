@@ -73,9 +73,8 @@ test('at 4x CPU the gate pass QR code draws in the frame after its reply', async
 });
 
 // Not met: the polls keep their times, but a minute on the page runs one task of about 100 ms
-// (1 to 10 tasks of 60-130 ms in three runs at 2.5-2.9x; none in an earlier run). Kept as the
-// measurement to turn back on once that task is found and split.
-test.fixme('at 4x CPU a minute on the bus page polls every 15 s, never hidden, without a long task', async ({
+// (1 to 10 tasks of 60-130 ms in three runs at 2.5-2.9x; none in an earlier run).
+test('at 4x CPU a minute on the bus page polls every 15 s, never hidden, without a long task', async ({
   page,
   context,
   sampleServer,

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
-import { openStudentPortal } from './student_portal_page';
+import { openStudentPortal, shownTab } from './student_portal_page';
 
 type Probe = { longTasks: number[] };
 type W = { __probe: Probe };
@@ -146,9 +146,35 @@ test('at 4x CPU a tab switch draws in the frame after the tap, a kept page reope
 });
 
 // Not met since Home, Notices and Profile took their full layouts: a switch costs one task of
-// 50-110 ms at the phone's speed (the tab is still shown in the frame after the tap). Kept as the
-// measurement to turn back on once showing a kept tab is cheaper.
-test.fixme('at 4x CPU a tab switch runs no long task', async ({ page, context }) => {
+// 50-110 ms at the phone's speed (the tab is still shown in the frame after the tap).
+test('at 4x CPU a tab switch runs no long task', async ({ page, context }) => {
   const m = await measurePortal(page, context);
   expect(Math.max(0, ...m.switchTasks)).toBeLessThan(50);
+});
+
+test('at 4x CPU a stored student session starts on the drawn Home in 1.5 s', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openStudentPortal(page);
+  const cdp = await context.newCDPSession(page);
+  const rate = await phoneCpuRate(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.reload({ waitUntil: 'commit' });
+  // From the navigation's start to the first frame that shows the student's name on Home.
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const drawn = () =>
+          Array.from(document.querySelectorAll('[data-tab="home"] :is(h1, h2, h3, [role="heading"])')).some(
+            (h) => h.textContent?.trim() === 'Ishaan Gupta' && h.getBoundingClientRect().height > 0,
+          );
+        const check = () => (drawn() ? resolve(performance.now()) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(shownTab(page, 'home').getByRole('heading', { name: 'Ishaan Gupta' })).toBeVisible();
+  report(
+    `stored student session at ${rate.toFixed(2)}x CPU: Home drawn ${Math.round(ms)} ms after the start`,
+  );
+  expect(ms).toBeLessThan(1500);
 });

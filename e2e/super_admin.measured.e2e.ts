@@ -74,14 +74,16 @@ test('at 4x CPU throttling tab and chip switches over 25 schools show no long ta
   expect(Math.max(0, ...tasks)).toBeLessThan(50);
 });
 
-test('the first page brings none of the super admin’s code; it comes with the staff sign-in', async ({
-  page,
-}) => {
-  await expectRoleCodeAfterSignIn(page, {
-    marker: 'Income trend (6 months)',
-    signIn: signInSuperAdmin,
-    codeName: "the super admin's shell",
-    scriptName: 'the shell',
-    report,
-  });
-});
+test(
+  'the first page brings none of the super admin’s code; it comes with the staff sign-in',
+  { tag: '@functional' },
+  async ({ page }) => {
+    await expectRoleCodeAfterSignIn(page, {
+      marker: 'Income trend (6 months)',
+      signIn: signInSuperAdmin,
+      codeName: "the super admin's shell",
+      scriptName: 'the shell',
+      report,
+    });
+  },
+);

@@ -104,8 +104,8 @@ async function twelveTaps(page: Page) {
 
 // Not met yet on this machine: under the shared load here (load average 13-24 while measured) a tap's
 // events last 56-80 ms at the calibrated throttle although each tap now redraws only its row and the
-// two figure bars (the page itself stays as it is). Kept as the measurement to run on a quiet host.
-test.fixme('on a 60-pupil roll a status tap paints within one frame', async ({ page }) => {
+// two figure bars (the page itself stays as it is).
+test('on a 60-pupil roll a status tap paints within one frame', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
   await watch(page);
@@ -116,7 +116,7 @@ test.fixme('on a 60-pupil roll a status tap paints within one frame', async ({ p
   expect(worst.filter((d) => d > 16)).toEqual([]);
 });
 
-test('on a 60-pupil roll a status tap redraws only its row', async ({ page }) => {
+test('on a 60-pupil roll a status tap redraws only its row', { tag: '@functional' }, async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
   await watch(page);
@@ -130,9 +130,8 @@ test('on a 60-pupil roll a status tap redraws only its row', async ({ page }) =>
 });
 
 // Not met in the last full run here: "All present" on 60 pupils gave one 64 ms task in each of three
-// tries at the calibrated throttle (2.0-2.4x; 54-63 ms in earlier runs under load). Kept as the
-// measurement to run once the bulk mark is cheaper.
-test.fixme('"All present" on a 60-pupil roll has no long task', async ({ page }) => {
+// tries at the calibrated throttle (2.0-2.4x; 54-63 ms in earlier runs under load).
+test('"All present" on a 60-pupil roll has no long task', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
   await watch(page);

@@ -115,7 +115,7 @@ test('at phone speed a tab switch runs no long task and an unchanged timed refre
   expect(Math.max(0, ...syncTasks)).toBeLessThan(50);
 });
 
-test('the first page loads none of the teacher portal’s code', async ({ page }) => {
+test('the first page loads none of the teacher portal’s code', { tag: '@functional' }, async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, serves it from the sample server and runs Lighthouse's mobile
-// preset on a fresh start (clean profile, no stored session) several times. A benchmark, not a test:
-// it prints the figures and fails nothing.
-//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE]
+// preset on a fresh start (clean profile, no stored session) several times, then the timed browser
+// checks one at a time. Prints the figures; exits non-zero when a timed check misses its bar.
+//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|timed]
+//                          [--grep TITLE] [--retries N]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ensureChromium } from './chromium.mjs';
+import { printTimedTable, runTimedChecks } from './bench_timed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -17,6 +19,9 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     'no-build': { type: 'boolean', default: false },
     json: { type: 'string' },
+    only: { type: 'string' },
+    grep: { type: 'string' },
+    retries: { type: 'string', default: '0' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 3);
@@ -27,32 +32,42 @@ if (!values['no-build']) {
 }
 
 const chrome = ensureChromium();
-const server = await startServer();
-const rows = [];
-try {
-  for (let i = 1; i <= runs; i++) rows.push(await lighthouseRun(server.url, i));
-} finally {
-  server.stop();
+let missed = 0;
+if (values.only !== 'timed') await lighthouse();
+if (values.only !== 'lighthouse') {
+  const rows = runTimedChecks(root, { grep: values.grep, retries: Number(values.retries) || 0 });
+  missed = printTimedTable(rows);
 }
+process.exit(missed ? 1 : 0);
 
-const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
-const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
-console.log('\nrun  perf  FCP      LCP      TBT     CLS    unused JS (audit / all scripts)  first-page JS');
-for (const r of rows) {
-  console.log(
-    [
-      String(r.run).padEnd(4),
-      String(r.performance).padEnd(5),
-      fmt(r.fcp).padEnd(8),
-      fmt(r.lcp).padEnd(8),
-      `${Math.round(r.tbt)} ms`.padEnd(7),
-      r.cls.toFixed(3).padEnd(6),
-      `${kib(r.unusedAudit)} / ${kib(r.unusedAll)}`.padEnd(32),
-      kib(r.scriptTransfer),
-    ].join(' '),
-  );
+async function lighthouse() {
+  const server = await startServer();
+  const rows = [];
+  try {
+    for (let i = 1; i <= runs; i++) rows.push(await lighthouseRun(server.url, i));
+  } finally {
+    server.stop();
+  }
+
+  const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
+  console.log('\nrun  perf  FCP      LCP      TBT     CLS    unused JS (audit / all scripts)  first-page JS');
+  for (const r of rows) {
+    console.log(
+      [
+        String(r.run).padEnd(4),
+        String(r.performance).padEnd(5),
+        fmt(r.fcp).padEnd(8),
+        fmt(r.lcp).padEnd(8),
+        `${Math.round(r.tbt)} ms`.padEnd(7),
+        r.cls.toFixed(3).padEnd(6),
+        `${kib(r.unusedAudit)} / ${kib(r.unusedAll)}`.padEnd(32),
+        kib(r.scriptTransfer),
+      ].join(' '),
+    );
+  }
+  if (values.json) writeFileSync(values.json, JSON.stringify(rows, null, 2));
 }
-if (values.json) writeFileSync(values.json, JSON.stringify(rows, null, 2));
 
 async function lighthouseRun(url, run) {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-'));
