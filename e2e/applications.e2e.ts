@@ -198,12 +198,13 @@ test('the school admin collects the admission fee once, and the desk moves on', 
 
   const writes = await writesTo(sampleServer, COLLECT);
   expect(writes).toHaveLength(1);
-  expect(writes[0].body).toEqual({
+  const body = writes[0].body as Record<string, unknown>;
+  expect(body).toEqual({
     student_id: expect.any(Number),
     amount: 1499.5,
     payment_mode: 'UPI',
     academic_year: '2025-26',
-    client_request_id: expect.stringMatching(`^fee_${String(writes[0].body.student_id)}_\\d+$`),
+    client_request_id: expect.stringMatching(`^fee_${String(body.student_id)}_\\d+$`),
   });
 });
 
