@@ -198,15 +198,17 @@ test('the school admin collects the admission fee once, and the desk moves on', 
 
   const writes = await writesTo(sampleServer, COLLECT);
   expect(writes).toHaveLength(1);
-  expect(writes[0].body).toEqual({
+  const body = writes[0].body as Record<string, unknown>;
+  expect(body).toEqual({
     student_id: expect.any(Number),
     amount: 1499.5,
     payment_mode: 'UPI',
     academic_year: '2025-26',
+    client_request_id: expect.stringMatching(`^fee_${String(body.student_id)}_\\d+$`),
   });
 });
 
-test('a collection whose reply is lost says its outcome is unknown, keeps the form and sends nothing more', async ({
+test('a collection whose reply is lost says its outcome is unknown, keeps the form, and its retry stores no second payment', async ({
   page,
   sampleServer,
 }) => {
@@ -219,19 +221,34 @@ test('a collection whose reply is lost says its outcome is unknown, keeps the fo
     await route.abort('timedout');
   });
   const detail = page.getByTestId('pending-detail');
-  await detail.locator('input[name="amount"]').fill('1500');
+  await detail.locator('input[name="amount"]').fill('1,500');
   await detail.getByRole('button', { name: 'Collect payment' }).click();
   await expect(
     snack(page, 'Payment status unknown — check today\u2019s receipts before collecting again.'),
   ).toBeVisible();
   await expect(page.getByText('Payment failed')).toHaveCount(0);
   await expect(detail).toContainText('Enrolled · Adm no. GV25-');
-  await expect(detail.locator('input[name="amount"]')).toHaveValue('1500');
+  await expect(detail.locator('input[name="amount"]')).toHaveValue('1,500');
   await expect(detail.getByRole('button', { name: 'Collect payment' })).toBeEnabled();
   await shot(page, 'collect_unknown');
   // Nothing is sent again behind the office's back.
   await page.waitForTimeout(1500);
   expect(await writesTo(sampleServer, COLLECT)).toHaveLength(1);
+
+  // Then a 502 page in place of the reply: still unknown, not a failure.
+  await page.unroute('**/franchise/fees/collect');
+  await sampleServer.admin('faults', { path: 'franchise/fees/collect', mode: 'html', times: 1 });
+  await detail.getByRole('button', { name: 'Collect payment' }).click();
+  await expect(
+    snack(page, 'Payment status unknown — check today\u2019s receipts before collecting again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Invalid server response.')).toHaveCount(0);
+
+  // The office taps Collect again: the same request id, and the server keeps one payment.
+  await detail.getByRole('button', { name: 'Collect payment' }).click();
+  await expect(snack(page, 'This payment was already recorded.')).toBeVisible();
+  const writes = await writesTo(sampleServer, COLLECT);
+  expect(writes).toHaveLength(1);
 });
 
 test('offline the lists come from the phone and a confirm is not saved, its form kept', async ({

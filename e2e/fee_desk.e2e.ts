@@ -176,6 +176,95 @@ test('a reply lost past the time-out after the server stored it: "MAY already be
   expect(writes).toHaveLength(1);
 });
 
+test('a double tap on the question whose second tap lands as the receipt comes up still leaves the receipt', async ({
+  page,
+  sampleServer,
+}) => {
+  await openDesk(page, ACCOUNTANT, 'accountantCollect');
+  await page.getByRole('button', { name: 'Diya Patel' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^Collect/ })
+    .click();
+  const box = (await question(page).getByRole('button', { name: 'Collect' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A thumb's double tap: the local server answers between the two taps.
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+  await expect(receipt(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(receipt(page)).toBeVisible();
+  expect(await collectWrites(sampleServer)).toHaveLength(1);
+});
+
+test('a payment stored whose reply is replaced by a 502 page: "MAY already be recorded", the lower due, and a retry stores nothing new', async ({
+  page,
+  sampleServer,
+}) => {
+  await openDesk(page, ACCOUNTANT, 'accountantCollect');
+  const aarav = page.getByRole('button', { name: 'Aarav Sharma' });
+  await expect(aarav).toContainText('Due ₹12,000');
+  // The server stores the payment; a proxy puts its own error page in place of the reply.
+  await page.route('**/accountant/collect-fee', async (route) => {
+    await route.fetch();
+    await route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    });
+  });
+  await findAndOpen(page, 'Aarav', 'Aarav Sharma');
+  await sheet(page).getByLabel('Transport fee amount').fill('1500');
+  await sheet(page).getByLabel('Exam fee amount').fill('');
+  await sheet(page).getByRole('button', { name: 'Collect ₹7,500' }).click();
+  await question(page).getByRole('button', { name: 'Collect' }).click();
+  await expect(
+    snack(
+      page,
+      'No reply from the server. The payment MAY already be recorded — check Receipts before collecting again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('Invalid server response.')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  // The list under the sheet has reloaded: the stored payment lowered the due.
+  await expect(page.locator('.collect-fee-row', { hasText: 'Aarav Sharma' })).toContainText('Due ₹4,500');
+  expect(await page.evaluate(() => (window as unknown as W).harness.fees.collected)).toBe(1);
+  await shot(page, 'collect-may-be-recorded');
+
+  await page.unroute('**/accountant/collect-fee');
+  await sheet(page).getByRole('button', { name: 'Collect ₹7,500' }).click();
+  await question(page).getByRole('button', { name: 'Collect' }).click();
+  await expect(snack(page, 'This payment was already recorded. Check the receipt list.')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  const writes = await collectWrites(sampleServer);
+  expect(writes).toHaveLength(1);
+  await expect(aarav).toContainText('Due ₹4,500');
+});
+
+test('two tabs collecting for one student: the second is refused by the balance and shows why', async ({
+  page,
+  context,
+  sampleServer,
+}) => {
+  const other = await context.newPage();
+  for (const tab of [page, other]) {
+    await openDesk(tab, ACCOUNTANT, 'accountantCollect');
+    await findAndOpen(tab, 'Rohan Das', 'Rohan Das');
+    await expect(sheet(tab).getByLabel('Amount')).toHaveValue('4500');
+  }
+  await sheet(page).getByRole('button', { name: 'Collect ₹4,500' }).click();
+  await question(page).getByRole('button', { name: 'Collect' }).click();
+  await expect(receipt(page)).toBeVisible();
+
+  await sheet(other).getByRole('button', { name: 'Collect ₹4,500' }).click();
+  await question(other).getByRole('button', { name: 'Collect' }).click();
+  await expect(snack(other, '₹4,500 is more than the balance ₹0.')).toBeVisible();
+  await expect(sheet(other)).toBeVisible();
+  await expect(receipt(other)).toHaveCount(0);
+  await shot(other, 'collect-second-tab-refused');
+  expect(await collectWrites(sampleServer)).toHaveLength(1);
+});
+
 test('a tap outside during a slow submit leaves the sheet open, and the receipt follows', async ({
   page,
   sampleServer,

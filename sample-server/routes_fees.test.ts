@@ -177,13 +177,34 @@ describe('collecting', () => {
     expect(await heads(id)).toEqual(before);
   });
 
-  it('takes a lump on heads in order, and an advance from a student with nothing due', async () => {
+  it('takes a lump on heads in order', async () => {
     const rohan = await idOf('Rohan Das');
     expect((await collect('accountant/collect-fee', body(rohan, 4500))).status).toBe(200);
     expect((await heads(rohan)).balance_amount).toBe(0);
-    const ishita = await idOf('Ishita Varghese');
-    expect((await collect('accountant/collect-fee', body(ishita, 2500))).status).toBe(200);
-    const row = itemsOf(await client.get('accountant/fee-search?search=Varghese', accountant))[0];
-    expect(row).toMatchObject({ balance_amount: 0, paid_amount: 44500 });
   });
+
+  it.each<[string, string, number, JsonObject, RegExp]>([
+    ['a lump', 'Rohan Das', 4500, {}, /^₹4,500 is more than the balance ₹0\.$/],
+    ['a lump from one paid in full', 'Ishita Varghese', 2500, {}, /^₹2,500 is more than the balance ₹0\.$/],
+    [
+      'heads',
+      'Aarav Sharma',
+      12000,
+      { head_pay: { '1': 6000, '2': 4500, '3': 1500 } },
+      /^Tuition fee: ₹6,000 is more than its due ₹0\.$/,
+    ],
+  ])(
+    'refuses %s above the balance another desk has just paid off',
+    async (_, name, amount, extra, message) => {
+      const id = await idOf(name);
+      const due = Number((await heads(id)).balance_amount);
+      if (due > 0)
+        expect((await collect('franchise/fees/collect', body(id, due, extra), admin)).status).toBe(200);
+      const second = await collect('accountant/collect-fee', body(id, amount, extra));
+      expect(second.status).toBe(422);
+      expect(String(second.body.message)).toMatch(message);
+      expect((await heads(id)).balance_amount).toBe(0);
+      expect(await client.writes('accountant/collect-fee')).toHaveLength(0);
+    },
+  );
 });

@@ -121,7 +121,7 @@ function collect(ctx: Ctx, receiptIdAsText: boolean): Reply {
   if (!PAYMENT_MODES.includes(mode)) return invalid({ payment_mode: 'Choose Cash, UPI or Online.' });
 
   const plan = new Map<FeeHeadLine, number>();
-  let advance = 0;
+  let onLump = 0;
   const headPay = ctx.body.head_pay;
   if (headPay !== undefined && headPay !== null) {
     if (!isObject(headPay)) return invalid({ head_pay: 'head_pay must map fee heads to amounts.' });
@@ -144,17 +144,18 @@ function collect(ctx: Ctx, receiptIdAsText: boolean): Reply {
       return invalid({ amount: 'The amount does not match the fee heads.' });
     }
   } else {
+    // Checked against the balance as it is now, not as the sheet saw it: two desks collecting for
+    // one student each hold their own request id, and only this check stops the second.
     const due = accountDue(account);
-    if (due > 0 && amount > due + CRUMB) {
+    if (amount > due + CRUMB) {
       return invalid({ amount: `${rupees(amount)} is more than the balance ${rupees(due)}.` });
     }
-    const rest = spread(account.heads, amount, plan);
-    // With nothing due the payment is kept as an advance on the account.
-    advance = rest;
+    // What the heads do not take pays the balance carried without heads.
+    onLump = spread(account.heads, amount, plan);
   }
 
   for (const [line, pay] of plan) line.paid = paise(line.paid + pay);
-  account.lumpPaid = paise(account.lumpPaid + advance);
+  account.lumpPaid = paise(account.lumpPaid + onLump);
 
   const id = desk.nextReceiptId();
   const receiptNumber = `GV/${ACADEMIC_YEAR}/${String(id).padStart(5, '0')}`;

@@ -10,6 +10,7 @@ export interface ApiResponseInit<T> {
   timedOut?: boolean;
   fromCache?: boolean;
   queued?: boolean;
+  notJson?: boolean;
 }
 
 /** The staff family's answer to every request; API calls never throw, they answer one of these. */
@@ -23,6 +24,8 @@ export class ApiResponse<T = JsonMap> {
   readonly timedOut: boolean;
   readonly fromCache: boolean;
   readonly queued: boolean;
+  /** A reply came but was not a JSON object (a proxy's error page, say): what the server did is unknown. */
+  readonly notJson: boolean;
 
   constructor(init: ApiResponseInit<T>) {
     this.success = init.success;
@@ -34,6 +37,7 @@ export class ApiResponse<T = JsonMap> {
     this.timedOut = init.timedOut ?? false;
     this.fromCache = init.fromCache ?? false;
     this.queued = init.queued ?? false;
+    this.notJson = init.notJson ?? false;
   }
 
   static fromJson<T = JsonMap>(

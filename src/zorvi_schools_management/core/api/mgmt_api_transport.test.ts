@@ -249,13 +249,19 @@ describe('MgmtApiTransport failures', () => {
       situation: 'reply not a JSON object',
       reply: textResponse(200, '<html>portal</html>'),
       call: (t) => t.get(read),
-      expected: { success: false, offline: false, statusCode: 200, message: 'Invalid server response.' },
+      expected: {
+        success: false,
+        offline: false,
+        statusCode: 200,
+        notJson: true,
+        message: 'Invalid server response.',
+      },
     },
     {
       situation: 'reply a JSON array',
       reply: jsonResponse(200, [1, 2]),
       call: (t) => t.get(read),
-      expected: { success: false, offline: false, message: 'Invalid server response.' },
+      expected: { success: false, offline: false, notJson: true, message: 'Invalid server response.' },
     },
     {
       situation: 'any other failure',
@@ -272,7 +278,7 @@ describe('MgmtApiTransport failures', () => {
       situation: '401 outside the sign-in paths',
       reply: jsonResponse(401, { status: false, message: 'Token revoked' }),
       call: (t) => t.get(read),
-      expected: { success: false, offline: false, statusCode: 401, message: 'Token revoked' },
+      expected: { success: false, offline: false, statusCode: 401, notJson: false, message: 'Token revoked' },
     },
   ];
 

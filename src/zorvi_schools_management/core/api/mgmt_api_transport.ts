@@ -350,7 +350,12 @@ export class MgmtApiTransport {
       decoded = undefined;
     }
     if (!isJsonMap(decoded))
-      return new ApiResponse({ success: false, message: MGMT_TEXTS.invalidReply, statusCode: status });
+      return new ApiResponse({
+        success: false,
+        message: MGMT_TEXTS.invalidReply,
+        statusCode: status,
+        notJson: true,
+      });
     return ApiResponse.fromJson(decoded, (d) => d, status);
   }
 

@@ -42,27 +42,49 @@ describe('mgmtAmountInputText', () => {
 describe('mgmtParseAmountInput', () => {
   it.each<[string, number | null]>([
     ['₹ 1,250.50', 1250.5],
-    ['12,00', 1200],
+    ['1,500', 1500],
+    ['1,50,000', 150000],
+    ['15,000', 15000],
+    ['1,000,000.25', 1000000.25],
+    ['1 500', 1500],
     ['   ', 0],
     ['', 0],
-    ['-5', null],
-    ['1.005', 1.01],
-    ['12.345', 12.35],
+    ['₹', 0],
     ['.5', 0.5],
     ['5.', 5],
-    ['+7', 7],
-    ['1e3', 1000],
-    ['1.2345e1', 12.35],
-    ['-0', 0],
-    ['abc', null],
-    ['0x10', null],
-    ['1.2.3', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['1e400', null],
+    ['0.05', 0.05],
     ['\u00a012\t', 12],
+    ['1500.00', 1500],
   ])('%j reads as %s', (text, value) => {
     expect(mgmtParseAmountInput(text)).toBe(value);
+  });
+
+  // Each of these once read as a number: a cashier's slip must not become a different amount.
+  it.each<[string, string]>([
+    ['1e3', 'an exponent'],
+    ['2E4', 'an exponent in capitals'],
+    ['1.2345e1', 'an exponent with decimals'],
+    ['-5', 'a sign'],
+    ['+7', 'a plus sign'],
+    ['-0', 'a signed zero'],
+    ['1.005', 'three decimals'],
+    ['12.345', 'three decimals'],
+    ['12,00', 'a comma that is no thousands comma'],
+    ['1,0000', 'a group of four'],
+    [',500', 'a leading comma'],
+    ['1,500,', 'a trailing comma'],
+    ['1.500,50', 'the decimal comma of other countries'],
+    ['500₹', 'the rupee sign after the amount'],
+    ['.', 'a point alone'],
+    ['abc', 'letters'],
+    ['12a', 'a letter after digits'],
+    ['0x10', 'hexadecimal'],
+    ['1.2.3', 'two points'],
+    ['Infinity', 'a word'],
+    ['NaN', 'a word'],
+    ['9'.repeat(400), 'more digits than a number holds'],
+  ])('refuses %j (%s)', (text) => {
+    expect(mgmtParseAmountInput(text)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { hundredthsOf, hundredthsText, isDecimalLiteral, roundToHundredths } from '@toolkit/decimal_rounding';
+import { hundredthsOf, hundredthsText, roundToHundredths } from '@toolkit/decimal_rounding';
 import { rupeesText } from '@toolkit/rupees';
 
 /** Rounds to two decimals, halves away from zero, as the number's shortest decimal text reads. */
@@ -14,15 +14,22 @@ export function mgmtAmountInputText(amount: number): string {
   return hundredthsText(cents, cents.cents % 100n !== 0n);
 }
 
-/** The amount typed into a field, rounded to two decimals; none when it is not a non-negative number. */
+// Whole rupees as plain digits, or grouped by commas (or spaces) in thousands, Western (1,500,000)
+// or Indian (15,00,000); then at most two decimals. No sign, no exponent: "1e3" is a slip, not 1000.
+const AMOUNT_TEXT = /^(?:\d*|\d{1,3}(?:[,\s]\d{3})+|\d{1,2}(?:[,\s]\d{2})*[,\s]\d{3})(?:\.\d{0,2})?$/;
+
+/**
+ * The amount typed into a fee field, after an optional "₹": 0 when empty; none when it is not an
+ * amount as above. The one reader of every fee field.
+ */
 export function mgmtParseAmountInput(text: string): number | null {
-  const cleaned = text.replace(/[₹,\s]/g, '');
-  if (cleaned === '') return 0;
-  const value = Number(cleaned);
-  if (!isDecimalLiteral(cleaned) || Number.isNaN(value) || !Number.isFinite(value) || value < 0) return null;
-  const cents = hundredthsOf(cleaned);
+  const trimmed = text.trim().replace(/^₹\s*/, '');
+  if (trimmed === '') return 0;
+  if (!AMOUNT_TEXT.test(trimmed) || !/\d/.test(trimmed)) return null;
+  const cents = hundredthsOf(trimmed.replace(/[,\s]/g, ''));
   if (!cents) return null;
-  return Number(hundredthsText(cents));
+  const value = Number(hundredthsText(cents));
+  return Number.isFinite(value) ? value : null;
 }
 
 /** The money texts of every fee page, rounded as the amount helpers round. */

@@ -4,7 +4,6 @@ import {
   confirmLabel,
   filterApplications,
   formatApplicationDate,
-  parseAmount,
   rowClassId,
   walletBlocks,
   walletReadings,
@@ -100,13 +99,6 @@ describe('amounts and dates', () => {
     [1500, '1500'],
     [1499.5, '1499.50'],
   ])('fills a balance of %s as "%s"', (n, text) => expect(amountText(n)).toBe(text));
-
-  it.each([
-    ['abc', 0],
-    ['0', 0],
-    ['12abc', 0],
-    [' 250.5 ', 250.5],
-  ])('reads the amount "%s" as %s', (text, n) => expect(parseAmount(text)).toBe(n));
 
   it.each([
     ['', '—'],

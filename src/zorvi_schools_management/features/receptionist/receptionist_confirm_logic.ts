@@ -1,8 +1,6 @@
 // The applications desk's readings of its rows and wallet: filters, class groups, year options,
 // the confirm button's words and the texts of amounts and dates. No view, no request.
 
-import type { ApiResponse } from '../../core/api/api_response';
-import { MGMT_TEXTS } from '../../core/api/mgmt_api_transport';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 
 export type ApplicationsTab = 'pending' | 'withdrawn' | 'history' | 'wallet';
@@ -118,13 +116,6 @@ export function amountText(balance: number): string {
   return Number.isInteger(balance) ? balance.toFixed(0) : balance.toFixed(2);
 }
 
-/** The typed amount, 0 when it is not a number. */
-export function parseAmount(text: string): number {
-  const t = text.trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  return Number(t);
-}
-
 export const feeBalanceOf = (data: JsonMap | undefined) => num(data?.['fee_balance']);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -151,11 +142,6 @@ export function formatApplicationDate(value: unknown): string {
   const minute = String(at.getMinutes()).padStart(2, '0');
   const half = at.getHours() < 12 ? 'AM' : 'PM';
   return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${hour}:${minute} ${half}`;
-}
-
-/** A write that timed out or lost the server after sending: it may have been recorded. */
-export function outcomeUnknown(reply: ApiResponse): boolean {
-  return !reply.success && (reply.timedOut || reply.message === MGMT_TEXTS.unreachable);
 }
 
 export const mapsOnly = (v: unknown): JsonMap[] | null =>

@@ -1,5 +1,6 @@
 import { act as rtlAct, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { HttpTimeoutError } from '@platform/http';
+import { HttpTimeoutError, type HttpResponse } from '@platform/http';
+import { textResponse } from '@platform/http_fake';
 import { StateKey } from '@toolkit/state_key';
 import {
   ReceptionistConfirmPage,
@@ -7,6 +8,7 @@ import {
   type ReceptionistConfirmPageState,
 } from './receptionist_confirm_page';
 import {
+  failReply,
   heldReply,
   okReply,
   queryOf,
@@ -163,23 +165,31 @@ describe('ReceptionistConfirmPage', () => {
     expect(bed.requested('POST', 'franchise/admissions/7/confirm')).toHaveLength(0);
   });
 
-  it('collects the fee as a number without a request id, refusing "abc" and 0', async () => {
+  it('collects the fee as a number with a request id, refusing what is not an amount', async () => {
     const s = await open(true);
     bed.routes['POST franchise/fees/collect'] = () => okReply({}, 'ok');
     await confirmAarav(s);
     expect(s._amountController.text).toBe('1499.50');
-    for (const bad of ['abc', '0']) {
+    for (const bad of ['abc', '0', '12abc', '1e3', '2E4', '-5', '+5', '1.005']) {
       await clearMessages();
       s._amountController.text = bad;
       await s._collectFee();
       await bed.settle();
       expect(snack()).toEqual({ text: T.enterAmount, colour: 'red' });
     }
-    s._amountController.text = '1500';
+    expect(bed.requested('POST', 'franchise/fees/collect')).toHaveLength(0);
+    // Read as every fee field reads: thousands commas and white space round it.
+    s._amountController.text = ' 1,500 ';
     await s._collectFee();
     await bed.settle();
     expect(bed.bodies('POST', 'franchise/fees/collect')).toEqual([
-      { student_id: 7, amount: 1500, payment_mode: 'Cash', academic_year: '2025-26' },
+      {
+        student_id: 7,
+        amount: 1500,
+        payment_mode: 'Cash',
+        academic_year: '2025-26',
+        client_request_id: expect.stringMatching(/^fee_7_\d+$/),
+      },
     ]);
     expect(s._selected).toBeNull();
   });
@@ -196,6 +206,63 @@ describe('ReceptionistConfirmPage', () => {
     expect(snack()).toEqual({ text: T.collectUnknown, colour: 'red' });
     expect(s._confirmed).toBe(true);
     expect(s._amountController.text).toBe('1499.50');
+  });
+
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      'a 502 page from a proxy',
+      () => textResponse(502, '<html><h1>502 Bad Gateway</h1></html>'),
+      T.collectUnknown,
+    ],
+    ['a 504 page', () => textResponse(504, '<html>Gateway Time-out</html>'), T.collectUnknown],
+    ['a 500 in JSON', () => failReply(500, 'Server Error'), T.collectUnknown],
+    ['a 200 that is not JSON', () => textResponse(200, 'OK'), T.collectUnknown],
+    [
+      'a refusal in its own words',
+      () => failReply(422, 'Enter an amount above 0.'),
+      'Enter an amount above 0.',
+    ],
+    ['a refusal without words', () => failReply(422, ''), T.collectFailed],
+  ])('after %s: its text, the form kept', async (_, answer, text) => {
+    const s = await open(true);
+    await confirmAarav(s);
+    bed.routes['POST franchise/fees/collect'] = answer;
+    await clearMessages();
+    await s._collectFee();
+    await bed.settle();
+    expect(snack()).toEqual({ text, colour: 'red' });
+    expect(s._confirmed).toBe(true);
+    expect(s._amountController.text).toBe('1499.50');
+  });
+
+  it('keeps one request id through retries of a student and gives the next collection a new one', async () => {
+    const s = await open(true);
+    await confirmAarav(s);
+    const answers = [
+      () => textResponse(502, '<html>Bad Gateway</html>'),
+      () => {
+        throw new HttpTimeoutError(45000);
+      },
+      () => okReply({}, 'ok'),
+    ];
+    bed.routes['POST franchise/fees/collect'] = () => answers.shift()!();
+    for (let i = 0; i < 3; i++) {
+      await s._collectFee();
+      await bed.settle();
+    }
+    expect(s._selected).toBeNull();
+    // Aarav comes back as pending (another year's fee, say): a new collection, a new id.
+    pendingRows = pending;
+    await s._load();
+    await confirmAarav(s);
+    bed.routes['POST franchise/fees/collect'] = () => okReply({}, 'ok');
+    await s._collectFee();
+    await bed.settle();
+    const ids = bed.bodies('POST', 'franchise/fees/collect').map((b) => b['client_request_id']);
+    expect(ids).toHaveLength(4);
+    expect(ids[0]).toMatch(/^fee_7_\d+$/);
+    expect(ids.slice(1, 3)).toEqual([ids[0], ids[0]]);
+    expect(ids[3]).not.toBe(ids[0]);
   });
 
   it('shows "Recharge needed" and disables Confirm when the wallet is spent', async () => {

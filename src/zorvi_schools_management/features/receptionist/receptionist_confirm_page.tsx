@@ -25,9 +25,11 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, type MgmtListLoadResult } from '../../core/data/mgmt_load';
+import { mgmtParseAmountInput } from '../../core/format/mgmt_amount';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { feeOutcomeUnknown, newFeeRequestId } from '../shared/mgmt_fee_collection';
 import { emptyListLoad } from './receptionist_class_students_page';
 import {
   amountText,
@@ -38,8 +40,6 @@ import {
   filterApplications,
   formatApplicationDate,
   mapsOnly,
-  outcomeUnknown,
-  parseAmount,
   walletBlocks,
   walletReadings,
   yearForTab,
@@ -123,6 +123,11 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   _confirmed = false;
   _feeBalance = 0;
   _confirmedAdmissionNo: string | null = null;
+  /**
+   * The request id of one student's fee collection: every retry repeats it, so the server records
+   * the payment once however often the office taps; a new one only after a success.
+   */
+  private _feeRequest: { studentId: number; id: string } | null = null;
   /** The confirmed row as it was: the reload after confirming no longer lists it as pending. */
   _confirmedRow: JsonMap | null = null;
   /** Set from the view on every draw. */
@@ -384,22 +389,25 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   readonly _collectFee = async (): Promise<void> => {
     const id = this._selectedStudentId;
     if (!this.props.canCollectFee || id === null || !this._confirmed || this._collecting) return;
-    const amount = parseAmount(this._amountController.text);
-    if (amount <= 0) return this._snack(ReceptionistConfirmTexts.enterAmount);
+    const amount = mgmtParseAmountInput(this._amountController.text);
+    if (amount === null || amount <= 0) return this._snack(ReceptionistConfirmTexts.enterAmount);
+    if (this._feeRequest?.studentId !== id) this._feeRequest = { studentId: id, id: newFeeRequestId(id) };
     this.setState(() => (this._collecting = true));
     const reply: ApiResponse = await this._api().collectFranchiseFee({
       student_id: id,
       amount,
       payment_mode: this._paymentMode,
       academic_year: jsonText(this._selected?.['academic_year']),
+      client_request_id: this._feeRequest.id,
     });
     if (!this.mounted) return;
     this.setState(() => (this._collecting = false));
     if (!reply.success) {
-      // It may have been recorded: the form stays, and the office checks before trying again.
-      if (outcomeUnknown(reply)) return this._snack(ReceptionistConfirmTexts.collectUnknown);
+      // It may have been recorded: the form and its request id stay, and the office checks first.
+      if (feeOutcomeUnknown(reply)) return this._snack(ReceptionistConfirmTexts.collectUnknown);
       return this._snack(reply.message || ReceptionistConfirmTexts.collectFailed);
     }
+    this._feeRequest = null;
     this._pulse();
     this._snack(ReceptionistConfirmTexts.collected, true);
     this.setState(() => {

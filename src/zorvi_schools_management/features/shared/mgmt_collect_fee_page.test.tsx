@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
-import { jsonResponse } from '@platform/http_fake';
+import { jsonResponse, textResponse } from '@platform/http_fake';
 import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { ValueNotifier } from '@toolkit/notifiers';
 import { useValueListenable } from '@toolkit/notifiers_hooks';
@@ -209,8 +209,20 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
     [
       'a server error in its own words',
       new ApiResponse({ success: false, statusCode: 500, message: 'SQLSTATE[42000]: syntax error' }),
+      CollectFeeTexts.mayBeRecorded,
+      { closes: false, event: true, reload: true },
+    ],
+    [
+      'a refusal in database words',
+      new ApiResponse({ success: false, statusCode: 422, message: 'SQLSTATE[42000]: syntax error' }),
       'Unable to record payment. Please try again or contact support.',
       { closes: false, event: false, reload: false },
+    ],
+    [
+      'a failure to send without a flag',
+      new ApiResponse({ success: false, message: 'Something went wrong. Please try again.' }),
+      CollectFeeTexts.mayBeRecorded,
+      { closes: false, event: true, reload: true },
     ],
     [
       'a failure without words',
@@ -254,6 +266,32 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
     expect(ids[2]).not.toBe(ids[0]);
   });
 
+  it.each<[string, () => HttpResponse]>([
+    ['a 502 page', () => textResponse(502, '<html><h1>502 Bad Gateway</h1></html>')],
+    ['a 504 page', () => textResponse(504, '<html>Gateway Time-out</html>')],
+    ['a 500 in JSON', () => jsonResponse(500, { status: false, message: 'Server Error' })],
+    ['a 503 without a body', () => textResponse(503, '')],
+    ['a 200 that is not JSON', () => textResponse(200, 'OK')],
+  ])('after %s the payment MAY be recorded: event, reload, and a retry repeats the id', async (_, answer) => {
+    routes['accountant/collect-fee'] = answer;
+    await open();
+    await openSheetFor('Aarav Sharma');
+    const before = MgmtFeeEvents.collected.value;
+    await collectAndConfirm();
+    expect(snackText()).toBe(CollectFeeTexts.mayBeRecorded);
+    expect(MgmtFeeEvents.collected.value - before).toBe(1);
+    expect(requests('accountant/fee-search')).toHaveLength(2);
+    expect(sheet()).not.toBeNull();
+    expect(receipt()).toBeNull();
+
+    routes['accountant/collect-fee'] = () =>
+      jsonResponse(409, { status: false, message: 'This payment was already recorded.' });
+    await collectAndConfirm();
+    expect(snackText()).toBe(CollectFeeTexts.alreadyRecorded);
+    const ids = posted('accountant/collect-fee').map((b) => b.client_request_id);
+    expect(ids).toEqual([ids[0], ids[0]]);
+  });
+
   it('checks before asking: a head over its due sends nothing', async () => {
     await open();
     await openSheetFor('Aarav Sharma');
@@ -292,6 +330,34 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
     answer(receiptReply({ receipt_id: 57, receipt_number: 'R-57' }));
     await settle();
     expect(receipt()).not.toBeNull();
+  });
+
+  it('opens one sheet for two quick taps on a row, and another once it has closed', async () => {
+    const { key } = await open();
+    const row = screen.getByRole('button', { name: 'Aarav Sharma' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    expect(requests('franchise/fees/students/1001/collectible-heads')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Collect fee')).toHaveLength(1);
+    await act(() => key.currentState!.maybePop());
+    await settle();
+    expect(sheet()).toBeNull();
+    await tap(row);
+    expect(screen.getAllByLabelText('Collect fee')).toHaveLength(1);
+    expect(requests('franchise/fees/students/1001/collectible-heads')).toHaveLength(2);
+  });
+
+  it('keeps the receipt through a tap outside as it comes up (the second of a double tap), not a later one', async () => {
+    await open();
+    await openSheetFor('Aarav Sharma');
+    await collectAndConfirm();
+    const barrier = () => screen.getAllByTestId('zv-barrier').at(-1)!;
+    await tap(barrier());
+    expect(receipt()).not.toBeNull();
+    await settle(500);
+    await tap(barrier());
+    expect(receipt()).toBeNull();
   });
 
   it('refuses to close while posting, by a tap outside or the back key, and shows the receipt that follows', async () => {

@@ -5,7 +5,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { LatestOnly } from '@toolkit/late_reply';
 import { log, logFailure } from '@toolkit/logger';
-import { BottomSheetRoute, DialogRoute } from '@toolkit/navigator';
+import { BottomSheetRoute, DialogRoute, TRANSITION_MS } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { clearSnackBars, showSnackBar } from '@toolkit/snack_bar';
@@ -45,6 +45,7 @@ import {
   whatsAppChatUrl,
   type FeeReceiptInfo,
 } from './mgmt_fee_receipt_sheet';
+import { feeOutcomeUnknown } from './mgmt_fee_collection';
 
 export const CollectFeeTexts = {
   title: 'Collect Fee',
@@ -75,6 +76,9 @@ export interface MgmtCollectFeePageProps {
   franchiseMode?: boolean;
   title?: string;
 }
+
+/** How long a new receipt sheet ignores a tap outside it or the back key: its entrance and a breath. */
+const RECEIPT_SETTLE_MS = TRANSITION_MS + 100;
 
 type Tone = 'failure' | 'waiting' | 'info';
 
@@ -107,6 +111,8 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   _loading = true;
   _handledSeedVersion: number | null = null;
   private readonly _latest = new LatestOnly();
+  /** From the tap that opens a collect sheet until it closes: one tap, one sheet, one request id. */
+  private _sheetUp = false;
 
   readonly money = (x: number): string => this._money.format(x);
 
@@ -219,7 +225,8 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   /** Fetches the student's collectible heads behind a blocking spinner, then shows the collect sheet. */
   async _openCollectSheet(row: JsonMap): Promise<void> {
     const studentId = jsonInt(row['student_id']);
-    if (studentId <= 0) return;
+    if (studentId <= 0 || this._sheetUp) return;
+    this._sheetUp = true;
     const academicYear = jsonText(row['academic_year']);
     const nav = this.context.navigator;
     const spinner = blockingSpinnerRoute();
@@ -227,6 +234,9 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
     let reply: ApiResponse;
     try {
       reply = await this._client.franchiseCollectibleHeads(studentId, academicYear);
+    } catch (e) {
+      this._sheetUp = false;
+      throw e;
     } finally {
       // Closed whatever happens: a spinner left up would block every page.
       if (spinner.isActive) nav.removeRoute(spinner);
@@ -243,7 +253,10 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
     });
     // While a payment is being posted the sheet stays: its reply must be seen.
     route.addPopGuard(() => !sheet.submitting);
-    void nav.push(route).then(() => sheet.close());
+    void nav.push(route).then(() => {
+      sheet.close();
+      this._sheetUp = false;
+    });
   }
 
   /** Checks, asks, and posts the payment of one opening of the sheet. */
@@ -306,7 +319,7 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
       if (this.mounted) this._snack(reply.message || CollectFeeTexts.queued, 'waiting');
       return;
     }
-    if (reply.timedOut || (reply.offline && !reply.queued)) {
+    if (feeOutcomeUnknown(reply)) {
       MgmtFeeEvents.notifyCollected();
       if (!this.mounted) return;
       void this._load();
@@ -358,6 +371,7 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
     paid: number,
   ): void {
     const info = feeReceiptInfo(mode, receiptId, receiptNumber, row, paid, this.money, clock.nowDate());
+    const shownAt = clock.now();
     const route = new BottomSheetRoute<void>({
       name: 'fee-receipt-sheet',
       isScrollControlled: true,
@@ -377,6 +391,9 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
         />
       ),
     });
+    // The second tap of a double tap on "Collect" can land outside the receipt as it comes up,
+    // when a quick server has answered in between: until it is in place, that tap is not for it.
+    route.addPopGuard(() => clock.now() - shownAt >= RECEIPT_SETTLE_MS);
     void this.context.navigator.push(route);
   }
 

@@ -121,7 +121,7 @@ describe('CollectSheet.check', () => {
   it.each<[string, string]>([
     ['₹1,500', '1500'],
     ['1 500', '1500'],
-    ['1500.004', '1500'],
+    ['1,500.00', '1500'],
   ])('reads %j as %s', (typed) => {
     const s = one(1500);
     fill(s, typed);
@@ -130,7 +130,8 @@ describe('CollectSheet.check', () => {
 
   it.each<[number, string, CollectCheck]>([
     [1000, '1000', { ok: true, total: 1000, headPay: new Map([['1', 1000]]) }],
-    [1000, '1000.004', { ok: true, total: 1000, headPay: new Map([['1', 1000]]) }],
+    [1000, '1000.004', { ok: false, message: 'Enter a valid amount for Tuition (numbers only).' }],
+    [1000, '1e3', { ok: false, message: 'Enter a valid amount for Tuition (numbers only).' }],
     [1000, '1000.01', { ok: false, message: 'Tuition: ₹1,000.01 is more than its due ₹1,000.' }],
     [999.995, '1000', { ok: true, total: 1000, headPay: new Map([['1', 1000]]) }],
     [1000, '-5', { ok: false, message: 'Enter a valid amount for Tuition (numbers only).' }],
@@ -154,13 +155,14 @@ describe('CollectSheet.check', () => {
     expect(checked(s)).toEqual({ ok: false, message: 'Exam: ₹500 is more than its due ₹100.' });
   });
 
-  it('sums 300.555 and 200 to the paisa and skips an empty head', () => {
+  it('sums the prefilled 300.56 of a 300.555 due and 200 to the paisa and skips an empty head', () => {
     const s = sheet([
       { category_id: 1, category_name: 'Tuition', due: 300.555 },
       { category_id: 2, category_name: 'Transport', due: 200 },
       { category_id: 3, category_name: 'Exam', due: 450 },
     ]);
-    fill(s, '300.555', '200', '');
+    expect(s.headFields.get(1)!.text).toBe('300.56');
+    fill(s, '300.56', '200', '');
     const result = checked(s);
     expect(result).toEqual({
       ok: true,
@@ -186,6 +188,8 @@ describe('CollectSheet.check', () => {
     [800, '800', { ok: true, total: 800, headPay: null }],
     [800, '800.01', { ok: false, message: '₹800.01 is more than the balance ₹800.' }],
     [800, 'abc', { ok: false, message: CollectSheetTexts.invalidLump }],
+    [800, '2E4', { ok: false, message: CollectSheetTexts.invalidLump }],
+    [800, '+800', { ok: false, message: CollectSheetTexts.invalidLump }],
     [800, '', { ok: false, message: CollectSheetTexts.noAmount }],
     [0, '2500', { ok: true, total: 2500, headPay: null }],
   ])('in lump mode with a balance of %s, %j gives %j', (balance, typed, result) => {

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Eraser, Wallet } from 'lucide-react';
-import { clock } from '@toolkit/clock';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -13,6 +12,7 @@ import { mgmtAmountInputText, mgmtParseAmountInput, mgmtRoundAmount } from '../.
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MGMT_APPLE_FONT } from '../../core/theme/mgmt_apple_ui';
 import { MgmtSheetGrabber } from '../../core/theme/mgmt_sheet_grabber';
+import { newFeeRequestId } from './mgmt_fee_collection';
 
 export const FEE_PAYMENT_MODES = ['Cash', 'UPI', 'Online'] as const;
 export type FeePaymentMode = (typeof FEE_PAYMENT_MODES)[number];
@@ -82,15 +82,6 @@ export function collectibleHeads(data: JsonMap | null | undefined): FeeHead[] {
     kept.push(head);
   }
   return kept;
-}
-
-let lastMicros = 0;
-
-/** "fee_" + student + "_" + the clock in microseconds; never the same twice in one app run. */
-export function newFeeRequestId(studentId: number): string {
-  const micros = Math.max(clock.now() * 1000, lastMicros + 1);
-  lastMicros = micros;
-  return `fee_${studentId}_${micros}`;
 }
 
 function two(n: number): string {
