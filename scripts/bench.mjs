@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, serves it from the sample server and runs Lighthouse's mobile
 // preset on a fresh start (clean profile, no stored session) several times. A benchmark, not a test:
 // it prints the figures and fails nothing.
-//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE]
+//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|soak] [--quick]
+// Lighthouse fails nothing; the long-run checks of scripts/soak.mjs after it fail the bench when a page grows.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ensureChromium } from './chromium.mjs';
+import { runSoak } from './soak.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -17,6 +19,8 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     'no-build': { type: 'boolean', default: false },
     json: { type: 'string' },
+    only: { type: 'string' },
+    quick: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 3);
@@ -26,6 +30,7 @@ if (!values['no-build']) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+if (values.only === 'soak') process.exit(runSoak(values));
 const chrome = ensureChromium();
 const server = await startServer();
 const rows = [];
@@ -53,6 +58,7 @@ for (const r of rows) {
   );
 }
 if (values.json) writeFileSync(values.json, JSON.stringify(rows, null, 2));
+if (values.only !== 'lighthouse') process.exitCode = runSoak(values);
 
 async function lighthouseRun(url, run) {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-'));
