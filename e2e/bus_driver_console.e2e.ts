@@ -225,3 +225,30 @@ test('a driver runs the morning trip and the evening drop through an outage, a r
   expect(new Set(seqs).size).toBe(seqs.length);
   expect(seqs).toEqual([...seqs].sort((a, b) => a - b));
 });
+
+test("while another phone sends the bus, the driver's map shows one waiting message", async ({
+  page,
+  context,
+  sampleServer,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...START, accuracy: 5 });
+  // The server takes this bus's fixes from another phone only.
+  await sampleServer.admin('relay', { action: 'down' });
+  await sampleServer.admin('driver-gps', { ping: 'other_device' });
+  await page.goto('/__harness/');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(
+    await page.evaluate(
+      ([i, p, otp]) => (window as unknown as HarnessWindow).harness.signInDriver(i, p, otp),
+      [driver.identifier, driver.password, SAMPLE_DRIVER_OTP],
+    ),
+  ).toBe('success');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start morning trip' }).click();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText('Another phone is sending this bus')).toBeVisible({ timeout: 20_000 });
+  const map = page.locator('[data-driver-map]');
+  await expect(map.getByText(/Waiting for/)).toHaveText(['Waiting for bus location…']);
+  await expect(map.getByTestId('map-veil')).toHaveCount(0);
+});

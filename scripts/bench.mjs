@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app, serves it from the sample server and runs Lighthouse's mobile
 // preset on a fresh start (clean profile, no stored session) several times, then the timed browser
-// checks one at a time. Prints the figures; exits non-zero when a timed check misses its bar.
-//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|timed]
-//                          [--grep TITLE] [--retries N]
+// checks one at a time, then the long-run checks of scripts/soak.mjs. Prints the figures; exits
+// non-zero when a timed check misses its bar or a long run grows. Lighthouse fails nothing.
+//   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|timed|soak]
+//                          [--grep TITLE] [--retries N] [--quick]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ensureChromium } from './chromium.mjs';
 import { printTimedTable, runTimedChecks } from './bench_timed.mjs';
+import { runSoak } from './soak.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -22,6 +24,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     grep: { type: 'string' },
     retries: { type: 'string', default: '0' },
+    quick: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 3);
@@ -32,13 +35,15 @@ if (!values['no-build']) {
 }
 
 const chrome = ensureChromium();
-let missed = 0;
-if (values.only !== 'timed') await lighthouse();
-if (values.only !== 'lighthouse') {
+const part = (name) => !values.only || values.only === name;
+let failed = 0;
+if (part('lighthouse')) await lighthouse();
+if (part('timed')) {
   const rows = runTimedChecks(root, { grep: values.grep, retries: Number(values.retries) || 0 });
-  missed = printTimedTable(rows);
+  failed += printTimedTable(rows);
 }
-process.exit(missed ? 1 : 0);
+if (part('soak')) failed += runSoak(values) ? 1 : 0;
+process.exit(failed ? 1 : 0);
 
 async function lighthouse() {
   const server = await startServer();

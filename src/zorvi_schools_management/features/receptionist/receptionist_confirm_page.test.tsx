@@ -1,6 +1,7 @@
 import { act as rtlAct, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { HttpTimeoutError, type HttpResponse } from '@platform/http';
 import { textResponse } from '@platform/http_fake';
+import { HeapProbe } from '@toolkit/heap_probe';
 import { StateKey } from '@toolkit/state_key';
 import {
   ReceptionistConfirmPage,
@@ -306,4 +307,49 @@ describe('ReceptionistConfirmPageState.setState', () => {
     expect(seen).toEqual([before + 1, before + 2]);
     s._revision.removeListener(listener);
   });
+});
+
+describe('ReceptionistConfirmPage reloads', () => {
+  // The school admin's tab reloads on every change of the server's data: a working day brings
+  // thousands of reloads, and each must let the list before it go.
+  it.each([
+    ['pending', 'Application of'],
+    ['withdrawn', 'Restore to pending'],
+    ['history', null],
+  ] as const)(
+    'a hundred reloads of the %s list leave the newest list in memory, not a hundred',
+    async (tab, rowButton) => {
+      const rowsOf = (n: number) =>
+        Array.from({ length: 13 }, (_, i) => ({
+          student_id: 100 + i,
+          student_name: `Pupil ${n}-${i}`,
+          class_id: 5,
+          class_name: 'Class 5',
+          confirmed_at: '2025-06-01',
+        }));
+      let served = 0;
+      bed.routes['GET franchise/admissions/applications'] = (r) =>
+        reply(queryOf(r).get('tab') ?? '', rowsOf(served++));
+      const s = await open();
+      if (tab !== 'pending') await act(() => s._onTabChanged(tab));
+      // The list as shown and its rows, which are what a large school's lists weigh.
+      const lists = new HeapProbe();
+      const rows = new HeapProbe();
+      for (let i = 0; i < 100; i++) {
+        await rtlAct(() => s._load());
+        await bed.settle();
+        expect(s._result.items[0]['student_name']).toBe(`Pupil ${served - 1}-0`);
+        lists.track(s._filteredItems);
+        rows.track(s._result.items[0]);
+      }
+      if (rowButton) expect(screen.getAllByRole('button', { name: new RegExp(rowButton) }).length).toBe(13);
+      expect([lists.tracked, rows.tracked]).toEqual([100, 100]);
+      // The newest list stays, and React's tree of the draw before may still point at the one
+      // before it until it draws again; none older.
+      for (const kept of [await lists.alive(), await rows.alive()]) {
+        expect(kept).toContain(99);
+        expect(kept.filter((i) => i < 98)).toEqual([]);
+      }
+    },
+  );
 });

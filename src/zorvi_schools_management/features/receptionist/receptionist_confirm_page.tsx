@@ -16,6 +16,7 @@ import { ValueNotifier } from '@toolkit/notifiers';
 import { useListenable, useValueListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { sameInputs } from '@toolkit/same_inputs';
 import { useScreenWidth } from '@toolkit/screen_size';
 import type { StateKey } from '@toolkit/state_key';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -247,8 +248,7 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   /** The loaded rows through the chip and the search; the same list while neither has changed. */
   get _filteredItems(): JsonMap[] {
     const from = [this._result.items, this._tab, this._classId, this._searchController.text];
-    const last = this._filtered;
-    if (last && from.every((v, i) => v === last.from[i])) return last.items;
+    if (this._filtered && sameInputs(from, this._filtered.from)) return this._filtered.items;
     const items = filterApplications(
       this._result.items,
       this._tab,
@@ -268,8 +268,7 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
    */
   _rowBuilder(items: JsonMap[]): { build: (i: number) => ReactNode; key: (i: number) => Key } {
     const from = [items, this._tab, this._selectedStudentId, this._restoring];
-    const last = this._builder;
-    if (last && from.every((v, i) => v === last.from[i])) return last;
+    if (this._builder && sameInputs(from, this._builder.from)) return this._builder;
     const tab = this._tab;
     const selectedId = this._selectedStudentId;
     const restoring = this._restoring;

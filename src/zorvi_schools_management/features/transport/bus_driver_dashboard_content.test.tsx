@@ -153,3 +153,23 @@ describe('BusDriverDashboardContent trip', () => {
     expect(bed.events[0]).toBe('POST /next-stop');
   });
 });
+
+describe('BusDriverDashboardContent map', () => {
+  const waiting = () => screen.queryAllByText(/Waiting for/).map((el) => el.textContent);
+  const BUS = { lat: 18.505, lng: 73.705 };
+
+  it.each([
+    ['another phone sends the bus', 'error', true, null, ['Waiting for bus location…']],
+    ['GPS is being found', 'acquiring', false, null, ['Waiting for bus location…']],
+    ['GPS is off', 'stopped', false, null, ['Waiting for bus location…']],
+    ['the bus is live', 'liveHttps', false, BUS, []],
+    ['a position is known but not live', 'offlineQueued', false, BUS, []],
+  ] as const)('%s: at most one waiting message over the map', async (_name, ui, other, position, shown) => {
+    bed.server.payload = tripPayload({}, { started: true });
+    await open();
+    bed.tracker!.report({ running: true, uiState: ui, otherPhoneSending: other, lastPosition: position });
+    await settle();
+    expect(document.querySelector('[data-driver-map]')).not.toBeNull();
+    expect(waiting()).toEqual(shown);
+  });
+});

@@ -412,6 +412,7 @@ function DriverMap({ payload, tracker }: { payload: JsonMap; tracker: DriverGpsT
         vehicleNo={vehicle === '' ? null : vehicle}
         isLive={state === 'liveRelay' || state === 'liveHttps'}
         initialZoom={16}
+        waitingVeil={false}
       />
       {last.current === null && (
         <div style={styles.mapVeil}>

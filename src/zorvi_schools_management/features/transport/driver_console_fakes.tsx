@@ -70,6 +70,13 @@ export class FakeDriverTracker extends ChangeNotifier {
     this.running = false;
   }
   async openLocationSettings(): Promise<void> {}
+  /** Takes on what the tracker reports and tells its listeners, as the real one does. */
+  report(
+    state: Partial<Pick<FakeDriverTracker, 'running' | 'uiState' | 'otherPhoneSending' | 'lastPosition'>>,
+  ): void {
+    Object.assign(this, state);
+    this.notifyListeners();
+  }
   asTracker(): DriverGpsTracker {
     return this as unknown as DriverGpsTracker;
   }

@@ -89,6 +89,12 @@ describe('the staff TransportLiveMap', () => {
     expect(view.options.attribution).toBeUndefined();
   });
 
+  it('leaves the veil to a page that lays its own waiting message over the map', async () => {
+    const { view } = await draw({ ...driverCard, waitingVeil: false });
+    expect(screen.queryByTestId('map-veil')).toBeNull();
+    expect(view.markers.map((m) => m.key)).toEqual(['stop-0', 'stop-1', 'stop-2']);
+  });
+
   it('one stop and a bus: the line joins the stop and the bus; live, the bus is green with the larger icon', async () => {
     const { view } = await draw({ ...driverCard, stops: [STOPS[1]], bus: BUS, isLive: true });
     expect(view.line('stops')!.points).toEqual([{ lat: STOPS[1].lat, lng: STOPS[1].lng }, BUS]);

@@ -29,6 +29,8 @@ export interface TransportLiveMapProps {
   vehicleNo?: string | null;
   isLive: boolean;
   initialZoom: number;
+  /** Off where the page lays its own waiting message over the map: one message at a time. */
+  waitingVeil?: boolean;
 }
 
 const LIVE = 0xff16a34a;
@@ -111,7 +113,7 @@ export function TransportLiveMap(props: TransportLiveMapProps) {
     <TransportMapBox height={props.height} radius={20}>
       <TransportMapCanvas state={s} lines={s._line()} markers={s._markers()} />
       <TransportMapButtons state={s} following={s._following} />
-      {!props.isLive && !props.bus ? <TransportMapWaitingVeil /> : null}
+      {props.waitingVeil !== false && !props.isLive && !props.bus ? <TransportMapWaitingVeil /> : null}
     </TransportMapBox>
   );
 }
