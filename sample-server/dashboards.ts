@@ -9,7 +9,13 @@ import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
 import { istDate } from './time';
-import { classOf, feeDue, money, noticeRows } from './views';
+import { classOf, money, noticeRows } from './views';
+import { receiptsOn } from './data_accountant';
+import { accountDue, exact } from './data_fees';
+import { schoolAttendanceToday } from './routes_staff';
+import { markSessionItems } from './routes_attendance_marking';
+import { studentPendingHomework } from './routes_student_academics';
+import { parentPendingHomework } from './routes_parent_pages';
 
 /** The transport desk's six figures; the pending count is left empty until fees are set up. */
 function transportManagerCards(state: SampleServerState): JsonObject[] {
@@ -57,15 +63,20 @@ function unreadFor(state: SampleServerState, session: Session): number {
   return noticeRows(state, state.readKeysOf(session), 'families').filter((n) => n.unread).length;
 }
 
-function studentHome(state: SampleServerState, session: Session, student: Student): JsonObject {
+function studentHome(
+  state: SampleServerState,
+  session: Session,
+  student: Student,
+  pendingHomework: number,
+): JsonObject {
   const { cls, section } = classOf(state.data, student);
-  const due = feeDue(state.data, student);
+  const { due } = state.fees.balanceOf(student.id);
   return {
     academic_year: ACADEMIC_YEAR,
     summary_cards: [
       card('attendance_pct', 'Attendance', `${student.attendancePct}%`),
       card('fees_due', 'Fees due', due > 0 ? money(due) : '₹0'),
-      card('pending_homework', 'Homework', 2),
+      card('pending_homework', 'Homework', pendingHomework),
       card('unread_notices', 'Notices', unreadFor(state, session)),
     ],
     child_context: {
@@ -148,22 +159,20 @@ function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
 
 function ownerHome(state: SampleServerState): JsonObject {
   const d = state.data;
-  const collectedToday = d.receipts
-    .filter((r) => r.date.startsWith(state.today()))
-    .reduce((a, r) => a + r.amount, 0);
-  const dueTotal = d.students.reduce((a, s) => a + feeDue(d, s), 0);
+  const today = state.today();
+  // The owner's pages tell the same day: Today Attendance, Fees Control and Homework (School).
+  const attendance = schoolAttendanceToday(state);
+  const toMark = markSessionItems(state, today).filter((s) => Number(s.unmarked_today) > 0).length;
+  const collectedToday = receiptsOn(state, today).reduce((a, r) => a + r.amount, 0);
+  const dueTotal = state.fees.accounts.reduce((a, acc) => a + accountDue(acc), 0);
   return {
     greeting: `Good day, ${d.owner.name.split(' ')[0]}. Here is ${d.school.name} today.`,
     academic_year: ACADEMIC_YEAR,
     summary_cards: [
-      card('attendance_today', 'Present today', `${d.students.length - 2}/${d.students.length}`),
-      card(
-        'attendance_pct',
-        'Attendance',
-        `${Math.round(((d.students.length - 2) / d.students.length) * 100)}%`,
-      ),
-      card('attendance_pending', 'Classes to mark', d.classes.length),
-      card('fees_due', 'Fees due', money(dueTotal)),
+      card('attendance_today', 'Present today', `${attendance.present}/${attendance.total}`),
+      card('attendance_pct', 'Attendance', `${Math.round(attendance.percent)}%`),
+      card('attendance_pending', 'Classes to mark', toMark),
+      card('fees_due', 'Fees due', money(exact(dueTotal))),
       card(
         'pending_homework',
         'Homework due',
@@ -171,7 +180,7 @@ function ownerHome(state: SampleServerState): JsonObject {
       ),
       card('class', 'Classes', d.classes.length),
       // A key the phone has no icon for: it shows the insights icon.
-      card('fees_today', 'Collected today', money(collectedToday)),
+      card('fees_today', 'Collected today', money(exact(collectedToday))),
     ],
   };
 }
@@ -184,12 +193,13 @@ export function portalDashboard(state: SampleServerState, session: Session): Jso
         state,
         session,
         d.students.find((s) => s.id === session.actorId)!,
+        studentPendingHomework(state),
       );
     case 'parent': {
       const child = d.students.find((s) => s.id === session.childId)!;
       const parent = d.parents.find((p) => p.id === session.actorId)!;
-      const home = studentHome(state, session, child);
-      const extras = parentDashboardExtras(child, feeDue(d, child));
+      const home = studentHome(state, session, child, parentPendingHomework(state, child));
+      const extras = parentDashboardExtras(state, child);
       return {
         ...home,
         summary_cards: [...(home.summary_cards as JsonObject[]), ...extras.cards],

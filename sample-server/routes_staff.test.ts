@@ -281,7 +281,7 @@ describe('school portal paths', () => {
       'exams',
     ]);
     const cards = (data.dashboard as JsonObject).summary_cards as JsonObject[];
-    expect(cards.find((c) => c.key === 'fees_due')?.value).toBe('₹0');
+    expect(cards.find((c) => c.key === 'fees_due')?.value).toBe('₹12,450');
     expect((await client.get('teacher/portal-sync', token)).status).toBe(403);
   });
 
