@@ -3,12 +3,14 @@
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
+import { pupilsNotIn } from './routes_teacher_gate';
+import { teacherSessions } from './routes_teacher_attendance';
 import { receptionistCards } from './data_front_desk';
 import { schoolAdminCards } from './data_school_admin';
 import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
-import { istDate } from './time';
+import { istDate, istGreeting } from './time';
 import { classOf, money, noticeRows } from './views';
 import { receiptsOn } from './data_accountant';
 import { accountDue, exact } from './data_fees';
@@ -112,46 +114,25 @@ export function teacherGateToday(state: SampleServerState, teacher: Teacher): Js
 
 export function teacherSummaryCards(state: SampleServerState, teacher: Teacher): JsonObject[] {
   const gate = teacherGateToday(state, teacher);
-  const section = state.data.classes.flatMap((c) => c.sections).find((s) => s.id === teacher.classTeacherOf)!;
-  const strength = state.data.students.filter((s) => s.sectionId === section.id).length;
-  const unmarked = teacherSections(state, teacher).filter((x) => x.unmarked > 0).length;
+  const strength = state.data.students.filter((s) => s.sectionId === teacher.classTeacherOf).length;
+  // The same sessions and homework the attendance and homework pages list.
+  const unmarked = teacherSessions(state).filter((x) => Number(x.unmarked_today) > 0).length;
+  const homework = state.teacherHomework.of(teacher.id);
   return [
     card('my_gate', 'My gate', gate.in_time ? `In ${gate.in_time}` : 'Not in'),
     card('class_strength', 'My class', strength),
-    card('homework_due', 'Homework to review', 3),
-    card('gate_not_in', 'Gate — not in', state.teacherPortal.pupilsNotIn),
+    card('homework_due', 'Homework to review', homework.filter((h) => h.submissions.length > 0).length),
+    card('gate_not_in', 'Gate — not in', pupilsNotIn(state).length),
     card('attendance_pending', 'Attendance', unmarked === 0 ? 'All marked' : `${unmarked} classes left`),
-    card('assignments', 'Assignments', TEACHER_HOMEWORK.length),
+    card('assignments', 'Assignments', homework.length),
     card('designation', 'Designation', teacher.designation),
   ];
-}
-
-/** The homework the teacher set lately, with the submissions so far. */
-export const TEACHER_HOMEWORK = [
-  { id: 61, title: 'Fractions worksheet', submitted: 4, days: 1 },
-  { id: 62, title: 'Decimals practice set', submitted: 0, days: 3 },
-  { id: 63, title: 'Geometry: angles in a triangle', submitted: 2, days: 5 },
-] as const;
-
-/** The teacher's class sections today, with their pupils and today's marks. */
-export function teacherSections(state: SampleServerState, teacher: Teacher) {
-  const today = state.today();
-  return state.data.classes
-    .filter((c) => teacher.classesAssigned.includes(c.title))
-    .flatMap((c) =>
-      c.sections.map((s) => {
-        const pupils = state.data.students.filter((p) => p.sectionId === s.id).length;
-        const mark = state.attendanceMarks.find((m) => m.date === today && m.sectionId === s.id);
-        const marked = mark ? Math.min(pupils, Object.keys(mark.statuses).length) : 0;
-        return { c, s, pupils, marked, unmarked: pupils - marked };
-      }),
-    );
 }
 
 function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
   return {
     academic_year: ACADEMIC_YEAR,
-    greeting: `Good morning, ${teacher.name.split(' ')[0]}`,
+    greeting: `${istGreeting()}, ${teacher.name.split(' ')[0]}`,
     summary_cards: teacherSummaryCards(state, teacher),
     gate_today: teacherGateToday(state, teacher),
   };

@@ -38,8 +38,9 @@ describe("the school admin's dashboard", () => {
       'pending_students',
     ]);
     const d = server.state.data;
-    const today = server.state.today();
-    const todays = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
+    // Today's figure is the receipts list's total, every ledger's receipts counted.
+    const receipts = dataOf(await client.get('franchise/fees/receipts/today', token));
+    const todays = Math.round(Number(receipts.collected_today));
     expect(cards[3][1]).toBe(`₹${todays.toLocaleString('en-IN')}`);
     expect(cards[0][1]).toBe(String(d.students.length));
     expect(cards[5][1]).toBe(String(d.admissions.filter((a) => a.status === 'pending').length));

@@ -6,6 +6,7 @@
 import { GATE_PROTECTED_PUPIL, type TeacherRollSection } from './data_teacher_attendance';
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
+import type { SampleServerState } from './state';
 
 const TEACHER_WORDS = ['present', 'absent', 'leave', 'half_day', 'late', 'od', 'off', 'off_day', 'hd'];
 
@@ -38,9 +39,10 @@ function percentOf(marked: number, total: number): number {
   return total === 0 ? 0 : Math.round((marked / total) * 100);
 }
 
-function sessionsOf(ctx: Ctx): JsonObject[] {
-  const book = ctx.state.teacherAttendance;
-  const today = ctx.state.today();
+/** The teacher's class sessions today with their marks: the attendance pages and the home read them. */
+export function teacherSessions(state: SampleServerState): JsonObject[] {
+  const book = state.teacherAttendance;
+  const today = state.today();
   return book.sections.map((s) => {
     const c = counts(s, book.statusesOf(s, today));
     return {
@@ -218,7 +220,7 @@ function overviewOf(ctx: Ctx): Reply {
     late_today: late,
     pending_students: pending,
     pending_classes: pendingClasses,
-    sessions: sessionsOf(ctx),
+    sessions: teacherSessions(ctx.state),
   });
 }
 
@@ -229,7 +231,7 @@ export const teacherAttendanceRoutes: Route[] = [
     method: 'GET',
     pattern: 'teacher/attendance-sessions',
     access: teacher,
-    handle: (ctx) => ok({ items: sessionsOf(ctx) }),
+    handle: (ctx) => ok({ items: teacherSessions(ctx.state) }),
   },
   { method: 'GET', pattern: 'teacher/classes', access: teacher, handle: classesOf },
   { method: 'GET', pattern: 'teacher/sections', access: teacher, handle: sectionsOf },
