@@ -7,6 +7,7 @@ import { GATE_PROTECTED_PUPIL, type TeacherRollSection } from './data_teacher_at
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
+import { teacherClasses } from './data_teacher_classes';
 
 const TEACHER_WORDS = ['present', 'absent', 'leave', 'half_day', 'late', 'od', 'off', 'off_day', 'hd'];
 
@@ -61,16 +62,8 @@ export function teacherSessions(state: SampleServerState): JsonObject[] {
 }
 
 function classesOf(ctx: Ctx): Reply {
-  const seen = new Map<number, string>();
-  for (const s of ctx.state.teacherAttendance.sections)
-    if (!seen.has(s.classId)) seen.set(s.classId, s.classTitle);
-  // The classes of the teacher's own sections follow (the exam pages list them).
-  const assigned = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId)?.classesAssigned ?? '';
-  const own = assigned.split(',').map((t) => t.trim());
-  for (const c of ctx.state.data.classes)
-    if (!seen.has(c.id) && c.sections.some((x) => own.includes(`${c.title} ${x.name}`)))
-      seen.set(c.id, c.title);
-  return ok({ items: [...seen].map(([id, title]) => ({ id, title })) });
+  const classes = teacherClasses(ctx.state, ctx.session!.actorId);
+  return ok({ items: classes.map((c) => ({ id: c.id, title: c.title })) });
 }
 
 function sectionsOf(ctx: Ctx): Reply {
