@@ -3,6 +3,7 @@
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
+import { LEGACY_BOARDERS } from './data_hostel';
 import { pupilsNotIn } from './routes_teacher_gate';
 import { teacherSessions } from './routes_teacher_attendance';
 import { receptionistCards } from './data_front_desk';
@@ -11,7 +12,8 @@ import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
 import { istDate, istGreeting } from './time';
-import { classOf, money, noticeRows } from './views';
+import { classOf, money } from './views';
+import { inboxOf } from './routes_inbox';
 import { receiptsOn } from './data_accountant';
 import { accountDue, exact } from './data_fees';
 import { schoolAttendanceToday } from './routes_staff';
@@ -61,8 +63,9 @@ export function gateQrPass(student: Student): JsonObject {
   };
 }
 
+/** The unread count of the inbox the home's bell opens. */
 function unreadFor(state: SampleServerState, session: Session): number {
-  return noticeRows(state, state.readKeysOf(session), 'families').filter((n) => n.unread).length;
+  return Number(inboxOf(state, session, 'families').unread_count);
 }
 
 function studentHome(
@@ -205,7 +208,7 @@ export function liveSync(state: SampleServerState): JsonObject {
 export function staffDashboard(state: SampleServerState, session: Session): JsonObject {
   const d = state.data;
   const today = state.today();
-  const boarders = d.hostelStays.length;
+  const boarders = d.hostelStays.length + LEGACY_BOARDERS.length;
   const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
   let cards: JsonObject[];
   switch (session.role) {
@@ -230,8 +233,8 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
     case 'hostel_manager':
       cards = [
         card('boarders', 'Boarders', boarders),
-        card('beds_available', 'Beds available', beds - boarders),
-        card('occupancy', 'Occupancy', `${Math.round((boarders / beds) * 100)}%`),
+        card('beds_available', 'Beds available', beds - d.hostelStays.length),
+        card('occupancy', 'Occupancy', `${Math.round((d.hostelStays.length / beds) * 100)}%`),
       ];
       break;
     default:
