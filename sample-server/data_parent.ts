@@ -5,6 +5,7 @@
 import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
 import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
+import { parentExamsOf, parentResultsOf } from './routes_parent_learning';
 import { addDays } from './time';
 
 export const PARENT_FAMILY = {
@@ -156,15 +157,24 @@ export function parentDashboardExtras(
   context: JsonObject;
 } {
   const family = PARENT_FAMILY.children.find((c) => c.name === child.name);
+  // What the exams, results and weekly prep pages list.
+  const exams = parentExamsOf(child, state.today());
+  const upcoming = (exams.upcoming as JsonObject[] | undefined)?.length ?? 0;
+  const latest = (parentResultsOf(child).published as JsonObject[])[0];
+  const weekly = (exams.weekly_prep ?? {}) as JsonObject;
   const cards = [
     card(
       'fees_due_date',
       'Due date',
       nextFeeDueLabel(parentFeePlans(state, child), state.fees.balanceOf(child.id).due),
     ),
-    card('upcoming_exams', 'Exams', child.attendancePct > 90 ? '2 upcoming exams' : 'Unit test 2 on Monday'),
-    card('latest_result', 'Result', child.attendancePct > 90 ? 'Term 1: A grade' : 'Term 1: 78%'),
-    card('weekly_prep_pending', 'Weekly prep', child.attendancePct > 90 ? '0' : 2),
+    card(
+      'upcoming_exams',
+      'Exams',
+      upcoming === 0 ? '' : `${upcoming} upcoming exam${upcoming === 1 ? '' : 's'}`,
+    ),
+    card('latest_result', 'Result', latest ? `${String(latest.exam_name)}: ${String(latest.grade)}` : ''),
+    card('weekly_prep_pending', 'Weekly prep', weekly.show === true ? Number(weekly.pending_count) : '0'),
     card('class_teacher', 'Class teacher', family?.classTeacher ?? ''),
   ];
   return {
