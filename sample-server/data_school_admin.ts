@@ -6,6 +6,7 @@ import { allReceipts } from './data_accountant';
 import { exact } from './data_fees';
 import type { JsonObject } from './envelope';
 import { schoolAttendanceToday } from './routes_staff';
+import { rupeesWithPaise } from './time';
 import type { SampleServerState } from './state';
 import { money } from './views';
 
@@ -33,8 +34,8 @@ export function schoolAdminCards(state: SampleServerState): JsonObject[] {
   return [
     card('students', 'Students', d.students.length),
     card('attendance', 'Attendance', attendanceToday(state)),
-    card('fee_collection', 'Fee this month', money(sum(month))),
-    card('fee_collection', 'Fee today', money(sum(today))),
+    card('fee_collection', 'Fee this month', rupeesWithPaise(sum(month))),
+    card('fee_collection', 'Fee today', rupeesWithPaise(sum(today))),
     card('total_staff', 'Staff', d.staff.filter((s) => s.purpose === undefined).length),
     card('pending_students', 'Pending admissions', d.admissions.filter((a) => a.status === 'pending').length),
   ];

@@ -18,8 +18,14 @@ interface ParentPages {
 }
 let parentPages: ParentPages;
 const PARENT = '../src/zorvi_mobile/features/parent/';
+/** An amount as the staff pages print it (₹1,500 or ₹1,500.50). */
+let staffMoney: (value: number) => string;
 
 beforeAll(async () => {
+  const amounts = (await import('../src/zorvi_schools_management/core/format/' + 'mgmt_amount.ts')) as {
+    MgmtMoney: { format: (value: number) => string };
+  };
+  staffMoney = (value) => amounts.MgmtMoney.format(value);
   const homework = (await import(`${PARENT}parent_homework_page.tsx`)) as {
     parentHomeworkInFilter: (status: string, filter: 'Pending') => boolean;
   };
@@ -154,11 +160,11 @@ describe('every home figure is what its page lists', () => {
     const rows = rowsOf(receipts.items);
     // The cards show `amount`: they add up to the day's figure.
     const listed = rows.reduce((s, r) => s + Number(r.amount), 0);
-    expect(cards.fee_collection).toBe(rupees(listed));
+    expect(cards.fee_collection).toBe(staffMoney(listed));
     expect(Number(receipts.collected_today)).toBeCloseTo(listed, 2);
     expect(cards.receipts_today).toBe(String(rows.length));
     const dues = await get('accountant/pending-students', tok);
-    expect(cards.fees_due).toBe(rupees(Number(dues.total_due)));
+    expect(cards.fees_due).toBe(staffMoney(Number(dues.total_due)));
     expect(cards.students_due).toBe(String(rowsOf(dues.items).length));
   });
 
@@ -172,7 +178,7 @@ describe('every home figure is what its page lists', () => {
       `${Math.round((Number(today.present_today) / Number(today.total_students)) * 100)}%`,
     );
     const receipts = await get('franchise/fees/receipts/today', tok);
-    expect(card('fee_collection')).toBe(rupees(Number(receipts.collected_today)));
+    expect(card('fee_collection')).toBe(staffMoney(Number(receipts.collected_today)));
     const applications = await get('franchise/admissions/applications', tok);
     expect(card('pending_students')).toBe(String(applications.pending_count));
     expect(card('total_staff')).toBe(String(rowsOf((await get('franchise/staff', tok)).items).length));

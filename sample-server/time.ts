@@ -51,3 +51,15 @@ const rupeeFormat = new Intl.NumberFormat('en-IN', {
 export function rupees(amount: number): string {
   return rupeeFormat.format(amount);
 }
+
+const paiseFormat = new Intl.NumberFormat('en-IN', {
+  style: 'currency',
+  currency: 'INR',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** ₹1,500 for whole rupees and ₹1,500.50 with paise, as the desk's pages print an amount. */
+export function rupeesWithPaise(amount: number): string {
+  return Number.isInteger(amount) ? rupees(amount) : paiseFormat.format(amount);
+}
