@@ -16,7 +16,7 @@ import { classOf, money } from './views';
 import { inboxOf } from './routes_inbox';
 import { receiptsOn } from './data_accountant';
 import { accountDue, exact } from './data_fees';
-import { schoolAttendanceToday } from './routes_staff';
+import { driverAssignmentOf, schoolAttendanceToday } from './routes_staff';
 import { markSessionItems } from './routes_attendance_marking';
 import { studentPendingHomework } from './routes_student_academics';
 import { parentPendingHomework } from './routes_parent_pages';
@@ -222,12 +222,15 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
       cards = transportManagerCards(state);
       break;
     case 'bus_driver': {
-      const route = d.routes[0];
-      cards = [
-        card('route', 'Route', route.name),
-        card('stops', 'Stops', route.stops.length),
-        card('students', 'Students', d.students.filter((s) => s.routeId === route.id).length),
-      ];
+      // The driver's own bus, as the console's trip shows it; a driver without one has no figures.
+      const route = driverAssignmentOf(state, session.actorId)?.route;
+      cards = route
+        ? [
+            card('route', 'Route', route.name),
+            card('stops', 'Stops', state.driverTrip.stops(route).length),
+            card('students', 'Students', state.driverTrip.riders(route).length),
+          ]
+        : [];
       break;
     }
     case 'hostel_manager':

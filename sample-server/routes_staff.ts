@@ -314,8 +314,13 @@ function vehicles(ctx: Ctx): Reply {
 }
 
 export function driverAssignment(ctx: Ctx) {
-  const d = ctx.state.data;
-  const account = d.staff.find((s) => s.id === ctx.session!.actorId);
+  return driverAssignmentOf(ctx.state, ctx.session!.actorId);
+}
+
+/** The bus whose driver's phone is the driver's, and its route; none when no bus names it. */
+export function driverAssignmentOf(state: SampleServerState, driverId: number) {
+  const d = state.data;
+  const account = d.staff.find((s) => s.id === driverId);
   const vehicle = d.vehicles.find((v) => v.driverPhone === account?.mobile);
   const route = vehicle ? d.routes.find((r) => r.vehicleId === vehicle.id) : undefined;
   return vehicle && route ? { vehicle, route } : null;

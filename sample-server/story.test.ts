@@ -198,6 +198,40 @@ describe('every home figure is what its page lists', () => {
     expect(cards.fees_today).toBe(rupees(Number(fees.collected_today)));
   });
 
+  it('receptionist: pending applications, open enquiries, follow-ups and visitors of today', async () => {
+    const tok = await token('Receptionist');
+    const cards = await staffCards(tok);
+    expect(cards.pending_students).toBe(
+      String((await get('franchise/admissions/applications', tok)).pending_count),
+    );
+    const summary = (await get('franchise/front-office/summary', tok)).summary as JsonObject;
+    expect(cards.follow_ups_due).toBe(String(summary.follow_ups_due));
+    expect(cards.today_visitors).toBe(String(rowsOf((await get('franchise/visitors', tok)).items).length));
+    expect(cards.today_visitors).toBe(String(summary.visitors_today));
+  });
+
+  it('transport manager and driver: the fleet, the riders and the driver’s own bus', async () => {
+    const tok = await token('Transport Manager');
+    const cards = await staffCards(tok);
+    expect(cards.vehicles).toBe(
+      String(rowsOf((await get('franchise/transport/vehicles', tok)).items).length),
+    );
+    expect(cards.routes).toBe(String(rowsOf((await get('franchise/transport/routes', tok)).items).length));
+
+    const route2 = server.state.data.staff.find((a) => a.username === 'driver2.gvps')!;
+    server.state.verifiedDriverDevices.add(`${route2.id}:${'a'.repeat(32)}`);
+    const own = await token('Bus Driver (Route 2)');
+    const trip = await get('franchise/transport/driver-trip', own);
+    const figures = await staffCards(own);
+    expect(figures.route).toBe((trip.route as JsonObject).route_name);
+    expect(figures.stops).toBe(String(rowsOf(trip.stops).length));
+    expect(figures.students).toBe(String(rowsOf(trip.students).length));
+
+    const driver = await token('Bus Driver (no route)');
+    expect(await staffCards(driver)).toEqual({});
+    expect((await get('franchise/transport/driver-route', driver)).route).toBeNull();
+  });
+
   it('hostel manager: the boarders the boarders page lists', async () => {
     const tok = await token('Hostel Manager');
     const summary = await get('franchise/hostel/summary', tok);
