@@ -8,7 +8,6 @@ import type { JsonObject } from './envelope';
 import { schoolAttendanceToday } from './routes_staff';
 import { rupeesWithPaise } from './time';
 import type { SampleServerState } from './state';
-import { money } from './views';
 
 function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };

@@ -68,11 +68,14 @@ export function isLocked(exam: SampleExam): boolean {
 /** The exams of this root the session may open, newest first. */
 function visibleExams(ctx: Ctx, root: Root): SampleExam[] {
   const sections = sectionsOf(ctx.state, ctx.session!, root);
+  const classes = new Set(teacherClasses(ctx.state, ctx.session!.actorId).map((c) => c.id));
   return ctx.state.exams.exams
     .filter((e) => {
       if (sections === null) return true;
       const cls = classById(ctx.state, e.classId);
       const ids = e.sectionId !== null ? [e.sectionId] : (cls?.sections.map((s) => s.id) ?? []);
+      // A class without sections is the teacher's as a whole.
+      if (ids.length === 0) return classes.has(e.classId);
       return ids.some((id) => sections.has(id));
     })
     .sort((a, b) => b.id - a.id);

@@ -153,6 +153,34 @@ describe('every home figure is what its page lists', () => {
     );
   });
 
+  it.each([
+    ['her own section', 5, 51, 5],
+    ['a class of her roll book', 21, 211, 60],
+    ['her class without sections or pupils', 23, undefined, 0],
+  ])(
+    'teacher: an exam for %s is listed for its class, its grid holding the class’s pupils',
+    async (_, classId, sectionId, pupils) => {
+      const tok = await token('Teacher');
+      const made = await client.post(
+        'teacher/exams/assessments',
+        {
+          exam_name: 'Story test',
+          class_id: classId,
+          ...(sectionId === undefined ? {} : { section_id: sectionId }),
+          subject_ids: [801],
+          marks_entry_profile: 'simple',
+        },
+        tok,
+      );
+      expect(made.status).toBe(201);
+      const id = Number(dataOf(made).assessment_id);
+      const listed = rowsOf((await get(`teacher/exams/assessments?class_id=${classId}`, tok)).items);
+      expect(listed.map((e) => e.id)).toContain(id);
+      const grid = await get(`teacher/exams/assessments/${id}/grid`, tok);
+      expect(rowsOf(grid.students)).toHaveLength(pupils);
+    },
+  );
+
   it('accountant: today’s collection and receipts, and the dues', async () => {
     const tok = await token('Accountant');
     const cards = await staffCards(tok);
