@@ -1,7 +1,7 @@
 // Home dashboards of every role. Card values are formatted by the server, as the ERP does.
 
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
-import { accountantCards } from './data_accountant';
+import { accountantCards, receiptsOn } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
 import { LEGACY_BOARDERS } from './data_hostel';
 import { pupilsNotIn } from './routes_teacher_gate';
@@ -14,7 +14,6 @@ import type { SampleServerState, Session } from './state';
 import { istDate, istGreeting } from './time';
 import { classOf, money } from './views';
 import { inboxOf } from './routes_inbox';
-import { receiptsOn } from './data_accountant';
 import { accountDue, exact } from './data_fees';
 import { driverAssignmentOf, schoolAttendanceToday } from './routes_staff';
 import { markSessionItems } from './routes_attendance_marking';
@@ -144,7 +143,7 @@ function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
 function ownerHome(state: SampleServerState): JsonObject {
   const d = state.data;
   const today = state.today();
-  // The owner's pages tell the same day: Today Attendance, Fees Control and Homework (School).
+  // The owner's pages tell the same day: Today Attendance and Fees Control.
   const attendance = schoolAttendanceToday(state);
   const toMark = markSessionItems(state, today).filter((s) => Number(s.unmarked_today) > 0).length;
   const collectedToday = receiptsOn(state, today).reduce((a, r) => a + r.amount, 0);
