@@ -58,3 +58,22 @@ export async function underneathShowingThrough(page: Page): Promise<string[]> {
     return [...new Set(found)];
   });
 }
+
+/**
+ * Short texts (up to 30 characters) that the screen shows cut with an ellipsis or a line clamp:
+ * a long name cut in a narrow column is allowed, a short title beside a short value is not.
+ */
+export async function shortTextsCut(part: Locator): Promise<string[]> {
+  return part.evaluate((root) => {
+    const found: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const text = (el.textContent ?? '').trim();
+      if (text === '' || text.length > 30 || el.children.length > 0) continue;
+      const style = getComputedStyle(el);
+      const clamps = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!clamps) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(text);
+    }
+    return found;
+  });
+}
