@@ -2,7 +2,8 @@
 // preset on a fresh start (clean profile, no stored session) several times, then the timed browser
 // checks one at a time. Prints the figures; exits non-zero when a timed check misses its bar.
 //   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|timed]
-//                          [--grep TITLE] [--retries N]
+//                          [--grep TITLE] [--retries N] [--trace DIR]
+// --trace writes a Chromium performance trace of each timed check's throttled stretch into DIR.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     grep: { type: 'string' },
     retries: { type: 'string', default: '0' },
+    trace: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 3);
@@ -35,7 +37,11 @@ const chrome = ensureChromium();
 let missed = 0;
 if (values.only !== 'timed') await lighthouse();
 if (values.only !== 'lighthouse') {
-  const rows = runTimedChecks(root, { grep: values.grep, retries: Number(values.retries) || 0 });
+  const rows = runTimedChecks(root, {
+    grep: values.grep,
+    retries: Number(values.retries) || 0,
+    traceDir: values.trace,
+  });
   missed = printTimedTable(rows);
 }
 process.exit(missed ? 1 : 0);
