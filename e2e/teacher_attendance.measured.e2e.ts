@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
@@ -83,16 +83,28 @@ const figures = (page: Page) =>
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+/**
+ * Taps the middle of `target` as a finger does. A locator's click runs the test's own hit checks in
+ * the page inside the very events measured; a touch sends only what the phone sends.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Twelve taps on the 60-pupil roll: each tap's worst event entry and the rows it touched. */
 async function twelveTaps(page: Page) {
   const worst: number[] = [];
   const touched: string[][] = [];
   const pupils = ['Aditi Nair', 'Rohan Nair', 'Kavya Nair', 'Arjun Nair', 'Meera Nair', 'Vivaan Nair'];
   for (let i = 0; i < 12; i++) {
-    await page
-      .getByRole('group', { name: pupils[i % pupils.length], exact: true })
-      .getByRole('button', { name: i % 2 ? 'Absent' : 'Present' })
-      .click();
+    await tap(
+      page,
+      page
+        .getByRole('group', { name: pupils[i % pupils.length], exact: true })
+        .getByRole('button', { name: i % 2 ? 'Absent' : 'Present' }),
+    );
     await twoFrames(page);
     const f = await figures(page);
     const taps = f.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
@@ -135,7 +147,7 @@ test('"All present" on a 60-pupil roll has no long task', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
   await watch(page);
-  await page.getByRole('button', { name: 'All present (P)' }).click();
+  await tap(page, page.getByRole('button', { name: 'All present (P)' }));
   await twoFrames(page);
   await page.waitForTimeout(200);
   const all = await figures(page);
