@@ -1,25 +1,25 @@
 // `npm run bench -- --trace DIR` (E2E_TRACE_DIR): a Chromium performance trace of each timed check,
 // over the stretch it runs throttled, written as DIR/<check>-<n>.json for the DevTools Performance
 // panel or scripts/trace_summary.mjs. The checks themselves do not change: the trace starts when a
-// check's CDP session sets a throttle above 1 and ends when it sets 1 again.
+// check's CDP session sets a throttle above 1 and ends when it sets 1 again. A traced run's figures
+// are not the check's: tracing slows the page, and starting the profiler is a long task of its own.
 import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const CATEGORIES = (process.env.E2E_TRACE_EXTRA ?? '')
-  .split(',')
-  .filter(Boolean)
-  .concat([
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'disabled-by-default-devtools.timeline.frame',
-    'v8.execute',
-    'blink.user_timing',
-    'blink',
-    'latencyInfo',
-    'disabled-by-default-v8.cpu_profiler',
-  ])
-  .join(',');
+const DEFAULT_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'blink',
+  'latencyInfo',
+  // The sampling profiler names the script's functions; it slows the page a little.
+  'disabled-by-default-v8.cpu_profiler',
+];
+// E2E_TRACE_CATEGORIES replaces the list (without the profiler, say, for truer times).
+const CATEGORIES = process.env.E2E_TRACE_CATEGORIES || DEFAULT_CATEGORIES.join(',');
 
 /** Starts tracing the page whenever one of its CDP sessions throttles the CPU; returns the closer. */
 export async function traceWhileThrottled(
