@@ -114,9 +114,10 @@ async function twelveTaps(page: Page) {
   return { worst, touched };
 }
 
-// Not met yet on this machine: under the shared load here (load average 13-24 while measured) a tap's
-// events last 56-80 ms at the calibrated throttle although each tap now redraws only its row and the
-// two figure bars (the page itself stays as it is).
+// Not met yet on this machine: under the shared load here (load average 40-50 while measured) a
+// tap's events last 16-56 ms at the calibrated throttle, each tap redrawing only its row and the two
+// figure bars. A key or tap event counts to the frame shown after it, so even a handler of no cost
+// waits for the next frame and its raster (16-24 ms unthrottled here).
 test('on a 60-pupil roll a status tap paints within one frame', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
@@ -141,8 +142,9 @@ test('on a 60-pupil roll a status tap redraws only its row', { tag: '@functional
   for (const t of touched) expect(t).toHaveLength(1);
 });
 
-// Not met in the last full run here: "All present" on 60 pupils gave one 64 ms task in each of three
-// tries at the calibrated throttle (2.0-2.4x; 54-63 ms in earlier runs under load).
+// Not met reliably: "All present" redraws the page and all 60 rows in one task; under load 40-50
+// it gave none and one of 66 ms in two runs at the calibrated throttle (64 ms in each of three
+// runs while the tap was a locator click, whose hit checks ran in the page inside the events).
 test('"All present" on a 60-pupil roll has no long task', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
