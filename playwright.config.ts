@@ -2,6 +2,19 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
+const launchOptions = {
+  executablePath,
+  // The sandbox stays on for ordinary users; Chromium refuses to start with it as root.
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,6 +38,14 @@ export default defineConfig({
             grepInvert: /@functional/,
             retries: 0,
             workers: 1,
+            // Sound plays from the browser's own process, as on the phone: desktop Chromium
+            // starts a separate audio process on the first sound, and the page waits for it.
+            use: {
+              launchOptions: {
+                ...launchOptions,
+                args: [...launchOptions.args, '--disable-features=AudioServiceOutOfProcess'],
+              },
+            },
           },
         ]
       : [
@@ -48,18 +69,6 @@ export default defineConfig({
     isMobile: true,
     serviceWorkers: 'block',
     trace: 'off',
-    launchOptions: {
-      executablePath,
-      // The sandbox stays on for ordinary users; Chromium refuses to start with it as root.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions,
   },
 });

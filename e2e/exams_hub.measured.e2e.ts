@@ -222,9 +222,10 @@ test('at 4x CPU a class chip tapped over 40 exams shows as chosen in the first f
   expect(firstFrame.every(Boolean)).toBe(true);
 });
 
-// Not met yet: here at 2.7x the tap's task runs 80-110 ms (the click's own script about 20 ms,
-// the frame's style and layout about 20 ms; the rest is spent in the touch and pointer events
-// before the click), so a long task falls between the tap and its first frame on every tap.
+// The tap's task once ran 80-110 ms at 2.7x: the touch and pointer events before the click each
+// spent 12-16 ms in the browser's lifecycle pass with nothing to restyle or lay out, time that went
+// with the two pages kept drawn under this one. The navigator no longer draws a page that an
+// opaque page in place covers.
 test('at 4x CPU no long task falls between a chip tap and its first frame', async ({
   page,
   context,

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../sample-server/server';
+import { traceWhileThrottled } from './throttle_trace';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 /** The app built with a test push configuration (see global_setup.ts). */
@@ -59,9 +60,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await use(violations);
   },
-  page: async ({ page, sampleServer }, use) => {
+  page: async ({ page, sampleServer }, use, info) => {
     await sampleServer.admin('reset');
+    const traceDir = process.env.E2E_TRACE_DIR;
+    const stopTrace = traceDir ? await traceWhileThrottled(page, traceDir, info) : null;
     await use(page);
+    await stopTrace?.();
   },
 });
 

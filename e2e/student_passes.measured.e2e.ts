@@ -72,8 +72,9 @@ test('at 4x CPU the gate pass QR code draws in the frame after its reply', async
   expect(result.framesAfterReply).toBeLessThanOrEqual(2);
 });
 
-// Not met: the polls keep their times, but a minute on the page runs one task of about 100 ms
-// (1 to 10 tasks of 60-130 ms in three runs at 2.5-2.9x; none in an earlier run).
+// The task of 90-200 ms once seen here was the first proximity beep's AudioContext: desktop
+// Chromium starts its audio process then and the page waits for it; the benchmark's browser plays
+// sound in its own process, as the phone's does.
 test('at 4x CPU a minute on the bus page polls every 15 s, never hidden, without a long task', async ({
   page,
   context,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
@@ -83,16 +83,28 @@ const figures = (page: Page) =>
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+/**
+ * Taps the middle of `target` as a finger does. A locator's click runs the test's own hit checks in
+ * the page inside the very events measured; a touch sends only what the phone sends.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Twelve taps on the 60-pupil roll: each tap's worst event entry and the rows it touched. */
 async function twelveTaps(page: Page) {
   const worst: number[] = [];
   const touched: string[][] = [];
   const pupils = ['Aditi Nair', 'Rohan Nair', 'Kavya Nair', 'Arjun Nair', 'Meera Nair', 'Vivaan Nair'];
   for (let i = 0; i < 12; i++) {
-    await page
-      .getByRole('group', { name: pupils[i % pupils.length], exact: true })
-      .getByRole('button', { name: i % 2 ? 'Absent' : 'Present' })
-      .click();
+    await tap(
+      page,
+      page
+        .getByRole('group', { name: pupils[i % pupils.length], exact: true })
+        .getByRole('button', { name: i % 2 ? 'Absent' : 'Present' }),
+    );
     await twoFrames(page);
     const f = await figures(page);
     const taps = f.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
@@ -102,9 +114,10 @@ async function twelveTaps(page: Page) {
   return { worst, touched };
 }
 
-// Not met yet on this machine: under the shared load here (load average 13-24 while measured) a tap's
-// events last 56-80 ms at the calibrated throttle although each tap now redraws only its row and the
-// two figure bars (the page itself stays as it is).
+// Not met yet on this machine: under the shared load here (load average 40-50 while measured) a
+// tap's events last 16-56 ms at the calibrated throttle, each tap redrawing only its row and the two
+// figure bars. A key or tap event counts to the frame shown after it, so even a handler of no cost
+// waits for the next frame and its raster (16-24 ms unthrottled here).
 test('on a 60-pupil roll a status tap paints within one frame', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
@@ -129,13 +142,14 @@ test('on a 60-pupil roll a status tap redraws only its row', { tag: '@functional
   for (const t of touched) expect(t).toHaveLength(1);
 });
 
-// Not met in the last full run here: "All present" on 60 pupils gave one 64 ms task in each of three
-// tries at the calibrated throttle (2.0-2.4x; 54-63 ms in earlier runs under load).
+// Not met reliably: "All present" redraws the page and all 60 rows in one task; under load 40-50
+// it gave none and one of 66 ms in two runs at the calibrated throttle (64 ms in each of three
+// runs while the tap was a locator click, whose hit checks ran in the page inside the events).
 test('"All present" on a 60-pupil roll has no long task', async ({ page }) => {
   test.setTimeout(90_000);
   const cdp = await roll(page, /Class 9 A/, 'Aditi Nair');
   await watch(page);
-  await page.getByRole('button', { name: 'All present (P)' }).click();
+  await tap(page, page.getByRole('button', { name: 'All present (P)' }));
   await twoFrames(page);
   await page.waitForTimeout(200);
   const all = await figures(page);

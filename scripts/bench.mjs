@@ -3,7 +3,8 @@
 // checks one at a time, then the long-run checks of scripts/soak.mjs. Prints the figures; exits
 // non-zero when a timed check misses its bar or a long run grows. Lighthouse fails nothing.
 //   node scripts/bench.mjs [--runs N] [--no-build] [--json FILE] [--only lighthouse|timed|soak]
-//                          [--grep TITLE] [--retries N] [--quick]
+//                          [--grep TITLE] [--retries N] [--trace DIR] [--quick]
+// --trace writes a Chromium performance trace of each timed check's throttled stretch into DIR.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ const { values } = parseArgs({
     grep: { type: 'string' },
     retries: { type: 'string', default: '0' },
     quick: { type: 'boolean', default: false },
+    trace: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 3);
@@ -39,7 +41,11 @@ const part = (name) => !values.only || values.only === name;
 let failed = 0;
 if (part('lighthouse')) await lighthouse();
 if (part('timed')) {
-  const rows = runTimedChecks(root, { grep: values.grep, retries: Number(values.retries) || 0 });
+  const rows = runTimedChecks(root, {
+    grep: values.grep,
+    retries: Number(values.retries) || 0,
+    traceDir: values.trace,
+  });
   failed += printTimedTable(rows);
 }
 if (part('soak')) failed += runSoak(values) ? 1 : 0;

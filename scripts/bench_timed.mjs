@@ -2,10 +2,10 @@
 // phone rate, then one table of check, figure, bar and whether it was met.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 /** Runs the timed checks and returns their rows; `grep` narrows them by title. */
-export function runTimedChecks(root, { grep, retries = 0 } = {}) {
+export function runTimedChecks(root, { grep, retries = 0, traceDir } = {}) {
   const json = join(root, '.tmp', 'bench-timed.json');
   rmSync(json, { force: true });
   const args = ['test', '--project', 'measured', `--retries=${retries}`];
@@ -13,7 +13,13 @@ export function runTimedChecks(root, { grep, retries = 0 } = {}) {
   spawnSync(join(root, 'node_modules', '.bin', 'playwright'), args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_SUITE: 'bench', E2E_JSON: json, FORCE_COLOR: '0' },
+    env: {
+      ...process.env,
+      E2E_SUITE: 'bench',
+      E2E_JSON: json,
+      FORCE_COLOR: '0',
+      ...(traceDir ? { E2E_TRACE_DIR: resolve(traceDir) } : null),
+    },
   });
   if (!existsSync(json)) throw new Error('the timed checks wrote no report');
   return rowsOf(JSON.parse(readFileSync(json, 'utf8')));

@@ -365,6 +365,64 @@ describe('Navigator', () => {
     });
   });
 
+  describe('pages under an opaque page', () => {
+    const visibility = (name: string) =>
+      (screen.getByText(name).closest('[data-route]') as HTMLElement).style.visibility;
+    /** The page background as the browser resolves it (the test DOM leaves custom properties be). */
+    const pageBackground = (colour: string) => {
+      const real = window.getComputedStyle.bind(window);
+      return vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+        const style = real(el, pseudo);
+        if (!(el as HTMLElement).style?.background?.startsWith('var(')) return style;
+        return { ...style, backgroundColor: colour } as CSSStyleDeclaration;
+      });
+    };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['an opaque page hides the one under it', 'rgb(255, 255, 255)', 'hidden'],
+      ['a page seen through stays drawn', 'rgba(255, 255, 255, 0.5)', ''],
+      ['a page without a background stays drawn', 'rgba(0, 0, 0, 0)', ''],
+    ])('%s', (_, colour, below) => {
+      pageBackground(colour);
+      setRouteAnimations(false);
+      const { nav } = mount();
+      act(() => void nav.push(page('next')));
+      expect(visibility('home')).toBe(below);
+      expect(visibility('next')).toBe('');
+      act(() => nav.pop());
+      expect(visibility('home')).toBe('');
+    });
+
+    it('keeps a page drawn under a dialog, and under a page still sliding in', () => {
+      vi.useFakeTimers();
+      pageBackground('rgb(255, 255, 255)');
+      setRouteAnimations(true);
+      try {
+        const { nav } = mount();
+        act(() => void nav.push(page('next')));
+        act(() => void nav.push(new DialogRoute({ builder: () => 'card' })));
+        expect(visibility('home')).toBe('');
+        expect(visibility('next')).toBe('');
+
+        const entering = screen.getByText('next').closest('[data-route]')!;
+        // An animation inside the page ending is not the page coming in.
+        fireEvent.animationEnd(screen.getByText('next'));
+        expect(visibility('home')).toBe('');
+        fireEvent.animationEnd(entering);
+        expect(visibility('home')).toBe('hidden');
+        expect(visibility('next')).toBe('');
+
+        act(() => nav.pop());
+        act(() => nav.pop());
+        // Shown again from the first frame of the leaving page's slide.
+        expect(visibility('home')).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('with animations on', () => {
     beforeEach(() => {
       vi.useFakeTimers();

@@ -99,6 +99,8 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   readonly stackChanges = new ValueNotifier<number>(0);
   /** @internal */
   _layers: readonly Layer[] = [];
+  /** @internal Layers of opaque pages that are fully in place: nothing under them can be seen. */
+  _covering: ReadonlySet<number> = new Set();
   private _started = false;
   private _disposed = false;
   private _timers = new Set<TimerHandle>();
@@ -256,6 +258,7 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   private _remove(layer: Layer, how: 'exit' | 'retire' | 'now'): void {
     if (how === 'now' || !animationsEnabled()) {
       this._layers = this._layers.filter((l) => l.id !== layer.id);
+      this._uncover(layer.id);
       return;
     }
     // A page kept under a newer one only covers its entrance; once something leaves, it would show.
@@ -273,8 +276,29 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   _drop(id: number): void {
     if (!this._layers.some((l) => l.id === id)) return;
     this._layers = this._layers.filter((l) => l.id !== id);
+    this._uncover(id);
     this.setState();
   }
+
+  private _uncover(id: number): void {
+    if (this._covering.has(id)) this._covering = new Set([...this._covering].filter((c) => c !== id));
+  }
+
+  /** @internal A page's entrance is over; when it is opaque, the layers under it stop being drawn. */
+  _pageIn(id: number, page: Element | null): void {
+    if (this._disposed || this._covering.has(id) || !page || !isOpaque(page)) return;
+    if (!this._layers.some((l) => l.id === id && l.phase !== 'exiting')) return;
+    this._covering = new Set(this._covering).add(id);
+    this.setState();
+  }
+}
+
+/** Whether an element's own background hides everything behind it. */
+function isOpaque(el: Element): boolean {
+  const m = /^rgba?\(([^)]*)\)$/.exec(getComputedStyle(el).backgroundColor);
+  if (!m) return false;
+  const parts = m[1].split(/[\s,/]+/).filter(Boolean);
+  return parts.length === 3 || (parts.length === 4 && Number(parts[3]) === 1);
 }
 
 /** A stack of routes; only the top one takes input, the ones below stay mounted. */
@@ -284,11 +308,26 @@ export function Navigator(props: NavigatorProps): ReactElement {
   const layers = nav._layers;
   let topId = -1;
   for (const l of layers) if (l.phase === 'active') topId = l.id;
+  // A layer under an opaque page that is in place is out of sight: it keeps its layout and state
+  // but is not painted or hit-tested, so that a tap or a keystroke on the top page does not pay
+  // for the pages kept under it. One leaving lets the page under it show again at once.
+  const covered = new Set<number>();
+  let hidden = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    if (hidden) covered.add(layers[i].id);
+    if (layers[i].phase !== 'exiting' && nav._covering.has(layers[i].id)) hidden = true;
+  }
   return (
     <NavigatorReactContext.Provider value={nav}>
       <div className="zv-navigator" style={styles.navigator}>
         {layers.map((layer) => (
-          <RouteLayer key={layer.id} nav={nav} layer={layer} top={layer.id === topId} />
+          <RouteLayer
+            key={layer.id}
+            nav={nav}
+            layer={layer}
+            top={layer.id === topId}
+            covered={covered.has(layer.id)}
+          />
         ))}
         <SnackBarHost queue={nav.snackBars} />
       </div>
@@ -300,15 +339,24 @@ interface RouteLayerProps {
   nav: NavigatorState;
   layer: Layer;
   top: boolean;
+  /** An opaque page in place lies over this layer. */
+  covered: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps): ReactElement {
+const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteLayerProps): ReactElement {
   const { route, phase, animateIn } = layer;
   const interactive = top && phase === 'active';
   const motion = phase === 'exiting' ? 'out' : animateIn ? 'in' : null;
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!animateIn) nav._pageIn(layer.id, page.current);
+  }, [nav, layer.id, animateIn]);
   // The element that moves ends the exit; animations inside the page bubble here too.
   const onAnimationEnd = (e: AnimationEvent): void => {
     if (phase === 'exiting' && e.target === e.currentTarget) nav._drop(layer.id);
+  };
+  const onPageAnimationEnd = (e: AnimationEvent): void => {
+    if (motion === 'in' && e.target === page.current) nav._pageIn(layer.id, page.current);
   };
   const shared = {
     inert: !interactive,
@@ -329,10 +377,15 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
         <div
           {...shared}
           className={motion === 'out' ? `zv-out-${kind}` : undefined}
-          style={layerStyle({ ...styles.page, background: route.backdrop }, interactive)}
+          style={layerStyle({ ...styles.page, background: route.backdrop }, interactive, covered)}
           onAnimationEnd={onAnimationEnd}
         >
-          <div className={motion === 'in' ? `zv-in-${kind}` : undefined} style={styles.page}>
+          <div
+            ref={page}
+            className={motion === 'in' ? `zv-in-${kind}` : undefined}
+            style={styles.page}
+            onAnimationEnd={onPageAnimationEnd}
+          >
             {body}
           </div>
         </div>
@@ -341,9 +394,13 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
     return (
       <div
         {...shared}
+        ref={page}
         className={motion ? `zv-${motion}-${kind}` : undefined}
-        style={layerStyle(styles.page, interactive)}
-        onAnimationEnd={onAnimationEnd}
+        style={layerStyle(styles.page, interactive, covered)}
+        onAnimationEnd={(e) => {
+          onAnimationEnd(e);
+          onPageAnimationEnd(e);
+        }}
       >
         {body}
       </div>
@@ -412,7 +469,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top }: RouteLayerProps
     );
   }
   return (
-    <div {...shared} style={layerStyle(styles.modal, interactive)}>
+    <div {...shared} style={layerStyle(styles.modal, interactive, covered)}>
       {barrier}
       {panel}
     </div>
@@ -424,8 +481,11 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }):
   return <>{route.builder(ctx)}</>;
 });
 
-function layerStyle(base: CSSProperties, interactive: boolean): CSSProperties {
-  return interactive ? base : { ...base, pointerEvents: 'none' };
+function layerStyle(base: CSSProperties, interactive: boolean, covered: boolean): CSSProperties {
+  if (interactive) return base;
+  return covered
+    ? { ...base, pointerEvents: 'none', visibility: 'hidden' }
+    : { ...base, pointerEvents: 'none' };
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
