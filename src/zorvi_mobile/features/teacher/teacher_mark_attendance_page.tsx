@@ -1321,7 +1321,9 @@ const st = {
   chip: {
     padding: '6px 16px',
     borderRadius: 16,
-    border: '1px solid #DDD6FE',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: '#DDD6FE',
     background: '#fff',
     fontSize: 13,
     fontWeight: 600,
@@ -1357,7 +1359,8 @@ const st = {
     background: '#fff',
     borderRadius: 20,
     padding: 20,
-    width: 'min(340px, calc(100vw - 40px))',
+    // The dialog route's box, already inset from the screen's edges, gives the width.
+    width: '100%',
     boxSizing: 'border-box',
   },
   dialogTitle: { margin: 0, fontSize: 18, fontWeight: 800, color: '#1E1B4B' },
