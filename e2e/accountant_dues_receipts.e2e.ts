@@ -129,8 +129,8 @@ test('a receipt opens, shares, goes to WhatsApp and prints in the app; one witho
   await expect(page.getByLabel('By payment mode')).toContainText('Other: ₹800');
   await shot(page, 'receipts-tab');
 
-  // The list's billed amount on the card, what was paid in the sheet.
-  await expect(page.getByRole('button', { name: 'Rohan Das' })).toContainText('₹2,000');
+  // What was paid, on the card and in the sheet alike: the day's total adds up the cards.
+  await expect(page.getByRole('button', { name: 'Rohan Das' })).toContainText('₹1,950');
   await page.getByRole('button', { name: 'Rohan Das' }).click();
   await expect(detailValue(detail(page), 'Paid')).toHaveText('₹1,950');
   await expect(detailValue(detail(page), 'Balance')).toHaveText(/^₹/);

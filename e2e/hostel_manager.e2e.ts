@@ -60,7 +60,7 @@ test('a hostel manager gives a free bed from Home, sees it checked in, opens the
     await page.getByRole('button', { name: 'Assign Student' }).click();
     await expect(page.getByRole('status')).toContainText('Meera Kumar allocated to room B-201, bed 2.');
     await expect(tile(page, 'Free beds')).toHaveAccessibleName('Free beds 83');
-    await expect(tile(page, 'Boarders')).toHaveAccessibleName('Boarders 4');
+    await expect(tile(page, 'Boarders')).toHaveAccessibleName('Boarders 5');
     await expect(shown(page).getByRole('button', { name: 'Meera Kumar' })).toContainText(
       'Room B-201 · Bed 2',
     );

@@ -25,7 +25,8 @@ test('fees: the parent pays part of the balance, comes back to the lower balance
   await expect(page.getByText('Academic year 2025-26')).toBeVisible();
   await expect(page.getByText('₹13,000', { exact: true })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Installment 2' })).toContainText('Partially Paid');
-  await expect(page.getByTestId('transport-fee-card')).toBeVisible();
+  // Rohan takes no bus: no transport fee card.
+  await expect(page.getByTestId('transport-fee-card')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'School receipt' })).toHaveCount(0);
   await shot(page, 'fees-due');
 
@@ -60,6 +61,8 @@ test('the fees of a child with the school fee paid, the hostel card, and the sav
   await expect(page.getByText('Hostel fees', { exact: true })).toBeVisible();
   await expect(page.getByText('Hostel fees clear')).toBeVisible();
   await expect(page.getByText('100%')).toBeVisible();
+  // Asha rides Route 1: her bus fee card names it.
+  await expect(page.getByTestId('transport-fee-card')).toContainText('Route 1 - Baner');
   await shot(page, 'fees-clear');
 
   await sampleServer.admin('faults', { path: 'parent/fees', mode: 'down' });

@@ -69,8 +69,9 @@ test('after a switch from Home every tab and the class photos, kept before, show
   await expect(parentTab(page, 'home').getByTestId('child-bar')).toContainText('Rohan Nair');
   await expect(parentTab(page, 'home')).toContainText('Pay Now');
   await tabButton(page, 'Academics').click();
-  await expect(parentTab(page, 'academics')).toContainText('Unit test 2 on Monday');
-  await expect(parentTab(page, 'academics')).toContainText('Term 1: 78%');
+  // The exams and results pages' own figures: three exams to come, FA1 published first.
+  await expect(parentTab(page, 'academics')).toContainText('3 upcoming exams');
+  await expect(parentTab(page, 'academics')).toContainText('FA1: B1');
   await tabButton(page, 'Hub').click();
   await expect(parentTab(page, 'hub').getByTestId('child-profile-card')).toContainText('Rohan Nair');
 

@@ -79,7 +79,7 @@ test('a school admin signs in to Home with the figures; each tab shows the schoo
   await signIn(page);
   await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
   await expect(hero(page).getByRole('button', { name: /^Attendance \d+%$/ })).toBeVisible();
-  await expect(hero(page).getByRole('button', { name: /^Fee today ₹[\d,]+$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^Fee today ₹[\d,]+(\.\d{2})?$/ })).toBeVisible();
   await expect(hero(page).getByRole('button', { name: `Staff ${staffCount}` })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Green Valley Public School' })).toBeVisible();
   await shot(page, 'home');

@@ -38,13 +38,14 @@ test('Home shows the synced tiles and banners, and each opens its page', async (
   const tile = (name: string) => shown.getByRole('button', { name, exact: true });
   await expect(tile('Attendance')).toContainText('Checked in at 08:12');
   await expect(tile('School fee status')).toContainText(/₹[\d,]+ Pending|School fees clear/);
-  await expect(tile('Homework')).toContainText('2 Pending');
+  // The homework list's own count of work to hand in.
+  await expect(tile('Homework')).toContainText('6 Pending');
   await expect(tile('Upcoming exams')).toContainText('3 Scheduled');
   await expect(tile('Upcoming exams')).toContainText('3');
   await expect(shown.getByRole('button', { name: 'Annual Day 2025' })).toContainText('LIVE NOW');
   await expect(shown.getByRole('button', { name: 'Gate QR pass' })).toBeVisible();
   await expect(shown.getByText(/^\d+ new$/)).toBeVisible();
-  await expect(shown.getByRole('button', { name: 'Zorvi Weekly Prep' })).toContainText('2 pending');
+  await expect(shown.getByRole('button', { name: 'Zorvi Weekly Prep' })).toContainText('3 pending');
   await expect(shown).toContainText(/Synced \d\d-\d\d \d\d:\d\d/);
   await shot(page, 'home-390');
   if (SHOTS) {

@@ -47,11 +47,11 @@ test('a signed-in student lands on four tabs with the synced figures and badges,
   const shown = shownTab(page, 'home');
   await expect(shown).toContainText('Class 5 · Sec A · AY 2025-26');
   await expect(shown).toContainText('Checked in at 08:12');
-  await expect(shown).toContainText('2 Pending');
+  await expect(shown).toContainText('6 Pending');
   await expect(shown).toContainText('3 Scheduled');
   await expect(shown).toContainText(/Synced \d\d-\d\d \d\d:\d\d/);
   expect(api.count('student/portal-sync')).toBe(1);
-  await expect(tab(page, 'Academics')).toContainText('2');
+  await expect(tab(page, 'Academics')).toContainText('6');
   await expect(tab(page, 'Notices')).toContainText(/\d/);
   await shot(page, 'home');
 

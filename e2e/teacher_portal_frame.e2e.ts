@@ -73,23 +73,24 @@ test('the stored figures show before the sync answers, and a pupil at the gate c
   sampleServer,
 }) => {
   await signIn(page);
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 7');
+  // 34 pupils are not through the gate: the badge shortens past nine.
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+');
   await expect(home(page).getByRole('button', { name: /^Attendance, / })).toBeVisible();
   // The next start waits 4 s for its sync: the stored figures are up meanwhile.
   await sampleServer.admin('faults', { path: 'teacher/portal-sync', mode: 'slow', delayMs: 4000, times: 1 });
   await page.reload();
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 7', { timeout: 2500 });
-  await expect(home(page).getByRole('button', { name: 'Homework, 3 assignments, 2 pending' })).toBeVisible({
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+', { timeout: 2500 });
+  await expect(home(page).getByRole('button', { name: 'Homework, 6 assignments, 5 pending' })).toBeVisible({
     timeout: 2500,
   });
   await shot(page, 'home-390');
 
-  await sampleServer.admin('pupil-punch');
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 6', { timeout: 25_000 });
   await tab(page, 'Tasks').click();
-  await expect(
-    home(page).getByRole('button', { name: 'Gate — not in, Students pending, 6 pending' }),
-  ).toBeVisible();
+  const gate = (n: number) =>
+    home(page).getByRole('button', { name: `Gate — not in, Students pending, ${n} pending` });
+  await expect(gate(34)).toBeVisible();
+  await sampleServer.admin('pupil-punch');
+  await expect(gate(33)).toBeVisible({ timeout: 25_000 });
 });
 
 test('nothing is asked while the app is in the background, and a resume syncs at once', async ({ page }) => {

@@ -14,6 +14,7 @@ import { handleTeacherNoticesAdmin } from './routes_teacher_notices';
 import { handleNoticeMetaAdmin } from './notice_meta_shapes';
 import { handleTeacherStudentsAdmin } from './teacher_roster_search';
 import { handleStudentHomeworkAdmin } from './routes_student_academics';
+import { pupilsNotIn } from './routes_teacher_gate';
 import { handleWebBridgeAdmin } from './routes_web_bridge';
 import { handleSchoolProfileAdmin } from './data_accountant_profile';
 import type { SampleServerState } from './state';
@@ -130,7 +131,7 @@ export function handleAdmin(
     }
     case 'POST /__sample/pupil-punch': {
       const after = Math.max(0, ...state.data.teachers.flatMap((t) => t.punches.map((p) => p.id)));
-      return ok(state.teacherPortal.pupilPunch(after));
+      return ok(state.teacherPortal.pupilPunch(after, () => pupilsNotIn(state)));
     }
     default:
       return path.startsWith('/__sample/') ? fail(404, 'Unknown sample control.') : notFound();

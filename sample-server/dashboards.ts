@@ -3,13 +3,23 @@
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards } from './data_accountant';
 import { gateClockLabel } from './data_teacher_gate';
+import { LEGACY_BOARDERS } from './data_hostel';
+import { pupilsNotIn } from './routes_teacher_gate';
+import { teacherSessions } from './routes_teacher_attendance';
 import { receptionistCards } from './data_front_desk';
 import { schoolAdminCards } from './data_school_admin';
 import { parentDashboardExtras } from './data_parent';
 import type { JsonObject } from './envelope';
 import type { SampleServerState, Session } from './state';
-import { istDate } from './time';
-import { classOf, feeDue, money, noticeRows } from './views';
+import { istDate, istGreeting } from './time';
+import { classOf, money } from './views';
+import { inboxOf } from './routes_inbox';
+import { receiptsOn } from './data_accountant';
+import { accountDue, exact } from './data_fees';
+import { driverAssignmentOf, schoolAttendanceToday } from './routes_staff';
+import { markSessionItems } from './routes_attendance_marking';
+import { studentPendingHomework } from './routes_student_academics';
+import { parentPendingHomework } from './routes_parent_pages';
 
 /** The transport desk's six figures; the pending count is left empty until fees are set up. */
 function transportManagerCards(state: SampleServerState): JsonObject[] {
@@ -53,19 +63,25 @@ export function gateQrPass(student: Student): JsonObject {
   };
 }
 
+/** The unread count of the inbox the home's bell opens. */
 function unreadFor(state: SampleServerState, session: Session): number {
-  return noticeRows(state, state.readKeysOf(session), 'families').filter((n) => n.unread).length;
+  return Number(inboxOf(state, session, 'families').unread_count);
 }
 
-function studentHome(state: SampleServerState, session: Session, student: Student): JsonObject {
+function studentHome(
+  state: SampleServerState,
+  session: Session,
+  student: Student,
+  pendingHomework: number,
+): JsonObject {
   const { cls, section } = classOf(state.data, student);
-  const due = feeDue(state.data, student);
+  const { due } = state.fees.balanceOf(student.id);
   return {
     academic_year: ACADEMIC_YEAR,
     summary_cards: [
       card('attendance_pct', 'Attendance', `${student.attendancePct}%`),
       card('fees_due', 'Fees due', due > 0 ? money(due) : '₹0'),
-      card('pending_homework', 'Homework', 2),
+      card('pending_homework', 'Homework', pendingHomework),
       card('unread_notices', 'Notices', unreadFor(state, session)),
     ],
     child_context: {
@@ -101,46 +117,25 @@ export function teacherGateToday(state: SampleServerState, teacher: Teacher): Js
 
 export function teacherSummaryCards(state: SampleServerState, teacher: Teacher): JsonObject[] {
   const gate = teacherGateToday(state, teacher);
-  const section = state.data.classes.flatMap((c) => c.sections).find((s) => s.id === teacher.classTeacherOf)!;
-  const strength = state.data.students.filter((s) => s.sectionId === section.id).length;
-  const unmarked = teacherSections(state, teacher).filter((x) => x.unmarked > 0).length;
+  const strength = state.data.students.filter((s) => s.sectionId === teacher.classTeacherOf).length;
+  // The same sessions and homework the attendance and homework pages list.
+  const unmarked = teacherSessions(state).filter((x) => Number(x.unmarked_today) > 0).length;
+  const homework = state.teacherHomework.of(teacher.id);
   return [
     card('my_gate', 'My gate', gate.in_time ? `In ${gate.in_time}` : 'Not in'),
     card('class_strength', 'My class', strength),
-    card('homework_due', 'Homework to review', 3),
-    card('gate_not_in', 'Gate — not in', state.teacherPortal.pupilsNotIn),
+    card('homework_due', 'Homework to review', homework.filter((h) => h.submissions.length > 0).length),
+    card('gate_not_in', 'Gate — not in', pupilsNotIn(state).length),
     card('attendance_pending', 'Attendance', unmarked === 0 ? 'All marked' : `${unmarked} classes left`),
-    card('assignments', 'Assignments', TEACHER_HOMEWORK.length),
+    card('assignments', 'Assignments', homework.length),
     card('designation', 'Designation', teacher.designation),
   ];
-}
-
-/** The homework the teacher set lately, with the submissions so far. */
-export const TEACHER_HOMEWORK = [
-  { id: 61, title: 'Fractions worksheet', submitted: 4, days: 1 },
-  { id: 62, title: 'Decimals practice set', submitted: 0, days: 3 },
-  { id: 63, title: 'Geometry: angles in a triangle', submitted: 2, days: 5 },
-] as const;
-
-/** The teacher's class sections today, with their pupils and today's marks. */
-export function teacherSections(state: SampleServerState, teacher: Teacher) {
-  const today = state.today();
-  return state.data.classes
-    .filter((c) => teacher.classesAssigned.includes(c.title))
-    .flatMap((c) =>
-      c.sections.map((s) => {
-        const pupils = state.data.students.filter((p) => p.sectionId === s.id).length;
-        const mark = state.attendanceMarks.find((m) => m.date === today && m.sectionId === s.id);
-        const marked = mark ? Math.min(pupils, Object.keys(mark.statuses).length) : 0;
-        return { c, s, pupils, marked, unmarked: pupils - marked };
-      }),
-    );
 }
 
 function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
   return {
     academic_year: ACADEMIC_YEAR,
-    greeting: `Good morning, ${teacher.name.split(' ')[0]}`,
+    greeting: `${istGreeting()}, ${teacher.name.split(' ')[0]}`,
     summary_cards: teacherSummaryCards(state, teacher),
     gate_today: teacherGateToday(state, teacher),
   };
@@ -148,22 +143,20 @@ function teacherHome(state: SampleServerState, teacher: Teacher): JsonObject {
 
 function ownerHome(state: SampleServerState): JsonObject {
   const d = state.data;
-  const collectedToday = d.receipts
-    .filter((r) => r.date.startsWith(state.today()))
-    .reduce((a, r) => a + r.amount, 0);
-  const dueTotal = d.students.reduce((a, s) => a + feeDue(d, s), 0);
+  const today = state.today();
+  // The owner's pages tell the same day: Today Attendance, Fees Control and Homework (School).
+  const attendance = schoolAttendanceToday(state);
+  const toMark = markSessionItems(state, today).filter((s) => Number(s.unmarked_today) > 0).length;
+  const collectedToday = receiptsOn(state, today).reduce((a, r) => a + r.amount, 0);
+  const dueTotal = state.fees.accounts.reduce((a, acc) => a + accountDue(acc), 0);
   return {
     greeting: `Good day, ${d.owner.name.split(' ')[0]}. Here is ${d.school.name} today.`,
     academic_year: ACADEMIC_YEAR,
     summary_cards: [
-      card('attendance_today', 'Present today', `${d.students.length - 2}/${d.students.length}`),
-      card(
-        'attendance_pct',
-        'Attendance',
-        `${Math.round(((d.students.length - 2) / d.students.length) * 100)}%`,
-      ),
-      card('attendance_pending', 'Classes to mark', d.classes.length),
-      card('fees_due', 'Fees due', money(dueTotal)),
+      card('attendance_today', 'Present today', `${attendance.present}/${attendance.total}`),
+      card('attendance_pct', 'Attendance', `${Math.round(attendance.percent)}%`),
+      card('attendance_pending', 'Classes to mark', toMark),
+      card('fees_due', 'Fees due', money(exact(dueTotal))),
       card(
         'pending_homework',
         'Homework due',
@@ -171,7 +164,7 @@ function ownerHome(state: SampleServerState): JsonObject {
       ),
       card('class', 'Classes', d.classes.length),
       // A key the phone has no icon for: it shows the insights icon.
-      card('fees_today', 'Collected today', money(collectedToday)),
+      card('fees_today', 'Collected today', money(exact(collectedToday))),
     ],
   };
 }
@@ -184,12 +177,13 @@ export function portalDashboard(state: SampleServerState, session: Session): Jso
         state,
         session,
         d.students.find((s) => s.id === session.actorId)!,
+        studentPendingHomework(state),
       );
     case 'parent': {
       const child = d.students.find((s) => s.id === session.childId)!;
       const parent = d.parents.find((p) => p.id === session.actorId)!;
-      const home = studentHome(state, session, child);
-      const extras = parentDashboardExtras(child, feeDue(d, child));
+      const home = studentHome(state, session, child, parentPendingHomework(state, child));
+      const extras = parentDashboardExtras(state, child);
       return {
         ...home,
         summary_cards: [...(home.summary_cards as JsonObject[]), ...extras.cards],
@@ -214,7 +208,7 @@ export function liveSync(state: SampleServerState): JsonObject {
 export function staffDashboard(state: SampleServerState, session: Session): JsonObject {
   const d = state.data;
   const today = state.today();
-  const boarders = d.hostelStays.length;
+  const boarders = d.hostelStays.length + LEGACY_BOARDERS.length;
   const beds = d.hostelRooms.reduce((a, r) => a + r.capacity, 0);
   let cards: JsonObject[];
   switch (session.role) {
@@ -228,19 +222,22 @@ export function staffDashboard(state: SampleServerState, session: Session): Json
       cards = transportManagerCards(state);
       break;
     case 'bus_driver': {
-      const route = d.routes[0];
-      cards = [
-        card('route', 'Route', route.name),
-        card('stops', 'Stops', route.stops.length),
-        card('students', 'Students', d.students.filter((s) => s.routeId === route.id).length),
-      ];
+      // The driver's own bus, as the console's trip shows it; a driver without one has no figures.
+      const route = driverAssignmentOf(state, session.actorId)?.route;
+      cards = route
+        ? [
+            card('route', 'Route', route.name),
+            card('stops', 'Stops', state.driverTrip.stops(route).length),
+            card('students', 'Students', state.driverTrip.riders(route).length),
+          ]
+        : [];
       break;
     }
     case 'hostel_manager':
       cards = [
         card('boarders', 'Boarders', boarders),
-        card('beds_available', 'Beds available', beds - boarders),
-        card('occupancy', 'Occupancy', `${Math.round((boarders / beds) * 100)}%`),
+        card('beds_available', 'Beds available', beds - d.hostelStays.length),
+        card('occupancy', 'Occupancy', `${Math.round((d.hostelStays.length / beds) * 100)}%`),
       ];
       break;
     default:

@@ -61,6 +61,8 @@ export interface Student {
   motherName: string;
   parentId: number;
   feePaid: number;
+  /** A concession off the class's yearly fee. */
+  feeConcession?: number;
   attendancePct: number;
   routeId: number | null;
 }
@@ -406,7 +408,7 @@ const studentSeeds: Record<number, StudentSeed[]> = {
       dob: '02-07-2015',
       father: 'Manoj Gupta',
       mother: 'Rekha Gupta',
-      paid: 36000,
+      paid: 23550,
       attendance: 91,
     },
     {

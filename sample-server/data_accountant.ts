@@ -8,7 +8,7 @@ import { accountDue, exact } from './data_fees';
 import { earlierReceipts } from './data_school_fee_reports';
 import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
-import { addDays, rupees } from './time';
+import { addDays, rupeesWithPaise } from './time';
 
 export interface PettyCashEntry {
   id: number;
@@ -182,10 +182,11 @@ export function accountantCards(state: SampleServerState): JsonObject[] {
   const owing = state.fees.accounts.filter((a) => accountDue(a) > 0);
   const card = (key: string, label: string, value: string | number): JsonObject => ({ key, label, value });
   return [
-    card('fee_collection', 'Collected today', rupees(exact(list.reduce((s, r) => s + r.amount, 0)))),
+    // Paise kept, as the receipts, dues and expenses pages print the same sums.
+    card('fee_collection', 'Collected today', rupeesWithPaise(exact(list.reduce((s, r) => s + r.amount, 0)))),
     card('receipts_today', 'Receipts today', list.length),
-    card('fees_due', 'Pending dues', rupees(exact(owing.reduce((s, a) => s + accountDue(a), 0)))),
-    card('expenses', 'Expenses (month)', rupees(state.pettyCash.monthSpent(today))),
+    card('fees_due', 'Pending dues', rupeesWithPaise(exact(owing.reduce((s, a) => s + accountDue(a), 0)))),
+    card('expenses', 'Expenses (month)', rupeesWithPaise(state.pettyCash.monthSpent(today))),
     card('students_due', 'Students with dues', owing.length),
     // Dropped by the phone: no value.
     card('cash_in_hand', 'Cash in hand', ''),

@@ -26,7 +26,7 @@ const dataOf = (reply: { body: JsonObject }) => reply.body.data as JsonObject;
 const itemsOf = (reply: { body: JsonObject }) => dataOf(reply).items as JsonObject[];
 
 describe("today's receipts and the dues lists", () => {
-  it('lists receipts of every mode and none, paise, a billed amount apart from the paid one, and a row without ids', async () => {
+  it("lists receipts of every mode and none, paise, and a row without ids, adding up to the day's figure", async () => {
     for (const [path, token] of [
       ['accountant/receipts/today', accountant],
       ['franchise/fees/receipts/today', admin],
@@ -35,7 +35,6 @@ describe("today's receipts and the dues lists", () => {
       const rows = reply.items as JsonObject[];
       expect(new Set(rows.map((r) => r.payment_mode))).toEqual(new Set(['Cash', 'UPI', 'Online', '']));
       expect(rows.some((r) => r.amount === 1500.5)).toBe(true);
-      expect(rows.some((r) => r.amount !== r.paid_amount && typeof r.paid_amount === 'number')).toBe(true);
       const noIds = rows.filter((r) => !('id' in r) && !('receipt_id' in r));
       expect(noIds).toHaveLength(1);
       const digits = rows.map((r) => String(r.mobile).replace(/\D/g, ''));
@@ -43,8 +42,11 @@ describe("today's receipts and the dues lists", () => {
       expect(digits).toContain('998877665');
       // The desk's own come first; the day's figure counts what was paid.
       expect(rows[0]).toHaveProperty('id');
+      // What the cards show (the amount) and what the sheet shows (the paid amount) add up alike.
       const paid = rows.reduce((s, r) => s + Number(r.paid_amount), 0);
+      const shown = rows.reduce((s, r) => s + Number(r.amount), 0);
       expect(reply.collected_today).toBeCloseTo(paid, 2);
+      expect(reply.collected_today).toBeCloseTo(shown, 2);
     }
   });
 

@@ -1,6 +1,6 @@
 // The fee desk's lists as the ERP answers some of their rows: today's receipts of an older
-// ledger (an online payment with paise, one without a mode, one whose billed amount differs from
-// what was paid, one that carries no ids at all; mobiles of 12 digits with 91 in front and of 9),
+// ledger (an online payment with paise, one without a mode, one that carries no ids at all; mobiles
+// of 12 digits with 91 in front and of 9),
 // students still waiting for a class in the dues lists, and a control that fills both lists for
 // the long-list checks (POST /__sample/fee-lists {dues?: n, receipts?: n}).
 
@@ -29,7 +29,7 @@ const LEDGER: [number, string, number, number, string, string, JsonObject, strin
   // id, receipt no, student, paid, mode, time, keys written over, keys left out
   [9601, 'GV-R-0136', 2002, 1500.5, 'Online', '08:05:00', { mobile: '919812345678', parent_mobile: '' }, []],
   [9602, 'GV-R-0137', 2001, 800, '', '08:20:00', {}, []],
-  [9603, 'GV-R-0138', 2003, 1950, 'Cash', '08:35:00', { amount: 2000 }, []],
+  [9603, 'GV-R-0138', 2003, 1950, 'Cash', '08:35:00', {}, []],
   [9604, 'GV-R-0139', 2005, 3500, 'UPI', '08:50:00', {}, ['id', 'receipt_id']],
 ];
 

@@ -10,6 +10,7 @@
 import { ACADEMIC_YEAR, type SeedData } from './data';
 import { workflowSampleExam } from './data_exam_workflow';
 import { istDateTime } from './time';
+import type { TeacherRollSection } from './data_teacher_attendance';
 
 export interface ExamSubject {
   id: number;
@@ -360,8 +361,32 @@ export class SampleExams {
   log: AppliedMark[] = [];
   private batchSeq = 0;
 
-  constructor(private readonly seed: () => SeedData) {
+  constructor(
+    private readonly seed: () => SeedData,
+    private readonly rollSections: () => readonly TeacherRollSection[] = () => [],
+  ) {
     this.reset();
+  }
+
+  /**
+   * The pupils an exam of the class is sat by: the exam roll of the exam class, else the school's
+   * pupils of the class, else those of a teacher's roll book.
+   */
+  classPupils(classId: number): ExamPupil[] {
+    if (classId === EXAM_CLASS_ID) return this.pupils.filter((p) => p.classId === classId);
+    const school = this.seed().students.filter((s) => s.classId === classId);
+    if (school.length > 0 || this.seed().classes.some((c) => c.id === classId)) {
+      return school.map((s) => ({
+        id: s.id,
+        name: s.name,
+        admissionNo: s.admissionNo,
+        classId,
+        sectionId: s.sectionId,
+      }));
+    }
+    return this.rollSections()
+      .filter((s) => s.classId === classId)
+      .flatMap((s) => s.pupils.map((p) => ({ ...p, classId, sectionId: s.sectionId || null })));
   }
 
   reset(): void {
@@ -418,7 +443,12 @@ export class SampleExams {
   }
 
   pupil(id: number): ExamPupil | undefined {
-    return this.pupils.find((p) => p.id === id);
+    const seeded = this.pupils.find((p) => p.id === id);
+    if (seeded) return seeded;
+    const student = this.seed().students.find((s) => s.id === id);
+    if (student) return this.classPupils(student.classId).find((p) => p.id === id);
+    const section = this.rollSections().find((s) => s.pupils.some((p) => p.id === id));
+    return section && this.classPupils(section.classId).find((p) => p.id === id);
   }
 
   nextBatch(): number {

@@ -32,6 +32,8 @@ export interface FeeAccount {
   lumpPaid: number;
   /** One of the school's own students, whose paid amount the seed keeps too. */
   inSeed: boolean;
+  /** A concession off the class's yearly fee; the heads are already net of it. */
+  concession?: number;
 }
 
 export interface DeskReceipt {
@@ -70,6 +72,18 @@ export function accountPaid(a: FeeAccount): number {
 
 export function accountDue(a: FeeAccount): number {
   return exact(a.heads.reduce((s, h) => s + headDue(h), 0) + Math.max(0, a.lumpTotal - a.lumpPaid));
+}
+
+/** Spreads `amount` over the lines in order, each up to its due; answers what did not fit. */
+export function spread(lines: FeeHeadLine[], amount: number, plan: Map<FeeHeadLine, number>): number {
+  let left = paise(amount);
+  for (const line of lines) {
+    if (left <= 0) break;
+    const take = Math.min(left, headDue(line));
+    if (take > 0) plan.set(line, paise((plan.get(line) ?? 0) + take));
+    left = paise(left - take);
+  }
+  return left;
 }
 
 /** Heads of a yearly fee, the paid amount laid over them in order. */
@@ -214,6 +228,7 @@ function deskOnlyAccounts(data: SeedData): FeeAccount[] {
 /** The fee account of one of the school's own students: its class's yearly fee, less what it paid. */
 function studentAccount(data: SeedData, s: Student): FeeAccount {
   const { cls, line } = classOf(data, s);
+  const concession = s.feeConcession ?? 0;
   return {
     studentId: s.id,
     name: s.name,
@@ -223,10 +238,11 @@ function studentAccount(data: SeedData, s: Student): FeeAccount {
     parentMobile: s.mobile,
     fatherMobile: s.mobile,
     mobile: s.mobile,
-    heads: standardHeads(cls.annualFee, s.feePaid),
+    heads: standardHeads(cls.annualFee - concession, s.feePaid),
     lumpTotal: 0,
     lumpPaid: 0,
     inSeed: true,
+    concession,
   };
 }
 
@@ -258,6 +274,46 @@ export class FeeDesk {
   /** Opens the account of a student enrolled after the seed, once. */
   openAccount(student: Student): void {
     if (!this.account(student.id)) this.accounts.push(studentAccount(this.data(), student));
+  }
+
+  /** A student's school fee as every page tells it: billed (net of any concession), paid and due. */
+  balanceOf(studentId: number): { total: number; paid: number; due: number; concession: number } {
+    const a = this.account(studentId);
+    if (!a) return { total: 0, paid: 0, due: 0, concession: 0 };
+    return {
+      total: accountTotal(a),
+      paid: accountPaid(a),
+      due: accountDue(a),
+      concession: a.concession ?? 0,
+    };
+  }
+
+  /** A payment on the ERP's online pay page: laid over the heads like a desk collection, with its receipt. */
+  payOnline(studentId: number, amount: number, at: string): DeskReceipt | null {
+    const account = this.account(studentId);
+    if (!account) return null;
+    const plan = new Map<FeeHeadLine, number>();
+    account.lumpPaid = paise(account.lumpPaid + spread(account.heads, amount, plan));
+    for (const [line, pay] of plan) line.paid = paise(line.paid + pay);
+    const id = this.nextReceiptId();
+    const receipt: DeskReceipt = {
+      id,
+      receiptNumber: `GV/${ACADEMIC_YEAR}/${String(id).padStart(5, '0')}`,
+      studentId,
+      amount: paise(amount),
+      paymentMode: 'Online',
+      transactionId: `PG-${studentId}`,
+      date: at,
+      headPay: Object.fromEntries([...plan].map(([line, pay]) => [String(line.categoryId), pay])),
+      path: 'fee-pay.php',
+    };
+    this.receipts.push(receipt);
+    return receipt;
+  }
+
+  /** The online payments of one student, oldest first. */
+  onlinePayments(studentId: number): DeskReceipt[] {
+    return this.receipts.filter((r) => r.studentId === studentId && r.path === 'fee-pay.php');
   }
 
   hasRequest(actorKey: string, requestId: string): boolean {

@@ -2,6 +2,7 @@
 // surname (so a search finds twenty of them), and the beds of every room.
 
 import type { HostelRoom, HostelStay, SeedData, Student } from './data';
+import type { JsonObject } from './envelope';
 
 /** Beds are numbered 1 to the room's capacity; a bed's id is the room's id times 100 plus its number. */
 export interface HostelBed {
@@ -112,3 +113,18 @@ export function extendHostelSeed(data: SeedData): SeedData {
 
   return data;
 }
+
+/** Boarder records from before stays had ids: listed, but nothing can be done to them. */
+export const LEGACY_BOARDERS: JsonObject[] = [
+  {
+    stay_id: 0,
+    student_name: 'Imran Shaikh',
+    admission_no: 'GV2014-077',
+    class_label: 'Class 9 B',
+    hostel_name: 'Boys Block A',
+    room_no: '',
+    bed_no: '',
+    from_date: 'June',
+    to_date: '',
+  },
+];

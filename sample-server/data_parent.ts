@@ -4,6 +4,9 @@
 
 import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
 import type { JsonObject } from './envelope';
+import type { SampleServerState } from './state';
+import { parentExamsOf, parentResultsOf } from './routes_parent_learning';
+import { addDays } from './time';
 
 export const PARENT_FAMILY = {
   mobile: '9876599001',
@@ -18,6 +21,7 @@ export const PARENT_FAMILY = {
       classTitle: 'Class 3',
       sectionId: 31,
       fee: 30000,
+      concession: 0,
       paid: 30000,
       attendance: 97,
       photo: '/uploads/students/ishaan-gupta.svg',
@@ -32,6 +36,7 @@ export const PARENT_FAMILY = {
       classTitle: 'Class 9',
       sectionId: 91,
       fee: 40000,
+      concession: 2000,
       paid: 25000,
       attendance: 89,
       photo: null,
@@ -67,6 +72,7 @@ export function extendParentFamilySeed(data: SeedData): SeedData {
       motherName: PARENT_FAMILY.mother,
       parentId,
       feePaid: c.paid,
+      feeConcession: c.concession,
       attendancePct: c.attendance,
       routeId: c.busRoute,
     };
@@ -87,23 +93,88 @@ function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };
 }
 
+/** A part of the year's school fee, with what of it is paid. */
+export interface ParentFeePlan {
+  label: string;
+  installmentNo: number | null;
+  amount: number;
+  paid: number;
+  dueDate: string;
+}
+
+/**
+ * The child's fee plan: the year's fee (net of any concession) in parts, the paid amount laid over
+ * them in order. Rohan pays in three instalments; every other child in two terms.
+ */
+export function parentFeePlans(state: SampleServerState, child: Student): ParentFeePlan[] {
+  const { total, paid } = state.fees.balanceOf(child.id);
+  const today = state.today();
+  const parts: Omit<ParentFeePlan, 'paid'>[] =
+    child.name === PARENT_FAMILY.children[1].name
+      ? [
+          { label: '', installmentNo: 1, amount: 15000, dueDate: '2025-06-10' },
+          { label: '', installmentNo: 2, amount: 12000, dueDate: '2025-10-10' },
+          { label: '', installmentNo: 3, amount: total - 27000, dueDate: addDays(today, 20) },
+        ]
+      : [
+          { label: 'Term 1', installmentNo: null, amount: total / 2, dueDate: '2025-06-10' },
+          { label: 'Term 2', installmentNo: null, amount: total / 2, dueDate: addDays(today, 20) },
+        ];
+  let left = paid;
+  return parts.map((p) => {
+    const part = Math.min(p.amount, Math.max(0, left));
+    left -= part;
+    return { ...p, paid: part };
+  });
+}
+
+export function planStatus(p: ParentFeePlan): string {
+  return p.paid >= p.amount ? 'Paid' : p.paid > 0 ? 'Partially Paid' : 'Pending';
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The next due date as the fees page picks it ("17 Jan 2027"): the first part with nothing paid,
+ * else the first part; empty when nothing is due.
+ */
+export function nextFeeDueLabel(plans: ParentFeePlan[], due: number): string {
+  const next = plans.find((p) => !planStatus(p).toLowerCase().includes('paid')) ?? plans[0];
+  if (!next || due <= 0) return '';
+  const [y, m, d] = next.dueDate.split('-').map(Number);
+  return `${d} ${MONTHS[m - 1]} ${y}`;
+}
+
 /**
  * What a parent's dashboard adds to the child's own: the cards the parent home reads beside the
  * student's, and the child's admission number, photo and father in the child context.
  */
 export function parentDashboardExtras(
+  state: SampleServerState,
   child: Student,
-  dueNow: number,
 ): {
   cards: JsonObject[];
   context: JsonObject;
 } {
   const family = PARENT_FAMILY.children.find((c) => c.name === child.name);
+  // What the exams, results and weekly prep pages list.
+  const exams = parentExamsOf(child, state.today());
+  const upcoming = (exams.upcoming as JsonObject[] | undefined)?.length ?? 0;
+  const latest = (parentResultsOf(child).published as JsonObject[])[0];
+  const weekly = (exams.weekly_prep ?? {}) as JsonObject;
   const cards = [
-    card('fees_due_date', 'Due date', dueNow > 0 ? '15 Jan 2027' : ''),
-    card('upcoming_exams', 'Exams', child.attendancePct > 90 ? '2 upcoming exams' : 'Unit test 2 on Monday'),
-    card('latest_result', 'Result', child.attendancePct > 90 ? 'Term 1: A grade' : 'Term 1: 78%'),
-    card('weekly_prep_pending', 'Weekly prep', child.attendancePct > 90 ? '0' : 2),
+    card(
+      'fees_due_date',
+      'Due date',
+      nextFeeDueLabel(parentFeePlans(state, child), state.fees.balanceOf(child.id).due),
+    ),
+    card(
+      'upcoming_exams',
+      'Exams',
+      upcoming === 0 ? '' : `${upcoming} upcoming exam${upcoming === 1 ? '' : 's'}`,
+    ),
+    card('latest_result', 'Result', latest ? `${String(latest.exam_name)}: ${String(latest.grade)}` : ''),
+    card('weekly_prep_pending', 'Weekly prep', weekly.show === true ? Number(weekly.pending_count) : '0'),
     card('class_teacher', 'Class teacher', family?.classTeacher ?? ''),
   ];
   return {

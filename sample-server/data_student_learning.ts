@@ -2,6 +2,7 @@
 // ERP. Ishaan Gupta gets the full picture; every other student gets the quieter one of a pupil
 // whose school sends the online exams apart and who has no bus account.
 
+import type { SeedData, Student } from './data';
 import type { JsonObject } from './envelope';
 import { addDays } from './time';
 
@@ -187,38 +188,37 @@ export function feeReceipts(today: string): JsonObject[] {
   return rows;
 }
 
-export function transportFeeParts(full: boolean, today: string): JsonObject {
-  if (!full) return { transport_billing: { has_transport: false, payable: 0, pending: 0 } };
+const TRANSPORT_RECEIPTS: { amount: number; daysAgo: number; no?: string; id: number; void?: boolean }[] = [
+  { amount: 3000, daysAgo: 30, no: 'TR-301', id: 301 },
+  { amount: 1500, daysAgo: 60, no: 'TR-288', id: 288, void: true },
+  { amount: 1500, daysAgo: 95, id: 250 },
+];
+
+/**
+ * The transport fee card of a student who rides a bus: the student's own route, its yearly fee and
+ * what the posted receipts paid of it (a void one pays nothing). None rides: no transport account.
+ */
+export function transportFeeParts(data: SeedData, student: Student | null, today: string): JsonObject {
+  const route = student ? data.routes.find((r) => r.id === student.routeId) : undefined;
+  if (!route) return { transport_billing: { has_transport: false, payable: 0, pending: 0 } };
+  const payable = route.yearlyFee ?? route.monthlyFee * route.billingMonths;
+  const paid = TRANSPORT_RECEIPTS.filter((r) => !r.void).reduce((s, r) => s + r.amount, 0);
   return {
     transport_billing: {
       has_transport: true,
-      route_name: 'Route 3 · Aundh – Baner',
+      route_name: route.name,
       period_label: 'Apr 2025 – Mar 2026',
       plan_label: 'Quarterly',
-      payable: 9000,
-      paid: 6000,
-      pending: 3000,
+      payable,
+      paid,
+      pending: Math.max(0, payable - paid),
     },
-    transport_receipts: [
-      {
-        transport_amount: 3000,
-        receipt_date: addDays(today, -30),
-        receipt_no: 'TR-301',
-        view_path: 'transport-receipt.php?id=301',
-      },
-      {
-        net_amount: 1500,
-        receipt_date: addDays(today, -60),
-        receipt_no: 'TR-288',
-        posting_status: 'VOID',
-        view_path: 'transport-receipt.php?id=288',
-      },
-      {
-        transport_amount: 1500,
-        receipt_date: addDays(today, -95),
-        view_path: 'transport-receipt.php?id=250',
-      },
-    ],
+    transport_receipts: TRANSPORT_RECEIPTS.map((r) => ({
+      ...(r.void ? { net_amount: r.amount, posting_status: 'VOID' } : { transport_amount: r.amount }),
+      receipt_date: addDays(today, -r.daysAgo),
+      ...(r.no ? { receipt_no: r.no } : {}),
+      view_path: `transport-receipt.php?id=${r.id}`,
+    })),
     transport_collection: {},
   };
 }

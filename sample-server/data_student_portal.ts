@@ -3,7 +3,7 @@
 
 import type { Student } from './data';
 import type { JsonObject } from './envelope';
-import { addDays } from './time';
+import { studentExamsReply, studentOnlineExamsReply } from './data_student_learning';
 
 const BLOOD_GROUPS = ['B+', 'O+', 'A+', 'AB+', 'O-', 'A-'];
 
@@ -23,18 +23,16 @@ export function studentRecordExtras(student: Student): JsonObject {
   };
 }
 
-/** The exams a student sees counted on the home: three upcoming and two weekly papers pending. */
-export function studentSyncExams(today: string): JsonObject {
-  const upcoming = [
-    { id: 31, title: 'Unit Test 3', subject: 'Mathematics', date: addDays(today, 6) },
-    { id: 32, title: 'Unit Test 3', subject: 'English', date: addDays(today, 8) },
-    { id: 33, title: 'Unit Test 3', subject: 'Science', date: addDays(today, 10) },
-  ];
+/** The exams the home counts: the exams page's scheduled list and its weekly papers pending. */
+export function studentSyncExams(full: boolean, today: string): JsonObject {
+  const exams = studentExamsReply(full, today);
+  const weekly = (exams.weekly_prep ?? studentOnlineExamsReply().weekly_prep) as JsonObject;
+  const upcoming = exams.upcoming as JsonObject[];
   return {
     upcoming,
     // The ERP's own count lags behind the list; the list is what counts.
-    upcoming_count: 2,
-    weekly_prep: { show: true, pending_count: 2 },
+    upcoming_count: upcoming.length - 1,
+    weekly_prep: { show: weekly.show, pending_count: weekly.pending_count },
   };
 }
 

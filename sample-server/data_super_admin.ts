@@ -1,6 +1,6 @@
-// The platform operator's extra seed: thirty schools in mixed states, two of them capitalised as
-// an older registry writes them (for search and the status filter, more than a page of 25), and
-// centre applications in mixed states.
+// The platform operator's extra seed: thirty schools in mixed states, their status written as the
+// registry writes it ("active", "suspended", "inactive"; for search and the status filter, more
+// than a page of 25), and centre applications in mixed states.
 
 import type { CenterApplication, PlatformSchool, SeedData } from './data';
 import { addDays, istDate } from './time';
@@ -21,7 +21,7 @@ const SCHOOLS: SchoolSeed[] = [
   ['Kendriya Public School', 'KPS', 'Lucknow', 'Uttar Pradesh', 'active', 820, 'Growth', 'paid'],
   ['Green Valley Academy', 'GVA', 'Dehradun', 'Uttarakhand', 'active', 360, 'Starter', 'paid'],
   ['St. Xavier Convent', 'SXC', 'Panaji', 'Goa', 'inactive', 0, 'Starter', 'expired'],
-  ['Vidya Niketan', 'VNK', 'Jaipur', 'Rajasthan', 'Active', 540, 'Growth', 'paid'],
+  ['Vidya Niketan', 'VNK', 'Jaipur', 'Rajasthan', 'active', 540, 'Growth', 'paid'],
   ['Saraswati Shishu Mandir', 'SSM', 'Patna', 'Bihar', 'suspended', 290, 'Starter', 'overdue'],
   ['Delhi Modern School', 'DMS', 'New Delhi', 'Delhi', 'active', 1120, 'Enterprise', 'paid'],
   ['Himalayan Heights School', 'HHS', 'Shimla', 'Himachal Pradesh', 'active', 230, 'Starter', 'paid'],
@@ -29,7 +29,7 @@ const SCHOOLS: SchoolSeed[] = [
   ['Kalinga International', 'KIS', 'Bhubaneswar', 'Odisha', 'active', 610, 'Growth', 'paid'],
   ['Malabar Public School', 'MPS', 'Kozhikode', 'Kerala', 'active', 470, 'Growth', 'due'],
   ['Narmada Vidyalaya', 'NVY', 'Jabalpur', 'Madhya Pradesh', 'active', 380, 'Starter', 'paid'],
-  ['Punjab Scholars Academy', 'PSA', 'Ludhiana', 'Punjab', 'Suspended', 420, 'Growth', 'overdue'],
+  ['Punjab Scholars Academy', 'PSA', 'Ludhiana', 'Punjab', 'suspended', 420, 'Growth', 'overdue'],
   ['Deccan Heritage School', 'DHS', 'Pune', 'Maharashtra', 'active', 760, 'Growth', 'paid'],
   ['Coastal Pearl School', 'CPS', 'Visakhapatnam', 'Andhra Pradesh', 'active', 330, 'Starter', 'paid'],
   ['Sabarmati Gurukul', 'SGK', 'Ahmedabad', 'Gujarat', 'active', 690, 'Growth', 'paid'],
@@ -66,7 +66,7 @@ export function extendSuperAdminSeed(data: SeedData, now: Date): SeedData {
       staff_count: Math.max(1, Math.round(students / 16)),
       subscription: {
         plan_name: plan,
-        expiry_date: addDays(today, status.toLowerCase() === 'active' ? 30 + id * 9 : -id),
+        expiry_date: addDays(today, status === 'active' ? 30 + id * 9 : -id),
         payment_status: payment,
       },
     });

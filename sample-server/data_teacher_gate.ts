@@ -96,10 +96,15 @@ function staffDay(date: string, n: number, weekday: number): JsonObject {
   return { date: label, check_in: `08:0${n % 10} AM`, check_out: `03:3${n % 10} PM`, status: 'Present' };
 }
 
-/** Which pupils of a section have not passed the gate today: every third of a small class, every ninth of a big one. */
-function notIn(section: TeacherRollSection): TeacherRollSection['pupils'] {
+/**
+ * Which pupils of a section have not passed the gate today: every third of a small class, every
+ * ninth of a big one, less those the gate saw in since.
+ */
+function notIn(section: TeacherRollSection, arrived: ReadonlySet<number>): TeacherRollSection['pupils'] {
   const step = section.pupils.length <= 10 ? 3 : 9;
-  return section.pupils.filter((p, i) => i % step === 1 && p.id !== GATE_PROTECTED_PUPIL);
+  return section.pupils.filter(
+    (p, i) => i % step === 1 && p.id !== GATE_PROTECTED_PUPIL && !arrived.has(p.id),
+  );
 }
 
 /** The pupils without gate check-in, of the given class (and section, when at least 1). */
@@ -107,11 +112,13 @@ export function gateNotInItems(
   sections: readonly TeacherRollSection[],
   classId: number,
   sectionId: number,
+  arrived: ReadonlySet<number>,
 ): JsonObject[] {
   return sections
     .filter((s) => (classId < 1 || s.classId === classId) && (sectionId < 1 || s.sectionId === sectionId))
     .flatMap((s) =>
-      notIn(s).map((p) => ({
+      notIn(s, arrived).map((p) => ({
+        student_id: p.id,
         student_name: p.name,
         admission_no: p.admissionNo,
         class_name: s.classTitle,

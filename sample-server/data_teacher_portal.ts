@@ -1,25 +1,28 @@
-// The teacher portal's extras: pupils of the teacher's own class not yet through the school gate,
-// and the count of the gate punches that the teacher's live poll reports as changes.
+// The teacher portal's extras: the pupils of the teacher's classes who passed the school gate since
+// the day began (the not-in list leaves them out), and the count of the gate punches that the
+// teacher's live poll reports as changes.
 
 import type { JsonObject } from './envelope';
 
-const PUPILS_NOT_IN_AT_START = 7;
-
 export class TeacherPortalDesk {
-  /** Pupils of the class teacher's class not through the gate today. */
-  pupilsNotIn = PUPILS_NOT_IN_AT_START;
+  /** Pupils the gate saw in after the seeded morning, by id. */
+  arrived = new Set<number>();
   /** The id of the last pupil punch at the gate; 0 before any. */
   lastPupilPunchId = 0;
 
   reset(): void {
-    this.pupilsNotIn = PUPILS_NOT_IN_AT_START;
+    this.arrived.clear();
     this.lastPupilPunchId = 0;
   }
 
-  /** A pupil passes the gate: one fewer not in, and a new punch id after `after`. */
-  pupilPunch(after: number): JsonObject {
-    if (this.pupilsNotIn > 0) this.pupilsNotIn -= 1;
+  /**
+   * The first pupil still not in passes the gate: a new punch id after `after`, and the count of
+   * the pupils still not in (`notIn` answers them).
+   */
+  pupilPunch(after: number, notIn: () => number[]): JsonObject {
+    const next = notIn()[0];
+    if (next !== undefined) this.arrived.add(next);
     this.lastPupilPunchId = Math.max(after, this.lastPupilPunchId) + 1;
-    return { punch_id: this.lastPupilPunchId, gate_not_in: this.pupilsNotIn };
+    return { punch_id: this.lastPupilPunchId, gate_not_in: notIn().length };
   }
 }

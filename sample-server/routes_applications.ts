@@ -3,6 +3,7 @@
 
 import { ACADEMIC_YEAR, type Admission, type SeedData, type Student } from './data';
 import { FEE_TRACKS } from './data_admissions';
+import type { StudentRecordFields } from './data_student_records';
 import { addPendingApplications, applicationYears, walletOf } from './data_applications';
 import { fail, invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
@@ -113,7 +114,34 @@ function enrol(state: SampleServerState, a: Admission, admissionNo: string): voi
     routeId: null,
   };
   d.students.push(student);
+  d.studentRecords[student.id] = { ...d.studentRecords[student.id], ...enteredRecord(a) };
   state.fees.openAccount(student);
+}
+
+// The record's fields by the admission form's keys: what the office typed is what the record shows.
+const RECORD_KEYS: [keyof StudentRecordFields, string][] = [
+  ['email', 'email'],
+  ['address', 'address'],
+  ['post', 'post'],
+  ['district', 'district'],
+  ['mandal', 'mandal'],
+  ['state', 'state'],
+  ['pinCode', 'pin_code'],
+  ['country', 'country'],
+  ['aadhaarNo', 'aadhaar_no'],
+  ['admissionAcademicYear', 'admission_academic_year'],
+  ['bloodGroup', 'blood_group'],
+  ['religion', 'religion'],
+  ['caste', 'caste'],
+];
+
+function enteredRecord(a: Admission): Partial<StudentRecordFields> {
+  const record: Partial<StudentRecordFields> = { academicYear: a.academicYear, feeTrack: a.feeTrack };
+  for (const [field, key] of RECORD_KEYS) {
+    const v = a.extra[key];
+    if (typeof v === 'string') record[field] = v.trim();
+  }
+  return record;
 }
 
 function confirm(ctx: Ctx): Reply {
@@ -147,9 +175,12 @@ function confirm(ctx: Ctx): Reply {
       balanceAfter: wallet.balance,
     });
   }
-  const cls = d.classes.find((c) => c.id === a.classId);
   return ok(
-    { student_id: a.studentId, admission_no: admissionNo, fee_balance: cls?.annualFee ?? 0 },
+    {
+      student_id: a.studentId,
+      admission_no: admissionNo,
+      fee_balance: ctx.state.fees.balanceOf(a.studentId).due,
+    },
     `${a.studentName} is enrolled with admission number ${admissionNo}.`,
   );
 }

@@ -9,6 +9,7 @@ import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope'
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import { dateOrToday } from './routes_staff';
 import { markProgress, sessionRoster, wholeClassSection, wholeClassSession } from './routes_school_office';
+import type { SampleServerState } from './state';
 
 /** What the save takes; "hd" is the ERP's short code for a half day. */
 const ATTENDANCE_WORDS = ['present', 'absent', 'late', 'half_day', 'leave', 'od', 'off', 'off_day', 'hd'];
@@ -25,23 +26,27 @@ function findSection(ctx: Ctx, classId: number, sectionId: number) {
   return section ? { cls, section } : null;
 }
 
-function markSessions(ctx: Ctx): Reply {
-  const date = dateOrToday(ctx, ctx.query.get('date'));
-  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
-  const items = ctx.state.data.classes.flatMap((c) =>
+/** Every class and section of the school to be marked on a date, with its marking progress. */
+export function markSessionItems(state: SampleServerState, date: string): JsonObject[] {
+  return state.data.classes.flatMap((c) =>
     c.sections.length === 0
-      ? [wholeClassSession(ctx.state, c, date)]
+      ? [wholeClassSession(state, c, date)]
       : c.sections.map((s) => ({
           class_id: c.id,
           section_id: s.id,
           class_title: c.title,
           section_title: s.name,
           label: `${c.title} ${s.name}`,
-          marked: ctx.state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
-          ...markProgress(ctx.state, c, s.id, date),
+          marked: state.attendanceMarks.some((m) => m.date === date && m.sectionId === s.id),
+          ...markProgress(state, c, s.id, date),
         })),
   );
-  return ok({ date, items });
+}
+
+function markSessions(ctx: Ctx): Reply {
+  const date = dateOrToday(ctx, ctx.query.get('date'));
+  if (!date) return invalid({ date: 'Use a date as yyyy-MM-dd.' });
+  return ok({ date, items: markSessionItems(ctx.state, date) });
 }
 
 function whatsappOf(ctx: Ctx, sectionId: number): SectionWhatsapp {

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hubExamRow } from './data_exam_hub';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
+import { classById } from './data_teacher_classes';
 
 type Page = (state: SampleServerState, url: URL) => [string, string] | null;
 
@@ -15,7 +16,7 @@ const table = (rows: string[][]): string =>
 function examOf(state: SampleServerState, id: number): { name: string; place: string } | null {
   const exam = state.exams.exam(id);
   if (exam) {
-    const cls = state.data.classes.find((c) => c.id === exam.classId);
+    const cls = classById(state, exam.classId);
     const section = cls?.sections.find((s) => s.id === exam.sectionId)?.name ?? '';
     return { name: exam.name, place: [cls?.title ?? '', section].filter((t) => t !== '').join(' ') };
   }

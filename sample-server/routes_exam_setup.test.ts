@@ -38,22 +38,25 @@ const newExam = (more: JsonObject = {}): JsonObject => ({
 });
 
 describe('exam setup under the teacher root', () => {
-  it('offers only the classes of the teacher’s own sections, and the subjects', async () => {
+  it('offers the classes the marks page lists, with only the teacher’s sections, and the subjects', async () => {
     const token = await teacherToken();
     const options = data(await client.get('teacher/exams/create-options', token));
-    expect(options.classes).toEqual([{ id: 8, title: 'Class 8' }]);
-    expect(options.sections_by_class).toEqual({
-      '8': [
-        { id: 81, name: 'A' },
-        { id: 82, name: 'B' },
-      ],
-    });
+    expect(options.classes).toEqual(data(await client.get('teacher/classes', token)).items);
+    expect(options.classes).toContainEqual({ id: 8, title: 'Class 8' });
+    expect(options.classes).not.toContainEqual({ id: 6, title: 'Class 6' });
+    expect((options.sections_by_class as JsonObject)['8']).toEqual([
+      { id: 81, name: 'A' },
+      { id: 82, name: 'B' },
+    ]);
     expect((options.subjects as JsonObject[]).length).toBe(12);
     expect(options.setup_blocked).toBeUndefined();
 
     const other = await client.tokenFor(otherTeacher);
     const theirs = data(await client.get('teacher/exams/create-options', other));
-    expect(theirs.classes).toEqual([{ id: 5, title: 'Class 5' }]);
+    // The classes the marks page lists (her roll book's), no more and no fewer.
+    const listed = data(await client.get('teacher/classes', other)).items;
+    expect(theirs.classes).toEqual(listed);
+    expect(theirs.classes).toContainEqual({ id: 5, title: 'Class 5' });
   });
 
   it('creates an exam that the exam list, the timetable and the grid then serve', async () => {
@@ -96,7 +99,7 @@ describe('exam setup under the teacher root', () => {
 
   it.each([
     [{ exam_name: '  ' }, 422],
-    [{ class_id: 5 }, 422],
+    [{ class_id: 6 }, 422],
     [{ subject_ids: [] }, 422],
     [{ subject_ids: [999] }, 422],
     [{ marks_entry_profile: 'grades' }, 422],

@@ -22,6 +22,7 @@ import {
 import type { SchoolClass } from './data';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
+import { classById, teacherClasses } from './data_teacher_classes';
 
 export type Root = 'franchise/exams' | 'teacher/exams';
 
@@ -57,13 +58,9 @@ const RANK_MODES = new Set(['top3', 'top5', 'all', 'custom', 'none']);
 
 /** The classes this session may set exams for, each with only its visible sections. */
 function classesFor(ctx: Ctx, root: Root): SchoolClass[] {
-  const all = ctx.state.data.classes;
-  if (root === 'franchise/exams') return all;
-  const teacher = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId);
-  const assigned = (teacher?.classesAssigned ?? '').split(',').map((t) => t.trim());
-  return all
-    .map((c) => ({ ...c, sections: c.sections.filter((s) => assigned.includes(`${c.title} ${s.name}`)) }))
-    .filter((c) => c.sections.length > 0);
+  if (root === 'franchise/exams') return ctx.state.data.classes;
+  // The classes the teacher's marks page lists too.
+  return teacherClasses(ctx.state, ctx.session!.actorId);
 }
 
 function createOptions(root: Root) {
@@ -119,7 +116,7 @@ function createExam(root: Root) {
         return invalid({ section_id: 'Choose a section of this class.' });
     } else if (
       root === 'teacher/exams' &&
-      cls.sections.length !== ctx.state.data.classes.find((c) => c.id === cls.id)?.sections.length
+      cls.sections.length !== classById(ctx.state, cls.id)?.sections.length
     ) {
       // A teacher of only some sections sets exams per section.
       return fail(403, 'Choose one of your own sections.');

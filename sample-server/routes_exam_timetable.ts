@@ -4,6 +4,7 @@
 import { replaceTimetable, timetableOf, type StoredPaper } from './data_exam_timetable';
 import { invalid, ok, type Reply } from './envelope';
 import { examFor, type Root as ExamRoot } from './routes_exam_setup';
+import { classById } from './data_teacher_classes';
 import {
   franchiseAccess,
   int,
@@ -20,7 +21,7 @@ function timetable(root: ExamRoot) {
   return (ctx: Ctx): Reply => {
     const exam = examFor(ctx, root);
     if ('status' in exam) return exam;
-    const cls = ctx.state.data.classes.find((c) => c.id === exam.classId);
+    const cls = classById(ctx.state, exam.classId);
     const section = cls?.sections.find((s) => s.id === exam.sectionId);
     const papers = timetableOf(exam);
     return ok({

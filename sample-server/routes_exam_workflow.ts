@@ -19,6 +19,7 @@ import { franchiseAccess, int, portalRole, text, type Access, type Ctx, type Rou
 import { examFor, hasMarks, isLocked, workflowActions, type Root } from './routes_exams';
 import { cookies, escapeHtml, sendHtml, sendPdf } from './routes_web_bridge';
 import type { SampleServerState } from './state';
+import { classById } from './data_teacher_classes';
 
 /** Where each action takes an exam from, and to. */
 const MOVES: Record<string, [WorkflowStatus, WorkflowStatus]> = {
@@ -43,9 +44,9 @@ const DONE: Record<string, string> = {
 
 /** The pupils an exam covers: its section's, or the whole class's with those without a section. */
 function pupilsOf(ctx: Ctx, exam: SampleExam): ExamPupil[] {
-  return ctx.state.exams.pupils.filter(
-    (p) => p.classId === exam.classId && (exam.sectionId === null || p.sectionId === exam.sectionId),
-  );
+  return ctx.state.exams
+    .classPupils(exam.classId)
+    .filter((p) => exam.sectionId === null || p.sectionId === exam.sectionId);
 }
 
 export function emptyCells(ctx: Ctx, exam: SampleExam): number {
@@ -234,15 +235,16 @@ export function serveExamPrintPage(
     sendHtml(res, 404, printPage('Not found', '<h1>Exam not found</h1>'));
     return true;
   }
-  const className = state.data.classes.find((c) => c.id === exam.classId)?.title ?? '';
+  const className = classById(state, exam.classId)?.title ?? '';
   const sectionId = int(url.searchParams.get('section_id'));
-  const pupils = store.pupils.filter(
-    (p) =>
-      p.classId === exam.classId &&
-      p.sectionId !== null &&
-      (exam.sectionId === null || p.sectionId === exam.sectionId) &&
-      (sectionId <= 0 || p.sectionId === sectionId),
-  );
+  const pupils = store
+    .classPupils(exam.classId)
+    .filter(
+      (p) =>
+        p.sectionId !== null &&
+        (exam.sectionId === null || p.sectionId === exam.sectionId) &&
+        (sectionId <= 0 || p.sectionId === sectionId),
+    );
   if (isSheet) {
     if (url.searchParams.get('download') !== '1') {
       // The ERP hands its PDFs over through a small page that sends the browser on.

@@ -26,6 +26,7 @@ import {
   type Route,
 } from './router';
 import type { SampleServerState, Session } from './state';
+import { classById, teacherClasses } from './data_teacher_classes';
 
 export type Root = 'franchise/exams' | 'teacher/exams';
 
@@ -35,15 +36,7 @@ const MARKS_STAFF = new Set(['school_admin', 'receptionist', 'franchise_owner'])
 /** The sections this session may see marks of; null: every section and pupils without one. */
 export function sectionsOf(state: SampleServerState, session: Session, root: Root): Set<number> | null {
   if (root === 'franchise/exams') return null;
-  const teacher = state.data.teachers.find((t) => t.id === session.actorId);
-  const assigned = (teacher?.classesAssigned ?? '').split(',').map((t) => t.trim());
-  const mine = new Set<number>();
-  for (const cls of state.data.classes) {
-    for (const section of cls.sections) {
-      if (assigned.includes(`${cls.title} ${section.name}`)) mine.add(section.id);
-    }
-  }
-  return mine;
+  return new Set(teacherClasses(state, session.actorId).flatMap((c) => c.sections.map((s) => s.id)));
 }
 
 function mayEnterMarks(session: Session, root: Root): boolean {
@@ -56,7 +49,7 @@ export function canSee(pupil: ExamPupil, sections: Set<number> | null): boolean 
 }
 
 function classTitle(state: SampleServerState, classId: number): string {
-  return state.data.classes.find((c) => c.id === classId)?.title ?? '';
+  return classById(state, classId)?.title ?? '';
 }
 
 function sectionName(state: SampleServerState, sectionId: number | null): string {
@@ -65,7 +58,7 @@ function sectionName(state: SampleServerState, sectionId: number | null): string
     const s = c.sections.find((x) => x.id === sectionId);
     if (s) return s.name;
   }
-  return '';
+  return state.teacherAttendance.sections.find((s) => s.sectionId === sectionId)?.sectionTitle ?? '';
 }
 
 export function isLocked(exam: SampleExam): boolean {
@@ -75,11 +68,14 @@ export function isLocked(exam: SampleExam): boolean {
 /** The exams of this root the session may open, newest first. */
 function visibleExams(ctx: Ctx, root: Root): SampleExam[] {
   const sections = sectionsOf(ctx.state, ctx.session!, root);
+  const classes = new Set(teacherClasses(ctx.state, ctx.session!.actorId).map((c) => c.id));
   return ctx.state.exams.exams
     .filter((e) => {
       if (sections === null) return true;
-      const cls = ctx.state.data.classes.find((c) => c.id === e.classId);
+      const cls = classById(ctx.state, e.classId);
       const ids = e.sectionId !== null ? [e.sectionId] : (cls?.sections.map((s) => s.id) ?? []);
+      // A class without sections is the teacher's as a whole.
+      if (ids.length === 0) return classes.has(e.classId);
       return ids.some((id) => sections.has(id));
     })
     .sort((a, b) => b.id - a.id);
@@ -175,10 +171,10 @@ function grid(root: Root) {
     const { state } = ctx;
     const store = state.exams;
     const sections = sectionsOf(state, ctx.session!, root);
-    const cls = state.data.classes.find((c) => c.id === exam.classId);
+    const cls = classById(state, exam.classId);
     const wholeClass = exam.sectionId === null && (cls?.sections.length ?? 0) > 0;
     const asked = ctx.query.get('section_id');
-    const classPupils = store.pupils.filter((p) => p.classId === exam.classId);
+    const classPupils = store.classPupils(exam.classId);
     const unsectioned = classPupils.filter((p) => p.sectionId === null);
 
     let activeSectionId = exam.sectionId ?? 0;

@@ -10,6 +10,7 @@ import {
   exact,
   headDue,
   paise,
+  spread,
   type FeeAccount,
   type FeeHeadLine,
 } from './data_fees';
@@ -93,18 +94,6 @@ function collectibleHeads(ctx: Ctx): Reply {
     })),
     balance_amount: accountDue(account),
   });
-}
-
-/** Spreads `amount` over the lines in order, each up to its due; answers what did not fit. */
-function spread(lines: FeeHeadLine[], amount: number, plan: Map<FeeHeadLine, number>): number {
-  let left = paise(amount);
-  for (const line of lines) {
-    if (left <= 0) break;
-    const take = Math.min(left, headDue(line));
-    if (take > 0) plan.set(line, paise((plan.get(line) ?? 0) + take));
-    left = paise(left - take);
-  }
-  return left;
 }
 
 function collect(ctx: Ctx, receiptIdAsText: boolean): Reply {

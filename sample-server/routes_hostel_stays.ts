@@ -6,7 +6,7 @@
 //   POST /__sample/hostel-roll {extra: N}  N more boarders in the annexe (a long roll call); 0 none
 
 import type { HostelStay, SeedData } from './data';
-import { bedsOf, findBed, stayOnBed } from './data_hostel';
+import { bedsOf, findBed, LEGACY_BOARDERS, stayOnBed } from './data_hostel';
 import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
 import { dateOrToday } from './routes_staff';
@@ -15,21 +15,6 @@ import { classOf } from './views';
 
 const STATUSES = ['present', 'absent', 'leave', 'late'];
 const MAX_EXTRA = 400;
-
-/** Boarder records from before stays had ids: listed, but nothing can be done to them. */
-const LEGACY_BOARDERS: JsonObject[] = [
-  {
-    stay_id: 0,
-    student_name: 'Imran Shaikh',
-    admission_no: 'GV2014-077',
-    class_label: 'Class 9 B',
-    hostel_name: 'Boys Block A',
-    room_no: '',
-    bed_no: '',
-    from_date: 'June',
-    to_date: '',
-  },
-];
 
 function stayRow(d: SeedData, stay: HostelStay): JsonObject {
   const s = d.students.find((x) => x.id === stay.studentId)!;

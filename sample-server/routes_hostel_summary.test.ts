@@ -42,7 +42,8 @@ describe('hostel summary', () => {
     expect(s).toMatchObject({
       total_beds: 87,
       available_beds: 84,
-      total_students: 3,
+      // The three stays and the older record without a bed: the boarders the boarders page lists.
+      total_students: 4,
       occupancy_pct: 3.4,
       fee_balance: 25000 + 0 + 27500,
       fee_collected: 40000 + 65000 + 27500,
@@ -84,7 +85,7 @@ describe('hostel summary', () => {
         to_date: addDays(today, 6),
       }),
     ]);
-    expect(s).toMatchObject({ available_beds: 80, total_students: 7 });
+    expect(s).toMatchObject({ available_beds: 80, total_students: 8 });
   });
 
   it('answers an empty hostel while the switch is on, and the seed again once it is off', async () => {

@@ -6,6 +6,7 @@ import type { HostelRoom, HostelStay, SeedData } from './data';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, isObject, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
+import { LEGACY_BOARDERS } from './data_hostel';
 import { addDays } from './time';
 
 /** One decimal, as the ERP sends its percentages. */
@@ -46,7 +47,8 @@ export function hostelSummaryOf(state: SampleServerState): JsonObject {
   return {
     total_beds: beds,
     available_beds: beds - stays.length,
-    total_students: stays.length,
+    // Every boarder the boarders page lists, an older record without a bed among them.
+    total_students: stays.length + (empty ? 0 : LEGACY_BOARDERS.length),
     occupancy_pct: pct(stays.length, beds),
     fee_balance: stays.reduce((a, s) => a + s.feeNet - s.feePaid, 0),
     fee_collected: stays.reduce((a, s) => a + s.feePaid, 0),

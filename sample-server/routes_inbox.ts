@@ -37,10 +37,19 @@ function matches(row: JsonObject, q: string): boolean {
 
 /** The inbox of a signed-in user as the list request asks for it. */
 export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
-  const session = ctx.session!;
-  const readKeys = ctx.state.readKeysOf(session);
+  return inboxOf(ctx.state, ctx.session!, audience, ctx.query);
+}
+
+/** The inbox of a user, narrowed by a list request's module, search and limit when given. */
+export function inboxOf(
+  state: SampleServerState,
+  session: Session,
+  audience: 'families' | 'staff',
+  query = new URLSearchParams(),
+): JsonObject {
+  const readKeys = state.readKeysOf(session);
   const student = audience === 'families' && session.role === 'student';
-  const rows: { row: JsonObject; read: boolean }[] = ctx.state.inbox.entries
+  const rows: { row: JsonObject; read: boolean }[] = state.inbox.entries
     .filter(
       (e) =>
         e.audience === audience ||
@@ -51,13 +60,13 @@ export function inbox(ctx: Ctx, audience: 'families' | 'staff'): JsonObject {
       const read = e.seededRead === true || readKeys.has(inboxKeyOf(e.fields));
       return { row: render(e, read), read };
     });
-  for (const row of noticeRows(ctx.state, readKeys, audience)) rows.push({ row, read: row.unread !== true });
+  for (const row of noticeRows(state, readKeys, audience)) rows.push({ row, read: row.unread !== true });
   let list = rows;
-  const module = (ctx.query.get('module') ?? '').trim();
+  const module = (query.get('module') ?? '').trim();
   if (module && module !== 'all') list = list.filter((r) => text(r.row.module) === module);
-  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+  const q = (query.get('q') ?? '').trim().toLowerCase();
   if (q) list = list.filter((r) => matches(r.row, q));
-  const limit = int(ctx.query.get('limit'));
+  const limit = int(query.get('limit'));
   if (limit > 0) list = list.slice(0, limit);
   const items = list.map((r) => r.row);
   return { recent_items: items, items, unread_count: list.filter((r) => !r.read).length };

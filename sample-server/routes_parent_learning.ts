@@ -15,11 +15,15 @@ const isFirstChild = (s: Student) => s.name === PARENT_FAMILY.children[0].name;
 
 function results(ctx: Ctx): Reply {
   const s = childOf(ctx);
-  if (!s) return ok({ published: [] });
+  return ok(s ? parentResultsOf(s) : { published: [] });
+}
+
+/** The child's published results as the results page lists them. */
+export function parentResultsOf(s: Student): JsonObject {
   if (isFirstChild(s)) {
-    return ok({ published: [], cce_main_progress: { available: true, profile_id: 31 } });
+    return { published: [], cce_main_progress: { available: true, profile_id: 31 } };
   }
-  return ok({
+  return {
     published: [
       {
         exam_name: 'FA1',
@@ -38,15 +42,18 @@ function results(ctx: Ctx): Reply {
       { exam_name: 'FA2', percentage: '81', grade: 'A2', portal_path: '  ' },
     ],
     cce_main_progress: { available: false },
-  });
+  };
 }
 
 function exams(ctx: Ctx): Reply {
   const s = childOf(ctx);
-  if (!s) return ok({});
-  const today = ctx.state.today();
+  return ok(s ? parentExamsOf(s, ctx.state.today()) : {});
+}
+
+/** The child's exams as the exams page lists them. */
+export function parentExamsOf(s: Student, today: string): JsonObject {
   if (isFirstChild(s)) {
-    return ok({
+    return {
       upcoming: [
         {
           exam_title: 'Term 2 Assessment',
@@ -57,9 +64,9 @@ function exams(ctx: Ctx): Reply {
       ],
       history: [],
       weekly_prep: { show: false },
-    });
+    };
   }
-  return ok({
+  return {
     upcoming: [
       {
         course_title: 'Science',
@@ -88,7 +95,7 @@ function exams(ctx: Ctx): Reply {
       { exam_title: 'Science practical', completed_at: addDays(today, -30), total_marks: 0 },
     ],
     weekly_prep: { show: true, pending_count: 2, completed_count: 5 },
-  });
+  };
 }
 
 function weeklyPrep(ctx: Ctx): Reply {

@@ -1,26 +1,17 @@
 // The parent's fees and homework for the selected child, and the ERP's parent payment page.
-// Asha (the first child) has paid her school fee and stays in the hostel; Rohan owes part of his,
-// may pay online and takes the school bus.
+// Asha (the first child) has paid her school fee, stays in the hostel and rides a bus; Rohan owes
+// part of his, less a concession, and may pay online.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { SeedData, Student } from './data';
-import { PARENT_FAMILY } from './data_parent';
+import type { Student } from './data';
+import { PARENT_FAMILY, parentFeePlans, planStatus } from './data_parent';
 import { transportFeeParts } from './data_student_learning';
 import { ok, type JsonObject, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
 import { formBody, html } from './routes_student_learning';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
-import { addDays, istDate, rupees } from './time';
-
-// Paid online on the parent payment page, by child id; kept beside the seed so a reset clears it.
-const paidOnline = new WeakMap<SeedData, Map<number, number>>();
-
-function payments(data: SeedData): Map<number, number> {
-  let m = paidOnline.get(data);
-  if (!m) paidOnline.set(data, (m = new Map()));
-  return m;
-}
+import { addDays, istDate, istDateTime, rupees } from './time';
 
 function childOf(state: SampleServerState, id: number | null | undefined): Student | undefined {
   return state.data.students.find((s) => s.id === id);
@@ -28,78 +19,84 @@ function childOf(state: SampleServerState, id: number | null | undefined): Stude
 
 const isFirstChild = (s: Student) => s.name === PARENT_FAMILY.children[0].name;
 
-function balanceOf(state: SampleServerState, s: Student) {
-  const gross = state.data.classes.find((c) => c.id === s.classId)?.annualFee ?? 0;
-  const online = payments(state.data).get(s.id) ?? 0;
-  const discount = isFirstChild(s) ? 0 : 2000;
-  const paid = s.feePaid + online;
-  return { gross, discount, paid, online, due: Math.max(0, gross - discount - paid) };
+/** The receipts of what the child paid before today: one per fee part it covered. */
+function earlierReceipts(state: SampleServerState, s: Student): JsonObject[] {
+  if (isFirstChild(s)) {
+    return [
+      { receipt_no: 'GV-R-3101', net_amount: s.feePaid / 2, receipt_date: '2025-06-05', view_path: '' },
+      { receipt_no: 'GV-R-3188', net_amount: s.feePaid / 2, receipt_date: '2025-11-03' },
+    ];
+  }
+  const first = Math.min(15000, s.feePaid);
+  const rows: JsonObject[] = [];
+  if (first > 0) {
+    rows.push({
+      receipt_no: 'GV-R-4120',
+      net_amount: first,
+      receipt_date: '2025-06-08',
+      view_path: 'docs/fee-receipt.pdf',
+    });
+  }
+  if (s.feePaid > first) {
+    rows.push({ receipt_no: 'GV-R-4377', net_amount: s.feePaid - first, receipt_date: '2025-10-02' });
+  }
+  return rows;
 }
 
 function fees(ctx: Ctx): Reply {
   const s = childOf(ctx.state, ctx.session!.childId);
   if (!s) return ok({});
   const today = ctx.state.today();
-  const { gross, discount, paid, online, due } = balanceOf(ctx.state, s);
+  // The fee desk's account is the balance: the home, the child's own portal and the accountant read it too.
+  const { total, paid, due, concession } = ctx.state.fees.balanceOf(s.id);
+  const plans = parentFeePlans(ctx.state, s).map((p) => ({
+    ...(p.installmentNo === null ? { label: p.label } : { installment_no: p.installmentNo }),
+    gross_due: p.amount,
+    status: planStatus(p),
+    due_date: p.dueDate,
+  }));
+  const receipts = earlierReceipts(ctx.state, s);
+  for (const r of ctx.state.fees.onlinePayments(s.id)) {
+    receipts.unshift({
+      receipt_no: r.transactionId,
+      net_amount: r.amount,
+      receipt_date: r.date.slice(0, 10),
+    });
+  }
+  const transport = transportFeeParts(ctx.state.data, s, today);
   if (isFirstChild(s)) {
     return ok({
       academic_year: '2025-26',
-      gross_due: gross,
+      gross_due: total + concession,
       paid_total: paid,
-      total_discount: 0,
-      due_balance: 0,
+      total_discount: concession,
+      due_balance: due,
       can_pay_online: true,
       statement_path: 'fee-statement.php',
-      plans: [
-        { label: 'Term 1', gross_due: gross / 2, status: 'Paid', due_date: '2025-06-10' },
-        { label: 'Term 2', gross_due: gross / 2, status: 'Paid', due_date: '2025-11-10' },
-      ],
-      receipts: [
-        { receipt_no: 'GV-R-3101', net_amount: gross / 2, receipt_date: '2025-06-05', view_path: '' },
-        { receipt_no: 'GV-R-3188', net_amount: gross / 2, receipt_date: '2025-11-03' },
-      ],
+      plans,
+      receipts,
       hostel: {
         has_stay: true,
         location: 'Girls hostel, Block B · Room 12',
         paid_total: 18000,
         due_balance: 0,
       },
+      ...transport,
     });
-  }
-  const receipts: JsonObject[] = [
-    {
-      receipt_no: 'GV-R-4120',
-      net_amount: 15000,
-      receipt_date: '2025-06-08',
-      view_path: 'docs/fee-receipt.pdf',
-    },
-    { receipt_no: 'GV-R-4377', net_amount: s.feePaid - 15000, receipt_date: '2025-10-02' },
-  ];
-  if (online > 0) {
-    receipts.unshift({ receipt_no: `PG-${s.id}`, net_amount: online, receipt_date: today });
   }
   return ok({
     academic_year: '2025-26',
-    gross_due: gross,
+    gross_due: total + concession,
     paid_total: paid,
-    total_discount: discount,
+    total_discount: concession,
     // The ERP writes its balance as it prints it.
     due_balance: rupees(due),
     can_pay_online: true,
     pay_path: 'fee-pay.php',
     statement_path: 'fee-statement.php',
-    plans: [
-      { installment_no: 1, gross_due: 15000, status: 'Paid', due_date: '2025-06-10' },
-      { installment_no: 2, gross_due: 12000, status: 'Partially Paid', due_date: '2025-10-10' },
-      {
-        installment_no: 3,
-        gross_due: 11000,
-        status: due > 0 ? 'Pending' : 'Paid',
-        due_date: addDays(today, 20),
-      },
-    ],
+    plans,
     receipts,
-    ...transportFeeParts(true, today),
+    ...transport,
   });
 }
 
@@ -160,52 +157,69 @@ const HOMEWORK: Record<'first' | 'second', JsonObject[]> = {
   ],
 };
 
+/** A child's homework: the family's two children have their own; every other child the class's. */
+function homeworkOf(state: SampleServerState, s: Student): JsonObject[] {
+  if (isFirstChild(s)) return HOMEWORK.first;
+  if (s.name === PARENT_FAMILY.children[1].name) return HOMEWORK.second;
+  return state.studentAcademics.items();
+}
+
+// Handed in or checked; anything else (a blank, a draft, a late one) is still to do.
+const DONE = new Set(['submitted', 'under_review', 'graded', 'checked', 'reviewed']);
+
+/** The homework the parent's Pending filter lists, compared untrimmed as the page does. */
+export function parentPendingHomework(state: SampleServerState, s: Student): number {
+  return homeworkOf(state, s).filter((h) => {
+    const v = h.submission_status;
+    return !DONE.has(v === undefined || v === null ? 'pending' : String(v).toLowerCase());
+  }).length;
+}
+
 function homework(ctx: Ctx): Reply {
   const s = childOf(ctx.state, ctx.session!.childId);
   if (!s) return ok({ items: [] });
-  return ok({ items: isFirstChild(s) ? HOMEWORK.first : HOMEWORK.second });
+  return ok({ items: structuredClone(homeworkOf(ctx.state, s)) });
+}
+
+/** The child's hall tickets as the parent's list sends them. */
+export function parentHallTicketItems(state: SampleServerState, s: Student): JsonObject[] {
+  const today = state.today();
+  const cls = PARENT_FAMILY.children.find((c) => c.name === s.name)?.classTitle ?? '';
+  if (isFirstChild(s)) {
+    return [
+      {
+        id: 21,
+        exam_name: 'Term 2 Assessment',
+        exam_date: addDays(today, 9),
+        class_name: cls,
+        section: 'A',
+        path: 'hall-ticket.php?id=21',
+      },
+    ];
+  }
+  return [
+    {
+      exam_title: 'Term 2 Examination',
+      start_date: addDays(today, 12),
+      hall_ticket_number: `HT-9-${s.id}`,
+      class_name: cls,
+      section: 'A',
+      path: 'hall-ticket.php?exam=3&id=9',
+    },
+    {
+      exam_name: 'Unit Test 4',
+      exam_date: addDays(today, 5),
+      class_name: cls,
+      path: 'hall-ticket.php?id=57',
+    },
+    { exam_name: 'Science Practical', path: 'hall-ticket.php?sid=4' },
+  ];
 }
 
 function hallTickets(ctx: Ctx): Reply {
   const s = childOf(ctx.state, ctx.session!.childId);
   if (!s) return ok({ items: [] });
-  const today = ctx.state.today();
-  const cls = PARENT_FAMILY.children.find((c) => c.name === s.name)?.classTitle ?? '';
-  if (isFirstChild(s)) {
-    return ok({
-      student_name: s.name,
-      items: [
-        {
-          id: 21,
-          exam_name: 'Term 2 Assessment',
-          exam_date: addDays(today, 9),
-          class_name: cls,
-          section: 'A',
-          path: 'hall-ticket.php?id=21',
-        },
-      ],
-    });
-  }
-  return ok({
-    student_name: s.name,
-    items: [
-      {
-        exam_title: 'Term 2 Examination',
-        start_date: addDays(today, 12),
-        hall_ticket_number: `HT-9-${s.id}`,
-        class_name: cls,
-        section: 'A',
-        path: 'hall-ticket.php?exam=3&id=9',
-      },
-      {
-        exam_name: 'Unit Test 4',
-        exam_date: addDays(today, 5),
-        class_name: cls,
-        path: 'hall-ticket.php?id=57',
-      },
-      { exam_name: 'Science Practical', path: 'hall-ticket.php?sid=4' },
-    ],
-  });
+  return ok({ student_name: s.name, items: parentHallTicketItems(ctx.state, s) });
 }
 
 export const parentPageRoutes: Route[] = [
@@ -234,7 +248,7 @@ export async function serveParentFeePayPage(
     );
     return true;
   }
-  const { due } = balanceOf(state, child);
+  const { due } = state.fees.balanceOf(child.id);
   if (method === 'POST') {
     const amount = Math.round(Number((await formBody(req)).get('amount') ?? ''));
     if (!Number.isFinite(amount) || amount < 1 || amount > due) {
@@ -248,8 +262,7 @@ export async function serveParentFeePayPage(
       );
       return true;
     }
-    const m = payments(state.data);
-    m.set(child.id, (m.get(child.id) ?? 0) + amount);
+    state.fees.payOnline(child.id, amount, istDateTime());
     sendHtml(
       res,
       200,

@@ -6,15 +6,13 @@ import {
   portalDashboard,
   staffDashboard,
   superAdminDashboard,
-  TEACHER_HOMEWORK,
   teacherGateToday,
-  teacherSections,
   teacherSummaryCards,
 } from './dashboards';
+import { teacherSessions } from './routes_teacher_attendance';
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
 import type { Session } from './state';
-import { addDays } from './time';
 import { teacherPhotoPath } from './data_teacher_profile';
 import { noticeRows } from './views';
 
@@ -66,34 +64,17 @@ function teacherPortalSync(ctx: Ctx): Reply {
   const data = ctx.state.data;
   const teacher = data.teachers.find((t) => t.id === session.actorId)!;
   const today = ctx.state.today();
-  const mine = teacherSections(ctx.state, teacher);
+  const desk = ctx.state.teacherHomework;
+  const homework = desk.of(teacher.id).map((h) => desk.listItem(h));
   return ok({
     dashboard: portalDashboard(ctx.state, session),
     attendance_sessions: {
       date: today,
-      items: mine.map(({ c, s, pupils, marked, unmarked }) => ({
-        class_id: c.id,
-        section_id: s.id,
-        class_title: c.title,
-        section_title: s.name,
-        label: `${c.title} ${s.name}`,
-        marked: marked > 0,
-        student_count: pupils,
-        marked_today: marked,
-        unmarked_today: unmarked,
-      })),
+      items: teacherSessions(ctx.state).map((s) => ({ ...s, marked: Number(s.marked_today) > 0 })),
     },
     homework: {
-      pending_review: 3,
-      items: TEACHER_HOMEWORK.map((h) => ({
-        id: h.id,
-        title: h.title,
-        class_label: mine[0] ? `${mine[0].c.title} ${mine[0].s.name}` : '',
-        due_date: addDays(today, h.days),
-        submitted: h.submitted,
-        submission_count: h.submitted,
-        total: mine[0]?.pupils ?? 0,
-      })),
+      pending_review: homework.filter((h) => Number(h.submission_count) > 0).length,
+      items: homework.map((h) => ({ ...h, class_label: h.class_name })),
     },
     profile: {
       subjects: teacher.subjects,

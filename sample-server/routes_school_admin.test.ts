@@ -38,9 +38,12 @@ describe("the school admin's dashboard", () => {
       'pending_students',
     ]);
     const d = server.state.data;
-    const today = server.state.today();
-    const todays = d.receipts.filter((r) => r.date.startsWith(today)).reduce((a, r) => a + r.amount, 0);
-    expect(cards[3][1]).toBe(`₹${todays.toLocaleString('en-IN')}`);
+    // Today's figure is the receipts list's total, every ledger's receipts counted.
+    const receipts = dataOf(await client.get('franchise/fees/receipts/today', token));
+    const todays = Number(receipts.collected_today);
+    expect(cards[3][1]).toBe(
+      `₹${todays.toLocaleString('en-IN', { minimumFractionDigits: Number.isInteger(todays) ? 0 : 2 })}`,
+    );
     expect(cards[0][1]).toBe(String(d.students.length));
     expect(cards[5][1]).toBe(String(d.admissions.filter((a) => a.status === 'pending').length));
     expect(cards[1][1]).toMatch(/^\d{1,3}%$/);

@@ -281,17 +281,18 @@ describe('school portal paths', () => {
       'exams',
     ]);
     const cards = (data.dashboard as JsonObject).summary_cards as JsonObject[];
-    expect(cards.find((c) => c.key === 'fees_due')?.value).toBe('₹0');
+    expect(cards.find((c) => c.key === 'fees_due')?.value).toBe('₹12,450');
     expect((await client.get('teacher/portal-sync', token)).status).toBe(403);
   });
 
   it('gives the teacher sync the sessions, homework, profile and own gate record', async () => {
     const token = await client.tokenFor(byLabel('Teacher'));
     const data = dataOf(await client.get('teacher/portal-sync', token));
-    expect((data.attendance_sessions as { items: JsonObject[] }).items.map((i) => i.label)).toEqual([
-      'Class 5 A',
-      'Class 5 B',
-    ]);
+    // The sessions the attendance pages list, so the home's figures are theirs.
+    const overview = dataOf(await client.get('teacher/attendance-overview', token));
+    expect((data.attendance_sessions as { items: JsonObject[] }).items.map((i) => i.label)).toEqual(
+      (overview.sessions as JsonObject[]).map((i) => i.label),
+    );
     expect(data.profile).toMatchObject({ designation: 'TGT Mathematics' });
     expect((data.my_staff_attendance as JsonObject).today).toMatchObject({
       status: 'present',

@@ -10,6 +10,7 @@ import { invalid, notFound, ok, type Json, type JsonObject, type Reply } from '.
 import { franchiseAccess, int, staffOnly, text, type Ctx, type Route } from './router';
 import { addDays, istDateTime } from './time';
 import { classOf, classRows, studentRow } from './views';
+import type { SampleServerState } from './state';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MOBILE = /^[6-9]\d{9}$/;
@@ -98,23 +99,27 @@ function students(ctx: Ctx): Reply {
 
 // --- Attendance ------------------------------------------------------------------------------
 
-function attendanceToday(ctx: Ctx): Reply {
-  const d = ctx.state.data;
-  const today = ctx.state.today();
-  // A pupil's latest mark of the day counts; one not marked yet is neither present nor absent.
+/** The school's attendance today: a pupil's latest mark counts; one not marked yet is neither. */
+export function schoolAttendanceToday(state: SampleServerState) {
   const latest = new Map<string, string>();
-  for (const m of ctx.state.attendanceMarks.filter((x) => x.date === today)) {
+  for (const m of state.attendanceMarks.filter((x) => x.date === state.today())) {
     for (const [id, st] of Object.entries(m.statuses)) latest.set(id, st);
   }
   const inSchool = ['present', 'late', 'od', 'half_day', 'hd'];
   const marks = [...latest.values()];
-  const presentToday = marks.filter((st) => inSchool.includes(st)).length;
+  const present = marks.filter((st) => inSchool.includes(st)).length;
+  const total = state.data.students.length;
+  return { total, present, absent: marks.length - present, percent: (present / Math.max(1, total)) * 100 };
+}
+
+function attendanceToday(ctx: Ctx): Reply {
+  const { total, present, absent, percent } = schoolAttendanceToday(ctx.state);
   return ok({
-    date: today,
-    total_students: d.students.length,
-    present_today: presentToday,
-    absent_today: marks.length - presentToday,
-    attendance_percentage: Math.round((presentToday / Math.max(1, d.students.length)) * 1000) / 10,
+    date: ctx.state.today(),
+    total_students: total,
+    present_today: present,
+    absent_today: absent,
+    attendance_percentage: Math.round(percent * 10) / 10,
   });
 }
 
@@ -309,8 +314,13 @@ function vehicles(ctx: Ctx): Reply {
 }
 
 export function driverAssignment(ctx: Ctx) {
-  const d = ctx.state.data;
-  const account = d.staff.find((s) => s.id === ctx.session!.actorId);
+  return driverAssignmentOf(ctx.state, ctx.session!.actorId);
+}
+
+/** The bus whose driver's phone is the driver's, and its route; none when no bus names it. */
+export function driverAssignmentOf(state: SampleServerState, driverId: number) {
+  const d = state.data;
+  const account = d.staff.find((s) => s.id === driverId);
   const vehicle = d.vehicles.find((v) => v.driverPhone === account?.mobile);
   const route = vehicle ? d.routes.find((r) => r.vehicleId === vehicle.id) : undefined;
   return vehicle && route ? { vehicle, route } : null;

@@ -18,10 +18,16 @@ import type { SampleServerState } from './state';
 const PENDING_CHIP = (status: string) =>
   !['submitted', 'under_review', 'graded', 'checked', 'reviewed'].includes(status);
 
+/** The homework still to hand in: the home's figure and the list's own count. */
+export function studentPendingHomework(state: SampleServerState): number {
+  return state.studentAcademics
+    .items()
+    .filter((i) => PENDING_CHIP(homeworkStatus(i)) && homeworkSubmittable(i)).length;
+}
+
 function homework(ctx: Ctx): Reply {
   const items = ctx.state.studentAcademics.items();
-  const pending = items.filter((i) => PENDING_CHIP(homeworkStatus(i)) && homeworkSubmittable(i)).length;
-  return ok({ items: structuredClone(items), pending_count: pending });
+  return ok({ items: structuredClone(items), pending_count: studentPendingHomework(ctx.state) });
 }
 
 function questions(ctx: Ctx): Reply {

@@ -19,14 +19,9 @@ import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope'
 import { int, isObject, portalRole, type Ctx, type Route } from './router';
 import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
 import type { SampleServerState } from './state';
-import { istDate, rupees } from './time';
-
-const FULL_GROSS = 48450;
-const FULL_PAID = 36000;
+import { istDate, istDateTime, rupees } from './time';
 
 interface LearningState {
-  /** Paid online through the ERP's pay page, by student id. */
-  paidOnline: Map<number, number>;
   /** A library of this many generated materials instead of the seeded few. */
   materialsCount: number | null;
 }
@@ -37,7 +32,7 @@ const learning = new WeakMap<SeedData, LearningState>();
 function stateOf(state: SampleServerState): LearningState {
   let s = learning.get(state.data);
   if (!s) {
-    s = { paidOnline: new Map(), materialsCount: null };
+    s = { materialsCount: null };
     learning.set(state.data, s);
   }
   return s;
@@ -49,29 +44,20 @@ function studentOf(ctx: Ctx): Student {
 
 const isFull = (student: Student) => student.name === FULL_STUDENT;
 
-/** The school balance of a student: gross, paid (online payments included) and due. */
-function balanceOf(state: SampleServerState, student: Student): { gross: number; paid: number; due: number } {
-  const online = stateOf(state).paidOnline.get(student.id) ?? 0;
-  const cls = state.data.classes.find((c) => c.id === student.classId)!;
-  const gross = isFull(student) ? FULL_GROSS : cls.annualFee;
-  const paid = (isFull(student) ? FULL_PAID : student.feePaid) + online;
-  return { gross, paid, due: Math.max(0, gross - paid) };
-}
-
 function fees(ctx: Ctx): Reply {
   const student = studentOf(ctx);
   const today = ctx.state.today();
   const full = isFull(student);
-  const { gross, paid, due } = balanceOf(ctx.state, student);
-  const payments = (stateOf(ctx.state).paidOnline.get(student.id) ?? 0) > 0;
+  // The fee desk's account is the balance: the home, the parent and the accountant read it too.
+  const { total: gross, paid, due } = ctx.state.fees.balanceOf(student.id);
   const transactions = full ? feeTransactions(today) : [];
-  if (payments) {
+  for (const r of ctx.state.fees.onlinePayments(student.id)) {
     transactions.unshift({
       transaction_type: 'payment',
-      amount: stateOf(ctx.state).paidOnline.get(student.id)!,
+      amount: r.amount,
       payment_mode: 'online',
-      reference_no: `PG-${student.id}`,
-      transaction_date: today,
+      reference_no: r.transactionId,
+      transaction_date: r.date.slice(0, 10),
     });
   }
   return ok({
@@ -85,7 +71,7 @@ function fees(ctx: Ctx): Reply {
     statement_path: 'fee-statement.php',
     transactions,
     receipts: full ? feeReceipts(today) : [],
-    ...transportFeeParts(full, today),
+    ...transportFeeParts(ctx.state.data, full ? student : null, today),
   });
 }
 
@@ -196,7 +182,7 @@ export async function serveStudentLearningPage(
   const id = int(url.searchParams.get('id'));
   switch (page) {
     case 'fee-pay': {
-      const { due } = balanceOf(state, student);
+      const { due } = state.fees.balanceOf(student.id);
       if (method === 'POST') {
         const amount = Math.round(Number((await formBody(req)).get('amount') ?? ''));
         if (!Number.isFinite(amount) || amount < 1 || amount > due) {
@@ -210,8 +196,7 @@ export async function serveStudentLearningPage(
           );
           return true;
         }
-        const learn = stateOf(state);
-        learn.paidOnline.set(student.id, (learn.paidOnline.get(student.id) ?? 0) + amount);
+        state.fees.payOnline(student.id, amount, istDateTime());
         sendHtml(
           res,
           200,

@@ -33,7 +33,7 @@ describe('the student portal sync', () => {
     expect(dashboard.school_live).toMatchObject({ title: 'Annual Day 2025', status: 'live' });
     const exams = sync.exams as JsonObject;
     expect((exams.upcoming as unknown[]).length).toBe(3);
-    expect(exams.weekly_prep).toEqual({ show: true, pending_count: 2 });
+    expect(exams.weekly_prep).toEqual({ show: true, pending_count: 3 });
 
     const list = items(sync);
     expect(list.length).toBeGreaterThanOrEqual(12);

@@ -3,6 +3,7 @@
 
 import { portalDashboard, gateQrPass, studentGateToday } from './dashboards';
 import { schoolLiveCardFor } from './data_student_home';
+import { FULL_STUDENT } from './data_student_learning';
 import { studentPhotoPath, studentRecordExtras, studentSyncExams } from './data_student_portal';
 import { ok, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
@@ -29,7 +30,7 @@ function portalSync(ctx: Ctx): Reply {
     gate_today: studentGateToday(ctx.state, student),
     gate_qr_pass: gateQrPass(student),
     notifications: inbox(ctx, 'families'),
-    exams: studentSyncExams(today),
+    exams: studentSyncExams(student.name === FULL_STUDENT, today),
   });
 }
 

@@ -6,6 +6,8 @@
 import { GATE_PROTECTED_PUPIL, type TeacherRollSection } from './data_teacher_attendance';
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
+import type { SampleServerState } from './state';
+import { teacherClasses } from './data_teacher_classes';
 
 const TEACHER_WORDS = ['present', 'absent', 'leave', 'half_day', 'late', 'od', 'off', 'off_day', 'hd'];
 
@@ -38,9 +40,10 @@ function percentOf(marked: number, total: number): number {
   return total === 0 ? 0 : Math.round((marked / total) * 100);
 }
 
-function sessionsOf(ctx: Ctx): JsonObject[] {
-  const book = ctx.state.teacherAttendance;
-  const today = ctx.state.today();
+/** The teacher's class sessions today with their marks: the attendance pages and the home read them. */
+export function teacherSessions(state: SampleServerState): JsonObject[] {
+  const book = state.teacherAttendance;
+  const today = state.today();
   return book.sections.map((s) => {
     const c = counts(s, book.statusesOf(s, today));
     return {
@@ -59,16 +62,8 @@ function sessionsOf(ctx: Ctx): JsonObject[] {
 }
 
 function classesOf(ctx: Ctx): Reply {
-  const seen = new Map<number, string>();
-  for (const s of ctx.state.teacherAttendance.sections)
-    if (!seen.has(s.classId)) seen.set(s.classId, s.classTitle);
-  // The classes of the teacher's own sections follow (the exam pages list them).
-  const assigned = ctx.state.data.teachers.find((t) => t.id === ctx.session!.actorId)?.classesAssigned ?? '';
-  const own = assigned.split(',').map((t) => t.trim());
-  for (const c of ctx.state.data.classes)
-    if (!seen.has(c.id) && c.sections.some((x) => own.includes(`${c.title} ${x.name}`)))
-      seen.set(c.id, c.title);
-  return ok({ items: [...seen].map(([id, title]) => ({ id, title })) });
+  const classes = teacherClasses(ctx.state, ctx.session!.actorId);
+  return ok({ items: classes.map((c) => ({ id: c.id, title: c.title })) });
 }
 
 function sectionsOf(ctx: Ctx): Reply {
@@ -218,7 +213,7 @@ function overviewOf(ctx: Ctx): Reply {
     late_today: late,
     pending_students: pending,
     pending_classes: pendingClasses,
-    sessions: sessionsOf(ctx),
+    sessions: teacherSessions(ctx.state),
   });
 }
 
@@ -229,7 +224,7 @@ export const teacherAttendanceRoutes: Route[] = [
     method: 'GET',
     pattern: 'teacher/attendance-sessions',
     access: teacher,
-    handle: (ctx) => ok({ items: sessionsOf(ctx) }),
+    handle: (ctx) => ok({ items: teacherSessions(ctx.state) }),
   },
   { method: 'GET', pattern: 'teacher/classes', access: teacher, handle: classesOf },
   { method: 'GET', pattern: 'teacher/sections', access: teacher, handle: sectionsOf },

@@ -56,7 +56,7 @@ function gateNotCheckedIn(ctx: Ctx): Reply {
     gate_feature_enabled: true,
     gate_enabled: true,
     date: ctx.state.today(),
-    items: gateNotInItems(sections, classId, sectionId),
+    items: gateNotInItems(sections, classId, sectionId, ctx.state.teacherPortal.arrived),
   });
 }
 
@@ -67,6 +67,14 @@ function weeklyPrep(ctx: Ctx): Reply {
       ctx.state.teacherGate.weeklyPrep,
       int(ctx.query.get('publication_id')),
     ),
+  );
+}
+
+/** The pupils of the teacher's classes not through the gate today; none while the gate is off. */
+export function pupilsNotIn(state: SampleServerState): number[] {
+  if (!state.teacherGate.gateFeatureEnabled) return [];
+  return gateNotInItems(state.teacherAttendance.sections, 0, 0, state.teacherPortal.arrived).map((p) =>
+    Number(p.student_id),
   );
 }
 

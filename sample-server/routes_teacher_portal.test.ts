@@ -25,10 +25,10 @@ const cardOf = (cards: unknown, key: string) => (cards as JsonObject[]).find((c)
 describe('the teacher portal’s sample data', () => {
   it('gives the dashboard its greeting and the cards the home reads', async () => {
     const dashboard = dataOf(await client.get('dashboard', token)).dashboard as JsonObject;
-    expect(dashboard.greeting).toBe('Good morning, Anita');
-    expect(cardOf(dashboard.summary_cards, 'gate_not_in')).toBe('7');
+    expect(dashboard.greeting).toMatch(/^Good (morning|afternoon|evening), Anita$/);
+    expect(cardOf(dashboard.summary_cards, 'gate_not_in')).toBe('34');
     expect(cardOf(dashboard.summary_cards, 'attendance_pending')).toMatch(/classes left|All marked/);
-    expect(cardOf(dashboard.summary_cards, 'assignments')).toBe('3');
+    expect(cardOf(dashboard.summary_cards, 'assignments')).toBe('6');
     expect(cardOf(dashboard.summary_cards, 'designation')).toBe('TGT Mathematics');
   });
 
@@ -39,7 +39,8 @@ describe('the teacher portal’s sample data', () => {
       expect(Number(s.marked_today) + Number(s.unmarked_today)).toBe(s.student_count);
     }
     const homework = (sync.homework as { items: JsonObject[] }).items;
-    expect(homework.map((h) => h.submission_count)).toEqual([4, 0, 2]);
+    const list = dataOf(await client.get('teacher/homework', token)).items as JsonObject[];
+    expect(homework.map((h) => h.submission_count)).toEqual(list.map((h) => h.submission_count));
   });
 
   it('reports a pupil at the gate as a change of the live cards, once', async () => {
@@ -49,10 +50,10 @@ describe('the teacher portal’s sample data', () => {
       dataOf(await client.get(`teacher/my-staff-attendance/live?since_punch_id=${since}`, token)).changed,
     ).toBe(false);
     const punch = dataOf(await client.post('/__sample/pupil-punch'));
-    expect(punch.gate_not_in).toBe(6);
+    expect(punch.gate_not_in).toBe(33);
     const live = dataOf(await client.get(`teacher/my-staff-attendance/live?since_punch_id=${since}`, token));
     expect(live.changed).toBe(true);
-    expect(cardOf(live.summary_cards, 'gate_not_in')).toBe('6');
+    expect(cardOf(live.summary_cards, 'gate_not_in')).toBe('33');
     const again = dataOf(
       await client.get(
         `teacher/my-staff-attendance/live?since_punch_id=${String(live.last_punch_id)}`,

@@ -17,6 +17,10 @@ import {
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { franchiseAccess, int, isObject, portalRole, text, type Ctx, type Route } from './router';
 import type { SampleServerState } from './state';
+import { allReceipts } from './data_accountant';
+import type { Student } from './data';
+import { hallTicketItems } from './data_student_passes';
+import { parentHallTicketItems } from './routes_parent_pages';
 import { istDate } from './time';
 
 const nowS = (): number => Math.floor(Date.now() / 1000);
@@ -235,8 +239,8 @@ function feePage(
   embedded: boolean,
 ): string {
   const { student, cls } = studentOf(state, session);
-  const due = Math.max(0, cls.annualFee - student.feePaid);
-  const receipts = state.data.receipts
+  const { total, paid, due } = state.fees.balanceOf(student.id);
+  const receipts = allReceipts(state)
     .filter((r) => r.studentId === student.id)
     .map(
       (r) =>
@@ -247,8 +251,8 @@ function feePage(
     'Fee statement',
     `<h1>Fee statement</h1><p class="sub">${escapeHtml(student.name)} · ${escapeHtml(cls.title)} · ${escapeHtml(istDate())}</p>
 <section class="card"><table>
-<tr><td>Annual fee</td><td class="num">${rupees(cls.annualFee)}</td></tr>
-<tr><td>Paid</td><td class="num paid">${rupees(student.feePaid)}</td></tr>
+<tr><td>Annual fee</td><td class="num">${rupees(total)}</td></tr>
+<tr><td>Paid</td><td class="num paid">${rupees(paid)}</td></tr>
 <tr><td>Balance due</td><td class="num ${due > 0 ? 'due' : 'paid'}">${rupees(due)}</td></tr>
 </table></section>
 <section class="card"><h2>Receipts</h2>${receipts ? `<table>${receipts}</table>` : '<p class="meta">No receipts yet.</p>'}
@@ -264,7 +268,7 @@ function dashboardPage(
   embedded: boolean,
 ): string {
   const { student, cls, section } = studentOf(state, session);
-  const due = Math.max(0, cls.annualFee - student.feePaid);
+  const { due } = state.fees.balanceOf(student.id);
   return page(
     'Dashboard',
     `<h1>${escapeHtml(student.name)}</h1><p class="sub">${escapeHtml(cls.title)}${section ? ` · Section ${escapeHtml(section.name)}` : ''} · ${escapeHtml(student.admissionNo)}</p>
@@ -276,6 +280,19 @@ function dashboardPage(
   );
 }
 
+/** The exam of the ticket with this id in the list the app showed: the student's or the child's. */
+function ticketExam(state: SampleServerState, session: WebSession, student: Student, id: number): string {
+  const items =
+    session.role === 'parent'
+      ? parentHallTicketItems(state, student)
+      : hallTicketItems('', student, state.today(), '', '');
+  const ticket = items.find((t) => {
+    const path = String(t.path ?? t.download_url ?? '');
+    return t.id === id || new RegExp(`[?&]id=${id}(?:&|#|$)`).test(path);
+  });
+  return String(ticket?.exam_name ?? ticket?.exam_title ?? ticket?.title ?? 'Term 1 Examination');
+}
+
 function hallTicketPage(
   state: SampleServerState,
   session: WebSession,
@@ -285,7 +302,7 @@ function hallTicketPage(
   const { student, cls, section } = studentOf(state, session);
   return page(
     'Hall ticket',
-    `<section class="card ticket"><div class="meta">Term 1 Examination · ${escapeHtml(state.data.school.displayName)}</div>
+    `<section class="card ticket"><div class="meta">${escapeHtml(ticketExam(state, session, student, id))} · ${escapeHtml(state.data.school.displayName)}</div>
 <div class="big">${escapeHtml(student.name)}</div>
 <table><tr><td>Admission no.</td><td class="num">${escapeHtml(student.admissionNo)}</td></tr>
 <tr><td>Class</td><td class="num">${escapeHtml(cls.title)}${section ? ` ${escapeHtml(section.name)}` : ''}</td></tr>
@@ -443,7 +460,7 @@ export async function serveErpPage(
         sendPdf(
           res,
           samplePdf('Hall ticket', [
-            `Term 1 Examination`,
+            ticketExam(state, session, student, id),
             student.name,
             student.admissionNo,
             `Hall ticket HT-${id}-${student.id}`,
@@ -470,7 +487,7 @@ export async function serveErpPage(
     case 'docs/fee-receipt.pdf':
       sendPdf(
         res,
-        samplePdf('Fee receipt', [student.name, `Paid ${student.feePaid}`]),
+        samplePdf('Fee receipt', [student.name, `Paid ${state.fees.balanceOf(student.id).paid}`]),
         "attachment; filename*=UTF-8''Fee%20Receipt%20R-1001.pdf",
       );
       return true;

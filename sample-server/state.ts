@@ -169,7 +169,10 @@ export class SampleServerState {
   /** The drivers' GPS tokens, the log of their fixes and the ping and ack switches. */
   driverGps = new SampleDriverGps(() => this.transport);
   /** Exams of both roots, their marks and the log of applied cells. */
-  exams = new SampleExams(() => this.data);
+  exams = new SampleExams(
+    () => this.data,
+    () => this.teacherAttendance.sections,
+  );
   studentAcademics = new StudentAcademicsState(() => this.today());
   /** Class moments with their files and the school's photo limit. */
   classMoments = new ClassMomentsState(() => this.data);

@@ -29,6 +29,12 @@ export function istDateTime(at: Date = new Date()): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
+/** "Good morning" before noon in India, "Good afternoon" until five, "Good evening" after. */
+export function istGreeting(at: Date = new Date()): string {
+  const hour = Number(parts(at).hour);
+  return hour < 12 ? 'Good morning' : hour < 17 ? 'Good afternoon' : 'Good evening';
+}
+
 /** A date a number of days away from the given yyyy-MM-dd date. */
 export function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00Z`);
@@ -44,4 +50,16 @@ const rupeeFormat = new Intl.NumberFormat('en-IN', {
 
 export function rupees(amount: number): string {
   return rupeeFormat.format(amount);
+}
+
+const paiseFormat = new Intl.NumberFormat('en-IN', {
+  style: 'currency',
+  currency: 'INR',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** ₹1,500 for whole rupees and ₹1,500.50 with paise, as the desk's pages print an amount. */
+export function rupeesWithPaise(amount: number): string {
+  return Number.isInteger(amount) ? rupees(amount) : paiseFormat.format(amount);
 }

@@ -99,6 +99,10 @@ describe('the tool lists', () => {
       'create_exam',
       'marks_entry',
       'materials',
+      'mark_attendance',
+      'attendance_overview',
+      'timetable',
+      'student_analytics',
     ]);
     expect(teacherTasksTools.map((t) => t.key)).toEqual([
       'homework',
@@ -107,8 +111,24 @@ describe('the tool lists', () => {
       'my_gate_log',
       'class_reports',
       'birthdays',
+      'parent_messages',
+      'notices',
+      'documents',
+      'smart_search',
+      'account_details',
     ]);
     expect(new Set(all.map((t) => t.key)).size).toBe(all.length);
+  });
+
+  it('reach every page the portal knows, a paired key through its twin', () => {
+    const listed = new Set(all.map((t) => pageOf(t.key).type));
+    const unreached = TeacherNav.keys().filter((k) => !listed.has(pageOf(k).type));
+    expect(unreached).toEqual([]);
+    // The twins only: no page is listed under a second key.
+    expect(TeacherNav.keys().filter((k) => !all.some((t) => t.key === k))).toEqual([
+      'homework_review',
+      'exams',
+    ]);
   });
 
   it('give a badge key only to the gate tile, and cover photos only to two tiles', () => {

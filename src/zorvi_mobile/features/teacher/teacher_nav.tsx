@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import {
   BookOpenText,
   Cake,
+  CalendarClock,
   Camera,
+  ChartNoAxesColumn,
+  ClipboardCheck,
   CircleAlert,
   CirclePlus,
   ClipboardList,
@@ -11,7 +14,13 @@ import {
   CalendarX,
   FileText,
   FlaskConical,
+  FolderOpen,
+  ListChecks,
+  Megaphone,
+  MessagesSquare,
   NotebookPen,
+  Search,
+  User,
   Users,
   type LucideIcon,
 } from 'lucide-react';
@@ -103,6 +112,11 @@ export const TeacherNav = {
     );
   },
 
+  /** Every key that opens a page of its own. */
+  keys(): string[] {
+    return Object.keys(PAGES).filter((k) => PAGES[k] !== null);
+  },
+
   /** Whether a key opens a page of its own now (and not "Screen not found"). */
   hasPage(key: string): boolean {
     return Object.prototype.hasOwnProperty.call(PAGES, key) && PAGES[key] !== null;
@@ -190,6 +204,38 @@ export const teacherClassesTools: readonly TeacherToolItem[] = [
     0xffffd6e8,
     0xffff2d55,
   ),
+  new TeacherToolItem(
+    'mark_attendance',
+    'Mark attendance',
+    "Today's roll",
+    ListChecks,
+    0xffe8deff,
+    0xff6a00ff,
+  ),
+  new TeacherToolItem(
+    'attendance_overview',
+    'Attendance overview',
+    'Classes marked today',
+    ClipboardCheck,
+    0xffd1f7e0,
+    0xff34c759,
+  ),
+  new TeacherToolItem(
+    'timetable',
+    "Today's classes",
+    'Periods & rooms',
+    CalendarClock,
+    0xffd6eafe,
+    0xff5ac8fa,
+  ),
+  new TeacherToolItem(
+    'student_analytics',
+    'Student analytics',
+    'Marks & progress',
+    ChartNoAxesColumn,
+    0xffffe9a8,
+    0xffff9500,
+  ),
 ];
 
 /** The Tasks tab's tools. */
@@ -224,5 +270,31 @@ export const teacherTasksTools: readonly TeacherToolItem[] = [
     null,
     'photoCover',
     'assets/images/teacher/birthday_greetings_cover.jpg',
+  ),
+  new TeacherToolItem(
+    'parent_messages',
+    'Parent messages',
+    'Contacts & WhatsApp',
+    MessagesSquare,
+    0xffd1f7e0,
+    0xff34c759,
+  ),
+  new TeacherToolItem('notices', 'Class notices', 'Send & read', Megaphone, 0xffffd6e8, 0xffff2d55),
+  new TeacherToolItem('documents', 'Documents', 'Payslips & circulars', FolderOpen, 0xffffe9a8, 0xffff9500),
+  new TeacherToolItem(
+    'smart_search',
+    'Smart search',
+    'Students, tools & notices',
+    Search,
+    0xffd6eafe,
+    0xff007aff,
+  ),
+  new TeacherToolItem(
+    'account_details',
+    'Account details',
+    'Profile & contact',
+    User,
+    0xffe8deff,
+    0xff6a00ff,
   ),
 ];

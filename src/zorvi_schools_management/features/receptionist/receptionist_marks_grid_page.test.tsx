@@ -7,6 +7,7 @@ import {
   _markColor,
   _markDisplay,
   _totalLine,
+  MarksGridTexts,
   ReceptionistMarksGridPage,
   type ReceptionistMarksGridPageProps,
 } from './receptionist_marks_grid_page';
@@ -306,6 +307,20 @@ describe('the screen', () => {
     await tap('Mathematics');
     expect(badge('Asha Rao')).toBe('20');
     expect(button('Mathematics').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('says so when the class has no students yet, and lists none', async () => {
+    bed.routes[`GET ${GRID_PATH}`] = gridWith({ students: [] });
+    await openPage();
+    expect(screen.getByText(MarksGridTexts.noStudents)).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Students' })).toBeNull();
+    // The subjects stay for a class that will get pupils.
+    expect(screen.getByRole('group', { name: 'Subject' })).toBeTruthy();
+  });
+
+  it('shows no such note while the class has students', async () => {
+    await openPage();
+    expect(screen.queryByText(MarksGridTexts.noStudents)).toBeNull();
   });
 
   it('shows neither subjects nor rows for a grid without subjects', async () => {

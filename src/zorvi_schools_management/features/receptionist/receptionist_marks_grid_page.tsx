@@ -75,6 +75,7 @@ export const MarksGridTexts = {
   csvUnreadable: 'Could not read CSV file',
   aiTitle: 'Generate AI remarks',
   aiQuestion: 'Generate remarks for all students with calculated results?',
+  noStudents: 'No students in this class yet. Once the school office adds them, pull down to refresh.',
 } as const;
 
 /** The actions that move an exam on: every mark is sent and checked on the phone first. */
@@ -713,7 +714,8 @@ function GridBody({ s, grid }: { s: _ReceptionistMarksGridPageState; grid: Recep
               </div>
             </div>
           )}
-          {subject && (
+          {grid.students.length === 0 && <div style={styles.hint}>{MarksGridTexts.noStudents}</div>}
+          {subject && grid.students.length > 0 && (
             <div role="list" aria-label="Students">
               <LazyColumn
                 itemCount={grid.students.length}
