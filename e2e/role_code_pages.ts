@@ -16,7 +16,12 @@ export interface RoleRoad {
   signIn: (page: Page) => Promise<void>;
 }
 
-async function portalSignIn(page: Page, card: string, fields: [label: string, value: string][], button: string) {
+async function portalSignIn(
+  page: Page,
+  card: string,
+  fields: [label: string, value: string][],
+  button: string,
+) {
   await page.getByText(card).click();
   for (const [label, value] of fields) {
     const field = page.getByLabel(label, { exact: true });

@@ -15,7 +15,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { deferredView } from '../../core/widgets/deferred_view';
+import { deferredView } from '@toolkit/deferred_view';
 import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
 import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
 import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';

@@ -1,12 +1,13 @@
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { log } from '@toolkit/logger';
+import { log } from './logger';
 
 export interface DeferredView<P> {
   /** Draws the view once its code is loaded, `fallback` until then. */
   View: ComponentType<P & { fallback?: ReactNode }>;
   /** Loads the code (once); the boot awaits it so the first page appears without a gap. */
   preload(): Promise<void>;
-  readonly isLoaded: boolean;
+  /** The loaded view, or null before its code has arrived. */
+  readonly loaded: ComponentType<P> | null;
 }
 
 /**
@@ -50,8 +51,8 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
   return {
     View,
     preload,
-    get isLoaded() {
-      return loaded !== null;
+    get loaded() {
+      return loaded;
     },
   };
 }
