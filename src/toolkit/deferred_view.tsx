@@ -14,7 +14,11 @@ export interface DeferredView<P> {
  * A view whose code is split off and loaded on first use (a dynamic `import()`), drawn
  * synchronously once loaded. A failed load is tried again on the next use.
  */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
+export function deferredView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** What the view shows until its code is in, when its user gives no `fallback`. */
+  defaultFallback: ReactNode = null,
+): DeferredView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
@@ -43,7 +47,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
       };
     }, []);
     const { fallback, ...rest } = props;
-    if (!loaded) return <>{fallback ?? null}</>;
+    if (!loaded) return <>{fallback ?? defaultFallback}</>;
     const Loaded = loaded;
     return <Loaded {...(rest as P)} />;
   }
