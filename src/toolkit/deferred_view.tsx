@@ -22,8 +22,9 @@ export function deferredView<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
-  const preload = (): Promise<void> =>
-    (pending ??= load().then(
+  const preload = (): Promise<void> => {
+    if (pending) return pending;
+    const loading = load().then(
       (component) => {
         loaded = component;
       },
@@ -31,7 +32,15 @@ export function deferredView<P extends object>(
         pending = null;
         throw error;
       },
-    ));
+    );
+    pending = loading;
+    inFlight.add(loading);
+    void loading.then(
+      () => inFlight.delete(loading),
+      () => inFlight.delete(loading),
+    );
+    return loading;
+  };
 
   function View(props: P & { fallback?: ReactNode }) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -52,11 +61,33 @@ export function deferredView<P extends object>(
     return <Loaded {...(rest as P)} />;
   }
 
-  return {
+  const handle: DeferredView<P> = {
     View,
     preload,
     get loaded() {
       return loaded;
     },
   };
+  handles.set(View, handle as DeferredView<object>);
+  return handle;
+}
+
+const inFlight = new Set<Promise<void>>();
+
+/** Resolves once no deferred view's code is on the way (a load that fails counts as done). */
+export async function deferredViewsSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
+}
+
+const handles = new WeakMap<ComponentType<never>, DeferredView<object>>();
+
+/**
+ * The component an element type draws: a deferred view's own once its code is loaded, any other
+ * type as it is. For tests that check which page a route or a menu opens.
+ */
+export async function drawnComponentOf(type: unknown): Promise<unknown> {
+  const handle = handles.get(type as ComponentType<never>);
+  if (!handle) return type;
+  await handle.preload();
+  return handle.loaded;
 }
