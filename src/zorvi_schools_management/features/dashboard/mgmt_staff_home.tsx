@@ -3,7 +3,8 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
 import { MgmtConnectivityGate } from '../../core/network/mgmt_connectivity_gate';
 import { mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
-import { RoleHomeShell, StaffShellLoading } from './role_home_shell';
+import { MgmtPageLoading } from '../shared/mgmt_deferred_page';
+import { RoleHomeShell } from './role_home_shell';
 import { staffRoleShell } from './staff_role_shells';
 
 /**
@@ -19,7 +20,7 @@ export function buildMgmtStaffHome(
   let shell: ReactNode;
   if (role === 'superAdmin' || role === 'receptionist') {
     const { View } = staffRoleShell(role);
-    shell = <View user={user} token={token} dashboard={dashboard} fallback={<StaffShellLoading />} />;
+    shell = <View user={user} token={token} dashboard={dashboard} fallback={<MgmtPageLoading />} />;
   } else shell = <RoleHomeShell role={role} user={user} token={token} dashboard={dashboard} />;
   return mgmtGuardStaffRoot(MgmtConnectivityGate.wrap(shell));
 }

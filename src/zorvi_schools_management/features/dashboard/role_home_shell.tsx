@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CircularProgressIndicator } from '@toolkit/progress';
 import type { JsonMap } from '../../core/api/mgmt_api_transport';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
+import { MgmtPageLoading } from '../shared/mgmt_deferred_page';
 import { staffRoleShell } from './staff_role_shells';
 
 export interface RoleHomeShellProps {
@@ -24,28 +24,11 @@ export function RoleHomeShell({ role, user, token, dashboard }: RoleHomeShellPro
     case 'busDriver':
     case 'hostelManager': {
       const { View } = staffRoleShell(role);
-      return <View user={user} token={token} dashboard={dashboard} fallback={<StaffShellLoading />} />;
+      return <View user={user} token={token} dashboard={dashboard} fallback={<MgmtPageLoading />} />;
     }
     case 'superAdmin':
     case 'receptionist':
       // The home builder gives these their shells directly; reaching here is a wiring fault.
       throw new Error(`RoleHomeShell has no shell for ${role}`);
   }
-}
-
-/** What a staff home shows in the moment its shell's code is still on the way. */
-export function StaffShellLoading(): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgressIndicator />
-    </div>
-  );
 }
