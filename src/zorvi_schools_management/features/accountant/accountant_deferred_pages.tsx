@@ -1,4 +1,4 @@
-// The pages the accountant's home opens, each fetched when first opened: the home draws without
+// The pages the accountant's home and its tabs open, each fetched when first opened: the home draws without
 // their code.
 import { deferredMgmtPage } from '../shared/mgmt_deferred_page';
 
@@ -7,4 +7,16 @@ export const AccountantReportsPage = deferredMgmtPage(() =>
 ).View;
 export const AccountantDayClosePage = deferredMgmtPage(() =>
   import('./accountant_day_close_page').then((m) => m.AccountantDayClosePage),
+).View;
+export const AccountantReceiptsPage = deferredMgmtPage(() =>
+  import('./accountant_receipts_page').then((m) => m.AccountantReceiptsPage),
+).View;
+export const AccountantPendingDuesPage = deferredMgmtPage(() =>
+  import('./accountant_pending_dues_page').then((m) => m.AccountantPendingDuesPage),
+).View;
+export const AccountantExpensesPage = deferredMgmtPage(() =>
+  import('./accountant_expenses_page').then((m) => m.AccountantExpensesPage),
+).View;
+export const AccountantCollectFeePage = deferredMgmtPage(() =>
+  import('./accountant_collect_fee_page').then((m) => m.AccountantCollectFeePage),
 ).View;

@@ -1,4 +1,4 @@
-// The pages the front office's home opens, each fetched when first opened: the home draws without
+// The pages the front office's home and its tabs open, each fetched when first opened: the home draws without
 // their code.
 import { deferredMgmtPage } from '../shared/mgmt_deferred_page';
 
@@ -49,4 +49,7 @@ export const ReceptionistMarksEntryPage = deferredMgmtPage(() =>
 ).View;
 export const ReceptionistExamCreatePage = deferredMgmtPage(() =>
   import('./receptionist_exam_create_page').then((m) => m.ReceptionistExamCreatePage),
+).View;
+export const ReceptionistAccountsHub = deferredMgmtPage(() =>
+  import('./receptionist_accounts_hub').then((m) => m.ReceptionistAccountsHub),
 ).View;

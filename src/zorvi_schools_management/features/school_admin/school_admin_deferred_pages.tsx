@@ -1,4 +1,4 @@
-// The pages the school admin's home opens, each fetched when first opened: the home draws without
+// The pages the school admin's home and its tabs open, each fetched when first opened: the home draws without
 // their code.
 import { deferredMgmtPage } from '../shared/mgmt_deferred_page';
 
@@ -40,4 +40,19 @@ export const AccountantReceiptsPage = deferredMgmtPage(() =>
 ).View;
 export const AccountantPendingDuesPage = deferredMgmtPage(() =>
   import('../accountant/accountant_pending_dues_page').then((m) => m.AccountantPendingDuesPage),
+).View;
+export const SchoolAdminFrontOfficePage = deferredMgmtPage(() =>
+  import('./school_admin_front_office_page').then((m) => m.SchoolAdminFrontOfficePage),
+).View;
+export const ReceptionistAdmissionPage = deferredMgmtPage(() =>
+  import('../receptionist/receptionist_admission_page').then((m) => m.ReceptionistAdmissionPage),
+).View;
+export const SchoolAdminStaffPage = deferredMgmtPage(() =>
+  import('./school_admin_staff_page').then((m) => m.SchoolAdminStaffPage),
+).View;
+export const ReceptionistConfirmPage = deferredMgmtPage(() =>
+  import('../receptionist/receptionist_confirm_page').then((m) => m.ReceptionistConfirmPage),
+).View;
+export const ReceptionistClassStudentsPage = deferredMgmtPage(() =>
+  import('../receptionist/receptionist_class_students_page').then((m) => m.ReceptionistClassStudentsPage),
 ).View;
