@@ -99,7 +99,8 @@ export default defineConfig(({ mode }) => {
     ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    // The manifest maps source modules to chunks: the budget check reads each role's code from it.
+    build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
   };
 });
 

@@ -1,50 +1,40 @@
-// Fails when the JavaScript the first page loads is over budget (gzip), and prints the figure.
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join, dirname, posix } from 'node:path';
+// Fails when the JavaScript of the first page, or of a role's road from it to the role's home, is
+// over budget (gzip), and prints the figures: the first page's scripts, then a table of each role's
+// chunks after the first page (sign-in page included).
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstPageChunks, gzipSize, readManifest, ROLE_CODE, roleChunks } from './role_code.mjs';
 
-const BUDGET_KB = 150;
+const FIRST_PAGE_BUDGET_KB = 150;
+const ROLE_BUDGET_KB = 100;
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const manifest = readManifest(dist);
+const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
+const sizeOf = (files) => files.reduce((sum, f) => sum + gzipSize(dist, f), 0);
+// The service worker's registration is a script of the page too, outside the app's modules.
+const firstPage = [...firstPageChunks(manifest), 'registerSW.js'];
 
-const entries = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-const seen = new Set();
-const queue = entries.map((e) => e.replace(/^\//, ''));
-// The page's first script loads the app with a dynamic import on its first frame, always:
-// what that import brings is first-page JavaScript too.
-for (const entry of [...queue]) {
-  const file = join(dist, entry);
-  if (!existsSync(file)) continue;
-  for (const m of readFileSync(file, 'utf8').matchAll(/import\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g)) {
-    queue.push(posix.normalize(posix.join(posix.dirname(entry), m[1])));
-  }
-}
-let total = 0;
-const rows = [];
-while (queue.length) {
-  const rel = queue.shift();
-  if (seen.has(rel)) continue;
-  seen.add(rel);
-  const file = join(dist, rel);
-  if (!existsSync(file)) continue;
-  const code = readFileSync(file);
-  const size = gzipSync(code, { level: 9 }).length;
-  total += size;
-  rows.push([rel, size]);
-  // Static imports load with the page; dynamic import() chunks do not.
-  const text = code.toString('utf8');
-  for (const m of text.matchAll(
-    /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g,
-  )) {
-    queue.push(posix.normalize(posix.join(posix.dirname(rel), m[1])));
-  }
-}
+const over = [];
+for (const f of firstPage) console.log(`  ${kb(gzipSize(dist, f))} KB  ${f}`);
+const firstKb = sizeOf(firstPage) / 1024;
+console.log(`First page JavaScript: ${firstKb.toFixed(1)} KB gzip (budget ${FIRST_PAGE_BUDGET_KB} KB)`);
+if (firstKb > FIRST_PAGE_BUDGET_KB) over.push('the first page');
 
-for (const [rel, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${rel}`);
-const kb = total / 1024;
-console.log(`First page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error('Over the first-page JavaScript budget.');
+console.log(`\nEach role's code after the first page, KB gzip (budget ${ROLE_BUDGET_KB} KB to the home):`);
+console.log(`  ${'role'.padEnd(17)} ${'to home'.padStart(7)} ${'tabs'.padStart(7)}  chunks (KB)`);
+for (const role of Object.keys(ROLE_CODE)) {
+  const { home, later } = roleChunks(manifest, role);
+  const homeBytes = sizeOf(home);
+  const name = (f) => f.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+  const list = [...home, ...later]
+    .map((f) => [name(f), gzipSize(dist, f)])
+    .sort((a, b) => b[1] - a[1])
+    .map(([n, s]) => `${n} ${(s / 1024).toFixed(1)}`)
+    .join(', ');
+  console.log(`  ${role.padEnd(17)} ${kb(homeBytes)} ${kb(sizeOf(later))}  ${list}`);
+  if (homeBytes / 1024 > ROLE_BUDGET_KB) over.push(role);
+}
+if (over.length) {
+  console.error(`Over the JavaScript budget: ${over.join(', ')}.`);
   process.exit(1);
 }

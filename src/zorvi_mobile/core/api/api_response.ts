@@ -1,10 +1,10 @@
+import { Reply, failureOfAnswer, type FailureKind } from '@toolkit/reply';
 import { copyJsonMap, isJsonMap, textOf, type JsonMap } from '../models/json_map';
 
+export type { FailureKind } from '@toolkit/reply';
+
 /** The envelope every mobile API answer and every transport failure is turned into. */
-export class ApiResponse<T = JsonMap> {
-  readonly success: boolean;
-  /** Text for the user; empty on most successes. */
-  readonly message: string;
+export class ApiResponse<T = JsonMap> extends Reply<T> {
   readonly data: T | null;
   /** The HTTP status; null when no response arrived. */
   readonly statusCode: number | null;
@@ -17,9 +17,10 @@ export class ApiResponse<T = JsonMap> {
     data?: T | null;
     statusCode?: number | null;
     errors?: JsonMap | null;
+    /** Why it failed; when absent it follows from the status (a failure without one is `refused`). */
+    failure?: FailureKind;
   }) {
-    this.success = init.success;
-    this.message = init.message ?? '';
+    super(init);
     this.data = init.data ?? null;
     this.statusCode = init.statusCode ?? null;
     this.errors = init.errors ?? null;
@@ -27,7 +28,7 @@ export class ApiResponse<T = JsonMap> {
 
   /**
    * Builds the envelope from an object carrying `status` or `success`: success only when one of
-   * them is the JSON value true (the HTTP status plays no part).
+   * them is the JSON value true (the HTTP status plays no part in that).
    */
   static fromJson<T>(
     json: JsonMap,
@@ -35,8 +36,10 @@ export class ApiResponse<T = JsonMap> {
     statusCode: number | null,
   ): ApiResponse<T> {
     const data = isJsonMap(json.data) ? convert(json.data) : null;
+    const success = json.status === true || json.success === true;
     return new ApiResponse<T>({
-      success: json.status === true || json.success === true,
+      success,
+      failure: statusCode === null ? undefined : failureOfAnswer(success, statusCode, true),
       message: textOf(json.message),
       data,
       statusCode,
@@ -44,8 +47,8 @@ export class ApiResponse<T = JsonMap> {
     });
   }
 
-  /** A failure without a response (the network texts). */
-  static failure<T = JsonMap>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>({ success: false, message });
+  /** A failure without a response: the network texts with the kind the transport caught. */
+  static failure<T = JsonMap>(message: string, failure: FailureKind = 'refused'): ApiResponse<T> {
+    return new ApiResponse<T>({ success: false, message, failure });
   }
 }

@@ -4,7 +4,7 @@ import { AppVersionInfo } from '../config/app_version_info';
 import type { AppUserRole } from '../config/app_user_role';
 import type { JsonMap } from '../models/json_map';
 import { ApiResponse } from './api_response';
-import { MobileHttpTransport, _networkErrorMessage, parseResponse } from './mobile_http_transport';
+import { MobileHttpTransport, networkFailure, parseResponse } from './mobile_http_transport';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const WEB_BRIDGE_TIMEOUT_MS = 15_000;
@@ -118,7 +118,7 @@ export class MobileApiClient {
     try {
       response = await this.http.send(build());
     } catch (e) {
-      return ApiResponse.failure(_networkErrorMessage(e));
+      return networkFailure(e);
     }
     return this._parseMap(response);
   }

@@ -1,6 +1,11 @@
 import { gzipSync } from 'node:zlib';
 import { HttpAbortError, HttpNetworkError, HttpTimeoutError, utf8Bytes } from '@platform/http';
-import { _decodeResponseBody, _networkErrorMessage, _parseMap } from './mobile_http_transport';
+import {
+  _decodeResponseBody,
+  _networkErrorMessage,
+  _parseMap,
+  networkFailure,
+} from './mobile_http_transport';
 
 describe('_parseMap', () => {
   it.each([
@@ -93,5 +98,40 @@ describe('_networkErrorMessage', () => {
     ['anything else', new Error('HandshakeException'), other],
   ])('%s', (_case, error, text) => {
     expect(_networkErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('the failure kind', () => {
+  it.each([
+    ['an envelope success', '{"status":true}', 200, 'none'],
+    ['an envelope refusal', '{"status":false,"message":"Bad"}', 422, 'refused'],
+    ['a 401', '{"message":"Unauthenticated."}', 401, 'refused'],
+    ['an empty 404', '', 404, 'refused'],
+    [
+      'a 500 naming a refused connection',
+      '{"message":"SQLSTATE[HY000] [2002] Connection refused"}',
+      500,
+      'serverError',
+    ],
+    ['a 503 saying it is offline', '{"status":false,"message":"You are offline"}', 503, 'serverError'],
+    ['an empty 502', '', 502, 'serverError'],
+    ['an HTML 504', '<html>Gateway timeout</html>', 504, 'serverError'],
+    ['an HTML 200', '<html>portal</html>', 200, 'notUnderstood'],
+  ])('%s is %s', (_case, body, status, kind) => {
+    const r = _parseMap(body, status);
+    expect(r.failure).toBe(kind);
+    expect(r.offline).toBe(false);
+  });
+
+  it.each([
+    ['a socket failure', new HttpNetworkError('Failed to fetch'), 'unreachable'],
+    ['the client time-out', new HttpTimeoutError(30000), 'timedOut'],
+    ['anything else', new Error('HandshakeException'), 'unreachable'],
+  ])('no answer by %s is %s, and offline', (_case, error, kind) => {
+    const r = networkFailure(error);
+    expect(r.failure).toBe(kind);
+    expect(r.offline).toBe(true);
+    expect(r.statusCode).toBeNull();
+    expect(r.message).toBe(_networkErrorMessage(error));
   });
 });

@@ -2,6 +2,7 @@ import { Platform } from '@platform/platform';
 import { HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpResponse } from '@platform/http';
 import { ApiConfig } from '../config/api_config';
 import { copyJsonMap, isJsonMap, textOf, type JsonMap } from '../models/json_map';
+import { failureOfAnswer, type FailureKind } from '@toolkit/reply';
 import { ApiResponse } from './api_response';
 
 const HOST_UNREACHABLE = [
@@ -69,6 +70,7 @@ export function _parseMap(body: string, status: number): ApiResponse<JsonMap> {
       success: ok,
       message: ok ? '' : `Server error (${status}).`,
       statusCode: status,
+      failure: failureOfAnswer(ok, status, true),
     });
   }
   let decoded: unknown;
@@ -82,12 +84,14 @@ export function _parseMap(body: string, status: number): ApiResponse<JsonMap> {
       success: false,
       message: `Invalid server response (${status}).`,
       statusCode: status,
+      failure: failureOfAnswer(false, status, false),
     });
   }
   if ('status' in decoded || 'success' in decoded) {
     return ApiResponse.fromJson(decoded, (d) => d, status);
   }
-  if (isOk(status)) return new ApiResponse({ success: true, data: decoded, statusCode: status });
+  if (isOk(status))
+    return new ApiResponse({ success: true, data: decoded, statusCode: status, failure: 'none' });
   const errors = isJsonMap(decoded.errors)
     ? copyJsonMap(decoded.errors)
     : Array.isArray(decoded.students)
@@ -97,7 +101,13 @@ export function _parseMap(body: string, status: number): ApiResponse<JsonMap> {
     decoded.message === undefined || decoded.message === null
       ? `Request failed (${status}).`
       : textOf(decoded.message);
-  return new ApiResponse({ success: false, message, statusCode: status, errors });
+  return new ApiResponse({
+    success: false,
+    message,
+    statusCode: status,
+    errors,
+    failure: failureOfAnswer(false, status, true),
+  });
 }
 
 /** Reads a whole HTTP response into the envelope. */
@@ -105,10 +115,19 @@ export async function parseResponse(response: HttpResponse): Promise<ApiResponse
   return _parseMap(await _decodeResponseBody(response), response.status);
 }
 
+/** Why a request got no answer, from the error the HTTP client threw. */
+export function _networkFailureKind(error: unknown): FailureKind {
+  const text = describe(error).toLowerCase();
+  // The browser reports DNS failures, no route and refused connections alike as a socket failure.
+  if (error instanceof HttpNetworkError || HOST_UNREACHABLE.some((p) => text.includes(p)))
+    return 'unreachable';
+  if (error instanceof HttpTimeoutError || TIMED_OUT.some((p) => text.includes(p))) return 'timedOut';
+  return 'unreachable';
+}
+
 /** The text shown for a request that got no answer. */
 export function _networkErrorMessage(error: unknown): string {
   const text = describe(error).toLowerCase();
-  // The browser reports DNS failures, no route and refused connections alike as a socket failure.
   if (error instanceof HttpNetworkError || HOST_UNREACHABLE.some((p) => text.includes(p))) {
     return `No internet or cannot reach ${ApiConfig.host}. Check mobile data / Wi\u2011Fi.`;
   }
@@ -116,6 +135,11 @@ export function _networkErrorMessage(error: unknown): string {
     return 'Server is slow. Wait up to 45 seconds and try again.';
   }
   return 'Could not reach server. Check mobile data / Wi\u2011Fi and try again.';
+}
+
+/** The answer of a request that got none. */
+export function networkFailure<T = JsonMap>(error: unknown): ApiResponse<T> {
+  return ApiResponse.failure<T>(_networkErrorMessage(error), _networkFailureKind(error));
 }
 
 function describe(error: unknown): string {

@@ -5,7 +5,7 @@ import { SchoolBrand } from '../../core/branding/school_brand';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { deferredView } from '../../core/widgets/deferred_view';
+import { deferredView } from '@toolkit/deferred_view';
 import { PageProgress } from '../shared/page_progress';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 

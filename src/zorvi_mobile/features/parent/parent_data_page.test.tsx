@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { HttpTimeoutError, type HttpResponse } from '@platform/http';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
@@ -155,7 +155,7 @@ describe('failures', () => {
   });
 
   it('offline with nothing kept says there is a connection problem, not that saved data shows', async () => {
-    await open(page({ loader: () => Promise.reject(new Error('SocketException: network is unreachable')) }));
+    await open(page({ loader: () => Promise.reject(new HttpNetworkError('network is unreachable')) }));
     expect(screen.getByText(NOTHING_SAVED_OFFLINE)).toBeTruthy();
     expect(screen.queryByText('You are offline. Showing your last saved data.')).toBeNull();
     expect(document.querySelector('.lucide-wifi-off')).not.toBeNull();
@@ -239,5 +239,18 @@ describe('child switches and reload hooks', () => {
     await act(async () => ParentDataPage.refreshCache());
     expect(screen.getByText('Title: fees 2')).toBeTruthy();
     expect(ParentDataCache.entries.get('parent_homework')?.data).toEqual({ title: 'kept' });
+  });
+});
+
+describe('a server error whose text names the connection', () => {
+  it('shows the error panel, not the kept copy as saved data', async () => {
+    await open();
+    expect(screen.getByText('Title: Fractions')).toBeTruthy();
+    fakes.http.handler = () =>
+      jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+    await refresh();
+    expect(banner()).toBeNull();
+    expect(screen.queryByText('Title: Fractions')).toBeNull();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   });
 });

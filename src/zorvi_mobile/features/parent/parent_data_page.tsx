@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Frown, WifiOff } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { LatestOnly } from '@toolkit/late_reply';
+import { isNoAnswer } from '@toolkit/reply';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -30,16 +31,9 @@ export interface ParentDataPageProps {
 /** Offline with no kept answer to show. */
 export const NOTHING_SAVED_OFFLINE = 'Connection problem. Please try again.';
 
-const CONNECTION_WORDS = ['timeout', 'connection', 'network', 'offline'];
-
-/**
- * A failed reply that says the network failed: one of the connection words, or no HTTP status at
- * all (the request never got an answer, whatever the client's text says).
- */
+/** A failed reply that got no answer from the server, as the transport tells it. */
 export function parentReplyLooksOffline(reply: ApiResponse<JsonMap>): boolean {
-  if (reply.statusCode === null) return true;
-  const m = reply.message.toLowerCase();
-  return CONNECTION_WORDS.some((w) => m.includes(w));
+  return isNoAnswer(reply.failure);
 }
 
 export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
@@ -113,7 +107,7 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
         if (parentReplyLooksOffline(reply) && this._serveCached()) return;
         this.setState(() => {
           this._loading = false;
-          this._error = StudentFriendlyError.message(reply.message);
+          this._error = StudentFriendlyError.forReply(reply);
         });
         return;
       }

@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CircleHelp, LogOut, QrCode, Shield } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { ParentBusTrackingPage } from './parent_bus_tracking_page';
-import { ParentChildPage } from './parent_child_page';
+import { ParentBusTrackingPage, ParentChildPage, ParentGateQrPage } from './parent_deferred_pages';
 import { _HubTransportPreview } from './parent_hub_transport_preview';
 import { ParentChildProfileCard } from './parent_child_profile_card';
 import {
@@ -14,7 +13,6 @@ import {
   ParentPremiumBodySheet,
   ParentPremiumTabHeader,
 } from './parent_dashboard_ui';
-import { ParentGateQrPage } from './parent_gate_qr_page';
 
 export interface ParentHubTabProps {
   schoolName: string;

@@ -13,17 +13,19 @@ import {
   Ticket,
   type LucideIcon,
 } from 'lucide-react';
-import { ParentAttendancePage } from './parent_attendance_page';
-import { ParentClassMomentsPage } from './parent_class_moments_page';
-import { ParentExamsPage } from './parent_exams_page';
-import { ParentHallTicketsPage } from './parent_hall_tickets_page';
-import { ParentHomeworkPage } from './parent_homework_page';
-import { ParentMaterialsPage } from './parent_materials_page';
-import { ParentMessagesPage } from './parent_messages_page';
-import { ParentPortalLinkPage } from './parent_portal_link_page';
-import { ParentResultsPage } from './parent_results_page';
-import { ParentTimetablePage } from './parent_timetable_page';
-import { ParentWeeklyPrepPage } from './parent_weekly_prep_page';
+import {
+  ParentAttendancePage,
+  ParentClassMomentsPage,
+  ParentExamsPage,
+  ParentHallTicketsPage,
+  ParentHomeworkPage,
+  ParentMaterialsPage,
+  ParentMessagesPage,
+  ParentPortalLinkPage,
+  ParentResultsPage,
+  ParentTimetablePage,
+  ParentWeeklyPrepPage,
+} from './parent_deferred_pages';
 
 /** One entry of a parent menu: what it is called, what it opens and which summary badge it shows. */
 export interface ParentMenuItem {

@@ -5,6 +5,8 @@ import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { log, logFailure } from '@toolkit/logger';
 import { PageRoute, showBottomSheet } from '@toolkit/navigator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import { SchoolHelpCenterPage } from '../shared/school_help_center_page';
+import { ParentFeesPage, ParentNotificationsPage } from './parent_deferred_pages';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { StudentPortalSync } from '../../core/auth/student_portal_sync';
@@ -12,7 +14,6 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { noticeUnreadCount } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
-import { SchoolHelpCenterPage } from '../shared/school_help_center_page';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { ParentAcademicsTab } from './parent_academics_tab';
 import {
@@ -22,12 +23,10 @@ import {
 } from './parent_child_names';
 import { showParentChildSwitcher } from './parent_child_switcher';
 import { PARENT_DARK_TEXT, PARENT_MUTED_TEXT, ParentEnglishOnlyNote } from './parent_dashboard_ui';
-import { ParentFeesPage } from './parent_fees_page';
 import { ParentFloatingBottomNav } from './parent_floating_bottom_nav';
 import { ParentHomeTab } from './parent_home_tab';
 import { ParentHubTab } from './parent_hub_tab';
 import { buildParentAcademicsMenu, parentHomeMenu, type ParentMenuItem } from './parent_menus';
-import { ParentNotificationsPage } from './parent_notifications_page';
 import { parentOpenPage } from './parent_page_routes';
 import { ParentChildSession, ParentSession } from './parent_session';
 

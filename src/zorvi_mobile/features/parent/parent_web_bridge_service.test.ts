@@ -1,3 +1,4 @@
+import { HttpNetworkError } from '@platform/http';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { setLogSink } from '@toolkit/logger';
@@ -73,7 +74,7 @@ describe('ParentWebBridgeService.resolve', () => {
   });
 
   it.each([
-    ['a lost network', new Error('Network is unreachable'), 'offline'],
+    ['a lost network', new HttpNetworkError('Network is unreachable'), 'offline'],
     [
       'a refused connection, which the parent does not count as offline',
       new Error('Connection refused'),

@@ -6,6 +6,7 @@ import {
   _normaliseBridgePath,
   _requestBridgeSession,
   _stringHash,
+  _looksOffline,
   _textOfError,
   type StudentWebBridgeSession,
 } from '../student/student_web_bridge_service';
@@ -27,11 +28,6 @@ export function _writeParentBridgeCache(path: string, session: StudentWebBridgeS
 /** Empties the parent sessions (sign-out, a switch to another child). */
 export function clearParentWebBridgeCache(): void {
   _parentBridgeCache.clear();
-}
-
-function _looksOffline(e: unknown): boolean {
-  const text = _textOfError(e).toLowerCase();
-  return text.includes('socket') || text.includes('network');
 }
 
 /** Signed portal addresses for the parent's pages, per selected child. Make one per open. */

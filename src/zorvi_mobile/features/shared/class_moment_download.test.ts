@@ -1,6 +1,6 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { GalleryError } from '@platform/gallery';
-import { HttpNetworkError, type HttpResponse } from '@platform/http';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@platform/http';
 import {
   classMomentDownloadErrorMessage,
   classMomentDownloadExtension,
@@ -149,8 +149,9 @@ describe('saving class photos', () => {
     [new GalleryError('notEnoughSpace'), 'Not enough space for storage.'],
     [new GalleryError('unsupportedFormat'), 'Unsupported file formats.'],
     [new GalleryError('unexpected'), 'An unexpected error has occurred.'],
-    [new Error('Request timed out'), 'Download timed out. Try again.'],
-    [new Error('Failed host lookup: cdn'), 'No internet. Check connection and try again.'],
+    [new HttpTimeoutError(30_000), 'Download timed out. Try again.'],
+    // Only the HTTP port's errors say the network failed; a text that sounds like it does not.
+    [new Error('Failed host lookup: cdn'), 'Could not save photo. Try again.'],
     [new HttpNetworkError(), 'No internet. Check connection and try again.'],
     [new Error('disk on fire'), 'Could not save photo. Try again.'],
   ])('words %s as %j', (error, text) => {

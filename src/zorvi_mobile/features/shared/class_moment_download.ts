@@ -2,9 +2,10 @@
 // result with a message ready to show; nothing here throws to the caller.
 
 import { GalleryError } from '@platform/gallery';
+import { HttpNetworkError, HttpTimeoutError } from '@platform/http';
 import { Platform } from '@platform/platform';
 import { log } from '@toolkit/logger';
-import { textOf, type JsonMap } from '../../core/models/json_map';
+import type { JsonMap } from '../../core/models/json_map';
 import { classMomentAbsoluteUrl, classMomentMediaUrl } from './class_moment_items';
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -65,10 +66,9 @@ export function classMomentDownloadErrorMessage(error: unknown): string {
         return 'An unexpected error has occurred.';
     }
   }
-  const text = (error instanceof Error ? `${error.name}: ${error.message}` : textOf(error)).toLowerCase();
-  if (text.includes('timed out') || text.includes('timeout')) return 'Download timed out. Try again.';
-  if (text.includes('failed host lookup') || text.includes('network'))
-    return 'No internet. Check connection and try again.';
+  // The HTTP port tells a slow server from an unreachable one by the error it throws.
+  if (error instanceof HttpTimeoutError) return 'Download timed out. Try again.';
+  if (error instanceof HttpNetworkError) return 'No internet. Check connection and try again.';
   return 'Could not save photo. Try again.';
 }
 

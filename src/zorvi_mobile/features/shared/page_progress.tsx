@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
+import { deferredView, type DeferredView } from '@toolkit/deferred_view';
 
 /** A plain page with a centred circular progress indicator. */
 export function PageProgress() {
@@ -20,3 +21,11 @@ const styles = {
     animation: 'zv-spin 900ms linear infinite',
   },
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * A page whose code is split off and fetched when it is first opened (or preloaded); the page
+ * progress shows meanwhile.
+ */
+export function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
+  return deferredView(load, <PageProgress />);
+}

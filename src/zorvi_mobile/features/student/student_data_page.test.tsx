@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { HttpNetworkError, type HttpResponse } from '@platform/http';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { setLogSink } from '@toolkit/logger';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
@@ -196,7 +196,7 @@ describe('reload hooks', () => {
 describe('failures', () => {
   it.each<[string, () => Promise<HttpResponse> | HttpResponse]>([
     ['no answer at all', () => Promise.reject(new HttpNetworkError())],
-    ['a time-out text', () => jsonResponse(504, { status: false, message: 'Gateway timeout' })],
+    ['a time-out', () => Promise.reject(new HttpTimeoutError(30_000))],
   ])('shows the kept copy under the offline banner for %s, writing no failure record', async (_, fail) => {
     await open();
     fakes.http.handler = fail;
@@ -206,6 +206,16 @@ describe('failures', () => {
     expect(screen.getByText('Name: Ishaan Gupta')).toBeTruthy();
     expect(banner()).not.toBeNull();
     expect(failures).toEqual([]);
+  });
+
+  it('shows a 5xx as a server error whatever its text says, never as offline', async () => {
+    await open();
+    fakes.http.handler = () => jsonResponse(504, { status: false, message: 'Gateway timeout' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    });
+    expect(banner()).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Unable to load data');
   });
 
   it('shows a server refusal as the error panel, keeping the copy for later', async () => {
@@ -227,7 +237,7 @@ describe('failures', () => {
     await open(
       page({
         loader: async () => {
-          throw new Error('SocketException: connection reset');
+          throw new HttpNetworkError('connection reset');
         },
       }),
     );

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Frown, LogOut, RefreshCw, WifiOff } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { LatestOnly } from '@toolkit/late_reply';
+import { isNoAnswer } from '@toolkit/reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -65,23 +66,6 @@ export interface StudentDataPageProps {
 }
 
 const cache = StudentDataCache.entries;
-
-/**
- * Words of a failed reply's message that say the connection, not the server, failed; the API
- * client's own texts for an unreachable or slow server are among them.
- */
-const CONNECTION_WORDS = [
-  'timeout',
-  'timed out',
-  'socket',
-  'connection',
-  'network',
-  'host',
-  'offline',
-  'internet',
-  'server is slow',
-  'could not reach',
-];
 
 export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
   _loading = true;
@@ -203,17 +187,11 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
       await StudentSession.guardOrSignOut(this.context, { expired: true });
       return;
     }
-    const noAnswer = reply.statusCode === null;
-    if (
-      this._student &&
-      (noAnswer || this._looksLikeConnectionIssue(reply.message)) &&
-      this._tryServeCached()
-    )
-      return;
+    if (this._student && isNoAnswer(reply.failure) && this._tryServeCached()) return;
     logStudentApiFailure(this._endpoint, this._feature, reply.message, { statusCode: reply.statusCode });
     this.setState(() => {
       this._loading = false;
-      this._error = this.props.errorMessage ?? studentApiUserMessage({ apiMessage: reply.message });
+      this._error = this.props.errorMessage ?? studentApiUserMessage({ failure: reply.failure });
     });
   }
 
@@ -229,11 +207,6 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
       this._data = kept;
     });
     return true;
-  }
-
-  _looksLikeConnectionIssue(message: string | null | undefined): boolean {
-    const m = (message ?? '').toLowerCase();
-    return CONNECTION_WORDS.some((w) => m.includes(w));
   }
 
   get _skeleton(): StudentSkeletonVariant {

@@ -23,10 +23,12 @@ import type { JsonMap } from '../../core/models/json_map';
 import { mobileNotificationTitle } from '../../core/notifications/mobile_notification_items';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
+import {
+  StudentBusTrackingPage,
+  StudentGateQrPage,
+  StudentNotificationsPage,
+} from './student_deferred_pages';
 import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentNotificationsPage } from './student_events_page';
-import { StudentGateQrPage } from './student_gate_qr_page';
-import { StudentBusTrackingPage } from './student_bus_tracking_page';
 import { StudentPressable } from './student_motion';
 import { StudentNoticeText } from './student_notice_text';
 import {
@@ -38,7 +40,7 @@ import {
 import { StudentEdTechHomeTheme as T } from './student_portal_premium_theme';
 import { StudentProfileCardPalette } from './student_profile_card_palette';
 import type { StudentSchoolLiveInfo } from './student_school_live_info';
-import { StudentSchoolLivePage } from './student_school_live_page';
+import { StudentSchoolLivePage } from './student_deferred_pages';
 import {
   lines,
   STUDENT_GRADIENT,

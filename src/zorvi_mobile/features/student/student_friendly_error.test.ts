@@ -1,4 +1,6 @@
+import { HttpNetworkError, HttpTimeoutError } from '@platform/http';
 import { setLogSink, type LogLevel } from '@toolkit/logger';
+import type { FailureKind } from '@toolkit/reply';
 import {
   isApiConnectionIssue,
   logStudentApiFailure,
@@ -28,16 +30,36 @@ describe('StudentFriendlyError.message', () => {
       'Your session expired. Please sign in again.',
     ],
     ['the unreadable 500 reply', 'Invalid server response (500).', {}, GENERIC],
-    ['a text naming a host', 'Unknown host erp.example', {}, 'Connection problem. Please try again.'],
-    ['a time-out', 'Request timed out', {}, 'Connection problem. Please try again.'],
+    [
+      'no answer, whatever the text',
+      'Fees are closed',
+      { failure: 'unreachable' },
+      'Connection problem. Please try again.',
+    ],
+    ['a time-out', 'Server is slow.', { failure: 'timedOut' }, 'Connection problem. Please try again.'],
+    [
+      'a text naming a host, answered by the server',
+      'Unknown host erp.example',
+      { failure: 'refused' },
+      'Unknown host erp.example',
+    ],
+    [
+      'a 500 whose text names a refused connection',
+      'SQLSTATE[HY000] [2002] Connection refused',
+      { failure: 'serverError' },
+      GENERIC,
+    ],
     ['a sentence of 180 characters', sentence(180), {}, sentence(180)],
     ['a sentence of 181 characters', sentence(181), {}, GENERIC],
     ['an exception text', 'FormatException: bad', {}, GENERIC],
     ['an HTML page', '<HTML><body>502</body>', {}, GENERIC],
     ['a plain server sentence, trimmed', '  Fees are closed today.  ', {}, 'Fees are closed today.'],
-  ])('%s', (_, text, options, expected) => {
-    expect(StudentFriendlyError.message(text, options)).toBe(expected);
-  });
+  ] as [string, string | null, { offline?: boolean; statusCode?: number; failure?: FailureKind }, string][])(
+    '%s',
+    (_, text, options, expected) => {
+      expect(StudentFriendlyError.message(text, options)).toBe(expected);
+    },
+  );
 });
 
 describe('StudentFriendlyError.isSessionExpired', () => {
@@ -56,37 +78,33 @@ describe('StudentFriendlyError.isSessionExpired', () => {
 });
 
 describe('connection issues', () => {
+  // Only the HTTP port's errors say no answer came; words in an error's text do not.
   it.each([
-    [new TypeError('Failed host lookup: erp'), true],
-    [new Error('Connection refused'), true],
-    [new Error('SocketException: reset'), true],
-    [new Error('connection closed early'), false],
+    [new HttpNetworkError(), true],
+    [new HttpTimeoutError(30_000), true],
+    [new TypeError('Failed host lookup: erp'), false],
+    [new Error('Connection refused'), false],
     [new Error('FormatException'), false],
   ])('looksOffline(%s) is %s', (error, offline) => {
     expect(StudentFriendlyError.looksOffline(error)).toBe(offline);
   });
 
   it.each([
-    [null, 'Server is slow. Wait up to 45 seconds and try again.', false, 'Unable to load data'],
-    [
-      null,
-      'No internet or cannot reach erp.example. Check mobile data / Wi‑Fi.',
-      true,
-      'No internet connection',
-    ],
-    [null, 'You are offline', true, 'No internet connection'],
-    [null, '   ', false, 'Unable to load data'],
-    [new Error('Request timed out'), 'Server error (500).', true, 'No internet connection'],
-    [new Error('bad json'), 'Fees are closed', false, 'Unable to load data'],
-  ])('error %s with the message %j: issue %s, shown as %j', (error, apiMessage, issue, shown) => {
-    expect(isApiConnectionIssue(error, apiMessage)).toBe(issue);
-    expect(studentApiUserMessage({ apiMessage, error })).toBe(shown);
+    [null, 'timedOut', true, 'No internet connection'],
+    [null, 'unreachable', true, 'No internet connection'],
+    [null, 'noLink', true, 'No internet connection'],
+    [null, 'serverError', false, 'Unable to load data'],
+    [null, 'refused', false, 'Unable to load data'],
+    [null, 'notUnderstood', false, 'Unable to load data'],
+    [new HttpTimeoutError(45_000), 'serverError', true, 'No internet connection'],
+    [new Error('connection reset'), null, false, 'Unable to load data'],
+  ] as const)('error %s with the failure %s: issue %s, shown as %j', (error, failure, issue, shown) => {
+    expect(isApiConnectionIssue(error, failure)).toBe(issue);
+    expect(studentApiUserMessage({ failure, error })).toBe(shown);
   });
 
-  it('says "No internet connection" for an offline failure whatever the text', () => {
-    expect(studentApiUserMessage({ apiMessage: 'Fees are closed', offline: true })).toBe(
-      'No internet connection',
-    );
+  it('says "No internet connection" for an offline failure whatever the kind', () => {
+    expect(studentApiUserMessage({ failure: 'refused', offline: true })).toBe('No internet connection');
   });
 });
 

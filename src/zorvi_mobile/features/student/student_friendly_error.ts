@@ -1,17 +1,18 @@
 // What a student page says when something fails, and the record it leaves for developers.
 
+import { HttpNetworkError, HttpTimeoutError } from '@platform/http';
 import { log } from '@toolkit/logger';
 import { clock } from '@toolkit/clock';
+import { isNoAnswer, type FailureKind } from '@toolkit/reply';
 import { localIso } from '../../core/auth/student_portal_cache';
-import { textOf } from '../../core/models/json_map';
 
 const GENERIC = 'Something went wrong. Please try again.';
+const CONNECTION_PROBLEM = 'Connection problem. Please try again.';
+const NO_INTERNET = 'No internet connection';
 const studentApiLog = log.named('StudentApi');
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return textOf(error);
-}
+/** What a failed reply carries for the texts below. */
+type FailedReply = { message: string; failure: FailureKind };
 
 export const StudentFriendlyError = {
   isSessionExpired(
@@ -28,60 +29,60 @@ export const StudentFriendlyError = {
     ].some((p) => t.includes(p));
   },
 
-  /** The short text to show for a failure. */
+  /**
+   * The short text to show for a failure. Whether the connection failed is the transport's
+   * `failure`, never guessed from the text.
+   */
   message(
     text: string | null | undefined,
-    { offline = false, statusCode }: { offline?: boolean; statusCode?: number | null } = {},
+    {
+      offline = false,
+      statusCode,
+      failure,
+    }: { offline?: boolean; statusCode?: number | null; failure?: FailureKind } = {},
   ): string {
     if (offline) return 'You are offline. Showing your last saved data.';
+    if (failure !== undefined && isNoAnswer(failure)) return CONNECTION_PROBLEM;
     const trimmed = (text ?? '').trim();
     if (trimmed === '') return GENERIC;
     if (StudentFriendlyError.isSessionExpired(trimmed, { statusCode }))
       return 'Your session expired. Please sign in again.';
+    // The app's own texts for a connection problem, shown again.
+    if (trimmed === CONNECTION_PROBLEM || trimmed === NO_INTERNET) return CONNECTION_PROBLEM;
     const lower = trimmed.toLowerCase();
-    if (['timeout', 'timed out', 'socket', 'connection', 'network', 'host'].some((p) => lower.includes(p)))
-      return 'Connection problem. Please try again.';
     if (trimmed.length > 180) return GENERIC;
-    if (['exception', 'stack', '<html'].some((p) => lower.includes(p))) return GENERIC;
+    if (['exception', 'stack', '<html', 'sqlstate'].some((p) => lower.includes(p))) return GENERIC;
     if (/invalid server response \(\d+\)/.test(lower)) return GENERIC;
     return trimmed;
   },
 
+  /** The text for a failed reply, by its text and the transport's failure. */
+  forReply(reply: FailedReply): string {
+    return StudentFriendlyError.message(reply.message, { failure: reply.failure });
+  },
+
+  /** A thrown error of the HTTP port that means no answer came (pages see these only from raw sends). */
   looksOffline(error: unknown): boolean {
-    const t = errorText(error).toLowerCase();
-    return ['socket', 'network', 'connection refused', 'failed host lookup'].some((p) => t.includes(p));
+    return error instanceof HttpNetworkError || error instanceof HttpTimeoutError;
   },
 };
 
-export function isApiConnectionIssue(error: unknown, apiMessage: string | null | undefined): boolean {
-  if (error !== null && error !== undefined) {
-    const t = errorText(error).toLowerCase();
-    if (
-      ['socket', 'network', 'connection', 'failed host lookup', 'timed out', 'timeout'].some((p) =>
-        t.includes(p),
-      )
-    )
-      return true;
-  }
-  const m = (apiMessage ?? '').trim().toLowerCase();
-  if (m === '') return false;
-  return ['timeout', 'timed out', 'socket', 'connection', 'network', 'host', 'offline', 'internet'].some(
-    (p) => m.includes(p),
-  );
+/** Whether a failure was the connection's: the reply's failure kind or the HTTP port's error. */
+export function isApiConnectionIssue(error: unknown, failure: FailureKind | null | undefined): boolean {
+  if (error !== null && error !== undefined && StudentFriendlyError.looksOffline(error)) return true;
+  return failure !== null && failure !== undefined && isNoAnswer(failure);
 }
 
 export function studentApiUserMessage({
-  apiMessage,
+  failure,
   error,
   offline = false,
 }: {
-  apiMessage?: string | null;
+  failure?: FailureKind | null;
   error?: unknown;
   offline?: boolean;
 }): string {
-  return offline || isApiConnectionIssue(error, apiMessage)
-    ? 'No internet connection'
-    : 'Unable to load data';
+  return offline || isApiConnectionIssue(error, failure) ? NO_INTERNET : 'Unable to load data';
 }
 
 /** One developer-log record of a failed student API call; it shows nothing to the user. */

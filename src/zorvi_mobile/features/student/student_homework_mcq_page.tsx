@@ -75,7 +75,7 @@ export class _StudentHomeworkMcqPageState extends ViewState<StudentHomeworkMcqPa
       });
       this.setState(() => {
         this._loading = false;
-        this._loadError = StudentFriendlyError.message(reply.message);
+        this._loadError = StudentFriendlyError.forReply(reply);
       });
       return;
     }
@@ -126,7 +126,7 @@ export class _StudentHomeworkMcqPageState extends ViewState<StudentHomeworkMcqPa
       logStudentApiFailure('homework/submit', 'MCQ homework', reply.message, {
         statusCode: reply.statusCode,
       });
-      this.setState(() => (this._submitError = StudentFriendlyError.message(reply.message)));
+      this.setState(() => (this._submitError = StudentFriendlyError.forReply(reply)));
       return;
     }
     const score = reply.data?.score;

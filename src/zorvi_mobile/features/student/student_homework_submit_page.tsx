@@ -69,7 +69,7 @@ export class _StudentHomeworkSubmitPageState extends ViewState<StudentHomeworkSu
       logStudentApiFailure('homework/submit', 'Submit homework', reply.message, {
         statusCode: reply.statusCode,
       });
-      this.setState(() => (this._error = StudentFriendlyError.message(reply.message)));
+      this.setState(() => (this._error = StudentFriendlyError.forReply(reply)));
       return;
     }
     await showStudentHomeworkSuccessSheet(this.context);

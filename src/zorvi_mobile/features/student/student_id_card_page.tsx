@@ -81,7 +81,7 @@ export class _StudentIdCardPageState extends ViewState {
         if (studentSignOutIfExpired(this.context, res)) return;
         this.setState(() => {
           this.loading = false;
-          this.error = studentApiUserMessage({ apiMessage: res.message });
+          this.error = studentApiUserMessage({ failure: res.failure });
         });
         return;
       }

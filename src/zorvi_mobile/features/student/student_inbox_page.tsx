@@ -137,7 +137,10 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
         return;
       }
       showSnackBar(this.context, {
-        message: StudentFriendlyError.message(reply.message, { statusCode: reply.statusCode }),
+        message: StudentFriendlyError.message(reply.message, {
+          statusCode: reply.statusCode,
+          failure: reply.failure,
+        }),
         durationMs: 4000,
       });
       return;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Inbox } from 'lucide-react';
+import { drawnComponentOf } from '@toolkit/deferred_view';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/models/json_map';
 import { StudentNotificationsPage } from './student_events_page';
@@ -172,17 +173,17 @@ describe('StudentNoticesEdTechLayout', () => {
     expect(screen.queryByText("You're up to date")).toBeNull();
   });
 
-  it('with only read, ordinary notices shows the up-to-date card, which opens all notices', () => {
+  it('with only read, ordinary notices shows the up-to-date card, which opens all notices', async () => {
     show({ notices: [{ id: 1, title: 'Old', is_read: true }] });
     expect(screen.getByText('Sunrise School · Up to date')).toBeTruthy();
     fireEvent.click(screen.getByText("You're up to date"));
     expect(opened).toHaveLength(1);
     const page = opened[0] as { type: unknown; props: { title: string; module: string } };
-    expect(page.type).toBe(StudentNotificationsPage);
+    expect(await drawnComponentOf(page.type)).toBe(StudentNotificationsPage);
     expect([page.props.title, page.props.module]).toEqual(['All notices', 'notices']);
   });
 
-  it("opens the menu's own page, or the fallback page when the menu has none of that label", () => {
+  it("opens the menu's own page, or the fallback page when the menu has none of that label", async () => {
     const own = <div>own inbox</div>;
     const menu: StudentMenuItem[] = [
       { label: 'Inbox', icon: Inbox, page: own, badgeKey: null, subtitle: null },
@@ -194,7 +195,7 @@ describe('StudentNoticesEdTechLayout', () => {
     show({ menu: [] });
     fireEvent.click(screen.getByRole('button', { name: /^Inbox/ }));
     const fallback = opened[0] as { type: unknown; props: { onChanged?: unknown; hub: boolean } };
-    expect(fallback.type).toBe(StudentInboxPage);
+    expect(await drawnComponentOf(fallback.type)).toBe(StudentInboxPage);
     expect(fallback.props.onChanged).toBeUndefined();
     expect(fallback.props.hub).toBe(true);
   });

@@ -10,8 +10,7 @@ import {
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
 import { ZorviAppleGroupedSection, ZorviAppleLargeHeader } from '../../core/widgets/zorvi_apple_list';
-import { StudentEventsPage, StudentNotificationsPage } from './student_events_page';
-import { StudentInboxPage } from './student_inbox_page';
+import { StudentEventsPage, StudentInboxPage, StudentNotificationsPage } from './student_deferred_pages';
 import { StudentNoticeText } from './student_notice_text';
 import { StudentPortalSectionHeader } from './student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';

@@ -18,17 +18,20 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
-import { StudentEventsPage, StudentNotificationsPage } from './student_events_page';
-import { StudentGateQrPage } from './student_gate_qr_page';
-import { StudentHallTicketsPage } from './student_hall_tickets_page';
-import { StudentIdCardPage } from './student_id_card_page';
-import { StudentClassMomentsPage } from './student_class_moments_page';
-import { StudentInboxPage } from './student_inbox_page';
-import { StudentLeaderboardPage } from './student_leaderboard_page';
-import { StudentSubjectsPage } from './student_subjects_page';
+import {
+  StudentClassMomentsPage,
+  StudentEventsPage,
+  StudentGateQrPage,
+  StudentHallTicketsPage,
+  StudentIdCardPage,
+  StudentInboxPage,
+  StudentLeaderboardPage,
+  StudentNotificationsPage,
+  StudentProfilePage,
+  StudentSubjectsPage,
+} from './student_deferred_pages';
 import { studentAcademicsHubPage } from './student_premium_hub_scope';
-import { StudentProfilePage } from './student_profile_page';
-import { StudentSecureLinkPage } from './student_secure_link_page';
+import { StudentSecureLinkPage } from './student_deferred_pages';
 import {
   StudentAcademicProgressPage,
   StudentExamsPage,

@@ -23,12 +23,12 @@ import {
 } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { ParentSession } from '../parent/parent_session';
-import { SchoolHelpCenterPage } from '../shared/school_help_center_page';
+import { SchoolHelpCenterPage } from '../shared/shared_deferred_pages';
+import { StudentAttendancePage, StudentProfilePage } from './student_deferred_pages';
 import { StudentAcademicsTab } from './student_academics_tab';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
 import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
-import { StudentAttendancePage } from './student_attendance_page';
 import { studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
 import { StudentNoticesEdTechLayout } from './student_notices_edtech_layout';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
@@ -39,7 +39,6 @@ import {
   buildStudentProfileMenu,
 } from './student_portal_menus';
 import { studentOpenPage } from './student_premium_page_route';
-import { StudentProfilePage } from './student_profile_page';
 import { StudentProfileTab } from './student_profile_tab';
 import { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentSession } from './student_session';

@@ -13,9 +13,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { StudentGateQrPage, StudentIdCardPage } from './student_deferred_pages';
 import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentGateQrPage } from './student_gate_qr_page';
-import { StudentIdCardPage } from './student_id_card_page';
 import { StudentPressable } from './student_motion';
 import type { StudentMenuItem } from './student_portal_menus';
 import { StudentHomePremiumBannerCard, StudentPortalSectionHeader } from './student_portal_premium_cards';

@@ -1,3 +1,4 @@
+import { HttpNetworkError, HttpTimeoutError } from '@platform/http';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { setLogSink } from '@toolkit/logger';
@@ -212,17 +213,19 @@ describe('StudentWebBridgeService.resolve', () => {
   it.each([
     [
       'a lost socket',
-      new Error('SocketException: reset'),
+      new HttpNetworkError('reset'),
       'offline',
       'Check your internet connection and try again.',
     ],
-    [
-      'a refused connection',
-      new Error('Connection refused'),
-      'offline',
-      'Check your internet connection and try again.',
-    ],
+    ['a time-out', new HttpTimeoutError(15_000), 'offline', 'Check your internet connection and try again.'],
     ['anything else', new Error('boom'), 'apiError', 'Unable to open this page. Please try again.'],
+    // A text that sounds like the network is not the network.
+    [
+      'a refused-connection text',
+      new Error('Connection refused'),
+      'apiError',
+      'Unable to open this page. Please try again.',
+    ],
   ])('turns %s thrown on the way into %s', async (_name, error, reason, message) => {
     const store = new SessionStore();
     vi.spyOn(store, 'token').mockRejectedValue(error);

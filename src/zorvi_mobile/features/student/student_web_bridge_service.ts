@@ -1,6 +1,8 @@
 import { isLoopbackHost } from '@platform/erp_address';
+import { HttpNetworkError, HttpTimeoutError } from '@platform/http';
 import { clock } from '@toolkit/clock';
 import { log } from '@toolkit/logger';
+import { isNoAnswer } from '@toolkit/reply';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { localIso } from '../../core/auth/student_portal_cache';
@@ -117,6 +119,7 @@ export function parseStudentWebBridgeData(data: JsonMap | null | undefined): Stu
 export function classifyBridgeApiFailure(response: ApiResponse<JsonMap>): StudentWebBridgeFailureReason {
   const status = response.statusCode ?? 0;
   if (status === 401 || status === 403) return 'noToken';
+  if (isNoAnswer(response.failure)) return 'offline';
   const message = response.message.toLowerCase();
   if (['unauthorized', 'session', 'token'].some((w) => message.includes(w))) return 'noToken';
   if (!response.success || !response.data) return 'apiError';
@@ -246,17 +249,9 @@ export async function _resolveWithRetry(
 export const _textOfError = (e: unknown): string =>
   e instanceof Error ? `${e.name}: ${e.message}` : textOf(e);
 
-const STUDENT_OFFLINE_WORDS = [
-  'socket',
-  'network',
-  'connection refused',
-  'failed host lookup',
-  'no address associated',
-];
-
-function _looksOffline(e: unknown): boolean {
-  const text = _textOfError(e).toLowerCase();
-  return STUDENT_OFFLINE_WORDS.some((w) => text.includes(w));
+/** A thrown error that means no answer came: the HTTP port's own network and time-out errors. */
+export function _looksOffline(e: unknown): boolean {
+  return e instanceof HttpNetworkError || e instanceof HttpTimeoutError;
 }
 
 /** What both roles' bridge services share: the store, the client factory and the resolve. */

@@ -78,7 +78,7 @@ export class _TeacherAttendanceOverviewPageState extends ViewState<object> {
     this.setState(() => {
       this._loading = false;
       if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
-      else this._error = StudentFriendlyError.message(reply.message);
+      else this._error = StudentFriendlyError.forReply(reply);
     });
   };
 

@@ -193,7 +193,7 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
       if (!classes.success) {
         this.setState(() => {
           this._loading = false;
-          this._error = StudentFriendlyError.message(classes.message);
+          this._error = StudentFriendlyError.forReply(classes);
         });
         return;
       }

@@ -106,7 +106,7 @@ export class _TeacherClassStudentsPageState extends ViewState<TeacherClassStuden
       if (!this.mounted) return;
       this.setState(() => {
         this._loading = false;
-        if (!reply.success) this._error = StudentFriendlyError.message(reply.message);
+        if (!reply.success) this._error = StudentFriendlyError.forReply(reply);
         else this._rows = mapsOf(reply.data?.['items']).map((e) => ({ ...e }));
       });
     } catch (e) {

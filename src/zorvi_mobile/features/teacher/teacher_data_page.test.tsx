@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import { HttpNetworkError, type HttpResponse } from '@platform/http';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { textOf } from '../../core/models/json_map';
+import { _parseMap, networkFailure } from '../../core/api/mobile_http_transport';
 import { TeacherDataCache } from './teacher_data_cache';
 import {
   TeacherDataPage,
@@ -250,14 +251,43 @@ describe('TeacherDataPage hooks and the shared cache', () => {
 });
 
 describe('teacherLooksLikeConnectionIssue', () => {
+  // The transport's failure decides, whatever the server's text says.
   it.each([
-    [null, 'Could not reach server. Check mobile data / Wi-Fi and try again.', true],
-    [500, 'Connection reset by peer', true],
-    [504, 'Gateway timeout', true],
-    [503, 'You are offline', true],
-    [500, 'Server error (500).', false],
-    [422, 'Class is closed', false],
-  ])('status %s with "%s" is %s', (statusCode, message, expected) => {
-    expect(teacherLooksLikeConnectionIssue({ statusCode, message })).toBe(expected);
+    ['no answer', networkFailure(new HttpNetworkError()), true],
+    ['a time-out', networkFailure(new HttpTimeoutError(30_000)), true],
+    [
+      'a 500 saying "Connection reset by peer"',
+      _parseMap('{"message":"Connection reset by peer"}', 500),
+      false,
+    ],
+    ['a 504 saying "Gateway timeout"', _parseMap('{"message":"Gateway timeout"}', 504), false],
+    ['a 503 saying "You are offline"', _parseMap('{"message":"You are offline"}', 503), false],
+    ['a 422', _parseMap('{"status":false,"message":"Class is closed"}', 422), false],
+  ])('%s: %s', (_, reply, expected) => {
+    expect(teacherLooksLikeConnectionIssue(reply)).toBe(expected);
+  });
+});
+
+describe('a server error whose text names the connection', () => {
+  const refused = () =>
+    jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+
+  it('is a server error on a refresh: no offline mark, the kept copy not offered as offline', async () => {
+    await open();
+    fakes.http.handler = refused;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    expect(screen.getByText('Class: 7A')).toBeTruthy();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(key.currentState!.snackBars.current?.options.message).toBe(
+      'Something went wrong. Please try again.',
+    );
+  });
+
+  it('is a server error on a first load, even with a kept copy', async () => {
+    TeacherDataCache.entries.set('teacher_my_classes', { title: 'kept' });
+    fakes.http.handler = refused;
+    await open(page({ cacheKey: 'teacher_my_classes' }));
+    expect(screen.queryByText('Showing cached data. Will sync when online.')).toBeNull();
+    expect(screen.queryByText('You are offline')).toBeNull();
   });
 });

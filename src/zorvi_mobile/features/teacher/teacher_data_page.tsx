@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Frown, RefreshCw, WifiOff } from 'lucide-react';
 import { LatestOnly } from '@toolkit/late_reply';
+import { isNoAnswer } from '@toolkit/reply';
 import { LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
@@ -21,8 +22,6 @@ import { TeacherOfflineBanner } from './teacher_workflow_kit';
 /** The cache key the homework list loads under; `refreshCache` drops it. */
 export const TEACHER_HOMEWORK_CACHE_KEY = 'teacher_homework_premium';
 
-const CONNECTION_WORDS = ['timeout', 'connection', 'network', 'offline'];
-
 export interface TeacherDataPageProps {
   title: string;
   subtitle?: string | null;
@@ -33,14 +32,9 @@ export interface TeacherDataPageProps {
   skeleton?: StudentSkeletonVariant;
 }
 
-/**
- * A failed answer is a connection issue when no answer came back from the server at all, or its
- * text says so.
- */
-export function teacherLooksLikeConnectionIssue(reply: Pick<ApiResponse<unknown>, 'message' | 'statusCode'>) {
-  if (reply.statusCode === null || reply.statusCode === undefined) return true;
-  const m = (reply.message ?? '').toLowerCase();
-  return CONNECTION_WORDS.some((w) => m.includes(w));
+/** A failed answer is a connection issue when no answer came from the server, as the transport tells it. */
+export function teacherLooksLikeConnectionIssue(reply: Pick<ApiResponse<unknown>, 'failure'>): boolean {
+  return isNoAnswer(reply.failure);
 }
 
 export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
@@ -124,7 +118,7 @@ export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
           this._refreshing = false;
           this._offline = issue;
         });
-        this._toast(StudentFriendlyError.message(reply.message, { offline: issue }));
+        this._toast(StudentFriendlyError.message(reply.message, { offline: issue, failure: reply.failure }));
         return;
       }
       if (issue && this._serveOffline()) return;
@@ -132,7 +126,7 @@ export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
         this._loading = false;
         this._refreshing = false;
         this._offline = issue;
-        this._error = StudentFriendlyError.message(reply.message);
+        this._error = StudentFriendlyError.forReply(reply);
       });
     } catch (e) {
       if (!current()) return;
@@ -150,7 +144,7 @@ export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
         this._loading = false;
         this._refreshing = false;
         this._offline = offline;
-        this._error = StudentFriendlyError.message(offline ? 'connection' : null);
+        this._error = StudentFriendlyError.message(null, { failure: offline ? 'unreachable' : undefined });
       });
     }
   }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import type { HttpRequest, HttpResponse } from '@platform/http';
+import { HttpNetworkError, type HttpRequest, type HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { mountViewState } from '@toolkit/view_state';
@@ -131,17 +131,16 @@ describe('the class choices', () => {
   });
 });
 
-describe('the unavailable words', () => {
+describe('the unavailable failures', () => {
   it.each([
-    ['Something went wrong. Please try again.', true],
-    ['Connection problem. Please try again.', true],
-    ['Server error 500', true],
-    ['Gate service UNAVAILABLE', true],
-    ['Request timeout', true],
-    ['Your session expired. Please sign in again.', false],
-    ['Choose one of your classes.', false],
-  ])('"%s" is unavailable: %s', (message, unavailable) => {
-    expect(gateNotInUnavailable(message)).toBe(unavailable);
+    ['notUnderstood', true],
+    ['unreachable', true],
+    ['serverError', true],
+    ['noLink', true],
+    ['timedOut', true],
+    ['refused', false],
+  ] as const)('a %s failure is unavailable: %s', (failure, unavailable) => {
+    expect(gateNotInUnavailable(failure)).toBe(unavailable);
   });
 });
 
@@ -223,11 +222,16 @@ describe('TeacherGateNotInPage', () => {
     expect(screen.getAllByRole('button', { name: 'Refresh' })).toHaveLength(1);
   });
 
-  it.each([
-    [500, 'Server error. Please try again later.'],
-    [200, 'Connection problem. Please try again.'],
-  ])('shows the unavailable notice with "Refresh" for a %i "%s"', async (status, message) => {
-    routes['GET teacher/gate-not-checked-in'] = () => jsonResponse(status, { status: false, message });
+  it.each<[string, () => HttpResponse]>([
+    ['a 500', () => jsonResponse(500, { status: false, message: 'Server error. Please try again later.' })],
+    [
+      'no answer',
+      () => {
+        throw new HttpNetworkError();
+      },
+    ],
+  ])('shows the unavailable notice with "Refresh" for %s', async (_, fail) => {
+    routes['GET teacher/gate-not-checked-in'] = fail;
     await open();
     expect(screen.getByText(/Gate check-in list is not available right now\./)).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -3,6 +3,7 @@ import { DoorClosed, Info, RefreshCw, ShieldCheck } from 'lucide-react';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { LatestOnly } from '@toolkit/late_reply';
 import { log, logFailure } from '@toolkit/logger';
+import type { FailureKind } from '@toolkit/reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewContext } from '@toolkit/view_context';
@@ -24,13 +25,9 @@ import { teacherFormFieldDecoration } from './teacher_view_kit';
 
 const pageLog = log.named('TeacherGateNotInPage');
 
-/** Words of a failure that is the server's or the network's, not the teacher's. */
-const UNAVAILABLE_WORDS = ['500', 'server', 'unavailable', 'try again', 'timeout', 'network', 'connection'];
-
-/** Whether a friendly failure message points to a server or network problem. */
-export function gateNotInUnavailable(friendlyMessage: string): boolean {
-  const lower = friendlyMessage.toLowerCase();
-  return UNAVAILABLE_WORDS.some((w) => lower.includes(w));
+/** Whether a failure is the server's or the network's, not the teacher's: anything but a refusal. */
+export function gateNotInUnavailable(failure: FailureKind): boolean {
+  return failure !== 'refused' && failure !== 'none';
 }
 
 // Ids of the attendance sessions arrive as numbers; a whole-number text reads the same.
@@ -117,9 +114,9 @@ export class _TeacherGateNotInPageState extends ViewState<object> {
         this._students = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
         return;
       }
-      const friendly = StudentFriendlyError.message(reply.message);
+      const friendly = StudentFriendlyError.forReply(reply);
       this._students = [];
-      if (gateNotInUnavailable(friendly)) this._unavailable = true;
+      if (gateNotInUnavailable(reply.failure)) this._unavailable = true;
       else this._error = friendly;
     });
   };

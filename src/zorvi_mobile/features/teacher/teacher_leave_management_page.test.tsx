@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
+import { HttpNetworkError } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
@@ -160,7 +161,9 @@ describe('TeacherLeaveManagementPage', () => {
 
   it('shows the feed’s failure with a retry that loads again', async () => {
     const good = reply;
-    reply = () => jsonResponse(500, { status: false, message: 'Database timeout' });
+    reply = () => {
+      throw new HttpNetworkError();
+    };
     await open();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Connection problem. Please try again.')).toBeTruthy();

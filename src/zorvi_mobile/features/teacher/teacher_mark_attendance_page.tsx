@@ -273,7 +273,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     if (!classes.success) {
       this.setState(() => {
         this._booting = false;
-        this._error = classes.message ?? '';
+        this._error = StudentFriendlyError.forReply(classes);
       });
       return;
     }
@@ -311,7 +311,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     const reply = await (await this._api()).teacherSections(classId);
     if (!this.mounted || !this._sectionRequests.isCurrent(tag)) return;
     if (!reply.success) {
-      this.setState(() => (this._error = reply.message ?? ''));
+      this.setState(() => (this._error = StudentFriendlyError.forReply(reply)));
       return;
     }
     this.setState(() => {
@@ -371,7 +371,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     if (!reply.success) {
       this.setState(() => {
         this._rosterLoading = false;
-        this._error = reply.message ?? '';
+        this._error = StudentFriendlyError.forReply(reply);
       });
       return;
     }
@@ -762,7 +762,11 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this.setState(() => (this._saving = false));
     if (!reply.success) {
       this.setState(
-        () => (this._error = StudentFriendlyError.message(reply.message, { statusCode: reply.statusCode })),
+        () =>
+          (this._error = StudentFriendlyError.message(reply.message, {
+            statusCode: reply.statusCode,
+            failure: reply.failure,
+          })),
       );
       return;
     }
@@ -918,7 +922,10 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       if (isJsonMap(data['whatsapp'])) this._whatsapp = { ...data['whatsapp'] };
       if (!reply.success) {
         const text = (reply.message ?? '').trim() === '' ? 'Could not send absent WhatsApp.' : reply.message;
-        this._waMessage = StudentFriendlyError.message(text, { statusCode: reply.statusCode });
+        this._waMessage = StudentFriendlyError.message(text, {
+          statusCode: reply.statusCode,
+          failure: reply.failure,
+        });
         return;
       }
       const sent = whole(data['sent']);

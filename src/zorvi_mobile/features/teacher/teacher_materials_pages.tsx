@@ -216,7 +216,11 @@ export class _TeacherMaterialUploadPageState extends ViewState<object> {
     try {
       const reply = await new MobileApiClient(token).teacherClasses();
       if (reply.success) options = materialClassOptions(reply.data);
-      else failure = StudentFriendlyError.message(reply.message, { statusCode: reply.statusCode });
+      else
+        failure = StudentFriendlyError.message(reply.message, {
+          statusCode: reply.statusCode,
+          failure: reply.failure,
+        });
     } catch (e) {
       failure = StudentFriendlyError.message(null, { offline: StudentFriendlyError.looksOffline(e) });
     }

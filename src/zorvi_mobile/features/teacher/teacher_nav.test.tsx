@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { installFakePlatform } from '@platform/fakes';
+import { drawnComponentOf } from '@toolkit/deferred_view';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
@@ -50,13 +51,13 @@ describe('TeacherNav.page', () => {
     ['class_reports', TeacherReportsHubPage],
     ['documents', TeacherDocumentCenterPage],
     ['student_analytics', TeacherStudentPerformancePage],
-  ])('opens "%s" on its page', (key, page) => {
-    expect(pageOf(key).type).toBe(page);
+  ])('opens "%s" on its page', async (key, page) => {
+    expect(await drawnComponentOf(pageOf(key).type)).toBe(page);
   });
 
-  it('opens the birthday greetings as the portal page without the web-view banner', () => {
+  it('opens the birthday greetings as the portal page without the web-view banner', async () => {
     const page = pageOf('birthdays');
-    expect(page.type).toBe(TeacherPortalWebPage);
+    expect(await drawnComponentOf(page.type)).toBe(TeacherPortalWebPage);
     expect(page.props).toMatchObject({
       title: 'Birthday greetings',
       portalPath: 'student-birthdays.php',
@@ -67,9 +68,9 @@ describe('TeacherNav.page', () => {
 
   it.each(['', 'unknown', 'Notices', ' notices', 'notices ', 'toString', '__proto__'])(
     'opens "Screen not found" for the key "%s"',
-    (key) => {
+    async (key) => {
       const page = pageOf(key);
-      expect(page.type).toBe(TeacherNativeInfoPage);
+      expect(await drawnComponentOf(page.type)).toBe(TeacherNativeInfoPage);
       expect(page.props).toMatchObject({
         title: 'Screen not found',
         message: 'This teacher screen is not available.\nGo back and open it from the app menu.',
@@ -77,14 +78,17 @@ describe('TeacherNav.page', () => {
     },
   );
 
-  it('gives the homework list its assign form', () => {
+  it('gives the homework list its assign form once the list has loaded', async () => {
+    await drawnComponentOf(pageOf('homework').type);
     const form = TeacherHomeworkPages.assign?.();
-    expect(isValidElement(form) && form.type).toBe(TeacherPremiumAssignHomeworkPage);
+    expect(isValidElement(form) && (await drawnComponentOf(form.type))).toBe(
+      TeacherPremiumAssignHomeworkPage,
+    );
   });
 
-  it('treats the paired keys alike', () => {
-    expect(pageOf('homework').type).toBe(TeacherPremiumHomeworkPage);
-    expect(pageOf('homework_review').type).toBe(TeacherPremiumHomeworkPage);
+  it('treats the paired keys alike', async () => {
+    expect(await drawnComponentOf(pageOf('homework').type)).toBe(TeacherPremiumHomeworkPage);
+    expect(await drawnComponentOf(pageOf('homework_review').type)).toBe(TeacherPremiumHomeworkPage);
     expect(pageOf('exams').type).toBe(pageOf('create_exam').type);
   });
 });

@@ -24,28 +24,34 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { deferredView } from '../../core/widgets/deferred_view';
-import { TeacherAttendanceOverviewPage } from './teacher_attendance_overview_page';
-import { TeacherClassMomentsPage } from './teacher_class_moments_pages';
-import { TeacherMyClassesPage, TeacherTimetablePage } from './teacher_class_pages';
-import { TeacherGateNotInPage } from './teacher_gate_not_in_page';
-import { TeacherLeaveManagementPage } from './teacher_leave_management_page';
-import { TeacherDocumentCenterPage } from './teacher_document_center_page';
-import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
-import { TeacherMyAttendancePage } from './teacher_my_attendance_page';
-import { TeacherMaterialsPage } from './teacher_materials_pages';
+import { deferredView } from '@toolkit/deferred_view';
+import { deferredPage } from '../shared/page_progress';
+import {
+  TeacherClassMomentsPage,
+  TeacherMaterialsPage,
+  TeacherMyClassesPage,
+  TeacherTimetablePage,
+} from './teacher_deferred_pages';
+import {
+  TeacherAttendanceOverviewPage,
+  TeacherDocumentCenterPage,
+  TeacherGateNotInPage,
+  TeacherLeaveManagementPage,
+  TeacherMarkAttendancePage,
+  TeacherMyAttendancePage,
+  TeacherNativeInfoPage,
+  TeacherNotificationCenterPage,
+  TeacherParentCommunicationPage,
+  TeacherPortalWebPage,
+  TeacherPremiumAssignHomeworkPage,
+  TeacherPremiumHomeworkReviewPage,
+  TeacherProfilePage,
+  TeacherReportsHubPage,
+  TeacherSmartSearchPage,
+  TeacherStudentPerformancePage,
+  TeacherWeeklyPrepNotAttemptedPage,
+} from './teacher_deferred_pages';
 import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
-import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
-import { TeacherParentCommunicationPage } from './teacher_parent_communication_page';
-import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
-import { TeacherPremiumAssignHomeworkPage } from './teacher_premium_assign_homework_page';
-import { TeacherHomeworkPages, TeacherPremiumHomeworkPage } from './teacher_premium_homework_page';
-import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
-import { TeacherProfilePage } from './teacher_profile_page';
-import { TeacherWeeklyPrepNotAttemptedPage } from './teacher_weekly_prep_not_attempted_page';
-import { TeacherReportsHubPage } from './teacher_reports_hub_page';
-import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
-import { TeacherSmartSearchPage } from './teacher_smart_search_page';
 import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
@@ -54,6 +60,14 @@ export { openTeacherNotification } from './teacher_search_nav';
 // The exam tools carry the staff's exam pages: loaded only when a teacher opens one.
 const createExam = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherCreateExamPage));
 const marksEntry = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherMarksEntryPage));
+
+// The homework list opens its assign form through this slot, filled as the list's code arrives.
+const homework = deferredPage(() =>
+  import('./teacher_premium_homework_page').then((m) => {
+    m.TeacherHomeworkPages.assign = () => <TeacherPremiumAssignHomeworkPage />;
+    return m.TeacherPremiumHomeworkPage;
+  }),
+);
 
 export const TeacherNavTexts = {
   notFoundTitle: 'Screen not found',
@@ -67,8 +81,8 @@ export const TeacherNavTexts = {
 const PAGES: Readonly<Record<string, (() => ReactNode) | null>> = {
   mark_attendance: () => <TeacherMarkAttendancePage />,
   attendance_overview: () => <TeacherAttendanceOverviewPage />,
-  homework: () => <TeacherPremiumHomeworkPage />,
-  homework_review: () => <TeacherPremiumHomeworkPage />,
+  homework: () => <homework.View />,
+  homework_review: () => <homework.View />,
   marks_entry: () => <marksEntry.View />,
   my_classes: () => <TeacherMyClassesPage />,
   timetable: () => <TeacherTimetablePage />,
@@ -138,7 +152,6 @@ export const teacherPageBuilders: TeacherPageBuilders = {
   homework: (a) => <TeacherPremiumHomeworkReviewPage homeworkId={a.homeworkId} title={a.title} />,
 };
 TeacherToolPage.install(teacherPageBuilders);
-TeacherHomeworkPages.assign = () => <TeacherPremiumAssignHomeworkPage />;
 
 /** One tool tile of the teacher's tabs. */
 export class TeacherToolItem {

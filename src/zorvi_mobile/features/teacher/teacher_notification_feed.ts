@@ -11,10 +11,15 @@ import {
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
+import type { FailureKind } from '@toolkit/reply';
 
 /** The teacher's inbox could not be read; `serverMessage` is the server's text, when it gave one. */
 export class TeacherNotificationFeedException extends Error {
-  constructor(readonly serverMessage: string | null) {
+  constructor(
+    readonly serverMessage: string | null,
+    /** The transport's failure of the reply behind it. */
+    readonly failure: FailureKind = 'refused',
+  ) {
     super(serverMessage ?? 'The notices could not be loaded.');
     this.name = 'TeacherNotificationFeedException';
   }
@@ -74,7 +79,7 @@ export const TeacherNotificationFeed = {
   async build(client: MobileApiClient): Promise<TeacherNotificationItem[]> {
     const readHere = new Set(await TeacherAdvancedStore.locallyReadNoticeIds());
     const reply = await client.notifications();
-    if (!reply.success) throw new TeacherNotificationFeedException(reply.message || null);
+    if (!reply.success) throw new TeacherNotificationFeedException(reply.message || null, reply.failure);
     const data = reply.data;
     if (!data) return [];
     const list = Array.isArray(data.recent_items) ? data.recent_items : [];
@@ -110,7 +115,7 @@ export const TeacherNotificationFeed = {
 /** The text shown for a failed feed. */
 export function _feedErrorMessage(error: unknown): string {
   if (error instanceof TeacherNotificationFeedException)
-    return StudentFriendlyError.message(error.serverMessage);
+    return StudentFriendlyError.message(error.serverMessage, { failure: error.failure });
   if (StudentFriendlyError.looksOffline(error)) return 'Connection problem. Please try again.';
   return 'Something went wrong. Please try again.';
 }

@@ -112,7 +112,7 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
         this._remote = mapsOf(reply.data?.items);
       } else {
         this._remote = null;
-        this._searchError = StudentFriendlyError.message(reply.message);
+        this._searchError = StudentFriendlyError.forReply(reply);
       }
     });
   }

@@ -6,6 +6,7 @@ import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { log, logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import { TeacherNotificationCenterPage } from './teacher_deferred_pages';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
@@ -25,7 +26,6 @@ import {
   teacherTasksTools,
   type TeacherToolItem,
 } from './teacher_nav';
-import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { TeacherSession } from './teacher_session';
 import { TeacherClassesTab, TeacherHomeTab, TeacherProfileTab, TeacherTasksTab } from './teacher_tabs';
 

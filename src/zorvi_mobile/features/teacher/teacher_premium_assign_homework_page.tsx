@@ -147,7 +147,7 @@ export class _TeacherPremiumAssignHomeworkPageState extends ViewState {
       if (!reply.success) {
         this.setState(() => {
           this._loading = false;
-          this._loadError = StudentFriendlyError.message(reply.message);
+          this._loadError = StudentFriendlyError.forReply(reply);
         });
         return;
       }
@@ -316,7 +316,7 @@ export class _TeacherPremiumAssignHomeworkPageState extends ViewState {
     if (!this.mounted) return;
     this.setState(() => (this._submitting = false));
     if (!reply.success) {
-      this._snack(StudentFriendlyError.message(reply.message));
+      this._snack(StudentFriendlyError.forReply(reply));
       return;
     }
     this.setState(() => (this._leaveAllowed = true));

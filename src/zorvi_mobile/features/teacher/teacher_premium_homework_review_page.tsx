@@ -139,7 +139,7 @@ export class _TeacherPremiumHomeworkReviewPageState extends ViewState<TeacherPre
         });
         TeacherAdvancedStore.saveReviewSnapshot(id, snapshot).catch(logFailure('save review snapshot'));
       } else {
-        this._error = StudentFriendlyError.message(reply.message);
+        this._error = StudentFriendlyError.forReply(reply);
       }
     });
   }

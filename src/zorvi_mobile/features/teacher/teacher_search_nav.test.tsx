@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
+import { deferredViewsSettled } from '@toolkit/deferred_view';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { SessionKeys } from '../../core/auth/session_store';
@@ -49,9 +50,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// A page opened here may first fetch its code: the settling waits for it too.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      await deferredViewsSettled();
+    }
   });
 const requestLines = () => requests.map((r) => `${new URL(r.url).pathname} ${r.body ?? ''}`);
 

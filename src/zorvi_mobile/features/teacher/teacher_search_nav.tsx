@@ -22,16 +22,19 @@ import {
 } from 'lucide-react';
 import type { ViewContext } from '@toolkit/view_context';
 import type { ReactNode } from 'react';
+import {
+  TeacherClassStudentsPage,
+  TeacherNativeInfoPage,
+  TeacherPortalWebPage,
+} from './teacher_search_pages';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
-import { TeacherClassStudentsPage } from './teacher_class_pages';
 import { TeacherLeaveHelpers } from './teacher_leave_helpers';
 import { teacherNotificationItemOf, type TeacherNotificationItem } from './teacher_notification_item';
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherPortalUrl } from './teacher_portal_url';
-import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import {
   TeacherToolPage,
   type TeacherHomeworkPageArgs,

@@ -110,9 +110,9 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       if (!this.mounted || !this._latest.isCurrent(number)) return;
       this.setState(() => {
         this._loading = false;
-        this._error = StudentFriendlyError.message(
-          StudentFriendlyError.looksOffline(e) ? 'connection' : null,
-        );
+        this._error = StudentFriendlyError.message(null, {
+          failure: StudentFriendlyError.looksOffline(e) ? 'unreachable' : undefined,
+        });
       });
     }
   }
@@ -152,9 +152,9 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
     let error: string | null = null;
     if (failures > 0 || feedFailed) {
       if (hits.length > 0) error = TeacherSmartSearchTexts.partial;
-      else if (!students.success) error = StudentFriendlyError.message(students.message);
-      else if (!homework.success) error = StudentFriendlyError.message(homework.message);
-      else error = StudentFriendlyError.message(sessions.message);
+      else if (!students.success) error = StudentFriendlyError.forReply(students);
+      else if (!homework.success) error = StudentFriendlyError.forReply(homework);
+      else error = StudentFriendlyError.forReply(sessions);
     }
     this.setState(() => {
       this._loading = false;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import type { HttpRequest, HttpResponse } from '@platform/http';
+import { HttpNetworkError, type HttpRequest, type HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
@@ -209,8 +209,9 @@ describe('TeacherWeeklyPrepNotAttemptedPage', () => {
   });
 
   it('shows a failed read under "Weekly Prep could not load." and loads again on "Retry"', async () => {
-    routes['GET teacher/weekly-prep-not-attempted'] = () =>
-      jsonResponse(200, { status: false, message: 'Network is unreachable' });
+    routes['GET teacher/weekly-prep-not-attempted'] = () => {
+      throw new HttpNetworkError('Network is unreachable');
+    };
     await open();
     expect(screen.getByText(/Weekly Prep could not load\./)).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe('Connection problem. Please try again.');

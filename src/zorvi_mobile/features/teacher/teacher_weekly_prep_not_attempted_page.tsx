@@ -95,7 +95,7 @@ export class _TeacherWeeklyPrepNotAttemptedPageState extends ViewState<TeacherWe
     this.setState(() => {
       this._loading = false;
       if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
-      else this._error = StudentFriendlyError.message(reply.message);
+      else this._error = StudentFriendlyError.forReply(reply);
     });
   };
 

@@ -12,6 +12,7 @@ import { MgmtSessionSnapshot } from '../../core/auth/mgmt_session_snapshot';
 import type { StaffPortalRole } from '../../core/config/staff_portal_role';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
+import { ManagementHomeBuilder } from './management_home_builder';
 import { ManagementStaffBootPage } from './management_staff_boot_page';
 
 let fakes: InstalledFakes;
@@ -65,6 +66,18 @@ const checked = () =>
     .filter((p) => /\/(me|super-admin\/dashboard)$/.test(p));
 
 describe('ManagementStaffBootPage', () => {
+  // The staff shells' code is split off; it is loaded once here, so that each case's waits are
+  // about the page and not about the test runner's first import of a shell.
+  beforeAll(
+    () =>
+      Promise.all(
+        (['superAdmin', 'hostelManager', 'receptionist', 'schoolAdmin'] as const).map((r) =>
+          ManagementHomeBuilder.preload(r),
+        ),
+      ),
+    60_000,
+  );
+
   it('shows a progress page, then on a 401 the staff slide, with the stored session gone', async () => {
     answer(401, { status: false, message: 'Unauthenticated' });
     mount(storeStaff('accountant'));

@@ -27,6 +27,10 @@ export class _ManagementStaffBootPageState extends ViewState<ManagementStaffBoot
     const role = MgmtUserRole.byName(snapshot.role);
     const token = snapshot.token ?? '';
     let valid = false;
+    // The role's shell code comes while the server checks the session.
+    const shellCode = role
+      ? ManagementHomeBuilder.preload(role).catch(logFailure('ManagementStaffBootPage preload'))
+      : null;
     try {
       const scope = await MgmtPersistentCache.scope();
       if (!scope) await MgmtPersistentCache.setScope(MgmtPersistentCache.scopeFromUser(snapshot.user, token));
@@ -35,6 +39,7 @@ export class _ManagementStaffBootPageState extends ViewState<ManagementStaffBoot
       log.warn('ManagementStaffBootPage: ', e);
       valid = false;
     }
+    if (valid) await shellCode;
     if (!this.mounted) return;
     if (valid && role) {
       const home = ManagementHomeBuilder.build(snapshot.dashboard, role, token, snapshot.user ?? {});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppUserRole } from '../../core/config/app_user_role';
-import { deferredView } from '../../core/widgets/deferred_view';
+import { deferredView } from '@toolkit/deferred_view';
 import { PageProgress } from '../shared/page_progress';
 
 // The sign-in pages are split off the first page and loaded when the road to them starts.

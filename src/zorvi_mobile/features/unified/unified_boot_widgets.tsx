@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { deferredView } from '../../core/widgets/deferred_view';
+import { deferredView } from '@toolkit/deferred_view';
 import { RoleHomePage } from '../auth/role_home_page';
 import { PageProgress } from '../shared/page_progress';
 import type { ManagementStaffBootPageProps } from './management_staff_boot_page';

@@ -1,4 +1,7 @@
+import { Reply, failureOfAnswer, type FailureKind } from '@toolkit/reply';
 import { isJsonMap, jsonText, type JsonMap } from './mgmt_json';
+
+export type { FailureKind } from '@toolkit/reply';
 
 export interface ApiResponseInit<T> {
   success: boolean;
@@ -6,6 +9,8 @@ export interface ApiResponseInit<T> {
   data?: T;
   statusCode?: number;
   errors?: JsonMap;
+  /** Why it failed; when absent it follows from the flags below and the status. */
+  failure?: FailureKind;
   offline?: boolean;
   timedOut?: boolean;
   fromCache?: boolean;
@@ -14,30 +19,16 @@ export interface ApiResponseInit<T> {
 }
 
 /** The staff family's answer to every request; API calls never throw, they answer one of these. */
-export class ApiResponse<T = JsonMap> {
-  readonly success: boolean;
-  readonly message: string;
+export class ApiResponse<T = JsonMap> extends Reply<T> {
   readonly data?: T;
   readonly statusCode?: number;
   readonly errors?: JsonMap;
-  readonly offline: boolean;
-  readonly timedOut: boolean;
-  readonly fromCache: boolean;
-  readonly queued: boolean;
-  /** A reply came but was not a JSON object (a proxy's error page, say): what the server did is unknown. */
-  readonly notJson: boolean;
 
   constructor(init: ApiResponseInit<T>) {
-    this.success = init.success;
-    this.message = init.message ?? '';
+    super(init);
     this.data = init.data;
     this.statusCode = init.statusCode;
     this.errors = init.errors;
-    this.offline = init.offline ?? false;
-    this.timedOut = init.timedOut ?? false;
-    this.fromCache = init.fromCache ?? false;
-    this.queued = init.queued ?? false;
-    this.notJson = init.notJson ?? false;
   }
 
   static fromJson<T = JsonMap>(
@@ -47,9 +38,11 @@ export class ApiResponse<T = JsonMap> {
   ): ApiResponse<T> {
     const data = body['data'];
     const errors = body['errors'];
+    // Only the boolean counts: a text "true" is not a success.
+    const success = body['status'] === true || body['success'] === true;
     return new ApiResponse<T>({
-      // Only the boolean counts: a text "true" is not a success.
-      success: body['status'] === true || body['success'] === true,
+      success,
+      failure: statusCode === undefined ? undefined : failureOfAnswer(success, statusCode, true),
       message: jsonText(body['message']),
       data: isJsonMap(data) ? convert(data) : undefined,
       statusCode,

@@ -153,6 +153,7 @@ describe('MgmtApiTransport failures', () => {
       offline: true,
       call: (t) => t.postJson(notQueued, {}),
       expected: {
+        failure: 'noLink',
         success: false,
         offline: true,
         queued: false,
@@ -165,6 +166,7 @@ describe('MgmtApiTransport failures', () => {
       cache: true,
       call: (t) => t.get(read),
       expected: {
+        failure: 'timedOut',
         success: true,
         offline: true,
         timedOut: true,
@@ -180,6 +182,7 @@ describe('MgmtApiTransport failures', () => {
       cache: true,
       call: (t) => t.get(read),
       expected: {
+        failure: 'unreachable',
         success: true,
         offline: true,
         timedOut: false,
@@ -193,6 +196,7 @@ describe('MgmtApiTransport failures', () => {
       fault: 'socketText',
       call: (t) => t.get(read),
       expected: {
+        failure: 'unreachable',
         success: false,
         offline: true,
         message: 'Cannot reach the server. Check your internet connection.',
@@ -227,6 +231,7 @@ describe('MgmtApiTransport failures', () => {
       fault: 'timeout',
       call: (t) => t.postJson(`${BASE}/franchise/visitors/12`, {}),
       expected: {
+        failure: 'timedOut',
         success: false,
         offline: true,
         timedOut: true,
@@ -239,6 +244,7 @@ describe('MgmtApiTransport failures', () => {
       fault: 'socket',
       call: (t) => t.postJson(notQueued, {}),
       expected: {
+        failure: 'unreachable',
         success: false,
         offline: true,
         queued: false,
@@ -250,6 +256,7 @@ describe('MgmtApiTransport failures', () => {
       reply: textResponse(200, '<html>portal</html>'),
       call: (t) => t.get(read),
       expected: {
+        failure: 'notUnderstood',
         success: false,
         offline: false,
         statusCode: 200,
@@ -268,6 +275,7 @@ describe('MgmtApiTransport failures', () => {
       fault: 'other',
       call: (t) => t.get(read),
       expected: {
+        failure: 'notUnderstood',
         success: false,
         offline: false,
         timedOut: false,
@@ -278,7 +286,14 @@ describe('MgmtApiTransport failures', () => {
       situation: '401 outside the sign-in paths',
       reply: jsonResponse(401, { status: false, message: 'Token revoked' }),
       call: (t) => t.get(read),
-      expected: { success: false, offline: false, statusCode: 401, notJson: false, message: 'Token revoked' },
+      expected: {
+        failure: 'refused',
+        success: false,
+        offline: false,
+        statusCode: 401,
+        notJson: false,
+        message: 'Token revoked',
+      },
     },
   ];
 

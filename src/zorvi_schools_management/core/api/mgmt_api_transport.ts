@@ -7,12 +7,13 @@ import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
 import { MgmtOfflineEvents } from '../offline/mgmt_offline_events';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtSessionEvents } from '../auth/mgmt_session_events';
+import { failureOfAnswer, type FailureKind } from '@toolkit/reply';
 import { ApiResponse, type ApiResponseInit } from './api_response';
 import { MgmtApiConfig } from './mgmt_api_config';
 import { isJsonMap, jsonText, urlParts, type JsonMap } from './mgmt_json';
 import { isSocketFailure, isTimeoutFailure } from './mgmt_transport_failure';
 
-export { ApiResponse, type ApiResponseInit } from './api_response';
+export { ApiResponse, type ApiResponseInit, type FailureKind } from './api_response';
 export { MgmtApiConfig } from './mgmt_api_config';
 export { isJsonMap, jsonText, urlParts, type JsonMap } from './mgmt_json';
 export { isSocketFailure, isTimeoutFailure } from './mgmt_transport_failure';
@@ -75,7 +76,7 @@ function sameBinding(a: CacheBinding, b: CacheBinding | null): boolean {
 }
 
 function notSavedAnswer(): ApiResponse {
-  return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.notSaved });
+  return new ApiResponse({ success: false, failure: 'noLink', offline: true, message: MGMT_TEXTS.notSaved });
 }
 
 /** Every staff request goes through here: headers, time-out, cache, request ids and the offline queue. */
@@ -113,8 +114,20 @@ export class MgmtApiTransport {
     const key = MgmtPersistentCache.keyForGet(url);
     if (!conn.hasLink) {
       const copy = await safeCacheRead(key);
-      if (copy) return new ApiResponse({ success: true, data: copy, offline: true, fromCache: true });
-      return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.noLinkNoCopy });
+      if (copy)
+        return new ApiResponse({
+          success: true,
+          failure: 'noLink',
+          data: copy,
+          offline: true,
+          fromCache: true,
+        });
+      return new ApiResponse({
+        success: false,
+        failure: 'noLink',
+        offline: true,
+        message: MGMT_TEXTS.noLinkNoCopy,
+      });
     }
     // Whose answer this is, read before the request: an answer that lands after a change of
     // school or user is not kept for the next one.
@@ -135,8 +148,9 @@ export class MgmtApiTransport {
           success: true,
           message: answer.message,
           data: copy,
+          // Why the copy answers: the read's own failure.
+          failure: answer.failure,
           offline: true,
-          timedOut: answer.timedOut,
           fromCache: true,
         });
       }
@@ -147,7 +161,12 @@ export class MgmtApiTransport {
   private async _getUncached(url: string): Promise<ApiResponse> {
     const conn = MgmtConnectivityService.instance;
     if (!conn.hasLink)
-      return new ApiResponse({ success: false, offline: true, message: MGMT_TEXTS.noLinkGps });
+      return new ApiResponse({
+        success: false,
+        failure: 'noLink',
+        offline: true,
+        message: MGMT_TEXTS.noLinkGps,
+      });
     const answer = await this._execute(url, { method: 'GET', headers: this.baseHeaders() });
     if (answer.success) conn.markServerReachable();
     else if (answer.offline || answer.timedOut) conn.markServerUnreachable();
@@ -210,7 +229,7 @@ export class MgmtApiTransport {
     // The write goes into its owner's line before it is sent: a write made later, in this tab or
     // another, then waits behind it and can never overtake it.
     const place = owner ? await MgmtOfflineQueue.place(payload, method, owner, url) : 'refused';
-    if (place === 'behind') return this._queuedAnswer(MGMT_TEXTS.queuedBehind);
+    if (place === 'behind') return this._queuedAnswer(MGMT_TEXTS.queuedBehind, 'none');
     const answer = await this._sendWrite(method, url, payload);
     if (answer.success) {
       if (place === 'first') await this._leaveQueue(payload);
@@ -218,7 +237,7 @@ export class MgmtApiTransport {
     }
     if (answer.offline || answer.timedOut) {
       // Already in line; nothing but the owner and the phone knows of it.
-      if (place === 'first') return this._queuedAnswer(MGMT_TEXTS.queuedAfterFailure);
+      if (place === 'first') return this._queuedAnswer(MGMT_TEXTS.queuedAfterFailure, 'unreachable');
       return notSavedAnswer();
     }
     // The server answered: the caller shows its reply, and the queue has no business with it.
@@ -238,14 +257,15 @@ export class MgmtApiTransport {
   private async _queueWrite(body: JsonMap, method: string, url: string, owner: string): Promise<ApiResponse> {
     // The user is told "saved" only when the write really is on the phone.
     if (!owner || !(await MgmtOfflineQueue.enqueue(body, method, owner, url))) return notSavedAnswer();
-    return this._queuedAnswer(MGMT_TEXTS.queuedNoLink);
+    return this._queuedAnswer(MGMT_TEXTS.queuedNoLink, 'noLink');
   }
 
-  private _queuedAnswer(message: string): ApiResponse {
+  private _queuedAnswer(message: string, failure: FailureKind): ApiResponse {
     // The sync service hears this, recounts and starts a replay with this token.
     MgmtOfflineEvents.writeQueued.add({ token: this.token });
     return new ApiResponse({
       success: true,
+      failure,
       offline: true,
       queued: true,
       data: { queued: true, local_only: true },
@@ -308,7 +328,8 @@ export class MgmtApiTransport {
       answer: new ApiResponse(init),
       emptyBody: false,
     });
-    if (!conn.hasLink) return failed({ success: false, offline: true, message: MGMT_TEXTS.noLink });
+    if (!conn.hasLink)
+      return failed({ success: false, failure: 'noLink', offline: true, message: MGMT_TEXTS.noLink });
     let answer: ApiResponse;
     let emptyBody: boolean;
     try {
@@ -323,14 +344,25 @@ export class MgmtApiTransport {
     } catch (e) {
       if (isTimeoutFailure(e)) {
         conn.markServerUnreachable();
-        return failed({ success: false, offline: true, timedOut: true, message: MGMT_TEXTS.timedOut });
+        return failed({ success: false, failure: 'timedOut', offline: true, message: MGMT_TEXTS.timedOut });
       }
       if (isSocketFailure(e)) {
         conn.markServerUnreachable();
-        return failed({ success: false, offline: true, message: MGMT_TEXTS.unreachable });
+        return failed({
+          success: false,
+          failure: 'unreachable',
+          offline: true,
+          message: MGMT_TEXTS.unreachable,
+        });
       }
       log.warn('MgmtApiTransport _execute: ', e);
-      return failed({ success: false, message: MGMT_TEXTS.unexpected });
+      // Something other than the network broke the exchange: what happened is not known.
+      return failed({
+        success: false,
+        failure: 'notUnderstood',
+        offline: false,
+        message: MGMT_TEXTS.unexpected,
+      });
     }
     if (answer.success) conn.markServerReachable();
     if (answer.statusCode === 401 && !MgmtApiTransport._isAuthLoginPath(url)) {
@@ -354,7 +386,7 @@ export class MgmtApiTransport {
         success: false,
         message: MGMT_TEXTS.invalidReply,
         statusCode: status,
-        notJson: true,
+        failure: failureOfAnswer(false, status, false),
       });
     return ApiResponse.fromJson(decoded, (d) => d, status);
   }

@@ -3,6 +3,12 @@ import { CircleAlert, CircleDollarSign, CircleUserRound, CreditCard, FileText, H
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewState } from '@toolkit/view_state';
+import {
+  AccountantCollectFeePage,
+  AccountantExpensesPage,
+  AccountantPendingDuesPage,
+  AccountantReceiptsPage,
+} from './accountant_deferred_pages';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
@@ -15,12 +21,8 @@ import {
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
-import { AccountantCollectFeePage } from './accountant_collect_fee_page';
 import { AccountantDashboardContent } from './accountant_dashboard_content';
-import { AccountantExpensesPage } from './accountant_expenses_page';
-import { AccountantPendingDuesPage } from './accountant_pending_dues_page';
 import { AccountantProfileTab } from './accountant_profile_tab';
-import { AccountantReceiptsPage } from './accountant_receipts_page';
 
 const TABS: readonly MgmtAppleTab[] = [
   { icon: House, activeIcon: mgmtFilledIcon(House), label: 'Home' },

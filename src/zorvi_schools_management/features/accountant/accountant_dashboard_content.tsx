@@ -16,6 +16,7 @@ import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { routeOf } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import { AccountantDayClosePage, AccountantReportsPage } from './accountant_deferred_pages';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtLoginService } from '../../core/auth/mgmt_login_service';
@@ -34,9 +35,7 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
 import { log } from '@toolkit/logger';
-import { AccountantDayClosePage } from './accountant_day_close_page';
 import { FeeColors } from './accountant_fee_look';
-import { AccountantReportsPage } from './accountant_reports_page';
 
 /** How often Home fetches the desk's figures while it is shown. */
 export const ACCOUNTANT_POLL_MS = 45_000;

@@ -16,6 +16,7 @@ import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_se
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { mgmtIdentifierLabel } from './mgmt_login_texts';
 import { MgmtRoleLoginPage, openMgmtRoleLogin } from './mgmt_role_login_page';
+import { preloadStaffRoleShell } from '../dashboard/staff_role_shells';
 
 let fakes: InstalledFakes;
 type Handler = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
@@ -94,6 +95,8 @@ async function open(role: MgmtUserRole) {
     />,
   );
   await settle();
+  // The page starts fetching the role's shell code as it opens; the test waits for it here.
+  await act(() => preloadStaffRoleShell(role));
   return key;
 }
 

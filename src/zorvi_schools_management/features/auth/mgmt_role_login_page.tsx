@@ -33,6 +33,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtRoleMeta } from '../../core/theme/mgmt_role_meta';
 import { buildMgmtStaffHome } from '../dashboard/mgmt_staff_home';
+import { preloadStaffRoleShell } from '../dashboard/staff_role_shells';
 import { MgmtAuthFilledButton, MgmtPasswordToggle } from './mgmt_auth_widgets';
 import { MgmtForgotPasswordPage } from './mgmt_forgot_password_page';
 import { mgmtCredentialsHint, mgmtIdentifierLabel } from './mgmt_login_texts';
@@ -74,6 +75,8 @@ export class _MgmtRoleLoginPageState extends ViewState<MgmtRoleLoginPageProps> {
 
   override initState(): void {
     this._loadRemembered().catch(logFailure('MgmtRoleLoginPage _loadRemembered'));
+    // The role's home is the page that follows: its code arrives while the user types.
+    preloadStaffRoleShell(this._role).catch(logFailure('MgmtRoleLoginPage preload'));
   }
 
   override dispose(): void {
@@ -134,6 +137,9 @@ export class _MgmtRoleLoginPageState extends ViewState<MgmtRoleLoginPageProps> {
         return;
       }
       const { role, user, token, dashboard } = result;
+      // Drawn whole at once: the shell's code is in (the home shows a spinner if it failed to load).
+      await preloadStaffRoleShell(role).catch(logFailure('MgmtRoleLoginPage preload'));
+      if (!this.mounted) return;
       const home = buildMgmtStaffHome(role, user, token, dashboard);
       MgmtSessionManager.notifyStaffSessionReady(token);
       void this.context.navigator.pushAndRemoveUntil(

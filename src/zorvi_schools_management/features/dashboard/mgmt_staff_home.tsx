@@ -3,9 +3,9 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
 import { MgmtConnectivityGate } from '../../core/network/mgmt_connectivity_gate';
 import { mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
-import { ReceptionistPremiumShell } from '../receptionist/receptionist_premium_shell';
-import { SuperAdminAppleShell } from '../super_admin/super_admin_apple_shell';
+import { MgmtPageLoading } from '../shared/mgmt_deferred_page';
 import { RoleHomeShell } from './role_home_shell';
+import { staffRoleShell } from './staff_role_shells';
 
 /**
  * The home of a signed-in staff member, ready to be the app's root: the role's shell inside the
@@ -18,9 +18,9 @@ export function buildMgmtStaffHome(
   dashboard: JsonMap | null,
 ): ReactNode {
   let shell: ReactNode;
-  if (role === 'superAdmin') shell = <SuperAdminAppleShell token={token} user={user} dashboard={dashboard} />;
-  else if (role === 'receptionist')
-    shell = <ReceptionistPremiumShell user={user} token={token} dashboard={dashboard} />;
-  else shell = <RoleHomeShell role={role} user={user} token={token} dashboard={dashboard} />;
+  if (role === 'superAdmin' || role === 'receptionist') {
+    const { View } = staffRoleShell(role);
+    shell = <View user={user} token={token} dashboard={dashboard} fallback={<MgmtPageLoading />} />;
+  } else shell = <RoleHomeShell role={role} user={user} token={token} dashboard={dashboard} />;
   return mgmtGuardStaffRoot(MgmtConnectivityGate.wrap(shell));
 }

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/api/mgmt_api_transport';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
-import { AccountantAppleShell } from '../accountant/accountant_apple_shell';
-import { HostelManagerAppleShell } from '../hostel/hostel_manager_apple_shell';
-import { SchoolAdminAppleShell } from '../school_admin/school_admin_apple_shell';
-import { BusDriverAppleShell } from '../transport/bus_driver_apple_shell';
-import { TransportManagerAppleShell } from '../transport/transport_manager_apple_shell';
+import { MgmtPageLoading } from '../shared/mgmt_deferred_page';
+import { staffRoleShell } from './staff_role_shells';
 
 export interface RoleHomeShellProps {
   role: MgmtUserRole;
@@ -16,21 +13,19 @@ export interface RoleHomeShellProps {
 
 /**
  * The staff home of the roles the home builder does not place itself; the super admin and the
- * receptionist never come here.
+ * receptionist never come here. The role's shell code loads on first use (sign-in and boot load it
+ * before they show the home).
  */
 export function RoleHomeShell({ role, user, token, dashboard }: RoleHomeShellProps): ReactNode {
-  const props = { user, token, dashboard };
   switch (role) {
     case 'schoolAdmin':
-      return <SchoolAdminAppleShell {...props} />;
     case 'accountant':
-      return <AccountantAppleShell {...props} />;
     case 'transportManager':
-      return <TransportManagerAppleShell {...props} />;
     case 'busDriver':
-      return <BusDriverAppleShell {...props} />;
-    case 'hostelManager':
-      return <HostelManagerAppleShell {...props} />;
+    case 'hostelManager': {
+      const { View } = staffRoleShell(role);
+      return <View user={user} token={token} dashboard={dashboard} fallback={<MgmtPageLoading />} />;
+    }
     case 'superAdmin':
     case 'receptionist':
       // The home builder gives these their shells directly; reaching here is a wiring fault.

@@ -23,6 +23,8 @@ import { HostelAddBlockPage } from './hostel_add_block_page';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { HostelRoomsPage } from './hostel_rooms_page';
 import { blockName, countText, kitStyles } from './hostel_setup_kit';
+import { LoadController } from '@toolkit/load_controller';
+import type { ApiResponse } from '../../core/api/api_response';
 
 /** "Boys", "Girls" or "Staff" for those types in any case; anything else is a mixed block. */
 export function _genderLabel(value: unknown): string {
@@ -54,7 +56,12 @@ export interface HostelBlocksPageProps {
 /** The hostel's blocks with their room, bed and free-bed counts, and the way into each block's rooms. */
 export class _HostelBlocksPageState extends ViewState<HostelBlocksPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   get _api(): MgmtApiClient {
     return new MgmtApiClient(this.props.token);
@@ -64,13 +71,16 @@ export class _HostelBlocksPageState extends ViewState<HostelBlocksPageProps> {
     this._load().catch(logFailure('HostelBlocksPage _load'));
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await this._api.hostelBlocks();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => this._api.hostelBlocks(),
+      apply: (answer) => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      },
     });
   }
 

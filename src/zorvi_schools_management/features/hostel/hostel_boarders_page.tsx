@@ -28,6 +28,7 @@ import {
   ZorviDateFormats,
 } from '../../core/widgets/zorvi_cupertino_date_field';
 import { HostelAssignStudentPage } from './hostel_assign_student_page';
+import { LoadController } from '@toolkit/load_controller';
 
 export const HOSTEL_BOARDER_TEXTS = {
   checkedOut: 'Checkout completed',
@@ -104,7 +105,12 @@ export interface HostelBoardersPageProps {
 /** The hostel's active boarders, one row per stay, and the stay's extension, move and checkout. */
 export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   get _api(): MgmtApiClient {
     return new MgmtApiClient(this.props.token);
@@ -114,13 +120,16 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     this._load().catch(logFailure('HostelBoardersPage _load'));
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await this._api.hostelBoarders();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => this._api.hostelBoarders(),
+      apply: (answer) => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      },
     });
   }
 

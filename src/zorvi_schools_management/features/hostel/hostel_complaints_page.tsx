@@ -27,6 +27,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { _fmtCreated } from './hostel_log_times';
 import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
+import { LoadController } from '@toolkit/load_controller';
 
 // ---------------------------------------------------------------------------------------------
 // What the two log pages share
@@ -173,19 +174,27 @@ export interface HostelComplaintsPageProps {
 /** The complaints logged about the hostel, newest as the server orders them; only read and added. */
 export class HostelComplaintsPageState extends ViewState<HostelComplaintsPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   override initState(): void {
     runLogged(this._load(), 'HostelComplaintsPage _load');
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).hostelComplaints();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => new MgmtApiClient(this.props.token).hostelComplaints(),
+      apply: (answer) => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      },
     });
   }
 

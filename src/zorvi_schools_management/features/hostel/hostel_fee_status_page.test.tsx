@@ -136,3 +136,21 @@ describe('HostelFeeStatusPage', () => {
     expect(screen.queryByText('Total pending')).toBeNull();
   });
 });
+
+describe('HostelFeeStatusPage: two refreshes', () => {
+  it('keeps the newer figures when the first reply is slow', async () => {
+    await open();
+    const replies: ((r: HttpResponse) => void)[] = [];
+    fakes.http.handler = () => new Promise<HttpResponse>((r) => replies.push(r));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1](ok({ pending_total: 222, items: [] }));
+    await settle();
+    replies[0](ok({ pending_total: 111, items: [] }));
+    await settle();
+    expect(tile('Total pending').textContent).toContain('₹222');
+  });
+});

@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IndianRupee, RefreshCw, Wallet } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { rupeesText } from '@toolkit/rupees';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
@@ -46,21 +48,29 @@ export interface HostelFeeStatusPageProps {
 export class HostelFeeStatusPageState extends ViewState<HostelFeeStatusPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
   _pendingTotal = 0;
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('HostelFeeStatusPage _load'));
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).hostelFeeStatus();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      // A failed reload keeps the rows, so it keeps their total too.
-      if (answer.success && answer.data) this._pendingTotal = jsonNumber(answer.data['pending_total']) ?? 0;
-      this._loading = false;
+    await this._loads.load({
+      send: () => new MgmtApiClient(this.props.token).hostelFeeStatus(),
+      apply: (answer) => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        // A failed reload keeps the rows, so it keeps their total too.
+        if (answer.success && answer.data) this._pendingTotal = jsonNumber(answer.data['pending_total']) ?? 0;
+      },
     });
   }
 }

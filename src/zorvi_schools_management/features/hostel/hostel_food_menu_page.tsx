@@ -25,6 +25,8 @@ import {
   runLogged,
   showWriteFailure,
 } from './hostel_complaints_page';
+import { LoadController } from '@toolkit/load_controller';
+import type { ApiResponse } from '../../core/api/api_response';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -57,19 +59,27 @@ export interface HostelFoodMenuPageProps {
 /** The food menus posted for the boarders, as the server orders them; only read and added. */
 export class HostelFoodMenuPageState extends ViewState<HostelFoodMenuPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   override initState(): void {
     runLogged(this._load(), 'HostelFoodMenuPage _load');
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).hostelFoodMenu();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => new MgmtApiClient(this.props.token).hostelFoodMenu(),
+      apply: (answer) => {
+        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+      },
     });
   }
 

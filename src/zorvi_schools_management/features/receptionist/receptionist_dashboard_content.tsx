@@ -31,6 +31,16 @@ import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import {
+  ReceptionistAdmissionPage,
+  ReceptionistClassStudentsPage,
+  ReceptionistConfirmPage,
+  ReceptionistMarkAttendancePage,
+  ReceptionistSpeedSearchPage,
+  ReceptionistTimetablePage,
+  SchoolAttendancePage,
+  SchoolExamsHubPage,
+} from './receptionist_deferred_pages';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
@@ -48,15 +58,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
-import { SchoolExamsHubPage } from '../exams/school_exams_hub_page';
-import { SchoolAttendancePage } from '../school_admin/school_attendance_page';
-import { ReceptionistAdmissionPage } from './receptionist_admission_page';
-import { ReceptionistClassStudentsPage } from './receptionist_class_students_page';
-import { ReceptionistConfirmPage } from './receptionist_confirm_page';
 import { ReceptionistHomePages } from './receptionist_home_pages';
-import { ReceptionistMarkAttendancePage } from './receptionist_mark_attendance_page';
-import { ReceptionistSpeedSearchPage } from './receptionist_speed_search_page';
-import { ReceptionistTimetablePage } from './receptionist_timetable_page';
 
 export interface ReceptionistDashboardContentProps {
   user: JsonMap;

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
-import { ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
-import { ReceptionistEnquiriesPage, ReceptionistFollowUpsPage } from './receptionist_enquiries_page';
-import { ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
-import { ReceptionistNoticesPage } from './receptionist_notices_page';
-import { ReceptionistLogVisitorPage, ReceptionistVisitorsPage } from './receptionist_visitors_page';
+import {
+  ReceptionistEnquiriesPage,
+  ReceptionistExamCreatePage,
+  ReceptionistFollowUpsPage,
+  ReceptionistLogVisitorPage,
+  ReceptionistMarksEntryPage,
+  ReceptionistNewEnquiryPage,
+  ReceptionistNoticesPage,
+  ReceptionistVisitorsPage,
+} from './receptionist_deferred_pages';
 
 /** The front-desk and exam pages the receptionist's home pushes, one builder each. */
 export interface ReceptionistHomePageBuilders {

@@ -5,6 +5,13 @@ import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
+import {
+  ReceptionistAdmissionPage,
+  ReceptionistClassStudentsPage,
+  ReceptionistConfirmPage,
+  ReceptionistSpeedSearchPage,
+  ReceptionistAccountsHub,
+} from './receptionist_deferred_pages';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import {
   MgmtAppleColors,
@@ -16,16 +23,10 @@ import {
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
-import { ReceptionistAccountsHub } from './receptionist_accounts_hub';
-import { ReceptionistAdmissionPage } from './receptionist_admission_page';
-import {
-  ReceptionistClassStudentsPage,
-  type ReceptionistClassStudentsPageState,
-} from './receptionist_class_students_page';
-import { ReceptionistConfirmPage, type ReceptionistConfirmPageState } from './receptionist_confirm_page';
+import type { ReceptionistClassStudentsPageState } from './receptionist_class_students_page';
+import type { ReceptionistConfirmPageState } from './receptionist_confirm_page';
 import { ReceptionistDashboardContent } from './receptionist_dashboard_content';
 import { ReceptionistPremiumProfileTab } from './receptionist_premium_profile_tab';
-import { ReceptionistSpeedSearchPage } from './receptionist_speed_search_page';
 import { MgmtTabStack, mgmtTabShellPageStyle } from '../shared/mgmt_tab_stack';
 
 const LABELS = ['Home', 'Register', 'Directory', 'Applications', 'Fees'] as const;

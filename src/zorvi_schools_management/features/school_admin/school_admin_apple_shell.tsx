@@ -5,6 +5,13 @@ import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { logFailure } from '@toolkit/logger';
 import { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
+import {
+  ReceptionistAdmissionPage,
+  ReceptionistClassStudentsPage,
+  ReceptionistConfirmPage,
+  SchoolAdminFrontOfficePage,
+  SchoolAdminStaffPage,
+} from './school_admin_deferred_pages';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtLiveSyncBus, type MgmtLiveSyncBinding } from '../../core/realtime/mgmt_live_sync_bus';
 import {
@@ -15,24 +22,16 @@ import {
   type MgmtAppleTab,
 } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import { ReceptionistAdmissionPage } from '../receptionist/receptionist_admission_page';
-import {
-  ReceptionistClassStudentsPage,
-  type ReceptionistClassStudentsPageState,
-} from '../receptionist/receptionist_class_students_page';
-import {
-  ReceptionistConfirmPage,
-  type ReceptionistConfirmPageState,
-} from '../receptionist/receptionist_confirm_page';
+import type { ReceptionistClassStudentsPageState } from '../receptionist/receptionist_class_students_page';
+import type { ReceptionistConfirmPageState } from '../receptionist/receptionist_confirm_page';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import {
   SchoolAdminDashboardContent,
   type SchoolAdminDashboardContentState,
 } from './school_admin_dashboard_content';
-import { SchoolAdminFrontOfficePage } from './school_admin_front_office_page';
 import { SchoolAdminProfileTab } from './school_admin_profile_tab';
-import { SchoolAdminStaffPage, type SchoolAdminStaffPageState } from './school_admin_staff_page';
+import type { SchoolAdminStaffPageState } from './school_admin_staff_page';
 import { MgmtTabStack, mgmtTabShellPageStyle } from '../shared/mgmt_tab_stack';
 
 const LABELS = ['Home', 'Register', 'Directory', 'Apps', 'Staff'] as const;

@@ -40,6 +40,21 @@ import { useScreenHeight } from '@toolkit/screen_size';
 import type { StateKey } from '@toolkit/state_key';
 import { routeOf } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import {
+  AccountantPendingDuesPage,
+  AccountantReceiptsPage,
+  BirthdaysListPage,
+  HostelBoardersPage,
+  MgmtCollectFeePage,
+  ReceptionistSpeedSearchPage,
+  ReceptionistTimetablePage,
+  SchoolAdminReportsPage,
+  SchoolAttendancePage,
+  SchoolExamsHubPage,
+  SchoolFeeReportsPage,
+  SchoolFeesOverviewPage,
+  TransportRoutesPage,
+} from './school_admin_deferred_pages';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
@@ -51,20 +66,7 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
-import { AccountantPendingDuesPage } from '../accountant/accountant_pending_dues_page';
-import { AccountantReceiptsPage } from '../accountant/accountant_receipts_page';
-import { BirthdaysListPage } from '../birthdays/birthdays_list_page';
-import { SchoolFeeReportsPage } from '../dashboard/school_fee_reports_page';
-import { SchoolFeesOverviewPage } from '../dashboard/school_fees_overview_page';
-import { SchoolExamsHubPage } from '../exams/school_exams_hub_page';
-import { HostelBoardersPage } from '../hostel/hostel_boarders_page';
 import { ReceptionistHomePages } from '../receptionist/receptionist_home_pages';
-import { ReceptionistSpeedSearchPage } from '../receptionist/receptionist_speed_search_page';
-import { ReceptionistTimetablePage } from '../receptionist/receptionist_timetable_page';
-import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
-import { TransportRoutesPage } from '../transport/transport_routes_page';
-import { SchoolAdminReportsPage } from './school_admin_reports_page';
-import { SchoolAttendancePage } from './school_attendance_page';
 
 /** How often Home fetches the school's figures while nothing covers it. */
 export const SCHOOL_ADMIN_POLL_MS = 12_000;

@@ -20,6 +20,6 @@ export function newFeeRequestId(studentId: number): string {
  */
 export function feeOutcomeUnknown(reply: ApiResponse): boolean {
   if (reply.success) return false;
-  if (reply.offline || reply.timedOut || reply.statusCode === undefined) return true;
-  return reply.statusCode >= 500 || reply.notJson;
+  // Only a readable refusal from the server says the payment was not recorded.
+  return reply.failure !== 'refused' || reply.statusCode === undefined;
 }

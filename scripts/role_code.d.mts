@@ -1,0 +1,7 @@
+export type Manifest = Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>;
+export const ROLE_CODE: Record<string, { home: string[]; later: string[] }>;
+export function readManifest(dist: string): Manifest;
+export function chunksOf(manifest: Manifest, keys: string[]): Set<string>;
+export function firstPageChunks(manifest: Manifest): Set<string>;
+export function roleChunks(manifest: Manifest, role: string): { home: string[]; later: string[] };
+export function gzipSize(dist: string, file: string): number;

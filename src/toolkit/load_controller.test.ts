@@ -1,0 +1,106 @@
+import { LoadController, type LoadHost, type LoadReply } from './load_controller';
+
+type R = LoadReply & { figure: number };
+
+const reply = (figure: number, over: Partial<R> = {}): R => ({
+  success: true,
+  message: '',
+  failure: 'none',
+  offline: false,
+  fromCache: false,
+  figure,
+  ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function host(): LoadHost & { mounted: boolean; redraws: number } {
+  return {
+    mounted: true,
+    redraws: 0,
+    setState(fn) {
+      fn?.();
+      this.redraws++;
+    },
+  };
+}
+
+describe('LoadController', () => {
+  it('keeps the newer figures when the older reply lands last, and aborts the older request', async () => {
+    const h = host();
+    const loads = new LoadController<R>(h);
+    let shown = 0;
+    const first = deferred<R>();
+    const second = deferred<R>();
+    const signals: AbortSignal[] = [];
+    const a = loads.load({ send: (s) => (signals.push(s), first.promise), apply: (r) => (shown = r.figure) });
+    const b = loads.load({
+      send: (s) => (signals.push(s), second.promise),
+      apply: (r) => (shown = r.figure),
+    });
+    expect(signals[0].aborted).toBe(true);
+    second.resolve(reply(222));
+    first.resolve(reply(111));
+    expect(await a).toBeNull();
+    expect((await b)?.figure).toBe(222);
+    expect(shown).toBe(222);
+    expect(loads.loading).toBe(false);
+  });
+
+  it('redraws nothing once the page closed', async () => {
+    const h = host();
+    const loads = new LoadController<R>(h);
+    const answer = deferred<R>();
+    let applied = false;
+    const done = loads.load({ send: () => answer.promise, apply: () => (applied = true) });
+    const redraws = h.redraws;
+    h.mounted = false;
+    loads.dispose();
+    answer.resolve(reply(1));
+    expect(await done).toBeNull();
+    expect(applied).toBe(false);
+    expect(h.redraws).toBe(redraws);
+  });
+
+  it.each([
+    ['a server error', reply(0, { success: false, failure: 'serverError', message: 'Oops' }), 'Oops', false],
+    [
+      'no answer',
+      reply(0, { success: false, failure: 'unreachable', offline: true, message: '' }),
+      'Could not load data.',
+      true,
+    ],
+  ])(
+    'tells %s by its flags and text, and the page keeps what it shows',
+    async (_, failed, error, offline) => {
+      const loads = new LoadController<R>(host());
+      let shown = 0;
+      const apply = (r: R) => {
+        if (r.success) shown = r.figure;
+      };
+      await loads.load({ send: async () => reply(5), apply });
+      await loads.load({ send: async () => failed, apply });
+      expect(shown).toBe(5);
+      expect(loads.settled).toBe(true);
+      expect(loads.error).toBe(error);
+      expect(loads.offline).toBe(offline);
+      expect(loads.failure).toBe(failed.failure);
+    },
+  );
+
+  it('carries the cached flag, and reload repeats the last request (pull-to-refresh, Retry)', async () => {
+    const loads = new LoadController<R>(host());
+    expect(await loads.reload()).toBeNull();
+    let n = 0;
+    await loads.load({ send: async () => reply(++n, { fromCache: n === 1, offline: n === 1 }) });
+    expect(loads.fromCache).toBe(true);
+    const again = await loads.reload();
+    expect(again?.figure).toBe(2);
+    expect(loads.fromCache).toBe(false);
+    expect(loads.error).toBeNull();
+  });
+});

@@ -1,0 +1,81 @@
+// The load cycle every page that loads goes through: the newest request wins, nothing is redrawn
+// after the page closed, and what is shown stays through a failed reload.
+
+import { LatestOnly } from './late_reply';
+import type { FailureKind, Reply } from './reply';
+
+/** The page the loads redraw: a view state's `mounted` and `setState`. */
+export interface LoadHost {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/** A reply as the controller reads it; both families' replies are one. */
+export type LoadReply = Pick<Reply<unknown>, 'success' | 'message' | 'failure' | 'offline' | 'fromCache'>;
+
+export interface LoadRequest<R> {
+  /** Sends the request; the signal aborts when a newer load starts or the page closes. */
+  send: (signal: AbortSignal) => Promise<R>;
+  /**
+   * Applies a current reply inside the page's redraw; the controller has already set its own
+   * fields (`loading`, `offline`, `fromCache`, `failure`, `error`).
+   */
+  apply?: (reply: R) => void;
+}
+
+/**
+ * One page's loads. A page keeps one and calls `load` from its `_load`; the drawing reads the
+ * flags. A reply that lands after a newer load began, or after `dispose`, is dropped unseen.
+ */
+export class LoadController<R extends LoadReply = LoadReply> {
+  /** A load is in flight. */
+  loading = false;
+  /** At least one reply was applied (a failed reload then keeps what is shown). */
+  settled = false;
+  /** The last applied reply's failure text, or null after a success. */
+  error: string | null = null;
+  failure: FailureKind = 'none';
+  offline = false;
+  fromCache = false;
+  private readonly _latest = new LatestOnly();
+  private _last: LoadRequest<R> | null = null;
+
+  constructor(
+    private readonly _host: LoadHost,
+    /** The text of a failure whose reply carries none. */
+    private readonly _fallbackError = 'Could not load data.',
+  ) {}
+
+  /**
+   * Starts a load, superseding any in flight. Resolves to the reply when it was applied, or null
+   * when it was dropped (a newer load began, or the page closed).
+   */
+  async load(request: LoadRequest<R>): Promise<R | null> {
+    this._last = request;
+    const tag = this._latest.next();
+    const signal = this._latest.signal;
+    this._host.setState(() => (this.loading = true));
+    const reply = await request.send(signal);
+    if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
+    this._host.setState(() => {
+      this.loading = false;
+      this.settled = true;
+      this.failure = reply.failure;
+      this.offline = reply.offline;
+      this.fromCache = reply.fromCache;
+      this.error = reply.success ? null : reply.message || this._fallbackError;
+      request.apply?.(reply);
+    });
+    return reply;
+  }
+
+  /** Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. */
+  reload(): Promise<R | null> {
+    return this._last ? this.load(this._last) : Promise.resolve(null);
+  }
+
+  /** Drops every reply in flight (call it from the page's dispose). */
+  dispose(): void {
+    this._latest.invalidate();
+  }
+}
