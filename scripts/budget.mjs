@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstPageChunks, gzipSize, readManifest, ROLE_CODE, roleChunks } from './role_code.mjs';
 
-const FIRST_PAGE_BUDGET_KB = 150;
+// A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it still
+// carries every platform adapter and the push service, which its page does not need.
+const FIRST_PAGE_BUDGET_KB = 120;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;
