@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { ERP_PAGE_PROXY_KEYS, erpBaseUrl } from './src/platform/erp_address.ts';
 import { mobileTileTemplate, staffTileTemplate } from './src/platform/map_tile_settings.ts';
 
@@ -72,6 +73,24 @@ export default defineConfig(({ mode }) => {
             .replaceAll('%CSP_FRAME%', erpOrigin);
           if (dev) out = out.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
           return out;
+        },
+      },
+      {
+        // Which chunk holds each source module, beside the build's manifest: the budget check
+        // finds each role's code by module, also a module merged into a shared chunk.
+        name: 'module-chunks',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          const chunks: Record<string, string> = {};
+          for (const out of Object.values(bundle)) {
+            if (out.type !== 'chunk') continue;
+            for (const id of Object.keys(out.modules)) {
+              const rel = relative(process.cwd(), id);
+              if (!rel.startsWith('..') && !id.startsWith('\0'))
+                chunks[rel.split(sep).join('/')] = out.fileName;
+            }
+          }
+          this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
         },
       },
       VitePWA({

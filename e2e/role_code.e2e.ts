@@ -28,9 +28,9 @@ for (const road of ROLE_ROADS) {
     const message = `${road.role}: ${kb(toHome)} KB gzip to the home drawn, ${kb(atRest)} KB at rest`;
     test.info().annotations.push({ type: 'measure', description: message });
     console.log(message);
-    // Everything fetched up to the drawn home is counted as the home's; what came after it
-    // is the home's or its tabs'.
-    expect(toHome.filter((s) => !counted.home.includes(s))).toEqual([]);
+    // The home's chunks have all come by the time it is drawn; at rest the phone holds exactly
+    // those and its tabs'.
+    expect(counted.home.filter((s) => !toHome.includes(s))).toEqual([]);
     expect(atRest).toEqual([...counted.home, ...counted.later].sort());
   });
 }

@@ -8,6 +8,10 @@ import { join } from 'node:path';
 const FEATURES = 'src/zorvi_mobile/features';
 const MGMT = 'src/zorvi_schools_management/features';
 const PORTAL_SIGN_IN = [`${FEATURES}/auth/auth_role_loading_screen.tsx`];
+// The Register, Directory and Applications tabs of the front office, in the school admin's shell too.
+const FRONT_OFFICE_TABS = ['admission_page', 'class_students_page', 'confirm_page'].map(
+  (page) => `${MGMT}/receptionist/receptionist_${page}.tsx`,
+);
 const STAFF_SIGN_IN = [`${FEATURES}/unified/staff_role_login.tsx`, `${MGMT}/auth/mgmt_role_login_page.tsx`];
 
 /**
@@ -40,12 +44,20 @@ export const ROLE_CODE = {
     later: [],
   },
   superAdmin: { home: [...STAFF_SIGN_IN, `${MGMT}/super_admin/super_admin_apple_shell.tsx`], later: [] },
-  schoolAdmin: { home: [...STAFF_SIGN_IN, `${MGMT}/school_admin/school_admin_apple_shell.tsx`], later: [] },
+  schoolAdmin: {
+    home: [...STAFF_SIGN_IN, `${MGMT}/school_admin/school_admin_apple_shell.tsx`],
+    later: [...FRONT_OFFICE_TABS, `${MGMT}/school_admin/school_admin_staff_page.tsx`],
+  },
   receptionist: {
     home: [...STAFF_SIGN_IN, `${MGMT}/receptionist/receptionist_premium_shell.tsx`],
-    later: [],
+    later: [...FRONT_OFFICE_TABS, `${MGMT}/receptionist/receptionist_accounts_hub.tsx`],
   },
-  accountant: { home: [...STAFF_SIGN_IN, `${MGMT}/accountant/accountant_apple_shell.tsx`], later: [] },
+  accountant: {
+    home: [...STAFF_SIGN_IN, `${MGMT}/accountant/accountant_apple_shell.tsx`],
+    later: ['pending_dues_page', 'collect_fee_page', 'expenses_page', 'receipts_page'].map(
+      (page) => `${MGMT}/accountant/accountant_${page}.tsx`,
+    ),
+  },
   transportManager: {
     home: [...STAFF_SIGN_IN, `${MGMT}/transport/transport_manager_apple_shell.tsx`],
     later: [],
@@ -54,31 +66,37 @@ export const ROLE_CODE = {
   hostelManager: { home: [...STAFF_SIGN_IN, `${MGMT}/hostel/hostel_manager_apple_shell.tsx`], later: [] },
 };
 
+/** The build's manifest with, beside it, the chunk of every source module. */
 export function readManifest(dist) {
-  const file = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(file)) throw new Error(`${file} is missing: build the app first`);
-  return JSON.parse(readFileSync(file, 'utf8'));
+  const read = (name) => {
+    const file = join(dist, '.vite', name);
+    if (!existsSync(file)) throw new Error(`${file} is missing: build the app first`);
+    return JSON.parse(readFileSync(file, 'utf8'));
+  };
+  const entries = read('manifest.json');
+  const byFile = new Map(Object.values(entries).map((e) => [e.file, e]));
+  return { entries, byFile, chunkOf: read('modules.json') };
 }
 
-/** The chunk files `keys` load with them: theirs and those of their static imports, all the way down. */
-export function chunksOf(manifest, keys) {
+/** The chunk files `modules` load with them: theirs and those of their static imports, all the way down. */
+export function chunksOf(manifest, modules) {
   const files = new Set();
-  const seen = new Set();
-  const walk = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const entry = manifest[key];
-    if (!entry) throw new Error(`the build has no module ${key}`);
-    files.add(entry.file);
-    for (const dep of entry.imports ?? []) walk(dep);
+  const walk = (file) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const dep of manifest.byFile.get(file)?.imports ?? []) walk(manifest.entries[dep].file);
   };
-  keys.forEach(walk);
+  for (const m of modules) {
+    const file = manifest.entries[m]?.file ?? manifest.chunkOf[m];
+    if (!file) throw new Error(`the build has no module ${m}`);
+    walk(file);
+  }
   return files;
 }
 
 /** The first page's scripts: the page's own and the app it imports on its first frame. */
 export function firstPageChunks(manifest) {
-  const page = manifest['index.html'];
+  const page = manifest.entries['index.html'];
   return chunksOf(manifest, ['index.html', ...(page.dynamicImports ?? [])]);
 }
 

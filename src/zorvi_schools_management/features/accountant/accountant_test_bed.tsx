@@ -1,5 +1,6 @@
 // One test bed for the fee pages: fake clock and platform, a server of route handlers, and a
 // navigator holding the page under test above a host page.
+import { deferredViewsSettled } from '@toolkit/deferred_view';
 import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
@@ -56,6 +57,9 @@ export function feeTestBed(now: Date): FeeBed {
   bed.settle = async (ms = 0) => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(ms);
+      // A tab or page opened may first fetch its code.
+      await deferredViewsSettled();
+      await vi.advanceTimersByTimeAsync(0);
     });
   };
   bed.tap = async (el) => {

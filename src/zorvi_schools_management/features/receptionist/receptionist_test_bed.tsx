@@ -1,5 +1,6 @@
 // What the front office's page tests share: a fake phone signed in as a receptionist, a staff API
 // answered from a table of routes, and the floating message read back.
+import { deferredViewsSettled } from '@toolkit/deferred_view';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
@@ -77,9 +78,12 @@ export class ReceptionistTestBed {
     vi.useRealTimers();
   }
 
-  /** Lets every answer and redraw that is ready come through. */
+  /** Lets every answer and redraw that is ready come through, and the code of pages opened. */
   async settle(): Promise<void> {
-    for (let i = 0; i < 8; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+    for (let i = 0; i < 8; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(() => deferredViewsSettled());
+    }
   }
 
   requested(method: string, path: string): HttpRequest[] {
