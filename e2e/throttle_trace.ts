@@ -40,9 +40,13 @@ export async function traceWhileThrottled(
 
   const start = async () => {
     const events: unknown[] = [];
+    const collect = (e: { value: unknown[] }) => events.push(...e.value);
     running = new Promise((resolve) => {
-      tracer.on('Tracing.dataCollected', (e) => events.push(...e.value));
-      tracer.once('Tracing.tracingComplete', () => resolve(events));
+      tracer.on('Tracing.dataCollected', collect);
+      tracer.once('Tracing.tracingComplete', () => {
+        tracer.off('Tracing.dataCollected', collect);
+        resolve(events);
+      });
     });
     await tracer.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   };
@@ -52,7 +56,6 @@ export async function traceWhileThrottled(
     running = null;
     await tracer.send('Tracing.end');
     const events = await done;
-    tracer.removeAllListeners('Tracing.dataCollected');
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, `${name}-${++count}.json`), JSON.stringify({ traceEvents: events }));
   };
