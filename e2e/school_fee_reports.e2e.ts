@@ -128,7 +128,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   // The month's figures, not the range's still shown while they load.
   await expect(summary(page)).toContainText(`${dmy(first)} – ${dmy(today)}`);
   const older = list(page).getByRole('button', { name: 'Class 3 A', exact: true });
-  await expect(older).toContainText('1 students · Period ₹');
+  await expect(older).toContainText('1 student · Period ₹');
   await expect(older).not.toContainText('pending');
   await older.click();
   const sheet = page.locator('div[aria-label="Class 3 A"]:not([role])');

@@ -31,12 +31,13 @@ describe('StudentFriendlyError.message', () => {
     ],
     ['the unreadable 500 reply', 'Invalid server response (500).', {}, GENERIC],
     [
-      'no answer, whatever the text',
-      'Fees are closed',
+      "no answer: the transport's own text",
+      'No internet or cannot reach erp.example. Check mobile data / Wi-Fi.',
       { failure: 'unreachable' },
-      'Connection problem. Please try again.',
+      'No internet or cannot reach erp.example. Check mobile data / Wi-Fi.',
     ],
-    ['a time-out', 'Server is slow.', { failure: 'timedOut' }, 'Connection problem. Please try again.'],
+    ['no answer and no text', '', { failure: 'unreachable' }, 'Connection problem. Please try again.'],
+    ['a time-out', 'Server is slow.', { failure: 'timedOut' }, 'Server is slow.'],
     [
       'a text naming a host, answered by the server',
       'Unknown host erp.example',

@@ -42,8 +42,10 @@ export const StudentFriendlyError = {
     }: { offline?: boolean; statusCode?: number | null; failure?: FailureKind } = {},
   ): string {
     if (offline) return 'You are offline. Showing your last saved data.';
-    if (failure !== undefined && isNoAnswer(failure)) return CONNECTION_PROBLEM;
     const trimmed = (text ?? '').trim();
+    // No answer came: the transport's own words for it are the text (its time-out and no-link
+    // messages), or the plain connection text when it gave none.
+    if (failure !== undefined && isNoAnswer(failure)) return trimmed === '' ? CONNECTION_PROBLEM : trimmed;
     if (trimmed === '') return GENERIC;
     if (StudentFriendlyError.isSessionExpired(trimmed, { statusCode }))
       return 'Your session expired. Please sign in again.';

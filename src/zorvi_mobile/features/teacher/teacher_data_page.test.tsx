@@ -117,7 +117,7 @@ describe('TeacherDataPage loads', () => {
       throw new HttpNetworkError('offline');
     };
     await open(page({ cacheKey: null }));
-    expect(screen.getByRole('alert').textContent).toContain('Connection problem. Please try again.');
+    expect(screen.getByRole('alert').textContent).toContain('No internet or cannot reach localhost.');
     expect(screen.queryByText('You are offline')).toBeNull();
   });
 });

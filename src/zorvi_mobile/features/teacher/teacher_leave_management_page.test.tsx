@@ -166,7 +166,7 @@ describe('TeacherLeaveManagementPage', () => {
     };
     await open();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Connection problem. Please try again.')).toBeTruthy();
+    expect(screen.getByText(/^No internet or cannot reach localhost\./)).toBeTruthy();
     reply = good;
     fireEvent.click(screen.getByRole('button', { name: /try again/i }));
     await settle();

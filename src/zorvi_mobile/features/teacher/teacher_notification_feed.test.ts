@@ -145,7 +145,7 @@ describe('_feedErrorMessage', () => {
     ],
     [
       'a timed-out feed',
-      new TeacherNotificationFeedException('Request timed out', 'timedOut'),
+      new TeacherNotificationFeedException(null, 'timedOut'),
       'Connection problem. Please try again.',
     ],
     [

@@ -214,7 +214,7 @@ describe('TeacherWeeklyPrepNotAttemptedPage', () => {
     };
     await open();
     expect(screen.getByText(/Weekly Prep could not load\./)).toBeTruthy();
-    expect(screen.getByRole('alert').textContent).toBe('Connection problem. Please try again.');
+    expect(screen.getByRole('alert').textContent).toMatch(/^No internet or cannot reach localhost\./);
     routes['GET teacher/weekly-prep-not-attempted'] = () => ok(OVERVIEW);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
