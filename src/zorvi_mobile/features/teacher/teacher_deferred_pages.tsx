@@ -2,6 +2,8 @@
 // draws without their code.
 import { deferredPage } from '../shared/page_progress';
 
+import { withAttendanceOverview } from './teacher_search_pages';
+
 export { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_search_pages';
 
 export const TeacherSmartSearchPage = deferredPage(() =>
@@ -35,7 +37,9 @@ export const TeacherMyAttendancePage = deferredPage(() =>
   import('./teacher_my_attendance_page').then((m) => m.TeacherMyAttendancePage),
 ).View;
 export const TeacherMarkAttendancePage = deferredPage(() =>
-  import('./teacher_mark_attendance_page').then((m) => m.TeacherMarkAttendancePage),
+  withAttendanceOverview(() => import('./teacher_mark_attendance_page')).then(
+    (m) => m.TeacherMarkAttendancePage,
+  ),
 ).View;
 export const TeacherDocumentCenterPage = deferredPage(() =>
   import('./teacher_document_center_page').then((m) => m.TeacherDocumentCenterPage),
@@ -56,8 +60,8 @@ export const TeacherMaterialsPage = deferredPage(() =>
   import('./teacher_materials_pages').then((m) => m.TeacherMaterialsPage),
 ).View;
 export const TeacherMyClassesPage = deferredPage(() =>
-  import('./teacher_class_pages').then((m) => m.TeacherMyClassesPage),
+  withAttendanceOverview(() => import('./teacher_class_pages')).then((m) => m.TeacherMyClassesPage),
 ).View;
 export const TeacherTimetablePage = deferredPage(() =>
-  import('./teacher_class_pages').then((m) => m.TeacherTimetablePage),
+  withAttendanceOverview(() => import('./teacher_class_pages')).then((m) => m.TeacherTimetablePage),
 ).View;
