@@ -190,7 +190,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
         onClick={onTap}
         aria-label={`${label} ${value}`}
       >
-        <span style={styles.figureValue}>{value}</span>
+        <span style={{ ...styles.figureValue, fontSize: fittedFigureSize(value) }}>{value}</span>
         <span style={styles.figureLabel}>{label}</span>
       </button>
     );
@@ -378,6 +378,7 @@ const styles = {
     flexDirection: 'column',
     alignItems: 'flex-start',
     minWidth: 0,
+    containerType: 'inline-size',
     height: 62,
     padding: '8px 10px',
     border: 'none',
@@ -431,3 +432,9 @@ const styles = {
   moduleCard: { borderRadius: 14, background: '#fff', overflow: 'hidden' },
   moduleDivider: { height: 1, marginLeft: 60, background: '#EEF2F7' },
 } satisfies Record<string, CSSProperties>;
+
+/** The figure's own size, down from 19 px as far as a long amount needs to fit its tile. */
+export function fittedFigureSize(value: string): string {
+  // A bold digit is about 0.62 em wide.
+  return `min(19px, calc(100cqi / ${(Math.max(1, value.length) * 0.62).toFixed(2)}))`;
+}
