@@ -1,0 +1,285 @@
+// The checks the tour runs at every stop: what a person would see at once as broken. The in-page part
+// (`auditTopLayer`) is self-contained, so that it runs through `page.evaluate` and on fixture pages.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console';
+
+export interface PageFinding {
+  readonly check: CheckName;
+  readonly detail: string;
+}
+
+export interface Finding extends PageFinding {
+  readonly stop: string;
+}
+
+/**
+ * Findings caused by a defect already being mended elsewhere, each with the defect it is. Empty once
+ * those mends are in: a finding that matches nothing here fails the tour.
+ */
+export interface KnownFinding {
+  readonly check: CheckName;
+  readonly stop: RegExp;
+  readonly detail: RegExp;
+  readonly defect: string;
+}
+
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
+
+/** Another check run at each stop (an accessibility scan, say); its findings fail the tour too. */
+export type StopCheck = (page: Page, stop: string) => Promise<readonly PageFinding[]>;
+const stopChecks: StopCheck[] = [];
+
+export function addStopCheck(check: StopCheck): void {
+  stopChecks.push(check);
+}
+
+/** Where `npm run tour` wants the screenshots; unset in an ordinary test run. */
+const SHOTS_DIR = process.env.TOUR_SHOTS ?? '';
+
+/** One role's walk: audits each stop, keeps the screenshots, and fails at the end on what it found. */
+export class TourAudit {
+  readonly findings: Finding[] = [];
+  readonly stops: string[] = [];
+  private _console: string[] = [];
+  private _seq = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly testInfo: TestInfo,
+    /** The console texts that are not faults here (a request failed on purpose, say). */
+    private readonly _allowedConsole: readonly RegExp[] = [],
+  ) {
+    page.on('console', (m) => {
+      if (m.type() === 'error') this._console.push(`console error: ${m.text().slice(0, 300)}`);
+    });
+    page.on('pageerror', (e) => this._console.push(`page error: ${e.message.slice(0, 300)}`));
+  }
+
+  /** Audits what is on the screen now as the stop `name`. */
+  async stop(name: string): Promise<void> {
+    this.stops.push(name);
+    const found: PageFinding[] = await this.page.evaluate(auditTopLayer);
+    const consoleLines = this._console.splice(0);
+    for (const line of consoleLines) {
+      if (!this._allowedConsole.some((re) => re.test(line))) found.push({ check: 'console', detail: line });
+    }
+    for (const check of stopChecks) found.push(...(await check(this.page, name)));
+    for (const f of found) this.findings.push({ ...f, stop: name });
+    if (SHOTS_DIR) await this._shot(name, found);
+  }
+
+  /** Fails the test with every finding no known defect explains. */
+  finish(): void {
+    const unexplained = this.findings.filter((f) => !knownDefectOf(f));
+    const lines = unexplained.map((f) => `${f.stop} — ${f.check}: ${f.detail}`);
+    expect(lines, `${this.stops.length} stops`).toEqual([]);
+  }
+
+  private async _shot(name: string, found: readonly PageFinding[]): Promise<void> {
+    this._seq += 1;
+    const slug = name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 90);
+    const file = join(
+      fileSafe(this.testInfo.titlePath.slice(1).join(' ')),
+      `${String(this._seq).padStart(3, '0')}-${slug}.png`,
+    );
+    const path = join(SHOTS_DIR, file);
+    mkdirSync(dirname(path), { recursive: true });
+    await this.page.screenshot({ path, animations: 'disabled' });
+    const record = {
+      test: this.testInfo.titlePath.slice(1).join(' › '),
+      seq: this._seq,
+      stop: name,
+      file,
+      findings: found.map((f) => ({ ...f, known: knownDefectOf({ ...f, stop: name }) ?? null })),
+    };
+    appendFileSync(join(SHOTS_DIR, 'stops.jsonl'), `${JSON.stringify(record)}\n`);
+  }
+}
+
+function fileSafe(s: string): string {
+  return s
+    .replace(/[^A-Za-z0-9 _-]+/g, '')
+    .replace(/\s+/g, '_')
+    .slice(0, 80);
+}
+
+export function knownDefectOf(f: Finding): string | undefined {
+  return KNOWN_FINDINGS.find((k) => k.check === f.check && k.stop.test(f.stop) && k.detail.test(f.detail))
+    ?.defect;
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page
+
+/**
+ * Audits the top route of the app's navigator (the whole page when there is none): cut or clipped
+ * controls, short texts cut with an ellipsis although their row has room, points where a page
+ * underneath shows through, and visible raw markup or data. Runs in the browser; uses nothing outside.
+ */
+export function auditTopLayer(): PageFinding[] {
+  const out: PageFinding[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const EPS = 1;
+  const navigator = document.querySelector('.zv-navigator');
+  const layers = navigator
+    ? Array.from(navigator.children).filter((el): el is HTMLElement => el.hasAttribute('data-zv-layer'))
+    : [];
+  const top: HTMLElement = layers.filter((l) => !l.hasAttribute('inert')).at(-1) ?? document.body;
+
+  const clean = (s: string | null | undefined): string => (s ?? '').replace(/\s+/g, ' ').trim();
+  const describe = (el: Element): string => {
+    const role = el.getAttribute('role');
+    const name = clean(el.getAttribute('aria-label') || el.textContent).slice(0, 50);
+    return `${el.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${name ? ` "${name}"` : ''}`;
+  };
+  const shown = (el: Element): boolean => {
+    // A subtree of the top route kept out of use (a tab kept mounted) is not on the screen.
+    const unused = el.closest('[inert]');
+    if (unused && top.contains(unused)) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 1 && r.height > 1;
+  };
+  const positioned = (cs: CSSStyleDeclaration) => cs.position !== 'static' || cs.transform !== 'none';
+
+  // (a) Controls cut off, outside the screen, or clipped by an ancestor.
+  const CONTROLS =
+    'button, a[href], input:not([type=hidden]):not([type=file]), select, textarea, [role=button], ' +
+    '[role=link], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=combobox], ' +
+    '[role=textbox], [role=menuitem], [role=slider]';
+  for (const el of Array.from(top.querySelectorAll<HTMLElement>(CONTROLS))) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    let scrollX = false;
+    let scrollY = false;
+    let pos = getComputedStyle(el).position;
+    let problem: string | null = null;
+    for (let a = el.parentElement; a && a !== document.documentElement && !problem; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      // An absolutely placed box is clipped only by its containing block and what encloses that.
+      if (pos === 'absolute' && !positioned(cs)) continue;
+      if (pos === 'fixed' && cs.transform === 'none') continue;
+      pos = cs.position;
+      const ar = a.getBoundingClientRect();
+      if (cs.overflowX !== 'visible') {
+        // Only a strip made to scroll sideways (it says overflow-x itself) may hide part of a control.
+        const sideways = /overflow-x:\s*(auto|scroll)/.test(a.style.cssText) && !a.matches('[role=dialog]');
+        if (sideways && a.scrollWidth > a.clientWidth + EPS) scrollX = true;
+        else if (!scrollX && (r.left < ar.left - EPS || r.right > ar.right + EPS))
+          problem = `clipped by ${describe(a).slice(0, 60)}`;
+      }
+      if (!problem && cs.overflowY !== 'visible') {
+        if ((cs.overflowY === 'auto' || cs.overflowY === 'scroll') && a.scrollHeight > a.clientHeight + EPS)
+          scrollY = true;
+        else if (!scrollY && (r.top < ar.top - EPS || r.bottom > ar.bottom + EPS))
+          problem = `clipped by ${describe(a).slice(0, 60)}`;
+      }
+    }
+    if (!problem && !scrollX && (r.left < -EPS || r.right > vw + EPS)) problem = 'outside the screen';
+    if (!problem && !scrollY && (r.top < -EPS || r.bottom > vh + EPS)) problem = 'outside the screen';
+    if (problem) out.push({ check: 'cut', detail: `${describe(el)} ${problem}` });
+  }
+
+  // (b) A short text cut with an ellipsis although its row has room for it.
+  const textWidth = (el: Element): number => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().width;
+  };
+  for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+    const cs = getComputedStyle(el);
+    if (cs.textOverflow !== 'ellipsis' || cs.overflowX === 'visible') continue;
+    const deficit = el.scrollWidth - el.clientWidth;
+    if (deficit <= EPS || !shown(el)) continue;
+    const text = clean(el.textContent);
+    if (text.length === 0 || text.length > 30) continue;
+    // The room the row could give: its free space and what its other parts do not fill.
+    let room = 0;
+    let branch: Element = el;
+    for (let p = el.parentElement, depth = 0; p && depth < 4 && p !== top; p = p.parentElement, depth++) {
+      const ps = getComputedStyle(p);
+      if (ps.display.includes('flex') && ps.flexDirection.startsWith('row') && ps.flexWrap === 'nowrap') {
+        const kids = Array.from(p.children).filter((k) => getComputedStyle(k).position !== 'absolute');
+        const inner = p.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
+        const used = kids.reduce((sum, k) => sum + k.getBoundingClientRect().width, 0);
+        const gaps = (parseFloat(ps.columnGap) || 0) * Math.max(0, kids.length - 1);
+        let here = Math.max(0, inner - used - gaps);
+        for (const k of kids) {
+          if (k === branch || k.querySelector('img, svg, canvas, input')) continue;
+          here += Math.max(0, k.getBoundingClientRect().width - textWidth(k));
+        }
+        room = Math.max(room, here);
+      }
+      branch = p;
+    }
+    if (room >= deficit) {
+      out.push({
+        check: 'ellipsis',
+        detail: `"${text}" cut (${Math.round(deficit)} px short, its row has ${Math.round(room)} px free)`,
+      });
+    }
+  }
+
+  // (c) A point of the top route where an element of a route underneath is hit. The routes below
+  // are made hit-testable for the moment of the check, as they are drawn.
+  const below = layers.slice(0, layers.indexOf(top));
+  if (below.length > 0) {
+    const inert = below.filter((l) => l.hasAttribute('inert'));
+    const style = document.createElement('style');
+    style.textContent = '[data-zv-layer] { pointer-events: auto !important; }';
+    document.head.appendChild(style);
+    for (const l of inert) l.removeAttribute('inert');
+    const seen = new Set<Element>();
+    const probe = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || seen.has(hit) || top.contains(hit)) return;
+      if (!below.some((l) => l.contains(hit))) return;
+      seen.add(hit);
+      out.push({
+        check: 'paint-through',
+        detail: `${describe(hit).slice(0, 70)} of the page underneath at (${Math.round(x)}, ${Math.round(y)})`,
+      });
+    };
+    try {
+      for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) for (let y = 0.5; y < vh; y += 1) probe(vw * fx, y);
+      for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) for (let x = 0.5; x < vw; x += 1) probe(x, vh * fy);
+    } finally {
+      for (const l of inert) l.setAttribute('inert', '');
+      style.remove();
+    }
+  }
+
+  // (d) Visible text that is raw markup or data.
+  const RAW: [RegExp, string][] = [
+    [
+      /<\/?(p|b|i|u|br|div|span|strong|em|a|ul|ol|li|h[1-6]|table|tr|td|img|font|small|hr)\b[^<>]*>/i,
+      'an HTML tag',
+    ],
+    [/&(amp|lt|gt|quot|apos|nbsp|#\d{1,6}|#x[0-9a-f]{1,6});/i, 'an HTML entity'],
+    [/\{\s*"[^"]{1,40}"\s*:/, 'a JSON object'],
+    [/\b\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?/, 'an unformatted server time'],
+    [/\[object Object\]|\bundefined\b|\bNaN\b/, 'a program value'],
+  ];
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  const reported = new Set<string>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    const text = node.textContent ?? '';
+    if (!parent || text.trim() === '' || parent.closest('script, style, textarea')) continue;
+    const hit = RAW.find(([re]) => re.test(text));
+    if (!hit || !shown(parent)) continue;
+    const key = `${hit[1]}|${text}`;
+    if (reported.has(key)) continue;
+    reported.add(key);
+    out.push({ check: 'raw', detail: `${hit[1]}: "${clean(text).slice(0, 90)}"` });
+  }
+  return out;
+}
