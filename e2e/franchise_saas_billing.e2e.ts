@@ -21,7 +21,7 @@ test('the school owner reads the plan and pays the open invoice on its payment p
     '84',
   );
   await expect(plan.getByText('+ 3 more on web ERP')).toBeVisible();
-  await expect(page.getByText('Outstanding: ₹14160')).toBeVisible();
+  await expect(page.getByText('Outstanding: ₹14,160')).toBeVisible();
 
   // The summary's latest invoice carries the list's links.
   await expect(latest(page)).toHaveAccessibleName('ZSI-2026-042');

@@ -431,17 +431,20 @@ function layerStyle(base: CSSProperties, interactive: boolean): CSSProperties {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Every route is a stacking context of its own, so nothing of a route below (a line with a
+// z-index) is drawn over a route pushed after it.
+const layer: CSSProperties = { ...fill, isolation: 'isolate' };
 
 const styles = {
   navigator: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
   page: {
-    ...fill,
+    ...layer,
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
     background: 'var(--zv-page-background, #fff)',
   },
-  modal: { ...fill, overflow: 'hidden' },
+  modal: { ...layer, overflow: 'hidden' },
   barrier: { ...fill },
   dialogCentre: {
     ...fill,

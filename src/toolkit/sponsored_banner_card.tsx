@@ -156,8 +156,9 @@ export function SponsoredBannerCard({
             <span style={styles.tag}>SPONSORED</span>
             <span style={styles.title}>{title}</span>
             {description !== '' && <span style={styles.description}>{description}</span>}
+            {/* Under the texts, not beside them: on a narrow phone the pill left the title a third of the card. */}
+            <span style={styles.action}>{button === '' ? 'Open →' : `${button} →`}</span>
           </div>
-          <span style={styles.action}>{button === '' ? 'Open →' : `${button} →`}</span>
         </InkWell>
       </aside>
     </div>
@@ -194,7 +195,8 @@ const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', 
 
 const styles = {
   card: {
-    height: 96,
+    // A title of two lines makes the card taller rather than cut.
+    minHeight: 96,
     width: '100%',
     borderRadius: CARD_RADIUS,
     border: `${BORDER}px solid ${GOLD}`,
@@ -202,7 +204,7 @@ const styles = {
     boxShadow: '0 4px 14px rgba(234, 173, 58, 0.22), 0 10px 24px rgba(0, 36, 67, 0.28)',
     overflow: 'hidden',
   },
-  ink: { display: 'flex', alignItems: 'stretch', height: '100%', gap: 10 },
+  ink: { display: 'flex', alignItems: 'stretch', minHeight: 96, gap: 10 },
   picture: {
     width: 100,
     flex: 'none',
@@ -225,6 +227,7 @@ const styles = {
     flexDirection: 'column',
     justifyContent: 'center',
     gap: 4,
+    padding: '8px 12px 8px 0',
   },
   tag: {
     alignSelf: 'flex-start',
@@ -237,12 +240,21 @@ const styles = {
     letterSpacing: 0.7,
     lineHeight: 1.3,
   },
-  title: { ...ellipsis, color: '#fff', fontSize: 14, fontWeight: 800, lineHeight: 1.3 },
+  title: {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    color: '#fff',
+    fontSize: 14,
+    fontWeight: 800,
+    lineHeight: 1.3,
+  },
   description: { ...ellipsis, color: 'rgba(255, 255, 255, 0.82)', fontSize: 12, lineHeight: 1.3 },
   action: {
-    alignSelf: 'center',
+    alignSelf: 'flex-start',
     flex: 'none',
-    marginRight: 12,
+    marginTop: 2,
     padding: '6px 10px',
     borderRadius: 999,
     background: GOLD,

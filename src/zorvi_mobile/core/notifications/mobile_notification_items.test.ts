@@ -8,6 +8,7 @@ import {
   mobileNotificationHighlighted,
   mobileNotificationKey,
   mobileNotificationModule,
+  mobileNotificationPreview,
   mobileNotificationSort,
   mobileNotificationSortWeight,
   mobileNotificationTitle,
@@ -161,4 +162,25 @@ describe('noticeUnreadCount', () => {
     ['a count given as text', { unread_count: '4', recent_items: [] }, 0],
     ['items that are no list', { recent_items: {} }, 0],
   ])('%s gives %i', (_name, data, count) => expect(noticeUnreadCount(data)).toBe(count));
+});
+
+describe('mobileNotificationPreview', () => {
+  const json = (v: unknown) => ({ body: JSON.stringify(v) });
+  it.each([
+    ['a plain body as it is', { body: 'Bring your atlas' }, 'Bring your atlas'],
+    [
+      'a JSON object by its title',
+      json({ title: 'Exam timetable', exam_name: 'Unit test 2' }),
+      'Exam timetable',
+    ],
+    [
+      'a JSON object without a title by its message',
+      json({ exam_name: 'UT 2', message: ' Room 4 ' }),
+      'Room 4',
+    ],
+    ['a JSON object with neither as nothing', json({ exam_name: 'UT 2' }), ''],
+    ['broken JSON as it is', { body: '{exam_name: Unit test' }, '{exam_name: Unit test'],
+    ['a JSON list as it is', json(['a', 'b']), '["a","b"]'],
+    ['a missing body by the title', { title: 'Holiday' }, 'Holiday'],
+  ])('shows %s', (_name, item, preview) => expect(mobileNotificationPreview(item)).toBe(preview));
 });

@@ -37,6 +37,30 @@ export function mobileNotificationBody(item: JsonMap): string {
   return body === '' ? mobileNotificationTitle(item) : body;
 }
 
+const PREVIEW_KEYS = ['title', 'subject', 'heading', 'message', 'body', 'text'];
+
+/**
+ * The body as a row previews it: a body that is a JSON object written into a text shows its
+ * title or message, never the object itself.
+ */
+export function mobileNotificationPreview(item: JsonMap): string {
+  const body = mobileNotificationBody(item);
+  const trimmed = body.trim();
+  if (!trimmed.startsWith('{') || !trimmed.endsWith('}')) return body;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(trimmed);
+  } catch {
+    return body;
+  }
+  if (!isJsonMap(decoded)) return body;
+  for (const key of PREVIEW_KEYS) {
+    const v = decoded[key];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return '';
+}
+
 export function mobileNotificationModule(item: JsonMap): string {
   return firstText(item, ['module_label', 'module', 'category']) ?? 'School';
 }

@@ -15,6 +15,11 @@ export interface ZorviAppleMailRowProps {
   subjectLine?: string;
 }
 
+// The title takes the room it needs first; the date the rest, breaking at its space onto a second
+// line when it must ("2026-12-27" over "10:00:00"); only a title longer than the line is cut.
+const WITH_DATE = 'minmax(0, max-content) minmax(min-content, 1fr) auto';
+const NO_DATE = 'minmax(0, 1fr) auto';
+
 /** One message or notification in the mail manner; read rows keep the dot's space. */
 export function ZorviAppleMailRow({
   title,
@@ -33,12 +38,12 @@ export function ZorviAppleMailRow({
         style={{ ...styles.dot, background: unread ? argb(C.systemBlue) : 'transparent' }}
       />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={styles.line}>
-          <span style={{ ...styles.ellipsis, flex: 1, ...t(16, { weight: unread ? 700 : 600 }) }}>
-            {shownTitle}
-          </span>
-          {date !== '' && <span style={t(13, { color: C.secondaryGrey })}>{date}</span>}
-          <ChevronRight size={16} color={argb(C.secondaryGrey)} style={{ marginLeft: 4 }} aria-hidden />
+        <span style={{ ...styles.line, gridTemplateColumns: date === '' ? NO_DATE : WITH_DATE }}>
+          <span style={{ ...styles.ellipsis, ...t(16, { weight: unread ? 700 : 600 }) }}>{shownTitle}</span>
+          {date !== '' && (
+            <span style={{ ...styles.date, ...t(13, { color: C.secondaryGrey }) }}>{date}</span>
+          )}
+          <ChevronRight size={16} color={argb(C.secondaryGrey)} style={{ marginLeft: -4 }} aria-hidden />
         </span>
         {subjectLine.trim() !== '' && (
           <span
@@ -91,8 +96,9 @@ const styles = {
     cursor: 'pointer',
   },
   dot: { width: 10, height: 10, borderRadius: 5, flex: 'none', marginTop: 6, marginRight: 10 },
-  line: { display: 'flex', alignItems: 'center', gap: 0 },
+  line: { display: 'grid', alignItems: 'center', columnGap: 8 },
   ellipsis: { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 },
+  date: { textAlign: 'right' },
   twoLines: {
     display: '-webkit-box',
     WebkitLineClamp: 2,

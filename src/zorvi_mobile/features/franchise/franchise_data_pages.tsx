@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ZorviMoney } from '../../core/format/zorvi_money';
 import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentDataPage } from '../student/student_data_page';
 import { signOutOfFranchisePortal } from '../shared/role_main_sign_out';
@@ -48,13 +49,13 @@ export function FranchiseFeesPage() {
       loader={(c) => c.franchiseFees()}
       builder={(context: ViewContext, d: JsonMap) => (
         <div>
-          {_banner(`Total due: ₹${textOf(d.total_due)}`)}
-          {_row('Collected today', `₹${textOf(d.collected_today)}`)}
+          {_banner(`Total due: ${ZorviMoney.format(d.total_due)}`)}
+          {_row('Collected today', ZorviMoney.format(d.collected_today))}
           <h3 style={styles.heading}>Top due students</h3>
           {listOf(d.top_due_students).map((s, i) => (
             <div key={i} style={styles.item}>
               <span style={styles.itemTitle}>{textOf(s.student_name)}</span>
-              <span style={styles.trailing}>₹{textOf(s.due_amount)}</span>
+              <span style={styles.trailing}>{ZorviMoney.format(s.due_amount)}</span>
             </div>
           ))}
           <GreyNote>

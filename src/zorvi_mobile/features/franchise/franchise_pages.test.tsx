@@ -56,17 +56,33 @@ describe('the fee position', () => {
         },
       });
     await mount(() => <FranchiseFeesPage />);
-    expect(await screen.findByText('Total due: ₹5000')).toBeTruthy();
+    expect(await screen.findByText('Total due: ₹5,000')).toBeTruthy();
     expect(screen.getByText('Riya')).toBeTruthy();
     await act(async () => key.currentState!.pop());
     due = 9000;
     await mount(() => <FranchiseFeesPage />);
     await settle();
-    expect(screen.getByText('Total due: ₹5000')).toBeTruthy();
+    expect(screen.getByText('Total due: ₹5,000')).toBeTruthy();
     expect(to('/franchise/fees')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByText('Total due: ₹9000')).toBeTruthy();
+    expect(await screen.findByText('Total due: ₹9,000')).toBeTruthy();
     expect(to('/franchise/fees')).toHaveLength(2);
+  });
+
+  it('writes every amount as rupees with Indian grouping and paise only when there are any', async () => {
+    fakes.http.handler = () =>
+      jsonResponse(200, {
+        status: true,
+        data: {
+          total_due: 2715750.555,
+          collected_today: '20250.5',
+          top_due_students: [{ student_name: 'Riya', due_amount: 1200 }],
+        },
+      });
+    await mount(() => <FranchiseFeesPage />);
+    expect(await screen.findByText('Total due: ₹27,15,750.56')).toBeTruthy();
+    expect(screen.getByText('₹20,250.50')).toBeTruthy();
+    expect(screen.getByText('₹1,200')).toBeTruthy();
   });
 
   it('offers the Communication Hub even when the notices reply has no list', async () => {

@@ -166,9 +166,10 @@ describe('FranchiseSaaSBillingPage', () => {
       '80',
       '#F59E0B',
     ]);
-    expect(screen.getByText('Outstanding: ₹14160')).toBeTruthy();
+    expect(screen.getByText('Outstanding: ₹14,160')).toBeTruthy();
     expect(screen.getByText('Payment due')).toBeTruthy();
-    expect(card('ZSI-038').getByText('₹11800 · · paid')).toBeTruthy();
+    // No plan on the invoice: its empty part and separator are left out.
+    expect(card('ZSI-038').getByText('₹11,800 · paid')).toBeTruthy();
     expect(card('ZSI-038').getByText('Due: —')).toBeTruthy();
     expect(card('ZSI-038').queryByRole('button')).toBeNull();
   });
@@ -233,7 +234,7 @@ describe('FranchiseSaaSBillingPage', () => {
     summary = () => ok(SUMMARY);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
-    expect(screen.getByText('Outstanding: ₹14160')).toBeTruthy();
+    expect(screen.getByText('Outstanding: ₹14,160')).toBeTruthy();
   });
 
   it('shows 8 module chips and counts the rest', async () => {
@@ -293,7 +294,7 @@ describe('FranchiseSaaSBillingPage', () => {
     await settle();
     expect(screen.queryByRole('region', { name: 'Plan' })).toBeNull();
     expect(screen.getByText('Up to date')).toBeTruthy();
-    expect(screen.getByText('Outstanding: ₹14160')).toBeTruthy();
+    expect(screen.getByText('Outstanding: ₹14,160')).toBeTruthy();
   });
 
   it('opens the full plan on web ERP', async () => {

@@ -9,6 +9,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ApiConfig } from '../../core/config/api_config';
+import { ZorviMoney } from '../../core/format/zorvi_money';
 import { asJsonMap, doubleFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { _banner, _row, FRANCHISE_NAVY, FranchiseHeader } from './franchise_page_parts';
 import { openFranchisePortalPath } from './franchise_portal_open';
@@ -200,7 +201,9 @@ export class _FranchiseSaaSBillingPageState extends ViewState<object> {
       <article style={styles.card} aria-label={title}>
         <div style={styles.invoiceTitle}>{title}</div>
         <div style={styles.invoiceLine}>
-          ₹{textOf(invoice['total_inr'])} · {textOf(invoice['plan_code'])} · {status}
+          {[ZorviMoney.format(invoice['total_inr']), textOf(invoice['plan_code']).trim(), status.trim()]
+            .filter((part) => part !== '')
+            .join(' · ')}
         </div>
         <div style={styles.due}>Due: {due}</div>
         {(showActions || payUrl !== '' || pdfPath !== '') && (
@@ -275,7 +278,7 @@ function Body({ s }: { s: _FranchiseSaaSBillingPageState }) {
   const d = s._summary;
   const plan = asJsonMap(d['plan']);
   const latest = asJsonMap(d['latest_issued']);
-  const outstanding = present(d['outstanding_inr']) ? textOf(d['outstanding_inr']) : '0';
+  const outstanding = ZorviMoney.format(d['outstanding_inr']);
   let invoices: ReactNode;
   if (s._invoicesFailed) {
     invoices = (
@@ -296,7 +299,7 @@ function Body({ s }: { s: _FranchiseSaaSBillingPageState }) {
       <div style={styles.list}>
         <p style={styles.small}>Your Zorvi India SaaS subscription — same data as web ERP billing.</p>
         {plan !== null && s._planSection(plan)}
-        {_banner(`Outstanding: ₹${outstanding}`)}
+        {_banner(`Outstanding: ${outstanding}`)}
         {_row('Open invoices', d['issued_count'])}
         {_row('Paid invoices', d['paid_count'])}
         {_row('Billing status', d['billing_up_to_date'] === true ? 'Up to date' : 'Payment due')}

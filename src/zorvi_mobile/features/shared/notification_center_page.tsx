@@ -10,19 +10,24 @@ import type { MobileApiClient } from '../../core/api/mobile_api_client';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
 import {
-  mobileNotificationBody,
   mobileNotificationCollapse,
   mobileNotificationDate,
   mobileNotificationDisplayTitle,
   mobileNotificationKey,
   mobileNotificationModule,
+  mobileNotificationPreview,
   mobileNotificationSort,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
 import { NotificationDeepLink } from '../../core/notifications/notification_deep_link';
 import { ZorviAppleMailRow, ZorviAppleMailSection } from '../../core/widgets/zorvi_apple_mail';
 import { ZorviAppleColors, ZorviAppleTheme } from '../../core/widgets/zorvi_apple_theme';
-import { groupStudentNoticesBySubject, StudentNoticeText } from '../student/student_notice_text';
+import {
+  groupStudentNoticesBySubject,
+  StudentNoticeText,
+  studentNoticeSheetBody,
+  studentNoticeSheetDate,
+} from '../student/student_notice_text';
 
 export interface NotificationCenterPageProps {
   client: MobileApiClient;
@@ -169,9 +174,9 @@ export class _NotificationCenterPageState extends ViewState<NotificationCenterPa
       showZorviAppleNoticeDetailSheet(
         this.context,
         mobileNotificationDisplayTitle(item),
-        mobileNotificationBody(item),
+        studentNoticeSheetBody(item),
         mobileNotificationModule(item),
-        mobileNotificationDate(item),
+        studentNoticeSheetDate(item),
       );
     } else {
       await NotificationDeepLink.open(
@@ -392,7 +397,7 @@ const NotificationTile = memo(function NotificationTile({
   return (
     <ZorviAppleMailRow
       title={mobileNotificationDisplayTitle(item)}
-      body={mobileNotificationBody(item)}
+      body={mobileNotificationPreview(item)}
       dateLine={meta}
       unread={mobileNotificationUnread(item)}
       subjectLine={mobileNotificationModule(item)}

@@ -107,7 +107,8 @@ const nav = {
     transition: `opacity ${STUDENT_NAV_TINT_MS}ms ${EASE_OUT_CUBIC}`,
   },
   iconBox: { position: 'relative', display: 'inline-flex' },
-  badge: { position: 'absolute', top: -6, right: -10 },
+  // Anchored by its left edge on the icon's corner, so a wider count ("9+") grows away from the icon.
+  badge: { position: 'absolute', top: -6, left: 'calc(100% - 8px)' },
   label: {
     position: 'relative',
     maxWidth: '100%',

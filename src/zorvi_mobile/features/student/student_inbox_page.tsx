@@ -10,18 +10,19 @@ import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
 import {
-  mobileNotificationBody,
   mobileNotificationCollapse,
   mobileNotificationDate,
   mobileNotificationDisplayTitle,
   mobileNotificationKey,
   mobileNotificationModule,
+  mobileNotificationPreview,
   mobileNotificationSort,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
 import { styles as listStyles } from '../../core/widgets/zorvi_apple_list';
 import { ZorviAppleMailRow } from '../../core/widgets/zorvi_apple_mail';
 import { StudentDataPage } from './student_data_page';
+import { studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
 import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
 import { StudentSession } from './student_session';
@@ -92,9 +93,9 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
     showZorviAppleNoticeDetailSheet(
       context,
       mobileNotificationDisplayTitle(record),
-      mobileNotificationBody(record),
+      studentNoticeSheetBody(record),
       mobileNotificationModule(record),
-      mobileNotificationDate(record),
+      studentNoticeSheetDate(record),
     );
     if (!mobileNotificationUnread(record)) return;
     const keys = studentInboxKeys(record);
@@ -183,7 +184,7 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
                   {i > 0 && <div role="separator" style={styles.divider} />}
                   <ZorviAppleMailRow
                     title={mobileNotificationDisplayTitle(r)}
-                    body={mobileNotificationBody(r)}
+                    body={mobileNotificationPreview(r)}
                     dateLine={mobileNotificationDate(r)}
                     unread={mobileNotificationUnread(r)}
                     subjectLine={_isTeacherMessage(r) ? 'Teacher' : mobileNotificationModule(r)}

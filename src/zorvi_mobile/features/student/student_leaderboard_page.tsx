@@ -324,7 +324,8 @@ const s = {
     fontWeight: 800,
     flex: 'none',
   },
-  rowName: { flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 600, color: '#0F172A', ...lines(1) },
+  // Two lines, so the own row's "(You)" beside a long score is not cut.
+  rowName: { flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 600, color: '#0F172A', ...lines(2) },
   rowNameMe: { color: '#0066FF', fontWeight: 800 },
   rowScore: { flex: 'none', fontSize: 13, fontWeight: 700, color: '#475569' },
 } satisfies Record<string, CSSProperties>;

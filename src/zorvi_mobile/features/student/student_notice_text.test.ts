@@ -3,6 +3,8 @@ import {
   groupStudentNoticesByRecency,
   groupStudentNoticesBySubject,
   StudentNoticeText,
+  studentNoticeSheetBody,
+  studentNoticeSheetDate,
 } from './student_notice_text';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2025, 5, 10, 15, 0, 0) }));
@@ -261,4 +263,34 @@ describe('times with a zone, in India', () => {
       ],
     ]);
   });
+});
+
+describe('the notice sheet texts', () => {
+  it.each([
+    [
+      'an HTML body as lines of text',
+      {
+        title: 'Sports Day',
+        body: '<p>Sports day on <b>Friday</b>.</p><p>Wear house colours &amp; white shoes.</p>',
+      },
+      'Sports day on Friday.\nWear house colours & white shoes.',
+    ],
+    [
+      'a JSON body as labelled lines',
+      { body: JSON.stringify({ title: 'Exam timetable', exam_name: 'Unit test 2' }) },
+      'Exam Name: Unit test 2',
+    ],
+    ['no body as the title', { title: 'Holiday' }, 'Holiday'],
+  ])('body: %s', (_name, record, body) => expect(studentNoticeSheetBody(record)).toBe(body));
+
+  it.each([
+    ["today's server time as the time of day", { created_at: '2025-06-10 07:30:00' }, '07:30'],
+    ['an earlier day as the date', { created_at: '2025-06-08 07:30:00' }, '8/6/2025'],
+    [
+      "the server's own label first",
+      { time_label: 'Today 08:40', created_at: '2025-06-10 08:40:00' },
+      'Today 08:40',
+    ],
+    ['nothing as nothing', {}, ''],
+  ])('date: %s', (_name, record, date) => expect(studentNoticeSheetDate(record)).toBe(date));
 });

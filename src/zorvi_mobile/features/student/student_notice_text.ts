@@ -1,5 +1,6 @@
 import { clock } from '@toolkit/clock';
-import { isJsonMap, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { mobileNotificationTitle } from '../../core/notifications/mobile_notification_items';
 import { parseIso } from './student_format_date';
 
 /**
@@ -379,4 +380,18 @@ export function groupStudentNoticesByRecency(
   }
   for (const [k, v] of groups) if (v.length === 0) groups.delete(k);
   return groups;
+}
+
+/**
+ * The body a notice sheet shows: the notice's text as the lists clean it, its paragraphs kept as
+ * lines; a notice with no text shows its title, as the raw body would.
+ */
+export function studentNoticeSheetBody(record: JsonMap): string {
+  return StudentNoticeText.body(record) || mobileNotificationTitle(record);
+}
+
+/** The time a notice sheet shows: the server's own label when it sends one, else as the lists show times. */
+export function studentNoticeSheetDate(record: JsonMap): string {
+  const label = textOf(record.time_label).trim();
+  return label !== '' ? label : StudentNoticeText.dateLabel(record);
 }

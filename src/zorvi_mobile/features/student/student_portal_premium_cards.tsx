@@ -132,6 +132,8 @@ function BannerPhoto({ path, accent, fade }: { path: string; accent: number; fad
       <div style={{ ...card.photoClip, clipPath: `url(#${id})` }}>
         <StudentAssetImage
           path={path}
+          // The curve cuts the left side; what a picture holds at its right (a "LIVE" pill) stays.
+          position="right center"
           fallback={
             <div
               data-testid="photo-placeholder"

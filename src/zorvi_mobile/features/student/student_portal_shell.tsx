@@ -15,8 +15,6 @@ import { ZorviMoney } from '../../core/format/zorvi_money';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
 import {
-  mobileNotificationBody,
-  mobileNotificationDate,
   mobileNotificationKey,
   mobileNotificationModule,
   mobileNotificationSort,
@@ -31,7 +29,7 @@ import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
 import { logStudentApiFailure } from './student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
 import { StudentAttendancePage } from './student_attendance_page';
-import { StudentNoticeText } from './student_notice_text';
+import { studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
 import { StudentNoticesEdTechLayout } from './student_notices_edtech_layout';
 import { STUDENT_SLIDE_UP_MS } from './student_motion';
 import { StudentDashboardSkeleton } from './student_page_skeleton';
@@ -414,13 +412,12 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
 
   /** The notice in its sheet at once, and its read mark on the way. */
   _openNoticeDetail(context: ViewContext, notice: JsonMap): void {
-    const date = mobileNotificationDate(notice) || StudentNoticeText.dateLabel(notice);
     showZorviAppleNoticeDetailSheet(
       context,
       mobileNotificationTitle(notice),
-      mobileNotificationBody(notice),
+      studentNoticeSheetBody(notice),
       mobileNotificationModule(notice),
-      date,
+      studentNoticeSheetDate(notice),
     );
     this._markNoticeRead(notice).catch(logFailure('StudentPortalShell _markNoticeRead'));
   }

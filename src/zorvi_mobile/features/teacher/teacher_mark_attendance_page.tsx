@@ -1350,7 +1350,8 @@ const st = {
     background: '#fff',
     borderRadius: 20,
     padding: 20,
-    width: 'min(340px, calc(100vw - 40px))',
+    // The dialog route's box, already inset from the screen's edges, gives the width.
+    width: '100%',
     boxSizing: 'border-box',
   },
   dialogTitle: { margin: 0, fontSize: 18, fontWeight: 800, color: '#1E1B4B' },

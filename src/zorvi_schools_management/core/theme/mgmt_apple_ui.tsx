@@ -428,7 +428,9 @@ export function MgmtAppleListRow({
       color: destructive ? MgmtAppleColors.systemRed : (titleColor ?? MgmtAppleColors.black),
     }),
     ...styles.oneLine,
-    ...(value !== undefined ? { flex: 2 } : { flex: 1 }),
+    // Beside a value the title takes the room it needs (up to most of the line), and the value
+    // the rest, wrapping there; a long title is cut, never a short one.
+    ...(value !== undefined ? { flex: '0 1 auto', maxWidth: '65%' } : { flex: 1 }),
   };
   let end: ReactNode = null;
   if (trailing !== undefined && trailing !== null) end = <div style={styles.rowTrailing}>{trailing}</div>;
@@ -843,7 +845,7 @@ const styles = {
   rowText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   rowFirstLine: { display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 },
   rowValue: {
-    flex: 3,
+    flex: '1 1 0%',
     minWidth: 0,
     textAlign: 'right',
     display: '-webkit-box',

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
@@ -177,5 +177,15 @@ describe('HostelComplaintsPage: logging', () => {
     ).toBeTruthy();
     expect(posts()).toEqual([]);
     expect(screen.getByText('Describe the hostel issue')).toBeTruthy();
+  });
+});
+
+describe('the add button', () => {
+  it("is the navigation bar's only, beside the Back button; the large header has none", async () => {
+    await open();
+    const adds = screen.getAllByRole('button', { name: 'Log complaint' });
+    expect(adds).toHaveLength(1);
+    expect(adds[0].closest('header')).toBeNull();
+    expect(within(adds[0].parentElement!.parentElement!).getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

@@ -40,7 +40,7 @@ export function runLogged(action: Promise<unknown>, what: string): void {
   action.catch(logFailure(what));
 }
 
-/** The navigation bar's and the header's add button. */
+/** The navigation bar's add button. */
 export function HostelLogAddButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" style={hostelPageStyles.iconButton} aria-label={label} onClick={onTap}>
@@ -75,10 +75,10 @@ export function HostelLogList(p: HostelLogListProps): ReactElement {
           <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
         ) : (
           <>
+            {/* The bar's add button is the page's only one. */}
             <MgmtAppleLargeHeader
               title={p.title}
               subtitle={p.loading ? 'Loading…' : p.countLine(result.items.length)}
-              trailing={add}
             />
             {(result.offline || result.fromCache) && (
               <div style={hostelPageStyles.banner}>

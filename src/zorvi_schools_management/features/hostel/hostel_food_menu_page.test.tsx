@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
@@ -168,5 +168,15 @@ describe('HostelFoodMenuPage: posting', () => {
     const ids = posts().map((b) => b.client_request_id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
+  });
+});
+
+describe('the add button', () => {
+  it("is the navigation bar's only, beside the Back button; the large header has none", async () => {
+    await open();
+    const adds = screen.getAllByRole('button', { name: 'Post menu' });
+    expect(adds).toHaveLength(1);
+    expect(adds[0].closest('header')).toBeNull();
+    expect(within(adds[0].parentElement!.parentElement!).getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
