@@ -28,6 +28,31 @@ export interface KnownFinding {
 
 export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
 
+/**
+ * Pages that show the server's time text as it came, because that is what they are to show (the
+ * ERP sends a label such as "2 days ago" there, or a date the office typed). Not a finding.
+ */
+export const SHOWN_AS_SENT: readonly { readonly stop: RegExp; readonly page: string }[] = [
+  { stop: /› (School updates|Notifications|All notices Full school list)( ›|$)/, page: 'notification lists' },
+  { stop: /› (\d+ )?Inbox Messages & alerts( ›|$)/, page: "the student's inbox" },
+  { stop: /› Send notice( ›|$)/, page: 'the notices sent' },
+  {
+    stop: /› (Receipts|Fee today [^›]+|Today's collections|Reports › Daily) › [^›]+ \[sheet\]$/,
+    page: 'a receipt',
+  },
+  { stop: /› Live fleet map( ›|$)/, page: "a bus's last ping" },
+  { stop: /^Super Admin › Plans$/, page: "a school's plan expiry" },
+  { stop: /› Leave requests[^›]*$/, page: "a pupil's leave dates" },
+];
+
+function shownAsSent(f: Finding): boolean {
+  return (
+    f.check === 'raw' &&
+    f.detail.startsWith('an unformatted server time') &&
+    SHOWN_AS_SENT.some((a) => a.stop.test(f.stop))
+  );
+}
+
 /** Another check run at each stop (an accessibility scan, say); its findings fail the tour too. */
 export type StopCheck = (page: Page, stop: string) => Promise<readonly PageFinding[]>;
 const stopChecks: StopCheck[] = [];
@@ -53,7 +78,14 @@ export class TourAudit {
     private readonly _allowedConsole: readonly RegExp[] = [],
   ) {
     page.on('console', (m) => {
-      if (m.type() === 'error') this._console.push(`console error: ${m.text().slice(0, 300)}`);
+      // The browser's own line for a failed request says less than the reply below.
+      if (m.type() !== 'error' || /^Failed to load resource/.test(m.text())) return;
+      this._console.push(`console error: ${m.text().slice(0, 300)}`);
+    });
+    page.on('response', (r) => {
+      if (r.status() < 400) return;
+      const url = new URL(r.url());
+      this._console.push(`request failed: ${r.status()} ${r.request().method()} ${url.pathname}`);
     });
     page.on('pageerror', (e) => this._console.push(`page error: ${e.message.slice(0, 300)}`));
   }
@@ -67,8 +99,9 @@ export class TourAudit {
       if (!this._allowedConsole.some((re) => re.test(line))) found.push({ check: 'console', detail: line });
     }
     for (const check of stopChecks) found.push(...(await check(this.page, name)));
-    for (const f of found) this.findings.push({ ...f, stop: name });
-    if (SHOTS_DIR) await this._shot(name, found);
+    const kept = found.filter((f) => !shownAsSent({ ...f, stop: name }));
+    for (const f of kept) this.findings.push({ ...f, stop: name });
+    if (SHOTS_DIR) await this._shot(name, kept);
   }
 
   /** Fails the test with every finding no known defect explains. */
@@ -170,8 +203,12 @@ export function auditTopLayer(): PageFinding[] {
       pos = cs.position;
       const ar = a.getBoundingClientRect();
       if (cs.overflowX !== 'visible') {
-        // Only a strip made to scroll sideways (it says overflow-x itself) may hide part of a control.
-        const sideways = /overflow-x:\s*(auto|scroll)/.test(a.style.cssText) && !a.matches('[role=dialog]');
+        // Only a strip made to scroll sideways (not a box that scrolls both ways because its content is
+        // too wide) may hide part of a control.
+        const sideways =
+          /^(auto|scroll)$/.test(a.style.overflowX) &&
+          !/^(auto|scroll)$/.test(a.style.overflowY) &&
+          !a.matches('[role=dialog]');
         if (sideways && a.scrollWidth > a.clientWidth + EPS) scrollX = true;
         else if (!scrollX && (r.left < ar.left - EPS || r.right > ar.right + EPS))
           problem = `clipped by ${describe(a).slice(0, 60)}`;

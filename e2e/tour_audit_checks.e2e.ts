@@ -10,7 +10,7 @@ function app(...layers: string[]): string {
       return `<div data-zv-layer="page"${covered}position:absolute;inset:0;background:#fff">${body}</div>`;
     })
     .join('');
-  return `<!doctype html><html><body style="margin:0;font:16px sans-serif">
+  return `<!doctype html><html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;font:16px sans-serif">
     <div class="zv-navigator" style="position:relative;width:100vw;height:100vh;overflow:hidden">${drawn}</div>
     </body></html>`;
 }
@@ -47,6 +47,24 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
     html: app(
       `<div style="display:flex;gap:8px;overflow-x:auto;width:300px">
          ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map((c) => `<button style="flex:none;width:90px">${c}</button>`).join('')}
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a dialog that scrolls both ways because its content is too wide',
+    html: app(
+      `<div role="dialog" style="margin:0 40px;overflow:auto;background:#eee">
+         <div style="width:340px;display:flex;justify-content:flex-end"><button>Next class</button></div>
+       </div>`,
+    ),
+    expected: ['cut'],
+  },
+  {
+    name: 'a row of cards made to scroll sideways only',
+    html: app(
+      `<div style="display:flex;gap:8px;overflow-x:auto;overflow-y:hidden;width:300px">
+         ${['Route 1', 'Route 2', 'Route 3'].map((c) => `<button style="flex:none;width:140px">${c}</button>`).join('')}
        </div>`,
     ),
     expected: [],
@@ -122,20 +140,26 @@ test('tour check: a console error and an uncaught error fail the stop they happe
   page,
 }, testInfo) => {
   const audit = new TourAudit(page, testInfo, [/expected in this state/]);
+  await page.goto('about:blank');
   await page.setContent(app('<p>Fine</p>'));
   await audit.stop('quiet');
+  await page.route('http://tour.test/missing.png', (r) => r.fulfill({ status: 404, body: '' }));
   await page.evaluate(() => {
     console.error('Removing borderColor border');
+    document.body.appendChild(
+      Object.assign(document.createElement('img'), { src: 'http://tour.test/missing.png' }),
+    );
     console.error('a request failed, expected in this state');
     setTimeout(() => {
       throw new Error('boom');
     });
   });
   expect(audit.findings).toEqual([]);
-  await page.waitForTimeout(50);
+  await page.waitForTimeout(200);
   await audit.stop('noisy');
-  expect(audit.findings.map((f) => `${f.stop}: ${f.check}: ${f.detail}`)).toEqual([
+  expect(audit.findings.map((f) => `${f.stop}: ${f.check}: ${f.detail}`).sort()).toEqual([
     'noisy: console: console error: Removing borderColor border',
     'noisy: console: page error: boom',
+    'noisy: console: request failed: 404 GET /missing.png',
   ]);
 });

@@ -33,7 +33,9 @@ interface GroupTally {
 }
 
 /** Rows of one list that open pages alike: after this many alike, the rest of the list is left. */
-const ALIKE_LIMIT = 2;
+const ALIKE_LIMIT = 1;
+/** Taps that only redraw the page in place; they open nothing to audit. */
+const IN_PLACE = /^(refresh|reload|retry|try again|previous month|next month|zoom in|zoom out)$/i;
 
 export class TourCrawler {
   private readonly _deadline: number;
@@ -98,6 +100,7 @@ export class TourCrawler {
         (t) =>
           !done.has(t.key) &&
           !skip.test(t.name) &&
+          !IN_PLACE.test(t.name) &&
           !(depth === 0 && this.options.shellTabs?.some((tab) => isShellTab(t.name, tab))) &&
           (groups.get(t.group)?.repeats ?? 0) < ALIKE_LIMIT,
       );

@@ -81,8 +81,8 @@ const API_FAMILIES = [
   'commercial-ad',
 ];
 
-/** The console lines a failing server causes in the browser itself. */
-const FAILED_REQUEST = /Failed to load resource: the server responded with a status of 500/;
+/** What a server failing on purpose answers. */
+const FAILED_REQUEST = /^request failed: 500 /;
 
 export interface RoleTour {
   /** The role's name in the tour's stops. */
