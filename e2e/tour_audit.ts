@@ -26,7 +26,14 @@ export interface KnownFinding {
   readonly defect: string;
 }
 
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [
+  {
+    check: 'console',
+    stop: /./,
+    detail: /a style property during rerender/,
+    defect: 'React warns of a border shorthand mixed with borderColor on chips',
+  },
+];
 
 /**
  * Pages that show the server's time text as it came, because that is what they are to show (the
@@ -243,14 +250,24 @@ export function auditTopLayer(): PageFinding[] {
     let branch: Element = el;
     for (let p = el.parentElement, depth = 0; p && depth < 4 && p !== top; p = p.parentElement, depth++) {
       const ps = getComputedStyle(p);
-      if (ps.display.includes('flex') && ps.flexDirection.startsWith('row') && ps.flexWrap === 'nowrap') {
-        const kids = Array.from(p.children).filter((k) => getComputedStyle(k).position !== 'absolute');
+      const flexRow =
+        ps.display.includes('flex') && ps.flexDirection.startsWith('row') && ps.flexWrap === 'nowrap';
+      if (flexRow || ps.display.includes('grid')) {
+        // The parts on the text's own line (a grid may hold more lines).
+        const er = el.getBoundingClientRect();
+        const kids = Array.from(p.children).filter((k) => {
+          const kr = k.getBoundingClientRect();
+          return getComputedStyle(k).position !== 'absolute' && kr.top < er.bottom && kr.bottom > er.top;
+        });
         const inner = p.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
         const used = kids.reduce((sum, k) => sum + k.getBoundingClientRect().width, 0);
         const gaps = (parseFloat(ps.columnGap) || 0) * Math.max(0, kids.length - 1);
         let here = Math.max(0, inner - used - gaps);
         for (const k of kids) {
-          if (k === branch || k.querySelector('img, svg, canvas, input')) continue;
+          // Only a part with words in it that may shrink gives up its spare width.
+          if (k === branch || clean(k.textContent) === '' || k.querySelector('img, svg, canvas, input'))
+            continue;
+          if (flexRow && getComputedStyle(k).flexShrink === '0') continue;
           here += Math.max(0, k.getBoundingClientRect().width - textWidth(k));
         }
         room = Math.max(room, here);
