@@ -29,11 +29,16 @@ interface Target {
 
 interface GroupTally {
   prints: string[][];
+  /** Taps that opened a page like one this list opened before. */
   repeats: number;
+  /** Taps that opened nothing (choices of a picker, say). */
+  quiet: number;
 }
 
 /** Rows of one list that open pages alike: after this many alike, the rest of the list is left. */
 const ALIKE_LIMIT = 1;
+/** Rows of one list that open nothing: after this many, the rest of the list is left. */
+const QUIET_LIMIT = 2;
 /** Taps that only redraw the page in place; they open nothing to audit. */
 const IN_PLACE = /^(refresh|reload|retry|try again|previous month|next month|zoom in|zoom out)$/i;
 
@@ -102,7 +107,8 @@ export class TourCrawler {
           !skip.test(t.name) &&
           !IN_PLACE.test(t.name) &&
           !(depth === 0 && this.options.shellTabs?.some((tab) => isShellTab(t.name, tab))) &&
-          (groups.get(t.group)?.repeats ?? 0) < ALIKE_LIMIT,
+          (groups.get(t.group)?.repeats ?? 0) < ALIKE_LIMIT &&
+          (groups.get(t.group)?.quiet ?? 0) < QUIET_LIMIT,
       );
       debug(`${name}: ${targets.length} targets, next ${next ? next.key : 'none'}`);
       if (!next) return true;
@@ -118,17 +124,17 @@ export class TourCrawler {
       const topMark = await this.page.evaluate(topMarkOf);
       const stopName = `${name} › ${next.name || next.role}`;
       debug(`  tapped ${next.key}: layers ${before} → ${after}, top mark ${topMark}`);
-      if (after > before || (after === before && topMark === null)) {
+      const opened = after > before || (after === before && topMark === null);
+      if (opened) {
         // Something opened (or the page was replaced by another).
         const kind = await this.page.evaluate(topKind);
         const label = kind === 'page' ? stopName : `${stopName} [${kind}]`;
         await this.page.evaluate(markTop, depth + 1);
         await this.audit.stop(label);
         const print = await this.page.evaluate(fingerprint);
-        const tally = groups.get(next.group) ?? { prints: [], repeats: 0 };
+        const tally = this._tally(groups, next.group);
         if (tally.prints.some((p) => alike(p, print))) tally.repeats += 1;
         else tally.prints.push(print);
-        groups.set(next.group, tally);
         // A sheet or dialog is seen as it opens; what its buttons do is the page's business.
         const deeper = kind === 'page' && depth + 1 < this._maxDepth && this._timeLeft();
         const kept = deeper ? await this._walkFrom(label, [...steps, next.key]) : true;
@@ -146,9 +152,17 @@ export class TourCrawler {
       ) {
         // The page turned into another in place (a shell tab of its own, say): back to where it was.
         if (!(await this._regain(steps, true))) return false;
+      } else {
+        this._tally(groups, next.group).quiet += 1;
       }
     }
     return true;
+  }
+
+  private _tally(groups: Map<string, GroupTally>, group: string): GroupTally {
+    let tally = groups.get(group);
+    if (!tally) groups.set(group, (tally = { prints: [], repeats: 0, quiet: 0 }));
+    return tally;
   }
 
   private async _tap(t: Target): Promise<boolean> {
@@ -211,7 +225,7 @@ export class TourCrawler {
 const DEBUG = Boolean(process.env.TOUR_DEBUG);
 function debug(line: string): void {
   // eslint-disable-next-line no-console -- asked for with TOUR_DEBUG
-  if (DEBUG) console.log(line);
+  if (DEBUG) console.log(`${(performance.now() / 1000).toFixed(1)} ${line}`);
 }
 
 function alike(a: readonly string[], b: readonly string[], bar = 0.85): boolean {

@@ -12,4 +12,12 @@ tourRole({
     { name: 'Applications' },
     { name: 'Fees' },
   ],
+  empty: [
+    {
+      title: 'empty wallet',
+      tab: 'Applications',
+      only: /./,
+      setup: (server) => server.admin('applications', { wallet: 'empty' }),
+    },
+  ],
 });

@@ -2,7 +2,7 @@
 // app opened on it), and the tests that walk each tab of the role's shell, loaded and failing.
 import { expect, type Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test } from './fixtures';
+import { test, type SampleServerHandle } from './fixtures';
 import { TourAudit } from './tour_audit';
 import { TourCrawler } from './tour_crawl';
 import { tourAppDir } from './tour_builds';
@@ -95,6 +95,13 @@ export interface RoleTour {
   /** The shell's tabs; `shards` splits a large one's first page over several tests. */
   readonly tabs: readonly { readonly name: string; readonly shards?: number }[];
   readonly maxDepth?: number;
+  /** Lists the sample server can empty: each is walked from its tab, as far as the targets named. */
+  readonly empty?: readonly {
+    readonly title: string;
+    readonly tab: string;
+    readonly only: RegExp;
+    readonly setup: (server: SampleServerHandle) => Promise<unknown>;
+  }[];
 }
 
 /** The tests of one role: each tab (or part of one) walked loaded, and the whole role with the server failing. */
@@ -130,6 +137,26 @@ export function tourRole(role: RoleTour): void {
           audit.finish();
         });
       }
+    }
+    for (const empty of role.empty ?? []) {
+      test(`empty: ${empty.title}`, async ({ page, sampleServer }, testInfo) => {
+        test.setTimeout(90_000);
+        const audit = new TourAudit(page, testInfo);
+        await signInKept(page, role.account, role.otp);
+        await empty.setup(sampleServer);
+        const start = () => openHome(page, role.home, empty.tab);
+        await start();
+        const crawler = new TourCrawler(page, audit, {
+          start,
+          skip: TOUR_SKIP,
+          shellTabs,
+          maxDepth: 2,
+          budgetMs: 50_000,
+          firstLevel: (name) => empty.only.test(name),
+        });
+        await crawler.walk(`${role.title} (${empty.title}) › ${empty.tab}`);
+        audit.finish();
+      });
     }
     test('with the server failing', async ({ page, sampleServer }, testInfo) => {
       test.setTimeout(130_000);

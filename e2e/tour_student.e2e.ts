@@ -6,4 +6,12 @@ tourRole({
   account: 'Student',
   home: 'Student home',
   tabs: [{ name: 'Home', shards: 2 }, { name: 'Academics' }, { name: 'Notices' }, { name: 'Profile' }],
+  empty: [
+    {
+      title: 'no sponsored banner',
+      tab: 'Home',
+      only: /^$/,
+      setup: (server) => server.admin('commercial-ad', { mode: 'none' }),
+    },
+  ],
 });
