@@ -52,7 +52,7 @@ test('the inbox previews a JSON notice by its title, and every row keeps its tit
   const gaps = await rows.evaluateAll((all) =>
     all.map((row) => {
       // The row's first line: the title, the date when there is one, the chevron.
-      const [title, date] = [...row.children[1].children[0].children];
+      const [title, date] = Array.from(row.children[1].children[0].children);
       return date.tagName === 'svg'
         ? 99
         : date.getBoundingClientRect().left - title.getBoundingClientRect().right;

@@ -13,7 +13,7 @@ export async function overflowsIn(part: Locator): Promise<string[]> {
     const left = Math.max(box.left, 0);
     const name = (el: Element) => (el.textContent ?? '').trim().slice(0, 40) || el.tagName;
     if (root.scrollWidth > root.clientWidth + 1) found.push(`the part scrolls sideways: ${name(root)}`);
-    for (const el of root.querySelectorAll('button, a, input, [role="tab"], h1, h2, h3, p')) {
+    for (const el of Array.from(root.querySelectorAll('button, a, input, [role="tab"], h1, h2, h3, p'))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (r.left < left - 1 || r.right > right + 1) found.push(`outside the edges: ${name(el)}`);
@@ -31,7 +31,7 @@ export async function underneathShowingThrough(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     // The app's navigator draws one child per route, then its snack bar host.
     const nav = document.querySelector('.zv-navigator')!;
-    const layers = [...nav.children].filter((c) => !c.querySelector(':scope > [role="status"]'));
+    const layers = Array.from(nav.children).filter((c) => !c.querySelector(':scope > [role="status"]'));
     const inert = layers.filter((l) => l.hasAttribute('inert'));
     const look = document.createElement('style');
     look.textContent = '.zv-navigator * { pointer-events: auto !important; }';
@@ -39,7 +39,7 @@ export async function underneathShowingThrough(page: Page): Promise<string[]> {
     for (const l of inert) l.removeAttribute('inert');
     const found: string[] = [];
     for (const layer of layers.slice(0, -1)) {
-      for (const el of layer.querySelectorAll('*')) {
+      for (const el of Array.from(layer.querySelectorAll('*'))) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         const x = r.left + r.width / 2;
@@ -66,7 +66,7 @@ export async function underneathShowingThrough(page: Page): Promise<string[]> {
 export async function shortTextsCut(part: Locator): Promise<string[]> {
   return part.evaluate((root) => {
     const found: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
       const text = (el.textContent ?? '').trim();
       if (text === '' || text.length > 30 || el.children.length > 0) continue;
       const style = getComputedStyle(el);

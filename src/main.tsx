@@ -10,6 +10,7 @@ import { RoleHomePage } from '@mobile/features/auth/role_home_page';
 import { SignInLinks } from '@mobile/features/auth/sign_in_links';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
 import { StudentLaunchSplash } from '@mobile/features/student/student_launch_splash';
+import { SessionStore } from '@mobile/core/auth/session_store';
 import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 import { log } from '@toolkit/logger';
 
@@ -38,9 +39,11 @@ async function main(): Promise<void> {
     preloadRoleHome: (role) => RoleHomePage.preload(role),
   });
 
+  // The stored role picks the first splash the app draws (the page's own markup shows until then).
+  const roleHint = await new SessionStore().lastRole().catch(() => null);
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
-  createRoot(root).render(<ZorviMobileApp />);
+  createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
 }
 
 void main();

@@ -109,6 +109,33 @@ describe('ZorviMobileApp boot', () => {
     expect(lock).toHaveBeenCalled();
   });
 
+  it('with the stored role known before the first frame, a slow teacher boot shows only the teacher splash', async () => {
+    storeSession('teacher', { display_name: 'Meena Iyer' });
+    const read = fakes.secureStorage.read.bind(fakes.secureStorage);
+    vi.spyOn(fakes.secureStorage, 'read').mockImplementation(async (key) => {
+      if (key === SessionKeys.token) await new Promise((r) => setTimeout(r, 350));
+      return read(key);
+    });
+    render(<ZorviMobileApp roleHint="teacher" />);
+    const home = () => screen.queryByRole('main', { name: 'Teacher home' });
+    // Two token reads of 350 ms each (the boot's own and the resolver's), all under the teacher splash.
+    for (let t = 0; t < 1000 && !home(); t += 50) {
+      expect(splashShown()).toBe(false);
+      expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
+      await advance(50);
+    }
+    expect(home()).toBeTruthy();
+    expect(splashShown()).toBe(false);
+  });
+
+  it('a stored role without a session falls back to the gateway and leaves the teacher reveal to come', async () => {
+    fakes.preferences.values.set(SessionKeys.role, 'teacher');
+    render(<ZorviMobileApp roleHint="teacher" />);
+    await advance(400);
+    expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    expect(TeacherLaunchFlag.shown).toBe(false);
+  });
+
   it('does not resume a stored franchise session: gateway, student splash, language left free', async () => {
     const lock = vi.spyOn(LanguageController.prototype, 'lockEnglishOnly');
     storeSession('franchise');

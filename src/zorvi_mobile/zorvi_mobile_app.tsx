@@ -21,6 +21,7 @@ import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomePage } from './features/auth/role_home_page';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
 import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
+import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
 import { UnifiedBootResolver } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 
@@ -39,7 +40,16 @@ function RootHomeSlot() {
   return <>{useContext(RootHome)}</>;
 }
 
-export class _ZorviMobileAppState extends ViewState {
+export interface ZorviMobileAppProps {
+  /**
+   * The last role stored on this phone, read before the first frame (a quick preference read),
+   * so that the boot draws that role's splash from the start instead of the generic one while
+   * the slower session check runs. The check still decides what opens.
+   */
+  roleHint?: AppUserRole | null;
+}
+
+export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
   readonly _languageController = new LanguageController();
   _home: ReactNode | null = null;
   _booting = true;
@@ -51,7 +61,8 @@ export class _ZorviMobileAppState extends ViewState {
   override initState(): void {
     if (typeof document !== 'undefined') document.title = ZorviMobileApp.title;
     this._stopObserving = AppLifecycle.addObserver((s) => this._onLifecycle(s));
-    this._role = AppFlavor.fixedRole;
+    const hint = this.props.roleHint ?? null;
+    this._role = AppFlavor.fixedRole ?? (AppUserRole.isPortalFamily(hint) ? hint : null);
     void this._boot();
     // After the first frame, beside the boot: the boot never waits for it.
     addPostFrameCallback(() => {
@@ -89,9 +100,12 @@ export class _ZorviMobileAppState extends ViewState {
     if (!fixedRole) {
       // Show the stored role's splash and colours while the rest of the boot runs.
       const token = await store.token();
-      if (token) {
-        const last = await store.lastRole();
-        if (AppUserRole.isPortalFamily(last) && this.mounted) this.setState(() => (this._role = last));
+      const last = token ? await store.lastRole() : null;
+      const role = AppUserRole.isPortalFamily(last) ? last : null;
+      if (role !== this._role && this.mounted) {
+        // A teacher splash drawn for a session that is not there does not count as the teacher's boot.
+        if (this._role === 'teacher') TeacherLaunchFlag.clear();
+        this.setState(() => (this._role = role));
       }
     }
 
@@ -161,8 +175,8 @@ export class _ZorviMobileAppState extends ViewState {
 }
 
 /** The root of the app: one navigator, the role's theme, and the language scope above them. */
-export function ZorviMobileApp() {
-  const s = useViewState(() => new _ZorviMobileAppState(), {});
+export function ZorviMobileApp(props: ZorviMobileAppProps = {}) {
+  const s = useViewState(() => new _ZorviMobileAppState(), props);
   const role = s._role ?? AppFlavor.fixedRole;
   const seed = s._seed;
   const theme = useMemo(

@@ -181,6 +181,29 @@ describe('AttendanceSessionPills', () => {
   });
 });
 
+describe('the chips that turn on and off', () => {
+  it('redraw a new choice without a style conflict in the console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sessions = [
+      { class_id: 5, section_id: 51, label: 'Class 5 A', unmarked_today: 0 },
+      { class_id: 8, label: 'Class 8', unmarked_today: 5 },
+    ];
+    const pills = (id: number) => (
+      <AttendanceSessionPills
+        sessions={sessions}
+        selectedClassId={id}
+        selectedSectionId={0}
+        onPicked={() => {}}
+      />
+    );
+    const { rerender } = render(pills(8));
+    rerender(pills(5));
+    rerender(pills(8));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
 describe('AttendanceStudentRow', () => {
   const row = (over: Partial<Parameters<typeof AttendanceStudentRow>[0]> = {}) => (
     <AttendanceStudentRow

@@ -1314,7 +1314,9 @@ const st = {
   chip: {
     padding: '6px 16px',
     borderRadius: 16,
-    border: '1px solid #DDD6FE',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: '#DDD6FE',
     background: '#fff',
     fontSize: 13,
     fontWeight: 600,

@@ -180,6 +180,19 @@ describe('TeacherWorkflowChipBar', () => {
     expect(teacherChipBarLayout(count, scale)).toBe(layout);
   });
 
+  it('moves the choice between chips without a style conflict in the console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const labels = ['All', 'Present', 'Absent', 'Late', 'Leave'];
+    const bar = (selected: string) => (
+      <TeacherWorkflowChipBar labels={labels} selected={selected} onSelected={() => {}} />
+    );
+    const { rerender } = render(bar('All'));
+    rerender(bar('Late'));
+    rerender(bar('All'));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('draws nothing without labels', () => {
     const { container } = render(<TeacherWorkflowChipBar labels={[]} selected="" onSelected={() => {}} />);
     expect(container.innerHTML).toBe('');

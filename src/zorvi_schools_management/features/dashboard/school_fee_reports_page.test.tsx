@@ -241,6 +241,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
             collected: 3,
           },
           { class_name: 'Class 11', students: 2, pending_students: 0, period_collected: 0, pending: 0 },
+          { class_name: 'Class 12', students: 1, pending_students: 1, period_collected: 0, pending: 500 },
           { students: null },
           'not a class',
         ],
@@ -252,6 +253,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(row('Class 11').textContent).toContain('2 students · Period ₹0');
     expect(row('Class 11').textContent).not.toContain('pending');
     expect(row('Class').textContent).toContain('0 students · Period ₹0');
+    expect(row('Class 12').textContent).toContain('1 student · 1 pending · Period ₹0');
 
     const lines = () =>
       [...document.querySelectorAll('[aria-label][style] > div')]

@@ -513,8 +513,9 @@ function sectionLines(
 
 function classSubtitle(item: JsonMap): string {
   const pendingStudents = jsonNumber(item['pending_students']) ?? 0;
+  const students = whole(item['students']);
   return [
-    `${whole(item['students'])} students`,
+    `${students} ${students === 1 ? 'student' : 'students'}`,
     pendingStudents > 0 ? `${jsonText(item['pending_students'])} pending` : '',
     `Period ${money(item['period_collected'])}`,
   ]

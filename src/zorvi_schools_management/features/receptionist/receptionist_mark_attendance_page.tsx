@@ -1365,7 +1365,9 @@ const styles = {
     gap: 6,
     padding: 14,
     borderRadius: 16,
-    border: '1px solid transparent',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
   },
   waHead: {
     ...MgmtAppleTheme.text(14, { weight: 600, height: 1.35 }),

@@ -86,6 +86,8 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
   _inside = 0;
   _loading = true;
   _checkingOutId: number | null = null;
+  /** Visitors checked out on this page: their row keeps the "Out" button's place (see `VisitorRow`). */
+  readonly _checkedOutHere = new Set<number>();
 
   override initState(): void {
     this._load().catch(logFailure('ReceptionistVisitorsPage _load'));
@@ -118,6 +120,7 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
     if (!this.mounted) return;
     // A check-out started meanwhile keeps its own mark.
     if (this._checkingOutId === id) this.setState(() => (this._checkingOutId = null));
+    if (reply.success) this._checkedOutHere.add(id);
     showReceptionistMessage(
       this.context,
       reply.message || (reply.success ? VisitorTexts.checkedOut : VisitorTexts.checkoutFailed),
@@ -172,6 +175,11 @@ function VisitorRow({ row, s }: { row: JsonMap; s: _ReceptionistVisitorsPageStat
         <div style={styles.rowButtons}>
           {dial !== '' && (
             <StudentRowButton label={`Call ${name || 'visitor'}`} icon={Phone} colour={GREEN} onTap={call} />
+          )}
+          {!inside && s._checkedOutHere.has(id) && (
+            // A second tap of a quick double tap lands here, not on the call button that would
+            // otherwise slide under the finger as "Out" goes.
+            <span style={styles.outPlace} aria-hidden onClick={(e) => e.stopPropagation()} />
           )}
           {inside && id > 0 && (
             <button
@@ -394,6 +402,7 @@ const styles = {
   tile: { flex: 1, minWidth: 0 },
   end: { height: 'calc(env(safe-area-inset-bottom, 0px) + 48px)' },
   rowButtons: { display: 'flex', alignItems: 'center', gap: 8 },
+  outPlace: { minWidth: 52, height: 32 },
   outButton: {
     ...MgmtAppleTheme.text(14, { weight: 600, color: MgmtAppleColors.white }),
     minWidth: 52,
