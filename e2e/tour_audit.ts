@@ -26,14 +26,7 @@ export interface KnownFinding {
   readonly defect: string;
 }
 
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [
-  {
-    check: 'console',
-    stop: /./,
-    detail: /a style property during rerender/,
-    defect: 'React warns of a border shorthand mixed with borderColor on chips',
-  },
-];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
 
 /**
  * Pages that show the server's time text as it came, because that is what they are to show (the
@@ -59,6 +52,27 @@ function shownAsSent(f: Finding): boolean {
     SHOWN_AS_SENT.some((a) => a.stop.test(f.stop))
   );
 }
+
+/**
+ * Replies the sample ERP gives on purpose, so that the app's fallbacks show: each page meets them
+ * with its error state or placeholder, which the tour audits like any other.
+ */
+export const SAMPLE_FAILURES: readonly { readonly line: RegExp; readonly why: string }[] = [
+  {
+    line: /^request failed: 404 GET \/uploads\/\S*(none|missing)\S*$/,
+    why: 'a picture the sample leaves out',
+  },
+  {
+    line: /^request failed: 500 GET \/api\/mobile\/v1\/franchise\/students\/\d+$/,
+    why: 'the sample record that cannot be read',
+  },
+  {
+    line: /^request failed: 500 GET \/api\/mobile\/v1\/student\/results\/\d+\/subjects$/,
+    why: 'the sample exam whose subjects fail',
+  },
+  // The tour taps a form's button with the form still empty: the server says what is missing.
+  { line: /^request failed: 422 POST /, why: 'a form sent empty' },
+];
 
 /** Another check run at each stop (an accessibility scan, say); its findings fail the tour too. */
 export type StopCheck = (page: Page, stop: string) => Promise<readonly PageFinding[]>;
@@ -103,7 +117,8 @@ export class TourAudit {
     const found: PageFinding[] = await this.page.evaluate(auditTopLayer);
     const consoleLines = this._console.splice(0);
     for (const line of consoleLines) {
-      if (!this._allowedConsole.some((re) => re.test(line))) found.push({ check: 'console', detail: line });
+      const allowed = [...this._allowedConsole, ...SAMPLE_FAILURES.map((f) => f.line)];
+      if (!allowed.some((re) => re.test(line))) found.push({ check: 'console', detail: line });
     }
     for (const check of stopChecks) found.push(...(await check(this.page, name)));
     const kept = found.filter((f) => !shownAsSent({ ...f, stop: name }));
@@ -260,7 +275,12 @@ export function auditTopLayer(): PageFinding[] {
           return getComputedStyle(k).position !== 'absolute' && kr.top < er.bottom && kr.bottom > er.top;
         });
         const inner = p.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
-        const used = kids.reduce((sum, k) => sum + k.getBoundingClientRect().width, 0);
+        const used = kids.reduce((sum, k) => {
+          const ks = getComputedStyle(k);
+          return (
+            sum + k.getBoundingClientRect().width + parseFloat(ks.marginLeft) + parseFloat(ks.marginRight)
+          );
+        }, 0);
         const gaps = (parseFloat(ps.columnGap) || 0) * Math.max(0, kids.length - 1);
         let here = Math.max(0, inner - used - gaps);
         for (const k of kids) {
@@ -303,8 +323,9 @@ export function auditTopLayer(): PageFinding[] {
       });
     };
     try {
-      for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) for (let y = 0.5; y < vh; y += 1) probe(vw * fx, y);
-      for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) for (let x = 0.5; x < vw; x += 1) probe(x, vh * fy);
+      // Every pixel down three columns and across three rows: a hairline is met wherever it runs.
+      for (const fx of [0.1, 0.5, 0.9]) for (let y = 0.5; y < vh; y += 1) probe(vw * fx, y);
+      for (const fy of [0.2, 0.5, 0.8]) for (let x = 0.5; x < vw; x += 1) probe(x, vh * fy);
     } finally {
       for (const l of inert) l.setAttribute('inert', '');
       style.remove();

@@ -90,6 +90,16 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
     expected: [],
   },
   {
+    name: 'a short title cut in a full row whose other parts keep a margin',
+    html: app(
+      `<div style="display:flex;width:200px">
+         <span style="flex:none;width:10px;height:10px;margin-right:10px;background:#07f"></span>
+         <span style="flex:1;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Computer class moved</span>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
     name: 'a divider of the page underneath drawn over the page on top',
     html: app(
       `<div style="position:relative;height:300px"><div style="position:absolute;top:120px;left:0;right:0;height:1px;background:#ccc;z-index:1"></div></div>`,

@@ -79,9 +79,9 @@ export class TourCrawler {
     const end = Date.now() + maxMs;
     let quietSince = Date.now();
     while (Date.now() < end) {
-      await this.page.waitForTimeout(50);
+      await this.page.waitForTimeout(25);
       if (this._inflight.size > 0) quietSince = Date.now();
-      else if (Date.now() - quietSince >= 150) break;
+      else if (Date.now() - quietSince >= 100) break;
     }
     await this.page.evaluate(
       () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -222,9 +222,9 @@ export class TourCrawler {
   }
 }
 
+// TOUR_DEBUG=1 prints each tap of the walk and what it did.
 const DEBUG = Boolean(process.env.TOUR_DEBUG);
 function debug(line: string): void {
-  // eslint-disable-next-line no-console -- asked for with TOUR_DEBUG
   if (DEBUG) console.log(`${(performance.now() / 1000).toFixed(1)} ${line}`);
 }
 

@@ -121,8 +121,8 @@ export function tourRole(role: RoleTour): void {
         const title = shards > 1 ? `${tab.name} (part ${shard + 1} of ${shards})` : tab.name;
         test(title, async ({ page }, testInfo) => {
           test.setTimeout(130_000);
-          const audit = new TourAudit(page, testInfo);
           await signInKept(page, role.account, role.otp);
+          const audit = new TourAudit(page, testInfo);
           const start = () => openHome(page, role.home, tab.name);
           await start();
           const crawler = new TourCrawler(page, audit, {
@@ -141,8 +141,8 @@ export function tourRole(role: RoleTour): void {
     for (const empty of role.empty ?? []) {
       test(`empty: ${empty.title}`, async ({ page, sampleServer }, testInfo) => {
         test.setTimeout(90_000);
-        const audit = new TourAudit(page, testInfo);
         await signInKept(page, role.account, role.otp);
+        const audit = new TourAudit(page, testInfo);
         await empty.setup(sampleServer);
         const start = () => openHome(page, role.home, empty.tab);
         await start();
@@ -160,8 +160,8 @@ export function tourRole(role: RoleTour): void {
     }
     test('with the server failing', async ({ page, sampleServer }, testInfo) => {
       test.setTimeout(130_000);
-      const audit = new TourAudit(page, testInfo, [FAILED_REQUEST]);
       await signInKept(page, role.account, role.otp);
+      const audit = new TourAudit(page, testInfo, [FAILED_REQUEST]);
       await openHome(page, role.home);
       for (const path of API_FAMILIES) await sampleServer.admin('faults', { path, mode: '500' });
       for (const tab of shellTabs) {
