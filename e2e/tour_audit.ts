@@ -264,15 +264,18 @@ export function auditTopLayer(): PageFinding[] {
     let room = 0;
     let branch: Element = el;
     for (let p = el.parentElement, depth = 0; p && depth < 4 && p !== top; p = p.parentElement, depth++) {
+      // A box placed on its own (a bar's centred title) has no share in the row around it.
+      if (/absolute|fixed/.test(getComputedStyle(branch).position)) break;
       const ps = getComputedStyle(p);
       const flexRow =
         ps.display.includes('flex') && ps.flexDirection.startsWith('row') && ps.flexWrap === 'nowrap';
       if (flexRow || ps.display.includes('grid')) {
-        // The parts on the text's own line (a grid may hold more lines).
+        // The parts of the row; of a grid, those on the text's own line (it may hold more lines).
         const er = el.getBoundingClientRect();
         const kids = Array.from(p.children).filter((k) => {
           const kr = k.getBoundingClientRect();
-          return getComputedStyle(k).position !== 'absolute' && kr.top < er.bottom && kr.bottom > er.top;
+          const onLine = flexRow || (kr.top < er.bottom && kr.bottom > er.top);
+          return getComputedStyle(k).position !== 'absolute' && onLine;
         });
         const inner = p.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
         const used = kids.reduce((sum, k) => {
@@ -282,7 +285,8 @@ export function auditTopLayer(): PageFinding[] {
           );
         }, 0);
         const gaps = (parseFloat(ps.columnGap) || 0) * Math.max(0, kids.length - 1);
-        let here = Math.max(0, inner - used - gaps);
+        // A grid's empty cells are not the text's to take: only a flex row's free space is.
+        let here = flexRow ? Math.max(0, inner - used - gaps) : 0;
         for (const k of kids) {
           // Only a part with words in it that may shrink gives up its spare width.
           if (k === branch || clean(k.textContent) === '' || k.querySelector('img, svg, canvas, input'))

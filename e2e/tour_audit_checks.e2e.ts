@@ -100,6 +100,30 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
     expected: [],
   },
   {
+    name: 'a short label cut in a tile of a grid whose last row has a free cell',
+    html: app(
+      `<div style="display:grid;grid-template-columns:1fr 1fr;gap:8px;width:200px">
+         ${['Attendance', 'Homework', 'Study materials']
+           .map(
+             (t) =>
+               `<div style="min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:20px">${t}</div>`,
+           )
+           .join('')}
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: "a bar's centred title cut between its side buttons",
+    html: app(
+      `<div style="position:relative;display:flex;width:300px;height:44px">
+         <button style="flex:none;width:60px">Back</button>
+         <div style="position:absolute;left:70px;right:70px;top:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:20px">Green Valley Public School</div>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
     name: 'a divider of the page underneath drawn over the page on top',
     html: app(
       `<div style="position:relative;height:300px"><div style="position:absolute;top:120px;left:0;right:0;height:1px;background:#ccc;z-index:1"></div></div>`,
