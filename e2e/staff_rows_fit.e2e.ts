@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { signInOnHarness } from './harness_sign_in';
 import { shortTextsCut } from './visual_checks';
 
 // Staff list rows on the two narrowest phones: a short title beside its value is never cut.
 
-type W = { harness: { signInStaff(i: string, p: string, r: string): Promise<string> } };
-
 async function signedInStaff(page: Page, role: string) {
-  const who = sampleAccounts.find((a) => a.role === role)!;
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  expect(
-    await page.evaluate(([i, p, r]) => (window as unknown as W).harness.signInStaff(i, p, r), [
-      who.identifier,
-      who.password,
-      role,
-    ] as const),
-  ).toBe('success');
+  await signInOnHarness(
+    page,
+    sampleAccounts.find((a) => a.role === role)!,
+    role,
+  );
   await page.goto('/');
 }
 

@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { signInPortalOnHarness } from './harness_sign_in';
 import { overflowsIn, underneathShowingThrough } from './visual_checks';
 
-// In the app as a teacher meets it, the attendance dialogs and the pages opened over the class lists, on the two
-// narrowest phones the app meets: every button of a dialog inside it, and nothing of a page
-// underneath drawn over the page or dialog on top.
-
-type W = {
-  harness: {
-    signIn(i: string, p: string, r: string): Promise<string>;
-  };
-};
+// In the app as a teacher meets it, on the two narrowest phones the app meets: the attendance
+// dialogs hold every button inside them, and nothing of a page underneath is drawn over the
+// page or dialog on top.
 
 const teacher = sampleAccounts.find((a) => a.label === 'Teacher')!;
 
 async function signedIn(page: Page) {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  expect(
-    await page.evaluate(([i, p]) => (window as unknown as W).harness.signIn(i, p, 'teacher'), [
-      teacher.identifier,
-      teacher.password,
-    ] as const),
-  ).toBe('success');
+  await signInPortalOnHarness(page, teacher, 'teacher');
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
 }

@@ -87,11 +87,14 @@ describe('MgmtAppleListRow', () => {
   });
 
   it.each([
-    ['an empty value still splits the line 2 to 3', '', '2'],
-    ['an absent value gives the title the line', undefined, '1'],
-  ])('%s', (_name, value, flex) => {
+    // Beside a value, even an empty one, the title keeps its own width (up to 65 % of the line).
+    ['a value beside it', '', '0 1 auto', '65%'],
+    ['an absent value gives the title the line', undefined, '1', ''],
+  ])('%s', (_name, value, flex, maxWidth) => {
     render(<MgmtAppleListRow title="Balance" value={value} icon={Bell} />);
-    expect(screen.getByText('Balance').style.flex).toMatch(new RegExp(`^${flex}`));
+    const title = screen.getByText('Balance');
+    expect(title.style.flex).toMatch(new RegExp(`^${flex}`));
+    expect(title.style.maxWidth).toBe(maxWidth);
   });
 
   it('taps only when it has an action, and a destructive title is red', () => {
