@@ -99,7 +99,7 @@ test('exams list marks and lead to the weekly papers; the schedule is in date or
   await shot(page, 'exams-few');
 });
 
-test('a javascript: material does nothing, a web one opens outside; a notice shows its markup as text', async ({
+test('a javascript: material does nothing, a web one opens outside; a notice shows its words, not its markup', async ({
   page,
 }) => {
   const opened = await recordOpened(page);
@@ -122,7 +122,7 @@ test('a javascript: material does nothing, a web one opens outside; a notice sho
     page.getByText('Saturday 10 am in the school hall. alert(1)Bring the report card.'),
   ).toBeVisible();
   await expect(page.getByText('<b>', { exact: false })).toHaveCount(0);
-  await expect(page.locator('b, script')).toHaveCount(0);
+  await expect(page.locator('#root b, #root script')).toHaveCount(0);
   await shot(page, 'messages');
   await page.getByRole('button', { name: 'Teacher', exact: true }).click();
   await expect(page.getByText('Parent-teacher meeting')).toHaveCount(0);
