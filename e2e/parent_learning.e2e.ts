@@ -99,7 +99,7 @@ test('exams list marks and lead to the weekly papers; the schedule is in date or
   await shot(page, 'exams-few');
 });
 
-test('a javascript: material does nothing, a web one opens outside; a notice shows its markup as text', async ({
+test('a javascript: material does nothing, a web one opens outside; a notice shows its words, not its markup', async ({
   page,
 }) => {
   const opened = await recordOpened(page);
@@ -117,8 +117,12 @@ test('a javascript: material does nothing, a web one opens outside; a notice sho
   await back(page).click();
 
   await open(page, 'messages');
-  await expect(page.getByText('<b>Saturday 10 am</b>', { exact: false })).toBeVisible();
-  await expect(page.locator('b')).toHaveCount(0);
+  // What the office typed is shown as its words: no markup, neither drawn nor written out.
+  await expect(
+    page.getByText('Saturday 10 am in the school hall. alert(1)Bring the report card.'),
+  ).toBeVisible();
+  await expect(page.getByText('<b>', { exact: false })).toHaveCount(0);
+  await expect(page.locator('#root b, #root script')).toHaveCount(0);
   await shot(page, 'messages');
   await page.getByRole('button', { name: 'Teacher', exact: true }).click();
   await expect(page.getByText('Parent-teacher meeting')).toHaveCount(0);

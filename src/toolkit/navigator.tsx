@@ -362,6 +362,8 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
     inert: !interactive,
     'aria-hidden': interactive ? undefined : true,
     'data-route': route.name,
+    // Lets browser checks tell the route layers apart from what else the navigator draws.
+    'data-zv-layer': route.kind,
   };
   const body = (
     <RouteReactContext.Provider value={route}>

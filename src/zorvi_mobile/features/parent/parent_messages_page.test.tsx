@@ -42,15 +42,16 @@ const recent_items = [
   { title: 'Fees reminder', audience: 'Parents' },
 ];
 
-it('splits teacher and school messages from one reply and shows markup as text', async () => {
+it('splits teacher and school messages from one reply and shows markup as its words', async () => {
   fakes.http.handler = () => jsonResponse(200, { status: true, data: { recent_items } });
   await openParentPage(<ParentMessagesPage />);
   expect(fakes.http.requests[0].url).toMatch(/notifications\?limit=80$/);
   const rows = () => screen.getAllByRole('button').filter((b) => b.dataset.unread !== undefined);
   expect(rows()).toHaveLength(3);
   expect(rows().map((r) => r.dataset.unread)).toEqual(['true', 'false', 'true']);
-  expect(screen.getByText('<b>Closed</b> on <script>x()</script>Monday')).toBeTruthy();
-  expect(document.querySelector('b')).toBeNull();
+  expect(screen.getByText('Closed on x()Monday')).toBeTruthy();
+  expect(screen.queryByText(/<b>|<script>/)).toBeNull();
+  expect(document.querySelector('b, script')).toBeNull();
 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Teacher' })));
   expect(rows()).toHaveLength(1);

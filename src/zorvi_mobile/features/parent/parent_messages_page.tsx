@@ -4,6 +4,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
 import { ZorviAppleMailRow, ZorviAppleMailSection } from '../../core/widgets/zorvi_apple_mail';
+import { StudentNoticeText } from '../student/student_notice_text';
 import { ParentChipBar, ParentPremiumEmpty } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
@@ -62,7 +63,8 @@ function messagesContent(context: ViewContext, data: JsonMap, chip: string, onCh
         <ZorviAppleMailSection
           rows={kept.map((n, i) => {
             const title = chip === 'Teacher' ? 'Teacher' : (firstText(n, ['title']) ?? 'School office');
-            const body = firstText(n, ['body', 'message']) ?? '';
+            // What the office typed is shown as its words, never as markup.
+            const body = StudentNoticeText.stripHtml(firstText(n, ['body', 'message']) ?? '');
             const date = parentFormatDate(firstText(n, ['created_at', 'posted_at']) ?? '');
             const tag = _isTeacherMessage(n) ? 'Teacher' : 'School';
             return (

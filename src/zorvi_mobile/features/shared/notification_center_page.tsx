@@ -15,7 +15,6 @@ import {
   mobileNotificationDisplayTitle,
   mobileNotificationKey,
   mobileNotificationModule,
-  mobileNotificationPreview,
   mobileNotificationSort,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
@@ -27,6 +26,7 @@ import {
   StudentNoticeText,
   studentNoticeSheetBody,
   studentNoticeSheetDate,
+  studentNoticePreview,
 } from '../student/student_notice_text';
 
 export interface NotificationCenterPageProps {
@@ -397,7 +397,7 @@ const NotificationTile = memo(function NotificationTile({
   return (
     <ZorviAppleMailRow
       title={mobileNotificationDisplayTitle(item)}
-      body={mobileNotificationPreview(item)}
+      body={studentNoticePreview(item)}
       dateLine={meta}
       unread={mobileNotificationUnread(item)}
       subjectLine={mobileNotificationModule(item)}

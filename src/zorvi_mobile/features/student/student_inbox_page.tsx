@@ -15,14 +15,13 @@ import {
   mobileNotificationDisplayTitle,
   mobileNotificationKey,
   mobileNotificationModule,
-  mobileNotificationPreview,
   mobileNotificationSort,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
 import { styles as listStyles } from '../../core/widgets/zorvi_apple_list';
 import { ZorviAppleMailRow } from '../../core/widgets/zorvi_apple_mail';
 import { StudentDataPage } from './student_data_page';
-import { studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
+import { studentNoticePreview, studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
 import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
 import { StudentSession } from './student_session';
@@ -187,7 +186,7 @@ export class _StudentInboxPageState extends ViewState<StudentInboxPageProps> {
                   {i > 0 && <div role="separator" style={styles.divider} />}
                   <ZorviAppleMailRow
                     title={mobileNotificationDisplayTitle(r)}
-                    body={mobileNotificationPreview(r)}
+                    body={studentNoticePreview(r)}
                     dateLine={mobileNotificationDate(r)}
                     unread={mobileNotificationUnread(r)}
                     subjectLine={_isTeacherMessage(r) ? 'Teacher' : mobileNotificationModule(r)}

@@ -5,6 +5,7 @@ import {
   StudentNoticeText,
   studentNoticeSheetBody,
   studentNoticeSheetDate,
+  studentNoticePreview,
 } from './student_notice_text';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2025, 5, 10, 15, 0, 0) }));
@@ -293,4 +294,23 @@ describe('the notice sheet texts', () => {
     ],
     ['nothing as nothing', {}, ''],
   ])('date: %s', (_name, record, date) => expect(studentNoticeSheetDate(record)).toBe(date));
+
+  it.each([
+    [
+      'markup as its words',
+      { body: '<b>Saturday 10 am</b> in the school hall. <i>Bring</i> the report card.' },
+      'Saturday 10 am in the school hall. Bring the report card.',
+    ],
+    [
+      'an escaped sign as the sign',
+      { body: 'The &lt;script&gt; tag lesson moves to Friday.' },
+      'The <script> tag lesson moves to Friday.',
+    ],
+    [
+      'a JSON body by its title',
+      { body: JSON.stringify({ title: 'Exam timetable', items: [] }) },
+      'Exam timetable',
+    ],
+    ['plain text as it is', { body: 'Bus 3 is near your stop' }, 'Bus 3 is near your stop'],
+  ])('row preview: %s', (_name, record, preview) => expect(studentNoticePreview(record)).toBe(preview));
 });

@@ -1,6 +1,9 @@
 import { clock } from '@toolkit/clock';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { mobileNotificationTitle } from '../../core/notifications/mobile_notification_items';
+import {
+  mobileNotificationPreview,
+  mobileNotificationTitle,
+} from '../../core/notifications/mobile_notification_items';
 import { parseIso } from './student_format_date';
 
 /**
@@ -394,4 +397,9 @@ export function studentNoticeSheetBody(record: JsonMap): string {
 export function studentNoticeSheetDate(record: JsonMap): string {
   const label = textOf(record.time_label).trim();
   return label !== '' ? label : StudentNoticeText.dateLabel(record);
+}
+
+/** What a list row previews of a notice: its text without the markup the office typed. */
+export function studentNoticePreview(record: JsonMap): string {
+  return stripHtml(mobileNotificationPreview(record));
 }

@@ -561,7 +561,10 @@ const CHIP: CSSProperties = {
   flexShrink: 0,
   padding: '8px 14px',
   borderRadius: 18,
-  border: '1px solid #E5E5EA',
+  // Longhands: the chosen chip changes the colour alone, which React cannot mix with a shorthand.
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: '#E5E5EA',
   background: '#fff',
   whiteSpace: 'nowrap',
   cursor: 'pointer',

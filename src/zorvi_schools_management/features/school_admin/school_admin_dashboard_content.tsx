@@ -699,7 +699,9 @@ const styles = {
     color: '#fff',
   },
   heroTitle: { ...t(13, { weight: 700, color: 'rgba(255,255,255,0.82)', letterSpacing: 0.5 }) },
-  figures: { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 6 },
+  // Each figure takes the width its words need before the row's spare is shared out, so a narrow
+  // phone cuts no short label ("Attendance") beside a figure with room to spare.
+  figures: { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, auto))', gap: 6 },
   figure: {
     display: 'flex',
     flexDirection: 'column',

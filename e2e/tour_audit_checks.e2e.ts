@@ -1,0 +1,199 @@
+// The tour's checks on small pages made to show each fault, and on look-alikes that are no fault.
+import { test, expect, type Page } from '@playwright/test';
+import { auditTopLayer, TourAudit, type CheckName } from './tour_audit';
+
+/** A page shaped as the app draws one: routes as layers of the navigator, the last on top. */
+function app(...layers: string[]): string {
+  const drawn = layers
+    .map((body, i) => {
+      const covered = i < layers.length - 1 ? ' inert style="pointer-events:none;' : ' style="';
+      return `<div data-zv-layer="page"${covered}position:absolute;inset:0;background:#fff">${body}</div>`;
+    })
+    .join('');
+  return `<!doctype html><html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;font:16px sans-serif">
+    <div class="zv-navigator" style="position:relative;width:100vw;height:100vh;overflow:hidden">${drawn}</div>
+    </body></html>`;
+}
+
+const row = (title: string, value: string, width: number) =>
+  `<div style="display:flex;width:${width}px;padding:0 8px">
+     <div style="flex:2;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${title}</div>
+     <div style="flex:3;text-align:right">${value}</div>
+   </div>`;
+
+async function checksOn(page: Page, html: string): Promise<CheckName[]> {
+  await page.setContent(html);
+  const found = await page.evaluate(auditTopLayer);
+  return [...new Set(found.map((f) => f.check))];
+}
+
+const cases: { name: string; html: string; expected: CheckName[] }[] = [
+  {
+    name: 'a dialog wider than its card clips its button',
+    html: app(
+      `<div role="dialog" style="margin:0 40px;overflow:hidden;background:#eee">
+         <div style="width:340px;display:flex;justify-content:flex-end"><button>Next class</button></div>
+       </div>`,
+    ),
+    expected: ['cut'],
+  },
+  {
+    name: 'a button past the right edge of the screen',
+    html: app(`<button style="position:absolute;left:360px;top:10px;width:80px">Save</button>`),
+    expected: ['cut'],
+  },
+  {
+    name: 'a chip half out of a strip made to scroll sideways',
+    html: app(
+      `<div style="display:flex;gap:8px;overflow-x:auto;width:300px">
+         ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map((c) => `<button style="flex:none;width:90px">${c}</button>`).join('')}
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a dialog that scrolls both ways because its content is too wide',
+    html: app(
+      `<div role="dialog" style="margin:0 40px;overflow:auto;background:#eee">
+         <div style="width:340px;display:flex;justify-content:flex-end"><button>Next class</button></div>
+       </div>`,
+    ),
+    expected: ['cut'],
+  },
+  {
+    name: 'a row of cards made to scroll sideways only',
+    html: app(
+      `<div style="display:flex;gap:8px;overflow-x:auto;overflow-y:hidden;width:300px">
+         ${['Route 1', 'Route 2', 'Route 3'].map((c) => `<button style="flex:none;width:140px">${c}</button>`).join('')}
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a short title cut beside a short value',
+    html: app(row("Today's receipts", '6', 170)),
+    expected: ['ellipsis'],
+  },
+  {
+    name: 'a long name cut in a narrow column',
+    html: app(row('Aishwarya Raghunathan Subramaniam Iyer', '₹12,450', 220)),
+    expected: [],
+  },
+  {
+    name: 'a short text cut where its row is full',
+    html: app(
+      `<div style="display:flex;width:120px">
+         <div style="flex:1;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Mahika Chopra</div>
+         <div style="flex:none;width:70px">₹20,250</div>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a short title cut in a full row whose other parts keep a margin',
+    html: app(
+      `<div style="display:flex;width:200px">
+         <span style="flex:none;width:10px;height:10px;margin-right:10px;background:#07f"></span>
+         <span style="flex:1;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Computer class moved</span>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a short label cut in a tile of a grid whose last row has a free cell',
+    html: app(
+      `<div style="display:grid;grid-template-columns:1fr 1fr;gap:8px;width:200px">
+         ${['Attendance', 'Homework', 'Study materials']
+           .map(
+             (t) =>
+               `<div style="min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:20px">${t}</div>`,
+           )
+           .join('')}
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: "a bar's centred title cut between its side buttons",
+    html: app(
+      `<div style="position:relative;display:flex;width:300px;height:44px">
+         <button style="flex:none;width:60px">Back</button>
+         <div style="position:absolute;left:70px;right:70px;top:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:20px">Green Valley Public School</div>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a divider of the page underneath drawn over the page on top',
+    html: app(
+      `<div style="position:relative;height:300px"><div style="position:absolute;top:120px;left:0;right:0;height:1px;background:#ccc;z-index:1"></div></div>`,
+      `<p>The page on top</p>`,
+    ),
+    expected: ['paint-through'],
+  },
+  {
+    name: 'the page underneath kept below the page on top',
+    html: app(
+      `<div style="position:relative;height:300px"><div style="position:absolute;top:120px;left:0;right:0;height:1px;background:#ccc"></div></div>`,
+      `<p>The page on top</p>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a notice body shown as markup',
+    html: app(`<p>&lt;p&gt;Sports day on &lt;b&gt;Friday&lt;/b&gt;.&lt;/p&gt;</p>`),
+    expected: ['raw'],
+  },
+  {
+    name: 'an entity left in a text',
+    html: app(`<p>Wear house colours &amp;amp; white shoes.</p>`),
+    expected: ['raw'],
+  },
+  {
+    name: 'a message preview that is a JSON object',
+    html: app(`<p>{"title":"Exam timetable","exam_name":"Unit test 2"}</p>`),
+    expected: ['raw'],
+  },
+  { name: 'a time as the server sends it', html: app(`<p>2026-12-28 07:30:00</p>`), expected: ['raw'] },
+  {
+    name: 'texts a person reads as they are',
+    html: app(
+      `<p>Sports day on Friday. Wear house colours &amp; white shoes. 28 Dec, 7:30 am · {3} left</p>`,
+    ),
+    expected: [],
+  },
+];
+
+for (const c of cases) {
+  test(`tour check: ${c.name}`, async ({ page }) => {
+    expect(await checksOn(page, c.html)).toEqual(c.expected);
+  });
+}
+
+test('tour check: a console error and an uncaught error fail the stop they happen at', async ({
+  page,
+}, testInfo) => {
+  const audit = new TourAudit(page, testInfo, [/expected in this state/]);
+  await page.goto('about:blank');
+  await page.setContent(app('<p>Fine</p>'));
+  await audit.stop('quiet');
+  await page.route('http://tour.test/missing.png', (r) => r.fulfill({ status: 404, body: '' }));
+  await page.evaluate(() => {
+    console.error('Removing borderColor border');
+    document.body.appendChild(
+      Object.assign(document.createElement('img'), { src: 'http://tour.test/missing.png' }),
+    );
+    console.error('a request failed, expected in this state');
+    setTimeout(() => {
+      throw new Error('boom');
+    });
+  });
+  expect(audit.findings).toEqual([]);
+  await page.waitForTimeout(200);
+  await audit.stop('noisy');
+  expect(audit.findings.map((f) => `${f.stop}: ${f.check}: ${f.detail}`).sort()).toEqual([
+    'noisy: console: console error: Removing borderColor border',
+    'noisy: console: page error: boom',
+    'noisy: console: request failed: 404 GET /missing.png',
+  ]);
+});
