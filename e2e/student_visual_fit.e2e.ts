@@ -59,6 +59,17 @@ test('the inbox previews a JSON notice by its title, and every row keeps its tit
     }),
   );
   expect(Math.min(...gaps)).toBeGreaterThanOrEqual(6);
+  // A short date ("2 days ago") takes one line, however long the title beside it.
+  const brokenShortDates = await rows.evaluateAll((all) =>
+    all.flatMap((row) => {
+      const date = row.children[1].children[0].children[1];
+      const text = date.textContent?.trim() ?? '';
+      return date.tagName !== 'svg' && text.length <= 12 && date.getBoundingClientRect().height > 24
+        ? [text]
+        : [];
+    }),
+  );
+  expect(brokenShortDates).toEqual([]);
 });
 
 test('the home: the "9+" badge leaves the Notices icon readable and the live banner shows its LIVE pill whole', async ({

@@ -19,6 +19,7 @@ export interface ZorviAppleMailRowProps {
 // line when it must ("2026-12-27" over "10:00:00"); only a title longer than the line is cut.
 const WITH_DATE = 'minmax(0, max-content) minmax(min-content, 1fr) auto';
 const NO_DATE = 'minmax(0, 1fr) auto';
+const SHORT_DATE = 12;
 
 /** One message or notification in the mail manner; read rows keep the dot's space. */
 export function ZorviAppleMailRow({
@@ -41,7 +42,16 @@ export function ZorviAppleMailRow({
         <span style={{ ...styles.line, gridTemplateColumns: date === '' ? NO_DATE : WITH_DATE }}>
           <span style={{ ...styles.ellipsis, ...t(16, { weight: unread ? 700 : 600 }) }}>{shownTitle}</span>
           {date !== '' && (
-            <span style={{ ...styles.date, ...t(13, { color: C.secondaryGrey }) }}>{date}</span>
+            <span
+              style={{
+                ...styles.date,
+                // A short date ("6 days ago") stays on one line; a long one may break at its spaces.
+                whiteSpace: date.length <= SHORT_DATE ? 'nowrap' : undefined,
+                ...t(13, { color: C.secondaryGrey }),
+              }}
+            >
+              {date}
+            </span>
           )}
           <ChevronRight size={16} color={argb(C.secondaryGrey)} style={{ marginLeft: -4 }} aria-hidden />
         </span>
