@@ -108,7 +108,8 @@ test.describe('the student marks sheet over the 60 × 12 grid', () => {
     );
     await page.goBack();
     await sheetClosed(page, before);
-    expect(await views<Cell>(page, 'cell', 2031, 802)).toMatchObject({ marksTheory: '0.5' });
+    // The field hands its text in as it goes, which is after the sheet's route has popped.
+    await expect.poll(() => views<Cell>(page, 'cell', 2031, 802)).toMatchObject({ marksTheory: '0.5' });
     expect(await views<number>(page, 'pending')).toBe(1);
     expect(await views<boolean>(page, 'saveNow')).toBe(true);
     const applied = await appliedMarks(page, sampleServer);
