@@ -7,6 +7,10 @@ import { chip, manager } from './hostel_page';
 import { signInOnHarness } from './harness_sign_in';
 import { signInStaffInApp } from './staff_app_sign_in';
 
+// The sample school keeps India's date, as a hostel manager's phone there does: a bed given
+// "today" is today for both, whatever this machine's own zone.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 const SHOTS = process.env.HOSTEL_SHOTS;
 
 type HomeWindow = Window & { harness: { hostel: { openHome(): Promise<void> } } };

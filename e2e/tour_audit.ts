@@ -33,7 +33,10 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
  * ERP sends a label such as "2 days ago" there, or a date the office typed). Not a finding.
  */
 export const SHOWN_AS_SENT: readonly { readonly stop: RegExp; readonly page: string }[] = [
-  { stop: /› (School updates|Notifications|All notices Full school list)( ›|$)/, page: 'notification lists' },
+  {
+    stop: /› (School updates|Notifications|All notices Full school list|Open school notices)( ›|$)/,
+    page: 'notification lists',
+  },
   { stop: /› (\d+ )?Inbox Messages & alerts( ›|$)/, page: "the student's inbox" },
   { stop: /› Send notice( ›|$)/, page: 'the notices sent' },
   {
