@@ -21,9 +21,12 @@ async function layout(map: Locator): Promise<{ map: Box; overlays: Box[]; marker
     const box = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
     const markers: Record<string, Box> = {};
     for (const host of Array.from(root.querySelectorAll<HTMLElement>('[data-marker]'))) {
+      const shown = (el: Element) => getComputedStyle(el).visibility === 'visible';
+      // What paints: a wrapper that also holds a hidden part (a name's kept room) is not counted.
       const parts = Array.from(host.querySelectorAll<Element>('*')).filter((el) => {
         const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility === 'visible';
+        if (!(r.width > 0 && r.height > 0 && shown(el))) return false;
+        return Array.from(el.querySelectorAll('*')).every(shown);
       });
       if (parts.length === 0) continue;
       const rects = parts.map((el) => el.getBoundingClientRect());
@@ -158,6 +161,17 @@ for (const width of [360, 390]) {
       // The school's name lies on the bus's drawing: the order is what shows it.
       const { markers } = await layout(map);
       expect(overlaps(z['school-label'].text!, markers['bus'])).toBe(true);
+      // Each name sits just above its place, as one marker would draw them: 3 px over the school's
+      // disc, 2 px over the stop's pin, centred.
+      for (const [place, gap] of [
+        ['school', 3],
+        ['student-stop', 2],
+      ] as const) {
+        const name = z[`${place}-label`].text!;
+        const mark = markers[place];
+        expect(mark.top - name.bottom).toBeCloseTo(gap, 0);
+        expect((name.left + name.right) / 2).toBeCloseTo((mark.left + mark.right) / 2, 0);
+      }
       await expect(map.getByText('School', { exact: true })).toBeVisible();
       await shot(page, `school-under-bus-${width}`);
       await fitRoute(page, map);
