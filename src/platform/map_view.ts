@@ -4,6 +4,14 @@ export interface MapPoint {
   readonly lng: number;
 }
 
+/** Pixels kept clear on each side of a fitted camera. */
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 export interface MapCamera {
   readonly center: MapPoint;
   readonly zoom: number;
@@ -69,8 +77,8 @@ export interface MapViewOptions {
 export interface MapView {
   readonly camera: MapCamera;
   moveCamera(center: MapPoint, zoom?: number): void;
-  /** Fits the points' bounding box with `padding` pixels on every side. */
-  fitCamera(points: readonly MapPoint[], padding: number): void;
+  /** Fits the points' bounding box inside the view less `padding` on each side. */
+  fitCamera(points: readonly MapPoint[], padding: MapPadding): void;
   /** The lines, drawn in this order (later ones on top); lines not named again are removed. */
   setLines(lines: readonly MapLine[]): void;
   /** The markers, in drawing order (later ones on top), above every line. */

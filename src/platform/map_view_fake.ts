@@ -2,6 +2,7 @@ import type {
   MapCamera,
   MapLine,
   MapMarker,
+  MapPadding,
   MapPoint,
   MapView,
   MapViewFactory,
@@ -15,7 +16,8 @@ export class FakeMapView implements MapView {
   markers: readonly MapMarker[] = [];
   /** Every camera jump and fit, in order. */
   readonly moves: (
-    { kind: 'move'; center: MapPoint; zoom: number } | { kind: 'fit'; points: MapPoint[]; padding: number }
+    | { kind: 'move'; center: MapPoint; zoom: number }
+    | { kind: 'fit'; points: MapPoint[]; padding: MapPadding }
   )[] = [];
   disposed = false;
   /** Camera moves throw, as a map that has not been laid out yet. */
@@ -36,7 +38,7 @@ export class FakeMapView implements MapView {
     this.options.onCameraChanged?.(this.camera, false);
   }
 
-  fitCamera(points: readonly MapPoint[], padding: number): void {
+  fitCamera(points: readonly MapPoint[], padding: MapPadding): void {
     if (this.failMoves) throw new Error('The map is not laid out yet.');
     const lats = points.map((p) => p.lat);
     const lngs = points.map((p) => p.lng);
@@ -45,7 +47,7 @@ export class FakeMapView implements MapView {
       lng: (Math.min(...lngs) + Math.max(...lngs)) / 2,
     };
     this.camera = { center, zoom: this.camera.zoom };
-    this.moves.push({ kind: 'fit', points: [...points], padding });
+    this.moves.push({ kind: 'fit', points: [...points], padding: { ...padding } });
     this.options.onCameraChanged?.(this.camera, false);
   }
 

@@ -3,7 +3,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map_view_leaflet.css';
-import type { MapCamera, MapLine, MapMarker, MapPoint, MapView, MapViewOptions } from './map_view';
+import type {
+  MapCamera,
+  MapLine,
+  MapMarker,
+  MapPadding,
+  MapPoint,
+  MapView,
+  MapViewOptions,
+} from './map_view';
 
 interface DrawnLine {
   spec: MapLine;
@@ -142,11 +150,15 @@ export class LeafletMapView implements MapView {
     this._asOwnMove(() => map.setView([center.lat, center.lng], zoom ?? map.getZoom(), { animate: false }));
   }
 
-  fitCamera(points: readonly MapPoint[], padding: number): void {
+  fitCamera(points: readonly MapPoint[], padding: MapPadding): void {
     if (points.length === 0) return;
     this._settle();
     this._asOwnMove(() =>
-      this._map.fitBounds(L.latLngBounds(latLngs(points)), { padding: [padding, padding], animate: false }),
+      this._map.fitBounds(L.latLngBounds(latLngs(points)), {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+        animate: false,
+      }),
     );
   }
 

@@ -79,9 +79,11 @@ const home = () => screen.getByRole('main', { name: 'Parent home' });
 const tab = (name: string) => home().querySelector(`[data-tab="${name}"]`) as HTMLElement;
 
 describe('derived texts and badges', () => {
+  /** A shell showing `dashboard` as the server answered it. */
   function shellWith(dashboard: JsonMap | null, user: JsonMap | null = null, unread = 0) {
     const s = new _ParentPortalShellState();
     s._dashboard = dashboard;
+    s._dashboardAnswered = true;
     s._user = user;
     s._unreadCount = unread;
     return s;
@@ -105,6 +107,16 @@ describe('derived texts and badges', () => {
     const s = fees(value);
     expect([s._feesAmountLabel, s._feesAllClear, s._navBadges]).toEqual([label, clear, badges]);
     expect(s._badgeFor('fees_due')).not.toBe('null');
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a stored ₹0 is no answer', '₹0', 'Open Fees', false],
+    ['a stored "Dues clear" is no answer', 'Dues clear', 'Open Fees', false],
+    ['a stored amount due still shows', '₹12,500', '₹12,500', false],
+  ])('fees not yet answered: %s', (_, value, label, clear) => {
+    const s = fees(value);
+    s._dashboardAnswered = false;
+    expect([s._feesAmountLabel, s._feesAllClear]).toEqual([label, clear]);
   });
 
   it('reads a key from its first card only, and "unread_notices" from the count', () => {
@@ -185,7 +197,9 @@ describe('the session load', () => {
     await openShell();
     expect(within(tab('home')).getByText('Asha Nair')).toBeTruthy();
     expect(asked()).toEqual(['dashboard']);
-    expect(within(tab('home')).getByText('School fees clear')).toBeTruthy();
+    // The stored "₹0" is not told as clear before the server says so.
+    expect(within(tab('home')).getByText('Open Fees')).toBeTruthy();
+    expect(within(tab('home')).queryByText('School fees clear')).toBeNull();
     await act(async () =>
       held.answer(
         ok({ dashboard: { ...dashboardOf('Asha Nair', 1), summary_cards: [card('fees_due', '₹5,000')] } }),
@@ -195,6 +209,48 @@ describe('the session load', () => {
     expect(within(tab('home')).getByText('₹5,000')).toBeTruthy();
     expect(within(tab('home')).getByText('Pay Now')).toBeTruthy();
     expect(asked()).toEqual(['dashboard', 'parent/child', 'notifications']);
+  });
+
+  it('never tells stored fees as clear while every request fails; the first answer does, until a switch', async () => {
+    const down = () => {
+      throw new Error('offline');
+    };
+    replies = { dashboard: down, 'parent/child': down, notifications: down };
+    await openShell();
+    await settle();
+    const fees = () => within(tab('home')).getByRole('region', { name: 'School Fees' });
+    expect(within(tab('home')).getByText('Asha Nair')).toBeTruthy();
+    expect(within(fees()).getByText('Open Fees')).toBeTruthy();
+    expect(within(fees()).getByText('Due')).toBeTruthy();
+    expect(within(fees()).getByText('Pay Now')).toBeTruthy();
+    expect(within(fees()).queryByText('School fees clear')).toBeNull();
+
+    replies.dashboard = () => ok({ dashboard: dashboardOf('Asha Nair', 1) });
+    await act(async () => {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    });
+    await settle();
+    expect(within(fees()).getByText('School fees clear')).toBeTruthy();
+    expect(within(fees()).getByText('View history')).toBeTruthy();
+
+    // Failing again keeps this session's answer.
+    replies.dashboard = down;
+    await act(async () => {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    });
+    await settle();
+    expect(within(fees()).getByText('School fees clear')).toBeTruthy();
+
+    // Another child's stored figures are no answer either.
+    await fakes.preferences.setString(SessionKeys.dashboard, JSON.stringify(dashboardOf('Rohan Nair', 2)));
+    await act(async () => {
+      ParentChildSession.generation.value += 1;
+    });
+    await settle();
+    expect(within(tab('home')).getByText('Rohan Nair')).toBeTruthy();
+    expect(within(fees()).getByText('Open Fees')).toBeTruthy();
   });
 
   it('drops every answer of a load once the child was switched, and the new load fills the shell', async () => {

@@ -72,6 +72,11 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   _unreadCount = 0;
   _childPhoto: string | null = null;
   _ready = false;
+  /**
+   * Whether the server has answered the dashboard for the shown child since the shell opened; until
+   * then the figures are the stored copy's, which may be days old.
+   */
+  _dashboardAnswered = false;
   _tab: _ParentTab = 'home';
   _syncTimer: TimerHandle | null = null;
   _syncing = false;
@@ -114,6 +119,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   /** The child switched: the old child's profile goes, and the new child's session loads. */
   _onChildSwitched(): void {
     if (!this.mounted) return;
+    this._dashboardAnswered = false;
     this._apply(this._user, this._dashboard, null);
     this._loadSession().catch(logFailure('ParentPortalShell _loadSession'));
   }
@@ -140,6 +146,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
     }
     if (!networkRefresh || !token) return;
     const client = new MobileApiClient(token);
+    let answered = false;
 
     try {
       const reply = await client.dashboard();
@@ -147,6 +154,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
       const fresh = reply.success ? reply.data?.dashboard : undefined;
       if (isJsonMap(fresh)) {
         dashboard = { ...fresh };
+        answered = true;
         await store.saveDashboard(dashboard).catch(logFailure('ParentPortalShell saveDashboard'));
       }
     } catch (e) {
@@ -181,13 +189,23 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
       logger.warn('notifications: ', e);
     }
 
-    if (this.mounted && !stale()) this._apply(user, dashboard, profile);
+    if (this.mounted && !stale()) {
+      if (answered) this._dashboardAnswered = true;
+      this._apply(user, dashboard, profile);
+    }
   }
 
   /** Draws the given session; a load that brought nothing new draws nothing. */
   private _apply(user: JsonMap | null, dashboard: JsonMap | null, profile: JsonMap | null): void {
     const photo = this._photoFor(user, dashboard, profile);
-    const signature = JSON.stringify([user, dashboard, profile, photo, this._unreadCount]);
+    const signature = JSON.stringify([
+      user,
+      dashboard,
+      profile,
+      photo,
+      this._unreadCount,
+      this._dashboardAnswered,
+    ]);
     if (this._ready && signature === this._shownSignature) return;
     this._shownSignature = signature;
     // Later loads redraw the tabs in slices between frames, so they never hold up a touch.
@@ -255,14 +273,28 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
     return v === null || v === '0' || v === '0%' || v === '₹0' ? null : v;
   };
 
-  get _feesAllClear(): boolean {
+  /**
+   * The fees figure. A stored "clear" that the server has not confirmed since the shell opened is no
+   * answer: it may be days old, and telling a parent with dues that the fees are clear is the one
+   * mistake the card must not make. A stored amount due still shows (it only sends them to look).
+   */
+  private get _feesDue(): string | null {
     const v = this._summaryValue('fees_due');
-    if (v === null) return false;
+    if (v === null || !_ParentPortalShellState._clear(v)) return v;
+    return this._dashboardAnswered ? v : null;
+  }
+
+  private static _clear(v: string): boolean {
     return v === '₹0' || v === '0' || v.toLowerCase().includes('clear');
   }
 
+  get _feesAllClear(): boolean {
+    const v = this._feesDue;
+    return v !== null && _ParentPortalShellState._clear(v);
+  }
+
   get _feesAmountLabel(): string {
-    const v = this._summaryValue('fees_due');
+    const v = this._feesDue;
     if (v === null) return 'Open Fees';
     return this._feesAllClear ? 'School fees clear' : v;
   }

@@ -26,6 +26,9 @@ const STOPS = [
   new TransportMapStop(9, 'School', 18.5592, 73.7893),
 ];
 
+/** The fit's padding with nothing laid over the map (this document lays nothing out). */
+const PAD48 = { top: 48, right: 48, bottom: 48, left: 48 };
+
 const base: TransportLiveMapProps = { bus: null, stops: [], height: 420, accent: 0xff0066ff, isLive: true };
 
 /** Draws the map and lets the map view come up; `frame` passes one frame and its post-frame work. */
@@ -133,7 +136,7 @@ describe('the camera', () => {
       'more stops: all but the first',
       STOPS.slice(0, 3),
       null,
-      [{ kind: 'fit', points: [STOPS[1].latLng, STOPS[2].latLng], padding: 48 }],
+      [{ kind: 'fit', points: [STOPS[1].latLng, STOPS[2].latLng], padding: PAD48 }],
     ],
     [
       "more stops with the first as the pupil's: the first kept",
@@ -143,7 +146,7 @@ describe('the camera', () => {
         {
           kind: 'fit',
           points: [STOPS[0].latLng, STOPS[1].latLng, STOPS[2].latLng, STOPS[0].latLng],
-          padding: 48,
+          padding: PAD48,
         },
       ],
     ],
@@ -176,7 +179,7 @@ describe('the camera', () => {
         A,
         viewer,
       ],
-      padding: 48,
+      padding: PAD48,
     });
   });
 
@@ -246,7 +249,15 @@ describe('layers and markers', () => {
       bus: A,
       viewer: B,
     });
-    expect(view.markers.map((m) => m.key)).toEqual(['school', 'student-stop', 'stop-1', 'viewer', 'bus']);
+    expect(view.markers.map((m) => m.key)).toEqual([
+      'school',
+      'student-stop',
+      'stop-1',
+      'viewer',
+      'bus',
+      'school-label',
+      'student-stop-label',
+    ]);
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
     expect(view.marker('school')).toMatchObject({ width: 44, height: 62 });
@@ -254,9 +265,35 @@ describe('layers and markers', () => {
     expect(view.marker('stop-1')).toMatchObject({ width: 34, height: 52 });
     expect(view.marker('bus')).toMatchObject({ width: 130, height: 80 });
     await update({ schoolStop: new TransportMapStop(7, 'School gate', STOPS[2].lat, STOPS[2].lng) });
-    expect(view.markers.map((m) => m.key)).toEqual(['student-stop', 'stop-1', 'stop-3', 'viewer', 'bus']);
+    expect(view.markers.map((m) => m.key)).toEqual([
+      'student-stop',
+      'stop-1',
+      'stop-3',
+      'viewer',
+      'bus',
+      'student-stop-label',
+    ]);
     expect(screen.getAllByText('Your stop')).toHaveLength(1);
     expect(screen.queryByText('School')).toBeNull();
+  });
+  it('draws the names of the school and the stop once, in markers of the same boxes above the bus', async () => {
+    const { view } = await draw({ stops: STOPS, studentStop: STOPS[1], schoolStop: STOPS[3], bus: A });
+    const keys = view.markers.map((m) => m.key);
+    expect(keys.indexOf('school-label')).toBeGreaterThan(keys.indexOf('bus'));
+    expect(keys.indexOf('student-stop-label')).toBeGreaterThan(keys.indexOf('bus'));
+    for (const [place, name] of [
+      ['school', 'School'],
+      ['student-stop', 'Your stop'],
+    ] as const) {
+      const mark = view.marker(place)!;
+      const label = view.marker(`${place}-label`)!;
+      expect(label).toMatchObject({ point: mark.point, width: mark.width, height: mark.height });
+      expect(label.element.textContent).toBe(name);
+      // The place keeps the name's room, without the name.
+      expect(mark.element.textContent!.trim()).toBe('');
+    }
+    expect(screen.getAllByText('School')).toHaveLength(1);
+    expect(screen.getAllByText('Your stop')).toHaveLength(1);
   });
 });
 

@@ -227,17 +227,22 @@ export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveM
   _markers(): MapMarkerPlan[] {
     const { bus, stops, studentStop, schoolStop, viewer, accent } = this.props;
     const plans: MapMarkerPlan[] = [];
+    // Each place's name is a marker of its own over the same box, drawn above the bus.
     if (schoolStop && !samePlace(schoolStop, studentStop)) {
-      plans.push(
-        this._pointMarker(
-          'school',
-          schoolStop.latLng,
-          <_PlaceMarker icon={School} color={0xff7c3aed} label="School" />,
-        ),
+      const school = (part: MarkerPart) => (
+        <_PlaceMarker icon={School} color={0xff7c3aed} label="School" part={part} />
       );
+      plans.push(this._pointMarker('school', schoolStop.latLng, school('mark')));
+      plans.push({ ...this._pointMarker('school-label', schoolStop.latLng, school('label')), onTop: true });
     }
-    if (studentStop)
-      plans.push(this._pointMarker('student-stop', studentStop.latLng, <_GooglePin label="Your stop" />, 52));
+    if (studentStop) {
+      const pin = (part: MarkerPart) => <_GooglePin label="Your stop" part={part} />;
+      plans.push(this._pointMarker('student-stop', studentStop.latLng, pin('mark'), 52));
+      plans.push({
+        ...this._pointMarker('student-stop-label', studentStop.latLng, pin('label'), 52),
+        onTop: true,
+      });
+    }
     stops.forEach((stop, i) => {
       if (this._isGenericStop(stop))
         plans.push(
@@ -321,7 +326,7 @@ function EtaCard({
       : TransportMapDirections.etaLabel(distanceM);
   const caption = reconnecting ? 'Reconnecting to the bus…' : `Bus to ${targetLabel}`;
   return (
-    <div style={styles.etaCard} data-testid="eta-card">
+    <div style={styles.etaCard} data-testid="eta-card" data-map-overlay="">
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={styles.etaLine}>
           <span style={styles.etaText}>{eta}</span>
@@ -347,7 +352,7 @@ export function _StatePill({ state }: { state: string }) {
 
 function FullScreenChip({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" style={styles.fullScreen} onClick={onPressed}>
+    <button type="button" style={styles.fullScreen} onClick={onPressed} data-map-overlay="">
       <Fullscreen size={20} color={argb(SLATE)} />
       <span style={{ marginLeft: 6 }}>Full screen</span>
     </button>
@@ -362,36 +367,65 @@ function NumberedStop({ number, accent }: { number: number; accent: number }) {
   );
 }
 
-/** A labelled place: a chip in the colour over a white disc with the icon. */
+/** Which half of a labelled marker a box draws: the place itself, or its name over it. */
+export type MarkerPart = 'mark' | 'label';
+
+/**
+ * A labelled place: a chip in the colour over a white disc with the icon. Each part keeps the
+ * other's room (hidden), so that the two boxes line up over the same point.
+ */
 export const _PlaceMarker = memo(function _PlaceMarker({
   icon: Icon,
   color,
   label,
+  part,
 }: {
   icon: LucideIcon;
   color: number;
   label: string;
+  part: MarkerPart;
 }) {
   const glow = `0 0 8px 0 ${withOpacity(color, 0.35)}`;
   return (
     <div style={styles.column}>
-      <div style={{ ...styles.placeChip, background: argb(color) }}>{label}</div>
-      <div style={{ ...styles.placeDisc, border: `2.5px solid ${argb(color)}`, boxShadow: glow }}>
-        <Icon size={20} color={argb(color)} />
+      <_Chip style={{ ...styles.placeChip, background: argb(color) }} text={label} shown={part === 'label'} />
+      <div
+        style={{
+          ...styles.placeDisc,
+          border: `2.5px solid ${argb(color)}`,
+          boxShadow: glow,
+          visibility: part === 'mark' ? undefined : 'hidden',
+        }}
+      >
+        {part === 'mark' ? <Icon size={20} color={argb(color)} /> : null}
       </div>
     </div>
   );
 });
 
-/** The pupil's stop: a white label over a red map pin. */
-export const _GooglePin = memo(function _GooglePin({ label }: { label: string }) {
+/** The pupil's stop: a white label over a red map pin (in parts, as `_PlaceMarker`). */
+export const _GooglePin = memo(function _GooglePin({ label, part }: { label: string; part: MarkerPart }) {
   return (
     <div style={styles.column}>
-      <div style={styles.pinChip}>{label}</div>
-      <MapPin size={40} color="#fff" fill={argb(0xffea4335)} strokeWidth={1.5} style={styles.pin} />
+      <_Chip style={styles.pinChip} text={label} shown={part === 'label'} />
+      {part === 'mark' ? (
+        <MapPin size={40} color="#fff" fill={argb(0xffea4335)} strokeWidth={1.5} style={styles.pin} />
+      ) : (
+        <div style={styles.pinRoom} />
+      )}
     </div>
   );
 });
+
+/** A one-line chip; hidden, a space of the same height keeps its room without repeating its text. */
+function _Chip({ style, text, shown }: { style: CSSProperties; text: string; shown: boolean }) {
+  if (shown) return <div style={style}>{text}</div>;
+  return (
+    <div style={{ ...style, visibility: 'hidden', boxShadow: 'none' }} aria-hidden="true">
+      {'\u00a0'}
+    </div>
+  );
+}
 
 const SLATE = 0xff334155;
 const GREY = 0xff5f6368;
@@ -483,4 +517,5 @@ const styles = {
     marginBottom: 2,
   },
   pin: { flex: 'none', filter: 'drop-shadow(0 2px 2px rgba(0, 0, 0, 0.35))' },
+  pinRoom: { flex: 'none', width: 40, height: 40 },
 } satisfies Record<string, CSSProperties>;

@@ -74,7 +74,11 @@ describe('the staff TransportLiveMap', () => {
   it("the driver's console with stops, no position and not live: the stops fitted under the veil", async () => {
     const { view } = await draw(driverCard);
     expect(view.moves).toEqual([
-      { kind: 'fit', points: STOPS.map((s) => ({ lat: s.lat, lng: s.lng })), padding: 48 },
+      {
+        kind: 'fit',
+        points: STOPS.map((s) => ({ lat: s.lat, lng: s.lng })),
+        padding: { top: 48, right: 48, bottom: 48, left: 48 },
+      },
     ]);
     expect(view.markers.map((m) => m.key)).toEqual(['stop-0', 'stop-1', 'stop-2']);
     expect(view.marker('stop-0')).toMatchObject({ width: 36, height: 36, tooltip: 'Balewadi Phata' });

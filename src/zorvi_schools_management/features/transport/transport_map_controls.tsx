@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } fro
 import { createPortal } from 'react-dom';
 import { LocateFixed, Locate, Minus, Plus, Route, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
-import type { MapCamera, MapLine, MapTileLayerOptions, MapView } from '@platform/map_view';
+import type { MapCamera, MapLine, MapPadding, MapTileLayerOptions, MapView } from '@platform/map_view';
 import { elevationShadow } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
@@ -21,6 +21,12 @@ export const MAP_MAX_ZOOM = 19;
 /** The zoom of a jump to one point (the follow button, a single-point fit). */
 export const MAP_CLOSE_ZOOM = 16;
 export const MAP_FIT_PADDING = 48;
+/** Marks an element laid over the map (a button column, a card) that a fit keeps the markers clear of. */
+export const MAP_OVERLAY_ATTR = 'data-map-overlay';
+/** Of the map's height (and width), at most this much goes to a fit's padding. */
+const FIT_PADDING_SHARE = 0.6;
+/** However small the map, a fitted point stays this far clear of an overlay. */
+const FIT_POINT_CLEARANCE = 12;
 export const MAP_BACKGROUND = 0xffe0e0e0;
 
 const mapLog = log.named('TransportLiveMap');
@@ -39,6 +45,66 @@ export interface MapMarkerPlan {
   height: number;
   child: ReactNode;
   tooltip?: string;
+  /** Drawn above every marker without it: a place's name, which the bus passing by must not hide. */
+  onTop?: boolean;
+}
+
+/** A box in the map's pixels, from its top-left corner. */
+export interface MapBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The padding of a fit: `MAP_FIT_PADDING` on every side, and beyond each overlay the room of half
+ * the largest marker, on the side the overlay takes the least of (a button column its width from
+ * the right, an arrival card its height from the bottom). On a map too small for that, the room
+ * beyond the overlays shrinks so that the fitted area keeps 40 % of each dimension, but the points
+ * themselves never go under an overlay.
+ */
+export function fitPaddingClearOf(
+  width: number,
+  height: number,
+  overlays: readonly MapBox[],
+  marker: { readonly width: number; readonly height: number },
+): MapPadding {
+  const pad = {
+    top: MAP_FIT_PADDING,
+    right: MAP_FIT_PADDING,
+    bottom: MAP_FIT_PADDING,
+    left: MAP_FIT_PADDING,
+  };
+  if (width <= 0 || height <= 0) return pad;
+  const floor = { ...pad };
+  for (const o of overlays) {
+    const left = Math.max(0, o.left);
+    const top = Math.max(0, o.top);
+    const right = Math.min(width, o.right);
+    const bottom = Math.min(height, o.bottom);
+    if (right <= left || bottom <= top) continue;
+    const sides = [
+      { side: 'top', reach: bottom, share: bottom / height, room: marker.height / 2 },
+      { side: 'bottom', reach: height - top, share: (height - top) / height, room: marker.height / 2 },
+      { side: 'left', reach: right, share: right / width, room: marker.width / 2 },
+      { side: 'right', reach: width - left, share: (width - left) / width, room: marker.width / 2 },
+    ] as const;
+    const best = sides.reduce((a, b) => (b.share < a.share ? b : a));
+    pad[best.side] = Math.max(pad[best.side], best.reach + best.room);
+    floor[best.side] = Math.max(floor[best.side], best.reach + FIT_POINT_CLEARANCE);
+  }
+  const squeeze = (a: 'top' | 'left', b: 'bottom' | 'right', size: number) => {
+    const extra = pad[a] - floor[a] + (pad[b] - floor[b]);
+    const allowed = size * FIT_PADDING_SHARE - floor[a] - floor[b];
+    if (extra <= Math.max(0, allowed)) return;
+    const k = Math.max(0, allowed) / extra;
+    pad[a] = floor[a] + (pad[a] - floor[a]) * k;
+    pad[b] = floor[b] + (pad[b] - floor[b]) * k;
+  };
+  squeeze('top', 'bottom', height);
+  squeeze('left', 'right', width);
+  return pad;
 }
 
 /** What the two bus maps' states share. */
@@ -64,6 +130,8 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
   readonly _hosts = new Map<string, HTMLElement>();
   private _container: HTMLElement | null = null;
   private _moveFailureSeen = false;
+  /** The largest marker box of the last build. */
+  private _largestMarker = { width: 0, height: 0 };
 
   abstract _settings(): TransportMapSettings;
   abstract _onMapReady(): void;
@@ -123,13 +191,18 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
     return host;
   }
 
-  /** Hands the lines and markers of this build to the map. */
+  /** Hands the lines and markers of this build to the map; the markers on top last. */
   _draw(lines: readonly MapLine[], markers: readonly MapMarkerPlan[]): void {
     const map = this._map;
     if (!map) return;
+    this._largestMarker = {
+      width: Math.max(0, ...markers.map((m) => m.width)),
+      height: Math.max(0, ...markers.map((m) => m.height)),
+    };
     map.setLines(lines);
+    const ordered = [...markers.filter((m) => !m.onTop), ...markers.filter((m) => m.onTop)];
     map.setMarkers(
-      markers.map((m) => ({
+      ordered.map((m) => ({
         key: m.key,
         point: m.point,
         width: m.width,
@@ -171,10 +244,27 @@ export abstract class TransportMapStateBase<P extends TransportMapBaseProps> ext
     const map = this._map;
     if (!map) return;
     try {
-      map.fitCamera(points, MAP_FIT_PADDING);
+      map.fitCamera(points, this._fitPadding());
     } catch (e) {
       mapLog.debug('camera fit skipped', e);
     }
+  }
+
+  /** The fit's padding around what lies over the map now (laid-out boxes, not transformed ones). */
+  _fitPadding(): MapPadding {
+    const box = this._container?.parentElement ?? null;
+    if (!box) return fitPaddingClearOf(0, 0, [], this._largestMarker);
+    const overlays: MapBox[] = [];
+    for (const el of box.querySelectorAll<HTMLElement>(`[${MAP_OVERLAY_ATTR}]`)) {
+      if (el.offsetParent !== box) continue;
+      overlays.push({
+        left: el.offsetLeft,
+        top: el.offsetTop,
+        right: el.offsetLeft + el.offsetWidth,
+        bottom: el.offsetTop + el.offsetHeight,
+      });
+    }
+    return fitPaddingClearOf(box.clientWidth, box.clientHeight, overlays, this._largestMarker);
   }
 
   /** None: nothing; one: a jump to it at zoom 16; more: a fit after the next frame. */
@@ -258,7 +348,7 @@ export const TransportMapButtons = memo(function TransportMapButtons({
   following: boolean;
 }) {
   return (
-    <div style={styles.buttons}>
+    <div style={styles.buttons} data-map-overlay="">
       <_MapFab
         icon={following ? LocateFixed : Locate}
         label="Follow bus"
