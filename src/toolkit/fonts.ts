@@ -15,3 +15,14 @@ export async function loadFonts(faces: readonly string[], capMs: number): Promis
   );
   await Promise.race([loading, clock.delay(capMs)]);
 }
+
+/**
+ * Asks now, without waiting, for the faces that draw `text` in each of `faces`. A face that
+ * arrives later has the browser lay out again all text of its family, tabs kept hidden included,
+ * in the frame that next shows them.
+ */
+export function prefetchFaces(faces: readonly string[], text: string): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const face of faces) fonts.load(face, text).catch((e: unknown) => log.warn('Fonts did not load', e));
+}

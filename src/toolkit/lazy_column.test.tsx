@@ -111,6 +111,32 @@ describe('LazyColumn in a scrolling box', () => {
     expect(spacers()).toEqual([0, 19000]);
   });
 
+  it('draws the rows on the screen first, and the overscan below them in a slice after', () => {
+    vi.stubGlobal('innerHeight', 600);
+    // For each row built: how many rows the page already held.
+    const drawnBefore = new Map<number, number>();
+    mount(
+      200,
+      vi.fn((i: number) => {
+        drawnBefore.set(i, document.querySelectorAll('[data-lazy-index]').length);
+        return <p>row {i}</p>;
+      }),
+    );
+    expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect([...drawnBefore]).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [5, 0],
+      [6, 6],
+      [7, 6],
+      [8, 6],
+      [9, 6],
+    ]);
+  });
+
   it('follows the scroll, and a row kept on screen is built once', async () => {
     const { builder, scrollTo } = mount(200);
     await scrollTo(3000);

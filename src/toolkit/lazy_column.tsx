@@ -97,6 +97,8 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
     for (const el of this._root!.querySelectorAll<HTMLElement>(':scope > [data-lazy-index]'))
       this._observer.observe(el);
     scroller!.addEventListener('scroll', this._onScroll, { passive: true });
+    // The first draw built a screenful by the estimate.
+    this._end = initialCount(this.props);
     this._range(true);
   }
 
@@ -138,7 +140,11 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
     let y = 0;
     while (first < count && y + this._extent(first) < from) y += this._extent(first++);
     let end = first;
-    while (end < count && y < to) y += this._extent(end++);
+    let shownEnd = -1;
+    while (end < count && y < to) {
+      y += this._extent(end++);
+      if (shownEnd < 0 && y >= to - overscan) shownEnd = end;
+    }
     if (!force && first === this._first && end === this._end) return;
     const apply = () =>
       this.setState(() => {
@@ -146,8 +152,10 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
         this._end = end;
       });
     // While the list moves, new rows are built in slices between frames (the overscan is ahead of
-    // the screen); the first range is drawn at once.
-    if (force) apply();
+    // the screen). The first range is drawn at once unless the rows on the screen are built
+    // already: then the overscan follows in a slice of its own.
+    const screenBuilt = first >= this._first && (shownEnd < 0 ? end : shownEnd) <= this._end;
+    if (force && !screenBuilt) apply();
     else startTransition(apply);
   }
 
@@ -208,11 +216,11 @@ export function LazyColumn(props: LazyColumnProps) {
   );
 }
 
+/** The first draw: a screenful by the estimate, without the overscan, which follows once measured. */
 function initialCount(props: LazyColumnProps): number {
   const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
   if (screen <= 0) return props.itemCount;
-  const overscan = props.overscan ?? DEFAULT_OVERSCAN;
-  return Math.min(props.itemCount, Math.ceil((screen + overscan) / Math.max(1, props.estimatedItemExtent)));
+  return Math.min(props.itemCount, Math.ceil(screen / Math.max(1, props.estimatedItemExtent)));
 }
 
 // A row is measured with its margins inside it.

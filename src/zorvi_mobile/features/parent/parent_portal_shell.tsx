@@ -510,19 +510,14 @@ export function ParentPortalShell(props: ParentPortalShellProps) {
       </div>
     );
   } else {
-    // Every tab built stays mounted and keeps its scroll; the hidden ones are not drawn.
+    // Every tab built stays mounted and keeps its scroll; the hidden ones are skipped (no focus,
+    // touch or find) rather than made inert, which would restyle a whole tab at every switch.
     body = _ParentTab.map((tab) => {
       if (tab === 'hub' && !s._hubBuilt)
         return <div key={tab} data-tab={tab} style={styles.hiddenTab} aria-hidden />;
       const shown = tab === s._tab;
       return (
-        <div
-          key={tab}
-          data-tab={tab}
-          style={shown ? styles.tab : styles.hiddenTab}
-          aria-hidden={!shown}
-          inert={!shown}
-        >
+        <div key={tab} data-tab={tab} style={shown ? styles.tab : styles.hiddenTab} aria-hidden={!shown}>
           {tabs[tab]}
         </div>
       );

@@ -358,4 +358,20 @@ describe('the shell’s notices and tabs', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Academics' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Ishaan Gupta', hidden: true })).toBeTruthy();
   });
+
+  it('hides the other tabs from reading and touch without making any tab inert', async () => {
+    await openShell();
+    const tabs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-tab]'));
+    // Before they are warm the hidden tabs are drawn under the shown one, and take no touch.
+    const warming = tabs().filter((t) => t.dataset.tab !== 'home');
+    expect(warming.map((t) => [t.getAttribute('aria-hidden'), t.style.pointerEvents])).toEqual(
+      warming.map(() => ['true', 'none']),
+    );
+    for (const tab of ['Academics', 'Notices', 'Profile', 'Home']) {
+      fireEvent.click(tabButton(tab));
+      const hidden = tabs().filter((t) => t.getAttribute('aria-hidden') === 'true');
+      expect(hidden).toHaveLength(3);
+      expect(tabs().filter((t) => t.hasAttribute('inert'))).toEqual([]);
+    }
+  });
 });

@@ -618,7 +618,9 @@ export function StudentPortalShell(props: StudentPortalShellProps) {
     body = <StudentDashboardSkeleton />;
   } else {
     // Every tab stays mounted (and keeps its scroll). The hidden ones are drawn once, under the
-    // shown one, then skipped; showing one again reuses what was laid out and drawn.
+    // shown one, then skipped; showing one again reuses what was laid out and drawn. Skipped
+    // content takes no focus, touch or find, so no tab is made inert: the browser restyles the
+    // whole of a tab whose inertness changes, and a switch would pay for it.
     const hidden = s._tabsWarm ? styles.hiddenTab : styles.warmingTab;
     body = _StudentTab.map((tab) => (
       <div
@@ -626,7 +628,6 @@ export function StudentPortalShell(props: StudentPortalShellProps) {
         data-tab={tab}
         style={tab === s._tab ? { ...styles.tab, zIndex: 1 } : hidden}
         aria-hidden={tab !== s._tab}
-        inert={tab !== s._tab}
       >
         {tabs[tab]}
       </div>
@@ -670,8 +671,15 @@ const styles = {
     contain: 'strict',
     contentVisibility: 'hidden',
   },
-  // Drawn once beneath the shown tab, so that showing it later reuses that work.
-  warmingTab: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' },
+  // Drawn once beneath the shown tab, so that showing it later reuses that work; touches pass it by.
+  warmingTab: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    contain: 'strict',
+    pointerEvents: 'none',
+  },
   settings: { padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' },
   settingsTitle: { margin: '0 0 14px', fontSize: 20, fontWeight: 800, color: '#0F172A' },
   settingsSynced: { margin: '12px 0 0', textAlign: 'center', fontSize: 12, color: '#64748B' },

@@ -246,6 +246,18 @@ describe('the roster', () => {
     expect(names()).toEqual(['Pupil 2', 'Pupil 3', 'Pupil 4', 'Pupil 5', 'Pupil 6', 'Pupil 7']);
   });
 
+  it('redraws on a first mark only its row and the figures, not the page and its roll', async () => {
+    await opened({ initialClassId: 5, initialSectionId: 51 });
+    // The roll is read each time the page draws its rows.
+    const rollReads = vi.spyOn(_TeacherMarkAttendancePageState.prototype, '_filteredRoster', 'get');
+    const row = () => screen.getByRole('group', { name: 'Pupil 2' });
+    fireEvent.click(within(row()).getByRole('button', { name: 'Absent' }));
+    await settle();
+    expect(within(row()).getByRole('button', { name: 'Absent' }).getAttribute('aria-pressed')).toBe('true');
+    expect(rollReads).not.toHaveBeenCalled();
+    rollReads.mockRestore();
+  });
+
   it('drops a roster answer that comes after the teacher switched class', async () => {
     const slow = held();
     routes['GET teacher/attendance-roster'] = (r) =>

@@ -528,13 +528,10 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this._status.set(studentId, status);
     this._touched.add(studentId);
     this._recomputeLocalStats();
-    // The pending filter drops the row now marked; the first mark turns on the unsaved state.
-    if (!this._unsaved || this._pendingOnly) {
-      this.setState(() => {
-        this._unsaved = true;
-        this._statusRevision++;
-      });
-    }
+    // Nothing drawn shows the unsaved state (only leaving asks about it), so the first mark
+    // redraws no more than the others; the pending filter drops the row now marked.
+    this._unsaved = true;
+    if (this._pendingOnly) this.setState(() => this._statusRevision++);
     this._rowChanges.notify(studentId);
     this._figuresRevision.value++;
     this._scheduleDraftSave();

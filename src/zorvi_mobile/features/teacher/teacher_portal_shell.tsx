@@ -458,13 +458,14 @@ export function TeacherPortalShell(props: TeacherPortalShellProps) {
       </div>
     );
   } else {
+    // A hidden tab is skipped (no focus, touch or find) rather than made inert: the browser
+    // restyles the whole of a tab whose inertness changes, and every switch would pay for it.
     body = _TeacherTab.map((tab) => (
       <div
         key={tab}
         data-tab={tab}
         style={tab === s._tab ? styles.tab : styles.hiddenTab}
         aria-hidden={tab !== s._tab}
-        inert={tab !== s._tab}
       >
         {tabs[tab]}
       </div>
@@ -511,5 +512,7 @@ const styles = {
     flexDirection: 'column',
     contain: 'strict',
     contentVisibility: 'hidden',
+    // Drawn over the shown tab, so taps pass through it.
+    pointerEvents: 'none',
   },
 } satisfies Record<string, CSSProperties>;

@@ -82,6 +82,22 @@ describe('a staff role shell', () => {
     expect(screen.getByText('Close app?')).toBeTruthy();
   });
 
+  it('asks at start for the faces of the rupee sign in the staff face’s three weights', () => {
+    const load = vi.fn((_font: string, _text?: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      mount();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+    expect(load.mock.calls.map(([font, text]) => [font.split(' ').slice(0, 2).join(' '), text])).toEqual([
+      ['400 16px', '₹'],
+      ['600 16px', '₹'],
+      ['700 16px', '₹'],
+    ]);
+    expect(load.mock.calls[0][0]).toContain("'Plus Jakarta Sans'");
+  });
+
   it('gives up the root back slot when it goes', () => {
     const { view } = mount();
     expect(MgmtRootBack.tabToHomeHandler).not.toBeNull();

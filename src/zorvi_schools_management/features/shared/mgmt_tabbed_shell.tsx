@@ -1,6 +1,12 @@
+import { prefetchFaces } from '@toolkit/fonts';
 import { ViewState } from '@toolkit/view_state';
 import type { JsonMap } from '../../core/api/mgmt_api_transport';
 import { MgmtRootBack, MgmtRootBackRegistration } from '../../core/navigation/mgmt_root_back';
+import { MGMT_APPLE_FONT } from '../../core/theme/mgmt_apple_ui';
+
+// The rupee sign is drawn from a face file of its own: fetched with the shell, it does not arrive
+// on the first page that shows an amount in that weight and re-lay out every tab kept behind it.
+const RUPEE_FACES = [400, 600, 700].map((weight) => `${weight} 16px ${MGMT_APPLE_FONT}`);
 
 /** What every staff role shell is built with. */
 export interface MgmtRoleShellProps {
@@ -22,6 +28,7 @@ export abstract class MgmtTabbedShellState<
   override initState(): void {
     this._registration = new MgmtRootBackRegistration(() => this._onRootBack());
     this._registration.install();
+    prefetchFaces(RUPEE_FACES, '₹');
   }
 
   override dispose(): void {

@@ -162,7 +162,6 @@ export function SuperAdminAppleShell(props: MgmtRoleShellProps): ReactElement {
               key={TABS[i].label}
               aria-label={TABS[i].label}
               aria-hidden={shown ? undefined : true}
-              inert={!shown}
               style={shown ? styles.tab : styles.hiddenTab}
             >
               {tab}
@@ -197,7 +196,8 @@ const styles = {
   stack: { position: 'relative', flex: 1, minHeight: 0 },
   tab: tabBox,
   // Keeps its state (scroll, fields) and its laid-out rows, but is neither drawn nor reachable nor
-  // read out until shown again; showing it needs no new layout.
+  // read out until shown again; showing it needs no new layout. Not inert: the browser restyles
+  // the whole of a tab whose inertness changes.
   hiddenTab: { ...tabBox, contentVisibility: 'hidden', background: 'transparent', pointerEvents: 'none' },
   fab: {
     ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
