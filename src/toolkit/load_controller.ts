@@ -21,6 +21,8 @@ export interface LoadRequest<R> {
    * fields (`loading`, `offline`, `fromCache`, `failure`, `error`).
    */
   apply?: (reply: R) => void;
+  /** The page's text for a failed reply; the reply's message (or the fallback) when absent. */
+  errorOf?: (reply: R) => string;
 }
 
 /**
@@ -38,6 +40,17 @@ export class LoadController<R extends LoadReply = LoadReply> {
   offline = false;
   fromCache = false;
   private readonly _latest = new LatestOnly();
+
+  /** No answer drawn yet for the current load (before the first one, and during every load). */
+  get waiting(): boolean {
+    return this.loading || !this.settled;
+  }
+
+  /** The last failure's text, hidden while a newer load runs (a page that clears its error on reload). */
+  get shownError(): string | null {
+    return this.loading ? null : this.error;
+  }
+
   private _last: LoadRequest<R> | null = null;
 
   constructor(
@@ -63,7 +76,9 @@ export class LoadController<R extends LoadReply = LoadReply> {
       this.failure = reply.failure;
       this.offline = reply.offline;
       this.fromCache = reply.fromCache;
-      this.error = reply.success ? null : reply.message || this._fallbackError;
+      this.error = reply.success
+        ? null
+        : (request.errorOf?.(reply) ?? (reply.message || this._fallbackError));
       request.apply?.(reply);
     });
     return reply;
