@@ -128,4 +128,16 @@ describe('LoadController', () => {
     await again;
     expect([loads.waiting, loads.shownError]).toEqual([false, null]);
   });
+
+  it('settles on a reply at hand at once, and a load still in flight no longer lands', async () => {
+    const loads = new LoadController<R>(host());
+    let shown = 0;
+    const slow = deferred<R>();
+    const pending = loads.load({ send: () => slow.promise, apply: (r) => (shown = r.figure) });
+    loads.settle(reply(7, { fromCache: true, offline: true }), (r) => (shown = r.figure));
+    expect([shown, loads.waiting, loads.fromCache, loads.offline]).toEqual([7, false, true, true]);
+    slow.resolve(reply(9));
+    expect(await pending).toBeNull();
+    expect(shown).toBe(7);
+  });
 });

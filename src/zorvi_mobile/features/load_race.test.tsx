@@ -11,13 +11,15 @@ import { SessionKeys } from '../core/auth/session_store';
 import { LanguageController } from '../core/l10n/language_controller';
 import { LanguageScope } from '../core/l10n/language_scope';
 import type { JsonMap } from '../core/models/json_map';
-import { StudentDataPage } from './student/student_data_page';
+import { _ParentDataPageState, ParentDataPage } from './parent/parent_data_page';
+import { _StudentDataPageState, StudentDataPage } from './student/student_data_page';
 import { _StudentGateQrPageState, StudentGateQrPage } from './student/student_gate_qr_page';
 import { _StudentIdCardPageState, StudentIdCardPage } from './student/student_id_card_page';
 import {
   _TeacherAttendanceOverviewPageState,
   TeacherAttendanceOverviewPage,
 } from './teacher/teacher_attendance_overview_page';
+import { _TeacherDataPageState, TeacherDataPage } from './teacher/teacher_data_page';
 import { _TeacherClassStudentsPageState, TeacherClassStudentsPage } from './teacher/teacher_class_pages';
 import {
   _TeacherLeaveManagementPageState,
@@ -52,7 +54,68 @@ function rowOf(word: string, over: JsonMap = {}): JsonMap {
 
 const GENERIC = 'Something went wrong. Please try again.';
 
+const titleOf = (_: unknown, data: JsonMap) => <p>{String(data.title)}</p>;
+
 const rows: [string, Row][] = [
+  [
+    'StudentDataPage',
+    {
+      role: 'student',
+      page: () => (
+        <StudentDataPage
+          title="Notes"
+          theme="student"
+          cacheKey="race"
+          loader={(c) => c.studentProfile()}
+          builder={titleOf}
+        />
+      ),
+      state: _StudentDataPageState,
+      data: (w) => ({ title: w }),
+      serverError: 'Unable to load data',
+    },
+  ],
+  [
+    'StudentDataPage in the teacher look',
+    {
+      role: 'teacher',
+      page: () => (
+        <StudentDataPage title="Notes" theme="teacher" loader={(c) => c.studentProfile()} builder={titleOf} />
+      ),
+      state: _StudentDataPageState,
+      data: (w) => ({ title: w }),
+      serverError: 'Unable to load data',
+    },
+  ],
+  [
+    'ParentDataPage',
+    {
+      role: 'parent',
+      page: () => (
+        <ParentDataPage title="Notes" cacheKey="race" loader={(c) => c.parentHomework()} builder={titleOf} />
+      ),
+      state: _ParentDataPageState,
+      data: (w) => ({ title: w }),
+      serverError: GENERIC,
+    },
+  ],
+  [
+    'TeacherDataPage',
+    {
+      role: 'teacher',
+      page: () => (
+        <TeacherDataPage
+          title="Notes"
+          cacheKey="race"
+          loader={(c) => c.teacherAttendanceOverview()}
+          builder={titleOf}
+        />
+      ),
+      state: _TeacherDataPageState,
+      data: (w) => ({ title: w }),
+      serverError: GENERIC,
+    },
+  ],
   [
     'TeacherLeaveManagementPage',
     {
@@ -165,6 +228,8 @@ beforeEach(() => {
   opened = [];
   setRouteAnimations(false);
   StudentDataPage.clearAllCache();
+  ParentDataPage.clearAllCache();
+  TeacherDataPage.clearAllCache();
 });
 
 afterEach(() => {

@@ -18,33 +18,42 @@ export function failureOfThrown(error: unknown): FailureKind {
   return StudentFriendlyError.looksOffline(error) ? 'unreachable' : 'notUnderstood';
 }
 
+/** A failed outcome with the text the page shows for it. */
+export function failedOutcome<T = never>(
+  message: string,
+  failure: FailureKind,
+  offline: boolean,
+  thrown: unknown = null,
+): PortalOutcome<T> {
+  return { success: false, message, failure, offline, fromCache: false, data: null, thrown };
+}
+
+/**
+ * An outcome with data: fresh, or a kept copy (`kept`), shown with the offline banner when
+ * `offline`; `failure` is that of the read that made the copy answer.
+ */
+export function dataOutcome<T>(
+  data: T,
+  {
+    kept = false,
+    offline = false,
+    failure = 'none',
+  }: { kept?: boolean; offline?: boolean; failure?: FailureKind } = {},
+): PortalOutcome<T> {
+  return { success: true, message: '', failure, offline, fromCache: kept, data, thrown: null };
+}
+
 /** A failed outcome carrying what the work threw. */
 export function thrownOutcome(error: unknown): PortalOutcome<never> {
   const failure = failureOfThrown(error);
-  return {
-    success: false,
-    message: error instanceof Error ? error.message : String(error),
-    failure,
-    offline: failure === 'unreachable' || failure === 'timedOut',
-    fromCache: false,
-    data: null,
-    thrown: error,
-  };
+  const offline = failure === 'unreachable' || failure === 'timedOut';
+  return failedOutcome(error instanceof Error ? error.message : String(error), failure, offline, error);
 }
 
 /** Runs the work; a throw becomes a failed outcome instead of a rejected load. */
 export async function portalOutcome<T>(work: () => Promise<T>): Promise<PortalOutcome<T>> {
   try {
-    const data = await work();
-    return {
-      success: true,
-      message: '',
-      failure: 'none',
-      offline: false,
-      fromCache: false,
-      data,
-      thrown: null,
-    };
+    return dataOutcome(await work());
   } catch (e) {
     return thrownOutcome(e);
   }
