@@ -22,6 +22,14 @@ import {
   _TeacherClassMomentsPageState,
   TeacherClassMomentsPage,
 } from './teacher/teacher_class_moments_pages';
+import {
+  _TeacherPremiumAssignHomeworkPageState,
+  TeacherPremiumAssignHomeworkPage,
+} from './teacher/teacher_premium_assign_homework_page';
+import {
+  _TeacherMaterialUploadPageState,
+  TeacherMaterialUploadPage,
+} from './teacher/teacher_materials_pages';
 import { _StudentGateQrPageState, StudentGateQrPage } from './student/student_gate_qr_page';
 import { _StudentIdCardPageState, StudentIdCardPage } from './student/student_id_card_page';
 import {
@@ -40,7 +48,7 @@ import {
 } from './teacher/teacher_weekly_prep_not_attempted_page';
 
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
-type Loader = ViewState<never> & { _load: () => Promise<void> };
+type Loader = ViewState<never> & { _load?: () => Promise<void>; _loadClasses?: () => Promise<void> };
 type StateClass = { prototype: object; name: string };
 
 interface Row {
@@ -224,6 +232,26 @@ const rows: [string, Row][] = [
       serverError: 'SQLSTATE[HY000] [2002] Connection refused',
     },
   ],
+  [
+    'TeacherPremiumAssignHomeworkPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherPremiumAssignHomeworkPage />,
+      state: _TeacherPremiumAssignHomeworkPageState,
+      data: (w) => ({ items: [rowOf(w, { id: 5, class_id: 5 })] }),
+      serverError: GENERIC,
+    },
+  ],
+  [
+    'TeacherMaterialUploadPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherMaterialUploadPage />,
+      state: _TeacherMaterialUploadPageState,
+      data: (w) => ({ items: [rowOf(w, { id: 5 })] }),
+      serverError: GENERIC,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -294,7 +322,8 @@ describe.each(rows)('%s', (_, row) => {
     await settle();
     expect(opened).toHaveLength(1);
     expect(held).toHaveLength(1);
-    void opened[0]._load();
+    const again = opened[0]._load ?? opened[0]._loadClasses;
+    void again!.call(opened[0]);
     await settle();
     expect(held).toHaveLength(2);
     hold = false;
