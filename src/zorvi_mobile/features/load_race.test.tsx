@@ -30,6 +30,8 @@ import {
   _TeacherMaterialUploadPageState,
   TeacherMaterialUploadPage,
 } from './teacher/teacher_materials_pages';
+import { _ParentBusTrackingPageState, ParentBusTrackingPage } from './parent/parent_bus_tracking_page';
+import { _StudentBusTrackingPageState, StudentBusTrackingPage } from './student/student_bus_tracking_page';
 import { _StudentGateQrPageState, StudentGateQrPage } from './student/student_gate_qr_page';
 import { _StudentIdCardPageState, StudentIdCardPage } from './student/student_id_card_page';
 import {
@@ -68,6 +70,15 @@ function rowOf(word: string, over: JsonMap = {}): JsonMap {
     row[k] = word;
   return { ...row, ...over };
 }
+
+/** A fleet of two routes named by the word; the same answer serves as a route's track. */
+const busFleet = (w: string): JsonMap => ({
+  fleet_available: true,
+  routes: [
+    { route_id: 1, route_name: `${w} 1`, can_track: true },
+    { route_id: 2, route_name: `${w} 2`, can_track: true },
+  ],
+});
 
 const GENERIC = 'Something went wrong. Please try again.';
 
@@ -250,6 +261,26 @@ const rows: [string, Row][] = [
       state: _TeacherMaterialUploadPageState,
       data: (w) => ({ items: [rowOf(w, { id: 5 })] }),
       serverError: GENERIC,
+    },
+  ],
+  [
+    'StudentBusTrackingPage',
+    {
+      role: 'student',
+      page: () => <StudentBusTrackingPage />,
+      state: _StudentBusTrackingPageState,
+      data: (w) => busFleet(w),
+      serverError: 'Could not load school buses. Please try again.',
+    },
+  ],
+  [
+    'ParentBusTrackingPage',
+    {
+      role: 'parent',
+      page: () => <ParentBusTrackingPage />,
+      state: _ParentBusTrackingPageState,
+      data: (w) => busFleet(w),
+      serverError: 'Could not load school buses. Please try again.',
     },
   ],
 ];
