@@ -20,7 +20,9 @@ import {
 import { _StudentHomeworkMcqPageState, StudentHomeworkMcqPage } from './student/student_homework_mcq_page';
 import {
   _TeacherClassMomentsPageState,
+  _TeacherClassMomentUploadPageState,
   TeacherClassMomentsPage,
+  TeacherClassMomentUploadPage,
 } from './teacher/teacher_class_moments_pages';
 import {
   _TeacherPremiumAssignHomeworkPageState,
@@ -61,6 +63,8 @@ interface Row {
   data: (word: string) => JsonMap;
   /** What the page says for a server error. */
   serverError: string | RegExp;
+  /** Requests one load sends at once (1 when absent). */
+  requests?: number;
 }
 
 /** One row whose every field a list might show as its title carries the word. */
@@ -283,6 +287,18 @@ const rows: [string, Row][] = [
       serverError: 'Could not load school buses. Please try again.',
     },
   ],
+  [
+    'TeacherClassMomentUploadPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherClassMomentUploadPage initialStorage={null} />,
+      state: _TeacherClassMomentUploadPageState,
+      // The class list and the storage beside it.
+      requests: 2,
+      data: (w) => ({ items: [rowOf(w, { id: 5, class_id: 5 })] }),
+      serverError: GENERIC,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -352,18 +368,20 @@ describe.each(rows)('%s', (_, row) => {
     open(row.page);
     await settle();
     expect(opened).toHaveLength(1);
-    expect(held).toHaveLength(1);
+    const n = row.requests ?? 1;
+    expect(held).toHaveLength(n);
     const again = opened[0]._load ?? opened[0]._loadClasses;
     void again!.call(opened[0]);
     await settle();
-    expect(held).toHaveLength(2);
+    expect(held).toHaveLength(2 * n);
     hold = false;
     word = 'NEWER';
-    held[1](jsonResponse(200, { status: true, data: row.data('NEWER') }));
+    for (const answer of held.slice(n)) answer(jsonResponse(200, { status: true, data: row.data('NEWER') }));
     await settle();
     expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
     word = 'OLDER';
-    held[0](jsonResponse(200, { status: true, data: row.data('OLDER') }));
+    for (const answer of held.slice(0, n))
+      answer(jsonResponse(200, { status: true, data: row.data('OLDER') }));
     await settle();
     expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(/OLDER/)).toHaveLength(0);

@@ -144,6 +144,7 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
   _photos: PickedFile[] = [];
   _video: PickedFile | null = null;
   private _cancelRecovery: (() => void) | null = null;
+  readonly _classLoads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
 
   get _remainingPhotoSlots(): number {
     return classMomentStorageInt(this._storage, 'remaining_photo_slots', { fallback: UNKNOWN_FREE_SLOTS });
@@ -171,6 +172,7 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
   }
 
   override dispose(): void {
+    this._classLoads.dispose();
     this._cancelRecovery?.();
     this._titleController.dispose();
     this._captionController.dispose();
@@ -183,44 +185,41 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
         this._error = null;
       });
     }
-    try {
-      const token = await new SessionStore().token();
-      const client = new MobileApiClient(token);
-      const needStorage = this._storage === null;
-      const [classes, moments] = await Promise.all([
-        client.teacherContentClasses(),
-        needStorage ? client.teacherClassMoments({ page: 1, perPage: 1 }) : Promise.resolve(null),
-      ]);
-      if (!this.mounted) return;
-      if (!classes.success) {
-        this.setState(() => {
-          this._loading = false;
-          this._error = StudentFriendlyError.forReply(classes);
-        });
-        return;
-      }
-      const items = classes.data?.items;
-      if (items !== undefined && items !== null && !Array.isArray(items)) {
-        throw new Error('The class list of the reply is not a list.');
-      }
-      const storage = needStorage && moments ? classMomentStorageFromResponse(moments.data) : this._storage;
-      const list = (Array.isArray(items) ? items : []).filter(isJsonMap).map((m) => ({ ...m }));
-      const usable = list.filter((m) => _classIdOf(m) >= 1);
-      this.setState(() => {
+    const needStorage = this._storage === null;
+    // Read beside this load's class list; only the newest load applies them.
+    const read: { storage: ClassMomentStorage | null; classes: JsonMap[] } = { storage: null, classes: [] };
+    const reply = await this._classLoads.load({
+      send: () =>
+        replyOrThrown(async () => {
+          const token = await new SessionStore().token();
+          const client = new MobileApiClient(token);
+          const [classes, moments] = await Promise.all([
+            client.teacherContentClasses(),
+            needStorage ? client.teacherClassMoments({ page: 1, perPage: 1 }) : Promise.resolve(null),
+          ]);
+          if (!classes.success) return classes;
+          const items = classes.data?.items;
+          if (items !== undefined && items !== null && !Array.isArray(items)) {
+            throw new Error('The class list of the reply is not a list.');
+          }
+          read.storage = needStorage && moments ? classMomentStorageFromResponse(moments.data) : null;
+          read.classes = (Array.isArray(items) ? items : []).filter(isJsonMap).map((m) => ({ ...m }));
+          return classes;
+        }),
+      apply: (reply) => {
         this._loading = false;
-        this._storage = storage;
-        this._classes = usable;
-        if (usable.length > 0 && this._selectedClassId === null)
-          this._selectedClassId = _classIdOf(usable[0]);
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      logger.warn(`classes did not load: ${errorText(e)}`);
-      this.setState(() => {
-        this._loading = false;
-        this._error = StudentFriendlyError.message(errorText(e));
-      });
-    }
+        if (wasThrown(reply)) this._error = StudentFriendlyError.message(errorText(reply.thrown));
+        else if (!reply.success) this._error = StudentFriendlyError.forReply(reply);
+        else {
+          if (needStorage) this._storage = read.storage;
+          const usable = read.classes.filter((m) => _classIdOf(m) >= 1);
+          this._classes = usable;
+          if (usable.length > 0 && this._selectedClassId === null)
+            this._selectedClassId = _classIdOf(usable[0]);
+        }
+      },
+    });
+    if (reply && wasThrown(reply)) logger.warn(`classes did not load: ${errorText(reply.thrown)}`);
   }
 
   _showRuleSnack(text: string): void {
