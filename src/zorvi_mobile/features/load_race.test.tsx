@@ -32,6 +32,8 @@ import {
   _TeacherMaterialUploadPageState,
   TeacherMaterialUploadPage,
 } from './teacher/teacher_materials_pages';
+import { _ParentGateQrPageState, ParentGateQrPage } from './parent/parent_gate_qr_page';
+import { _FranchiseStudentsPageState, FranchiseStudentsPage } from './franchise/franchise_students_page';
 import { _ParentBusTrackingPageState, ParentBusTrackingPage } from './parent/parent_bus_tracking_page';
 import { _StudentBusTrackingPageState, StudentBusTrackingPage } from './student/student_bus_tracking_page';
 import { _StudentGateQrPageState, StudentGateQrPage } from './student/student_gate_qr_page';
@@ -83,6 +85,8 @@ const busFleet = (w: string): JsonMap => ({
     { route_id: 2, route_name: `${w} 2`, can_track: true },
   ],
 });
+
+const RAW_SERVER_TEXT = 'SQLSTATE[HY000] [2002] Connection refused';
 
 const GENERIC = 'Something went wrong. Please try again.';
 
@@ -234,7 +238,7 @@ const rows: [string, Row][] = [
       state: _TeacherClassMomentsPageState,
       data: (w) => ({ items: [rowOf(w, { id: 9, media: [] })], pagination: { total: 1 } }),
       // The server's own text is shown as it came.
-      serverError: 'SQLSTATE[HY000] [2002] Connection refused',
+      serverError: RAW_SERVER_TEXT,
     },
   ],
   [
@@ -244,7 +248,7 @@ const rows: [string, Row][] = [
       page: () => <FranchiseSaaSBillingPage />,
       state: _FranchiseSaaSBillingPageState,
       data: (w) => ({ plan: { plan_name: w }, outstanding_inr: 0, invoices: [] }),
-      serverError: 'SQLSTATE[HY000] [2002] Connection refused',
+      serverError: RAW_SERVER_TEXT,
     },
   ],
   [
@@ -297,6 +301,26 @@ const rows: [string, Row][] = [
       requests: 2,
       data: (w) => ({ items: [rowOf(w, { id: 5, class_id: 5 })] }),
       serverError: GENERIC,
+    },
+  ],
+  [
+    'ParentGateQrPage',
+    {
+      role: 'parent',
+      page: () => <ParentGateQrPage />,
+      state: _ParentGateQrPageState,
+      data: (w) => ({ enabled: true, qr_payload: 'P', student_name: w, class_name: '5 A' }),
+      serverError: RAW_SERVER_TEXT,
+    },
+  ],
+  [
+    'FranchiseStudentsPage',
+    {
+      role: 'franchise',
+      page: () => <FranchiseStudentsPage />,
+      state: _FranchiseStudentsPageState,
+      data: (w) => ({ items: [rowOf(w)] }),
+      serverError: RAW_SERVER_TEXT,
     },
   ],
 ];
@@ -389,8 +413,7 @@ describe.each(rows)('%s', (_, row) => {
 
   it('shows a 5xx naming a refused connection as a server error, not as offline', async () => {
     signIn(row.role);
-    fakes.http.handler = () =>
-      jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+    fakes.http.handler = () => jsonResponse(500, { status: false, message: RAW_SERVER_TEXT });
     open(row.page);
     await settle();
     expect(screen.getAllByText(row.serverError).length).toBeGreaterThan(0);
