@@ -32,6 +32,10 @@ import {
   _TeacherMaterialUploadPageState,
   TeacherMaterialUploadPage,
 } from './teacher/teacher_materials_pages';
+import {
+  _TeacherNotificationCenterPageState,
+  TeacherNotificationCenterPage,
+} from './teacher/teacher_notification_center_page';
 import { _ParentGateQrPageState, ParentGateQrPage } from './parent/parent_gate_qr_page';
 import { _FranchiseStudentsPageState, FranchiseStudentsPage } from './franchise/franchise_students_page';
 import { _ParentBusTrackingPageState, ParentBusTrackingPage } from './parent/parent_bus_tracking_page';
@@ -321,6 +325,16 @@ const rows: [string, Row][] = [
       state: _FranchiseStudentsPageState,
       data: (w) => ({ items: [rowOf(w)] }),
       serverError: RAW_SERVER_TEXT,
+    },
+  ],
+  [
+    'TeacherNotificationCenterPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherNotificationCenterPage />,
+      state: _TeacherNotificationCenterPageState,
+      data: (w) => ({ recent_items: [rowOf(w, { id: 7, category: 'Homework' })] }),
+      serverError: GENERIC,
     },
   ],
 ];
