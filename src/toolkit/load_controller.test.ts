@@ -103,4 +103,41 @@ describe('LoadController', () => {
     expect(loads.fromCache).toBe(false);
     expect(loads.error).toBeNull();
   });
+
+  it("shows the page's own text for a failure, and clears it with the next success", async () => {
+    const loads = new LoadController<R>(host());
+    const errorOf = (r: R) => `Could not load (${r.failure})`;
+    await loads.load({
+      send: async () => reply(0, { success: false, failure: 'serverError', message: 'SQLSTATE' }),
+      errorOf,
+    });
+    expect(loads.error).toBe('Could not load (serverError)');
+    await loads.load({ send: async () => reply(3), errorOf });
+    expect(loads.error).toBeNull();
+  });
+
+  it('is waiting before its first answer and during each load; a failure is hidden while the next load runs', async () => {
+    const loads = new LoadController<R>(host());
+    expect(loads.waiting).toBe(true);
+    await loads.load({ send: async () => reply(0, { success: false, failure: 'refused', message: 'No' }) });
+    expect([loads.waiting, loads.shownError]).toEqual([false, 'No']);
+    const answer = deferred<R>();
+    const again = loads.load({ send: () => answer.promise });
+    expect([loads.waiting, loads.shownError, loads.error]).toEqual([true, null, 'No']);
+    answer.resolve(reply(1));
+    await again;
+    expect([loads.waiting, loads.shownError]).toEqual([false, null]);
+  });
+
+  it('settles on a reply at hand at once, and a load still in flight no longer lands', async () => {
+    const loads = new LoadController<R>(host());
+    let shown = 0;
+    const slow = deferred<R>();
+    const pending = loads.load({ send: () => slow.promise, apply: (r) => (shown = r.figure) });
+    loads.settle(reply(7, { fromCache: true, offline: true }), (r) => (shown = r.figure));
+    expect([shown, loads.waiting, loads.fromCache, loads.offline]).toEqual([7, false, true, true]);
+    slow.resolve(reply(9));
+    expect(await pending).toBeNull();
+    expect(shown).toBe(7);
+  });
 });

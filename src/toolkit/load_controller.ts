@@ -21,6 +21,8 @@ export interface LoadRequest<R> {
    * fields (`loading`, `offline`, `fromCache`, `failure`, `error`).
    */
   apply?: (reply: R) => void;
+  /** The page's text for a failed reply; the reply's message (or the fallback) when absent. */
+  errorOf?: (reply: R) => string;
 }
 
 /**
@@ -38,6 +40,17 @@ export class LoadController<R extends LoadReply = LoadReply> {
   offline = false;
   fromCache = false;
   private readonly _latest = new LatestOnly();
+
+  /** No answer drawn yet for the current load (before the first one, and during every load). */
+  get waiting(): boolean {
+    return this.loading || !this.settled;
+  }
+
+  /** The last failure's text, hidden while a newer load runs (a page that clears its error on reload). */
+  get shownError(): string | null {
+    return this.loading ? null : this.error;
+  }
+
   private _last: LoadRequest<R> | null = null;
 
   constructor(
@@ -57,16 +70,27 @@ export class LoadController<R extends LoadReply = LoadReply> {
     this._host.setState(() => (this.loading = true));
     const reply = await request.send(signal);
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    this._host.setState(() => {
-      this.loading = false;
-      this.settled = true;
-      this.failure = reply.failure;
-      this.offline = reply.offline;
-      this.fromCache = reply.fromCache;
-      this.error = reply.success ? null : reply.message || this._fallbackError;
-      request.apply?.(reply);
-    });
+    this._host.setState(() => this._apply(reply, request));
     return reply;
+  }
+
+  /**
+   * Draws a reply the page already holds (a kept copy) as if it had just landed, dropping any load
+   * in flight. Before the page is first drawn it only sets the fields.
+   */
+  settle(reply: R, apply?: (reply: R) => void): void {
+    this._latest.next();
+    this._host.setState(() => this._apply(reply, { send: () => Promise.resolve(reply), apply }));
+  }
+
+  private _apply(reply: R, request: LoadRequest<R>): void {
+    this.loading = false;
+    this.settled = true;
+    this.failure = reply.failure;
+    this.offline = reply.offline;
+    this.fromCache = reply.fromCache;
+    this.error = reply.success ? null : (request.errorOf?.(reply) ?? (reply.message || this._fallbackError));
+    request.apply?.(reply);
   }
 
   /** Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. */

@@ -2,10 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ExternalLink, RefreshCw } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { webPageUrl } from '@platform/launcher';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ApiConfig } from '../../core/config/api_config';
@@ -98,38 +100,48 @@ export function withListedLatest(summary: JsonMap, invoices: readonly JsonMap[])
 
 /** The school's own plan, seat use, modules and the service's invoices to it. */
 export class _FranchiseSaaSBillingPageState extends ViewState<object> {
-  _loading = true;
-  _error: string | null = null;
   _summary: JsonMap | null = null;
   _invoices: JsonMap[] = [];
   /** The last invoice request failed: said so under "All invoices" with a retry. */
   _invoicesFailed = false;
+  readonly _loads = new LoadController<ApiResponse<JsonMap>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._reload();
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const token = await new SessionStore().token();
-    const client = new MobileApiClient(token);
-    const summary = await client.franchiseBilling();
-    const invoices = await client.franchiseBillingInvoices();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (!summary.success || !summary.data) {
-        this._error = summary.message || SAAS_BILLING_TEXTS.couldNotLoad;
-        return;
-      }
-      const ok = invoices.success && invoices.data !== null;
-      const list = ok ? invoices.data!['invoices'] : null;
-      this._invoices = Array.isArray(list) ? list.filter(isJsonMap) : [];
-      this._invoicesFailed = !ok;
-      this._summary = withListedLatest(summary.data, this._invoices);
+    // The invoices of this load, read beside its summary.
+    let invoices: ApiResponse<JsonMap> | null = null;
+    await this._loads.load({
+      send: async () => {
+        const token = await new SessionStore().token();
+        const client = new MobileApiClient(token);
+        const summary = await client.franchiseBilling();
+        invoices = await client.franchiseBillingInvoices();
+        return summary;
+      },
+      errorOf: (summary) => summary.message || SAAS_BILLING_TEXTS.couldNotLoad,
+      apply: (summary) => {
+        if (!summary.success || !summary.data) return;
+        const ok = invoices !== null && invoices.success && invoices.data !== null;
+        const list = ok ? invoices!.data!['invoices'] : null;
+        this._invoices = Array.isArray(list) ? list.filter(isJsonMap) : [];
+        this._invoicesFailed = !ok;
+        this._summary = withListedLatest(summary.data, this._invoices);
+      },
     });
   }
 

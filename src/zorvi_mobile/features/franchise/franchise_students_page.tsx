@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
@@ -11,37 +12,38 @@ import { FRANCHISE_NAVY, FranchiseHeader } from './franchise_page_parts';
 
 export class _FranchiseStudentsPageState extends ViewState<object> {
   readonly _search = new TextEditingController();
-  _loading = true;
-  _error: string | null = null;
   _students: JsonMap[] = [];
-  private readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController<ApiResponse<JsonMap>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     void this._load();
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.dispose();
   }
 
   _load = async (): Promise<void> => {
-    const tag = this._latest.next();
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const token = await new SessionStore().token();
-    const reply = await new MobileApiClient(token).franchiseStudents(this._search.text.trim());
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && reply.data) {
+    await this._loads.load({
+      send: async () => {
+        const token = await new SessionStore().token();
+        return new MobileApiClient(token).franchiseStudents(this._search.text.trim());
+      },
+      errorOf: (reply) => reply.message,
+      apply: (reply) => {
+        if (!reply.success || !reply.data) return;
         const items = reply.data.items;
         this._students = Array.isArray(items) ? items.map((i) => asJsonMap(i) ?? {}) : [];
-      } else {
-        this._error = reply.message;
-      }
+      },
     });
   };
 }

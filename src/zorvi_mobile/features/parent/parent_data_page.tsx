@@ -1,16 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Frown, WifiOff } from 'lucide-react';
 import { clock } from '@toolkit/clock';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { isNoAnswer } from '@toolkit/reply';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentErrorPanel } from '../student/student_error_panel';
+import { dataOutcome, failedOutcome, failureOfThrown, type PortalOutcome } from '../shared/portal_load';
+import { PortalLoadFrame } from '../shared/portal_load_frame';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
 import { ParentDataCache } from './parent_data_cache';
@@ -37,12 +36,15 @@ export function parentReplyLooksOffline(reply: ApiResponse<JsonMap>): boolean {
 }
 
 export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
-  _loading = true;
-  _error: string | null = null;
-  _offline = false;
   _data: JsonMap | null = null;
-  private readonly _latest = new LatestOnly();
+  /** A lapsed session is signing out: the placeholder stays. */
+  _signingOut = false;
+  readonly _loads = new LoadController<PortalOutcome<JsonMap>>(this);
   private readonly _hook = () => void this._load({ force: true });
+
+  get _loading(): boolean {
+    return this._loads.waiting || this._signingOut;
+  }
 
   override initState(): void {
     ParentDataCache.reloadHooks.set(this.props.cacheKey, this._hook);
@@ -57,7 +59,7 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     ParentDataCache.reloadHooks.delete(this.props.cacheKey);
   }
 
@@ -66,81 +68,60 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
     return ttl === undefined || ttl === null || clock.now() - at < ttl * 1000;
   }
 
+  private readonly _show = (outcome: PortalOutcome<JsonMap>): void => {
+    if (!outcome.data) return;
+    this._data = outcome.data;
+    if (!outcome.fromCache)
+      ParentDataCache.entries.set(this.props.cacheKey, { data: outcome.data, at: clock.now() });
+  };
+
   async _load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const key = this.props.cacheKey;
-    const kept = ParentDataCache.entries.get(key);
+    const kept = ParentDataCache.entries.get(this.props.cacheKey);
     if (!force && kept && this._fresh(kept.at)) {
-      this.setState(() => {
-        this._loading = false;
-        this._error = null;
-        this._offline = false;
-        this._data = kept.data;
-      });
+      // A kept answer still fresh: shown as it is, with no banner.
+      this._loads.settle(dataOutcome(kept.data, { kept: true }), this._show);
       return;
     }
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-      this._offline = false;
-    });
-    const tag = this._latest.next();
+    await this._loads.load({ send: (signal) => this._fetch(signal), apply: this._show });
+  }
+
+  private async _fetch(signal: AbortSignal): Promise<PortalOutcome<JsonMap>> {
     const generation = ParentChildSession.generation.value;
     try {
       const token = await new SessionStore().token();
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
-      if (!token) {
-        await ParentSession.guardOrSignOut(this.context, { expired: true });
-        return;
-      }
+      // Superseded while the token was read: nothing is asked for.
+      if (signal.aborted) return failedOutcome('', 'none', false);
+      if (!token) return this._signOut(signal);
       const reply = await this.props.loader(new MobileApiClient(token));
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
-      if (ParentChildSession.generation.value !== generation) {
-        // An answer about the child shown before the switch.
-        void this._load({ force: true });
-        return;
-      }
-      if (!reply.success || !reply.data) {
-        if (StudentFriendlyError.isSessionExpired(reply.message)) {
-          await ParentSession.guardOrSignOut(this.context, { expired: true });
-          return;
-        }
-        if (parentReplyLooksOffline(reply) && this._serveCached()) return;
-        this.setState(() => {
-          this._loading = false;
-          this._error = StudentFriendlyError.forReply(reply);
-        });
-        return;
-      }
-      const data = reply.data;
-      ParentDataCache.entries.set(key, { data, at: clock.now() });
-      this.setState(() => {
-        this._loading = false;
-        this._data = data;
-      });
+      // An answer about the child shown before the switch: ask again for the one shown now.
+      if (ParentChildSession.generation.value !== generation && !signal.aborted) return this._fetch(signal);
+      if (reply.success && reply.data) return dataOutcome(reply.data);
+      if (StudentFriendlyError.isSessionExpired(reply.message)) return this._signOut(signal);
+      const kept = ParentDataCache.entries.get(this.props.cacheKey);
+      if (parentReplyLooksOffline(reply) && kept)
+        return dataOutcome(kept.data, { kept: true, offline: true, failure: reply.failure });
+      return failedOutcome(StudentFriendlyError.forReply(reply), reply.failure, false);
     } catch (e) {
-      if (!this.mounted || !this._latest.isCurrent(tag)) return;
       const offline = StudentFriendlyError.looksOffline(e);
-      if (offline && this._serveCached()) return;
-      this.setState(() => {
-        this._loading = false;
-        this._offline = offline;
-        // Offline with nothing kept: there is no saved data to speak of.
-        this._error = offline ? NOTHING_SAVED_OFFLINE : StudentFriendlyError.message(null);
-      });
+      const kept = ParentDataCache.entries.get(this.props.cacheKey);
+      if (offline && kept)
+        return dataOutcome(kept.data, { kept: true, offline: true, failure: failureOfThrown(e) });
+      // Offline with nothing kept: there is no saved data to speak of.
+      return failedOutcome(
+        offline ? NOTHING_SAVED_OFFLINE : StudentFriendlyError.message(null),
+        failureOfThrown(e),
+        offline,
+      );
     }
   }
 
-  /** The kept answer of any age under the offline banner; false when there is none. */
-  _serveCached(): boolean {
-    const kept = ParentDataCache.entries.get(this.props.cacheKey);
-    if (!kept) return false;
-    this.setState(() => {
-      this._loading = false;
-      this._offline = true;
-      this._error = null;
-      this._data = kept.data;
-    });
-    return true;
+  /** Signs out unless a newer load or the page's close made this one stale. */
+  private async _signOut(signal: AbortSignal): Promise<PortalOutcome<JsonMap>> {
+    if (!signal.aborted && this.mounted) {
+      this.setState(() => (this._signingOut = true));
+      await ParentSession.guardOrSignOut(this.context, { expired: true });
+    }
+    return failedOutcome('', 'refused', false);
   }
 }
 
@@ -148,35 +129,6 @@ export class _ParentDataPageState extends ViewState<ParentDataPageProps> {
 export function ParentDataPage(props: ParentDataPageProps) {
   const s = useViewState(() => new _ParentDataPageState(), props);
   const reload = () => s._load({ force: true });
-  let content: ReactNode;
-  if (s._loading) {
-    content = <StudentPageSkeleton variant={props.skeleton ?? 'list'} />;
-  } else if (s._error !== null) {
-    content = (
-      <StudentErrorPanel
-        message={s._error}
-        title="Something went wrong"
-        icon={s._offline ? WifiOff : Frown}
-        onRetry={() => void reload()}
-        accent={0xff0066cc}
-      />
-    );
-  } else {
-    content = (
-      <>
-        {s._offline && (
-          <div style={styles.offline} role="status">
-            <WifiOff size={18} color="#EA580C" aria-hidden />
-            <span style={styles.offlineText}>Showing saved data</span>
-            <button type="button" style={styles.offlineRetry} onClick={() => void reload()}>
-              Retry
-            </button>
-          </div>
-        )}
-        {props.builder(s.context, s._data ?? {})}
-      </>
-    );
-  }
   return (
     <ParentRefreshPage
       context={s.context}
@@ -184,12 +136,27 @@ export function ParentDataPage(props: ParentDataPageProps) {
       onRefresh={() => void reload()}
       actions={props.actions}
     >
-      <RefreshIndicator onRefresh={reload} color="#0066CC" style={styles.scroll}>
-        <div style={styles.band} />
-        <ParentPremiumBodySheet bottomPadding={28}>
-          <div style={styles.sheetBody}>{content}</div>
-        </ParentPremiumBodySheet>
-      </RefreshIndicator>
+      <PortalLoadFrame
+        load={s._loads}
+        look="parent"
+        waiting={s._loading}
+        placeholder={<StudentPageSkeleton variant={props.skeleton ?? 'list'} />}
+        onReload={reload}
+        errorTitle="Something went wrong"
+        errorAccent={0xff0066cc}
+        refreshColor="#0066CC"
+        scrollStyle={styles.scroll}
+        within={(content) => (
+          <>
+            <div style={styles.band} />
+            <ParentPremiumBodySheet bottomPadding={28}>
+              <div style={styles.sheetBody}>{content}</div>
+            </ParentPremiumBodySheet>
+          </>
+        )}
+      >
+        {props.builder(s.context, s._data ?? {})}
+      </PortalLoadFrame>
     </ParentRefreshPage>
   );
 }
@@ -204,23 +171,4 @@ const styles = {
   scroll: { display: 'flex', flexDirection: 'column' },
   band: { height: 28, flex: 'none', background: PARENT_HEADER_GRADIENT },
   sheetBody: { minHeight: 'calc(100vh - 160px)' },
-  offline: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    padding: '6px 6px 6px 14px',
-    marginBottom: 12,
-    borderRadius: 14,
-    background: '#FFF7ED',
-  },
-  offlineText: { flex: 1, fontSize: 14, fontWeight: 700, color: '#9A3412' },
-  offlineRetry: {
-    border: 0,
-    background: 'transparent',
-    color: '#0066CC',
-    fontWeight: 700,
-    fontSize: 14,
-    padding: '6px 10px',
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;

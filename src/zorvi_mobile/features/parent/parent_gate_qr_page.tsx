@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
 import { Baby, QrCode, ShieldCheck } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
@@ -44,7 +45,7 @@ export class _ParentGateQrPageState extends ViewState {
   admissionNo = '';
   photo = '';
   hint = '';
-  private readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController<ApiResponse<JsonMap>>(this);
   private readonly _onSwitch = () => void this._load().catch(logFailure('ParentGateQrPage reload'));
 
   override initState(): void {
@@ -54,7 +55,7 @@ export class _ParentGateQrPageState extends ViewState {
 
   override dispose(): void {
     ParentChildSession.generation.removeListener(this._onSwitch);
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   /**
@@ -62,45 +63,39 @@ export class _ParentGateQrPageState extends ViewState {
    * arrives after a switch is the other child's pass, so it is dropped and the pass asked again.
    */
   async _load(): Promise<void> {
-    const tag = this._latest.next();
-    const generation = ParentChildSession.generation.value;
     this.setState(() => {
       this.loading = true;
       this.error = null;
     });
+    await this._loads.load({ send: (signal) => this._ask(signal), apply: (res) => this._apply(res) });
+  }
+
+  private async _ask(signal: AbortSignal): Promise<ApiResponse<JsonMap>> {
+    const generation = ParentChildSession.generation.value;
     const res = await new MobileApiClient(await new SessionStore().token()).parentAttendanceQr();
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    if (ParentChildSession.generation.value !== generation) {
-      await this._load();
-      return;
-    }
+    return ParentChildSession.generation.value !== generation && !signal.aborted ? this._ask(signal) : res;
+  }
+
+  private _apply(res: ApiResponse<JsonMap>): void {
+    this.loading = false;
     if (!res.success) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = res.message;
-      });
+      this.error = res.message;
       return;
     }
     const data: JsonMap = res.data ?? {};
     const message = valueText(data, 'message');
     if (!gateQrEnabled(data)) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = message ?? PARENT_QR_OFF;
-      });
+      this.error = message ?? PARENT_QR_OFF;
       return;
     }
     const qr = gateQrText(data);
-    this.setState(() => {
-      this.loading = false;
-      this.qrText = qr;
-      this.studentName = valueText(data, 'student_name') ?? '';
-      this.className = valueText(data, 'class_name') ?? '';
-      this.admissionNo = valueText(data, 'admission_no') ?? '';
-      this.photo = resolveZorviMediaUrl(valueText(data, 'photo_url') ?? '');
-      this.hint = message ?? PARENT_QR_HINT;
-      if (qr === null) this.error = PARENT_QR_NOT_READY;
-    });
+    this.qrText = qr;
+    this.studentName = valueText(data, 'student_name') ?? '';
+    this.className = valueText(data, 'class_name') ?? '';
+    this.admissionNo = valueText(data, 'admission_no') ?? '';
+    this.photo = resolveZorviMediaUrl(valueText(data, 'photo_url') ?? '');
+    this.hint = message ?? PARENT_QR_HINT;
+    if (qr === null) this.error = PARENT_QR_NOT_READY;
   }
 }
 

@@ -1,3 +1,4 @@
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
 import { ViewState } from '@toolkit/view_state';
@@ -34,6 +35,8 @@ export abstract class TransportBusPageState<P = object> extends ViewState<P> {
   liveSession: TransportLiveSession | null = null;
   requestCounter = 0;
   lastApplied = 0;
+  /** The route list's loads: only the newest is applied. */
+  readonly _fleetLoads = new LoadController<ApiResponse<JsonMap>>(this);
 
   /** Whether the live reads go under the parent's prefix. */
   abstract readonly _forParent: boolean;
@@ -62,6 +65,7 @@ export abstract class TransportBusPageState<P = object> extends ViewState<P> {
   }
 
   override dispose(): void {
+    this._fleetLoads.dispose();
     this.poller?.stop();
     this.poller = null;
     this.liveSession?.dispose();
@@ -107,21 +111,22 @@ export abstract class TransportBusPageState<P = object> extends ViewState<P> {
     }
   }
 
+  /** The route list; false when it failed or a newer list was asked for meanwhile. */
   async _loadFleet(showError: boolean): Promise<boolean> {
-    const res = await this._readRoutes(await this._client());
-    if (!this.mounted) return false;
-    if (res.success && isJsonMap(res.data)) {
-      const data = res.data;
-      const routes = TransportFleetModel.parseRoutes(data);
-      const keep = this.selectedRoute >= 1 && routes.some((r) => r.routeId === this.selectedRoute);
-      const selection = keep ? this.selectedRoute : TransportFleetModel.initialRouteId(data, routes);
-      this.setState(() => {
+    const res = await this._fleetLoads.load({
+      send: async () => this._readRoutes(await this._client()),
+      apply: (res) => {
+        if (!res.success || !isJsonMap(res.data)) return;
+        const data = res.data;
+        const routes = TransportFleetModel.parseRoutes(data);
+        const keep = this.selectedRoute >= 1 && routes.some((r) => r.routeId === this.selectedRoute);
         this.fleet = data;
         this.routes = routes;
-        this.selectedRoute = selection;
-      });
-      return true;
-    }
+        this.selectedRoute = keep ? this.selectedRoute : TransportFleetModel.initialRouteId(data, routes);
+      },
+    });
+    if (res === null) return false;
+    if (res.success && isJsonMap(res.data)) return true;
     if (this._fleetRefused(res)) return false;
     if (showError)
       this.setState(() => {

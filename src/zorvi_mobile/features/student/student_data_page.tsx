@@ -1,23 +1,22 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Frown, LogOut, RefreshCw, WifiOff } from 'lucide-react';
+import { LogOut, RefreshCw } from 'lucide-react';
 import { argb } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { isNoAnswer } from '@toolkit/reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ViewContext } from '@toolkit/view_context';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
+import { dataOutcome, failedOutcome, failureOfThrown, type PortalOutcome } from '../shared/portal_load';
+import { PortalLoadFrame } from '../shared/portal_load_frame';
 import { TeacherBrandAppBar, TeacherCorporateCanvas, TeacherInsets } from '../teacher/teacher_brand_kit';
 import { StudentEduModule, studentPremiumAccentColor } from './student_edu_module';
 import { StudentDataCache } from './student_data_cache';
-import { StudentErrorPanel } from './student_error_panel';
 import { StudentFeatureScaffold } from './student_feature_scaffold';
 import { StudentFriendlyError, logStudentApiFailure, studentApiUserMessage } from './student_friendly_error';
-import { StudentOfflineBanner } from './student_offline_banner';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from './student_page_skeleton';
 import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
@@ -68,12 +67,10 @@ export interface StudentDataPageProps {
 const cache = StudentDataCache.entries;
 
 export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
-  _loading = true;
-  _error: string | null = null;
-  _offline = false;
   _data: JsonMap | null = null;
-  /** Only the newest load applies its reply and keeps it. */
-  private readonly _latest = new LatestOnly();
+  /** A lapsed session is signing out: the placeholder stays. */
+  _signingOut = false;
+  readonly _loads = new LoadController<PortalOutcome<JsonMap>>(this);
   private _hookKey: string | null = null;
   private readonly _hook = () => void this._load({ force: true });
 
@@ -81,10 +78,11 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
   constructor(initialKey?: string | null) {
     super();
     const kept = initialKey ? cache.get(initialKey) : undefined;
-    if (kept) {
-      this._loading = false;
-      this._data = kept;
-    }
+    if (kept) this._loads.settle(dataOutcome(kept, { kept: true }), this._show);
+  }
+
+  get _loading(): boolean {
+    return this._loads.waiting || this._signingOut;
   }
 
   private get _student(): boolean {
@@ -111,7 +109,7 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._unregisterHook();
   }
 
@@ -127,86 +125,78 @@ export class _StudentDataPageState extends ViewState<StudentDataPageProps> {
     this._hookKey = null;
   }
 
+  private readonly _show = (outcome: PortalOutcome<JsonMap>): void => {
+    if (!outcome.data) return;
+    this._data = outcome.data;
+    if (outcome.fromCache) return;
+    const key = this.props.cacheKey;
+    if (key) cache.set(key, outcome.data);
+  };
+
   async _load({ force = false }: { force?: boolean } = {}): Promise<void> {
     const key = this.props.cacheKey;
-    const tag = this._latest.next();
     if (!force && key && cache.has(key)) {
-      const kept = cache.get(key)!;
-      this.setState(() => {
-        this._loading = false;
-        this._error = null;
-        this._offline = false;
-        this._data = kept;
-      });
+      this._loads.settle(dataOutcome(cache.get(key)!, { kept: true }), this._show);
       return;
     }
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-      this._offline = false;
-    });
-    const current = () => this.mounted && this._latest.isCurrent(tag);
+    await this._loads.load({ send: (signal) => this._fetch(signal), apply: this._show });
+  }
+
+  private async _fetch(signal: AbortSignal): Promise<PortalOutcome<JsonMap>> {
     try {
       const token = await new SessionStore().token();
-      if (!current()) return;
-      if (!token && this._student) {
-        await StudentSession.guardOrSignOut(this.context, { expired: true });
-        return;
-      }
+      // Superseded while the token was read: nothing is asked for.
+      if (signal.aborted) return failedOutcome('', 'none', false);
+      if (!token && this._student) return this._signOut(signal);
       const reply = await this.props.loader(new MobileApiClient(token));
-      if (!current()) return;
-      if (!reply.success || !reply.data) {
-        await this._failedReply(reply);
-        return;
-      }
-      const data = reply.data;
-      if (key) cache.set(key, data);
-      this.setState(() => {
-        this._loading = false;
-        this._data = data;
-      });
+      if (!reply.success || !reply.data) return this._failedReply(reply, signal);
+      return dataOutcome(reply.data);
     } catch (e) {
-      if (!current()) return;
       const offline = StudentFriendlyError.looksOffline(e);
-      if (this._student && offline && this._tryServeCached()) return;
+      const failure = failureOfThrown(e);
+      if (this._student && offline && this._kept)
+        return dataOutcome(this._kept, { kept: true, offline: true, failure });
       logStudentApiFailure(this._endpoint, this._feature, e instanceof Error ? e.message : String(e));
-      this.setState(() => {
-        this._loading = false;
-        this._offline = offline;
-        this._error = this.props.errorMessage ?? studentApiUserMessage({ error: e, offline });
-      });
+      return failedOutcome(
+        this.props.errorMessage ?? studentApiUserMessage({ error: e, offline }),
+        failure,
+        offline,
+      );
     }
   }
 
-  private async _failedReply(reply: ApiResponse<JsonMap>): Promise<void> {
+  private get _kept(): JsonMap | undefined {
+    const key = this.props.cacheKey;
+    return key ? cache.get(key) : undefined;
+  }
+
+  /** Signs out unless a newer load or the page's close made this one stale. */
+  private async _signOut(signal: AbortSignal): Promise<PortalOutcome<JsonMap>> {
+    if (!signal.aborted && this.mounted) {
+      this.setState(() => (this._signingOut = true));
+      await StudentSession.guardOrSignOut(this.context, { expired: true });
+    }
+    return failedOutcome('', 'refused', false);
+  }
+
+  private async _failedReply(
+    reply: ApiResponse<JsonMap>,
+    signal: AbortSignal,
+  ): Promise<PortalOutcome<JsonMap>> {
     // A revoked token answers 401 whatever its text says; retrying could never succeed.
     if (
       this._student &&
       StudentFriendlyError.isSessionExpired(reply.message, { statusCode: reply.statusCode })
-    ) {
-      await StudentSession.guardOrSignOut(this.context, { expired: true });
-      return;
-    }
-    if (this._student && isNoAnswer(reply.failure) && this._tryServeCached()) return;
+    )
+      return this._signOut(signal);
+    if (this._student && isNoAnswer(reply.failure) && this._kept)
+      return dataOutcome(this._kept, { kept: true, offline: true, failure: reply.failure });
     logStudentApiFailure(this._endpoint, this._feature, reply.message, { statusCode: reply.statusCode });
-    this.setState(() => {
-      this._loading = false;
-      this._error = this.props.errorMessage ?? studentApiUserMessage({ failure: reply.failure });
-    });
-  }
-
-  /** The kept copy under the offline banner, when there is one. */
-  _tryServeCached(): boolean {
-    const key = this.props.cacheKey;
-    if (!key || !cache.has(key)) return false;
-    const kept = cache.get(key)!;
-    this.setState(() => {
-      this._loading = false;
-      this._offline = true;
-      this._error = null;
-      this._data = kept;
-    });
-    return true;
+    return failedOutcome(
+      this.props.errorMessage ?? studentApiUserMessage({ failure: reply.failure }),
+      reply.failure,
+      false,
+    );
   }
 
   get _skeleton(): StudentSkeletonVariant {
@@ -270,48 +260,47 @@ function RefreshButton({ s, color }: Look & { color: string }) {
   );
 }
 
-/** The content or the error, in an area that is always tall enough to be pulled to refresh. */
-function ScrollableBody({ s, children }: Look & { children: ReactNode }) {
-  const { theme } = s.props;
-  const student = theme === 'student';
-  const minHeight = `max(200px, calc(100vh - env(safe-area-inset-top, 0px) - ${student ? 140 : 72}px))`;
-  let inner = <div style={{ minHeight, display: 'flex', flexDirection: 'column' }}>{children}</div>;
-  if (theme === 'teacher') inner = <div style={TeacherInsets.list(s.context)}>{inner}</div>;
-  if (theme === 'franchise') inner = <div style={styles.franchisePad}>{inner}</div>;
-  const scroller = (
-    <RefreshIndicator onRefresh={s.reload} color={argb(s._spinnerColor)}>
-      {inner}
-    </RefreshIndicator>
-  );
-  return theme === 'teacher' ? <TeacherCorporateCanvas>{scroller}</TeacherCorporateCanvas> : scroller;
-}
-
-function ErrorBody({ s }: Look) {
+/** The load frame in the page's look: the content or the error in an area always tall enough to pull. */
+function Body({ s }: Look) {
   const { theme, module, errorTitle } = s.props;
   const student = theme === 'student';
-  const panel = (
-    <StudentErrorPanel
-      message={s._error ?? ''}
-      title={errorTitle ?? (student ? 'Unable to load data' : 'Something went wrong')}
-      icon={s._offline ? WifiOff : Frown}
-      retryLabel="Retry"
-      onRetry={() => void s.reload()}
-      module={module ?? undefined}
-    />
+  const minHeight = `max(200px, calc(100vh - env(safe-area-inset-top, 0px) - ${student ? 140 : 72}px))`;
+  const within = (children: ReactNode) => {
+    const inner = <div style={{ minHeight, display: 'flex', flexDirection: 'column' }}>{children}</div>;
+    if (theme === 'teacher') return <div style={TeacherInsets.list(s.context)}>{inner}</div>;
+    if (theme === 'franchise') return <div style={styles.franchisePad}>{inner}</div>;
+    return inner;
+  };
+  const placeholder = student ? (
+    <StudentPageSkeleton variant={s._skeleton} />
+  ) : (
+    <div style={styles.centred}>
+      <CircularProgressIndicator color={argb(s._barColor)} />
+    </div>
   );
-  if (student) return <ScrollableBody s={s}>{panel}</ScrollableBody>;
-  return <div style={styles.centred}>{panel}</div>;
-}
-
-function Content({ s }: Look) {
-  // With a module, the canvas gives the content its background and offers the module below.
-  const module = s.props.theme === 'student' ? s.props.module : null;
   return (
-    <ScrollableBody s={s}>
-      <StudentPremiumModuleCanvas module={module}>
+    <PortalLoadFrame
+      load={s._loads}
+      look={student ? 'student' : 'plain'}
+      waiting={s._loading}
+      placeholder={placeholder}
+      onReload={s.reload}
+      errorTitle={errorTitle ?? (student ? 'Unable to load data' : 'Something went wrong')}
+      errorModule={module ?? undefined}
+      retryLabel="Retry"
+      refreshColor={argb(s._spinnerColor)}
+      within={within}
+      around={
+        theme === 'teacher'
+          ? (scroller) => <TeacherCorporateCanvas>{scroller}</TeacherCorporateCanvas>
+          : undefined
+      }
+    >
+      {/* With a module, the canvas gives the content its background and offers the module below. */}
+      <StudentPremiumModuleCanvas module={student ? module : null}>
         {s.props.builder(s.context, s._data ?? {})}
       </StudentPremiumModuleCanvas>
-    </ScrollableBody>
+    </PortalLoadFrame>
   );
 }
 
@@ -319,20 +308,7 @@ function StudentLook({ s }: Look) {
   const { title, module, hubLabel, hubSubtitle, hubLayout } = s.props;
   const hub = StudentPremiumHubScope.maybeOf(s.context);
   const actions = <RefreshButton s={s} color="#fff" />;
-  let inner: ReactNode;
-  if (s._loading) inner = <StudentPageSkeleton variant={s._skeleton} />;
-  else if (s._error === null) inner = <Content s={s} />;
-  else inner = <ErrorBody s={s} />;
-  const body = (
-    <div style={styles.studentBody}>
-      {s._offline && (
-        <div style={styles.offline}>
-          <StudentOfflineBanner onRetry={() => void s.reload()} />
-        </div>
-      )}
-      {inner}
-    </div>
-  );
+  const body = <Body s={s} />;
   if (!hub && !hubLayout) {
     return (
       <StudentFeatureScaffold title={title} module={module ?? undefined} actions={actions}>
@@ -372,18 +348,6 @@ function OtherLook({ s }: Look) {
       )}
     </>
   );
-  let body: ReactNode;
-  if (s._loading) {
-    body = (
-      <div style={styles.centred}>
-        <CircularProgressIndicator color={bar} />
-      </div>
-    );
-  } else if (s._error === null) {
-    body = <Content s={s} />;
-  } else {
-    body = <ErrorBody s={s} />;
-  }
   return (
     <div style={{ ...styles.page, background: theme === 'teacher' ? '#F5F0FF' : '#F8FAFC' }}>
       {theme === 'teacher' ? (
@@ -391,7 +355,7 @@ function OtherLook({ s }: Look) {
       ) : (
         <FranchiseBar title={title} color={bar} actions={actions} />
       )}
-      {body}
+      <Body s={s} />
     </div>
   );
 }
@@ -407,8 +371,6 @@ function FranchiseBar({ title, color, actions }: { title: string; color: string;
 
 const styles = {
   page: { height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' },
-  studentBody: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
-  offline: { flex: 'none', marginBottom: 10 },
   centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
   franchisePad: { padding: 16 },
   franchiseBar: {

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import { QrCode, RefreshCw, ScanLine, ShieldCheck, UserRound } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
@@ -56,8 +58,14 @@ export class _StudentGateQrPageState extends ViewState {
   photo: string | null = null;
   hint = '';
 
+  readonly _loads = new LoadController<ApiResponse<JsonMap>>(this);
+
   override initState(): void {
     void this._load().catch(logFailure('StudentGateQrPage load'));
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 
   async _load(): Promise<void> {
@@ -65,58 +73,74 @@ export class _StudentGateQrPageState extends ViewState {
       this.loading = true;
       this.error = null;
     });
-    const client = new MobileApiClient(await new SessionStore().token());
-    const res = await client.studentAttendanceQr();
-    if (!this.mounted) return;
+    // Filled by this load's own requests; only the newest load applies them.
+    const seen = { classLine: '', photo: '' };
+    const res = await this._loads.load({
+      send: async () => {
+        const client = new MobileApiClient(await new SessionStore().token());
+        const res = await client.studentAttendanceQr();
+        if (!res.success) {
+          logStudentApiFailure('student/attendance-qr', 'GateQR', res.message, {
+            statusCode: res.statusCode,
+          });
+          return res;
+        }
+        const data: JsonMap = res.data ?? {};
+        if (!gateQrEnabled(data)) return res;
+        seen.classLine = text(data, 'class_name').trim();
+        seen.photo = resolveZorviMediaUrl(text(data, 'photo_url'));
+        if (seen.classLine === '' || seen.photo === '') await this._fillFromProfile(client, seen);
+        return res;
+      },
+      apply: (res) => this._apply(res, seen),
+    });
+    if (res) studentSignOutIfExpired(this.context, res);
+  }
+
+  private async _fillFromProfile(
+    client: MobileApiClient,
+    seen: { classLine: string; photo: string },
+  ): Promise<void> {
+    try {
+      const profile = await client.studentProfile();
+      if (profile.success && isJsonMap(profile.data)) {
+        const p = profile.data;
+        if (seen.classLine === '')
+          seen.classLine = [text(p, 'class_name'), text(p, 'section_name')]
+            .filter((t) => t.trim() !== '')
+            .join(' · ');
+        if (seen.photo === '') seen.photo = resolveZorviMediaUrl(text(p, 'photo_url'));
+      }
+    } catch (e) {
+      logStudentApiFailure('student/profile', 'GateQR', String(e));
+    }
+  }
+
+  private _apply(res: ApiResponse<JsonMap>, seen: { classLine: string; photo: string }): void {
     if (!res.success) {
-      logStudentApiFailure('student/attendance-qr', 'GateQR', res.message, { statusCode: res.statusCode });
-      if (studentSignOutIfExpired(this.context, res)) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = studentApiUserMessage({ failure: res.failure });
-      });
+      // A lapsed session signs out below; the skeleton stays meanwhile.
+      if (StudentFriendlyError.isSessionExpired(res.message, { statusCode: res.statusCode })) return;
+      this.loading = false;
+      this.error = studentApiUserMessage({ failure: res.failure });
       return;
     }
     const data: JsonMap = res.data ?? {};
+    this.loading = false;
     if (!gateQrEnabled(data)) {
       const message = text(data, 'message').trim();
-      this.setState(() => {
-        this.loading = false;
-        this.disabled = true;
-        this.error = message !== '' ? message : OFF_DEFAULT;
-      });
+      this.disabled = true;
+      this.error = message !== '' ? message : OFF_DEFAULT;
       return;
     }
-    let classLine = text(data, 'class_name').trim();
-    let photo = resolveZorviMediaUrl(text(data, 'photo_url'));
-    if (classLine === '' || photo === '') {
-      try {
-        const profile = await client.studentProfile();
-        if (profile.success && isJsonMap(profile.data)) {
-          const p = profile.data;
-          if (classLine === '')
-            classLine = [text(p, 'class_name'), text(p, 'section_name')]
-              .filter((t) => t.trim() !== '')
-              .join(' · ');
-          if (photo === '') photo = resolveZorviMediaUrl(text(p, 'photo_url'));
-        }
-      } catch (e) {
-        logStudentApiFailure('student/profile', 'GateQR', String(e));
-      }
-    }
-    if (!this.mounted) return;
     const qr = gateQrText(data);
     const hint = text(data, 'message').trim();
-    this.setState(() => {
-      this.loading = false;
-      this.qrText = qr;
-      this.studentName = text(data, 'student_name');
-      this.classLine = classLine;
-      this.photo = photo === '' ? null : photo;
-      this.hint = hint !== '' ? hint : HINT_DEFAULT;
-      this.disabled = false;
-      if (qr === null) this.error = NOT_READY;
-    });
+    this.qrText = qr;
+    this.studentName = text(data, 'student_name');
+    this.classLine = seen.classLine;
+    this.photo = seen.photo === '' ? null : seen.photo;
+    this.hint = hint !== '' ? hint : HINT_DEFAULT;
+    this.disabled = false;
+    if (qr === null) this.error = NOT_READY;
   }
 }
 

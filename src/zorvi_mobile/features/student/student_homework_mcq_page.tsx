@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { CheckCircle2, Info, ListChecks } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { showBottomSheet } from '@toolkit/navigator';
+import { LoadController } from '@toolkit/load_controller';
 import { parseWholeText } from '@toolkit/number_text';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ViewContext } from '@toolkit/view_context';
@@ -53,8 +54,14 @@ export class _StudentHomeworkMcqPageState extends ViewState<StudentHomeworkMcqPa
   /** Question key to option key, in the order of first choice. */
   readonly _answers = new Map<number, string>();
 
+  readonly _loads = new LoadController<ApiResponse<JsonMap>>(this);
+
   override initState(): void {
     void this._load();
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 
   _load = async (): Promise<void> => {
@@ -62,27 +69,30 @@ export class _StudentHomeworkMcqPageState extends ViewState<StudentHomeworkMcqPa
       this._loading = true;
       this._loadError = null;
     });
-    const token = await new SessionStore().token();
-    const reply = await new MobileApiClient(token).studentHomeworkQuestions(this.props.assignmentId);
-    if (!this.mounted) return;
-    if (!reply.success || !reply.data) {
-      if (expiredReply(reply)) {
-        await StudentSession.guardOrSignOut(this.context, { expired: true });
-        return;
-      }
-      logStudentApiFailure(`homework/${this.props.assignmentId}/questions`, 'MCQ homework', reply.message, {
-        statusCode: reply.statusCode,
-      });
-      this.setState(() => {
-        this._loading = false;
-        this._loadError = StudentFriendlyError.forReply(reply);
-      });
+    const reply = await this._loads.load({
+      send: async () => {
+        const token = await new SessionStore().token();
+        return new MobileApiClient(token).studentHomeworkQuestions(this.props.assignmentId);
+      },
+      apply: (reply) => {
+        // A lapsed session signs out below; the skeleton stays meanwhile.
+        if (reply.success && reply.data) {
+          const list = reply.data.questions;
+          this._questions = Array.isArray(list) ? list.filter(isJsonMap).map((q) => ({ ...q })) : [];
+          this._loading = false;
+        } else if (!expiredReply(reply)) {
+          this._loading = false;
+          this._loadError = StudentFriendlyError.forReply(reply);
+        }
+      },
+    });
+    if (!reply || (reply.success && reply.data)) return;
+    if (expiredReply(reply)) {
+      await StudentSession.guardOrSignOut(this.context, { expired: true });
       return;
     }
-    const list = reply.data.questions;
-    this.setState(() => {
-      this._questions = Array.isArray(list) ? list.filter(isJsonMap).map((q) => ({ ...q })) : [];
-      this._loading = false;
+    logStudentApiFailure(`homework/${this.props.assignmentId}/questions`, 'MCQ homework', reply.message, {
+      statusCode: reply.statusCode,
     });
   };
 

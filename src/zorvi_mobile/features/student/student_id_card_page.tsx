@@ -3,8 +3,10 @@ import { BadgeCheck, Download, RefreshCw, School, Share2, UserRound } from 'luci
 import { argb, withOpacity } from '@toolkit/color';
 import { log, logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
+import { LoadController } from '@toolkit/load_controller';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
@@ -12,6 +14,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviQrCode } from '../../core/widgets/zorvi_qr_code';
+import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from './student_error_panel';
 import { studentSignOutIfExpired } from './student_expired_reply';
 import { StudentFeatureRefreshBody, StudentFeatureScaffold } from './student_feature_scaffold';
@@ -64,8 +67,14 @@ export class _StudentIdCardPageState extends ViewState {
   error: string | null = null;
   profile: JsonMap | null = null;
 
+  readonly _loads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
+
   override initState(): void {
     void this._load();
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 
   async _load(): Promise<void> {
@@ -73,31 +82,31 @@ export class _StudentIdCardPageState extends ViewState {
       this.loading = true;
       this.error = null;
     });
-    try {
-      const res = await new MobileApiClient(await new SessionStore().token()).studentProfile();
-      if (!this.mounted) return;
-      if (!res.success || !isJsonMap(res.data)) {
-        logStudentApiFailure('student/profile', 'Profile', res.message, { statusCode: res.statusCode });
-        if (studentSignOutIfExpired(this.context, res)) return;
-        this.setState(() => {
+    const res = await this._loads.load({
+      send: () =>
+        replyOrThrown(async () => {
+          const res = await new MobileApiClient(await new SessionStore().token()).studentProfile();
+          if (!res.success || !isJsonMap(res.data))
+            logStudentApiFailure('student/profile', 'Profile', res.message, { statusCode: res.statusCode });
+          return res;
+        }),
+      apply: (res) => {
+        if (wasThrown(res)) {
+          logStudentApiFailure('student/profile', 'Profile', String(res.thrown));
+          this.loading = false;
+          this.error = studentApiUserMessage({ error: res.thrown });
+        } else if (!res.success || !isJsonMap(res.data)) {
+          // A lapsed session signs out below; the skeleton stays meanwhile.
+          if (StudentFriendlyError.isSessionExpired(res.message, { statusCode: res.statusCode })) return;
           this.loading = false;
           this.error = studentApiUserMessage({ failure: res.failure });
-        });
-        return;
-      }
-      const profile = res.data;
-      this.setState(() => {
-        this.loading = false;
-        this.profile = profile;
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      logStudentApiFailure('student/profile', 'Profile', String(e));
-      this.setState(() => {
-        this.loading = false;
-        this.error = studentApiUserMessage({ error: e });
-      });
-    }
+        } else {
+          this.loading = false;
+          this.profile = res.data;
+        }
+      },
+    });
+    if (res && !wasThrown(res)) studentSignOutIfExpired(this.context, res);
   }
 
   /** Copies the card's details; says so only once the clipboard has them and the page still shows. */

@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
 import { NotebookPen, School } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
@@ -59,26 +61,32 @@ export function overviewCardOf(entry: JsonMap): {
 
 export class _TeacherAttendanceOverviewPageState extends ViewState<object> {
   _data: JsonMap | null = null;
-  _loading = true;
-  _error: string | null = null;
+  readonly _loads = new LoadController<ApiResponse<unknown>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherAttendanceOverviewPage load'));
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   readonly _load = async (): Promise<void> => {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const reply = await new MobileApiClient(
-      (await new SessionStore().token()) ?? '',
-    ).teacherAttendanceOverview();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
-      else this._error = StudentFriendlyError.forReply(reply);
+    await this._loads.load({
+      send: async () =>
+        new MobileApiClient((await new SessionStore().token()) ?? '').teacherAttendanceOverview(),
+      apply: (reply) => {
+        if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
+      },
+      errorOf: (reply) => StudentFriendlyError.forReply(reply),
     });
   };
 

@@ -21,6 +21,7 @@ import { Platform } from '@platform/platform';
 import type { PickedFile, PickSource } from '@platform/pickers';
 import { argb, withOpacity } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
+import { LoadController } from '@toolkit/load_controller';
 import { log } from '@toolkit/logger';
 import { PageRoute, PopScope } from '@toolkit/navigator';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -44,6 +45,7 @@ import {
   parseMomentDateTime,
   type ClassMomentStorage,
 } from '../shared/class_moment_items';
+import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
@@ -142,6 +144,7 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
   _photos: PickedFile[] = [];
   _video: PickedFile | null = null;
   private _cancelRecovery: (() => void) | null = null;
+  readonly _classLoads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
 
   get _remainingPhotoSlots(): number {
     return classMomentStorageInt(this._storage, 'remaining_photo_slots', { fallback: UNKNOWN_FREE_SLOTS });
@@ -169,6 +172,7 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
   }
 
   override dispose(): void {
+    this._classLoads.dispose();
     this._cancelRecovery?.();
     this._titleController.dispose();
     this._captionController.dispose();
@@ -181,44 +185,41 @@ export class _TeacherClassMomentUploadPageState extends ViewState<TeacherClassMo
         this._error = null;
       });
     }
-    try {
-      const token = await new SessionStore().token();
-      const client = new MobileApiClient(token);
-      const needStorage = this._storage === null;
-      const [classes, moments] = await Promise.all([
-        client.teacherContentClasses(),
-        needStorage ? client.teacherClassMoments({ page: 1, perPage: 1 }) : Promise.resolve(null),
-      ]);
-      if (!this.mounted) return;
-      if (!classes.success) {
-        this.setState(() => {
-          this._loading = false;
-          this._error = StudentFriendlyError.forReply(classes);
-        });
-        return;
-      }
-      const items = classes.data?.items;
-      if (items !== undefined && items !== null && !Array.isArray(items)) {
-        throw new Error('The class list of the reply is not a list.');
-      }
-      const storage = needStorage && moments ? classMomentStorageFromResponse(moments.data) : this._storage;
-      const list = (Array.isArray(items) ? items : []).filter(isJsonMap).map((m) => ({ ...m }));
-      const usable = list.filter((m) => _classIdOf(m) >= 1);
-      this.setState(() => {
+    const needStorage = this._storage === null;
+    // Read beside this load's class list; only the newest load applies them.
+    const read: { storage: ClassMomentStorage | null; classes: JsonMap[] } = { storage: null, classes: [] };
+    const reply = await this._classLoads.load({
+      send: () =>
+        replyOrThrown(async () => {
+          const token = await new SessionStore().token();
+          const client = new MobileApiClient(token);
+          const [classes, moments] = await Promise.all([
+            client.teacherContentClasses(),
+            needStorage ? client.teacherClassMoments({ page: 1, perPage: 1 }) : Promise.resolve(null),
+          ]);
+          if (!classes.success) return classes;
+          const items = classes.data?.items;
+          if (items !== undefined && items !== null && !Array.isArray(items)) {
+            throw new Error('The class list of the reply is not a list.');
+          }
+          read.storage = needStorage && moments ? classMomentStorageFromResponse(moments.data) : null;
+          read.classes = (Array.isArray(items) ? items : []).filter(isJsonMap).map((m) => ({ ...m }));
+          return classes;
+        }),
+      apply: (reply) => {
         this._loading = false;
-        this._storage = storage;
-        this._classes = usable;
-        if (usable.length > 0 && this._selectedClassId === null)
-          this._selectedClassId = _classIdOf(usable[0]);
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      logger.warn(`classes did not load: ${errorText(e)}`);
-      this.setState(() => {
-        this._loading = false;
-        this._error = StudentFriendlyError.message(errorText(e));
-      });
-    }
+        if (wasThrown(reply)) this._error = StudentFriendlyError.message(errorText(reply.thrown));
+        else if (!reply.success) this._error = StudentFriendlyError.forReply(reply);
+        else {
+          if (needStorage) this._storage = read.storage;
+          const usable = read.classes.filter((m) => _classIdOf(m) >= 1);
+          this._classes = usable;
+          if (usable.length > 0 && this._selectedClassId === null)
+            this._selectedClassId = _classIdOf(usable[0]);
+        }
+      },
+    });
+    if (reply && wasThrown(reply)) logger.warn(`classes did not load: ${errorText(reply.thrown)}`);
   }
 
   _showRuleSnack(text: string): void {
@@ -831,50 +832,55 @@ export function _formatExpiry(expiresAt: string): string {
 }
 
 export class _TeacherClassMomentsPageState extends ViewState {
-  _loading = true;
-  _error: string | null = null;
   _items: JsonMap[] = [];
   _storage: ClassMomentStorage | null = null;
   _page = 1;
   _total = 0;
   _loadingMore = false;
+  readonly _loads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     void this._load();
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    try {
-      const token = await new SessionStore().token();
-      const reply = await new MobileApiClient(token).teacherClassMoments({ page: 1, perPage: PER_PAGE });
-      if (!this.mounted) return;
-      if (!reply.success) {
-        this.setState(() => {
-          this._loading = false;
-          this._error = reply.message !== '' ? reply.message : 'Could not load class moments.';
-        });
-        return;
-      }
-      const items = _parseItems(reply.data);
-      this.setState(() => {
+    const reply = await this._loads.load({
+      send: () =>
+        replyOrThrown(async () => {
+          const token = await new SessionStore().token();
+          const reply = await new MobileApiClient(token).teacherClassMoments({ page: 1, perPage: PER_PAGE });
+          // A list that is no list fails here, as a thrown load.
+          if (reply.success) _parseItems(reply.data);
+          return reply;
+        }),
+      errorOf: (reply) =>
+        wasThrown(reply)
+          ? StudentFriendlyError.message(errorText(reply.thrown))
+          : reply.message !== ''
+            ? reply.message
+            : 'Could not load class moments.',
+      apply: (reply) => {
+        if (!reply.success || wasThrown(reply)) return;
+        const items = _parseItems(reply.data);
         this._items = items;
         this._page = 1;
         this._total = _parseTotal(reply.data, items.length);
         this._storage = classMomentStorageFromResponse(reply.data);
-        this._loading = false;
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      logger.warn(`moments did not load: ${errorText(e)}`);
-      this.setState(() => {
-        this._loading = false;
-        this._error = StudentFriendlyError.message(errorText(e));
-      });
-    }
+      },
+    });
+    if (reply && wasThrown(reply)) logger.warn(`moments did not load: ${errorText(reply.thrown)}`);
   }
 
   async _loadMore(): Promise<void> {

@@ -1,16 +1,19 @@
 import type { CSSProperties } from 'react';
 import { CalendarDays, CalendarClock, ClipboardCheck, CloudOff, School, UserSearch } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
 import { TextEditingController } from '@toolkit/text_editing';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviIst } from '../../core/format/zorvi_ist';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentErrorPanel } from '../student/student_error_panel';
+import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
@@ -70,15 +73,23 @@ export function filterClassStudents(
 export class _TeacherClassStudentsPageState extends ViewState<TeacherClassStudentsPageProps> {
   readonly _search = new TextEditingController();
   _filter: ClassStudentsFilter = 'All';
-  _loading = true;
-  _error: string | null = null;
   _rows: JsonMap[] = [];
+  readonly _loads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherClassStudentsPage load'));
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._search.dispose();
   }
 
@@ -92,30 +103,25 @@ export class _TeacherClassStudentsPageState extends ViewState<TeacherClassStuden
   }
 
   readonly _load = async (): Promise<void> => {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
+    await this._loads.load({
+      send: () =>
+        replyOrThrown(async () => {
+          const token = (await new SessionStore().token()) ?? '';
+          return new MobileApiClient(token).teacherAttendanceRoster({
+            classId: this.props.classId,
+            sectionId: this.props.sectionId,
+            date: this._dateStr,
+          });
+        }),
+      apply: (reply) => {
+        if (reply.success && !wasThrown(reply))
+          this._rows = mapsOf(reply.data?.['items']).map((e) => ({ ...e }));
+      },
+      errorOf: (reply) =>
+        wasThrown(reply)
+          ? StudentFriendlyError.message(null, { offline: reply.offline })
+          : StudentFriendlyError.forReply(reply),
     });
-    try {
-      const token = (await new SessionStore().token()) ?? '';
-      const reply = await new MobileApiClient(token).teacherAttendanceRoster({
-        classId: this.props.classId,
-        sectionId: this.props.sectionId,
-        date: this._dateStr,
-      });
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._loading = false;
-        if (!reply.success) this._error = StudentFriendlyError.forReply(reply);
-        else this._rows = mapsOf(reply.data?.['items']).map((e) => ({ ...e }));
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._loading = false;
-        this._error = StudentFriendlyError.message(null, { offline: StudentFriendlyError.looksOffline(e) });
-      });
-    }
   };
 
   readonly _openMarking = async (): Promise<void> => {

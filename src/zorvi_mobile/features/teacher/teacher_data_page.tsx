@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Frown, RefreshCw, WifiOff } from 'lucide-react';
-import { LatestOnly } from '@toolkit/late_reply';
-import { isNoAnswer } from '@toolkit/reply';
-import { LinearProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
+import { RefreshCw } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
+import { isNoAnswer, type FailureKind } from '@toolkit/reply';
 import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -11,13 +9,13 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentErrorPanel } from '../student/student_error_panel';
+import { dataOutcome, failedOutcome, failureOfThrown, type PortalOutcome } from '../shared/portal_load';
+import { PortalLoadFrame } from '../shared/portal_load_frame';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
 import { TeacherDataCache } from './teacher_data_cache';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
 import { TeacherSession } from './teacher_session';
-import { TeacherOfflineBanner } from './teacher_workflow_kit';
 
 /** The cache key the homework list loads under; `refreshCache` drops it. */
 export const TEACHER_HOMEWORK_CACHE_KEY = 'teacher_homework_premium';
@@ -37,15 +35,26 @@ export function teacherLooksLikeConnectionIssue(reply: Pick<ApiResponse<unknown>
   return isNoAnswer(reply.failure);
 }
 
+/** A teacher page's outcome: what to show, and the note for a failed reload over shown figures. */
+type TeacherOutcome = PortalOutcome<JsonMap> & { toast?: string; expired?: boolean };
+
+function failedReload(failure: FailureKind, offline: boolean, toast: string): TeacherOutcome {
+  return { ...failedOutcome('', failure, offline), toast };
+}
+
 export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
-  _loading = true;
-  _refreshing = false;
-  _error: string | null = null;
-  _offline = false;
   _data: JsonMap | null = null;
   _hook: (() => void) | null = null;
-  /** Numbers the loads: only the newest one's answer is applied. */
-  readonly _generation = new LatestOnly();
+  readonly _loads = new LoadController<TeacherOutcome>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  /** A reload over figures already shown. */
+  get _refreshing(): boolean {
+    return this._loads.loading && this._data !== null;
+  }
 
   override initState(): void {
     const key = this.props.cacheKey;
@@ -58,110 +67,69 @@ export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
   }
 
   override dispose(): void {
-    this._generation.invalidate();
+    this._loads.dispose();
     const key = this.props.cacheKey;
     // A newer page under the same key keeps its own hook.
     if (key && this._hook && TeacherDataCache.hooks.get(key) === this._hook)
       TeacherDataCache.hooks.delete(key);
   }
 
+  private readonly _show = (outcome: TeacherOutcome): void => {
+    if (!outcome.data) return;
+    this._data = outcome.data;
+    const key = this.props.cacheKey;
+    if (key && !outcome.fromCache) TeacherDataCache.entries.set(key, outcome.data);
+  };
+
   async _load(force = false): Promise<void> {
     if (!this.mounted) return;
     const key = this.props.cacheKey;
     if (!force && key && TeacherDataCache.entries.has(key)) {
-      const kept = TeacherDataCache.entries.get(key)!;
-      this.setState(() => {
-        this._loading = false;
-        this._error = null;
-        this._offline = false;
-        this._data = kept;
-      });
+      // The kept copy at once, then a fresh answer over it.
+      this._loads.settle(dataOutcome(TeacherDataCache.entries.get(key)!, { kept: true }), this._show);
       return this._load(true);
     }
-    const tag = this._generation.next();
     const shown = this._data !== null;
-    this.setState(() => {
-      this._loading = !shown;
-      this._refreshing = shown;
-      if (!shown) this._error = null;
-    });
-    const current = () => this.mounted && this._generation.isCurrent(tag);
+    const outcome = await this._loads.load({ send: () => this._fetch(shown), apply: this._show });
+    if (!outcome || !this.mounted) return;
+    if (outcome.toast !== undefined) this._toast(outcome.toast);
+    // Retrying could never succeed: the teacher has to sign in again.
+    if (outcome.expired) await TeacherSession.expire(this.context);
+  }
+
+  private async _fetch(shown: boolean): Promise<TeacherOutcome> {
+    const kept = () => {
+      const key = this.props.cacheKey;
+      return key ? TeacherDataCache.entries.get(key) : undefined;
+    };
     try {
       const token = (await new SessionStore().token()) ?? '';
       const reply = await this.props.loader(new MobileApiClient(token));
-      if (!current()) return;
-      if (reply.success && reply.data) {
-        const data = reply.data;
-        if (key) TeacherDataCache.entries.set(key, data);
-        this.setState(() => {
-          this._loading = false;
-          this._refreshing = false;
-          this._offline = false;
-          this._error = null;
-          this._data = data;
-        });
-        return;
-      }
+      if (reply.success && reply.data) return dataOutcome(reply.data);
       if (StudentFriendlyError.isSessionExpired(reply.message, { statusCode: reply.statusCode })) {
-        // Retrying could never succeed: the teacher has to sign in again.
-        this.setState(() => {
-          this._loading = false;
-          this._refreshing = false;
-          if (!shown) this._error = StudentFriendlyError.message(reply.message, { statusCode: 401 });
-        });
-        await TeacherSession.expire(this.context);
-        return;
+        const text = StudentFriendlyError.message(reply.message, { statusCode: 401 });
+        return { ...failedOutcome(shown ? '' : text, reply.failure, false), expired: true };
       }
       const issue = teacherLooksLikeConnectionIssue(reply);
       if (shown) {
-        this.setState(() => {
-          this._refreshing = false;
-          this._offline = issue;
-        });
-        this._toast(StudentFriendlyError.message(reply.message, { offline: issue, failure: reply.failure }));
-        return;
+        const note = StudentFriendlyError.message(reply.message, { offline: issue, failure: reply.failure });
+        return failedReload(reply.failure, issue, note);
       }
-      if (issue && this._serveOffline()) return;
-      this.setState(() => {
-        this._loading = false;
-        this._refreshing = false;
-        this._offline = issue;
-        this._error = StudentFriendlyError.forReply(reply);
-      });
+      const copy = kept();
+      if (issue && copy) return dataOutcome(copy, { kept: true, offline: true, failure: reply.failure });
+      return failedOutcome(StudentFriendlyError.forReply(reply), reply.failure, issue);
     } catch (e) {
-      if (!current()) return;
       const offline = StudentFriendlyError.looksOffline(e);
-      if (shown) {
-        this.setState(() => {
-          this._refreshing = false;
-          this._offline = offline;
-        });
-        this._toast(StudentFriendlyError.message(null, { offline }));
-        return;
-      }
-      if (offline && this._serveOffline()) return;
-      this.setState(() => {
-        this._loading = false;
-        this._refreshing = false;
-        this._offline = offline;
-        this._error = StudentFriendlyError.message(null, { failure: offline ? 'unreachable' : undefined });
-      });
+      const failure = failureOfThrown(e);
+      if (shown) return failedReload(failure, offline, StudentFriendlyError.message(null, { offline }));
+      const copy = kept();
+      if (offline && copy) return dataOutcome(copy, { kept: true, offline: true, failure });
+      return failedOutcome(
+        StudentFriendlyError.message(null, { failure: offline ? 'unreachable' : undefined }),
+        failure,
+        offline,
+      );
     }
-  }
-
-  /** The kept copy under the offline banner, when there is one. */
-  _serveOffline(): boolean {
-    const key = this.props.cacheKey;
-    if (!key || !TeacherDataCache.entries.has(key)) return false;
-    const kept = TeacherDataCache.entries.get(key)!;
-    this.setState(() => {
-      this._loading = false;
-      this._refreshing = false;
-      this._offline = true;
-      this._error = null;
-      this._data = kept;
-    });
-    return true;
   }
 
   private _toast(message: string): void {
@@ -176,37 +144,6 @@ export class _TeacherDataPageState extends ViewState<TeacherDataPageProps> {
 export function TeacherDataPage(props: TeacherDataPageProps) {
   const s = useViewState(() => new _TeacherDataPageState(), props);
   const { title, subtitle } = props;
-  let body: ReactNode;
-  if (s._data === null && s._loading) {
-    body = <StudentPageSkeleton variant={props.skeleton ?? 'list'} />;
-  } else if (s._data === null && s._error !== null) {
-    body = (
-      <div style={styles.centred}>
-        <StudentErrorPanel
-          title="Something went wrong"
-          message={s._error}
-          icon={s._offline ? WifiOff : Frown}
-          onRetry={() => void s.reload()}
-          accent={0xff6a00ff}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={styles.column}>
-        <div style={styles.progress}>
-          {s._refreshing && (
-            <LinearProgressIndicator height={2} color="#B55CFF" trackColor="transparent" label="Refreshing" />
-          )}
-        </div>
-        <RefreshIndicator onRefresh={s.reload} color="#6A00FF" style={styles.list}>
-          {subtitle && subtitle !== '' && <div style={styles.subtitle}>{subtitle}</div>}
-          {s._offline && <TeacherOfflineBanner onRetry={() => void s.reload()} />}
-          {props.builder(s.context, s._data ?? {})}
-        </RefreshIndicator>
-      </div>
-    );
-  }
   return (
     <div style={styles.page}>
       <TeacherPremiumAppBar
@@ -220,7 +157,20 @@ export function TeacherDataPage(props: TeacherDataPageProps) {
           />
         }
       />
-      {body}
+      <PortalLoadFrame
+        load={s._loads}
+        look="teacher"
+        shown={s._data !== null}
+        placeholder={<StudentPageSkeleton variant={props.skeleton ?? 'list'} />}
+        onReload={s.reload}
+        errorTitle="Something went wrong"
+        errorAccent={0xff6a00ff}
+        refreshColor="#6A00FF"
+        scrollStyle={styles.list}
+        lead={subtitle && subtitle !== '' ? <div style={styles.subtitle}>{subtitle}</div> : null}
+      >
+        {props.builder(s.context, s._data ?? {})}
+      </PortalLoadFrame>
     </div>
   );
 }
@@ -242,9 +192,6 @@ const styles = {
     flexDirection: 'column',
     background: '#F5F0FF',
   },
-  column: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
-  progress: { height: 2, flex: 'none' },
   list: { flex: 1, minHeight: 0, padding: '14px 16px 28px' },
   subtitle: { marginBottom: 12, fontSize: 14, fontWeight: 600, color: '#6B7280' },
-  centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
 } satisfies Record<string, CSSProperties>;

@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
 import { CalendarX, CloudOff } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
+import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherBrandAppBar } from './teacher_brand_kit';
@@ -28,34 +30,37 @@ export function teacherLeaveChipLabel(status: TeacherLeaveStatus, count: number)
 
 export class _TeacherLeaveManagementPageState extends ViewState<object> {
   _filter: TeacherLeaveStatus = 'Pending';
-  _loading = true;
-  _error: string | null = null;
   _items: TeacherNotificationItem[] = [];
+  readonly _loads = new LoadController<PortalOutcome<TeacherNotificationItem[]>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherLeaveManagementPage load'));
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   readonly _load = async (): Promise<void> => {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
+    await this._loads.load({
+      send: () =>
+        portalOutcome(async () => {
+          const token = (await new SessionStore().token()) ?? '';
+          return TeacherNotificationFeed.build(new MobileApiClient(token));
+        }),
+      apply: (r) => {
+        if (r.data) this._items = r.data.filter((i) => TeacherLeaveHelpers.isLeaveNotification(i));
+      },
+      errorOf: (r) => _feedErrorMessage(r.thrown),
     });
-    try {
-      const token = (await new SessionStore().token()) ?? '';
-      const feed = await TeacherNotificationFeed.build(new MobileApiClient(token));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._loading = false;
-        this._items = feed.filter((i) => TeacherLeaveHelpers.isLeaveNotification(i));
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._loading = false;
-        this._error = _feedErrorMessage(e);
-      });
-    }
   };
 
   /** The status is read from the notice each time: nothing is cached. */

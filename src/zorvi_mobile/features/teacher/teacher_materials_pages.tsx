@@ -10,12 +10,15 @@ import { log, logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
+import { LoadController } from '@toolkit/load_controller';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { showMgmtAppleConfirm } from '../../../zorvi_schools_management/core/theme/mgmt_apple_dialogs';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentErrorPanel } from '../student/student_error_panel';
+import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
@@ -196,11 +199,14 @@ export class _TeacherMaterialUploadPageState extends ViewState<object> {
   saving = false;
   error: string | null = null;
 
+  readonly _loads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
+
   override initState(): void {
     this._loadClasses().catch(logFailure('TeacherMaterialUploadPage _loadClasses'));
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this.title.dispose();
     this.subject.dispose();
   }
@@ -210,29 +216,26 @@ export class _TeacherMaterialUploadPageState extends ViewState<object> {
       this.loading = true;
       this.error = null;
     });
-    const token = await new SessionStore().token();
-    let failure: string | null = null;
-    let options: JsonMap[] = [];
-    try {
-      const reply = await new MobileApiClient(token).teacherClasses();
-      if (reply.success) options = materialClassOptions(reply.data);
-      else
-        failure = StudentFriendlyError.message(reply.message, {
-          statusCode: reply.statusCode,
-          failure: reply.failure,
-        });
-    } catch (e) {
-      failure = StudentFriendlyError.message(null, { offline: StudentFriendlyError.looksOffline(e) });
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      if (failure !== null) {
-        this.error = failure;
-        return;
-      }
-      this.options = options;
-      if (options.length > 0) this.selectedClassId = options[0]['id'] as number;
+    await this._loads.load({
+      send: () =>
+        replyOrThrown(async () => new MobileApiClient(await new SessionStore().token()).teacherClasses()),
+      apply: (reply) => {
+        this.loading = false;
+        if (wasThrown(reply))
+          this.error = StudentFriendlyError.message(null, {
+            offline: StudentFriendlyError.looksOffline(reply.thrown),
+          });
+        else if (!reply.success)
+          this.error = StudentFriendlyError.message(reply.message, {
+            statusCode: reply.statusCode,
+            failure: reply.failure,
+          });
+        else {
+          const options = materialClassOptions(reply.data);
+          this.options = options;
+          if (options.length > 0) this.selectedClassId = options[0]['id'] as number;
+        }
+      },
     });
   }
 

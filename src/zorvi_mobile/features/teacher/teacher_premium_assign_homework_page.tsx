@@ -18,16 +18,19 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import type { ViewContext } from '@toolkit/view_context';
+import { LoadController } from '@toolkit/load_controller';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import {
   showZorviCupertinoDatePicker,
   ZorviDateFormats,
 } from '../../../zorvi_schools_management/core/widgets/zorvi_cupertino_date_field';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviIst } from '../../core/format/zorvi_ist';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentErrorPanel } from '../student/student_error_panel';
+import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { ChipThumb, TeacherClassSelect } from './teacher_class_moments_pages';
@@ -112,11 +115,14 @@ export class _TeacherPremiumAssignHomeworkPageState extends ViewState {
   _attachmentName: string | null = null;
   _attachmentIsImage = false;
 
+  readonly _loads = new LoadController<ApiResponse<JsonMap> | PortalOutcome<never>>(this);
+
   override initState(): void {
     void this._loadClasses();
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._titleController.dispose();
     this._descriptionController.dispose();
     this._subjectController.dispose();
@@ -140,32 +146,24 @@ export class _TeacherPremiumAssignHomeworkPageState extends ViewState {
       this._loading = true;
       this._loadError = null;
     });
-    try {
-      const token = await new SessionStore().token();
-      const reply = await new MobileApiClient(token).teacherContentClasses();
-      if (!this.mounted) return;
-      if (!reply.success) {
-        this.setState(() => {
-          this._loading = false;
-          this._loadError = StudentFriendlyError.forReply(reply);
-        });
-        return;
-      }
-      const items = reply.data?.items;
-      const kept = (Array.isArray(items) ? items : []).filter(isJsonMap).filter((m) => optionId(m) >= 1);
-      this.setState(() => {
+    const reply = await this._loads.load({
+      send: () =>
+        replyOrThrown(async () =>
+          new MobileApiClient(await new SessionStore().token()).teacherContentClasses(),
+        ),
+      apply: (reply) => {
         this._loading = false;
-        this._classOptions = kept;
-        if (kept.length > 0) this._selectedClassId = optionId(kept[0]);
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      logger.warn(`classes did not load: ${errorText(e)}`);
-      this.setState(() => {
-        this._loading = false;
-        this._loadError = StudentFriendlyError.message(errorText(e));
-      });
-    }
+        if (wasThrown(reply)) this._loadError = StudentFriendlyError.message(errorText(reply.thrown));
+        else if (!reply.success) this._loadError = StudentFriendlyError.forReply(reply);
+        else {
+          const items = reply.data?.items;
+          const kept = (Array.isArray(items) ? items : []).filter(isJsonMap).filter((m) => optionId(m) >= 1);
+          this._classOptions = kept;
+          if (kept.length > 0) this._selectedClassId = optionId(kept[0]);
+        }
+      },
+    });
+    if (reply && wasThrown(reply)) logger.warn(`classes did not load: ${errorText(reply.thrown)}`);
   }
 
   _selectClass(id: number): void {

@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CircleCheck, FlaskConical, TriangleAlert, Trophy, Users } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { asJsonMap, intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
@@ -70,12 +72,23 @@ export interface TeacherWeeklyPrepNotAttemptedPageProps {
 
 /** Weekly Prep papers still pending, and for one paper the pupils who have not attempted it. */
 export class _TeacherWeeklyPrepNotAttemptedPageState extends ViewState<TeacherWeeklyPrepNotAttemptedPageProps> {
-  _loading = true;
-  _error: string | null = null;
   _data: JsonMap | null = null;
+  readonly _loads = new LoadController<ApiResponse<unknown>>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherWeeklyPrepNotAttemptedPage _load'));
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 
   get _paperPage(): boolean {
@@ -83,19 +96,17 @@ export class _TeacherWeeklyPrepNotAttemptedPageState extends ViewState<TeacherWe
   }
 
   readonly _load = async (): Promise<void> => {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const token = (await new SessionStore().token()) ?? '';
-    const reply = await new MobileApiClient(token).teacherWeeklyPrepNotAttempted(
-      this._paperPage ? this.props.publicationId : null,
-    );
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
-      else this._error = StudentFriendlyError.forReply(reply);
+    await this._loads.load({
+      send: async () => {
+        const token = (await new SessionStore().token()) ?? '';
+        return new MobileApiClient(token).teacherWeeklyPrepNotAttempted(
+          this._paperPage ? this.props.publicationId : null,
+        );
+      },
+      apply: (reply) => {
+        if (reply.success && isJsonMap(reply.data)) this._data = reply.data;
+      },
+      errorOf: (reply) => StudentFriendlyError.forReply(reply),
     });
   };
 
