@@ -38,7 +38,7 @@ export class LoadController<R extends LoadReply = LoadReply> {
   offline = false;
   fromCache = false;
   private readonly _latest = new LatestOnly();
-  private _last: LoadRequest<R> | null = null;
+  private _last: (() => Promise<R | null>) | null = null;
 
   constructor(
     private readonly _host: LoadHost,
@@ -50,28 +50,53 @@ export class LoadController<R extends LoadReply = LoadReply> {
    * Starts a load, superseding any in flight. Resolves to the reply when it was applied, or null
    * when it was dropped (a newer load began, or the page closed).
    */
-  async load(request: LoadRequest<R>): Promise<R | null> {
-    this._last = request;
+  load(request: LoadRequest<R>): Promise<R | null> {
+    this._last = () => this.load(request);
+    return this._start(request, (r) => {
+      this.failure = r.failure;
+      this.offline = r.offline;
+      this.fromCache = r.fromCache;
+      this.error = r.success ? null : r.message || this._fallbackError;
+    });
+  }
+
+  /**
+   * Starts a load whose answer is not one reply (several calls in turn, an already-read result),
+   * superseding any in flight like `load`. Only `loading` and `settled` are set here; the page's
+   * `apply` keeps its own failure and saved-copy flags. Resolves to the answer, or null when dropped.
+   */
+  run<T>(request: {
+    send: (signal: AbortSignal) => Promise<T>;
+    apply?: (answer: T) => void;
+  }): Promise<T | null> {
+    this._last = () => this.run(request).then(() => null);
+    return this._start(request, () => {});
+  }
+
+  private async _start<T>(
+    request: { send: (signal: AbortSignal) => Promise<T>; apply?: (answer: T) => void },
+    flags: (answer: T) => void,
+  ): Promise<T | null> {
     const tag = this._latest.next();
     const signal = this._latest.signal;
     this._host.setState(() => (this.loading = true));
-    const reply = await request.send(signal);
+    const answer = await request.send(signal);
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
     this._host.setState(() => {
       this.loading = false;
       this.settled = true;
-      this.failure = reply.failure;
-      this.offline = reply.offline;
-      this.fromCache = reply.fromCache;
-      this.error = reply.success ? null : reply.message || this._fallbackError;
-      request.apply?.(reply);
+      flags(answer);
+      request.apply?.(answer);
     });
-    return reply;
+    return answer;
   }
 
-  /** Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. */
+  /**
+   * Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. Resolves to the
+   * reply of a `load`, null for a `run` (its page reads its own answer).
+   */
   reload(): Promise<R | null> {
-    return this._last ? this.load(this._last) : Promise.resolve(null);
+    return this._last ? this._last() : Promise.resolve(null);
   }
 
   /** Drops every reply in flight (call it from the page's dispose). */

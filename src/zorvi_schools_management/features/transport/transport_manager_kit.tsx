@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
+import { LoadController } from '@toolkit/load_controller';
 import { ViewState } from '@toolkit/view_state';
 import type { InputDecoration } from '@toolkit/text_field';
 import { Platform } from '@platform/platform';
@@ -87,7 +88,12 @@ export function emptyListResult(): MgmtListLoadResult {
  */
 export abstract class TransportListPageState<P extends { token: string }> extends ViewState<P> {
   _result = emptyListResult();
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   abstract _fetch(api: MgmtApiClient): Promise<ApiResponse>;
 
@@ -100,13 +106,14 @@ export abstract class TransportListPageState<P extends { token: string }> extend
   }
 
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await this._fetch(new MgmtApiClient(this.props.token));
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => this._fetch(new MgmtApiClient(this.props.token)),
+      apply: (answer) => (this._result = MgmtListLoad.fromResponse(answer, this._result.items)),
     });
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 }
 

@@ -67,6 +67,7 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
+    super.dispose();
   }
 
   _fetch(api: MgmtApiClient) {
