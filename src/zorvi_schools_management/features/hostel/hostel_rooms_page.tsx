@@ -2,6 +2,7 @@ import { startTransition, type ReactElement } from 'react';
 import { DoorOpen, Plus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { LazyColumn } from '@toolkit/lazy_column';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -59,6 +60,12 @@ export interface HostelRoomsPageProps {
 
 /** The rooms of one block with their type, occupancy, beds and monthly fee. */
 export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
 
@@ -72,8 +79,8 @@ export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
 
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
-    const answer = await this._api.hostelRooms(this.props.blockId);
-    if (!this.mounted) return;
+    const answer = await this._loads.run({ send: () => this._api.hostelRooms(this.props.blockId) });
+    if (answer === null) return;
     // The rows are drawn in slices between frames, so a block of many rooms never holds the page.
     startTransition(() =>
       this.setState(() => {
