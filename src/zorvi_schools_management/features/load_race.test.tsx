@@ -10,6 +10,15 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import { MgmtApiConfig } from '../core/api/mgmt_api_config';
 import { MgmtConnectivityService } from '../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
+import { AccountantReportsPage } from './accountant/accountant_reports_page';
+import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/school_admin_fee_lists_page';
+import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
+import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
+import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
+import { SchoolStudentsPage } from './school_admin/school_students_page';
+import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
+import { SuperAdminPaymentsPage } from './super_admin/super_admin_payments_page';
+import { SuperAdminSubscriptionsPage } from './super_admin/super_admin_subscriptions_page';
 import { AccountantDayClosePage } from './accountant/accountant_day_close_page';
 import { AccountantExpensesPage } from './accountant/accountant_expenses_page';
 import { AccountantPendingDuesPage } from './accountant/accountant_pending_dues_page';
@@ -79,6 +88,7 @@ const FIELDS = [
   'description',
   'receipt_no',
   'institution_name',
+  'institute_name',
 ];
 // The dashboards' summary cards the pages of this table read.
 const CARDS = [
@@ -99,7 +109,19 @@ function answerOf(word: string, amount: number): Record<string, unknown> {
   return {
     ...row,
     items: [row],
+    applications: [row],
+    schools: [row],
+    enquiries: [row],
+    visitors: [row],
     pending_total: 1,
+    today_collection: { amount },
+    summary: {
+      enquiries_new: amount,
+      follow_ups_due: amount,
+      visitors_today: amount,
+      visitors_inside: amount,
+    },
+    total_revenue: amount,
     summary_cards: CARDS.map((key) => ({ key, value: word })),
     total_due: amount,
     collected_today: amount,
@@ -120,7 +142,7 @@ interface Case {
   held?: (url: string) => boolean;
   /** What asks for the second load; a pull down on the page when not given. */
   again?: () => void;
-  /** The page starts no load while one runs. */
+  /** The page starts no load while one runs: the second load follows the first reply. */
   oneAtATime?: boolean;
   /** What tells the two answers apart on the page: their names when not given. */
   shows?: typeof MONEY;
@@ -183,6 +205,29 @@ const cases: Record<string, Case> = {
   AccountantExpensesPage: { page: () => <AccountantExpensesPage token="tok" />, shows: MONEY },
   AccountantPendingDuesPage: { page: () => <AccountantPendingDuesPage token="tok" /> },
   AccountantReceiptsPage: { page: () => <AccountantReceiptsPage token="tok" /> },
+  AccountantReportsPage: { page: () => <AccountantReportsPage token="tok" />, shows: MONEY },
+  SchoolAdminFeeListsPage: {
+    page: () => <SchoolAdminFeeListsPage token="tok" mode={SchoolAdminFeeListMode.pending} />,
+  },
+  // Its Refresh waits for the load in flight.
+  MgmtNotificationsPage: {
+    page: () => <MgmtNotificationsPage token="tok" />,
+    again: () => tap('Refresh'),
+    oneAtATime: true,
+  },
+  ReceptionistEnquiriesPage: { page: () => <ReceptionistEnquiriesPage token="tok" /> },
+  SchoolAdminFrontOfficePage: {
+    page: () => <SchoolAdminFrontOfficePage token="tok" onGuardianDesk={() => {}} />,
+    shows: { newer: '22222', older: '11111' },
+  },
+  SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
+  SuperAdminCenterRequestsPage: { page: () => <SuperAdminCenterRequestsPage token="tok" /> },
+  SuperAdminPaymentsPage: {
+    page: () => <SuperAdminPaymentsPage token="tok" />,
+    shows: { newer: '₹22K', older: '₹11K' },
+  },
+  // Only its spinner shows until the first reply: the list to pull comes with it.
+  SuperAdminSubscriptionsPage: { page: () => <SuperAdminSubscriptionsPage token="tok" />, oneAtATime: true },
 };
 
 async function open(page: () => ReactElement): Promise<void> {
@@ -210,9 +255,11 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
         : jsonResponse(200, { status: true, message: '', data: {} });
     await open(c.page);
     expect(replies).toHaveLength(1);
-    (c.again ?? pull)();
-    await settle();
     if (c.oneAtATime) {
+      if (c.again) {
+        c.again();
+        await settle();
+      }
       expect(replies).toHaveLength(1);
       replies[0](ok(OLDER));
       await settle();
@@ -223,6 +270,8 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
       expect(document.body.textContent).toContain(NEWER.word);
       return;
     }
+    (c.again ?? pull)();
+    await settle();
     expect(replies).toHaveLength(2);
     replies[1](ok(NEWER));
     await settle();
