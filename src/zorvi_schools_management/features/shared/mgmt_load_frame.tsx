@@ -41,7 +41,7 @@ export interface MgmtLoadFrameProps {
   pullOnError?: boolean;
   /** The scrolling area's own look. */
   scrollStyle?: CSSProperties;
-  /** The pull spinner's colour. */
+  /** The pull spinner's colour; the toolkit's own when not given. */
   color?: string;
   testId?: string;
   children?: ReactNode;
@@ -61,7 +61,7 @@ export function MgmtLoadFrame(props: MgmtLoadFrameProps): ReactElement {
   const area = (children: ReactNode) => (
     <RefreshIndicator
       onRefresh={onReload}
-      color={props.color ?? argb(MgmtAppleColors.systemBlue)}
+      color={props.color}
       style={props.scrollStyle}
       testId={props.testId}
     >

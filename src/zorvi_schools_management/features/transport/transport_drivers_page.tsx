@@ -8,6 +8,7 @@ import { Platform } from '@platform/platform';
 import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import {
+  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
@@ -104,8 +105,11 @@ export function TransportDriversPage(props: TransportDriversPageProps): ReactEle
       loads={s._loads}
       hasData={items.length > 0}
       error={s._result.error}
+      offline={s._result.offline}
+      showingSaved={s._showingSaved}
       onReload={reload}
       pullOnError={false}
+      color={argb(MgmtAppleColors.systemBlue)}
       scrollStyle={transportStyles.scroll}
       bannerStyle={transportStyles.banner}
       header={

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Bus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
@@ -17,9 +16,8 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { TransportAddBusPage } from './transport_add_bus_page';
 import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
@@ -197,33 +195,26 @@ export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactE
   const s = useViewState(() => new TransportVehiclesPageState(), props);
   const run = (p: Promise<void>) => p.catch(logFailure('TransportVehiclesPage'));
   const reload = () => s._load();
-  if (s._result.hasError) {
-    return (
-      <div style={transportStyles.scroll}>
-        <MgmtErrorState
-          message={s._result.error ?? ''}
-          offline={s._result.offline}
-          onRetry={() => run(reload())}
-        />
-      </div>
-    );
-  }
   const items = s._items;
   return (
-    <RefreshIndicator
-      onRefresh={reload}
+    <MgmtLoadFrame
+      loads={s._loads}
+      hasData={items.length > 0}
+      error={s._result.error}
+      offline={s._result.offline}
+      showingSaved={s._showingSaved}
+      onReload={reload}
+      pullOnError={false}
       color={argb(MgmtAppleColors.systemBlue)}
-      style={transportStyles.scroll}
+      scrollStyle={transportStyles.scroll}
+      bannerStyle={transportStyles.banner}
+      header={
+        <MgmtAppleLargeHeader
+          title="Buses"
+          subtitle={s._loading ? 'Loading fleet…' : `${items.length} vehicles`}
+        />
+      }
     >
-      <MgmtAppleLargeHeader
-        title="Buses"
-        subtitle={s._loading ? 'Loading fleet…' : `${items.length} vehicles`}
-      />
-      {s._showingSaved && (
-        <div style={transportStyles.banner}>
-          <MgmtOfflineSavedBanner onRefresh={() => run(reload())} />
-        </div>
-      )}
       {s._loading ? (
         <TransportSpinner label="Loading fleet" />
       ) : items.length === 0 ? (
@@ -249,6 +240,6 @@ export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactE
         </MgmtAppleGroupedSection>
       )}
       <div style={{ height: 24 }} />
-    </RefreshIndicator>
+    </MgmtLoadFrame>
   );
 }
