@@ -8,15 +8,18 @@ import { Platform } from '@platform/platform';
 import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { TransportAddDriverPage } from './transport_add_driver_page';
-import { TransportListPageState, TransportSpinner, transportStyles } from './transport_manager_kit';
+import {
+  TransportListFrame,
+  TransportListPageState,
+  TransportSpinner,
+  transportStyles,
+} from './transport_manager_kit';
 
 export interface TransportDriversPageProps {
   token: string;
@@ -97,21 +100,11 @@ function DriverRow({ driver }: { driver: JsonMap }) {
 
 export function TransportDriversPage(props: TransportDriversPageProps): ReactElement {
   const s = useViewState(() => new TransportDriversPageState(), props);
-  const reload = () => s._load();
   const run = (p: Promise<void>) => p.catch(logFailure('TransportDriversPage'));
   const items = s._items;
   return (
-    <MgmtLoadFrame
-      loads={s._loads}
-      hasData={items.length > 0}
-      error={s._result.error}
-      offline={s._result.offline}
-      showingSaved={s._showingSaved}
-      onReload={reload}
-      pullOnError={false}
-      color={argb(MgmtAppleColors.systemBlue)}
-      scrollStyle={transportStyles.scroll}
-      bannerStyle={transportStyles.banner}
+    <TransportListFrame
+      s={s}
       header={
         <MgmtAppleLargeHeader
           title="Drivers"
@@ -138,6 +131,6 @@ export function TransportDriversPage(props: TransportDriversPageProps): ReactEle
         </MgmtAppleGroupedSection>
       )}
       <div style={{ height: 88 }} />
-    </MgmtLoadFrame>
+    </TransportListFrame>
   );
 }

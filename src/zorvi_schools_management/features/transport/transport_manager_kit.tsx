@@ -14,6 +14,7 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult, mgmtSummaryCards } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 
 /** A field's text form read as a whole number; anything else (missing, "12.5", a word) is 0. */
 export function wholeOf(value: unknown): number {
@@ -121,6 +122,35 @@ export abstract class TransportListPageState<P extends { token: string }> extend
 // Drawing
 
 const BLUE = argb(MgmtAppleColors.systemBlue);
+
+/** A transport list page's pull-to-refresh area with its error panel and saved-data banner. */
+export function TransportListFrame<P extends { token: string }>({
+  s,
+  header,
+  children,
+}: {
+  s: TransportListPageState<P>;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <MgmtLoadFrame
+      loads={s._loads}
+      hasData={s._items.length > 0}
+      error={s._result.error}
+      offline={s._result.offline}
+      showingSaved={s._showingSaved}
+      onReload={() => s._load()}
+      pullOnError={false}
+      color={BLUE}
+      scrollStyle={transportStyles.scroll}
+      bannerStyle={transportStyles.banner}
+      header={header}
+    >
+      {children}
+    </MgmtLoadFrame>
+  );
+}
 
 export function TransportSpinner({ label, size = 28 }: { label: string; size?: number }) {
   return (

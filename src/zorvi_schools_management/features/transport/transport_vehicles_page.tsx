@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Bus } from 'lucide-react';
-import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import type { StateKey } from '@toolkit/state_key';
@@ -10,24 +9,22 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { TransportAddBusPage } from './transport_add_bus_page';
 import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
 import {
   dialDigits,
   sendDriverLinkBySms,
+  TransportListFrame,
   TransportListPageState,
   TransportSpinner,
   transportDateText,
-  transportStyles,
   wholeOf,
 } from './transport_manager_kit';
 
@@ -194,20 +191,10 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
 export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactElement {
   const s = useViewState(() => new TransportVehiclesPageState(), props);
   const run = (p: Promise<void>) => p.catch(logFailure('TransportVehiclesPage'));
-  const reload = () => s._load();
   const items = s._items;
   return (
-    <MgmtLoadFrame
-      loads={s._loads}
-      hasData={items.length > 0}
-      error={s._result.error}
-      offline={s._result.offline}
-      showingSaved={s._showingSaved}
-      onReload={reload}
-      pullOnError={false}
-      color={argb(MgmtAppleColors.systemBlue)}
-      scrollStyle={transportStyles.scroll}
-      bannerStyle={transportStyles.banner}
+    <TransportListFrame
+      s={s}
       header={
         <MgmtAppleLargeHeader
           title="Buses"
@@ -240,6 +227,6 @@ export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactE
         </MgmtAppleGroupedSection>
       )}
       <div style={{ height: 24 }} />
-    </MgmtLoadFrame>
+    </TransportListFrame>
   );
 }
