@@ -19,6 +19,12 @@ import { SchoolStudentsPage } from './school_admin/school_students_page';
 import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
 import { SuperAdminPaymentsPage } from './super_admin/super_admin_payments_page';
 import { SuperAdminSubscriptionsPage } from './super_admin/super_admin_subscriptions_page';
+import { AccountantDashboardContent } from './accountant/accountant_dashboard_content';
+import { HostelAttendancePage } from './hostel/hostel_attendance_page';
+import { HostelManagerDashboardContent } from './hostel/hostel_manager_dashboard_content';
+import { ReceptionistDashboardContent } from './receptionist/receptionist_dashboard_content';
+import { SchoolAdminDashboardContent } from './school_admin/school_admin_dashboard_content';
+import { TransportManagerDashboardContent } from './transport/transport_manager_dashboard_content';
 import { AccountantDayClosePage } from './accountant/accountant_day_close_page';
 import { AccountantExpensesPage } from './accountant/accountant_expenses_page';
 import { AccountantPendingDuesPage } from './accountant/accountant_pending_dues_page';
@@ -122,6 +128,7 @@ function answerOf(word: string, amount: number): Record<string, unknown> {
       visitors_inside: amount,
     },
     total_revenue: amount,
+    total_beds: amount,
     summary_cards: CARDS.map((key) => ({ key, value: word })),
     total_due: amount,
     collected_today: amount,
@@ -160,6 +167,9 @@ function pull(): void {
 function tap(name: string): void {
   fireEvent.click(screen.getAllByRole('button', { name })[0]!);
 }
+
+const none = () => {};
+const user = { full_name: 'Asha Rao', school_name: 'Green Valley' };
 
 const cases: Record<string, Case> = {
   HostelFeeStatusPage: { page: () => <HostelFeeStatusPage token="tok" /> },
@@ -221,6 +231,56 @@ const cases: Record<string, Case> = {
     shows: { newer: '22222', older: '11111' },
   },
   SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
+  HostelAttendancePage: { page: () => <HostelAttendancePage token="tok" /> },
+  ReceptionistDashboardContent: {
+    page: () => <ReceptionistDashboardContent token="tok" user={user} dashboard={null} onLogout={none} />,
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  AccountantDashboardContent: {
+    page: () => (
+      <AccountantDashboardContent
+        token="tok"
+        user={user}
+        initialDashboard={null}
+        onOpenProfile={none}
+        onOpenTab={none}
+        onLogout={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  TransportManagerDashboardContent: {
+    page: () => (
+      <TransportManagerDashboardContent
+        token="tok"
+        user={user}
+        dashboard={null}
+        onLogout={none}
+        onOpenProfile={none}
+        onOpenTab={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  HostelManagerDashboardContent: {
+    page: () => <HostelManagerDashboardContent token="tok" user={user} dashboard={null} />,
+    held: (url) => url.includes('hostel/summary'),
+    shows: { newer: '22222', older: '11111' },
+  },
+  SchoolAdminDashboardContent: {
+    page: () => (
+      <SchoolAdminDashboardContent
+        token="tok"
+        user={user}
+        dashboard={null}
+        onOpenTab={none}
+        onOpenRegister={none}
+        onOpenFrontOffice={none}
+        onLogout={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
   SuperAdminCenterRequestsPage: { page: () => <SuperAdminCenterRequestsPage token="tok" /> },
   SuperAdminPaymentsPage: {
     page: () => <SuperAdminPaymentsPage token="tok" />,
