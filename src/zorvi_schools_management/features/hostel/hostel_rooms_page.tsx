@@ -5,13 +5,10 @@ import { LazyColumn } from '@toolkit/lazy_column';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
@@ -21,6 +18,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { countText, kitStyles, RowDivider } from './hostel_setup_kit';
 
@@ -158,7 +156,6 @@ function Rooms({ s }: { s: _HostelRoomsPageState }) {
 export function HostelRoomsPage(props: HostelRoomsPageProps): ReactElement {
   const s = useViewState(() => new _HostelRoomsPageState(), props);
   const result = s._result;
-  const reload = () => run(s._load(), '_load');
   return MgmtAppleTheme.shell(
     <div style={kitStyles.page}>
       <MgmtAppleNavigationBar
@@ -174,24 +171,25 @@ export function HostelRoomsPage(props: HostelRoomsPageProps): ReactElement {
           </button>
         }
       />
-      <RefreshIndicator onRefresh={() => s._load()} style={kitStyles.scroll} testId="hostel-rooms-scroll">
-        {result.hasError ? (
-          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
-        ) : (
-          <>
-            <MgmtAppleLargeHeader
-              title="Rooms"
-              subtitle={s._loading ? 'Loading…' : `${result.items.length} in ${props.blockName}`}
-            />
-            {(result.offline || result.fromCache) && (
-              <div style={kitStyles.banner}>
-                <MgmtOfflineSavedBanner onRefresh={reload} />
-              </div>
-            )}
-            <Rooms s={s} />
-          </>
-        )}
-      </RefreshIndicator>
+      <MgmtLoadFrame
+        loads={s._loads}
+        hasData={result.items.length > 0}
+        error={result.error}
+        offline={result.offline}
+        showingSaved={result.offline || result.fromCache}
+        onReload={() => s._load()}
+        scrollStyle={kitStyles.scroll}
+        bannerStyle={kitStyles.banner}
+        testId="hostel-rooms-scroll"
+        header={
+          <MgmtAppleLargeHeader
+            title="Rooms"
+            subtitle={s._loading ? 'Loading…' : `${result.items.length} in ${props.blockName}`}
+          />
+        }
+      >
+        <Rooms s={s} />
+      </MgmtLoadFrame>
     </div>,
   );
 }
