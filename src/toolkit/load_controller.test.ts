@@ -141,3 +141,44 @@ describe('LoadController', () => {
     expect(shown).toBe(7);
   });
 });
+
+describe('LoadController.run', () => {
+  it('drops the older answer of a composed load, and reload repeats the last of either kind', async () => {
+    const h = host();
+    const loads = new LoadController<R>(h);
+    const first = deferred<{ total: number }>();
+    const second = deferred<{ total: number }>();
+    let shown = 0;
+    const a = loads.run({ send: () => first.promise, apply: (x) => (shown = x.total) });
+    const b = loads.run({ send: () => second.promise, apply: (x) => (shown = x.total) });
+    expect(loads.loading).toBe(true);
+    second.resolve({ total: 222 });
+    first.resolve({ total: 111 });
+    expect(await a).toBeNull();
+    expect(await b).toEqual({ total: 222 });
+    expect(shown).toBe(222);
+    expect(loads.loading).toBe(false);
+    expect(loads.settled).toBe(true);
+    // The reply flags are the page's own for a composed load.
+    expect(loads.error).toBeNull();
+    expect(loads.offline).toBe(false);
+
+    let n = 0;
+    await loads.run({ send: async () => ({ total: ++n }), apply: (x) => (shown = x.total) });
+    expect(await loads.reload()).toBeNull();
+    expect(shown).toBe(2);
+    await loads.load({ send: async () => reply(7) });
+    expect((await loads.reload())?.figure).toBe(7);
+  });
+
+  it('reload during a load repeats that load, not the one before it', async () => {
+    const loads = new LoadController<R>(host());
+    await loads.load({ send: async () => reply(1) });
+    const pending = deferred<R>();
+    const sent: number[] = [];
+    void loads.load({ send: () => (sent.push(2), pending.promise) });
+    void loads.reload();
+    expect(sent).toEqual([2, 2]);
+    pending.resolve(reply(2));
+  });
+});

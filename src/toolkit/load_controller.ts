@@ -40,6 +40,13 @@ export class LoadController<R extends LoadReply = LoadReply> {
   offline = false;
   fromCache = false;
   private readonly _latest = new LatestOnly();
+  private _last: (() => Promise<R | null>) | null = null;
+
+  constructor(
+    private readonly _host: LoadHost,
+    /** The text of a failure whose reply carries none. */
+    private readonly _fallbackError = 'Could not load data.',
+  ) {}
 
   /** No answer drawn yet for the current load (before the first one, and during every load). */
   get waiting(): boolean {
@@ -51,27 +58,26 @@ export class LoadController<R extends LoadReply = LoadReply> {
     return this.loading ? null : this.error;
   }
 
-  private _last: LoadRequest<R> | null = null;
-
-  constructor(
-    private readonly _host: LoadHost,
-    /** The text of a failure whose reply carries none. */
-    private readonly _fallbackError = 'Could not load data.',
-  ) {}
-
   /**
    * Starts a load, superseding any in flight. Resolves to the reply when it was applied, or null
    * when it was dropped (a newer load began, or the page closed).
    */
-  async load(request: LoadRequest<R>): Promise<R | null> {
-    this._last = request;
-    const tag = this._latest.next();
-    const signal = this._latest.signal;
-    this._host.setState(() => (this.loading = true));
-    const reply = await request.send(signal);
-    if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    this._host.setState(() => this._apply(reply, request));
-    return reply;
+  load(request: LoadRequest<R>): Promise<R | null> {
+    this._last = () => this.load(request);
+    return this._start(request, (r) => this._flags(r, request));
+  }
+
+  /**
+   * Starts a load whose answer is not one reply (several calls in turn, an already-read result),
+   * superseding any in flight like `load`. Only `loading` and `settled` are set here; the page's
+   * `apply` keeps its own failure and saved-copy flags. Resolves to the answer, or null when dropped.
+   */
+  run<T>(request: {
+    send: (signal: AbortSignal) => Promise<T>;
+    apply?: (answer: T) => void;
+  }): Promise<T | null> {
+    this._last = () => this.run(request).then(() => null);
+    return this._start(request, () => {});
   }
 
   /**
@@ -80,22 +86,45 @@ export class LoadController<R extends LoadReply = LoadReply> {
    */
   settle(reply: R, apply?: (reply: R) => void): void {
     this._latest.next();
-    this._host.setState(() => this._apply(reply, { send: () => Promise.resolve(reply), apply }));
+    this._host.setState(() => {
+      this.loading = false;
+      this.settled = true;
+      this._flags(reply, {});
+      apply?.(reply);
+    });
   }
 
-  private _apply(reply: R, request: LoadRequest<R>): void {
-    this.loading = false;
-    this.settled = true;
+  private _flags(reply: R, request: Pick<LoadRequest<R>, 'errorOf'>): void {
     this.failure = reply.failure;
     this.offline = reply.offline;
     this.fromCache = reply.fromCache;
     this.error = reply.success ? null : (request.errorOf?.(reply) ?? (reply.message || this._fallbackError));
-    request.apply?.(reply);
   }
 
-  /** Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. */
+  private async _start<T>(
+    request: { send: (signal: AbortSignal) => Promise<T>; apply?: (answer: T) => void },
+    flags: (answer: T) => void,
+  ): Promise<T | null> {
+    const tag = this._latest.next();
+    const signal = this._latest.signal;
+    this._host.setState(() => (this.loading = true));
+    const answer = await request.send(signal);
+    if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
+    this._host.setState(() => {
+      this.loading = false;
+      this.settled = true;
+      flags(answer);
+      request.apply?.(answer);
+    });
+    return answer;
+  }
+
+  /**
+   * Runs the last load again (pull-to-refresh, Retry); nothing when none ran yet. Resolves to the
+   * reply of a `load`, null for a `run` (its page reads its own answer).
+   */
   reload(): Promise<R | null> {
-    return this._last ? this.load(this._last) : Promise.resolve(null);
+    return this._last ? this._last() : Promise.resolve(null);
   }
 
   /** Drops every reply in flight (call it from the page's dispose). */

@@ -1,19 +1,54 @@
-// Every page that loads, asked twice with the first reply landing last, shows the newer reply.
+// Every staff page that loads, asked twice with the first reply landing last, shows the newer
+// reply; and a server error naming a refused database connection is a server error, not offline.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
-import type { HttpResponse } from '@platform/http';
+import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { SCROLL_CONTAINER_ATTRIBUTE } from '@toolkit/lazy_column';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../core/api/mgmt_api_config';
 import { MgmtConnectivityService } from '../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
+import { AccountantReportsPage } from './accountant/accountant_reports_page';
+import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/school_admin_fee_lists_page';
+import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
+import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
+import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
+import { SchoolStudentsPage } from './school_admin/school_students_page';
+import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
+import { SuperAdminPaymentsPage } from './super_admin/super_admin_payments_page';
+import { SuperAdminSubscriptionsPage } from './super_admin/super_admin_subscriptions_page';
+import { AccountantDashboardContent } from './accountant/accountant_dashboard_content';
+import { HostelAttendancePage } from './hostel/hostel_attendance_page';
+import { HostelManagerDashboardContent } from './hostel/hostel_manager_dashboard_content';
+import { ReceptionistDashboardContent } from './receptionist/receptionist_dashboard_content';
+import { SchoolAdminDashboardContent } from './school_admin/school_admin_dashboard_content';
+import { TransportManagerDashboardContent } from './transport/transport_manager_dashboard_content';
+import { AccountantDayClosePage } from './accountant/accountant_day_close_page';
+import { AccountantExpensesPage } from './accountant/accountant_expenses_page';
+import { AccountantPendingDuesPage } from './accountant/accountant_pending_dues_page';
+import { AccountantReceiptsPage } from './accountant/accountant_receipts_page';
+import { BirthdaysListPage } from './birthdays/birthdays_list_page';
+import { SchoolFeesOverviewPage } from './dashboard/school_fees_overview_page';
+import { SchoolExamsHubPage } from './exams/school_exams_hub_page';
 import { HostelBlocksPage } from './hostel/hostel_blocks_page';
 import { HostelBoardersPage } from './hostel/hostel_boarders_page';
 import { HostelComplaintsPage } from './hostel/hostel_complaints_page';
 import { HostelFeeStatusPage } from './hostel/hostel_fee_status_page';
 import { HostelFoodMenuPage } from './hostel/hostel_food_menu_page';
+import { HostelRoomsPage } from './hostel/hostel_rooms_page';
+import { ReceptionistNoticesPage } from './receptionist/receptionist_notices_page';
+import { ReceptionistVisitorsPage } from './receptionist/receptionist_visitors_page';
+import { MgmtStaffSchoolInfoPage } from './school_admin/mgmt_staff_school_info_page';
+import { SchoolAdminReportsPage } from './school_admin/school_admin_reports_page';
+import { SchoolAdminSettingsPage } from './school_admin/school_admin_settings_page';
+import { SchoolAdminStaffPage } from './school_admin/school_admin_staff_page';
+import { TransportDriversPage } from './transport/transport_drivers_page';
+import { TransportLiveFleetPage } from './transport/transport_live_fleet_page';
+import { TransportReportsPage } from './transport/transport_reports_page';
+import { TransportRoutesPage } from './transport/transport_routes_page';
+import { TransportVehiclesPage } from './transport/transport_vehicles_page';
 
 let fakes: InstalledFakes;
 
@@ -35,50 +70,286 @@ afterEach(() => {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
-/** One row whose every field a list page might show as its title carries the word. */
-function listOf(word: string) {
-  const row: Record<string, unknown> = { id: 1 };
-  for (const k of ['name', 'block_name', 'title', 'student_name', 'subject', 'meal_type', 'menu', 'body'])
-    row[k] = word;
-  return jsonResponse(200, { status: true, message: '', data: { items: [row], pending_total: 1 } });
-}
-
-const pages: [string, () => ReactElement][] = [
-  ['HostelFeeStatusPage', () => <HostelFeeStatusPage token="tok" />],
-  ['HostelBlocksPage', () => <HostelBlocksPage token="tok" />],
-  ['HostelBoardersPage', () => <HostelBoardersPage token="tok" />],
-  ['HostelComplaintsPage', () => <HostelComplaintsPage token="tok" />],
-  ['HostelFoodMenuPage', () => <HostelFoodMenuPage token="tok" />],
+// Every field a page of this table draws as a title.
+const FIELDS = [
+  'name',
+  'full_name',
+  'block_name',
+  'title',
+  'student_name',
+  'subject',
+  'meal_type',
+  'menu',
+  'body',
+  'route_name',
+  'vehicle_number',
+  'bus_number',
+  'visitor_name',
+  'room_no',
+  'room_number',
+  'school_name',
+  'franchise_name',
+  'exam_name',
+  'category',
+  'description',
+  'receipt_no',
+  'institution_name',
+  'institute_name',
+];
+// The dashboards' summary cards the pages of this table read.
+const CARDS = [
+  'transport_students',
+  'routes',
+  'vehicles',
+  'drivers',
+  'students',
+  'attendance',
+  'fee_collection',
 ];
 
-function pull(el: Element): void {
+/** One answer whose rows and names carry `word` and whose money figures are `amount`. */
+function answerOf(word: string, amount: number): Record<string, unknown> {
+  const row: Record<string, unknown> = { id: 1 };
+  for (const k of FIELDS) row[k] = word;
+  const money = { amount, balance: amount, today_received: amount, today_spent: amount, receipts: 1 };
+  return {
+    ...row,
+    items: [row],
+    applications: [row],
+    schools: [row],
+    enquiries: [row],
+    visitors: [row],
+    pending_total: 1,
+    today_collection: { amount },
+    summary: {
+      enquiries_new: amount,
+      follow_ups_due: amount,
+      visitors_today: amount,
+      visitors_inside: amount,
+    },
+    total_revenue: amount,
+    total_beds: amount,
+    summary_cards: CARDS.map((key) => ({ key, value: word })),
+    total_due: amount,
+    collected_today: amount,
+    fee_collection: money,
+    petty_cash: money,
+    snapshot: money,
+  };
+}
+
+const NEWER = { word: 'NEWER', amount: 22222 };
+const OLDER = { word: 'OLDER', amount: 11111 };
+/** The figures a money page shows of each answer. */
+const MONEY = { newer: '22,222', older: '11,111' };
+
+interface Case {
+  page: () => ReactElement;
+  /** The request whose replies the test holds; the others answer at once. Any request when not given. */
+  held?: (url: string) => boolean;
+  /** What asks for the second load; a pull down on the page when not given. */
+  again?: () => void;
+  /** The page starts no load while one runs: the second load follows the first reply. */
+  oneAtATime?: boolean;
+  /** What tells the two answers apart on the page: their names when not given. */
+  shows?: typeof MONEY;
+  /** What the page shows for a failed first load: the error panel's title when not given; null for nothing. */
+  failed?: string | null;
+}
+
+function pull(): void {
+  const el = document.querySelector(`[${SCROLL_CONTAINER_ATTRIBUTE}]`)!;
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
   fireEvent.touchEnd(el, { touches: [] });
 }
 
-describe.each(pages)('%s', (_, page) => {
+function tap(name: string): void {
+  fireEvent.click(screen.getAllByRole('button', { name })[0]!);
+}
+
+const none = () => {};
+const user = { full_name: 'Asha Rao', school_name: 'Green Valley' };
+
+const cases: Record<string, Case> = {
+  HostelFeeStatusPage: { page: () => <HostelFeeStatusPage token="tok" /> },
+  HostelBlocksPage: { page: () => <HostelBlocksPage token="tok" /> },
+  HostelBoardersPage: { page: () => <HostelBoardersPage token="tok" /> },
+  HostelComplaintsPage: { page: () => <HostelComplaintsPage token="tok" /> },
+  HostelFoodMenuPage: { page: () => <HostelFoodMenuPage token="tok" /> },
+  HostelRoomsPage: { page: () => <HostelRoomsPage token="tok" blockId={3} blockName="Block A" /> },
+  TransportDriversPage: { page: () => <TransportDriversPage token="tok" /> },
+  TransportRoutesPage: { page: () => <TransportRoutesPage token="tok" embedded={false} /> },
+  TransportVehiclesPage: { page: () => <TransportVehiclesPage token="tok" /> },
+  TransportReportsPage: { page: () => <TransportReportsPage token="tok" /> },
+  TransportLiveFleetPage: {
+    page: () => <TransportLiveFleetPage token="tok" />,
+    failed: 'Connection refused',
+  },
+  SchoolAdminStaffPage: { page: () => <SchoolAdminStaffPage token="tok" embedded={false} /> },
+  // A failed load leaves the school's own fields from the signed-in user, with no panel.
+  SchoolAdminSettingsPage: { page: () => <SchoolAdminSettingsPage token="tok" user={{}} />, failed: null },
+  MgmtStaffSchoolInfoPage: {
+    page: () => <MgmtStaffSchoolInfoPage token="tok" user={{}} role="receptionist" />,
+  },
+  SchoolAdminReportsPage: {
+    page: () => <SchoolAdminReportsPage token="tok" />,
+    held: (url) => url.includes('/dashboard'),
+  },
+  SchoolFeesOverviewPage: { page: () => <SchoolFeesOverviewPage token="tok" />, shows: MONEY },
+  SchoolExamsHubPage: { page: () => <SchoolExamsHubPage token="tok" roleLabel="School admin" /> },
+  // Its Refresh waits for the load in flight, so the second load starts only after the first.
+  BirthdaysListPage: {
+    page: () => <BirthdaysListPage token="tok" />,
+    again: () => tap('Refresh'),
+    oneAtATime: true,
+    failed: 'Connection refused',
+  },
+  ReceptionistNoticesPage: {
+    page: () => <ReceptionistNoticesPage token="tok" />,
+    held: (url) => url.includes('franchise/notices?'),
+    failed: 'Connection refused',
+  },
+  ReceptionistVisitorsPage: { page: () => <ReceptionistVisitorsPage token="tok" /> },
+  AccountantDayClosePage: { page: () => <AccountantDayClosePage token="tok" />, shows: MONEY },
+  AccountantExpensesPage: { page: () => <AccountantExpensesPage token="tok" />, shows: MONEY },
+  AccountantPendingDuesPage: { page: () => <AccountantPendingDuesPage token="tok" /> },
+  AccountantReceiptsPage: { page: () => <AccountantReceiptsPage token="tok" /> },
+  AccountantReportsPage: { page: () => <AccountantReportsPage token="tok" />, shows: MONEY },
+  SchoolAdminFeeListsPage: {
+    page: () => <SchoolAdminFeeListsPage token="tok" mode={SchoolAdminFeeListMode.pending} />,
+  },
+  // Its Refresh waits for the load in flight.
+  MgmtNotificationsPage: {
+    page: () => <MgmtNotificationsPage token="tok" />,
+    again: () => tap('Refresh'),
+    oneAtATime: true,
+  },
+  ReceptionistEnquiriesPage: { page: () => <ReceptionistEnquiriesPage token="tok" /> },
+  SchoolAdminFrontOfficePage: {
+    page: () => <SchoolAdminFrontOfficePage token="tok" onGuardianDesk={() => {}} />,
+    shows: { newer: '22222', older: '11111' },
+  },
+  SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
+  HostelAttendancePage: { page: () => <HostelAttendancePage token="tok" /> },
+  ReceptionistDashboardContent: {
+    page: () => <ReceptionistDashboardContent token="tok" user={user} dashboard={null} onLogout={none} />,
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  AccountantDashboardContent: {
+    page: () => (
+      <AccountantDashboardContent
+        token="tok"
+        user={user}
+        initialDashboard={null}
+        onOpenProfile={none}
+        onOpenTab={none}
+        onLogout={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  TransportManagerDashboardContent: {
+    page: () => (
+      <TransportManagerDashboardContent
+        token="tok"
+        user={user}
+        dashboard={null}
+        onLogout={none}
+        onOpenProfile={none}
+        onOpenTab={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  HostelManagerDashboardContent: {
+    page: () => <HostelManagerDashboardContent token="tok" user={user} dashboard={null} />,
+    held: (url) => url.includes('hostel/summary'),
+    shows: { newer: '22222', older: '11111' },
+  },
+  SchoolAdminDashboardContent: {
+    page: () => (
+      <SchoolAdminDashboardContent
+        token="tok"
+        user={user}
+        dashboard={null}
+        onOpenTab={none}
+        onOpenRegister={none}
+        onOpenFrontOffice={none}
+        onLogout={none}
+      />
+    ),
+    held: (url) => url.endsWith('/dashboard'),
+  },
+  SuperAdminCenterRequestsPage: { page: () => <SuperAdminCenterRequestsPage token="tok" /> },
+  SuperAdminPaymentsPage: {
+    page: () => <SuperAdminPaymentsPage token="tok" />,
+    shows: { newer: '₹22K', older: '₹11K' },
+  },
+  // Only its spinner shows until the first reply: the list to pull comes with it.
+  SuperAdminSubscriptionsPage: { page: () => <SuperAdminSubscriptionsPage token="tok" />, oneAtATime: true },
+};
+
+async function open(page: () => ReactElement): Promise<void> {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoutes={[new PageRoute({ name: 'home', builder: () => <p>home</p> })]}
+    />,
+  );
+  act(() => void key.currentState!.push(MgmtAppleNavigation.page(page())));
+  await settle();
+}
+
+const isHeld = (c: Case, request: HttpRequest) => c.held?.(request.url) ?? true;
+const ok = (a: typeof NEWER) =>
+  jsonResponse(200, { status: true, message: '', data: answerOf(a.word, a.amount) });
+
+describe.each(Object.entries(cases))('%s', (_, c) => {
   it('keeps the newer reply when the first one lands last', async () => {
     const replies: ((r: HttpResponse) => void)[] = [];
-    fakes.http.handler = () => new Promise<HttpResponse>((r) => replies.push(r));
-    const key = new NavigatorKey();
-    render(
-      <Navigator
-        navigatorKey={key}
-        initialRoutes={[new PageRoute({ name: 'home', builder: () => <p>home</p> })]}
-      />,
-    );
-    act(() => void key.currentState!.push(MgmtAppleNavigation.page(page())));
-    await settle();
+    fakes.http.handler = (request) =>
+      isHeld(c, request)
+        ? new Promise<HttpResponse>((r) => replies.push(r))
+        : jsonResponse(200, { status: true, message: '', data: {} });
+    await open(c.page);
     expect(replies).toHaveLength(1);
-    pull(document.querySelector(`[${SCROLL_CONTAINER_ATTRIBUTE}]`)!);
+    if (c.oneAtATime) {
+      if (c.again) {
+        c.again();
+        await settle();
+      }
+      expect(replies).toHaveLength(1);
+      replies[0](ok(OLDER));
+      await settle();
+      (c.again ?? pull)();
+      await settle();
+      replies[1](ok(NEWER));
+      await settle();
+      expect(document.body.textContent).toContain(NEWER.word);
+      return;
+    }
+    (c.again ?? pull)();
     await settle();
     expect(replies).toHaveLength(2);
-    replies[1](listOf('NEWER'));
+    replies[1](ok(NEWER));
     await settle();
-    replies[0](listOf('OLDER'));
+    replies[0](ok(OLDER));
     await settle();
-    expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
-    expect(screen.queryAllByText(/OLDER/)).toHaveLength(0);
+    const shows = c.shows ?? { newer: NEWER.word, older: OLDER.word };
+    expect(document.body.textContent).toContain(shows.newer);
+    expect(document.body.textContent).not.toContain(shows.older);
+  });
+
+  it('a 500 naming a refused database connection is a server error, not offline', async () => {
+    fakes.http.handler = () =>
+      jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+    await open(c.page);
+    await settle();
+    const failed = c.failed === undefined ? 'Could not load' : c.failed;
+    if (failed !== null) expect(document.body.textContent).toContain(failed);
+    expect(screen.queryByText('No internet')).toBeNull();
+    expect(screen.queryByText('Showing saved data on phone')).toBeNull();
   });
 });

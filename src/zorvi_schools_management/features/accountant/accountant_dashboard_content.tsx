@@ -12,6 +12,7 @@ import {
 } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { routeOf } from '@toolkit/view_context';
@@ -51,6 +52,7 @@ export interface AccountantDashboardContentProps {
 }
 
 export class _AccountantDashboardContentState extends ViewState<AccountantDashboardContentProps> {
+  readonly _loads = new LoadController(this);
   _dashboard: JsonMap | null = null;
   _loading = true;
   _offline = false;
@@ -66,6 +68,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
   }
 
   override dispose(): void {
+    this._loads.dispose();
     clock.clearInterval(this._pollTimer);
     this._pollTimer = null;
     this._unobserve?.();
@@ -99,16 +102,18 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
         this._error = null;
       });
     }
-    const answer = await MgmtDashboardLoad.fetch(
-      new MgmtApiClient(this.props.token),
-      this._dashboard ?? this.props.initialDashboard,
-    );
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._dashboard = answer.payload ?? this._dashboard ?? this.props.initialDashboard;
-      this._loading = false;
-      this._offline = answer.offline || answer.fromCache;
-      this._error = this._dashboard ? null : answer.error;
+    await this._loads.run({
+      send: () =>
+        MgmtDashboardLoad.fetch(
+          new MgmtApiClient(this.props.token),
+          this._dashboard ?? this.props.initialDashboard,
+        ),
+      apply: (answer) => {
+        this._dashboard = answer.payload ?? this._dashboard ?? this.props.initialDashboard;
+        this._loading = false;
+        this._offline = answer.offline || answer.fromCache;
+        this._error = this._dashboard ? null : answer.error;
+      },
     });
   }
 

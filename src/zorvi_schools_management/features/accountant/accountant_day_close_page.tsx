@@ -11,6 +11,7 @@ import {
   Share2,
 } from 'lucide-react';
 import { Platform } from '@platform/platform';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -52,6 +53,12 @@ export function feeAmountText(value: unknown): string {
 }
 
 export class _AccountantDayClosePageState extends ViewState<AccountantDayClosePageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _result = new MgmtDetailLoadResult(null, null, false, false);
   _loading = true;
   _date: Date = MgmtDates.today();
@@ -100,14 +107,15 @@ export class _AccountantDayClosePageState extends ViewState<AccountantDayClosePa
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
     const day = MgmtDates.ymd(this._date);
-    const reply = await new MgmtApiClient(this.props.token).accountantDayClose(day);
-    if (!this.mounted) return;
-    this.setState(() => {
-      // Figures of another day are never shown under this one.
-      const fallback = day === this._loadedDate ? this._result.data : null;
-      this._result = MgmtDetailLoad.fromResponse(reply, fallback);
-      this._loadedDate = day;
-      this._loading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).accountantDayClose(day),
+      apply: (reply) => {
+        // Figures of another day are never shown under this one.
+        const fallback = day === this._loadedDate ? this._result.data : null;
+        this._result = MgmtDetailLoad.fromResponse(reply, fallback);
+        this._loadedDate = day;
+        this._loading = false;
+      },
     });
   }
 

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ExternalLink, Plus } from 'lucide-react';
 import { clock } from '@toolkit/clock';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet, showPopup, usePopGuard } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -54,6 +55,12 @@ export interface AccountantExpensesPageProps {
 }
 
 export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _result = new MgmtDetailLoadResult(null, null, false, false);
   _loading = true;
   _period = 'today';
@@ -107,12 +114,13 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
     const from = MgmtDates.ymd(start);
     const to = MgmtDates.ymd(end);
     const key = `${from}|${to}`;
-    const reply = await new MgmtApiClient(this.props.token).accountantExpenses(from, to);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtDetailLoad.fromResponse(reply, key === this._loadedKey ? this._result.data : null);
-      this._loadedKey = key;
-      this._loading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).accountantExpenses(from, to),
+      apply: (reply) => {
+        this._result = MgmtDetailLoad.fromResponse(reply, key === this._loadedKey ? this._result.data : null);
+        this._loadedKey = key;
+        this._loading = false;
+      },
     });
   }
 

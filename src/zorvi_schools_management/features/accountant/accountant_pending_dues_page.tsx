@@ -1,5 +1,6 @@
 import { memo, startTransition, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BadgeCheck, Banknote, MessageCircle, Phone, RotateCw } from 'lucide-react';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -55,6 +56,7 @@ export interface AccountantPendingDuesPageProps {
 }
 
 export class _AccountantPendingDuesPageState extends ViewState<AccountantPendingDuesPageProps> {
+  readonly _loads = new LoadController(this);
   _result = new MgmtListLoadResult([], null, false, false, null);
   _totalDue = 0;
   _loading = true;
@@ -70,6 +72,7 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._search.dispose();
   }
 
@@ -87,10 +90,10 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
     const api = new MgmtApiClient(this.props.token);
-    const reply = this.props.franchiseMode
-      ? await api.franchiseFeesPending()
-      : await api.accountantPendingStudents();
-    if (!this.mounted) return;
+    const reply = await this._loads.run({
+      send: () => (this.props.franchiseMode ? api.franchiseFeesPending() : api.accountantPendingStudents()),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
       // Only an answer (fresh or the phone's copy) sets the total: a failed reload keeps the

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ChevronRight, MessageCircle, Printer, RotateCw, Share2 } from 'lucide-react';
 import { Platform } from '@platform/platform';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -43,6 +44,7 @@ function amountOf(row: JsonMap): number {
 }
 
 export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPageProps> {
+  readonly _loads = new LoadController(this);
   _result = new MgmtListLoadResult([], null, false, false, null);
   _collectedToday = 0;
   _loading = true;
@@ -55,6 +57,7 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._search.dispose();
   }
 
@@ -65,17 +68,17 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
     const api = new MgmtApiClient(this.props.token);
-    const reply = this.props.franchiseMode
-      ? await api.franchiseFeesReceiptsToday()
-      : await api.accountantReceiptsToday();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // Only an answer (fresh or the phone's copy) sets the day's figure: a failed reload keeps
-      // it above the rows it keeps, even when its error carries a data map.
-      if (reply.success && isJsonMap(reply.data))
-        this._collectedToday = jsonNumber(reply.data['collected_today']) ?? 0;
-      this._loading = false;
+    await this._loads.run({
+      send: () =>
+        this.props.franchiseMode ? api.franchiseFeesReceiptsToday() : api.accountantReceiptsToday(),
+      apply: (reply) => {
+        this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+        // Only an answer (fresh or the phone's copy) sets the day's figure: a failed reload keeps
+        // it above the rows it keeps, even when its error carries a data map.
+        if (reply.success && isJsonMap(reply.data))
+          this._collectedToday = jsonNumber(reply.data['collected_today']) ?? 0;
+        this._loading = false;
+      },
     });
   }
 
@@ -261,6 +264,7 @@ export interface ReceiptDetailSheetProps {
 }
 
 export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps> {
+  readonly _loads = new LoadController(this);
   _detail: JsonMap | null = null;
   _error: string | null = null;
   _loading = false;
@@ -269,6 +273,10 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
     // The school side has no receipt endpoint: the row is all there is.
     if (this.props.franchiseMode) this._detail = this.props.receipt;
     else void this._fetch();
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 
   get _id(): number {
@@ -308,12 +316,13 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
       this._loading = true;
       this._error = null;
     });
-    const reply = await new MgmtApiClient(this.props.token).accountantReceipt(this._id);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && reply.data) this._detail = { ...this.props.receipt, ...reply.data };
-      else this._error = reply.message || ReceiptTexts.couldNotLoad;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).accountantReceipt(this._id),
+      apply: (reply) => {
+        this._loading = false;
+        if (reply.success && reply.data) this._detail = { ...this.props.receipt, ...reply.data };
+        else this._error = reply.message || ReceiptTexts.couldNotLoad;
+      },
     });
   }
 

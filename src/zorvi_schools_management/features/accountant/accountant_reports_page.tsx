@@ -16,7 +16,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -55,7 +55,7 @@ export class _AccountantReportsPageState extends ViewState<AccountantReportsPage
   _loading = true;
   _from: Date = MgmtDates.today();
   _to: Date = MgmtDates.today();
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
 
   nowYear(): number {
     return MgmtDates.today().getFullYear();
@@ -69,7 +69,7 @@ export class _AccountantReportsPageState extends ViewState<AccountantReportsPage
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   _ymd(d: Date): string {
@@ -82,13 +82,12 @@ export class _AccountantReportsPageState extends ViewState<AccountantReportsPage
 
   async _load(): Promise<void> {
     // A reply for a range that is no longer chosen never stands under the new one.
-    const tag = this._latest.next();
     this.setState(() => (this._loading = true));
-    const reply = await new MgmtApiClient(this.props.token).accountantReports(
-      this._ymd(this._from),
-      this._ymd(this._to),
-    );
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () =>
+        new MgmtApiClient(this.props.token).accountantReports(this._ymd(this._from), this._ymd(this._to)),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtDetailLoad.fromResponse(reply, this._result.data);
       this._loading = false;

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Download, Gift, MessageCircle, RotateCw } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -47,6 +48,12 @@ export function _initialOf(name: string): string {
 }
 
 export class _BirthdaysListPageState extends ViewState<BirthdaysListPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _loading = true;
   _error: string | null = null;
   _items: BirthdayRecord[] = [];
@@ -62,8 +69,10 @@ export class _BirthdaysListPageState extends ViewState<BirthdaysListPageProps> {
       this._loading = true;
       this._error = null;
     });
-    const answer = await new MgmtApiClient(this.props.token).franchiseBirthdays();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseBirthdays(),
+    });
+    if (answer === null) return;
     const data = answer.data;
     if (!answer.success || !data) {
       this.setState(() => {

@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -43,6 +44,7 @@ export interface SchoolFeesOverviewPageProps {
 }
 
 export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPageProps> {
+  readonly _loads = new LoadController(this);
   _result = new MgmtDetailLoadResult(null, null, false, false);
   _loading = true;
   _pollTimer: TimerHandle | null = null;
@@ -55,6 +57,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
   }
 
   override dispose(): void {
+    this._loads.dispose();
     clock.clearInterval(this._pollTimer);
     this._pollTimer = null;
     this._unobserve?.();
@@ -80,12 +83,13 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
 
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent) this.setState(() => (this._loading = true));
-    const reply = await new MgmtApiClient(this.props.token).franchiseFeesOverview();
-    if (!this.mounted) return;
-    this.setState(() => {
-      // Every failure, silent or not, keeps the figures shown.
-      this._result = MgmtDetailLoad.fromResponse(reply, this._result.data);
-      this._loading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseFeesOverview(),
+      apply: (reply) => {
+        // Every failure, silent or not, keeps the figures shown.
+        this._result = MgmtDetailLoad.fromResponse(reply, this._result.data);
+        this._loading = false;
+      },
     });
   }
 

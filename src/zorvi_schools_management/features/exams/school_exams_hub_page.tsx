@@ -16,6 +16,7 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -85,6 +86,12 @@ export function examTitle(exam: ReceptionistExamAssessment): string {
 type ExamChoice = 'marks' | 'timetable' | 'cards' | 'results';
 
 export class _SchoolExamsHubPageState extends ViewState<SchoolExamsHubPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _loading = true;
   _error: string | null = null;
   _exams: ReceptionistExamAssessment[] = [];
@@ -98,8 +105,10 @@ export class _SchoolExamsHubPageState extends ViewState<SchoolExamsHubPageProps>
       this._loading = true;
       this._error = null;
     });
-    const reply = await new MgmtApiClient(this.props.token).franchiseExamsAssessments();
-    if (!this.mounted) return;
+    const reply = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseExamsAssessments(),
+    });
+    if (reply === null) return;
     const items = reply.data?.['items'];
     const exams = Array.isArray(items)
       ? items

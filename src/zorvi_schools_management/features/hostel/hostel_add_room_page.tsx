@@ -3,6 +3,7 @@ import { Building2 } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -63,6 +64,7 @@ export interface HostelAddRoomPageProps {
 
 /** Creates a room with its beds in a block; closes with true once made, false from "Go back". */
 export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
+  readonly _loads = new LoadController(this);
   readonly _formKey = new FormKey();
   readonly _roomNo = new TextEditingController();
   readonly _capacity = new TextEditingController('2');
@@ -85,6 +87,7 @@ export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._roomNo.dispose();
     this._capacity.dispose();
     this._fee.dispose();
@@ -93,13 +96,14 @@ export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
 
   /** A retry keeps what the page shows until the answer comes. */
   async _loadBlocks(): Promise<void> {
-    const answer = await this._api.hostelBlocks();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._blocks = MgmtListLoad.fromResponse(answer, this._blocks.items);
-      const first = this._blocks.items[0];
-      if (this._blockId === null && first !== undefined) this._blockId = jsonInt(first['id']);
-      this._blocksLoading = false;
+    await this._loads.run({
+      send: () => this._api.hostelBlocks(),
+      apply: (answer) => {
+        this._blocks = MgmtListLoad.fromResponse(answer, this._blocks.items);
+        const first = this._blocks.items[0];
+        if (this._blockId === null && first !== undefined) this._blockId = jsonInt(first['id']);
+        this._blocksLoading = false;
+      },
     });
   }
 

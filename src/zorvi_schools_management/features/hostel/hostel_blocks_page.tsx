@@ -3,13 +3,10 @@ import { Building2, Plus } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
@@ -19,6 +16,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddBlockPage } from './hostel_add_block_page';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { HostelRoomsPage } from './hostel_rooms_page';
@@ -218,25 +216,26 @@ export function HostelBlocksPage(props: HostelBlocksPageProps): ReactElement {
           </button>
         }
       />
-      <RefreshIndicator onRefresh={() => s._load()} style={styles.scroll} testId="hostel-blocks-scroll">
-        {result.hasError ? (
-          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
-        ) : (
-          <>
-            <MgmtAppleLargeHeader
-              title="Hostel Blocks"
-              subtitle={s._loading ? 'Loading…' : `${result.items.length} blocks`}
-              trailing={MgmtAppleLargeHeader.actions({ onRefresh: reload, refreshing: s._loading })}
-            />
-            {(result.offline || result.fromCache) && (
-              <div style={styles.banner}>
-                <MgmtOfflineSavedBanner onRefresh={reload} />
-              </div>
-            )}
-            <Blocks s={s} />
-          </>
-        )}
-      </RefreshIndicator>
+      <MgmtLoadFrame
+        loads={s._loads}
+        hasData={result.items.length > 0}
+        error={result.error}
+        offline={result.offline}
+        showingSaved={result.offline || result.fromCache}
+        onReload={() => s._load()}
+        scrollStyle={styles.scroll}
+        bannerStyle={styles.banner}
+        testId="hostel-blocks-scroll"
+        header={
+          <MgmtAppleLargeHeader
+            title="Hostel Blocks"
+            subtitle={s._loading ? 'Loading…' : `${result.items.length} blocks`}
+            trailing={MgmtAppleLargeHeader.actions({ onRefresh: reload, refreshing: s._loading })}
+          />
+        }
+      >
+        <Blocks s={s} />
+      </MgmtLoadFrame>
     </div>,
   );
 }

@@ -3,7 +3,6 @@ import { MessageSquareWarning, Plus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField, type InputDecoration } from '@toolkit/text_field';
@@ -14,8 +13,6 @@ import { MgmtApiClient, type MgmtHostelComplaintBody } from '../../core/api/mgmt
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtFormRequestId } from '../../core/offline/mgmt_form_request_id';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
@@ -25,6 +22,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame, type MgmtLoads } from '../shared/mgmt_load_frame';
 import { _fmtCreated } from './hostel_log_times';
 import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
 import { LoadController } from '@toolkit/load_controller';
@@ -53,6 +51,7 @@ export function HostelLogAddButton({ label, onTap }: { label: string; onTap: () 
 export interface HostelLogListProps {
   title: string;
   result: MgmtListLoadResult;
+  loads: MgmtLoads;
   loading: boolean;
   /** The header's line once loaded, from the row count. */
   countLine: (count: number) => string;
@@ -66,30 +65,30 @@ export interface HostelLogListProps {
 /** A read-only log: bar, pull-to-refresh, header, saved-data banner and the page's body. */
 export function HostelLogList(p: HostelLogListProps): ReactElement {
   const { result } = p;
-  const reload = () => runLogged(p.onLoad(), `${p.testId} _load`);
   const add = <HostelLogAddButton label={p.addLabel} onTap={p.onAdd} />;
   return MgmtAppleTheme.shell(
     <div style={hostelPageStyles.page}>
       <MgmtAppleNavigationBar title={p.title} trailing={add} />
-      <RefreshIndicator onRefresh={p.onLoad} style={hostelPageStyles.scroll} testId={p.testId}>
-        {result.hasError ? (
-          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
-        ) : (
-          <>
-            {/* The bar's add button is the page's only one. */}
-            <MgmtAppleLargeHeader
-              title={p.title}
-              subtitle={p.loading ? 'Loading…' : p.countLine(result.items.length)}
-            />
-            {(result.offline || result.fromCache) && (
-              <div style={hostelPageStyles.banner}>
-                <MgmtOfflineSavedBanner onRefresh={reload} />
-              </div>
-            )}
-            {p.children}
-          </>
-        )}
-      </RefreshIndicator>
+      <MgmtLoadFrame
+        loads={p.loads}
+        hasData={result.items.length > 0}
+        error={result.error}
+        offline={result.offline}
+        showingSaved={result.offline || result.fromCache}
+        onReload={p.onLoad}
+        scrollStyle={hostelPageStyles.scroll}
+        bannerStyle={hostelPageStyles.banner}
+        testId={p.testId}
+        header={
+          // The bar's add button is the page's only one.
+          <MgmtAppleLargeHeader
+            title={p.title}
+            subtitle={p.loading ? 'Loading…' : p.countLine(result.items.length)}
+          />
+        }
+      >
+        {p.children}
+      </MgmtLoadFrame>
     </div>,
   );
 }
@@ -247,6 +246,7 @@ export function HostelComplaintsPage(props: HostelComplaintsPageProps): ReactEle
     <HostelLogList
       title="Complaints"
       result={s._result}
+      loads={s._loads}
       loading={s._loading}
       countLine={(n) => `${n} logged`}
       addLabel="Log complaint"

@@ -132,6 +132,7 @@ export function HostelFoodMenuPage(props: HostelFoodMenuPageProps): ReactElement
     <HostelLogList
       title="Food Menu"
       result={s._result}
+      loads={s._loads}
       loading={s._loading}
       countLine={(n) => `${n} menus posted`}
       addLabel="Post menu"

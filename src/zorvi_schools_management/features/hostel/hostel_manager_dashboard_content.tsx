@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Building2, ChevronRight, Lightbulb, LogIn, LogOut } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
@@ -77,6 +78,12 @@ const NEXT_STEPS: Record<
 
 /** The hostel manager's Home: the hostel at a glance and the way into its pages. */
 export class _HostelManagerDashboardContentState extends ViewState<HostelManagerDashboardContentProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _loading = true;
   _showingSaved = false;
@@ -90,9 +97,17 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
   async _loadDashboard(): Promise<void> {
     this.setState(() => (this._loading = true));
     const client = new MgmtApiClient(this.props.token);
-    const summary = await client.hostelSummary();
-    const result = await MgmtDashboardLoad.fetch(client, this._payload ?? this.props.dashboard);
-    if (!this.mounted) return;
+    const answers = await this._loads.run({
+      send: async () => {
+        const summary = await client.hostelSummary();
+        return {
+          summary,
+          result: await MgmtDashboardLoad.fetch(client, this._payload ?? this.props.dashboard),
+        };
+      },
+    });
+    if (answers === null) return;
+    const { summary, result } = answers;
     let saved = result.offline || result.fromCache;
     let payload = result.payload ?? this._payload ?? this.props.dashboard;
     if (summary.success && summary.data) {

@@ -2,15 +2,13 @@ import { startTransition, type ReactElement } from 'react';
 import { DoorOpen, Plus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { LazyColumn } from '@toolkit/lazy_column';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
@@ -20,6 +18,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { countText, kitStyles, RowDivider } from './hostel_setup_kit';
 
@@ -59,6 +58,12 @@ export interface HostelRoomsPageProps {
 
 /** The rooms of one block with their type, occupancy, beds and monthly fee. */
 export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
 
@@ -72,8 +77,8 @@ export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
 
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
-    const answer = await this._api.hostelRooms(this.props.blockId);
-    if (!this.mounted) return;
+    const answer = await this._loads.run({ send: () => this._api.hostelRooms(this.props.blockId) });
+    if (answer === null) return;
     // The rows are drawn in slices between frames, so a block of many rooms never holds the page.
     startTransition(() =>
       this.setState(() => {
@@ -151,7 +156,6 @@ function Rooms({ s }: { s: _HostelRoomsPageState }) {
 export function HostelRoomsPage(props: HostelRoomsPageProps): ReactElement {
   const s = useViewState(() => new _HostelRoomsPageState(), props);
   const result = s._result;
-  const reload = () => run(s._load(), '_load');
   return MgmtAppleTheme.shell(
     <div style={kitStyles.page}>
       <MgmtAppleNavigationBar
@@ -167,24 +171,25 @@ export function HostelRoomsPage(props: HostelRoomsPageProps): ReactElement {
           </button>
         }
       />
-      <RefreshIndicator onRefresh={() => s._load()} style={kitStyles.scroll} testId="hostel-rooms-scroll">
-        {result.hasError ? (
-          <MgmtErrorState message={result.error ?? ''} offline={result.offline} onRetry={reload} />
-        ) : (
-          <>
-            <MgmtAppleLargeHeader
-              title="Rooms"
-              subtitle={s._loading ? 'Loading…' : `${result.items.length} in ${props.blockName}`}
-            />
-            {(result.offline || result.fromCache) && (
-              <div style={kitStyles.banner}>
-                <MgmtOfflineSavedBanner onRefresh={reload} />
-              </div>
-            )}
-            <Rooms s={s} />
-          </>
-        )}
-      </RefreshIndicator>
+      <MgmtLoadFrame
+        loads={s._loads}
+        hasData={result.items.length > 0}
+        error={result.error}
+        offline={result.offline}
+        showingSaved={result.offline || result.fromCache}
+        onReload={() => s._load()}
+        scrollStyle={kitStyles.scroll}
+        bannerStyle={kitStyles.banner}
+        testId="hostel-rooms-scroll"
+        header={
+          <MgmtAppleLargeHeader
+            title="Rooms"
+            subtitle={s._loading ? 'Loading…' : `${result.items.length} in ${props.blockName}`}
+          />
+        }
+      >
+        <Rooms s={s} />
+      </MgmtLoadFrame>
     </div>,
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Send } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -110,6 +111,7 @@ export function schoolNoticePreview(
 }
 
 export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeComposeFormProps> {
+  readonly _loads = new LoadController(this);
   _loading = true;
   _sending = false;
   _loadError: string | null = null;
@@ -150,6 +152,7 @@ export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeCompose
   }
 
   override dispose(): void {
+    this._loads.dispose();
     for (const c of [this._subject, this._message, this._portion, this._examDates]) c.dispose();
   }
 
@@ -159,8 +162,10 @@ export class _SchoolNoticeComposeFormState extends ViewState<SchoolNoticeCompose
       this._loadError = null;
     });
     const api = this._api();
-    const reply = await (this._isTeacher ? api.teacherNoticesMeta() : api.franchiseNoticesMeta());
-    if (!this.mounted) return;
+    const reply = await this._loads.run({
+      send: () => (this._isTeacher ? api.teacherNoticesMeta() : api.franchiseNoticesMeta()),
+    });
+    if (reply === null) return;
     const data = reply.data;
     if (!reply.success || !isMap(data)) {
       this.setState(() => {

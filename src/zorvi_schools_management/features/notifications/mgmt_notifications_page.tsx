@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Bell, Bus, CircleDollarSign, RotateCw, UserPlus } from 'lucide-react';
 import { argb } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -53,7 +53,7 @@ export class _MgmtNotificationsPageState extends ViewState<MgmtNotificationsPage
   _search = '';
   readonly _searchController = new TextEditingController();
   /** A search typed while an older load runs must not be overwritten by that load's answer. */
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._searchController.addListener(this._onSearchText);
@@ -61,7 +61,7 @@ export class _MgmtNotificationsPageState extends ViewState<MgmtNotificationsPage
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._searchController.removeListener(this._onSearchText);
     this._searchController.dispose();
   }
@@ -79,16 +79,15 @@ export class _MgmtNotificationsPageState extends ViewState<MgmtNotificationsPage
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       this._error = null;
     });
     const query = this._search.trim();
-    const answer = await new MgmtNotificationService(this.props.token).fetchInbox(
-      query === '' ? null : query,
-    );
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtNotificationService(this.props.token).fetchInbox(query === '' ? null : query),
+    });
+    if (answer === null) return;
     this.setState(() => {
       this._loading = false;
       this._offlineCopy = answer.fromCache || answer.offline;

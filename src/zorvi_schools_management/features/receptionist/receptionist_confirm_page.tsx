@@ -9,7 +9,7 @@ import {
 import { Check, ChevronRight, Pencil, RotateCcw, Search, Wallet } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { DropdownField } from '@toolkit/dropdown_field';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { ValueNotifier } from '@toolkit/notifiers';
@@ -135,7 +135,7 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
   _screenWidth = 0;
 
   /** Replies count only for the tab and year they were asked for. */
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
   private _loadedFor = '';
   // The field draws itself with each key; the page with its hundreds of rows follows in a
   // transition, which yields to the next key.
@@ -154,7 +154,7 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
-    this._latest.invalidate();
+    this._loads.dispose();
     this._searchController.removeListener(this._redraw);
     this._searchController.dispose();
     this._admissionNoController.dispose();
@@ -174,14 +174,15 @@ export class ReceptionistConfirmPageState extends ViewState<ReceptionistConfirmP
     const tab = this._tab;
     const year = this._academicYear;
     const query = `${tab}|${year}`;
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       // Another tab or year starts from nothing: the old query's rows are not this one's.
       if (this._loadedFor !== query) this._result = emptyListLoad();
     });
-    const reply = await this._api().franchiseAdmissionApplications(tab, year === '' ? null : year);
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () => this._api().franchiseAdmissionApplications(tab, year === '' ? null : year),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
       this._loadedFor = `${tab}|${this._academicYear}`;

@@ -27,6 +27,7 @@ import {
   Award,
 } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
@@ -108,6 +109,12 @@ const APPLICATIONS_TAB = 3;
 
 /** The receptionist's Home: the day's counters, then a row for every front-office tool. */
 export class _ReceptionistDashboardContentState extends ViewState<ReceptionistDashboardContentProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _refreshing = true;
   _showingSaved = false;
@@ -122,13 +129,14 @@ export class _ReceptionistDashboardContentState extends ViewState<ReceptionistDa
     this.setState(() => (this._refreshing = true));
     const client = new MgmtApiClient(this.props.token);
     const previous = this._payload ?? this.props.dashboard;
-    const result = await MgmtDashboardLoad.fetch(client, previous);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._payload = result.payload ?? this._payload ?? this.props.dashboard;
-      this._refreshing = false;
-      this._showingSaved = result.offline || result.fromCache;
-      this._error = result.payload === null ? result.error : null;
+    await this._loads.run({
+      send: () => MgmtDashboardLoad.fetch(client, previous),
+      apply: (result) => {
+        this._payload = result.payload ?? this._payload ?? this.props.dashboard;
+        this._refreshing = false;
+        this._showingSaved = result.offline || result.fromCache;
+        this._error = result.payload === null ? result.error : null;
+      },
     });
   };
 

@@ -3,7 +3,7 @@ import { CalendarClock, Check, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -101,7 +101,7 @@ interface EnquiryListProps {
 abstract class EnquiryListState<P extends EnquiryListProps> extends ViewState<P> {
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
   /** The query the items shown belong to; another query starts from an empty list. */
   private _itemsFor: string | null = null;
 
@@ -112,13 +112,12 @@ abstract class EnquiryListState<P extends EnquiryListProps> extends ViewState<P>
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   readonly _load = async (): Promise<void> => {
     const { status, followUp } = this._query();
     const key = `${status ?? ''}|${followUp}`;
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       if (this._itemsFor !== key) {
@@ -126,8 +125,10 @@ abstract class EnquiryListState<P extends EnquiryListProps> extends ViewState<P>
         this._itemsFor = key;
       }
     });
-    const reply = await new MgmtApiClient(this.props.token).franchiseEnquiries(status, followUp);
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseEnquiries(status, followUp),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
       this._loading = false;

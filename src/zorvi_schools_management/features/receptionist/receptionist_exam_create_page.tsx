@@ -5,6 +5,7 @@
 
 import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
 import { clock } from '@toolkit/clock';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
@@ -147,6 +148,7 @@ function numberIn(text: string): number | null {
 }
 
 export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExamCreatePageProps> {
+  readonly _loads = new LoadController(this);
   readonly _nameCtrl = new TextEditingController();
   readonly _yearCtrl = new TextEditingController();
   readonly _passCtrl = new TextEditingController('35');
@@ -187,6 +189,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._nameCtrl.dispose();
     this._yearCtrl.dispose();
     this._passCtrl.dispose();
@@ -221,8 +224,8 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
       this._loading = true;
       this._message = null;
     });
-    const reply = await this._examApi.franchiseExamCreateOptions();
-    if (!this.mounted) return;
+    const reply = await this._loads.run({ send: () => this._examApi.franchiseExamCreateOptions() });
+    if (reply === null) return;
     if (!reply.success) {
       this.setState(() => {
         this._loading = false;

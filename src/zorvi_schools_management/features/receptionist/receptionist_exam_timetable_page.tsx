@@ -5,6 +5,7 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { clock } from '@toolkit/clock';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showPopup } from '@toolkit/navigator';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -178,6 +179,7 @@ export interface ReceptionistExamTimetablePageProps {
 type RowPart = 'start' | 'end';
 
 export class _ReceptionistExamTimetablePageState extends ViewState<ReceptionistExamTimetablePageProps> {
+  readonly _loads = new LoadController(this);
   _loading = true;
   _saving = false;
   _error: string | null = null;
@@ -197,6 +199,7 @@ export class _ReceptionistExamTimetablePageState extends ViewState<ReceptionistE
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._sameRoomCtrl.dispose();
     this._durationCtrl.dispose();
     for (const r of this._rows) r.roomCtrl.dispose();
@@ -211,8 +214,10 @@ export class _ReceptionistExamTimetablePageState extends ViewState<ReceptionistE
       this._loading = true;
       this._error = null;
     });
-    const reply = await this._api.franchiseExamTimetable(this.props.assessmentId);
-    if (!this.mounted) return;
+    const reply = await this._loads.run({
+      send: () => this._api.franchiseExamTimetable(this.props.assessmentId),
+    });
+    if (reply === null) return;
     if (!reply.success) {
       this.setState(() => {
         this._loading = false;

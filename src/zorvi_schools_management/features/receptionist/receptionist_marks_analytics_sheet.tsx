@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { DraggableScrollableSheet } from '@toolkit/draggable_sheet';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -53,6 +54,12 @@ function given(value: unknown): boolean {
 }
 
 export class _ReceptionistMarksAnalyticsSheetState extends ViewState<ReceptionistMarksAnalyticsSheetProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _loading = true;
   _loadError: string | null = null;
   _data: JsonMap | null = null;
@@ -67,14 +74,13 @@ export class _ReceptionistMarksAnalyticsSheetState extends ViewState<Receptionis
       this._loadError = null;
     });
     const { token, examApiRoot, assessmentId } = this.props;
-    const reply = await new MgmtApiClient(token, null, undefined, examApiRoot).franchiseExamAnalytics(
-      assessmentId,
-    );
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && reply.data) this._data = reply.data;
-      else this._loadError = reply.message !== '' ? reply.message : ANALYTICS_TEXTS.failed;
+    await this._loads.run({
+      send: () => new MgmtApiClient(token, null, undefined, examApiRoot).franchiseExamAnalytics(assessmentId),
+      apply: (reply) => {
+        this._loading = false;
+        if (reply.success && reply.data) this._data = reply.data;
+        else this._loadError = reply.message !== '' ? reply.message : ANALYTICS_TEXTS.failed;
+      },
     });
   }
 

@@ -6,7 +6,7 @@ import { memo, useEffect, useState, type CSSProperties, type ReactElement } from
 import { ChevronRight, Pencil, Plus } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -61,14 +61,14 @@ export class _ReceptionistMarksEntryPageState extends ViewState<ReceptionistMark
   _assessments: ReceptionistExamAssessment[] = [];
   _selectedClassId: number | null = null;
   /** A reply counts only while its class is still the one chosen. */
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._loadClasses().catch(logFailure('ReceptionistMarksEntryPage _loadClasses'));
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   get _api(): MgmtApiClient {
@@ -101,13 +101,14 @@ export class _ReceptionistMarksEntryPageState extends ViewState<ReceptionistMark
   }
 
   async _loadAssessments(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       this._error = null;
     });
-    const reply = await this._api.franchiseExamsAssessments(this._selectedClassId);
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () => this._api.franchiseExamsAssessments(this._selectedClassId),
+    });
+    if (reply === null) return;
     const items = reply.data?.['items'];
     const parsed = Array.isArray(items)
       ? items.filter(isJsonMap).map((m) => ReceptionistExamAssessment.fromJson(m))

@@ -150,7 +150,7 @@ describe('ReceptionistNoticesPage', () => {
     expect(screen.getByText('Choose at least one class.')).toBeTruthy();
   });
 
-  it('a refresh while the history loads starts another load; the last reply to arrive is shown', async () => {
+  it('a refresh while the history loads starts another load; the newer reply stays when the older lands last', async () => {
     const held: HeldReply[] = [];
     bed.routes['GET franchise/notices'] = () => {
       const h = heldReply();
@@ -166,7 +166,7 @@ describe('ReceptionistNoticesPage', () => {
     await bed.settle();
     held[0]!.reply(okReply({ items: [notice(4, 'First answer', 'alumni')] }));
     await bed.settle();
-    expect(tiles()).toEqual(['First answerAlumniBody of First answer2026-03-04 09:10:00']);
+    expect(tiles()).toEqual(['Second answerStaffBody of Second answer2026-03-04 09:10:00']);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Megaphone, RotateCw } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -30,6 +31,12 @@ export interface ReceptionistNoticesPageProps {
 
 /** Sends the school's notices and lists the ones sent lately. */
 export class _ReceptionistNoticesPageState extends ViewState<ReceptionistNoticesPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _historyLoading = false;
   _history: JsonMap[] = [];
 
@@ -39,12 +46,13 @@ export class _ReceptionistNoticesPageState extends ViewState<ReceptionistNotices
 
   readonly _loadHistory = async (): Promise<void> => {
     this.setState(() => (this._historyLoading = true));
-    const reply = await new MgmtApiClient(this.props.token).franchiseNotices();
-    if (!this.mounted) return;
-    this.setState(() => {
-      // A failed load or a reply without a list leaves the history empty, without a word.
-      this._history = reply.success && reply.data ? MgmtListLoad.parseItems(reply.data['items']) : [];
-      this._historyLoading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseNotices(),
+      apply: (reply) => {
+        // A failed load or a reply without a list leaves the history empty, without a word.
+        this._history = reply.success && reply.data ? MgmtListLoad.parseItems(reply.data['items']) : [];
+        this._historyLoading = false;
+      },
     });
   };
 

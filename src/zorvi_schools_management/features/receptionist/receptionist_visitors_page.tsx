@@ -3,6 +3,7 @@ import { ClipboardList, LogOut, Phone, User, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
 import { Form, FormKey } from '@toolkit/form';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -82,6 +83,11 @@ export interface ReceptionistVisitorsPageProps {
 
 /** Today's visitor register and how many are still inside. */
 export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisitorsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
   _result = new MgmtListLoadResult([], null, false, false, null);
   _inside = 0;
   _loading = true;
@@ -99,13 +105,14 @@ export class _ReceptionistVisitorsPageState extends ViewState<ReceptionistVisito
 
   readonly _load = async (): Promise<void> => {
     this.setState(() => (this._loading = true));
-    const reply = await this._api().franchiseVisitors();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // A failed reload keeps the count beside the visitors it keeps.
-      if (reply.success) this._inside = Math.max(0, jsonInt(reply.data?.['inside']));
-      this._loading = false;
+    await this._loads.run({
+      send: () => this._api().franchiseVisitors(),
+      apply: (reply) => {
+        this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+        // A failed reload keeps the count beside the visitors it keeps.
+        if (reply.success) this._inside = Math.max(0, jsonInt(reply.data?.['inside']));
+        this._loading = false;
+      },
     });
   };
 

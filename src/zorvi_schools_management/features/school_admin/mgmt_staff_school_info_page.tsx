@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Mail, Phone, Shield, UserRound } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -49,6 +50,12 @@ export function schoolRecordName(profile: JsonMap | null, user: JsonMap): string
 }
 
 export class _MgmtStaffSchoolInfoPageState extends ViewState<MgmtStaffSchoolInfoPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _profile: JsonMap | null = null;
   _loading = true;
   _offline = false;
@@ -60,19 +67,20 @@ export class _MgmtStaffSchoolInfoPageState extends ViewState<MgmtStaffSchoolInfo
 
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).franchiseProfile();
-    if (!this.mounted) return;
-    this.setState(() => {
-      // A failed reload keeps what was shown; only a first failure becomes the error panel.
-      if (answer.success && isJsonMap(answer.data)) this._profile = answer.data;
-      this._offline = answer.fromCache || answer.offline;
-      this._error =
-        answer.success || this._profile !== null
-          ? null
-          : answer.message !== ''
-            ? answer.message
-            : MgmtStaffSchoolInfoTexts.loadFailed;
-      this._loading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseProfile(),
+      apply: (answer) => {
+        // A failed reload keeps what was shown; only a first failure becomes the error panel.
+        if (answer.success && isJsonMap(answer.data)) this._profile = answer.data;
+        this._offline = answer.fromCache || answer.offline;
+        this._error =
+          answer.success || this._profile !== null
+            ? null
+            : answer.message !== ''
+              ? answer.message
+              : MgmtStaffSchoolInfoTexts.loadFailed;
+        this._loading = false;
+      },
     });
   }
 

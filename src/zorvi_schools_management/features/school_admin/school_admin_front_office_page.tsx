@@ -11,7 +11,7 @@ import {
   UsersRound,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { Platform } from '@platform/platform';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -149,14 +149,14 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
   /** The visitor whose check-out runs; one at a time is marked. */
   _checkingOutId: number | null = null;
   /** A reload started after a check-out must not be overwritten by an older one answering late. */
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._load().catch(logFailure('SchoolAdminFrontOfficePage _load'));
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   private _api(): MgmtApiClient {
@@ -165,9 +165,8 @@ export class _SchoolAdminFrontOfficePageState extends ViewState<SchoolAdminFront
 
   readonly _load = async (): Promise<void> => {
     this.setState(() => (this._loading = true));
-    const tag = this._latest.next();
-    const reply = await this._api().franchiseFrontOfficeSummary();
-    if (!this._latest.isCurrent(tag) || !this.mounted) return;
+    const reply = await this._loads.run({ send: () => this._api().franchiseFrontOfficeSummary() });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtDetailLoad.fromResponse(reply, this._result.data);
       this._loading = false;

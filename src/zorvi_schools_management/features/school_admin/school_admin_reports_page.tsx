@@ -10,6 +10,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -64,6 +65,12 @@ export class _Row {
 
 /** The school's operations in five figures, each leading to its page, and the fee reports. */
 export class _SchoolAdminReportsPageState extends ViewState<SchoolAdminReportsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _fees = new MgmtDetailLoadResult(null, null, false, false);
   _loading = true;
@@ -77,10 +84,15 @@ export class _SchoolAdminReportsPageState extends ViewState<SchoolAdminReportsPa
   _load = async (): Promise<void> => {
     this.setState(() => (this._loading = true));
     const client = new MgmtApiClient(this.props.token);
-    // One after the other, as the dashboard's own page asks them.
-    const dashboard = await MgmtDashboardLoad.fetch(client, this._payload);
-    const feeReply = await client.franchiseFeesOverview();
-    if (!this.mounted) return;
+    const answers = await this._loads.run({
+      send: async () => {
+        // One after the other, as the dashboard's own page asks them.
+        const dashboard = await MgmtDashboardLoad.fetch(client, this._payload);
+        return { dashboard, feeReply: await client.franchiseFeesOverview() };
+      },
+    });
+    if (answers === null) return;
+    const { dashboard, feeReply } = answers;
     this.setState(() => {
       this._payload = dashboard.payload ?? this._payload;
       this._fees = MgmtDetailLoad.fromResponse(feeReply, this._fees.data);

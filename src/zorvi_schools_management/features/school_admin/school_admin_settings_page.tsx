@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Mail, Phone, UserRound } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -27,6 +28,12 @@ export interface SchoolAdminSettingsPageProps {
 }
 
 export class _SchoolAdminSettingsPageState extends ViewState<SchoolAdminSettingsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _profile: JsonMap | null = null;
   _loading = true;
 
@@ -36,12 +43,13 @@ export class _SchoolAdminSettingsPageState extends ViewState<SchoolAdminSettings
 
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).franchiseProfile();
-    if (!this.mounted) return;
-    this.setState(() => {
-      // A failed reload keeps the profile shown, so the school's code and contacts stay.
-      if (answer.success && isJsonMap(answer.data)) this._profile = answer.data;
-      this._loading = false;
+    await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseProfile(),
+      apply: (answer) => {
+        // A failed reload keeps the profile shown, so the school's code and contacts stay.
+        if (answer.success && isJsonMap(answer.data)) this._profile = answer.data;
+        this._loading = false;
+      },
     });
   }
 

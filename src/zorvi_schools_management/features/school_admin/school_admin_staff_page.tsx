@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type CSSProperties, type ReactElement } from
 import { BadgeCheck, KeyRound, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -52,6 +53,7 @@ const AMBER_TEXT = 0xffb45309;
 
 /** The school's staff users with the user ID each signs in with. */
 export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPageProps> {
+  readonly _loads = new LoadController(this);
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
 
@@ -61,14 +63,17 @@ export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPagePro
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this.props.stateKey?.detach(this);
   }
 
   /** Reloads the list; returns once the answer is stored. */
   readonly _load = async (): Promise<void> => {
     this.setState(() => (this._loading = true));
-    const answer = await new MgmtApiClient(this.props.token).franchiseStaff();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseStaff(),
+    });
+    if (answer === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(answer, this._result.items);
       this._loading = false;

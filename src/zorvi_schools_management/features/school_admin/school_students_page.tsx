@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Phone, User } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -39,22 +39,23 @@ export class _SchoolStudentsPageState extends ViewState<SchoolStudentsPageProps>
   _result = new MgmtListLoadResult([], null, false, false, null);
   _loading = true;
   // A search submitted after another wins, whichever answer comes last.
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._load().catch(logFailure('SchoolStudentsPage _load'));
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.dispose();
   }
 
   async _load({ query }: { query?: string } = {}): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => (this._loading = true));
-    const reply = await new MgmtApiClient(this.props.token).franchiseStudents(query);
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).franchiseStudents(query),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items);
       this._loading = false;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Clock, MapPin, Phone, RotateCw, UserRound } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showDialog } from '@toolkit/navigator';
 import { parseWholeText } from '@toolkit/number_text';
@@ -123,14 +123,14 @@ export class _SuperAdminCenterRequestsPageState extends ViewState<SuperAdminCent
   _pending = 0;
   /** The decision on its way to the server; every card waits while it runs. */
   _deciding: Decision | null = null;
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._load().catch(logFailure('SuperAdminCenterRequestsPage _load'));
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.dispose();
   }
 
@@ -139,10 +139,11 @@ export class _SuperAdminCenterRequestsPageState extends ViewState<SuperAdminCent
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => (this._loading = true));
-    const reply = await this._api.centerApplications({ search: this._search.text.trim() });
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({
+      send: () => this._api.centerApplications({ search: this._search.text.trim() }),
+    });
+    if (reply === null) return;
     this.setState(() => {
       this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'applications');
       this._total = listTotal(this._result);

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { BadgeCheck, CalendarDays, Users } from 'lucide-react';
 import { argb } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -46,24 +46,23 @@ export class _SuperAdminPaymentsPageState extends ViewState<SuperAdminPaymentsPa
   _saved = false;
   _error: string | null = null;
   // A tap during a load asks again; only the newest answer counts.
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._reload();
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       this._error = null;
     });
-    const reply = await new SuperAdminApiClient(this.props.token)._get();
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({ send: () => new SuperAdminApiClient(this.props.token)._get() });
+    if (reply === null) return;
     const next = heldLoadOf(
       reply,
       this._data,

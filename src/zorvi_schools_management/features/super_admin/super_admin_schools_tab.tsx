@@ -10,7 +10,7 @@ import {
 import { ChevronRight, Inbox, School } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -79,7 +79,7 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
   /** Each held school's row key (`rowKeys`). */
   _keys: string[] = [];
   // A reply counts only while its search and filter are still the ones asked about.
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     this.props.tabKey.currentState = this;
@@ -94,18 +94,20 @@ export class SuperAdminSchoolsTabState extends ViewState<SuperAdminSchoolsTabPro
 
   override dispose(): void {
     if (this.props.tabKey.currentState === this) this.props.tabKey.currentState = null;
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.dispose();
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => (this._loading = true));
-    const reply = await new SuperAdminApiClient(this.props.token).schools({
-      search: this._search.text.trim(),
-      status: this._filter,
+    const reply = await this._loads.run({
+      send: () =>
+        new SuperAdminApiClient(this.props.token).schools({
+          search: this._search.text.trim(),
+          status: this._filter,
+        }),
     });
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    if (reply === null) return;
     this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'schools');
     this._keys = rowKeys(this._result.items);
     this._total = listTotal(this._result);

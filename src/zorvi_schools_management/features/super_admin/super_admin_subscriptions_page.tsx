@@ -10,7 +10,7 @@ import {
 import { CreditCard } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -114,24 +114,23 @@ export class _SuperAdminSubscriptionsPageState extends ViewState<SuperAdminSubsc
   _saved = false;
   _error: string | null = null;
   // A tap during a load asks again; only the newest answer counts.
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     this._reload();
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
     this.setState(() => {
       this._loading = true;
       this._error = null;
     });
-    const reply = await new SuperAdminApiClient(this.props.token).schools();
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
+    const reply = await this._loads.run({ send: () => new SuperAdminApiClient(this.props.token).schools() });
+    if (reply === null) return;
     const next = heldLoadOf(
       reply,
       this._list,

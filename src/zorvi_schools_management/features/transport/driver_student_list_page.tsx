@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Check, Home, MapPin, Phone, Undo2, Users, X } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { useValueListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -60,6 +61,12 @@ export function _statusChip(status: string): { text: string; color: number } {
 }
 
 export class _DriverStudentListPageState extends ViewState<DriverStudentListPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _data: JsonMap = {};
   /** The riders whose mark waits for its answer. */
   readonly _saving = new Set<number>();
@@ -144,8 +151,10 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
   }
 
   async _reload(): Promise<void> {
-    const answer = await new MgmtApiClient(this.props.token).transportDriverTrip();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).transportDriverTrip(),
+    });
+    if (answer === null) return;
     const cached = answer.fromCache || answer.offline;
     if (!answer.success || !isJsonMap(answer.data)) {
       const hadStudents = this._students.length > 0;

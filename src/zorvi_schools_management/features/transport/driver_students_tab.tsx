@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -18,6 +19,12 @@ export interface DriverStudentsTabProps {
 }
 
 export class _DriverStudentsTabState extends ViewState<DriverStudentsTabProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _loading = true;
   _offline = false;
@@ -37,8 +44,10 @@ export class _DriverStudentsTabState extends ViewState<DriverStudentsTabProps> {
       this._loading = true;
       this._error = null;
     });
-    const answer = await new MgmtApiClient(this.props.token).transportDriverTrip();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).transportDriverTrip(),
+    });
+    if (answer === null) return;
     const data = answer.data;
     this.setState(() => {
       this._loading = false;

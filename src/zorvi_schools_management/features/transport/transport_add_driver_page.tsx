@@ -3,6 +3,7 @@ import { Save } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -39,6 +40,7 @@ const required = (v: string) => (v.trim() === '' ? 'Required' : null);
 
 /** Creates a driver's sign-in, optionally on a route's bus; closes with true once saved. */
 export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPageProps> {
+  readonly _loads = new LoadController(this);
   readonly _formKey = new FormKey();
   readonly _name = new TextEditingController();
   readonly _mobile = new TextEditingController();
@@ -53,6 +55,7 @@ export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPa
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._name.dispose();
     this._mobile.dispose();
     this._license.dispose();
@@ -60,8 +63,10 @@ export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPa
 
   /** A route list that cannot be had leaves only "No route yet"; the driver can still be saved. */
   async _loadRoutes(): Promise<void> {
-    const answer = await new MgmtApiClient(this.props.token).transportRoutes();
-    if (!this.mounted || !answer.success || !answer.data) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).transportRoutes(),
+    });
+    if (answer === null || !answer.success || !answer.data) return;
     this.setState(() => (this._routes = MgmtListLoad.parseItems(answer.data?.['items'])));
   }
 

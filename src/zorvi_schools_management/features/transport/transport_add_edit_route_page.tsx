@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseDecimalText } from '@toolkit/number_text';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -81,6 +82,7 @@ function vehicleLabel(v: JsonMap): string {
 
 /** Creates a route or edits one: name, monthly fee, billed months, bus and notes. */
 export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditRoutePageProps> {
+  readonly _loads = new LoadController(this);
   readonly _formKey = new FormKey();
   readonly _name = new TextEditingController();
   readonly _fee = new TextEditingController();
@@ -109,14 +111,17 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._name.dispose();
     this._fee.dispose();
     this._notes.dispose();
   }
 
   async _loadVehicles(): Promise<void> {
-    const answer = await new MgmtApiClient(this.props.token).transportVehicles();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).transportVehicles(),
+    });
+    if (answer === null) return;
     const vehicles = answer.success && answer.data ? MgmtListLoad.parseItems(answer.data['items']) : [];
     this.setState(() => {
       this._vehicles = vehicles;

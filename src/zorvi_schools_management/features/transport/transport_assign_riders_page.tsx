@@ -3,6 +3,7 @@ import { CircleAlert, Search, Users } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { DropdownField } from '@toolkit/dropdown_field';
 import { InkWell } from '@toolkit/ink_well';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { Switch } from '@toolkit/switch';
@@ -43,6 +44,9 @@ export const RiderTexts = {
 
 /** Puts students on a route, on a full-year or a temporary plan, or takes them off the bus. */
 export class _TransportAssignRidersPageState extends ViewState<TransportAssignRidersPageProps> {
+  readonly _loads = new LoadController(this);
+  /** The student search: a newer query drops the answer of an older one. */
+  readonly _searches = new LoadController(this);
   readonly _search = new TextEditingController();
   /** Ids in the order they were ticked; a Set keeps insertion order. */
   _selected = new Set<number>();
@@ -69,6 +73,8 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
   }
 
   override dispose(): void {
+    this._loads.dispose();
+    this._searches.dispose();
     this._search.dispose();
   }
 
@@ -77,9 +83,14 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
       this._loading = true;
       this._loadError = null;
     });
-    const classes = await this._api.franchiseClasses();
-    const riders = await this._api.transportRouteRiders(this.props.routeId);
-    if (!this.mounted) return;
+    const answers = await this._loads.run({
+      send: async () => {
+        const classes = await this._api.franchiseClasses();
+        return { classes, riders: await this._api.transportRouteRiders(this.props.routeId) };
+      },
+    });
+    if (answers === null) return;
+    const { classes, riders } = answers;
     const classItems =
       classes.success && classes.data
         ? MgmtListLoad.parseItems(classes.data['items'] ?? classes.data['classes'])
@@ -101,8 +112,10 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
   async _runSearch(): Promise<void> {
     this.setState(() => (this._searching = true));
     const text = this._search.text.trim();
-    const answer = await this._api.franchiseStudents(text === '' ? null : text, this._classId);
-    if (!this.mounted) return;
+    const answer = await this._searches.run({
+      send: () => this._api.franchiseStudents(text === '' ? null : text, this._classId),
+    });
+    if (answer === null) return;
     const routeId = this.props.routeId;
     const results = answer.success
       ? MgmtListLoad.parseItems(answer.data?.['items']).filter((s) => {

@@ -2,23 +2,24 @@ import type { ReactElement } from 'react';
 import { Phone, User, UserPlus } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { TransportAddDriverPage } from './transport_add_driver_page';
-import { TransportListPageState, TransportSpinner, transportStyles } from './transport_manager_kit';
+import {
+  TransportListFrame,
+  TransportListPageState,
+  TransportSpinner,
+  transportStyles,
+} from './transport_manager_kit';
 
 export interface TransportDriversPageProps {
   token: string;
@@ -35,6 +36,7 @@ export class TransportDriversPageState extends TransportListPageState<TransportD
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
+    super.dispose();
   }
 
   _fetch(api: MgmtApiClient) {
@@ -98,32 +100,18 @@ function DriverRow({ driver }: { driver: JsonMap }) {
 
 export function TransportDriversPage(props: TransportDriversPageProps): ReactElement {
   const s = useViewState(() => new TransportDriversPageState(), props);
-  const reload = () => s._load();
   const run = (p: Promise<void>) => p.catch(logFailure('TransportDriversPage'));
-  if (s._result.hasError) {
-    return (
-      <div style={transportStyles.scroll}>
-        <MgmtErrorState
-          message={s._result.error ?? ''}
-          offline={s._result.offline}
-          onRetry={() => run(reload())}
-        />
-      </div>
-    );
-  }
   const items = s._items;
   return (
-    <RefreshIndicator
-      onRefresh={reload}
-      color={argb(MgmtAppleColors.systemBlue)}
-      style={transportStyles.scroll}
+    <TransportListFrame
+      s={s}
+      header={
+        <MgmtAppleLargeHeader
+          title="Drivers"
+          subtitle={s._loading ? 'Loading…' : `${items.length} assigned`}
+        />
+      }
     >
-      <MgmtAppleLargeHeader title="Drivers" subtitle={s._loading ? 'Loading…' : `${items.length} assigned`} />
-      {s._showingSaved && (
-        <div style={transportStyles.banner}>
-          <MgmtOfflineSavedBanner onRefresh={() => run(reload())} />
-        </div>
-      )}
       {s._loading ? (
         <TransportSpinner label="Loading drivers" />
       ) : items.length === 0 ? (
@@ -143,6 +131,6 @@ export function TransportDriversPage(props: TransportDriversPageProps): ReactEle
         </MgmtAppleGroupedSection>
       )}
       <div style={{ height: 88 }} />
-    </RefreshIndicator>
+    </TransportListFrame>
   );
 }

@@ -2,6 +2,7 @@ import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Bus, MapPin, RotateCw } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -54,6 +55,7 @@ export function fleetPosition(item: JsonMap | null): { lat: number; lng: number 
 
 /** The buses' GPS state, reloaded quietly every 20 seconds while the page is open. */
 export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPageProps> {
+  readonly _loads = new LoadController(this);
   _items: JsonMap[] = [];
   _loading = true;
   _error: string | null = null;
@@ -73,6 +75,7 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
   }
 
   override dispose(): void {
+    this._loads.dispose();
     clock.clearInterval(this._timer);
     this._timer = null;
   }
@@ -84,8 +87,10 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
         this._error = null;
       });
     }
-    const answer = await new MgmtApiClient(this.props.token).transportLiveFleet();
-    if (!this.mounted) return;
+    const answer = await this._loads.run({
+      send: () => new MgmtApiClient(this.props.token).transportLiveFleet(),
+    });
+    if (answer === null) return;
     if (answer.success && answer.data) {
       const items = MgmtListLoad.parseItems(answer.data['items']);
       this.setState(() => {

@@ -12,6 +12,7 @@ import {
   Users,
 } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
@@ -66,6 +67,12 @@ export function transportManagerDesignation(user: JsonMap): string {
 
 /** The transport manager's Home: the counts, then a row for every transport tool. */
 export class _TransportManagerDashboardContentState extends ViewState<TransportManagerDashboardContentProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _loading = true;
   _showingSaved = false;
@@ -79,13 +86,14 @@ export class _TransportManagerDashboardContentState extends ViewState<TransportM
   async _loadDashboard(): Promise<void> {
     this.setState(() => (this._loading = true));
     const previous = this._payload ?? this.props.dashboard;
-    const result = await MgmtDashboardLoad.fetch(new MgmtApiClient(this.props.token), previous);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._payload = result.payload ?? this._payload ?? this.props.dashboard;
-      this._loading = false;
-      this._showingSaved = result.offline || result.fromCache;
-      this._error = result.payload === null ? (result.error ?? '') : '';
+    await this._loads.run({
+      send: () => MgmtDashboardLoad.fetch(new MgmtApiClient(this.props.token), previous),
+      apply: (result) => {
+        this._payload = result.payload ?? this._payload ?? this.props.dashboard;
+        this._loading = false;
+        this._showingSaved = result.offline || result.fromCache;
+        this._error = result.payload === null ? (result.error ?? '') : '';
+      },
     });
   }
 

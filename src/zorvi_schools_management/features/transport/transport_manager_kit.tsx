@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
+import { LoadController } from '@toolkit/load_controller';
 import { ViewState } from '@toolkit/view_state';
 import type { InputDecoration } from '@toolkit/text_field';
 import { Platform } from '@platform/platform';
@@ -13,6 +14,7 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult, mgmtSummaryCards } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 
 /** A field's text form read as a whole number; anything else (missing, "12.5", a word) is 0. */
 export function wholeOf(value: unknown): number {
@@ -87,7 +89,12 @@ export function emptyListResult(): MgmtListLoadResult {
  */
 export abstract class TransportListPageState<P extends { token: string }> extends ViewState<P> {
   _result = emptyListResult();
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Until the first reply, and while any reload runs. */
+  get _loading(): boolean {
+    return this._loads.loading || !this._loads.settled;
+  }
 
   abstract _fetch(api: MgmtApiClient): Promise<ApiResponse>;
 
@@ -100,13 +107,14 @@ export abstract class TransportListPageState<P extends { token: string }> extend
   }
 
   async _load(): Promise<void> {
-    this.setState(() => (this._loading = true));
-    const answer = await this._fetch(new MgmtApiClient(this.props.token));
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(answer, this._result.items);
-      this._loading = false;
+    await this._loads.load({
+      send: () => this._fetch(new MgmtApiClient(this.props.token)),
+      apply: (answer) => (this._result = MgmtListLoad.fromResponse(answer, this._result.items)),
     });
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
   }
 }
 
@@ -114,6 +122,35 @@ export abstract class TransportListPageState<P extends { token: string }> extend
 // Drawing
 
 const BLUE = argb(MgmtAppleColors.systemBlue);
+
+/** A transport list page's pull-to-refresh area with its error panel and saved-data banner. */
+export function TransportListFrame<P extends { token: string }>({
+  s,
+  header,
+  children,
+}: {
+  s: TransportListPageState<P>;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <MgmtLoadFrame
+      loads={s._loads}
+      hasData={s._items.length > 0}
+      error={s._result.error}
+      offline={s._result.offline}
+      showingSaved={s._showingSaved}
+      onReload={() => s._load()}
+      pullOnError={false}
+      color={BLUE}
+      scrollStyle={transportStyles.scroll}
+      bannerStyle={transportStyles.banner}
+      header={header}
+    >
+      {children}
+    </MgmtLoadFrame>
+  );
+}
 
 export function TransportSpinner({ label, size = 28 }: { label: string; size?: number }) {
   return (

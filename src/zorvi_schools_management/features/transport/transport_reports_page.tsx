@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Bus, CreditCard, Map as MapIcon, RotateCw, TriangleAlert, Users, UsersRound } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -43,6 +44,12 @@ export function transportReportValues(payload: JsonMap | null): string[] {
 }
 
 export class _TransportReportsPageState extends ViewState<TransportReportsPageProps> {
+  readonly _loads = new LoadController(this);
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   _payload: JsonMap | null = null;
   _loading = true;
   _saved = false;
@@ -54,13 +61,14 @@ export class _TransportReportsPageState extends ViewState<TransportReportsPagePr
 
   async _load(): Promise<void> {
     this.setState(() => (this._loading = true));
-    const result = await MgmtDashboardLoad.fetch(new MgmtApiClient(this.props.token), this._payload);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._payload = result.payload ?? this._payload;
-      this._loading = false;
-      this._saved = result.offline || result.fromCache;
-      this._error = this._payload === null ? result.error : null;
+    await this._loads.run({
+      send: () => MgmtDashboardLoad.fetch(new MgmtApiClient(this.props.token), this._payload),
+      apply: (result) => {
+        this._payload = result.payload ?? this._payload;
+        this._loading = false;
+        this._saved = result.offline || result.fromCache;
+        this._error = this._payload === null ? result.error : null;
+      },
     });
   }
 }

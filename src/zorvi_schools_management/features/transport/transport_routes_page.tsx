@@ -66,6 +66,7 @@ export class TransportRoutesPageState extends TransportListPageState<TransportRo
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
+    super.dispose();
   }
 
   _fetch(api: MgmtApiClient) {

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { Bus } from 'lucide-react';
-import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
-import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
@@ -11,14 +9,11 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
-import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { TransportAddBusPage } from './transport_add_bus_page';
 import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
@@ -26,10 +21,10 @@ import { TransportLiveFleetPage } from './transport_live_fleet_page';
 import {
   dialDigits,
   sendDriverLinkBySms,
+  TransportListFrame,
   TransportListPageState,
   TransportSpinner,
   transportDateText,
-  transportStyles,
   wholeOf,
 } from './transport_manager_kit';
 
@@ -67,6 +62,7 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
+    super.dispose();
   }
 
   _fetch(api: MgmtApiClient) {
@@ -195,34 +191,17 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
 export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactElement {
   const s = useViewState(() => new TransportVehiclesPageState(), props);
   const run = (p: Promise<void>) => p.catch(logFailure('TransportVehiclesPage'));
-  const reload = () => s._load();
-  if (s._result.hasError) {
-    return (
-      <div style={transportStyles.scroll}>
-        <MgmtErrorState
-          message={s._result.error ?? ''}
-          offline={s._result.offline}
-          onRetry={() => run(reload())}
-        />
-      </div>
-    );
-  }
   const items = s._items;
   return (
-    <RefreshIndicator
-      onRefresh={reload}
-      color={argb(MgmtAppleColors.systemBlue)}
-      style={transportStyles.scroll}
+    <TransportListFrame
+      s={s}
+      header={
+        <MgmtAppleLargeHeader
+          title="Buses"
+          subtitle={s._loading ? 'Loading fleet…' : `${items.length} vehicles`}
+        />
+      }
     >
-      <MgmtAppleLargeHeader
-        title="Buses"
-        subtitle={s._loading ? 'Loading fleet…' : `${items.length} vehicles`}
-      />
-      {s._showingSaved && (
-        <div style={transportStyles.banner}>
-          <MgmtOfflineSavedBanner onRefresh={() => run(reload())} />
-        </div>
-      )}
       {s._loading ? (
         <TransportSpinner label="Loading fleet" />
       ) : items.length === 0 ? (
@@ -248,6 +227,6 @@ export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactE
         </MgmtAppleGroupedSection>
       )}
       <div style={{ height: 24 }} />
-    </RefreshIndicator>
+    </TransportListFrame>
   );
 }
