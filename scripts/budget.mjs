@@ -15,8 +15,7 @@ const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = readManifest(dist);
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 const sizeOf = (files) => files.reduce((sum, f) => sum + gzipSize(dist, f), 0);
-// The service worker's registration is a script of the page too, outside the app's modules.
-const firstPage = [...firstPageChunks(manifest), 'registerSW.js'];
+const firstPage = [...firstPageChunks(manifest)];
 
 const over = [];
 const kitChunks = new Set(

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
+import { registerAppWorker } from '@platform/service_worker_channel';
+import { FirstPage } from '@toolkit/first_page';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
@@ -44,6 +46,14 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
   createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
+
+  // The worker's install fetches the whole app: not while the first page is still on its way.
+  // The dev server has no worker to register.
+  if (import.meta.env.PROD) {
+    void FirstPage.drawnAndIdle()
+      .then(() => registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL))
+      .catch((e: unknown) => log.warn('service worker registration: ', e));
+  }
 }
 
 void main();

@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type ReactNode 
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
 import { loadFonts } from '@toolkit/fonts';
+import { FirstPage } from '@toolkit/first_page';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { Navigator, PageRoute } from '@toolkit/navigator';
@@ -64,10 +65,11 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     const hint = this.props.roleHint ?? null;
     this._role = AppFlavor.fixedRole ?? (AppUserRole.isPortalFamily(hint) ? hint : null);
     void this._boot();
-    // After the first frame, beside the boot: the boot never waits for it.
-    addPostFrameCallback(() => {
-      void AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext);
-    });
+    // Beside the boot, which never waits for it; the release file is fetched only once the first
+    // page is on screen, so no network call stands between start and that page.
+    void FirstPage.drawnAndIdle().then(() =>
+      AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext),
+    );
   }
 
   override dispose(): void {
@@ -144,6 +146,7 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       this._role = bootRole;
       this._booting = false;
     });
+    FirstPage.shown();
 
     const push = ZorviFcmService.instance;
     try {
