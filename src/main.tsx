@@ -17,7 +17,7 @@ import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 import { log } from '@toolkit/logger';
 
 async function main(): Promise<void> {
-  installBrowserPlatform();
+  const installLaterPorts = installBrowserPlatform();
   await AppVersionInfo.ensureInitialized();
   try {
     await ZorviFcmService.instance.ensureInitialized();
@@ -47,13 +47,16 @@ async function main(): Promise<void> {
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
   createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
 
-  // The worker's install fetches the whole app: not while the first page is still on its way.
-  // The dev server has no worker to register.
-  if (import.meta.env.PROD) {
-    void FirstPage.drawnAndIdle()
-      .then(() => registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL))
-      .catch((e: unknown) => log.warn('service worker registration: ', e));
-  }
+  // What the first page does without comes once it is on screen: the other platform adapters, and
+  // the worker, whose install fetches the whole app. The dev server has no worker to register.
+  void FirstPage.drawnAndIdle().then(async () => {
+    await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
+    if (import.meta.env.PROD) {
+      await registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL).catch(
+        (e: unknown) => log.warn('service worker registration: ', e),
+      );
+    }
+  });
 }
 
 void main();
