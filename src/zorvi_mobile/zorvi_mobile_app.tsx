@@ -15,10 +15,10 @@ import { AppUserRole } from './core/config/app_user_role';
 import { LanguageController } from './core/l10n/language_controller';
 import { LanguageScope } from './core/l10n/language_scope';
 import { NotificationDeepLink } from './core/notifications/notification_deep_link';
-import { ZorviFcmService, type NotificationData } from './core/notifications/zorvi_fcm_service';
+import type { NotificationData } from './core/notifications/zorvi_fcm_service';
+import { ZorviFcmServiceLoader } from './core/notifications/zorvi_fcm_service_loader';
 import { AppBranding, AppTheme } from './core/theme/app_theme';
 import { AppThemeScope } from './core/theme/app_theme_scope';
-import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomePage } from './features/auth/role_home_page';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
 import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
@@ -67,9 +67,10 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     void this._boot();
     // Beside the boot, which never waits for it; the release file is fetched only once the first
     // page is on screen, so no network call stands between start and that page.
-    void FirstPage.drawnAndIdle().then(() =>
-      AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext),
-    );
+    void FirstPage.drawnAndIdle()
+      .then(() => import('./core/update/app_update_check'))
+      .then(({ AppUpdateCheck }) => AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext))
+      .catch(logFailure('ZorviMobileApp update check'));
   }
 
   override dispose(): void {
@@ -83,8 +84,9 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
   /** A push start that failed earlier is tried again on each return; then the token is synced. */
   async _resumePush(): Promise<void> {
-    const push = ZorviFcmService.instance;
+    let push;
     try {
+      push = await ZorviFcmServiceLoader.load();
       await push.ensureInitialized();
     } catch (e) {
       logFailure('ZorviMobileApp ensureInitialized')(e);
@@ -148,7 +150,13 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     });
     FirstPage.shown();
 
-    const push = ZorviFcmService.instance;
+    let push;
+    try {
+      push = await ZorviFcmServiceLoader.load();
+    } catch (e) {
+      logFailure('ZorviMobileApp push service')(e);
+      return;
+    }
     try {
       await push.syncAfterLogin();
     } catch {
