@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, holdAppCode } from './fixtures';
 
 /** Records when the launch splash appears and leaves, measured in the page. */
 async function watchSplash(page: import('@playwright/test').Page) {
@@ -100,4 +100,25 @@ test.describe('a fresh start with its worker', () => {
     expect(seen.registeredAtFirstPage).toBe(false);
     expect(seen.after).toContain('/releases/schools-version.json');
   });
+});
+
+test('the first page’s faces are fetched beside the app’s code, after the splash has been painted', async ({
+  page,
+}) => {
+  // Hold the app's code back: the faces must not wait for it.
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  const faces = () =>
+    page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/assets\/poppins-latin-\d00-normal-[\w-]+\.woff2$/.test(e.name))
+        .map((e) => ({ weight: /latin-(\d00)/.exec(e.name)![1], afterPaint: e.startTime >= fcp }));
+    });
+  await expect.poll(async () => (await faces()).length).toBe(4);
+  expect((await faces()).sort((a, b) => a.weight.localeCompare(b.weight))).toEqual(
+    ['400', '500', '600', '700'].map((weight) => ({ weight, afterPaint: true })),
+  );
+  release();
+  await expect(page.getByText('Your school family app')).toBeVisible();
 });

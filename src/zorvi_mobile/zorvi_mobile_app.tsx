@@ -152,6 +152,8 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
     let push;
     try {
+      // The push service's code is fetched once the first page is on screen, not on its way.
+      await FirstPage.drawn();
       push = await ZorviFcmServiceLoader.load();
     } catch (e) {
       logFailure('ZorviMobileApp push service')(e);
