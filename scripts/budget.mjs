@@ -12,9 +12,9 @@ import {
   roleChunks,
 } from './role_code.mjs';
 
-// A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it still
-// carries every platform adapter and the push service, which its page does not need.
-const FIRST_PAGE_BUDGET_KB = 120;
+// A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it carries
+// the root, the navigator, the splashes, the gateway and the chunk map of every road from it.
+const FIRST_PAGE_BUDGET_KB = 100;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;
