@@ -95,7 +95,8 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The entry point registers the worker once the first page is on screen.
+        injectRegister: false,
         devOptions: { enabled: false },
         // Our own worker (src/sw.ts): the precache plus push and notification taps.
         strategies: 'injectManifest',

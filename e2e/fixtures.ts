@@ -75,3 +75,14 @@ export { expect };
 export async function waitForApp(page: Page) {
   await expect(page.locator('#root > *').first()).toBeVisible();
 }
+
+/** Holds the app's code back until the returned release is called: the page's own markup shows meanwhile. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/main-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

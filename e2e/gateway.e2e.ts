@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, holdAppCode } from './fixtures';
 
 const gateway = (page: Page) => page.getByTestId('unified-gateway');
 const slide = (page: Page) => gateway(page).getAttribute('data-slide');
@@ -71,12 +71,7 @@ test('the page paints the splash before the app runs, and the app takes over wit
     }).observe({ type: 'layout-shift', buffered: true });
   });
   // Hold the app's code back: what shows meanwhile is the page's own markup.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/main-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/');
   await expect(page.getByText("India's Smart School ERP Platform")).toBeVisible();
   const before = await page.getByText('ZORVI SCHOOLS').boundingBox();

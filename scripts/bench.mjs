@@ -62,7 +62,9 @@ async function lighthouse() {
 
   const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
-  console.log('\nrun  perf  FCP      LCP      TBT     CLS    unused JS (audit / all scripts)  first-page JS');
+  console.log(
+    '\nrun  perf  FCP      LCP      TBT     CLS    unused JS (audit / all scripts)  JS before LCP / all',
+  );
   for (const r of rows) {
     console.log(
       [
@@ -73,7 +75,7 @@ async function lighthouse() {
         `${Math.round(r.tbt)} ms`.padEnd(7),
         r.cls.toFixed(3).padEnd(6),
         `${kib(r.unusedAudit)} / ${kib(r.unusedAll)}`.padEnd(32),
-        kib(r.scriptTransfer),
+        `${kib(r.scriptsBeforeLcp)} / ${kib(r.scriptTransfer)}`,
       ].join(' '),
     );
   }
@@ -104,6 +106,7 @@ async function lighthouseRun(url, run) {
   const scripts = (a['network-requests']?.details?.items ?? []).filter((i) => i.resourceType === 'Script');
   // The audit leaves out scripts with little waste; the treemap holds every script's unused bytes.
   const treemap = a['script-treemap-data']?.details?.nodes ?? [];
+  const observedLcp = a.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
   return {
     run,
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -114,6 +117,10 @@ async function lighthouseRun(url, run) {
     unusedAudit: a['unused-javascript']?.details?.overallSavingsBytes ?? 0,
     unusedAll: treemap.reduce((sum, n) => sum + (n.unusedBytes ?? 0) * compressionOf(n, scripts), 0),
     scriptTransfer: scripts.reduce((sum, i) => sum + (i.transferSize ?? 0), 0),
+    // The first page's own: what the app fetches once that page is drawn comes after its largest paint.
+    scriptsBeforeLcp: scripts
+      .filter((i) => i.networkRequestTime <= (observedLcp ?? Infinity))
+      .reduce((sum, i) => sum + (i.transferSize ?? 0), 0),
   };
 }
 

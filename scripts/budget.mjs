@@ -3,11 +3,18 @@
 // scripts, then a table of each role's chunks after the first page (sign-in page included).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstPageChunks, gzipSize, readManifest, ROLE_CODE, roleChunks } from './role_code.mjs';
+import {
+  afterFirstPageChunks,
+  firstPageChunks,
+  gzipSize,
+  readManifest,
+  ROLE_CODE,
+  roleChunks,
+} from './role_code.mjs';
 
-// A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it still
-// carries every platform adapter and the push service, which its page does not need.
-const FIRST_PAGE_BUDGET_KB = 120;
+// A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it carries
+// the root, the navigator, the splashes, the gateway and the chunk map of every road from it.
+const FIRST_PAGE_BUDGET_KB = 100;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;
@@ -15,8 +22,7 @@ const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = readManifest(dist);
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 const sizeOf = (files) => files.reduce((sum, f) => sum + gzipSize(dist, f), 0);
-// The service worker's registration is a script of the page too, outside the app's modules.
-const firstPage = [...firstPageChunks(manifest), 'registerSW.js'];
+const firstPage = [...firstPageChunks(manifest)];
 
 const over = [];
 const kitChunks = new Set(
@@ -31,6 +37,14 @@ console.log(`First page JavaScript: ${firstKb.toFixed(1)} KB gzip (budget ${FIRS
 if (firstKb > FIRST_PAGE_BUDGET_KB) over.push('the first page');
 if (withKits(firstPage).length)
   over.push(`the first page (map, QR, image or PDF code: ${withKits(firstPage)})`);
+const afterFirst = [...afterFirstPageChunks(manifest)];
+console.log(
+  `Once the first page is drawn (platform adapters, update check, push): ${(sizeOf(afterFirst) / 1024).toFixed(1)} KB gzip`,
+);
+if (withKits(afterFirst).length)
+  over.push(
+    `the code loaded once the first page is drawn (map, QR, image or PDF code: ${withKits(afterFirst)})`,
+  );
 
 console.log(`\nEach role's code after the first page, KB gzip (budget ${ROLE_BUDGET_KB} KB to the home):`);
 console.log(`  ${'role'.padEnd(17)} ${'to home'.padStart(7)} ${'tabs'.padStart(7)}  chunks (KB)`);

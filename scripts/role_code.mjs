@@ -100,10 +100,24 @@ export function firstPageChunks(manifest) {
   return chunksOf(manifest, ['index.html', ...(page.dynamicImports ?? [])]);
 }
 
+// What every start loads once its first page is drawn, whatever the role: the platform adapters
+// the first page does without, the update check and the push service.
+export const AFTER_FIRST_PAGE = [
+  'src/platform/browser_later.ts',
+  'src/zorvi_mobile/core/update/app_update_check.tsx',
+  'src/zorvi_mobile/core/notifications/zorvi_fcm_service.ts',
+];
+
+/** The chunks every start loads once the first page is drawn, beyond the first page's own. */
+export function afterFirstPageChunks(manifest) {
+  const first = firstPageChunks(manifest);
+  return new Set([...chunksOf(manifest, AFTER_FIRST_PAGE)].filter((f) => !first.has(f)));
+}
+
 /** A role's chunks after the first page: up to its home drawn, and those its home loads after. */
 export function roleChunks(manifest, role) {
   const code = ROLE_CODE[role];
-  const first = firstPageChunks(manifest);
+  const first = new Set([...firstPageChunks(manifest), ...afterFirstPageChunks(manifest)]);
   const home = [...chunksOf(manifest, code.home)].filter((f) => !first.has(f));
   const homeSet = new Set(home);
   const later = [...chunksOf(manifest, code.later)].filter((f) => !first.has(f) && !homeSet.has(f));

@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
+import { Platform } from '@platform/platform';
+import { registerAppWorker } from '@platform/service_worker_channel';
+import { FirstPage } from '@toolkit/first_page';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
-import { ZorviFcmService } from '@mobile/core/notifications/zorvi_fcm_service';
+import { ZorviFcmServiceLoader } from '@mobile/core/notifications/zorvi_fcm_service_loader';
 import { installPortalNotificationRouters } from '@mobile/features/auth/portal_notification_routers';
 import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
 import { RoleHomePage } from '@mobile/features/auth/role_home_page';
@@ -15,19 +18,23 @@ import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 import { log } from '@toolkit/logger';
 
 async function main(): Promise<void> {
-  installBrowserPlatform();
+  const installLaterPorts = installBrowserPlatform();
   await AppVersionInfo.ensureInitialized();
-  try {
-    await ZorviFcmService.instance.ensureInitialized();
-  } catch (e) {
-    // The app runs without push rather than not at all.
-    log.warn('ZorviFcmService ensureInitialized: ', e);
+  // Without a push configuration the service has nothing to ready: its code loads on first use.
+  if (Platform.push.isConfigured) {
+    try {
+      await (await ZorviFcmServiceLoader.load()).ensureInitialized();
+    } catch (e) {
+      // The app runs without push rather than not at all.
+      log.warn('ZorviFcmService ensureInitialized: ', e);
+    }
   }
   // A staff sign-out lands on the unified gateway's staff slide.
   // These are the slots behind `mgmtUnifiedLogoutLanding` and `MgmtSessionManager.staffPushRegistrar`,
   // set without loading the staff core on the first page.
   MgmtAppHooks.unifiedLogoutLanding = () => <UnifiedGatewayPage initialSlide={1} />;
-  MgmtAppHooks.staffPushRegistrar = (token) => ZorviFcmService.instance.registerStaffToken(token);
+  MgmtAppHooks.staffPushRegistrar = (token) =>
+    ZorviFcmServiceLoader.load().then((push) => push.registerStaffToken(token));
   // The staff role gateway's way to its sign-in page, whose code loads only when it is opened.
   MgmtAppHooks.roleLoginOpener = (ctx, role) =>
     import('@mgmt/features/auth/mgmt_role_login_page').then((m) => m.openMgmtRoleLogin(ctx, role));
@@ -44,6 +51,17 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
   createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
+
+  // What the first page does without comes once it is on screen: the other platform adapters, and
+  // the worker, whose install fetches the whole app. The dev server has no worker to register.
+  void FirstPage.drawnAndIdle().then(async () => {
+    await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
+    if (import.meta.env.PROD) {
+      await registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL).catch(
+        (e: unknown) => log.warn('service worker registration: ', e),
+      );
+    }
+  });
 }
 
 void main();

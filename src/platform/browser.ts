@@ -1,78 +1,84 @@
-import { erpOrigin } from './erp_address';
+import { deferred } from './deferred';
 import { Platform, type PlatformPorts } from './platform';
 import { BrowserPreferences } from './preferences_browser';
 import { BrowserSecureStorage } from './secure_storage_browser';
-import { FetchHttpClient } from './http_browser';
-import { BrowserConnectivity } from './connectivity_browser';
-import { BrowserWebSocketConnector } from './web_socket_browser';
-import { IframeWebViewFactory } from './web_view_browser';
-import { BrowserLocalNotifications } from './local_notifications_browser';
-import { parsePushConfig } from './push';
-import { BrowserPushMessaging } from './push_browser';
-import { BrowserLocationService } from './location_browser';
-import { BrowserTextToSpeech } from './text_to_speech_browser';
-import { BrowserKeepAwake } from './keep_awake_browser';
-import { BrowserClipboard } from './clipboard_browser';
-import { BrowserShareSheet } from './share_browser';
-import { BrowserUrlLauncher } from './launcher_browser';
-import { BrowserFiles } from './files_browser';
-import { BrowserGallery } from './gallery_browser';
-import { BrowserFilePickers } from './pickers_browser';
-import { BrowserHaptics } from './haptics_browser';
 import { BrowserPackageInfo } from './package_info_browser';
-import { BrowserPermissionChannel } from './permission_channel_browser';
-import { WebLocks } from './locks_browser';
-import { IndexedDbKeyValueStores } from './key_value_store_browser';
-import { BrowserAppExit } from './app_exit_browser';
-import { LeafletMapViewFactory } from './map_view_browser';
+import { BrowserWebSocketConnector } from './web_socket_browser';
+import { parsePushConfig, WEB_PUSH_PROVIDER } from './push';
+import { PERMISSION_CHANNEL_NAME } from './permission_channel';
+import type { BrowserPlatformOptions, LaterPorts } from './browser_later';
 
-export interface BrowserPlatformOptions {
-  /**
-   * Origins whose pages the web view may show: the ERP server's. Defaults to the origin of
-   * VITE_ERP_BASE_URL, else this page's own (the dev server hands the ERP's paths through).
-   */
-  webViewOrigins?: string[];
-  /** Defaults to VITE_PUSH_CONFIG; without one, push stays unconfigured. */
-  pushConfig?: unknown;
-  /** Icon of local notifications. */
-  notificationIcon?: string;
-}
+export type { BrowserPlatformOptions } from './browser_later';
 
-/** Installs the browser adapter of every port; the entry point calls it once. */
-export function installBrowserPlatform(options: BrowserPlatformOptions = {}): void {
-  const launcher = new BrowserUrlLauncher();
+/**
+ * Installs the browser adapter of every port; the entry point calls it once. The first page needs
+ * only the stores and the package info: the other adapters are one chunk, loaded by the first call
+ * that needs one of them or by the returned function (the entry point calls it once the first page
+ * is on screen), behind stand-ins with the ports' own interfaces.
+ */
+export function installBrowserPlatform(options: BrowserPlatformOptions = {}): () => Promise<void> {
+  const pushConfig = parsePushConfig(options.pushConfig ?? import.meta.env.VITE_PUSH_CONFIG);
+  let loading: Promise<LaterPorts> | null = null;
+  const load = (): Promise<LaterPorts> =>
+    (loading ??= import('./browser_later').then(
+      (m) => {
+        const ports = m.browserLaterPorts(options, pushConfig);
+        // A port replaced meanwhile (a test's recorder around a stand-in) stays as it was.
+        const still = Object.entries(ports).filter(
+          ([key]) => Platform[key as keyof LaterPorts] === standIns[key as keyof LaterPorts],
+        );
+        Platform.install(Object.fromEntries(still));
+        return ports;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const port = <K extends keyof LaterPorts>(key: K, how?: Parameters<typeof deferred<LaterPorts[K]>>[1]) =>
+    deferred(() => load().then((ports) => ports[key]), how);
+
+  const standIns: LaterPorts = {
+    http: port('http'),
+    connectivity: port('connectivity', { listeners: ['onChange'] }),
+    webView: port('webView', {
+      products: {
+        create: {
+          queued: ['attach', 'detach', 'dispose'],
+          answers: { currentUrl: null },
+          values: { canRunJavaScript: false },
+        },
+      },
+    }),
+    localNotifications: port('localNotifications'),
+    push: port('push', {
+      values: { isConfigured: pushConfig !== null, provider: WEB_PUSH_PROVIDER },
+      listeners: ['onTokenRefresh', 'onMessage', 'onMessageOpenedApp'],
+    }),
+    location: port('location', { listeners: ['watchPosition'] }),
+    textToSpeech: port('textToSpeech'),
+    keepAwake: port('keepAwake', { values: { enabled: false } }),
+    clipboard: port('clipboard'),
+    share: port('share'),
+    launcher: port('launcher'),
+    files: port('files'),
+    gallery: port('gallery'),
+    pickers: port('pickers'),
+    haptics: port('haptics'),
+    permissionChannel: port('permissionChannel', { values: { name: PERMISSION_CHANNEL_NAME } }),
+    locks: port('locks'),
+    keyValueStores: port('keyValueStores', { products: { open: {} } }),
+    appExit: port('appExit'),
+    mapView: port('mapView'),
+  };
   const ports: PlatformPorts = {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
-    http: new FetchHttpClient(),
-    connectivity: new BrowserConnectivity(),
-    webSocket: new BrowserWebSocketConnector(),
-    webView: new IframeWebViewFactory({
-      allowedOrigins: options.webViewOrigins ?? defaultErpOrigins(),
-      launch: (url) => void launcher.launch(url),
-    }),
-    localNotifications: new BrowserLocalNotifications(options.notificationIcon ?? '/icon.svg'),
-    push: new BrowserPushMessaging(parsePushConfig(options.pushConfig ?? import.meta.env.VITE_PUSH_CONFIG)),
-    location: new BrowserLocationService(),
-    textToSpeech: new BrowserTextToSpeech(),
-    keepAwake: new BrowserKeepAwake(),
-    clipboard: new BrowserClipboard(),
-    share: new BrowserShareSheet(),
-    launcher,
-    files: new BrowserFiles(),
-    gallery: new BrowserGallery(),
-    pickers: new BrowserFilePickers(),
-    haptics: new BrowserHaptics(),
     packageInfo: new BrowserPackageInfo(),
-    permissionChannel: new BrowserPermissionChannel(),
-    locks: new WebLocks(),
-    keyValueStores: new IndexedDbKeyValueStores(),
-    appExit: new BrowserAppExit(),
-    mapView: new LeafletMapViewFactory(),
+    // Its channel is answered at once, so it cannot wait for a load.
+    webSocket: new BrowserWebSocketConnector(),
+    ...standIns,
   };
   Platform.install(ports);
-}
-
-function defaultErpOrigins(): string[] {
-  return [erpOrigin()];
+  return () => load().then(() => undefined);
 }

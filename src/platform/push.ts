@@ -15,6 +15,9 @@ export interface PushConfig {
   vapidKey?: string;
 }
 
+/** The provider the browser's push tokens belong to. */
+export const WEB_PUSH_PROVIDER = 'webpush';
+
 export interface PushMessaging {
   /** False when the build carries no push configuration; every other call then does nothing. */
   readonly isConfigured: boolean;

@@ -1,5 +1,11 @@
 import { clock } from '../toolkit/clock';
-import { readPushMessage, type PushConfig, type PushMessage, type PushMessaging } from './push';
+import {
+  readPushMessage,
+  WEB_PUSH_PROVIDER,
+  type PushConfig,
+  type PushMessage,
+  type PushMessaging,
+} from './push';
 import { listenToWorker, takeLaunchFromWorker, WorkerMessage } from './service_worker_channel';
 
 const WORKER_WAIT_MS = 10_000;
@@ -11,7 +17,7 @@ const WORKER_WAIT_MS = 10_000;
  * a tap that made the worker open the app is asked for at start.
  */
 export class BrowserPushMessaging implements PushMessaging {
-  readonly provider = 'webpush';
+  readonly provider = WEB_PUSH_PROVIDER;
   private lastToken: string | null = null;
   private readonly refreshListeners = new Set<(token: string) => void>();
 

@@ -69,3 +69,13 @@ export async function activeRegistration(): Promise<ServiceWorkerRegistration | 
     return null;
   }
 }
+
+/**
+ * Registers the app's worker (the built app's `sw.js`). Its install precaches the whole app, so
+ * the entry point calls this only once the first page is on screen.
+ */
+export async function registerAppWorker(url: string, scope: string): Promise<void> {
+  const container = pageContainer();
+  if (!container) return;
+  await container.register(url, { scope });
+}

@@ -243,15 +243,18 @@ describe('ZorviMobileApp push and update check', () => {
     expect(apiRequests().filter((p) => p.endsWith('/push/register'))).toHaveLength(0);
   });
 
-  it('starts the update check once, after the first frame while the boot still waits, however often the root redraws', async () => {
+  it('starts the update check once, after the first page is drawn, however often the root redraws', async () => {
     const run = vi.spyOn(AppUpdateCheck, 'runOnce');
     storeSession('teacher');
     const view = render(<ZorviMobileApp />);
-    expect(run).not.toHaveBeenCalled();
-    await advance(120);
-    expect(run).toHaveBeenCalledTimes(1);
+    await advance(399);
+    // Still on the splash: nothing has gone to the network.
     expect(screen.getByText('Zorvi Teacher')).toBeTruthy();
-    await advance(480);
+    expect(run).not.toHaveBeenCalled();
+    expect(fakes.http.requests).toEqual([]);
+    await advance(201);
+    expect(screen.queryByText('Zorvi Teacher')).toBeNull();
+    expect(run).toHaveBeenCalledTimes(1);
     view.rerender(<ZorviMobileApp />);
     view.rerender(<ZorviMobileApp />);
     await advance(300);

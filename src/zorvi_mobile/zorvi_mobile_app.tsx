@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type ReactNode 
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
 import { loadFonts } from '@toolkit/fonts';
+import { FirstPage } from '@toolkit/first_page';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { Navigator, PageRoute } from '@toolkit/navigator';
@@ -14,10 +15,10 @@ import { AppUserRole } from './core/config/app_user_role';
 import { LanguageController } from './core/l10n/language_controller';
 import { LanguageScope } from './core/l10n/language_scope';
 import { NotificationDeepLink } from './core/notifications/notification_deep_link';
-import { ZorviFcmService, type NotificationData } from './core/notifications/zorvi_fcm_service';
+import type { NotificationData } from './core/notifications/zorvi_fcm_service';
+import { ZorviFcmServiceLoader } from './core/notifications/zorvi_fcm_service_loader';
 import { AppBranding, AppTheme } from './core/theme/app_theme';
 import { AppThemeScope } from './core/theme/app_theme_scope';
-import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomePage } from './features/auth/role_home_page';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
 import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
@@ -64,10 +65,12 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     const hint = this.props.roleHint ?? null;
     this._role = AppFlavor.fixedRole ?? (AppUserRole.isPortalFamily(hint) ? hint : null);
     void this._boot();
-    // After the first frame, beside the boot: the boot never waits for it.
-    addPostFrameCallback(() => {
-      void AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext);
-    });
+    // Beside the boot, which never waits for it; the release file is fetched only once the first
+    // page is on screen, so no network call stands between start and that page.
+    void FirstPage.drawnAndIdle()
+      .then(() => import('./core/update/app_update_check'))
+      .then(({ AppUpdateCheck }) => AppUpdateCheck.runOnce(() => MgmtAppHooks.navigatorKey.currentContext))
+      .catch(logFailure('ZorviMobileApp update check'));
   }
 
   override dispose(): void {
@@ -81,8 +84,9 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
   /** A push start that failed earlier is tried again on each return; then the token is synced. */
   async _resumePush(): Promise<void> {
-    const push = ZorviFcmService.instance;
+    let push;
     try {
+      push = await ZorviFcmServiceLoader.load();
       await push.ensureInitialized();
     } catch (e) {
       logFailure('ZorviMobileApp ensureInitialized')(e);
@@ -144,8 +148,17 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       this._role = bootRole;
       this._booting = false;
     });
+    FirstPage.shown();
 
-    const push = ZorviFcmService.instance;
+    let push;
+    try {
+      // The push service's code is fetched once the first page is on screen, not on its way.
+      await FirstPage.drawn();
+      push = await ZorviFcmServiceLoader.load();
+    } catch (e) {
+      logFailure('ZorviMobileApp push service')(e);
+      return;
+    }
     try {
       await push.syncAfterLogin();
     } catch {

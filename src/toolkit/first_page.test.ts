@@ -1,0 +1,43 @@
+import { FirstPage } from './first_page';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function track(p: Promise<void>): () => boolean {
+  let done = false;
+  void p.then(() => (done = true));
+  return () => done;
+}
+
+describe('FirstPage', () => {
+  it('waits for the first page, then for its frame, then for one idle moment', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const drawn = track(FirstPage.drawn());
+    const ready = track(FirstPage.drawnAndIdle());
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([drawn(), ready(), idle.length]).toEqual([false, false, 0]);
+
+    FirstPage.shown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([drawn(), ready(), idle.length]).toEqual([true, false, 1]);
+    idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready()).toBe(true);
+    // Later callers share that moment.
+    await FirstPage.drawnAndIdle();
+    expect(idle).toHaveLength(1);
+  });
+
+  it('goes on after a timer where the browser has no idle callbacks', async () => {
+    const ready = track(FirstPage.drawnAndIdle());
+    FirstPage.shown();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ready()).toBe(true);
+  });
+});
