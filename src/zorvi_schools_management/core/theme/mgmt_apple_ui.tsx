@@ -671,7 +671,7 @@ export function MgmtAppleSearchField({
         aria-label={placeholder}
         placeholder={placeholder}
         value={controller.text}
-        className="zv-text-input"
+        className="zv-text-input zv-focus-ring"
         style={{
           ...MgmtAppleTheme.text(17),
           ...styles.searchInput,

@@ -547,6 +547,7 @@ function AddPettyCashSheet(props: AddPettyCashSheetProps): ReactElement {
       aria-label={label}
       placeholder={label}
       value={value}
+      className="zv-focus-ring"
       style={styles.input}
       onChange={(e) => {
         const v = e.currentTarget.value;
