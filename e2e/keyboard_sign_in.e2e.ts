@@ -30,6 +30,7 @@ test('an accountant signs in from the gateway with the keyboard alone', async ({
   await page.goto('/');
   const gateway = page.getByTestId('unified-gateway');
   await expect(gateway).toHaveAttribute('data-slide', '0');
+  await expect(page.getByRole('heading', { name: 'School Portal' })).toBeVisible();
 
   // Into the school-portal slide's cards, then the right arrow turns to the staff slide.
   await tabTo(page, /^button /);
@@ -56,6 +57,7 @@ test('the page dots are a button of their own: Enter turns the page and the left
 }) => {
   await page.goto('/');
   const gateway = page.getByTestId('unified-gateway');
+  await expect(page.getByRole('heading', { name: 'School Portal' })).toBeVisible();
   await tabTo(page, /^button Show staff management/);
   await page.keyboard.press('Enter');
   await expect(gateway).toHaveAttribute('data-slide', '1');

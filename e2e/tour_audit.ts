@@ -4,7 +4,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
-export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console';
+export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console' | 'axe';
 
 export interface PageFinding {
   readonly check: CheckName;
