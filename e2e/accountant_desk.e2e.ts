@@ -80,7 +80,7 @@ test('an accountant collects on Collect: Dues and Receipts show it at once, Home
   await field.fill('Aarav');
   await field.press('Enter');
   await page.getByRole('button', { name: 'Aarav Sharma' }).click();
-  const sheet = page.getByLabel('Collect fee');
+  const sheet = page.getByRole('dialog', { name: 'Collect fee' });
   await sheet.getByLabel('Transport fee amount').fill('1500');
   await sheet.getByLabel('Exam fee amount').fill('');
   await sheet.getByRole('button', { name: 'Collect ₹7,500' }).click();

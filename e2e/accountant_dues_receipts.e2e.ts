@@ -94,7 +94,7 @@ test('on Dues an accountant filters a class, sorts by name, shows more and colle
   await last.getByRole('button', { name: 'Collect' }).click();
   await expect(shellTab(page, 'Collect')).toHaveAttribute('aria-selected', 'true');
   // The collect sheet, not Home's shortcut of the same name.
-  const sheet = page.getByLabel('Collect fee').filter({ hasText: 'Pay full due' });
+  const sheet = page.getByRole('dialog', { name: 'Collect fee' }).filter({ hasText: 'Pay full due' });
   await expect(sheet).toContainText(name);
   await sheet.getByRole('button', { name: 'Pay full due' }).click();
   await sheet.getByRole('button', { name: /^Collect ₹/ }).click();

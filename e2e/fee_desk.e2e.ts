@@ -53,7 +53,7 @@ async function collectWrites(server: SampleServerHandle): Promise<WriteRecord[]>
   );
 }
 
-const sheet = (page: Page) => page.getByLabel('Collect fee');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Collect fee' });
 const receipt = (page: Page) => page.getByLabel('Payment collected');
 const snack = (page: Page, text: string) => page.locator('[aria-live="polite"]', { hasText: text });
 const question = (page: Page) => page.getByRole('alertdialog');

@@ -46,7 +46,7 @@ test.describe('the fee desk at 4x CPU throttle', () => {
     await field.fill('Ira Bhosale');
     await field.press('Enter');
     await page.getByRole('button', { name: 'Ira Bhosale' }).click();
-    const sheet = page.getByLabel('Collect fee');
+    const sheet = page.getByRole('dialog', { name: 'Collect fee' });
     await expect(sheet.getByLabel(/^Tuition \w+ amount$/)).toHaveCount(12);
     const input = sheet.getByLabel('Tuition Jun amount');
     await input.fill('');

@@ -116,7 +116,7 @@ test('hall tickets open on the ERP page and as HallTicket.pdf; after a switch on
   await signedInParent(page);
   expect(await switchTo(page, 'Rohan Nair')).toBe(true);
   await open(page, 'hallTickets');
-  await expect(page.getByLabel('Tickets')).toHaveText('3');
+  await expect(page.getByLabel('Tickets', { exact: true })).toHaveText('3');
   const term = page.getByRole('article', { name: 'Term 2 Examination' });
   await expect(term).toContainText('Rohan Nair');
   await shot(page, 'hall-tickets');

@@ -83,7 +83,9 @@ test('a student opens notices, reopens them without a request, meets the refusal
   await page.getByRole('button', { name: 'Open notices' }).click();
   await expect(frame(page).getByRole('heading', { name: 'Notices' })).toBeVisible();
   await expect(page.getByText('Loading portal…')).toHaveCount(0);
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Notices' })).toBeVisible();
+  await expect(
+    page.getByRole('main', { name: 'Notices' }).getByRole('heading', { name: 'Notices' }),
+  ).toBeVisible();
   expect(requests).toEqual([JSON.stringify({ path: 'notices.php?embed=1' })]);
   await shot(page, 'shell-notices');
 
@@ -211,7 +213,7 @@ test('a failing bridge asks to retry, and Retry opens the page', async ({ page, 
   const requests = bridgeRequests(page, 'student');
   await sampleServer.admin('faults', { path: 'student/web-bridge', mode: '500', times: 2 });
   await portal(page).openStudent('fee-statement.php', { title: 'Fee statement' });
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Could not connect securely')).toBeVisible();
   await expect(dialog.getByText('Unable to open this page. Please try again.')).toBeVisible();
   expect(requests).toHaveLength(2);

@@ -145,7 +145,7 @@ test('the fees hub opens the school-side dues, receipts and reports, and a due i
   const name = (await first.getAttribute('aria-label')) ?? '';
   expect(name).not.toBe('');
   await first.getByRole('button', { name: 'Collect' }).click();
-  const sheet = page.getByLabel('Collect fee');
+  const sheet = page.getByRole('dialog', { name: 'Collect fee' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('region', { name: 'Student' })).toContainText(name);
   await shot(page, '74-collect-sheet');

@@ -19,7 +19,7 @@ const field = (page: Page) => page.getByLabel('Name, admission no, class or mobi
 const list = (page: Page) => page.getByTestId('collect-fee-list');
 /** The student rows (the page's own buttons have no totals). */
 const rows = (page: Page) => list(page).locator('[role="button"]').filter({ hasText: 'Total ₹' });
-const sheet = (page: Page) => page.locator('div[aria-label="Collect fee"]:not([role])');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Collect fee', exact: true });
 const receipt = (page: Page) => page.getByLabel('Payment collected');
 
 async function openDeskFromHome(page: Page): Promise<void> {

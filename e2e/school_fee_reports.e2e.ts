@@ -131,7 +131,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await expect(older).toContainText('1 student · Period ₹');
   await expect(older).not.toContainText('pending');
   await older.click();
-  const sheet = page.locator('div[aria-label="Class 3 A"]:not([role])');
+  const sheet = page.getByRole('dialog', { name: 'Class 3 A', exact: true });
   await expect(sheet.getByRole('heading', { name: 'Class 3 A' })).toBeVisible();
   await expect(sheet).toContainText('Students');
   await expect(sheet).not.toContainText('Total fee');
@@ -142,7 +142,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   const cls = list(page).getByRole('button', { name: 'Class 5 A', exact: true });
   await expect(cls).toContainText(/\d+ students · \d+ pending · Period ₹/);
   await cls.click();
-  const sheet5 = page.locator('div[aria-label="Class 5 A"]:not([role])');
+  const sheet5 = page.getByRole('dialog', { name: 'Class 5 A', exact: true });
   await expect(sheet5).toContainText('Total fee');
   await expect(sheet5).toContainText('Session collected');
   await shot(page, 'fee-reports-class-sheet');
@@ -151,7 +151,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await expect(page.getByRole('heading', { name: 'Pending dues', level: 1 })).toBeVisible();
   await expect(page.getByText('STUDENTS WITH BALANCE')).toBeVisible();
   // The server holds more students with dues than the 100 the list asks for.
-  await expect(page.getByRole('banner').filter({ hasText: 'Pending dues' })).toContainText(
+  await expect(page.getByRole('main').locator('header').filter({ hasText: 'Pending dues' })).toContainText(
     /^Pending dues100\+ students · ₹[\d,]+$/,
   );
   await shot(page, 'fee-list-pending');

@@ -39,7 +39,8 @@ const figure = (page: Page, caption: string) =>
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 /** The header's refresh (the offline banner has a "Refresh" of its own). */
-const deskRefresh = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Refresh' });
+const deskRefresh = (page: Page) =>
+  page.getByRole('main').locator('header').getByRole('button', { name: 'Refresh' });
 const fail = { status: 500, json: { status: false, message: 'Server error. Please try again later.' } };
 
 async function openFromHome(page: Page, row: string): Promise<void> {

@@ -83,7 +83,7 @@ test('an account of another role is refused and nothing is kept on the phone', a
   await fillAndSignIn(page, 'School Admin', identifier, password);
   const message =
     'You selected School Admin, but this account is registered as Receptionist. Go back and choose the correct role.';
-  await expect(page.getByRole('dialog')).toContainText(message);
+  await expect(page.getByRole('alertdialog')).toContainText(message);
   await expect(page.getByRole('status')).toContainText(message);
   const kept = await page.evaluate(() =>
     Object.keys(localStorage).filter((k) => /mgmt_(role|user|dashboard)/.test(k)),
@@ -118,7 +118,7 @@ test('a forgotten password is reset by the SMS code and the new one signs in', a
   await expect(page.locator('input[name="identifier"]')).toHaveValue(identifier);
   await expect(page.locator('input[name="password"]')).toHaveValue('');
   await fillAndSignIn(page, 'Accountant', identifier, password);
-  await expect(page.getByRole('dialog')).toContainText('Invalid credentials.');
+  await expect(page.getByRole('alertdialog')).toContainText('Invalid credentials.');
   await page.getByRole('button', { name: 'OK' }).click();
   await fillAndSignIn(page, 'Accountant', identifier, 'Ledger#2025');
   await expect(page.getByRole('main', { name: 'Accountant home' })).toBeVisible();

@@ -25,7 +25,7 @@ const openFigure = (page: Page, figure: string) =>
 const pill = (page: Page, name: RegExp) =>
   page.getByRole('group', { name: 'Class sessions' }).getByRole('button', { name });
 // The navigator's dialog box, which clips what does not fit.
-const dialog = (page: Page) => page.getByRole('dialog');
+const dialog = (page: Page) => page.locator('[data-zv-layer]:not([inert]) [data-zv-panel]');
 
 for (const width of [360, 390]) {
   test(`at ${width} px the attendance dialogs hold their text and buttons, over nothing of the page`, async ({

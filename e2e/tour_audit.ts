@@ -4,7 +4,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
-export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console';
+export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console' | 'axe';
 
 export interface PageFinding {
   readonly check: CheckName;
@@ -26,7 +26,28 @@ export interface KnownFinding {
   readonly defect: string;
 }
 
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [
+  // Accessibility scan: faults still open, reported at each stop they are met.
+  {
+    check: 'axe',
+    stop: /./,
+    detail: /^label-content-name-mismatch /,
+    defect: 'tappable rows and tiles named by their title alone, not by the figure they show',
+  },
+  {
+    check: 'axe',
+    stop: /./,
+    detail: /^nested-interactive /,
+    defect: 'rows that still hold their buttons (visitors, class photos, and others)',
+  },
+  { check: 'axe', stop: /./, detail: /^aria-progressbar-name /, defect: 'progress bars without a name' },
+  {
+    check: 'axe',
+    stop: /./,
+    detail: /^scrollable-region-focusable /,
+    defect: 'scroll areas a keyboard cannot reach',
+  },
+];
 
 /**
  * Pages that show the server's time text as it came, because that is what they are to show (the

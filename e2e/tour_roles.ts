@@ -3,7 +3,8 @@
 import { expect, type Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, type SampleServerHandle } from './fixtures';
-import { TourAudit } from './tour_audit';
+import { addStopCheck, TourAudit } from './tour_audit';
+import { axeStopCheck } from './axe_check';
 import { TourCrawler } from './tour_crawl';
 import { tourAppDir } from './tour_builds';
 
@@ -13,6 +14,9 @@ type HarnessWindow = {
     signInStaff(identifier: string, password: string, role: string, otp?: string): Promise<string>;
   };
 };
+
+// Every stop of every role's tour is scanned for accessibility as well.
+addStopCheck(axeStopCheck);
 
 export function account(label: string): { identifier: string; password: string; role: string } {
   const a = sampleAccounts.find((x) => x.label === label);

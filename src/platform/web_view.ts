@@ -27,6 +27,8 @@ export interface WebViewOptions {
   backgroundColor?: string;
   /** Media may start without a tap inside the page (a live stream the user opened on purpose). */
   allowAutoplay?: boolean;
+  /** What the view is called for assistive technology: the title of the page that shows it. */
+  title?: string;
 }
 
 /** One in-app web view. The view that shows it calls `attach` with its box and `dispose` when gone. */

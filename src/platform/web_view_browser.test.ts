@@ -37,6 +37,15 @@ afterEach(() => {
 });
 
 describe('IframeWebViewController messages', () => {
+  it.each([
+    ['the title of the page that shows it', { title: 'Fee statement' }, 'Fee statement'],
+    ['no title when none is given', {}, ''],
+  ])('names its frame by %s', (_name, options, title) => {
+    const { controller } = setup(options);
+    cleanup.push(() => controller.dispose());
+    expect(controller.frame.title).toBe(title);
+  });
+
   const good = { channel: 'ZorviFileBridge', message: '{"type":"pdf"}' };
 
   it.each([

@@ -101,6 +101,7 @@ export class IframeWebViewController implements WebViewController {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', URL_SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    if (options.title) frame.title = options.title;
     // The tap that opened the page is the user's gesture; the frame may use it to start media.
     if (options.allowAutoplay) frame.setAttribute('allow', 'autoplay; fullscreen');
     frame.style.border = '0';

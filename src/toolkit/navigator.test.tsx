@@ -29,6 +29,22 @@ function mount(...initial: Route[]) {
   return { key, nav, view, names: () => nav.routes.map((r) => r.name) };
 }
 
+const DISMISSALS = [
+  { name: 'dialog', route: () => new DialogRoute({ builder: () => 'd' }), left: 1 },
+  {
+    name: 'dialog, not dismissible',
+    route: () => new DialogRoute({ builder: () => 'd', barrierDismissible: false }),
+    left: 2,
+  },
+  { name: 'sheet', route: () => new BottomSheetRoute({ builder: () => 's' }), left: 1 },
+  {
+    name: 'sheet, not dismissible',
+    route: () => new BottomSheetRoute({ builder: () => 's', isDismissible: false }),
+    left: 2,
+  },
+  { name: 'popup', route: () => new PopupRoute({ builder: () => 'p' }), left: 1 },
+];
+
 afterEach(() => setRouteAnimations(null));
 
 describe('Navigator', () => {
@@ -321,21 +337,7 @@ describe('Navigator', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
-    it.each([
-      { name: 'dialog', route: () => new DialogRoute({ builder: () => 'd' }), left: 1 },
-      {
-        name: 'dialog, not dismissible',
-        route: () => new DialogRoute({ builder: () => 'd', barrierDismissible: false }),
-        left: 2,
-      },
-      { name: 'sheet', route: () => new BottomSheetRoute({ builder: () => 's' }), left: 1 },
-      {
-        name: 'sheet, not dismissible',
-        route: () => new BottomSheetRoute({ builder: () => 's', isDismissible: false }),
-        left: 2,
-      },
-      { name: 'popup', route: () => new PopupRoute({ builder: () => 'p' }), left: 1 },
-    ])('a tap on the barrier of a $name leaves $left routes', async ({ route, left }) => {
+    it.each(DISMISSALS)('a tap on the barrier of a $name leaves $left routes', async ({ route, left }) => {
       const { nav } = mount();
       act(() => void nav.push(route()));
       await act(async () => {
@@ -343,6 +345,18 @@ describe('Navigator', () => {
       });
       expect(nav.routes).toHaveLength(left);
     });
+
+    it.each(DISMISSALS)(
+      'Escape on a $name leaves $left routes, as a tap outside does',
+      async ({ route, left }) => {
+        const { nav } = mount();
+        act(() => void nav.push(route()));
+        await act(async () => {
+          fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+        });
+        expect(nav.routes).toHaveLength(left);
+      },
+    );
 
     it('showDialog pushes through the context and resolves with the choice', async () => {
       function Page() {
@@ -496,6 +510,110 @@ describe('Navigator', () => {
     it('does not animate the first routes in', () => {
       mount();
       expect(screen.getByText('home').closest('[data-route]')!.className).toBe('');
+    });
+  });
+
+  describe('for assistive technology', () => {
+    const opener = () => {
+      const button = document.createElement('button');
+      button.textContent = 'open';
+      document.body.append(button);
+      button.focus();
+      return button;
+    };
+    afterEach(() => document.querySelectorAll('body > button').forEach((b) => b.remove()));
+
+    it('makes the top page the one main landmark, named by its title', () => {
+      const { nav } = mount(page('home', <h1>Home</h1>));
+      expect(screen.getByRole('main', { name: 'Home' })).toBeTruthy();
+      act(() => void nav.push(page('fees', <h1>Fee desk</h1>)));
+      expect(screen.getAllByRole('main').map((m) => m.getAttribute('aria-labelledby'))).toHaveLength(1);
+      expect(screen.getByRole('main', { name: 'Fee desk' })).toBeTruthy();
+      act(() => nav.pop());
+      expect(screen.getByRole('main', { name: 'Home' })).toBeTruthy();
+    });
+
+    it('leaves a page that draws its own main as it is, also when that main comes later', async () => {
+      function Later() {
+        const [ready, setReady] = useState(false);
+        return ready ? <main aria-label="Desk home" /> : <button onClick={() => setReady(true)}>load</button>;
+      }
+      mount(page('home', <Later />));
+      expect(screen.getAllByRole('main')).toHaveLength(1);
+      await act(async () => fireEvent.click(screen.getByText('load')));
+      expect(screen.getAllByRole('main').map((m) => m.getAttribute('aria-label'))).toEqual(['Desk home']);
+    });
+
+    it.each([
+      { name: 'a dialog by its heading', route: () => new DialogRoute({ builder: () => <h2>Delete?</h2> }) },
+      {
+        name: 'a sheet by its heading',
+        route: () => new BottomSheetRoute({ builder: () => <h2>Delete?</h2> }),
+      },
+    ])('names $name', ({ route }) => {
+      const { nav } = mount();
+      act(() => void nav.push(route()));
+      const dialog = screen.getByRole('dialog', { name: 'Delete?' });
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+    });
+
+    it('lets a named dialog inside a sheet be the one dialog', () => {
+      const { nav } = mount();
+      act(
+        () =>
+          void nav.push(
+            new BottomSheetRoute({ builder: () => <div role="dialog" aria-label="Add period" /> }),
+          ),
+      );
+      const dialogs = screen.getAllByRole('dialog');
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].getAttribute('aria-label')).toBe('Add period');
+      expect(dialogs[0].getAttribute('aria-modal')).toBe('true');
+    });
+
+    it.each([
+      { name: 'dialog', route: () => new DialogRoute({ builder: () => <h2>Delete?</h2> }) },
+      { name: 'sheet', route: () => new BottomSheetRoute({ builder: () => <h2>Pick</h2> }) },
+      { name: 'page', route: () => page('fees', <h1>Fee desk</h1>) },
+    ])('moves the focus into a $name and back to its opener when it goes', ({ route }) => {
+      const { nav } = mount();
+      const button = opener();
+      const r = route();
+      act(() => void nav.push(r));
+      const layer = document.querySelector(`[data-zv-layer="${r.kind}"]:not([inert])`)!;
+      expect(layer.contains(document.activeElement)).toBe(true);
+      expect(document.activeElement).not.toBe(button);
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(button);
+    });
+
+    it('gives the focus back to the control in the page below that opened the dialog', () => {
+      function Home() {
+        const ctx = useViewContext();
+        return <button onClick={() => void showDialog(ctx, () => <h2>Sure?</h2>)}>ask</button>;
+      }
+      const { nav } = mount(new PageRoute({ builder: () => <Home /> }));
+      const ask = screen.getByText('ask');
+      act(() => ask.focus());
+      act(() => fireEvent.click(ask));
+      expect(screen.getByRole('dialog', { name: 'Sure?' }).contains(document.activeElement)).toBe(true);
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(ask);
+    });
+
+    it('leaves the focus where the new route put it itself', () => {
+      const { nav } = mount();
+      opener();
+      act(
+        () => void nav.push(new BottomSheetRoute({ builder: () => <input aria-label="Amount" autoFocus /> })),
+      );
+      expect(document.activeElement).toBe(screen.getByLabelText('Amount'));
+    });
+
+    it('does not take the focus for the first routes', () => {
+      const button = opener();
+      mount(page('home', <h1>Home</h1>));
+      expect(document.activeElement).toBe(button);
     });
   });
 });

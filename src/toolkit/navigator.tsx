@@ -1,10 +1,13 @@
 import {
   memo,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   type AnimationEvent,
   type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -89,6 +92,8 @@ interface Layer {
   readonly route: Route<unknown>;
   readonly phase: LayerPhase;
   readonly animateIn: boolean;
+  /** What had the focus when the route was pushed; undefined for the first routes. */
+  readonly opener?: HTMLElement | null;
 }
 
 let nextLayerId = 1;
@@ -106,6 +111,8 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   private _timers = new Set<TimerHandle>();
   private _unregister: (() => void) | null = null;
   private _ownContext: ViewContext | null = null;
+  /** @internal Where the focus goes back to once the route that took it has gone. */
+  _returnFocus: HTMLElement | null = null;
 
   /** The stack, bottom first; routes still animating out are not in it. */
   get routes(): readonly Route<unknown>[] {
@@ -143,8 +150,8 @@ export class NavigatorState extends ViewState<NavigatorProps> {
   /** @internal The first routes are in place for the first draw. */
   _start(): void {
     if (this._started) return;
-    this._started = true;
     this._layers = this.props.initialRoutes.map((r) => this._layer(r, false));
+    this._started = true;
   }
 
   /** Shows `route` on top; resolves with the value it is popped with. */
@@ -250,12 +257,15 @@ export class NavigatorState extends ViewState<NavigatorProps> {
     if (route.isActive) throw new Error(`Route ${route.name ?? ''} is already in a navigator.`);
     route._begin();
     route._navigator = this;
-    return { id: nextLayerId++, route, phase: 'active', animateIn };
+    const opener = this._started ? focusedElement() : undefined;
+    return { id: nextLayerId++, route, phase: 'active', animateIn, opener };
   }
 
   // 'exit' animates the route out, 'retire' leaves it under the route that covers it until that one
   // is in, 'now' drops it at once. Without animations all three drop at once.
   private _remove(layer: Layer, how: 'exit' | 'retire' | 'now'): void {
+    if (layer.opener !== undefined && this._active().at(-1)?.id === layer.id)
+      this._returnFocus = layer.opener;
     if (how === 'now' || !animationsEnabled()) {
       this._layers = this._layers.filter((l) => l.id !== layer.id);
       this._uncover(layer.id);
@@ -291,6 +301,12 @@ export class NavigatorState extends ViewState<NavigatorProps> {
     this._covering = new Set(this._covering).add(id);
     this.setState();
   }
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 /** Whether an element's own background hides everything behind it. */
@@ -348,9 +364,17 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
   const interactive = top && phase === 'active';
   const motion = phase === 'exiting' ? 'out' : animateIn ? 'in' : null;
   const page = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!animateIn) nav._pageIn(layer.id, page.current);
   }, [nav, layer.id, animateIn]);
+  useLayerNames(
+    route instanceof PageRoute ? page : panelRef,
+    route instanceof PageRoute,
+    layer.id,
+    interactive,
+  );
+  useLayerFocus(nav, layer, route instanceof PageRoute ? page : panelRef, interactive);
   // The element that moves ends the exit; animations inside the page bubble here too.
   const onAnimationEnd = (e: AnimationEvent): void => {
     if (phase === 'exiting' && e.target === e.currentTarget) nav._drop(layer.id);
@@ -384,6 +408,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
         >
           <div
             ref={page}
+            tabIndex={-1}
             className={motion === 'in' ? `zv-in-${kind}` : undefined}
             style={styles.page}
             onAnimationEnd={onPageAnimationEnd}
@@ -397,6 +422,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
       <div
         {...shared}
         ref={page}
+        tabIndex={-1}
         className={motion ? `zv-${motion}-${kind}` : undefined}
         style={layerStyle(styles.page, interactive, covered)}
         onAnimationEnd={(e) => {
@@ -414,6 +440,12 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
   const onBarrier = (): void => {
     if (dismissible && route.isCurrent) void nav.maybePop();
   };
+  // The key that stands for a tap outside.
+  const onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented || !dismissible) return;
+    e.preventDefault();
+    onBarrier();
+  };
   const barrier = (
     <div
       data-testid="zv-barrier"
@@ -428,8 +460,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
     panel = (
       <div style={{ ...styles.dialogCentre, padding: route.insetPadding }}>
         <div
-          role="dialog"
-          aria-modal="true"
+          ref={panelRef}
+          tabIndex={-1}
+          data-zv-panel=""
           className={motion ? `zv-${motion}-${route.transition}` : undefined}
           style={route.card ? styles.dialogCard : styles.dialogBare}
           onAnimationEnd={onAnimationEnd}
@@ -447,8 +480,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
     };
     panel = (
       <div
-        role="dialog"
-        aria-modal="true"
+        ref={panelRef}
+        tabIndex={-1}
+        data-zv-panel=""
         className={motion ? `zv-${motion}-up` : undefined}
         style={sheet}
         onAnimationEnd={onAnimationEnd}
@@ -460,8 +494,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
   } else {
     panel = (
       <div
-        role="dialog"
-        aria-modal="true"
+        ref={panelRef}
+        tabIndex={-1}
+        data-zv-panel=""
         className={motion ? `zv-${motion}-up` : undefined}
         style={styles.popup}
         onAnimationEnd={onAnimationEnd}
@@ -471,12 +506,123 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
     );
   }
   return (
-    <div {...shared} style={layerStyle(styles.modal, interactive, covered)}>
+    <div {...shared} style={layerStyle(styles.modal, interactive, covered)} onKeyDown={onKeyDown}>
       {barrier}
       {panel}
     </div>
   );
 });
+
+const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
+
+/**
+ * Names a route for assistive technology from what it shows. A page is the `main` landmark named by
+ * its first heading, unless it draws a `main` of its own. A sheet or dialog is a modal dialog named by
+ * its heading; when the view inside is a named dialog or alert already, that one is the dialog and the
+ * panel stays a plain box. Kept up to date as the route draws.
+ */
+function useLayerNames(
+  ref: RefObject<HTMLDivElement | null>,
+  isPage: boolean,
+  id: number,
+  interactive: boolean,
+): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // A page out of use is hidden from the tree; its name would only echo the sheet over it.
+    if (isPage && !interactive) return setAttr(el, 'aria-labelledby', null);
+    const apply = (): void => (isPage ? namePage(el, id) : namePanel(el, id));
+    apply();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(apply);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, isPage, id, interactive]);
+}
+
+function setAttr(el: Element, name: string, value: string | null): void {
+  if (value === null) {
+    if (el.hasAttribute(name)) el.removeAttribute(name);
+  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+function idOf(el: Element, fallback: string): string {
+  if (!el.id) el.id = fallback;
+  return el.id;
+}
+
+function namePage(el: HTMLElement, id: number): void {
+  if (el.querySelector('main, [role="main"]')) {
+    setAttr(el, 'role', null);
+    setAttr(el, 'aria-labelledby', null);
+    return;
+  }
+  setAttr(el, 'role', 'main');
+  const title = el.querySelector('h1') ?? el.querySelector('h2');
+  setAttr(el, 'aria-labelledby', title ? idOf(title, `zv-title-${id}`) : null);
+}
+
+function namePanel(el: HTMLElement, id: number): void {
+  let own = el.querySelector(DIALOG_ROLES);
+  if (own && !named(own)) own = null;
+  // A view that names its whole self (its outer box, under wrappers of one child) is the dialog too.
+  own ??= namedView(el);
+  if (own) {
+    // One dialog, announced once: the view's own.
+    setAttr(el, 'role', null);
+    setAttr(el, 'aria-modal', null);
+    setAttr(el, 'aria-labelledby', null);
+    if (!own.hasAttribute('role')) setAttr(own, 'role', 'dialog');
+    setAttr(own, 'aria-modal', 'true');
+    return;
+  }
+  setAttr(el, 'role', 'dialog');
+  setAttr(el, 'aria-modal', 'true');
+  const title = el.querySelector('h1, h2, h3, [role="heading"]');
+  setAttr(el, 'aria-labelledby', title ? idOf(title, `zv-title-${id}`) : null);
+}
+
+function named(el: Element): boolean {
+  return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby');
+}
+
+function namedView(panel: HTMLElement): Element | null {
+  let el: Element = panel;
+  for (;;) {
+    const children = Array.from(el.children).filter(
+      (c) => c.getAttribute('data-testid') !== 'zv-drag-handle',
+    );
+    if (children.length !== 1) return null;
+    el = children[0];
+    if (named(el))
+      return el.hasAttribute('role') || el.matches('button, a, input, select, textarea') ? null : el;
+  }
+}
+
+/**
+ * Moves the focus into a route when it comes on top (unless something in it has taken it already),
+ * and back to what opened the route above once that one has gone.
+ */
+function useLayerFocus(
+  nav: NavigatorState,
+  layer: Layer,
+  ref: RefObject<HTMLDivElement | null>,
+  interactive: boolean,
+): void {
+  const wasOnTop = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!interactive || !el) return;
+    const returning = wasOnTop.current;
+    wasOnTop.current = true;
+    if (!returning && layer.opener === undefined) return;
+    const back = returning ? nav._returnFocus : null;
+    if (returning) nav._returnFocus = null;
+    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    else if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [nav, layer.opener, ref, interactive]);
+}
 
 const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }): ReactElement {
   const ctx = useViewContext();
@@ -499,6 +645,7 @@ const styles = {
   navigator: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
   page: {
     ...layer,
+    outline: 'none',
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
@@ -515,6 +662,7 @@ const styles = {
   },
   dialogCard: {
     pointerEvents: 'auto',
+    outline: 'none',
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
@@ -523,13 +671,14 @@ const styles = {
     borderRadius: 16,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
   },
-  dialogBare: { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' },
+  dialogBare: { pointerEvents: 'auto', outline: 'none', maxWidth: '100%', maxHeight: '100%' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     overflow: 'auto',
+    outline: 'none',
     borderRadius: '16px 16px 0 0',
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   },
@@ -540,7 +689,7 @@ const styles = {
     margin: '22px auto',
     background: 'rgba(73, 69, 79, 0.4)',
   },
-  popup: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  popup: { position: 'absolute', left: 0, right: 0, bottom: 0, outline: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 // ---------------------------------------------------------------------------------------------

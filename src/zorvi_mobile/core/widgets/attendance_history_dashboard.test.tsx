@@ -79,6 +79,15 @@ describe('AttendanceOverallCard', () => {
     expect(screen.getByText(pct)).toBeTruthy();
     expect(screen.getByText(pill)).toBeTruthy();
   });
+
+  it('names its bar and says the figure it shows', () => {
+    render(<AttendanceOverallCard summary={summary({ attendance_percentage: 85.71, working_days: 21 })} />);
+    const bar = screen.getByRole('progressbar', { name: 'Overall Attendance' });
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuetext')]).toEqual([
+      '85.71',
+      '85.7%',
+    ]);
+  });
 });
 
 describe('AttendanceHistoryDashboard', () => {

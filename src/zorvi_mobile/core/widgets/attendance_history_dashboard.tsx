@@ -157,9 +157,11 @@ export function AttendanceOverallCard({ summary }: { summary: AttendanceHistoryS
       <div
         style={styles.barTrack}
         role="progressbar"
+        aria-label="Overall Attendance"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={summary.percentage}
+        aria-valuetext={pct}
       >
         <div style={{ ...styles.barFill, width: `${summary.percentage}%` }} />
       </div>

@@ -90,6 +90,15 @@ describe('ZorviNetworkImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws a picture without words for it as a decoration, out of the accessibility tree', async () => {
+    const { container } = render(<ZorviNetworkImage address="/uploads/photo.png" width={100} height={60} />);
+    FakeImage.made[0].finish(200, 120);
+    await settle();
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.getAttribute('role'), canvas.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('never enlarges a picture smaller than the decode width', async () => {
     render(<ZorviNetworkImage address="https://cdn.example.in/a.png" width={300} height={200} />);
     FakeImage.made[0].finish(120, 80);

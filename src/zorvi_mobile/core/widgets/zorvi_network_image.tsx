@@ -181,7 +181,12 @@ export function ZorviNetworkImage(props: ZorviNetworkImageProps) {
   return (
     <div style={box}>
       {picture.kind === 'bitmap' ? (
-        <canvas ref={s._paint} role="img" aria-label={props.alt ?? ''} style={fit} />
+        // Without words for it the picture is decoration, as an <img alt=""> is.
+        props.alt ? (
+          <canvas ref={s._paint} role="img" aria-label={props.alt} style={fit} />
+        ) : (
+          <canvas ref={s._paint} aria-hidden style={fit} />
+        )
       ) : (
         <img src={picture.url} alt={props.alt ?? ''} style={fit} />
       )}

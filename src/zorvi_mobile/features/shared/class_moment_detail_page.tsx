@@ -285,6 +285,7 @@ function PhotoPager(props: PhotoPagerProps) {
           <div
             key={i}
             style={styles.pagerPage}
+            role="group"
             aria-roledescription="slide"
             aria-label={`Photo ${i + 1} of ${photos.length}`}
           >

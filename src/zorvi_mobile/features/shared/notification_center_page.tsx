@@ -278,6 +278,7 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
           aria-label="Search notifications"
           placeholder="Search notifications"
           value={s._searchController.text}
+          className="zv-focus-ring"
           style={styles.searchInput}
           onChange={(e) => {
             s._searchController.text = e.currentTarget.value;

@@ -104,6 +104,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   override initState(): void {
     this._currentUrl = this.props.url;
     this._controller = Platform.webView.create({
+      title: this.props.title,
       channels: [PORTAL_PORTAL_BRIDGE, PORTAL_FILE_BRIDGE],
       onChannelMessage: (channel, message) => this._onChannelMessage(channel, message),
       onNavigationRequest: (request) => this._onNavigationRequest(request),

@@ -393,29 +393,32 @@ function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
   ];
   return (
     <nav style={styles.barFrame} aria-label="Sections">
-      {items.map(([label, Icon], i) => {
-        const on = i === s._tab;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            style={styles.barItem}
-            onClick={() => s._select(i)}
-          >
-            <span
-              style={{
-                ...styles.barPill,
-                background: on ? withOpacity(ZorviPalette.amber, 0.35) : 'transparent',
-              }}
+      {/* The tabs' own group; it takes no box, so the bar lays them out as before. */}
+      <div role="tablist" style={{ display: 'contents' }}>
+        {items.map(([label, Icon], i) => {
+          const on = i === s._tab;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              style={styles.barItem}
+              onClick={() => s._select(i)}
             >
-              <Icon size={22} aria-hidden />
-            </span>
-            <span style={{ ...styles.barLabel, fontWeight: on ? 800 : 600 }}>{label}</span>
-          </button>
-        );
-      })}
+              <span
+                style={{
+                  ...styles.barPill,
+                  background: on ? withOpacity(ZorviPalette.amber, 0.35) : 'transparent',
+                }}
+              >
+                <Icon size={22} aria-hidden />
+              </span>
+              <span style={{ ...styles.barLabel, fontWeight: on ? 800 : 600 }}>{label}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -118,6 +118,7 @@ function AnswerField({ controller }: { controller: TextEditingController }) {
       rows={6}
       value={controller.text}
       onChange={(e) => (controller.text = e.currentTarget.value)}
+      className="zv-focus-ring"
       style={styles.field}
     />
   );

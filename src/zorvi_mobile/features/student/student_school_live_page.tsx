@@ -137,6 +137,7 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
     }
     const current = () => this.mounted && attempt === this.attempt;
     const controller = Platform.webView.create({
+      title: this.props.info.title,
       channels: ['ZorviPortalBridge'],
       onChannelMessage: (channel, message) => {
         if (current() && channel === 'ZorviPortalBridge' && message === 'auth_retry') this._freshAttempt();

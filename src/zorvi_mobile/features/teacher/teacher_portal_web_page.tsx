@@ -98,6 +98,7 @@ export class _TeacherPortalWebPageState extends ViewState<TeacherPortalWebPagePr
 
   override initState(): void {
     this._controller = Platform.webView.create({
+      title: this.props.title,
       channels: [TEACHER_PORTAL_BRIDGE, ERP_FILE_BRIDGE],
       onChannelMessage: (channel, message) => this._onChannelMessage(channel, message),
       onNavigationRequest: (request) => this._onNavigationRequest(request),

@@ -440,6 +440,7 @@ export function TeacherSearchField({ controller, hint, onChanged }: TeacherSearc
         value={controller.text}
         placeholder={hint}
         aria-label={hint}
+        className="zv-focus-ring"
         style={styles.searchInput}
         onChange={(e) => {
           controller.text = e.target.value;
@@ -509,6 +510,7 @@ export function TeacherSmartSearchBar({
         placeholder={hint}
         aria-label={hint}
         autoFocus={autofocus}
+        className="zv-focus-ring"
         style={styles.searchInput}
         onChange={(e) => {
           controller.text = e.target.value;

@@ -114,6 +114,8 @@ const styles = {
     lineHeight: 1.15,
     color: '#0F172A',
     textAlign: 'center',
+    // Under large text a word wider than the screen breaks rather than runs off it.
+    overflowWrap: 'break-word',
   },
   line: { marginTop: 6, fontSize: 13.5, color: '#64748B', textAlign: 'center' },
   cards: { display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 },

@@ -55,13 +55,23 @@ export function PremiumRoleCard(props: PremiumRoleCardProps) {
       data-pressed={s._pressed}
     >
       <span style={{ ...styles.orb, width: orb, height: orb }} />
-      <_RoleIcon3D icon={config.icon} compact={compact} />
-      <span style={styles.texts}>
-        <span style={{ ...styles.title, fontSize: compact ? 17 : 19 }}>{config.title}</span>
-        <span style={{ ...styles.subtitle, fontSize: compact ? 12.5 : 13 }}>{config.subtitle}</span>
-      </span>
-      <span style={{ ...styles.arrow, width: compact ? 38 : 46, height: compact ? 38 : 46 }}>
-        <ArrowRight size={compact ? 18 : 22} color="#fff" aria-hidden />
+      <span className="zv-role-card-body" style={styles.body}>
+        <_RoleIcon3D icon={config.icon} compact={compact} />
+        <span className="zv-role-card-texts" style={styles.texts}>
+          <span style={{ ...styles.title, fontSize: compact ? 17 : 19 }}>{config.title}</span>
+          <span
+            className="zv-role-card-subtitle"
+            style={{ ...styles.subtitle, fontSize: compact ? 12.5 : 13 }}
+          >
+            {config.subtitle}
+          </span>
+        </span>
+        <span
+          className="zv-role-card-arrow"
+          style={{ ...styles.arrow, width: compact ? 38 : 46, height: compact ? 38 : 46 }}
+        >
+          <ArrowRight size={compact ? 18 : 22} color="#fff" aria-hidden />
+        </span>
       </span>
     </button>
   );
@@ -81,8 +91,9 @@ const styles = {
     position: 'relative',
     display: 'flex',
     alignItems: 'center',
-    gap: 12,
     width: '100%',
+    // Lets the card's rows wrap when large text leaves it narrow (see global.css).
+    containerType: 'inline-size',
     overflow: 'hidden',
     border: '1.5px solid rgba(255, 255, 255, 0.48)',
     backdropFilter: 'blur(6px)',
@@ -110,6 +121,7 @@ const styles = {
     border: '1px solid rgba(255, 255, 255, 0.5)',
     boxShadow: '0 6px 14px rgba(0, 0, 0, 0.12), inset 0 1px 0 rgba(255, 255, 255, 0.45)',
   },
+  body: { position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 },
   texts: { position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 },
   title: { fontWeight: 800, lineHeight: 1.2 },
   subtitle: {

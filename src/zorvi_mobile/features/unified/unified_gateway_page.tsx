@@ -1,4 +1,11 @@
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { clock } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
@@ -103,6 +110,21 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
 
   readonly _onDotsTap = (): void => this._goToSlide(this._activeSlide === 0 ? 1 : 0);
 
+  /** Set when the keyboard turned the page from inside a slide: the focus follows to the new one. */
+  _focusNewSlide = false;
+
+  /** The arrow keys turn the page, as a swipe does; keys meant for a field stay the field's. */
+  readonly _onKeyDown = (e: ReactKeyboardEvent<HTMLElement>): void => {
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    if (e.target instanceof HTMLElement && e.target.closest('input, textarea, select, [contenteditable]'))
+      return;
+    const slide = e.key === 'ArrowRight' ? 1 : 0;
+    if (slide === this._activeSlide) return;
+    e.preventDefault();
+    this._focusNewSlide = e.target instanceof HTMLElement && e.target.closest('section') !== null;
+    this._goToSlide(slide);
+  };
+
   // Swiping: vertical moves are the slides' own scrolling; horizontal ones drag the pager.
   readonly _onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -170,6 +192,16 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
 export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
   const s = useViewState(() => new _UnifiedGatewayPageState(), props);
   const shown = s.shownSlide;
+  const slides = useRef<HTMLDivElement>(null);
+  const active = s._activeSlide;
+  useEffect(() => {
+    if (!s._focusNewSlide) return;
+    s._focusNewSlide = false;
+    const first = slides.current?.children[active]?.querySelector<HTMLElement>(
+      'button, [href], [tabindex="0"]',
+    );
+    first?.focus({ preventScroll: true });
+  }, [s, active]);
   const drag = s._pageController?.dragPx ?? null;
   const track: CSSProperties = {
     ...styles.track,
@@ -178,7 +210,12 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
   };
   return (
     <RootBackGuard hook={s._rootBack}>
-      <div style={styles.page} data-testid="unified-gateway" data-slide={s._activeSlide}>
+      <div
+        style={styles.page}
+        data-testid="unified-gateway"
+        data-slide={s._activeSlide}
+        onKeyDown={s._onKeyDown}
+      >
         <AuthSkyBackground />
         <div
           style={styles.viewport}
@@ -188,7 +225,7 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
           onPointerCancel={s._onPointerCancel}
           onClickCapture={s._onClickCapture}
         >
-          <div style={track}>
+          <div style={track} ref={slides}>
             <Slide hidden={s._activeSlide !== 0} label="School portal">
               {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
@@ -197,15 +234,16 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
             </Slide>
           </div>
         </div>
-        <div
+        <button
+          type="button"
+          className="zv-focus-ring"
           style={styles.dots}
           onClick={s._onDotsTap}
           data-testid="gateway-dots"
-          role="button"
           aria-label={s._activeSlide === 0 ? 'Show staff management' : 'Show school portal'}
         >
           <ZorviApplePageDots count={2} index={s._activeSlide} />
-        </div>
+        </button>
       </div>
     </RootBackGuard>
   );
@@ -231,6 +269,13 @@ const styles = {
   slide: { width: '50%', height: '100%' },
   dots: {
     position: 'relative',
+    display: 'block',
+    width: '100%',
+    margin: 0,
+    border: 0,
+    background: 'none',
+    font: 'inherit',
+    color: 'inherit',
     padding: '6px 0 calc(env(safe-area-inset-bottom) + 10px)',
     cursor: 'pointer',
   },

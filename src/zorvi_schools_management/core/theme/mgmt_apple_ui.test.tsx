@@ -106,6 +106,31 @@ describe('MgmtAppleListRow', () => {
     rerender(<MgmtAppleListRow title="Sign out" icon={Bell} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it('puts a control at the end of a tappable row beside its tap area, each doing its own', () => {
+    const onTap = vi.fn();
+    const onSwitch = vi.fn();
+    render(
+      <MgmtAppleListRow
+        title="Remember login"
+        icon={Bell}
+        onTap={onTap}
+        trailing={<button onClick={onSwitch}>switch</button>}
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'Remember login' });
+    const control = screen.getByRole('button', { name: 'switch' });
+    expect(row.contains(control)).toBe(false);
+    fireEvent.click(control);
+    expect([onTap.mock.calls.length, onSwitch.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText('Remember login'));
+    expect([onTap.mock.calls.length, onSwitch.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps a figure at the end of a tappable row inside it', () => {
+    render(<MgmtAppleListRow title="Follow-ups due" icon={Bell} onTap={() => {}} trailing={<b>3</b>} />);
+    expect(screen.getByRole('button', { name: 'Follow-ups due' }).textContent).toContain('3');
+  });
 });
 
 describe('MgmtAppleLargeHeader', () => {

@@ -1,6 +1,7 @@
 import {
   Children,
   Fragment,
+  isValidElement,
   useMemo,
   useRef,
   type CSSProperties,
@@ -11,6 +12,7 @@ import {
 import { ChartSpline, ChevronLeft, ChevronRight, CircleX, LogOut, RotateCw, Search } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
+import { Switch } from '@toolkit/switch';
 import type { FocusNode } from '@toolkit/focus_node';
 import { PageRoute } from '@toolkit/navigator';
 import { useListenable } from '@toolkit/notifiers_hooks';
@@ -432,11 +434,15 @@ export function MgmtAppleListRow({
     // the rest, wrapping there; a long title is cut, never a short one.
     ...(value !== undefined ? { flex: '0 1 auto', maxWidth: '65%' } : { flex: 1 }),
   };
+  const hasTrailing = trailing !== undefined && trailing !== null;
   let end: ReactNode = null;
-  if (trailing !== undefined && trailing !== null) end = <div style={styles.rowTrailing}>{trailing}</div>;
+  if (hasTrailing) end = <div style={styles.rowTrailing}>{trailing}</div>;
   else if (showChevron) end = <ChevronRight size={18} color={C.grey} aria-hidden data-chevron="" />;
+  // A control at the end of a tappable row sits beside the row's tap area, not inside it; a figure
+  // or a badge there stays part of what the row says.
+  const apart = onTap !== undefined && isControl(trailing);
   const body = (
-    <div style={styles.row}>
+    <div style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
       <div style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
         <Icon size={18} color={argb(tint)} />
       </div>
@@ -465,15 +471,31 @@ export function MgmtAppleListRow({
           </div>
         )}
       </div>
-      {end}
+      {apart ? null : end}
     </div>
   );
   if (!onTap) return <div style={styles.rowSurface}>{body}</div>;
+  if (apart)
+    return (
+      <div style={{ ...styles.rowSurface, ...styles.rowApart }}>
+        <InkWell onTap={onTap} style={styles.rowTapArea} label={title}>
+          {body}
+        </InkWell>
+        <div style={{ ...styles.rowTrailing, padding: '0 14px 0 12px' }}>{trailing}</div>
+      </div>
+    );
   return (
     <InkWell onTap={onTap} style={styles.rowSurface} label={title}>
       {body}
     </InkWell>
   );
+}
+
+function isControl(node: ReactNode): boolean {
+  if (!isValidElement(node)) return false;
+  return typeof node.type === 'string'
+    ? /^(button|input|select|textarea|a)$/.test(node.type)
+    : node.type === Switch;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -671,7 +693,7 @@ export function MgmtAppleSearchField({
         aria-label={placeholder}
         placeholder={placeholder}
         value={controller.text}
-        className="zv-text-input"
+        className="zv-text-input zv-focus-ring"
         style={{
           ...MgmtAppleTheme.text(17),
           ...styles.searchInput,
@@ -856,6 +878,8 @@ const styles = {
     overflowWrap: 'anywhere',
   },
   rowTrailing: { flexShrink: 0, display: 'flex', alignItems: 'center' },
+  rowApart: { display: 'flex', alignItems: 'stretch' },
+  rowTapArea: { flex: 1, minWidth: 0 },
   oneLine: { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   clamp2: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   largeHeader: { display: 'flex', alignItems: 'flex-end', gap: 12, padding: '8px 20px 16px' },

@@ -14,7 +14,7 @@ export function MgmtSheetGrabber() {
   const ctx = useViewContext();
   const route = useRoute();
   const drag = useRef<{ id: number; y0: number; dy: number } | null>(null);
-  const panel = (el: HTMLElement) => el.closest<HTMLElement>('[role="dialog"]');
+  const panel = (el: HTMLElement) => el.closest<HTMLElement>('[data-zv-panel]');
   const place = (el: HTMLElement, dy: number, animate: boolean) => {
     const p = panel(el);
     if (!p) return;

@@ -75,6 +75,7 @@ export class _MgmtInAppErpPageState extends ViewState<MgmtInAppErpPageProps> {
 
   override initState(): void {
     this._controller = Platform.webView.create({
+      title: this.props.title,
       channels: [ERP_FILE_BRIDGE],
       onChannelMessage: (channel, message) => this._onChannelMessage(channel, message),
       onNavigationRequest: (request) => this._onNavigationRequest(request),

@@ -75,6 +75,10 @@ describe('AccountantExpensesPage', { timeout: 20_000 }, () => {
     expect(within(screen.getByLabelText('Petty cash balance')).getByText('₹5,250.50')).toBeTruthy();
     expect(screen.getByText('Entry')).toBeTruthy();
     expect(screen.getByText('Office expenses · Today')).toBeTruthy();
+    // Each entry is an item of the list, its button inside it.
+    const items = within(screen.getByRole('list', { name: 'Entries' })).getAllByRole('listitem');
+    expect(items.map((i) => within(i).getAllByRole('button').length)).toEqual(items.map(() => 1));
+    expect(items.filter((i) => within(i).queryByText('Entry'))).toHaveLength(1);
     // The date shows in a row only outside "today".
     expect(screen.queryByText(/2023-07-03/)).toBeNull();
     await bed.tap(screen.getByRole('tab', { name: 'This week' }));

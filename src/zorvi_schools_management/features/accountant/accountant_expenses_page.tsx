@@ -241,7 +241,7 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
       .map((v) => (typeof v === 'string' ? v.trim() : ''))
       .filter((v) => v !== '');
     return (
-      <div key={i} data-entry="" style={i > 0 ? styles.entryLine : undefined}>
+      <div key={i} role="listitem" data-entry="" style={i > 0 ? styles.entryLine : undefined}>
         <button type="button" style={styles.entry} onClick={() => this._openDetail(entry)}>
           <TypePill inflow={inflow} />
           <span style={styles.entryText}>
@@ -555,6 +555,7 @@ function AddPettyCashSheet(props: AddPettyCashSheetProps): ReactElement {
       aria-label={label}
       placeholder={label}
       value={value}
+      className="zv-focus-ring"
       style={styles.input}
       onChange={(e) => {
         const v = e.currentTarget.value;

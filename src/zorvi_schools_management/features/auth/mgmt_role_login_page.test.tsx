@@ -142,7 +142,7 @@ describe('MgmtRoleLoginPage', () => {
   it('shows the service text in an alert and in the red bar, and keeps the fields', async () => {
     routes.login = () => jsonResponse(401, { status: false, message: '' });
     await signIn('transportManager', 'transport.gvps', 'nope');
-    const alert = screen.getByRole('dialog');
+    const alert = screen.getByRole('alertdialog');
     expect(within(alert).getByText('Sign-in')).toBeTruthy();
     expect(within(alert).getByText('Invalid credentials for Transport Manager.')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('Invalid credentials for Transport Manager.');

@@ -91,6 +91,7 @@ export class _BirthdayHtmlPreviewPageState extends ViewState<BirthdayHtmlPreview
     }
     if (card.mobile.trim() !== '') record.mobile = card.mobile.trim();
     const controller = Platform.webView.create({
+      title: jsonText(this.props.record.student_name).trim() || 'Birthday',
       channels: [BDAY_CAPTURE_CHANNEL],
       onChannelMessage: (channel, message) => {
         if (channel === BDAY_CAPTURE_CHANNEL) this._completeCapture(message);

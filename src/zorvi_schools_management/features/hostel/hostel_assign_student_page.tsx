@@ -527,6 +527,7 @@ function StayStep({ s }: { s: _HostelAssignStudentPageState }) {
         <select
           aria-label="Stay preset"
           value={s._preset}
+          className="zv-focus-ring"
           style={{ ...t(16), ...styles.select }}
           onChange={(e) => s._setPreset(e.currentTarget.value)}
         >

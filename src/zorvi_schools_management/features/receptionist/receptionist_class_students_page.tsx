@@ -254,25 +254,27 @@ const StudentRow = memo(function StudentRow({ row, index, onOpen, onCall }: Stud
   const name = jsonText(row['student_name']);
   const hasMobile = jsonText(row['mobile']) !== '';
   return (
-    <div
-      className="zv-srow"
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => onOpen(row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(row);
-        }
-      }}
-    >
-      <div className={`zv-srow-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`}>
-        <SpriteGlyph glyph="user" size={18} />
-      </div>
-      <div className="zv-srow-text">
-        <span className="zv-srow-title">{name}</span>
-        <span className="zv-srow-subtitle">{studentRowSubtitle(row)}</span>
+    // The row takes a tap anywhere; its named part and its buttons sit side by side, not one in another.
+    <div className="zv-srow" onClick={() => onOpen(row)}>
+      <div
+        className="zv-srow-main"
+        role="button"
+        tabIndex={0}
+        aria-label={name}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onOpen(row);
+          }
+        }}
+      >
+        <div className={`zv-srow-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`}>
+          <SpriteGlyph glyph="user" size={18} />
+        </div>
+        <div className="zv-srow-text">
+          <span className="zv-srow-title">{name}</span>
+          <span className="zv-srow-subtitle">{studentRowSubtitle(row)}</span>
+        </div>
       </div>
       <div className="zv-srow-buttons">
         <StudentRowButton label={`Edit ${name}`} icon="pencil" colour={BLUE} onTap={() => onOpen(row)} />

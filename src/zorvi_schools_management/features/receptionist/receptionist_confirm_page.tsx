@@ -715,6 +715,7 @@ function SearchField({ controller }: { controller: TextEditingController }) {
       <input
         aria-label="Search applications"
         placeholder="Search name, mobile, ref, class…"
+        className="zv-focus-ring"
         style={styles.searchInput}
         value={controller.text}
         onChange={(e) => (controller.text = e.target.value)}

@@ -228,26 +228,27 @@ const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: En
   const title = enquiryTitle(row);
   const hasMobile = jsonText(row['mobile_number']) !== '';
   return (
-    <div
-      className="zv-srow"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-enquiry-row=""
-      onClick={() => onOpen(row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(row);
-        }
-      }}
-    >
-      <div className={`zv-srow-icon zv-tint-${index % 6}`}>{glyph('zv-enquiry-lead', 18)}</div>
-      <div className="zv-srow-text">
-        <span className="zv-srow-title">{title}</span>
-        <span className="zv-srow-subtitle">
-          {followUp ? followUpRowSubtitle(row) : enquiryRowSubtitle(row)}
-        </span>
+    // The row takes a tap anywhere; its named part and its buttons sit side by side, not one in another.
+    <div className="zv-srow" data-enquiry-row="" onClick={() => onOpen(row)}>
+      <div
+        className="zv-srow-main"
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onOpen(row);
+          }
+        }}
+      >
+        <div className={`zv-srow-icon zv-tint-${index % 6}`}>{glyph('zv-enquiry-lead', 18)}</div>
+        <div className="zv-srow-text">
+          <span className="zv-srow-title">{title}</span>
+          <span className="zv-srow-subtitle">
+            {followUp ? followUpRowSubtitle(row) : enquiryRowSubtitle(row)}
+          </span>
+        </div>
       </div>
       {hasMobile && (
         <div className="zv-srow-buttons">

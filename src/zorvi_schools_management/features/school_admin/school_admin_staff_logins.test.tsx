@@ -93,6 +93,10 @@ describe('SchoolAdminStaffPage', () => {
     expect(argb(staffCardAccent(0))).not.toBe(argb(staffCardAccent(1)));
     // A phone button only where the mobile has a digit.
     expect(within(cards[1]!).getByRole('button', { name: 'Call Office Staff' })).toBeTruthy();
+    // The card's named part and its two buttons lie side by side, none inside another.
+    const card = within(cards[1]!).getByRole('button', { name: 'Office Staff' });
+    for (const inner of ['Edit login', 'Call Office Staff'])
+      expect(card.contains(within(cards[1]!).getByRole('button', { name: inner }))).toBe(false);
     expect(within(cards[2]!).queryByRole('button', { name: /^Call/ })).toBeNull();
     expect(within(cards[3]!).queryByRole('button', { name: /^Call/ })).toBeNull();
     fireEvent.click(within(cards[1]!).getByRole('button', { name: 'Call Office Staff' }));

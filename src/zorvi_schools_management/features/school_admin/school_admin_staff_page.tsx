@@ -137,10 +137,8 @@ const StaffCard = memo(function StaffCard({
   const name = jsonText(row['full_name']) || 'Staff';
   const edit = () => void s._editCredentials(row).catch(logFailure('SchoolAdminStaffPage _editCredentials'));
   return (
+    // The card takes a tap anywhere; its named part and the two buttons sit side by side, not one in another.
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={name}
       data-testid="staff-card"
       style={{
         ...styles.card,
@@ -148,23 +146,32 @@ const StaffCard = memo(function StaffCard({
         border: `1px solid ${argb((accent & 0x00ffffff) | 0x55000000)}`,
       }}
       onClick={edit}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') edit();
-      }}
     >
-      <div style={{ ...styles.square, background: argb(accent) }} aria-hidden>
-        <BadgeCheck size={22} color="#fff" />
-      </div>
-      <div style={styles.texts}>
-        <div style={MgmtAppleTheme.text(16, { weight: 700 })}>{name}</div>
-        <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>
-          {`${jsonText(row['designation'])} · ${jsonText(row['department'])}`}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={name}
+        style={styles.cardMain}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') edit();
+        }}
+      >
+        <div style={{ ...styles.square, background: argb(accent) }} aria-hidden>
+          <BadgeCheck size={22} color="#fff" />
         </div>
-        {login !== '' ? (
-          <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>{login}</div>
-        ) : (
-          <div style={MgmtAppleTheme.text(13, { weight: 600, color: AMBER_TEXT })}>No login — tap to set</div>
-        )}
+        <div style={styles.texts}>
+          <div style={MgmtAppleTheme.text(16, { weight: 700 })}>{name}</div>
+          <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>
+            {`${jsonText(row['designation'])} · ${jsonText(row['department'])}`}
+          </div>
+          {login !== '' ? (
+            <div style={MgmtAppleTheme.text(13, { color: MgmtAppleColors.secondaryGrey })}>{login}</div>
+          ) : (
+            <div style={MgmtAppleTheme.text(13, { weight: 600, color: AMBER_TEXT })}>
+              No login — tap to set
+            </div>
+          )}
+        </div>
       </div>
       <button
         type="button"
@@ -318,6 +325,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cardMain: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   iconButton: {
     width: 40,

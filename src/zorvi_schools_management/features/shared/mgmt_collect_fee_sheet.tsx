@@ -319,6 +319,7 @@ function AmountField({
         disabled={!enabled}
         value={controller.text}
         onChange={(e) => (controller.text = e.currentTarget.value)}
+        className="zv-focus-ring"
         style={styles.amountInput}
       />
     </label>
@@ -562,6 +563,7 @@ function TransactionField({ sheet, enabled }: { sheet: CollectSheet; enabled: bo
       disabled={!enabled}
       value={sheet.transactionField.text}
       onChange={(e) => (sheet.transactionField.text = e.currentTarget.value)}
+      className="zv-focus-ring"
       style={{ ...styles.txn, opacity: enabled ? 1 : 0.6 }}
     />
   );

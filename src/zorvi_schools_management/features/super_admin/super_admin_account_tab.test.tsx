@@ -46,7 +46,7 @@ describe('SuperAdminAccountTab', () => {
   it.each(['Role', 'App version'])('opens the About dialog from %s', async (row) => {
     await open('root@zorvi.example');
     await tap(row);
-    const dialog = within(screen.getByRole('dialog'));
+    const dialog = within(screen.getByRole('alertdialog'));
     expect(dialog.getByText('School Management')).toBeTruthy();
     expect(
       dialog.getByText('Version v1.0.4+604\n\nZorvi Schools national admin — works offline on your phone.', {
@@ -54,7 +54,7 @@ describe('SuperAdminAccountTab', () => {
       }),
     ).toBeTruthy();
     await tap('OK');
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('opens the company sheet, which Done closes', async () => {

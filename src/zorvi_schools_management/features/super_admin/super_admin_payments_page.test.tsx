@@ -94,7 +94,7 @@ describe('SuperAdminPaymentsPage', () => {
     expect(reads()).toBe(3);
     fireEvent.click(tile('App version'));
     await settle();
-    expect(screen.getByRole('dialog').textContent).toContain('School Management');
+    expect(screen.getByRole('alertdialog').textContent).toContain('School Management');
     expect(reads()).toBe(3);
   });
 
