@@ -57,6 +57,8 @@ import {
   TeacherWeeklyPrepNotAttemptedPage,
 } from './teacher/teacher_weekly_prep_not_attempted_page';
 
+import { _TeacherGateNotInPageState, TeacherGateNotInPage } from './teacher/teacher_gate_not_in_page';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & { _load?: () => Promise<void>; _loadClasses?: () => Promise<void> };
 type StateClass = { prototype: object; name: string };
@@ -335,6 +337,17 @@ const rows: [string, Row][] = [
       state: _TeacherNotificationCenterPageState,
       data: (w) => ({ recent_items: [rowOf(w, { id: 7, category: 'Homework' })] }),
       serverError: GENERIC,
+    },
+  ],
+  [
+    'TeacherGateNotInPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherGateNotInPage />,
+      state: _TeacherGateNotInPageState,
+      // The class list, then the pupils: one request at a time.
+      data: (w) => ({ date: '2026-01-05', items: [rowOf(w, { admission_no: 'A1' })] }),
+      serverError: /Gate check-in list is not available right now\./,
     },
   ],
 ];

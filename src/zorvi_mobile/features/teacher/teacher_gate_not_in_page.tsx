@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DoorClosed, Info, RefreshCw, ShieldCheck } from 'lucide-react';
 import { DropdownField } from '@toolkit/dropdown_field';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import type { FailureKind } from '@toolkit/reply';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -58,7 +58,6 @@ export function gateNotInFiltersOf(value: string | null | undefined): {
 
 /** The pupils of the teacher's classes without a gate check-in today, filtered by class. */
 export class _TeacherGateNotInPageState extends ViewState<object> {
-  _loading = true;
   _error: string | null = null;
   _gateDisabled = false;
   _unavailable = false;
@@ -68,56 +67,58 @@ export class _TeacherGateNotInPageState extends ViewState<object> {
   _classIdFilter: number | null = null;
   _sectionIdFilter: number | null = null;
   /** A filter change starts a new load; an earlier filter's reply is dropped. */
-  readonly _loads = new LatestOnly();
+  readonly _loads = new LoadController(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherGateNotInPage _load'));
   }
 
   override dispose(): void {
-    this._loads.invalidate();
+    this._loads.dispose();
   }
 
   readonly _load = async (): Promise<void> => {
-    const tag = this._loads.next();
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-      this._gateDisabled = false;
-      this._unavailable = false;
-    });
-    const api = new MobileApiClient((await new SessionStore().token()) ?? '');
-    let source: JsonMap[] = [];
-    try {
-      const sessions = await api.teacherAttendanceSessions();
-      const items = sessions.success ? sessions.data?.items : null;
-      source = Array.isArray(items) ? items.filter(isJsonMap) : [];
-    } catch (e) {
-      pageLog.warn('_load sessions: ', e);
-    }
-    const reply = await api.teacherGateNotCheckedIn({
-      classId: this._classIdFilter,
-      sectionId: this._sectionIdFilter,
-    });
-    if (!this.mounted || !this._loads.isCurrent(tag)) return;
-    this.setState(() => {
-      this._loading = false;
-      this._classOptionsSource = source;
-      if (reply.success) {
-        const data = reply.data ?? {};
-        if (data.gate_feature_enabled === false || data.gate_enabled === false) {
-          this._gateDisabled = true;
-          this._students = [];
+    const classId = this._classIdFilter;
+    const sectionId = this._sectionIdFilter;
+    await this._loads.run({
+      send: async () => {
+        const api = new MobileApiClient((await new SessionStore().token()) ?? '');
+        let source: JsonMap[] = [];
+        try {
+          const sessions = await api.teacherAttendanceSessions();
+          const items = sessions.success ? sessions.data?.items : null;
+          source = Array.isArray(items) ? items.filter(isJsonMap) : [];
+        } catch (e) {
+          pageLog.warn('_load sessions: ', e);
+        }
+        const reply = await api.teacherGateNotCheckedIn({ classId, sectionId });
+        return { source, reply };
+      },
+      apply: ({ source, reply }) => {
+        this._error = null;
+        this._gateDisabled = false;
+        this._unavailable = false;
+        this._classOptionsSource = source;
+        if (reply.success) {
+          const data = reply.data ?? {};
+          if (data.gate_feature_enabled === false || data.gate_enabled === false) {
+            this._gateDisabled = true;
+            this._students = [];
+            return;
+          }
+          this._date = textOf(data.date);
+          this._students = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
           return;
         }
-        this._date = textOf(data.date);
-        this._students = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-        return;
-      }
-      const friendly = StudentFriendlyError.forReply(reply);
-      this._students = [];
-      if (gateNotInUnavailable(reply.failure)) this._unavailable = true;
-      else this._error = friendly;
+        const friendly = StudentFriendlyError.forReply(reply);
+        this._students = [];
+        if (gateNotInUnavailable(reply.failure)) this._unavailable = true;
+        else this._error = friendly;
+      },
     });
   };
 
