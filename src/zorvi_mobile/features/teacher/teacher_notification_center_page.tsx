@@ -1,13 +1,14 @@
 import { useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import { Bell, CloudOff, RefreshCw } from 'lucide-react';
-import { LatestOnly } from '@toolkit/late_reply';
 import { LazyColumn } from '@toolkit/lazy_column';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SchoolNoticeComposeForm } from '../../../zorvi_schools_management/features/notices/school_notice_compose_form';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
+import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
@@ -45,48 +46,49 @@ export function teacherNoticesFiltered(
   return filter === 'All' ? [...items] : items.filter((i) => i.category === filter);
 }
 
+/** The feed with the token it was read with (the class notice form sends with it). */
+type _TeacherNoticesFeed = PortalOutcome<TeacherNotificationItem[]> & { token: string | null };
+
 export class _TeacherNotificationCenterPageState extends ViewState<object> {
   _filter = 'All';
   _side: TeacherNoticesSide = 'inbox';
-  _loading = true;
-  _error: string | null = null;
   _token: string | null = null;
   _items: TeacherNotificationItem[] = [];
   /** Refreshes may overlap: only the newest one's answer is shown. */
-  readonly _loads = new LatestOnly();
+  readonly _loads = new LoadController<_TeacherNoticesFeed>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _error(): string | null {
+    return this._loads.shownError;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('TeacherNotificationCenterPage load'));
   }
 
   override dispose(): void {
-    this._loads.invalidate();
+    this._loads.dispose();
   }
 
   readonly _load = async (): Promise<void> => {
-    const tag = this._loads.next();
-    const current = () => this.mounted && this._loads.isCurrent(tag);
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
+    await this._loads.load({
+      send: async () => {
+        let token: string | null = null;
+        const feed = await portalOutcome(async () => {
+          token = await new SessionStore().token();
+          return TeacherNotificationFeed.build(new MobileApiClient(token));
+        });
+        return { ...feed, token };
+      },
+      apply: (r) => {
+        this._token = r.token;
+        if (r.data) this._items = r.data;
+      },
+      errorOf: (r) => _feedErrorMessage(r.thrown),
     });
-    try {
-      const token = await new SessionStore().token();
-      if (!current()) return;
-      this.setState(() => (this._token = token));
-      const items = await TeacherNotificationFeed.build(new MobileApiClient(token));
-      if (!current()) return;
-      this.setState(() => {
-        this._loading = false;
-        this._items = items;
-      });
-    } catch (e) {
-      if (!current()) return;
-      this.setState(() => {
-        this._loading = false;
-        this._error = _feedErrorMessage(e);
-      });
-    }
   };
 
   get _unreadCount(): number {
