@@ -59,6 +59,9 @@ import {
 
 import { _TeacherGateNotInPageState, TeacherGateNotInPage } from './teacher/teacher_gate_not_in_page';
 
+import { _NotificationCenterPageState, NotificationCenterPage } from './shared/notification_center_page';
+import { MobileApiClient } from '../core/api/mobile_api_client';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & { _load?: () => Promise<void>; _loadClasses?: () => Promise<void> };
 type StateClass = { prototype: object; name: string };
@@ -348,6 +351,18 @@ const rows: [string, Row][] = [
       // The class list, then the pupils: one request at a time.
       data: (w) => ({ date: '2026-01-05', items: [rowOf(w, { admission_no: 'A1' })] }),
       serverError: /Gate check-in list is not available right now\./,
+    },
+  ],
+  [
+    'NotificationCenterPage',
+    {
+      role: 'student',
+      page: () => (
+        <NotificationCenterPage client={new MobileApiClient('tok')} roleName="student" accent={0xff0066ff} />
+      ),
+      state: _NotificationCenterPageState,
+      data: (w) => ({ recent_items: [rowOf(w, { id: 7, module: 'homework' })], unread_count: 1 }),
+      serverError: RAW_SERVER_TEXT,
     },
   ],
 ];

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeft, Bell, RefreshCw, Search } from 'lucide-react';
 import { argb, argbFromHsl, computeLuminance, hslFromArgb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -82,11 +82,14 @@ export class _NotificationCenterPageState extends ViewState<NotificationCenterPa
   _search = '';
   _items: JsonMap[] = [];
   _unreadCount = 0;
-  _loading = true;
   _error: string | null = null;
   readonly _searchController = new TextEditingController();
   /** A chip or search changed while an older load ran must not be overwritten by that load. */
-  private readonly _latest = new LatestOnly();
+  private readonly _loads = new LoadController(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     this._module = this.props.initialModule ?? 'all';
@@ -95,7 +98,7 @@ export class _NotificationCenterPageState extends ViewState<NotificationCenterPa
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._searchController.removeListener(this._onSearchText);
     this._searchController.dispose();
   }
@@ -122,37 +125,28 @@ export class _NotificationCenterPageState extends ViewState<NotificationCenterPa
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
     const search = this._search.trim();
-    const answer = await this.props.client.notifications({
-      module: this._module === 'all' ? null : this._module,
-      search: search === '' ? null : search,
-    });
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    const data = answer.data;
-    if (!answer.success || !data) {
-      this.setState(() => {
-        this._loading = false;
-        this._error = answer.message !== '' ? answer.message : NotificationCenterTexts.loadFailed;
-      });
-      return;
-    }
-    const raw = Array.isArray(data.recent_items) ? data.recent_items : [];
-    const items = mobileNotificationCollapse(
-      mobileNotificationSort(raw.filter(isJsonMap).map((e) => ({ ...e }))),
-    );
-    const count = data.unread_count;
-    this.setState(() => {
-      this._items = items;
-      this._unreadCount =
-        typeof count === 'number' && Number.isFinite(count)
-          ? Math.trunc(count)
-          : items.filter(mobileNotificationUnread).length;
-      this._loading = false;
+    const module = this._module === 'all' ? null : this._module;
+    await this._loads.run({
+      send: () => this.props.client.notifications({ module, search: search === '' ? null : search }),
+      apply: (answer) => {
+        const data = answer.data;
+        if (!answer.success || !data) {
+          this._error = answer.message !== '' ? answer.message : NotificationCenterTexts.loadFailed;
+          return;
+        }
+        this._error = null;
+        const raw = Array.isArray(data.recent_items) ? data.recent_items : [];
+        const items = mobileNotificationCollapse(
+          mobileNotificationSort(raw.filter(isJsonMap).map((e) => ({ ...e }))),
+        );
+        const count = data.unread_count;
+        this._items = items;
+        this._unreadCount =
+          typeof count === 'number' && Number.isFinite(count)
+            ? Math.trunc(count)
+            : items.filter(mobileNotificationUnread).length;
+      },
     });
   }
 
