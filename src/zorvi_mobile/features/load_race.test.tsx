@@ -62,8 +62,14 @@ import { _TeacherGateNotInPageState, TeacherGateNotInPage } from './teacher/teac
 import { _NotificationCenterPageState, NotificationCenterPage } from './shared/notification_center_page';
 import { MobileApiClient } from '../core/api/mobile_api_client';
 
+import { _TeacherMyAttendancePageState, TeacherMyAttendancePage } from './teacher/teacher_my_attendance_page';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
-type Loader = ViewState<never> & { _load?: () => Promise<void>; _loadClasses?: () => Promise<void> };
+type Loader = ViewState<never> & {
+  _load?: () => Promise<void>;
+  _loadClasses?: () => Promise<void>;
+  _loadFull?: () => Promise<void>;
+};
 type StateClass = { prototype: object; name: string };
 
 interface Row {
@@ -365,6 +371,16 @@ const rows: [string, Row][] = [
       serverError: RAW_SERVER_TEXT,
     },
   ],
+  [
+    'TeacherMyAttendancePage',
+    {
+      role: 'teacher',
+      page: () => <TeacherMyAttendancePage />,
+      state: _TeacherMyAttendancePageState,
+      data: (w) => ({ gate_enabled: true, records: [{ date: w, status: 'present' }] }),
+      serverError: RAW_SERVER_TEXT,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -436,7 +452,7 @@ describe.each(rows)('%s', (_, row) => {
     expect(opened).toHaveLength(1);
     const n = row.requests ?? 1;
     expect(held).toHaveLength(n);
-    const again = opened[0]._load ?? opened[0]._loadClasses;
+    const again = opened[0]._load ?? opened[0]._loadClasses ?? opened[0]._loadFull;
     void again!.call(opened[0]);
     await settle();
     expect(held).toHaveLength(2 * n);

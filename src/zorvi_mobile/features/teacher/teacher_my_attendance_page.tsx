@@ -9,7 +9,7 @@ import {
   RefreshCw,
 } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -65,11 +65,14 @@ export class _TeacherMyAttendancePageState extends ViewState<object> {
   /** The highest punch id this page's live checks have seen; apart from the shell's. */
   _lastPunchId = 0;
   _liveTimer: TimerHandle | null = null;
-  _loading = true;
-  /** Numbers every month read; only the newest one redraws. */
-  readonly _loads = new LatestOnly();
+  /** Every month read goes through it; only the newest one redraws. */
+  readonly _loads = new LoadController(this);
   _error: string | null = null;
   _month: Date = firstOfMonth(ZorviIst.today());
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     this._month = firstOfMonth(ZorviIst.today());
@@ -80,34 +83,25 @@ export class _TeacherMyAttendancePageState extends ViewState<object> {
   override dispose(): void {
     clock.clearInterval(this._liveTimer);
     this._liveTimer = null;
-    this._loads.invalidate();
+    this._loads.dispose();
   }
 
   readonly _loadFull = async (): Promise<void> => {
-    const tag = this._loads.next();
-    const token = await new SessionStore().token();
-    if (!this.mounted || !this._loads.isCurrent(tag)) return;
-    if (!token) {
-      this.setState(() => {
-        this._loading = false;
-        this._error = 'Not logged in';
-      });
-      return;
-    }
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const reply = await new MobileApiClient(token).teacherMyStaffAttendance(this._monthQuery);
-    if (!this.mounted || !this._loads.isCurrent(tag)) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && isJsonMap(reply.data)) {
-        this._data = { ...reply.data };
-        this._error = null;
-      } else {
-        this._error = reply.message.trim() !== '' ? reply.message : 'Could not load attendance';
-      }
+    await this._loads.run({
+      send: async () => {
+        const token = await new SessionStore().token();
+        if (!token) return null;
+        return new MobileApiClient(token).teacherMyStaffAttendance(this._monthQuery);
+      },
+      apply: (reply) => {
+        if (reply === null) this._error = 'Not logged in';
+        else if (reply.success && isJsonMap(reply.data)) {
+          this._data = { ...reply.data };
+          this._error = null;
+        } else {
+          this._error = reply.message.trim() !== '' ? reply.message : 'Could not load attendance';
+        }
+      },
     });
   };
 
