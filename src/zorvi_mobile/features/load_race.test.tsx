@@ -64,6 +64,11 @@ import { MobileApiClient } from '../core/api/mobile_api_client';
 
 import { _TeacherMyAttendancePageState, TeacherMyAttendancePage } from './teacher/teacher_my_attendance_page';
 
+import {
+  _TeacherPremiumHomeworkReviewPageState,
+  TeacherPremiumHomeworkReviewPage,
+} from './teacher/teacher_premium_homework_review_page';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
   _load?: () => Promise<void>;
@@ -379,6 +384,16 @@ const rows: [string, Row][] = [
       state: _TeacherMyAttendancePageState,
       data: (w) => ({ gate_enabled: true, records: [{ date: w, status: 'present' }] }),
       serverError: RAW_SERVER_TEXT,
+    },
+  ],
+  [
+    'TeacherPremiumHomeworkReviewPage',
+    {
+      role: 'teacher',
+      page: () => <TeacherPremiumHomeworkReviewPage homeworkId={4} title="Essay" />,
+      state: _TeacherPremiumHomeworkReviewPageState,
+      data: (w) => ({ submissions: [rowOf(w, { student_id: 1 })], summary: { submitted_count: 1 } }),
+      serverError: GENERIC,
     },
   ],
 ];

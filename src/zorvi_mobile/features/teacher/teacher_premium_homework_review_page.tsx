@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BadgeCheck, CircleCheck, CloudOff, Inbox, RefreshCw } from 'lucide-react';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { showDialog } from '@toolkit/navigator';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -97,50 +97,52 @@ function mapsOf(value: unknown): JsonMap[] {
 
 export class _TeacherPremiumHomeworkReviewPageState extends ViewState<TeacherPremiumHomeworkReviewPageProps> {
   _filter: TeacherReviewFilter = 'To review';
-  _loading = true;
   _error: string | null = null;
   _report: JsonMap | null = null;
   _checked: CheckedSubmissions = new Map();
   /** Only the newest load's answer is drawn. */
-  private readonly _loads = new LatestOnly();
+  private readonly _loads = new LoadController(this);
   private _dialogOpen = false;
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     void this._load();
   }
 
   override dispose(): void {
-    this._loads.invalidate();
+    this._loads.dispose();
   }
 
   async _load(): Promise<void> {
-    const tag = this._loads.next();
     const id = this.props.homeworkId;
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const token = (await new SessionStore().token()) ?? '';
-    const reply = await new MobileApiClient(token).teacherHomeworkReport(id);
-    const checked = await TeacherAdvancedStore.loadCheckedSubmissions(id);
-    if (!this.mounted || !this._loads.isCurrent(tag)) return;
-    this.setState(() => {
-      this._loading = false;
-      this._checked = checked;
-      if (reply.success && reply.data) {
-        const report = reply.data;
-        this._report = report;
-        const submissions = mapsOf(report['submissions']);
-        const summary = report['summary'];
-        const counted = isJsonMap(summary) ? doubleFromText(summary['submitted_count']) : null;
-        const count = counted === null ? submissions.length : Math.trunc(counted);
-        const snapshot = TeacherAdvancedStore.computeReviewSnapshot(checked, count, {
-          apiSubmissions: submissions,
-        });
-        TeacherAdvancedStore.saveReviewSnapshot(id, snapshot).catch(logFailure('save review snapshot'));
-      } else {
-        this._error = StudentFriendlyError.forReply(reply);
-      }
+    await this._loads.run({
+      send: async () => {
+        const token = (await new SessionStore().token()) ?? '';
+        const reply = await new MobileApiClient(token).teacherHomeworkReport(id);
+        const checked = await TeacherAdvancedStore.loadCheckedSubmissions(id);
+        return { reply, checked };
+      },
+      apply: ({ reply, checked }) => {
+        this._checked = checked;
+        if (reply.success && reply.data) {
+          const report = reply.data;
+          this._error = null;
+          this._report = report;
+          const submissions = mapsOf(report['submissions']);
+          const summary = report['summary'];
+          const counted = isJsonMap(summary) ? doubleFromText(summary['submitted_count']) : null;
+          const count = counted === null ? submissions.length : Math.trunc(counted);
+          const snapshot = TeacherAdvancedStore.computeReviewSnapshot(checked, count, {
+            apiSubmissions: submissions,
+          });
+          TeacherAdvancedStore.saveReviewSnapshot(id, snapshot).catch(logFailure('save review snapshot'));
+        } else {
+          this._error = StudentFriendlyError.forReply(reply);
+        }
+      },
     });
   }
 
