@@ -147,6 +147,35 @@ describe('TeacherParentCommunicationPage', () => {
     expect(screen.queryByText('No students found')).toBeNull();
   });
 
+  it('keeps the newer search when the earlier one answers last, and a refused-connection 500 is no offline', async () => {
+    const held = new Map<string, (r: HttpResponse) => void>();
+    searchReply = (q) => new Promise((r) => held.set(q, r));
+    await open();
+    type('asha');
+    await wait(PARENT_SEARCH_DEBOUNCE_MS);
+    type('ravi');
+    await wait(PARENT_SEARCH_DEBOUNCE_MS);
+    await settle();
+    expect([...held.keys()]).toEqual(['asha', 'ravi']);
+    const found = (name: string) =>
+      jsonResponse(200, {
+        status: true,
+        data: { items: [{ id: 9, student_name: name, class_name: 'Class 8 A' }] },
+      });
+    await act(async () => held.get('ravi')!(found('Newer Pupil')));
+    await settle();
+    await act(async () => held.get('asha')!(found('Older Pupil')));
+    await settle();
+    expect(rows()).toEqual(['NNewer PupilClass 8 A · Parent contact']);
+    searchReply = () =>
+      jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+    type('meena');
+    await wait(PARENT_SEARCH_DEBOUNCE_MS);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toMatch(/Showing matches from the loaded list\.$/);
+    expect(screen.queryAllByText(/offline|no internet/i)).toHaveLength(0);
+  });
+
   it('shows "No students found" for a search the server found nothing for', async () => {
     searchReply = () => jsonResponse(200, { status: true, data: { items: [] } });
     await open();

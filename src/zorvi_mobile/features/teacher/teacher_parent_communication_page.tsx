@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MessagesSquare, UserSearch } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
@@ -64,8 +64,8 @@ export function teacherParentRows(
 export class _TeacherParentCommunicationPageState extends ViewState<object> {
   readonly _search = new TextEditingController();
   _debounce: TimerHandle | null = null;
-  /** Every remote search and every clearing takes a new number; only the latest answer is used. */
-  readonly _searches = new LatestOnly();
+  /** Every remote search supersedes the one before, and clearing drops it; only the latest answer is used. */
+  readonly _searches = new LoadController(this);
   _searching = false;
   _searchError: string | null = null;
   _remote: JsonMap[] | null = null;
@@ -73,7 +73,7 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
   override dispose(): void {
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this._searches.invalidate();
+    this._searches.dispose();
     this._search.dispose();
   }
 
@@ -89,7 +89,7 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
       }, PARENT_SEARCH_DEBOUNCE_MS);
       return;
     }
-    this._searches.next();
+    this._searches.dispose();
     this.setState(() => {
       this._remote = null;
       this._searching = false;
@@ -98,22 +98,21 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
   }
 
   async _remoteSearch(q: string): Promise<void> {
-    const tag = this._searches.next();
     this.setState(() => {
       this._searching = true;
       this._searchError = null;
     });
-    const token = await new SessionStore().token();
-    const reply = await new MobileApiClient(token).teacherStudents(q);
-    if (!this.mounted || !this._searches.isCurrent(tag)) return;
-    this.setState(() => {
-      this._searching = false;
-      if (reply.success) {
-        this._remote = mapsOf(reply.data?.items);
-      } else {
-        this._remote = null;
-        this._searchError = StudentFriendlyError.forReply(reply);
-      }
+    await this._searches.run({
+      send: async () => new MobileApiClient(await new SessionStore().token()).teacherStudents(q),
+      apply: (reply) => {
+        this._searching = false;
+        if (reply.success) {
+          this._remote = mapsOf(reply.data?.items);
+        } else {
+          this._remote = null;
+          this._searchError = StudentFriendlyError.forReply(reply);
+        }
+      },
     });
   }
 
