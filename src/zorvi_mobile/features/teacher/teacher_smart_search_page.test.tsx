@@ -197,6 +197,21 @@ describe('TeacherSmartSearchPage', () => {
     expect(screen.getByText('No results for "zq".')).toBeTruthy();
   });
 
+  it('a 500 naming a refused connection is a server error, not offline', async () => {
+    const refused = () => failed('SQLSTATE[HY000] [2002] Connection refused');
+    for (const path of [
+      'teacher/students',
+      'teacher/homework',
+      'teacher/attendance/sessions',
+      'notifications',
+    ])
+      replies[path] = refused;
+    await open();
+    await search('zq');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryAllByText(/offline|no internet|connection problem/i)).toHaveLength(0);
+  });
+
   it('a failed feed alone leaves out the notices and says some results are missing', async () => {
     replies.notifications = () => failed('Feed down');
     await open();

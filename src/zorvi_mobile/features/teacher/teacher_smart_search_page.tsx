@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CalendarX, ChevronRight, ClipboardList, Megaphone, School, Search, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -61,8 +61,8 @@ function present(map: JsonMap, key: string): string {
 export class _TeacherSmartSearchPageState extends ViewState<object> {
   readonly _controller = new TextEditingController();
   _debounce: TimerHandle | null = null;
-  /** The search number: only the newest search may change the page. */
-  readonly _latest = new LatestOnly();
+  /** Only the newest search may change the page; a cleared field drops the one in flight. */
+  readonly _latest = new LoadController(this);
   _loading = false;
   _error: string | null = null;
   _hits: TeacherSearchHit[] = [];
@@ -71,7 +71,7 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
   override dispose(): void {
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this._latest.invalidate();
+    this._latest.dispose();
     this._controller.dispose();
   }
 
@@ -88,9 +88,9 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
   readonly _refresh = (): Promise<void> => this._search(this._controller.text);
 
   async _search(text: string): Promise<void> {
-    const number = this._latest.next();
     const q = text.trim();
     if (q.length < 2) {
+      this._latest.dispose();
       if (this.mounted) {
         this.setState(() => {
           this._hits = [];
@@ -104,27 +104,34 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       this._loading = true;
       this._error = null;
     });
-    try {
-      await this._run(q, number);
-    } catch (e) {
-      if (!this.mounted || !this._latest.isCurrent(number)) return;
-      this.setState(() => {
+    await this._latest.run({
+      send: async (signal) => {
+        try {
+          return await this._run(q, signal);
+        } catch (e) {
+          const error = StudentFriendlyError.message(null, {
+            failure: StudentFriendlyError.looksOffline(e) ? 'unreachable' : undefined,
+          });
+          return { hits: null, error };
+        }
+      },
+      apply: (found) => {
+        if (found === null) return;
         this._loading = false;
-        this._error = StudentFriendlyError.message(null, {
-          failure: StudentFriendlyError.looksOffline(e) ? 'unreachable' : undefined,
-        });
-      });
-    }
+        if (found.hits !== null) this._hits = found.hits;
+        this._error = found.error;
+      },
+    });
   }
 
-  private _stale(number: number): boolean {
-    return !this.mounted || !this._latest.isCurrent(number);
-  }
-
-  async _run(q: string, number: number): Promise<void> {
+  /** The hits of one search and its error; null once a newer search began (no more is asked). */
+  async _run(
+    q: string,
+    signal: AbortSignal,
+  ): Promise<{ hits: TeacherSearchHit[] | null; error: string | null } | null> {
     const hits = TeacherSearchNav.moduleHits(this.context, q);
     const token = (await new SessionStore().token()) ?? '';
-    if (this._stale(number)) return;
+    if (signal.aborted) return null;
     const match = q.toLowerCase();
     const client = new MobileApiClient(token);
     const [students, sessions, homework] = await Promise.all([
@@ -132,7 +139,7 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       client.teacherAttendanceSessions(),
       client.teacherHomework(),
     ]);
-    if (this._stale(number)) return;
+    if (signal.aborted) return null;
     const failures = [students, sessions, homework].filter((r) => !r.success).length;
     if (students.success) hits.push(...this._studentHits(itemsOf(students), match));
     if (sessions.success) hits.push(...this._classHits(itemsOf(sessions), match));
@@ -146,7 +153,7 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       if (!(e instanceof TeacherNotificationFeedException)) throw e;
       feedFailed = true;
     }
-    if (this._stale(number)) return;
+    if (signal.aborted) return null;
     hits.push(...this._noticeHits(feed, match));
 
     let error: string | null = null;
@@ -156,11 +163,7 @@ export class _TeacherSmartSearchPageState extends ViewState<object> {
       else if (!homework.success) error = StudentFriendlyError.forReply(homework);
       else error = StudentFriendlyError.forReply(sessions);
     }
-    this.setState(() => {
-      this._loading = false;
-      this._hits = hits;
-      this._error = error;
-    });
+    return { hits, error };
   }
 
   _studentHits(items: JsonMap[], match: string): TeacherSearchHit[] {
