@@ -69,6 +69,11 @@ import {
   TeacherPremiumHomeworkReviewPage,
 } from './teacher/teacher_premium_homework_review_page';
 
+import {
+  _FranchisePostHomeworkPageState,
+  FranchisePostHomeworkPage,
+} from './franchise/franchise_post_homework_page';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
   _load?: () => Promise<void>;
@@ -394,6 +399,16 @@ const rows: [string, Row][] = [
       state: _TeacherPremiumHomeworkReviewPageState,
       data: (w) => ({ submissions: [rowOf(w, { student_id: 1 })], summary: { submitted_count: 1 } }),
       serverError: GENERIC,
+    },
+  ],
+  [
+    'FranchisePostHomeworkPage',
+    {
+      role: 'franchise',
+      page: () => <FranchisePostHomeworkPage />,
+      state: _FranchisePostHomeworkPageState,
+      data: (w) => ({ items: [{ id: 1, title: w }] }),
+      serverError: RAW_SERVER_TEXT,
     },
   ],
 ];

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { clock } from '@toolkit/clock';
 import { DropdownField } from '@toolkit/dropdown_field';
+import { LoadController } from '@toolkit/load_controller';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
@@ -23,13 +24,17 @@ type ClassItem = { id: number; title: string };
 export class _FranchisePostHomeworkPageState extends ViewState<object> {
   _classes: ClassItem[] = [];
   _classId: number | null = null;
-  _loading = true;
   _sending = false;
   _error: string | null = null;
   _success: string | null = null;
   readonly _title = new TextEditingController();
   readonly _instructions = new TextEditingController();
   readonly _dueDate = new TextEditingController();
+  readonly _loads = new LoadController(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     this._dueDate.text = dueInThreeDays(new Date(clock.now()));
@@ -37,28 +42,28 @@ export class _FranchisePostHomeworkPageState extends ViewState<object> {
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._title.dispose();
     this._instructions.dispose();
     this._dueDate.dispose();
   }
 
   async _loadClasses(): Promise<void> {
-    const token = await new SessionStore().token();
-    const reply = await new MobileApiClient(token).franchiseClasses();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (reply.success && reply.data) {
-        const items = Array.isArray(reply.data.items) ? reply.data.items : [];
-        // Only whole-number ids can be posted back as a class.
-        this._classes = items
-          .map((i) => asJsonMap(i) ?? ({} as JsonMap))
-          .filter((m) => Number.isInteger(m.id))
-          .map((m) => ({ id: m.id as number, title: textOf(m.title) }));
-        this._classId = this._classes[0]?.id ?? null;
-      } else {
-        this._error = reply.message;
-      }
+    await this._loads.run({
+      send: async () => new MobileApiClient(await new SessionStore().token()).franchiseClasses(),
+      apply: (reply) => {
+        if (reply.success && reply.data) {
+          const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+          // Only whole-number ids can be posted back as a class.
+          this._classes = items
+            .map((i) => asJsonMap(i) ?? ({} as JsonMap))
+            .filter((m) => Number.isInteger(m.id))
+            .map((m) => ({ id: m.id as number, title: textOf(m.title) }));
+          this._classId = this._classes[0]?.id ?? null;
+        } else {
+          this._error = reply.message;
+        }
+      },
     });
   }
 
