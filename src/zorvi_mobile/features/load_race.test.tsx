@@ -74,6 +74,8 @@ import {
   FranchisePostHomeworkPage,
 } from './franchise/franchise_post_homework_page';
 
+import { _HubTransportPreview, _HubTransportPreviewState } from './parent/parent_hub_transport_preview';
+
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
   _load?: () => Promise<void>;
@@ -409,6 +411,17 @@ const rows: [string, Row][] = [
       state: _FranchisePostHomeworkPageState,
       data: (w) => ({ items: [{ id: 1, title: w }] }),
       serverError: RAW_SERVER_TEXT,
+    },
+  ],
+  [
+    '_HubTransportPreview',
+    {
+      role: 'parent',
+      page: () => <_HubTransportPreview onOpen={() => {}} />,
+      state: _HubTransportPreviewState,
+      // The fleet, then the route's track: one request at a time.
+      data: (w) => ({ ...busFleet(w), route_name: `${w} route` }),
+      serverError: 'Bus tracking is unavailable right now.',
     },
   ],
 ];

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Bus } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -46,8 +47,14 @@ export interface HubTransportPreviewProps {
   onOpen: () => void;
 }
 
+/** What the card's read found. */
+type HubTransportAnswer =
+  | { kind: 'failed' }
+  | { kind: 'noRoutes' }
+  | { kind: 'noTrack'; firstName: string }
+  | { kind: 'track'; track: JsonMap; routeId: number; firstName: string };
+
 export class _HubTransportPreviewState extends ViewState<HubTransportPreviewProps> {
-  loading = true;
   failed = false;
   track: JsonMap | null = null;
   busPosition: LatLng | null = null;
@@ -63,6 +70,11 @@ export class _HubTransportPreviewState extends ViewState<HubTransportPreviewProp
   trackedRouteId = 0;
   routeVisible = true;
   private _unlisten: (() => void) | null = null;
+  readonly _loads = new LoadController(this);
+
+  get loading(): boolean {
+    return this._loads.waiting;
+  }
 
   get _tracker(): TransportLiveTracker {
     this._trackerValue ??= new TransportLiveTracker(this.liveApi.live, this.liveApi.routeLine, {
@@ -84,6 +96,7 @@ export class _HubTransportPreviewState extends ViewState<HubTransportPreviewProp
   override dispose(): void {
     this._unlisten?.();
     this._unlisten = null;
+    this._loads.dispose();
     this._tracker.dispose();
   }
 
@@ -105,74 +118,59 @@ export class _HubTransportPreviewState extends ViewState<HubTransportPreviewProp
     else this._tracker.stop();
   }
 
-  _fail(): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      this.failed = true;
-    });
-  }
-
   async _load(): Promise<void> {
-    try {
-      const token = await new SessionStore().token();
-      if (!token) {
-        this._fail();
-        return;
-      }
-      const client = new MobileApiClient(token);
-      const fleet = await client.parentTransportRoutes();
-      if (!this.mounted) return;
-      if (!fleet.success || !isJsonMap(fleet.data)) {
-        this._fail();
-        return;
-      }
-      const routes = TransportFleetModel.parseRoutes(fleet.data);
-      if (routes.length === 0) {
-        this.setState(() => {
-          this.loading = false;
-          this.failed = false;
+    const answer = await this._loads.run({
+      send: () => this._read(),
+      apply: (a) => {
+        this.failed = a.kind === 'failed';
+        if (a.kind === 'failed') return;
+        if (a.kind !== 'track') {
           this.track = null;
-        });
-        return;
-      }
-      const routeId = TransportFleetModel.initialRouteId(fleet.data, routes);
-      const firstName = routes[0].displayName;
-      const reply = await client.parentTransportTrack(routeId >= 1 ? routeId : null);
-      if (!this.mounted) return;
-      if (!reply.success || !isJsonMap(reply.data)) {
-        this.setState(() => {
-          this.loading = false;
-          this.failed = false;
-          this.routeLabel = firstName;
-          this.track = null;
-        });
-        return;
-      }
-      const track = reply.data;
-      const stops = TransportTrackModel.parseStops(track);
-      const childStop = TransportTrackModel.studentStopFromData(track, stops);
-      this.setState(() => {
-        this.loading = false;
-        this.failed = false;
+          if (a.kind === 'noTrack') this.routeLabel = a.firstName;
+          return;
+        }
+        const track = a.track;
+        const stops = TransportTrackModel.parseStops(track);
         this.track = track;
         this.busPosition = TransportTrackModel.liveBusPosition(track);
         this.stops = stops;
-        this.childStop = childStop;
+        this.childStop = TransportTrackModel.studentStopFromData(track, stops);
         this.schoolStop = TransportTrackModel.schoolStopFromData(stops);
         this.replyLive = TransportTrackModel.isGpsLive(track);
         this.replyState = TransportTrackModel.gpsState(track);
         this.busLabel = hubBusLabel(track);
-        this.routeLabel = nonBlank(track.route_name) ?? nonBlank(track.selected_route_name) ?? firstName;
-      });
-      if (routeId >= 1) {
-        this._tracker.configure(TransportTrackModel.isMineRoute(track), routeId, childStop?.latLng ?? null);
-        this.trackedRouteId = routeId;
-        this._syncTrackerRunning();
-      }
+        this.routeLabel = nonBlank(track.route_name) ?? nonBlank(track.selected_route_name) ?? a.firstName;
+      },
+    });
+    if (answer?.kind === 'track' && answer.routeId >= 1) {
+      this._tracker.configure(
+        TransportTrackModel.isMineRoute(answer.track),
+        answer.routeId,
+        this.childStop?.latLng ?? null,
+      );
+      this.trackedRouteId = answer.routeId;
+      this._syncTrackerRunning();
+    }
+  }
+
+  /** The fleet, then the child's route on it. */
+  async _read(): Promise<HubTransportAnswer> {
+    try {
+      const token = await new SessionStore().token();
+      if (!token) return { kind: 'failed' };
+      const client = new MobileApiClient(token);
+      const fleet = await client.parentTransportRoutes();
+      if (!fleet.success || !isJsonMap(fleet.data)) return { kind: 'failed' };
+      const routes = TransportFleetModel.parseRoutes(fleet.data);
+      if (routes.length === 0) return { kind: 'noRoutes' };
+      const routeId = TransportFleetModel.initialRouteId(fleet.data, routes);
+      const firstName = routes[0].displayName;
+      const reply = await client.parentTransportTrack(routeId >= 1 ? routeId : null);
+      if (!reply.success || !isJsonMap(reply.data)) return { kind: 'noTrack', firstName };
+      return { kind: 'track', track: reply.data, routeId, firstName };
     } catch (e) {
       previewLog.warn('load failed: ', e);
-      this._fail();
+      return { kind: 'failed' };
     }
   }
 }
