@@ -13,6 +13,7 @@ import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
 import { AccountantReportsPage } from './accountant/accountant_reports_page';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/school_admin_fee_lists_page';
 import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
+import { ReceptionistClassStudentsPage } from './receptionist/receptionist_class_students_page';
 import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
 import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
 import { SchoolStudentsPage } from './school_admin/school_students_page';
@@ -147,6 +148,8 @@ interface Case {
   page: () => ReactElement;
   /** The request whose replies the test holds; the others answer at once. Any request when not given. */
   held?: (url: string) => boolean;
+  /** What the requests not held answer: nothing when not given. */
+  others?: Record<string, unknown>;
   /** What asks for the second load; a pull down on the page when not given. */
   again?: () => void;
   /** The page starts no load while one runs: the second load follows the first reply. */
@@ -231,6 +234,12 @@ const cases: Record<string, Case> = {
     shows: { newer: '22222', older: '11111' },
   },
   SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
+  // The students of the first class load once its classes came.
+  ReceptionistClassStudentsPage: {
+    page: () => <ReceptionistClassStudentsPage token="tok" />,
+    held: (url) => url.includes('franchise/students'),
+    others: { items: [{ id: 1, name: 'Class 5', class_name: 'Class 5' }] },
+  },
   HostelAttendancePage: { page: () => <HostelAttendancePage token="tok" /> },
   ReceptionistDashboardContent: {
     page: () => <ReceptionistDashboardContent token="tok" user={user} dashboard={null} onLogout={none} />,
@@ -312,7 +321,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     fakes.http.handler = (request) =>
       isHeld(c, request)
         ? new Promise<HttpResponse>((r) => replies.push(r))
-        : jsonResponse(200, { status: true, message: '', data: {} });
+        : jsonResponse(200, { status: true, message: '', data: c.others ?? {} });
     await open(c.page);
     expect(replies).toHaveLength(1);
     if (c.oneAtATime) {
