@@ -15,6 +15,10 @@ import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/sch
 import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
 import { ReceptionistClassStudentsPage } from './receptionist/receptionist_class_students_page';
 import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
+import {
+  ReceptionistSpeedSearchPage,
+  SPEED_SEARCH_DELAY_MS,
+} from './receptionist/receptionist_speed_search_page';
 import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
 import { SchoolStudentsPage } from './school_admin/school_students_page';
 import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
@@ -150,6 +154,8 @@ interface Case {
   held?: (url: string) => boolean;
   /** What the requests not held answer: nothing when not given. */
   others?: Record<string, unknown>;
+  /** What asks for the first load; opening the page when not given. */
+  first?: () => void;
   /** What asks for the second load; a pull down on the page when not given. */
   again?: () => void;
   /** The page starts no load while one runs: the second load follows the first reply. */
@@ -165,6 +171,12 @@ function pull(): void {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
   fireEvent.touchEnd(el, { touches: [] });
+}
+
+/** Types `text` into the page's search field and lets its wait before searching run out. */
+function search(text: string): void {
+  fireEvent.change(screen.getByPlaceholderText('Name, admission no, mobile…'), { target: { value: text } });
+  act(() => void vi.advanceTimersByTime(SPEED_SEARCH_DELAY_MS));
 }
 
 function tap(name: string): void {
@@ -227,6 +239,12 @@ const cases: Record<string, Case> = {
     page: () => <MgmtNotificationsPage token="tok" />,
     again: () => tap('Refresh'),
     oneAtATime: true,
+  },
+  // Searches as the receptionist types: each new text is a new load.
+  ReceptionistSpeedSearchPage: {
+    page: () => <ReceptionistSpeedSearchPage token="tok" onOpenClass={none} />,
+    first: () => search('Aa'),
+    again: () => search('Aar'),
   },
   ReceptionistEnquiriesPage: { page: () => <ReceptionistEnquiriesPage token="tok" /> },
   SchoolAdminFrontOfficePage: {
@@ -323,6 +341,8 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
         ? new Promise<HttpResponse>((r) => replies.push(r))
         : jsonResponse(200, { status: true, message: '', data: c.others ?? {} });
     await open(c.page);
+    c.first?.();
+    await settle();
     expect(replies).toHaveLength(1);
     if (c.oneAtATime) {
       if (c.again) {
@@ -355,6 +375,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     fakes.http.handler = () =>
       jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
     await open(c.page);
+    c.first?.();
     await settle();
     const failed = c.failed === undefined ? 'Could not load' : c.failed;
     if (failed !== null) expect(document.body.textContent).toContain(failed);
