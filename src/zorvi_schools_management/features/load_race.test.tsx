@@ -35,6 +35,7 @@ import { AccountantExpensesPage } from './accountant/accountant_expenses_page';
 import { AccountantPendingDuesPage } from './accountant/accountant_pending_dues_page';
 import { AccountantReceiptsPage } from './accountant/accountant_receipts_page';
 import { BirthdaysListPage } from './birthdays/birthdays_list_page';
+import { SchoolFeeReportsPage } from './dashboard/school_fee_reports_page';
 import { SchoolFeesOverviewPage } from './dashboard/school_fees_overview_page';
 import { SchoolExamsHubPage } from './exams/school_exams_hub_page';
 import { HostelBlocksPage } from './hostel/hostel_blocks_page';
@@ -100,6 +101,7 @@ const FIELDS = [
   'receipt_no',
   'institution_name',
   'institute_name',
+  'class_name',
 ];
 // The dashboards' summary cards the pages of this table read.
 const CARDS = [
@@ -210,6 +212,11 @@ const cases: Record<string, Case> = {
   SchoolAdminReportsPage: {
     page: () => <SchoolAdminReportsPage token="tok" />,
     held: (url) => url.includes('/dashboard'),
+  },
+  // The class-wise figures come first, then the collection.
+  SchoolFeeReportsPage: {
+    page: () => <SchoolFeeReportsPage token="tok" title="Fee reports" />,
+    held: (url) => url.includes('fees/class-wise'),
   },
   SchoolFeesOverviewPage: { page: () => <SchoolFeesOverviewPage token="tok" />, shows: MONEY },
   SchoolExamsHubPage: { page: () => <SchoolExamsHubPage token="tok" roleLabel="School admin" /> },
