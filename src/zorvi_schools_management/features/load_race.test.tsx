@@ -20,6 +20,7 @@ import {
   SPEED_SEARCH_DELAY_MS,
 } from './receptionist/receptionist_speed_search_page';
 import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
+import { SchoolAttendancePage } from './school_admin/school_attendance_page';
 import { SchoolStudentsPage } from './school_admin/school_students_page';
 import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
 import { SuperAdminPaymentsPage } from './super_admin/super_admin_payments_page';
@@ -135,6 +136,7 @@ function answerOf(word: string, amount: number): Record<string, unknown> {
       visitors_inside: amount,
     },
     total_revenue: amount,
+    total_students: amount,
     total_beds: amount,
     summary_cards: CARDS.map((key) => ({ key, value: word })),
     total_due: amount,
@@ -256,6 +258,12 @@ const cases: Record<string, Case> = {
   ReceptionistEnquiriesPage: { page: () => <ReceptionistEnquiriesPage token="tok" /> },
   SchoolAdminFrontOfficePage: {
     page: () => <SchoolAdminFrontOfficePage token="tok" onGuardianDesk={() => {}} />,
+    shows: { newer: '22222', older: '11111' },
+  },
+  // The day's totals and the classes' marking sessions load side by side.
+  SchoolAttendancePage: {
+    page: () => <SchoolAttendancePage token="tok" />,
+    held: (url) => /franchise\/attendance($|\?)/.test(url),
     shows: { newer: '22222', older: '11111' },
   },
   SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
