@@ -13,6 +13,7 @@ import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
 import { AccountantReportsPage } from './accountant/accountant_reports_page';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/school_admin_fee_lists_page';
 import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
+import { MgmtCollectFeePage } from './shared/mgmt_collect_fee_page';
 import { ReceptionistClassStudentsPage } from './receptionist/receptionist_class_students_page';
 import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
 import {
@@ -239,6 +240,7 @@ const cases: Record<string, Case> = {
   AccountantExpensesPage: { page: () => <AccountantExpensesPage token="tok" />, shows: MONEY },
   AccountantPendingDuesPage: { page: () => <AccountantPendingDuesPage token="tok" /> },
   AccountantReceiptsPage: { page: () => <AccountantReceiptsPage token="tok" /> },
+  MgmtCollectFeePage: { page: () => <MgmtCollectFeePage token="tok" />, again: () => tap('Refresh') },
   AccountantReportsPage: { page: () => <AccountantReportsPage token="tok" />, shows: MONEY },
   SchoolAdminFeeListsPage: {
     page: () => <SchoolAdminFeeListsPage token="tok" mode={SchoolAdminFeeListMode.pending} />,
