@@ -13,8 +13,15 @@ import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
 import { AccountantReportsPage } from './accountant/accountant_reports_page';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './dashboard/school_admin_fee_lists_page';
 import { MgmtNotificationsPage } from './notifications/mgmt_notifications_page';
+import { MgmtCollectFeePage } from './shared/mgmt_collect_fee_page';
+import { ReceptionistClassStudentsPage } from './receptionist/receptionist_class_students_page';
 import { ReceptionistEnquiriesPage } from './receptionist/receptionist_enquiries_page';
+import {
+  ReceptionistSpeedSearchPage,
+  SPEED_SEARCH_DELAY_MS,
+} from './receptionist/receptionist_speed_search_page';
 import { SchoolAdminFrontOfficePage } from './school_admin/school_admin_front_office_page';
+import { SchoolAttendancePage } from './school_admin/school_attendance_page';
 import { SchoolStudentsPage } from './school_admin/school_students_page';
 import { SuperAdminCenterRequestsPage } from './super_admin/super_admin_center_requests_page';
 import { SuperAdminPaymentsPage } from './super_admin/super_admin_payments_page';
@@ -30,6 +37,7 @@ import { AccountantExpensesPage } from './accountant/accountant_expenses_page';
 import { AccountantPendingDuesPage } from './accountant/accountant_pending_dues_page';
 import { AccountantReceiptsPage } from './accountant/accountant_receipts_page';
 import { BirthdaysListPage } from './birthdays/birthdays_list_page';
+import { SchoolFeeReportsPage } from './dashboard/school_fee_reports_page';
 import { SchoolFeesOverviewPage } from './dashboard/school_fees_overview_page';
 import { SchoolExamsHubPage } from './exams/school_exams_hub_page';
 import { HostelBlocksPage } from './hostel/hostel_blocks_page';
@@ -95,6 +103,7 @@ const FIELDS = [
   'receipt_no',
   'institution_name',
   'institute_name',
+  'class_name',
 ];
 // The dashboards' summary cards the pages of this table read.
 const CARDS = [
@@ -128,6 +137,7 @@ function answerOf(word: string, amount: number): Record<string, unknown> {
       visitors_inside: amount,
     },
     total_revenue: amount,
+    total_students: amount,
     total_beds: amount,
     summary_cards: CARDS.map((key) => ({ key, value: word })),
     total_due: amount,
@@ -147,6 +157,10 @@ interface Case {
   page: () => ReactElement;
   /** The request whose replies the test holds; the others answer at once. Any request when not given. */
   held?: (url: string) => boolean;
+  /** What the requests not held answer: nothing when not given. */
+  others?: Record<string, unknown>;
+  /** What asks for the first load; opening the page when not given. */
+  first?: () => void;
   /** What asks for the second load; a pull down on the page when not given. */
   again?: () => void;
   /** The page starts no load while one runs: the second load follows the first reply. */
@@ -162,6 +176,12 @@ function pull(): void {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
   fireEvent.touchEnd(el, { touches: [] });
+}
+
+/** Types `text` into the page's search field and lets its wait before searching run out. */
+function search(text: string): void {
+  fireEvent.change(screen.getByPlaceholderText('Name, admission no, mobile…'), { target: { value: text } });
+  act(() => void vi.advanceTimersByTime(SPEED_SEARCH_DELAY_MS));
 }
 
 function tap(name: string): void {
@@ -196,6 +216,11 @@ const cases: Record<string, Case> = {
     page: () => <SchoolAdminReportsPage token="tok" />,
     held: (url) => url.includes('/dashboard'),
   },
+  // The class-wise figures come first, then the collection.
+  SchoolFeeReportsPage: {
+    page: () => <SchoolFeeReportsPage token="tok" title="Fee reports" />,
+    held: (url) => url.includes('fees/class-wise'),
+  },
   SchoolFeesOverviewPage: { page: () => <SchoolFeesOverviewPage token="tok" />, shows: MONEY },
   SchoolExamsHubPage: { page: () => <SchoolExamsHubPage token="tok" roleLabel="School admin" /> },
   // Its Refresh waits for the load in flight, so the second load starts only after the first.
@@ -215,6 +240,7 @@ const cases: Record<string, Case> = {
   AccountantExpensesPage: { page: () => <AccountantExpensesPage token="tok" />, shows: MONEY },
   AccountantPendingDuesPage: { page: () => <AccountantPendingDuesPage token="tok" /> },
   AccountantReceiptsPage: { page: () => <AccountantReceiptsPage token="tok" /> },
+  MgmtCollectFeePage: { page: () => <MgmtCollectFeePage token="tok" />, again: () => tap('Refresh') },
   AccountantReportsPage: { page: () => <AccountantReportsPage token="tok" />, shows: MONEY },
   SchoolAdminFeeListsPage: {
     page: () => <SchoolAdminFeeListsPage token="tok" mode={SchoolAdminFeeListMode.pending} />,
@@ -225,12 +251,30 @@ const cases: Record<string, Case> = {
     again: () => tap('Refresh'),
     oneAtATime: true,
   },
+  // Searches as the receptionist types: each new text is a new load.
+  ReceptionistSpeedSearchPage: {
+    page: () => <ReceptionistSpeedSearchPage token="tok" onOpenClass={none} />,
+    first: () => search('Aa'),
+    again: () => search('Aar'),
+  },
   ReceptionistEnquiriesPage: { page: () => <ReceptionistEnquiriesPage token="tok" /> },
   SchoolAdminFrontOfficePage: {
     page: () => <SchoolAdminFrontOfficePage token="tok" onGuardianDesk={() => {}} />,
     shows: { newer: '22222', older: '11111' },
   },
+  // The day's totals and the classes' marking sessions load side by side.
+  SchoolAttendancePage: {
+    page: () => <SchoolAttendancePage token="tok" />,
+    held: (url) => /franchise\/attendance($|\?)/.test(url),
+    shows: { newer: '22222', older: '11111' },
+  },
   SchoolStudentsPage: { page: () => <SchoolStudentsPage token="tok" /> },
+  // The students of the first class load once its classes came.
+  ReceptionistClassStudentsPage: {
+    page: () => <ReceptionistClassStudentsPage token="tok" />,
+    held: (url) => url.includes('franchise/students'),
+    others: { items: [{ id: 1, name: 'Class 5', class_name: 'Class 5' }] },
+  },
   HostelAttendancePage: { page: () => <HostelAttendancePage token="tok" /> },
   ReceptionistDashboardContent: {
     page: () => <ReceptionistDashboardContent token="tok" user={user} dashboard={null} onLogout={none} />,
@@ -312,8 +356,10 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     fakes.http.handler = (request) =>
       isHeld(c, request)
         ? new Promise<HttpResponse>((r) => replies.push(r))
-        : jsonResponse(200, { status: true, message: '', data: {} });
+        : jsonResponse(200, { status: true, message: '', data: c.others ?? {} });
     await open(c.page);
+    c.first?.();
+    await settle();
     expect(replies).toHaveLength(1);
     if (c.oneAtATime) {
       if (c.again) {
@@ -346,6 +392,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     fakes.http.handler = () =>
       jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
     await open(c.page);
+    c.first?.();
     await settle();
     const failed = c.failed === undefined ? 'Could not load' : c.failed;
     if (failed !== null) expect(document.body.textContent).toContain(failed);

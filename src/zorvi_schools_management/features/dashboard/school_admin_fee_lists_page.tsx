@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { BadgeCheck, CircleAlert, ReceiptText } from 'lucide-react';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import {
   FRANCHISE_FEES_PENDING_LIMIT,
   FRANCHISE_FEES_RECEIPTS_LIMIT,
@@ -40,16 +41,19 @@ const GREEN = 0xff16a34a;
 export class _SchoolAdminFeeListsPageState extends ViewState<SchoolAdminFeeListsPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);
   _total = 0;
-  _loading = true;
   // Every row tap reloads: only the reply of the last load is shown.
-  private readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController<ApiResponse>(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     void this._load();
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   get _pending(): boolean {
@@ -61,19 +65,17 @@ export class _SchoolAdminFeeListsPageState extends ViewState<SchoolAdminFeeLists
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
-    this.setState(() => (this._loading = true));
     const api = new MgmtApiClient(this.props.token);
-    const reply = this._pending ? await api.franchiseFeesPending() : await api.franchiseFeesReceiptsToday();
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      // Only an answer (fresh or saved on the phone) says what the total is; a failure keeps it.
-      if (reply.success) {
-        const data = isJsonMap(reply.data) ? reply.data : {};
-        this._total = jsonNumber(data[this._pending ? 'total_due' : 'collected_today']) ?? 0;
-      }
-      this._loading = false;
+    await this._loads.load({
+      send: () => (this._pending ? api.franchiseFeesPending() : api.franchiseFeesReceiptsToday()),
+      apply: (reply) => {
+        this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+        // Only an answer (fresh or saved on the phone) says what the total is; a failure keeps it.
+        if (reply.success) {
+          const data = isJsonMap(reply.data) ? reply.data : {};
+          this._total = jsonNumber(data[this._pending ? 'total_due' : 'collected_today']) ?? 0;
+        }
+      },
     });
   }
 

@@ -21,7 +21,7 @@ import {
 import { clock } from '@toolkit/clock';
 import { addPostFrameCallback, yieldToEventLoop } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController, type LoadHost } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -114,7 +114,6 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   _period = _FeePeriod.month;
   _from: Date = MgmtDates.today();
   _to: Date = MgmtDates.today();
-  _loading = true;
   _offline = false;
   _classSide: FeeSide = emptySide();
   _collectionSide: FeeSide = emptySide();
@@ -122,8 +121,9 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   _items: JsonMap[] = [];
   _byClass: JsonMap[] = [];
   _byDay: JsonMap[] = [];
-  // Each load is tagged with its range; a reply of a range no longer chosen is dropped.
-  private readonly _latest = new LatestOnly();
+  // Each load asks for its range; a reply of a range no longer chosen is dropped. An answer's many
+  // rows are drawn in slices between frames: its redraw is a transition.
+  readonly _loads = new LoadController(this._transitionHost());
   private _dropCaret: (() => void) | null = null;
 
   override initState(): void {
@@ -135,8 +135,26 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     void this._load();
   }
 
+  private _transitionHost(): LoadHost {
+    const isMounted = () => this.mounted;
+    const redraw = (fn?: () => void) => {
+      if (this._loads.loading) startTransition(() => this.setState(fn));
+      else this.setState(fn);
+    };
+    return {
+      get mounted() {
+        return isMounted();
+      },
+      setState: redraw,
+    };
+  }
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._dropCaret?.();
   }
 
@@ -154,21 +172,22 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   }
 
   async _load(): Promise<void> {
-    const tag = this._latest.next();
-    this.setState(() => (this._loading = true));
     const from = this._from;
     const to = this._to;
-    // The tap that chose the period is drawn before the requests are prepared.
-    await yieldToEventLoop();
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    const api = new MgmtApiClient(this.props.token);
-    const classWise = await api.franchiseFeesClassWise(MgmtDates.ymd(from), MgmtDates.ymd(to));
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    const collection = await api.franchiseFeesCollection(MgmtDates.ymd(from), MgmtDates.ymd(to));
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    // Many rows may change at once: they are drawn in slices between frames.
-    startTransition(() =>
-      this.setState(() => {
+    await this._loads.run({
+      send: async (signal) => {
+        // The tap that chose the period is drawn before the requests are prepared.
+        await yieldToEventLoop();
+        if (signal.aborted) return null;
+        const api = new MgmtApiClient(this.props.token);
+        const classWise = await api.franchiseFeesClassWise(MgmtDates.ymd(from), MgmtDates.ymd(to));
+        if (signal.aborted) return null;
+        const collection = await api.franchiseFeesCollection(MgmtDates.ymd(from), MgmtDates.ymd(to));
+        return { classWise, collection };
+      },
+      apply: (answer) => {
+        if (answer === null) return;
+        const { classWise, collection } = answer;
         // A side whose request failed keeps what it showed, with the reason beside it.
         this._classSide = this._merge(this._classSide, classWise, FeeReportTexts.classWiseFailed, from, to);
         this._collectionSide = this._merge(
@@ -186,9 +205,8 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
           (!collection.success && collection.offline) ||
           classWise.fromCache ||
           collection.fromCache;
-        this._loading = false;
-      }),
-    );
+      },
+    });
   }
 
   _merge(held: FeeSide, reply: ApiResponse, fallback: string, from: Date, to: Date): FeeSide {

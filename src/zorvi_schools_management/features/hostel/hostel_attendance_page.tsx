@@ -5,6 +5,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { endOfFrame, yieldToEventLoop } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { KeyedNotifier } from '@toolkit/notifiers';
 import { useKeyedListenable } from '@toolkit/notifiers_hooks';
 import { logFailure } from '@toolkit/logger';
@@ -85,7 +86,6 @@ export interface HostelAttendancePageProps {
 export class HostelAttendancePageState extends ViewState<HostelAttendancePageProps> {
   _day: Date = clock.nowDate();
   _result = new MgmtDetailLoadResult(null, null, false, false);
-  _loading = true;
   _markingStay: number | null = null;
   /** Tells a row that its spinner came or went, so a tap redraws that row alone. */
   readonly _marking = new KeyedNotifier<number>();
@@ -93,7 +93,7 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   _sheetDay: string | null = null;
 
   // A load answers only while it is the newest; a mark's answer only while its day is still shown.
-  readonly _loads = new LatestOnly();
+  readonly _loads = new LoadController(this);
   readonly _days = new LatestOnly();
   _dayTag = this._days.next();
 
@@ -110,7 +110,7 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
   }
 
   override dispose(): void {
-    this._loads.invalidate();
+    this._loads.dispose();
     this._days.invalidate();
     this._marking.dispose();
   }
@@ -123,17 +123,19 @@ export class HostelAttendancePageState extends ViewState<HostelAttendancePagePro
     if (stayId !== null) this._marking.notify(stayId);
   }
 
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
   async _load(): Promise<void> {
-    const tag = this._loads.next();
     const day = _dateStr(this._day);
-    this.setState(() => (this._loading = true));
-    const answer = await this._api.hostelAttendance(day);
-    if (!this.mounted || !this._loads.isCurrent(tag)) return;
-    const previous = this._sheetDay === day ? this._result.data : null;
-    this.setState(() => {
-      this._result = MgmtDetailLoad.fromResponse(answer, previous);
-      if (this._result.data !== null) this._sheetDay = day;
-      this._loading = false;
+    await this._loads.run({
+      send: () => this._api.hostelAttendance(day),
+      apply: (answer) => {
+        const previous = this._sheetDay === day ? this._result.data : null;
+        this._result = MgmtDetailLoad.fromResponse(answer, previous);
+        if (this._result.data !== null) this._sheetDay = day;
+      },
     });
   }
 

@@ -26,7 +26,7 @@ import { argb } from '@toolkit/color';
 import { clock } from '@toolkit/clock';
 import { DropdownField, type DropdownMenuItem } from '@toolkit/dropdown_field';
 import { Form, FormKey } from '@toolkit/form';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -163,14 +163,17 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
     TEXT_INPUTS.map((name) => [name, new TextEditingController()]),
   ) as Record<TextInputName, TextEditingController>;
   readonly formKey = new FormKey();
-  private readonly _sectionsLoad = new LatestOnly();
+  readonly _sectionsLoads = new LoadController(this);
+  /** Classes and the form's choices: a retry's answer wins over an earlier one still out. */
+  readonly _metaLoads = new LoadController(this);
 
   override initState(): void {
     void this._loadMeta();
   }
 
   override dispose(): void {
-    this._sectionsLoad.invalidate();
+    this._sectionsLoads.dispose();
+    this._metaLoads.dispose();
     for (const c of Object.values(this.inputs)) c.dispose();
   }
 
@@ -182,19 +185,20 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
 
   /** Classes, then the form's choices, one after the other; also the retry and the refresh. */
   readonly _loadMeta = async (): Promise<void> => {
-    const classesReply = await this._api().franchiseClasses();
-    const metaReply = await this._api().franchiseAdmissionMeta();
-    if (!this.mounted) return;
-    this.setState(() => {
-      const items = classesReply.data?.['items'];
-      if (Array.isArray(items)) this._classes = items.filter(isJsonMap);
-      const meta = metaReply.data;
-      if (metaReply.success && meta && Object.keys(meta).length > 0) this._readMeta(meta);
-      this._showingSavedData = [classesReply, metaReply].some((r) => r.offline || r.fromCache);
-      const classesFailed = !classesReply.success && this._classes.length === 0;
-      const metaFailed = !metaReply.success && this._academicYears.length === 0;
-      this._error = classesFailed || metaFailed ? classesReply.message || metaReply.message : null;
-      this._loading = false;
+    await this._metaLoads.run({
+      send: async () =>
+        [await this._api().franchiseClasses(), await this._api().franchiseAdmissionMeta()] as const,
+      apply: ([classesReply, metaReply]) => {
+        const items = classesReply.data?.['items'];
+        if (Array.isArray(items)) this._classes = items.filter(isJsonMap);
+        const meta = metaReply.data;
+        if (metaReply.success && meta && Object.keys(meta).length > 0) this._readMeta(meta);
+        this._showingSavedData = [classesReply, metaReply].some((r) => r.offline || r.fromCache);
+        const classesFailed = !classesReply.success && this._classes.length === 0;
+        const metaFailed = !metaReply.success && this._academicYears.length === 0;
+        this._error = classesFailed || metaFailed ? classesReply.message || metaReply.message : null;
+        this._loading = false;
+      },
     });
   };
 
@@ -226,18 +230,18 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
 
   /** The sections of one class; only the reply for the class chosen last is kept. */
   async _loadSections(classId: number): Promise<void> {
-    const tag = this._sectionsLoad.next();
     this.setState(() => {
       this._sectionsLoading = true;
       this._sections = [];
       this._sectionId = null;
     });
-    const reply = await this._api().franchiseClassSections(classId);
-    if (!this.mounted || !this._sectionsLoad.isCurrent(tag)) return;
-    this.setState(() => {
-      const list = reply.data?.['sections'];
-      this._sections = Array.isArray(list) ? list.filter(isJsonMap) : [];
-      this._sectionsLoading = false;
+    await this._sectionsLoads.run({
+      send: () => this._api().franchiseClassSections(classId),
+      apply: (reply) => {
+        const list = reply.data?.['sections'];
+        this._sections = Array.isArray(list) ? list.filter(isJsonMap) : [];
+        this._sectionsLoading = false;
+      },
     });
   }
 
@@ -257,7 +261,7 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
     });
     if (classId !== null && classId > 0) void this._loadSections(classId);
     else {
-      this._sectionsLoad.invalidate();
+      this._sectionsLoads.dispose();
       this.setState(() => {
         this._sections = [];
         this._sectionsLoading = false;
@@ -390,7 +394,7 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
   _resetForm(): void {
     this._clientRequestId = newAdmissionRequestId();
     for (const c of Object.values(this.inputs)) c.clear();
-    this._sectionsLoad.invalidate();
+    this._sectionsLoads.dispose();
     this.setState(() => {
       this._classId = null;
       this._sectionId = null;

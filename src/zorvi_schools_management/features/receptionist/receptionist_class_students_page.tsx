@@ -4,13 +4,14 @@ import { Platform } from '@platform/platform';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { StateKey } from '@toolkit/state_key';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
@@ -72,12 +73,20 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
   _classes: MgmtListLoadResult = emptyListLoad();
   _students: MgmtListLoadResult = emptyListLoad();
   _selectedClassId: number | null = null;
-  _classesLoading = true;
-  _studentsLoading = false;
   /** The class the students shown belong to; another class starts from an empty list. */
   private _studentsClassId: number | null = null;
   /** A reply counts only while its class and search are still the ones asked about. */
-  private readonly _studentsLoad = new LatestOnly();
+  readonly _studentsLoads = new LoadController<ApiResponse>(this);
+  readonly _classesLoads = new LoadController<ApiResponse>(this);
+
+  /** Until the first list of classes came; a reload keeps the chips. */
+  get _classesLoading(): boolean {
+    return !this._classesLoads.settled;
+  }
+
+  get _studentsLoading(): boolean {
+    return this._studentsLoads.loading;
+  }
 
   override initState(): void {
     this.props.stateKey?.attach(this);
@@ -86,7 +95,8 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
 
   override dispose(): void {
     this.props.stateKey?.detach(this);
-    this._studentsLoad.invalidate();
+    this._studentsLoads.dispose();
+    this._classesLoads.dispose();
     this._search.dispose();
   }
 
@@ -108,34 +118,30 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
   }
 
   readonly _loadClasses = async (): Promise<void> => {
-    const reply = await this._api().franchiseClasses();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._classes = MgmtListLoad.fromResponse(reply, this._classes.items);
-      this._classesLoading = false;
-      const first = this._classes.items[0];
-      if (this._selectedClassId === null && first) this._selectedClassId = jsonInt(first['id']);
+    const reply = await this._classesLoads.load({
+      send: () => this._api().franchiseClasses(),
+      apply: (answer) => {
+        this._classes = MgmtListLoad.fromResponse(answer, this._classes.items);
+        const first = this._classes.items[0];
+        if (this._selectedClassId === null && first) this._selectedClassId = jsonInt(first['id']);
+      },
     });
-    if (this._selectedClassId !== null) await this._loadStudents();
+    if (reply !== null && this._selectedClassId !== null) await this._loadStudents();
   };
 
   readonly _loadStudents = async (): Promise<void> => {
     const classId = this._selectedClassId;
     if (classId === null || classId <= 0) return;
-    const tag = this._studentsLoad.next();
-    this.setState(() => {
-      this._studentsLoading = true;
-      if (this._studentsClassId !== classId) {
+    if (this._studentsClassId !== classId) {
+      this.setState(() => {
         this._students = emptyListLoad();
         this._studentsClassId = classId;
-      }
-    });
+      });
+    }
     const search = this._search.text.trim();
-    const reply = await this._api().franchiseStudents(search === '' ? null : search, classId);
-    if (!this.mounted || !this._studentsLoad.isCurrent(tag)) return;
-    this.setState(() => {
-      this._students = MgmtListLoad.fromResponse(reply, this._students.items);
-      this._studentsLoading = false;
+    await this._studentsLoads.load({
+      send: () => this._api().franchiseStudents(search === '' ? null : search, classId),
+      apply: (reply) => (this._students = MgmtListLoad.fromResponse(reply, this._students.items)),
     });
   };
 

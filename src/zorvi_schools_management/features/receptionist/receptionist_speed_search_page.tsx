@@ -5,11 +5,12 @@ import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { argb } from '@toolkit/color';
 import { FocusNode } from '@toolkit/focus_node';
 import { addPostFrameCallback } from '@toolkit/frame';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad } from '../../core/data/mgmt_load';
@@ -60,7 +61,7 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
   private _typed = '';
   private _cancelFocus: (() => void) | null = null;
   /** Only the reply for the text typed last is shown. */
-  private readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController<ApiResponse>(this);
 
   override initState(): void {
     this._search.addListener(this._onText);
@@ -73,7 +74,7 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     this._cancelFocus?.();
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.removeListener(this._onText);
     this._search.dispose();
     this._focus.dispose();
@@ -102,7 +103,8 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
       }, SPEED_SEARCH_DELAY_MS);
       return;
     }
-    this._latest.invalidate();
+    // A text too short drops the search in flight.
+    this._loads.dispose();
     this.setState(() => {
       this._result = emptyListLoad();
       this._searching = false;
@@ -111,12 +113,14 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
   }
 
   async _runSearch(query: string): Promise<void> {
-    const tag = this._latest.next();
-    const reply = await new MgmtApiClient(this.props.token).franchiseStudents(query);
-    if (!this.mounted || !this._latest.isCurrent(tag) || this._query !== query) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      this._searching = false;
+    await this._loads.load({
+      send: () => new MgmtApiClient(this.props.token).franchiseStudents(query),
+      apply: (reply) => {
+        // A text changed since waits for its own search.
+        if (this._query !== query) return;
+        this._result = MgmtListLoad.fromResponse(reply, this._result.items);
+        this._searching = false;
+      },
     });
   }
 

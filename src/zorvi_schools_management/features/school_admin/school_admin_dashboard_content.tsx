@@ -32,7 +32,7 @@ import {
 } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { InkWell } from '@toolkit/ink_well';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -121,7 +121,7 @@ export class SchoolAdminDashboardContentState extends ViewState<SchoolAdminDashb
   _offline = false;
   _pollTimer: TimerHandle | null = null;
   /** Loads run side by side (poll, live sync, resume, pull); only the newest one's answer is shown. */
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
   private _unobserve: (() => void) | null = null;
 
   override initState(): void {
@@ -135,7 +135,7 @@ export class SchoolAdminDashboardContentState extends ViewState<SchoolAdminDashb
 
   override dispose(): void {
     this._cancelPoll();
-    this._latest.invalidate();
+    this._loads.dispose();
     this.props.stateKey?.detach(this);
     this._unobserve?.();
     this._unobserve = null;
@@ -173,29 +173,24 @@ export class SchoolAdminDashboardContentState extends ViewState<SchoolAdminDashb
         this._error = null;
       });
     }
-    const tag = this._latest.next();
-    const result = await MgmtDashboardLoad.fetch(
-      new MgmtApiClient(this.props.token),
-      this._payload ?? this.props.dashboard,
-    );
     // An older load answering late would show older figures and hand the bus an older revision.
-    if (!this._latest.isCurrent(tag) || !this.mounted) return;
-    const payload = result.payload;
-    if (payload) {
-      MgmtLiveSyncBus.instance.observePayload(payload);
-      this.setState(() => {
-        this._payload = payload;
+    await this._loads.run({
+      send: () =>
+        MgmtDashboardLoad.fetch(new MgmtApiClient(this.props.token), this._payload ?? this.props.dashboard),
+      apply: (result) => {
         this._loading = false;
-        this._error = null;
-        this._offline = result.offline || result.fromCache;
-      });
-    } else {
-      this.setState(() => {
-        this._loading = false;
-        this._error = result.error || 'Could not load dashboard.';
-        this._offline = result.offline;
-      });
-    }
+        const payload = result.payload;
+        if (payload) {
+          MgmtLiveSyncBus.instance.observePayload(payload);
+          this._payload = payload;
+          this._error = null;
+          this._offline = result.offline || result.fromCache;
+        } else {
+          this._error = result.error || 'Could not load dashboard.';
+          this._offline = result.offline;
+        }
+      },
+    });
   }
 
   readonly reloadSilent = (): Promise<void> => this._loadDashboard({ silent: true });

@@ -16,7 +16,7 @@ import {
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -111,34 +111,32 @@ export function pendingSessionCount(sessions: readonly JsonMap[]): number {
 export class _SchoolAttendancePageState extends ViewState<SchoolAttendancePageProps> {
   _result = new MgmtDetailLoadResult(null, null, false, false);
   _sessions: JsonMap[] = [];
-  _loading = true;
   /** A load that started later (a refresh after midnight asks for the new day) wins over an earlier one. */
-  readonly _latest = new LatestOnly();
+  readonly _loads = new LoadController(this);
+
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   override initState(): void {
     this._load().catch(logFailure('SchoolAttendancePage _load'));
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
   }
 
   readonly _load = async (): Promise<void> => {
-    this.setState(() => (this._loading = true));
-    const tag = this._latest.next();
     // Taken at each load, so a page left open over midnight asks for the new day.
     const today = MgmtDates.ymd(clock.nowDate());
     const api = new MgmtApiClient(this.props.token);
-    const [totals, sessions] = await Promise.all([
-      api.franchiseAttendanceToday(),
-      api.franchiseAttendanceMarkSessions(today),
-    ]);
-    if (!this._latest.isCurrent(tag) || !this.mounted) return;
-    this.setState(() => {
-      this._result = MgmtDetailLoad.fromResponse(totals, this._result.data);
-      // A failed read keeps the tiles shown.
-      if (sessions.success) this._sessions = MgmtListLoad.parseItems(sessions.data?.['items']);
-      this._loading = false;
+    await this._loads.run({
+      send: () => Promise.all([api.franchiseAttendanceToday(), api.franchiseAttendanceMarkSessions(today)]),
+      apply: ([totals, sessions]) => {
+        this._result = MgmtDetailLoad.fromResponse(totals, this._result.data);
+        // A failed read keeps the tiles shown.
+        if (sessions.success) this._sessions = MgmtListLoad.parseItems(sessions.data?.['items']);
+      },
     });
   };
 

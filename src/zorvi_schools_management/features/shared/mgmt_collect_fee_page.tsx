@@ -3,7 +3,7 @@ import { ChevronLeft, Search } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
 import { LazyColumn } from '@toolkit/lazy_column';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { BottomSheetRoute, DialogRoute, TRANSITION_MS } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -108,9 +108,9 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   readonly _search = new TextEditingController();
   readonly _money = new _MoneyFormat();
   _result = new MgmtListLoadResult([], null, false, false, null);
-  _loading = true;
   _handledSeedVersion: number | null = null;
-  private readonly _latest = new LatestOnly();
+  /** The list's loads; a collection's own request does not go through it. */
+  readonly _loads = new LoadController(this);
   /** From the tap that opens a collect sheet until it closes: one tap, one sheet, one request id. */
   private _sheetUp = false;
 
@@ -157,7 +157,7 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   }
 
   override dispose(): void {
-    this._latest.invalidate();
+    this._loads.dispose();
     this._search.dispose();
   }
 
@@ -166,18 +166,17 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
   }
 
   /** Loads the students for the search text; a later search drops the reply of an earlier one. */
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
   async _load(): Promise<void> {
-    const tag = this._latest.next();
-    this.setState(() => (this._loading = true));
     const search = this._search.text.trim();
     const api = this._client;
-    const reply = this.props.franchiseMode
-      ? await api.franchiseFeeSearch(search)
-      : await api.accountantFeeSearch(search);
-    if (!this.mounted || !this._latest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-      this._loading = false;
+    await this._loads.run({
+      send: () =>
+        this.props.franchiseMode ? api.franchiseFeeSearch(search) : api.accountantFeeSearch(search),
+      apply: (reply) => (this._result = MgmtListLoad.fromResponse(reply, this._result.items)),
     });
   }
 
