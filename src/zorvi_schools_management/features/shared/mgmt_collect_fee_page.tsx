@@ -165,11 +165,11 @@ export class _MgmtCollectFeePageState extends ViewState<MgmtCollectFeePageProps>
     return new MgmtApiClient(this.props.token);
   }
 
-  /** Loads the students for the search text; a later search drops the reply of an earlier one. */
   get _loading(): boolean {
     return this._loads.waiting;
   }
 
+  /** Loads the students for the search text; a later search drops the reply of an earlier one. */
   async _load(): Promise<void> {
     const search = this._search.text.trim();
     const api = this._client;
