@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { signInStaffInApp } from './staff_app_sign_in';
 
 // 200 % zoom on a 360 px phone: the page lays out in half the width, drawn at twice the scale.
 test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 6, timezoneId: 'Asia/Kolkata' });
@@ -68,13 +69,7 @@ test('at 200 % zoom the teacher sign-in fields are as wide as what is typed in t
 
 test('at 200 % zoom the collect sheet shows its figures in full', async ({ page }) => {
   const account = sampleAccounts.find((a) => a.label === 'Accountant')!;
-  await page.goto('/');
-  await page.getByTestId('gateway-dots').click();
-  await expect.poll(() => page.getByTestId('unified-gateway').getAttribute('data-slide')).toBe('1');
-  await page.getByText('Accountant', { exact: true }).click();
-  await page.locator('input[name="identifier"]').fill(account.identifier);
-  await page.locator('input[name="password"]').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in as Accountant' }).click();
+  await signInStaffInApp(page, 'Accountant', account);
   await expect(page.getByRole('main', { name: 'Accountant home' })).toBeVisible();
   await page.getByRole('tab', { name: 'Collect' }).click();
   const field = page.getByLabel('Name, admission no, class or mobile…');
