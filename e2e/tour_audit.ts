@@ -38,7 +38,8 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
     check: 'axe',
     stop: /./,
     detail: /^nested-interactive /,
-    defect: 'rows that still hold their buttons (visitors, class photos, and others)',
+    defect:
+      "tiles that still hold their buttons (the hostel blocks, the parent's child profile card and learning cards)",
   },
   { check: 'axe', stop: /./, detail: /^aria-progressbar-name /, defect: 'progress bars without a name' },
   {

@@ -224,9 +224,12 @@ export function TextField(props: TextFieldProps) {
         }}
       >
         {d.prefixIcon != null && (
-          <span style={{ ...fieldStyles.icon, color: d.iconColor ?? DEFAULT_GREY }}>{d.prefixIcon}</span>
+          <span className="zv-field-icon" style={{ ...fieldStyles.icon, color: d.iconColor ?? DEFAULT_GREY }}>
+            {d.prefixIcon}
+          </span>
         )}
         <div
+          className="zv-field-column"
           style={{ ...fieldStyles.column, paddingLeft: inset, ...(props.dense ? { paddingRight: 8 } : null) }}
         >
           {d.labelText !== undefined && (

@@ -72,7 +72,7 @@ export function AuthScreenShell({
             teacherLook={role === 'teacher'}
           />
         </ZorviAppear>
-        <div style={shell.body}>
+        <div className="zv-auth-body" style={shell.body}>
           <ZorviAppear delay={AUTH_BODY_DELAY_MS}>{body}</ZorviAppear>
         </div>
       </ZorviPageBackground>
@@ -180,5 +180,12 @@ const shell = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px 24px' },
+  body: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: '16px 20px 24px',
+    // Lets the sign-in form give its fields more room when large text leaves it narrow (see global.css).
+    containerType: 'inline-size',
+  },
 } satisfies Record<string, CSSProperties>;

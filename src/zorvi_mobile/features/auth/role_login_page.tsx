@@ -104,7 +104,7 @@ export function RoleLoginPage(props: SignInPageProps) {
 
   const form = (
     <ZorviGlassCard>
-      <div onPointerDown={dismissKeyboardOutsideFields}>
+      <div className="zv-sign-in-form" onPointerDown={dismissKeyboardOutsideFields}>
         <Form formKey={s._formKey} style={styles.form}>
           <TextField
             controller={s._identifier}

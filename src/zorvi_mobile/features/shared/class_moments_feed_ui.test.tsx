@@ -69,8 +69,15 @@ describe('ClassMomentsFeedList', () => {
     expect(birthday.getByText('soon')).toBeTruthy();
     expect(screen.queryByText(/bday:|event:/)).toBeNull();
     expect(screen.getByText('Class 5 A')).toBeTruthy();
+    // The download button is beside the tile's own button, not inside it; the drawn card still opens it.
+    const tileButton = birthday.getByRole('button', { name: 'Happy Birthday, Riya!' });
+    expect(tileButton.contains(birthday.getByRole('button', { name: 'Download card' }))).toBe(false);
     fireEvent.click(birthday.getByText('Download card'));
     expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.click(birthday.getByTestId('birthday-card'));
+    expect(onOpen).toHaveBeenCalledWith(items[0]);
+    fireEvent.click(tileButton);
+    expect(onOpen).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByText('Annual day'));
     expect(onOpen).toHaveBeenCalledWith(items[1]);
     await act(async () => void (await new Promise((r) => setTimeout(r, 0))));

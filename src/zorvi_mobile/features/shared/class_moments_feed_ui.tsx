@@ -143,18 +143,28 @@ export function ClassMomentFeedTile({ item, onTap, accent }: ClassMomentFeedTile
     border: `1px solid ${withOpacity(accent, 0.14)}`,
     boxShadow: `0 5px 16px ${withOpacity(accent, 0.1)}`,
   };
+  const birthday = classMomentIsBirthday(item);
   return (
-    <InkWell onTap={onTap} borderRadius={20} style={card} label={title}>
+    <div style={card}>
       <div style={styles.clip}>
-        {classMomentIsBirthday(item) ? <BirthdayCardDownloadable item={item} /> : <MomentCover item={item} />}
-        <div style={styles.text}>
-          <div style={styles.title}>{title}</div>
-          {className !== '' && <div style={styles.className}>{className}</div>}
-          {caption !== '' && <div style={styles.caption}>{caption}</div>}
-          <div style={styles.when}>{classMomentWhenLabel(textOf(item.created_at))}</div>
-        </div>
+        {birthday && (
+          // The birthday card holds its own Download button, so it sits beside the tile's tap area;
+          // a tap on the drawn card still opens the moment (the button keeps its taps to itself).
+          <div onClick={onTap} style={styles.birthdayTap}>
+            <BirthdayCardDownloadable item={item} />
+          </div>
+        )}
+        <InkWell onTap={onTap} borderRadius={20} style={styles.tapArea} label={title}>
+          {!birthday && <MomentCover item={item} />}
+          <div style={styles.text}>
+            <div style={styles.title}>{title}</div>
+            {className !== '' && <div style={styles.className}>{className}</div>}
+            {caption !== '' && <div style={styles.caption}>{caption}</div>}
+            <div style={styles.when}>{classMomentWhenLabel(textOf(item.created_at))}</div>
+          </div>
+        </InkWell>
       </div>
-    </InkWell>
+    </div>
   );
 }
 
@@ -229,6 +239,8 @@ const styles = {
   sentinel: { height: 1 },
   card: { borderRadius: 20, background: '#fff' },
   clip: { borderRadius: 20, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+  tapArea: { display: 'flex', flexDirection: 'column' },
+  birthdayTap: { cursor: 'pointer' },
   cover: {
     position: 'relative',
     width: '100%',

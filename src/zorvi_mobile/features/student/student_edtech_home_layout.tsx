@@ -218,11 +218,16 @@ const _EdTechHeader = function EdTechHeader(props: StudentEdTechHomeLayoutProps)
         padding: `calc(env(safe-area-inset-top, 0px) + 16px) ${narrow ? 14 : 18}px 22px`,
       }}
     >
-      <div style={styles.headerRow}>
+      <div className="zv-student-header-row" style={styles.headerRow}>
         <button type="button" aria-label="Open profile" style={styles.plain} onClick={props.onOpenProfile}>
           <_ProfileAvatar photoUrl={props.photoUrl} size={narrow ? 48 : 56} />
         </button>
-        <button type="button" style={{ ...styles.plain, ...styles.nameColumn }} onClick={props.onOpenProfile}>
+        <button
+          type="button"
+          className="zv-student-name-column"
+          style={{ ...styles.plain, ...styles.nameColumn }}
+          onClick={props.onOpenProfile}
+        >
           <StudentHeaderSchoolName schoolName={props.schoolName} variant="homeHero" maxLines={2} />
           <h1 style={{ ...T.textWhite(700, narrow ? 14 : 15, 0.95), ...styles.name, ...lines(1) }}>{name}</h1>
           {classLine !== '' && (
@@ -528,7 +533,8 @@ function withOpacityArgb(color: number, opacity: number): number {
 
 const styles = {
   page: { background: argb(T.pageColor), minHeight: '100%' },
-  header: { background: STUDENT_GRADIENT, borderRadius: '0 0 28px 28px' },
+  // Lets the header's row wrap when large text leaves it narrow (see global.css).
+  header: { background: STUDENT_GRADIENT, borderRadius: '0 0 28px 28px', containerType: 'inline-size' },
   headerRow: { display: 'flex', alignItems: 'center', gap: 10 },
   plain: {
     border: 0,

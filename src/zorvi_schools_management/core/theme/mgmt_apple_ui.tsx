@@ -408,6 +408,8 @@ export interface MgmtAppleListRowProps {
   titleColor?: number;
   /** 0xAARRGGBB of the value; grey by default. */
   valueColor?: number;
+  /** The trailing holds buttons of its own (in a wrapper), so it sits beside the row's tap area. */
+  trailingControls?: boolean;
 }
 
 /** A row of a grouped section: an icon tile, title (and value), subtitle, and a chevron or own trailing view. */
@@ -423,6 +425,7 @@ export function MgmtAppleListRow({
   onTap,
   titleColor,
   valueColor,
+  trailingControls = false,
 }: MgmtAppleListRowProps) {
   const tint = iconColor ?? MgmtAppleColors.systemBlue;
   const titleStyle: CSSProperties = {
@@ -440,7 +443,7 @@ export function MgmtAppleListRow({
   else if (showChevron) end = <ChevronRight size={18} color={C.grey} aria-hidden data-chevron="" />;
   // A control at the end of a tappable row sits beside the row's tap area, not inside it; a figure
   // or a badge there stays part of what the row says.
-  const apart = onTap !== undefined && isControl(trailing);
+  const apart = onTap !== undefined && (trailingControls || isControl(trailing));
   const body = (
     <div style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
       <div style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>

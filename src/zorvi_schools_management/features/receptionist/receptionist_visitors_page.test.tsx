@@ -175,6 +175,9 @@ describe('ReceptionistVisitorsPage', () => {
         inside: 2,
       });
     await renderRegister();
+    // The row's Call and Out buttons sit beside the row's own button, not inside it.
+    for (const inner of ['Call Suresh Iyer', 'Check out Suresh Iyer'])
+      expect(row('Suresh Iyer').contains(screen.getByRole('button', { name: inner }))).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Call Suresh Iyer' }));
     await bed.settle();
     expect(bed.fakes.launcher.last).toBe('tel:+919822100022');

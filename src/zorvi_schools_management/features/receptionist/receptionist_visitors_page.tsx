@@ -178,6 +178,7 @@ function VisitorRow({ row, s }: { row: JsonMap; s: _ReceptionistVisitorsPageStat
       iconColor={inside ? GREEN : MgmtAppleColors.secondaryGrey}
       showChevron={false}
       onTap={dial !== '' ? call : undefined}
+      trailingControls
       trailing={
         <div style={styles.rowButtons}>
           {dial !== '' && (

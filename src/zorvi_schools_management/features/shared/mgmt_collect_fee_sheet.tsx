@@ -624,8 +624,9 @@ const styles = {
   },
   heroName: { fontSize: 20, fontWeight: 700, lineHeight: 1.2 },
   heroLine: { marginTop: 4, fontSize: 13, color: 'rgba(255, 255, 255, 0.75)' },
-  heroStats: { display: 'flex', marginTop: 14, gap: 8 },
-  heroStat: { flex: 1, minWidth: 0 },
+  // A figure keeps its full width; under large text the figures wrap onto more lines instead.
+  heroStats: { display: 'flex', flexWrap: 'wrap', marginTop: 14, gap: 8 },
+  heroStat: { flex: 1, minWidth: 'min-content' },
   heroStatLabel: { fontSize: 10, fontWeight: 700, letterSpacing: 0.6, color: 'rgba(255, 255, 255, 0.6)' },
   heroStatValue: {
     marginTop: 2,

@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { sampleAccounts } from '../sample-server/accounts';
+import { test, expect } from './fixtures';
+import { signInStaffInApp } from './staff_app_sign_in';
+
+// 200 % zoom on a 360 px phone: the page lays out in half the width, drawn at twice the scale.
+test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 6, timezoneId: 'Asia/Kolkata' });
+
+const SHOTS = process.env.LARGE_TEXT_SHOTS_DIR;
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(450); // let the route transition end
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+interface Fit {
+  text: string;
+  /** The room the text or value has inside the element's padding. */
+  room: number;
+  /** The width of the text on one line, or of its longest word when it may wrap. */
+  needed: number;
+  scrolls: boolean;
+  ellipsis: boolean;
+}
+
+/** How the element's text (a field's value) fits it, measured with its own font. */
+function fit(target: Locator, oneLine: boolean): Promise<Fit> {
+  return target.evaluate((el, oneLine) => {
+    const style = getComputedStyle(el);
+    const text = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim();
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = style.font;
+    const parts = oneLine ? [text] : text.split(/\s+/);
+    const needed = Math.max(...parts.map((p) => ctx.measureText(p).width));
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return {
+      text,
+      room,
+      needed,
+      scrolls: el.scrollWidth > el.clientWidth + 1,
+      ellipsis: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+    };
+  }, oneLine);
+}
+
+async function expectReadable(target: Locator, oneLine: boolean) {
+  await expect(target).toBeVisible();
+  const f = await fit(target, oneLine);
+  expect(f.text, 'the element holds text').not.toBe('');
+  expect(f.room, `room for "${f.text}"`).toBeGreaterThanOrEqual(Math.floor(f.needed));
+  expect(f.scrolls || f.ellipsis, `"${f.text}" is cut`).toBe(false);
+}
+
+test('at 200 % zoom the teacher sign-in fields are as wide as what is typed in them', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Teacher Login').click();
+  await expect(page.getByRole('heading', { name: 'Teacher login' })).toBeVisible();
+  const user = page.getByLabel('Username / email / mobile');
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(password).toBeVisible();
+  await user.fill('anita');
+  await password.fill('Teach');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await shot(page, 'teacher-sign-in-200');
+  await expectReadable(user, true);
+  await expectReadable(password, true);
+});
+
+test('at 200 % zoom the collect sheet shows its figures in full', async ({ page }) => {
+  const account = sampleAccounts.find((a) => a.label === 'Accountant')!;
+  await signInStaffInApp(page, 'Accountant', account);
+  await expect(page.getByRole('main', { name: 'Accountant home' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Collect' }).click();
+  const field = page.getByLabel('Name, admission no, class or mobile…');
+  await field.fill('Aarav');
+  await field.press('Enter');
+  await page.getByRole('button', { name: 'Aarav Sharma' }).click();
+  const hero = page.getByRole('dialog', { name: 'Collect fee' }).getByRole('region', { name: 'Student' });
+  await expect(hero).toContainText('₹36,000');
+  await shot(page, 'collect-sheet-200');
+  for (const figure of ['TOTAL', 'PAID', 'DUE']) {
+    const label = hero.getByText(figure, { exact: true });
+    await expectReadable(label, true);
+    await expectReadable(label.locator('xpath=following-sibling::div[1]'), true);
+  }
+});
+
+test('at 200 % zoom the student home shows the pupil name in full', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Student Login').click();
+  await page.getByLabel('Student ID / Mobile Number').fill('9876500101');
+  await page.getByLabel('Date of birth (DD-MM-YYYY)').pressSequentially('02072015');
+  await page.getByRole('button', { name: 'Login to Dashboard' }).click();
+  const name = page
+    .getByRole('main', { name: 'Student home' })
+    .getByRole('heading', { name: 'Ishaan Gupta' });
+  await expect(name).toBeVisible();
+  await shot(page, 'student-home-200');
+  await expectReadable(name, true);
+});
