@@ -142,6 +142,46 @@ describe('LoadController', () => {
   });
 });
 
+describe('LoadController.cancel', () => {
+  it('drops the load in flight and stops waiting, keeping what is shown and its flags', async () => {
+    const h = host();
+    const loads = new LoadController<R>(h);
+    let shown = 0;
+    const apply = (r: R) => (shown = r.figure);
+    await loads.load({ send: async () => reply(4, { fromCache: true }), apply });
+    const slow = deferred<R>();
+    const signals: AbortSignal[] = [];
+    const pending = loads.load({ send: (s) => (signals.push(s), slow.promise), apply });
+    expect(loads.loading).toBe(true);
+    const redraws = h.redraws;
+    loads.cancel();
+    expect(h.redraws).toBe(redraws + 1);
+    expect(signals[0].aborted).toBe(true);
+    expect([loads.loading, loads.settled, loads.waiting, loads.fromCache]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+    slow.resolve(reply(9));
+    expect(await pending).toBeNull();
+    expect(shown).toBe(4);
+    // Nothing to drop: no redraw.
+    loads.cancel();
+    expect(h.redraws).toBe(redraws + 1);
+    // A load after a cancel lands as usual.
+    expect((await loads.load({ send: async () => reply(5), apply }))?.figure).toBe(5);
+    expect(shown).toBe(5);
+  });
+
+  it('before any answer leaves the page waiting for its first one', async () => {
+    const loads = new LoadController<R>(host());
+    void loads.load({ send: () => deferred<R>().promise });
+    loads.cancel();
+    expect([loads.loading, loads.settled, loads.waiting]).toEqual([false, false, true]);
+  });
+});
+
 describe('LoadController.run', () => {
   it('drops the older answer of a composed load, and reload repeats the last of either kind', async () => {
     const h = host();

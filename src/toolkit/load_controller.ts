@@ -127,6 +127,15 @@ export class LoadController<R extends LoadReply = LoadReply> {
     return this._last ? this._last() : Promise.resolve(null);
   }
 
+  /**
+   * Drops the load in flight and stops waiting for it (a search whose text was cleared); what is
+   * shown, its flags and `settled` stay.
+   */
+  cancel(): void {
+    this._latest.next();
+    if (this.loading) this._host.setState(() => (this.loading = false));
+  }
+
   /** Drops every reply in flight (call it from the page's dispose). */
   dispose(): void {
     this._latest.invalidate();

@@ -75,12 +75,22 @@ import {
 } from './franchise/franchise_post_homework_page';
 
 import { _HubTransportPreview, _HubTransportPreviewState } from './parent/parent_hub_transport_preview';
+import {
+  _TeacherMarkAttendancePageState,
+  TeacherMarkAttendancePage,
+} from './teacher/teacher_mark_attendance_page';
+import { _StudentSchoolLivePageState, StudentSchoolLivePage } from './student/student_school_live_page';
+import { StudentSchoolLiveInfo } from './student/student_school_live_info';
+import { clearStudentWebBridgeCache } from './student/student_web_bridge_service';
+import { _RoleMainShellState, RoleMainShell } from './shared/role_main_shell';
 
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
   _load?: () => Promise<void>;
   _loadClasses?: () => Promise<void>;
   _loadFull?: () => Promise<void>;
+  _bootstrap?: () => Promise<void>;
+  _loadSession?: () => Promise<void>;
 };
 type StateClass = { prototype: object; name: string };
 
@@ -90,10 +100,12 @@ interface Row {
   state: StateClass;
   /** The answer carrying the word where the page shows it. */
   data: (word: string) => JsonMap;
-  /** What the page says for a server error. */
-  serverError: string | RegExp;
+  /** What the page says for a server error; null when it keeps what it showed and says nothing. */
+  serverError: string | RegExp | null;
   /** Requests one load sends at once (1 when absent). */
   requests?: number;
+  /** What the page shows, where its text does not tell the answers apart; the page's text when absent. */
+  shown?: () => string;
 }
 
 /** One row whose every field a list might show as its title carries the word. */
@@ -118,6 +130,19 @@ const RAW_SERVER_TEXT = 'SQLSTATE[HY000] [2002] Connection refused';
 const GENERIC = 'Something went wrong. Please try again.';
 
 const titleOf = (_: unknown, data: JsonMap) => <p>{String(data.title)}</p>;
+
+/** The addresses the page's web views were told to open. */
+const webViewUrls = () =>
+  fakes.webView.controllers
+    .filter((c) => !c.disposed)
+    .flatMap((c) => c.loads.map((l) => (l.kind === 'url' ? l.url : '')))
+    .join(' ');
+
+const liveInfo = StudentSchoolLiveInfo.fromMap({
+  title: 'Annual Day',
+  watch_path: '/live/watch.php?id=4',
+  status: 'live',
+})!;
 
 const rows: [string, Row][] = [
   [
@@ -424,6 +449,51 @@ const rows: [string, Row][] = [
       serverError: 'Bus tracking is unavailable right now.',
     },
   ],
+  [
+    'TeacherMarkAttendancePage',
+    {
+      role: 'teacher',
+      page: () => <TeacherMarkAttendancePage />,
+      state: _TeacherMarkAttendancePageState,
+      // The sessions, then the classes, the sections and the roll: one request at a time. One
+      // session picks its class and section; every list carries the word.
+      data: (w) => ({ items: [rowOf(w, { student_id: 1, status: 'present' })] }),
+      serverError: 'Could not load classes',
+    },
+  ],
+  [
+    'StudentSchoolLivePage',
+    {
+      role: 'student',
+      page: () => <StudentSchoolLivePage schoolName="Green Valley" info={liveInfo} />,
+      state: _StudentSchoolLivePageState,
+      // The bridge session's address is what the web view opens.
+      data: (w) => ({ url: `https://erp.test/live/watch.php?id=4&s=${w}` }),
+      serverError: 'Live stream unavailable',
+      shown: webViewUrls,
+    },
+  ],
+  [
+    'RoleMainShell',
+    {
+      role: 'franchise',
+      page: () => (
+        <RoleMainShell
+          role="franchise"
+          title="School office"
+          subtitle="Office"
+          quickActions={[]}
+          secondTabLabel="More"
+          thirdTabLabel="All"
+          secondTabCount={1}
+        />
+      ),
+      state: _RoleMainShellState,
+      data: (w) => ({ dashboard: { summary_cards: [{ key: 'students', label: w, value: '1' }] } }),
+      // The stored dashboard stays, and nothing is said.
+      serverError: null,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -470,6 +540,7 @@ beforeEach(() => {
   StudentDataPage.clearAllCache();
   ParentDataPage.clearAllCache();
   TeacherDataPage.clearAllCache();
+  clearStudentWebBridgeCache();
 });
 
 afterEach(() => {
@@ -495,7 +566,8 @@ describe.each(rows)('%s', (_, row) => {
     expect(opened).toHaveLength(1);
     const n = row.requests ?? 1;
     expect(held).toHaveLength(n);
-    const again = opened[0]._load ?? opened[0]._loadClasses ?? opened[0]._loadFull;
+    const s = opened[0];
+    const again = s._load ?? s._loadClasses ?? s._loadFull ?? s._bootstrap ?? s._loadSession;
     void again!.call(opened[0]);
     await settle();
     expect(held).toHaveLength(2 * n);
@@ -503,13 +575,15 @@ describe.each(rows)('%s', (_, row) => {
     word = 'NEWER';
     for (const answer of held.slice(n)) answer(jsonResponse(200, { status: true, data: row.data('NEWER') }));
     await settle();
-    expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
+    const shows = (w: string) =>
+      row.shown ? row.shown().includes(w) : screen.queryAllByText(new RegExp(w)).length > 0;
+    expect(shows('NEWER')).toBe(true);
     word = 'OLDER';
     for (const answer of held.slice(0, n))
       answer(jsonResponse(200, { status: true, data: row.data('OLDER') }));
     await settle();
-    expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
-    expect(screen.queryAllByText(/OLDER/)).toHaveLength(0);
+    expect(shows('NEWER')).toBe(true);
+    expect(shows('OLDER')).toBe(false);
   });
 
   it('shows a 5xx naming a refused connection as a server error, not as offline', async () => {
@@ -517,7 +591,7 @@ describe.each(rows)('%s', (_, row) => {
     fakes.http.handler = () => jsonResponse(500, { status: false, message: RAW_SERVER_TEXT });
     open(row.page);
     await settle();
-    expect(screen.getAllByText(row.serverError).length).toBeGreaterThan(0);
+    if (row.serverError !== null) expect(screen.getAllByText(row.serverError).length).toBeGreaterThan(0);
     for (const offline of [/offline/i, /no internet/i, /connection problem/i, /saved data/i])
       expect(screen.queryAllByText(offline)).toHaveLength(0);
   });

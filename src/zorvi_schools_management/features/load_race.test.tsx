@@ -1,12 +1,14 @@
 // Every staff page that loads, asked twice with the first reply landing last, shows the newer
 // reply; and a server error naming a refused database connection is a server error, not offline.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { SCROLL_CONTAINER_ATTRIBUTE } from '@toolkit/lazy_column';
+import { AppLifecycle } from '@toolkit/lifecycle';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import type { JsonMap } from '../core/api/mgmt_json';
 import { MgmtApiConfig } from '../core/api/mgmt_api_config';
 import { MgmtConnectivityService } from '../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
@@ -57,8 +59,20 @@ import { TransportLiveFleetPage } from './transport/transport_live_fleet_page';
 import { TransportReportsPage } from './transport/transport_reports_page';
 import { TransportRoutesPage } from './transport/transport_routes_page';
 import { TransportVehiclesPage } from './transport/transport_vehicles_page';
+import { HostelAssignStudentPage } from './hostel/hostel_assign_student_page';
+import { ReceptionistAdmissionPage } from './receptionist/receptionist_admission_page';
+import { ReceptionistMarkAttendancePage } from './receptionist/receptionist_mark_attendance_page';
+import { ReceptionistMarksGridPage } from './receptionist/receptionist_marks_grid_page';
+import { ReceptionistStudentEditPage } from './receptionist/receptionist_student_edit_page';
+import { ReceptionistTimetablePage } from './receptionist/receptionist_timetable_page';
+import { SuperAdminDashboardTab } from './super_admin/super_admin_dashboard_tab';
+import { BusDriverDashboardContent } from './transport/bus_driver_dashboard_content';
+import { _BusDriverDashboardContentState } from './transport/bus_driver_dashboard_state';
+import { FakeDriverTracker, tripPayload } from './transport/driver_console_fakes';
 
 let fakes: InstalledFakes;
+/** What a case's own set-up put in place, taken out after its test. */
+const undos: (() => void)[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -70,6 +84,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  for (const undo of undos.splice(0)) undo();
   MgmtConnectivityService.resetForTests();
   MgmtApiConfig.reset();
   setRouteAnimations(null);
@@ -169,6 +184,57 @@ interface Case {
   shows?: typeof MONEY;
   /** What the page shows for a failed first load: the error panel's title when not given; null for nothing. */
   failed?: string | null;
+  /** The held requests' answer carrying the word (and the amount); `answerOf` when not given. */
+  data?: (word: string, amount: number) => Record<string, unknown>;
+  /** Put in place before the page opens; the returned step takes it out. */
+  setUp?: () => () => void;
+}
+
+/** Holds the requests `matches` picks but the first: the page opens on an answer, then loads twice. */
+function afterFirst(matches: (url: string) => boolean): (url: string) => boolean {
+  let seen = 0;
+  return (url) => matches(url) && seen++ > 0;
+}
+
+/** A grid of the marks page whose one pupil is named by the word. */
+const marksGrid = (word: string) => ({
+  section_choices: [
+    { id: 81, name: 'Section A' },
+    { id: 82, name: 'Section B' },
+  ],
+  assessment: {
+    exam_name: 'Unit Test 1',
+    class_name: 'Class 8',
+    section_name: 'A',
+    workflow_status: 'entry',
+  },
+  subjects: [{ subject_id: 801, subject_name: 'English', max_marks: 100, passing_marks: 35 }],
+  students: [{ id: 7, student_name: word, admission_no: 'GV-7' }],
+  marks: {},
+  meta: { locked: false, stats: { entered: 0, absent: 0, na: 0, pending: 1 }, workflow_actions: [] },
+});
+
+/** The driver's console with a tracker that touches no location. */
+function fakeTracker(): () => void {
+  const real = _BusDriverDashboardContentState.makeTracker;
+  _BusDriverDashboardContentState.makeTracker = () => new FakeDriverTracker([]).asTracker();
+  return () => (_BusDriverDashboardContentState.makeTracker = real);
+}
+
+/** The platform home tab as its shell holds it: the record a refresh brings is the one shown. */
+function SuperAdminHome(): ReactElement {
+  const [record, setRecord] = useState<JsonMap | null>(null);
+  return (
+    <SuperAdminDashboardTab
+      token="tok"
+      name="Asha"
+      dashboard={record}
+      onDashboard={setRecord}
+      onSelectTab={none}
+      onOpenCenterRequests={none}
+      onLogout={none}
+    />
+  );
 }
 
 function pull(): void {
@@ -332,6 +398,65 @@ const cases: Record<string, Case> = {
   },
   // Only its spinner shows until the first reply: the list to pull comes with it.
   SuperAdminSubscriptionsPage: { page: () => <SuperAdminSubscriptionsPage token="tok" />, oneAtATime: true },
+  // The classes and the day's periods come with the set-up; a pull asks for both again.
+  ReceptionistTimetablePage: {
+    page: () => <ReceptionistTimetablePage token="tok" />,
+    held: (url) => url.includes('routines/meta'),
+    data: (w) => ({ classes: [{ id: 5, title: w }], subjects: [], teachers: [], weekdays: ['Monday'] }),
+    others: { items: [] },
+    failed: 'Connection refused',
+  },
+  // Once the grid is on screen it is pulled, and another section is chosen before the pull's answer.
+  ReceptionistMarksGridPage: {
+    page: () => (
+      <ReceptionistMarksGridPage
+        token="tok"
+        assessmentId={57}
+        examName="Unit Test 1"
+        examApiRoot="franchise/exams"
+        sectionId={81}
+      />
+    ),
+    held: afterFirst((url) => url.includes('/grid')),
+    others: marksGrid('FIRST'),
+    data: marksGrid,
+    first: pull,
+    again: () => tap('Section B'),
+    failed: 'Connection refused',
+  },
+  // The day's classes pick the first; its roster is what a pull asks for again.
+  ReceptionistMarkAttendancePage: {
+    page: () => <ReceptionistMarkAttendancePage token="tok" />,
+    held: (url) => url.includes('mark-roster'),
+    others: {
+      items: [{ class_id: 5, section_id: 1, class_title: 'Class 5', section_title: 'A', label: '5 A' }],
+    },
+  },
+  // The trip is pulled once the console is on screen, and read again as the app comes back.
+  BusDriverDashboardContent: {
+    page: () => <BusDriverDashboardContent user={{ name: 'Ramesh' }} token="tok" onLogout={none} />,
+    held: afterFirst((url) => url.includes('driver-trip')),
+    others: tripPayload({ route: { route_name: 'FIRST', vehicle_no: 'MH 12' } }),
+    data: (w) => tripPayload({ route: { route_name: w, vehicle_no: 'MH 12' } }),
+    first: pull,
+    again: () => {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    },
+    setUp: fakeTracker,
+    failed: 'Connection refused',
+  },
+  // It reads nothing on opening: a pull, then the quick links' refresh.
+  SuperAdminDashboardTab: {
+    page: () => <SuperAdminHome />,
+    first: pull,
+    again: () => {
+      fireEvent.click(screen.getByText('Quick links'));
+      fireEvent.click(screen.getByText('Refresh dashboard'));
+    },
+    data: (_, amount) => ({ total_schools: amount }),
+    shows: { newer: '22K', older: '11K' },
+  },
 };
 
 async function open(page: () => ReactElement): Promise<void> {
@@ -347,11 +472,13 @@ async function open(page: () => ReactElement): Promise<void> {
 }
 
 const isHeld = (c: Case, request: HttpRequest) => c.held?.(request.url) ?? true;
-const ok = (a: typeof NEWER) =>
-  jsonResponse(200, { status: true, message: '', data: answerOf(a.word, a.amount) });
+const okFor = (c: Pick<Case, 'data'>) => (a: typeof NEWER) =>
+  jsonResponse(200, { status: true, message: '', data: (c.data ?? answerOf)(a.word, a.amount) });
 
 describe.each(Object.entries(cases))('%s', (_, c) => {
   it('keeps the newer reply when the first one lands last', async () => {
+    if (c.setUp) undos.push(c.setUp());
+    const ok = okFor(c);
     const replies: ((r: HttpResponse) => void)[] = [];
     fakes.http.handler = (request) =>
       isHeld(c, request)
@@ -389,6 +516,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
   });
 
   it('a 500 naming a refused database connection is a server error, not offline', async () => {
+    if (c.setUp) undos.push(c.setUp());
     fakes.http.handler = () =>
       jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
     await open(c.page);
@@ -398,5 +526,73 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     if (failed !== null) expect(document.body.textContent).toContain(failed);
     expect(screen.queryByText('No internet')).toBeNull();
     expect(screen.queryByText('Showing saved data on phone')).toBeNull();
+  });
+});
+
+interface RetryCase {
+  page: () => ReactElement;
+  /** The request whose replies the test holds; the others answer `others` at once. */
+  held: (url: string) => boolean;
+  others: Record<string, unknown>;
+  data: (word: string) => Record<string, unknown>;
+  /** A spinner stands in for the panel while a load runs: no second Retry to tap. */
+  oneAtATime?: boolean;
+}
+
+// Pages whose first load failing leaves a Retry; the second load is that Retry tapped again.
+const retryCases: Record<string, RetryCase> = {
+  // Classes, then the form's choices; the default school year names the answer.
+  ReceptionistAdmissionPage: {
+    page: () => <ReceptionistAdmissionPage token="tok" />,
+    held: (url) => url.includes('admissions/meta'),
+    others: { items: [{ id: 5, name: 'Class 5', class_name: 'Class 5' }] },
+    data: (w) => ({ academic_years: [`${w} 2026-27`], default_academic_year: `${w} 2026-27` }),
+  },
+  HostelAssignStudentPage: {
+    page: () => <HostelAssignStudentPage token="tok" />,
+    held: (url) => url.includes('hostel/blocks'),
+    others: { items: [] },
+    data: (w) => ({ items: [{ id: 3, block_name: w, available: 2 }] }),
+  },
+  // The record, then the classes and the form's choices.
+  ReceptionistStudentEditPage: {
+    page: () => <ReceptionistStudentEditPage token="tok" studentId={9} studentName="Asha" />,
+    held: (url) => /franchise\/students\/9($|\?)/.test(url),
+    others: {},
+    data: (w) => ({ id: 9, student_name: 'Asha', admission_no: w, class_id: 0 }),
+    oneAtATime: true,
+  },
+};
+
+describe.each(Object.entries(retryCases))('%s, asked again by Retry', (_, c) => {
+  it('keeps the newer reply when the first one lands last', async () => {
+    fakes.http.handler = () =>
+      jsonResponse(500, { status: false, message: 'SQLSTATE[HY000] [2002] Connection refused' });
+    await open(c.page);
+    expect(screen.queryByText('No internet')).toBeNull();
+    const replies: ((r: HttpResponse) => void)[] = [];
+    fakes.http.handler = (request) =>
+      c.held(request.url)
+        ? new Promise<HttpResponse>((r) => replies.push(r))
+        : jsonResponse(200, { status: true, message: '', data: c.others });
+    tap('Retry');
+    await settle();
+    expect(replies).toHaveLength(1);
+    if (c.oneAtATime) expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(0);
+    else tap('Retry');
+    await settle();
+    const answer = (word: string) => jsonResponse(200, { status: true, message: '', data: c.data(word) });
+    if (c.oneAtATime) {
+      expect(replies).toHaveLength(1);
+      replies[0](answer(NEWER.word));
+    } else {
+      expect(replies).toHaveLength(2);
+      replies[1](answer(NEWER.word));
+      await settle();
+      replies[0](answer(OLDER.word));
+    }
+    await settle();
+    expect(document.body.textContent).toContain(NEWER.word);
+    expect(document.body.textContent).not.toContain(OLDER.word);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
+import { LoadController } from '@toolkit/load_controller';
 import { PageRoute } from '@toolkit/route';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
@@ -128,25 +129,32 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
   _user: JsonMap | null = null;
   _dashboard: JsonMap | null = null;
   _avatar: string | null = null;
+  /** The session's read and each pull's: the newest answer wins. */
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     void this._loadSession();
   }
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
   async _loadSession(): Promise<void> {
-    const store = new SessionStore();
-    const user = await store.user();
-    let dashboard = await store.dashboard();
-    const token = await store.token();
-    if (token) {
-      const fresh = await this._fetchDashboard(token);
-      if (fresh) dashboard = fresh;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._user = user;
-      this._dashboard = dashboard;
-      this._avatar = avatarOf(user);
+    await this._loads.run({
+      send: async () => {
+        const store = new SessionStore();
+        const user = await store.user();
+        const dashboard = await store.dashboard();
+        const token = await store.token();
+        const fresh = token ? await this._fetchDashboard(token) : null;
+        return { user, dashboard: fresh ?? dashboard };
+      },
+      apply: ({ user, dashboard }) => {
+        this._user = user;
+        this._dashboard = dashboard;
+        this._avatar = avatarOf(user);
+      },
     });
   }
 
@@ -165,10 +173,15 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
   }
 
   _refreshDashboard = async (): Promise<void> => {
-    const token = await new SessionStore().token();
-    if (!token) return;
-    const fresh = await this._fetchDashboard(token);
-    if (fresh && this.mounted) this.setState(() => (this._dashboard = fresh));
+    await this._loads.run({
+      send: async () => {
+        const token = await new SessionStore().token();
+        return token ? this._fetchDashboard(token) : null;
+      },
+      apply: (fresh) => {
+        if (fresh) this._dashboard = fresh;
+      },
+    });
   };
 
   get _summaryCards(): SummaryCard[] {

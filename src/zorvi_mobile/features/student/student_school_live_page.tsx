@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Radio, RefreshCw, RotateCcw } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { log } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -60,15 +61,15 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
   failureText = OPEN_FAILED;
   /** Attempts asked for by a sign-in page or "auth_retry" since the student last asked. */
   freshAttempts = 0;
-  /** Each attempt's number: the callbacks of an older web view never act. */
-  attempt = 0;
+  /** The bridge sessions asked for: only the newest attempt's answer opens a web view. */
+  readonly _loads = new LoadController(this);
 
   override initState(): void {
     void this._load();
   }
 
   override dispose(): void {
-    this.attempt++;
+    this._loads.dispose();
     this.controller?.dispose();
     this.controller = null;
   }
@@ -100,7 +101,6 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
   }
 
   _fail(text: string): void {
-    this.attempt++;
     this.controller?.dispose();
     this.setState(() => {
       this.controller = null;
@@ -112,7 +112,6 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
 
   async _load({ invalidateCache = false }: { invalidateCache?: boolean } = {}): Promise<void> {
     if (invalidateCache) clearStudentWebBridgeCache();
-    const attempt = ++this.attempt;
     const old = this.controller;
     this.setState(() => {
       this.loading = true;
@@ -120,22 +119,35 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
       this.controller = null;
     });
     old?.dispose();
-    const result = await this.bridge.resolve('Zorvi School Live', this._watchPath);
-    if (!this.mounted || attempt !== this.attempt) return;
+    const result = await this._loads.run({
+      send: () => this.bridge.resolve('Zorvi School Live', this._watchPath),
+      apply: (r) => {
+        if (r.reason === 'noToken') return;
+        if (!r.session) {
+          this.loading = false;
+          this.failed = true;
+          this.failureText = r.message;
+          return;
+        }
+        this.controller = this._makeController();
+      },
+    });
+    if (result === null) return;
     if (result.reason === 'noToken') {
       await StudentSession.guardOrSignOut(this.context, { expired: true });
       return;
     }
-    const session = result.session;
-    if (!session) {
-      this.setState(() => {
-        this.loading = false;
-        this.failed = true;
-        this.failureText = result.message;
-      });
-      return;
-    }
-    const current = () => this.mounted && attempt === this.attempt;
+    const controller = this.controller;
+    if (!result.session || controller === null) return;
+    controller.loadUrl(result.session.url).catch((e: unknown) => {
+      liveLog.warn('load refused', e);
+      if (this.mounted && this.controller === controller) this._fail(STREAM_FAILED);
+    });
+  }
+
+  /** The web view of the attempt whose session came; its callbacks act only while it is shown. */
+  private _makeController(): WebViewController {
+    const current = () => this.mounted && this.controller === controller;
     const controller = Platform.webView.create({
       title: this.props.info.title,
       channels: ['ZorviPortalBridge'],
@@ -163,13 +175,7 @@ export class _StudentSchoolLivePageState extends ViewState<StudentSchoolLivePage
       backgroundColor: argb(NAVY),
       allowAutoplay: true,
     });
-    this.setState(() => {
-      this.controller = controller;
-    });
-    controller.loadUrl(session.url).catch((e: unknown) => {
-      liveLog.warn('load refused', e);
-      if (current()) this._fail(STREAM_FAILED);
-    });
+    return controller;
   }
 }
 

@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
 import { useKeyedListenable, useListenable } from '@toolkit/notifiers_hooks';
 import { log, logFailure } from '@toolkit/logger';
@@ -23,6 +23,7 @@ import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { showZorviCupertinoDatePicker } from '../../../zorvi_schools_management/core/widgets/zorvi_cupertino_date_field';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviIst } from '../../core/format/zorvi_ist';
@@ -111,8 +112,6 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   _status = new Map<number, string>();
   _touched = new Set<number>();
   readonly _search = new TextEditingController();
-  _booting = true;
-  _rosterLoading = false;
   _saving = false;
   _waSending = false;
   _locked = false;
@@ -125,8 +124,11 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   _error: string | null = null;
   _draftRestored = false;
   _draftConflicts = 0;
-  readonly _rosterRequests = new LatestOnly();
-  readonly _sectionRequests = new LatestOnly();
+  // Each of the page's loads answers only while it is the newest of its kind.
+  readonly _bootLoads = new LoadController(this);
+  readonly _sectionLoads = new LoadController<ApiResponse>(this);
+  readonly _rosterLoads = new LoadController<ApiResponse>(this);
+  readonly _sessionRefreshes = new LoadController<ApiResponse>(this);
   _loadedKey: string | null = null;
   /** Roster positions with the unmarked pupils first, as they stood when last ordered. */
   _order = new Map<number, number>();
@@ -154,8 +156,10 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
 
   override dispose(): void {
     this._flushDraft();
-    this._rosterRequests.invalidate();
-    this._sectionRequests.invalidate();
+    this._bootLoads.dispose();
+    this._sectionLoads.dispose();
+    this._rosterLoads.dispose();
+    this._sessionRefreshes.dispose();
     this._search.dispose();
     this._rowChanges.dispose();
   }
@@ -165,6 +169,15 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   }
 
   // ---- derived ----
+
+  /** Before the classes first came, and while they load again (Retry). */
+  get _booting(): boolean {
+    return this._bootLoads.waiting;
+  }
+
+  get _rosterLoading(): boolean {
+    return this._rosterLoads.loading;
+  }
 
   get _isToday(): boolean {
     return ZorviIst.isToday(this._date);
@@ -261,86 +274,94 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   // ---- opening and loading ----
 
   readonly _bootstrap = async (): Promise<void> => {
-    this.setState(() => {
-      this._booting = true;
-      this._error = null;
+    this.setState(() => (this._error = null));
+    const answer = await this._bootLoads.run({
+      send: async () => {
+        this._owner = await TeacherDraftStore.currentOwner();
+        const api = await this._api();
+        const sessions = await api.teacherAttendanceSessions();
+        const classes = await api.teacherClasses();
+        return { sessions, classes, selected: false };
+      },
+      apply: (a) => {
+        if (!a.classes.success) {
+          this._error = StudentFriendlyError.forReply(a.classes);
+          return;
+        }
+        a.selected = this._applyClasses(a.sessions, a.classes);
+      },
     });
-    this._owner = await TeacherDraftStore.currentOwner();
-    const api = await this._api();
-    const sessions = await api.teacherAttendanceSessions();
-    const classes = await api.teacherClasses();
-    if (!this.mounted) return;
-    if (!classes.success) {
-      this.setState(() => {
-        this._booting = false;
-        this._error = StudentFriendlyError.forReply(classes);
-      });
-      return;
-    }
-    let load = true;
-    this.setState(() => {
-      this._booting = false;
-      this._sessions = sessions.success ? itemsOf(sessions.data) : [];
-      this._classes = itemsOf(classes.data);
-      const classArg = this.props.initialClassId;
-      const sectionArg = this.props.initialSectionId;
-      if (classArg !== null && classArg !== undefined && sectionArg !== null && sectionArg !== undefined) {
-        this._selectedClassId = classArg;
-        this._selectedSectionId = sectionArg;
-      } else if (this._sessions.length === 1) {
-        const s = this._sessions[0];
-        this._selectedClassId = whole(s['class_id']);
-        this._selectedSectionId = whole(s['section_id']);
-        this._classTitle = textOf(s['class_title']);
-        this._sectionTitle = textOf(s['section_title']);
-      } else if (this._classes.length === 1 || (this._sessions.length === 0 && this._classes.length > 0)) {
-        const c = this._classes[0];
-        this._selectedClassId = whole(c['id']);
-        this._classTitle = textOf(c['title']);
-      } else {
-        load = false;
-      }
-    });
-    if (load) await this._loadSections();
+    if (answer?.selected) await this._loadSections();
   };
+
+  /** The sessions and classes of the opening; answers whether a first selection was made. */
+  private _applyClasses(sessions: ApiResponse, classes: ApiResponse): boolean {
+    this._sessions = sessions.success ? itemsOf(sessions.data) : [];
+    this._classes = itemsOf(classes.data);
+    const classArg = this.props.initialClassId;
+    const sectionArg = this.props.initialSectionId;
+    if (classArg !== null && classArg !== undefined && sectionArg !== null && sectionArg !== undefined) {
+      this._selectedClassId = classArg;
+      this._selectedSectionId = sectionArg;
+    } else if (this._sessions.length === 1) {
+      const s = this._sessions[0];
+      this._selectedClassId = whole(s['class_id']);
+      this._selectedSectionId = whole(s['section_id']);
+      this._classTitle = textOf(s['class_title']);
+      this._sectionTitle = textOf(s['section_title']);
+    } else if (this._classes.length === 1 || (this._sessions.length === 0 && this._classes.length > 0)) {
+      const c = this._classes[0];
+      this._selectedClassId = whole(c['id']);
+      this._classTitle = textOf(c['title']);
+    } else {
+      return false;
+    }
+    return true;
+  }
 
   readonly _loadSections = async (): Promise<void> => {
     const classId = this._selectedClassId;
     if (classId === null) return;
-    const tag = this._sectionRequests.next();
-    const reply = await (await this._api()).teacherSections(classId);
-    if (!this.mounted || !this._sectionRequests.isCurrent(tag)) return;
+    const reply = await this._sectionLoads.load({
+      send: async () => (await this._api()).teacherSections(classId),
+      apply: (r) => this._applySections(r),
+    });
+    if (reply?.success && this._sectionReady) await this._loadRoster();
+  };
+
+  private _applySections(reply: ApiResponse): void {
     if (!reply.success) {
-      this.setState(() => (this._error = StudentFriendlyError.forReply(reply)));
+      this._error = StudentFriendlyError.forReply(reply);
       return;
     }
-    this.setState(() => {
-      let sections = itemsOf(reply.data);
-      if (sections.length === 0) sections = [{ id: 0, title: 'Whole class' }];
-      this._sections = sections;
-      this._wholeClassOnly = sections.length === 1 && whole(sections[0]['id']) === 0;
-      const chosen = this._selectedSectionId;
-      const match = chosen === null ? undefined : sections.find((s) => whole(s['id']) === chosen);
-      if (match) {
-        const t = match['title'];
-        if (t !== undefined && t !== null) this._sectionTitle = textOf(t);
-        if (chosen === 0 && this._sectionTitle.trim() === '') this._sectionTitle = 'Whole class';
-      } else {
-        this._selectedSectionId = whole(sections[0]['id']);
-        const t = textOf(sections[0]['title']);
-        this._sectionTitle = t === '' ? 'Whole class' : t;
-      }
-    });
-    if (this._sectionReady) await this._loadRoster();
-  };
+    let sections = itemsOf(reply.data);
+    if (sections.length === 0) sections = [{ id: 0, title: 'Whole class' }];
+    this._sections = sections;
+    this._wholeClassOnly = sections.length === 1 && whole(sections[0]['id']) === 0;
+    const chosen = this._selectedSectionId;
+    const match = chosen === null ? undefined : sections.find((s) => whole(s['id']) === chosen);
+    if (match) {
+      const t = match['title'];
+      if (t !== undefined && t !== null) this._sectionTitle = textOf(t);
+      if (chosen === 0 && this._sectionTitle.trim() === '') this._sectionTitle = 'Whole class';
+    } else {
+      this._selectedSectionId = whole(sections[0]['id']);
+      const t = textOf(sections[0]['title']);
+      this._sectionTitle = t === '' ? 'Whole class' : t;
+    }
+  }
 
   readonly _loadRoster = async (): Promise<void> => {
     if (!this._sectionReady) return;
     this._flushDraft();
-    const tag = this._rosterRequests.next();
     const key = this._selectionKey;
+    const query = {
+      classId: this._selectedClassId!,
+      sectionId: this._selectedSectionId ?? 0,
+      session: this._effectiveSession,
+      date: this._dateStr,
+    };
     this.setState(() => {
-      this._rosterLoading = true;
       this._error = null;
       this._loadedKey = null;
       this._roster = [];
@@ -359,28 +380,17 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       this._holiday = false;
       this._holidayTitle = '';
     });
-    const reply = await (
-      await this._api()
-    ).teacherAttendanceRoster({
-      classId: this._selectedClassId!,
-      sectionId: this._selectedSectionId ?? 0,
-      session: this._effectiveSession,
-      date: this._dateStr,
+    const reply = await this._rosterLoads.load({
+      send: async () => (await this._api()).teacherAttendanceRoster(query),
+      apply: (r) => {
+        if (r.success) this._applyRoster(r.data ?? {}, key);
+        else this._error = StudentFriendlyError.forReply(r);
+      },
     });
-    if (!this.mounted || !this._rosterRequests.isCurrent(tag)) return;
-    if (!reply.success) {
-      this.setState(() => {
-        this._rosterLoading = false;
-        this._error = StudentFriendlyError.forReply(reply);
-      });
-      return;
-    }
-    this.setState(() => this._applyRoster(reply.data ?? {}, key));
-    await this._restoreDraftIfAny(tag);
+    if (reply?.success) await this._restoreDraftIfAny(key);
   };
 
   _applyRoster(data: JsonMap, key: string): void {
-    this._rosterLoading = false;
     this._roster = itemsOf(data);
     if (data['class_title'] !== undefined && data['class_title'] !== null)
       this._classTitle = textOf(data['class_title']);
@@ -416,8 +426,11 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this._loadedKey = key;
   }
 
-  /** Puts a stored draft over the roll; the server's statuses win over differing draft ones. */
-  async _restoreDraftIfAny(tag: number): Promise<void> {
+  /**
+   * Puts a stored draft over the roll of `key`; the server's statuses win over differing draft
+   * ones. A roster load begun meanwhile (still loading, or of another selection) makes it stop.
+   */
+  async _restoreDraftIfAny(key: string): Promise<void> {
     if (this._selectedClassId === null || this._locked || this._holiday || !this._rosterMatchesSelection)
       return;
     const draft = await TeacherDraftStore.loadAttendanceDraft(
@@ -427,7 +440,8 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       this._selectedSectionId ?? 0,
       this._effectiveSession,
     );
-    if (!draft || draft.size === 0 || !this.mounted || !this._rosterRequests.isCurrent(tag)) return;
+    if (!draft || draft.size === 0 || !this.mounted) return;
+    if (!this._rosterMatchesSelection || this._loadedKey !== key) return;
     const ids = this._rosterIds;
     let conflicts = 0;
     let restored = 0;
@@ -832,8 +846,12 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   }
 
   async _refreshSessions(): Promise<void> {
-    const reply = await (await this._api()).teacherAttendanceSessions();
-    if (this.mounted && reply.success) this.setState(() => (this._sessions = itemsOf(reply.data)));
+    await this._sessionRefreshes.load({
+      send: async () => (await this._api()).teacherAttendanceSessions(),
+      apply: (reply) => {
+        if (reply.success) this._sessions = itemsOf(reply.data);
+      },
+    });
   }
 
   readonly _confirmLeave = async (): Promise<boolean> => {

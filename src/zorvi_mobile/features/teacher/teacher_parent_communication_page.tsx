@@ -66,9 +66,12 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
   _debounce: TimerHandle | null = null;
   /** Every remote search supersedes the one before, and clearing drops it; only the latest answer is used. */
   readonly _searches = new LoadController(this);
-  _searching = false;
   _searchError: string | null = null;
   _remote: JsonMap[] | null = null;
+
+  get _searching(): boolean {
+    return this._searches.loading;
+  }
 
   override dispose(): void {
     clock.clearTimeout(this._debounce);
@@ -89,23 +92,18 @@ export class _TeacherParentCommunicationPageState extends ViewState<object> {
       }, PARENT_SEARCH_DEBOUNCE_MS);
       return;
     }
-    this._searches.dispose();
+    this._searches.cancel();
     this.setState(() => {
       this._remote = null;
-      this._searching = false;
       this._searchError = null;
     });
   }
 
   async _remoteSearch(q: string): Promise<void> {
-    this.setState(() => {
-      this._searching = true;
-      this._searchError = null;
-    });
+    this.setState(() => (this._searchError = null));
     await this._searches.run({
       send: async () => new MobileApiClient(await new SessionStore().token()).teacherStudents(q),
       apply: (reply) => {
-        this._searching = false;
         if (reply.success) {
           this._remote = mapsOf(reply.data?.items);
         } else {

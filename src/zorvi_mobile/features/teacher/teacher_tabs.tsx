@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Cake, Camera } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import type { PickedFile } from '@platform/pickers';
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
@@ -236,13 +237,23 @@ const trimmed = (v: unknown): string => (v === undefined || v === null ? '' : te
 /** The profile tab's state: the full profile from the server and the photo upload. */
 export class _TeacherProfileTabState extends ViewState<TeacherProfileTabProps> {
   _profile: JsonMap | null = null;
-  _loading = true;
+  /** The profile's reads (opening, each pull): the newest answer wins. */
+  readonly _loads = new LoadController(this);
   _uploading = false;
   _photo: string | null = null;
 
   override initState(): void {
     this._photo = this.props.photo;
     this._loadProfile().catch(logFailure('TeacherProfileTab _loadProfile'));
+  }
+
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
+  /** Only the first read shows as loading; a pull keeps the profile shown. */
+  get _loading(): boolean {
+    return !this._loads.settled;
   }
 
   /** A new photo from the shell is taken only while the tab still shows the shell's last one. */
@@ -253,25 +264,24 @@ export class _TeacherProfileTabState extends ViewState<TeacherProfileTabProps> {
   }
 
   async _loadProfile(): Promise<void> {
-    const token = await new SessionStore().token();
-    if (!token) {
-      if (this.mounted) this.setState(() => (this._loading = false));
-      return;
-    }
-    try {
-      const reply = await new MobileApiClient(token).teacherProfile();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._loading = false;
-        if (!reply.success || !reply.data) return;
+    await this._loads.run({
+      send: async () => {
+        const token = await new SessionStore().token();
+        if (!token) return null;
+        try {
+          return await new MobileApiClient(token).teacherProfile();
+        } catch (e) {
+          profileLog.warn('_loadProfile: ', e);
+          return null;
+        }
+      },
+      apply: (reply) => {
+        if (!reply?.success || !reply.data) return;
         this._profile = { ...reply.data };
         const photo = trimmed(reply.data.photo_url);
         if (photo !== '') this._photo = photo;
-      });
-    } catch (e) {
-      profileLog.warn('_loadProfile: ', e);
-      if (this.mounted) this.setState(() => (this._loading = false));
-    }
+      },
+    });
   }
 
   _refreshAll = async (): Promise<void> => {

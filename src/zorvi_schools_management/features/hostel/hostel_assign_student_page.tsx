@@ -2,13 +2,14 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Search, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { FilteringTextInputFormatter, TextEditingController } from '@toolkit/text_editing';
 import { TextField, type InputDecoration } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtHostelAssignBody } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
@@ -98,15 +99,25 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   _fromDate: Date = clock.nowDate();
   _toDate: Date | null = null;
 
-  _searching = false;
-  _roomsLoading = false;
-  _bedsLoading = false;
   _submitting = false;
 
+  readonly _blockLoads = new LoadController<ApiResponse>(this);
   // An answer counts only while its text, block or room is still the one asked about.
-  readonly _searchLatest = new LatestOnly();
-  readonly _roomsLatest = new LatestOnly();
-  readonly _bedsLatest = new LatestOnly();
+  readonly _searchLoads = new LoadController<ApiResponse>(this);
+  readonly _roomsLoads = new LoadController<ApiResponse>(this);
+  readonly _bedsLoads = new LoadController<ApiResponse>(this);
+
+  get _searching(): boolean {
+    return this._searchLoads.loading;
+  }
+
+  get _roomsLoading(): boolean {
+    return this._roomsLoads.loading;
+  }
+
+  get _bedsLoading(): boolean {
+    return this._bedsLoads.loading;
+  }
 
   get _api(): MgmtApiClient {
     return new MgmtApiClient(this.props.token);
@@ -119,9 +130,10 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   override dispose(): void {
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this._searchLatest.invalidate();
-    this._roomsLatest.invalidate();
-    this._bedsLatest.invalidate();
+    this._blockLoads.dispose();
+    this._searchLoads.dispose();
+    this._roomsLoads.dispose();
+    this._bedsLoads.dispose();
     this._search.dispose();
     this._billableMonths.dispose();
   }
@@ -141,18 +153,15 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   // ---- loads ----
 
   async _loadBlocks(): Promise<void> {
-    const answer = await this._api.hostelBlocks();
-    if (!this.mounted) return;
-    this.setState(() => (this._blocks = MgmtListLoad.fromResponse(answer, this._blocks.items)));
-    if (this._hasBlocks) return;
+    const answer = await this._blockLoads.load({
+      send: () => this._api.hostelBlocks(),
+      apply: (reply) => (this._blocks = MgmtListLoad.fromResponse(reply, this._blocks.items)),
+    });
+    if (answer === null || this._hasBlocks) return;
     // No blocks (or none could be had): the rooms are chosen from one list.
-    const tag = this._roomsLatest.next();
-    this.setState(() => (this._roomsLoading = true));
-    const rooms = await this._api.hostelRooms();
-    if (!this.mounted || !this._roomsLatest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._rooms = MgmtListLoad.fromResponse(rooms, this._rooms.items);
-      this._roomsLoading = false;
+    await this._roomsLoads.load({
+      send: () => this._api.hostelRooms(),
+      apply: (reply) => (this._rooms = MgmtListLoad.fromResponse(reply, this._rooms.items)),
     });
   }
 
@@ -165,16 +174,12 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
     clock.clearTimeout(this._debounce);
     this._debounce = null;
     // An answer for an earlier text is not this text's answer.
-    this._searchLatest.invalidate();
+    this._searchLoads.cancel();
     const query = text.trim();
     if (query.length < 2) {
-      this.setState(() => {
-        this._students = emptyList();
-        this._searching = false;
-      });
+      this.setState(() => (this._students = emptyList()));
       return;
     }
-    if (this._searching) this.setState(() => (this._searching = false));
     this._debounce = clock.setTimeout(() => {
       this._debounce = null;
       this._searchStudents(query).catch(logFailure('HostelAssignStudentPage _searchStudents'));
@@ -182,13 +187,9 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   }
 
   async _searchStudents(query: string): Promise<void> {
-    const tag = this._searchLatest.next();
-    this.setState(() => (this._searching = true));
-    const answer = await this._api.franchiseStudents(query);
-    if (!this.mounted || !this._searchLatest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._students = MgmtListLoad.fromResponse(answer, this._students.items);
-      this._searching = false;
+    await this._searchLoads.load({
+      send: () => this._api.franchiseStudents(query),
+      apply: (reply) => (this._students = MgmtListLoad.fromResponse(reply, this._students.items)),
     });
   }
 
@@ -199,11 +200,10 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   _chooseStudent(student: JsonMap): void {
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this._searchLatest.invalidate();
+    this._searchLoads.cancel();
     this.setState(() => {
       this._student = student;
       this._students = emptyList();
-      this._searching = false;
     });
   }
 
@@ -214,39 +214,30 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   }
 
   async _selectBlock(blockId: number): Promise<void> {
-    const tag = this._roomsLatest.next();
-    this._bedsLatest.invalidate();
+    this._bedsLoads.cancel();
     this.setState(() => {
       this._blockId = blockId;
       this._room = null;
       this._bedId = null;
       this._rooms = emptyList();
       this._beds = emptyList();
-      this._roomsLoading = true;
-      this._bedsLoading = false;
     });
-    const answer = await this._api.hostelRooms(blockId);
-    if (!this.mounted || !this._roomsLatest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._rooms = MgmtListLoad.fromResponse(answer, this._rooms.items);
-      this._roomsLoading = false;
+    await this._roomsLoads.load({
+      send: () => this._api.hostelRooms(blockId),
+      apply: (reply) => (this._rooms = MgmtListLoad.fromResponse(reply, this._rooms.items)),
     });
   }
 
   async _selectRoom(room: JsonMap): Promise<void> {
     if (intOf(room['available']) <= 0) return;
-    const tag = this._bedsLatest.next();
     this.setState(() => {
       this._room = room;
       this._bedId = null;
       this._beds = emptyList();
-      this._bedsLoading = true;
     });
-    const answer = await this._api.hostelRoomBeds(intOf(room['id']));
-    if (!this.mounted || !this._bedsLatest.isCurrent(tag)) return;
-    this.setState(() => {
-      this._beds = MgmtListLoad.fromResponse(answer, this._beds.items);
-      this._bedsLoading = false;
+    await this._bedsLoads.load({
+      send: () => this._api.hostelRoomBeds(intOf(room['id'])),
+      apply: (reply) => (this._beds = MgmtListLoad.fromResponse(reply, this._beds.items)),
     });
   }
 

@@ -10,7 +10,7 @@ import {
 } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
 import { useKeyedListenable, useListenable } from '@toolkit/notifiers_hooks';
@@ -21,6 +21,7 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
@@ -194,10 +195,11 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   /** One status per student id: a mark of the page or the status the server gave. */
   _statusById = new Map<number, string>();
   readonly _search = new TextEditingController();
-  _loadingSessions = true;
-  _loadingRoster = false;
+  /** The classes of the date; a quiet refresh of them has its own, dropped when the date changes. */
+  readonly _sessionLoads = new LoadController<ApiResponse>(this);
+  readonly _sessionRefreshes = new LoadController<ApiResponse>(this);
   /** Roster loads: only the answer to the latest one is applied. */
-  readonly _rosterSeq = new LatestOnly();
+  readonly _rosterLoads = new LoadController<ApiResponse>(this);
   _rosterKey: string | null = null;
   _saving = false;
   _waSending = false;
@@ -234,7 +236,9 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   }
 
   override dispose(): void {
-    this._rosterSeq.invalidate();
+    this._sessionLoads.dispose();
+    this._sessionRefreshes.dispose();
+    this._rosterLoads.dispose();
     this._markChanges.dispose();
     this._countsRevision.dispose();
     this._search.removeListener(this._onSearch);
@@ -242,6 +246,14 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
   }
 
   private readonly _onSearch = (): void => this.setState(() => {});
+
+  get _loadingSessions(): boolean {
+    return this._sessionLoads.waiting;
+  }
+
+  get _loadingRoster(): boolean {
+    return this._rosterLoads.loading;
+  }
 
   private _api(): MgmtApiClient {
     return new MgmtApiClient(this.props.token);
@@ -276,26 +288,23 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   /** The classes of the date; picks one when none is chosen yet, then loads its roster. */
   readonly _bootstrap = async (): Promise<void> => {
-    this.setState(() => {
-      this._loadingSessions = true;
-      this._error = null;
+    this._sessionRefreshes.cancel();
+    this.setState(() => (this._error = null));
+    const date = this._dateStr;
+    const reply = await this._sessionLoads.load({
+      send: () => this._api().franchiseAttendanceMarkSessions(date),
+      apply: (r) => {
+        if (!r.success) {
+          this._error = r.message || ReceptionistMarkAttendanceTexts.sessionsFailed;
+          return;
+        }
+        const sessions = mapItems(r.data?.['items']);
+        this._sessions = sessions;
+        if (sessions.length > 0 && this._classId === null)
+          this._applySession(this._presetSession(sessions), false);
+      },
     });
-    const reply = await this._api().franchiseAttendanceMarkSessions(this._dateStr);
-    if (!this.mounted) return;
-    if (!reply.success) {
-      this.setState(() => {
-        this._loadingSessions = false;
-        this._error = reply.message || ReceptionistMarkAttendanceTexts.sessionsFailed;
-      });
-      return;
-    }
-    const sessions = mapItems(reply.data?.['items']);
-    this.setState(() => {
-      this._sessions = sessions;
-      this._loadingSessions = false;
-      if (sessions.length > 0 && this._classId === null)
-        this._applySession(this._presetSession(sessions), false);
-    });
+    if (!reply?.success) return;
     if (this._classId !== null && this._sectionId !== null) await this._loadRoster();
   };
 
@@ -331,74 +340,71 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     const classId = this._classId;
     const sectionId = this._sectionId;
     if (classId === null || sectionId === null) return;
-    const tag = this._rosterSeq.next();
     const key = this._selectionKey;
+    const session = this._effectiveSession;
+    const date = this._dateStr;
     this.setState(() => {
-      this._loadingRoster = true;
       this._error = null;
       this._waResult = null;
       this._rosterKey = null;
       this._roster = [];
       this._clearMarks();
     });
-    const reply = await this._api().franchiseAttendanceMarkRoster(
-      classId,
-      sectionId,
-      this._effectiveSession,
-      this._dateStr,
-    );
-    if (!this.mounted || !this._rosterSeq.isCurrent(tag)) return;
-    if (!reply.success) {
-      this.setState(() => {
-        this._loadingRoster = false;
-        this._error = reply.message || ReceptionistMarkAttendanceTexts.rosterFailed;
-        this._roster = [];
-        this._rosterFromPhone = false;
-      });
-      return;
-    }
-    const data = reply.data ?? {};
-    this.setState(() => {
-      this._loadingRoster = false;
-      this._roster = mapItems(data['items']);
-      this._rosterFromPhone = reply.fromCache || reply.offline;
-      if ('class_title' in data) this._className = jsonText(data['class_title']);
-      if ('section_title' in data) this._sectionTitle = jsonText(data['section_title']);
-      this._isHoliday = data['is_holiday'] === true;
-      this._locked = data['locked'] === true || this._isHoliday;
-      this._holidayTitle = jsonText(data['holiday_title']);
-      this._markedPercent = jsonInt(data['marked_percent']);
-      const stats = data['stats'];
-      if (isJsonMap(stats)) {
-        const next: Record<string, number> = { ...this._stats };
-        for (const [k, v] of Object.entries(stats)) next[k] = typeof v === 'number' ? Math.trunc(v) : 0;
-        this._stats = next as unknown as AttendanceStats;
-      }
-      const whatsapp = data['whatsapp'];
-      this._whatsapp = isJsonMap(whatsapp) ? { ...whatsapp } : null;
-      const absent = data['absent_count'];
-      this._absentCount =
-        absent === undefined || absent === null ? jsonInt(this._stats.absent ?? 0) : jsonInt(absent);
-      this._clearMarks();
-      for (const row of this._roster) {
-        const id = row['student_id'];
-        if (typeof id !== 'number') continue;
-        const status = jsonText(row['status']);
-        if (status === '') continue;
-        this._serverStatuses.set(id, status);
-        this._statusById.set(id, markOfServerStatus(status));
-      }
-      this._recomputeLocalStats();
-      this._rosterKey = key;
+    await this._rosterLoads.load({
+      send: () => this._api().franchiseAttendanceMarkRoster(classId, sectionId, session, date),
+      apply: (reply) => this._applyRoster(reply, key),
     });
   };
 
+  private _applyRoster(reply: ApiResponse, key: string): void {
+    if (!reply.success) {
+      this._error = reply.message || ReceptionistMarkAttendanceTexts.rosterFailed;
+      this._roster = [];
+      this._rosterFromPhone = false;
+      return;
+    }
+    const data = reply.data ?? {};
+    this._roster = mapItems(data['items']);
+    this._rosterFromPhone = reply.fromCache || reply.offline;
+    if ('class_title' in data) this._className = jsonText(data['class_title']);
+    if ('section_title' in data) this._sectionTitle = jsonText(data['section_title']);
+    this._isHoliday = data['is_holiday'] === true;
+    this._locked = data['locked'] === true || this._isHoliday;
+    this._holidayTitle = jsonText(data['holiday_title']);
+    this._markedPercent = jsonInt(data['marked_percent']);
+    const stats = data['stats'];
+    if (isJsonMap(stats)) {
+      const next: Record<string, number> = { ...this._stats };
+      for (const [k, v] of Object.entries(stats)) next[k] = typeof v === 'number' ? Math.trunc(v) : 0;
+      this._stats = next as unknown as AttendanceStats;
+    }
+    const whatsapp = data['whatsapp'];
+    this._whatsapp = isJsonMap(whatsapp) ? { ...whatsapp } : null;
+    const absent = data['absent_count'];
+    this._absentCount =
+      absent === undefined || absent === null ? jsonInt(this._stats.absent ?? 0) : jsonInt(absent);
+    this._clearMarks();
+    for (const row of this._roster) {
+      const id = row['student_id'];
+      if (typeof id !== 'number') continue;
+      const status = jsonText(row['status']);
+      if (status === '') continue;
+      this._serverStatuses.set(id, status);
+      this._statusById.set(id, markOfServerStatus(status));
+    }
+    this._recomputeLocalStats();
+    this._rosterKey = key;
+  }
+
   /** The classes of the date again, quietly: a failure keeps the list there is. */
   readonly _refreshSessions = async (): Promise<void> => {
-    const reply = await this._api().franchiseAttendanceMarkSessions(this._dateStr);
-    if (!this.mounted || !reply.success) return;
-    const sessions = mapItems(reply.data?.['items']);
-    this.setState(() => (this._sessions = sessions));
+    const date = this._dateStr;
+    await this._sessionRefreshes.load({
+      send: () => this._api().franchiseAttendanceMarkSessions(date),
+      apply: (reply) => {
+        if (reply.success) this._sessions = mapItems(reply.data?.['items']);
+      },
+    });
   };
 
   private _clearMarks(): void {

@@ -9,7 +9,7 @@ import { AlertTriangle, Check, ChevronRight, CircleEllipsis, Pencil, RefreshCw }
 import { Platform } from '@platform/platform';
 import { readBlobBytes } from '@platform/blob_bytes';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { log, logFailure } from '@toolkit/logger';
@@ -153,7 +153,6 @@ export interface ReceptionistMarksGridPageProps {
 }
 
 export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarksGridPageProps> {
-  _loading = true;
   _workflowBusy = false;
   _faBusy = false;
   _loadError: string | null = null;
@@ -169,16 +168,14 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   /** Edits per student since the grid came, so only an edited student's row redraws. */
   _rowEdits = new Map<number, number>();
 
-  /** A new tag for every section chosen: replies for an earlier section are dropped. */
-  private readonly _sections = new LatestOnly();
-  private _sectionTag = 0;
+  /** The grid's loads, full or quiet: the newest wins, so a reply for an earlier section is dropped. */
+  readonly _loads = new LoadController(this);
   private _controllerReady: Promise<ReceptionistMarksSaveController | null> = Promise.resolve(null);
   private _stopObserving: (() => void) | null = null;
 
   override initState(): void {
     const first = this.props.sectionId;
     this._sectionId = first !== null && first >= 1 ? first : null;
-    this._sectionTag = this._sections.next();
     this._controllerReady = this._createController();
     this._stopObserving = AppLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this._load().catch(logFailure('ReceptionistMarksGridPage _load'));
@@ -187,7 +184,7 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   override dispose(): void {
     this._stopObserving?.();
     this._stopObserving = null;
-    this._sections.invalidate();
+    this._loads.dispose();
     this._saveController?.dispose();
     this._saveController = null;
   }
@@ -227,6 +224,11 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     });
   }
 
+  /** No grid came yet, or one is on its way. */
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
   get _pendingCount(): number {
     return this._saveController?.pendingCount ?? 0;
   }
@@ -254,63 +256,60 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   private _show(grid: ReceptionistExamGridBundle): void {
     this._bundle = grid;
     this._rowEdits = new Map();
-    this._loading = false;
     if (grid.activeSectionId > 0) this._sectionId = grid.activeSectionId;
     else if (grid.unsectionedView) this._sectionId = 0;
   }
 
   /** The full load; also the pull to refresh. */
   async _load(): Promise<void> {
-    const tag = this._sectionTag;
-    this.setState(() => {
-      this._loading = true;
-      this._loadError = null;
-    });
-    const controller = await this._controllerReady;
-    if (!controller || !this.mounted) return;
-    await controller.restorePending();
-    if (!this.mounted || !this._sections.isCurrent(tag)) return;
-    const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this._sectionId);
-    if (!this.mounted || !this._sections.isCurrent(tag)) return;
-    const grid = reply.success && reply.data ? this._parse(reply.data) : null;
-    if (!grid) {
-      this.setState(() => {
-        this._loading = false;
-        if (reply.success && reply.data) this._loadError = MarksGridTexts.malformed;
-        else this._loadError = reply.message !== '' ? reply.message : MarksGridTexts.loadFailed;
-      });
-      return;
-    }
-    controller.overlayPending(grid.cells);
-    controller.faSubMode = grid.faSubMode;
-    controller.customAssessmentsMode = grid.customAssessmentsMode;
-    this.setState(() => {
-      this._show(grid);
-      const keep = grid.subjects.some((s) => s.subjectId === this._activeSubjectId);
-      if (this._activeSubjectId === null || !keep)
-        this._activeSubjectId = grid.subjects[0]?.subjectId ?? null;
+    this.setState(() => (this._loadError = null));
+    await this._loads.run({
+      send: async () => {
+        const controller = await this._controllerReady;
+        if (!controller) return null;
+        await controller.restorePending();
+        const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this._sectionId);
+        return { controller, reply, grid: reply.success && reply.data ? this._parse(reply.data) : null };
+      },
+      apply: (answer) => {
+        if (answer === null) return;
+        const { controller, reply, grid } = answer;
+        if (!grid) {
+          if (reply.success && reply.data) this._loadError = MarksGridTexts.malformed;
+          else this._loadError = reply.message !== '' ? reply.message : MarksGridTexts.loadFailed;
+          return;
+        }
+        controller.overlayPending(grid.cells);
+        controller.faSubMode = grid.faSubMode;
+        controller.customAssessmentsMode = grid.customAssessmentsMode;
+        this._show(grid);
+        const keep = grid.subjects.some((s) => s.subjectId === this._activeSubjectId);
+        if (this._activeSubjectId === null || !keep)
+          this._activeSubjectId = grid.subjects[0]?.subjectId ?? null;
+      },
     });
   }
 
   /** A quiet reload: no spinner, no error, the subject and the controller's modes left alone. */
   async _reload(): Promise<void> {
-    const tag = this._sectionTag;
     const controller = this._saveController;
-    const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this._sectionId);
-    if (!this.mounted || !this._sections.isCurrent(tag) || !reply.success || !reply.data) return;
-    const grid = this._parse(reply.data);
-    if (!grid) return;
-    controller?.overlayPending(grid.cells);
-    this.setState(() => this._show(grid));
+    await this._loads.run({
+      send: async () => {
+        const reply = await this._api.franchiseExamGrid(this.props.assessmentId, this._sectionId);
+        return reply.success && reply.data ? this._parse(reply.data) : null;
+      },
+      apply: (grid) => {
+        if (!grid) return;
+        controller?.overlayPending(grid.cells);
+        this._show(grid);
+      },
+    });
   }
 
   /** Pending marks are not sent first: the controller holds every section's cells of the exam. */
   async _selectSection(id: number): Promise<void> {
     if (id < 0 || id === this._sectionId) return;
-    this.setState(() => {
-      this._sectionId = id;
-      this._sectionTag = this._sections.next();
-    });
+    this.setState(() => (this._sectionId = id));
     await this._load();
   }
 

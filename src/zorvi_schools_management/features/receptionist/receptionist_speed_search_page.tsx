@@ -55,13 +55,17 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
   readonly _focus = new FocusNode();
   _debounce: TimerHandle | null = null;
   _result = emptyListLoad();
-  _searching = false;
   /** The trimmed text the page last acted on. */
   _query = '';
   private _typed = '';
   private _cancelFocus: (() => void) | null = null;
   /** Only the reply for the text typed last is shown. */
   readonly _loads = new LoadController<ApiResponse>(this);
+
+  /** Waiting for the typing to stop, or for the search's reply. */
+  get _searching(): boolean {
+    return this._debounce !== null || this._loads.loading;
+  }
 
   override initState(): void {
     this._search.addListener(this._onText);
@@ -93,21 +97,17 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     this._debounce = null;
     const query = text.trim();
     if (query.length >= MIN_QUERY) {
-      this.setState(() => {
-        this._searching = true;
-        this._query = query;
-      });
       this._debounce = clock.setTimeout(() => {
         this._debounce = null;
         this._runSearch(query).catch(logFailure('ReceptionistSpeedSearchPage search'));
       }, SPEED_SEARCH_DELAY_MS);
+      this.setState(() => (this._query = query));
       return;
     }
     // A text too short drops the search in flight.
-    this._loads.dispose();
+    this._loads.cancel();
     this.setState(() => {
       this._result = emptyListLoad();
-      this._searching = false;
       this._query = query;
     });
   }
@@ -119,7 +119,6 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
         // A text changed since waits for its own search.
         if (this._query !== query) return;
         this._result = MgmtListLoad.fromResponse(reply, this._result.items);
-        this._searching = false;
       },
     });
   }
@@ -196,7 +195,6 @@ export class _ReceptionistSpeedSearchPageState extends ViewState<ReceptionistSpe
     if (query.length < MIN_QUERY) return;
     clock.clearTimeout(this._debounce);
     this._debounce = null;
-    this.setState(() => (this._searching = true));
     this._runSearch(query).catch(logFailure('ReceptionistSpeedSearchPage retry'));
   }
 }

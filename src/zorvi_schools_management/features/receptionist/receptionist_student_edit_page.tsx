@@ -22,7 +22,7 @@ import {
 } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import type { DropdownMenuItem } from '@toolkit/dropdown_field';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { log } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -128,16 +128,20 @@ export interface ReceptionistStudentEditPageProps {
   studentName: string;
 }
 
+/** What the record's load came back with: the reason it failed, or the record and the form's lists. */
+type _StudentEditLoad =
+  | { failed: string; offline: boolean }
+  | { failed: null; detail: ApiResponse; record: JsonMap; classes: ApiResponse; meta: ApiResponse };
+
 /** Corrects one enrolled student's record and sends only what changed. */
 export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStudentEditPageProps> {
-  _loading = true;
+  readonly _loads = new LoadController<ApiResponse>(this);
   _saving = false;
   /** The record came from the phone's copy: a save could overwrite newer details. */
   _showingPhoneCopy = false;
 
   _classes: JsonMap[] = [];
   _sections: JsonMap[] = [];
-  _sectionsLoading = false;
   _academicYears: string[] = [];
   _genders: string[] = [...DEFAULT_GENDERS];
   _bloodGroups: string[] = [];
@@ -174,7 +178,16 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   readonly inputs = Object.fromEntries(
     TEXT_INPUTS.map((name) => [name, new TextEditingController()]),
   ) as Record<TextInputName, TextEditingController>;
-  private readonly _sectionsLoad = new LatestOnly();
+  private readonly _sectionsLoads = new LoadController<ApiResponse>(this);
+
+  /** The record is on its way: before its first answer and during a retry. */
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
+
+  get _sectionsLoading(): boolean {
+    return this._sectionsLoads.loading;
+  }
 
   override initState(): void {
     void this._load();
@@ -183,15 +196,13 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   /** Asks for the record again after a failed load. */
   _retryLoad(): void {
     if (this._loading) return;
-    this.setState(() => {
-      this._loading = true;
-      this._loadError = null;
-    });
+    this.setState(() => (this._loadError = null));
     void this._load();
   }
 
   override dispose(): void {
-    this._sectionsLoad.invalidate();
+    this._loads.dispose();
+    this._sectionsLoads.dispose();
     for (const c of Object.values(this.inputs)) c.dispose();
   }
 
@@ -203,32 +214,40 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
 
   /** The record, then the school's classes, then the form's choices; then the record's sections. */
   readonly _load = async (): Promise<void> => {
-    const detail = await this._api().franchiseStudentDetail(this.props.studentId);
-    if (!this.mounted) return;
-    const record = detail.data;
-    if (!detail.success || !record || Object.keys(record).length === 0) {
-      const text = detail.message || ReceptionistStudentEditTexts.loadFailed;
-      this.setState(() => {
-        this._loading = false;
-        this._loadError = { text, offline: detail.offline };
-      });
-      this._message(text, false);
+    const answer = await this._loads.run<_StudentEditLoad>({
+      send: async () => {
+        const detail = await this._api().franchiseStudentDetail(this.props.studentId);
+        const record = detail.data;
+        if (!detail.success || !record || Object.keys(record).length === 0) {
+          return {
+            failed: detail.message || ReceptionistStudentEditTexts.loadFailed,
+            offline: detail.offline,
+          };
+        }
+        const classes = await this._api().franchiseClasses();
+        const meta = await this._api().franchiseAdmissionMeta();
+        return { failed: null, detail, record, classes, meta };
+      },
+      apply: (a) => {
+        if (a.failed !== null) {
+          this._loadError = { text: a.failed, offline: a.offline };
+          return;
+        }
+        this._showingPhoneCopy = a.detail.fromCache || a.detail.offline;
+        const items = a.classes.success ? a.classes.data?.['items'] : undefined;
+        this._classes = Array.isArray(items) ? items.filter(isJsonMap) : [];
+        this._readMeta(a.meta);
+        this._fill(a.record);
+        // The record as loaded, before any edit: what is typed while the sections load is a change.
+        this._baseline = this._buildPayload(this._currentDobYmd());
+        this._formRevision += 1;
+      },
+    });
+    if (answer === null) return;
+    if (answer.failed !== null) {
+      this._message(answer.failed, false);
       return;
     }
-    const classesReply = await this._api().franchiseClasses();
-    const metaReply = await this._api().franchiseAdmissionMeta();
-    if (!this.mounted) return;
-    this._showingPhoneCopy = detail.fromCache || detail.offline;
-    this.setState(() => {
-      const items = classesReply.success ? classesReply.data?.['items'] : undefined;
-      this._classes = Array.isArray(items) ? items.filter(isJsonMap) : [];
-      this._readMeta(metaReply);
-      this._fill(record);
-      // The record as loaded, before any edit: what is typed while the sections load is a change.
-      this._baseline = this._buildPayload(this._currentDobYmd());
-      this._formRevision += 1;
-      this._loading = false;
-    });
     const classId = this._classId;
     if (classId !== null && classId > 0) {
       const applied = await this._loadSections(classId);
@@ -308,19 +327,15 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
    * this reply was the one kept.
    */
   async _loadSections(classId: number): Promise<boolean> {
-    const tag = this._sectionsLoad.next();
-    this.setState(() => {
-      this._sectionsLoading = true;
-      this._sections = [];
+    this.setState(() => (this._sections = []));
+    const reply = await this._sectionsLoads.load({
+      send: () => this._api().franchiseClassSections(classId),
+      apply: (r) => {
+        const list = r.data?.['sections'];
+        this._sections = Array.isArray(list) ? list.filter(isJsonMap) : [];
+      },
     });
-    const reply = await this._api().franchiseClassSections(classId);
-    if (!this.mounted || !this._sectionsLoad.isCurrent(tag)) return false;
-    this.setState(() => {
-      const list = reply.data?.['sections'];
-      this._sections = Array.isArray(list) ? list.filter(isJsonMap) : [];
-      this._sectionsLoading = false;
-    });
-    return true;
+    return reply !== null;
   }
 
   /**

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { BookOpen, CalendarClock, DoorOpen, Plus, Trash2, UserRound } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
-import { LatestOnly } from '@toolkit/late_reply';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
@@ -11,6 +11,7 @@ import { useKeyboardInset } from '@toolkit/screen_size';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtRoutineBody } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
@@ -91,8 +92,9 @@ export interface ReceptionistTimetablePageProps {
 
 /** The weekly timetable of each class: its periods on a weekday, added and removed here. */
 export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimetablePageProps> {
-  _loadingMeta = true;
-  _loadingPeriods = false;
+  readonly _metaLoads = new LoadController<ApiResponse>(this);
+  /** Only the reply for the class and day chosen last is shown. */
+  readonly _periodsLoads = new LoadController<ApiResponse>(this);
   _saving = false;
   _error: string | null = null;
   _classes: JsonMap[] = [];
@@ -104,8 +106,6 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
   _classId: number | null = null;
   _selectedDay = 'Monday';
   _periods: JsonMap[] = [];
-  /** Only the reply for the class and day chosen last is shown. */
-  private readonly _periodsLoad = new LatestOnly();
   /** The class and day the periods shown belong to; another choice starts from an empty list. */
   private _periodsFor = '';
   /** The add sheet while it is open, so that a stored period closes it. */
@@ -116,7 +116,16 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
   }
 
   override dispose(): void {
-    this._periodsLoad.invalidate();
+    this._metaLoads.dispose();
+    this._periodsLoads.dispose();
+  }
+
+  get _loadingMeta(): boolean {
+    return this._metaLoads.waiting;
+  }
+
+  get _loadingPeriods(): boolean {
+    return this._periodsLoads.loading;
   }
 
   private _api(): MgmtApiClient {
@@ -124,18 +133,18 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
   }
 
   readonly _loadMeta = async (): Promise<void> => {
-    this.setState(() => {
-      this._loadingMeta = true;
-      this._error = null;
+    this.setState(() => (this._error = null));
+    const reply = await this._metaLoads.load({
+      send: () => this._api().franchiseRoutinesMeta(),
+      apply: (r) => this._applyMeta(r),
     });
-    const reply = await this._api().franchiseRoutinesMeta();
-    if (!this.mounted) return;
+    if (reply?.success && reply.data && this._classId !== null) await this._loadPeriods();
+  };
+
+  private _applyMeta(reply: ApiResponse): void {
     const data = reply.data;
     if (!reply.success || !data) {
-      this.setState(() => {
-        this._loadingMeta = false;
-        this._error = reply.message || ReceptionistTimetableTexts.setupFailed;
-      });
+      this._error = reply.message || ReceptionistTimetableTexts.setupFailed;
       return;
     }
     const bySubject = new Map<string, JsonMap[]>();
@@ -149,41 +158,35 @@ export class _ReceptionistTimetablePageState extends ViewState<ReceptionistTimet
       data['day_all'] === undefined || data['day_all'] === null
         ? DEFAULT_ALL_DAYS
         : jsonText(data['day_all']);
-    this.setState(() => {
-      this._classes = mapsOf(data['classes']);
-      this._subjects = mapsOf(data['subjects']);
-      this._teachers = mapsOf(data['teachers']);
-      this._teachersBySubject = bySubject;
-      if (weekdays && weekdays.length > 0) this._weekdays = weekdays;
-      this._dayAll = dayAll;
-      const first = this._classes[0];
-      if (this._classId === null && first) this._classId = jsonInt(first['id']);
-      if (!this._weekdays.includes(this._selectedDay) && this._selectedDay !== this._dayAll)
-        this._selectedDay = this._weekdays[0] ?? 'Monday';
-      this._loadingMeta = false;
-    });
-    if (this._classId !== null) await this._loadPeriods();
-  };
+    this._classes = mapsOf(data['classes']);
+    this._subjects = mapsOf(data['subjects']);
+    this._teachers = mapsOf(data['teachers']);
+    this._teachersBySubject = bySubject;
+    if (weekdays && weekdays.length > 0) this._weekdays = weekdays;
+    this._dayAll = dayAll;
+    const first = this._classes[0];
+    if (this._classId === null && first) this._classId = jsonInt(first['id']);
+    if (!this._weekdays.includes(this._selectedDay) && this._selectedDay !== this._dayAll)
+      this._selectedDay = this._weekdays[0] ?? 'Monday';
+  }
 
   readonly _loadPeriods = async (): Promise<void> => {
     const classId = this._classId;
     if (classId === null || classId <= 0) return;
     const day = this._selectedDay;
-    const tag = this._periodsLoad.next();
     const key = `${classId}|${day}`;
-    this.setState(() => {
-      this._loadingPeriods = true;
-      if (this._periodsFor !== key) {
+    if (this._periodsFor !== key) {
+      this.setState(() => {
         this._periods = [];
         this._periodsFor = key;
-      }
-    });
-    const reply = await this._api().franchiseRoutines(classId, day);
-    if (!this.mounted || !this._periodsLoad.isCurrent(tag)) return;
-    this.setState(() => {
-      this._periods = reply.success ? mapsOf(reply.data?.['items']) : [];
-      this._loadingPeriods = false;
-      this._error = reply.success ? null : reply.message || ReceptionistTimetableTexts.periodsFailed;
+      });
+    }
+    await this._periodsLoads.load({
+      send: () => this._api().franchiseRoutines(classId, day),
+      apply: (reply) => {
+        this._periods = reply.success ? mapsOf(reply.data?.['items']) : [];
+        this._error = reply.success ? null : reply.message || ReceptionistTimetableTexts.periodsFailed;
+      },
     });
   };
 

@@ -1,9 +1,11 @@
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { CircleUserRound, CreditCard, House, IndianRupee, Plus, School } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
 import { useViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import {
@@ -42,6 +44,12 @@ export class _SuperAdminAppleShellState extends MgmtTabbedShellState {
   /** Set once a newer record arrives; until then the one the shell was opened with. */
   private _newer: JsonMap | null = null;
   readonly _schoolsTab = new SuperAdminSchoolsTabKey();
+  readonly _dashboardLoads = new LoadController<ApiResponse>(this);
+
+  override dispose(): void {
+    this._dashboardLoads.dispose();
+    super.dispose();
+  }
 
   get _dashboard(): JsonMap | null {
     return this._newer ?? this.props.dashboard;
@@ -88,8 +96,12 @@ export class _SuperAdminAppleShellState extends MgmtTabbedShellState {
 
   /** A failed read changes nothing and says nothing. */
   async _refreshDashboard(): Promise<void> {
-    const reply = await new SuperAdminApiClient(this.props.token)._get();
-    if (reply.success && reply.data && this.mounted) this._onDashboard(reply.data);
+    await this._dashboardLoads.load({
+      send: () => new SuperAdminApiClient(this.props.token)._get(),
+      apply: (reply) => {
+        if (reply.success && reply.data) this._newer = reply.data;
+      },
+    });
   }
 
   async _logout(): Promise<void> {

@@ -1,9 +1,11 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Building2, ClipboardList, CreditCard, IndianRupee, Link2, RefreshCw, School } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import type { ApiResponse } from '../../core/api/api_response';
 import { isJsonMap, type JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
@@ -59,21 +61,29 @@ export function revenueTrendOf(record: JsonMap | null): JsonMap[] {
 
 /** The platform's figures. It reads nothing on opening: it shows the shell's record until refreshed. */
 export class _SuperAdminDashboardTabState extends ViewState<SuperAdminDashboardTabProps> {
-  _refreshing = false;
+  readonly _loads = new LoadController<ApiResponse>(this);
   _showingSavedData = false;
   _error: string | null = null;
 
+  override dispose(): void {
+    this._loads.dispose();
+  }
+
+  get _refreshing(): boolean {
+    return this._loads.loading;
+  }
+
   async _refresh(): Promise<void> {
-    this.setState(() => (this._refreshing = true));
-    const reply = await new SuperAdminApiClient(this.props.token)._get();
-    if (!this.mounted) return;
-    if (reply.success && reply.data) this.props.onDashboard(reply.data);
-    const hasRecord = this.props.dashboard !== null;
-    this.setState(() => {
-      this._refreshing = false;
-      this._showingSavedData = reply.fromCache || reply.offline;
-      // With figures on screen a failed refresh only clears the spinner.
-      this._error = reply.success || hasRecord ? null : reply.message || SUPER_ADMIN_HOME_TEXTS.couldNotLoad;
+    await this._loads.load({
+      send: () => new SuperAdminApiClient(this.props.token)._get(),
+      apply: (reply) => {
+        if (reply.success && reply.data) this.props.onDashboard(reply.data);
+        const hasRecord = this.props.dashboard !== null;
+        this._showingSavedData = reply.fromCache || reply.offline;
+        // With figures on screen a failed refresh only clears the spinner.
+        this._error =
+          reply.success || hasRecord ? null : reply.message || SUPER_ADMIN_HOME_TEXTS.couldNotLoad;
+      },
     });
   }
 

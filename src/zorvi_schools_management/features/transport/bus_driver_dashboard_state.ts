@@ -1,3 +1,4 @@
+import { LoadController } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -77,7 +78,8 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   static makeTracker: (api: MgmtApiClient) => DriverGpsTracker = (api) => new DriverGpsTracker(api);
 
   _payload: JsonMap | null = null;
-  _loading = true;
+  /** The trip's reads: the newest wins, and none lands after the console closed. */
+  readonly _loads = new LoadController<ApiResponse>(this);
   _offline = false;
   _error: string | null = null;
   _busy = false;
@@ -94,6 +96,7 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._unobserve?.();
     this._unobserve = null;
     this._gpsTracker.removeListener(this._onGpsChanged);
@@ -111,6 +114,11 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   };
 
   // ------------------------------------------------------------------ derived values
+
+  /** Before the first read, and during every read. */
+  get _loading(): boolean {
+    return this._loads.waiting;
+  }
 
   get _trip(): JsonMap {
     return driverTripOf(this._payload);
@@ -142,37 +150,28 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   // ------------------------------------------------------------------ reading the trip
 
   async _load({ autoResume = false }: { autoResume?: boolean } = {}): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
+    this.setState(() => (this._error = null));
+    const kept = { runningTrip: false };
+    const answer = await this._loads.load({
+      send: () => this._api.transportDriverTrip(),
+      apply: (a) => {
+        this._offline = a.fromCache || a.offline;
+        if (!a.success || !isJsonMap(a.data)) {
+          if (this._payload === null)
+            this._error = a.message !== '' ? a.message : DriverStrings.t('load_failed');
+          return;
+        }
+        // The phone's copy never replaces a running trip, nor stops its GPS.
+        kept.runningTrip = this._offline && this._tripStarted;
+        if (!kept.runningTrip) this._payload = a.data;
+      },
     });
-    const answer = await this._api.transportDriverTrip();
-    if (!this.mounted) return;
+    if (answer === null || !answer.success || !isJsonMap(answer.data)) return;
     const cached = answer.fromCache || answer.offline;
-    const data = answer.data;
-    if (!answer.success || !isJsonMap(data)) {
-      this.setState(() => {
-        this._loading = false;
-        this._offline = cached;
-        if (this._payload === null)
-          this._error = answer.message !== '' ? answer.message : DriverStrings.t('load_failed');
-      });
-      return;
-    }
-    if (cached && this._tripStarted) {
-      // The phone's copy never replaces a running trip, nor stops its GPS.
-      this.setState(() => {
-        this._loading = false;
-        this._offline = true;
-      });
+    if (kept.runningTrip) {
       void this._gpsTracker.start().catch(logFailure('BusDriverDashboardContent GPS start'));
       return;
     }
-    this.setState(() => {
-      this._payload = data;
-      this._loading = false;
-      this._offline = cached;
-    });
     const trip = this._trip;
     const started = trip['started'] === true;
     const ended = jsonText(trip['ended_at']) !== '';
