@@ -198,10 +198,6 @@ function afterFirst(matches: (url: string) => boolean): (url: string) => boolean
 
 /** A grid of the marks page whose one pupil is named by the word. */
 const marksGrid = (word: string) => ({
-  section_choices: [
-    { id: 81, name: 'Section A' },
-    { id: 82, name: 'Section B' },
-  ],
   assessment: {
     exam_name: 'Unit Test 1',
     class_name: 'Class 8',
@@ -406,7 +402,8 @@ const cases: Record<string, Case> = {
     others: { items: [] },
     failed: 'Connection refused',
   },
-  // Once the grid is on screen it is pulled, and another section is chosen before the pull's answer.
+  // Once the grid is on screen it is pulled, and the FA switch (which loads the grid again once the
+  // server took it) is turned before the pull's answer.
   ReceptionistMarksGridPage: {
     page: () => (
       <ReceptionistMarksGridPage
@@ -421,7 +418,7 @@ const cases: Record<string, Case> = {
     others: marksGrid('FIRST'),
     data: marksGrid,
     first: pull,
-    again: () => tap('Section B'),
+    again: () => fireEvent.click(screen.getByRole('switch', { name: 'FA sub-components' })),
     failed: 'Connection refused',
   },
   // The day's classes pick the first; its roster is what a pull asks for again.
