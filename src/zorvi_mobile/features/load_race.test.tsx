@@ -83,6 +83,7 @@ import { _StudentSchoolLivePageState, StudentSchoolLivePage } from './student/st
 import { StudentSchoolLiveInfo } from './student/student_school_live_info';
 import { clearStudentWebBridgeCache } from './student/student_web_bridge_service';
 import { _RoleMainShellState, RoleMainShell } from './shared/role_main_shell';
+import { _TeacherProfileTabState, TeacherProfileTab } from './teacher/teacher_tabs';
 
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
@@ -91,6 +92,7 @@ type Loader = ViewState<never> & {
   _loadFull?: () => Promise<void>;
   _bootstrap?: () => Promise<void>;
   _loadSession?: () => Promise<void>;
+  _loadProfile?: () => Promise<void>;
 };
 type StateClass = { prototype: object; name: string };
 
@@ -494,6 +496,33 @@ const rows: [string, Row][] = [
       serverError: null,
     },
   ],
+  [
+    'TeacherProfileTab',
+    {
+      role: 'teacher',
+      page: () => (
+        <TeacherProfileTab
+          schoolName="Green Valley"
+          teacherName="Anita Verma"
+          unreadCount={0}
+          designation="TGT"
+          photo={null}
+          staffId="301"
+          subjects="Mathematics"
+          classesAssigned="5 A"
+          onRefresh={async () => {}}
+          onOpenNotices={() => {}}
+          onOpenDocuments={() => {}}
+          onLogout={() => {}}
+          onPhotoChanged={() => {}}
+        />
+      ),
+      state: _TeacherProfileTabState,
+      data: (w) => ({ department: w, qualification: w }),
+      // The account rows keep their dashes, and nothing is said.
+      serverError: null,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -567,7 +596,8 @@ describe.each(rows)('%s', (_, row) => {
     const n = row.requests ?? 1;
     expect(held).toHaveLength(n);
     const s = opened[0];
-    const again = s._load ?? s._loadClasses ?? s._loadFull ?? s._bootstrap ?? s._loadSession;
+    const again =
+      s._load ?? s._loadClasses ?? s._loadFull ?? s._bootstrap ?? s._loadSession ?? s._loadProfile;
     void again!.call(opened[0]);
     await settle();
     expect(held).toHaveLength(2 * n);
