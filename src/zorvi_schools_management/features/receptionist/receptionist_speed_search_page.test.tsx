@@ -112,6 +112,27 @@ it('shows only the answer to the latest query', async () => {
   expect(screen.queryByRole('button', { name: 'Edit Riya Sen' })).toBeNull();
 });
 
+it('drops a search whose text was cut below two letters while it ran, and searches anew after', async () => {
+  await openSearch();
+  held = { ri: heldReply() };
+  type('ri');
+  await wait(SPEED_SEARCH_DELAY_MS);
+  expect(screen.getByText('Searching…')).toBeTruthy();
+  type('r');
+  await wait(0);
+  expect(screen.getByText('Type at least 2 letters')).toBeTruthy();
+  expect(screen.getByText('Search tip')).toBeTruthy();
+  held['ri'].reply(okReply({ items: ROWS }));
+  await bed.settle();
+  expect(screen.getByText('Search tip')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Edit Riya Sen' })).toBeNull();
+  type('riya');
+  await wait(SPEED_SEARCH_DELAY_MS);
+  await bed.settle();
+  expect(searches()).toEqual(['search=ri', 'search=riya']);
+  expect(screen.getByText('2 matches · 1 class')).toBeTruthy();
+});
+
 it("closes on a result's class button and then opens its class on the name; a classless one has none", async () => {
   const { key, onOpenClass } = await openSearch(
     vi.fn(() => expect(key.currentState!.routes.map((r) => r.name)).toEqual(['page'])),
