@@ -9,7 +9,7 @@ import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmServiceLoader } from '@mobile/core/notifications/zorvi_fcm_service_loader';
 import { installPortalNotificationRouters } from '@mobile/features/auth/portal_notification_routers';
 import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
-import { RoleHomePage } from '@mobile/features/auth/role_home_page';
+import { RoleHomeLoader } from '@mobile/features/auth/role_home_loader';
 import { SignInLinks } from '@mobile/features/auth/sign_in_links';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
 import { StudentLaunchSplash } from '@mobile/features/student/student_launch_splash';
@@ -42,8 +42,8 @@ async function main(): Promise<void> {
   // Where the school-portal sign-in pages lead.
   SignInLinks.install({
     roleGateway: () => <RoleGatewayPage />,
-    roleHome: (role, user) => <RoleHomePage role={role} user={user} />,
-    preloadRoleHome: (role) => RoleHomePage.preload(role),
+    roleHome: (role, user) => RoleHomeLoader.page(role, user),
+    preloadRoleHome: (role) => RoleHomeLoader.preload(role),
   });
 
   // The stored role picks the first splash the app draws (the page's own markup shows until then).

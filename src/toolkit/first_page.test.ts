@@ -1,6 +1,9 @@
 import { FirstPage } from './first_page';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  FirstPage.resetForTest();
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -32,6 +35,21 @@ describe('FirstPage', () => {
     // Later callers share that moment.
     await FirstPage.drawnAndIdle();
     expect(idle).toHaveLength(1);
+  });
+
+  it('counts the page drawn only in a task after its frame, once that frame is painted', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const drawn = track(FirstPage.drawn());
+    FirstPage.shown();
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    // Still inside the frame: the paint has not happened yet.
+    await Promise.resolve();
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toBe(true);
   });
 
   it('goes on after a timer where the browser has no idle callbacks', async () => {

@@ -32,7 +32,9 @@ function nextIdle(): Promise<void> {
 export const FirstPage = {
   /** Marks the first page drawn once the frame that shows it has been drawn. */
   shown(): void {
-    addPostFrameCallback(() => markDrawn());
+    // A frame callback runs before that frame is painted; the task after it comes once it is, so
+    // that what waits for the first page is not fetched ahead of its paint.
+    addPostFrameCallback(() => clock.setTimeout(markDrawn, 0));
   },
 
   /** Resolves once the first page has been drawn. */

@@ -2,7 +2,7 @@ import { logFailure } from '@toolkit/logger';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
-import { loadFonts } from '@toolkit/fonts';
+import { declareBundledFaces, loadFonts, prefetchFaces } from '@toolkit/fonts';
 import { FirstPage } from '@toolkit/first_page';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
@@ -19,7 +19,7 @@ import type { NotificationData } from './core/notifications/zorvi_fcm_service';
 import { ZorviFcmServiceLoader } from './core/notifications/zorvi_fcm_service_loader';
 import { AppBranding, AppTheme } from './core/theme/app_theme';
 import { AppThemeScope } from './core/theme/app_theme_scope';
-import { RoleHomePage } from './features/auth/role_home_page';
+import { RoleHomeLoader } from './features/auth/role_home_loader';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
 import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
@@ -29,10 +29,17 @@ import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 /** The splash stays up at least this long. */
 export const MIN_SPLASH_MS = 400;
 
-// The bundled faces the pages are drawn in; the splash waits for them (a little), so the first
-// page does not jump when they arrive.
+// The bundled faces the portals' pages are drawn in. When the first page is one of them the splash
+// waits for them (a little), so that page does not jump when they arrive; the gateway is drawn in
+// the phone's own face, so a fresh start fetches them only once the gateway is on screen.
 const APP_FACES = ['400 16px Poppins', '500 16px Poppins', '600 16px Poppins', '700 16px Poppins'];
 const FONT_WAIT_MS = 1000;
+
+/** The portals' faces declared and loaded, or the wait's cap passed, whichever comes first. */
+function appFacesReady(): Promise<void> {
+  const loading = declareBundledFaces().then(() => loadFonts(APP_FACES, FONT_WAIT_MS));
+  return Promise.race([loading.catch(logFailure('ZorviMobileApp faces')), clock.delay(FONT_WAIT_MS)]);
+}
 
 // The root route draws whatever the root's home is: the splash, then the first page.
 const RootHome = createContext<ReactNode>(null);
@@ -97,7 +104,7 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
   async _boot(): Promise<void> {
     const startedAt = clock.now();
-    const fontsReady = loadFonts(APP_FACES, FONT_WAIT_MS);
+    let fontsReady: Promise<void> | null = null;
     const store = new SessionStore();
     const fixedRole = AppFlavor.fixedRole;
 
@@ -118,13 +125,15 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     if (!fixedRole) {
       const target = await UnifiedBootResolver.resolve();
       if (target.kind === 'schools') bootRole = target.role;
+      if (target.kind !== 'gateway') fontsReady = appFacesReady();
       await UnifiedBootWidgets.preloadFor(target).catch(logFailure('ZorviMobileApp preload'));
       home = UnifiedBootWidgets.homeFor(target);
     } else {
       bootRole = fixedRole;
+      fontsReady = appFacesReady();
       if (await store.token()) {
-        await RoleHomePage.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
-        home = <RoleHomePage role={fixedRole} user={(await store.user()) ?? {}} />;
+        await RoleHomeLoader.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
+        home = RoleHomeLoader.page(fixedRole, (await store.user()) ?? {});
       } else {
         // Only a build for one role opens a sign-in page at start: its code stays off the unified first page.
         const { SchoolsPortalAuthPolicy } = await import('./features/unified/schools_portal_auth_policy');
@@ -135,7 +144,13 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       }
     }
 
-    await fontsReady;
+    if (fontsReady) await fontsReady;
+    // The gateway waits for none: the faces come once it is drawn, for the pages after it.
+    else
+      void FirstPage.drawnAndIdle()
+        .then(declareBundledFaces)
+        .then(() => prefetchFaces(APP_FACES))
+        .catch(logFailure('ZorviMobileApp faces'));
     const elapsed = clock.now() - startedAt;
     if (elapsed < MIN_SPLASH_MS) await clock.delay(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;
