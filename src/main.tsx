@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
 import { Platform } from '@platform/platform';
-import { registerAppWorker } from '@platform/service_worker_channel';
 import { FirstPage } from '@toolkit/first_page';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
@@ -50,6 +49,7 @@ async function main(): Promise<void> {
   const roleHint = await new SessionStore().lastRole().catch(() => null);
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
+  await ZorviMobileApp.prepare(roleHint);
   createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
 
   // What the first page does without comes once it is on screen: the other platform adapters, and
@@ -57,9 +57,11 @@ async function main(): Promise<void> {
   void FirstPage.drawnAndIdle().then(async () => {
     await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
     if (import.meta.env.PROD) {
-      await registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL).catch(
-        (e: unknown) => log.warn('service worker registration: ', e),
-      );
+      await import('@platform/service_worker_channel')
+        .then(({ registerAppWorker }) =>
+          registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
+        )
+        .catch((e: unknown) => log.warn('service worker registration: ', e));
     }
   });
 }

@@ -25,6 +25,7 @@ beforeAll(async () => {
   await RoleHomeLoader.preload('student');
   await RoleHomeLoader.preload('teacher');
   await declareBundledFaces();
+  await ZorviMobileApp.prepare('teacher');
   await import('./features/unified/schools_portal_auth_policy');
   await UnifiedBootWidgets.preloadFor(
     new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),

@@ -1,6 +1,7 @@
 import { logFailure } from '@toolkit/logger';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '@toolkit/clock';
+import { deferredView } from '@toolkit/deferred_view';
 import { argb } from '@toolkit/color';
 import { declareBundledFaces, loadFonts, prefetchFaces } from '@toolkit/fonts';
 import { FirstPage } from '@toolkit/first_page';
@@ -21,7 +22,6 @@ import { AppBranding, AppTheme } from './core/theme/app_theme';
 import { AppThemeScope } from './core/theme/app_theme_scope';
 import { RoleHomeLoader } from './features/auth/role_home_loader';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
-import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
 import { UnifiedBootResolver } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
@@ -40,6 +40,12 @@ function appFacesReady(): Promise<void> {
   const loading = declareBundledFaces().then(() => loadFonts(APP_FACES, FONT_WAIT_MS));
   return Promise.race([loading.catch(logFailure('ZorviMobileApp faces')), clock.delay(FONT_WAIT_MS)]);
 }
+
+// The teacher's splash is drawn only where a teacher boots: its code comes before the root's first
+// frame then (see `prepare`), or before the boot turns to it, and stays off every other start.
+const teacherSplash = deferredView(() =>
+  import('./features/teacher/teacher_boot_splash').then((m) => m.TeacherBootSplash),
+);
 
 // The root route draws whatever the root's home is: the splash, then the first page.
 const RootHome = createContext<ReactNode>(null);
@@ -113,6 +119,7 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       const token = await store.token();
       const last = token ? await store.lastRole() : null;
       const role = AppUserRole.isPortalFamily(last) ? last : null;
+      if (role === 'teacher') await teacherSplash.preload().catch(logFailure('ZorviMobileApp splash'));
       if (role !== this._role && this.mounted) {
         // A teacher splash drawn for a session that is not there does not count as the teacher's boot.
         if (this._role === 'teacher') TeacherLaunchFlag.clear();
@@ -215,7 +222,14 @@ export function ZorviMobileApp(props: ZorviMobileAppProps = {}) {
     [seed, role],
   );
   let home: ReactNode = s._home;
-  if (s._booting) home = s._role === 'teacher' ? <TeacherBootSplash /> : <StudentLaunchSplash />;
+  // Should the teacher's splash code not have come, the launch splash stands in for it.
+  if (s._booting)
+    home =
+      s._role === 'teacher' ? (
+        <teacherSplash.View fallback={<StudentLaunchSplash />} />
+      ) : (
+        <StudentLaunchSplash />
+      );
   const shell: CSSProperties = {
     ...(AppTheme.cssVariables(theme) as CSSProperties),
     height: '100%',
@@ -240,3 +254,9 @@ export function ZorviMobileApp(props: ZorviMobileAppProps = {}) {
 
 /** The app shell's title. */
 ZorviMobileApp.title = 'School Portal';
+
+/** Loads the code of the splash the root first draws for `roleHint`; the entry awaits it before rendering. */
+ZorviMobileApp.prepare = async (roleHint: AppUserRole | null): Promise<void> => {
+  if ((AppFlavor.fixedRole ?? roleHint) === 'teacher')
+    await teacherSplash.preload().catch(logFailure('ZorviMobileApp splash'));
+};
