@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clock } from '@toolkit/clock';
+import { deferredView } from '@toolkit/deferred_view';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -14,9 +15,15 @@ import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
 import { ZorviApplePageDots } from '../../core/widgets/zorvi_apple_page_dots';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { AuthSkyBackground } from '../auth/auth_sky_background';
-import { ManagementGatewaySlide } from './management_gateway_slide';
 import { SchoolsGatewaySlide } from './schools_gateway_slide';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
+
+// A start on the school-portal slide does not show the staff slide: its code (seven role icons
+// among it) is fetched as it is drawn, after the first slide's frame, or before the page when the
+// page opens on it (see `UnifiedGatewayPage.preload`).
+const staffSlide = deferredView(() =>
+  import('./management_gateway_slide').then((m) => m.ManagementGatewaySlide),
+);
 
 export interface UnifiedGatewayPageProps {
   /** 0 the school-portal slide, 1 the staff slide; anything else is 0. */
@@ -230,7 +237,7 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
               {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
             <Slide hidden={s._activeSlide !== 1} label="Staff management">
-              {(s._bothSlidesDrawn || shown === 1) && <ManagementGatewaySlide />}
+              {(s._bothSlidesDrawn || shown === 1) && <staffSlide.View />}
             </Slide>
           </div>
         </div>
@@ -248,6 +255,14 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
     </RootBackGuard>
   );
 }
+
+/** Loads the code of the slides the page draws first when it opens on `initialSlide`. */
+UnifiedGatewayPage.preload = async (initialSlide: number): Promise<void> => {
+  if (initialSlide === 1) await staffSlide.preload();
+};
+
+/** Loads the staff slide's code, for a page that will open on it (a staff sign-out, say). */
+UnifiedGatewayPage.preloadStaffSlide = (): Promise<void> => staffSlide.preload();
 
 function Slide({ hidden, label, children }: { hidden: boolean; label: string; children: ReactNode }) {
   return (
