@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { clock } from '@toolkit/clock';
 import { deferredView } from '@toolkit/deferred_view';
-import { addPostFrameCallback } from '@toolkit/frame';
+import { addPostPaintCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
@@ -57,7 +57,7 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   _activeSlide: 0 | 1 = 0;
   _pageController: GatewayPageController | null = null;
   _viewportWidth = 0;
-  /** The slide not shown is drawn one frame after the first, so the first one paints sooner. */
+  /** The slide not shown is drawn after the first one has been painted, so that one paints sooner. */
   _bothSlidesDrawn = false;
   private _cancelFrame: (() => void) | null = null;
   private _drag: Drag | null = null;
@@ -70,7 +70,8 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   override initState(): void {
     this._activeSlide = this._safeInitialSlide;
     this._pageController = new GatewayPageController(this._safeInitialSlide);
-    this._cancelFrame = addPostFrameCallback(() => {
+    // The first slide's blurs are slow to paint: the other slide (and its code) waits for that paint.
+    this._cancelFrame = addPostPaintCallback(() => {
       this._cancelFrame = null;
       this.setState(() => (this._bothSlidesDrawn = true));
     });
