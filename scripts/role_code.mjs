@@ -105,10 +105,9 @@ export function firstPageChunks(manifest) {
 }
 
 // What every start loads once its first page is drawn, whatever the role: the platform adapters
-// the first page does without, the gateway's staff slide, the update check and the push service.
+// the first page does without, the update check and the push service.
 export const AFTER_FIRST_PAGE = [
   'src/platform/browser_later.ts',
-  'src/zorvi_mobile/features/unified/management_gateway_slide.tsx',
   'src/zorvi_mobile/core/update/app_update_check.tsx',
   'src/zorvi_mobile/core/notifications/zorvi_fcm_service.ts',
 ];

@@ -54,9 +54,7 @@ async function main(): Promise<void> {
 
   // What the first page does without comes once it is on screen: the other platform adapters, and
   // the worker, whose install fetches the whole app. The dev server has no worker to register.
-  // The staff slide too, where a staff sign-out or a refused staff session will land.
   void FirstPage.drawnAndIdle().then(async () => {
-    void UnifiedGatewayPage.preloadStaffSlide().catch((e: unknown) => log.warn('staff slide: ', e));
     await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
     if (import.meta.env.PROD) {
       await import('@platform/service_worker_channel')

@@ -28,6 +28,5 @@ export const UnifiedBootWidgets = {
   async preloadFor(target: UnifiedBootTarget): Promise<void> {
     if (target.kind === 'schools') await RoleHomeLoader.preload(target.role);
     else if (target.kind === 'management') await staffBoot.preload();
-    else await UnifiedGatewayPage.preload(target.initialSlide);
   },
 };

@@ -13,7 +13,6 @@ import { nativeLoginPageFor } from './schools_login_pages';
 let fakes: InstalledFakes;
 // The sign-in roads load on a tap; load them up front so a busy machine does not time a test out.
 beforeAll(async () => {
-  await UnifiedGatewayPage.preloadStaffSlide();
   await import('./staff_role_login');
   await import('../auth/auth_role_loading_screen');
 });

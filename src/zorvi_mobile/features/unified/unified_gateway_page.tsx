@@ -7,23 +7,16 @@ import {
   type ReactNode,
 } from 'react';
 import { clock } from '@toolkit/clock';
-import { deferredView } from '@toolkit/deferred_view';
-import { addPostPaintCallback } from '@toolkit/frame';
+import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
 import { ZorviApplePageDots } from '../../core/widgets/zorvi_apple_page_dots';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { AuthSkyBackground } from '../auth/auth_sky_background';
+import { ManagementGatewaySlide } from './management_gateway_slide';
 import { SchoolsGatewaySlide } from './schools_gateway_slide';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
-
-// A start on the school-portal slide does not show the staff slide: its code (seven role icons
-// among it) is fetched as it is drawn, after the first slide's frame, or before the page when the
-// page opens on it (see `UnifiedGatewayPage.preload`).
-const staffSlide = deferredView(() =>
-  import('./management_gateway_slide').then((m) => m.ManagementGatewaySlide),
-);
 
 export interface UnifiedGatewayPageProps {
   /** 0 the school-portal slide, 1 the staff slide; anything else is 0. */
@@ -57,7 +50,7 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   _activeSlide: 0 | 1 = 0;
   _pageController: GatewayPageController | null = null;
   _viewportWidth = 0;
-  /** The slide not shown is drawn after the first one has been painted, so that one paints sooner. */
+  /** The slide not shown is drawn one frame after the first, so the first one paints sooner. */
   _bothSlidesDrawn = false;
   private _cancelFrame: (() => void) | null = null;
   private _drag: Drag | null = null;
@@ -70,8 +63,7 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
   override initState(): void {
     this._activeSlide = this._safeInitialSlide;
     this._pageController = new GatewayPageController(this._safeInitialSlide);
-    // The first slide's blurs are slow to paint: the other slide (and its code) waits for that paint.
-    this._cancelFrame = addPostPaintCallback(() => {
+    this._cancelFrame = addPostFrameCallback(() => {
       this._cancelFrame = null;
       this.setState(() => (this._bothSlidesDrawn = true));
     });
@@ -238,7 +230,7 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
               {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
             <Slide hidden={s._activeSlide !== 1} label="Staff management">
-              {(s._bothSlidesDrawn || shown === 1) && <staffSlide.View />}
+              {(s._bothSlidesDrawn || shown === 1) && <ManagementGatewaySlide />}
             </Slide>
           </div>
         </div>
@@ -256,14 +248,6 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
     </RootBackGuard>
   );
 }
-
-/** Loads the code of the slides the page draws first when it opens on `initialSlide`. */
-UnifiedGatewayPage.preload = async (initialSlide: number): Promise<void> => {
-  if (initialSlide === 1) await staffSlide.preload();
-};
-
-/** Loads the staff slide's code, for a page that will open on it (a staff sign-out, say). */
-UnifiedGatewayPage.preloadStaffSlide = (): Promise<void> => staffSlide.preload();
 
 function Slide({ hidden, label, children }: { hidden: boolean; label: string; children: ReactNode }) {
   return (
