@@ -1,4 +1,7 @@
-import { test, expect, holdAppCode } from './fixtures';
+import { test, expect } from './fixtures';
+import { signInPortalOnHarness } from './harness_sign_in';
+
+const STUDENT = { identifier: '9876500101', password: '02-07-2015' };
 
 /** Records when the launch splash appears and leaves, measured in the page. */
 async function watchSplash(page: import('@playwright/test').Page) {
@@ -30,14 +33,7 @@ test('shows the launch splash for at least 400 ms, then the first page', async (
 });
 
 test('a signed-in student boots straight to the student home, also after a reload', async ({ page }) => {
-  await page.goto('/__harness/');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  const result = await page.evaluate(() =>
-    (
-      window as unknown as { harness: { signIn(i: string, p: string, r: string): Promise<string> } }
-    ).harness.signIn('9876500101', '02-07-2015', 'student'),
-  );
-  expect(result).toBe('success');
+  await signInPortalOnHarness(page, STUDENT, 'student');
 
   await watchSplash(page);
   await page.goto('/');
@@ -102,23 +98,60 @@ test.describe('a fresh start with its worker', () => {
   });
 });
 
-test('the first page’s faces are fetched beside the app’s code, after the splash has been painted', async ({
+test('a fresh start draws the gateway in the phone’s face and fetches the bundled faces only after it', async ({
   page,
 }) => {
-  // Hold the app's code back: the faces must not wait for it.
-  const release = await holdAppCode(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __gatewayAt?: number };
+    new MutationObserver(() => {
+      if (w.__gatewayAt === undefined && document.body?.innerText.includes('Your school family app'))
+        w.__gatewayAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
-  const faces = () =>
-    page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\/assets\/poppins-latin-\d00-normal-[\w-]+\.woff2$/.test(e.name))
-        .map((e) => ({ weight: /latin-(\d00)/.exec(e.name)![1], afterPaint: e.startTime >= fcp }));
-    });
-  await expect.poll(async () => (await faces()).length).toBe(4);
-  expect((await faces()).sort((a, b) => a.weight.localeCompare(b.weight))).toEqual(
-    ['400', '500', '600', '700'].map((weight) => ({ weight, afterPaint: true })),
-  );
-  release();
   await expect(page.getByText('Your school family app')).toBeVisible();
+  const faceFetches = () =>
+    page.evaluate(() => {
+      const at = (window as unknown as { __gatewayAt: number }).__gatewayAt;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/assets\/(poppins-[\w-]+\.woff2|bundled_faces-[\w-]+\.css)$/.test(e.name))
+        .map((e) => ({
+          file: /\/assets\/([a-z_]+(?:-latin-\d00)?)/.exec(e.name)![1],
+          afterGateway: e.startTime > at,
+        }));
+    });
+  await expect.poll(async () => (await faceFetches()).length).toBe(5);
+  expect((await faceFetches()).sort((a, b) => a.file.localeCompare(b.file))).toEqual(
+    ['bundled_faces', 'poppins-latin-400', 'poppins-latin-500', 'poppins-latin-600', 'poppins-latin-700'].map(
+      (file) => ({ file, afterGateway: true }),
+    ),
+  );
+  // Nothing the gateway shows is drawn in a bundled face.
+  const faces = await page
+    .getByTestId('unified-gateway')
+    .evaluate((root) =>
+      [...new Set([...root.querySelectorAll('*')].map((el) => getComputedStyle(el).fontFamily))].filter((f) =>
+        /Poppins|Jakarta/.test(f),
+      ),
+    );
+  expect(faces).toEqual([]);
+});
+
+test('a stored student session’s home waits for its faces, fetched before it is drawn', async ({ page }) => {
+  await signInPortalOnHarness(page, STUDENT, 'student');
+  await watchSplash(page);
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Student home' })).toBeVisible();
+  const faces = await page.evaluate(() => {
+    const gone = (window as unknown as { __splash: { gone?: number } }).__splash.gone ?? 0;
+    return (
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        // The four the root waits for (the home's own pages may bring other weights later).
+        .filter((e) => /\/assets\/poppins-latin-[4-7]00-normal-[\w-]+\.woff2$/.test(e.name))
+        .map((e) => ({ weight: /latin-(\d00)/.exec(e.name)![1], beforeHome: e.responseEnd <= gone }))
+    );
+  });
+  expect(faces.sort((a, b) => a.weight.localeCompare(b.weight))).toEqual(
+    ['400', '500', '600', '700'].map((weight) => ({ weight, beforeHome: true })),
+  );
 });

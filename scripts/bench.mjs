@@ -57,7 +57,7 @@ async function lighthouse() {
   try {
     for (let i = 1; i <= runs; i++) rows.push(await lighthouseRun(server.url, i));
   } finally {
-    server.stop();
+    await server.stop();
   }
 
   const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -139,10 +139,17 @@ function startServer() {
       { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let text = '';
+    const exited = new Promise((done) => child.once('exit', done));
+    // Stopping waits for the server's exit: its last lines still have a reader, and no write of
+    // its own meets a closed pipe once this script has ended.
+    const stop = () => {
+      child.kill('SIGTERM');
+      return exited;
+    };
     child.stdout.on('data', (chunk) => {
       text += chunk;
       const m = text.match(/Open the app:\s+(http:\/\/[^\s]+\/)/);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+      if (m) resolve({ url: m[1], stop });
     });
     child.on('exit', (code) => reject(new Error(`sample server exited with ${code}`)));
   });

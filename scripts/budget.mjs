@@ -13,8 +13,8 @@ import {
 } from './role_code.mjs';
 
 // A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it carries
-// the root, the navigator, the splashes, the gateway and the chunk map of every road from it.
-const FIRST_PAGE_BUDGET_KB = 100;
+// the root, the navigator, the launch splash, the gateway and the chunk map of every road from it.
+const FIRST_PAGE_BUDGET_KB = 99;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;

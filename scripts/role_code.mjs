@@ -7,7 +7,11 @@ import { join } from 'node:path';
 
 const FEATURES = 'src/zorvi_mobile/features';
 const MGMT = 'src/zorvi_schools_management/features';
-const PORTAL_SIGN_IN = [`${FEATURES}/auth/auth_role_loading_screen.tsx`];
+// The school-portal sign-in's first page, and the role home that puts each portal's shell on screen.
+const PORTAL_SIGN_IN = [
+  `${FEATURES}/auth/auth_role_loading_screen.tsx`,
+  `${FEATURES}/auth/role_home_page.tsx`,
+];
 // The Register, Directory and Applications tabs of the front office, in the school admin's shell too.
 const FRONT_OFFICE_TABS = ['admission_page', 'class_students_page', 'confirm_page'].map(
   (page) => `${MGMT}/receptionist/receptionist_${page}.tsx`,

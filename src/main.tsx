@@ -2,14 +2,13 @@ import { createRoot } from 'react-dom/client';
 import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
 import { Platform } from '@platform/platform';
-import { registerAppWorker } from '@platform/service_worker_channel';
 import { FirstPage } from '@toolkit/first_page';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmServiceLoader } from '@mobile/core/notifications/zorvi_fcm_service_loader';
 import { installPortalNotificationRouters } from '@mobile/features/auth/portal_notification_routers';
 import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
-import { RoleHomePage } from '@mobile/features/auth/role_home_page';
+import { RoleHomeLoader } from '@mobile/features/auth/role_home_loader';
 import { SignInLinks } from '@mobile/features/auth/sign_in_links';
 import { UnifiedGatewayPage } from '@mobile/features/unified/unified_gateway_page';
 import { StudentLaunchSplash } from '@mobile/features/student/student_launch_splash';
@@ -42,14 +41,15 @@ async function main(): Promise<void> {
   // Where the school-portal sign-in pages lead.
   SignInLinks.install({
     roleGateway: () => <RoleGatewayPage />,
-    roleHome: (role, user) => <RoleHomePage role={role} user={user} />,
-    preloadRoleHome: (role) => RoleHomePage.preload(role),
+    roleHome: (role, user) => RoleHomeLoader.page(role, user),
+    preloadRoleHome: (role) => RoleHomeLoader.preload(role),
   });
 
   // The stored role picks the first splash the app draws (the page's own markup shows until then).
   const roleHint = await new SessionStore().lastRole().catch(() => null);
   const root = document.getElementById('root')!;
   StudentLaunchSplash.continueFrom(root.querySelector('[data-static-splash]'));
+  await ZorviMobileApp.prepare(roleHint);
   createRoot(root).render(<ZorviMobileApp roleHint={roleHint} />);
 
   // What the first page does without comes once it is on screen: the other platform adapters, and
@@ -57,9 +57,11 @@ async function main(): Promise<void> {
   void FirstPage.drawnAndIdle().then(async () => {
     await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
     if (import.meta.env.PROD) {
-      await registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL).catch(
-        (e: unknown) => log.warn('service worker registration: ', e),
-      );
+      await import('@platform/service_worker_channel')
+        .then(({ registerAppWorker }) =>
+          registerAppWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
+        )
+        .catch((e: unknown) => log.warn('service worker registration: ', e));
     }
   });
 }

@@ -1,6 +1,9 @@
 import { FirstPage } from './first_page';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  FirstPage.resetForTest();
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -13,7 +16,7 @@ function track(p: Promise<void>): () => boolean {
 }
 
 describe('FirstPage', () => {
-  it('waits for the first page, then for its frame, then for one idle moment', async () => {
+  it('waits for the first page, then for its frame painted, then for one idle moment more', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
     const drawn = track(FirstPage.drawn());
@@ -24,14 +27,37 @@ describe('FirstPage', () => {
     FirstPage.shown();
     await vi.advanceTimersByTimeAsync(0);
     expect(drawn()).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect([drawn(), ready(), idle.length]).toEqual([true, false, 1]);
+    // The frame (here its fallback timer), then the idle moment that follows its paint.
+    await vi.advanceTimersByTimeAsync(200);
+    expect([drawn(), ready(), idle.length]).toEqual([false, false, 1]);
     idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([drawn(), ready(), idle.length]).toEqual([true, false, 2]);
+    idle[1]();
     await vi.advanceTimersByTimeAsync(0);
     expect(ready()).toBe(true);
     // Later callers share that moment.
     await FirstPage.drawnAndIdle();
+    expect(idle).toHaveLength(2);
+  });
+
+  it('counts the page drawn only once its frame has been painted: the idle moment after it', async () => {
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const drawn = track(FirstPage.drawn());
+    FirstPage.shown();
+    expect(frames).toHaveLength(1);
+    // The page's frame has begun; its paint may still be under way.
+    frames[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toBe(false);
     expect(idle).toHaveLength(1);
+    idle[0]();
+    await Promise.resolve();
+    expect(drawn()).toBe(true);
   });
 
   it('goes on after a timer where the browser has no idle callbacks', async () => {

@@ -1,5 +1,5 @@
 import { clock } from './clock';
-import { addPostFrameCallback } from './frame';
+import { addPostPaintCallback } from './frame';
 
 // An idle callback that never comes (a busy page) must not hold the work back for long.
 const IDLE_TIMEOUT_MS = 1500;
@@ -32,7 +32,8 @@ function nextIdle(): Promise<void> {
 export const FirstPage = {
   /** Marks the first page drawn once the frame that shows it has been drawn. */
   shown(): void {
-    addPostFrameCallback(() => markDrawn());
+    // Painted, not only begun: what waits for the first page is not fetched ahead of its paint.
+    addPostPaintCallback(() => markDrawn());
   },
 
   /** Resolves once the first page has been drawn. */

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse, never } from '@platform/http_fake';
 import { argb } from '@toolkit/color';
+import { declareBundledFaces } from '@toolkit/fonts';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import { setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys, SessionStore } from './core/auth/session_store';
@@ -9,7 +10,7 @@ import { LanguageController } from './core/l10n/language_controller';
 import { NotificationDeepLink } from './core/notifications/notification_deep_link';
 import { ZorviFcmService } from './core/notifications/zorvi_fcm_service';
 import { AppUpdateCheck } from './core/update/app_update_check';
-import { RoleHomePage } from './features/auth/role_home_page';
+import { RoleHomeLoader } from './features/auth/role_home_loader';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
 import { ManagementBootTarget } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
@@ -21,8 +22,10 @@ let fakes: InstalledFakes;
 
 beforeAll(async () => {
   // Load the role pages' code up front, so the boot's preload resolves at once under fake timers.
-  await RoleHomePage.preload('student');
-  await RoleHomePage.preload('teacher');
+  await RoleHomeLoader.preload('student');
+  await RoleHomeLoader.preload('teacher');
+  await declareBundledFaces();
+  await ZorviMobileApp.prepare('teacher');
   await import('./features/unified/schools_portal_auth_policy');
   await UnifiedBootWidgets.preloadFor(
     new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),
@@ -169,6 +172,48 @@ describe('ZorviMobileApp boot', () => {
     await advance(400);
     const staff = screen.getByRole('heading', { name: 'Staff Management' }).closest('section')!;
     expect(staff.getAttribute('aria-hidden')).toBeNull();
+  });
+});
+
+describe('ZorviMobileApp faces', () => {
+  /** A font set whose loads stay pending until `finish`; it records what was asked for. */
+  function holdFaces() {
+    const asked: string[] = [];
+    let finish: () => void = () => {};
+    const loaded = new Promise<void>((r) => (finish = r));
+    const fonts = { load: (face: string) => (asked.push(face), loaded.then(() => [])) };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    return { asked, finish };
+  }
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  it('draws a fresh start’s gateway without waiting for the faces, and asks for them once it is drawn', async () => {
+    const faces = holdFaces();
+    render(<ZorviMobileApp />);
+    await advance(400);
+    expect(screen.getByRole('heading', { name: 'School Portal' })).toBeTruthy();
+    expect(faces.asked).toEqual([]);
+    // The first page drawn, then an idle moment (a timer where the browser has no idle callbacks).
+    await advance(200);
+    expect(faces.asked.map((f) => f.split(' ')[0])).toEqual(['400', '500', '600', '700']);
+  });
+
+  it.each([
+    ['until the faces are in', true, 700],
+    ['for at most a second when they do not come', false, 1000],
+  ])('keeps a stored student session on the splash %s', async (_case, arrive, homeAt) => {
+    const faces = holdFaces();
+    storeSession('student', { display_name: 'Anu Rao' });
+    render(<ZorviMobileApp />);
+    await advance(1);
+    expect(faces.asked).toHaveLength(4);
+    await advance(homeAt - 2);
+    expect(splashShown()).toBe(true);
+    if (arrive) faces.finish();
+    await advance(1);
+    expect(splashShown()).toBe(false);
   });
 });
 

@@ -1,8 +1,9 @@
 import { logFailure } from '@toolkit/logger';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { clock } from '@toolkit/clock';
+import { deferredView } from '@toolkit/deferred_view';
 import { argb } from '@toolkit/color';
-import { loadFonts } from '@toolkit/fonts';
+import { declareBundledFaces, loadFonts, prefetchFaces } from '@toolkit/fonts';
 import { FirstPage } from '@toolkit/first_page';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
@@ -19,9 +20,8 @@ import type { NotificationData } from './core/notifications/zorvi_fcm_service';
 import { ZorviFcmServiceLoader } from './core/notifications/zorvi_fcm_service_loader';
 import { AppBranding, AppTheme } from './core/theme/app_theme';
 import { AppThemeScope } from './core/theme/app_theme_scope';
-import { RoleHomePage } from './features/auth/role_home_page';
+import { RoleHomeLoader } from './features/auth/role_home_loader';
 import { StudentLaunchSplash } from './features/student/student_launch_splash';
-import { TeacherBootSplash } from './features/teacher/teacher_boot_splash';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
 import { UnifiedBootResolver } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
@@ -29,10 +29,23 @@ import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 /** The splash stays up at least this long. */
 export const MIN_SPLASH_MS = 400;
 
-// The bundled faces the pages are drawn in; the splash waits for them (a little), so the first
-// page does not jump when they arrive.
+// The bundled faces the portals' pages are drawn in. When the first page is one of them the splash
+// waits for them (a little), so that page does not jump when they arrive; the gateway is drawn in
+// the phone's own face, so a fresh start fetches them only once the gateway is on screen.
 const APP_FACES = ['400 16px Poppins', '500 16px Poppins', '600 16px Poppins', '700 16px Poppins'];
 const FONT_WAIT_MS = 1000;
+
+/** The portals' faces declared and loaded, or the wait's cap passed, whichever comes first. */
+function appFacesReady(): Promise<void> {
+  const loading = declareBundledFaces().then(() => loadFonts(APP_FACES, FONT_WAIT_MS));
+  return Promise.race([loading.catch(logFailure('ZorviMobileApp faces')), clock.delay(FONT_WAIT_MS)]);
+}
+
+// The teacher's splash is drawn only where a teacher boots: its code comes before the root's first
+// frame then (see `prepare`), or before the boot turns to it, and stays off every other start.
+const teacherSplash = deferredView(() =>
+  import('./features/teacher/teacher_boot_splash').then((m) => m.TeacherBootSplash),
+);
 
 // The root route draws whatever the root's home is: the splash, then the first page.
 const RootHome = createContext<ReactNode>(null);
@@ -97,7 +110,7 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
   async _boot(): Promise<void> {
     const startedAt = clock.now();
-    const fontsReady = loadFonts(APP_FACES, FONT_WAIT_MS);
+    let fontsReady: Promise<void> | null = null;
     const store = new SessionStore();
     const fixedRole = AppFlavor.fixedRole;
 
@@ -106,6 +119,7 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       const token = await store.token();
       const last = token ? await store.lastRole() : null;
       const role = AppUserRole.isPortalFamily(last) ? last : null;
+      if (role === 'teacher') await teacherSplash.preload().catch(logFailure('ZorviMobileApp splash'));
       if (role !== this._role && this.mounted) {
         // A teacher splash drawn for a session that is not there does not count as the teacher's boot.
         if (this._role === 'teacher') TeacherLaunchFlag.clear();
@@ -118,13 +132,15 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     if (!fixedRole) {
       const target = await UnifiedBootResolver.resolve();
       if (target.kind === 'schools') bootRole = target.role;
+      if (target.kind !== 'gateway') fontsReady = appFacesReady();
       await UnifiedBootWidgets.preloadFor(target).catch(logFailure('ZorviMobileApp preload'));
       home = UnifiedBootWidgets.homeFor(target);
     } else {
       bootRole = fixedRole;
+      fontsReady = appFacesReady();
       if (await store.token()) {
-        await RoleHomePage.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
-        home = <RoleHomePage role={fixedRole} user={(await store.user()) ?? {}} />;
+        await RoleHomeLoader.preload(fixedRole).catch(logFailure('ZorviMobileApp preload'));
+        home = RoleHomeLoader.page(fixedRole, (await store.user()) ?? {});
       } else {
         // Only a build for one role opens a sign-in page at start: its code stays off the unified first page.
         const { SchoolsPortalAuthPolicy } = await import('./features/unified/schools_portal_auth_policy');
@@ -135,7 +151,13 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
       }
     }
 
-    await fontsReady;
+    if (fontsReady) await fontsReady;
+    // The gateway waits for none: the faces come once it is drawn, for the pages after it.
+    else
+      void FirstPage.drawnAndIdle()
+        .then(declareBundledFaces)
+        .then(() => prefetchFaces(APP_FACES))
+        .catch(logFailure('ZorviMobileApp faces'));
     const elapsed = clock.now() - startedAt;
     if (elapsed < MIN_SPLASH_MS) await clock.delay(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;
@@ -200,7 +222,14 @@ export function ZorviMobileApp(props: ZorviMobileAppProps = {}) {
     [seed, role],
   );
   let home: ReactNode = s._home;
-  if (s._booting) home = s._role === 'teacher' ? <TeacherBootSplash /> : <StudentLaunchSplash />;
+  // Should the teacher's splash code not have come, the launch splash stands in for it.
+  if (s._booting)
+    home =
+      s._role === 'teacher' ? (
+        <teacherSplash.View fallback={<StudentLaunchSplash />} />
+      ) : (
+        <StudentLaunchSplash />
+      );
   const shell: CSSProperties = {
     ...(AppTheme.cssVariables(theme) as CSSProperties),
     height: '100%',
@@ -225,3 +254,9 @@ export function ZorviMobileApp(props: ZorviMobileAppProps = {}) {
 
 /** The app shell's title. */
 ZorviMobileApp.title = 'School Portal';
+
+/** Loads the code of the splash the root first draws for `roleHint`; the entry awaits it before rendering. */
+ZorviMobileApp.prepare = async (roleHint: AppUserRole | null): Promise<void> => {
+  if ((AppFlavor.fixedRole ?? roleHint) === 'teacher')
+    await teacherSplash.preload().catch(logFailure('ZorviMobileApp splash'));
+};

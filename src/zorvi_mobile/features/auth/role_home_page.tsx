@@ -5,21 +5,11 @@ import { SchoolBrand } from '../../core/branding/school_brand';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { deferredView } from '@toolkit/deferred_view';
 import { PageProgress } from '../shared/page_progress';
+import { RoleHomeShells } from './role_home_shells';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 
-// Each role's pages are split off and loaded when first needed.
-const studentShell = deferredView(() =>
-  import('../student/student_portal_shell').then((m) => m.StudentPortalShell),
-);
-const teacherMain = deferredView(() => import('../teacher/teacher_main_page').then((m) => m.TeacherMainPage));
-const parentShell = deferredView(() =>
-  import('../parent/parent_portal_shell').then((m) => m.ParentPortalShell),
-);
-const franchiseMain = deferredView(() =>
-  import('../franchise/franchise_main_page').then((m) => m.FranchiseMainPage),
-);
+const { studentShell, teacherMain, parentShell, franchiseMain } = RoleHomeShells;
 
 export interface RoleHomePageProps {
   role: AppUserRole;
@@ -77,9 +67,4 @@ export function RoleHomePage(props: RoleHomePageProps) {
 }
 
 /** Loads the code of a role's home, so the page can be drawn at once. */
-RoleHomePage.preload = async (role: AppUserRole): Promise<void> => {
-  const home = { student: studentShell, parent: parentShell, teacher: teacherMain, franchise: franchiseMain }[
-    role
-  ];
-  await home.preload();
-};
+RoleHomePage.preload = (role: AppUserRole): Promise<void> => RoleHomeShells.preload(role);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { deferredView } from '@toolkit/deferred_view';
-import { RoleHomePage } from '../auth/role_home_page';
+import { RoleHomeLoader } from '../auth/role_home_loader';
 import { PageProgress } from '../shared/page_progress';
 import type { ManagementStaffBootPageProps } from './management_staff_boot_page';
 import { UnifiedGatewayPage } from './unified_gateway_page';
@@ -16,7 +16,7 @@ export const UnifiedBootWidgets = {
   homeFor(target: UnifiedBootTarget): ReactNode {
     switch (target.kind) {
       case 'schools':
-        return <RoleHomePage role={target.role} user={target.user} />;
+        return RoleHomeLoader.page(target.role, target.user);
       case 'management':
         return <staffBoot.View snapshot={target.snapshot} fallback={<PageProgress />} />;
       case 'gateway':
@@ -26,7 +26,7 @@ export const UnifiedBootWidgets = {
 
   /** Loads the code of that first page, so it is drawn as soon as the splash goes. */
   async preloadFor(target: UnifiedBootTarget): Promise<void> {
-    if (target.kind === 'schools') await RoleHomePage.preload(target.role);
+    if (target.kind === 'schools') await RoleHomeLoader.preload(target.role);
     else if (target.kind === 'management') await staffBoot.preload();
   },
 };
