@@ -47,14 +47,35 @@ describe('RefreshIndicator', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a list scrolled down alone', async () => {
+  it.each([
+    ['the list itself', (list: HTMLElement) => list],
+    ['an area around it', (list: HTMLElement) => list.parentElement!],
+  ])('leaves a list alone when %s is scrolled down', async (_, scrolled) => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    render(<RefreshIndicator onRefresh={onRefresh} testId="list" />);
+    render(
+      <div>
+        <RefreshIndicator onRefresh={onRefresh} testId="list" />
+      </div>,
+    );
     const list = screen.getByTestId('list');
-    list.scrollTop = 200;
+    scrolled(list).scrollTop = 200;
     pull(list, 100, 400);
     await act(async () => undefined);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(spinner().style.opacity).toBe('0');
+  });
+
+  it('reads no scroll offset for a tap, only once a touch moves', () => {
+    const scroller = mount(async () => undefined);
+    const reads = vi.fn(() => 0);
+    for (const el of [scroller, scroller.parentElement!]) {
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: reads });
+    }
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(reads).not.toHaveBeenCalled();
+    pull(scroller, 100, 140);
+    expect(reads).toHaveBeenCalled();
   });
 
   it('spins until the refresh settles', async () => {

@@ -29,18 +29,29 @@ export class _RefreshIndicatorState extends ViewState<RefreshIndicatorProps> {
   _pull = 0;
   _refreshing = false;
   _startY: number | null = null;
+  /** Whether this touch's first move has looked at the scroll offsets yet. */
+  private _checked = false;
   private _scroller: HTMLDivElement | null = null;
   readonly _ref = (el: HTMLDivElement | null) => {
     this._scroller = el;
   };
 
-  /** A touch comes down; a pull can start only with the area (and those around it) at the top. */
+  /**
+   * A touch comes down. Whether it may pull is asked on its first move: reading the scroll offsets
+   * here would lay the page out in the middle of every tap.
+   */
   _start(y: number): void {
-    this._startY = !this._refreshing && atTop(this._scroller) ? y : null;
+    this._startY = this._refreshing ? null : y;
+    this._checked = false;
   }
 
   _move(y: number): void {
     if (this._startY === null) return;
+    // A pull starts only with the area (and those around it) at the top.
+    if (!this._checked) {
+      this._checked = true;
+      if (!atTop(this._scroller)) return this._cancel();
+    }
     // The list scrolled after all: this touch is a scroll, not a pull.
     if ((this._scroller?.scrollTop ?? 0) > 0) return this._cancel();
     const pull = Math.min(MAX_PULL, Math.max(0, (y - this._startY) * RESISTANCE));

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { clock } from '@toolkit/clock';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
@@ -251,6 +252,27 @@ describe('TeacherStatusTapButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
     fireEvent.pointerCancel(screen.getByRole('button'));
+    expect(scale()).toBe('scale(1)');
+  });
+
+  it('shows the press without redrawing, and lets go when turned off while held', () => {
+    const commits = vi.fn();
+    const view = (enabled: boolean) => (
+      <Profiler id="button" onRender={commits}>
+        <TeacherStatusTapButton onTap={() => undefined} enabled={enabled}>
+          <span>P</span>
+        </TeacherStatusTapButton>
+      </Profiler>
+    );
+    const { rerender } = render(view(true));
+    commits.mockClear();
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    expect(scale()).toBe('scale(0.94)');
+    fireEvent.pointerUp(screen.getByRole('button'));
+    expect(scale()).toBe('scale(1)');
+    expect(commits).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    rerender(view(false));
     expect(scale()).toBe('scale(1)');
   });
 

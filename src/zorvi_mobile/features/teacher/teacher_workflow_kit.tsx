@@ -1,4 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import {
   CalendarDays,
   Check,
@@ -149,35 +150,52 @@ export interface TeacherStatusTapButtonProps {
 
 export const TEACHER_STATUS_PRESS_MS = 90;
 
-/** Holds whether a finger is down on the button. */
+/**
+ * Holds whether a finger is down on the button. The press shows by the button's own transform,
+ * set here rather than drawn: a tap then redraws nothing but what the tap itself changes.
+ */
 export class _TeacherStatusTapButtonState extends ViewState<TeacherStatusTapButtonProps> {
   _pressed = false;
+  private _button: HTMLDivElement | null = null;
+  readonly _ref = (el: HTMLDivElement | null): void => {
+    this._button = el;
+  };
 
   private get _enabled(): boolean {
     return this.props.enabled ?? true;
   }
 
+  private _show(pressed: boolean): void {
+    this._pressed = pressed;
+    if (this._button) this._button.style.transform = pressed ? PRESSED_SCALE : RESTING_SCALE;
+  }
+
   _down = (): void => {
-    if (this._enabled) this.setState(() => (this._pressed = true));
+    if (this._enabled) this._show(true);
   };
 
   _up = (): void => {
-    if (this._pressed) this.setState(() => (this._pressed = false));
+    if (this._pressed) this._show(false);
   };
 
   _tap = (): void => {
     if (this._enabled) this.props.onTap();
   };
 
-  override didUpdateProps(): void {
-    if (!this._enabled) this._pressed = false;
+  /** A button turned off while held lets go of its press. */
+  _enabledChanged(): void {
+    if (!this._enabled) this._up();
   }
 }
+
+const PRESSED_SCALE = 'scale(0.94)';
+const RESTING_SCALE = 'scale(1)';
 
 /** The press feedback of the compact status buttons: shrinks to 94 % while held. */
 export function TeacherStatusTapButton(props: TeacherStatusTapButtonProps) {
   const s = useViewState(() => new _TeacherStatusTapButtonState(), props);
   const enabled = props.enabled ?? true;
+  useLayoutEffect(() => s._enabledChanged(), [s, enabled]);
   const down = (e: PointerEvent) => {
     if (e.button === 0) s._down();
   };
@@ -189,9 +207,10 @@ export function TeacherStatusTapButton(props: TeacherStatusTapButtonProps) {
       aria-label={props.label}
       aria-pressed={props.pressed}
       title={props.label}
+      ref={s._ref}
       style={{
         display: 'inline-flex',
-        transform: `scale(${s._pressed ? 0.94 : 1})`,
+        transform: RESTING_SCALE,
         transition: `transform ${TEACHER_STATUS_PRESS_MS}ms`,
         cursor: enabled ? 'pointer' : 'default',
         touchAction: 'manipulation',

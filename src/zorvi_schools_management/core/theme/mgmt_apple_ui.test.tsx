@@ -222,3 +222,45 @@ describe('MgmtAppleSubMenuPage', () => {
     expect(key.currentState!.routes).toHaveLength(1);
   });
 });
+
+describe('MgmtAppleNavigation.page', () => {
+  beforeEach(() => setRouteAnimations(false));
+  afterEach(() => {
+    setRouteAnimations(null);
+    vi.restoreAllMocks();
+  });
+
+  function pushed() {
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoutes={[new PageRoute({ builder: () => <p>home</p> })]} />);
+    act(() => void key.currentState!.push(MgmtAppleNavigation.page(<p>details</p>)));
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ left: 0, top: 0, width: 390, height: 844 } as DOMRect);
+    return { key, box: screen.getByText('details').parentElement!, rect };
+  }
+
+  it('a tap reads nothing of the layout and leaves the page where it is', () => {
+    const { key, box, rect } = pushed();
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 8 });
+    fireEvent.pointerUp(box, { pointerId: 1, clientX: 8 });
+    expect(rect).not.toHaveBeenCalled();
+    expect(box.style.transform).toBe('');
+    expect(key.currentState!.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['from the edge past a third of the width goes back', 8, 200, 1],
+    ['from the edge a little springs back', 8, 60, 2],
+    ['from inside the page moves nothing', 60, 300, 2],
+  ])('a drag %s', async (_, from, to, routes) => {
+    const { key, box } = pushed();
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: from });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: to });
+    expect(box.style.transform).toBe(from <= 20 ? `translateX(${to - from}px)` : '');
+    await act(async () => {
+      fireEvent.pointerUp(box, { pointerId: 1, clientX: to });
+    });
+    expect(key.currentState!.routes).toHaveLength(routes);
+  });
+});

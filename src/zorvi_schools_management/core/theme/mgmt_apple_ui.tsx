@@ -255,22 +255,27 @@ const EDGE_PX = 20;
 function EdgeSwipeBack({ children }: { children?: ReactNode }) {
   const ctx = useViewContext();
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x0: number; dx: number } | null>(null);
+  // A pointer that came down; whether it came down at the edge is asked on its first move.
+  const drag = useRef<{ id: number; x0: number; dx: number; fromEdge: boolean | null } | null>(null);
   const move = (dx: number, animate: boolean) => {
     const el = box.current;
     if (!el) return;
     el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
     el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
   };
+  // Nothing is read from the layout on the way down: that would lay the page out in every tap.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    const left = e.currentTarget.getBoundingClientRect().left;
-    if (e.clientX - left > EDGE_PX || !ctx.navigator.canPop()) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, dx: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, x0: e.clientX, dx: 0, fromEdge: null };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    if (d.fromEdge === null) {
+      const left = e.currentTarget.getBoundingClientRect().left;
+      d.fromEdge = d.x0 - left <= EDGE_PX && ctx.navigator.canPop();
+      if (!d.fromEdge) return void (drag.current = null);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     d.dx = Math.max(0, e.clientX - d.x0);
     move(d.dx, false);
   };
@@ -278,6 +283,8 @@ function EdgeSwipeBack({ children }: { children?: ReactNode }) {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    // A pointer that never moved was a tap: the page never left its place.
+    if (!d.fromEdge) return;
     const width = e.currentTarget.getBoundingClientRect().width;
     if (d.dx > width / 3) {
       void ctx.navigator.maybePop().then((popped) => {

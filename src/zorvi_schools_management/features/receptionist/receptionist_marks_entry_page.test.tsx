@@ -101,6 +101,25 @@ describe('the class chips', () => {
     expect(screen.getByText(`Unit Test 1 (${classId ?? 'all'})`)).toBeTruthy();
   });
 
+  it('hides the rows held while the next class loads, and the answer puts its own in their place', async () => {
+    await renderEntry();
+    const row = screen.getByRole('group', { name: 'Unit Test 1 (8)' });
+    let held!: HeldReply;
+    bed.routes['GET franchise/exams/assessments'] = () => (held = heldReply()).promise;
+    await tap('Class 5');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('group', { name: 'Unit Test 1 (8)' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Open marks' })).toHaveLength(0);
+    // Out of sight, not taken down: the tap leaves the rows' removal to the answer.
+    expect(row.isConnected).toBe(true);
+    held.reply(examsOf(examLoads().at(-1)!));
+    await bed.settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('group', { name: 'Unit Test 1 (5)' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open marks' })).toHaveLength(2);
+    expect(screen.queryByText('Unit Test 1 (8)')).toBeNull();
+  });
+
   it('keeps the exams of the chip tapped last when an earlier chip answers late', async () => {
     const held: Record<string, HeldReply> = {};
     await renderEntry();

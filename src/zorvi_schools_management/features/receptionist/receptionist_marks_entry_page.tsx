@@ -255,9 +255,7 @@ export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProp
             <div style={styles.error} role="alert">
               {s._error}
             </div>
-          ) : s._assessments.length > 0 ? (
-            <ExamRows exams={s._assessments} s={s} />
-          ) : (
+          ) : s._assessments.length > 0 ? null : (
             <div style={styles.empty}>
               <div>
                 {s._selectedClassId === null
@@ -268,6 +266,11 @@ export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProp
                 Create exam
               </button>
             </div>
+          )}
+          {/* The rows held stay built, out of sight, while the next class loads: a chip tap only
+              hides them, and the answer replaces them. */}
+          {s._error === null && s._assessments.length > 0 && (
+            <ExamRows exams={s._assessments} s={s} hidden={s._loading} />
           )}
         </ReceptionistPremiumCard>
       </RefreshIndicator>
@@ -281,9 +284,11 @@ const ROWS_PER_FRAME = 8;
 function ExamRows({
   exams,
   s,
+  hidden,
 }: {
   exams: readonly ReceptionistExamAssessment[];
   s: _ReceptionistMarksEntryPageState;
+  hidden: boolean;
 }): ReactElement {
   const [list, setList] = useState(exams);
   const [shown, setShown] = useState(() => Math.min(exams.length, ROWS_PER_FRAME));
@@ -292,11 +297,11 @@ function ExamRows({
     setShown(Math.min(exams.length, ROWS_PER_FRAME));
   }
   useEffect(() => {
-    if (shown >= exams.length) return;
+    if (hidden || shown >= exams.length) return;
     return addPostFrameCallback(() => setShown((n) => Math.min(exams.length, n + ROWS_PER_FRAME)));
-  }, [shown, exams.length]);
+  }, [hidden, shown, exams.length]);
   return (
-    <div style={styles.rows}>
+    <div style={hidden ? styles.rowsHidden : styles.rows}>
       {exams.slice(0, shown).map((exam) => (
         <ExamRow key={exam.id} exam={exam} s={s} />
       ))}
@@ -391,6 +396,7 @@ const styles = {
   centre: { display: 'flex', justifyContent: 'center', padding: 20 },
   error: { ...MgmtAppleTheme.text(14, { color: 0xffb91c1c, height: 1.4 }) },
   rows: { display: 'flex', flexDirection: 'column', gap: 10 },
+  rowsHidden: { display: 'none' },
   empty: {
     display: 'flex',
     flexDirection: 'column',
