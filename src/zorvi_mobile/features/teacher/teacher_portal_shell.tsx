@@ -230,14 +230,22 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   };
 
   /** A timer's or a resume's refresh: never beside another refresh or a load in flight. */
-  private async _quietly(refresh: (token: string) => Promise<TeacherSyncAnswer | null>): Promise<void> {
+  private async _quietly(
+    what: string,
+    refresh: (token: string) => Promise<TeacherSyncAnswer | null>,
+  ): Promise<void> {
     if (this._busy || this._loads.loading) return;
     const token = await new SessionStore().token();
     if (!token || this._busy || this._loads.loading) return;
     this._busy = true;
     try {
       await this._loads.run({
-        send: () => refresh(token),
+        // A refresh that throws ends as one that brought nothing, so the next one may run.
+        send: () =>
+          refresh(token).catch((e: unknown) => {
+            shellLog.warn(`${what}: `, e);
+            return null;
+          }),
         apply: (answer) => {
           if (answer) this._show(answer);
         },
@@ -248,7 +256,7 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   }
 
   _silentSync(): Promise<void> {
-    return this._quietly(async (token) => {
+    return this._quietly('_silentSync', async (token) => {
       const saved = await TeacherPortalSync.refresh(token);
       if (saved !== true || !this.mounted) return null;
       let unread: number | null = null;
@@ -263,15 +271,10 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   }
 
   _silentLiveGate(): Promise<void> {
-    return this._quietly(async (token) => {
-      try {
-        const changed = await TeacherLiveGateSync.refresh(token);
-        if (changed !== true || !this.mounted) return null;
-        return { user: this._user, dashboard: await new SessionStore().dashboard(), unread: null };
-      } catch (e) {
-        shellLog.warn('_silentLiveGate: ', e);
-        return null;
-      }
+    return this._quietly('_silentLiveGate', async (token) => {
+      const changed = await TeacherLiveGateSync.refresh(token);
+      if (changed !== true || !this.mounted) return null;
+      return { user: this._user, dashboard: await new SessionStore().dashboard(), unread: null };
     });
   }
 
