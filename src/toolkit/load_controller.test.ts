@@ -1,4 +1,4 @@
-import { LoadController, type LoadHost, type LoadReply } from './load_controller';
+import { LoadController, quietHost, type LoadHost, type LoadReply } from './load_controller';
 
 type R = LoadReply & { figure: number };
 
@@ -220,5 +220,30 @@ describe('LoadController.run', () => {
     void loads.reload();
     expect(sent).toEqual([2, 2]);
     pending.resolve(reply(2));
+  });
+});
+
+describe('quietHost', () => {
+  it('sets the flags without a redraw, redraws only from apply, and drops a reply after close', async () => {
+    const page = host();
+    const loads = new LoadController<R>(quietHost(page));
+    let shown = 0;
+    const first = deferred<R>();
+    const a = loads.load({
+      send: () => first.promise,
+      apply: (r) => page.setState(() => (shown = r.figure)),
+    });
+    expect(loads.loading).toBe(true);
+    expect(page.redraws).toBe(0);
+    first.resolve(reply(4));
+    await a;
+    expect([shown, loads.loading, page.redraws]).toEqual([4, false, 1]);
+
+    const late = deferred<R>();
+    const b = loads.load({ send: () => late.promise, apply: (r) => page.setState(() => (shown = r.figure)) });
+    page.mounted = false;
+    late.resolve(reply(5));
+    expect(await b).toBeNull();
+    expect([shown, page.redraws]).toEqual([4, 1]);
   });
 });

@@ -10,6 +10,19 @@ export interface LoadHost {
   setState(fn?: () => void): void;
 }
 
+/**
+ * The page as a host whose flags change without a redraw: for a page that redraws only when what it
+ * shows moved, and so redraws from its own `apply`.
+ */
+export function quietHost(page: LoadHost): LoadHost {
+  return {
+    get mounted() {
+      return page.mounted;
+    },
+    setState: (fn) => fn?.(),
+  };
+}
+
 /** A reply as the controller reads it; both families' replies are one. */
 export type LoadReply = Pick<Reply<unknown>, 'success' | 'message' | 'failure' | 'offline' | 'fromCache'>;
 

@@ -7,7 +7,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { ViewState } from '@toolkit/view_state';
-import { SessionKeys } from '../core/auth/session_store';
+import { SessionKeys, SessionStore } from '../core/auth/session_store';
 import { LanguageController } from '../core/l10n/language_controller';
 import { LanguageScope } from '../core/l10n/language_scope';
 import type { JsonMap } from '../core/models/json_map';
@@ -84,6 +84,9 @@ import { StudentSchoolLiveInfo } from './student/student_school_live_info';
 import { clearStudentWebBridgeCache } from './student/student_web_bridge_service';
 import { _RoleMainShellState, RoleMainShell } from './shared/role_main_shell';
 import { _TeacherProfileTabState, TeacherProfileTab } from './teacher/teacher_tabs';
+import { _ParentPortalShellState, ParentPortalShell } from './parent/parent_portal_shell';
+import { _TeacherPortalShellState, TeacherPortalShell } from './teacher/teacher_portal_shell';
+import { _StudentPortalShellState, StudentPortalShell } from './student/student_portal_shell';
 
 type Role = 'student' | 'parent' | 'teacher' | 'franchise';
 type Loader = ViewState<never> & {
@@ -106,6 +109,8 @@ interface Row {
   serverError: string | RegExp | null;
   /** Requests one load sends at once (1 when absent). */
   requests?: number;
+  /** The requests of the page's own load, where other parts of the page ask too; all when absent. */
+  loads?: RegExp;
   /** What the page shows, where its text does not tell the answers apart; the page's text when absent. */
   shown?: () => string;
 }
@@ -126,6 +131,9 @@ const busFleet = (w: string): JsonMap => ({
     { route_id: 2, route_name: `${w} 2`, can_track: true },
   ],
 });
+
+/** Summary cards a portal's home draws as figures. */
+const KPI_KEYS = ['attendance_pct', 'pending_homework', 'fees_due', 'gate_not_in', 'attendance_pending'];
 
 const RAW_SERVER_TEXT = 'SQLSTATE[HY000] [2002] Connection refused';
 
@@ -523,6 +531,42 @@ const rows: [string, Row][] = [
       serverError: null,
     },
   ],
+  [
+    'ParentPortalShell',
+    {
+      role: 'parent',
+      page: () => <ParentPortalShell schoolName="Green Valley" />,
+      state: _ParentPortalShellState,
+      loads: /\/(dashboard|parent\/child|notifications)$/,
+      // The dashboard, then the child and the notices: one request at a time.
+      data: (w) => ({ id: 1, student_name: w, dashboard: { child_context: { id: 1, student_name: w } } }),
+      // The stored session stays, and nothing is said.
+      serverError: null,
+    },
+  ],
+  [
+    'TeacherPortalShell',
+    {
+      role: 'teacher',
+      page: () => <TeacherPortalShell schoolName="Green Valley" />,
+      state: _TeacherPortalShellState,
+      loads: /\/(teacher\/portal-sync|dashboard|notifications)$/,
+      // The bundle, then the notices: one request at a time.
+      data: (w) => ({ dashboard: { summary_cards: KPI_KEYS.map((key) => ({ key, label: key, value: w })) } }),
+      serverError: null,
+    },
+  ],
+  [
+    'StudentPortalShell',
+    {
+      role: 'student',
+      page: () => <StudentPortalShell schoolName="Green Valley" />,
+      state: _StudentPortalShellState,
+      loads: /\/student\/portal-sync$/,
+      data: (w) => ({ dashboard: { summary_cards: KPI_KEYS.map((key) => ({ key, label: key, value: w })) } }),
+      serverError: null,
+    },
+  ],
 ];
 
 let fakes: InstalledFakes;
@@ -586,10 +630,13 @@ describe.each(rows)('%s', (_, row) => {
     const held: ((r: HttpResponse) => void)[] = [];
     let hold = true;
     let word = '';
-    fakes.http.handler = (_req: HttpRequest) =>
-      hold
+    fakes.http.handler = (req: HttpRequest) => {
+      if (row.loads && !row.loads.test(req.url))
+        return jsonResponse(404, { status: false, message: 'Not found' });
+      return hold
         ? new Promise<HttpResponse>((r) => held.push(r))
         : jsonResponse(200, { status: true, data: row.data(word) });
+    };
     open(row.page);
     await settle();
     expect(opened).toHaveLength(1);
@@ -624,5 +671,28 @@ describe.each(rows)('%s', (_, row) => {
     if (row.serverError !== null) expect(screen.getAllByText(row.serverError).length).toBeGreaterThan(0);
     for (const offline of [/offline/i, /no internet/i, /connection problem/i, /saved data/i])
       expect(screen.queryAllByText(offline)).toHaveLength(0);
+  });
+});
+
+describe('RoleMainShell’s stored dashboard', () => {
+  it('keeps the reply it drew: an older one landing last is never stored', async () => {
+    const row = rows.find(([name]) => name === 'RoleMainShell')![1];
+    signIn(row.role);
+    watch(row.state);
+    const held: ((r: HttpResponse) => void)[] = [];
+    fakes.http.handler = () => new Promise<HttpResponse>((r) => held.push(r));
+    open(row.page);
+    await settle();
+    void opened[0]._loadSession!.call(opened[0]);
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1](jsonResponse(200, { status: true, data: row.data('NEWER') }));
+    await settle();
+    held[0](jsonResponse(200, { status: true, data: row.data('OLDER') }));
+    await settle();
+    expect(screen.getByText('NEWER')).toBeTruthy();
+    const stored = JSON.stringify(await new SessionStore().dashboard());
+    expect(stored).toContain('NEWER');
+    expect(stored).not.toContain('OLDER');
   });
 });

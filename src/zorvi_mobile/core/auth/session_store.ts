@@ -34,6 +34,11 @@ async function writeSecure(key: string, value: string): Promise<boolean> {
 
 /** The school-portal session: token in secure storage; user, dashboard and last role in preferences. */
 export class SessionStore {
+  /** The stored user and dashboard, and the token, in that order (a shell's stored copy). */
+  async stored(): Promise<{ user: JsonMap | null; dashboard: JsonMap | null; token: string | null }> {
+    return { user: await this.user(), dashboard: await this.dashboard(), token: await this.token() };
+  }
+
   /** The token, or null when none or empty; moves a token left in preferences into secure storage. */
   async token(): Promise<string | null> {
     if (pendingToken !== null) {

@@ -2,6 +2,7 @@ import { startTransition, useMemo, type CSSProperties, type ReactNode } from 're
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { LoadController, quietHost } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { PageRoute, showBottomSheet } from '@toolkit/navigator';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -64,6 +65,17 @@ function childIdOf(map: JsonMap | null | undefined): number | null {
   return intFromText(v);
 }
 
+/** What a sync brought for the shown child. */
+interface SyncAnswer {
+  user: JsonMap | null;
+  dashboard: JsonMap | null;
+  profile: JsonMap | null;
+  /** The unread notices; null when the notices did not answer. */
+  unread: number | null;
+  /** The server answered the dashboard. */
+  answered: boolean;
+}
+
 /** The parent's home: the stored session shown in three tabs, refreshed in the background. */
 export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   _user: JsonMap | null = null;
@@ -80,6 +92,8 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   _tab: _ParentTab = 'home';
   _syncTimer: TimerHandle | null = null;
   _syncing = false;
+  /** The session's loads: the stored copy, then each sync; the newest wins. */
+  readonly _loads = new LoadController(quietHost(this));
   _hubBuilt = false;
   /** Moves whenever what the tabs show changes; a tab switch alone does not move it. */
   _version = 0;
@@ -102,6 +116,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   }
 
   override dispose(): void {
+    this._loads.dispose();
     ParentChildSession.generation.removeListener(this._switchListener);
     clock.clearInterval(this._syncTimer);
     this._syncTimer = null;
@@ -125,9 +140,9 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
   }
 
   /**
-   * The stored session first, then the dashboard, the child and the notices from the server. An
-   * answer that arrives after a child switch is dropped unseen: the switch's own load brings the
-   * new child.
+   * The stored session first, then the dashboard, the child and the notices from the server. Each
+   * load supersedes the one before it (a pull, a resume, a child switch): an older answer is dropped
+   * unseen and asks nothing more.
    */
   async _loadSession({ networkRefresh = true }: { networkRefresh?: boolean } = {}): Promise<void> {
     if (!(await ParentSession.isActive())) {
@@ -135,22 +150,51 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
       return;
     }
     const generation = ParentChildSession.generation.value;
-    const stale = () => ParentChildSession.generation.value !== generation;
     const store = new SessionStore();
-    let user = await store.user();
-    const stored = await store.dashboard();
-    let dashboard = stored;
-    const token = await store.token();
-    if (this.mounted && !stale() && (!this._ready || dashboard)) {
-      this._apply(user, dashboard, this._childProfile);
-    }
-    if (!networkRefresh || !token) return;
+    const kept = await this._loads.run({
+      send: () => store.stored(),
+      apply: ({ user, dashboard }) => {
+        if (this._switchedSince(generation)) return;
+        if (!this._ready || dashboard) this._apply(user, dashboard, this._childProfile);
+      },
+    });
+    if (!kept || !networkRefresh || !kept.token) return;
+    const token = kept.token;
+    await this._loads.run({
+      send: (signal) =>
+        this._sync(token, kept.user, kept.dashboard, () => signal.aborted || this._switchedSince(generation)),
+      apply: (answer) => {
+        if (!answer || this._switchedSince(generation)) return;
+        this._unreadCount = answer.unread ?? this._unreadCount;
+        if (answer.answered) this._dashboardAnswered = true;
+        this._apply(answer.user, answer.dashboard, answer.profile);
+      },
+    });
+  }
+
+  private _switchedSince(generation: number): boolean {
+    return ParentChildSession.generation.value !== generation;
+  }
+
+  /**
+   * The server's dashboard, child and notices over the stored session; null once `stale` (a newer
+   * load began or the child switched), or when the server answers for another child.
+   */
+  private async _sync(
+    token: string,
+    storedUser: JsonMap | null,
+    stored: JsonMap | null,
+    stale: () => boolean,
+  ): Promise<SyncAnswer | null> {
+    const store = new SessionStore();
     const client = new MobileApiClient(token);
+    let user = storedUser;
+    let dashboard = stored;
     let answered = false;
 
     try {
       const reply = await client.dashboard();
-      if (stale()) return;
+      if (stale()) return null;
       const fresh = reply.success ? reply.data?.dashboard : undefined;
       if (isJsonMap(fresh)) {
         dashboard = { ...fresh };
@@ -164,7 +208,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
     let profile = this._childProfile;
     try {
       const reply = await client.parentChild();
-      if (stale()) return;
+      if (stale()) return null;
       if (reply.success && reply.data) {
         const shown = childIdOf(isJsonMap(stored?.child_context) ? stored.child_context : null);
         const answered = childIdOf(reply.data);
@@ -172,7 +216,7 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
           // The server answers for another child than the one shown (a switch whose answer was
           // lost): what is kept belongs to the old child, so start over for the new one.
           ParentChildSession.dropChildData();
-          return;
+          return null;
         }
         profile = { ...reply.data };
         await StudentPortalSync.mergeEnrollmentIntoUser(store, profile, dashboard);
@@ -182,17 +226,14 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
       logger.warn('parent/child: ', e);
     }
 
+    let unread: number | null = null;
     try {
       const reply = await client.notifications();
-      if (reply.success && reply.data && !stale()) this._unreadCount = noticeUnreadCount(reply.data);
+      if (reply.success && reply.data) unread = noticeUnreadCount(reply.data);
     } catch (e) {
       logger.warn('notifications: ', e);
     }
-
-    if (this.mounted && !stale()) {
-      if (answered) this._dashboardAnswered = true;
-      this._apply(user, dashboard, profile);
-    }
+    return { user, dashboard, profile, unread, answered };
   }
 
   /** Draws the given session; a load that brought nothing new draws nothing. */

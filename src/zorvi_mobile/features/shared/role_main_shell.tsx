@@ -20,6 +20,7 @@ import {
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { LoadController } from '@toolkit/load_controller';
+import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/route';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
@@ -148,28 +149,32 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
         const dashboard = await store.dashboard();
         const token = await store.token();
         const fresh = token ? await this._fetchDashboard(token) : null;
-        return { user, dashboard: fresh ?? dashboard };
+        return { user, dashboard, fresh };
       },
-      apply: ({ user, dashboard }) => {
+      apply: ({ user, dashboard, fresh }) => {
         this._user = user;
-        this._dashboard = dashboard;
+        this._dashboard = fresh ?? dashboard;
         this._avatar = avatarOf(user);
+        this._keep(fresh);
       },
     });
   }
 
-  /** A fresher dashboard, stored; none when the server sends none or storing fails. */
+  /** A fresher dashboard from the server; none when it sends none or cannot be asked. */
   private async _fetchDashboard(token: string): Promise<JsonMap | null> {
     try {
       const reply = await new MobileApiClient(token).dashboard();
       const fresh = reply.success && reply.data ? reply.data.dashboard : undefined;
-      if (!isJsonMap(fresh)) return null;
-      await new SessionStore().saveDashboard(fresh);
-      return fresh;
+      return isJsonMap(fresh) ? fresh : null;
     } catch {
       // The stored dashboard stays in use.
       return null;
     }
+  }
+
+  /** Stores the dashboard just drawn; a dropped older reply never reaches the stored copy. */
+  private _keep(fresh: JsonMap | null): void {
+    if (fresh) new SessionStore().saveDashboard(fresh).catch(logFailure('RoleMainShell saveDashboard'));
   }
 
   _refreshDashboard = async (): Promise<void> => {
@@ -180,6 +185,7 @@ export class _RoleMainShellState extends ViewState<RoleMainShellProps> {
       },
       apply: (fresh) => {
         if (fresh) this._dashboard = fresh;
+        this._keep(fresh);
       },
     });
   };

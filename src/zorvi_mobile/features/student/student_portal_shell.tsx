@@ -3,6 +3,7 @@ import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { LoadController, quietHost } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { PageRoute, showBottomSheet } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
@@ -85,6 +86,24 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** What one portal sync brought, each part absent when the server sent none. */
+interface PortalParts {
+  dashboard?: JsonMap;
+  notifications?: JsonMap;
+  unreadCount?: number;
+  upcomingExams?: number;
+  showWeeklyPrep?: boolean;
+  weeklyPrepPending?: number;
+}
+
+interface StudentSyncAnswer {
+  user: JsonMap | null;
+  dashboard: JsonMap | null;
+  parts: PortalParts;
+  label: string | null;
+  stale: boolean;
+}
+
 /** The student's home: one synced snapshot of the portal shown in four tabs. */
 export class _StudentPortalShellState extends ViewState<StudentPortalShellProps> {
   _user: JsonMap | null = null;
@@ -101,6 +120,8 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
   _loaded = false;
   _stale = false;
   _busy = false;
+  /** The session's loads: each sync supersedes the one before it. */
+  readonly _loads = new LoadController(quietHost(this));
   /** Moves whenever what the tabs show changes; a tab switch alone does not move it. */
   _version = 0;
   /** The hidden tabs have been drawn once. */
@@ -116,7 +137,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       this._cancelFirstFrame = null;
       if (this.mounted) ParentSession.ensureEnglishOnly(this.context);
     });
-    // The first load runs outside the busy flag: a tick meanwhile may sync beside it.
+    // The first load runs outside the busy flag: a tick meanwhile starts a newer sync, which wins.
     this._loadSession().catch(logFailure('StudentPortalShell _loadSession'));
     this._syncTimer = clock.setInterval(() => {
       this._silentSync().catch(logFailure('StudentPortalShell _silentSync'));
@@ -124,6 +145,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
   }
 
   override dispose(): void {
+    this._loads.dispose();
     clock.clearInterval(this._syncTimer);
     this._syncTimer = null;
     this._removeLifecycleObserver?.();
@@ -138,29 +160,42 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     this._silentSync().catch(logFailure('StudentPortalShell _silentSync'));
   }
 
+  /** The stored session synced with the server; a newer load supersedes this one. */
   async _loadSession(): Promise<void> {
     if (!(await StudentSession.isActive())) {
       if (this.mounted) await StudentSession.guardOrSignOut(this.context);
       return;
     }
-    const store = new SessionStore();
-    const storedUser = await store.user();
-    const storedDashboard = await store.dashboard();
-    const token = await store.token();
-    const olderDataShown = nonEmptyMap(storedDashboard) || this._notifications !== null;
-    let fresh: JsonMap | null = null;
-    let stale = false;
-    let user = storedUser;
-    if (token) {
-      const ok = await this._refreshPortalBundle(token, store, (d) => (fresh = d));
-      stale = !ok && olderDataShown;
-      user = await store.user();
-    }
-    const label = await StudentPortalCache.syncedAtLabel();
-    if (!this.mounted) return;
-    const dashboard = fresh ?? storedDashboard;
+    await this._loads.run({
+      send: async (): Promise<StudentSyncAnswer> => {
+        const store = new SessionStore();
+        const storedUser = await store.user();
+        const storedDashboard = await store.dashboard();
+        const token = await store.token();
+        const olderDataShown = nonEmptyMap(storedDashboard) || this._notifications !== null;
+        const parts: PortalParts = {};
+        let stale = false;
+        let user = storedUser;
+        if (token) {
+          const ok = await this._refreshPortalBundle(token, store, parts);
+          stale = !ok && olderDataShown;
+          user = await store.user();
+        }
+        const label = await StudentPortalCache.syncedAtLabel();
+        return { user, dashboard: parts.dashboard ?? storedDashboard, parts, label, stale };
+      },
+      apply: (answer) => this._show(answer),
+    });
+  }
+
+  /** Draws a sync's answer; one that brought the same snapshot draws nothing again. */
+  private _show({ user, dashboard, parts, label, stale }: StudentSyncAnswer): void {
+    if (parts.notifications !== undefined) this._notifications = parts.notifications;
+    if (parts.unreadCount !== undefined) this._unreadCount = parts.unreadCount;
+    if (parts.upcomingExams !== undefined) this._upcomingExams = parts.upcomingExams;
+    if (parts.showWeeklyPrep !== undefined) this._showWeeklyPrep = parts.showWeeklyPrep;
+    if (parts.weeklyPrepPending !== undefined) this._weeklyPrepPending = parts.weeklyPrepPending;
     const photo = textOrEmpty(user?.photo_url).trim();
-    // A sync that brought the same snapshot draws nothing again.
     const signature = JSON.stringify([
       user,
       dashboard,
@@ -207,12 +242,8 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     this._cancelWarm = () => clock.clearTimeout(timer);
   }
 
-  /** One portal sync; what it applied before a failure stays applied. */
-  async _refreshPortalBundle(
-    token: string,
-    store: SessionStore,
-    onDashboard: (dashboard: JsonMap) => void,
-  ): Promise<boolean> {
+  /** One portal sync into `parts`; what it gathered before a failure stays in them. */
+  async _refreshPortalBundle(token: string, store: SessionStore, parts: PortalParts): Promise<boolean> {
     try {
       const res = await new MobileApiClient(token).studentPortalSync();
       if (!res.success || !res.data) {
@@ -222,31 +253,30 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       const data = res.data;
       const dashboard = objectOrAbsent(data.dashboard, 'dashboard');
       if (nonEmptyMap(dashboard)) {
-        onDashboard(dashboard);
+        parts.dashboard = dashboard;
         await store.saveDashboard(dashboard);
       }
       const profile = objectOrAbsent(data.profile, 'profile');
       if (nonEmptyMap(profile)) {
         await StudentPortalSync.mergeEnrollmentIntoUser(store, profile, dashboard);
-        this._user = await store.user();
       }
       if (isJsonMap(data.notifications)) {
-        this._notifications = { ...data.notifications };
-        this._unreadCount = noticeUnreadCount(this._notifications);
+        parts.notifications = { ...data.notifications };
+        parts.unreadCount = noticeUnreadCount(parts.notifications);
       }
       const exams = data.exams;
       if (isJsonMap(exams)) {
-        this._upcomingExams = Array.isArray(exams.upcoming)
+        parts.upcomingExams = Array.isArray(exams.upcoming)
           ? exams.upcoming.length
           : intOfText(textOrEmpty(exams.upcoming_count ?? '0'));
         const prep = exams.weekly_prep;
         if (isJsonMap(prep)) {
-          this._showWeeklyPrep = prep.show === true;
+          parts.showWeeklyPrep = prep.show === true;
           const pending = prep.pending_count;
           if (pending !== undefined && pending !== null && typeof pending !== 'number') {
             throw new TypeError('weekly_prep.pending_count is not a number');
           }
-          this._weeklyPrepPending = typeof pending === 'number' ? Math.trunc(pending) : 0;
+          parts.weeklyPrepPending = typeof pending === 'number' ? Math.trunc(pending) : 0;
         }
       }
       await StudentPortalCache.markSynced();

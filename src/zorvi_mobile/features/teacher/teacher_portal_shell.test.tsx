@@ -7,6 +7,7 @@ import { AppLifecycle } from '@toolkit/lifecycle';
 import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys } from '../../core/auth/session_store';
 import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
+import { TeacherPortalSync } from '../../core/auth/teacher_portal_sync';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import type { JsonMap } from '../../core/models/json_map';
@@ -177,6 +178,23 @@ describe('the timed refreshes', () => {
     await settle();
     await tick(20_000);
     expect(paths()).toContain('teacher/my-staff-attendance/live');
+  });
+
+  it('a sync that throws leaves the later ticks free to sync and poll', async () => {
+    await signedIn({});
+    await open();
+    const refresh = vi.spyOn(TeacherPortalSync, 'refresh').mockRejectedValueOnce(new Error('storage broke'));
+    try {
+      await tick(45_000);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      fakes.http.requests.length = 0;
+      await tick(45_000);
+      expect(refresh).toHaveBeenCalledTimes(2);
+      expect(paths()).toContain('teacher/portal-sync');
+      expect(paths()).toContain('teacher/my-staff-attendance/live');
+    } finally {
+      refresh.mockRestore();
+    }
   });
 
   it('redraws after a punch changes the cards, and draws nothing for an unchanged refresh', async () => {

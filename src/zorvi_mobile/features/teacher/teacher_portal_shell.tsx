@@ -3,6 +3,7 @@ import { showMgmtAppleConfirm } from '@mgmt/core/theme/mgmt_apple_dialogs';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
+import { LoadController, quietHost } from '@toolkit/load_controller';
 import { log, logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -75,6 +76,13 @@ export function teacherShellSignature(
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
+/** A sync's session, and the unread notices (null when they did not answer). */
+interface TeacherSyncAnswer {
+  user: JsonMap | null;
+  dashboard: JsonMap | null;
+  unread: number | null;
+}
+
 export interface TeacherPortalShellProps {
   schoolName: string;
 }
@@ -91,6 +99,8 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   _gateTimer: TimerHandle | null = null;
   _signature: string | null = null;
   _busy = false;
+  /** The session's loads: the stored copy, then each sync; the newest wins. */
+  readonly _loads = new LoadController(quietHost(this));
   _loggingOut = false;
   /** Moves whenever what the tabs show changes; a tab switch alone does not move it. */
   _version = 0;
@@ -109,6 +119,7 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
   }
 
   override dispose(): void {
+    this._loads.dispose();
     this._stopTimers();
     this._removeLifecycle?.();
     this._cancelFirstFrame?.();
@@ -156,13 +167,10 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
     return 'changed';
   }
 
-  /** The notices' unread count; an ended session signs the teacher out instead. */
-  private async _readUnread(token: string): Promise<void> {
+  /** The notices' unread count (null when they did not answer); an ended session signs out. */
+  private async _readUnread(token: string): Promise<number | null> {
     const reply = await new MobileApiClient(token).notifications();
-    if (reply.success && reply.data) {
-      this._unreadCount = noticeUnreadCount(reply.data);
-      return;
-    }
+    if (reply.success && reply.data) return noticeUnreadCount(reply.data);
     if (
       this.mounted &&
       StudentFriendlyError.isSessionExpired(reply.message, { statusCode: reply.statusCode })
@@ -170,33 +178,43 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
       this._stopTimers();
       await TeacherSession.expire(this.context);
     }
+    return null;
   }
 
+  /** Draws a sync's answer when one of the eight values moved. */
+  private _show({ user, dashboard, unread }: TeacherSyncAnswer): void {
+    if (unread !== null) this._unreadCount = unread;
+    if (this._applyIfChanged(user, dashboard) === 'changed' || !this._ready) {
+      this.setState(() => (this._ready = true));
+    }
+  }
+
+  /** The stored session at once, then the synced one; a newer load supersedes this one. */
   async _loadSession(): Promise<void> {
     const store = new SessionStore();
-    let user = await store.user();
-    let dashboard = await store.dashboard();
-    const token = await store.token();
-    if (this.mounted && !this._ready) {
-      this.setState(() => {
-        this._applyIfChanged(user, dashboard);
-        this._ready = true;
-      });
-    }
-    if (token) {
-      try {
-        await TeacherPortalSync.refresh(token);
-        dashboard = await store.dashboard();
-        user = await store.user();
-        await this._readUnread(token);
-      } catch (e) {
-        shellLog.warn('_loadSession: ', e);
-      }
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._applyIfChanged(user, dashboard);
-      this._ready = true;
+    const kept = await this._loads.run({
+      send: () => store.stored(),
+      apply: ({ user, dashboard }) => {
+        if (!this._ready) this._show({ user, dashboard, unread: null });
+      },
+    });
+    if (!kept) return;
+    const { token } = kept;
+    await this._loads.run({
+      send: async (): Promise<TeacherSyncAnswer> => {
+        if (token) {
+          try {
+            await TeacherPortalSync.refresh(token);
+            const dashboard = await store.dashboard();
+            const user = await store.user();
+            return { user, dashboard, unread: await this._readUnread(token) };
+          } catch (e) {
+            shellLog.warn('_loadSession: ', e);
+          }
+        }
+        return { user: kept.user, dashboard: kept.dashboard, unread: null };
+      },
+      apply: (answer) => this._show(answer),
     });
   }
 
@@ -211,44 +229,53 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
     }
   };
 
-  async _silentSync(): Promise<void> {
-    if (this._busy) return;
+  /** A timer's or a resume's refresh: never beside another refresh or a load in flight. */
+  private async _quietly(
+    what: string,
+    refresh: (token: string) => Promise<TeacherSyncAnswer | null>,
+  ): Promise<void> {
+    if (this._busy || this._loads.loading) return;
     const token = await new SessionStore().token();
-    if (!token || this._busy) return;
+    if (!token || this._busy || this._loads.loading) return;
     this._busy = true;
     try {
-      const saved = await TeacherPortalSync.refresh(token);
-      if (saved !== true || !this.mounted) return;
-      try {
-        await this._readUnread(token);
-      } catch (e) {
-        shellLog.warn('_silentSync notifications: ', e);
-      }
-      const store = new SessionStore();
-      const dashboard = await store.dashboard();
-      const user = await store.user();
-      if (!this.mounted) return;
-      if (this._applyIfChanged(user, dashboard) === 'changed') this.setState();
+      await this._loads.run({
+        // A refresh that throws ends as one that brought nothing, so the next one may run.
+        send: () =>
+          refresh(token).catch((e: unknown) => {
+            shellLog.warn(`${what}: `, e);
+            return null;
+          }),
+        apply: (answer) => {
+          if (answer) this._show(answer);
+        },
+      });
     } finally {
       this._busy = false;
     }
   }
 
-  async _silentLiveGate(): Promise<void> {
-    if (this._busy) return;
-    const token = await new SessionStore().token();
-    if (!token || this._busy) return;
-    this._busy = true;
-    try {
+  _silentSync(): Promise<void> {
+    return this._quietly('_silentSync', async (token) => {
+      const saved = await TeacherPortalSync.refresh(token);
+      if (saved !== true || !this.mounted) return null;
+      let unread: number | null = null;
+      try {
+        unread = await this._readUnread(token);
+      } catch (e) {
+        shellLog.warn('_silentSync notifications: ', e);
+      }
+      const store = new SessionStore();
+      return { dashboard: await store.dashboard(), user: await store.user(), unread };
+    });
+  }
+
+  _silentLiveGate(): Promise<void> {
+    return this._quietly('_silentLiveGate', async (token) => {
       const changed = await TeacherLiveGateSync.refresh(token);
-      if (changed !== true || !this.mounted) return;
-      const dashboard = await new SessionStore().dashboard();
-      if (this._applyIfChanged(this._user, dashboard) === 'changed') this.setState();
-    } catch (e) {
-      shellLog.warn('_silentLiveGate: ', e);
-    } finally {
-      this._busy = false;
-    }
+      if (changed !== true || !this.mounted) return null;
+      return { user: this._user, dashboard: await new SessionStore().dashboard(), unread: null };
+    });
   }
 
   // Derived values.
