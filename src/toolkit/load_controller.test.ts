@@ -142,6 +142,29 @@ describe('LoadController', () => {
   });
 });
 
+describe('LoadController, a send that throws', () => {
+  it.each([
+    ['load', (c: LoadController<R>, send: () => Promise<R>) => c.load({ send })],
+    ['run', (c: LoadController<R>, send: () => Promise<R>) => c.run({ send })],
+  ])('%s: ends the load and passes the error on; a newer load in flight stays loading', async (_, start) => {
+    const h = host();
+    const loads = new LoadController<R>(h);
+    await expect(start(loads, () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(loads.loading).toBe(false);
+
+    const older = deferred<R>();
+    const first = start(loads, () => older.promise.then(() => Promise.reject(new Error('late'))));
+    const newer = deferred<R>();
+    const second = start(loads, () => newer.promise);
+    older.resolve(reply(1));
+    await expect(first).rejects.toThrow('late');
+    expect(loads.loading).toBe(true);
+    newer.resolve(reply(2));
+    await second;
+    expect(loads.loading).toBe(false);
+  });
+});
+
 describe('LoadController.cancel', () => {
   it('drops the load in flight and stops waiting, keeping what is shown and its flags', async () => {
     const h = host();

@@ -121,7 +121,15 @@ export class LoadController<R extends LoadReply = LoadReply> {
     const tag = this._latest.next();
     const signal = this._latest.signal;
     this._host.setState(() => (this.loading = true));
-    const answer = await request.send(signal);
+    let answer: T;
+    try {
+      answer = await request.send(signal);
+    } catch (error) {
+      // A send that throws still ends its load, or the page would wait forever.
+      if (this._latest.isCurrent(tag) && this._host.mounted)
+        this._host.setState(() => (this.loading = false));
+      throw error;
+    }
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
     this._host.setState(() => {
       this.loading = false;
