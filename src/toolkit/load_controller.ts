@@ -1,6 +1,7 @@
 // The load cycle every page that loads goes through: the newest request wins, nothing is redrawn
 // after the page closed, and what is shown stays through a failed reload.
 
+import { startTransition } from 'react';
 import { LatestOnly } from './late_reply';
 import type { FailureKind, Reply } from './reply';
 
@@ -110,12 +111,16 @@ export class LoadController<R extends LoadReply = LoadReply> {
     this._host.setState(() => (this.loading = true));
     const answer = await request.send(signal);
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    this._host.setState(() => {
-      this.loading = false;
-      this.settled = true;
-      flags(answer);
-      request.apply?.(answer);
-    });
+    // The fields change now; the redraw is built in slices between frames, so a page of many rows
+    // does not hold the screen in one long task when its answer lands.
+    startTransition(() =>
+      this._host.setState(() => {
+        this.loading = false;
+        this.settled = true;
+        flags(answer);
+        request.apply?.(answer);
+      }),
+    );
     return answer;
   }
 
