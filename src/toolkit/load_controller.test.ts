@@ -37,7 +37,7 @@ function host(): LoadHost & { mounted: boolean; redraws: number } {
 }
 
 describe('LoadController', () => {
-  it('draws the loading state at once and the answer as a transition', async () => {
+  it('draws the loading state at once and an answer it applies as a transition', async () => {
     const inTransition: boolean[] = [];
     let transitions = 0;
     vi.mocked(startTransition).mockImplementation((fn) => {
@@ -63,6 +63,10 @@ describe('LoadController', () => {
     // The fields are there as soon as the answer is: only the drawing waits.
     expect(shown).toBe(7);
     expect(loads.loading).toBe(false);
+    // A page that draws its own answer after `run` is not drawn first in a transition.
+    inTransition.length = 0;
+    await loads.run({ send: async () => 1 });
+    expect(inTransition).toEqual([false, false]);
   });
 
   it('keeps the newer figures when the older reply lands last, and aborts the older request', async () => {

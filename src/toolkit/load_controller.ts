@@ -111,16 +111,18 @@ export class LoadController<R extends LoadReply = LoadReply> {
     this._host.setState(() => (this.loading = true));
     const answer = await request.send(signal);
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    // The fields change now; the redraw is built in slices between frames, so a page of many rows
-    // does not hold the screen in one long task when its answer lands.
-    startTransition(() =>
+    const redraw = () =>
       this._host.setState(() => {
         this.loading = false;
         this.settled = true;
         flags(answer);
         request.apply?.(answer);
-      }),
-    );
+      });
+    // An answer applied here is drawn in slices between frames, so a page of many rows does not
+    // hold the screen in one long task; a page that draws its answer itself redraws at once after
+    // this, and a transition here would only draw it twice.
+    if (request.apply) startTransition(redraw);
+    else redraw();
     return answer;
   }
 
