@@ -90,7 +90,8 @@ describe('LazyColumn in a scrolling box', () => {
       ),
     );
 
-  function mount(count: number, builder = vi.fn((i: number) => <p>row {i}</p>)) {
+  /** Mounts the column and lets the first frame measure it. */
+  async function mount(count: number, builder = vi.fn((i: number) => <p>row {i}</p>)) {
     render(
       <div data-scroll-container="">
         <LazyColumn itemCount={count} estimatedItemExtent={100} overscan={400} itemBuilder={builder} />
@@ -102,20 +103,52 @@ describe('LazyColumn in a scrolling box', () => {
       box.dispatchEvent(new Event('scroll'));
       await frame();
     };
+    await frame();
     return { builder, scrollTo };
   }
 
-  it('builds only the rows on the screen and the overscan, standing in for the rest with space', () => {
-    mount(200);
+  it('builds only the rows on the screen and the overscan, standing in for the rest with space', async () => {
+    await mount(200);
     expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(spacers()).toEqual([0, 19000]);
   });
 
-  it('draws the rows on the screen first, and the overscan below them in a slice after', () => {
+  it('reads no layout in the commit that mounts it, and measures in the frame after', async () => {
+    const heightReads = vi.mocked(
+      Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!,
+    );
+    const rectReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    heightReads.mockClear();
+    rectReads.mockClear();
+    render(
+      <div data-scroll-container="">
+        <LazyColumn itemCount={200} estimatedItemExtent={100} itemBuilder={(i) => <p>row {i}</p>} />
+      </div>,
+    );
+    // A screenful by the estimate, the rest stood in for, and nothing asked of the layout yet.
+    expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(spacers()).toEqual([0, 19200]);
+    expect(heightReads).not.toHaveBeenCalled();
+    expect(rectReads).not.toHaveBeenCalled();
+    await frame();
+    expect(heightReads).toHaveBeenCalled();
+    expect(rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('builds every row once the frame finds no box of any height to scroll in', async () => {
+    vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!).mockReturnValue(
+      0,
+    );
+    await mount(50);
+    expect(rows()).toHaveLength(50);
+    expect(spacers()).toEqual([0, 0]);
+  });
+
+  it('draws the rows on the screen first, and the overscan below them in a slice after', async () => {
     vi.stubGlobal('innerHeight', 600);
     // For each row built: how many rows the page already held.
     const drawnBefore = new Map<number, number>();
-    mount(
+    await mount(
       200,
       vi.fn((i: number) => {
         drawnBefore.set(i, document.querySelectorAll('[data-lazy-index]').length);
@@ -138,7 +171,7 @@ describe('LazyColumn in a scrolling box', () => {
   });
 
   it('follows the scroll, and a row kept on screen is built once', async () => {
-    const { builder, scrollTo } = mount(200);
+    const { builder, scrollTo } = await mount(200);
     await scrollTo(3000);
     // From 400 above the screen (2600) to 400 below it (4000).
     expect(rows()).toEqual([25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
@@ -151,7 +184,7 @@ describe('LazyColumn in a scrolling box', () => {
   });
 
   it('places the rows by their measured heights once drawn', async () => {
-    const { scrollTo } = mount(200);
+    const { scrollTo } = await mount(200);
     for (let i = 0; i < 10; i++) heights.set(i, 300);
     measure();
     // Rows 0 to 9 now fill 3000 points, so row 3 already reaches past the screen and overscan.
@@ -162,7 +195,7 @@ describe('LazyColumn in a scrolling box', () => {
   });
 
   it('keeps the height of a row that has left, so the rows below stay where they are', async () => {
-    const { scrollTo } = mount(200);
+    const { scrollTo } = await mount(200);
     const firstRows = [...document.querySelectorAll('[data-lazy-index]')];
     measure();
     await scrollTo(3000);
@@ -177,7 +210,7 @@ describe('LazyColumn in a scrolling box', () => {
   });
 
   it('places rows by their exact heights and takes rows not drawn yet as tall as the drawn ones', async () => {
-    const { scrollTo } = mount(200);
+    const { scrollTo } = await mount(200);
     for (let i = 0; i < 10; i++) heights.set(i, 120.25);
     measure();
     await scrollTo(1);

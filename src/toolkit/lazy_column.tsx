@@ -69,13 +69,33 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
   }
 
   override initState(): void {
-    const scroller = this._root ? scrollerOf(this._root) : null;
-    this._scroller = scroller;
-    this._windowed = typeof ResizeObserver === 'function' && scroller !== null && scroller.clientHeight > 0;
-    if (!this._windowed) {
+    if (typeof ResizeObserver !== 'function' || !this._root) {
       this._end = this.props.itemCount;
       return;
     }
+    // Windowed by the estimate until the next frame measures: measuring here, inside the commit
+    // that built the page, would lay the whole new page out within that same task.
+    this._windowed = true;
+    this._end = initialCount(this.props);
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._attach();
+    });
+  }
+
+  /** Finds the scroller once the page is laid out, then builds the rows that show in it. */
+  private _attach(): void {
+    const root = this._root;
+    if (!root || !this.mounted) return;
+    const scroller = scrollerOf(root);
+    if (scroller === null || scroller.clientHeight <= 0) {
+      this.setState(() => {
+        this._windowed = false;
+        this._end = this.props.itemCount;
+      });
+      return;
+    }
+    this._scroller = scroller;
     this._observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
@@ -94,11 +114,9 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
       if (changed) this._range(false);
     });
     // The first rows were attached before the observer existed.
-    for (const el of this._root!.querySelectorAll<HTMLElement>(':scope > [data-lazy-index]'))
+    for (const el of root.querySelectorAll<HTMLElement>(':scope > [data-lazy-index]'))
       this._observer.observe(el);
-    scroller!.addEventListener('scroll', this._onScroll, { passive: true });
-    // The first draw built a screenful by the estimate.
-    this._end = initialCount(this.props);
+    scroller.addEventListener('scroll', this._onScroll, { passive: true });
     this._range(true);
   }
 
