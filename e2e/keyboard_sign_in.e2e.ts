@@ -69,3 +69,57 @@ test('the page dots are a button of their own: Enter turns the page and the left
   await expect(dots).toBeFocused();
   expect(await dots.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
 });
+
+/** Whether the focused element looks other than unfocused: its box and a margin drawn both ways. */
+async function showsFocus(page: Page): Promise<boolean> {
+  const box = await page.evaluate(() => {
+    const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+    return {
+      x: Math.max(0, r.left - 4),
+      y: Math.max(0, r.top - 4),
+      width: r.width + 8,
+      height: r.height + 8,
+    };
+  });
+  const focused = await page.screenshot({ clip: box, animations: 'disabled' });
+  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await handle.evaluate((el) => el.blur());
+  const plain = await page.screenshot({ clip: box, animations: 'disabled' });
+  // Focused again from the script, after keys: the browser shows the mark as for the keyboard.
+  await handle.evaluate((el) => el.focus());
+  await page.waitForTimeout(50);
+  return !focused.equals(plain);
+}
+
+test('the staff sign-in form: every control in reading order, each showing the focus', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('gateway-dots').click();
+  await expect(page.getByTestId('unified-gateway')).toHaveAttribute('data-slide', '1');
+  await page.getByText('Accountant', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign in as Accountant' })).toBeVisible();
+
+  const stops: { name: string; top: number; marked: boolean }[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focused(page);
+    if (name === '' || name === stops[0]?.name) break;
+    const top = await page.evaluate(
+      () => (document.activeElement as HTMLElement).getBoundingClientRect().top,
+    );
+    stops.push({ name, top, marked: await showsFocus(page) });
+  }
+  expect(stops.map((s) => s.name)).toEqual([
+    'button Back',
+    'input[identifier] ',
+    'input[password] ',
+    'button Show password',
+    'div Remember login',
+    'button Remember login',
+    'button Sign in as Accountant',
+    'div Forgot password?',
+    'div Choose another role',
+  ]);
+  // Down the page: each stop starts no higher than the one before.
+  for (let i = 1; i < stops.length; i++) expect(stops[i].top).toBeGreaterThanOrEqual(stops[i - 1].top);
+  expect(stops.filter((s) => !s.marked).map((s) => s.name)).toEqual([]);
+});
