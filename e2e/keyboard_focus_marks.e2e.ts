@@ -37,3 +37,20 @@ test("the attendance page's pupil search shows the focus", async ({ page }) => {
   await keyboardFocus(page, search);
   expect(await showsFocus(page)).toBe(true);
 });
+
+test("the date wheel's columns show the focus", async ({ page }) => {
+  await signInKept(page, 'School Admin');
+  await openHome(page, 'School Admin home');
+  await page
+    .getByRole('button', { name: /^Mark attendance/ })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /^Mark students/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Change date' }).click();
+  const year = page.getByRole('listbox', { name: 'Year' });
+  await keyboardFocus(page, year);
+  expect(await showsFocus(page)).toBe(true);
+});
