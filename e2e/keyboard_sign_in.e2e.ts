@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
+import { showsFocus } from './focus_mark';
 
 const account = (label: string) => sampleAccounts.find((a) => a.label === label)!;
 
@@ -68,4 +69,37 @@ test('the page dots are a button of their own: Enter turns the page and the left
   const dots = page.getByTestId('gateway-dots');
   await expect(dots).toBeFocused();
   expect(await dots.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+});
+
+test('the staff sign-in form: every control in reading order, each showing the focus', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('gateway-dots').click();
+  await expect(page.getByTestId('unified-gateway')).toHaveAttribute('data-slide', '1');
+  await page.getByText('Accountant', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign in as Accountant' })).toBeVisible();
+
+  const stops: { name: string; top: number; marked: boolean }[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focused(page);
+    if (name === '' || name === stops[0]?.name) break;
+    const top = await page.evaluate(
+      () => (document.activeElement as HTMLElement).getBoundingClientRect().top,
+    );
+    stops.push({ name, top, marked: await showsFocus(page) });
+  }
+  expect(stops.map((s) => s.name)).toEqual([
+    'button Back',
+    'input[identifier] ',
+    'input[password] ',
+    'button Show password',
+    'div Remember login',
+    'button Remember login',
+    'button Sign in as Accountant',
+    'div Forgot password?',
+    'div Choose another role',
+  ]);
+  // Down the page: each stop starts no higher than the one before.
+  for (let i = 1; i < stops.length; i++) expect(stops[i].top).toBeGreaterThanOrEqual(stops[i - 1].top);
+  expect(stops.filter((s) => !s.marked).map((s) => s.name)).toEqual([]);
 });

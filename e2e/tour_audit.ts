@@ -34,20 +34,6 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
     detail: /^label-content-name-mismatch /,
     defect: 'tappable rows and tiles named by their title alone, not by the figure they show',
   },
-  {
-    check: 'axe',
-    stop: /./,
-    detail: /^nested-interactive /,
-    defect:
-      "tiles that still hold their buttons (the hostel blocks, the parent's child profile card and learning cards)",
-  },
-  { check: 'axe', stop: /./, detail: /^aria-progressbar-name /, defect: 'progress bars without a name' },
-  {
-    check: 'axe',
-    stop: /./,
-    detail: /^scrollable-region-focusable /,
-    defect: 'scroll areas a keyboard cannot reach',
-  },
 ];
 
 /**

@@ -136,4 +136,22 @@ describe('RefreshIndicator', () => {
     ]);
     expect(scroller.style.overflowY).toBe('auto');
   });
+
+  it('given a name, is a region the keyboard reaches, with its focus mark; unnamed, it is neither', () => {
+    const { rerender } = render(
+      <RefreshIndicator onRefresh={async () => undefined} label="Weekly Prep Report">
+        <p>figures only</p>
+      </RefreshIndicator>,
+    );
+    const region = screen.getByRole('region', { name: 'Weekly Prep Report' });
+    expect([region.tabIndex, region.className]).toEqual([0, 'zv-focus-ring-inset']);
+    expect(region.hasAttribute('data-scroll-container')).toBe(true);
+    rerender(
+      <RefreshIndicator onRefresh={async () => undefined}>
+        <p>figures only</p>
+      </RefreshIndicator>,
+    );
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.getByText('figures only').parentElement!.hasAttribute('tabindex')).toBe(false);
+  });
 });

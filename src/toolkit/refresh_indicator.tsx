@@ -22,6 +22,11 @@ export interface RefreshIndicatorProps {
   style?: CSSProperties;
   /** A name for tests. */
   testId?: string;
+  /**
+   * The area's name. Given, the keyboard reaches the area itself, so that a page with no control in
+   * its content can still be scrolled without a touch.
+   */
+  label?: string;
 }
 
 /** A scrolling area that refreshes when pulled down from its top, with a spinner while it runs. */
@@ -118,6 +123,9 @@ export function RefreshIndicator(props: RefreshIndicatorProps) {
       ref={s._ref}
       data-testid={props.testId}
       {...{ [SCROLL_CONTAINER_ATTRIBUTE]: '' }}
+      {...(props.label !== undefined
+        ? { role: 'region', 'aria-label': props.label, tabIndex: 0, className: 'zv-focus-ring-inset' }
+        : null)}
       style={{ ...styles.scroller, ...props.style }}
       onTouchStart={(e: TouchEvent) => s._start(e.touches[0]?.clientY ?? 0)}
       // Reading the scroll offset can force a layout: only a touch that may pull goes further.

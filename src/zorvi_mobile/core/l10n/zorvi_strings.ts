@@ -64,6 +64,9 @@ export class ZorviStrings {
   get quickActions() {
     return this.pick(['Quick actions', 'त्वरित काम']);
   }
+  get summary() {
+    return this.pick(['Summary', 'सारांश']);
+  }
   get logout() {
     return this.pick(['Logout', 'लॉगआउट']);
   }

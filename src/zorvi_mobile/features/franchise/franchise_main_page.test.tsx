@@ -147,6 +147,9 @@ describe('the school owner home', () => {
     expect(screen.getByText('Welcome, Arvind')).toBeTruthy();
     expect(screen.getByText('Good day, Arvind.')).toBeTruthy();
     expect(within(screen.getByTestId('summary-strip')).getByText('Collected today')).toBeTruthy();
+    // The strip of figures scrolls sideways from the keyboard too.
+    const strip = screen.getByRole('region', { name: 'Summary' });
+    expect([strip, strip.tabIndex]).toEqual([screen.getByTestId('summary-strip'), 0]);
     expect((await new SessionStore().dashboard())?.greeting).toBe('Good day, Arvind.');
   });
 

@@ -4,7 +4,7 @@ import { withOpacity } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { StudentPressable } from '../student/student_motion';
+import { STUDENT_RAISED_CONTROL, StudentPressable } from '../student/student_motion';
 import { PARENT_PRIMARY, PARENT_SECONDARY } from './parent_dashboard_ui';
 
 export interface ParentChildProfileCardProps {
@@ -40,7 +40,12 @@ export function ParentChildProfileCard(props: ParentChildProfileCardProps) {
   const status = props.statusText.trim();
   const dot = parentStatusColor(status);
   return (
-    <StudentPressable onTap={props.onTap} label={`${props.childName} profile`}>
+    <StudentPressable
+      onTap={props.onTap}
+      label={`${props.childName} profile`}
+      holdsControls={props.hasMultipleChildren}
+      style={styles.pressable}
+    >
       <div style={styles.card} data-testid="child-profile-card">
         <_ChildPhoto address={props.photoUrl ?? ''} />
         <div style={styles.column}>
@@ -58,7 +63,7 @@ export function ParentChildProfileCard(props: ParentChildProfileCardProps) {
           {props.hasMultipleChildren && (
             <button
               type="button"
-              style={styles.switch}
+              style={{ ...styles.switch, ...STUDENT_RAISED_CONTROL }}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onSwitchChild();
@@ -133,6 +138,7 @@ export const _ChildPhoto = ChildPhoto;
 const FACE = "'Plus Jakarta Sans', sans-serif";
 
 const styles = {
+  pressable: { borderRadius: 20 },
   card: {
     display: 'flex',
     alignItems: 'center',

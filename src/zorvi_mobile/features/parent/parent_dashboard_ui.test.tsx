@@ -135,6 +135,12 @@ describe('the child’s card', () => {
     expect(screen.queryByText('Green Valley Public School')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Switch child/ }));
     expect(calls).toEqual(['switch']);
+    // The card's named button and the switch lie side by side; a tap on the card's text opens it.
+    const profile = screen.getByRole('button', { name: 'Asha Nair profile' });
+    expect(profile.contains(screen.getByRole('button', { name: /Switch child/ }))).toBe(false);
+    fireEvent.click(screen.getByText('Asha Nair'));
+    fireEvent.keyDown(profile, { key: 'Enter' });
+    expect(calls).toEqual(['switch', 'card', 'card']);
   });
 });
 

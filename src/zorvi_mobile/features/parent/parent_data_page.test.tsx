@@ -74,6 +74,9 @@ describe('the kept answers', () => {
     expect(skeleton()).not.toBeNull();
     await act(async () => first.answer(homework('Fractions')));
     expect(screen.getByText('Title: Fractions')).toBeTruthy();
+    // Content with no control of its own is still scrolled from the keyboard: its area takes the focus.
+    const area = screen.getByRole('region', { name: 'Homework' });
+    expect([area.tabIndex, area.contains(screen.getByText('Title: Fractions'))]).toEqual([0, true]);
     cleanup();
     await open();
     expect(screen.getByText('Title: Fractions')).toBeTruthy();

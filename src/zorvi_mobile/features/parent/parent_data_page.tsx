@@ -146,6 +146,7 @@ export function ParentDataPage(props: ParentDataPageProps) {
         errorAccent={0xff0066cc}
         refreshColor="#0066CC"
         scrollStyle={styles.scroll}
+        scrollLabel={props.title}
         within={(content) => (
           <>
             <div style={styles.band} />

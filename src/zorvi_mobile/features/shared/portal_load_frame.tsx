@@ -42,6 +42,8 @@ export interface PortalLoadFrameProps {
   refreshColor: string;
   /** The refresh area's own style. */
   scrollStyle?: CSSProperties;
+  /** The refresh area's name (the page's title), by which the keyboard reaches it to scroll. */
+  scrollLabel?: string;
   /** What goes around the refresh area (a canvas). */
   around?: (scroller: ReactNode) => ReactNode;
   /** What goes inside the refresh area around the content and the error (insets, a sheet). */
@@ -75,7 +77,12 @@ export function PortalLoadFrame(p: PortalLoadFrameProps) {
   const within = p.within ?? same;
   const scroll = (children: ReactNode) =>
     around(
-      <RefreshIndicator onRefresh={p.onReload} color={p.refreshColor} style={p.scrollStyle}>
+      <RefreshIndicator
+        onRefresh={p.onReload}
+        color={p.refreshColor}
+        style={p.scrollStyle}
+        label={p.scrollLabel}
+      >
         {within(children)}
       </RefreshIndicator>,
     );

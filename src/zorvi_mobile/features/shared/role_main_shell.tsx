@@ -300,7 +300,15 @@ function HomeTab({ s }: Shell) {
         <div style={styles.gap} />
         <ZorviAppear delay={80}>
           {cards.length > 0 ? (
-            <div style={styles.strip} data-testid="summary-strip">
+            // The figures hold no control, so the strip itself takes the keyboard to scroll them.
+            <div
+              style={styles.strip}
+              data-testid="summary-strip"
+              role="region"
+              aria-label={strings.summary}
+              tabIndex={0}
+              className="zv-focus-ring"
+            >
               {cards.map((c, i) => (
                 <ZorviStatChip key={i} label={c.label} value={c.value} icon={_statIcon(c.key)} />
               ))}

@@ -79,6 +79,9 @@ describe('the data page’s kept copy', () => {
     await act(async () => first.answer(profile('Ishaan Gupta')));
     expect(screen.getByText('Name: Ishaan Gupta')).toBeTruthy();
     expect(requests()).toBe(1);
+    // Content with no control of its own is still scrolled from the keyboard: its area takes the focus.
+    const area = screen.getByRole('region', { name: 'My Profile' });
+    expect([area.tabIndex, area.contains(screen.getByText('Name: Ishaan Gupta'))]).toEqual([0, true]);
 
     cleanup();
     fakes.http.handler = () => profile('Ishaan G.');

@@ -289,6 +289,7 @@ function Body({ s }: Look) {
       errorModule={module ?? undefined}
       retryLabel="Retry"
       refreshColor={argb(s._spinnerColor)}
+      scrollLabel={s.props.title}
       within={within}
       around={
         theme === 'teacher'

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { BookOpen, Calendar, Clock, FileText, Play, Timer, type LucideIcon } from 'lucide-react';
 import { pictureIcon, type PictureIcon } from '@toolkit/picture_icon';
 import { argb, withOpacity } from '@toolkit/color';
@@ -101,30 +101,36 @@ export function StudentLibraryCard({ title, type, category, onOpen }: StudentLib
   const Thumb = StudentLibraryCard._thumbFallback(category);
   return (
     <div className="zv-student-card-gap">
+      {/* The card takes a tap anywhere; its named part and "Open" sit side by side, not one in another. */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={title}
+        data-testid="library-card"
         onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen();
-          }
-        }}
         style={{
           ...card.library,
           background: argb(color),
           boxShadow: `0 8px 18px ${withOpacity(color, 0.28)}`,
         }}
       >
-        <span style={card.thumb}>
-          <Thumb size={26} color="#fff" aria-hidden />
-        </span>
-        <div style={card.libraryTexts}>
-          <div style={card.libraryCategory}>{category}</div>
-          <div style={card.libraryTitle}>{title}</div>
-          {type !== '' && <div style={card.libraryType}>{type}</div>}
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={title}
+          style={card.libraryMain}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onOpen();
+            }
+          }}
+        >
+          <span style={card.thumb}>
+            <Thumb size={26} color="#fff" aria-hidden />
+          </span>
+          <div style={card.libraryTexts}>
+            <div style={card.libraryCategory}>{category}</div>
+            <div style={card.libraryTitle}>{title}</div>
+            {type !== '' && <div style={card.libraryType}>{type}</div>}
+          </div>
         </div>
         <button
           type="button"
@@ -164,14 +170,22 @@ export interface StudentProgressMarkRowProps {
 /** A subject's mark with its share of the total as a bar. */
 export function StudentProgressMarkRow({ title, scored, grade, total }: StudentProgressMarkRowProps) {
   const share = total > 0 ? clamp01(scored / total) : 0;
+  const titleId = useId();
   return (
     <div className="zv-student-card-gap">
       <StudentGlassPanel padding={14}>
         <div style={card.markTop}>
-          <div style={card.markTitle}>{title}</div>
+          <div style={card.markTitle} id={titleId}>
+            {title}
+          </div>
           <span style={card.grade}>{grade !== '' ? grade : String(Math.round(scored))}</span>
         </div>
-        <Bar share={share} color={argb(STUDENT_BLUE)} track={withOpacity(STUDENT_SKY, 0.15)} />
+        <Bar
+          share={share}
+          color={argb(STUDENT_BLUE)}
+          track={withOpacity(STUDENT_SKY, 0.15)}
+          labelledBy={titleId}
+        />
         <div style={card.markLine}>{`${marksText(scored)} / ${total.toFixed(0)} marks`}</div>
       </StudentGlassPanel>
     </div>
@@ -187,15 +201,23 @@ const BANDS: readonly [number, string, number][] = [
 /** A subject's percentage with its band: excellent from 85, good from 70, else needs improvement. */
 export function StudentPerformanceBand({ name, percentage }: { name: string; percentage: number }) {
   const { label, color } = StudentPerformanceBand.bandFor(percentage);
+  const nameId = useId();
   return (
     <StudentGlassPanel padding={14}>
       <div style={card.markTop}>
-        <div style={card.markTitle}>{name}</div>
+        <div style={card.markTitle} id={nameId}>
+          {name}
+        </div>
         <span style={{ ...card.bandPill, color: argb(color), background: withOpacity(color, 0.12) }}>
           {label}
         </span>
       </div>
-      <Bar share={clamp01(percentage / 100)} color={argb(color)} track={withOpacity(color, 0.12)} />
+      <Bar
+        share={clamp01(percentage / 100)}
+        color={argb(color)}
+        track={withOpacity(color, 0.12)}
+        labelledBy={nameId}
+      />
       <div style={{ ...card.bandFigure, color: argb(color) }}>{`${Math.round(percentage)}%`}</div>
     </StudentGlassPanel>
   );
@@ -206,13 +228,24 @@ StudentPerformanceBand.bandFor = (percentage: number): { label: string; color: n
   return { label, color };
 };
 
-/** A thin rounded bar filled to `share` (0 to 1). */
-function Bar({ share, color, track }: { share: number; color: string; track: string }) {
+/** A thin rounded bar filled to `share` (0 to 1), named by the title above it. */
+function Bar({
+  share,
+  color,
+  track,
+  labelledBy,
+}: {
+  share: number;
+  color: string;
+  track: string;
+  labelledBy: string;
+}) {
   return (
     <div
       style={{ ...card.track, background: track }}
       role="progressbar"
       aria-valuenow={Math.round(share * 100)}
+      aria-labelledby={labelledBy}
     >
       <div style={{ ...card.fill, background: color, width: `${share * 100}%` }} data-share={share} />
     </div>
@@ -238,6 +271,7 @@ const card = {
     justifyContent: 'center',
     flex: 'none',
   },
+  libraryMain: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 },
   libraryTexts: { flex: 1, minWidth: 0 },
   libraryCategory: { fontSize: 11, fontWeight: 700, color: 'rgba(255, 255, 255, 0.8)' },
   libraryTitle: { marginTop: 2, fontSize: 15, fontWeight: 800, lineHeight: 1.3, color: '#fff', ...lines(2) },

@@ -59,6 +59,9 @@ describe('StudentProgressMarkRow', () => {
       expect(screen.getByText('Maths').nextElementSibling!.textContent).toBe(right);
       expect(screen.getByText(line)).toBeTruthy();
       expect(parseFloat(bar().style.width)).toBeCloseTo(percent, 1);
+      // The bar is named by the title above it and says its share.
+      const meter = screen.getByRole('progressbar', { name: 'Maths' });
+      expect(meter.getAttribute('aria-valuenow')).toBe(String(Math.round(percent)));
     },
   );
 });
@@ -78,6 +81,7 @@ describe('StudentPerformanceBand', () => {
   it('above 100 % shows a full bar and its own figure', () => {
     render(<StudentPerformanceBand name="English" percentage={112.4} />);
     expect(document.querySelector<HTMLElement>('[data-share]')!.style.width).toBe('100%');
+    expect(screen.getByRole('progressbar', { name: 'English' }).getAttribute('aria-valuenow')).toBe('100');
     expect(screen.getByText('112%')).toBeTruthy();
     expect(screen.getByText('Excellent').style.color).toBe('rgb(22, 163, 74)');
   });
@@ -135,15 +139,24 @@ describe('StudentLibraryCard', () => {
     expect(StudentLibraryCard._thumbFallback(category)).toBe(icon),
   );
 
-  it('is filled with its category colour and opens from the card or from "Open", once each', () => {
+  it('is filled with its category colour and opens from the card, its named part or "Open", once each', () => {
     const open = vi.fn();
     render(<StudentLibraryCard title="Fractions" type="" category="Videos" onOpen={open} />);
+    const box = screen.getByTestId('library-card');
     const card = screen.getByRole('button', { name: 'Fractions' });
-    expect(card.style.background).toBe('rgb(212, 92, 93)');
-    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const openButton = screen.getByRole('button', { name: 'Open' });
+    expect(box.style.background).toBe('rgb(212, 92, 93)');
+    // The named part and "Open" lie side by side, neither inside the other.
+    expect(card.contains(openButton)).toBe(false);
+    expect(card.textContent).toBe('VideosFractions');
+    fireEvent.click(openButton);
+    expect(open).toHaveBeenCalledTimes(1);
     fireEvent.click(card);
     expect(open).toHaveBeenCalledTimes(2);
-    expect(card.textContent).toBe('VideosFractionsOpen');
+    fireEvent.click(box);
+    expect(open).toHaveBeenCalledTimes(3);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(open).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -45,6 +45,37 @@ describe('StudentPressable', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('holding buttons of its own, names a cover beside them and still takes the tap and the press', () => {
+    const onTap = vi.fn();
+    const onInner = vi.fn();
+    render(
+      <StudentPressable onTap={onTap} label="Asha profile" holdsControls style={{ borderRadius: 20 }}>
+        <span>tile</span>
+        <button
+          onClick={(e) => {
+            e.stopPropagation();
+            onInner();
+          }}
+        >
+          Switch
+        </button>
+      </StudentPressable>,
+    );
+    const cover = screen.getByRole('button', { name: 'Asha profile' });
+    const inner = screen.getByRole('button', { name: 'Switch' });
+    expect(cover.contains(inner) || inner.contains(cover)).toBe(false);
+    expect(tile().getAttribute('role')).toBeNull();
+    expect([cover.tabIndex, cover.style.position, cover.style.borderRadius]).toEqual([0, 'absolute', '20px']);
+    fireEvent.pointerDown(tile());
+    expect(tile().style.transform).toBe('scale(0.97)');
+    fireEvent.pointerUp(tile());
+    fireEvent.click(screen.getByText('tile'));
+    fireEvent.click(cover);
+    fireEvent.keyDown(cover, { key: ' ' });
+    fireEvent.click(inner);
+    expect([onTap.mock.calls.length, onInner.mock.calls.length]).toEqual([3, 1]);
+  });
+
   it('without a tap callback takes no touches at all: it neither shrinks nor is a button', () => {
     render(
       <StudentPressable>

@@ -16,6 +16,12 @@ export interface StudentPressableProps {
   style?: CSSProperties;
   /** The accessible name when the child's text is not enough. */
   label?: string;
+  /**
+   * The child holds buttons of its own: the view then takes the tap and shows the press itself, and
+   * its named button is a cover spread over the child, beside those buttons rather than around them.
+   * A button of the child keeps its taps to itself and is raised above the cover.
+   */
+  holdsControls?: boolean;
 }
 
 export class _StudentPressableState extends ViewState<StudentPressableProps> {
@@ -40,15 +46,17 @@ export function StudentPressable(props: StudentPressableProps) {
   const s = useViewState(() => new _StudentPressableState(), props);
   if (props.onTap === undefined) return <div style={props.style}>{props.children}</div>;
   const scale = s._pressed ? (props.pressedScale ?? STUDENT_PRESSED_SCALE) : 1;
+  const cover = props.holdsControls === true;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={props.label}
+      role={cover ? undefined : 'button'}
+      tabIndex={cover ? undefined : 0}
+      aria-label={cover ? undefined : props.label}
       data-pressed={s._pressed}
       style={{
         cursor: 'pointer',
         ...props.style,
+        ...(cover ? { position: 'relative' } : null),
         transform: `scale(${scale})`,
         transition: `transform ${STUDENT_PRESS_MS}ms ${EASE_OUT_CUBIC}`,
       }}
@@ -57,12 +65,30 @@ export function StudentPressable(props: StudentPressableProps) {
       onPointerCancel={s._up}
       onPointerLeave={s._up}
       onClick={s._tap}
-      onKeyDown={s._key}
+      onKeyDown={cover ? undefined : s._key}
     >
+      {cover && (
+        // First, so that it is read before the child; its tap reaches the view's own.
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={props.label}
+          className="zv-focus-ring"
+          // The cover takes the view's corners, for its focus mark.
+          style={{ ...coverStyle, borderRadius: props.style?.borderRadius }}
+          onKeyDown={s._key}
+        />
+      )}
       {props.children}
     </div>
   );
 }
+
+/** Above the child's texts, below its raised buttons. */
+const coverStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** How a button inside a view that `holdsControls` stands above the view's cover. */
+export const STUDENT_RAISED_CONTROL: CSSProperties = { position: 'relative', zIndex: 1 };
 
 export interface StudentSlideUpProps {
   children?: ReactNode;

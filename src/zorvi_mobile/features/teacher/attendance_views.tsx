@@ -334,6 +334,7 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
         <Search size={16} color="#64748B" aria-hidden />
         <input
           type="search"
+          className="zv-focus-ring"
           style={v.searchInput}
           placeholder="Search name or admission no."
           aria-label="Search name or admission no."

@@ -76,6 +76,8 @@ describe('TeacherDataPage loads', () => {
     expect(screen.getByText('Class: 7A')).toBeTruthy();
     expect(screen.getByText('Manage your students')).toBeTruthy();
     expect(TeacherDataCache.entries.get('teacher_my_classes')).toEqual({ title: '7A' });
+    const area = screen.getByRole('region', { name: 'My Classes' });
+    expect([area.tabIndex, area.contains(screen.getByText('Class: 7A'))]).toEqual([0, true]);
   });
 
   it('shows a kept copy at once, with a refresh line while it always loads again', async () => {

@@ -167,6 +167,7 @@ export function TeacherDataPage(props: TeacherDataPageProps) {
         errorAccent={0xff6a00ff}
         refreshColor="#6A00FF"
         scrollStyle={styles.list}
+        scrollLabel={title}
         lead={subtitle && subtitle !== '' ? <div style={styles.subtitle}>{subtitle}</div> : null}
       >
         {props.builder(s.context, s._data ?? {})}

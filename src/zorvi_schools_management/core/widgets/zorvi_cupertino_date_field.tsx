@@ -282,6 +282,8 @@ export function WheelColumn({
       role="listbox"
       aria-label={label}
       tabIndex={0}
+      // Inside the edge: the columns stand side by side in the sheet, which would cut a mark outside.
+      className="zv-focus-ring-inset"
       style={{ ...styles.column, height, flex: wide ? 1.6 : 1 }}
       onScroll={onScroll}
       onKeyDown={onKeyDown}

@@ -167,6 +167,14 @@ describe('HostelBlocksPage', () => {
     expect(loads()).toBe(1);
   });
 
+  it('keeps a block row’s two buttons beside its tap area, not inside it', async () => {
+    await open(<HostelBlocksPage token="tok" />);
+    const row = screen.getByRole('button', { name: 'Boys Block A' });
+    expect(row.textContent).toContain('Boys · 2 rooms · 4 beds · 2 free');
+    for (const inner of ['Rooms of Boys Block A', 'Add room to Boys Block A'])
+      expect(row.contains(screen.getByRole('button', { name: inner }))).toBe(false);
+  });
+
   it('reloads after a room was created from a block’s "+", not after going back from it', async () => {
     const { key } = await open(<HostelBlocksPage token="tok" />);
     // The room form loads the blocks for its drop-down too.

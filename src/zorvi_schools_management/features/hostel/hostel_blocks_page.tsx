@@ -135,6 +135,7 @@ function BlockRow({ s, block }: { s: _HostelBlocksPageState; block: JsonMap }) {
       icon={Building2}
       showChevron={false}
       onTap={open}
+      trailingControls
       trailing={
         <div style={styles.rowButtons}>
           <button

@@ -210,6 +210,7 @@ function StateField({ s }: { s: _SuperAdminAddSchoolPageState }) {
           </span>
           <select
             name="state"
+            className="zv-focus-ring"
             aria-label="State *"
             aria-invalid={error !== null || undefined}
             value={s._state ?? ''}
