@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
+import { textFit } from './text_fit';
 
 // 200 % zoom on a 360 px phone: the page lays out in half the width, drawn at twice the scale.
 test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 6, timezoneId: 'Asia/Kolkata' });
@@ -13,39 +14,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-interface Fit {
-  text: string;
-  /** The room the text or value has inside the element's padding. */
-  room: number;
-  /** The width of the text on one line, or of its longest word when it may wrap. */
-  needed: number;
-  scrolls: boolean;
-  ellipsis: boolean;
-}
-
-/** How the element's text (a field's value) fits it, measured with its own font. */
-function fit(target: Locator, oneLine: boolean): Promise<Fit> {
-  return target.evaluate((el, oneLine) => {
-    const style = getComputedStyle(el);
-    const text = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim();
-    const ctx = document.createElement('canvas').getContext('2d')!;
-    ctx.font = style.font;
-    const parts = oneLine ? [text] : text.split(/\s+/);
-    const needed = Math.max(...parts.map((p) => ctx.measureText(p).width));
-    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return {
-      text,
-      room,
-      needed,
-      scrolls: el.scrollWidth > el.clientWidth + 1,
-      ellipsis: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
-    };
-  }, oneLine);
-}
-
 async function expectReadable(target: Locator, oneLine: boolean) {
   await expect(target).toBeVisible();
-  const f = await fit(target, oneLine);
+  const f = await target.evaluate(textFit, oneLine);
   expect(f.text, 'the element holds text').not.toBe('');
   expect(f.room, `room for "${f.text}"`).toBeGreaterThanOrEqual(Math.floor(f.needed));
   expect(f.scrolls || f.ellipsis, `"${f.text}" is cut`).toBe(false);
