@@ -10,6 +10,7 @@ export interface TextFit {
   /** The width of the text on one line, or of its longest word when it may wrap. */
   needed: number;
   scrolls: boolean;
+  /** Cut, and shown cut with an ellipsis. */
   ellipsis: boolean;
 }
 
@@ -37,6 +38,6 @@ export function textFit(el: Element, oneLine: boolean): TextFit {
     room,
     needed,
     scrolls: el.scrollWidth > el.clientWidth + 1,
-    ellipsis: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+    ellipsis: style.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth || needed > room),
   };
 }

@@ -202,8 +202,9 @@ const ONE_LINE_FIELDS = [
 
 /**
  * Fields of the top route too narrow for what they hold: a value or placeholder (on one line), or a
- * word of a text box's, wider in the field's own font than the room inside its padding. The finding
- * names the field, never what was typed in it.
+ * word of a text box's, wider in the field's own font than the room inside its padding. As with texts,
+ * a long one (over 30 characters) may end in an ellipsis. The finding names the field, never what was
+ * typed in it.
  */
 export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]> {
   const layers = page.locator('.zv-navigator > [data-zv-layer]:not([inert])');
@@ -218,7 +219,7 @@ export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]>
     for (const field of await top.locator(selector).all()) {
       if (!(await field.isVisible())) continue;
       const f = await field.evaluate(textFit, oneLine);
-      if (f.text === '' || f.room >= Math.floor(f.needed)) continue;
+      if (f.text === '' || f.room >= Math.floor(f.needed) || (f.text.length > 30 && f.ellipsis)) continue;
       const name = await field.evaluate(
         (el) =>
           `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || (el as HTMLInputElement).labels?.[0]?.textContent || '').trim().slice(0, 40)}"`,

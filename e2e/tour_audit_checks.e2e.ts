@@ -170,8 +170,9 @@ for (const c of cases) {
   });
 }
 
-const field = (attrs: string, width: number) =>
-  `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid">`;
+const field = (attrs: string, width: number, style = '') =>
+  `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid;${style}">`;
+const longHint = 'placeholder="Name, admission no, class or mobile"';
 
 // Under large text (the tour at 200 % zoom) short texts must not be cut even where their row is full,
 // and a field must be as wide as what it holds.
@@ -201,6 +202,17 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   {
     name: 'a search field narrower than its placeholder',
     html: app(field('placeholder="Name, admission no or class"', 120)),
+    expected: ['field'],
+  },
+  { name: 'a long hint cut without an ellipsis', html: app(field(longHint, 120)), expected: ['field'] },
+  {
+    name: 'a long hint ending in an ellipsis',
+    html: app(field(longHint, 120, 'text-overflow:ellipsis')),
+    expected: [],
+  },
+  {
+    name: 'a short hint ending in an ellipsis',
+    html: app(field('placeholder="Admission number"', 60, 'text-overflow:ellipsis')),
     expected: ['field'],
   },
   {

@@ -328,7 +328,8 @@ export interface MgmtAppleTabBarProps {
 /** The bottom tab bar; it only reports taps, the shell that owns `currentIndex` redraws. */
 export function MgmtAppleTabBar({ currentIndex, onSelect, items }: MgmtAppleTabBarProps) {
   return (
-    <nav style={styles.tabBar} role="tablist">
+    // Its tabs wrap onto more rows under large text (see global.css).
+    <nav className="zv-tab-bar" style={styles.tabBar} role="tablist">
       {items.map((tab, i) => {
         const selected = i === currentIndex;
         const Icon = selected ? tab.activeIcon : tab.icon;
@@ -601,6 +602,7 @@ export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: M
     <InkWell
       onTap={onTap}
       borderRadius={12}
+      className="zv-narrow-grow"
       style={
         aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
       }
