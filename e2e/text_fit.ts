@@ -38,6 +38,7 @@ export function textFit(el: Element, oneLine: boolean): TextFit {
     room,
     needed,
     scrolls: el.scrollWidth > el.clientWidth + 1,
-    ellipsis: style.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth || needed > room),
+    ellipsis:
+      style.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth || Math.floor(needed) > room),
   };
 }

@@ -373,7 +373,7 @@ function Divider() {
 export function MgmtAppleGroupedSection({ header, footer, children }: MgmtAppleGroupedSectionProps) {
   const rows = MgmtAppleGroupedSection._withDividers(Children.toArray(children));
   return (
-    <section style={styles.section}>
+    <section className="zv-grouped-section" style={styles.section}>
       {header !== undefined && header !== '' && (
         <div style={styles.sectionHeader}>{header.toUpperCase()}</div>
       )}
@@ -446,12 +446,13 @@ export function MgmtAppleListRow({
   // or a badge there stays part of what the row says.
   const apart = onTap !== undefined && (trailingControls || isControl(trailing));
   const body = (
-    <div style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
-      <div style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
+    // Under large text the row leaves its icon out and puts its value under the title (see global.css).
+    <div className="zv-list-row" style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
+      <div className="zv-list-row-icon" style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
         <Icon size={18} color={argb(tint)} />
       </div>
       <div style={styles.rowText}>
-        <div style={styles.rowFirstLine}>
+        <div className="zv-list-row-first-line" style={styles.rowFirstLine}>
           <span style={titleStyle}>{title}</span>
           {value !== undefined && (
             <span
@@ -779,7 +780,8 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
       if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
     });
   return (
-    <div style={styles.navBar}>
+    // Under large text the title takes a line of its own (see global.css).
+    <div className="zv-nav-bar" style={styles.navBar}>
       <button
         type="button"
         style={{ ...styles.plainButton, ...styles.navBack }}
@@ -789,7 +791,12 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
         <ChevronLeft size={26} color={C.blue} />
         <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
       </button>
-      <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
+      <div
+        className="zv-nav-title"
+        style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}
+      >
+        {title}
+      </div>
       {trailing !== undefined && trailing !== null && <div style={styles.navTrailing}>{trailing}</div>}
     </div>
   );
