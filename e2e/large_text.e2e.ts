@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
+import { textFit } from './text_fit';
+import { auditTopLayer, fieldsNarrowerThanText } from './tour_audit';
+import { openHome, signInKept } from './tour_roles';
 
 // 200 % zoom on a 360 px phone: the page lays out in half the width, drawn at twice the scale.
 test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 6, timezoneId: 'Asia/Kolkata' });
@@ -13,39 +16,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-interface Fit {
-  text: string;
-  /** The room the text or value has inside the element's padding. */
-  room: number;
-  /** The width of the text on one line, or of its longest word when it may wrap. */
-  needed: number;
-  scrolls: boolean;
-  ellipsis: boolean;
-}
-
-/** How the element's text (a field's value) fits it, measured with its own font. */
-function fit(target: Locator, oneLine: boolean): Promise<Fit> {
-  return target.evaluate((el, oneLine) => {
-    const style = getComputedStyle(el);
-    const text = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim();
-    const ctx = document.createElement('canvas').getContext('2d')!;
-    ctx.font = style.font;
-    const parts = oneLine ? [text] : text.split(/\s+/);
-    const needed = Math.max(...parts.map((p) => ctx.measureText(p).width));
-    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return {
-      text,
-      room,
-      needed,
-      scrolls: el.scrollWidth > el.clientWidth + 1,
-      ellipsis: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
-    };
-  }, oneLine);
-}
-
 async function expectReadable(target: Locator, oneLine: boolean) {
   await expect(target).toBeVisible();
-  const f = await fit(target, oneLine);
+  const f = await target.evaluate(textFit, oneLine);
   expect(f.text, 'the element holds text').not.toBe('');
   expect(f.room, `room for "${f.text}"`).toBeGreaterThanOrEqual(Math.floor(f.needed));
   expect(f.scrolls || f.ellipsis, `"${f.text}" is cut`).toBe(false);
@@ -99,3 +72,102 @@ test('at 200 % zoom the student home shows the pupil name in full', async ({ pag
   await shot(page, 'student-home-200');
   await expectReadable(name, true);
 });
+
+/** What the tour's large-text checks find on the screen now: cut controls, short texts cut, narrow fields. */
+async function largeTextFindings(page: Page): Promise<string[]> {
+  await page.waitForTimeout(450); // let the route transition end
+  const found = [
+    ...(await page.evaluate(auditTopLayer, { largeText: true })),
+    ...(await fieldsNarrowerThanText(page)),
+  ];
+  return found.filter((f) => f.check !== 'raw').map((f) => `${f.check}: ${f.detail}`);
+}
+
+const tabBars: { role: string; home: string; bar: (page: Page) => Locator; tabs: string[] }[] = [
+  {
+    role: 'Student',
+    home: 'Student home',
+    bar: (page) => page.getByRole('navigation', { name: 'Student tabs' }),
+    tabs: ['Home', 'Academics', 'Notices', 'Profile'],
+  },
+  {
+    role: 'Parent',
+    home: 'Parent home',
+    bar: (page) => page.getByRole('navigation', { name: 'Parent tabs' }),
+    tabs: ['Home', 'Academics', 'Hub'],
+  },
+];
+
+for (const c of tabBars) {
+  test(`at 200 % zoom the ${c.role.toLowerCase()}'s tab bar shows every tab whole on the screen`, async ({
+    page,
+  }) => {
+    await signInKept(page, c.role);
+    await openHome(page, c.home);
+    const bar = c.bar(page);
+    await expect(bar).toBeVisible();
+    await shot(page, `${c.role.toLowerCase()}-tabs-200`);
+    for (const tab of c.tabs) {
+      const label = bar.getByText(tab, { exact: true });
+      const [labelBox, tabBox] = await label.evaluate((el) => {
+        const button = el.closest('button')!;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        const b = button.getBoundingClientRect();
+        return [
+          { left: r.left, right: r.right },
+          { left: b.left, right: b.right },
+        ];
+      });
+      expect(labelBox.left, `"${tab}" inside its tab`).toBeGreaterThanOrEqual(tabBox.left - 1);
+      expect(labelBox.right, `"${tab}" inside its tab`).toBeLessThanOrEqual(tabBox.right + 1);
+      expect(tabBox.left, `"${tab}" on the screen`).toBeGreaterThanOrEqual(-1);
+      expect(tabBox.right, `"${tab}" on the screen`).toBeLessThanOrEqual(181);
+      const f = await label.evaluate(textFit, true);
+      expect(f.scrolls || f.ellipsis, `"${tab}" is cut`).toBe(false);
+    }
+  });
+}
+
+const pages: {
+  name: string;
+  role: string;
+  home: string;
+  tab?: string;
+  open?: (page: Page) => Promise<void>;
+}[] = [
+  { name: "the accountant's desk", role: 'Accountant', home: 'Accountant home' },
+  { name: "the accountant's dues", role: 'Accountant', home: 'Accountant home', tab: 'Dues' },
+  {
+    name: 'the day close',
+    role: 'Accountant',
+    home: 'Accountant home',
+    open: (page) => page.getByRole('button', { name: 'Day close' }).first().click(),
+  },
+  {
+    name: "a centre request's reject dialog",
+    role: 'Super Admin',
+    home: 'Super Admin home',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Requests 4' }).click();
+      await page
+        .getByRole('article', { name: 'Bright Minds Academy' })
+        .getByRole('button', { name: 'Reject' })
+        .click();
+      await expect(
+        page.getByRole('dialog').getByRole('textbox', { name: 'Reason (required)' }),
+      ).toBeVisible();
+    },
+  },
+];
+
+for (const c of pages) {
+  test(`at 200 % zoom ${c.name} cuts no control, short text or field`, async ({ page }) => {
+    await signInKept(page, c.role);
+    await openHome(page, c.home, c.tab);
+    await c.open?.(page);
+    await shot(page, `${c.name.replace(/\W+/g, '-')}-200`);
+    expect(await largeTextFindings(page)).toEqual([]);
+  });
+}

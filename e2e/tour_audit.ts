@@ -3,8 +3,10 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { textFit } from './text_fit';
+import { TOUR_LARGE_TEXT } from './tour_view';
 
-export type CheckName = 'cut' | 'ellipsis' | 'paint-through' | 'raw' | 'console' | 'axe';
+export type CheckName = 'cut' | 'ellipsis' | 'field' | 'paint-through' | 'raw' | 'console' | 'axe';
 
 export interface PageFinding {
   readonly check: CheckName;
@@ -125,7 +127,8 @@ export class TourAudit {
   /** Audits what is on the screen now as the stop `name`. */
   async stop(name: string): Promise<void> {
     this.stops.push(name);
-    const found: PageFinding[] = await this.page.evaluate(auditTopLayer);
+    const found: PageFinding[] = await this.page.evaluate(auditTopLayer, { largeText: TOUR_LARGE_TEXT });
+    if (TOUR_LARGE_TEXT) found.push(...(await fieldsNarrowerThanText(this.page)));
     const consoleLines = this._console.splice(0);
     for (const line of consoleLines) {
       const allowed = [...this._allowedConsole, ...SAMPLE_FAILURES.map((f) => f.line)];
@@ -176,6 +179,47 @@ function fileSafe(s: string): string {
     .slice(0, 80);
 }
 
+/** The text fields of a page: one line each, and the boxes whose text wraps. */
+const ONE_LINE_FIELDS = [
+  'input:not([type])',
+  ...['text', 'search', 'tel', 'email', 'url', 'number', 'password'].map((t) => `input[type=${t}]`),
+  'select',
+];
+
+/**
+ * Fields of the top route too narrow for what they hold: a value or placeholder (on one line), or a
+ * word of a text box's, wider in the field's own font than the room inside its padding. As with texts,
+ * a long one (over 30 characters) may end in an ellipsis. The finding names the field, never what was
+ * typed in it.
+ */
+export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]> {
+  const layers = page.locator('.zv-navigator > [data-zv-layer]:not([inert])');
+  const top = (await layers.count()) > 0 ? layers.last() : page.locator('body');
+  // A subtree kept out of use (a tab kept mounted) is not on the screen.
+  const inUse = (selectors: string[]) => selectors.map((s) => `${s}:not([inert] *)`).join(', ');
+  const out: PageFinding[] = [];
+  for (const [selector, oneLine] of [
+    [inUse(ONE_LINE_FIELDS), true],
+    [inUse(['textarea']), false],
+  ] as const) {
+    for (const field of await top.locator(selector).all()) {
+      if (!(await field.isVisible())) continue;
+      const f = await field.evaluate(textFit, oneLine);
+      if (f.text === '' || f.room >= Math.floor(f.needed) || (f.text.length > 30 && f.ellipsis)) continue;
+      const name = await field.evaluate(
+        (el) =>
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || (el as HTMLInputElement).labels?.[0]?.textContent || '').trim().slice(0, 40)}"`,
+      );
+      const what = f.source === 'placeholder' ? `its placeholder "${f.text.slice(0, 40)}"` : 'its value';
+      out.push({
+        check: 'field',
+        detail: `${name} has ${Math.floor(f.room)} px inside for ${what} of ${Math.ceil(f.needed)} px`,
+      });
+    }
+  }
+  return out;
+}
+
 export function knownDefectOf(f: Finding): string | undefined {
   return KNOWN_FINDINGS.find((k) => k.check === f.check && k.stop.test(f.stop) && k.detail.test(f.detail))
     ?.defect;
@@ -186,10 +230,12 @@ export function knownDefectOf(f: Finding): string | undefined {
 
 /**
  * Audits the top route of the app's navigator (the whole page when there is none): cut or clipped
- * controls, short texts cut with an ellipsis although their row has room, points where a page
- * underneath shows through, and visible raw markup or data. Runs in the browser; uses nothing outside.
+ * controls, short texts cut with an ellipsis although their row has room (under large text, short
+ * texts cut at all), points where a page underneath shows through, and visible raw markup or data.
+ * Runs in the browser; uses nothing outside.
  */
-export function auditTopLayer(): PageFinding[] {
+export function auditTopLayer(options: { readonly largeText?: boolean } | void): PageFinding[] {
+  const largeText = Boolean(options && options.largeText);
   const out: PageFinding[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -258,7 +304,8 @@ export function auditTopLayer(): PageFinding[] {
     if (problem) out.push({ check: 'cut', detail: `${describe(el)} ${problem}` });
   }
 
-  // (b) A short text cut with an ellipsis although its row has room for it.
+  // (b) A short text cut with an ellipsis although its row has room for it. Under large text a short
+  // text (a label, a tab's name, a figure) must wrap or be given room: cut at all, clamped or not.
   const textWidth = (el: Element): number => {
     const range = document.createRange();
     range.selectNodeContents(el);
@@ -266,11 +313,19 @@ export function auditTopLayer(): PageFinding[] {
   };
   for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
     const cs = getComputedStyle(el);
-    if (cs.textOverflow !== 'ellipsis' || cs.overflowX === 'visible') continue;
-    const deficit = el.scrollWidth - el.clientWidth;
-    if (deficit <= EPS || !shown(el)) continue;
+    const ellipsis = cs.textOverflow === 'ellipsis' && cs.overflowX !== 'visible';
+    const clamped = largeText && cs.webkitLineClamp !== 'none' && cs.overflowY !== 'visible';
+    if (!ellipsis && !clamped) continue;
+    const deficit = ellipsis ? el.scrollWidth - el.clientWidth : 0;
+    const clampCut = clamped && el.scrollHeight > el.clientHeight + EPS;
+    if ((deficit <= EPS && !clampCut) || !shown(el)) continue;
     const text = clean(el.textContent);
     if (text.length === 0 || text.length > 30) continue;
+    if (largeText) {
+      const how = deficit > EPS ? `${Math.round(deficit)} px short` : 'its lines clamped';
+      out.push({ check: 'ellipsis', detail: `"${text}" cut under large text (${how})` });
+      continue;
+    }
     // The room the row could give: its free space and what its other parts do not fill.
     let room = 0;
     let branch: Element = el;

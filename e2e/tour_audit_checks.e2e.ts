@@ -1,6 +1,6 @@
 // The tour's checks on small pages made to show each fault, and on look-alikes that are no fault.
 import { test, expect, type Page } from '@playwright/test';
-import { auditTopLayer, TourAudit, type CheckName } from './tour_audit';
+import { auditTopLayer, fieldsNarrowerThanText, TourAudit, type CheckName } from './tour_audit';
 
 /** A page shaped as the app draws one: routes as layers of the navigator, the last on top. */
 function app(...layers: string[]): string {
@@ -20,6 +20,11 @@ const row = (title: string, value: string, width: number) =>
      <div style="flex:2;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${title}</div>
      <div style="flex:3;text-align:right">${value}</div>
    </div>`;
+
+const fullRow = `<div style="display:flex;width:120px">
+  <div style="flex:1;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Mahika Chopra</div>
+  <div style="flex:none;width:70px">₹20,250</div>
+</div>`;
 
 async function checksOn(page: Page, html: string): Promise<CheckName[]> {
   await page.setContent(html);
@@ -81,12 +86,7 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
   },
   {
     name: 'a short text cut where its row is full',
-    html: app(
-      `<div style="display:flex;width:120px">
-         <div style="flex:1;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Mahika Chopra</div>
-         <div style="flex:none;width:70px">₹20,250</div>
-       </div>`,
-    ),
+    html: app(fullRow),
     expected: [],
   },
   {
@@ -169,6 +169,104 @@ for (const c of cases) {
     expect(await checksOn(page, c.html)).toEqual(c.expected);
   });
 }
+
+const field = (attrs: string, width: number, style = '') =>
+  `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid;${style}">`;
+const longHint = 'placeholder="Name, admission no, class or mobile"';
+
+// Under large text (the tour at 200 % zoom) short texts must not be cut even where their row is full,
+// and a field must be as wide as what it holds.
+const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = [
+  { name: 'a short text cut where its row is full', html: app(fullRow), expected: ['ellipsis'] },
+  {
+    name: 'tab names cut in a full tab bar',
+    html: app(
+      `<nav style="display:flex;width:150px">
+         ${['Home', 'Academics', 'Notices', 'Profile'].map((t) => `<button style="flex:1;min-width:0;padding:0"><span style="display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${t}</span></button>`).join('')}
+       </nav>`,
+    ),
+    expected: ['ellipsis'],
+  },
+  {
+    name: 'a short label clamped to one line',
+    html: app(
+      `<div style="width:60px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden">Study materials</div>`,
+    ),
+    expected: ['ellipsis'],
+  },
+  {
+    name: 'a long name cut in a narrow column',
+    html: app(row('Aishwarya Raghunathan Subramaniam Iyer', '₹12,450', 220)),
+    expected: [],
+  },
+  {
+    name: 'a search field narrower than its placeholder',
+    html: app(field('placeholder="Name, admission no or class"', 120)),
+    expected: ['field'],
+  },
+  { name: 'a long hint cut without an ellipsis', html: app(field(longHint, 120)), expected: ['field'] },
+  {
+    name: 'a long hint ending in an ellipsis',
+    html: app(field(longHint, 120, 'text-overflow:ellipsis')),
+    expected: [],
+  },
+  {
+    name: 'a short hint ending in an ellipsis',
+    html: app(field('placeholder="Admission number"', 60, 'text-overflow:ellipsis')),
+    expected: ['field'],
+  },
+  {
+    name: 'a field narrower than its value',
+    html: app(field('value="Aishwarya Raghunathan"', 100)),
+    expected: ['field'],
+  },
+  {
+    name: 'a field as wide as its value',
+    html: app(field('value="Aarav" placeholder=""', 120)),
+    expected: [],
+  },
+  {
+    name: 'a text box whose text wraps between words that fit',
+    html: app(`<textarea style="width:120px;font:14px sans-serif">Sports day on Friday morning</textarea>`),
+    expected: [],
+  },
+  {
+    name: 'a text box narrower than a word of its text',
+    html: app(`<textarea style="width:60px;padding:4px;font:14px sans-serif">Extraordinarily</textarea>`),
+    expected: ['field'],
+  },
+  {
+    name: 'a narrow field of a tab kept out of use',
+    html: app(`<div inert>${field('placeholder="Name, admission no or class"', 60)}</div>`),
+    expected: [],
+  },
+];
+
+for (const c of largeTextCases) {
+  test(`tour check under large text: ${c.name}`, async ({ page }) => {
+    await page.setContent(c.html);
+    const found = [
+      ...(await page.evaluate(auditTopLayer, { largeText: true })),
+      ...(await fieldsNarrowerThanText(page)),
+    ];
+    expect([...new Set(found.map((f) => f.check))]).toEqual(c.expected);
+  });
+}
+
+test('tour check under large text: a narrow field is named by its label, never by what was typed', async ({
+  page,
+}) => {
+  await page.setContent(
+    app(
+      `<label>Password <input type="password" value="Secret-pass-1234" style="width:40px;padding:0"></label>`,
+    ),
+  );
+  const [finding, ...more] = await fieldsNarrowerThanText(page);
+  expect(more).toEqual([]);
+  expect(finding.check).toBe('field');
+  expect(finding.detail).toMatch(/^input "Password" has \d+ px inside for its value of \d+ px$/);
+  expect(finding.detail).not.toContain('Secret');
+});
 
 test('tour check: a console error and an uncaught error fail the stop they happen at', async ({
   page,

@@ -7,6 +7,7 @@ import { addStopCheck, TourAudit } from './tour_audit';
 import { axeStopCheck } from './axe_check';
 import { TourCrawler } from './tour_crawl';
 import { tourAppDir } from './tour_builds';
+import { TOUR_VIEW } from './tour_view';
 
 type HarnessWindow = {
   harness: {
@@ -65,9 +66,6 @@ export async function openShellTab(page: Page, tab: string, timeout?: number): P
   await bar.getByRole('tab', { name }).or(bar.getByRole('button', { name })).first().click({ timeout });
 }
 
-/** The phone's width: 390 px, or TOUR_WIDTH (`npm run tour -- --width 360`). */
-export const TOUR_WIDTH = Number(process.env.TOUR_WIDTH) || 390;
-
 /** Never tapped by the tour: they end the session or close what the tour came to see. */
 export const TOUR_SKIP = /sign ?out|log ?out|logout|^(back|close|cancel|close app)$/i;
 
@@ -115,7 +113,7 @@ export function tourRole(role: RoleTour): void {
     appDir: tourAppDir,
     reducedMotion: 'reduce',
     timezoneId: 'Asia/Kolkata',
-    viewport: { width: TOUR_WIDTH, height: 844 },
+    ...TOUR_VIEW,
   });
   test.describe(`tour: ${role.title}`, () => {
     const shellTabs = role.tabs.map((t) => t.name);

@@ -5,13 +5,14 @@ import { expect, test } from './fixtures';
 import { TourAudit } from './tour_audit';
 import { tourOfficeDir } from './tour_builds';
 import { TourCrawler } from './tour_crawl';
-import { account, openHome, TOUR_SKIP, TOUR_WIDTH } from './tour_roles';
+import { account, openHome, TOUR_SKIP } from './tour_roles';
+import { TOUR_VIEW } from './tour_view';
 
 test.use({
   appDir: tourOfficeDir,
   reducedMotion: 'reduce',
   timezoneId: 'Asia/Kolkata',
-  viewport: { width: TOUR_WIDTH, height: 844 },
+  ...TOUR_VIEW,
 });
 
 const HOME = 'School Office home';

@@ -1,6 +1,7 @@
 // `npm run tour`: walks every role's pages with the tour's checks, keeping a phone screenshot of
 // every stop, and writes an index page beside them. `npm run tour -- --width 360` walks a narrower
-// phone; other arguments go to Playwright (`--workers=2`, a test title with `-g`).
+// phone; `--zoom 200` reads it at 200 % text zoom (half the width, drawn twice as large), with the
+// checks of large text, into .tmp/tour-200; other arguments go to Playwright (`--workers=2`, `-g`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,10 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, '.tmp', 'tour');
 const args = process.argv.slice(2);
-const widthAt = args.indexOf('--width');
-const width = widthAt >= 0 ? args.splice(widthAt, 2)[1] : '390';
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args.splice(at, 2)[1] : fallback;
+};
+const width = option('--width', '390');
+const zoom = option('--zoom', '100');
+const out = join(root, '.tmp', zoom === '100' ? 'tour' : `tour-${zoom}`);
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -19,7 +24,7 @@ ensureChromium();
 const run = spawnSync(join(root, 'node_modules', '.bin', 'playwright'), ['test', 'e2e/tour_', ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, TOUR_SHOTS: out, TOUR_WIDTH: width, E2E_MEASURED: 'off' },
+  env: { ...process.env, TOUR_SHOTS: out, TOUR_WIDTH: width, TOUR_ZOOM: zoom, E2E_MEASURED: 'off' },
 });
 
 const log = join(out, 'stops.jsonl');
@@ -61,7 +66,7 @@ figure { margin: 0; } figure.bad img { outline: 3px solid #c62828; }
 img { width: 100%; border: 1px solid #ccc; border-radius: 8px; }
 figcaption { font-size: 12px; } li.bad { color: #c62828; } li.known { color: #8d6e00; }
 </style>
-<h1>Tour at ${escape(width)} px: ${stops.length} stops, ${failing} with findings</h1>
+<h1>Tour at ${escape(width)} px${zoom === '100' ? '' : `, ${escape(zoom)} % zoom`}: ${stops.length} stops, ${failing} with findings</h1>
 ${sections.join('\n')}
 `,
 );

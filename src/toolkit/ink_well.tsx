@@ -10,6 +10,8 @@ export interface InkWellProps {
   /** The ink's colour; a light grey by default. */
   splashColor?: string;
   style?: CSSProperties;
+  /** Classes of the global sheet (how the area gives way under large text, say). */
+  className?: string;
   /** The accessible name when the content's text is not enough. */
   label?: string;
 }
@@ -57,6 +59,7 @@ export function InkWell(props: InkWellProps) {
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={props.label}
+      className={props.className}
       style={{
         ...props.style,
         position: 'relative',

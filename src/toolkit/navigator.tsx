@@ -458,7 +458,8 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
   let panel: ReactElement;
   if (route instanceof DialogRoute) {
     panel = (
-      <div style={{ ...styles.dialogCentre, padding: route.insetPadding }}>
+      // Under large text the dialog comes nearer the screen's sides (see global.css).
+      <div className="zv-dialog-centre" style={{ ...styles.dialogCentre, padding: route.insetPadding }}>
         <div
           ref={panelRef}
           tabIndex={-1}

@@ -19,7 +19,12 @@ export interface ParentFloatingBottomNavProps {
 /** The portal's floating tab bar: Home, Academics, Hub. It keeps no state of its own. */
 export function ParentFloatingBottomNav({ selectedIndex, onTap, badges = [] }: ParentFloatingBottomNavProps) {
   return (
-    <nav style={styles.bar} aria-label="Parent tabs">
+    // Its tabs wrap onto two rows under large text (see global.css).
+    <nav
+      className="zv-tab-bar zv-floating-tab-bar zv-parent-tab-bar"
+      style={styles.bar}
+      aria-label="Parent tabs"
+    >
       {ITEMS.map(({ label, icon: Icon }, i) => {
         const on = i === selectedIndex;
         const colour = on ? argb(PARENT_PRIMARY) : PARENT_MUTED_TEXT;

@@ -28,8 +28,9 @@ export function StudentFloatingBottomNav({
   badges = [],
 }: StudentFloatingBottomNavProps) {
   return (
-    <nav aria-label="Student tabs" style={nav.frame}>
-      <div style={nav.bar}>
+    <nav aria-label="Student tabs" className="zv-student-tab-frame" style={nav.frame}>
+      {/* Its tabs wrap onto two rows under large text (see global.css). */}
+      <div className="zv-tab-bar zv-floating-tab-bar" style={nav.bar}>
         {ITEMS.map((item, i) => (
           <_NavItem
             key={item.label}

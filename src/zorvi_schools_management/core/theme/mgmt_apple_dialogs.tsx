@@ -142,6 +142,8 @@ const sheetButton: CSSProperties = {
 const styles = {
   alert: {
     width: 270,
+    // Narrower where large text leaves the screen less room than that.
+    maxWidth: '100%',
     borderRadius: 14,
     overflow: 'hidden',
     background: 'rgba(242, 242, 247, 0.97)',

@@ -335,7 +335,8 @@ export interface MgmtAppleTabBarProps {
 /** The bottom tab bar; it only reports taps, the shell that owns `currentIndex` redraws. */
 export function MgmtAppleTabBar({ currentIndex, onSelect, items }: MgmtAppleTabBarProps) {
   return (
-    <nav style={styles.tabBar} role="tablist">
+    // Its tabs wrap onto more rows under large text (see global.css).
+    <nav className="zv-tab-bar" style={styles.tabBar} role="tablist">
       {items.map((tab, i) => {
         const selected = i === currentIndex;
         const Icon = selected ? tab.activeIcon : tab.icon;
@@ -379,7 +380,7 @@ function Divider() {
 export function MgmtAppleGroupedSection({ header, footer, children }: MgmtAppleGroupedSectionProps) {
   const rows = MgmtAppleGroupedSection._withDividers(Children.toArray(children));
   return (
-    <section style={styles.section}>
+    <section className="zv-grouped-section" style={styles.section}>
       {header !== undefined && header !== '' && (
         <div style={styles.sectionHeader}>{header.toUpperCase()}</div>
       )}
@@ -452,12 +453,13 @@ export function MgmtAppleListRow({
   // or a badge there stays part of what the row says.
   const apart = onTap !== undefined && (trailingControls || isControl(trailing));
   const body = (
-    <div style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
-      <div style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
+    // Under large text the row leaves its icon out and puts its value under the title (see global.css).
+    <div className="zv-list-row" style={apart ? { ...styles.row, paddingRight: 0 } : styles.row}>
+      <div className="zv-list-row-icon" style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
         <Icon size={18} color={argb(tint)} />
       </div>
       <div style={styles.rowText}>
-        <div style={styles.rowFirstLine}>
+        <div className="zv-list-row-first-line" style={styles.rowFirstLine}>
           <span style={titleStyle}>{title}</span>
           {value !== undefined && (
             <span
@@ -608,6 +610,7 @@ export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: M
     <InkWell
       onTap={onTap}
       borderRadius={12}
+      className="zv-narrow-grow"
       style={
         aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
       }
@@ -784,7 +787,8 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
       if (ctx.navigator.canPop()) void ctx.navigator.maybePop();
     });
   return (
-    <div style={styles.navBar}>
+    // Under large text the title takes a line of its own (see global.css).
+    <div className="zv-nav-bar" style={styles.navBar}>
       <button
         type="button"
         style={{ ...styles.plainButton, ...styles.navBack }}
@@ -794,7 +798,12 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
         <ChevronLeft size={26} color={C.blue} />
         <span style={MgmtAppleTheme.text(17, { color: MgmtAppleColors.systemBlue })}>Back</span>
       </button>
-      <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}>{title}</div>
+      <div
+        className="zv-nav-title"
+        style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.navTitle }}
+      >
+        {title}
+      </div>
       {trailing !== undefined && trailing !== null && <div style={styles.navTrailing}>{trailing}</div>}
     </div>
   );

@@ -191,6 +191,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
       <button
         key={label}
         type="button"
+        className="zv-narrow-grow"
         style={styles.figure}
         onClick={onTap}
         aria-label={`${label} ${value}`}
@@ -202,7 +203,8 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
     return (
       <section style={styles.hero} aria-label="Today at the fee desk">
         <div style={styles.heroTitle}>Today at the fee desk</div>
-        <div style={styles.figures}>
+        {/* One figure a line, each as tall as it needs, under large text (see global.css). */}
+        <div className="zv-narrow-stack" style={styles.figures}>
           {figure('Collected today', this._card('fee_collection'), () => this._openReceipts())}
           {figure('Receipts', this._card('receipts_today'), () => this._openReceipts())}
           {figure('Pending dues', this._card('fee_pending', 'fees_due'), () => this._openPendingDues())}
@@ -228,7 +230,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
       </button>
     );
     return (
-      <div style={styles.quickRow}>
+      <div className="zv-narrow-pairs" style={styles.quickRow}>
         {tile('Collect\nfee', Banknote, FeeColors.green, () => this._openCollect())}
         {tile('Dues\n', HandCoins, FeeColors.amber, () => this._openPendingDues())}
         {tile('Petty\ncash', Wallet, FeeColors.blue, () => this._openPettyCash())}

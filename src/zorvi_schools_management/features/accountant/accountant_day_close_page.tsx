@@ -203,7 +203,7 @@ export class _AccountantDayClosePageState extends ViewState<AccountantDayClosePa
           <div style={feeStyles.heroLabel}>DESK NET HANDOVER</div>
           <div style={feeStyles.heroAmount}>{waiting ? '…' : this._amt(d['desk_net'])}</div>
         </div>
-        <div style={feeStyles.heroFigures}>
+        <div className="zv-narrow-wrap" style={feeStyles.heroFigures}>
           <FeeHeroFigure label="Fee collected" value={this._amt(this._fees['amount'])} />
           <FeeHeroFigure label="Petty out" value={this._amt(this._petty['today_spent'])} />
         </div>
@@ -275,7 +275,7 @@ export class _AccountantDayClosePageState extends ViewState<AccountantDayClosePa
             value={this._amt(petty['balance'])}
           />
         </FeeCard>
-        <div style={styles.actions}>
+        <div className="zv-narrow-wrap" style={styles.actions}>
           <button
             type="button"
             style={{ ...styles.action, ...styles.print, opacity: canPrint ? 1 : 0.45 }}

@@ -296,7 +296,7 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
           <div style={feeStyles.heroLabel}>PETTY CASH BALANCE</div>
           <div style={feeStyles.heroAmount}>{waiting ? '…' : this._amt(snap['balance'])}</div>
         </button>
-        <div style={feeStyles.heroFigures}>
+        <div className="zv-narrow-wrap" style={feeStyles.heroFigures}>
           <FeeHeroFigure label="In today" value={this._amt(snap['today_received'])} />
           <FeeHeroFigure label="Out today" value={this._amt(snap['today_spent'])} />
         </div>

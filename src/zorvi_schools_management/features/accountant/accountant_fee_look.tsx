@@ -34,7 +34,8 @@ export function FeeHero({ label, children }: { label: string; children: ReactNod
 /** A figure under its label on the gradient card. */
 export function FeeHeroFigure({ label, value }: { label: string; value: string }): ReactElement {
   return (
-    <div style={feeStyles.heroFigure}>
+    // Under large text a figure keeps its whole width; the figures wrap instead (see global.css).
+    <div className="zv-narrow-whole" style={feeStyles.heroFigure}>
       <div style={feeStyles.heroFigureValue}>{value}</div>
       <div style={feeStyles.heroFigureLabel}>{label}</div>
     </div>
@@ -78,8 +79,12 @@ export function FeeRow({
   end?: ReactNode;
 }): ReactElement {
   const body = (
-    <div style={feeStyles.row}>
-      <div style={{ ...feeStyles.rowIcon, background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
+    // Under large text the row leaves its icon out and puts its value under the texts (see global.css).
+    <div className="zv-fee-row" style={feeStyles.row}>
+      <div
+        className="zv-fee-row-icon"
+        style={{ ...feeStyles.rowIcon, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+      >
         <Icon size={18} color={color} aria-hidden />
       </div>
       <div style={feeStyles.rowText}>
@@ -91,7 +96,12 @@ export function FeeRow({
         )}
       </div>
       {value !== undefined && (
-        <div style={{ ...feeStyles.rowValue, color: valueColor ?? FeeColors.ink }}>{value}</div>
+        <div
+          className="zv-fee-row-value"
+          style={{ ...feeStyles.rowValue, color: valueColor ?? FeeColors.ink }}
+        >
+          {value}
+        </div>
       )}
       {end ?? (onTap && <ChevronRight size={18} color="#94A3B8" aria-hidden />)}
     </div>

@@ -336,7 +336,7 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
           </div>
           <div style={styles.due}>{this._fmtAmount(this._due(row))}</div>
         </div>
-        <div style={styles.cardActions}>
+        <div className="zv-narrow-wrap" style={styles.cardActions}>
           <button type="button" style={styles.collect} onClick={() => this._collect(row)}>
             <CollectIcon size={18} color="#fff" aria-hidden />
             Collect
@@ -421,7 +421,7 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
             })}
           </div>
         )}
-        <div style={styles.countLine}>
+        <div className="zv-narrow-wrap" style={styles.countLine}>
           <span style={styles.count}>{`${count} SHOWN`}</span>
           <div style={styles.segment} role="radiogroup" aria-label="Sort">
             {(['Highest due', 'Name'] as const).map((label) => {

@@ -98,11 +98,12 @@ export function AccountantProfileTab({ user, token, onLogout }: AccountantProfil
         subtitle={`${v.name} · ${v.designation}`}
         trailing={MgmtAppleLargeHeader.actions({ onLogout })}
       />
-      <section style={styles.card} aria-label="Signed in as">
+      {/* Under large text the name and role go under the avatar rather than squeeze beside it. */}
+      <section className="zv-narrow-wrap" style={styles.card} aria-label="Signed in as">
         <div style={styles.avatar} aria-hidden>
           {v.initial}
         </div>
-        <div style={styles.cardText}>
+        <div className="zv-narrow-whole" style={styles.cardText}>
           <div style={styles.cardName}>{v.name}</div>
           <div style={styles.cardLine}>{`${v.designation} · ${v.school}`}</div>
         </div>

@@ -425,7 +425,7 @@ export class _ReceiptDetailSheetState extends ViewState<ReceiptDetailSheetProps>
             <Printer size={18} aria-hidden /> Print receipt
           </button>
         )}
-        <div style={styles.detailActions}>
+        <div className="zv-narrow-wrap" style={styles.detailActions}>
           <button
             type="button"
             style={styles.share}

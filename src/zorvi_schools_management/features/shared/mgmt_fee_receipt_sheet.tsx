@@ -127,7 +127,7 @@ export function FeeReceiptSheet({ info, money, onPrint, onShare, onWhatsApp, onN
         {info.classLabel !== '' && <_PaymentSummaryRow label="Class" value={info.classLabel} />}
         <_PaymentSummaryRow label="Mode" value={info.mode} />
       </div>
-      <div style={styles.actions}>
+      <div className="zv-narrow-wrap" style={styles.actions}>
         {info.receiptId > 0 && (
           <_TintButton label="Print" icon={Printer} color={FeeColors.navy} onTap={onPrint} />
         )}

@@ -231,7 +231,7 @@ function RejectDialog({
   ctx: { navigator: { pop: (v?: boolean) => void } };
 }) {
   return (
-    <div style={styles.dialog} aria-label={`Reject ${name}?`}>
+    <div className="zv-narrow-snug" style={styles.dialog} aria-label={`Reject ${name}?`}>
       <h2 style={{ ...t(20, { weight: 600 }), margin: 0 }}>{`Reject ${name}?`}</h2>
       <div style={{ marginTop: 16 }}>
         <TextField
@@ -247,7 +247,7 @@ function RejectDialog({
           }}
         />
       </div>
-      <div style={styles.dialogActions}>
+      <div className="zv-narrow-wrap" style={styles.dialogActions}>
         <button type="button" style={styles.dialogCancel} onClick={() => ctx.navigator.pop(false)}>
           Cancel
         </button>
