@@ -130,9 +130,9 @@ test('a fresh start draws the gateway in the phone’s face and fetches the bund
   const faces = await page
     .getByTestId('unified-gateway')
     .evaluate((root) =>
-      [...new Set([...root.querySelectorAll('*')].map((el) => getComputedStyle(el).fontFamily))].filter((f) =>
-        /Poppins|Jakarta/.test(f),
-      ),
+      [
+        ...new Set(Array.from(root.querySelectorAll('*')).map((el) => getComputedStyle(el).fontFamily)),
+      ].filter((f) => /Poppins|Jakarta/.test(f)),
     );
   expect(faces).toEqual([]);
 });
