@@ -674,25 +674,44 @@ describe.each(rows)('%s', (_, row) => {
   });
 });
 
-describe('RoleMainShell’s stored dashboard', () => {
+// What the next start draws first: the stored copy is written only from the reply that was drawn.
+describe.each([
+  // One dashboard request per load; the stored user is not touched.
+  ['RoleMainShell', /./, null],
+  // The bundle is held; the notices after it answer at once.
+  ['TeacherPortalShell', /\/teacher\/portal-sync$/, 'designation'],
+  ['StudentPortalShell', /\/student\/portal-sync$/, 'class_name'],
+] as const)('%s’s stored copy', (name, holds, profileKey) => {
   it('keeps the reply it drew: an older one landing last is never stored', async () => {
-    const row = rows.find(([name]) => name === 'RoleMainShell')![1];
+    const row = rows.find(([n]) => n === name)![1];
     signIn(row.role);
+    void fakes.preferences.setString(SessionKeys.user, JSON.stringify({ id: 7, display_name: 'Asha' }));
     watch(row.state);
+    const data = (w: string): JsonMap => ({
+      ...row.data(w),
+      ...(profileKey ? { profile: { [profileKey]: w } } : {}),
+    });
     const held: ((r: HttpResponse) => void)[] = [];
-    fakes.http.handler = () => new Promise<HttpResponse>((r) => held.push(r));
+    fakes.http.handler = (req: HttpRequest) =>
+      holds.test(req.url)
+        ? new Promise<HttpResponse>((r) => held.push(r))
+        : jsonResponse(200, { status: true, data: {} });
     open(row.page);
     await settle();
     void opened[0]._loadSession!.call(opened[0]);
     await settle();
     expect(held).toHaveLength(2);
-    held[1](jsonResponse(200, { status: true, data: row.data('NEWER') }));
+    held[1](jsonResponse(200, { status: true, data: data('NEWER') }));
     await settle();
-    held[0](jsonResponse(200, { status: true, data: row.data('OLDER') }));
+    held[0](jsonResponse(200, { status: true, data: data('OLDER') }));
     await settle();
-    expect(screen.getByText('NEWER')).toBeTruthy();
-    const stored = JSON.stringify(await new SessionStore().dashboard());
+    expect(screen.queryAllByText(/NEWER/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/OLDER/)).toHaveLength(0);
+    const store = new SessionStore();
+    const stored = JSON.stringify(await store.dashboard());
     expect(stored).toContain('NEWER');
     expect(stored).not.toContain('OLDER');
+    const user = await store.user();
+    expect(user?.[profileKey ?? 'id']).toBe(profileKey ? 'NEWER' : 7);
   });
 });

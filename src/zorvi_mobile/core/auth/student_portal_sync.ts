@@ -46,7 +46,12 @@ export const StudentPortalSync = {
     profile: JsonMap,
     dashboard?: JsonMap | null,
   ): Promise<void> {
-    const user: JsonMap = { ...((await store.user()) ?? {}) };
+    await store.saveUser(StudentPortalSync.withEnrollment(await store.user(), profile, dashboard));
+  },
+
+  /** The user with a child's enrolment copied in; the given map is left as it was. */
+  withEnrollment(stored: JsonMap | null, profile: JsonMap, dashboard?: JsonMap | null): JsonMap {
+    const user: JsonMap = { ...(stored ?? {}) };
 
     const id =
       numberOrNull(profile.id) ??
@@ -89,7 +94,6 @@ export const StudentPortalSync = {
     if (dashboard && isJsonMap(dashboard) && !blank(dashboard.academic_year)) {
       user.academic_year = textOf(dashboard.academic_year).trim();
     }
-
-    await store.saveUser(user);
+    return user;
   },
 };

@@ -51,6 +51,22 @@ describe('TeacherPortalSync.refresh', () => {
     expect(stored(SessionKeys.user)).toEqual({ id: 1, designation: 'PGT', subjects: 'Maths, Physics' });
   });
 
+  it('pulls the pass without storing it, and keeps only what it is given', async () => {
+    const user = { id: 1, designation: 'PGT' };
+    fakes.preferences.values.set(SessionKeys.user, JSON.stringify(user));
+    serve({
+      'teacher/portal-sync': () =>
+        jsonResponse(200, { status: true, data: { dashboard: { x: 2 }, profile: { designation: 'HOD' } } }),
+    });
+    const pulled = await TeacherPortalSync.pull('t');
+    expect(pulled).toEqual({ ok: true, dashboard: { x: 2 }, profile: { designation: 'HOD' } });
+    expect(fakes.preferences.values.has(SessionKeys.dashboard)).toBe(false);
+    expect(stored(SessionKeys.user)).toEqual(user);
+    await TeacherPortalSync.keep(pulled);
+    expect(stored(SessionKeys.dashboard)).toEqual({ x: 2 });
+    expect(stored(SessionKeys.user)).toEqual({ id: 1, designation: 'HOD' });
+  });
+
   it('does not create a user from the profile when none is stored', async () => {
     serve({
       'teacher/portal-sync': () =>

@@ -89,6 +89,8 @@ function errorText(e: unknown): string {
 /** What one portal sync brought, each part absent when the server sent none. */
 interface PortalParts {
   dashboard?: JsonMap;
+  /** The stored user with the profile's enrolment copied in. */
+  user?: JsonMap;
   notifications?: JsonMap;
   unreadCount?: number;
   upcomingExams?: number;
@@ -179,7 +181,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
         if (token) {
           const ok = await this._refreshPortalBundle(token, store, parts);
           stale = !ok && olderDataShown;
-          user = await store.user();
+          user = parts.user ?? storedUser;
         }
         const label = await StudentPortalCache.syncedAtLabel();
         return { user, dashboard: parts.dashboard ?? storedDashboard, parts, label, stale };
@@ -188,8 +190,9 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     });
   }
 
-  /** Draws a sync's answer; one that brought the same snapshot draws nothing again. */
+  /** Draws a sync's answer and stores what it brought; one that brought the same snapshot draws nothing again. */
   private _show({ user, dashboard, parts, label, stale }: StudentSyncAnswer): void {
+    this._keep(parts);
     if (parts.notifications !== undefined) this._notifications = parts.notifications;
     if (parts.unreadCount !== undefined) this._unreadCount = parts.unreadCount;
     if (parts.upcomingExams !== undefined) this._upcomingExams = parts.upcomingExams;
@@ -225,6 +228,13 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     this._warmTabs();
   }
 
+  /** Stores the dashboard and user a drawn sync brought; a dropped older sync never reaches the store. */
+  private _keep({ dashboard, user }: PortalParts): void {
+    const store = new SessionStore();
+    if (dashboard) store.saveDashboard(dashboard).catch(logFailure('StudentPortalShell saveDashboard'));
+    if (user) store.saveUser(user).catch(logFailure('StudentPortalShell saveUser'));
+  }
+
   /**
    * Once the tabs' entrances have ended and their last state has been drawn, the hidden tabs stop
    * being drawn.
@@ -242,7 +252,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
     this._cancelWarm = () => clock.clearTimeout(timer);
   }
 
-  /** One portal sync into `parts`; what it gathered before a failure stays in them. */
+  /** One portal sync into `parts`, stored by nothing here; what it gathered before a failure stays in them. */
   async _refreshPortalBundle(token: string, store: SessionStore, parts: PortalParts): Promise<boolean> {
     try {
       const res = await new MobileApiClient(token).studentPortalSync();
@@ -254,11 +264,10 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       const dashboard = objectOrAbsent(data.dashboard, 'dashboard');
       if (nonEmptyMap(dashboard)) {
         parts.dashboard = dashboard;
-        await store.saveDashboard(dashboard);
       }
       const profile = objectOrAbsent(data.profile, 'profile');
       if (nonEmptyMap(profile)) {
-        await StudentPortalSync.mergeEnrollmentIntoUser(store, profile, dashboard);
+        parts.user = StudentPortalSync.withEnrollment(await store.user(), profile, dashboard);
       }
       if (isJsonMap(data.notifications)) {
         parts.notifications = { ...data.notifications };

@@ -183,7 +183,7 @@ describe('the timed refreshes', () => {
   it('a sync that throws leaves the later ticks free to sync and poll', async () => {
     await signedIn({});
     await open();
-    const refresh = vi.spyOn(TeacherPortalSync, 'refresh').mockRejectedValueOnce(new Error('storage broke'));
+    const refresh = vi.spyOn(TeacherPortalSync, 'pull').mockRejectedValueOnce(new Error('storage broke'));
     try {
       await tick(45_000);
       expect(refresh).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { TeacherNotificationCenterPage } from './teacher_deferred_pages';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
-import { TeacherPortalSync } from '../../core/auth/teacher_portal_sync';
+import { TeacherPortalSync, type TeacherPortalPull } from '../../core/auth/teacher_portal_sync';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { noticeUnreadCount } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
@@ -81,6 +81,8 @@ interface TeacherSyncAnswer {
   user: JsonMap | null;
   dashboard: JsonMap | null;
   unread: number | null;
+  /** The pass behind the answer, stored only once the answer is drawn. */
+  pulled?: TeacherPortalPull;
 }
 
 export interface TeacherPortalShellProps {
@@ -181,12 +183,24 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
     return null;
   }
 
-  /** Draws a sync's answer when one of the eight values moved. */
-  private _show({ user, dashboard, unread }: TeacherSyncAnswer): void {
+  /** Draws a sync's answer when one of the eight values moved; stores the pass it came from. */
+  private _show({ user, dashboard, unread, pulled }: TeacherSyncAnswer): void {
     if (unread !== null) this._unreadCount = unread;
+    if (pulled) TeacherPortalSync.keep(pulled).catch(logFailure('TeacherPortalShell keep'));
     if (this._applyIfChanged(user, dashboard) === 'changed' || !this._ready) {
       this.setState(() => (this._ready = true));
     }
+  }
+
+  /** The session a pass brings over the stored one, before anything is stored. */
+  private async _pulledSession(
+    pulled: TeacherPortalPull,
+  ): Promise<Pick<TeacherSyncAnswer, 'user' | 'dashboard'>> {
+    const store = new SessionStore();
+    const stored = await store.user();
+    const user = (pulled.profile && TeacherPortalSync.withProfile(stored, pulled.profile)) ?? stored;
+    const dashboard = Object.keys(pulled.dashboard).length > 0 ? pulled.dashboard : await store.dashboard();
+    return { user, dashboard };
   }
 
   /** The stored session at once, then the synced one; a newer load supersedes this one. */
@@ -204,10 +218,9 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
       send: async (): Promise<TeacherSyncAnswer> => {
         if (token) {
           try {
-            await TeacherPortalSync.refresh(token);
-            const dashboard = await store.dashboard();
-            const user = await store.user();
-            return { user, dashboard, unread: await this._readUnread(token) };
+            const pulled = await TeacherPortalSync.pull(token);
+            const { user, dashboard } = await this._pulledSession(pulled);
+            return { user, dashboard, unread: await this._readUnread(token), pulled };
           } catch (e) {
             shellLog.warn('_loadSession: ', e);
           }
@@ -257,16 +270,15 @@ export class _TeacherPortalShellState extends ViewState<TeacherPortalShellProps>
 
   _silentSync(): Promise<void> {
     return this._quietly('_silentSync', async (token) => {
-      const saved = await TeacherPortalSync.refresh(token);
-      if (saved !== true || !this.mounted) return null;
+      const pulled = await TeacherPortalSync.pull(token);
+      if (!pulled.ok || !this.mounted) return null;
       let unread: number | null = null;
       try {
         unread = await this._readUnread(token);
       } catch (e) {
         shellLog.warn('_silentSync notifications: ', e);
       }
-      const store = new SessionStore();
-      return { dashboard: await store.dashboard(), user: await store.user(), unread };
+      return { ...(await this._pulledSession(pulled)), unread, pulled };
     });
   }
 
