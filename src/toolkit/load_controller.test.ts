@@ -1,11 +1,4 @@
-import { startTransition } from 'react';
 import { LoadController, quietHost, type LoadHost, type LoadReply } from './load_controller';
-
-// Passes through, counting the redraws made inside a transition.
-vi.mock('react', async (original) => {
-  const react = await original<typeof import('react')>();
-  return { ...react, startTransition: vi.fn((fn: () => void) => react.startTransition(fn)) };
-});
 
 type R = LoadReply & { figure: number };
 
@@ -37,38 +30,6 @@ function host(): LoadHost & { mounted: boolean; redraws: number } {
 }
 
 describe('LoadController', () => {
-  it('draws the loading state at once and an answer it applies as a transition', async () => {
-    const inTransition: boolean[] = [];
-    let transitions = 0;
-    vi.mocked(startTransition).mockImplementation((fn) => {
-      transitions++;
-      fn();
-      transitions--;
-    });
-    const h: LoadHost = {
-      mounted: true,
-      setState(fn) {
-        fn?.();
-        inTransition.push(transitions > 0);
-      },
-    };
-    const loads = new LoadController<R>(h);
-    let shown = 0;
-    const answer = deferred<R>();
-    const done = loads.load({ send: () => answer.promise, apply: (r) => (shown = r.figure) });
-    expect(inTransition).toEqual([false]);
-    answer.resolve(reply(7));
-    await done;
-    expect(inTransition).toEqual([false, true]);
-    // The fields are there as soon as the answer is: only the drawing waits.
-    expect(shown).toBe(7);
-    expect(loads.loading).toBe(false);
-    // A page that draws its own answer after `run` is not drawn first in a transition.
-    inTransition.length = 0;
-    await loads.run({ send: async () => 1 });
-    expect(inTransition).toEqual([false, false]);
-  });
-
   it('keeps the newer figures when the older reply lands last, and aborts the older request', async () => {
     const h = host();
     const loads = new LoadController<R>(h);

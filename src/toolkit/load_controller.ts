@@ -1,7 +1,6 @@
 // The load cycle every page that loads goes through: the newest request wins, nothing is redrawn
 // after the page closed, and what is shown stays through a failed reload.
 
-import { startTransition } from 'react';
 import { LatestOnly } from './late_reply';
 import type { FailureKind, Reply } from './reply';
 
@@ -132,18 +131,12 @@ export class LoadController<R extends LoadReply = LoadReply> {
       throw error;
     }
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    const redraw = () =>
-      this._host.setState(() => {
-        this.loading = false;
-        this.settled = true;
-        flags(answer);
-        request.apply?.(answer);
-      });
-    // An answer applied here is drawn in slices between frames, so a page of many rows does not
-    // hold the screen in one long task; a page that draws its answer itself redraws at once after
-    // this, and a transition here would only draw it twice.
-    if (request.apply) startTransition(redraw);
-    else redraw();
+    this._host.setState(() => {
+      this.loading = false;
+      this.settled = true;
+      flags(answer);
+      request.apply?.(answer);
+    });
     return answer;
   }
 

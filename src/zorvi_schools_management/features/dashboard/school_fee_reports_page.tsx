@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useMemo,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   CalendarDays,
   ChevronRight,
@@ -13,7 +21,7 @@ import {
 import { clock } from '@toolkit/clock';
 import { addPostFrameCallback, yieldToEventLoop } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
-import { LoadController } from '@toolkit/load_controller';
+import { LoadController, type LoadHost } from '@toolkit/load_controller';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { showBottomSheet } from '@toolkit/navigator';
 import { CircularProgressIndicator } from '@toolkit/progress';
@@ -113,8 +121,9 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
   _items: JsonMap[] = [];
   _byClass: JsonMap[] = [];
   _byDay: JsonMap[] = [];
-  // Each load asks for its range; a reply of a range no longer chosen is dropped.
-  readonly _loads = new LoadController(this);
+  // Each load asks for its range; a reply of a range no longer chosen is dropped. An answer's many
+  // rows are drawn in slices between frames: its redraw is a transition.
+  readonly _loads = new LoadController(this._transitionHost());
   private _dropCaret: (() => void) | null = null;
 
   override initState(): void {
@@ -124,6 +133,20 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
     this._from = new Date(today.getFullYear(), today.getMonth(), 1);
     this._to = today;
     void this._load();
+  }
+
+  private _transitionHost(): LoadHost {
+    const isMounted = () => this.mounted;
+    const redraw = (fn?: () => void) => {
+      if (this._loads.loading) startTransition(() => this.setState(fn));
+      else this.setState(fn);
+    };
+    return {
+      get mounted() {
+        return isMounted();
+      },
+      setState: redraw,
+    };
   }
 
   get _loading(): boolean {
