@@ -171,6 +171,27 @@ describe('loading a record', () => {
     expect(sent().map(withoutRequestId)).toEqual([{ mobile: '9876500199' }]);
   });
 
+  it('keeps the field being typed in, with its focus, when the sections land', async () => {
+    const sections = heldReply();
+    bed.routes['GET franchise/classes/8/sections'] = () => sections.promise;
+    await bed.renderPage(
+      <ReceptionistStudentEditPage token="tok" studentId={1005} studentName="Kabir Singh" />,
+    );
+    const field = document.querySelector('[name="fatherName"]') as HTMLInputElement;
+    field.focus();
+    fireEvent.change(field, { target: { value: 'Gurpreet S' } });
+    sections.reply(okReply({ sections: [{ id: 81, section_name: 'A' }] }));
+    await bed.settle();
+    expect(document.querySelector('[name="fatherName"]')).toBe(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'Gurpreet Singh Jr' } });
+    const section = screen.getByLabelText('Section (optional)', { selector: 'select' }) as HTMLSelectElement;
+    expect(section.selectedOptions[0].textContent).toBe('A');
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    await bed.settle();
+    expect(sent().map(withoutRequestId)).toEqual([{ father_name: 'Gurpreet Singh Jr' }]);
+  });
+
   it.each([
     ['a refusal with its message', () => failReply(404, 'Student not found.'), 'Student not found.'],
     ['an empty record', () => okReply({}), T.loadFailed],

@@ -168,6 +168,8 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
 
   /** Raised each time the loaded values replace the form's; the form is then made anew. */
   _formRevision = 0;
+  /** Raised when the record's sections land: only the section drop-down is made anew then. */
+  _sectionsRevision = 0;
   /** The payload of the form as loaded: a save sends what differs from it. */
   _baseline: JsonMap | null = null;
   /** The record and its class's sections are in the form: the save button waits for it. */
@@ -252,8 +254,9 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
     if (classId !== null && classId > 0) {
       const applied = await this._loadSections(classId);
       if (!this.mounted) return;
-      // The section drop-down is made anew with the record's section, now that it can list it.
-      if (applied) this.setState(() => (this._formRevision += 1));
+      // The section drop-down is made anew with the record's section, now that it can list it; the
+      // rest of the form stays, so a field being typed in keeps its focus and its keystrokes.
+      if (applied) this.setState(() => (this._sectionsRevision += 1));
     }
     // The form can be saved from here on: the button waits for it.
     if (this.mounted) this.setState(() => (this._formReady = true));
@@ -640,7 +643,7 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
     );
     fields.push(
       receptionistDropdown(
-        `sec-${s._formRevision}-${s._sectionId ?? ''}`,
+        `sec-${s._formRevision}.${s._sectionsRevision}-${s._sectionId ?? ''}`,
         'Section (optional)',
         LayoutGrid,
         sections,
