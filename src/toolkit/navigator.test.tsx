@@ -382,6 +382,9 @@ describe('Navigator', () => {
   describe('pages under an opaque page', () => {
     const visibility = (name: string) =>
       (screen.getByText(name).closest('[data-route]') as HTMLElement).style.visibility;
+    /** Whether the browser is told to skip the layer's style, layout and paint. */
+    const skipped = (name: string) =>
+      (screen.getByText(name).closest('[data-route]') as HTMLElement).style.contentVisibility === 'hidden';
     /** The page background as the browser resolves it (the test DOM leaves custom properties be). */
     const pageBackground = (colour: string) => {
       const real = window.getComputedStyle.bind(window);
@@ -403,9 +406,12 @@ describe('Navigator', () => {
       const { nav } = mount();
       act(() => void nav.push(page('next')));
       expect(visibility('home')).toBe(below);
+      expect(skipped('home')).toBe(below === 'hidden');
       expect(visibility('next')).toBe('');
+      expect(skipped('next')).toBe(false);
       act(() => nav.pop());
       expect(visibility('home')).toBe('');
+      expect(skipped('home')).toBe(false);
     });
 
     it('keeps a page drawn under a dialog, and under a page still sliding in', () => {
@@ -423,14 +429,17 @@ describe('Navigator', () => {
         // An animation inside the page ending is not the page coming in.
         fireEvent.animationEnd(screen.getByText('next'));
         expect(visibility('home')).toBe('');
+        expect(skipped('home')).toBe(false);
         fireEvent.animationEnd(entering);
         expect(visibility('home')).toBe('hidden');
+        expect(skipped('home')).toBe(true);
         expect(visibility('next')).toBe('');
 
         act(() => nav.pop());
         act(() => nav.pop());
         // Shown again from the first frame of the leaving page's slide.
         expect(visibility('home')).toBe('');
+        expect(skipped('home')).toBe(false);
       } finally {
         vi.useRealTimers();
       }

@@ -324,9 +324,10 @@ export function Navigator(props: NavigatorProps): ReactElement {
   const layers = nav._layers;
   let topId = -1;
   for (const l of layers) if (l.phase === 'active') topId = l.id;
-  // A layer under an opaque page that is in place is out of sight: it keeps its layout and state
-  // but is not painted or hit-tested, so that a tap or a keystroke on the top page does not pay
-  // for the pages kept under it. One leaving lets the page under it show again at once.
+  // A layer under an opaque page that is in place is out of sight: it keeps its state but is not
+  // painted or hit-tested, and the browser skips its style, layout and paint, so that a tap or a
+  // keystroke on the top page does not pay for the pages kept under it. One leaving lets the page
+  // under it show again at once.
   const covered = new Set<number>();
   let hidden = false;
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -632,8 +633,10 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }):
 
 function layerStyle(base: CSSProperties, interactive: boolean, covered: boolean): CSSProperties {
   if (interactive) return base;
+  // Skipped contents keep their layout for when the layer shows again; the layer fills the
+  // navigator whatever it holds, so the size containment this brings changes nothing on screen.
   return covered
-    ? { ...base, pointerEvents: 'none', visibility: 'hidden' }
+    ? { ...base, pointerEvents: 'none', visibility: 'hidden', contentVisibility: 'hidden' }
     : { ...base, pointerEvents: 'none' };
 }
 

@@ -8,6 +8,7 @@ import {
   _markDisplay,
   _totalLine,
   MarksGridTexts,
+  _ReceptionistMarksGridPageState,
   ReceptionistMarksGridPage,
   type ReceptionistMarksGridPageProps,
 } from './receptionist_marks_grid_page';
@@ -436,6 +437,38 @@ describe('the save bar and Save', () => {
     act(() => AppLifecycle.set('paused'));
     await bed.settle();
     expect(bed.bodies('POST', MARKS_PATH)).toEqual([expect.objectContaining({ recalculate: false })]);
+  });
+});
+
+describe('an edit in the open student sheet', () => {
+  it('redraws the student’s row and the class totals, and the page only when the save bar moves', async () => {
+    await openPage();
+    const pageRedraws = vi.spyOn(_ReceptionistMarksGridPageState.prototype, 'setState');
+    await tap('Bala Iyer');
+    const input = document.querySelector('input[name="marks-8-801-theory"]')!;
+    // The page is out of the accessibility tree behind the sheet: its rows are found by their ids.
+    const row = () => document.querySelector<HTMLElement>('[data-student-row="8"]')!;
+    const opened = pageRedraws.mock.calls.length;
+    // The first mark of the cell moves the save bar's count, which the page draws: one redraw.
+    // The same cell again redraws the row and the totals themselves and leaves the page as drawn.
+    for (const [text, classTotal] of [
+      ['5', '65'],
+      ['50', '110'],
+    ]) {
+      act(() => {
+        fireEvent.change(input, { target: { value: text, selectionStart: text.length } });
+      });
+      expect(within(row()).getByTestId('mark-badge').textContent).toBe(text);
+      expect(row().textContent).toContain(`Total ${text} / 200`);
+      expect(screen.getByTestId('marks-class-summary').textContent).toContain(
+        `Class total${classTotal} / 400`,
+      );
+      expect(saveBar().textContent).toBe('1 unsaved changeSave');
+      expect(pageRedraws.mock.calls.length).toBe(opened + 1);
+    }
+    // Asha's row is untouched.
+    const asha = document.querySelector<HTMLElement>('[data-student-row="7"]')!;
+    expect(within(asha).getByTestId('mark-badge').textContent).toBe('40');
   });
 });
 

@@ -10,6 +10,8 @@ import { Platform } from '@platform/platform';
 import { readBlobBytes } from '@platform/blob_bytes';
 import { argb, withOpacity } from '@toolkit/color';
 import { LoadController } from '@toolkit/load_controller';
+import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
+import { useKeyedListenable, useValueListenable } from '@toolkit/notifiers_hooks';
 import { LazyColumn } from '@toolkit/lazy_column';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { log, logFailure } from '@toolkit/logger';
@@ -167,6 +169,15 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   _saveController: ReceptionistMarksSaveController | null = null;
   /** Edits per student since the grid came, so only an edited student's row redraws. */
   _rowEdits = new Map<number, number>();
+  /**
+   * An edit in the student sheet redraws that student's row and the class totals, not the page:
+   * a keystroke there changes nothing else the page shows.
+   */
+  readonly _rowEdited = new KeyedNotifier<number>();
+  /** Every edit so far; the class totals redraw when it moves. */
+  readonly _editCount = new ValueNotifier(0);
+  /** The pending count the save bar was last drawn with from a status. */
+  private _statusPending = 0;
 
   /** The grid's loads, full or quiet: the newest wins, so a reply for an earlier section is dropped. */
   readonly _loads = new LoadController(this);
@@ -187,6 +198,8 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     this._loads.dispose();
     this._saveController?.dispose();
     this._saveController = null;
+    this._rowEdited.dispose();
+    this._editCount.dispose();
   }
 
   get _api(): MgmtApiClient {
@@ -217,10 +230,20 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
 
   _onStatus(status: ReceptionistMarksStatus): void {
     if (!this.mounted) return;
+    // Each keystroke of a mark says "unsaved" again; the page redraws only when what it shows moves.
+    const pending = this._pendingCount;
+    if (
+      status.message === this._statusText &&
+      status.saving === this._statusSaving &&
+      status.error === this._statusError &&
+      pending === this._statusPending
+    )
+      return;
     this.setState(() => {
       this._statusText = status.message;
       this._statusSaving = status.saving;
       this._statusError = status.error;
+      this._statusPending = pending;
     });
   }
 
@@ -334,16 +357,20 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
       saveController: controller,
       onCellChanged: (subjectId, cell) => {
         if (!this.mounted) return;
-        this.setState(() => {
-          const g = this._bundle ?? opened;
-          let row = g.cells.get(student.id);
-          if (!row) g.cells.set(student.id, (row = new Map()));
-          row.set(subjectId, cell);
-          this._rowEdits.set(student.id, (this._rowEdits.get(student.id) ?? 0) + 1);
-        });
+        const g = this._bundle ?? opened;
+        let row = g.cells.get(student.id);
+        if (!row) g.cells.set(student.id, (row = new Map()));
+        row.set(subjectId, cell);
+        this._rowEdits.set(student.id, (this._rowEdits.get(student.id) ?? 0) + 1);
+        this._rowEdited.notify(student.id);
+        this._editCount.value += 1;
       },
     });
   }
+
+  /** A row's tap; one function for the page's life, so a redraw of the page leaves the rows be. */
+  readonly _openRow = (student: ReceptionistExamStudent): void =>
+    void this._openStudent(student).catch(logFailure('ReceptionistMarksGridPage student'));
 
   _snack(text: string, success: boolean): void {
     examSnack(this.context, text, !success);
@@ -647,8 +674,6 @@ function GridBody({ s, grid }: { s: _ReceptionistMarksGridPageState; grid: Recep
   const subject = s._activeSubject;
   const section = (id: number) => () =>
     void s._selectSection(id).catch(logFailure('ReceptionistMarksGridPage section'));
-  const open = (st: ReceptionistExamStudent) =>
-    void s._openStudent(st).catch(logFailure('ReceptionistMarksGridPage student'));
   return (
     <RefreshIndicator onRefresh={() => s._load()} style={styles.list} testId="marks-grid-list">
       <div style={styles.classLabel}>{grid.classLabel}</div>
@@ -690,7 +715,7 @@ function GridBody({ s, grid }: { s: _ReceptionistMarksGridPageState; grid: Recep
           <StatusStepper status={grid.workflowStatus} />
           <StatusLine s={s} />
           <StatTiles grid={grid} />
-          <ClassSummary grid={grid} edits={s._rowEdits.size === 0 ? 0 : sumOf(s._rowEdits)} />
+          <EditedClassSummary s={s} grid={grid} />
           {!grid.locked && !grid.customAssessmentsMode && (
             <ReceptionistMarksFaToggle
               value={grid.faSubMode}
@@ -720,19 +745,9 @@ function GridBody({ s, grid }: { s: _ReceptionistMarksGridPageState; grid: Recep
                 itemCount={grid.students.length}
                 estimatedItemExtent={ROW_EXTENT}
                 itemKey={(i) => grid.students[i].id}
-                itemBuilder={(i) => {
-                  const st = grid.students[i];
-                  return (
-                    <StudentRow
-                      student={st}
-                      grid={grid}
-                      subject={subject}
-                      cell={grid.cells.get(st.id)?.get(subject.subjectId) ?? EMPTY_CELL}
-                      edits={s._rowEdits.get(st.id) ?? 0}
-                      onTap={open}
-                    />
-                  );
-                }}
+                itemBuilder={(i) => (
+                  <EditedStudentRow s={s} grid={grid} subject={subject} student={grid.students[i]} />
+                )}
               />
             </div>
           )}
@@ -742,10 +757,41 @@ function GridBody({ s, grid }: { s: _ReceptionistMarksGridPageState; grid: Recep
   );
 }
 
-function sumOf(edits: ReadonlyMap<number, number>): number {
-  let n = 0;
-  for (const v of edits.values()) n += v;
-  return n;
+/** The class totals, redrawn by each edit in the student sheet. */
+function EditedClassSummary({
+  s,
+  grid,
+}: {
+  s: _ReceptionistMarksGridPageState;
+  grid: ReceptionistExamGridBundle;
+}) {
+  const edits = useValueListenable(s._editCount);
+  return <ClassSummary grid={grid} edits={edits} />;
+}
+
+/** A student's row, redrawn by an edit of that student in the sheet. */
+function EditedStudentRow({
+  s,
+  grid,
+  subject,
+  student,
+}: {
+  s: _ReceptionistMarksGridPageState;
+  grid: ReceptionistExamGridBundle;
+  subject: ReceptionistExamSubject;
+  student: ReceptionistExamStudent;
+}): ReactElement {
+  useKeyedListenable(s._rowEdited, student.id);
+  return (
+    <StudentRow
+      student={student}
+      grid={grid}
+      subject={subject}
+      cell={grid.cells.get(student.id)?.get(subject.subjectId) ?? EMPTY_CELL}
+      edits={s._rowEdits.get(student.id) ?? 0}
+      onTap={s._openRow}
+    />
+  );
 }
 
 const StatusStepper = memo(function StatusStepper({ status }: { status: string }): ReactElement {
