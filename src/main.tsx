@@ -15,9 +15,11 @@ import { StudentLaunchSplash } from '@mobile/features/student/student_launch_spl
 import { SessionStore } from '@mobile/core/auth/session_store';
 import { ZorviMobileApp } from '@mobile/zorvi_mobile_app';
 import { log } from '@toolkit/logger';
+import { stopUnheardEvents } from '@toolkit/unheard_events';
 
 async function main(): Promise<void> {
   const installLaterPorts = installBrowserPlatform();
+  stopUnheardEvents();
   await AppVersionInfo.ensureInitialized();
   // Without a push configuration the service has nothing to ready: its code loads on first use.
   if (Platform.push.isConfigured) {

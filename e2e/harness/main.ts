@@ -1,6 +1,7 @@
 // A page on the app's origin that runs the app's own services, so a browser test can prepare
 // state (a stored session) exactly as the app would make it.
 import { installBrowserPlatform } from '../../src/platform/browser';
+import { stopUnheardEvents } from '../../src/toolkit/unheard_events';
 import { AppVersionInfo } from '../../src/zorvi_mobile/core/config/app_version_info';
 import {
   MobileLoginService,
@@ -36,6 +37,8 @@ import { schoolAdmin } from './school_admin';
 import { franchise } from './franchise';
 
 installBrowserPlatform();
+// As the app's entry does: events no view handles stop at the window.
+stopUnheardEvents();
 recordRelayLinks();
 recordMaps();
 
