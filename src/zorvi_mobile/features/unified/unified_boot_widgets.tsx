@@ -28,5 +28,6 @@ export const UnifiedBootWidgets = {
   async preloadFor(target: UnifiedBootTarget): Promise<void> {
     if (target.kind === 'schools') await RoleHomeLoader.preload(target.role);
     else if (target.kind === 'management') await staffBoot.preload();
+    else if (target.initialSlide === 1) await UnifiedGatewayPage.preloadStaffSlide();
   },
 };
