@@ -120,7 +120,14 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', proxy },
     // The manifest maps source modules to chunks: the budget check reads each role's code from it.
-    build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      chunkSizeWarningLimit: 800,
+      // The phone's browser preloads modules itself; the first page carries no stand-in for it.
+      modulePreload: { polyfill: false },
+    },
   };
 });
 

@@ -13,8 +13,9 @@ import {
 } from './role_code.mjs';
 
 // A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it carries
-// the root, the navigator, the launch splash, the gateway and the chunk map of every road from it.
-const FIRST_PAGE_BUDGET_KB = 99;
+// the root, the navigator's pages, the launch splash, the gateway's first slide and the names of
+// the chunks its first taps open; overlays, the staff slide and each role's chunk list come later.
+const FIRST_PAGE_BUDGET_KB = 94;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;
@@ -39,7 +40,7 @@ if (withKits(firstPage).length)
   over.push(`the first page (map, QR, image or PDF code: ${withKits(firstPage)})`);
 const afterFirst = [...afterFirstPageChunks(manifest)];
 console.log(
-  `Once the first page is drawn (platform adapters, update check, push): ${(sizeOf(afterFirst) / 1024).toFixed(1)} KB gzip`,
+  `Once the first page is drawn (platform adapters, update check, push, first-tap views): ${(sizeOf(afterFirst) / 1024).toFixed(1)} KB gzip`,
 );
 if (withKits(afterFirst).length)
   over.push(

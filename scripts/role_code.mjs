@@ -27,6 +27,7 @@ export const ROLE_CODE = {
     home: [
       ...PORTAL_SIGN_IN,
       `${FEATURES}/auth/student_login_page.tsx`,
+      `${FEATURES}/student/student_shell_loader.ts`,
       `${FEATURES}/student/student_portal_shell.tsx`,
     ],
     later: [],
@@ -35,6 +36,7 @@ export const ROLE_CODE = {
     home: [
       ...PORTAL_SIGN_IN,
       `${FEATURES}/auth/parent_login_page.tsx`,
+      `${FEATURES}/parent/parent_shell_loader.ts`,
       `${FEATURES}/parent/parent_portal_shell.tsx`,
     ],
     later: [],
@@ -43,6 +45,7 @@ export const ROLE_CODE = {
     home: [
       ...PORTAL_SIGN_IN,
       `${FEATURES}/auth/role_login_page.tsx`,
+      `${FEATURES}/teacher/teacher_shell_loader.ts`,
       `${FEATURES}/teacher/teacher_main_page.tsx`,
     ],
     later: [],
@@ -105,11 +108,18 @@ export function firstPageChunks(manifest) {
 }
 
 // What every start loads once its first page is drawn, whatever the role: the platform adapters
-// the first page does without, the update check and the push service.
+// the first page does without, the update check, the push service, and what a first tap or back
+// press may need (the staff slide, the school-portal cards' hand-over screen, dialogs and sheets,
+// the snack bar's view, "Close app?").
 export const AFTER_FIRST_PAGE = [
   'src/platform/browser_later.ts',
   'src/zorvi_mobile/core/update/app_update_check.tsx',
   'src/zorvi_mobile/core/notifications/zorvi_fcm_service.ts',
+  'src/zorvi_mobile/features/unified/management_gateway_slide.tsx',
+  'src/zorvi_mobile/features/auth/auth_role_loading_screen.tsx',
+  'src/toolkit/modal_layer.tsx',
+  'src/toolkit/snack_bar_view.tsx',
+  'src/zorvi_schools_management/core/navigation/close_app_dialog.tsx',
 ];
 
 /** The chunks every start loads once the first page is drawn, beyond the first page's own. */

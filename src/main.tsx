@@ -3,9 +3,13 @@ import '@toolkit/global.css';
 import { installBrowserPlatform } from '@platform/browser';
 import { Platform } from '@platform/platform';
 import { FirstPage } from '@toolkit/first_page';
+import { preloadModalRoutes } from '@toolkit/navigator';
+import { preloadSnackBarView } from '@toolkit/snack_bar';
 import { MgmtAppHooks } from '@mgmt/core/navigation/mgmt_app_hooks';
+import { preloadCloseAppDialog } from '@mgmt/core/navigation/mgmt_root_back';
 import { AppVersionInfo } from '@mobile/core/config/app_version_info';
 import { ZorviFcmServiceLoader } from '@mobile/core/notifications/zorvi_fcm_service_loader';
+import { openAuthRoleFlow } from '@mobile/features/auth/open_auth_role_flow';
 import { installPortalNotificationRouters } from '@mobile/features/auth/portal_notification_routers';
 import { RoleGatewayPage } from '@mobile/features/auth/role_gateway_page';
 import { RoleHomeLoader } from '@mobile/features/auth/role_home_loader';
@@ -38,7 +42,7 @@ async function main(): Promise<void> {
     ZorviFcmServiceLoader.load().then((push) => push.registerStaffToken(token));
   // The staff role gateway's way to its sign-in page, whose code loads only when it is opened.
   MgmtAppHooks.roleLoginOpener = (ctx, role) =>
-    import('@mgmt/features/auth/mgmt_role_login_page').then((m) => m.openMgmtRoleLogin(ctx, role));
+    import('@mobile/features/unified/staff_sign_in_road').then((m) => m.openMgmtRoleLogin(ctx, role));
   installPortalNotificationRouters();
   // Where the school-portal sign-in pages lead.
   SignInLinks.install({
@@ -57,6 +61,15 @@ async function main(): Promise<void> {
   // What the first page does without comes once it is on screen: the other platform adapters, and
   // the worker, whose install fetches the whole app. The dev server has no worker to register.
   void FirstPage.drawnAndIdle().then(async () => {
+    // What a first tap or back press may need, so that it answers at once: the staff slide, the
+    // school-portal cards' hand-over screen, a dialog or sheet, a snack bar, "Close app?".
+    void Promise.all([
+      UnifiedGatewayPage.preloadStaffSlide(),
+      openAuthRoleFlow.preload(),
+      preloadModalRoutes(),
+      preloadSnackBarView(),
+      preloadCloseAppDialog(),
+    ]).catch((e: unknown) => log.warn('first-tap views: ', e));
     await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
     if (import.meta.env.PROD) {
       await import('@platform/service_worker_channel')

@@ -1,17 +1,15 @@
 import {
   memo,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   type AnimationEvent,
   type CSSProperties,
-  type KeyboardEvent,
-  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { clock, type TimerHandle } from './clock';
+import { deferredView } from './deferred_view';
 import {
   BottomSheetRoute,
   DialogRoute,
@@ -27,10 +25,21 @@ import {
 import { SnackBarHost, SnackBarQueue } from './snack_bar';
 import { registerNavigator, type BackHandler } from './system_back';
 import {
+  layerAttributes,
+  layerBox,
+  layerStyle,
+  namePage,
+  routeBody,
+  useLayerFocus,
+  useLayerNames,
+  type Layer,
+  type LayerPhase,
+  type RouteLayerProps,
+} from './route_layer';
+import {
   deriveViewContext,
   NavigatorReactContext,
   RouteReactContext,
-  useViewContext,
   type ViewContext,
 } from './view_context';
 import { useViewState, ViewState } from './view_state';
@@ -83,17 +92,6 @@ export interface NavigatorProps {
   initialRoutes: Route<unknown>[];
   /** Asked when back is pressed with only the first route left; return true when handled. */
   onRootBack?: BackHandler;
-}
-
-type LayerPhase = 'active' | 'exiting' | 'retired';
-
-interface Layer {
-  readonly id: number;
-  readonly route: Route<unknown>;
-  readonly phase: LayerPhase;
-  readonly animateIn: boolean;
-  /** What had the focus when the route was pushed; undefined for the first routes. */
-  readonly opener?: HTMLElement | null;
 }
 
 let nextLayerId = 1;
@@ -352,30 +350,31 @@ export function Navigator(props: NavigatorProps): ReactElement {
   );
 }
 
-interface RouteLayerProps {
-  nav: NavigatorState;
-  layer: Layer;
-  top: boolean;
-  /** An opaque page in place lies over this layer. */
-  covered: boolean;
+// A page layer is drawn by the navigator itself; a dialog, sheet or popup by the modal layer, whose
+// code is split off: no first page opens one. It comes once the first page is drawn (see
+// `preloadModalRoutes`), or with the first modal route pushed before that.
+const modalLayer = deferredView<RouteLayerProps>(() => import('./modal_layer').then((m) => m.ModalLayer));
+
+/** Loads the code that draws dialogs, bottom sheets and popups, so the first one opens at once. */
+export function preloadModalRoutes(): Promise<void> {
+  return modalLayer.preload();
 }
 
-const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteLayerProps): ReactElement {
-  const { route, phase, animateIn } = layer;
+const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactElement {
+  return props.layer.route instanceof PageRoute ? <PageLayer {...props} /> : <modalLayer.View {...props} />;
+});
+
+function PageLayer({ nav, layer, top, covered }: RouteLayerProps): ReactElement {
+  const { phase, animateIn } = layer;
+  const route = layer.route as PageRoute<unknown>;
   const interactive = top && phase === 'active';
   const motion = phase === 'exiting' ? 'out' : animateIn ? 'in' : null;
   const page = useRef<HTMLDivElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!animateIn) nav._pageIn(layer.id, page.current);
   }, [nav, layer.id, animateIn]);
-  useLayerNames(
-    route instanceof PageRoute ? page : panelRef,
-    route instanceof PageRoute,
-    layer.id,
-    interactive,
-  );
-  useLayerFocus(nav, layer, route instanceof PageRoute ? page : panelRef, interactive);
+  useLayerNames(page, true, layer.id, interactive, namePage);
+  useLayerFocus(nav, layer, page, interactive);
   // The element that moves ends the exit; animations inside the page bubble here too.
   const onAnimationEnd = (e: AnimationEvent): void => {
     if (phase === 'exiting' && e.target === e.currentTarget) nav._drop(layer.id);
@@ -383,317 +382,58 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, top, covered }: RouteL
   const onPageAnimationEnd = (e: AnimationEvent): void => {
     if (motion === 'in' && e.target === page.current) nav._pageIn(layer.id, page.current);
   };
-  const shared = {
-    inert: !interactive,
-    'aria-hidden': interactive ? undefined : true,
-    'data-route': route.name,
-    // Lets browser checks tell the route layers apart from what else the navigator draws.
-    'data-zv-layer': route.kind,
-  };
-  const body = (
-    <RouteReactContext.Provider value={route}>
-      <RouteBody route={route} />
-    </RouteReactContext.Provider>
-  );
+  const shared = layerAttributes(route, interactive);
+  const body = routeBody(route);
 
-  if (route instanceof PageRoute) {
-    const kind = route.fullscreenDialog ? 'up' : route.transition;
-    if (route.backdrop !== null) {
-      // The page comes in over its backdrop; on the way out both leave together.
-      return (
-        <div
-          {...shared}
-          className={motion === 'out' ? `zv-out-${kind}` : undefined}
-          style={layerStyle({ ...styles.page, background: route.backdrop }, interactive, covered)}
-          onAnimationEnd={onAnimationEnd}
-        >
-          <div
-            ref={page}
-            tabIndex={-1}
-            className={motion === 'in' ? `zv-in-${kind}` : undefined}
-            style={styles.page}
-            onAnimationEnd={onPageAnimationEnd}
-          >
-            {body}
-          </div>
-        </div>
-      );
-    }
+  const kind = route.fullscreenDialog ? 'up' : route.transition;
+  if (route.backdrop !== null) {
+    // The page comes in over its backdrop; on the way out both leave together.
     return (
       <div
         {...shared}
-        ref={page}
-        tabIndex={-1}
-        className={motion ? `zv-${motion}-${kind}` : undefined}
-        style={layerStyle(styles.page, interactive, covered)}
-        onAnimationEnd={(e) => {
-          onAnimationEnd(e);
-          onPageAnimationEnd(e);
-        }}
+        className={motion === 'out' ? `zv-out-${kind}` : undefined}
+        style={layerStyle({ ...styles.page, background: route.backdrop }, interactive, covered)}
+        onAnimationEnd={onAnimationEnd}
       >
-        {body}
-      </div>
-    );
-  }
-
-  const modal = route as DialogRoute<unknown> | BottomSheetRoute<unknown> | PopupRoute<unknown>;
-  const dismissible = modal instanceof BottomSheetRoute ? modal.isDismissible : modal.barrierDismissible;
-  const onBarrier = (): void => {
-    if (dismissible && route.isCurrent) void nav.maybePop();
-  };
-  // The key that stands for a tap outside.
-  const onKeyDown = (e: KeyboardEvent): void => {
-    if (e.key !== 'Escape' || e.defaultPrevented || !dismissible) return;
-    e.preventDefault();
-    onBarrier();
-  };
-  const barrier = (
-    <div
-      data-testid="zv-barrier"
-      className={motion ? `zv-${motion}-fade` : undefined}
-      style={{ ...styles.barrier, background: modal.barrierColor }}
-      onClick={onBarrier}
-    />
-  );
-
-  let panel: ReactElement;
-  if (route instanceof DialogRoute) {
-    panel = (
-      // Under large text the dialog comes nearer the screen's sides (see global.css).
-      <div className="zv-dialog-centre" style={{ ...styles.dialogCentre, padding: route.insetPadding }}>
         <div
-          ref={panelRef}
+          ref={page}
           tabIndex={-1}
-          data-zv-panel=""
-          className={motion ? `zv-${motion}-${route.transition}` : undefined}
-          style={route.card ? styles.dialogCard : styles.dialogBare}
-          onAnimationEnd={onAnimationEnd}
+          className={motion === 'in' ? `zv-in-${kind}` : undefined}
+          style={styles.page}
+          onAnimationEnd={onPageAnimationEnd}
         >
           {body}
         </div>
       </div>
     );
-  } else if (route instanceof BottomSheetRoute) {
-    const sheet: CSSProperties = {
-      ...styles.sheet,
-      background: route.backgroundColor,
-      maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-      borderRadius: `${route.borderRadius}px ${route.borderRadius}px 0 0`,
-    };
-    panel = (
-      <div
-        ref={panelRef}
-        tabIndex={-1}
-        data-zv-panel=""
-        className={motion ? `zv-${motion}-up` : undefined}
-        style={sheet}
-        onAnimationEnd={onAnimationEnd}
-      >
-        {route.showDragHandle ? <div style={styles.dragHandle} data-testid="zv-drag-handle" /> : null}
-        {body}
-      </div>
-    );
-  } else {
-    panel = (
-      <div
-        ref={panelRef}
-        tabIndex={-1}
-        data-zv-panel=""
-        className={motion ? `zv-${motion}-up` : undefined}
-        style={styles.popup}
-        onAnimationEnd={onAnimationEnd}
-      >
-        {body}
-      </div>
-    );
   }
   return (
-    <div {...shared} style={layerStyle(styles.modal, interactive, covered)} onKeyDown={onKeyDown}>
-      {barrier}
-      {panel}
+    <div
+      {...shared}
+      ref={page}
+      tabIndex={-1}
+      className={motion ? `zv-${motion}-${kind}` : undefined}
+      style={layerStyle(styles.page, interactive, covered)}
+      onAnimationEnd={(e) => {
+        onAnimationEnd(e);
+        onPageAnimationEnd(e);
+      }}
+    >
+      {body}
     </div>
   );
-});
-
-const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
-
-/**
- * Names a route for assistive technology from what it shows. A page is the `main` landmark named by
- * its first heading, unless it draws a `main` of its own. A sheet or dialog is a modal dialog named by
- * its heading; when the view inside is a named dialog or alert already, that one is the dialog and the
- * panel stays a plain box. Kept up to date as the route draws.
- */
-function useLayerNames(
-  ref: RefObject<HTMLDivElement | null>,
-  isPage: boolean,
-  id: number,
-  interactive: boolean,
-): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // A page out of use is hidden from the tree; its name would only echo the sheet over it.
-    if (isPage && !interactive) return setAttr(el, 'aria-labelledby', null);
-    const apply = (): void => (isPage ? namePage(el, id) : namePanel(el, id));
-    apply();
-    if (typeof MutationObserver === 'undefined') return;
-    const observer = new MutationObserver(apply);
-    observer.observe(el, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [ref, isPage, id, interactive]);
 }
-
-function setAttr(el: Element, name: string, value: string | null): void {
-  if (value === null) {
-    if (el.hasAttribute(name)) el.removeAttribute(name);
-  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-function idOf(el: Element, fallback: string): string {
-  if (!el.id) el.id = fallback;
-  return el.id;
-}
-
-function namePage(el: HTMLElement, id: number): void {
-  if (el.querySelector('main, [role="main"]')) {
-    setAttr(el, 'role', null);
-    setAttr(el, 'aria-labelledby', null);
-    return;
-  }
-  setAttr(el, 'role', 'main');
-  const title = el.querySelector('h1') ?? el.querySelector('h2');
-  setAttr(el, 'aria-labelledby', title ? idOf(title, `zv-title-${id}`) : null);
-}
-
-function namePanel(el: HTMLElement, id: number): void {
-  let own = el.querySelector(DIALOG_ROLES);
-  if (own && !named(own)) own = null;
-  // A view that names its whole self (its outer box, under wrappers of one child) is the dialog too.
-  own ??= namedView(el);
-  if (own) {
-    // One dialog, announced once: the view's own.
-    setAttr(el, 'role', null);
-    setAttr(el, 'aria-modal', null);
-    setAttr(el, 'aria-labelledby', null);
-    if (!own.hasAttribute('role')) setAttr(own, 'role', 'dialog');
-    setAttr(own, 'aria-modal', 'true');
-    return;
-  }
-  setAttr(el, 'role', 'dialog');
-  setAttr(el, 'aria-modal', 'true');
-  const title = el.querySelector('h1, h2, h3, [role="heading"]');
-  setAttr(el, 'aria-labelledby', title ? idOf(title, `zv-title-${id}`) : null);
-}
-
-function named(el: Element): boolean {
-  return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby');
-}
-
-function namedView(panel: HTMLElement): Element | null {
-  let el: Element = panel;
-  for (;;) {
-    const children = Array.from(el.children).filter(
-      (c) => c.getAttribute('data-testid') !== 'zv-drag-handle',
-    );
-    if (children.length !== 1) return null;
-    el = children[0];
-    if (named(el))
-      return el.hasAttribute('role') || el.matches('button, a, input, select, textarea') ? null : el;
-  }
-}
-
-/**
- * Moves the focus into a route when it comes on top (unless something in it has taken it already),
- * and back to what opened the route above once that one has gone.
- */
-function useLayerFocus(
-  nav: NavigatorState,
-  layer: Layer,
-  ref: RefObject<HTMLDivElement | null>,
-  interactive: boolean,
-): void {
-  const wasOnTop = useRef(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!interactive || !el) return;
-    const returning = wasOnTop.current;
-    wasOnTop.current = true;
-    if (!returning && layer.opener === undefined) return;
-    const back = returning ? nav._returnFocus : null;
-    if (returning) nav._returnFocus = null;
-    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
-    else if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, [nav, layer.opener, ref, interactive]);
-}
-
-const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }): ReactElement {
-  const ctx = useViewContext();
-  return <>{route.builder(ctx)}</>;
-});
-
-function layerStyle(base: CSSProperties, interactive: boolean, covered: boolean): CSSProperties {
-  if (interactive) return base;
-  // Skipped contents keep their layout for when the layer shows again; the layer fills the
-  // navigator whatever it holds, so the size containment this brings changes nothing on screen.
-  return covered
-    ? { ...base, pointerEvents: 'none', visibility: 'hidden', contentVisibility: 'hidden' }
-    : { ...base, pointerEvents: 'none' };
-}
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-// Every route is a stacking context of its own, so nothing of a route below (a line with a
-// z-index) is drawn over a route pushed after it.
-const layer: CSSProperties = { ...fill, isolation: 'isolate' };
 
 const styles = {
   navigator: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
   page: {
-    ...layer,
+    ...layerBox,
     outline: 'none',
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
     background: 'var(--zv-page-background, #fff)',
   },
-  modal: { ...layer, overflow: 'hidden' },
-  barrier: { ...fill },
-  dialogCentre: {
-    ...fill,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-  dialogCard: {
-    pointerEvents: 'auto',
-    outline: 'none',
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    overflow: 'auto',
-    background: '#fff',
-    borderRadius: 16,
-    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
-  },
-  dialogBare: { pointerEvents: 'auto', outline: 'none', maxWidth: '100%', maxHeight: '100%' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'auto',
-    outline: 'none',
-    borderRadius: '16px 16px 0 0',
-    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  },
-  dragHandle: {
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    margin: '22px auto',
-    background: 'rgba(73, 69, 79, 0.4)',
-  },
-  popup: { position: 'absolute', left: 0, right: 0, bottom: 0, outline: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 // ---------------------------------------------------------------------------------------------

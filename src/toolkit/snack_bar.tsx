@@ -1,11 +1,6 @@
-import {
-  useCallback,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
+import { deferredView } from './deferred_view';
 import { ChangeNotifier } from './notifiers';
 import type { NavigatorState } from './navigator';
 import type { ViewContext } from './view_context';
@@ -144,71 +139,25 @@ export function clearSnackBars(target: SnackBarTarget): void {
   queueOf(target).clear();
 }
 
-const styles = {
-  host: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))',
-    pointerEvents: 'none',
-    zIndex: 1000,
-  },
-  bar: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    padding: '6px 8px 6px 16px',
-    borderRadius: 8,
-    background: '#323232',
-    color: '#fff',
-    fontSize: 14,
-    lineHeight: '20px',
-    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)',
-    pointerEvents: 'auto',
-  },
-  message: { flex: 1, padding: '8px 0' },
-  action: {
-    border: 0,
-    background: 'transparent',
-    color: 'var(--zv-snack-action, #90caf9)',
-    font: 'inherit',
-    fontWeight: 600,
-    padding: '8px',
-    cursor: 'pointer',
-  },
-} satisfies Record<string, CSSProperties>;
+// The bar's view is split off: no page shows one on its first frame. Its code comes once the first
+// page is drawn (see `preloadSnackBarView`), or with the first bar shown before that.
+const view = deferredView<SnackBarViewProps>(() => import('./snack_bar_view').then((m) => m.SnackBarView));
+
+/** What the bar's view draws: the queue's current entry. */
+export interface SnackBarViewProps {
+  queue: SnackBarQueue;
+  entry: SnackBarEntry;
+}
+
+/** Loads the bar's view, so that the first bar shows in the frame it is asked for. */
+export function preloadSnackBarView(): Promise<void> {
+  return view.preload();
+}
 
 /** Draws the queue's current bar; the navigator puts it above its routes. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {
   const subscribe = useCallback((onChange: () => void) => queue.listen(onChange), [queue]);
   const current = useSyncExternalStore(subscribe, () => queue.current);
   if (!current) return null;
-  const { message, action, leading, appearance } = current.options;
-  const host: CSSProperties =
-    appearance?.margin === undefined
-      ? styles.host
-      : {
-          ...styles.host,
-          padding: `${appearance.margin}px ${appearance.margin}px calc(${appearance.margin}px + env(safe-area-inset-bottom, 0px))`,
-        };
-  const bar: CSSProperties = {
-    ...styles.bar,
-    ...(appearance?.background !== undefined ? { background: appearance.background } : null),
-    ...(appearance?.borderRadius !== undefined ? { borderRadius: appearance.borderRadius } : null),
-  };
-  return (
-    <div style={host}>
-      <div key={current.id} role="status" aria-live="polite" className="zv-snack-in" style={bar}>
-        {leading}
-        <span style={styles.message}>{message}</span>
-        {action && (
-          <button type="button" style={styles.action} onClick={() => queue.pressAction(current.id)}>
-            {action.label}
-          </button>
-        )}
-      </div>
-    </div>
-  );
+  return <view.View queue={queue} entry={current} />;
 }

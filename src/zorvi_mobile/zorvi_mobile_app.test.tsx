@@ -12,7 +12,7 @@ import { ZorviFcmService } from './core/notifications/zorvi_fcm_service';
 import { AppUpdateCheck } from './core/update/app_update_check';
 import { RoleHomeLoader } from './features/auth/role_home_loader';
 import { TeacherLaunchFlag } from './features/teacher/teacher_launch_flag';
-import { ManagementBootTarget } from './features/unified/unified_boot_resolver';
+import { GatewayBootTarget, ManagementBootTarget } from './features/unified/unified_boot_resolver';
 import { UnifiedBootWidgets } from './features/unified/unified_boot_widgets';
 import { MgmtSessionSnapshot } from './core/auth/mgmt_session_snapshot';
 import { ZorviMobileApp } from './zorvi_mobile_app';
@@ -30,6 +30,7 @@ beforeAll(async () => {
   await UnifiedBootWidgets.preloadFor(
     new ManagementBootTarget(new MgmtSessionSnapshot('t', 'accountant', { id: 1 }, null)),
   );
+  await UnifiedBootWidgets.preloadFor(new GatewayBootTarget(1));
   // Transforming every role's code takes about ten seconds on a busy machine.
 }, 60_000);
 

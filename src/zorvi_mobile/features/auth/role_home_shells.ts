@@ -3,15 +3,18 @@ import type { AppUserRole } from '../../core/config/app_user_role';
 
 // Each role's pages are split off and loaded when first needed. The role home page draws them; the
 // loads are started from here, beside the home page's own code, so that neither waits for the other.
+// Each role's loader is a small chunk of its own that names the chunks of that role's pages.
 const studentShell = deferredView(() =>
-  import('../student/student_portal_shell').then((m) => m.StudentPortalShell),
+  import('../student/student_shell_loader').then((m) => m.StudentShellLoader.load()),
 );
-const teacherMain = deferredView(() => import('../teacher/teacher_main_page').then((m) => m.TeacherMainPage));
+const teacherMain = deferredView(() =>
+  import('../teacher/teacher_shell_loader').then((m) => m.TeacherShellLoader.load()),
+);
 const parentShell = deferredView(() =>
-  import('../parent/parent_portal_shell').then((m) => m.ParentPortalShell),
+  import('../parent/parent_shell_loader').then((m) => m.ParentShellLoader.load()),
 );
 const franchiseMain = deferredView(() =>
-  import('../franchise/franchise_main_page').then((m) => m.FranchiseMainPage),
+  import('../franchise/franchise_shell_loader').then((m) => m.FranchiseShellLoader.load()),
 );
 
 /** The pages `RoleHomePage` puts under the school brand, one per role. */

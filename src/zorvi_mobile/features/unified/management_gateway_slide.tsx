@@ -9,6 +9,7 @@ import { ZorviAppear } from '../../core/widgets/zorvi_appear';
 import { GatewayVersionLine } from './gateway_sections';
 import { slideStyles } from './schools_gateway_slide';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
+import { openStaffRoleLogin } from './staff_sign_in_road';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
 
 const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
@@ -66,8 +67,7 @@ function _staffCardConfig(role: StaffPortalRole): RoleCardConfig {
 /** Remembers the staff slide and opens the staff sign-in page above the gateway. */
 function _openRoleLogin(ctx: ViewContext, role: StaffPortalRole): Promise<void> {
   void UnifiedPortalPrefs.savePortalMode().catch(logFailure('ManagementGatewaySlide savePortalMode'));
-  // The staff sign-in's code is not part of the first page.
-  return import('./staff_role_login').then((m) => m.openStaffRoleLogin(ctx, role));
+  return openStaffRoleLogin(ctx, role);
 }
 
 /** The seven staff roles, each opening the staff sign-in for that role. */

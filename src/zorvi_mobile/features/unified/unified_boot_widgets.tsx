@@ -8,7 +8,7 @@ import type { UnifiedBootTarget } from './unified_boot_resolver';
 
 // The staff package loads only for a stored staff session.
 const staffBoot = deferredView<ManagementStaffBootPageProps>(() =>
-  import('./management_staff_boot_page').then((m) => m.ManagementStaffBootPage),
+  import('./management_staff_boot_loader').then((m) => m.ManagementStaffBootLoader.load()),
 );
 
 /** The first page for a boot target. */
@@ -28,5 +28,6 @@ export const UnifiedBootWidgets = {
   async preloadFor(target: UnifiedBootTarget): Promise<void> {
     if (target.kind === 'schools') await RoleHomeLoader.preload(target.role);
     else if (target.kind === 'management') await staffBoot.preload();
+    else if (target.initialSlide === 1) await UnifiedGatewayPage.preloadStaffSlide();
   },
 };

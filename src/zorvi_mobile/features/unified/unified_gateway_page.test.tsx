@@ -11,10 +11,12 @@ import { UnifiedGatewayPage } from './unified_gateway_page';
 import { nativeLoginPageFor } from './schools_login_pages';
 
 let fakes: InstalledFakes;
-// The sign-in roads load on a tap; load them up front so a busy machine does not time a test out.
+// The sign-in roads load on a tap, the staff slide after the first page: load them up front so a
+// busy machine does not time a test out.
 beforeAll(async () => {
   await import('./staff_role_login');
   await import('../auth/auth_role_loading_screen');
+  await UnifiedGatewayPage.preloadStaffSlide();
 });
 beforeEach(() => {
   fakes = installFakePlatform();

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clock } from '@toolkit/clock';
+import { deferredView } from '@toolkit/deferred_view';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -14,9 +15,14 @@ import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
 import { ZorviApplePageDots } from '../../core/widgets/zorvi_apple_page_dots';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { AuthSkyBackground } from '../auth/auth_sky_background';
-import { ManagementGatewaySlide } from './management_gateway_slide';
 import { SchoolsGatewaySlide } from './schools_gateway_slide';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
+
+// The staff slide is not on a fresh start's first frame: its code comes once the first page is
+// drawn, or before the boot draws a gateway that opens on it.
+const managementSlide = deferredView(() =>
+  import('./management_gateway_slide').then((m) => m.ManagementGatewaySlide),
+);
 
 export interface UnifiedGatewayPageProps {
   /** 0 the school-portal slide, 1 the staff slide; anything else is 0. */
@@ -230,7 +236,7 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
               {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
             <Slide hidden={s._activeSlide !== 1} label="Staff management">
-              {(s._bothSlidesDrawn || shown === 1) && <ManagementGatewaySlide />}
+              {(s._bothSlidesDrawn || shown === 1) && <managementSlide.View />}
             </Slide>
           </div>
         </div>
@@ -248,6 +254,9 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
     </RootBackGuard>
   );
 }
+
+/** Loads the staff slide's code, so that a gateway opening on it draws it at once. */
+UnifiedGatewayPage.preloadStaffSlide = (): Promise<void> => managementSlide.preload();
 
 function Slide({ hidden, label, children }: { hidden: boolean; label: string; children: ReactNode }) {
   return (

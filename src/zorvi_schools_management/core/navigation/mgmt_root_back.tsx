@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
-import { showDialog, usePopGuard } from '@toolkit/navigator';
+import { usePopGuard } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 
@@ -92,53 +92,19 @@ export function mgmtGuardStaffRoot(child: ReactNode): ReactNode {
   return <MgmtRootBackGuard>{child}</MgmtRootBackGuard>;
 }
 
-/** "Close app?": true for Close, false for No, undefined when dismissed. */
-export function showCloseAppDialog(context: ViewContext): Promise<boolean | undefined> {
-  return showDialog<boolean>(
-    context,
-    (ctx) => (
-      <div style={styles.box} aria-labelledby="close-app-title">
-        <h2 id="close-app-title" style={styles.title}>
-          {CLOSE_APP_TITLE}
-        </h2>
-        <p style={styles.text}>{CLOSE_APP_TEXT}</p>
-        <div style={styles.actions}>
-          <button type="button" style={styles.textButton} onClick={() => ctx.navigator.pop(false)}>
-            No
-          </button>
-          <button type="button" style={styles.filledButton} onClick={() => ctx.navigator.pop(true)}>
-            Close
-          </button>
-        </div>
-      </div>
-    ),
-    { barrierDismissible: true, name: 'close_app' },
-  );
+// The question's view is split off: it is not on any first frame. Its code comes once the first
+// page is drawn (see `preloadCloseAppDialog`), or with the first back press before that.
+let closeAppView: typeof import('./close_app_dialog') | null = null;
+
+/** Loads the question's view, so that a back press at the root asks at once. */
+export function preloadCloseAppDialog(): Promise<void> {
+  return import('./close_app_dialog').then((m) => void (closeAppView = m));
 }
 
-const styles = {
-  box: { padding: '24px 24px 16px' },
-  title: { margin: 0, fontSize: 22, fontWeight: 600, color: '#1C1B1F' },
-  text: { margin: '16px 0 24px', fontSize: 14, lineHeight: 1.45, color: '#49454F' },
-  actions: { display: 'flex', justifyContent: 'flex-end', gap: 8 },
-  textButton: {
-    padding: '10px 14px',
-    border: 'none',
-    borderRadius: 20,
-    background: 'none',
-    color: 'var(--zv-primary, #022248)',
-    fontSize: 14,
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
-  filledButton: {
-    padding: '10px 24px',
-    border: 'none',
-    borderRadius: 20,
-    background: 'var(--zv-filled-button-background, #022248)',
-    color: 'var(--zv-filled-button-foreground, #fff)',
-    fontSize: 14,
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
-} satisfies Record<string, CSSProperties>;
+/** "Close app?": true for Close, false for No, undefined when dismissed (or when the page has gone). */
+export async function showCloseAppDialog(context: ViewContext): Promise<boolean | undefined> {
+  // Once its code is in, the question is pushed in the same turn as the back press.
+  const view = closeAppView ?? (await preloadCloseAppDialog().then(() => closeAppView));
+  if (!view || !context.mounted) return undefined;
+  return view.showCloseAppQuestion(context, CLOSE_APP_TITLE, CLOSE_APP_TEXT);
+}
