@@ -72,9 +72,17 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
         }}
       >
         {d.prefixIcon != null && (
-          <span style={{ ...fieldStyles.icon, color: d.iconColor ?? fieldColors.grey }}>{d.prefixIcon}</span>
+          <span
+            className="zv-field-icon"
+            style={{ ...fieldStyles.icon, color: d.iconColor ?? fieldColors.grey }}
+          >
+            {d.prefixIcon}
+          </span>
         )}
-        <div style={{ ...fieldStyles.column, paddingLeft: inset, paddingRight: 0 }}>
+        <div
+          className="zv-field-column"
+          style={{ ...fieldStyles.column, paddingLeft: inset, paddingRight: 0 }}
+        >
           {d.labelText !== undefined && (
             <label htmlFor={id} style={labelCss}>
               {d.labelText}
