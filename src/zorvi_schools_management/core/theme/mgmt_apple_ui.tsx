@@ -523,9 +523,8 @@ export interface MgmtAppleLargeHeaderProps {
 /** The large title of a staff page, its subtitle under it and optional buttons at the right. */
 export function MgmtAppleLargeHeader({ title, subtitle, trailing }: MgmtAppleLargeHeaderProps) {
   return (
-    // Under large text the buttons go under the texts rather than squeeze a word (see global.css).
-    <header className="zv-narrow-wrap" style={styles.largeHeader}>
-      <div className="zv-narrow-whole" style={styles.largeHeaderText}>
+    <header style={styles.largeHeader}>
+      <div style={styles.largeHeaderText}>
         <h1
           style={{
             ...MgmtAppleTheme.text(34, { weight: 700, letterSpacing: -0.6, height: 1.08 }),

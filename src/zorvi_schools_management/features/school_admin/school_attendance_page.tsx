@@ -467,7 +467,7 @@ const SessionTile = memo(function SessionTile({
       <div style={{ ...styles.tileIcon, background: withOpacity(color, 0.14) }}>
         <Icon size={18} color={argb(color)} />
       </div>
-      <div className="zv-narrow-text-line" style={styles.tileText}>
+      <div className="zv-narrow-line zv-narrow-after" style={styles.tileText}>
         <div style={styles.tileTitle}>{title}</div>
         <ProgressBar
           fraction={jsonInt(session['completion_percent']) / 100}
