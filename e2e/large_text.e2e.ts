@@ -145,6 +145,13 @@ const pages: {
     home: 'Accountant home',
     open: (page) => page.getByRole('button', { name: 'Day close' }).first().click(),
   },
+  { name: "the school admin's home", role: 'School Admin', home: 'School Admin home' },
+  {
+    name: "the school admin's attendance",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: (page) => page.getByRole('button', { name: 'Attendance home' }).click(),
+  },
   {
     name: "a centre request's reject dialog",
     role: 'Super Admin',

@@ -158,7 +158,8 @@ export function SchoolAdminCreateStaffPage(props: SchoolAdminCreateStaffPageProp
       subtitle="Password: use the value you enter, or a one-time random password if left blank"
     >
       <MgmtAppleGroupedSection footer="User ID is auto-generated with your school prefix (same as website), e.g. n7.name.4821.">
-        <div style={styles.fields}>
+        {/* Under large text the fields take the card's whole width (see global.css). */}
+        <div className="zv-narrow-edge" style={styles.fields}>
           <DropdownField<string>
             name="mgmt_role"
             items={STAFF_ROLES}

@@ -552,7 +552,9 @@ function QuickAction({
       <span style={{ ...styles.quickIcon, background: `color-mix(in srgb, ${color} 14%, transparent)` }}>
         <Icon size={22} color={color} aria-hidden />
       </span>
-      <span style={styles.quickLabel}>{label}</span>
+      <span className="zv-narrow-grow" style={styles.quickLabel}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -571,7 +573,7 @@ const ModuleCard = memo(function ModuleCard({
   const values = figures.split('\n');
   let f = 0;
   return (
-    <section style={styles.module} aria-label={module.title}>
+    <section className="zv-narrow-laid-out" style={styles.module} aria-label={module.title}>
       <div style={{ ...styles.moduleTitle, color: module.color }}>
         <module.icon size={15} aria-hidden />
         {module.title.toUpperCase()}
@@ -582,8 +584,10 @@ const ModuleCard = memo(function ModuleCard({
           return (
             <div key={row.title}>
               {i > 0 && <div style={styles.divider} />}
-              <InkWell onTap={row.action} style={styles.row} label={row.title}>
+              {/* Under large text laid out as a fee row: no icon tile, the figure under the texts. */}
+              <InkWell onTap={row.action} style={styles.row} label={row.title} className="zv-fee-row">
                 <span
+                  className="zv-fee-row-icon"
                   style={{
                     ...styles.rowIcon,
                     background: `color-mix(in srgb, ${module.color} 12%, transparent)`,
@@ -596,7 +600,7 @@ const ModuleCard = memo(function ModuleCard({
                   <span style={styles.rowSubtitle}>{row.subtitle}</span>
                 </span>
                 {value !== NO_FIGURE && (
-                  <span style={styles.rowFigure} data-figure="">
+                  <span className="zv-fee-row-value" style={styles.rowFigure} data-figure="">
                     {value}
                   </span>
                 )}
@@ -642,14 +646,15 @@ export function SchoolAdminDashboardContent(props: SchoolAdminDashboardContentPr
       <div style={styles.content}>
         <section style={styles.hero} aria-label="Today at school">
           <div style={styles.heroTitle}>Today at school</div>
-          <div style={styles.figures}>
+          {/* Under large text the figures stand one under another (see global.css). */}
+          <div className="zv-narrow-stack" style={styles.figures}>
             <HeroFigure label="Students" value={s._card('students')} onTap={s._openStudents} />
             <HeroFigure label="Attendance" value={s._card('attendance')} onTap={s._openMarkAttendance} />
             <HeroFigure label="Fee today" value={s._card('fee_collection')} onTap={s._openReceiptsToday} />
             <HeroFigure label="Staff" value={s._card('total_staff')} onTap={s._openStaff} />
           </div>
         </section>
-        <div style={styles.quickRow}>
+        <div className="zv-narrow-pairs" style={styles.quickRow}>
           <QuickAction label={'Collect\nfee'} icon={IndianRupee} color={GREEN} onTap={s._openCollectFee} />
           <QuickAction label={'New\nadmission'} icon={UserPlus} color={BLUE} onTap={s._openAdmission} />
           <QuickAction

@@ -277,50 +277,54 @@ export function SchoolAdminStaffCredentialsPage(props: SchoolAdminStaffCredentia
             </div>
           </MgmtAppleGroupedSection>
         )}
-        <Form formKey={s._formKey} style={styles.form}>
-          <div style={t(15, { weight: 600 })}>User ID</div>
-          <div style={t(13, { color: MgmtAppleColors.secondaryGrey })}>
-            {s._prefix !== ''
-              ? `Same as website: school prefix ${s._prefix}. + name`
-              : 'Saved with your school prefix on the server'}
-          </div>
-          <div style={styles.userRow}>
-            {s._prefix !== '' && <span style={styles.prefixBox}>{`${s._prefix}.`}</span>}
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TextField
-                name="username_suffix"
-                controller={s._suffix}
-                decoration={fieldDecoration('name.4821')}
-                autocorrect={false}
-                enabled={editable}
-                validator={s._checkUserId}
-              />
+        {/* Under large text the fields take the page's width, the prefix over the user ID's field. */}
+        <div className="zv-narrow-edge" style={styles.formSides}>
+          <Form formKey={s._formKey} style={styles.form}>
+            <div style={t(15, { weight: 600 })}>User ID</div>
+            <div style={t(13, { color: MgmtAppleColors.secondaryGrey })}>
+              {s._prefix !== ''
+                ? `Same as website: school prefix ${s._prefix}. + name`
+                : 'Saved with your school prefix on the server'}
             </div>
-          </div>
-          <div style={{ ...t(15, { weight: 600 }), marginTop: 14 }}>New password</div>
-          <div style={t(13, { color: MgmtAppleColors.secondaryGrey })}>
-            Leave blank to keep the current password.
-          </div>
-          <TextField
-            name="password"
-            controller={s._password}
-            obscureText={s._obscured}
-            autocorrect={false}
-            enabled={editable}
-            validator={s._checkPassword}
-            decoration={fieldDecoration(
-              'Min 6 characters',
-              <button
-                type="button"
-                aria-label={s._obscured ? 'Show password' : 'Hide password'}
-                style={styles.eye}
-                onClick={() => s.setState(() => (s._obscured = !s._obscured))}
-              >
-                {s._obscured ? <Eye size={20} color={GREY} /> : <EyeOff size={20} color={GREY} />}
-              </button>,
-            )}
-          />
-        </Form>
+            <div className="zv-narrow-wrap" style={styles.userRow}>
+              {s._prefix !== '' && <span style={styles.prefixBox}>{`${s._prefix}.`}</span>}
+              <div className="zv-narrow-line" style={{ flex: 1, minWidth: 0 }}>
+                <TextField
+                  name="username_suffix"
+                  controller={s._suffix}
+                  decoration={fieldDecoration('name.4821')}
+                  autocorrect={false}
+                  enabled={editable}
+                  validator={s._checkUserId}
+                />
+              </div>
+            </div>
+            <div style={{ ...t(15, { weight: 600 }), marginTop: 14 }}>New password</div>
+            <div style={t(13, { color: MgmtAppleColors.secondaryGrey })}>
+              Leave blank to keep the current password.
+            </div>
+            <TextField
+              name="password"
+              controller={s._password}
+              obscureText={s._obscured}
+              autocorrect={false}
+              enabled={editable}
+              validator={s._checkPassword}
+              decoration={fieldDecoration(
+                'Min 6 characters',
+                <button
+                  type="button"
+                  aria-label={s._obscured ? 'Show password' : 'Hide password'}
+                  className="zv-narrow-edge"
+                  style={styles.eye}
+                  onClick={() => s.setState(() => (s._obscured = !s._obscured))}
+                >
+                  {s._obscured ? <Eye size={20} color={GREY} /> : <EyeOff size={20} color={GREY} />}
+                </button>,
+              )}
+            />
+          </Form>
+        </div>
         {revealed === null && (
           <div style={styles.actions}>
             <button
@@ -376,7 +380,8 @@ const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
   head: { display: 'flex', flexDirection: 'column', gap: 4, padding: '16px 20px 12px' },
   panel: { display: 'flex', flexDirection: 'column', gap: 10, padding: 16 },
-  form: { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 20px 0' },
+  formSides: { padding: '8px 20px 0' },
+  form: { display: 'flex', flexDirection: 'column', gap: 6 },
   userRow: { display: 'flex', alignItems: 'flex-start', gap: 8 },
   prefixBox: {
     ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.systemBlue }),

@@ -138,8 +138,10 @@ const StaffCard = memo(function StaffCard({
   const edit = () => void s._editCredentials(row).catch(logFailure('SchoolAdminStaffPage _editCredentials'));
   return (
     // The card takes a tap anywhere; its named part and the two buttons sit side by side, not one in another.
+    // Under large text the texts take the card's width and the buttons go under them (see global.css).
     <div
       data-testid="staff-card"
+      className="zv-narrow-wrap zv-narrow-laid-out"
       style={{
         ...styles.card,
         background: argb((accent & 0x00ffffff) | 0x14000000),
@@ -151,12 +153,17 @@ const StaffCard = memo(function StaffCard({
         role="button"
         tabIndex={0}
         aria-label={name}
+        className="zv-narrow-line"
         style={styles.cardMain}
         onKeyDown={(e) => {
           if (e.key === 'Enter') edit();
         }}
       >
-        <div style={{ ...styles.square, background: argb(accent) }} aria-hidden>
+        <div
+          className="zv-narrow-decoration"
+          style={{ ...styles.square, background: argb(accent) }}
+          aria-hidden
+        >
           <BadgeCheck size={22} color="#fff" />
         </div>
         <div style={styles.texts}>

@@ -313,9 +313,10 @@ function SummaryCard({ figures }: { figures: SchoolAttendanceFigures }): ReactEl
   const date = MgmtDates.longWeekdayDate(clock.nowDate());
   const full = figures.markedFraction >= 1;
   return (
-    <section style={styles.summary} aria-label="Today's attendance">
+    // Under large text the card comes nearer the sides and its figures go two to a row (see global.css).
+    <section className="zv-narrow-near zv-narrow-snug" style={styles.summary} aria-label="Today's attendance">
       <div style={styles.summaryDate}>{date}</div>
-      <div style={styles.shareRow}>
+      <div className="zv-narrow-wrap" style={styles.shareRow}>
         <span style={styles.share}>{`${figures.presentShare}%`}</span>
         <span style={styles.shareCaption}>students present today</span>
       </div>
@@ -326,7 +327,7 @@ function SummaryCard({ figures }: { figures: SchoolAttendanceFigures }): ReactEl
         height={8}
         label="Students marked"
       />
-      <div style={styles.figures}>
+      <div className="zv-narrow-pairs" style={styles.figures}>
         <Figure caption="Total" value={figures.total} />
         <Figure caption="Present" value={figures.present} />
         <Figure caption="Absent" value={figures.absent} />
@@ -372,7 +373,7 @@ function ActionButton({
 
 function Actions({ s }: { s: _SchoolAttendancePageState }): ReactElement {
   return (
-    <div style={styles.actions}>
+    <div className="zv-narrow-near zv-narrow-pairs" style={styles.actions}>
       <ActionButton lines={['Mark', 'students']} icon={UserCheck} color={GREEN} onTap={s._markStudents} />
       <ActionButton
         lines={['Mark', 'staff']}
@@ -408,7 +409,7 @@ function Sessions({ s }: { s: _SchoolAttendancePageState }): ReactElement {
     );
   } else if (sessions.length > 0) {
     body = (
-      <div style={styles.tiles}>
+      <div className="zv-narrow-near" style={styles.tiles}>
         {sessions.map((session, i) => (
           <SessionTile key={i} session={session} onOpen={s._openSession} />
         ))}
@@ -455,11 +456,18 @@ const SessionTile = memo(function SessionTile({
   const line = complete ? `Done · ${count} students` : `${marked} of ${count} marked · ${left} left`;
   const Icon = complete ? Check : Pencil;
   return (
-    <InkWell onTap={() => onOpen(session)} borderRadius={14} style={styles.tile} label={title}>
+    // Under large text the texts take a line of their own under the icon and the action.
+    <InkWell
+      onTap={() => onOpen(session)}
+      borderRadius={14}
+      style={styles.tile}
+      label={title}
+      className="zv-narrow-wrap zv-narrow-laid-out"
+    >
       <div style={{ ...styles.tileIcon, background: withOpacity(color, 0.14) }}>
         <Icon size={18} color={argb(color)} />
       </div>
-      <div style={styles.tileText}>
+      <div className="zv-narrow-line zv-narrow-after" style={styles.tileText}>
         <div style={styles.tileTitle}>{title}</div>
         <ProgressBar
           fraction={jsonInt(session['completion_percent']) / 100}
@@ -470,7 +478,7 @@ const SessionTile = memo(function SessionTile({
         />
         <div style={styles.tileLine}>{line}</div>
       </div>
-      <span style={styles.tileAction}>
+      <span className="zv-narrow-end" style={styles.tileAction}>
         {complete ? 'View' : 'Mark'}
         <ChevronRight size={16} color={argb(BLUE)} aria-hidden />
       </span>
