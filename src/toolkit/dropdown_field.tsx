@@ -72,9 +72,17 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
         }}
       >
         {d.prefixIcon != null && (
-          <span style={{ ...fieldStyles.icon, color: d.iconColor ?? fieldColors.grey }}>{d.prefixIcon}</span>
+          <span
+            className="zv-field-icon"
+            style={{ ...fieldStyles.icon, color: d.iconColor ?? fieldColors.grey }}
+          >
+            {d.prefixIcon}
+          </span>
         )}
-        <div style={{ ...fieldStyles.column, paddingLeft: inset, paddingRight: 0 }}>
+        <div
+          className="zv-field-column"
+          style={{ ...fieldStyles.column, paddingLeft: inset, paddingRight: 0 }}
+        >
           {d.labelText !== undefined && (
             <label htmlFor={id} style={labelCss}>
               {d.labelText}
@@ -90,6 +98,7 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
             onChange={onChange}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
+            className="zv-dropdown-select"
             style={{
               ...fieldStyles.input,
               ...(d.labelText !== undefined ? fieldStyles.inputUnderLabel : null),
@@ -109,7 +118,14 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
               </option>
             ))}
           </select>
-          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden style={styles.chevron}>
+          <svg
+            viewBox="0 0 24 24"
+            width={20}
+            height={20}
+            aria-hidden
+            className="zv-dropdown-chevron"
+            style={styles.chevron}
+          >
             <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
           </svg>
         </div>

@@ -371,7 +371,7 @@ export function HostelAttendancePage(props: HostelAttendancePageProps): ReactEle
             <MgmtOfflineSavedBanner onRefresh={reload} />
           </div>
         )}
-        <div style={styles.tiles}>
+        <div className="zv-narrow-stack" style={styles.tiles}>
           <MgmtAppleStatTile
             label="Total"
             value={count(sheet, 'total')}

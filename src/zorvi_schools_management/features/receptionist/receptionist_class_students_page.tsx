@@ -3,7 +3,6 @@ import { Pencil, Phone, User, UserRound, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
-import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
@@ -31,6 +30,7 @@ import {
   ReceptionistPremiumTheme,
 } from './receptionist_premium_theme';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
+import { ReceptionistRowsWindow } from './receptionist_rows_window';
 import './receptionist_student_rows.css';
 
 export const ReceptionistClassStudentsTexts = {
@@ -401,7 +401,7 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
   }
   const rows = students.items;
   return (
-    <WindowedRows
+    <ReceptionistRowsWindow
       itemCount={rows.length}
       itemExtent={ROW_EXTENT}
       cacheExtent={ROW_EXTENT * 5}

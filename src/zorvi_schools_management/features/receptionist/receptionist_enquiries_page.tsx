@@ -2,7 +2,6 @@ import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'rea
 import { CalendarClock, Check, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
-import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
@@ -26,6 +25,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { showReceptionistMessage } from './receptionist_form_fields';
 import { ENQUIRY_STATUSES, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistRowsWindow } from './receptionist_rows_window';
 import './receptionist_student_rows.css';
 
 export const ReceptionistEnquiryTexts = {
@@ -274,7 +274,7 @@ function enquiryRows(rows: readonly JsonMap[], followUp: boolean, onOpen: (row: 
   return (
     <>
       <EnquiryGlyphs />
-      <WindowedRows
+      <ReceptionistRowsWindow
         itemCount={rows.length}
         itemExtent={ROW_EXTENT}
         cacheExtent={ROW_EXTENT * 5}
