@@ -22,6 +22,7 @@ import {
   MgmtAppleSearchField,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
@@ -30,7 +31,6 @@ import {
   ReceptionistPremiumTheme,
 } from './receptionist_premium_theme';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
-import { ReceptionistRowsWindow } from './receptionist_rows_window';
 import './receptionist_student_rows.css';
 
 export const ReceptionistClassStudentsTexts = {
@@ -401,7 +401,7 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
   }
   const rows = students.items;
   return (
-    <ReceptionistRowsWindow
+    <MgmtLargeTextRows
       itemCount={rows.length}
       itemExtent={ROW_EXTENT}
       cacheExtent={ROW_EXTENT * 5}

@@ -20,12 +20,12 @@ import {
   MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { showReceptionistMessage } from './receptionist_form_fields';
 import { ENQUIRY_STATUSES, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
-import { ReceptionistRowsWindow } from './receptionist_rows_window';
 import './receptionist_student_rows.css';
 
 export const ReceptionistEnquiryTexts = {
@@ -274,7 +274,7 @@ function enquiryRows(rows: readonly JsonMap[], followUp: boolean, onOpen: (row: 
   return (
     <>
       <EnquiryGlyphs />
-      <ReceptionistRowsWindow
+      <MgmtLargeTextRows
         itemCount={rows.length}
         itemExtent={ROW_EXTENT}
         cacheExtent={ROW_EXTENT * 5}

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ReceptionistRowsWindow } from './receptionist_rows_window';
+import { MgmtLargeTextRows } from './mgmt_large_text_rows';
 
 const initialWidth = window.innerWidth;
 
@@ -17,7 +17,7 @@ function drawRows() {
   // The rows of a page that scrolls as a whole.
   render(
     <div style={{ overflowY: 'auto', height: 500 }}>
-      <ReceptionistRowsWindow
+      <MgmtLargeTextRows
         itemCount={10}
         itemExtent={64}
         label="Students"

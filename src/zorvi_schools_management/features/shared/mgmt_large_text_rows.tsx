@@ -6,11 +6,10 @@ import { useScreenWidth } from '@toolkit/screen_size';
 export const LARGE_TEXT_MAX_WIDTH = 260;
 
 /**
- * The front office's long lists of one-height rows. Under large text a row's name and the line under
- * it wrap rather than being cut, and its buttons go under them (see receptionist_student_rows.css), so
- * each row is given two and a half times the height.
+ * A long list of one-height rows, windowed. Under large text a row's texts wrap rather than being cut
+ * and its buttons go under them, so each row is given two and a half times the height.
  */
-export function ReceptionistRowsWindow(props: WindowedRowsProps): ReactElement {
+export function MgmtLargeTextRows(props: WindowedRowsProps): ReactElement {
   const tall = useScreenWidth() <= LARGE_TEXT_MAX_WIDTH;
   return (
     <WindowedRows {...props} itemExtent={tall ? Math.round(props.itemExtent * 2.5) : props.itemExtent} />
