@@ -188,9 +188,10 @@ const ONE_LINE_FIELDS = [
 
 /**
  * Fields of the top route too narrow for what they hold: a value or placeholder (on one line), or a
- * word of a text box's, wider in the field's own font than the room inside its padding. As with texts,
- * a long one (over 30 characters) may end in an ellipsis. The finding names the field, never what was
- * typed in it.
+ * word of a text box's, wider in the field's own font than the room inside its padding. A drop-down
+ * whose chosen entry may wrap (its white-space lets it) is read as a text box. As with texts, a long
+ * one (over 30 characters) may end in an ellipsis. The finding names the field, never what was typed
+ * in it.
  */
 export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]> {
   const layers = page.locator('.zv-navigator > [data-zv-layer]:not([inert])');
@@ -204,7 +205,10 @@ export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]>
   ] as const) {
     for (const field of await top.locator(selector).all()) {
       if (!(await field.isVisible())) continue;
-      const f = await field.evaluate(textFit, oneLine);
+      const wraps = await field.evaluate(
+        (el) => el instanceof HTMLSelectElement && !/^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace),
+      );
+      const f = await field.evaluate(textFit, oneLine && !wraps);
       if (f.text === '' || f.room >= Math.floor(f.needed) || (f.text.length > 30 && f.ellipsis)) continue;
       const name = await field.evaluate(
         (el) =>

@@ -173,6 +173,9 @@ for (const c of cases) {
 const field = (attrs: string, width: number, style = '') =>
   `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid;${style}">`;
 const longHint = 'placeholder="Name, admission no, class or mobile"';
+/** A drop-down drawn as the toolkit's are (no native look), showing `entry`. */
+const dropDown = (entry: string, width: number, style: string) =>
+  `<select aria-label="Block" style="appearance:none;width:${width}px;padding:0 4px;font:14px sans-serif;border:1px solid;${style}"><option>${entry}</option></select>`;
 
 // Under large text (the tour at 200 % zoom) short texts must not be cut even where their row is full,
 // and a field must be as wide as what it holds.
@@ -233,6 +236,21 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   {
     name: 'a text box narrower than a word of its text',
     html: app(`<textarea style="width:60px;padding:4px;font:14px sans-serif">Extraordinarily</textarea>`),
+    expected: ['field'],
+  },
+  {
+    name: 'a drop-down whose chosen entry wraps between words that fit',
+    html: app(dropDown('Boys Block A', 70, 'white-space:normal')),
+    expected: [],
+  },
+  {
+    name: 'a drop-down kept on one line narrower than its chosen entry',
+    html: app(dropDown('Boys Block A', 70, 'white-space:nowrap')),
+    expected: ['field'],
+  },
+  {
+    name: 'a drop-down narrower than a word of its chosen entry',
+    html: app(dropDown('Extraordinarily', 60, 'white-space:normal')),
     expected: ['field'],
   },
   {

@@ -489,7 +489,8 @@ export function MgmtAppleListRow({
   if (!onTap) return <div style={styles.rowSurface}>{body}</div>;
   if (apart)
     return (
-      <div style={{ ...styles.rowSurface, ...styles.rowApart }}>
+      // Under large text the buttons go under the row's texts when both do not fit (see global.css).
+      <div className="zv-list-row-apart" style={{ ...styles.rowSurface, ...styles.rowApart }}>
         <InkWell onTap={onTap} style={styles.rowTapArea} label={title}>
           {body}
         </InkWell>
@@ -523,7 +524,8 @@ export interface MgmtAppleLargeHeaderProps {
 /** The large title of a staff page, its subtitle under it and optional buttons at the right. */
 export function MgmtAppleLargeHeader({ title, subtitle, trailing }: MgmtAppleLargeHeaderProps) {
   return (
-    <header style={styles.largeHeader}>
+    // Under large text the buttons go under the title when both do not fit (see global.css).
+    <header className="zv-large-header" style={styles.largeHeader}>
       <div style={styles.largeHeaderText}>
         <h1
           style={{
@@ -649,8 +651,16 @@ export function MgmtAppleModuleTile({
   onTap,
 }: MgmtAppleModuleTileProps) {
   return (
-    <InkWell onTap={onTap} borderRadius={14} style={styles.moduleTile} label={title}>
+    // Under large text the tile leaves its icon out (see global.css).
+    <InkWell
+      onTap={onTap}
+      borderRadius={14}
+      className="zv-module-tile"
+      style={styles.moduleTile}
+      label={title}
+    >
       <div
+        className="zv-module-tile-icon"
         style={{
           ...styles.moduleIcon,
           background: `linear-gradient(135deg, ${withOpacity(color, 0.85)}, ${argb(color)})`,

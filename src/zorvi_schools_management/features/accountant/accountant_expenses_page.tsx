@@ -242,9 +242,15 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
       .filter((v) => v !== '');
     return (
       <div key={i} role="listitem" data-entry="" style={i > 0 ? styles.entryLine : undefined}>
-        <button type="button" style={styles.entry} onClick={() => this._openDetail(entry)}>
+        {/* Under large text the figure goes under the texts when both do not fit (see global.css). */}
+        <button
+          type="button"
+          className="zv-narrow-wrap zv-narrow-grow"
+          style={styles.entry}
+          onClick={() => this._openDetail(entry)}
+        >
           <TypePill inflow={inflow} />
-          <span style={styles.entryText}>
+          <span className="zv-narrow-whole" style={styles.entryText}>
             <span style={styles.entryTitle}>{jsonText(entry['purpose']).trim() || 'Entry'}</span>
             {parts.length > 0 && <span style={styles.entrySub}>{parts.join(' · ')}</span>}
           </span>

@@ -182,14 +182,16 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     const title = this._cardTitle(row, number);
     const sub = [number, this._mode(row)].filter((x) => x !== '').join(' · ');
     return (
+      // Under large text the figure goes under the texts when both do not fit (see global.css).
       <button
         key={i}
         type="button"
+        className="zv-narrow-wrap"
         style={styles.card}
         onClick={() => this._openReceipt(row)}
         aria-label={title || sub}
       >
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span className="zv-narrow-whole" style={{ flex: 1, minWidth: 0 }}>
           <span style={styles.cardName}>{title}</span>
           <span style={styles.cardSub}>{sub}</span>
         </span>

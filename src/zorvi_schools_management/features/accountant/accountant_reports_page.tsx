@@ -235,7 +235,7 @@ export class _AccountantReportsPageState extends ViewState<AccountantReportsPage
       <>
         {this._todayBanner()}
         <FeeCaption text="Collections by period" />
-        <div style={styles.periods}>
+        <div className="zv-narrow-stack" style={styles.periods}>
           {this._periodCard(
             'Daily',
             CalendarDays,

@@ -628,7 +628,8 @@ const chipBase: CSSProperties = {
   border: `1px solid ${withOpacity(MgmtAppleColors.separatorBase, 0.9)}`,
   background: '#fff',
   cursor: 'pointer',
-  whiteSpace: 'nowrap',
+  // A chip wider than its row (under large text) wraps its words instead of running out of it.
+  maxWidth: '100%',
 };
 
 const dateButtonBase: CSSProperties = {

@@ -2,7 +2,6 @@ import { memo, type CSSProperties, type ReactElement } from 'react';
 import { BedDouble, CalendarDays, Check, Users, X } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb, withOpacity } from '@toolkit/color';
-import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { endOfFrame, yieldToEventLoop } from '@toolkit/frame';
 import { LatestOnly } from '@toolkit/late_reply';
 import { LoadController } from '@toolkit/load_controller';
@@ -29,6 +28,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { _apiDate, hostelPlace } from './hostel_boarders_page';
+import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 
 export const HOSTEL_ROLL_TEXTS = {
   queued: 'No internet — saved on this phone, uploads automatically.',
@@ -261,11 +261,12 @@ function MarkButtons({ stayId, name, s }: { stayId: number; name: string; s: Hos
 /** One boarder; drawn again only when its own texts or mark change. */
 const BoarderRow = memo(function BoarderRow({ stayId, name, line, mark, s }: BoarderRowProps) {
   return (
-    <div style={styles.row} role="group" aria-label={name}>
+    // Under large text the buttons go under the texts when both do not fit (see global.css).
+    <div className="zv-narrow-wrap" style={styles.row} role="group" aria-label={name}>
       <div style={ICON_BOX[mark]} aria-hidden>
         <BedDouble size={18} color={ICON_COLOR[mark]} />
       </div>
-      <div style={styles.rowText}>
+      <div className="zv-narrow-whole" style={styles.rowText}>
         <div style={NAME_STYLE}>{name}</div>
         <div style={LINE_STYLE}>{line}</div>
       </div>
@@ -316,7 +317,7 @@ function Body({ s }: { s: HostelAttendancePageState }) {
     <section style={styles.section} aria-label="Mark attendance">
       <div style={styles.sectionHeader}>MARK ATTENDANCE</div>
       <div style={styles.card}>
-        <WindowedRows
+        <MgmtLargeTextRows
           itemCount={items.length}
           itemExtent={ROW_HEIGHT}
           label="Boarders"
@@ -371,7 +372,7 @@ export function HostelAttendancePage(props: HostelAttendancePageProps): ReactEle
             <MgmtOfflineSavedBanner onRefresh={reload} />
           </div>
         )}
-        <div style={styles.tiles}>
+        <div className="zv-narrow-stack" style={styles.tiles}>
           <MgmtAppleStatTile
             label="Total"
             value={count(sheet, 'total')}
@@ -417,7 +418,8 @@ const styles = {
   },
   card: { borderRadius: 12, background: '#fff', overflow: 'hidden' },
   row: {
-    height: ROW_HEIGHT,
+    // As high as the list's slot for it.
+    height: '100%',
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',

@@ -103,7 +103,7 @@ function Body({ s }: { s: HostelFeeStatusPageState }) {
   }
   return (
     <>
-      <div style={styles.tiles}>
+      <div className="zv-narrow-stack" style={styles.tiles}>
         <div style={styles.tileBox}>
           <MgmtAppleStatTile
             label="Total pending"

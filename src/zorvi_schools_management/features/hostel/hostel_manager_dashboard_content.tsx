@@ -268,7 +268,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
           <MgmtOfflineSavedBanner onRefresh={reload} />
         </div>
       )}
-      <div style={styles.grid}>
+      <div className="zv-narrow-stack" style={styles.grid}>
         {tiles.map(([label, value, color, opener]) => (
           <div key={label} style={styles.tileBox}>
             <MgmtAppleStatTile

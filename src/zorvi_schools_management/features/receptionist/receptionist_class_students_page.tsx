@@ -3,7 +3,6 @@ import { Pencil, Phone, User, UserRound, type LucideIcon } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
-import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator, LinearProgressIndicator } from '@toolkit/progress';
@@ -23,6 +22,7 @@ import {
   MgmtAppleSearchField,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
@@ -401,7 +401,7 @@ function studentList(s: ReceptionistClassStudentsPageState): ReactNode {
   }
   const rows = students.items;
   return (
-    <WindowedRows
+    <MgmtLargeTextRows
       itemCount={rows.length}
       itemExtent={ROW_EXTENT}
       cacheExtent={ROW_EXTENT * 5}

@@ -518,7 +518,7 @@ export function ReceptionistDashboardContent(props: ReceptionistDashboardContent
           <MgmtOfflineSavedBanner onRefresh={load} />
         </div>
       )}
-      <div style={styles.grid}>
+      <div className="zv-narrow-stack" style={styles.grid}>
         {(
           [
             ['Total students', 'students', BLUE, s._directory],

@@ -2,7 +2,6 @@ import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'rea
 import { CalendarClock, Check, Phone, Plus, UserPlus } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
-import { WindowedRows } from '@toolkit/fixed_extent_list';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showBottomSheet } from '@toolkit/navigator';
@@ -21,6 +20,7 @@ import {
   MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { showReceptionistMessage } from './receptionist_form_fields';
@@ -274,7 +274,7 @@ function enquiryRows(rows: readonly JsonMap[], followUp: boolean, onOpen: (row: 
   return (
     <>
       <EnquiryGlyphs />
-      <WindowedRows
+      <MgmtLargeTextRows
         itemCount={rows.length}
         itemExtent={ROW_EXTENT}
         cacheExtent={ROW_EXTENT * 5}

@@ -4,6 +4,7 @@ import { boxShadowCss, type BoxShadow } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
 import { useViewContext } from '@toolkit/view_context';
 import { MGMT_APPLE_FONT, MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import './receptionist_premium_theme.css';
 
 function blackShadow(opacity: number, offsetY: number, blurRadius: number): readonly BoxShadow[] {
   return [
@@ -51,19 +52,27 @@ export function ReceptionistPremiumPageShell({
   return (
     <div style={styles.page}>
       {showNavigationBar && (
-        <header style={styles.bar}>
+        // Under large text the title takes a line of its own (see receptionist_premium_theme.css).
+        <header className="zv-front-bar" style={styles.bar}>
           {canPop && (
             <button
               type="button"
               aria-label="Back"
+              className="zv-front-bar-end"
               style={styles.back}
               onClick={() => void ctx.navigator.maybePop()}
             >
               <ChevronLeft size={28} color={argb(MgmtAppleColors.systemBlue)} />
             </button>
           )}
-          <h1 style={styles.title}>{title}</h1>
-          {trailing !== undefined && trailing !== null && <div style={styles.trailing}>{trailing}</div>}
+          <h1 className="zv-front-bar-title" style={styles.title}>
+            {title}
+          </h1>
+          {trailing !== undefined && trailing !== null && (
+            <div className="zv-front-bar-end" style={styles.trailing}>
+              {trailing}
+            </div>
+          )}
         </header>
       )}
       <div style={{ ...styles.body, ...(showNavigationBar ? styles.bodyUnderBar : null) }}>{body}</div>

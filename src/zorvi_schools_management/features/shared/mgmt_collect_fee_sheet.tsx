@@ -381,7 +381,7 @@ export function _StudentHero({ name, classLabel, admissionNo, total, paid, due }
 /** One figure of the live summary. */
 export function _SummaryCell({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <div style={styles.summaryCell} data-summary={label}>
+    <div className="zv-narrow-whole" style={styles.summaryCell} data-summary={label}>
       <div style={styles.summaryLabel}>{label}</div>
       <div style={{ ...styles.summaryValue, color: color ?? '#000' }}>{value}</div>
     </div>
@@ -419,7 +419,8 @@ function LiveSummary({ sheet, money }: { sheet: CollectSheet; money: (x: number)
   const paying = sheet.payingNow;
   const after = due - paying;
   return (
-    <div style={styles.summary} aria-label="Summary">
+    // Under large text the figures wrap onto more lines (see global.css).
+    <div className="zv-narrow-wrap zv-narrow-grow" style={styles.summary} aria-label="Summary">
       <_SummaryCell label="Due now" value={money(due)} />
       <_SummaryCell label="Paying now" value={money(paying)} color={FeeColors.green} />
       <_SummaryCell
@@ -482,8 +483,14 @@ export function CollectSheetView({ sheet, money, onSubmit }: CollectSheetViewPro
       const field = head.categoryId > 0 ? sheet.headFields.get(head.categoryId) : undefined;
       const name = head.name || 'Fees';
       return (
-        <div key={i} style={{ ...styles.headRow, ...(i > 0 ? styles.headRowLine : null) }} data-head={name}>
-          <div style={styles.headText}>
+        // Under large text the amount goes under the head's texts when both do not fit (see global.css).
+        <div
+          key={i}
+          className="zv-narrow-wrap"
+          style={{ ...styles.headRow, ...(i > 0 ? styles.headRowLine : null) }}
+          data-head={name}
+        >
+          <div className="zv-narrow-whole" style={styles.headText}>
             <div style={styles.headName}>{name}</div>
             <div style={styles.headDue}>Due {money(head.due)}</div>
           </div>
@@ -514,7 +521,7 @@ export function CollectSheetView({ sheet, money, onSubmit }: CollectSheetViewPro
       />
       {_sectionLabel(sheet.headMode ? 'Fee heads' : 'Amount')}
       <div style={styles.card}>{card}</div>
-      <div style={styles.pair}>
+      <div className="zv-narrow-wrap zv-narrow-lines" style={styles.pair}>
         <_TintButton
           label="Pay full due"
           icon={Wallet}
@@ -651,6 +658,8 @@ const styles = {
     alignItems: 'center',
     gap: 4,
     width: 132,
+    // Narrower only where the row itself is (under large text).
+    maxWidth: '100%',
     flexShrink: 0,
     height: 42,
     padding: '0 10px',

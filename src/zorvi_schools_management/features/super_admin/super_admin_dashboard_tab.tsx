@@ -195,7 +195,7 @@ export const SuperAdminDashboardTab = memo(function SuperAdminDashboardTab(
           <MgmtOfflineSavedBanner onRefresh={refresh} />
         </div>
       )}
-      <div style={styles.grid}>
+      <div className="zv-narrow-stack" style={styles.grid}>
         <MgmtAppleStatTile
           label="Schools"
           value={_fmtNum(d['total_schools'])}

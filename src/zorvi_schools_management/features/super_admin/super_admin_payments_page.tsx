@@ -123,7 +123,7 @@ export const SuperAdminPaymentsPage = memo(function SuperAdminPaymentsPage(
           <MgmtOfflineSavedBanner onRefresh={reload} />
         </div>
       )}
-      <div style={styles.grid}>
+      <div className="zv-narrow-stack" style={styles.grid}>
         <MgmtAppleStatTile
           label="Monthly"
           value={_fmtMoney(monthly)}

@@ -270,7 +270,7 @@ export const SuperAdminSubscriptionsPage = memo(function SuperAdminSubscriptions
   } else {
     rest = (
       <RefreshIndicator onRefresh={() => s._load()} color={BLUE} style={styles.scroll}>
-        <div style={styles.tiles}>
+        <div className="zv-narrow-stack" style={styles.tiles}>
           <MgmtAppleStatTile
             label="Total schools"
             value={String(counts.total)}

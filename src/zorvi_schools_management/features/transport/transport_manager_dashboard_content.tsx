@@ -209,7 +209,7 @@ export function TransportManagerDashboardContent(props: TransportManagerDashboar
           <MgmtOfflineSavedBanner onRefresh={() => go(reload(), 'refresh')} />
         </div>
       )}
-      <div style={transportStyles.grid}>
+      <div className="zv-narrow-stack" style={transportStyles.grid}>
         <MgmtAppleStatTile
           label="Vehicles"
           value={s._card('vehicles')}

@@ -115,7 +115,7 @@ export function TransportReportsPage(props: TransportReportsPageProps): ReactEle
         {s._loading && s._payload === null ? (
           <TransportSpinner label="Loading summaries" size={36} />
         ) : (
-          <div style={transportStyles.grid}>
+          <div className="zv-narrow-stack" style={transportStyles.grid}>
             {TRANSPORT_REPORT_FIGURES.map(([label, key, , colour], i) => (
               <MgmtAppleStatTile key={key} label={label} value={values[i]} color={colour} onTap={run} />
             ))}
