@@ -208,7 +208,9 @@ export function StudentMarksCardBody(props: StudentMarksCardBodyProps) {
         <h2 style={styles.headingText}>Subject-wise marks</h2>
         <span style={styles.headingLabel}>{selected.label}</span>
       </div>
-      <SubjectBlock key={selected.assessmentId} future={props.loadSubjects(selected.assessmentId)} />
+      {/* One block for every exam: a pick between loaded exams redraws the rows in place, as the
+          block follows its new list, rather than taking them all down and building them again. */}
+      <SubjectBlock future={props.loadSubjects(selected.assessmentId)} />
     </div>
   );
 }

@@ -211,6 +211,42 @@ describe('the marks card body', () => {
     expect([...new Set(asked)]).toEqual([2, 3]);
   });
 
+  it('redraws the subject rows in place on a pick between loaded exams, and never shows a late list', async () => {
+    let answerUnit: () => void = () => {};
+    const unitAnswered = new Promise<void>((r) => (answerUnit = r));
+    const maths = (m: number) => ({ subjects: [{ subject: 'Maths', marks_obtained: m, max_marks: 100 }] });
+    fakes.http.handler = async (r) => {
+      if (r.url.endsWith('/results/1/subjects')) {
+        await unitAnswered;
+        return ok(maths(12));
+      }
+      return ok(maths(r.url.endsWith('/results/2/subjects') ? 91 : 64));
+    };
+    await open(<StudentMarksCardBody data={DATA} loadSubjects={StudentMarksCardPage.loadSubjects} />);
+    const row = () => document.querySelector('[data-subject="Maths"]');
+    const pick = (exam: RegExp) =>
+      act(async () => void fireEvent.click(screen.getByRole('button', { name: exam })));
+    await pick(/FA1 2024/);
+    await settle();
+    expect(row()!.textContent).toContain('64 / 100');
+    await pick(/SA1 2024/);
+    const drawn = row();
+    expect(drawn!.textContent).toContain('91 / 100');
+
+    await pick(/FA1 2024/);
+    expect(row()!.textContent).toContain('64 / 100');
+    expect(row()).toBe(drawn);
+
+    // An exam still loading shows the spinner; its list coming after another pick is not drawn.
+    await pick(/Unit test/);
+    expect(screen.getByRole('progressbar', { name: 'Loading subjects' })).toBeTruthy();
+    await pick(/SA1 2024/);
+    await act(async () => answerUnit());
+    await settle();
+    expect(row()!.textContent).toContain('91 / 100');
+    expect(screen.queryByText('12 / 100')).toBeNull();
+  });
+
   it('falls back to the full marks card on a failed load, and asks again on the next build', async () => {
     fakes.http.handler = () => jsonResponse(500, { status: false, message: 'Down' });
     const asked = (id: number) =>

@@ -258,6 +258,40 @@ describe('the roster', () => {
     rollReads.mockRestore();
   });
 
+  it('marks the rest or the whole roll redrawing its rows and figures, not the page; pending drops them', async () => {
+    await opened({ initialClassId: 5, initialSectionId: 51 });
+    const pressed = (name: string, status: string) =>
+      within(rowOf(name)).getByRole('button', { name: status }).getAttribute('aria-pressed');
+    const shown = () => screen.queryAllByRole('group', { name: /^Pupil / }).length;
+    const pending = () => screen.getByRole('button', { name: 'Pending' });
+
+    // With only the pending shown, a bulk mark takes the rows it marks away.
+    fireEvent.click(pending());
+    await settle();
+    fireEvent.click(within(rowOf('Pupil 3')).getByRole('button', { name: 'Present' }));
+    await settle();
+    expect(shown()).toBe(6);
+    fireEvent.click(screen.getByRole('button', { name: 'Rest → absent' }));
+    await settle();
+    expect(shown()).toBe(0);
+    fireEvent.click(pending());
+    await settle();
+
+    const names = [1, 2, 3, 4, 5, 6, 7].map((n) => `Pupil ${n}`);
+    expect(names.map((n) => pressed(n, 'Absent'))).toEqual(names.map((n) => String(n !== 'Pupil 3')));
+    expect(pressed('Pupil 3', 'Present')).toBe('true');
+    // The roll is read each time the page draws its rows.
+    const rollReads = vi.spyOn(_TeacherMarkAttendancePageState.prototype, '_filteredRoster', 'get');
+    fireEvent.click(screen.getByRole('button', { name: 'All present (P)' }));
+    await settle();
+    expect(names.map((n) => pressed(n, 'Present'))).toEqual(names.map(() => 'true'));
+    expect(names.map((n) => pressed(n, 'Absent'))).toEqual(names.map(() => 'false'));
+    expect(screen.getByText('7 of 7 marked')).toBeTruthy();
+    expect(screen.getByText('Ready to submit full class')).toBeTruthy();
+    expect(rollReads).not.toHaveBeenCalled();
+    rollReads.mockRestore();
+  });
+
   it('drops a roster answer that comes after the teacher switched class', async () => {
     const slow = held();
     routes['GET teacher/attendance-roster'] = (r) =>

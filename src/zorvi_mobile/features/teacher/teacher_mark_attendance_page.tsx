@@ -552,40 +552,34 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   };
 
   readonly _markAll = (status: MarkedStatus): void => {
-    if (this._locked || this._saving) return;
-    this.setState(() => {
-      const next = new Map(this._status);
-      for (const r of this._roster) {
-        const id = wholeOrNull(r['student_id']);
-        if (id === null) continue;
-        next.set(id, status);
-        this._touched.add(id);
-      }
-      this._status = next;
-      this._unsaved = true;
-      this._statusRevision++;
-      this._recomputeLocalStats();
-    });
-    this._scheduleDraftSave();
+    this._markMany(status, () => true);
   };
 
   readonly _markRemainingAbsent = (): void => {
-    if (this._locked || this._saving) return;
-    this.setState(() => {
-      const next = new Map(this._status);
-      for (const r of this._roster) {
-        const id = wholeOrNull(r['student_id']);
-        if (id === null || next.has(id)) continue;
-        next.set(id, 'absent');
-        this._touched.add(id);
-      }
-      this._status = next;
-      this._unsaved = true;
-      this._statusRevision++;
-      this._recomputeLocalStats();
-    });
-    this._scheduleDraftSave();
+    this._markMany('absent', (id) => !this._status.has(id));
   };
+
+  /**
+   * Marks every pupil `which` picks. As a single tap does, only the rows whose status changed and
+   * the figures are drawn again: the page itself only when the pending filter drops rows.
+   */
+  _markMany(status: MarkedStatus, which: (studentId: number) => boolean): void {
+    if (this._locked || this._saving) return;
+    const changed: number[] = [];
+    for (const r of this._roster) {
+      const id = wholeOrNull(r['student_id']);
+      if (id === null || !which(id)) continue;
+      if (this._status.get(id) !== status) changed.push(id);
+      this._status.set(id, status);
+      this._touched.add(id);
+    }
+    this._unsaved = true;
+    this._recomputeLocalStats();
+    if (this._pendingOnly) this.setState(() => this._statusRevision++);
+    for (const id of changed) this._rowChanges.notify(id);
+    this._figuresRevision.value++;
+    this._scheduleDraftSave();
+  }
 
   _recomputeLocalStats(): void {
     let present = 0;
