@@ -15,7 +15,7 @@ import {
 // A guard against the first page growing back. The aim is 85 KB: beside React's 67 KB it carries
 // the root, the navigator's pages, the launch splash, the gateway's first slide and the names of
 // the chunks its first taps open; overlays, the staff slide and each role's chunk list come later.
-const FIRST_PAGE_BUDGET_KB = 94;
+const FIRST_PAGE_BUDGET_KB = 93.5;
 const ROLE_BUDGET_KB = 100;
 // Code that only the pages using it may bring: maps, QR codes, image capture and PDF handling.
 const KITS = /node_modules\/(leaflet|qrcode|html-to-image)\/|_pdf[\w]*\.ts$/;

@@ -110,7 +110,7 @@ export function firstPageChunks(manifest) {
 // What every start loads once its first page is drawn, whatever the role: the platform adapters
 // the first page does without, the update check, the push service, and what a first tap or back
 // press may need (the staff slide, the school-portal cards' hand-over screen, dialogs and sheets,
-// the snack bar's view, "Close app?").
+// the snack bar's view, "Close app?") and the routing of opened notifications.
 export const AFTER_FIRST_PAGE = [
   'src/platform/browser_later.ts',
   'src/zorvi_mobile/core/update/app_update_check.tsx',
@@ -120,6 +120,7 @@ export const AFTER_FIRST_PAGE = [
   'src/toolkit/modal_layer.tsx',
   'src/toolkit/snack_bar_view.tsx',
   'src/zorvi_schools_management/core/navigation/close_app_dialog.tsx',
+  'src/zorvi_mobile/core/notifications/notification_deep_link.ts',
 ];
 
 /** The chunks every start loads once the first page is drawn, beyond the first page's own. */

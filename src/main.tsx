@@ -62,13 +62,15 @@ async function main(): Promise<void> {
   // the worker, whose install fetches the whole app. The dev server has no worker to register.
   void FirstPage.drawnAndIdle().then(async () => {
     // What a first tap or back press may need, so that it answers at once: the staff slide, the
-    // school-portal cards' hand-over screen, a dialog or sheet, a snack bar, "Close app?".
+    // school-portal cards' hand-over screen, a dialog or sheet, a snack bar, "Close app?"; and
+    // the routing of an opened notification.
     void Promise.all([
       UnifiedGatewayPage.preloadStaffSlide(),
       openAuthRoleFlow.preload(),
       preloadModalRoutes(),
       preloadSnackBarView(),
       preloadCloseAppDialog(),
+      import('@mobile/core/notifications/notification_deep_link'),
     ]).catch((e: unknown) => log.warn('first-tap views: ', e));
     await installLaterPorts().catch((e: unknown) => log.warn('platform adapters: ', e));
     if (import.meta.env.PROD) {

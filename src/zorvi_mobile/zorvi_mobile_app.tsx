@@ -15,7 +15,6 @@ import { AppFlavor } from './core/config/app_flavor';
 import { AppUserRole } from './core/config/app_user_role';
 import { LanguageController } from './core/l10n/language_controller';
 import { LanguageScope } from './core/l10n/language_scope';
-import { NotificationDeepLink } from './core/notifications/notification_deep_link';
 import type { NotificationData } from './core/notifications/zorvi_fcm_service';
 import { ZorviFcmServiceLoader } from './core/notifications/zorvi_fcm_service_loader';
 import { AppBranding, AppTheme } from './core/theme/app_theme';
@@ -198,6 +197,8 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
     if (!token) return;
     const role = AppFlavor.fixedRole ?? (await store.lastRole()) ?? this._role;
     if (!role) return;
+    // The routing rules come once the first page is drawn, not with it.
+    const { NotificationDeepLink } = await import('./core/notifications/notification_deep_link');
     const context = MgmtAppHooks.navigatorKey.currentContext;
     if (!context || !context.mounted) return;
     await NotificationDeepLink.open(context, data, role);

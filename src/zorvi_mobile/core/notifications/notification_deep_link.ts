@@ -1,15 +1,8 @@
 import type { ViewContext } from '@toolkit/view_context';
+import { NotificationRouters, type NotificationRouter } from './notification_routers';
 import type { NotificationData } from './zorvi_fcm_service';
 
-/** Opens the screen of one role for an opened notification; `fallback` opens the notices. */
-export type NotificationRouter = (
-  context: ViewContext,
-  data: NotificationData,
-  fallback?: () => void | Promise<void>,
-) => void | Promise<void>;
-
-// The role portals install their routing here (core does not reach into the features).
-const routers = new Map<string, NotificationRouter>();
+export type { NotificationRouter } from './notification_routers';
 
 /** Words in the event, in the order they are tested, and the route each gives. */
 const EVENT_ROUTES: readonly [readonly string[], string][] = [
@@ -48,9 +41,7 @@ function textForm(value: unknown): string {
 export const NotificationDeepLink = {
   /** Installs the routing of a role ("student", "parent", "teacher"); a later one replaces it. */
   registerRouter(roleName: string, router: NotificationRouter | null): void {
-    const key = roleName.toLowerCase();
-    if (router) routers.set(key, router);
-    else routers.delete(key);
+    NotificationRouters.register(roleName, router);
   },
 
   /**
@@ -75,7 +66,7 @@ export const NotificationDeepLink = {
     roleName: string,
     fallback?: () => void | Promise<void>,
   ): Promise<void> {
-    const router = routers.get(roleName.toLowerCase());
+    const router = NotificationRouters.of(roleName);
     if (router) {
       await router(context, data, fallback);
       return;

@@ -1,4 +1,4 @@
-import { NotificationDeepLink } from '../../core/notifications/notification_deep_link';
+import { NotificationRouters } from '../../core/notifications/notification_routers';
 
 /**
  * Each portal's routing of tapped notifications. Its code loads with the portal's pages the first
@@ -6,7 +6,7 @@ import { NotificationDeepLink } from '../../core/notifications/notification_deep
  */
 export function installPortalNotificationRouters(): void {
   for (const role of ['student', 'parent', 'teacher'] as const) {
-    NotificationDeepLink.registerRouter(role, (context, data, fallback) =>
+    NotificationRouters.register(role, (context, data, fallback) =>
       import('./portal_notification_routes').then((m) =>
         m.PORTAL_NOTIFICATION_ROUTES[role](context, data, fallback),
       ),
