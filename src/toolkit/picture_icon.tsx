@@ -33,6 +33,11 @@ function rasterise(key: string, svgUrl: string, size: number): void {
   image.src = svgUrl;
 }
 
+/** The `data-` marks given to the icon, which its picture carries as the lines would. */
+function dataMarks(props: LucideProps): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('data-')));
+}
+
 /**
  * The glyph drawn as a picture: the first one is drawn as lines and kept, first as an image of
  * them, then as pixels; the rest show that picture. Long lists repeat an icon on every row, and a
@@ -54,7 +59,17 @@ export function pictureIcon(Glyph: LucideIcon): PictureIcon {
       rasterise(key, svgUrl, size);
     });
     if (url)
-      return <img src={url} width={size} height={size} alt="" aria-hidden style={{ display: 'block' }} />;
+      return (
+        <img
+          {...dataMarks(props)}
+          src={url}
+          width={size}
+          height={size}
+          alt=""
+          aria-hidden
+          style={{ display: 'block' }}
+        />
+      );
     return (
       <span ref={box} style={{ display: 'contents' }}>
         <Glyph {...props} />
