@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import type { LucideIcon, LucideProps } from 'lucide-react';
 import { log } from './logger';
 import { ValueNotifier } from './notifiers';
@@ -33,9 +33,18 @@ function rasterise(key: string, svgUrl: string, size: number): void {
   image.src = svgUrl;
 }
 
+const NO_MARKS: Readonly<Record<string, unknown>> = {};
+
 /** The `data-` marks given to the icon, which its picture carries as the lines would. */
-function dataMarks(props: LucideProps): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('data-')));
+function dataMarks(props: LucideProps): Readonly<Record<string, unknown>> {
+  // Drawn for every row of a long list: most icons carry no mark, and then nothing is made.
+  let marks: Record<string, unknown> | null = null;
+  for (const name in props) {
+    if (!name.startsWith('data-')) continue;
+    marks ??= {};
+    marks[name] = (props as Record<string, unknown>)[name];
+  }
+  return marks ?? NO_MARKS;
 }
 
 /**
@@ -67,7 +76,7 @@ export function pictureIcon(Glyph: LucideIcon): PictureIcon {
           height={size}
           alt=""
           aria-hidden
-          style={{ display: 'block' }}
+          style={styles.picture}
         />
       );
     return (
@@ -79,3 +88,5 @@ export function pictureIcon(Glyph: LucideIcon): PictureIcon {
   ImageIcon.displayName = `Image(${Glyph.displayName ?? 'Icon'})`;
   return ImageIcon;
 }
+
+const styles = { picture: { display: 'block' } } satisfies Record<string, CSSProperties>;
