@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import type { LucideIcon, LucideProps } from 'lucide-react';
 import { log } from './logger';
 import { ValueNotifier } from './notifiers';
@@ -33,6 +33,20 @@ function rasterise(key: string, svgUrl: string, size: number): void {
   image.src = svgUrl;
 }
 
+const NO_MARKS: Readonly<Record<string, unknown>> = {};
+
+/** The `data-` marks given to the icon, which its picture carries as the lines would. */
+function dataMarks(props: LucideProps): Readonly<Record<string, unknown>> {
+  // Drawn for every row of a long list: most icons carry no mark, and then nothing is made.
+  let marks: Record<string, unknown> | null = null;
+  for (const name in props) {
+    if (!name.startsWith('data-')) continue;
+    marks ??= {};
+    marks[name] = (props as Record<string, unknown>)[name];
+  }
+  return marks ?? NO_MARKS;
+}
+
 /**
  * The glyph drawn as a picture: the first one is drawn as lines and kept, first as an image of
  * them, then as pixels; the rest show that picture. Long lists repeat an icon on every row, and a
@@ -54,7 +68,17 @@ export function pictureIcon(Glyph: LucideIcon): PictureIcon {
       rasterise(key, svgUrl, size);
     });
     if (url)
-      return <img src={url} width={size} height={size} alt="" aria-hidden style={{ display: 'block' }} />;
+      return (
+        <img
+          {...dataMarks(props)}
+          src={url}
+          width={size}
+          height={size}
+          alt=""
+          aria-hidden
+          style={styles.picture}
+        />
+      );
     return (
       <span ref={box} style={{ display: 'contents' }}>
         <Glyph {...props} />
@@ -64,3 +88,5 @@ export function pictureIcon(Glyph: LucideIcon): PictureIcon {
   ImageIcon.displayName = `Image(${Glyph.displayName ?? 'Icon'})`;
   return ImageIcon;
 }
+
+const styles = { picture: { display: 'block' } } satisfies Record<string, CSSProperties>;

@@ -20,7 +20,7 @@ import { CircularProgressIndicator } from '@toolkit/progress';
 import { createScope } from '@toolkit/scope';
 import type { TextEditingController } from '@toolkit/text_editing';
 import { useViewContext } from '@toolkit/view_context';
-import type { MgmtIcon } from './mgmt_icon';
+import { mgmtImageIcon, type MgmtIcon } from './mgmt_icon';
 
 /** The kit's colours (0xAARRGGBB); every staff page uses them with the same meaning. */
 export const MgmtAppleColors = {
@@ -420,6 +420,9 @@ export interface MgmtAppleListRowProps {
   trailingControls?: boolean;
 }
 
+// Nearly every row ends in it: as a picture, a long list lays out and paints an image, not lines.
+const RowChevron = mgmtImageIcon(ChevronRight);
+
 /** A row of a grouped section: an icon tile, title (and value), subtitle, and a chevron or own trailing view. */
 export function MgmtAppleListRow({
   title,
@@ -448,7 +451,7 @@ export function MgmtAppleListRow({
   const hasTrailing = trailing !== undefined && trailing !== null;
   let end: ReactNode = null;
   if (hasTrailing) end = <div style={styles.rowTrailing}>{trailing}</div>;
-  else if (showChevron) end = <ChevronRight size={18} color={C.grey} aria-hidden data-chevron="" />;
+  else if (showChevron) end = <RowChevron size={18} color={C.grey} aria-hidden data-chevron="" />;
   // A control at the end of a tappable row sits beside the row's tap area, not inside it; a figure
   // or a badge there stays part of what the row says.
   const apart = onTap !== undefined && (trailingControls || isControl(trailing));

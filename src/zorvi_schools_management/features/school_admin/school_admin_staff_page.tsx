@@ -20,6 +20,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtHeader } from '../../core/theme/mgmt_header';
+import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { SchoolAdminCreateStaffPage } from './school_admin_create_staff_page';
 import { SchoolAdminStaffCredentialsPage } from './school_admin_staff_credentials_page';
@@ -50,6 +51,11 @@ export function dialableNumber(mobile: string): string {
 
 const NAVY = 0xff0b1f4d;
 const AMBER_TEXT = 0xffb45309;
+
+// Every card repeats these three: drawn as pictures, sixty cards lay out and paint images, not lines.
+const CardBadge = mgmtImageIcon(BadgeCheck);
+const CardKey = mgmtImageIcon(KeyRound);
+const CardPhone = mgmtImageIcon(Phone);
 
 /** The school's staff users with the user ID each signs in with. */
 export class SchoolAdminStaffPageState extends ViewState<SchoolAdminStaffPageProps> {
@@ -164,7 +170,7 @@ const StaffCard = memo(function StaffCard({
           style={{ ...styles.square, background: argb(accent) }}
           aria-hidden
         >
-          <BadgeCheck size={22} color="#fff" />
+          <CardBadge size={22} color="#fff" />
         </div>
         <div style={styles.texts}>
           <div style={MgmtAppleTheme.text(16, { weight: 700 })}>{name}</div>
@@ -190,7 +196,7 @@ const StaffCard = memo(function StaffCard({
           edit();
         }}
       >
-        <KeyRound size={20} color={argb(accent)} />
+        <CardKey size={20} color={argb(accent)} />
       </button>
       {dial !== '' && (
         <button
@@ -202,7 +208,7 @@ const StaffCard = memo(function StaffCard({
             void Platform.launcher.launch(`tel:${dial}`).catch(logFailure('SchoolAdminStaffPage call'));
           }}
         >
-          <Phone size={20} color={argb(0xff16a34a)} />
+          <CardPhone size={20} color={argb(0xff16a34a)} />
         </button>
       )}
     </div>

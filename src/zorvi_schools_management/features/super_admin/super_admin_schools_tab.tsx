@@ -21,6 +21,7 @@ import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
+import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import {
   MgmtAppleColors,
@@ -164,9 +165,14 @@ interface SchoolTileProps {
   onOpen: (rowKey: string) => void;
 }
 
+// Every row repeats it: as a picture, a chip's new rows lay out and paint an image, not lines.
+const SchoolPicture = mgmtImageIcon(School);
+
 /** One school of the list; it redraws only when its own lines change. */
 export const _SchoolTile = memo(function _SchoolTile({ title, subtitle, rowKey, onOpen }: SchoolTileProps) {
-  return <MgmtAppleListRow title={title} subtitle={subtitle} icon={School} onTap={() => onOpen(rowKey)} />;
+  return (
+    <MgmtAppleListRow title={title} subtitle={subtitle} icon={SchoolPicture} onTap={() => onOpen(rowKey)} />
+  );
 });
 
 const SchoolTile = _SchoolTile;
