@@ -143,6 +143,28 @@ const pages: {
     open: (page) => page.getByRole('button', { name: 'Attendance home' }).click(),
   },
   {
+    name: "the school admin's finance hub",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: (page) => page.getByRole('button', { name: 'Finance overview' }).click(),
+  },
+  {
+    name: 'the birthday cards',
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: (page) => page.getByRole('button', { name: 'Birthday cards' }).click(),
+  },
+  {
+    name: "a pupil's birthday card",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Birthday cards' }).click();
+      await page.getByRole('button', { name: 'Open card' }).first().click();
+      await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+    },
+  },
+  {
     name: 'the new staff login form',
     role: 'School Admin',
     home: 'School Admin home',
