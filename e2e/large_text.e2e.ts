@@ -3,7 +3,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import { test, expect } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 import { textFit } from './text_fit';
-import { auditTopLayer, fieldsNarrowerThanText } from './tour_audit';
+import { largeTextFindings } from './large_text_check';
 import { openHome, signInKept } from './tour_roles';
 
 // 200 % zoom on a 360 px phone: the page lays out in half the width, drawn at twice the scale.
@@ -73,16 +73,6 @@ test('at 200 % zoom the student home shows the pupil name in full', async ({ pag
   await expectReadable(name, true);
 });
 
-/** What the tour's large-text checks find on the screen now: cut controls, short texts cut, narrow fields. */
-async function largeTextFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(450); // let the route transition end
-  const found = [
-    ...(await page.evaluate(auditTopLayer, { largeText: true })),
-    ...(await fieldsNarrowerThanText(page)),
-  ];
-  return found.filter((f) => f.check !== 'raw').map((f) => `${f.check}: ${f.detail}`);
-}
-
 const tabBars: { role: string; home: string; bar: (page: Page) => Locator; tabs: string[] }[] = [
   {
     role: 'Student',
@@ -151,6 +141,42 @@ const pages: {
     role: 'School Admin',
     home: 'School Admin home',
     open: (page) => page.getByRole('button', { name: 'Attendance home' }).click(),
+  },
+  {
+    name: "the school admin's finance hub",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: (page) => page.getByRole('button', { name: 'Finance overview' }).click(),
+  },
+  {
+    name: 'the birthday cards',
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: (page) => page.getByRole('button', { name: 'Birthday cards' }).click(),
+  },
+  {
+    name: "a pupil's birthday card",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Birthday cards' }).click();
+      await page.getByRole('button', { name: 'Open card' }).first().click();
+      await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the new staff login form',
+    role: 'School Admin',
+    home: 'School Admin home',
+    tab: 'Staff',
+    open: (page) => page.getByRole('button', { name: 'Add staff member' }).click(),
+  },
+  {
+    name: "a staff member's login page",
+    role: 'School Admin',
+    home: 'School Admin home',
+    tab: 'Staff',
+    open: (page) => page.getByRole('button', { name: 'Meera Kapoor' }).first().click(),
   },
   {
     name: "a centre request's reject dialog",

@@ -72,6 +72,7 @@ export function AuthScreenShell({
             teacherLook={role === 'teacher'}
           />
         </ZorviAppear>
+        {/* Under large text the whole page scrolls, so that the header leaves the form its room (see global.css). */}
         <div className="zv-auth-body" style={shell.body}>
           <ZorviAppear delay={AUTH_BODY_DELAY_MS}>{body}</ZorviAppear>
         </div>

@@ -26,7 +26,13 @@ export function _banner(text: string): ReactNode {
 /** A text button that opens one of the school's ERP pages in the phone's browser. */
 export function ErpButton({ context, label, path }: { context: ViewContext; label: string; path: string }) {
   return (
-    <button type="button" style={parts.erpButton} onClick={() => void openFranchisePortalPath(context, path)}>
+    // Under large text the icon may go above a label whose longest word fills the line (see global.css).
+    <button
+      type="button"
+      className="zv-narrow-wrap"
+      style={parts.erpButton}
+      onClick={() => void openFranchisePortalPath(context, path)}
+    >
       <ExternalLink size={18} aria-hidden />
       {label}
     </button>

@@ -354,7 +354,9 @@ const QuickGrid = memo(function QuickGrid({
   open: Open;
 }) {
   return (
+    // Under large text the tiles stand one under another (see global.css).
     <div
+      className="zv-narrow-stack"
       style={{ ...styles.grid, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       data-columns={columns}
       data-testid="quick-grid"
@@ -394,12 +396,15 @@ const ListTab = memo(function ListTab({
             <ZorviBrandedCard
               onTap={() => open(a.page)}
               tile={
-                <div style={styles.row}>
+                // Under large text the label takes a line of its own under the icon and the arrow.
+                <div className="zv-narrow-wrap zv-narrow-snug" style={styles.row}>
                   <span style={styles.rowIcon}>
                     <a.icon size={22} color="var(--zv-primary, #022248)" />
                   </span>
-                  <span style={styles.rowLabel}>{a.label}</span>
-                  <span style={styles.rowArrow}>
+                  <span className="zv-narrow-line zv-narrow-after" style={styles.rowLabel}>
+                    {a.label}
+                  </span>
+                  <span className="zv-narrow-end" style={styles.rowArrow}>
                     <ChevronRight size={18} color="#15803D" aria-hidden />
                   </span>
                 </div>
@@ -419,7 +424,8 @@ function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
     [labels[1], LayoutGrid],
   ];
   return (
-    <nav style={styles.barFrame} aria-label="Sections">
+    // Under large text the bar comes nearer the screen's sides and its tabs' marks narrow (see global.css).
+    <nav className="zv-role-tab-bar" style={styles.barFrame} aria-label="Sections">
       {/* The tabs' own group; it takes no box, so the bar lays them out as before. */}
       <div role="tablist" style={{ display: 'contents' }}>
         {items.map(([label, Icon], i) => {
@@ -434,6 +440,7 @@ function BottomBar({ s, labels }: Shell & { labels: [string, string] }) {
               onClick={() => s._select(i)}
             >
               <span
+                className="zv-role-tab-pill"
                 style={{
                   ...styles.barPill,
                   background: on ? withOpacity(ZorviPalette.amber, 0.35) : 'transparent',

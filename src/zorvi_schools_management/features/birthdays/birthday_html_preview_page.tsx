@@ -235,7 +235,8 @@ export function BirthdayHtmlPreviewPage(props: BirthdayHtmlPreviewPageProps) {
         </div>
       </header>
       <div style={styles.area}>{card}</div>
-      <div style={styles.buttons}>
+      {/* Under large text the two buttons stand one under the other (see global.css). */}
+      <div className="zv-narrow-wrap" style={styles.buttons}>
         <button
           type="button"
           style={{ ...styles.button, background: '#2563EB', opacity: s._ready && !s._saving ? 1 : 0.45 }}

@@ -188,12 +188,13 @@ function SummaryCard({ today, tomorrow, total }: { today: number; tomorrow: numb
     </div>
   );
   return (
-    <section style={styles.summary} aria-label="Birthdays summary">
+    // Under large text the figures and a card's buttons wrap onto lines of their own (see global.css).
+    <section className="zv-narrow-snug" style={styles.summary} aria-label="Birthdays summary">
       <div style={styles.summaryCaption}>
         <Gift size={18} color="#FBCFE8" aria-hidden />
         {BirthdaysTexts.caption}
       </div>
-      <div style={styles.stats}>
+      <div className="zv-narrow-wrap" style={styles.stats}>
         {stat(today, 'Today')}
         {stat(tomorrow, 'Tomorrow')}
         {stat(total, 'Next 7 days')}
@@ -269,20 +270,23 @@ function BirthdayTile({
   const quote = jsonText(record.quote_text);
   return (
     <article style={styles.tile} aria-label={name || 'Student'}>
-      <div style={styles.tileRow}>
+      <div className="zv-narrow-wrap" style={styles.tileRow}>
         <Avatar record={record} accent={accent} onTap={onCard} />
-        <div style={styles.tileText}>
+        <div className="zv-narrow-line zv-narrow-after" style={styles.tileText}>
           <div style={styles.tileName}>{name}</div>
           {subtitle !== '' && <div style={styles.tileSub}>{subtitle}</div>}
         </div>
         {day !== '' && (
-          <span style={{ ...styles.chip, color: argb(accent), background: withOpacity(accent, 0.1) }}>
+          <span
+            className="zv-narrow-end"
+            style={{ ...styles.chip, color: argb(accent), background: withOpacity(accent, 0.1) }}
+          >
             {day}
           </span>
         )}
       </div>
       {quote !== '' && <p style={styles.quote}>{quote}</p>}
-      <div style={styles.pills}>
+      <div className="zv-narrow-wrap" style={styles.pills}>
         <Pill label="Card" color={TODAY_PINK} icon={<Gift size={16} aria-hidden />} onTap={onCard} />
         <Pill
           label="Download"

@@ -166,8 +166,12 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
           </div>
         ) : (
           <>
-            <div style={{ display: 'flex', gap: 12, padding: '8px 16px 0' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            {/* Under large text the two tiles stand one under another (see global.css). */}
+            <div
+              className="zv-narrow-wrap zv-narrow-snug"
+              style={{ display: 'flex', gap: 12, padding: '8px 16px 0' }}
+            >
+              <div className="zv-narrow-line" style={{ flex: 1, minWidth: 0 }}>
                 <MgmtAppleStatTile
                   label="Collected today"
                   value={this._fmtAmount(d?.['collected_today'])}
@@ -175,7 +179,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
                   onTap={() => this._openList(SchoolAdminFeeListMode.receiptsToday)}
                 />
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="zv-narrow-line" style={{ flex: 1, minWidth: 0 }}>
                 <MgmtAppleStatTile
                   label="Total pending"
                   value={this._fmtAmount(this._pendingTotal)}
