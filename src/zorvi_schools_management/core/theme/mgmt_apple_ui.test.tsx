@@ -187,6 +187,69 @@ describe('MgmtAppleSearchField', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledTimes(1);
   });
+
+  describe('under large text (a page 180 points wide)', () => {
+    const initialWidth = window.innerWidth;
+    const setWidth = (width: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    beforeEach(() => setWidth(180));
+    afterEach(() => {
+      cleanup();
+      setWidth(initialWidth);
+    });
+
+    it('draws its hint as a text beside the empty field, which keeps the hint as its name', () => {
+      render(
+        <MgmtAppleSearchField
+          controller={new TextEditingController()}
+          placeholder="Search school, director, code…"
+          onSearch={() => {}}
+        />,
+      );
+      const input = screen.getByRole('textbox', { name: 'Search school, director, code…' });
+      expect(input.hasAttribute('placeholder')).toBe(false);
+      const hint = screen.getByText('Search school, director, code…');
+      expect(hint.getAttribute('aria-hidden')).toBe('true');
+      expect(hint.tagName).toBe('SPAN');
+    });
+
+    it('drops the drawn hint once something is typed, and the field keeps its focus', () => {
+      const controller = new TextEditingController();
+      render(
+        <MgmtAppleSearchField
+          controller={controller}
+          placeholder="Search notifications"
+          onSearch={() => {}}
+        />,
+      );
+      const input = screen.getByRole('textbox', { name: 'Search notifications' });
+      input.focus();
+      fireEvent.change(input, { target: { value: 'fee' } });
+      expect(screen.queryByText('Search notifications')).toBeNull();
+      expect(screen.getByRole('textbox', { name: 'Search notifications' })).toBe(input);
+      expect(document.activeElement).toBe(input);
+      expect(input.getAttribute('placeholder')).toBe('Search notifications');
+      fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+      expect(screen.getByText('Search notifications').getAttribute('aria-hidden')).toBe('true');
+      expect(input.hasAttribute('placeholder')).toBe(false);
+    });
+
+    it('keeps the hint in the field on a phone of ordinary width', () => {
+      setWidth(360);
+      render(
+        <MgmtAppleSearchField
+          controller={new TextEditingController()}
+          placeholder="Search notifications"
+          onSearch={() => {}}
+        />,
+      );
+      const input = screen.getByRole('textbox', { name: 'Search notifications' });
+      expect(input.getAttribute('placeholder')).toBe('Search notifications');
+      expect(screen.queryByText('Search notifications')).toBeNull();
+    });
+  });
 });
 
 describe('MgmtAppleSubMenuPage', () => {
