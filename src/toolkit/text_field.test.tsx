@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Form, FormKey } from './form';
 import { FilteringTextInputFormatter, TextEditingController } from './text_editing';
 import { dismissKeyboard, TextField } from './text_field';
+import { setWindowWidth, withWindowWidth } from './window_width_test_bed';
 
 afterEach(cleanup);
 
@@ -120,16 +121,7 @@ describe('TextField of several lines', () => {
 });
 
 describe('TextField under large text (a page 180 points wide)', () => {
-  const initialWidth = window.innerWidth;
-  const setWidth = (width: number) => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    act(() => void window.dispatchEvent(new Event('resize')));
-  };
-  beforeEach(() => setWidth(180));
-  afterEach(() => {
-    cleanup();
-    setWidth(initialWidth);
-  });
+  withWindowWidth(180);
 
   it('draws the hint of a field without a label as a text that wraps, and names the field by it', () => {
     const controller = new TextEditingController();
@@ -155,7 +147,7 @@ describe('TextField under large text (a page 180 points wide)', () => {
   });
 
   it('keeps the hint in the field on a phone of ordinary width', () => {
-    setWidth(360);
+    setWindowWidth(360);
     render(<TextField decoration={{ hintText: 'Block name (e.g. North Wing)' }} />);
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('Block name (e.g. North Wing)');
     expect(screen.queryByText('Block name (e.g. North Wing)')).toBeNull();

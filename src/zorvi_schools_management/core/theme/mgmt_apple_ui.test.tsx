@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Bell, House, Settings, Users } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { TextEditingController } from '@toolkit/text_editing';
+import { setWindowWidth, withWindowWidth } from '@toolkit/window_width_test_bed';
 import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
@@ -189,26 +190,14 @@ describe('MgmtAppleSearchField', () => {
   });
 
   describe('under large text (a page 180 points wide)', () => {
-    const initialWidth = window.innerWidth;
-    const setWidth = (width: number) => {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-      act(() => void window.dispatchEvent(new Event('resize')));
+    withWindowWidth(180);
+    const drawField = (placeholder: string, controller = new TextEditingController()) => {
+      render(<MgmtAppleSearchField controller={controller} placeholder={placeholder} onSearch={() => {}} />);
+      return screen.getByRole('textbox', { name: placeholder });
     };
-    beforeEach(() => setWidth(180));
-    afterEach(() => {
-      cleanup();
-      setWidth(initialWidth);
-    });
 
     it('draws its hint as a text beside the empty field, which keeps the hint as its name', () => {
-      render(
-        <MgmtAppleSearchField
-          controller={new TextEditingController()}
-          placeholder="Search school, director, code…"
-          onSearch={() => {}}
-        />,
-      );
-      const input = screen.getByRole('textbox', { name: 'Search school, director, code…' });
+      const input = drawField('Search school, director, code…');
       expect(input.hasAttribute('placeholder')).toBe(false);
       const hint = screen.getByText('Search school, director, code…');
       expect(hint.getAttribute('aria-hidden')).toBe('true');
@@ -216,15 +205,7 @@ describe('MgmtAppleSearchField', () => {
     });
 
     it('drops the drawn hint once something is typed, and the field keeps its focus', () => {
-      const controller = new TextEditingController();
-      render(
-        <MgmtAppleSearchField
-          controller={controller}
-          placeholder="Search notifications"
-          onSearch={() => {}}
-        />,
-      );
-      const input = screen.getByRole('textbox', { name: 'Search notifications' });
+      const input = drawField('Search notifications');
       input.focus();
       fireEvent.change(input, { target: { value: 'fee' } });
       expect(screen.queryByText('Search notifications')).toBeNull();
@@ -237,15 +218,8 @@ describe('MgmtAppleSearchField', () => {
     });
 
     it('keeps the hint in the field on a phone of ordinary width', () => {
-      setWidth(360);
-      render(
-        <MgmtAppleSearchField
-          controller={new TextEditingController()}
-          placeholder="Search notifications"
-          onSearch={() => {}}
-        />,
-      );
-      const input = screen.getByRole('textbox', { name: 'Search notifications' });
+      setWindowWidth(360);
+      const input = drawField('Search notifications');
       expect(input.getAttribute('placeholder')).toBe('Search notifications');
       expect(screen.queryByText('Search notifications')).toBeNull();
     });
