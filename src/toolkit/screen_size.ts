@@ -73,3 +73,14 @@ export function keyboardInset(): number {
 export function useKeyboardInset(): number {
   return useSyncExternalStore(keyboard.subscribe, keyboard.snapshot, () => 0);
 }
+
+/**
+ * The widest page read under large text: a 360-point phone at 200 % text lays its pages out 180
+ * wide, and the global sheet's large-text rules start at this width.
+ */
+export const LARGE_TEXT_MAX_WIDTH = 260;
+
+/** Whether the page is laid out under large text, redrawn when that changes. */
+export function useLargeText(): boolean {
+  return useScreenWidth() <= LARGE_TEXT_MAX_WIDTH;
+}

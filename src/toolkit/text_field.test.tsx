@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Form, FormKey } from './form';
 import { FilteringTextInputFormatter, TextEditingController } from './text_editing';
 import { dismissKeyboard, TextField } from './text_field';
+import { setWindowWidth, withWindowWidth } from './window_width_test_bed';
 
 afterEach(cleanup);
 
@@ -116,5 +117,39 @@ describe('TextField of several lines', () => {
     expect(screen.getByText('Address').style.top).toBe('8px');
     act(() => c.clear());
     expect(screen.getByText('Address').style.top).toBe('24px');
+  });
+});
+
+describe('TextField under large text (a page 180 points wide)', () => {
+  withWindowWidth(180);
+
+  it('draws the hint of a field without a label as a text that wraps, and names the field by it', () => {
+    const controller = new TextEditingController();
+    render(<TextField controller={controller} decoration={{ hintText: 'Block name (e.g. North Wing)' }} />);
+    const input = screen.getByRole('textbox', { name: 'Block name (e.g. North Wing)' });
+    expect(input.hasAttribute('placeholder')).toBe(false);
+    expect(screen.getByText('Block name (e.g. North Wing)').getAttribute('aria-hidden')).toBe('true');
+    input.focus();
+    fireEvent.change(input, { target: { value: 'North' } });
+    // The same field, still holding the focus, with its hint back where typing hides it.
+    expect(screen.getByRole('textbox')).toBe(input);
+    expect(document.activeElement).toBe(input);
+    expect(screen.queryByText('Block name (e.g. North Wing)')).toBeNull();
+    expect(input.getAttribute('placeholder')).toBe('Block name (e.g. North Wing)');
+  });
+
+  it.each([
+    { what: 'a field with a label', decoration: { labelText: 'Room', hintText: 'e.g. 101' }, lines: 1 },
+    { what: 'a text box', decoration: { hintText: 'Write the complaint' }, lines: 3 },
+  ])('leaves the hint of $what as it is', ({ decoration, lines }) => {
+    render(<TextField decoration={decoration} maxLines={lines} />);
+    expect(screen.queryByText(decoration.hintText)).toBeNull();
+  });
+
+  it('keeps the hint in the field on a phone of ordinary width', () => {
+    setWindowWidth(360);
+    render(<TextField decoration={{ hintText: 'Block name (e.g. North Wing)' }} />);
+    expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('Block name (e.g. North Wing)');
+    expect(screen.queryByText('Block name (e.g. North Wing)')).toBeNull();
   });
 });

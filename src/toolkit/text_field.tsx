@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useFormField, type FormFieldValidator } from './form';
 import { useListenable } from './notifiers_hooks';
+import { useLargeText } from './screen_size';
 import {
   applyTextInputFormatters,
   LengthLimitingTextInputFormatter,
@@ -175,6 +176,12 @@ export function TextField(props: TextFieldProps) {
   };
 
   const multiline = (props.maxLines ?? 1) > 1;
+  // Under large text the hint of a one-line field without a label is drawn as a text that wraps, the
+  // empty field over it (named by the hint, as its placeholder names it otherwise); the field stays the
+  // same element, so typing keeps its focus.
+  const largeText = useLargeText();
+  const hintApart =
+    largeText && !multiline && d.labelText === undefined && d.hintText !== undefined && value.text === '';
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     if (e.key !== 'Enter' || multiline) return;
     e.preventDefault();
@@ -237,6 +244,14 @@ export function TextField(props: TextFieldProps) {
               {d.labelText}
             </label>
           )}
+          {hintApart && (
+            <span
+              aria-hidden
+              style={{ ...fieldStyles.hintApart, ...props.style, color: d.hintStyle?.color ?? DEFAULT_GREY }}
+            >
+              {d.hintText}
+            </span>
+          )}
           <Editable
             ref={input}
             rows={multiline ? props.maxLines : undefined}
@@ -253,7 +268,10 @@ export function TextField(props: TextFieldProps) {
             autoFocus={props.autoFocus}
             disabled={!enabled}
             value={value.text}
-            placeholder={d.labelText === undefined || floating ? d.hintText : undefined}
+            placeholder={
+              hintApart ? undefined : d.labelText === undefined || floating ? d.hintText : undefined
+            }
+            aria-label={hintApart ? d.hintText : undefined}
             aria-invalid={errorText !== null || undefined}
             aria-describedby={errorText !== null ? `${id}-error` : undefined}
             onChange={onChange}
@@ -273,6 +291,7 @@ export function TextField(props: TextFieldProps) {
               ...(multiline ? fieldStyles.textArea : null),
               ...(props.dense ? fieldStyles.inputDense : null),
               ...props.style,
+              ...(hintApart ? fieldStyles.inputOverHint : null),
               ['--zv-hint-color' as string]: (d.hintStyle?.color as string | undefined) ?? DEFAULT_GREY,
             }}
           />
@@ -354,6 +373,9 @@ export const fieldStyles = {
   inputUnderLabel: { padding: '24px 0 8px' },
   textArea: { resize: 'none', lineHeight: 1.4, fontFamily: 'inherit' },
   inputDense: { padding: '9px 0' },
+  hintApart: { padding: '16px 0', fontSize: 16, lineHeight: 1.25, color: DEFAULT_GREY },
+  // Over the whole column, its text starting where the hint does (after the column's own padding).
+  inputOverHint: { position: 'absolute', inset: 0, width: '100%', paddingLeft: 'inherit' },
   below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },
   counter: { marginLeft: 'auto', color: DEFAULT_GREY },
 } satisfies Record<string, CSSProperties>;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Bell, House, Settings, Users } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { TextEditingController } from '@toolkit/text_editing';
+import { setWindowWidth, withWindowWidth } from '@toolkit/window_width_test_bed';
 import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
@@ -186,6 +187,42 @@ describe('MgmtAppleSearchField', () => {
     expect([controller.text, onSearch.mock.calls.length]).toEqual(['', 0]);
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  describe('under large text (a page 180 points wide)', () => {
+    withWindowWidth(180);
+    const drawField = (placeholder: string, controller = new TextEditingController()) => {
+      render(<MgmtAppleSearchField controller={controller} placeholder={placeholder} onSearch={() => {}} />);
+      return screen.getByRole('textbox', { name: placeholder });
+    };
+
+    it('draws its hint as a text beside the empty field, which keeps the hint as its name', () => {
+      const input = drawField('Search school, director, code…');
+      expect(input.hasAttribute('placeholder')).toBe(false);
+      const hint = screen.getByText('Search school, director, code…');
+      expect(hint.getAttribute('aria-hidden')).toBe('true');
+      expect(hint.tagName).toBe('SPAN');
+    });
+
+    it('drops the drawn hint once something is typed, and the field keeps its focus', () => {
+      const input = drawField('Search notifications');
+      input.focus();
+      fireEvent.change(input, { target: { value: 'fee' } });
+      expect(screen.queryByText('Search notifications')).toBeNull();
+      expect(screen.getByRole('textbox', { name: 'Search notifications' })).toBe(input);
+      expect(document.activeElement).toBe(input);
+      expect(input.getAttribute('placeholder')).toBe('Search notifications');
+      fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+      expect(screen.getByText('Search notifications').getAttribute('aria-hidden')).toBe('true');
+      expect(input.hasAttribute('placeholder')).toBe(false);
+    });
+
+    it('keeps the hint in the field on a phone of ordinary width', () => {
+      setWindowWidth(360);
+      const input = drawField('Search notifications');
+      expect(input.getAttribute('placeholder')).toBe('Search notifications');
+      expect(screen.queryByText('Search notifications')).toBeNull();
+    });
   });
 });
 

@@ -17,6 +17,7 @@ import type { FocusNode } from '@toolkit/focus_node';
 import { PageRoute } from '@toolkit/navigator';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
+import { useLargeText } from '@toolkit/screen_size';
 import { createScope } from '@toolkit/scope';
 import type { TextEditingController } from '@toolkit/text_editing';
 import { useViewContext } from '@toolkit/view_context';
@@ -708,21 +709,30 @@ export function MgmtAppleSearchField({
   focusNode,
 }: MgmtAppleSearchFieldProps) {
   useListenable(controller);
+  // Under large text a hint wider than the field is drawn as a text that wraps, the empty field over it;
+  // the field stays the same element, so typing keeps its focus.
+  const hintApart = useLargeText() && controller.text === '';
   return (
-    <div style={styles.search}>
+    <div style={hintApart ? { ...styles.search, ...styles.searchTall } : styles.search}>
       <Search size={18} color={C.grey} aria-hidden />
+      {hintApart && (
+        <span aria-hidden style={{ ...MgmtAppleTheme.text(17, { color: C.grey }), ...styles.searchHint }}>
+          {placeholder}
+        </span>
+      )}
       <input
         ref={focusNode ? (el) => focusNode.attach(el) : undefined}
         type="text"
         inputMode="search"
         enterKeyHint="search"
         aria-label={placeholder}
-        placeholder={placeholder}
+        placeholder={hintApart ? undefined : placeholder}
         value={controller.text}
         className="zv-text-input zv-focus-ring"
         style={{
           ...MgmtAppleTheme.text(17),
           ...styles.searchInput,
+          ...(hintApart ? styles.searchOverHint : null),
           ['--zv-hint-color' as string]: C.grey,
         }}
         onChange={(e) => (controller.text = e.currentTarget.value)}
@@ -982,6 +992,10 @@ const styles = {
     background: 'transparent',
     padding: 0,
   },
+  searchTall: { position: 'relative', height: 'auto', minHeight: 38 },
+  searchHint: { flex: 1, minWidth: 0, padding: '8px 0', lineHeight: 1.25 },
+  // Over the whole box, its text starting where the hint does (after the magnifier).
+  searchOverHint: { position: 'absolute', inset: 0, paddingLeft: 34, width: '100%' },
   subMenuPage: {
     position: 'absolute',
     inset: 0,

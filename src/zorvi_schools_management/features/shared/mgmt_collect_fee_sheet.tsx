@@ -643,7 +643,14 @@ const styles = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  card: { border: `1px solid ${FeeColors.line}`, borderRadius: 14, background: '#fff', overflow: 'hidden' },
+  // Never squeezed by the sheet's column (under large text the sheet scrolls instead).
+  card: {
+    border: `1px solid ${FeeColors.line}`,
+    borderRadius: 14,
+    background: '#fff',
+    overflow: 'hidden',
+    flexShrink: 0,
+  },
   headRow: { display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px' },
   headRowLine: { borderTop: `1px solid ${FeeColors.line}` },
   headText: { flex: 1, minWidth: 0 },

@@ -1,17 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { setWindowWidth, withWindowWidth } from '@toolkit/window_width_test_bed';
 import { MgmtLargeTextRows } from './mgmt_large_text_rows';
 
-const initialWidth = window.innerWidth;
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  act(() => void window.dispatchEvent(new Event('resize')));
-}
-
-afterEach(() => {
-  cleanup();
-  setWidth(initialWidth);
-});
+// Each test sets its own width; the window is as wide as before after it.
+withWindowWidth(1024);
 
 function drawRows() {
   // The rows of a page that scrolls as a whole.
@@ -35,16 +27,16 @@ it.each([
   { width: 180, rows: '1600px', row: '160px' },
   { width: 260, rows: '1600px', row: '160px' },
 ])('at $width points wide each row is $row high', ({ width, rows, row }) => {
-  setWidth(width);
+  setWindowWidth(width);
   const list = drawRows();
   expect(list.style.height).toBe(rows);
   expect(screen.getByText('Student 1').closest<HTMLElement>('[role=listitem]')?.style.height).toBe(row);
 });
 
 it('gives the rows their height again when the page turns narrow while they are shown', () => {
-  setWidth(390);
+  setWindowWidth(390);
   const list = drawRows();
   expect(list.style.height).toBe('640px');
-  setWidth(180);
+  setWindowWidth(180);
   expect(list.style.height).toBe('1600px');
 });
