@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { act, cleanup, render } from '@testing-library/react';
 import { stopUnheardEvents, UNHEARD_EVENTS } from './unheard_events';
 
@@ -38,7 +38,7 @@ describe('stopUnheardEvents', () => {
     },
   );
 
-  it.each(['animationend', 'click', 'pointerdown', 'pointerleave', 'touchend', 'focusin'])(
+  it.each(['transitionend', 'animationend', 'click', 'pointerdown', 'pointerleave', 'touchend', 'focusin'])(
     'leaves %s, which views handle, alone',
     (type) => {
       undo = stopUnheardEvents();
@@ -48,19 +48,19 @@ describe('stopUnheardEvents', () => {
 
   it("never reaches a React handler for a stopped type, while an animation's end still does", () => {
     undo = stopUnheardEvents();
-    const onTransitionEnd = vi.fn();
+    const onAnimationStart = vi.fn();
     const onAnimationEnd = vi.fn();
     const { getByText } = render(
-      <div onTransitionEnd={onTransitionEnd} onAnimationEnd={onAnimationEnd}>
+      <div onAnimationStart={onAnimationStart} onAnimationEnd={onAnimationEnd}>
         <span>ink</span>
       </div>,
     );
     const span = getByText('ink');
     act(() => {
-      span.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      span.dispatchEvent(new Event('animationstart', { bubbles: true }));
       span.dispatchEvent(new Event('animationend', { bubbles: true }));
     });
-    expect(onTransitionEnd).not.toHaveBeenCalled();
+    expect(onAnimationStart).not.toHaveBeenCalled();
     expect(onAnimationEnd).toHaveBeenCalledTimes(1);
   });
 });
@@ -70,7 +70,6 @@ const HANDLER: Record<(typeof UNHEARD_EVENTS)[number], string> = {
   transitionrun: 'onTransitionRun',
   transitionstart: 'onTransitionStart',
   transitioncancel: 'onTransitionCancel',
-  transitionend: 'onTransitionEnd',
   animationstart: 'onAnimationStart',
   animationiteration: 'onAnimationIteration',
   gotpointercapture: 'onGotPointerCapture',
@@ -86,17 +85,20 @@ function sources(dir: string): string[] {
 }
 
 describe('the app', () => {
-  it('handles none of the stopped events anywhere', () => {
+  it('handles none of the stopped events anywhere, nor does the map library', () => {
     // The tests run from the project's folder.
     const root = resolve(process.cwd(), 'src');
-    const files = sources(root).filter((f) => !f.endsWith('unheard_events.ts'));
+    const map = resolve(process.cwd(), 'node_modules/leaflet/dist/leaflet-src.js');
+    const files = [...sources(root).filter((f) => !f.endsWith('unheard_events.ts')), map];
     expect(files.length).toBeGreaterThan(100);
+    // Its zoom listens for a transition's end, which is why that one is not stopped.
+    expect(readFileSync(map, 'utf8')).toContain("'transitionend'");
     const found: string[] = [];
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
       for (const type of UNHEARD_EVENTS) {
         const listens = new RegExp(`\\b${HANDLER[type]}\\b|['"\`]${type}['"\`]`);
-        if (listens.test(text)) found.push(`${file.slice(root.length)}: ${type}`);
+        if (listens.test(text)) found.push(`${relative(process.cwd(), file)}: ${type}`);
       }
     }
     expect(found).toEqual([]);

@@ -2,15 +2,15 @@
 // the target's place in the tree and walks to the root collecting handlers, in the capture and again
 // in the bubble phase. A CSS transition sends run and start (and cancel when cut short), an animation
 // its start and each turn, a touch its pointer capture and release: several per tap or redraw, and
-// no view of this app handles any of them. Stopped at the window, they never reach React's root.
-// A view that comes to need one takes it off this list (unheard_events.test.ts checks the sources).
+// no view of this app, nor the map library, handles any of them. Stopped at the window, they never
+// reach React's root. A transition's end stays: the map's zoom waits for it. A view that comes to
+// need one takes it off this list (unheard_events.test.ts checks the sources and the map library).
 
 /** Event types no view or listener of the app handles. */
 export const UNHEARD_EVENTS = [
   'transitionrun',
   'transitionstart',
   'transitioncancel',
-  'transitionend',
   'animationstart',
   'animationiteration',
   'gotpointercapture',
