@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, holdAppCode } from './fixtures';
+import { appScripts, scriptsAtRest } from './role_code_pages';
 
 const gateway = (page: Page) => page.getByTestId('unified-gateway');
 const slide = (page: Page) => gateway(page).getAttribute('data-slide');
@@ -102,4 +103,34 @@ test('the page paints the splash before the app runs, and the app takes over wit
   await expect(page.getByRole('heading', { name: 'School Portal' })).toBeVisible();
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
   expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+});
+
+test('the first taps answer from code already fetched: the staff slide, "Close app?", a card’s hand-over', async ({
+  page,
+}) => {
+  const scripts = appScripts(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'School Portal' })).toBeVisible();
+  await scriptsAtRest(page, scripts);
+  const atRest = scripts.length;
+  // Split off the first page and fetched once it is drawn: all of them are in once it is at rest.
+  for (const piece of [
+    'management_gateway_slide',
+    'close_app_dialog',
+    'modal_layer',
+    'auth_role_loading_screen',
+  ])
+    expect(scripts.some((s) => s.includes(`/${piece}-`))).toBe(true);
+
+  await page.getByTestId('gateway-dots').click();
+  await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();
+  await page.getByTestId('gateway-dots').click();
+  await expect.poll(() => slide(page)).toBe('0');
+  await phoneBack(page);
+  await expect(page.getByRole('dialog')).toContainText('Close app?');
+  await page.getByRole('button', { name: 'No' }).click();
+  expect(scripts.slice(atRest)).toEqual([]);
+  // The hand-over screen's code is in too; the sign-in page's own comes while it shows.
+  await page.getByText('Student Login').click();
+  await expect(page.getByText('Opening login…')).toBeVisible();
 });
