@@ -165,6 +165,25 @@ const pages: {
     },
   },
   {
+    name: "the school admin's exams",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Exams hub' }).click();
+      await expect(page.getByText('Term 1 Practical Assessment')).toBeVisible();
+    },
+  },
+  {
+    name: "a school's page opened in the app",
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Attendance home' }).click();
+      await page.getByRole('button', { name: 'Mark staff' }).click();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+  },
+  {
     name: 'the new staff login form',
     role: 'School Admin',
     home: 'School Admin home',

@@ -451,7 +451,12 @@ export function MgmtAppleListRow({
   };
   const hasTrailing = trailing !== undefined && trailing !== null;
   let end: ReactNode = null;
-  if (hasTrailing) end = <div style={styles.rowTrailing}>{trailing}</div>;
+  if (hasTrailing)
+    end = (
+      <div className="zv-list-row-end" style={styles.rowTrailing}>
+        {trailing}
+      </div>
+    );
   else if (showChevron) end = <RowChevron size={18} color={C.grey} aria-hidden data-chevron="" />;
   // A control at the end of a tappable row sits beside the row's tap area, not inside it; a figure
   // or a badge there stays part of what the row says.
@@ -462,7 +467,7 @@ export function MgmtAppleListRow({
       <div className="zv-list-row-icon" style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
         <Icon size={18} color={argb(tint)} />
       </div>
-      <div style={styles.rowText}>
+      <div className="zv-list-row-text" style={styles.rowText}>
         <div className="zv-list-row-first-line" style={styles.rowFirstLine}>
           <span style={titleStyle}>{title}</span>
           {value !== undefined && (

@@ -257,7 +257,8 @@ export function MgmtInAppErpPage(props: MgmtInAppErpPageProps) {
     >
       {MgmtAppleTheme.shell(
         <div style={styles.page}>
-          <header style={styles.bar}>
+          {/* Under large text the title takes a line of its own under the buttons (see global.css). */}
+          <header className="zv-narrow-wrap zv-narrow-grow" style={styles.bar}>
             <button
               type="button"
               style={styles.barButton}
@@ -266,9 +267,15 @@ export function MgmtInAppErpPage(props: MgmtInAppErpPageProps) {
             >
               {s._canGoBack ? <ChevronLeft size={26} color={blue} /> : <X size={22} color={blue} />}
             </button>
-            <div style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.title }}>{props.title}</div>
+            <div
+              className="zv-narrow-line zv-narrow-after"
+              style={{ ...MgmtAppleTheme.text(17, { weight: 600 }), ...styles.title }}
+            >
+              {props.title}
+            </div>
             <button
               type="button"
+              className="zv-narrow-end"
               style={{ ...styles.barButton, ...MgmtAppleTheme.text(17, { weight: 600, color: blue }) }}
               onClick={() => s._popSelf()}
             >
