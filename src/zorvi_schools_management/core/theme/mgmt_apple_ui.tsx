@@ -459,7 +459,7 @@ export function MgmtAppleListRow({
       <div className="zv-list-row-icon" style={{ ...styles.rowIcon, background: withOpacity(tint, 0.12) }}>
         <Icon size={18} color={argb(tint)} />
       </div>
-      <div style={styles.rowText}>
+      <div className="zv-list-row-text" style={styles.rowText}>
         <div className="zv-list-row-first-line" style={styles.rowFirstLine}>
           <span style={titleStyle}>{title}</span>
           {value !== undefined && (
@@ -824,7 +824,11 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
       >
         {title}
       </div>
-      {trailing !== undefined && trailing !== null && <div style={styles.navTrailing}>{trailing}</div>}
+      {trailing !== undefined && trailing !== null && (
+        <div className="zv-nav-trailing" style={styles.navTrailing}>
+          {trailing}
+        </div>
+      )}
     </div>
   );
 }
