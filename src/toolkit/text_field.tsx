@@ -374,8 +374,8 @@ export const fieldStyles = {
   textArea: { resize: 'none', lineHeight: 1.4, fontFamily: 'inherit' },
   inputDense: { padding: '9px 0' },
   hintApart: { padding: '16px 0', fontSize: 16, lineHeight: 1.25, color: DEFAULT_GREY },
-  // Over the whole column, its text starting where the hint does (after the column's own padding).
-  inputOverHint: { position: 'absolute', inset: 0, width: '100%', paddingLeft: 'inherit' },
+  // Over the whole column, its text starting where the hint does (inside the column's own padding).
+  inputOverHint: { position: 'absolute', inset: 0, width: '100%', padding: 'inherit' },
   below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },
   counter: { marginLeft: 'auto', color: DEFAULT_GREY },
 } satisfies Record<string, CSSProperties>;

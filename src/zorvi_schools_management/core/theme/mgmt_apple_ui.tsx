@@ -832,7 +832,11 @@ export function MgmtAppleNavigationBar({ title, onBack, trailing }: MgmtAppleNav
       >
         {title}
       </div>
-      {trailing !== undefined && trailing !== null && <div style={styles.navTrailing}>{trailing}</div>}
+      {trailing !== undefined && trailing !== null && (
+        <div className="zv-nav-trailing" style={styles.navTrailing}>
+          {trailing}
+        </div>
+      )}
     </div>
   );
 }
@@ -1000,7 +1004,7 @@ const styles = {
   searchTall: { position: 'relative', height: 'auto', minHeight: 38 },
   searchHint: { flex: 1, minWidth: 0, padding: '8px 0', lineHeight: 1.25 },
   // Over the whole box, its text starting where the hint does (after the magnifier).
-  searchOverHint: { position: 'absolute', inset: 0, paddingLeft: 34, width: '100%' },
+  searchOverHint: { position: 'absolute', inset: 0, padding: '0 0 0 34px', width: '100%' },
   subMenuPage: {
     position: 'absolute',
     inset: 0,

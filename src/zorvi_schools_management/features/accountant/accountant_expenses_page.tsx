@@ -572,16 +572,18 @@ function AddPettyCashSheet(props: AddPettyCashSheetProps): ReactElement {
   );
   const dateText = MgmtDates.sameDay(s._date, s._today) ? 'Today' : MgmtDates.dayMonthYear(s._date);
   return MgmtAppleTheme.shell(
-    <div style={styles.sheet} role="dialog" aria-label="Add petty cash">
+    // Under large text the sheet's sides take little room and its rows of buttons wrap (see global.css).
+    <div className="zv-narrow-tight" style={styles.sheet} role="dialog" aria-label="Add petty cash">
       <h2 style={styles.sheetTitle}>Add petty cash</h2>
       {props.inflowEnabled && (
-        <div style={styles.segment} role="radiogroup" aria-label="Entry type">
+        <div className="zv-narrow-wrap" style={styles.segment} role="radiogroup" aria-label="Entry type">
           {(['expense', 'inflow'] as const).map((type) => (
             <button
               key={type}
               type="button"
               role="radio"
               aria-checked={s._entryType === type}
+              className="zv-narrow-whole"
               style={{ ...styles.segmentPart, ...(s._entryType === type ? styles.segmentOn : null) }}
               onClick={() => s._set(() => (s._entryType = type))}
             >
@@ -601,7 +603,7 @@ function AddPettyCashSheet(props: AddPettyCashSheetProps): ReactElement {
       >
         {`Date: ${dateText}`}
       </button>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="zv-narrow-wrap zv-narrow-lines" style={{ display: 'flex', gap: 8 }}>
         <button
           type="button"
           style={{ ...styles.pickButton, flex: 1 }}

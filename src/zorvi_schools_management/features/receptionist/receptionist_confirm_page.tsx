@@ -586,18 +586,22 @@ function WalletCard({ row }: { row: JsonMap }) {
 
 function heroCard(s: ReceptionistConfirmPageState, showing: number): ReactElement {
   const figure = (label: string, value: number) => (
-    <div style={{ flex: 1 }}>
+    <div className="zv-narrow-whole" style={{ flex: 1 }}>
       <div style={styles.heroFigure}>{value}</div>
       <div style={styles.heroCaption}>{label}</div>
     </div>
   );
   return (
+    // Under large text the year and the figures wrap onto more lines (see global.css).
     <div style={styles.hero}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+      <div
+        className="zv-narrow-wrap"
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}
+      >
         <div style={styles.heroTitle}>Admission applications</div>
         {s._academicYear !== '' && <div style={styles.heroYear}>{yearLabel(s._academicYear)}</div>}
       </div>
-      <div style={{ display: 'flex', marginTop: 12 }}>
+      <div className="zv-narrow-wrap" style={{ display: 'flex', marginTop: 12 }}>
         {figure('Pending', s._pendingCount)}
         {figure('Withdrawn', s._withdrawnCount)}
         {figure('Showing', showing)}
@@ -1019,7 +1023,15 @@ const styles = {
     background: '#fff',
     border: '1px solid #E5E7EB',
   } as CSSProperties,
-  searchInput: { ...FONT, flex: 1, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' },
+  searchInput: {
+    ...FONT,
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    fontSize: 15,
+    background: 'transparent',
+  },
   count: { fontSize: 13, color: GREY, marginTop: 6 },
   rows: { padding: '0 16px' } as CSSProperties,
   rowGap: { paddingBottom: 10 } as CSSProperties,

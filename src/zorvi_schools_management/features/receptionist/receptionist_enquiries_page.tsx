@@ -511,7 +511,13 @@ function EnquiryActionsSheet(props: EnquiryActionsSheetProps): ReactElement {
       <div style={styles.sheetLabel} id="enquiry-status-label">
         Update Status
       </div>
-      <div style={styles.segments} role="radiogroup" aria-labelledby="enquiry-status-label">
+      {/* Under large text the statuses wrap onto more lines (see global.css). */}
+      <div
+        className="zv-narrow-wrap"
+        style={styles.segments}
+        role="radiogroup"
+        aria-labelledby="enquiry-status-label"
+      >
         {ENQUIRY_STATUSES.map((status) => (
           <button
             key={status}
@@ -519,6 +525,7 @@ function EnquiryActionsSheet(props: EnquiryActionsSheetProps): ReactElement {
             role="radio"
             aria-checked={s._status === status}
             disabled={s._saving}
+            className="zv-narrow-whole"
             style={s._status === status ? styles.segmentOn : styles.segment}
             onClick={() => s.setState(() => (s._status = status))}
           >

@@ -472,7 +472,8 @@ function StudentRow({
         role="button"
         tabIndex={0}
         aria-label={name || 'Student'}
-        className="collect-fee-row"
+        // Under large text the dues pill goes under the texts when both do not fit (see global.css).
+        className="collect-fee-row zv-narrow-wrap"
         style={styles.rowCard}
         onClick={onTap}
         onKeyDown={(e) => {
@@ -488,7 +489,7 @@ function StudentRow({
         >
           {avatarLetter(name)}
         </span>
-        <span style={styles.rowText}>
+        <span className="zv-narrow-whole" style={styles.rowText}>
           <span style={styles.rowName}>{name}</span>
           <span style={styles.rowLine}>{studentRowSubtitle(row, money)}</span>
         </span>

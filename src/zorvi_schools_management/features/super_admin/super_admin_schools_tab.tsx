@@ -229,7 +229,7 @@ const SchoolList = memo(function SchoolList({
   return (
     <div style={styles.list} role="list" aria-label="Schools" aria-hidden={hidden || undefined}>
       {shown.map((i, place) => (
-        <div role="listitem" key={keys[i]} style={styles.listItem}>
+        <div role="listitem" key={keys[i]} className="zv-narrow-drawn" style={styles.listItem}>
           <SchoolTile
             title={schoolTitle(items[i])}
             subtitle={schoolSubtitle(items[i])}
