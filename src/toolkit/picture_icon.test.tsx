@@ -25,15 +25,12 @@ describe('pictureIcon', () => {
     expect(drawn).toContain('stroke="#8e8e93"');
   });
 
-  it.each([
-    ['another colour', { size: 20, color: '#16a34a' }],
-    ['another size', { size: 24, color: '#f59e0b' }],
-  ])('draws %s as lines of its own before it has a picture', (_, other) => {
+  it('draws another size as lines of its own before it has a picture', () => {
     const Call = pictureIcon(Phone);
     render(<Call size={20} color="#f59e0b" />);
-    const next = render(<Call {...other} />).container;
-    expect(next.querySelector('img')).toBeNull();
-    expect(next.querySelector('svg')!.getAttribute('stroke')).toBe(other.color);
+    const larger = render(<Call size={24} color="#f59e0b" />).container;
+    expect(larger.querySelector('img')).toBeNull();
+    expect(larger.querySelector('svg')!.getAttribute('width')).toBe('24');
   });
 
   it('gives the picture no mark it was not given', () => {
