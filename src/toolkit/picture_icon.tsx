@@ -1,16 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ComponentType, CSSProperties } from 'react';
 import type { LucideIcon, LucideProps } from 'lucide-react';
 import { log } from './logger';
 import { ValueNotifier } from './notifiers';
-import { useValueListenable } from './notifiers_hooks';
 
 /** An icon drawn at a size and colour (any lucide glyph fits). */
 export type PictureIcon = ComponentType<LucideProps>;
 
 const pictures = new Map<string, string>();
+/** The raster pictures made so far, by icon. */
+const rasters = new Map<string, string>();
 /** Raised each time a glyph's raster picture is ready, so the icons drawn before it redraw. */
 const rasterised = new ValueNotifier(0);
+const onRasterised = (redraw: () => void) => rasterised.listen(redraw);
 
 /** Draws the glyph's lines once into pixels (at the screen's density): a bitmap paints for free. */
 function rasterise(key: string, svgUrl: string, size: number): void {
@@ -23,7 +25,9 @@ function rasterise(key: string, svgUrl: string, size: number): void {
     if (!g) return;
     g.drawImage(image, 0, 0, canvas.width, canvas.height);
     try {
-      pictures.set(key, canvas.toDataURL('image/png'));
+      const png = canvas.toDataURL('image/png');
+      pictures.set(key, png);
+      rasters.set(key, png);
       rasterised.value = rasterised.value + 1;
     } catch (e) {
       // The lines stay: they draw the same, only slower.
@@ -55,9 +59,10 @@ function dataMarks(props: LucideProps): Readonly<Record<string, unknown>> {
  */
 export function pictureIcon(Glyph: LucideIcon): PictureIcon {
   function ImageIcon(props: LucideProps) {
-    useValueListenable(rasterised);
     const size = Number(props.size ?? 24);
     const key = `${Glyph.displayName}|${size}|${String(props.color)}|${String(props.strokeWidth ?? 2)}`;
+    // Only the icons of the picture just made redraw: every list row holds one, in every kept tab.
+    useSyncExternalStore(onRasterised, () => rasters.get(key));
     const url = pictures.get(key);
     const box = useRef<HTMLSpanElement>(null);
     useLayoutEffect(() => {
