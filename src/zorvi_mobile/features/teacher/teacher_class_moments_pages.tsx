@@ -675,6 +675,7 @@ export function TeacherClassSelect({ options, value, disabled, onChange }: Teach
       <select
         key={String(value)}
         aria-label="Class"
+        className="zv-narrow-select"
         style={styles.select}
         disabled={disabled}
         value={value ?? ''}

@@ -461,7 +461,7 @@ export interface TeacherSearchFieldProps {
 export function TeacherSearchField({ controller, hint, onChanged }: TeacherSearchFieldProps) {
   useListenable(controller);
   return (
-    <label style={styles.search}>
+    <label className="zv-narrow-search" style={styles.search}>
       <Search size={18} color="#6A00FF" aria-hidden />
       <input
         type="search"
