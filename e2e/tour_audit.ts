@@ -321,7 +321,10 @@ export function auditTopLayer(options: { readonly largeText?: boolean } | void):
     const clamped = largeText && cs.webkitLineClamp !== 'none' && cs.overflowY !== 'visible';
     if (!ellipsis && !clamped) continue;
     const deficit = ellipsis ? el.scrollWidth - el.clientWidth : 0;
-    const clampCut = clamped && el.scrollHeight > el.clientHeight + EPS;
+    // A clamp hides whole lines: letters a little taller than a tight line height spill under half a
+    // line past the box with every line shown.
+    const halfLine = (parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2) / 2;
+    const clampCut = clamped && el.scrollHeight > el.clientHeight + Math.max(EPS, halfLine);
     if ((deficit <= EPS && !clampCut) || !shown(el)) continue;
     const text = clean(el.textContent);
     if (text.length === 0 || text.length > 30) continue;

@@ -198,6 +198,20 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
     expected: ['ellipsis'],
   },
   {
+    name: 'a two-line clamp hiding the third line of a short text',
+    html: app(
+      `<div style="width:70px;font:16px/20px sans-serif;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">Sports day on Friday</div>`,
+    ),
+    expected: ['ellipsis'],
+  },
+  {
+    name: 'a clamped text showing every line, its letters spilling a little past its lines',
+    html: app(
+      `<div style="width:120px;font:16px/20px sans-serif;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden"><span style="position:relative;top:3px">Class 5 A</span></div>`,
+    ),
+    expected: [],
+  },
+  {
     name: 'a long name cut in a narrow column',
     html: app(row('Aishwarya Raghunathan Subramaniam Iyer', '₹12,450', 220)),
     expected: [],

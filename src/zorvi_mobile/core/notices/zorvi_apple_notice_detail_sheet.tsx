@@ -78,7 +78,7 @@ function NoticeSheet({ texts, onDone }: { texts: ZorviAppleNoticeDetail; onDone:
       >
         <div style={styles.handle} />
       </div>
-      <div style={styles.header}>
+      <div className="zv-narrow-grow" style={styles.header}>
         <button
           type="button"
           style={{ ...styles.done, ...t(17, { weight: 600, color: C.systemBlue }) }}
@@ -86,7 +86,9 @@ function NoticeSheet({ texts, onDone }: { texts: ZorviAppleNoticeDetail; onDone:
         >
           Done
         </button>
-        <div style={{ ...styles.module, ...t(17, { weight: 600 }) }}>{texts.module}</div>
+        <div className="zv-sheet-title" style={{ ...styles.module, ...t(17, { weight: 600 }) }}>
+          {texts.module}
+        </div>
       </div>
       <div role="separator" style={styles.divider} />
       <div style={styles.scroll}>

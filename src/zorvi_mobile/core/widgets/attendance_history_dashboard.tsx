@@ -213,11 +213,11 @@ export interface AttendanceMonthSelectorProps {
 /** The month shown with arrows either side; the calling page decides how far the month may move. */
 export function AttendanceMonthSelector({ label, onPrevious, onNext }: AttendanceMonthSelectorProps) {
   return (
-    <div style={styles.selector}>
+    <div className="zv-narrow-wrap" style={styles.selector}>
       <ArrowButton label="Previous month" onTap={onPrevious}>
         <ChevronLeft size={22} aria-hidden />
       </ArrowButton>
-      <span style={styles.selectorLabel} aria-live="polite">
+      <span className="zv-narrow-first" style={styles.selectorLabel} aria-live="polite">
         {label}
       </span>
       <ArrowButton label="Next month" onTap={onNext}>
@@ -396,6 +396,8 @@ const styles = {
   selector: {
     display: 'flex',
     alignItems: 'center',
+    // The arrows keep to the ends when large text puts the month on a line of its own above them.
+    justifyContent: 'space-between',
     background: argb(C.white),
     border: `1px solid ${argb(C.greyFrame)}`,
     borderRadius: 16,

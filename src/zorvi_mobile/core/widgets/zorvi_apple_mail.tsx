@@ -39,10 +39,14 @@ export function ZorviAppleMailRow({
         style={{ ...styles.dot, background: unread ? argb(C.systemBlue) : 'transparent' }}
       />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...styles.line, gridTemplateColumns: date === '' ? NO_DATE : WITH_DATE }}>
+        <span
+          className="zv-mail-line"
+          style={{ ...styles.line, gridTemplateColumns: date === '' ? NO_DATE : WITH_DATE }}
+        >
           <span style={{ ...styles.ellipsis, ...t(16, { weight: unread ? 700 : 600 }) }}>{shownTitle}</span>
           {date !== '' && (
             <span
+              className="zv-mail-date"
               style={{
                 ...styles.date,
                 // A short date ("6 days ago") stays on one line; a long one may break at its spaces.

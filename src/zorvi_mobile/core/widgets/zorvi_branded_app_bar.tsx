@@ -23,9 +23,11 @@ export function ZorviBrandedAppBar({ title, leading, actions }: ZorviBrandedAppB
   };
   return (
     <header style={bar}>
-      <div style={styles.row}>
+      <div className="zv-narrow-bar" style={styles.row}>
         {leading}
-        <h1 style={{ ...styles.title, marginLeft: leading ? 4 : 16 }}>{title}</h1>
+        <h1 className="zv-narrow-bar-title" style={{ ...styles.title, marginLeft: leading ? 4 : 16 }}>
+          {title}
+        </h1>
         {actions}
       </div>
       <div style={{ ...styles.strip, background: ZorviPalette.goldGradient() }} />

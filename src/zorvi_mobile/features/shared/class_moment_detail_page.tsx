@@ -152,11 +152,13 @@ export function ClassMomentDetailPage(props: ClassMomentDetailPageProps) {
       : `Save photo ${s._currentIndex + 1}`;
   return (
     <div style={styles.page}>
-      <header style={styles.bar}>
+      <header className="zv-narrow-bar" style={styles.bar}>
         <button type="button" aria-label="Back" title="Back" style={styles.iconButton} onClick={back}>
           <ArrowLeft size={22} aria-hidden />
         </button>
-        <h1 style={styles.title}>{title}</h1>
+        <h1 className="zv-narrow-bar-title" style={styles.title}>
+          {title}
+        </h1>
         {canSave &&
           (s._saving ? (
             <span style={styles.iconButton} role="progressbar" aria-label="Saving">

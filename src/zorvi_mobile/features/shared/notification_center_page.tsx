@@ -235,7 +235,7 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
   return (
     <div style={styles.page}>
       <header style={{ ...styles.bar, background: argb(accent) }}>
-        <div style={styles.barRow}>
+        <div className="zv-narrow-bar" style={styles.barRow}>
           <button
             type="button"
             aria-label="Back"
@@ -246,7 +246,9 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
           >
             <ArrowLeft size={24} aria-hidden />
           </button>
-          <h1 style={styles.title}>{props.title ?? 'Notifications'}</h1>
+          <h1 className="zv-narrow-bar-title" style={styles.title}>
+            {props.title ?? 'Notifications'}
+          </h1>
           {s._unreadCount > 0 && (
             <button type="button" style={styles.textButton} onClick={() => run(s._markAll(), 'mark all')}>
               Mark all
@@ -264,7 +266,7 @@ export function NotificationCenterPage(props: NotificationCenterPageProps) {
           </button>
         </div>
       </header>
-      <div style={styles.searchBox}>
+      <div className="zv-narrow-search" style={styles.searchBox}>
         <Search size={18} color={argb(ZorviAppleColors.secondaryGrey)} aria-hidden />
         <input
           type="search"

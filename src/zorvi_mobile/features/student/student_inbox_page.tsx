@@ -254,7 +254,7 @@ function SlidingSegments({
 }) {
   const at = FILTERS.indexOf(selected);
   return (
-    <div role="tablist" aria-label="Filter" style={styles.segments}>
+    <div role="tablist" aria-label="Filter" className="zv-narrow-segments" style={styles.segments}>
       <span
         aria-hidden
         style={{

@@ -29,7 +29,7 @@ export function StudentPremiumTabHeader({
   const narrow = useStudentNarrow();
   const side = narrow ? 16 : 20;
   return (
-    <header style={{ ...head.band, paddingLeft: side, paddingRight: side }}>
+    <header className="zv-narrow-snug" style={{ ...head.band, paddingLeft: side, paddingRight: side }}>
       <div style={head.row}>
         <StudentHeaderSchoolName schoolName={schoolName} variant="tabEyebrow" style={head.school} />
         {actions !== undefined && <div style={head.actions}>{actions}</div>}

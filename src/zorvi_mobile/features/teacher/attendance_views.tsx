@@ -145,8 +145,8 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
   const sectionChoice = !p.wholeClassOnly && p.sections.length > 0;
   return (
     <div style={v.context}>
-      <div style={v.contextRow}>
-        <label style={{ ...v.field, flex: 5 }}>
+      <div className="zv-narrow-wrap" style={v.contextRow}>
+        <label className="zv-narrow-line" style={{ ...v.field, flex: 5 }}>
           <span style={v.fieldLabel}>Class</span>
           <select
             aria-label="Class"
@@ -346,7 +346,7 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
           }}
         />
       </label>
-      <div style={v.bulkRow}>
+      <div className="zv-narrow-wrap" style={v.bulkRow}>
         <_CompactBulkIcon
           tooltip="All present (P)"
           letters="P"

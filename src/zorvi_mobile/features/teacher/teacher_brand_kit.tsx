@@ -20,7 +20,7 @@ export function TeacherBrandAppBar({ title, actions }: TeacherBrandAppBarProps) 
   const ctx = useViewContext();
   return (
     <header style={styles.bar}>
-      <div style={styles.barRow}>
+      <div className="zv-nav-bar" style={styles.barRow}>
         <div style={styles.barSide}>
           {ctx.navigator.canPop() && (
             <button
@@ -34,7 +34,9 @@ export function TeacherBrandAppBar({ title, actions }: TeacherBrandAppBarProps) 
             </button>
           )}
         </div>
-        <h1 style={styles.barTitle}>{title}</h1>
+        <h1 className="zv-nav-title" style={styles.barTitle}>
+          {title}
+        </h1>
         <div style={{ ...styles.barSide, justifyContent: 'flex-end' }}>{actions}</div>
       </div>
       <div style={styles.strip} aria-hidden />

@@ -517,7 +517,7 @@ function UploadForm({ s }: { s: _TeacherClassMomentUploadPageState }) {
         </label>
       </TeacherGlassCard>
       <div style={{ height: 16 }} />
-      <div style={styles.segments} role="tablist" aria-label="Media">
+      <div className="zv-narrow-wrap" style={styles.segments} role="tablist" aria-label="Media">
         {(
           [
             ['photos', 'Photos', Images],
@@ -541,7 +541,7 @@ function UploadForm({ s }: { s: _TeacherClassMomentUploadPageState }) {
       <div style={{ height: 12 }} />
       {s._mode === 'photos' ? (
         <>
-          <div style={styles.pickRow}>
+          <div className="zv-narrow-wrap" style={styles.pickRow}>
             <button
               type="button"
               style={styles.pickButton}
@@ -675,6 +675,7 @@ export function TeacherClassSelect({ options, value, disabled, onChange }: Teach
       <select
         key={String(value)}
         aria-label="Class"
+        className="zv-narrow-select"
         style={styles.select}
         disabled={disabled}
         value={value ?? ''}

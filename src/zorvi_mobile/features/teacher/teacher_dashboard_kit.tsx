@@ -64,7 +64,7 @@ export function TeacherPremiumAppBar({ title, actions }: TeacherPremiumAppBarPro
   const canPop = ctx.navigator.canPop();
   return (
     <header style={styles.bar}>
-      <div style={styles.row}>
+      <div className="zv-narrow-bar" style={styles.row}>
         <div style={styles.side}>
           {canPop && (
             <button
@@ -78,7 +78,9 @@ export function TeacherPremiumAppBar({ title, actions }: TeacherPremiumAppBarPro
             </button>
           )}
         </div>
-        <h1 style={styles.title}>{title}</h1>
+        <h1 className="zv-narrow-bar-title" style={styles.title}>
+          {title}
+        </h1>
         <div style={{ ...styles.side, justifyContent: 'flex-end' }}>{actions}</div>
       </div>
     </header>

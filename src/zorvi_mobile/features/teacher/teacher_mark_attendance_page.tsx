@@ -1222,7 +1222,7 @@ function Body({ s }: { s: _TeacherMarkAttendancePageState }) {
           {today && (
             <div style={st.sessionBox}>
               <div style={st.caption}>Session — Morning + Afternoon (half / full day)</div>
-              <div style={st.chips} role="radiogroup" aria-label="Session">
+              <div className="zv-narrow-wrap" style={st.chips} role="radiogroup" aria-label="Session">
                 {(['morning', 'afternoon'] as const).map((k) => (
                   <button
                     key={k}

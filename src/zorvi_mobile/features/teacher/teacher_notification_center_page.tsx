@@ -261,7 +261,16 @@ const styles = {
   segments: { flex: 'none', padding: '12px 16px 4px' },
   chips: { marginBottom: 12 },
   list: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 28px' },
-  centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // Scrolls when large text makes the panel taller than the room under the bar.
+  centred: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    display: 'flex',
+    alignItems: 'safe center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   centredText: {
     flex: 1,
     display: 'flex',

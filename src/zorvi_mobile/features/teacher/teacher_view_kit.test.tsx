@@ -179,6 +179,10 @@ describe('TeacherWorkflowChipBar', () => {
     [7, 1, 'chips'],
   ])('%i labels at text scale %s: %s', (count, scale, layout) => {
     expect(teacherChipBarLayout(count, scale)).toBe(layout);
+    // A phone's width leaves the choice as it is; a screen narrowed by large text takes chips.
+    expect(teacherChipBarLayout(count, scale, 390)).toBe(layout);
+    expect(teacherChipBarLayout(count, scale, 260)).toBe(layout);
+    expect(teacherChipBarLayout(count, scale, 259)).toBe(count === 0 ? 'none' : 'chips');
   });
 
   it('moves the choice between chips without a style conflict in the console', () => {
@@ -192,6 +196,29 @@ describe('TeacherWorkflowChipBar', () => {
     rerender(bar('All'));
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('draws three labels as scrolling chips on a narrow screen, and as segments on a phone', () => {
+    const labels = ['Pending (3)', 'Approved (1)', 'Rejected (2)'];
+    const onSelected = vi.fn();
+    const bar = () => (
+      <TeacherWorkflowChipBar labels={labels} selected="Pending (3)" onSelected={onSelected} />
+    );
+    try {
+      window.innerWidth = 180;
+      const { container, unmount } = render(bar());
+      expect(container.querySelector('[role=radiogroup]')?.getAttribute('data-layout')).toBe('chips');
+      fireEvent.click(screen.getByRole('radio', { name: 'Rejected (2)' }));
+      expect(onSelected).toHaveBeenCalledWith('Rejected (2)');
+      unmount();
+      window.innerWidth = 390;
+      const wide = render(bar());
+      expect(wide.container.querySelector('[role=radiogroup]')?.getAttribute('data-layout')).toBe(
+        'segmented',
+      );
+    } finally {
+      window.innerWidth = 1024;
+    }
   });
 
   it('draws nothing without labels', () => {

@@ -16,6 +16,7 @@ import {
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { useListenable } from '@toolkit/notifiers_hooks';
+import { useScreenWidth } from '@toolkit/screen_size';
 import type { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { boxShadowCss } from '../../core/theme/box_shadow';
@@ -73,10 +74,18 @@ export interface TeacherWorkflowChipBarProps {
   onSelected: (label: string) => void;
 }
 
-/** How a chip bar is drawn for its labels and the reader's text scale. */
-export function teacherChipBarLayout(count: number, textScale: number): 'none' | 'chips' | 'segmented' {
+/** Screens narrower than this (a phone at 200 % zoom) leave a segment too little room for its label. */
+export const TEACHER_SEGMENTS_MIN_WIDTH = 260;
+
+/** How a chip bar is drawn for its labels, the reader's text scale and the screen's width (0: unknown). */
+export function teacherChipBarLayout(
+  count: number,
+  textScale: number,
+  screenWidth = 0,
+): 'none' | 'chips' | 'segmented' {
   if (count === 0) return 'none';
-  return count > 3 || textScale > 1.25 ? 'chips' : 'segmented';
+  const narrow = screenWidth > 0 && screenWidth < TEACHER_SEGMENTS_MIN_WIDTH;
+  return count > 3 || textScale > 1.25 || narrow ? 'chips' : 'segmented';
 }
 
 /**
@@ -85,7 +94,7 @@ export function teacherChipBarLayout(count: number, textScale: number): 'none' |
  */
 export function TeacherWorkflowChipBar({ labels, selected, onSelected }: TeacherWorkflowChipBarProps) {
   const scale = teacherTextScale();
-  const layout = teacherChipBarLayout(labels.length, scale);
+  const layout = teacherChipBarLayout(labels.length, scale, useScreenWidth());
   if (layout === 'none') return null;
   const shown = labels.includes(selected) ? selected : labels[0];
   if (layout === 'chips') {
@@ -452,7 +461,7 @@ export interface TeacherSearchFieldProps {
 export function TeacherSearchField({ controller, hint, onChanged }: TeacherSearchFieldProps) {
   useListenable(controller);
   return (
-    <label style={styles.search}>
+    <label className="zv-narrow-search" style={styles.search}>
       <Search size={18} color="#6A00FF" aria-hidden />
       <input
         type="search"
