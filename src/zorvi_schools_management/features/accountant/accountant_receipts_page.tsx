@@ -144,8 +144,9 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
   _hero(): ReactElement {
     const n = this._result.items.length;
     return (
-      <section style={{ ...styles.hero }} aria-label="Collected today">
-        <div style={{ flex: 1, minWidth: 0 }}>
+      // Under large text the refresh button goes under the figure when both do not fit (see global.css).
+      <section className="zv-narrow-wrap" style={{ ...styles.hero }} aria-label="Collected today">
+        <div className="zv-narrow-whole" style={{ flex: 1, minWidth: 0 }}>
           <div style={feeStyles.heroLabel}>COLLECTED TODAY</div>
           <div style={feeStyles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._total)}</div>
           <div style={{ fontSize: 13, opacity: 0.9 }}>

@@ -303,8 +303,9 @@ export function _RequestCard({ record, deciding, onAccept, onReject }: RequestCa
   );
   return (
     <article style={styles.card} aria-label={title}>
-      <div style={styles.cardTop}>
-        <div style={styles.grow}>
+      {/* Under large text the state goes under the name when both do not fit (see global.css). */}
+      <div className="zv-narrow-wrap" style={styles.cardTop}>
+        <div className="zv-narrow-whole" style={styles.grow}>
           {number !== '' && (
             <div style={t(12, { weight: 600, color: MgmtAppleColors.systemBlue })}>{`#${number}`}</div>
           )}
