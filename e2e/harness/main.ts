@@ -2,6 +2,9 @@
 // state (a stored session) exactly as the app would make it.
 import { installBrowserPlatform } from '../../src/platform/browser';
 import { stopUnheardEvents } from '../../src/toolkit/unheard_events';
+import { preloadModalRoutes } from '../../src/toolkit/navigator';
+import { preloadSnackBarView } from '../../src/toolkit/snack_bar';
+import { preloadCloseAppDialog } from '../../src/zorvi_schools_management/core/navigation/mgmt_root_back';
 import { AppVersionInfo } from '../../src/zorvi_mobile/core/config/app_version_info';
 import {
   MobileLoginService,
@@ -41,6 +44,9 @@ installBrowserPlatform();
 stopUnheardEvents();
 recordRelayLinks();
 recordMaps();
+// As the app does once its first page is drawn: dialogs, sheets, snack bars and "Close app?" are in
+// before a journey's first tap, so a page that goes offline later still shows them.
+void Promise.all([preloadModalRoutes(), preloadSnackBarView(), preloadCloseAppDialog()]);
 
 const harness = {
   ...transportHarness,
