@@ -66,4 +66,49 @@ describe('FirstPage', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(ready()).toBe(true);
   });
+
+  describe('where the browser reports its largest paint', () => {
+    type Entry = { startTime: number };
+    let report: ((entries: Entry[]) => void) | null;
+    let disconnected: boolean;
+    beforeEach(() => {
+      report = null;
+      disconnected = false;
+      class FakeObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(cb: (list: { getEntries(): Entry[] }) => void) {
+          report = (entries) => cb({ getEntries: () => entries });
+        }
+        observe(): void {}
+        disconnect(): void {
+          disconnected = true;
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', FakeObserver);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it("waits for the first page's own largest paint, not the splash's, before its idle moment", async () => {
+      vi.spyOn(performance, 'now').mockReturnValue(500);
+      const ready = track(FirstPage.drawnAndIdle());
+      FirstPage.shown();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(report).not.toBeNull();
+      report!([{ startTime: 60 }]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ready()).toBe(false);
+      report!([{ startTime: 520 }]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([ready(), disconnected]).toEqual([true, true]);
+    });
+
+    it('goes on after a second when no larger paint comes', async () => {
+      const ready = track(FirstPage.drawnAndIdle());
+      FirstPage.shown();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(ready()).toBe(false);
+      await vi.advanceTimersByTimeAsync(300);
+      expect([ready(), disconnected]).toEqual([true, true]);
+    });
+  });
 });

@@ -3,6 +3,8 @@ import { addPostPaintCallback } from './frame';
 
 // An idle callback that never comes (a busy page) must not hold the work back for long.
 const IDLE_TIMEOUT_MS = 1500;
+// A page no larger than the splash reports no largest paint of its own.
+const LARGEST_PAINT_WAIT_MS = 1000;
 
 type IdleGlobal = {
   requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
@@ -11,9 +13,33 @@ type IdleGlobal = {
 let markDrawn: () => void = () => {};
 let drawn: Promise<void> = newSignal();
 let idle: Promise<void> | null = null;
+let shownAt = 0;
 
 function newSignal(): Promise<void> {
   return new Promise<void>((resolve) => (markDrawn = resolve));
+}
+
+/**
+ * Resolves once the browser has reported the largest paint of what was drawn since `since`: it
+ * reports a little after the frame, and what is fetched before then counts into that paint.
+ */
+function largestPaintSince(since: number): Promise<void> {
+  const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
+  if (typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clock.clearTimeout(timer);
+      resolve();
+    };
+    const observer = new Observer((list) => {
+      if (list.getEntries().some((e) => e.startTime >= since)) done();
+    });
+    const timer = clock.setTimeout(done, LARGEST_PAINT_WAIT_MS);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 function nextIdle(): Promise<void> {
@@ -32,6 +58,7 @@ function nextIdle(): Promise<void> {
 export const FirstPage = {
   /** Marks the first page drawn once the frame that shows it has been drawn. */
   shown(): void {
+    shownAt = performance.now();
     // Painted, not only begun: what waits for the first page is not fetched ahead of its paint.
     addPostPaintCallback(() => markDrawn());
   },
@@ -41,14 +68,18 @@ export const FirstPage = {
     return drawn;
   },
 
-  /** Resolves once the first page has been drawn and the browser has had an idle moment after it. */
+  /**
+   * Resolves once the first page has been drawn, its largest paint reported, and the browser has
+   * had an idle moment after it.
+   */
   drawnAndIdle(): Promise<void> {
-    idle ??= drawn.then(nextIdle);
+    idle ??= drawn.then(() => largestPaintSince(shownAt)).then(nextIdle);
     return idle;
   },
 
   resetForTest(): void {
     drawn = newSignal();
     idle = null;
+    shownAt = 0;
   },
 };

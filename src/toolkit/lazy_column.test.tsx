@@ -74,7 +74,10 @@ describe('LazyColumn in a scrolling box', () => {
       } as DOMRect;
     });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    window.dispatchEvent(new Event('resize'));
+  });
 
   const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   // The observer reports the rows it watches, each as tall as `heights` says (100 by default).
@@ -146,6 +149,7 @@ describe('LazyColumn in a scrolling box', () => {
 
   it('draws the rows on the screen first, and the overscan below them in a slice after', async () => {
     vi.stubGlobal('innerHeight', 600);
+    window.dispatchEvent(new Event('resize'));
     // For each row built: how many rows the page already held.
     const drawnBefore = new Map<number, number>();
     await mount(

@@ -1,5 +1,6 @@
 import { startTransition, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useViewState, ViewState } from './view_state';
+import { screenHeightNow } from './screen_size';
 
 /** Marks the element that scrolls the lazy columns inside it. */
 export const SCROLL_CONTAINER_ATTRIBUTE = 'data-scroll-container';
@@ -236,7 +237,7 @@ export function LazyColumn(props: LazyColumnProps) {
 
 /** The first draw: a screenful by the estimate, without the overscan, which follows once measured. */
 function initialCount(props: LazyColumnProps): number {
-  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const screen = screenHeightNow();
   if (screen <= 0) return props.itemCount;
   return Math.min(props.itemCount, Math.ceil(screen / Math.max(1, props.estimatedItemExtent)));
 }

@@ -58,6 +58,21 @@ export function useScreenHeight(): number {
   return useSyncExternalStore(height.subscribe, height.snapshot, () => 0);
 }
 
+let heightKept = false;
+
+/**
+ * The window's height for code that runs while a page is built (a list's first screenful): kept
+ * from the last resize, where reading the window would lay out the page being built.
+ */
+export function screenHeightNow(): number {
+  if (typeof window === 'undefined') return 0;
+  if (!heightKept) {
+    heightKept = true;
+    height.subscribe(() => {});
+  }
+  return height.snapshot();
+}
+
 /**
  * How much of the window's bottom the on-screen keyboard covers. Where the keyboard shrinks the
  * window itself (a web view that resizes), this stays 0 and the window's height is what is left.

@@ -173,8 +173,8 @@ export class _ZorviMobileAppState extends ViewState<ZorviMobileAppProps> {
 
     let push;
     try {
-      // The push service's code is fetched once the first page is on screen, not on its way.
-      await FirstPage.drawn();
+      // The push service's code is fetched once the first page is on screen and its paint done.
+      await FirstPage.drawnAndIdle();
       push = await ZorviFcmServiceLoader.load();
     } catch (e) {
       logFailure('ZorviMobileApp push service')(e);

@@ -11,6 +11,7 @@ async function freshBoot() {
   const { UnifiedBootWidgets } = await import('./unified_boot_widgets');
   const { GatewayBootTarget, SchoolsBootTarget } = await import('./unified_boot_resolver');
   const { RoleHomeLoader } = await import('../auth/role_home_loader');
+  const { FirstPage } = await import('@toolkit/first_page');
   setRouteAnimations(false);
   const draw = (target: Parameters<typeof UnifiedBootWidgets.homeFor>[0]) =>
     render(
@@ -23,6 +24,7 @@ async function freshBoot() {
     GatewayBootTarget,
     SchoolsBootTarget,
     RoleHomeLoader,
+    FirstPage,
     deferredViewsSettled,
     draw,
   };
@@ -41,13 +43,18 @@ describe('UnifiedBootWidgets', () => {
     expect(screen.getByText('Hostel Manager')).toBeTruthy();
   }, 30_000);
 
-  it('draws a fresh gateway without the staff slide’s code, which comes once the first frame is drawn', async () => {
+  it('draws a fresh gateway without the staff slide’s code, which comes once the first page is drawn', async () => {
     const t = await freshBoot();
     const target = new t.GatewayBootTarget(0);
     await t.UnifiedBootWidgets.preloadFor(target);
     t.draw(target);
     expect(screen.getByText('Student Login')).toBeTruthy();
     expect(screen.queryByText('Hostel Manager')).toBeNull();
+    // A frame on, the page is not yet counted drawn: nothing is fetched ahead of its paint.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => t.deferredViewsSettled());
+    expect(screen.queryByText('Hostel Manager')).toBeNull();
+    t.FirstPage.shown();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     await act(() => t.deferredViewsSettled());
     expect(screen.getByText('Hostel Manager')).toBeTruthy();

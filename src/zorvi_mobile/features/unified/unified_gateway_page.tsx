@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { clock } from '@toolkit/clock';
 import { deferredView } from '@toolkit/deferred_view';
+import { FirstPage } from '@toolkit/first_page';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
@@ -19,7 +20,7 @@ import { SchoolsGatewaySlide } from './schools_gateway_slide';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
 
 // The staff slide is not on a fresh start's first frame: its code comes once the first page is
-// drawn, or before the boot draws a gateway that opens on it.
+// drawn, or before the boot draws a gateway that opens on it, or when it is turned to.
 const managementSlide = deferredView(() =>
   import('./management_gateway_slide').then((m) => m.ManagementGatewaySlide),
 );
@@ -73,6 +74,13 @@ export class _UnifiedGatewayPageState extends ViewState<UnifiedGatewayPageProps>
       this._cancelFrame = null;
       this.setState(() => (this._bothSlidesDrawn = true));
     });
+    // The hidden staff slide waits for its code, fetched once the first page's paint is done.
+    if (!managementSlide.loaded) {
+      void FirstPage.drawnAndIdle()
+        .then(() => managementSlide.preload())
+        .then(() => this.mounted && this.setState(() => {}))
+        .catch(logFailure('UnifiedGatewayPage staff slide'));
+    }
   }
 
   override dispose(): void {
@@ -236,7 +244,7 @@ export function UnifiedGatewayPage(props: UnifiedGatewayPageProps) {
               {(s._bothSlidesDrawn || shown === 0) && <SchoolsGatewaySlide />}
             </Slide>
             <Slide hidden={s._activeSlide !== 1} label="Staff management">
-              {(s._bothSlidesDrawn || shown === 1) && <managementSlide.View />}
+              {((s._bothSlidesDrawn && managementSlide.loaded) || shown === 1) && <managementSlide.View />}
             </Slide>
           </div>
         </div>
