@@ -413,16 +413,21 @@ function _CompactStatusIcon({
       label={AttendanceStatus.label(status)}
       pressed={selected}
     >
+      {/* Filled when picked by the sheet's rule on the button's pressed state: a tap then changes
+          one attribute per button rather than rewriting its colours. */}
       <span
         aria-hidden
-        style={{
-          ...v.statusIcon,
-          width: two ? 38 : 34,
-          fontSize: two ? 11 : 13,
-          background: selected ? argb(color) : withOpacity(color, 0.12),
-          color: selected ? '#fff' : argb(color),
-          opacity: enabled ? 1 : 0.5,
-        }}
+        className="zv-status-icon"
+        style={
+          {
+            ...v.statusIcon,
+            width: two ? 38 : 34,
+            fontSize: two ? 11 : 13,
+            '--zv-status': argb(color),
+            '--zv-status-soft': withOpacity(color, 0.12),
+            opacity: enabled ? 1 : 0.5,
+          } as CSSProperties
+        }
       >
         {text}
       </span>
