@@ -5,9 +5,10 @@ import { deferredPage } from '../shared/page_progress';
 export const StudentEventsPage = deferredPage(() =>
   import('./student_events_page').then((m) => m.StudentEventsPage),
 ).View;
-export const StudentNotificationsPage = deferredPage(() =>
+const notifications = deferredPage(() =>
   import('./student_events_page').then((m) => m.StudentNotificationsPage),
-).View;
+);
+export const StudentNotificationsPage = notifications.View;
 export const StudentGateQrPage = deferredPage(() =>
   import('./student_gate_qr_page').then((m) => m.StudentGateQrPage),
 ).View;
@@ -23,9 +24,13 @@ export const StudentClassMomentsPage = deferredPage(() =>
 export const StudentHallTicketsPage = deferredPage(() =>
   import('./student_hall_tickets_page').then((m) => m.StudentHallTicketsPage),
 ).View;
-export const StudentInboxPage = deferredPage(() =>
-  import('./student_inbox_page').then((m) => m.StudentInboxPage),
-).View;
+const inbox = deferredPage(() => import('./student_inbox_page').then((m) => m.StudentInboxPage));
+export const StudentInboxPage = inbox.View;
+
+/** The code of the Notices tab's tiles (the inbox, all notices), fetched while that tab is read. */
+export function preloadStudentNoticePages(): Promise<void> {
+  return Promise.all([inbox.preload(), notifications.preload()]).then(() => undefined);
+}
 export const StudentLeaderboardPage = deferredPage(() =>
   import('./student_leaderboard_page').then((m) => m.StudentLeaderboardPage),
 ).View;
