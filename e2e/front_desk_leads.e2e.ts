@@ -6,7 +6,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -18,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const shown = (page: Page) =>
   page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]');
-const homeRow = (page: Page, title: string) => shown(page).getByRole('button', { name: title, exact: true });
+const homeRow = (page: Page, title: string) => titled(shown(page), 'button', title);
 
 async function writes(server: SampleServerHandle, method: string, path: RegExp): Promise<WriteRecord[]> {
   const reply = (await server.admin('writes')) as { data: { writes: WriteRecord[] } };

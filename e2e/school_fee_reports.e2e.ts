@@ -3,7 +3,7 @@
 // finance hub's two lists; and the pages when one side, or everything, does not load.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -42,10 +42,7 @@ function classWiseRanges(page: Page): string[] {
 }
 
 const homeRow = (page: Page, name: string) =>
-  page
-    .getByTestId('school-admin-home')
-    .locator('section[aria-label]')
-    .getByRole('button', { name, exact: true });
+  titled(page.getByTestId('school-admin-home').locator('section[aria-label]'), 'button', name);
 
 async function openFromHome(page: Page, row: string): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
@@ -160,9 +157,9 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
 test('the finance hub opens both fee lists; a row tap reloads the list', async ({ page }) => {
   await openFromHome(page, 'Finance overview');
   const hub = page.getByTestId('finance-hub');
-  await expect(hub.getByRole('button', { name: /^Collected today ₹/ })).toBeVisible();
+  await expect(hub.getByRole('button', { name: /^₹\S+ Collected today$/ })).toBeVisible();
 
-  await hub.getByRole('button', { name: /^Collected today ₹/ }).click();
+  await hub.getByRole('button', { name: /^₹\S+ Collected today$/ }).click();
   const receipts = page.getByTestId('fee-list').last();
   await expect(receipts.getByRole('heading', { name: "Today's receipts", level: 1 })).toBeVisible();
   await expect(receipts).toContainText('6 receipts · ₹20,251');

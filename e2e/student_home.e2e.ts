@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { openStudentPortal, shownTab } from './student_portal_page';
 
 // The student's Home and Profile tabs against the sample ERP: the synced tiles and banners and the
@@ -35,7 +35,7 @@ test('Home shows the synced tiles and banners, and each opens its page', async (
   await openStudentPortal(page);
   const shown = home(page);
   await expect(shown).toContainText('Class 5 · Sec A · AY 2025-26');
-  const tile = (name: string) => shown.getByRole('button', { name, exact: true });
+  const tile = (name: string) => titled(shown, 'button', name);
   await expect(tile('Attendance')).toContainText('Checked in at 08:12');
   await expect(tile('School fee status')).toContainText(/₹[\d,]+ Pending|School fees clear/);
   // The homework list's own count of work to hand in.

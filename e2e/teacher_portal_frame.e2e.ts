@@ -31,7 +31,7 @@ const home = (page: Page) => page.getByRole('main', { name: 'Teacher home' });
 const tab = (page: Page, name: string) =>
   page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+    .getByRole('button', { name: new RegExp(`^(\\d\\+? )?${name}$`) });
 const apiPaths = (page: Page, paths: string[]) =>
   page.on('request', (r) => {
     const m = /\/api\/mobile\/v1\/(.+?)(\?|$)/.exec(r.url());
@@ -74,20 +74,22 @@ test('the stored figures show before the sync answers, and a pupil at the gate c
 }) => {
   await signIn(page);
   // 34 pupils are not through the gate: the badge shortens past nine.
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+');
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks');
   await expect(home(page).getByRole('button', { name: /^Attendance, / })).toBeVisible();
   // The next start waits 4 s for its sync: the stored figures are up meanwhile.
   await sampleServer.admin('faults', { path: 'teacher/portal-sync', mode: 'slow', delayMs: 4000, times: 1 });
   await page.reload();
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+', { timeout: 2500 });
-  await expect(home(page).getByRole('button', { name: 'Homework, 6 assignments, 5 pending' })).toBeVisible({
-    timeout: 2500,
-  });
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks', { timeout: 2500 });
+  await expect(home(page).getByRole('button', { name: '5 Homework 6 assignments', exact: true })).toBeVisible(
+    {
+      timeout: 2500,
+    },
+  );
   await shot(page, 'home-390');
 
   await tab(page, 'Tasks').click();
   const gate = (n: number) =>
-    home(page).getByRole('button', { name: `Gate — not in, Students pending, ${n} pending` });
+    home(page).getByRole('button', { name: `${n} Gate — not in Students pending`, exact: true });
   await expect(gate(34)).toBeVisible();
   await sampleServer.admin('pupil-punch');
   await expect(gate(33)).toBeVisible({ timeout: 25_000 });

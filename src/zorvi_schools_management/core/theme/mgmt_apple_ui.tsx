@@ -490,14 +490,14 @@ export function MgmtAppleListRow({
   if (apart)
     return (
       <div style={{ ...styles.rowSurface, ...styles.rowApart }}>
-        <InkWell onTap={onTap} style={styles.rowTapArea} label={title}>
+        <InkWell onTap={onTap} style={styles.rowTapArea}>
           {body}
         </InkWell>
         <div style={{ ...styles.rowTrailing, padding: '0 14px 0 12px' }}>{trailing}</div>
       </div>
     );
   return (
-    <InkWell onTap={onTap} style={styles.rowSurface} label={title}>
+    <InkWell onTap={onTap} style={styles.rowSurface}>
       {body}
     </InkWell>
   );
@@ -614,7 +614,6 @@ export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: M
       style={
         aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
       }
-      label={onTap ? `${label} ${value}` : undefined}
     >
       <div style={{ ...styles.statIcon, background: withOpacity(color, 0.14) }}>
         <ChartSpline size={18} color={argb(color)} />
@@ -649,7 +648,7 @@ export function MgmtAppleModuleTile({
   onTap,
 }: MgmtAppleModuleTileProps) {
   return (
-    <InkWell onTap={onTap} borderRadius={14} style={styles.moduleTile} label={title}>
+    <InkWell onTap={onTap} borderRadius={14} style={styles.moduleTile}>
       <div
         style={{
           ...styles.moduleIcon,

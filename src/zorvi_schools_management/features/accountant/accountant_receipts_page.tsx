@@ -182,13 +182,7 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     const title = this._cardTitle(row, number);
     const sub = [number, this._mode(row)].filter((x) => x !== '').join(' · ');
     return (
-      <button
-        key={i}
-        type="button"
-        style={styles.card}
-        onClick={() => this._openReceipt(row)}
-        aria-label={title || sub}
-      >
+      <button key={i} type="button" style={styles.card} onClick={() => this._openReceipt(row)}>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={styles.cardName}>{title}</span>
           <span style={styles.cardSub}>{sub}</span>

@@ -150,7 +150,6 @@ const StaffCard = memo(function StaffCard({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
         style={styles.cardMain}
         onKeyDown={(e) => {
           if (e.key === 'Enter') edit();

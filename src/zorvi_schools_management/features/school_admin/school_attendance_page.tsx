@@ -357,7 +357,7 @@ function ActionButton({
   onTap: () => void;
 }): ReactElement {
   return (
-    <InkWell onTap={onTap} borderRadius={14} style={styles.action} label={lines.join(' ')}>
+    <InkWell onTap={onTap} borderRadius={14} style={styles.action}>
       <div style={{ ...styles.actionIcon, background: withOpacity(color, 0.14) }}>
         <Icon size={22} color={argb(color)} />
       </div>
@@ -455,7 +455,7 @@ const SessionTile = memo(function SessionTile({
   const line = complete ? `Done · ${count} students` : `${marked} of ${count} marked · ${left} left`;
   const Icon = complete ? Check : Pencil;
   return (
-    <InkWell onTap={() => onOpen(session)} borderRadius={14} style={styles.tile} label={title}>
+    <InkWell onTap={() => onOpen(session)} borderRadius={14} style={styles.tile}>
       <div style={{ ...styles.tileIcon, background: withOpacity(color, 0.14) }}>
         <Icon size={18} color={argb(color)} />
       </div>

@@ -19,6 +19,7 @@ import {
   MgmtCollectFeePage,
   type MgmtCollectFeePageProps,
 } from './mgmt_collect_fee_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 type Handler = (request: HttpRequest, body: JsonMap) => HttpResponse | Promise<HttpResponse>;
@@ -334,7 +335,7 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
 
   it('opens one sheet for two quick taps on a row, and another once it has closed', async () => {
     const { key } = await open();
-    const row = screen.getByRole('button', { name: 'Aarav Sharma' });
+    const row = screen.getByRole('button', { name: titled('Aarav Sharma') });
     fireEvent.click(row);
     fireEvent.click(row);
     await settle();
@@ -461,7 +462,7 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
   it('opens nothing for a row without a student id', async () => {
     routes['accountant/fee-search'] = () => ok({ items: [{ student_name: 'No Id' }] });
     await open();
-    await tap(screen.getByRole('button', { name: 'No Id' }));
+    await tap(screen.getByRole('button', { name: titled('No Id') }));
     expect(sheet()).toBeNull();
     expect(fakes.http.requests.some((r) => r.url.includes('collectible-heads'))).toBe(false);
   });
@@ -697,7 +698,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     await search('nobody here');
     expect(screen.getByText('Try another search term')).toBeTruthy();
     const before = requests('accountant/fee-search').length;
-    await tap(screen.getByRole('button', { name: 'No students found' }));
+    await tap(screen.getByRole('button', { name: titled('No students found') }));
     expect(requests('accountant/fee-search')).toHaveLength(before + 1);
   });
 });

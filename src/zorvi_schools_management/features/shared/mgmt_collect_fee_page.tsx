@@ -471,7 +471,6 @@ function StudentRow({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name || 'Student'}
         className="collect-fee-row"
         style={styles.rowCard}
         onClick={onTap}
