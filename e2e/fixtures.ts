@@ -94,6 +94,11 @@ type Role = Parameters<Page['getByRole']>[0];
  * everything it shows, its title first and then its figures and status ("Pending dues ₹ 3,400").
  */
 export function titled(scope: Page | Locator, role: Role, title: string): Locator {
+  return scope.getByRole(role, { name: titledName(title) });
+}
+
+/** The name of a control titled `title`: the title as a whole word, then what else it shows. */
+export function titledName(title: string): RegExp {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return scope.getByRole(role, { name: new RegExp(`^${escaped}(?![\\p{L}\\p{N}])`, 'u') });
+  return new RegExp(`^${escaped}(?![\\p{L}\\p{N}])`, 'u');
 }

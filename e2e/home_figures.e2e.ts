@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect, titled } from './fixtures';
+import { test, expect } from './fixtures';
 import { openOwnerHome, ownerHome } from './franchise_owner_page';
 import { openParentPortal, parentTab } from './parent_portal_page';
 import { signInStaffInApp } from './staff_app_sign_in';
@@ -28,7 +28,7 @@ const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '')
 
 test('student: the Fees tile’s balance is the Fees Center’s', async ({ page }) => {
   await openStudentPortal(page);
-  const tile = titled(shownTab(page, 'home'), 'button', 'School fee status');
+  const tile = shownTab(page, 'home').getByRole('button', { name: /(^| )School fee status( |$)/ });
   await expect(tile).toContainText('₹12,450 Pending');
   await shot(page, 'student-home');
   await tile.click();
