@@ -19,7 +19,7 @@ import {
   MgmtCollectFeePage,
   type MgmtCollectFeePageProps,
 } from './mgmt_collect_fee_page';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 type Handler = (request: HttpRequest, body: JsonMap) => HttpResponse | Promise<HttpResponse>;
@@ -117,7 +117,8 @@ async function open(props: Partial<MgmtCollectFeePageProps> = {}) {
 }
 
 async function openSheetFor(name: string) {
-  await tap(screen.getByRole('button', { name }));
+  // A student row is named by what it shows, the name first.
+  await tap(screen.getByRole('button', { name: titled(name) }));
   expect(sheet()).not.toBeNull();
 }
 
@@ -621,7 +622,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     expect(rowCards()).toHaveLength(2);
     fireEvent.keyDown(field, { key: 'Enter' });
     await settle();
-    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Diya Patel']);
+    expect(rowCards().map((el) => nameOf(el))).toEqual([expect.stringMatching(titled('Diya Patel'))]);
   });
 
   it.each<[string, JsonMap, string, string, string]>([
@@ -686,7 +687,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     await open();
     routes['accountant/fee-search'] = () => jsonResponse(500, { status: false, message: 'Server error' });
     await search('Aarav');
-    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Aarav Sharma']);
+    expect(rowCards().map((el) => nameOf(el))).toEqual([expect.stringMatching(titled('Aarav Sharma'))]);
     cleanup();
     await open();
     expect(screen.getByRole('button', { name: /retry/i })).toBeTruthy();
