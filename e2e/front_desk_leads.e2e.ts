@@ -49,9 +49,9 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   await expect(page.getByText('RECORDS', { exact: false })).toBeVisible();
   await shot(page, '01-enquiries');
   await page.getByRole('tab', { name: /Joined/ }).click();
-  await expect(page.getByRole('button', { name: 'Kiara Menon', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Kiara Menon')).toBeVisible();
   await page.getByRole('tab', { name: /Rejected/ }).click();
-  await expect(page.getByRole('button', { name: 'Reyansh Gupta', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Reyansh Gupta')).toBeVisible();
   await shot(page, '02-enquiries-rejected');
   await page.getByRole('tab', { name: 'All' }).click();
 
@@ -68,7 +68,7 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   await page.getByRole('button', { name: 'Done' }).click();
   await shot(page, '04-new-enquiry-filled');
   await page.getByRole('button', { name: 'Save Enquiry' }).click();
-  await expect(page.getByRole('button', { name: 'Veer Shah', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Veer Shah')).toBeVisible();
   const saved = (await serverItems(sampleServer.url, 'franchise/enquiries')).find(
     (e) => e.student_name === 'Veer Shah',
   )!;
@@ -76,7 +76,7 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   expect(String(saved.follow_up_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Veer Shah', exact: true }).click();
+  await titled(page, 'button', 'Veer Shah').click();
   await expect(page.getByRole('radio', { name: 'New' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'Joined' }).click();
   await shot(page, '05-enquiry-sheet');

@@ -144,21 +144,21 @@ test('Home without a sign-in dashboard: "—" until the answer, the error layout
   sampleServer,
 }) => {
   test.setTimeout(60_000);
-  const students = hero(page).getByRole('button', { name: /^Students / });
+  const students = hero(page).getByRole('button', { name: / Students$/ });
   // The first answer comes slowly: every figure reads "—" meanwhile.
   await sampleServer.admin('faults', { path: 'dashboard', mode: 'slow', delayMs: 2500, times: 1 });
   await mountWithoutDashboard(page);
-  await expect(students).toHaveAccessibleName('Students —');
+  await expect(students).toHaveAccessibleName('— Students');
   await expect(hero(page).getByRole('button', { name: 'Fee today —' })).toBeVisible();
   await shot(page, 'home-loading');
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
 
   // The server cannot be reached: the copy on the phone, under the saved-data banner.
   await page.route('**/api/mobile/v1/dashboard', (r) => r.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Showing saved data on phone')).toBeVisible();
   await page.unroute('**/api/mobile/v1/dashboard');
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
   await shot(page, 'home-offline');
 
   // Nothing to show at all: the error layout titled "School", and Retry brings the figures.
@@ -168,7 +168,7 @@ test('Home without a sign-in dashboard: "—" until the answer, the error layout
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await shot(page, 'home-error');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
 });
 
 const ROWS: [row: string, route: string][] = [
@@ -228,7 +228,7 @@ test('the app hidden sends no sync-state or dashboard read; shown again it reads
   test.setTimeout(60_000);
   await page.clock.install();
   await signIn(page);
-  await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^\d+ Students$/ })).toBeVisible();
   // The page's clock from here on moves only when told. The offline copy is warmed after the
   // sign-in and once more when the link is seen up (the dashboard with it): those one-off bursts
   // pass before the app is hidden.

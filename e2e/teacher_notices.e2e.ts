@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, titled, type SampleServerHandle } from './fixtures';
+import { test, expect, type SampleServerHandle } from './fixtures';
 
 // The teacher's notices in the browser against the sample server: the inbox by day, a notice
 // opened from it landing on its page and reading as read on the way back, the category chips,
@@ -50,7 +50,9 @@ async function writesTo(server: SampleServerHandle, suffix: string): Promise<Wri
 }
 
 const list = (page: Page) => page.getByTestId('teacher-notices-list');
-const card = (page: Page, title: string) => titled(list(page), 'button', title);
+// A notice card is named by what it shows: its time badge, its title and its line.
+const card = (page: Page, title: string) =>
+  list(page).getByRole('button', { name: new RegExp(`(^| )${title}( |$)`) });
 
 test('a notice opened from the inbox lands on its page and reads as read on the way back', async ({
   page,
