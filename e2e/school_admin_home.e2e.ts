@@ -149,7 +149,7 @@ test('Home without a sign-in dashboard: "—" until the answer, the error layout
   await sampleServer.admin('faults', { path: 'dashboard', mode: 'slow', delayMs: 2500, times: 1 });
   await mountWithoutDashboard(page);
   await expect(students).toHaveAccessibleName('— Students');
-  await expect(hero(page).getByRole('button', { name: 'Fee today —' })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: '— Fee today', exact: true })).toBeVisible();
   await shot(page, 'home-loading');
   await expect(students).toHaveAccessibleName(/^\d+ Students$/);
 
