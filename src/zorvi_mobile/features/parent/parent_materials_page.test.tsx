@@ -4,6 +4,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { ApiConfig } from '../../core/config/api_config';
 import { ParentMaterialsPage } from './parent_materials_page';
 import { openParentPage, signedInParent } from './parent_page_test_kit';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 beforeEach(async () => {
@@ -39,7 +40,7 @@ it('files materials under their chip from the same reply; a chip without any say
   fakes.http.handler = () => jsonResponse(200, { status: true, data: { items: items.slice(0, 2) } });
   await openParentPage(<ParentMaterialsPage />);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF Notes' })));
-  expect(screen.getByRole('button', { name: 'Both' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: titled('Both') })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Light' })).toBeNull();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Books' })));
   expect(screen.getByText('No materials uploaded.')).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   StudentProfileNotchedTile,
 } from './student_portal_premium_cards';
 import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from './student_portal_premium_theme';
+import { titled } from '@toolkit/shown_name_test_util';
 
 afterEach(cleanup);
 
@@ -63,7 +64,7 @@ describe('StudentHomePremiumBannerCard', () => {
     banner('assets/images/student_home/none.jpg', onTap);
     expect(screen.getByTestId('photo-placeholder').style.background).toBe('rgba(106, 90, 224, 0.16)');
     expect(screen.getByLabelText('No picture')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Bus tracking' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Bus tracking') }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('All school buses')).toBeTruthy();
   });
@@ -119,7 +120,7 @@ describe('StudentProfileNotchedTile', () => {
     expect(screen.getByText('Gate QR').parentElement!.children).toHaveLength(1);
     const notch = screen.getByTestId('notch');
     expect([notch.style.top, notch.style.background]).toEqual(['34%', 'rgb(255, 251, 248)']);
-    fireEvent.click(screen.getByRole('button', { name: 'Gate QR' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Gate QR') }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   AttendanceStudentRow,
   attendanceDateChipText,
 } from './attendance_views';
+import { titled } from '@toolkit/shown_name_test_util';
 
 afterEach(() => cleanup());
 
@@ -234,7 +235,7 @@ describe('AttendanceStudentRow', () => {
     const onPicked = vi.fn();
     render(row({ showHalfDay: true, enabled: false, onPicked, admissionNo: 'GV-1', status: 'half_day' }));
     expect(screen.getByText('#GV-1 · 7')).toBeTruthy();
-    const half = screen.getByRole('button', { name: 'Half day' });
+    const half = screen.getByRole('button', { name: titled('Half day') });
     expect(half.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(half);
     expect(onPicked).not.toHaveBeenCalled();

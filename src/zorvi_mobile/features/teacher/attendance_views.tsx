@@ -411,6 +411,7 @@ function _CompactStatusIcon({
       onTap={onTap}
       enabled={enabled}
       label={AttendanceStatus.label(status)}
+      shown={text}
       pressed={selected}
     >
       <span

@@ -11,6 +11,7 @@ import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 // The tool registry installs the pages a notice opens.
 import './teacher_nav';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;
@@ -122,7 +123,7 @@ describe('TeacherNotificationCenterPage, the inbox', () => {
   it('shows an opened notice as read when the teacher comes back, without reading the inbox again', async () => {
     await open();
     // A fee notice opens a page of its own that reads nothing.
-    const card = () => within(list()).getByRole('button', { name: 'Fee reminder' });
+    const card = () => within(list()).getByRole('button', { name: titled('Fee reminder') });
     expect(within(card()).getByText('New')).toBeTruthy();
     fireEvent.click(card());
     await settle();

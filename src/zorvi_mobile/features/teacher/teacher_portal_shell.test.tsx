@@ -301,7 +301,7 @@ describe('the profile photo', () => {
     replies['teacher/profile'] = () => ok({ department: 'Languages' });
     replies['teacher/profile-photo'] = () => ok({ photo_url: '/uploads/teacher-photos/7-1.jpg' });
     await open();
-    const homeCard = () => screen.getByRole('button', { name: 'Open profile for Anita Verma', hidden: true });
+    const homeCard = () => screen.getByRole('button', { name: /^Anita Verma(\s|$)/, hidden: true });
     expect(homeCard().textContent).toContain('A');
     expect(homeCard().querySelector('[data-testid="zorvi-image-placeholder"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));

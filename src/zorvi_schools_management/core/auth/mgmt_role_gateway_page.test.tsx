@@ -4,6 +4,7 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import { MgmtAppHooks } from '../navigation/mgmt_app_hooks';
 import { MgmtRoleGatewayPage } from './mgmt_role_gateway_page';
 import { buildMgmtLogoutLanding, mgmtLogoutRoute } from './mgmt_session_manager';
+import { titled } from '@toolkit/shown_name_test_util';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,7 +47,7 @@ describe('MgmtRoleGatewayPage', () => {
     const opened: string[] = [];
     MgmtAppHooks.roleLoginOpener = async (_ctx, role) => void opened.push(role);
     mountLanding();
-    fireEvent.click(screen.getByRole('button', { name: 'Hostel Manager' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Hostel Manager') }));
     fireEvent.click(screen.getByRole('button', { name: 'Super Admin' }));
     await settle();
     expect(opened).toEqual(['hostelManager', 'superAdmin']);
@@ -72,6 +73,6 @@ it('keeps a page with no sign-in opener from failing', () => {
       initialRoutes={[new PageRoute({ builder: () => <MgmtRoleGatewayPage /> })]}
     />,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Receptionist' }));
+  fireEvent.click(screen.getByRole('button', { name: titled('Receptionist') }));
   expect(key.currentState!.routes).toHaveLength(1);
 });

@@ -5,6 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { ACCOUNTANT_POLL_MS, AccountantDashboardContent } from './accountant_dashboard_content';
 import { ok, feeTestBed } from './accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 10, 0, 0));
 
@@ -55,10 +56,10 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
   it('shows the later card of a key, "fees_due" as "Pending dues" and "—" for an empty value', async () => {
     await open();
     const h = within(hero());
-    expect(h.getByRole('button', { name: 'Collected today ₹13,000' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Pending dues ₹3,40,000' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Expenses (month) —' })).toBeTruthy();
+    expect(h.getByRole('button', { name: titled('Collected today ₹13,000') })).toBeTruthy();
+    expect(h.getByRole('button', { name: titled('Receipts 4') })).toBeTruthy();
+    expect(h.getByRole('button', { name: titled('Pending dues ₹3,40,000') })).toBeTruthy();
+    expect(h.getByRole('button', { name: titled('Expenses (month) —') })).toBeTruthy();
     expect(screen.getByText('Vikram Joshi · Senior Accountant')).toBeTruthy();
     expect(within(screen.getByLabelText('Fees')).getByText('58')).toBeTruthy();
   });
@@ -108,7 +109,7 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
     await open();
     bed.routes['dashboard'] = () => jsonResponse(500, { status: false, message: 'Server down' });
     await bed.settle(ACCOUNTANT_POLL_MS);
-    expect(within(hero()).getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
+    expect(within(hero()).getByRole('button', { name: titled('Receipts 4') })).toBeTruthy();
   });
 
   it('without any dashboard shows the error layout with the school and sign-out only', async () => {
@@ -121,7 +122,7 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
     expect(onLogout).toHaveBeenCalled();
     bed.routes['dashboard'] = () => ok(standard());
     await bed.tap(screen.getByRole('button', { name: 'Retry' }));
-    expect(within(hero()).getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
+    expect(within(hero()).getByRole('button', { name: titled('Receipts 4') })).toBeTruthy();
   });
 
   it('names a user without any name "Accountant · Accountant"', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { AccountantProfileTab, accountantProfileValues } from './accountant_profile_tab';
 import { feeTestBed, ok } from './accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
 
@@ -53,8 +54,8 @@ describe('AccountantProfileTab', () => {
     expect(screen.getByText('Accountant · Accountant')).toBeTruthy();
     const card = screen.getByRole('region', { name: 'Signed in as' });
     expect(card.textContent).toBe('AAccountantAccountant · School');
-    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mobile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Email') })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Mobile') })).toBeNull();
   });
 
   it('copies the username standing in for the e-mail', async () => {

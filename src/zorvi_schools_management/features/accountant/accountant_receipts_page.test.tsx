@@ -6,6 +6,7 @@ import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { AccountantAppleShell } from './accountant_apple_shell';
 import { AccountantReceiptsPage, ReceiptTexts } from './accountant_receipts_page';
 import { failed, feeTestBed, ok } from './accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 12, 0, 0));
 
@@ -47,7 +48,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => failed('Server down');
     await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
     expect(within(hero()).getByText('₹5,000')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Diya Patel') })).toBeTruthy();
   });
 
   it.each<[string, () => ReturnType<typeof ok>]>([
@@ -63,7 +64,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
     expect(within(hero()).getByText('₹5,000')).toBeTruthy();
     expect(within(hero()).getByText('Today · 1 receipt')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Diya Patel') })).toBeTruthy();
   });
 
   it.each<[boolean, number, string]>([
@@ -105,7 +106,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       .getAllByText(/: ₹/)
       .map((p) => p.textContent);
     expect(pills).toEqual(['Cash: ₹1,700', 'UPI: ₹1,500.50', 'Other: ₹700']);
-    expect(within(screen.getByRole('button', { name: 'B' })).getByText('₹1,500.50')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('B') })).getByText('₹1,500.50')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'D' })).getByText('₹1,500')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'C' })).getByText('GV/71 · Other')).toBeTruthy();
   });
@@ -176,7 +177,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       ok({ items: [row({ amount: 1500, paid_amount: 1500.5 })] });
     bed.routes['accountant/receipts/71'] = () => ok({ balance: 0 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    const card = screen.getByRole('button', { name: 'Diya Patel' });
+    const card = screen.getByRole('button', { name: titled('Diya Patel') });
     expect(within(card).getByText('₹1,500')).toBeTruthy();
     await bed.tap(card);
     const sheet = within(screen.getByLabelText('Receipt detail'));
@@ -205,7 +206,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row()] });
     bed.routes['accountant/receipts/71'] = () => ok(detail);
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = screen.getByLabelText('Receipt detail');
     const shown = [...sheet.querySelectorAll('[data-label]')].map((e) => e.getAttribute('data-label'));
     expect(shown).toEqual(labels);
@@ -215,7 +216,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row({ mobile: '919876543210' })] });
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071', balance: 3000 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     await bed.tap(sheet.getByRole('button', { name: 'Share' }));
     const text = [
@@ -242,7 +243,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   ])('offers WhatsApp for %s: %s', async (_, extra, offered) => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row(extra)] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.queryByRole('button', { name: 'WhatsApp' }) !== null).toBe(offered);
     expect(sheet.getByRole('button', { name: 'Share' })).toBeTruthy();
@@ -251,7 +252,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('says "Could not open WhatsApp" when the chat cannot be opened', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row()] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     bed.fakes.launcher.unsupportedSchemes.add('https:');
     await bed.tap(within(screen.getByLabelText('Receipt detail')).getByRole('button', { name: 'WhatsApp' }));
     expect(screen.getByRole('status').textContent).toBe('Could not open WhatsApp');
@@ -267,7 +268,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071' });
     bed.routes[bridge] = () => ok({ url: '' });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode={franchiseMode} />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     await bed.tap(
       within(screen.getByLabelText('Receipt detail')).getByRole('button', { name: 'Print receipt' }),
     );
@@ -277,7 +278,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('shows no Print for a school receipt without an id', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row({ id: null })] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('Paid')).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Print receipt' })).toBeNull();
@@ -287,7 +288,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row()] });
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071', balance: 3000 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('GV/2024/00071')).toBeTruthy();
     expect(sheet.getByText('Diya Patel')).toBeTruthy();
@@ -298,7 +299,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('asks nothing for a receipt of the school list and shows the row as it is', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row()] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     expect(bed.fakes.http.requests.some((r) => r.url.includes('accountant/receipts/'))).toBe(false);
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('GV/71')).toBeTruthy();
@@ -312,7 +313,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row(extra)] });
     bed.routes['accountant/receipts/71'] = () => failed('');
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText(text)).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { failed, feeTestBed, ok } from './accountant_test_bed';
 import { AccountantReportsPage } from './accountant_reports_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const picker = vi.hoisted(() => ({
   next: null as Date | null,
@@ -141,8 +142,8 @@ describe('AccountantReportsPage range', { timeout: 20_000 }, () => {
   it('offers 1 January two years back to tomorrow, at the end it changes', async () => {
     bed.routes['accountant/reports'] = () => ok(report);
     await bed.open(<AccountantReportsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
-    await bed.tap(screen.getByRole('button', { name: 'To' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From') }));
+    await bed.tap(screen.getByRole('button', { name: titled('To') }));
     expect(picker.calls.map((c) => [c.initial, c.min, c.max])).toEqual([
       [new Date(2024, 6, 1), new Date(2022, 0, 1), new Date(2024, 6, 4)],
       [new Date(2024, 6, 3), new Date(2022, 0, 1), new Date(2024, 6, 4)],
@@ -155,13 +156,13 @@ describe('AccountantReportsPage range', { timeout: 20_000 }, () => {
     bed.routes['accountant/reports'] = () => ok(report);
     await bed.open(<AccountantReportsPage token="tok" />);
     picker.next = new Date(2024, 5, 20);
-    await bed.tap(screen.getByRole('button', { name: 'To' }));
+    await bed.tap(screen.getByRole('button', { name: titled('To') }));
     expect(bed.requests('accountant/reports').map(rangeOf)).toEqual([
       '2024-07-01..2024-07-03',
       '2024-06-20..2024-06-20',
     ]);
     expect(within(card('From–to')).getByText('20/06/2024 – 20/06/2024')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'From' })).getByText('20/06/2024')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('From') })).getByText('20/06/2024')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   SchoolFeesOverviewPage,
   _SchoolFeesOverviewPageState,
 } from './school_fees_overview_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 10, 0, 0));
 
@@ -88,7 +89,7 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/class-wise'] = () => ok({ items: [] });
     bed.routes['franchise/fees/collection'] = () => ok({});
     const key = await bed.open(<SchoolFeesOverviewPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Pending dues' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Pending dues') }));
     expect(key.currentState!.routes.at(-1)?.name).toBe('fee-list-pending');
     key.currentState!.pop();
     await bed.settle(400);

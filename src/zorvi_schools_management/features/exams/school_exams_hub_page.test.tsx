@@ -11,6 +11,7 @@ import {
 } from '../receptionist/receptionist_test_bed';
 import { examCounts, SchoolExamsHubPage } from './school_exams_hub_page';
 import { ReceptionistExamAssessment } from '../receptionist/receptionist_exam_models';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -74,7 +75,7 @@ describe('the recent exams', () => {
     expect(screen.getByText('Receptionist · same steps as the website')).toBeTruthy();
     expect(screen.queryByText('Broken row')).toBeNull();
     expect(screen.queryByText('No id at all')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Exam #63' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Exam #63') })).toBeTruthy();
     // 57 is open; 63 a draft still editable; the locked ones and the uneditable one are not.
     expect(screen.getByText('2 in entry · 1 published')).toBeTruthy();
     expect(screen.getByText('Class 8 · A')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('the recent exams', () => {
     bed.routes['GET franchise/exams/assessments'] = () =>
       okReply({ items: [{ id: 70, exam_name: 'Only exam', workflow_status: status }] });
     await renderHub();
-    const chip = within(screen.getByRole('button', { name: 'Only exam' })).getByText(label);
+    const chip = within(screen.getByRole('button', { name: titled('Only exam') })).getByText(label);
     expect(chip.style.color).toBe(colour);
   });
 
@@ -113,11 +114,11 @@ describe('the recent exams', () => {
     expect(screen.getByText('Could not load exams.')).toBeTruthy();
     fail = false;
     await tap('Retry');
-    expect(screen.getByRole('button', { name: 'Unit Test 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Unit Test 1') })).toBeTruthy();
     fail = true;
     await tap('Refresh');
     expect(listLoads()).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Unit Test 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Unit Test 1') })).toBeTruthy();
     expect(screen.queryByText('Could not load exams.')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtNotificationsPage } from './mgmt_notifications_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let list: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
@@ -150,7 +151,7 @@ describe('MgmtNotificationsPage', () => {
     pending[0](jsonResponse(200, { status: true, data: { items: [INBOX[0]] } }));
     await settle();
     expect(screen.getByRole('button', { name: 'Bus 3 running late' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Term 2 fee due' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Term 2 fee due') })).toBeNull();
   });
 
   it.each([

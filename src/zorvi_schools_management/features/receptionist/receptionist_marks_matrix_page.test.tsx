@@ -9,6 +9,7 @@ import {
 } from './receptionist_marks_matrix_page';
 import { MarksColors } from './receptionist_marks_look';
 import { absent, mark, notApplicable, testGrid } from './receptionist_marks_test_grid';
+import { titled } from '@toolkit/shown_name_test_util';
 
 beforeEach(() => setRouteAnimations(false));
 afterEach(() => {
@@ -140,7 +141,7 @@ describe('ReceptionistMarksMatrixPage', () => {
     let close!: () => void;
     const onOpenStudent = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
     open(() => grid, onOpenStudent);
-    fireEvent.click(screen.getByRole('button', { name: 'Asha' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Asha') }));
     expect(onOpenStudent).toHaveBeenCalledWith(grid.students[0]);
 
     grid = testGrid({ subjects: { 1: 50 }, students: { 7: 'Asha' }, marks: { 7: { 1: absent } } });

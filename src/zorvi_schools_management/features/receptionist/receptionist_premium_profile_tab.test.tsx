@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { ReceptionistPremiumProfileTab, receptionistProfileFacts } from './receptionist_premium_profile_tab';
 import { okReply, ReceptionistTestBed } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -61,7 +62,7 @@ describe('ReceptionistPremiumProfileTab', () => {
   it('without a name, e-mail, username or mobile shows "Receptionist" and no Email or Mobile row', async () => {
     await renderProfile({ school_name: 'Green Valley Public School' });
     expect(screen.getByRole('heading', { name: 'Receptionist' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Email') })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mobile' })).toBeNull();
   });
 

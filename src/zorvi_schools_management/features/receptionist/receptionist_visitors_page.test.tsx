@@ -11,6 +11,7 @@ import {
   visitorSubtitle,
 } from './receptionist_visitors_page';
 import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -147,7 +148,7 @@ describe('ReceptionistVisitorsPage', () => {
 
   it.each([
     ['the empty row', () => row('No visitors today')],
-    ['the Inside tile', () => screen.getByRole('button', { name: 'Inside 0' })],
+    ['the Inside tile', () => screen.getByRole('button', { name: titled('Inside 0') })],
     ['the add button', () => screen.getByRole('button', { name: 'Log visitor' })],
   ])('an empty register offers the log form from %s, and reloads after a check-in', async (_, target) => {
     bed.routes['GET franchise/visitors'] = () => okReply({ items: [], inside: 0 });
@@ -232,7 +233,7 @@ describe('ReceptionistVisitorsPage', () => {
   it('a failed reload keeps the inside count beside the kept visitors', async () => {
     await renderRegister();
     bed.routes['GET franchise/visitors'] = () => failReply(500, 'Server busy');
-    fireEvent.click(screen.getByRole('button', { name: 'Today 2' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Today 2') }));
     await bed.settle();
     expect(bed.requested('GET', 'franchise/visitors')).toHaveLength(2);
     expect(screen.getByText('Farida Shaikh')).toBeTruthy();

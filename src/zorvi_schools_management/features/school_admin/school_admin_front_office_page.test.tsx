@@ -16,6 +16,7 @@ import {
   frontOfficeSummary,
   SchoolAdminFrontOfficePage,
 } from './school_admin_front_office_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 let bridge: MockInstance<typeof MgmtWebBridge.openSchoolAdmin>;
@@ -30,7 +31,7 @@ const ENQUIRIES = Array.from({ length: 12 }, (_, i) => ({
 }));
 const FARIDA = {
   id: 4,
-  name: 'Farida Shaikh',
+  name: titled('Farida Shaikh'),
   purpose: 'Meet class teacher',
   time_in: '10:20',
   inside: true,
@@ -234,7 +235,7 @@ describe('SchoolAdminFrontOfficePage', () => {
   it('dials only a number that has digits, keeping a leading "+"', async () => {
     await render();
     const launch = vi.spyOn(bed.fakes.launcher, 'launch');
-    fireEvent.click(screen.getByRole('button', { name: 'Farida Shaikh' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Farida Shaikh') }));
     await bed.settle();
     expect(launch).toHaveBeenLastCalledWith('tel:+919822033344');
     // Words in `mobile` dial nothing, even with a `mobile_number` beside them.
@@ -345,7 +346,7 @@ describe('SchoolAdminFrontOfficePage', () => {
   it('"New admission" opens the registration as a page and reloads after it', async () => {
     const key = await render();
     const before = summaryLoads();
-    fireEvent.click(screen.getByRole('button', { name: 'New admission' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('New admission') }));
     await bed.settle();
     expect(key.currentState!.routes.at(-1)!.name).toBe('school_front_office_admission');
     expect(screen.getByText('New Registration')).toBeTruthy();
@@ -356,7 +357,7 @@ describe('SchoolAdminFrontOfficePage', () => {
 
   it('"Guardian desk" runs the shell’s callback and the register row opens the ERP page', async () => {
     await render();
-    fireEvent.click(screen.getByRole('button', { name: 'Guardian desk' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Guardian desk') }));
     expect(guardianDesk).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Visitor print & filters' }));
     expect(bridge).toHaveBeenCalledWith(

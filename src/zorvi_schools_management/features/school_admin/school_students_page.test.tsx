@@ -15,8 +15,20 @@ async function submit(text: string): Promise<void> {
 }
 
 const rows = [
-  { id: 1, student_name: 'Asha Verma', class_name: 'Class 5', admission_no: 'GV-101', mobile: '9876500101' },
-  { id: 2, student_name: 'Rehan Dsouza', class_name: 'Class 7', admission_no: '', mobile: '+91 98100-44321' },
+  {
+    id: 1,
+    student_name: 'Asha Verma',
+    class_name: 'Class 5',
+    admission_no: 'GV-101',
+    mobile: '9876500101',
+  },
+  {
+    id: 2,
+    student_name: 'Rehan Dsouza',
+    class_name: 'Class 7',
+    admission_no: '',
+    mobile: '+91 98100-44321',
+  },
   { id: 3, student_name: 'Tanvi Rodrigues', admission_no: 'TC-44', mobile: '' },
   { id: 4, student_name: 'Zoya Mirza', mobile: '(981) 004-4322' },
   { id: 5, student_name: 'Noor Ali', class_name: 'Class 2', mobile: 'not given' },

@@ -6,6 +6,7 @@ import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manage
 import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
 import { SuperAdminAppleShell } from './super_admin_apple_shell';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -79,7 +80,7 @@ describe('SuperAdminAppleShell', () => {
 
   it('opens without a record: dashes, ₹0, and no pending number for the Schools tab', async () => {
     await openShell(null);
-    expect(screen.getByRole('button', { name: 'Schools —' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Schools —') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Revenue ₹0' })).toBeTruthy();
     await tab('Schools');
     expect(screen.getByText('Review & accept new centers')).toBeTruthy();
@@ -107,14 +108,14 @@ describe('SuperAdminAppleShell', () => {
     expect(selected()).toBe('Schools');
     expect(since()).toEqual(['super-admin/schools']);
     await tab('Home');
-    expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Requests 4') })).toBeTruthy();
   });
 
   it('after a centre decision reads the dashboard, then the schools, and both tabs show the new count', async () => {
     const dashboard = held();
     erp.routes['super-admin/dashboard'] = () => dashboard.answer;
     const key = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Requests 4' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Requests 4') }));
     await settle();
     expect(routeNames(key)).toEqual(['root', 'super_admin_center_requests']);
     await pop(key, true);
@@ -134,7 +135,7 @@ describe('SuperAdminAppleShell', () => {
   it('keeps the old record silently when that dashboard read fails, and still reloads the schools', async () => {
     erp.routes['super-admin/dashboard'] = () => refuse(500, 'Server error.');
     const key = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Requests 4' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Requests 4') }));
     await settle();
     await pop(key, true);
     expect(since()).toEqual([
@@ -142,7 +143,7 @@ describe('SuperAdminAppleShell', () => {
       'super-admin/dashboard',
       'super-admin/schools',
     ]);
-    expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Requests 4') })).toBeTruthy();
     // Only the Payments tab, whose own first read failed, says so.
     const said = screen.queryAllByText('Server error.');
     expect(said.filter((el) => !el.closest('section[aria-label="Payments"]'))).toEqual([]);

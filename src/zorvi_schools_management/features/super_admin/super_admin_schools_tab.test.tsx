@@ -8,6 +8,7 @@ import {
   schoolTitle,
 } from './super_admin_schools_tab';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -119,7 +120,7 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
     await chip('Active');
     expect(screen.getByLabelText('Loading schools')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Schools' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Found all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Found all') })).toBeNull();
     const { school_id: _none, ...unregistered } = school(0, 'Unregistered');
     next.send(ok({ schools: [school(1, 'First'), unregistered, school(1, 'Repeated')], total: 3 }));
     await settle();
@@ -186,7 +187,7 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
       const { requests } = await openTab(pending);
       expect(screen.getByText(line)).toBeTruthy();
       expect(screen.queryByLabelText(`${pending} pending`) !== null).toBe(badge);
-      fireEvent.click(screen.getByRole('button', { name: 'New school requests' }));
+      fireEvent.click(screen.getByRole('button', { name: titled('New school requests') }));
       expect(requests()).toBe(1);
     },
   );
@@ -239,7 +240,7 @@ describe('SuperAdminSchoolsTab: a school’s row', () => {
   it('opens the school’s page, and a status change there reloads the list behind', async () => {
     erp.routes['super-admin/schools/1/status'] = () => ok({ ...school(1, 'Found all'), status: 'suspended' });
     const { key } = await openTab();
-    fireEvent.click(screen.getByRole('button', { name: 'Found all' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Found all') }));
     await settle();
     expect(key.currentState!.routes.map((r) => r.name)).toEqual(['root', 'super_admin_school']);
     fireEvent.click(screen.getByRole('button', { name: 'Suspend school' }));

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
 import { planRowSubtitle, SuperAdminSubscriptionsPage } from './super_admin_subscriptions_page';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -58,7 +59,9 @@ describe('SuperAdminSubscriptionsPage', () => {
     expect(screen.getByText('3 schools · 2 active')).toBeTruthy();
     expect(tile('Total schools').textContent).toContain('3');
     expect(tile('Active plans').textContent).toContain('2');
-    expect(screen.getByRole('button', { name: 'School 3' }).textContent).toContain('Standard · suspended');
+    expect(screen.getByRole('button', { name: titled('School 3') }).textContent).toContain(
+      'Standard · suspended',
+    );
   });
 
   it('counts the platform’s total, not the 25 listed, and says the active count is of the first 25', async () => {
@@ -153,16 +156,16 @@ describe('SuperAdminSubscriptionsPage', () => {
     // Offline, the phone answers from its saved copy without asking the server.
     expect(reads()).toBe(2);
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'School 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('School 1') })).toBeTruthy();
   });
 
   it('opens a school, and a status change there reloads the plans behind it', async () => {
     erp.routes['super-admin/schools/3/status'] = (_q, body) =>
       ok({ ...THREE[2], status: String(body['status']) });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'School 3' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('School 3') }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'School 3' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: titled('School 3') })).toBeTruthy();
     erp.routes['super-admin/schools'] = () =>
       ok({ schools: [THREE[0], THREE[1], { ...THREE[2], status: 'active' }], total: 3 });
     fireEvent.click(screen.getByRole('button', { name: 'Activate school' }));

@@ -4,6 +4,7 @@ import { dialDigits, transportDateText } from './transport_manager_kit';
 import { installTransportTestBed, openPage, settle, sentTo } from './transport_manager_test_bed';
 import { TransportVehiclesPage, vehicleSubtitle } from './transport_vehicles_page';
 import { EditDriverTexts } from './transport_edit_driver_sheet';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -85,7 +86,7 @@ describe('TransportVehiclesPage', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
     await settle();
     expect(bed.sent.filter((r) => r.path.endsWith('/driver-link'))).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'No id' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('No id') }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Change driver number' }));
     await settle();
