@@ -17,7 +17,8 @@ const USER: JsonMap = {
   mobile: '+91 98765 43210',
 };
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+// A row reads its title, then the value it shows.
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const open = (user: JsonMap = USER, onLogout = vi.fn()) =>
   bed.open(<AccountantProfileTab user={user} token="tok" onLogout={onLogout} />);
 const sheet = () => screen.getByLabelText('+91 98765 43210');

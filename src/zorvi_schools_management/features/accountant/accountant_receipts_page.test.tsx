@@ -6,7 +6,7 @@ import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { AccountantAppleShell } from './accountant_apple_shell';
 import { AccountantReceiptsPage, ReceiptTexts } from './accountant_receipts_page';
 import { failed, feeTestBed, ok } from './accountant_test_bed';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 12, 0, 0));
 
@@ -107,8 +107,8 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       .map((p) => p.textContent);
     expect(pills).toEqual(['Cash: ₹1,700', 'UPI: ₹1,500.50', 'Other: ₹700']);
     expect(within(screen.getByRole('button', { name: titled('B') })).getByText('₹1,500.50')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'D' })).getByText('₹1,500')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'C' })).getByText('GV/71 · Other')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('D') })).getByText('₹1,500')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('C') })).getByText('GV/71 · Other')).toBeTruthy();
   });
 
   it('searches name, receipt number, admission and mode; a miss keeps the banner and the modes', async () => {
@@ -134,11 +134,12 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       });
     await bed.open(<AccountantReceiptsPage token="tok" />);
     const search = screen.getByLabelText('Search student, receipt no, mode');
+    // The students whose cards are shown, in order; a card reads its title first.
     const names = () =>
       screen
         .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'))
-        .filter((n) => n === 'Diya Patel' || n === 'Kabir' || n === 'Meera');
+        .map((b) => ['Diya Patel', 'Kabir', 'Meera'].find((t) => titled(t).test(nameOf(b))))
+        .filter((n) => n !== undefined);
     for (const [q, expected] of [
       ['DIYA', ['Diya Patel']],
       ['00072', ['Kabir']],
@@ -169,7 +170,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     for (const k of Object.keys(extra)) if (extra[k] === undefined) delete r[k];
     bed.routes['accountant/receipts/today'] = () => ok({ items: [r] });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled(title) })).toBeTruthy();
   });
 
   it('shows "amount" on the card and "paid_amount" as Paid in the sheet', async () => {

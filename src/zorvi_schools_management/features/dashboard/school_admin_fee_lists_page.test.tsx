@@ -110,8 +110,8 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     await bed.settle();
     first.release(ok({ items: [{ student_name: 'Older' }], total_due: 300 }));
     await bed.settle();
-    expect(screen.getByRole('button', { name: 'Newer' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Older' })).toBeNull();
+    expect(screen.getByRole('button', { name: titled('Newer') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: titled('Older') })).toBeNull();
     expect(subtitle()).toBe('1 students · ₹200');
   });
 

@@ -160,7 +160,7 @@ describe('SchoolFeeReportsPage periods and range', { timeout: 20_000 }, () => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
     await bed.tap(screen.getByRole('tab', { name: titled('From–to') }));
     picker.next = date;
-    await bed.tap(screen.getByRole('button', { name: end }));
+    await bed.tap(screen.getByRole('button', { name: titled(end) }));
     expect(bed.requests('franchise/fees/class-wise').map(rangeOf)).toEqual(['2024-07-01..2024-07-03', range]);
     expect(bed.requests('franchise/fees/collection').map(rangeOf)).toEqual(['2024-07-01..2024-07-03', range]);
     expect(screen.getByRole('tab', { name: titled('From–to') }).getAttribute('aria-selected')).toBe('true');
@@ -192,7 +192,9 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/collection'] = () => ok(col);
     return bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
   };
-  const row = (name: string) => screen.getByRole('button', { name });
+  // A row reads its title, then its line and figure; the quick-list Pending dues row is found by its
+  // line too, as the summary's Pending dues figure also starts with that title.
+  const row = (name: string) => screen.getByRole('button', { name: titled(name) });
 
   it('shows the hero, the quick lists and whole rupees', async () => {
     await open(
@@ -204,8 +206,8 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(within(hero).getByText('₹1,00,000')).toBeTruthy();
     expect(within(hero).getByText('12 receipts')).toBeTruthy();
     expect(within(hero).getByRole('button', { name: /Pending dues/ }).textContent).toContain('₹1,235');
-    expect(row('Pending dues').textContent).toContain('40 students billed');
-    expect(row('Pending dues').textContent).toContain('₹1,235');
+    expect(row('Pending dues 40 students billed').textContent).toContain('40 students billed');
+    expect(row('Pending dues 40 students billed').textContent).toContain('₹1,235');
     expect(screen.getByText('12 receipts · 01/07/2024 – 03/07/2024')).toBeTruthy();
   });
 
@@ -216,7 +218,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     ['students 12.0', '12 students billed', { totals: { students: 12.0 } }],
   ])('with %s the quick list reads "%s"', async (_name, subtitle, cw) => {
     await open(cw, {});
-    expect(row('Pending dues').textContent).toContain(subtitle);
+    expect(row(`Pending dues ${subtitle}`).textContent).toContain(subtitle);
   });
 
   it('takes the academic year from the collection when class-wise has none, and leaves it out when neither has', async () => {
@@ -253,7 +255,8 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(row('Class 5 A').textContent).toContain('₹30,000');
     expect(row('Class 11').textContent).toContain('2 students · Period ₹0');
     expect(row('Class 11').textContent).not.toContain('pending');
-    expect(row('Class').textContent).toContain('0 students · Period ₹0');
+    // The class without a name is titled "Class" alone, which every class row starts with.
+    expect(row('Class 0 students').textContent).toContain('0 students · Period ₹0');
     expect(row('Class 12').textContent).toContain('1 student · 1 pending · Period ₹0');
 
     const lines = () =>
@@ -304,7 +307,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(bed.requests('franchise/fees/pending')).toHaveLength(1);
     key.currentState!.pop();
     await bed.settle(400);
-    await bed.tap(row('Pending dues'));
+    await bed.tap(row('Pending dues 40 students billed'));
     await bed.settle(400);
     expect(bed.requests('franchise/fees/pending')).toHaveLength(2);
   });
@@ -381,10 +384,10 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     expect(notLoaded()!.textContent).toBe(FeeReportTexts.classWiseFailed);
     expect(within(hero()).getByText('₹45,000')).toBeTruthy();
     expect(within(hero()).getByRole('button', { name: /Pending dues/ }).textContent).toContain('—');
-    const pending = screen.getByRole('button', { name: titled('Pending dues') });
+    const pending = screen.getByRole('button', { name: titled('Pending dues — students billed') });
     expect(pending.textContent).toContain('— students billed');
     expect(pending.textContent).not.toContain('₹0');
-    expect(screen.getByRole('button', { name: FeeReportTexts.noClassData })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled(FeeReportTexts.noClassData) })).toBeTruthy();
   });
 
   it('with the collection never loaded shows dashes for its figures', async () => {
@@ -393,7 +396,9 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
     expect(within(hero()).queryByText('₹0')).toBeNull();
     expect(within(hero()).getByText('— receipts')).toBeTruthy();
-    expect(screen.getByRole('button', { name: titled('Pending dues') }).textContent).toContain('₹90,000');
+    expect(
+      screen.getByRole('button', { name: titled('Pending dues 40 students billed') }).textContent,
+    ).toContain('₹90,000');
     expect(screen.getByText('— receipts · 01/07/2024 – 03/07/2024')).toBeTruthy();
   });
 
@@ -476,9 +481,9 @@ describe('AccountantReportsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/reports'] = (r) =>
       rangeOf(r) === '2024-07-02..2024-07-03' ? again.handler(r) : ok({ custom_collection: { amount: 777 } });
     picker.next = new Date(2024, 6, 2);
-    await bed.tap(screen.getByRole('button', { name: titled('From') }));
+    await bed.tap(screen.getByRole('button', { name: titled('From Start date') }));
     picker.next = new Date(2024, 6, 4);
-    await bed.tap(screen.getByRole('button', { name: titled('From') }));
+    await bed.tap(screen.getByRole('button', { name: titled('From Start date') }));
     again.release(ok({ custom_collection: { amount: 1 } }));
     await bed.settle();
     expect(bed.requests('accountant/reports').map(rangeOf).at(-1)).toBe('2024-07-04..2024-07-04');

@@ -28,7 +28,8 @@ const overview = (extra: JsonMap = {}): JsonMap => ({
   ],
   ...extra,
 });
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+// A figure tile reads its figure, then its label.
+const tile = (label: string, figure: string) => screen.getByRole('button', { name: `${figure} ${label}` });
 const loads = () => bed.requests('franchise/fees').length;
 
 afterEach(() => AppLifecycle.set('resumed'));
@@ -41,8 +42,8 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
   ])('with %j shows "Total pending" %s, and whole rupees for today', async (extra, pending) => {
     bed.routes['franchise/fees'] = () => ok(overview(extra));
     await bed.open(<SchoolFeesOverviewPage token="tok" />);
-    expect(tile('Total pending').textContent).toContain(pending);
-    expect(tile('Collected today').textContent).toContain('₹1,235');
+    expect(tile('Total pending', pending).textContent).toContain(pending);
+    expect(tile('Collected today', '₹1,235').textContent).toContain('₹1,235');
   });
 
   it('reloads silently every 45 s while open and shown, at once on return, and keeps figures through a failure', async () => {
@@ -93,7 +94,7 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
     expect(key.currentState!.routes.at(-1)?.name).toBe('fee-list-pending');
     key.currentState!.pop();
     await bed.settle(400);
-    await bed.tap(screen.getByRole('button', { name: 'From–to collection' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From–to collection') }));
     expect(bed.requests('franchise/fees/class-wise')).toHaveLength(1);
   });
 });
