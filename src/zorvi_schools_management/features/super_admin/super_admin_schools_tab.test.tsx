@@ -8,7 +8,7 @@ import {
   schoolTitle,
 } from './super_admin_schools_tab';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -67,6 +67,7 @@ const submit = async (text: string) => {
   await settle();
 };
 const rows = () => within(screen.getByRole('list', { name: 'Schools' })).getAllByRole('listitem');
+const names = () => rows().map((r) => nameOf(within(r).getByRole('button')));
 
 describe('SuperAdminSchoolsTab: the list and its queries', () => {
   it('loads once on start with page 1 of 25 and shows the server’s total over the rows it listed', async () => {
@@ -125,18 +126,23 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
     next.send(ok({ schools: [school(1, 'First'), unregistered, school(1, 'Repeated')], total: 3 }));
     await settle();
     expect(screen.queryByLabelText('Loading schools')).toBeNull();
-    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
-    expect(titles()).toEqual(['First', 'Unregistered', 'Repeated']);
+    expect(names()).toEqual([
+      'First S1 · Pune, Maharashtra',
+      'Unregistered S0 · Pune, Maharashtra',
+      'Repeated S1 · Pune, Maharashtra',
+    ]);
     erp.routes['super-admin/schools'] = () => ok({ schools: [school(1, 'Repeated')], total: 1 });
     await chip('Active');
-    expect(titles()).toEqual(['Repeated']);
+    expect(names()).toEqual(['Repeated S1 · Pune, Maharashtra']);
   });
 
   it('builds a long answer’s new rows eight a frame, top first, and keeps the rows it has', async () => {
     const many = Array.from({ length: 20 }, (_, i) => school(i + 1, `School ${i + 1}`));
     erp.routes['super-admin/schools'] = () => ok({ schools: many.slice(0, 3), total: 3 });
     await openTab();
-    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+    // Each row is named by its school's name, then its line.
+    const titles = () => names().map((n) => n.replace(/ S\d+ · Pune, Maharashtra$/, ''));
+    expect(names()[0]).toBe('School 1 S1 · Pune, Maharashtra');
     expect(titles()).toEqual(['School 1', 'School 2', 'School 3']);
     erp.routes['super-admin/schools'] = () => ok({ schools: many, total: 20 });
     await chip('All');

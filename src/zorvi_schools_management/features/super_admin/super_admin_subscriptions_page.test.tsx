@@ -37,7 +37,8 @@ afterEach(() => {
 });
 
 const open = () => showRoot(<SuperAdminSubscriptionsPage token="tok" />);
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} \\d`) });
+// A tile is named by its count, then its label.
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const reads = () => erp.sent('super-admin/schools').length;
 
 describe('planRowSubtitle', () => {
@@ -72,7 +73,9 @@ describe('SuperAdminSubscriptionsPage', () => {
     expect(screen.getByText('30 schools · 20 active in first 25')).toBeTruthy();
     expect(tile('Active plans · first 25').textContent).toContain('20');
     expect(screen.getByText('Showing the first 25 of 30 schools.')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^School \d+$/ })).toHaveLength(25);
+    expect(screen.getAllByRole('button', { name: /^School \d+ Standard · (active|inactive)$/ })).toHaveLength(
+      25,
+    );
   });
 
   it('gives the seventh row the first accent colour again', async () => {
@@ -81,7 +84,7 @@ describe('SuperAdminSubscriptionsPage', () => {
     await open();
     const icon = (n: number) =>
       screen
-        .getByRole('button', { name: `School ${n}` })
+        .getByRole('button', { name: `School ${n} Standard · active` })
         .querySelector('svg')!
         .getAttribute('stroke');
     expect(icon(1)).toBe(argb(SUPER_ADMIN_TINTS[0]));
@@ -105,7 +108,7 @@ describe('SuperAdminSubscriptionsPage', () => {
     );
     try {
       await open();
-      const rows = () => screen.queryAllByRole('button', { name: /^School \d+$/ });
+      const rows = () => screen.queryAllByRole('button', { name: /^School \d+ Standard · active$/ });
       expect(screen.getByText('25 schools · 25 active')).toBeTruthy();
       expect(rows()).toHaveLength(0);
       act(() => seen!([{ isIntersecting: true }]));
