@@ -333,7 +333,7 @@ describe('links of the sign-in page', () => {
     await open('receptionist');
     typeIn('identifier', ' reception ');
     typeIn('password', 'old');
-    await press('Forgot password?');
+    await press(titled('Forgot password?'));
     // Both pages are mounted now: reach the fields by name.
     expect(named('reset-identifier').value).toBe('reception');
     typeIn('reset-identifier', '9000000202');
@@ -353,7 +353,7 @@ describe('links of the sign-in page', () => {
     await open('receptionist');
     type('Username / mobile', 'reception.gvps');
     type('Password', 'kept');
-    await press('Forgot password?');
+    await press(titled('Forgot password?'));
     await press('Back');
     expect(field('Password').value).toBe('kept');
   });

@@ -130,7 +130,7 @@ async function open(): Promise<{ key: NavigatorKey; closed: Promise<boolean | un
 async function findStudent(text = 'Ravi') {
   type(text);
   await wait(400);
-  fireEvent.click(screen.getByRole('button', { name: `Found ${text}` }));
+  fireEvent.click(screen.getByRole('button', { name: titled(`Found ${text}`) }));
   await settle();
 }
 

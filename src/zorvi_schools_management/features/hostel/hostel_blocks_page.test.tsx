@@ -169,7 +169,7 @@ describe('HostelBlocksPage', () => {
     expect(screen.getByText('1 in Girls Block B')).toBeTruthy();
     expect(new URL(requests('GET', 'franchise/hostel/rooms')[0].url).searchParams.get('block_id')).toBe('2');
     await back(key);
-    await tap('Boys Block A');
+    await tap(titled('Boys Block A'));
     expect(screen.getByText('1 in Boys Block A')).toBeTruthy();
     await back(key);
     expect(loads()).toBe(1);

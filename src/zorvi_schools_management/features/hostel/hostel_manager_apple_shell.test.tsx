@@ -51,7 +51,7 @@ describe('HostelManagerAppleShell', { timeout: 20_000 }, () => {
     }
     expect(seen).toEqual({ Manage: 'Green Valley', Profile: null, Home: null });
     expect(summaries()).toBe(1);
-    expect(screen.getByRole('button', { name: titled('Free beds 3') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 Free beds' })).toBeTruthy();
   });
 
   it('takes a back press on Manage or Profile to Home; on Home the guard asks "Close app?"', async () => {
@@ -181,7 +181,7 @@ describe('HostelManagerProfileTab', { timeout: 20_000 }, () => {
     await openShell();
     await tap('Profile');
     for (const row of ['Role', 'Version']) {
-      fireEvent.click(shown().getByRole('button', { name: row }));
+      fireEvent.click(shown().getByRole('button', { name: titled(row) }));
       await settle();
       expect(screen.getByText('Hostel desk — boarders, rooms & attendance on your phone.')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));

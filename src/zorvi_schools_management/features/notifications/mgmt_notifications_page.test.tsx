@@ -8,7 +8,7 @@ import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtNotificationsPage } from './mgmt_notifications_page';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let list: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
@@ -73,7 +73,7 @@ async function open(): Promise<void> {
   await settle();
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const search = () => screen.getByLabelText('Search notifications') as HTMLInputElement;
 
 describe('MgmtNotificationsPage', () => {
@@ -83,10 +83,10 @@ describe('MgmtNotificationsPage', () => {
     const rows = screen
       .getAllByRole('button')
       .filter((b) => INBOX.some((i) => b.textContent?.includes(i.title ?? i.subject!)));
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Term 2 fee due',
+    expect(rows.map((r) => nameOf(r))).toEqual([
+      'Term 2 fee due Class 5 A: 4 pending',
       'Bus 3 running late',
-      'New enquiry',
+      'New enquiry Call back today',
     ]);
     expect(within(row('Term 2 fee due')).queryByText('Class 5 A: 4 pending')).toBeTruthy();
     expect(row('Term 2 fee due').querySelector('[data-unread]')).not.toBeNull();

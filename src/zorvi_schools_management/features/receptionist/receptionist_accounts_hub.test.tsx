@@ -49,7 +49,7 @@ describe('ReceptionistAccountsHub', () => {
     ['Fee reports', 'franchise/fees/class-wise'],
   ])('%s opens its page on the school-side endpoint %s', async (title, path) => {
     const key = await bed.renderPage(<ReceptionistAccountsHub token="tok" />, false);
-    fireEvent.click(screen.getByRole('button', { name: title }));
+    fireEvent.click(screen.getByRole('button', { name: titled(title) }));
     await bed.settle();
     expect(key.currentState!.canPop()).toBe(true);
     expect(reads()).toContain(path);
