@@ -329,7 +329,8 @@ describe('tabs and back', () => {
     expect(tab('hub').textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Hub' }));
     expect(within(tab('hub')).getByText('Live Transport Hub')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: titled('Academics') }));
+    // The tab reads its badge, drawn over the icon, before its label.
+    fireEvent.click(screen.getByRole('button', { name: '3 Academics' }));
     expect(within(tab('hub')).getByText('Live Transport Hub')).toBeTruthy();
     await act(async () => void key.currentState!.maybePop());
     expect(tab('home').getAttribute('aria-hidden')).toBe('false');

@@ -19,7 +19,6 @@ import {
 import { studentAcademicsHubPage } from './student_premium_hub_scope';
 import { StudentPremiumModuleCanvas } from './student_premium_module_scope';
 import { StudentProfileField, StudentProfileIdentityCard } from './student_profile_identity_card';
-import { titled } from '@toolkit/shown_name_test_util';
 
 afterEach(cleanup);
 
@@ -144,7 +143,7 @@ describe('StudentLibraryCard', () => {
     const open = vi.fn();
     render(<StudentLibraryCard title="Fractions" type="" category="Videos" onOpen={open} />);
     const box = screen.getByTestId('library-card');
-    const card = screen.getByRole('button', { name: titled('Fractions') });
+    const card = screen.getByRole('button', { name: 'Videos Fractions' });
     const openButton = screen.getByRole('button', { name: 'Open' });
     expect(box.style.background).toBe('rgb(212, 92, 93)');
     // The named part and "Open" lie side by side, neither inside the other.

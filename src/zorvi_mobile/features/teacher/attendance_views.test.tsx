@@ -9,7 +9,7 @@ import {
   AttendanceStudentRow,
   attendanceDateChipText,
 } from './attendance_views';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 afterEach(() => cleanup());
 
@@ -223,10 +223,11 @@ describe('AttendanceStudentRow', () => {
   it('shows Roll and the serial without an admission number, and three buttons on today', () => {
     render(row());
     expect(screen.getByText('Roll 7')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Present',
-      'Absent',
-      'Leave',
+    // Each button says its status, then the letter it shows.
+    expect(screen.getAllByRole('button').map((b) => nameOf(b))).toEqual([
+      'Present, P',
+      'Absent, A',
+      'Leave, Lv',
     ]);
     expect(screen.getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'false')).toBe(true);
   });

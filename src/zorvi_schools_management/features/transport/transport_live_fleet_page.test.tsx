@@ -38,7 +38,7 @@ async function open(): Promise<void> {
 }
 
 async function showOnMap(vehicle: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: vehicle }));
+  fireEvent.click(screen.getByRole('button', { name: titled(vehicle) }));
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Show on map' }));
   await settle();
@@ -203,7 +203,7 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();
       expect(screen.getByText(LiveFleetTexts.linkFailed)).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: 'No id' }));
+      fireEvent.click(screen.getByRole('button', { name: 'No id LIVE' }));
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();

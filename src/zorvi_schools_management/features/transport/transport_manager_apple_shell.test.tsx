@@ -85,7 +85,7 @@ describe('TransportManagerProfileTab', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: titled('Email') }).textContent).toContain('transport.gvps');
     expect(screen.getAllByText('v1.0.4+604').length).toBe(1);
     expect(screen.getByText('Green Valley · v1.0.4+604')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mobile call office' }));
     await settle();
     expect(bed.fakes.launcher.launched).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: titled('Email') }));
@@ -95,9 +95,9 @@ describe('TransportManagerProfileTab', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['Transport desk', 'transport-manage.php'],
-    ['Collect fees', 'transport-fees-collect.php'],
-  ])('%s asks the bridge for %s', async (row, path) => {
+    ['Transport desk', 'transport-manage.php', 'Transport desk Fleet, routes & assign'],
+    ['Collect fees', 'transport-fees-collect.php', 'Collect fees Transport fee collection'],
+  ])('%s asks the bridge for %s', async (_, path, row) => {
     await openShell();
     await selectTab('Profile');
     fireEvent.click(screen.getByRole('button', { name: row }));

@@ -85,19 +85,20 @@ describe('TransportManagerDashboardContent', { timeout: 20_000 }, () => {
     };
     await openHome(null);
     expect(screen.getByText('Harish · Transport Manager')).toBeTruthy();
-    for (const tile of ['Vehicles 5', 'Routes 4', 'Drivers —', 'Students —']) {
+    // A home tile reads its figure, then its label.
+    for (const tile of ['5 Vehicles', '4 Routes', '— Drivers', '— Students']) {
       expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     }
-    fireEvent.click(screen.getByRole('button', { name: 'Students —' }));
-    fireEvent.click(screen.getByRole('button', { name: 'All drivers' }));
-    fireEvent.click(screen.getByRole('button', { name: 'My profile' }));
+    fireEvent.click(screen.getByRole('button', { name: '— Students' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All drivers — Login, phone, linked bus' }));
+    fireEvent.click(screen.getByRole('button', { name: 'My profile Green Valley' }));
     expect(tabs).toEqual([3, 2, 4]);
   });
 
   it('keeps the saved counts, with no error, when the server refuses', async () => {
     bed.answers['GET dashboard'] = () => failure(500, 'Down.');
     await openHome(cards({ key: 'vehicles', value: '7' }));
-    expect(screen.getByRole('button', { name: titled('Vehicles 7') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '7 Vehicles' })).toBeTruthy();
     expect(screen.queryByText('Down.')).toBeNull();
   });
 
@@ -111,7 +112,7 @@ describe('TransportManagerDashboardContent', { timeout: 20_000 }, () => {
     bed.answers['GET dashboard'] = { dashboard: cards({ key: 'vehicles', value: '2' }) };
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByRole('button', { name: titled('Vehicles 2') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Vehicles' })).toBeTruthy();
   });
 });
 
