@@ -109,7 +109,7 @@ describe('SchoolAdminSettingsPage', () => {
     await bed.open(settings());
     expect(screen.getByRole('heading', { name: 'Green Valley Public School' })).toBeTruthy();
     expect(screen.getByText('SC104')).toBeTruthy();
-    const rows = ['Mobile', 'Email', 'Admin'];
+    const rows = ['Mobile 020 4000 1000', 'Email office@greenvalley.example', 'Admin Meera Iyer'];
     expect(rows.map((r) => screen.getByRole('button', { name: r }).textContent)).toEqual([
       'Mobile020 4000 1000',
       'Emailoffice@greenvalley.example',
@@ -121,7 +121,7 @@ describe('SchoolAdminSettingsPage', () => {
     expect(screen.getByText('Mobile copied')).toBeTruthy();
     await bed.settle(2500);
     expect(screen.queryByText('Mobile copied')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Admin' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Admin Meera Iyer' }));
     await bed.settle();
     expect(await bed.fakes.clipboard.getText()).toBe('Meera Iyer');
     expect(screen.getByText('Admin copied')).toBeTruthy();

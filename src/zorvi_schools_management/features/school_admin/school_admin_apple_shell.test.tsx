@@ -163,7 +163,7 @@ describe('SchoolAdminAppleShell', { timeout: 30_000 }, () => {
     await bed.settle();
     expect(shownTab()).toBe('Apps');
     await tapTab('Home');
-    fireEvent.click(screen.getByRole('button', { name: 'Staff & logins' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Staff & logins') }));
     await bed.settle();
     expect(shownTab()).toBe('Staff');
     expect(since(before)).toEqual({});
@@ -239,7 +239,7 @@ describe('SchoolAdminAppleShell', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: titled('Front office desk') }));
     await bed.settle();
     expect(key.currentState!.routes.at(-1)!.name).toBe('school_admin_front_office');
-    fireEvent.click(screen.getByRole('button', { name: 'Guardian desk' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Guardian desk') }));
     await bed.settle();
     expect(key.currentState!.routes).toHaveLength(1);
     expect(shownTab()).toBe('Directory');

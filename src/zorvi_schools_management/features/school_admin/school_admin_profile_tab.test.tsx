@@ -15,7 +15,7 @@ const USER: JsonMap = {
   institution_name: 'Green Valley Public School',
 };
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const open = (user: JsonMap = USER, onLogout = vi.fn()) =>
   bed.open(<SchoolAdminProfileTab user={user} token="tok" onLogout={onLogout} />);
 

@@ -121,9 +121,7 @@ describe('SchoolAttendancePage', () => {
     expect(partial.textContent).toContain('Mark');
     // 66.9 % is cut to 66.
     expect(bar('Class 5 B marked')).toBe(66);
-    expect(screen.getByRole('button', { name: titled('Class') }).textContent).toContain(
-      '0 of 2 marked · 2 left',
-    );
+    expect(screen.getByRole('button', { name: 'Class 0 0 of 2 marked · 2 left Mark' })).toBeTruthy();
   });
 
   it('shows marks above the total as none left to mark, with a full green bar', async () => {
@@ -165,8 +163,8 @@ describe('SchoolAttendancePage', () => {
   });
 
   it.each([
-    ['a section', 'Class 5 B', '5', '52'],
-    ['a class without a section id', 'Class', '11', '0'],
+    ['a section', titled('Class 5 B'), '5', '52'],
+    ['a class without a section id', 'Class 0 0 of 2 marked · 2 left Mark', '11', '0'],
   ])(
     'a tile opens the marking page on %s and the figures reload when it closes',
     async (_c, tile, cls, sec) => {
@@ -217,11 +215,13 @@ describe('SchoolAttendancePage', () => {
       ['How attendance works', SchoolAttendanceWebPages.guide],
     ];
     for (const [name, page] of rows) {
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name: titled(name) }));
       expect(bridge).toHaveBeenLastCalledWith(expect.anything(), page.path, page.title, 'tok');
     }
     // "Daily report" and "Holidays" are both an action and a row, and open the same page.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Daily report' })[1]!);
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Daily report Who was absent today, class by class' }),
+    );
     expect(bridge).toHaveBeenLastCalledWith(
       expect.anything(),
       'attendance-report.php?source=mark&mode=daily',
