@@ -266,14 +266,16 @@ describe('the roster', () => {
   it('marks the rest or the whole roll redrawing its rows and figures, not the page; pending drops them', async () => {
     await opened({ initialClassId: 5, initialSectionId: 51 });
     const pressed = (name: string, status: string) =>
-      within(rowOf(name)).getByRole('button', { name: status }).getAttribute('aria-pressed');
+      within(rowOf(name))
+        .getByRole('button', { name: titled(status) })
+        .getAttribute('aria-pressed');
     const shown = () => screen.queryAllByRole('group', { name: /^Pupil / }).length;
     const pending = () => screen.getByRole('button', { name: 'Pending' });
 
     // With only the pending shown, a bulk mark takes the rows it marks away.
     fireEvent.click(pending());
     await settle();
-    fireEvent.click(within(rowOf('Pupil 3')).getByRole('button', { name: 'Present' }));
+    fireEvent.click(within(rowOf('Pupil 3')).getByRole('button', { name: titled('Present') }));
     await settle();
     expect(shown()).toBe(6);
     fireEvent.click(screen.getByRole('button', { name: 'Rest → absent' }));
