@@ -33,8 +33,8 @@ async function serverItems(url: string, path: string): Promise<JsonObject[]> {
 }
 
 async function backToHome(page: Page): Promise<void> {
-  while ((await page.getByRole('button', { name: 'Back' }).count()) > 0)
-    await page.getByRole('button', { name: 'Back' }).first().click();
+  while ((await page.getByRole('button', { name: 'Back', exact: true }).count()) > 0)
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(shown(page)).toHaveAttribute('aria-label', 'Home');
 }
 
