@@ -64,8 +64,8 @@ test('an accountant collects on Collect: Dues and Receipts show it at once, Home
   test.setTimeout(60_000);
   await page.clock.install();
   await signIn(page);
-  const receiptsFigure = home(page).getByRole('button', { name: /^Receipts \d+$/ });
-  const before = Number((await receiptsFigure.getAttribute('aria-label'))!.split(' ')[1]);
+  const receiptsFigure = home(page).getByRole('button', { name: /^\d+ Receipts$/ });
+  const before = Number((await receiptsFigure.textContent())!.match(/\d+/)![0]);
   await shot(page, 'accountant-home');
 
   await tab(page, 'Receipts').click();
@@ -109,9 +109,9 @@ test('an accountant collects on Collect: Dues and Receipts show it at once, Home
   await expect(page.getByRole('article', { name: 'Aarav Sharma' })).not.toHaveText(dueBefore!);
 
   await tab(page, 'Home').click();
-  await expect(receiptsFigure).toHaveAttribute('aria-label', `Receipts ${before}`);
+  await expect(receiptsFigure).toHaveAccessibleName(`${before} Receipts`);
   await page.clock.fastForward(46_000);
-  await expect(home(page).getByRole('button', { name: `Receipts ${before + 1}` })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: `${before + 1} Receipts`, exact: true })).toBeVisible();
 });
 
 test('a petty cash entry retried after a time-out is stored once; a tap outside mid-save keeps the sheet', async ({
@@ -244,7 +244,7 @@ test('the finance hub polls its figures and opens its lists', async ({ page }) =
     if (/\/api\/mobile\/v1\/franchise\/fees$/.test(r.url())) hubLoads.push(r.url());
   });
   await page.evaluate(() => (window as unknown as W).harness.fees.mount('financeHub'));
-  await expect(page.getByRole('button', { name: /^Total pending ₹/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^₹[\d,]+(\.\d+)? Total pending$/ })).toBeVisible();
   await expect(page.getByText('TOP DUES')).toBeVisible();
   await shot(page, 'finance-hub');
   const shown = hubLoads.length;

@@ -4,7 +4,7 @@
 // the settings page's lines copied.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const accountant = sampleAccounts.find((a) => a.label === 'Accountant')!;
@@ -24,7 +24,8 @@ const tab = (page: Page, name: string) => desk(page).getByRole('tab', { name, ex
 const shown = (page: Page, name: string) =>
   desk(page).locator(`section[aria-label="${name}"][aria-hidden="false"]`);
 const band = (page: Page) => page.getByTestId('accountant-school-band');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+// Exact: a notice row that says "call back" is not the bar's Back.
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 async function signInAccountant(page: Page, who = accountant): Promise<void> {
@@ -59,23 +60,23 @@ test('an accountant goes through the six tabs; Profile copies the e-mail, opens 
   await expect(profile.getByText(`${SCHOOL} · v1.0.4+604`)).toBeVisible();
   await shot(page, 'tab-profile');
 
-  await profile.getByRole('button', { name: 'Email', exact: true }).click();
+  await titled(profile, 'button', 'Email').click();
   await expect(page.getByText('Email copied')).toBeVisible();
   expect(await clipboard(page)).toBe('accounts@greenvalley.example');
 
-  await profile.getByRole('button', { name: 'School info', exact: true }).click();
+  await titled(profile, 'button', 'School info').click();
   const info = page.getByLabel('School Info', { exact: true });
   await expect(info.getByRole('heading', { name: SCHOOL })).toBeVisible();
   await expect(info.getByText('Accountant · GVPS')).toBeVisible();
   await expect(info.getByText('Vikram Joshi')).toBeVisible();
   await shot(page, 'school-info');
   await back(page);
-  await profile.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await titled(profile, 'button', 'Notifications').click();
   await expect(page.getByRole('button', { name: 'Refresh' }).last()).toBeEnabled();
   await shot(page, 'notifications');
   await back(page);
 
-  await profile.getByRole('button', { name: 'Sign out', exact: true }).last().click();
+  await titled(profile, 'button', 'Sign out').last().click();
   await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();
   await expect(desk(page)).toHaveCount(0);
 });
@@ -93,10 +94,10 @@ test('a username-only accountant: the username copied as the e-mail, the spaced 
   const profile = shown(page, 'Profile');
   await expect(profile.getByRole('region', { name: 'Signed in as' })).toContainText('Fee Clerk · School');
   await expect(profile.getByText('School · v1.0.4+604')).toBeVisible();
-  await profile.getByRole('button', { name: 'Email', exact: true }).click();
+  await titled(profile, 'button', 'Email').click();
   expect(await clipboard(page)).toBe('fees.desk2');
 
-  await profile.getByRole('button', { name: 'Mobile', exact: true }).click();
+  await titled(profile, 'button', 'Mobile').click();
   const sheet = page.getByLabel('+91 98765 43210');
   await expect(sheet.getByRole('button', { name: 'Call' })).toBeVisible();
   await shot(page, 'profile-mobile-sheet');
@@ -119,10 +120,10 @@ test('the school admin opens Profile from the header bar, then settings, and cop
   await shell.getByRole('button', { name: 'Profile' }).click();
   const profile = page.getByLabel('School admin profile');
   await expect(profile.getByRole('heading', { name: 'Profile' })).toBeVisible();
-  await expect(profile.getByRole('button', { name: 'Role', exact: true })).toContainText('School Admin');
+  await expect(titled(profile, 'button', 'Role')).toContainText('School Admin');
   await shot(page, 'school-admin-profile');
 
-  await profile.getByRole('button', { name: 'Mobile', exact: true }).click();
+  await titled(profile, 'button', 'Mobile').click();
   await expect(page.getByText('Mobile copied')).toBeVisible();
   expect(await clipboard(page)).toBe('9000000201');
 
@@ -130,7 +131,7 @@ test('the school admin opens Profile from the header bar, then settings, and cop
   const settings = page.getByLabel('Settings', { exact: true });
   await expect(settings.getByRole('heading', { name: SCHOOL })).toBeVisible();
   await expect(settings.getByText('GVPS', { exact: true })).toBeVisible();
-  const mobile = settings.getByRole('button', { name: 'Mobile', exact: true });
+  const mobile = titled(settings, 'button', 'Mobile');
   await expect(mobile).toBeVisible();
   await shot(page, 'settings');
   const schoolMobile = (await mobile.textContent())!.replace(/^Mobile/, '');

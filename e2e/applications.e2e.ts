@@ -69,8 +69,9 @@ async function confirmAndLeaveEditPage(page: Page, name: string): Promise<void> 
   await expect(detail).toContainText('Enrolled · Adm no. GV25-');
 }
 
+// A pending card is named by what it shows: the pupil, then its "Pending" pill and line.
 const application = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Application of ${name}` });
+  page.getByRole('button', { name: new RegExp(`^${name} Pending( |$)`) });
 
 test('the receptionist finds, tracks and confirms an application, which stays enrolled after the edit page', async ({
   page,

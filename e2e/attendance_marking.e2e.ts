@@ -39,6 +39,8 @@ async function openAttendance(page: Page, classId?: number, sectionId?: number):
   );
 }
 
+/** The class card's picker, named by the class it shows, then its hint and class count. */
+const classPick = (page: Page) => page.getByRole('button', { name: /Tap to change class · \d+ classes$/ });
 const rowOf = (page: Page, name: string) => page.getByRole('group', { name: `Attendance of ${name}` });
 const tap = (page: Page, name: string, mark: string) =>
   rowOf(page, name).getByRole('button', { name: mark, exact: true }).click();
@@ -93,7 +95,7 @@ test('a class marked offline reaches the server once when the link is back, the 
   sampleServer,
 }) => {
   await openAttendance(page, 8, 82);
-  await expect(page.getByRole('button', { name: 'Select class / section' })).toHaveText(/Class 8 · B/);
+  await expect(classPick(page)).toHaveText(/Class 8 · B/);
   // As the server has them: present, on duty, absent, absent and one unmarked.
   await pressed(page, 'Ananya Bose', 'Present');
   await expect(rowOf(page, 'Rahul Chatterjee').getByRole('button', { pressed: true })).toHaveCount(0);
@@ -140,7 +142,7 @@ test('a class marked offline reaches the server once when the link is back, the 
   ]);
 
   // Loaded afresh, the roster is the server's: the on-duty code came back untouched.
-  await page.getByRole('button', { name: 'Select class / section' }).click();
+  await classPick(page).click();
   await page.getByRole('option', { name: 'Class 8 B' }).click();
   await pressed(page, 'Tanvi Deshmukh', 'Late');
   await expect(page.getByText('On duty')).toBeVisible();
@@ -155,7 +157,7 @@ test('a past date after choosing the afternoon is marked and saved in the mornin
     if (r.url().includes('/franchise/attendance/mark-roster')) rosterAsks.push(r.url());
   });
   await openAttendance(page, 8, 81);
-  await expect(page.getByRole('button', { name: 'Select class / section' })).toHaveText(/Class 8 · A/);
+  await expect(classPick(page)).toHaveText(/Class 8 · A/);
   await page.getByRole('radio', { name: 'Afternoon' }).click();
   await expect.poll(() => rosterAsks.at(-1)).toContain('session=afternoon');
 
@@ -248,9 +250,11 @@ test('from Home a class is marked present, absent, late and on leave, saved offl
   test.setTimeout(90_000);
   await signInStaffInApp(page, 'Receptionist', desk);
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
-  await page.getByRole('button', { name: 'Mark student attendance', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Mark student attendance Class roll · absent WhatsApp', exact: true })
+    .click();
   await expect(page.getByText('Student attendance', { exact: true }).last()).toBeVisible();
-  await page.getByRole('button', { name: 'Select class / section' }).click();
+  await classPick(page).click();
   await page.getByRole('option', { name: 'Class 5 A' }).click();
   await expect(page.getByText('0 of 5 marked · 0%')).toBeVisible();
   await expect(page.getByText(/^Today · /)).toBeVisible();
@@ -356,7 +360,7 @@ test('the WhatsApp strip with the school scanner, and without a channel after ab
   await expect(rowOf(page, 'Saanvi Reddy').locator('..').getByText('Via gate')).toBeVisible();
   await shot(page, 'attendance-whatsapp-scanner');
 
-  await page.getByRole('button', { name: 'Select class / section' }).click();
+  await classPick(page).click();
   await page.getByRole('option', { name: 'Class 5 A' }).click();
   await expect(page.getByText('0 of 5 marked · 0%')).toBeVisible();
   await tap(page, 'Aarav Sharma', 'Absent');

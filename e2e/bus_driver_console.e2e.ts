@@ -98,7 +98,7 @@ test('a driver runs the morning trip and the evening drop through an outage, a r
   await expect(page.getByText('Waiting for bus location…')).toHaveCount(0);
 
   // First stop from its timeline row: pick up one, mark one absent, undo it, pick them up.
-  await page.getByRole('button', { name: 'Balewadi Phata' }).click();
+  await page.getByRole('button', { name: 'Balewadi Phata', exact: true }).click();
   await expect(page.getByText('Balewadi Phata', { exact: true }).first()).toBeVisible();
   const first = await section(page, 'Balewadi Phata')
     .getByRole('article')

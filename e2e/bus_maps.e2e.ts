@@ -220,7 +220,7 @@ test('the full-screen page follows the same bus and hands it to Google Maps, or 
   // the page as the chip would.
   await full.getByRole('button', { name: 'Back' }).click();
   await expect(full).toHaveCount(0);
-  await page.getByRole('button', { name: /^Route 2 - Aundh/ }).click();
+  await page.getByRole('button', { name: /^[\w ]+, Route 2 - Aundh(, MH [\w ]+)?$/ }).click();
   await expect.poll(async () => (await trackerOf(page)).routeId).toBe(2);
   await expect(page.getByTestId('map-veil')).toBeVisible();
   await page.evaluate(() => (window as unknown as HarnessWindow).harness.busMaps.openFullScreen());
@@ -254,15 +254,15 @@ test('the directions sheet follows the tracker while it is open', async ({ page,
 test('the picker switches the map to another route', async ({ page, context }) => {
   const seen = await stayLocal(context);
   await openAsStudent(page);
-  const mine = page.getByRole('button', { name: 'Route 1 - Baner, your assigned route, Last seen' });
+  const mine = page.getByRole('button', {
+    name: /^Last seen, Route 1 - Baner(, MH [\w ]+)?, your assigned route$/,
+  });
   await expect(mine).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => Object.keys((await mapState(page))?.markers ?? {})).toContain('student-stop');
 
-  await page.getByRole('button', { name: 'Route 2 - Aundh, Waiting' }).click();
-  await expect(page.getByRole('button', { name: 'Route 2 - Aundh, Waiting' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  const aundh = page.getByRole('button', { name: /^Waiting, Route 2 - Aundh(, MH [\w ]+)?$/ });
+  await aundh.click();
+  await expect(aundh).toHaveAttribute('aria-pressed', 'true');
   await expect(mine).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await trackerOf(page)).routeId).toBe(2);
   // Another family's route: no pupil's stop; its bus has never reported.

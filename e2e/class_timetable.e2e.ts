@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -44,7 +44,7 @@ test('two periods added, one retried after a lost reply, and one removed: the se
   await page.clock.install();
   await signInStaffInApp(page, 'Receptionist', desk);
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Class timetable', exact: true }).click();
+  await titled(shown(page), 'button', 'Class timetable').click();
 
   await test.step('the first class has no periods; Class 5 has its Monday', async () => {
     await expect(page.getByRole('tab', { name: 'Nursery A' })).toHaveAttribute('aria-selected', 'true');

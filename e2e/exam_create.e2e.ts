@@ -33,7 +33,7 @@ async function openCreate(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible();
   await home(page)
     .locator('section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Create exam', exact: true })
+    .getByRole('button', { name: 'Create exam Name · class · subjects · max marks', exact: true })
     .click();
   await expect(page.getByText('1. Exam name')).toBeVisible();
 }
@@ -179,7 +179,7 @@ test('the form in each style, for a school without academics and after a failed 
   await sampleServer.admin('exam-setup', { blocked: true });
   await home(page)
     .locator('section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Create exam', exact: true })
+    .getByRole('button', { name: 'Create exam Name · class · subjects · max marks', exact: true })
     .click();
   await expect(page.getByText('Add at least one class and subject under Academic first.')).toBeVisible();
   await expect(page.getByRole('button', { name: CREATE })).toBeDisabled();
@@ -189,7 +189,7 @@ test('the form in each style, for a school without academics and after a failed 
   await sampleServer.admin('faults', { path: 'franchise/exams/create-options', mode: '500', times: 1 });
   await home(page)
     .locator('section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Create exam', exact: true })
+    .getByRole('button', { name: 'Create exam Name · class · subjects · max marks', exact: true })
     .click();
   await expect(page.getByRole('status').getByText('Server error. Please try again later.')).toBeVisible();
   await shot(page, 'create-load-failed');

@@ -18,7 +18,7 @@ async function ready(page: Page): Promise<void> {
   await expect(home).toBeVisible();
   await home
     .locator('section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Create exam', exact: true })
+    .getByRole('button', { name: 'Create exam Name · class · subjects · max marks', exact: true })
     .click();
   await page.getByRole('radio', { name: /FA R \/ N \/ P \/ ST/ }).click();
   await page.getByRole('button', { name: 'Class 8', exact: true }).click();

@@ -53,7 +53,7 @@ test('from the marks entry list: the stored papers, both wheels, one paper a day
   });
   await signInStaffInApp(page, 'Receptionist', desk);
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
-  await page.getByRole('button', { name: 'Enter marks', exact: true }).click();
+  await page.getByRole('button', { name: 'Enter marks Class → exam → subject grid', exact: true }).click();
   await page
     .getByRole('group', { name: 'Classes' })
     .getByRole('button', { name: 'Class 8', exact: true })

@@ -6,7 +6,7 @@
 // teacher's classes and opens the grid under "teacher/exams".
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -21,6 +21,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const homeRows = (page: Page) =>
   page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An exam's card, named by its title, then its class line and status. */
+const examCard = (page: Page, exam: string) => titled(page, 'button', exam);
 const erpFrame = (page: Page) => page.frameLocator('[data-testid="mgmt-erp-web-view"] iframe');
 const sheet = (page: Page, exam: string) => page.locator(`[aria-label="${exam}"]:not([role="button"])`);
 const chips = (page: Page) => page.getByRole('group', { name: 'Classes' });
@@ -39,9 +41,11 @@ function apiPaths(page: Page): string[] {
 async function openHub(page: Page): Promise<void> {
   await signInStaffInApp(page, 'Receptionist', desk);
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
-  await homeRows(page).getByRole('button', { name: 'Exams hub', exact: true }).click();
+  await homeRows(page)
+    .getByRole('button', { name: 'Exams hub All exams · status · timetable · report cards', exact: true })
+    .click();
   await expect(page.getByText('Receptionist · same steps as the website')).toBeVisible();
-  await expect(button(page, 'Unit Test 1')).toBeVisible();
+  await expect(examCard(page, 'Unit Test 1')).toBeVisible();
 }
 
 /** The marks grid of an exam asking for its section first. */
@@ -63,11 +67,11 @@ test('a receptionist creates an exam from the hub, finds it listed, and its repo
   await page.getByText('RECENT EXAMS').scrollIntoViewIfNeeded();
   await shot(page, '02-hub-recent');
   // Exam 0 is dropped; the nameless one is listed by its number.
-  await expect(button(page, 'Unsaved draft')).toHaveCount(0);
-  await expect(button(page, 'Exam #902')).toBeVisible();
+  await expect(examCard(page, 'Unsaved draft')).toHaveCount(0);
+  await expect(examCard(page, 'Exam #902')).toBeVisible();
 
   await test.step('create → timetable → grid, then back on the hub', async () => {
-    await button(page, '1 Create exam').click();
+    await button(page, '1 Create exam Name · class · subjects · max marks · timetable').click();
     await expect(page.getByText('1. Exam name')).toBeVisible();
     await page.locator('input[name="Exam name"]').fill('Weekly Test 7');
     await page.getByRole('radio', { name: /Subject total only/ }).click();
@@ -83,11 +87,11 @@ test('a receptionist creates an exam from the hub, finds it listed, and its repo
     // The grid follows the saved timetable.
     await gridOf(page, 'Weekly Test 7');
     await back(page);
-    await expect(button(page, 'Weekly Test 7')).toBeVisible();
+    await expect(examCard(page, 'Weekly Test 7')).toBeVisible();
   });
 
   await test.step('the new exam’s report cards show the alert, and Enter marks opens its grid', async () => {
-    await button(page, 'Weekly Test 7').click();
+    await examCard(page, 'Weekly Test 7').click();
     await expect(sheet(page, 'Weekly Test 7')).toContainText('Class 8 · 2025-26 · Marks entry');
     await shot(page, '03-action-sheet');
     await button(page, 'Report cards (print)').click();
@@ -101,18 +105,18 @@ test('a receptionist creates an exam from the hub, finds it listed, and its repo
     await button(page, 'Enter marks').click();
     await gridOf(page, 'Weekly Test 7');
     await back(page);
-    await expect(button(page, 'Weekly Test 7')).toBeVisible();
+    await expect(examCard(page, 'Weekly Test 7')).toBeVisible();
   });
 
   await test.step('a locked exam’s report cards and results open in the app', async () => {
-    await button(page, 'Term 1 Summative').click();
+    await examCard(page, 'Term 1 Summative').click();
     await expect(button(page, 'View marks')).toBeVisible();
     await button(page, 'Report cards (print)').click();
     await expect(erpFrame(page).getByRole('heading', { name: 'Report cards' })).toBeVisible();
     await expect(erpFrame(page).getByText('section 61')).toBeVisible();
     await shot(page, '05-report-cards');
     await button(page, 'Close').click();
-    await button(page, 'Term 1 Summative').click();
+    await examCard(page, 'Term 1 Summative').click();
     await button(page, 'Results marksheet').click();
     await expect(erpFrame(page).getByRole('heading', { name: 'Results' })).toBeVisible();
     await expect(erpFrame(page).getByText('Term 1 Summative')).toBeVisible();
@@ -126,7 +130,7 @@ test('Enter marks leads class → exam → grid, and a late class never shows it
 }) => {
   test.setTimeout(90_000);
   await openHub(page);
-  await button(page, '2 Enter marks').click();
+  await button(page, '2 Enter marks Pick class → exam → subject grid').click();
   // The first class is chosen by itself; it has no exams.
   await expect(page.getByText('No exams for Nursery A.')).toBeVisible();
   await shot(page, '06-entry-empty');
@@ -169,7 +173,7 @@ test('a teacher’s marks entry lists only the teacher’s classes and opens the
     .getByRole('navigation', { name: 'Teacher tabs' })
     .getByRole('button', { name: /^Classes(, .+)?$/ })
     .click();
-  await page.getByRole('button', { name: /^Enter marks, / }).click();
+  await page.getByRole('button', { name: 'Enter marks Subject-wise · Smart Exam grid', exact: true }).click();
   const own = ((await (await classes).json()) as { data: { items: { title: string }[] } }).data.items;
   await expect(chips(page).getByRole('button')).toHaveText(['All', ...own.map((c) => c.title)]);
   await expect(chips(page).getByRole('button', { name: 'Nursery A' })).toHaveCount(0);
@@ -194,30 +198,34 @@ test('a failed exam list: the hub shows the error with Retry, the marks entry ca
     delayMs: 1500,
     times: 1,
   });
-  await homeRows(page).getByRole('button', { name: 'Exams hub', exact: true }).click();
+  await homeRows(page)
+    .getByRole('button', { name: 'Exams hub All exams · status · timetable · report cards', exact: true })
+    .click();
   await expect(page.getByRole('progressbar', { name: 'Loading exams' })).toBeVisible();
   await shot(page, '09-hub-loading');
-  await expect(button(page, 'Unit Test 1')).toBeVisible();
+  await expect(examCard(page, 'Unit Test 1')).toBeVisible();
 
   await sampleServer.admin('faults', { path: 'franchise/exams/assessments', mode: '500', times: 1 });
   await button(page, 'Refresh').click();
   // A failed reload keeps the rows shown.
   await expect(button(page, 'Refresh')).toBeEnabled();
-  await expect(button(page, 'Unit Test 1')).toBeVisible();
+  await expect(examCard(page, 'Unit Test 1')).toBeVisible();
   await back(page);
   await expect(page.getByText('Receptionist · same steps as the website')).toHaveCount(0);
 
   await sampleServer.admin('faults', { path: 'franchise/exams/assessments', mode: '500', times: 2 });
-  await homeRows(page).getByRole('button', { name: 'Exams hub', exact: true }).click();
+  await homeRows(page)
+    .getByRole('button', { name: 'Exams hub All exams · status · timetable · report cards', exact: true })
+    .click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await button(page, 'Retry').scrollIntoViewIfNeeded();
   await shot(page, '10-hub-error');
   await button(page, 'Retry').click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await button(page, 'Retry').click();
-  await expect(button(page, 'Unit Test 1')).toBeVisible();
+  await expect(examCard(page, 'Unit Test 1')).toBeVisible();
 
-  await button(page, '2 Enter marks').click();
+  await button(page, '2 Enter marks Pick class → exam → subject grid').click();
   await expect(page.getByText('No exams for Nursery A.')).toBeVisible();
   await sampleServer.admin('faults', { path: 'franchise/exams/assessments', mode: '500', times: 1 });
   await chips(page).getByRole('button', { name: 'Class 8', exact: true }).click();

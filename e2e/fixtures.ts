@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../sample-server/server';
 import { traceWhileThrottled } from './throttle_trace';
@@ -85,4 +85,20 @@ export async function holdAppCode(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/**
+ * The control of `role` whose name starts with `title` as a whole word: a row or tile is named by
+ * everything it shows, its title first and then its figures and status ("Pending dues ₹ 3,400").
+ */
+export function titled(scope: Page | Locator, role: Role, title: string): Locator {
+  return scope.getByRole(role, { name: titledName(title) });
+}
+
+/** The name of a control titled `title`: the title as a whole word, then what else it shows. */
+export function titledName(title: string): RegExp {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(?![\\p{L}\\p{N}])`, 'u');
 }

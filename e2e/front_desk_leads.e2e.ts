@@ -6,7 +6,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -18,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const shown = (page: Page) =>
   page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]');
-const homeRow = (page: Page, title: string) => shown(page).getByRole('button', { name: title, exact: true });
+const homeRow = (page: Page, title: string) => titled(shown(page), 'button', title);
 
 async function writes(server: SampleServerHandle, method: string, path: RegExp): Promise<WriteRecord[]> {
   const reply = (await server.admin('writes')) as { data: { writes: WriteRecord[] } };
@@ -33,8 +33,8 @@ async function serverItems(url: string, path: string): Promise<JsonObject[]> {
 }
 
 async function backToHome(page: Page): Promise<void> {
-  while ((await page.getByRole('button', { name: 'Back' }).count()) > 0)
-    await page.getByRole('button', { name: 'Back' }).first().click();
+  while ((await page.getByRole('button', { name: 'Back', exact: true }).count()) > 0)
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(shown(page)).toHaveAttribute('aria-label', 'Home');
 }
 
@@ -49,9 +49,9 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   await expect(page.getByText('RECORDS', { exact: false })).toBeVisible();
   await shot(page, '01-enquiries');
   await page.getByRole('tab', { name: /Joined/ }).click();
-  await expect(page.getByRole('button', { name: 'Kiara Menon', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Kiara Menon')).toBeVisible();
   await page.getByRole('tab', { name: /Rejected/ }).click();
-  await expect(page.getByRole('button', { name: 'Reyansh Gupta', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Reyansh Gupta')).toBeVisible();
   await shot(page, '02-enquiries-rejected');
   await page.getByRole('tab', { name: 'All' }).click();
 
@@ -68,7 +68,7 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   await page.getByRole('button', { name: 'Done' }).click();
   await shot(page, '04-new-enquiry-filled');
   await page.getByRole('button', { name: 'Save Enquiry' }).click();
-  await expect(page.getByRole('button', { name: 'Veer Shah', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Veer Shah')).toBeVisible();
   const saved = (await serverItems(sampleServer.url, 'franchise/enquiries')).find(
     (e) => e.student_name === 'Veer Shah',
   )!;
@@ -76,7 +76,7 @@ test('an enquiry is recorded, its status changed offline and sent once the link 
   expect(String(saved.follow_up_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Veer Shah', exact: true }).click();
+  await titled(page, 'button', 'Veer Shah').click();
   await expect(page.getByRole('radio', { name: 'New' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'Joined' }).click();
   await shot(page, '05-enquiry-sheet');

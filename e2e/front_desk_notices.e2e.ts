@@ -2,7 +2,7 @@
 // over every audience, and a notice sent that heads it after the celebration.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -13,9 +13,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const homeRow = (page: Page, title: string) =>
-  page
-    .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: title, exact: true });
+  titled(page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]'), 'button', title);
 
 test('a notice sent from the front desk heads "Recently sent"', async ({ page }) => {
   test.setTimeout(90_000);

@@ -114,13 +114,13 @@ test('the first taps answer from code already fetched: the staff slide, "Close a
   await scriptsAtRest(page, scripts);
   const atRest = scripts.length;
   // Split off the first page and fetched once it is drawn: all of them are in once it is at rest.
-  for (const piece of [
+  for (const chunk of [
     'management_gateway_slide',
     'close_app_dialog',
     'modal_layer',
     'auth_role_loading_screen',
   ])
-    expect(scripts.some((s) => s.includes(`/${piece}-`))).toBe(true);
+    expect(scripts.some((s) => s.includes(`/${chunk}-`))).toBe(true);
 
   await page.getByTestId('gateway-dots').click();
   await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeInViewport();

@@ -28,7 +28,7 @@ const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '')
 
 test('student: the Fees tile’s balance is the Fees Center’s', async ({ page }) => {
   await openStudentPortal(page);
-  const tile = shownTab(page, 'home').getByRole('button', { name: 'School fee status', exact: true });
+  const tile = shownTab(page, 'home').getByRole('button', { name: /(^| )School fee status( |$)/ });
   await expect(tile).toContainText('₹12,450 Pending');
   await shot(page, 'student-home');
   await tile.click();
@@ -66,14 +66,16 @@ test('teacher: the Tasks badge counts the pupils the gate page lists', async ({ 
   await expect(page.getByTestId('teacher-launch-reveal')).toHaveCount(0);
   const tasks = page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: /^Tasks/ });
-  await expect(tasks).toHaveAccessibleName(/^Tasks, (\d|9\+)$/);
+    .getByRole('button', { name: /^((\d|9\+) )?Tasks$/ });
+  await expect(tasks).toHaveAccessibleName(/^(\d|9\+) Tasks$/);
   await shot(page, 'teacher-home');
   await tasks.click();
-  const tile = home.getByRole('button', { name: /^Gate — not in, .* pending$/ });
-  const count = /(\d+) pending$/.exec((await tile.getAttribute('aria-label')) ?? (await textOf(tile)))![1];
+  // The tile is named by what it shows: its count, then its title and line.
+  const tile = home.getByRole('button', { name: /^\d+ Gate — not in .* pending$/ });
+  const count = await textOf(tile.getByTestId('tile-badge'));
+  await expect(tile).toHaveAccessibleName(new RegExp(`^${count} Gate — not in `));
   // The tab's badge is the tile's count, shortened past nine.
-  await expect(tasks).toHaveAccessibleName(`Tasks, ${Number(count) > 9 ? '9+' : count}`);
+  await expect(tasks).toHaveAccessibleName(`${Number(count) > 9 ? '9+' : count} Tasks`);
   await tile.click();
   await expect(page.getByText(new RegExp(`^School day .+ · ${count} without gate check-in$`))).toBeVisible();
   await expect(page.getByText(/ · Class [\w ]+ · \w+$/)).toHaveCount(Number(count));
@@ -83,9 +85,10 @@ test('teacher: the Tasks badge counts the pupils the gate page lists', async ({ 
 test('accountant: Collected today is the receipts page’s total', async ({ page }) => {
   await signInStaffInApp(page, 'Accountant', account('Accountant'));
   const home = page.getByLabel('Today at the fee desk');
-  const figure = home.getByRole('button', { name: /^Collected today ₹/ });
+  const figure = home.getByRole('button', { name: /^₹\S+ Collected today$/ });
   await expect(figure).toBeVisible();
-  const amount = (await figure.getAttribute('aria-label'))!.replace('Collected today ', '');
+  const amount = (await textOf(figure)).replace(/Collected today$/, '');
+  expect(amount).toMatch(/^₹[\d,]+(\.\d{2})?$/);
   await shot(page, 'accountant-home');
   await figure.click();
   await expect(page.getByRole('region', { name: 'Collected today' }).last()).toContainText(amount);
@@ -95,9 +98,10 @@ test('accountant: Collected today is the receipts page’s total', async ({ page
 test('school admin: the attendance figure is the attendance home’s share present', async ({ page }) => {
   await signInStaffInApp(page, 'School Admin', account('School Admin'));
   const hero = page.getByRole('region', { name: 'Today at school' });
-  const figure = hero.getByRole('button', { name: /^Attendance \d+%$/ });
+  const figure = hero.getByRole('button', { name: /^\d+% Attendance$/ });
   await expect(figure).toBeVisible();
-  const share = (await figure.getAttribute('aria-label'))!.replace('Attendance ', '');
+  const share = (await textOf(figure)).replace(/Attendance$/, '');
+  expect(share).toMatch(/^\d+%$/);
   await shot(page, 'admin-home');
   await figure.click();
   const summary = page.getByText('students present today').locator('xpath=..');

@@ -170,9 +170,9 @@ test('fee status keeps its total through a failed reload and reloads on a tap', 
   sampleServer,
 }) => {
   await openFromHub(page, 'Fee Status');
-  const totalTile = top(page).getByRole('button', { name: /^Total pending / });
+  const totalTile = top(page).getByRole('button', { name: /^₹[\d,]+ Total pending$/ });
   await expect(top(page).getByText('4 boarders with balance')).toBeVisible();
-  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  await expect(totalTile).toHaveAccessibleName('₹60,800 Total pending');
   await expect(top(page).getByRole('button', { name: /^Farhan Sheikh/ })).toContainText(
     'GV2019-044 · 1 months · Net ₹6,500 · Paid ₹0',
   );
@@ -183,7 +183,7 @@ test('fee status keeps its total through a failed reload and reloads on a tap', 
   await sampleServer.admin('faults', { path: 'franchise/hostel/fee-status', mode: '500', times: 1 });
   await totalTile.click();
   await expect(top(page).getByRole('button', { name: 'Refresh' })).toBeEnabled();
-  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  await expect(totalTile).toHaveAccessibleName('₹60,800 Total pending');
   await expect(top(page).getByText('4 boarders with balance')).toBeVisible();
   await shot(page, 'fee-status-after-failed-reload');
   await sampleServer.admin('hostel-logs', { empty: true });
@@ -191,7 +191,7 @@ test('fee status keeps its total through a failed reload and reloads on a tap', 
     .getByRole('button', { name: /^Farhan Sheikh/ })
     .click();
   await expect(top(page).getByText('No pending hostel fees')).toBeVisible();
-  await expect(totalTile).toHaveAccessibleName('Total pending ₹0');
+  await expect(totalTile).toHaveAccessibleName('₹0 Total pending');
   await shot(page, 'fee-status-empty');
 });
 
@@ -236,12 +236,12 @@ test('offline, pages seen before show their saved rows under the banner, and a p
   context,
 }) => {
   await openFromHub(page, 'Fee Status');
-  const totalTile = top(page).getByRole('button', { name: /^Total pending / });
-  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  const totalTile = top(page).getByRole('button', { name: /^₹[\d,]+ Total pending$/ });
+  await expect(totalTile).toHaveAccessibleName('₹60,800 Total pending');
   await context.setOffline(true);
   await totalTile.click();
   await expect(top(page).getByText('Showing saved data on phone')).toBeVisible();
-  await expect(totalTile).toHaveAccessibleName('Total pending ₹60,800');
+  await expect(totalTile).toHaveAccessibleName('₹60,800 Total pending');
   await shot(page, 'fee-status-saved-data');
   await context.setOffline(false);
 

@@ -28,7 +28,7 @@ const topRoute = (page: Page) =>
   );
 const shown = (page: Page) => page.locator('section[aria-hidden="false"]');
 const tile = (page: Page, label: string) =>
-  shown(page).getByRole('button', { name: new RegExp(`^${label} `) });
+  shown(page).getByRole('button', { name: new RegExp(`^\\S+ ${label}$`) });
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
@@ -41,9 +41,9 @@ test('a hostel manager gives a free bed from Home, sees it checked in, opens the
 }) => {
   await signInStaffInApp(page, 'Hostel Manager', manager);
   await expect(page.getByRole('main', { name: 'Hostel Manager home' })).toBeVisible();
-  await expect(tile(page, 'Free beds')).toHaveAccessibleName('Free beds 84');
-  await expect(tile(page, 'Total beds')).toHaveAccessibleName('Total beds 87');
-  await expect(tile(page, 'Fee due')).toHaveAccessibleName('Fee due ₹52,500');
+  await expect(tile(page, 'Free beds')).toHaveAccessibleName('84 Free beds');
+  await expect(tile(page, 'Total beds')).toHaveAccessibleName('87 Total beds');
+  await expect(tile(page, 'Fee due')).toHaveAccessibleName('₹52,500 Fee due');
   await expect(shown(page).getByText('No check-ins today')).toBeVisible();
   await expect(shown(page).getByRole('button', { name: 'Assign students to beds' })).toContainText(
     '84 beds are free',
@@ -63,8 +63,8 @@ test('a hostel manager gives a free bed from Home, sees it checked in, opens the
     await chip(page, 'Bed 2').click();
     await page.getByRole('button', { name: 'Assign Student' }).click();
     await expect(page.getByRole('status')).toContainText('Meera Kumar allocated to room B-201, bed 2.');
-    await expect(tile(page, 'Free beds')).toHaveAccessibleName('Free beds 83');
-    await expect(tile(page, 'Boarders')).toHaveAccessibleName('Boarders 5');
+    await expect(tile(page, 'Free beds')).toHaveAccessibleName('83 Free beds');
+    await expect(tile(page, 'Boarders')).toHaveAccessibleName('5 Boarders');
     await expect(shown(page).getByRole('button', { name: 'Meera Kumar' })).toContainText(
       'Room B-201 · Bed 2',
     );
@@ -108,8 +108,8 @@ test('a hostel manager gives a free bed from Home, sees it checked in, opens the
 test('an empty hostel asks for its first block and shows no lists', async ({ page, sampleServer }) => {
   await sampleServer.admin('hostel-summary', { empty: true });
   await signInStaffInApp(page, 'Hostel Manager', manager);
-  await expect(tile(page, 'Total beds')).toHaveAccessibleName('Total beds 0');
-  await expect(tile(page, 'Fee due')).toHaveAccessibleName('Fee due ₹0');
+  await expect(tile(page, 'Total beds')).toHaveAccessibleName('0 Total beds');
+  await expect(tile(page, 'Fee due')).toHaveAccessibleName('₹0 Fee due');
   await expect(shown(page).getByRole('button', { name: 'Add your first hostel block' })).toBeVisible();
   await expect(shown(page).getByText('No stays ending this week')).toBeVisible();
   await expect(shown(page).getByText('Occupancy by block', { exact: false })).toHaveCount(0);
@@ -129,7 +129,7 @@ test('the home without any payload shows the error view, and Retry brings the ti
   await expect(page.getByText('Could not load hostel dashboard.')).toBeVisible();
   await shot(page, 'home-error');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'Free beds 84' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '84 Free beds' })).toBeVisible();
 });
 
 test('offline with nothing saved, the error view says there is no internet', async ({ page }) => {

@@ -4,7 +4,7 @@
 // a failed load.
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../sample-server/envelope';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInOnHarness } from './harness_sign_in';
 import { chip, manager, phoneLayout, type HarnessWindow } from './hostel_page';
 import { signInStaffInApp } from './staff_app_sign_in';
@@ -41,7 +41,7 @@ test('a new block gets a 3-bed room from its "+", and the assignment offers the 
     .getByRole('button', { name: /^Blocks & Rooms/ })
     .click();
   await expect(top(page).getByText('3 blocks')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: 'Girls Block B', exact: true })).toContainText(
+  await expect(titled(top(page), 'button', 'Girls Block B')).toContainText(
     'Girls · 1 rooms · 3 beds · 2 free',
   );
   await shot(page, 'setup-blocks');
@@ -60,7 +60,7 @@ test('a new block gets a 3-bed room from its "+", and the assignment offers the 
     await top(page).getByRole('button', { name: 'Create Block' }).click();
     await expect(page.getByRole('status')).toContainText('Block North Wing created.');
     await expect(top(page).getByText('4 blocks')).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'North Wing', exact: true })).toContainText(
+    await expect(titled(top(page), 'button', 'North Wing')).toContainText(
       'Staff · 0 rooms · 0 beds · 0 free',
     );
   });
@@ -81,7 +81,7 @@ test('a new block gets a 3-bed room from its "+", and the assignment offers the 
     expect(await writesTo(sampleServer.admin, '/franchise/hostel/rooms')).toEqual([]);
     await top(page).getByLabel('Monthly fee (optional)').fill('1500');
     await top(page).getByRole('button', { name: 'Create Room & Beds' }).click();
-    await expect(top(page).getByRole('button', { name: 'North Wing', exact: true })).toContainText(
+    await expect(titled(top(page), 'button', 'North Wing')).toContainText(
       'Staff · 1 rooms · 3 beds · 3 free',
     );
   });

@@ -28,7 +28,7 @@ async function writesTo(server: SampleServerHandle, part: string): Promise<Write
 }
 
 const row = (page: Page, name: string) => page.getByRole('group', { name });
-const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
 test('three boarders marked offline are counted here and reach the server once each with their day', async ({
   page,
@@ -37,7 +37,7 @@ test('three boarders marked offline are counted here and reach the server once e
 }) => {
   await openHostelPage(page, 'attendance');
   await expect(row(page, 'Rohan Kulkarni')).toContainText('Unmarked');
-  await expect(tile(page, 'Total')).toHaveAccessibleName('Total 3');
+  await expect(tile(page, 'Total')).toHaveAccessibleName('3 Total');
   await shot(page, 'roll-call');
 
   await context.setOffline(true);
@@ -47,10 +47,10 @@ test('three boarders marked offline are counted here and reach the server once e
   await row(page, 'Priya Menon').getByRole('button', { name: 'Mark Priya Menon present' }).click();
   await expect(row(page, 'Priya Menon')).toContainText('Present');
   await expect(row(page, 'Karan Malhotra')).toContainText('Absent');
-  await expect(tile(page, 'Present')).toHaveAccessibleName('Present 2');
-  await expect(tile(page, 'Absent')).toHaveAccessibleName('Absent 1');
-  await expect(tile(page, 'Unmarked')).toHaveAccessibleName('Unmarked 0');
-  await expect(tile(page, 'Total')).toHaveAccessibleName('Total 3');
+  await expect(tile(page, 'Present')).toHaveAccessibleName('2 Present');
+  await expect(tile(page, 'Absent')).toHaveAccessibleName('1 Absent');
+  await expect(tile(page, 'Unmarked')).toHaveAccessibleName('0 Unmarked');
+  await expect(tile(page, 'Total')).toHaveAccessibleName('3 Total');
   await shot(page, 'roll-call-offline');
   expect(await pending(page)).toHaveLength(3);
   expect(await writesTo(sampleServer, 'hostel/attendance')).toEqual([]);
@@ -66,8 +66,8 @@ test('three boarders marked offline are counted here and reach the server once e
   expect(new Set(writes.map((w) => w.client_request_id)).size).toBe(3);
 
   // Back online, the day as the server has it now.
-  await page.getByRole('button', { name: 'Total 3' }).click();
-  await expect(tile(page, 'Present')).toHaveAccessibleName('Present 2');
+  await page.getByRole('button', { name: '3 Total' }).click();
+  await expect(tile(page, 'Present')).toHaveAccessibleName('2 Present');
   await expect(page.getByRole('status').filter({ hasText: /saved data/i })).toHaveCount(0);
 });
 
@@ -78,7 +78,7 @@ test('the roll call of a day opened once shows offline as saved data, and yester
   await openHostelPage(page, 'attendance');
   await expect(row(page, 'Rohan Kulkarni')).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Total 3' }).click();
+  await page.getByRole('button', { name: '3 Total' }).click();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await shot(page, 'roll-call-saved-data');
   await context.setOffline(false);
@@ -101,8 +101,8 @@ test('the roll call of a day opened once shows offline as saved data, and yester
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText(new RegExp(`, ${d} \\w{3} ${y}$`))).toBeVisible();
   await expect(row(page, 'Priya Menon')).toContainText('Unmarked');
-  await expect(tile(page, 'Present')).toHaveAccessibleName('Present 2');
-  await expect(tile(page, 'Unmarked')).toHaveAccessibleName('Unmarked 1');
+  await expect(tile(page, 'Present')).toHaveAccessibleName('2 Present');
+  await expect(tile(page, 'Unmarked')).toHaveAccessibleName('1 Unmarked');
 });
 
 test('an empty roll call offers no marks', async ({ page, sampleServer }) => {
@@ -115,7 +115,7 @@ test('an empty roll call offers no marks', async ({ page, sampleServer }) => {
   }
   await openHostelPage(page, 'attendance');
   await expect(page.getByText('Assign students to hostel beds first')).toBeVisible();
-  await expect(tile(page, 'Total')).toHaveAccessibleName('Total 0');
+  await expect(tile(page, 'Total')).toHaveAccessibleName('0 Total');
   await shot(page, 'roll-call-empty');
 });
 

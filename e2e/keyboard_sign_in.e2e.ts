@@ -93,10 +93,11 @@ test('the staff sign-in form: every control in reading order, each showing the f
     'input[identifier] ',
     'input[password] ',
     'button Show password',
-    'div Remember login',
+    // A row without its own label is told by its text: title, then hint.
+    'div Remember loginSaves username only · password never stored',
     'button Remember login',
     'button Sign in as Accountant',
-    'div Forgot password?',
+    'div Forgot password?Reset with OTP by SMS to your registered mobile',
     'div Choose another role',
   ]);
   // Down the page: each stop starts no higher than the one before.

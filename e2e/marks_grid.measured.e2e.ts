@@ -15,7 +15,7 @@ async function openSectionA(page: Page): Promise<void> {
   await signInStaffInApp(page, 'Receptionist', desk);
   await page
     .getByRole('main', { name: 'Receptionist home' })
-    .getByRole('button', { name: 'Enter marks', exact: true })
+    .getByRole('button', { name: 'Enter marks Class → exam → subject grid', exact: true })
     .click();
   await page.getByRole('group', { name: 'Classes' }).getByRole('button', { name: 'Class 8' }).click();
   await page

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 type W = {
@@ -121,7 +121,7 @@ test('the receptionist sends to all students and to two classes, each notice hel
   await signInStaffInApp(page, 'Receptionist', desk);
   await page
     .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Send notices', exact: true })
+    .getByRole('button', { name: 'Send notices All students · class · staff · exam portion', exact: true })
     .click();
   await officeSends(page, sampleServer, 'desk');
 });
@@ -134,7 +134,7 @@ test('the school admin sends from Home to all students and to two classes, each 
   await page.clock.install();
   await signInStaffInApp(page, 'School Admin', admin);
   const home = page.getByTestId('school-admin-home');
-  const row = home.locator('section[aria-label]').getByRole('button', { name: 'Notices', exact: true });
+  const row = titled(home.locator('section[aria-label]'), 'button', 'Notices');
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await officeSends(page, sampleServer, 'admin');
@@ -204,7 +204,7 @@ test('a failed class load shows its error with Retry, which brings the form', as
   await sampleServer.admin('faults', { path: 'franchise/notices/meta', mode: '500', times: 1 });
   await page
     .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Send notices', exact: true })
+    .getByRole('button', { name: 'Send notices All students · class · staff · exam portion', exact: true })
     .click();
   const failed = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Retry' }) });
   await expect(failed).toBeVisible();

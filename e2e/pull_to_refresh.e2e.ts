@@ -32,11 +32,11 @@ test('a pull from the top reloads the roll call; a scroll, or a pull from furthe
 }) => {
   await sampleServer.admin('hostel-roll', { extra: 37 });
   await openHostelPage(page, 'attendance');
-  await expect(page.getByRole('button', { name: 'Total 40' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '40 Total' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
 
   expect(await loadsDuring(page, () => flick(cdp, 195, 250, 550))).toBe(1);
-  await expect(page.getByRole('button', { name: 'Total 40' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '40 Total' })).toBeVisible();
 
   // A finger moving up scrolls the list from its top: a scroll, not a pull.
   expect(await loadsDuring(page, () => flick(cdp, 195, 600, 250))).toBe(0);

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -22,7 +22,8 @@ const shown = (page: Page) =>
   page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]');
 const tabBar = (page: Page) => home(page).locator('nav[role="tablist"]');
 const selectedTab = (page: Page) => tabBar(page).locator('[role="tab"][aria-selected="true"]');
-const row = (page: Page, title: string) => shown(page).getByRole('button', { name: title, exact: true });
+// A row is named by all it shows, its title first.
+const row = (page: Page, title: string) => titled(shown(page), 'button', title);
 const erpFrame = (page: Page) => page.frameLocator('[data-testid="mgmt-erp-web-view"] iframe');
 
 async function signIn(page: Page): Promise<void> {
@@ -40,9 +41,9 @@ async function serverCards(url: string): Promise<Map<string, string>> {
 }
 
 async function backToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(shown(page)).toHaveAttribute('aria-label', 'Home');
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 }
 
 test('a receptionist works from Home: counters, every tool, the timetable, a registration, the speed search, back and sign-out', async ({
@@ -56,14 +57,14 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
   await test.step("Home shows the day's counters, the enquiries from the open count", async () => {
     expect(cards.get('today_enquiries')).toBe('');
     await expect(shown(page).getByRole('heading', { name: 'Reception' })).toBeVisible();
-    await expect(page.getByRole('button', { name: `Total students ${cards.get('students')}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${cards.get('students')} Total students` })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `Pending students ${cards.get('pending_students')}` }),
+      page.getByRole('button', { name: `${cards.get('pending_students')} Pending students` }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `Enquiries ${cards.get('open_enquiries')}` }),
+      page.getByRole('button', { name: `${cards.get('open_enquiries')} Enquiries` }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: `Visitors ${cards.get('today_visitors')}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${cards.get('today_visitors')} Visitors` })).toBeVisible();
     await expect(row(page, 'Follow-ups due')).toContainText(cards.get('follow_ups_due')!);
     await expect(home(page).locator('[data-shell-top]')).toContainText('Green Valley Public School');
     await shot(page, '01-home');
@@ -142,7 +143,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     await shown(page).getByRole('button', { name: 'Pending dues', exact: true }).click();
     await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
     await shot(page, '14-pending-dues');
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await expect(selectedTab(page)).toHaveText('Fees');
   });
 
@@ -209,7 +210,7 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
     await page.getByRole('tab', { name: 'All days' }).click();
     await expect(periods).toHaveCount(10);
     await shot(page, '37-timetable-all-days');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(selectedTab(page)).toHaveText('Home');
   });
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.identifier === 'reception.gvps')!;
@@ -29,7 +29,7 @@ async function signIn(page: Page, who: typeof desk): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'My profile', exact: true }).click();
+  await titled(shown(page), 'button', 'My profile').click();
   await expect(page.getByText('Profile', { exact: true }).last()).toBeVisible();
 }
 
@@ -126,19 +126,19 @@ test('the fees hub opens the school-side dues, receipts and reports, and a due i
   await hub.getByText('Fee collection', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
-  await hub.getByRole('button', { name: "Today's collections", exact: true }).click();
+  await titled(hub, 'button', "Today's collections").click();
   await expect.poll(() => reads.includes('franchise/fees/receipts/today')).toBe(true);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await shot(page, '71-receipts');
   await back(page);
 
-  await hub.getByRole('button', { name: 'Fee reports', exact: true }).click();
+  await titled(hub, 'button', 'Fee reports').click();
   await expect.poll(() => reads.some((p) => p.startsWith('franchise/fees/class-wise'))).toBe(true);
   await expect(page.getByText('Fee reports', { exact: true }).last()).toBeVisible();
   await shot(page, '72-fee-reports');
   await back(page);
 
-  await hub.getByRole('button', { name: 'Pending dues', exact: true }).click();
+  await titled(hub, 'button', 'Pending dues').click();
   await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
   await shot(page, '73-pending-dues');
   const first = page.getByRole('article').first();

@@ -3,7 +3,7 @@
 // desk's rows as older records read them.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -26,7 +26,7 @@ async function openDeskFromHome(page: Page): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
   const home = page.getByTestId('school-admin-home');
   await expect(home).toBeVisible();
-  const row = home.locator('section[aria-label]').getByRole('button', { name: 'Collect fee', exact: true });
+  const row = titled(home.locator('section[aria-label]'), 'button', 'Collect fee');
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(page.getByRole('heading', { name: 'Collect Fee' })).toBeVisible();
@@ -107,10 +107,7 @@ test('rows as older records read them, a search that finds nobody, and a failed 
   const reopen = async () => {
     await page.goBack();
     const home = page.getByTestId('school-admin-home');
-    await home
-      .locator('section[aria-label]')
-      .getByRole('button', { name: 'Collect fee', exact: true })
-      .click();
+    await titled(home.locator('section[aria-label]'), 'button', 'Collect fee').click();
   };
   await sampleServer.admin('faults', { path: 'franchise/fees/fee-search', mode: 'down' });
   await reopen();

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { SampleClient } from '../sample-server/sample_client';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -77,10 +77,10 @@ test('a school admin signs in to Home with the figures; each tab shows the schoo
   const staff = await server.get('franchise/staff', await server.tokenFor(admin));
   const staffCount = (staff.body.data as { items: unknown[] }).items.length;
   await signIn(page);
-  await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
-  await expect(hero(page).getByRole('button', { name: /^Attendance \d+%$/ })).toBeVisible();
-  await expect(hero(page).getByRole('button', { name: /^Fee today ₹[\d,]+(\.\d{2})?$/ })).toBeVisible();
-  await expect(hero(page).getByRole('button', { name: `Staff ${staffCount}` })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^\d+ Students$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^\d+% Attendance$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^₹[\d,]+(\.\d{2})? Fee today$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: `${staffCount} Staff`, exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Green Valley Public School' })).toBeVisible();
   await shot(page, 'home');
   for (const name of ['Register', 'Directory', 'Apps', 'Staff']) {
@@ -133,7 +133,7 @@ test('a new application shows on Apps within one poll, untapped; the half-filled
   expect(saved.status).toBe(201);
   await page.clock.fastForward(12_500);
   await expect(shown(page, 'Apps').getByRole('tab', { name: `Pending (${before + 1})` })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Application of Kabir Desai' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Kabir Desai Pending( |$)/ })).toBeVisible();
 
   await tab(page, 'Register').click();
   await expect(register.locator('[name="studentName"]')).toHaveValue('Ira Kamat');
@@ -144,21 +144,21 @@ test('Home without a sign-in dashboard: "—" until the answer, the error layout
   sampleServer,
 }) => {
   test.setTimeout(60_000);
-  const students = hero(page).getByRole('button', { name: /^Students / });
+  const students = hero(page).getByRole('button', { name: / Students$/ });
   // The first answer comes slowly: every figure reads "—" meanwhile.
   await sampleServer.admin('faults', { path: 'dashboard', mode: 'slow', delayMs: 2500, times: 1 });
   await mountWithoutDashboard(page);
-  await expect(students).toHaveAccessibleName('Students —');
-  await expect(hero(page).getByRole('button', { name: 'Fee today —' })).toBeVisible();
+  await expect(students).toHaveAccessibleName('— Students');
+  await expect(hero(page).getByRole('button', { name: '— Fee today', exact: true })).toBeVisible();
   await shot(page, 'home-loading');
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
 
   // The server cannot be reached: the copy on the phone, under the saved-data banner.
   await page.route('**/api/mobile/v1/dashboard', (r) => r.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Showing saved data on phone')).toBeVisible();
   await page.unroute('**/api/mobile/v1/dashboard');
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
   await shot(page, 'home-offline');
 
   // Nothing to show at all: the error layout titled "School", and Retry brings the figures.
@@ -168,7 +168,7 @@ test('Home without a sign-in dashboard: "—" until the answer, the error layout
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await shot(page, 'home-error');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(students).toHaveAccessibleName(/^Students \d+$/);
+  await expect(students).toHaveAccessibleName(/^\d+ Students$/);
 });
 
 const ROWS: [row: string, route: string][] = [
@@ -200,8 +200,7 @@ test('every module row opens its page, and back returns to Home', async ({ page 
   await signIn(page);
   const home = page.getByTestId('school-admin-home');
   // The module cards' rows (a quick action may share a row's name).
-  const rowOf = (name: string) =>
-    home.locator('section[aria-label]').getByRole('button', { name, exact: true });
+  const rowOf = (name: string) => titled(home.locator('section[aria-label]'), 'button', name);
   for (const [row, route] of ROWS) {
     await rowOf(row).scrollIntoViewIfNeeded();
     await rowOf(row).click();
@@ -229,7 +228,7 @@ test('the app hidden sends no sync-state or dashboard read; shown again it reads
   test.setTimeout(60_000);
   await page.clock.install();
   await signIn(page);
-  await expect(hero(page).getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  await expect(hero(page).getByRole('button', { name: /^\d+ Students$/ })).toBeVisible();
   // The page's clock from here on moves only when told. The offline copy is warmed after the
   // sign-in and once more when the link is seen up (the dashboard with it): those one-off bursts
   // pass before the app is hidden.

@@ -3,7 +3,7 @@
 // finance hub's two lists; and the pages when one side, or everything, does not load.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled, titledName } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -42,10 +42,7 @@ function classWiseRanges(page: Page): string[] {
 }
 
 const homeRow = (page: Page, name: string) =>
-  page
-    .getByTestId('school-admin-home')
-    .locator('section[aria-label]')
-    .getByRole('button', { name, exact: true });
+  titled(page.getByTestId('school-admin-home').locator('section[aria-label]'), 'button', name);
 
 async function openFromHome(page: Page, row: string): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
@@ -55,7 +52,7 @@ async function openFromHome(page: Page, row: string): Promise<void> {
 }
 
 async function pickDay(page: Page, end: 'From' | 'To', day: Date): Promise<void> {
-  await page.getByRole('button', { name: end, exact: true }).click();
+  await page.getByRole('button', { name: titledName(end) }).click();
   const wheel = (name: string) => page.getByRole('listbox', { name });
   const month = day.toLocaleString('en-IN', { month: 'long' });
   await wheel('Year')
@@ -102,7 +99,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
 
   const asked = ranges.length;
   await page.getByRole('tab', { name: 'From–to' }).click();
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText(
+  await expect(page.getByRole('button', { name: titledName('From') })).toContainText(
     `01/01/${today.getFullYear()}`,
   );
   await page.waitForTimeout(300);
@@ -119,7 +116,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => ranges.at(-1)).toBe(`${ymd(end)}..${ymd(end)}`);
   expect(ranges).toHaveLength(asked + 2);
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText(dmy(end));
+  await expect(page.getByRole('button', { name: titledName('From') })).toContainText(dmy(end));
   await expect(summary(page)).toContainText(`${dmy(end)} – ${dmy(end)}`);
   await shot(page, 'fee-reports-range');
 
@@ -127,7 +124,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await page.getByRole('tab', { name: 'This month' }).click();
   // The month's figures, not the range's still shown while they load.
   await expect(summary(page)).toContainText(`${dmy(first)} – ${dmy(today)}`);
-  const older = list(page).getByRole('button', { name: 'Class 3 A', exact: true });
+  const older = list(page).getByRole('button', { name: titledName('Class 3 A') });
   await expect(older).toContainText('1 student · Period ₹');
   await expect(older).not.toContainText('pending');
   await older.click();
@@ -139,7 +136,7 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
-  const cls = list(page).getByRole('button', { name: 'Class 5 A', exact: true });
+  const cls = list(page).getByRole('button', { name: titledName('Class 5 A') });
   await expect(cls).toContainText(/\d+ students · \d+ pending · Period ₹/);
   await cls.click();
   const sheet5 = page.getByRole('dialog', { name: 'Class 5 A', exact: true });
@@ -160,9 +157,9 @@ test('fee reports: the periods, a picked range, a class sheet and the pending li
 test('the finance hub opens both fee lists; a row tap reloads the list', async ({ page }) => {
   await openFromHome(page, 'Finance overview');
   const hub = page.getByTestId('finance-hub');
-  await expect(hub.getByRole('button', { name: /^Collected today ₹/ })).toBeVisible();
+  await expect(hub.getByRole('button', { name: /^₹\S+ Collected today$/ })).toBeVisible();
 
-  await hub.getByRole('button', { name: /^Collected today ₹/ }).click();
+  await hub.getByRole('button', { name: /^₹\S+ Collected today$/ }).click();
   const receipts = page.getByTestId('fee-list').last();
   await expect(receipts.getByRole('heading', { name: "Today's receipts", level: 1 })).toBeVisible();
   await expect(receipts).toContainText('6 receipts · ₹20,251');
@@ -177,7 +174,7 @@ test('the finance hub opens both fee lists; a row tap reloads the list', async (
   expect(new URL(reloads[0]).searchParams.get('limit')).toBe('50');
   await page.getByRole('button', { name: 'Back' }).last().click();
 
-  await hub.getByRole('button', { name: /^Total pending ₹/ }).click();
+  await hub.getByRole('button', { name: /^₹\S+ Total pending$/ }).click();
   const dues = page.getByTestId('fee-list').last();
   await expect(dues.getByRole('heading', { name: 'Pending dues', level: 1 })).toBeVisible();
   await expect(dues.locator('section [role="button"]')).toHaveCount(100);
@@ -212,7 +209,7 @@ test('fee reports and lists when the server fails: a line for a side, dashes, th
   await homeRow(page, 'Fee reports').click();
   await expect(line).toBeVisible();
   await expect(summary(page).getByRole('button', { name: /Pending dues/ })).toContainText('—');
-  await expect(list(page).getByRole('button', { name: 'Pending dues', exact: true })).toContainText(
+  await expect(list(page).getByRole('button', { name: /^Pending dues .*students billed/ })).toContainText(
     '— students billed',
   );
   await shot(page, 'fee-reports-partial');

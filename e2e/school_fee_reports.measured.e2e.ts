@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import { phoneCpuRate } from './cpu_rate';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 type W = { __long: number[] };
@@ -54,7 +54,7 @@ async function ready(page: Page, sampleServer: { admin(path: string, body?: unkn
   await expect(home).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const row = home.locator('section[aria-label]').getByRole('button', { name: 'Fee reports', exact: true });
+  const row = titled(home.locator('section[aria-label]'), 'button', 'Fee reports');
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(page.getByRole('button', { name: 'Class 1 A', exact: true })).toBeVisible();

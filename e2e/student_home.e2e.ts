@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+
+/** A name that holds `title` as whole words, wherever in what the tile shows. */
+const shownTitle = (title: string) => new RegExp(`(^| )${title}( |$)`);
 import { openStudentPortal, shownTab } from './student_portal_page';
 
 // The student's Home and Profile tabs against the sample ERP: the synced tiles and banners and the
@@ -35,7 +38,8 @@ test('Home shows the synced tiles and banners, and each opens its page', async (
   await openStudentPortal(page);
   const shown = home(page);
   await expect(shown).toContainText('Class 5 · Sec A · AY 2025-26');
-  const tile = (name: string) => shown.getByRole('button', { name, exact: true });
+  // A tile is named by what it shows: its eyebrow or figure, its title and line.
+  const tile = (name: string) => shown.getByRole('button', { name: shownTitle(name) });
   await expect(tile('Attendance')).toContainText('Checked in at 08:12');
   await expect(tile('School fee status')).toContainText(/₹[\d,]+ Pending|School fees clear/);
   // The homework list's own count of work to hand in.
@@ -67,11 +71,11 @@ test('Home shows the synced tiles and banners, and each opens its page', async (
     ['Study help', 'Academic progress'],
   ];
   for (const [door, title] of doors) {
-    await shown.getByRole('button', { name: door, exact: true }).click();
+    await shown.getByRole('button', { name: shownTitle(door) }).click();
     await expectPage(page, title);
     if (door === 'Attendance') await shot(page, 'attendance');
     await phoneBack(page);
-    await expect(shown.getByRole('button', { name: door, exact: true })).toBeVisible();
+    await expect(shown.getByRole('button', { name: shownTitle(door) })).toBeVisible();
   }
 
   await shown.getByRole('button', { name: 'Open profile' }).click();
@@ -86,7 +90,9 @@ test('Home shows the synced tiles and banners, and each opens its page', async (
 
 test('the attendance page steps a month back and forward, and stops one month ahead', async ({ page }) => {
   await openStudentPortal(page);
-  await home(page).getByRole('button', { name: 'Attendance', exact: true }).click();
+  await home(page)
+    .getByRole('button', { name: shownTitle('Attendance') })
+    .click();
   await expectPage(page, 'Attendance History');
   const label = (d: Date) => d.toLocaleString('en-GB', { month: 'long', year: 'numeric' });
   const now = new Date();
@@ -135,17 +141,17 @@ test('Profile tiles open the ID card, gate pass, details, settings and help; Log
     ['Help Center', (p) => expectPage(p, 'Green Valley Public School')],
   ];
   for (const [door, opened] of doors) {
-    await shown.getByRole('button', { name: door, exact: true }).click();
+    await shown.getByRole('button', { name: shownTitle(door) }).click();
     await opened(page);
     await phoneBack(page);
-    await expect(shown.getByRole('button', { name: door, exact: true })).toBeVisible();
+    await expect(shown.getByRole('button', { name: shownTitle(door) })).toBeVisible();
   }
-  await shown.getByRole('button', { name: 'Settings', exact: true }).click();
+  await shown.getByRole('button', { name: shownTitle('Settings') }).click();
   await expect(page.getByRole('dialog')).toContainText('Student app is English only');
   await phoneBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await shown.getByRole('button', { name: 'Logout', exact: true }).click();
+  await shown.getByRole('button', { name: shownTitle('Logout') }).click();
   await expect(page.getByText('Student Login')).toBeVisible();
 });
 

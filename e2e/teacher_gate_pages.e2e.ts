@@ -18,7 +18,8 @@ const home = (page: Page) => page.getByRole('main', { name: 'Teacher home' });
 const tab = (page: Page, name: string) =>
   page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+    // A tab reads its badge, drawn over the icon, before its label.
+    .getByRole('button', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 }).last();
 
 async function signedInHome(page: Page) {
@@ -33,8 +34,9 @@ async function signedInHome(page: Page) {
 
 async function openTool(page: Page, tabName: string, tile: string, title: string) {
   await tab(page, tabName).click();
+  // A tile reads its figure, when it has one, then its title and line.
   await home(page)
-    .getByRole('button', { name: new RegExp(`^${tile}, `) })
+    .getByRole('button', { name: new RegExp(`^(.+ )?${tile} `) })
     .click();
   await expect(heading(page, title)).toBeVisible();
 }

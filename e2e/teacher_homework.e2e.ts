@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 
 // The teacher's homework in the browser against the sample server: the three review tabs with
 // their badges, one homework reviewed with phone-only marks ("2/5", then "Reviewed"), the lists
@@ -24,9 +24,10 @@ async function openHomework(page: Page) {
   await expect(page.getByTestId('teacher-launch-reveal')).toHaveCount(0);
   await page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: /^Tasks(, .+)?$/ })
+    // The tab reads its badge, drawn over the icon, before its label.
+    .getByRole('button', { name: /^(\d+\+? )?Tasks$/ })
     .click();
-  await home.getByRole('button', { name: /^Homework, / }).click();
+  await titled(home, 'button', 'Homework').click();
   await expect(page.getByRole('heading', { name: 'Homework', level: 1 })).toBeVisible();
 }
 

@@ -50,7 +50,9 @@ async function writesTo(server: SampleServerHandle, suffix: string): Promise<Wri
 }
 
 const list = (page: Page) => page.getByTestId('teacher-notices-list');
-const card = (page: Page, title: string) => list(page).getByRole('button', { name: title, exact: true });
+// A notice card is named by what it shows: its time badge, its title and its line.
+const card = (page: Page, title: string) =>
+  list(page).getByRole('button', { name: new RegExp(`(^| )${title}( |$)`) });
 
 test('a notice opened from the inbox lands on its page and reads as read on the way back', async ({
   page,

@@ -31,7 +31,7 @@ const home = (page: Page) => page.getByRole('main', { name: 'Teacher home' });
 const tab = (page: Page, name: string) =>
   page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+    .getByRole('button', { name: new RegExp(`^(\\d\\+? )?${name}$`) });
 const apiPaths = (page: Page, paths: string[]) =>
   page.on('request', (r) => {
     const m = /\/api\/mobile\/v1\/(.+?)(\?|$)/.exec(r.url());
@@ -74,20 +74,22 @@ test('the stored figures show before the sync answers, and a pupil at the gate c
 }) => {
   await signIn(page);
   // 34 pupils are not through the gate: the badge shortens past nine.
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+');
-  await expect(home(page).getByRole('button', { name: /^Attendance, / })).toBeVisible();
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks');
+  await expect(home(page).getByRole('button', { name: /^(\d+ )?\d+\/\d+ marked Attendance$/ })).toBeVisible();
   // The next start waits 4 s for its sync: the stored figures are up meanwhile.
   await sampleServer.admin('faults', { path: 'teacher/portal-sync', mode: 'slow', delayMs: 4000, times: 1 });
   await page.reload();
-  await expect(tab(page, 'Tasks')).toHaveAccessibleName('Tasks, 9+', { timeout: 2500 });
-  await expect(home(page).getByRole('button', { name: 'Homework, 6 assignments, 5 pending' })).toBeVisible({
-    timeout: 2500,
-  });
+  await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks', { timeout: 2500 });
+  await expect(home(page).getByRole('button', { name: '5 6 assignments Homework', exact: true })).toBeVisible(
+    {
+      timeout: 2500,
+    },
+  );
   await shot(page, 'home-390');
 
   await tab(page, 'Tasks').click();
   const gate = (n: number) =>
-    home(page).getByRole('button', { name: `Gate — not in, Students pending, ${n} pending` });
+    home(page).getByRole('button', { name: `${n} Gate — not in Students pending`, exact: true });
   await expect(gate(34)).toBeVisible();
   await sampleServer.admin('pupil-punch');
   await expect(gate(33)).toBeVisible({ timeout: 25_000 });
@@ -148,7 +150,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
     if (tabName !== 'Home') await shot(page, `${tabName.toLowerCase()}-390`);
     for (const tile of tiles) {
       await home(page)
-        .getByRole('button', { name: new RegExp(`^${tile}, `) })
+        .getByRole('button', { name: new RegExp(`^(\\d+ )?${tile} `) })
         .click();
       const title = OWN_PAGES[tile] ?? 'Screen not found';
       if (STAFF_PAGES.has(tile)) await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
@@ -169,7 +171,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
   ]) {
     await tab(page, 'Home').click();
     await home(page)
-      .getByRole('button', { name: new RegExp(`^${figure}, `) })
+      .getByRole('button', { name: new RegExp(` ${figure}$`) })
       .click();
     await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
     await page.evaluate(() => history.back());

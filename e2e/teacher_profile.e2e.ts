@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 
 // The teacher's own account and a pupil's parent in the browser against the sample server: the
 // profile photo upload seen on Profile and Home, the account details page, and the parent contact
@@ -123,8 +123,16 @@ async function signedInApp(page: Page) {
 const tabButton = (page: Page, name: string) =>
   page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+    // A tab reads its badge, drawn over the icon, before its label.
+    .getByRole('button', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 const tabPanel = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`);
+// Home's profile card is named by the name and line it shows, so its photo is kept from screen
+// readers; the photo is still drawn in it.
+const homePhoto = (page: Page) =>
+  titled(tabPanel(page, 'home'), 'button', 'Anita Verma').getByRole('img', {
+    name: 'Anita Verma',
+    includeHidden: true,
+  });
 
 test('a teacher uploads a profile photo and sees it on Profile and Home, and after a reload', async ({
   page,
@@ -171,10 +179,9 @@ test('a teacher uploads a profile photo and sees it on Profile and Home, and aft
   expect(String(held.photo_url)).toMatch(/^\/uploads\/teacher-photos\/301-\d+\.jpg$/);
 
   await tabButton(page, 'Home').click();
-  const home = tabPanel(page, 'home');
-  await expect(home.getByRole('img', { name: 'Anita Verma' })).toBeVisible();
+  await expect(homePhoto(page)).toBeVisible();
   await shot(page, 'home-photo');
 
   await page.reload();
-  await expect(tabPanel(page, 'home').getByRole('img', { name: 'Anita Verma' })).toBeVisible();
+  await expect(homePhoto(page)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 
 // The teacher's leave requests, search and notice routing in the browser against the sample server.
 
@@ -25,13 +25,12 @@ const home = (page: Page) => page.getByRole('main', { name: 'Teacher home' });
 const tab = (page: Page, name: string) =>
   page
     .getByRole('navigation', { name: 'Teacher tabs' })
-    .getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
+    // A tab reads its badge, drawn over the icon, before its label.
+    .getByRole('button', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 
 async function openLeave(page: Page) {
   await tab(page, 'Tasks').click();
-  await home(page)
-    .getByRole('button', { name: /^Leave requests, / })
-    .click();
+  await titled(home(page), 'button', 'Leave requests').click();
   await expect(page.getByRole('heading', { name: 'Leave requests', level: 1 })).toBeVisible();
 }
 

@@ -28,15 +28,7 @@ export interface KnownFinding {
   readonly defect: string;
 }
 
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [
-  // Accessibility scan: faults still open, reported at each stop they are met.
-  {
-    check: 'axe',
-    stop: /./,
-    detail: /^label-content-name-mismatch /,
-    defect: 'tappable rows and tiles named by their title alone, not by the figure they show',
-  },
-];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
 
 /**
  * Pages that show the server's time text as it came, because that is what they are to show (the
@@ -44,16 +36,16 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
  */
 export const SHOWN_AS_SENT: readonly { readonly stop: RegExp; readonly page: string }[] = [
   {
-    stop: /› (School updates|Notifications|All notices Full school list|Open school notices)( ›|$)/,
+    stop: /› (School updates( [^›]+)?|Notifications( \d+\+?)?|All notices Full school list|Open school notices)( ›|$)/,
     page: 'notification lists',
   },
   { stop: /› (\d+ )?Inbox Messages & alerts( ›|$)/, page: "the student's inbox" },
   { stop: /› Send notice( ›|$)/, page: 'the notices sent' },
   {
-    stop: /› (Receipts|Fee today [^›]+|Today's collections|Reports › Daily) › [^›]+ \[sheet\]$/,
+    stop: /› (Receipts|(₹\S+ )?Fee today( [^›]+)?|Today's collections( [^›]+)?|Reports( [^›]+)? › Daily( [^›]+)?) › [^›]+ \[sheet\]$/,
     page: 'a receipt',
   },
-  { stop: /› Live fleet map( ›|$)/, page: "a bus's last ping" },
+  { stop: /› Live fleet map( [^›]+)?( ›|$)/, page: "a bus's last ping" },
   { stop: /^Super Admin › Plans$/, page: "a school's plan expiry" },
   { stop: /› Leave requests[^›]*$/, page: "a pupil's leave dates" },
 ];

@@ -10,7 +10,7 @@ test("the school admin's figures keep their short labels whole on a 360 px phone
   await signInKept(page, 'School Admin');
   await openHome(page, 'School Admin home');
   const figures = page.getByRole('region', { name: 'Today at school' });
-  await expect(figures.getByRole('button', { name: /^Attendance / })).toBeVisible();
+  await expect(figures.getByRole('button', { name: /^\d+% Attendance$/ })).toBeVisible();
   expect(await page.evaluate(auditTopLayer)).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 // A receptionist taps a visitor's "Out" twice, as a quick double tap does: the first checks the
@@ -20,10 +20,11 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 test('a second tap where "Out" was neither dials the visitor nor does anything else', async ({ page }) => {
   await recordOpened(page);
   await signInStaffInApp(page, 'Receptionist', desk);
-  await page
-    .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Visitors today', exact: true })
-    .click();
+  await titled(
+    page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]'),
+    'button',
+    'Visitors today',
+  ).click();
   await expect(page.getByText(/^\d+ today · \d+ inside$/)).toBeVisible();
   const out = page.getByRole('button', { name: 'Check out Ramesh Kulkarni' });
   const box = (await out.boundingBox())!;

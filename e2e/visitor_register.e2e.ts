@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -25,7 +25,7 @@ async function visitorWrites(server: SampleServerHandle): Promise<WriteRecord[]>
 async function openRegister(page: Page): Promise<void> {
   await signInStaffInApp(page, 'Receptionist', desk);
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Visitors today', exact: true }).click();
+  await titled(shown(page), 'button', 'Visitors today').click();
   await expect(page.getByText(/^\d+ today · \d+ inside$/)).toBeVisible();
 }
 

@@ -16,7 +16,7 @@ import {
   ZorviAppleLargeHeader,
   ZorviAppleListRow,
 } from '../../core/widgets/zorvi_apple_list';
-import { ParentBadge } from './parent_dashboard_ui';
+import { ParentBadge, parentBadgedName } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
 
 const PALETTE = [0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff5ac8fa, 0xffaf52de];
@@ -80,6 +80,7 @@ export function parentAcademicsColor(start: number, i: number): number {
 
 export function ParentAcademicsTab(props: ParentAcademicsTabProps) {
   const { exams, learning } = parentAcademicsSections(props.menu);
+  const unread = props.unreadCount >= 1 ? props.unreadCount : null;
   const rows = (entries: ParentMenuItem[], start: number) =>
     entries.map((entry, i) => (
       <ZorviAppleListRow
@@ -106,13 +107,13 @@ export function ParentAcademicsTab(props: ParentAcademicsTabProps) {
             <div style={styles.buttons}>
               <button
                 type="button"
-                aria-label="Notifications"
+                aria-label={parentBadgedName('Notifications', unread)}
                 title="Notifications"
                 style={styles.button}
                 onClick={props.onNotifications}
               >
                 <Bell size={22} color="#007AFF" aria-hidden />
-                <ParentBadge count={props.unreadCount >= 1 ? props.unreadCount : null} style={styles.badge} />
+                <ParentBadge count={unread} style={styles.badge} />
               </button>
               <button
                 type="button"

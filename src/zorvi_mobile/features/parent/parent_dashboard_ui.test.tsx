@@ -1,13 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Images } from 'lucide-react';
+import { Bell, Images } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { ParentChildProfileCard, parentStatusColor } from './parent_child_profile_card';
-import { ParentPremiumBodySheet, ParentPremiumEmpty, parentBadgeText } from './parent_dashboard_ui';
+import {
+  ParentGlassIconButton,
+  ParentPremiumBodySheet,
+  ParentPremiumEmpty,
+  parentBadgedName,
+  parentBadgeText,
+} from './parent_dashboard_ui';
 import { ParentFloatingBottomNav } from './parent_floating_bottom_nav';
+import { _RibbonIconButton } from './parent_home_tab';
 import { parentFormatDate } from './parent_format_date';
 import { buildParentAcademicsMenu, parentHomeMenu } from './parent_menus';
 import { ParentPremiumPageRoute, parentOpenPage } from './parent_page_routes';
@@ -40,13 +48,35 @@ describe('the badge rule', () => {
   it('gives each tab its own badge, and none to tabs past a short list', () => {
     const taps: number[] = [];
     draw(<ParentFloatingBottomNav selectedIndex={1} onTap={(i) => taps.push(i)} badges={[12]} />);
-    const tab = (name: string) => screen.getByRole('button', { name });
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^(9\\+\\s*)?${name}$`) });
     expect(tab('Home').textContent).toBe('9+Home');
+    // A tab is named by what it shows, its badge too.
+    expect([nameOf(tab('Home')), unsaid(tab('Home'))]).toEqual([expect.stringMatching(/^9\+\s*Home$/), []]);
     expect(tab('Academics').textContent).toBe('Academics');
     expect(tab('Academics').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(tab('Hub'));
     fireEvent.click(tab('Academics'));
     expect(taps).toEqual([2, 1]);
+  });
+});
+
+describe('a bell with its badge', () => {
+  it.each([
+    [null, 'Notifications'],
+    [0, 'Notifications'],
+    [3, 'Notifications 3'],
+    [12, 'Notifications 9+'],
+  ])('with %s unread is named %j', (count, name) => {
+    expect(parentBadgedName('Notifications', count)).toBe(name);
+    draw(
+      <>
+        <ParentGlassIconButton icon={Bell} onTap={() => {}} badgeCount={count} tooltip="Notifications" />
+        <_RibbonIconButton icon={Bell} label="Notifications" count={count ?? 0} onTap={() => {}} />
+      </>,
+    );
+    const bells = screen.getAllByRole('button');
+    expect(bells.map((b) => nameOf(b))).toEqual([name, name]);
+    expect(bells.map((b) => unsaid(b))).toEqual([[], []]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
+import { badgedName } from '@toolkit/badged_name';
 import { argb, withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
@@ -107,6 +108,11 @@ export const ParentDashboardTheme = {
 export function parentBadgeText(count: number | null | undefined): string | null {
   if (count === null || count === undefined || !Number.isFinite(count) || count <= 0) return null;
   return count >= 10 ? '9+' : String(Math.trunc(count));
+}
+
+/** The name of a button labelled `label` that shows the badge of `count`: "Notifications 9+". */
+export function parentBadgedName(label: string, count: number | null | undefined): string {
+  return badgedName(label, parentBadgeText(count));
 }
 
 /** The red pill of a count badge, or nothing. */
@@ -313,8 +319,9 @@ export function ParentGlassIconButton({
   badgeCount?: number | null;
   tooltip: string;
 }) {
+  const name = parentBadgedName(tooltip, badgeCount);
   return (
-    <button type="button" aria-label={tooltip} title={tooltip} style={styles.glass} onClick={onTap}>
+    <button type="button" aria-label={name} title={tooltip} style={styles.glass} onClick={onTap}>
       <Icon size={22} color="#fff" aria-hidden />
       <ParentBadge count={badgeCount} style={styles.glassBadge} />
     </button>
@@ -352,7 +359,7 @@ export function ParentHorizontalOptionRow({
   onTap,
 }: ParentHorizontalOptionRowProps) {
   return (
-    <StudentPressable onTap={onTap} pressedScale={0.97} label={title}>
+    <StudentPressable onTap={onTap} pressedScale={0.97}>
       <div style={{ ...styles.option, border: `1px solid ${withOpacity(color, 0.12)}` }}>
         <ParentTintedIcon icon={icon} color={color} size={46} />
         <div style={styles.optionTexts}>

@@ -33,7 +33,6 @@ export function ParentFloatingBottomNav({ selectedIndex, onTap, badges = [] }: P
             key={label}
             type="button"
             aria-pressed={on}
-            aria-label={label}
             style={{ ...styles.item, background: on ? withOpacity(PARENT_PRIMARY, 0.12) : 'transparent' }}
             onClick={() => onTap(i)}
           >

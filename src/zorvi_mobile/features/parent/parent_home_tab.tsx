@@ -20,6 +20,7 @@ import {
   PARENT_MUTED_TEXT,
   PARENT_PRIMARY,
   ParentBadge,
+  parentBadgedName,
   useParentNarrow,
 } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
@@ -140,8 +141,9 @@ export function _RibbonIconButton({
   count: number;
   onTap: () => void;
 }) {
+  const name = parentBadgedName(label, count);
   return (
-    <button type="button" aria-label={label} title={label} style={styles.ribbonButton} onClick={onTap}>
+    <button type="button" aria-label={name} title={label} style={styles.ribbonButton} onClick={onTap}>
       <Icon size={20} color="#fff" aria-hidden />
       <ParentBadge count={count} style={styles.ribbonBadge} />
     </button>
@@ -215,7 +217,7 @@ export function ParentHomeChildBar({
         {line !== '' && <div style={styles.childLine}>{line}</div>}
       </div>
       {hasMultipleChildren && wide && (
-        <span style={styles.switchButton} aria-hidden>
+        <span style={styles.switchButton}>
           <ArrowLeftRight size={15} aria-hidden />
           Switch Child
         </span>
@@ -224,12 +226,7 @@ export function ParentHomeChildBar({
   );
   if (!hasMultipleChildren) return content;
   return (
-    <button
-      type="button"
-      style={styles.childBarButton}
-      onClick={onSwitchChild}
-      aria-label={`${name}, switch child`}
-    >
+    <button type="button" style={styles.childBarButton} onClick={onSwitchChild}>
       {content}
     </button>
   );
@@ -318,7 +315,7 @@ export function _QuickAccessTile({
   const colour = parentQuickAccessColor(entry.title);
   const Icon = entry.icon;
   return (
-    <StudentPressable onTap={onTap} pressedScale={0.97} label={entry.title} style={styles.tileBox}>
+    <StudentPressable onTap={onTap} pressedScale={0.97} style={styles.tileBox}>
       <div style={styles.tile}>
         <span style={{ ...styles.tileIcon, background: withOpacity(colour, 0.12) }}>
           <Icon size={22} color={argb(colour)} aria-hidden />

@@ -26,7 +26,16 @@ const card = (name: string) => screen.getByRole('button', { name });
 it('opens web addresses outside the app and lets every other address go', async () => {
   fakes.http.handler = () => jsonResponse(200, { status: true, data: { items } });
   await openParentPage(<ParentMaterialsPage />);
-  for (const name of ['Map work', 'Escape', 'Inline', 'Broken', 'Study material', 'Light', 'Both']) {
+  // A card reads its category, its title, then its type.
+  for (const name of [
+    'Materials Map work Chart',
+    'Materials Escape Chart',
+    'Materials Inline Chart',
+    'Materials Broken Chart',
+    'Books Study material Book',
+    'Videos Light Video lecture',
+    'PDF Notes Both PDF book',
+  ]) {
     await act(async () => fireEvent.click(card(name)));
   }
   expect(fakes.launcher.launched).toEqual([
@@ -39,8 +48,8 @@ it('files materials under their chip from the same reply; a chip without any say
   fakes.http.handler = () => jsonResponse(200, { status: true, data: { items: items.slice(0, 2) } });
   await openParentPage(<ParentMaterialsPage />);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PDF Notes' })));
-  expect(screen.getByRole('button', { name: 'Both' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Light' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'PDF Notes Both PDF book' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Light/ })).toBeNull();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Books' })));
   expect(screen.getByText('No materials uploaded.')).toBeTruthy();
   expect(fakes.http.requests).toHaveLength(1);

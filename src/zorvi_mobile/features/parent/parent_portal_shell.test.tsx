@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/models/json_map';
 import { ParentDataCache } from './parent_data_cache';
 import { ParentPortalShell, _ParentPortalShellState } from './parent_portal_shell';
 import { ParentChildSession, ParentSession } from './parent_session';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;
@@ -328,7 +329,8 @@ describe('tabs and back', () => {
     expect(tab('hub').textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Hub' }));
     expect(within(tab('hub')).getByText('Live Transport Hub')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Academics' }));
+    // The tab reads its badge, drawn over the icon, before its label.
+    fireEvent.click(screen.getByRole('button', { name: '3 Academics' }));
     expect(within(tab('hub')).getByText('Live Transport Hub')).toBeTruthy();
     await act(async () => void key.currentState!.maybePop());
     expect(tab('home').getAttribute('aria-hidden')).toBe('false');
@@ -339,7 +341,9 @@ describe('tabs and back', () => {
   it('shows the settings sheet with the note and the school', async () => {
     await openShell();
     fireEvent.click(screen.getByRole('button', { name: 'Hub' }));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Privacy & Security' })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: titled('Privacy & Security') })),
+    );
     const sheet = screen.getByText('Green Valley · Parent Portal').parentElement!;
     expect(within(sheet).getByRole('heading', { name: 'Settings' })).toBeTruthy();
     expect(within(sheet).getByText('Parent app is English only')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
+import { unsaid, titled } from '@toolkit/shown_name_test_util';
 import type { ReactNode } from 'react';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
@@ -60,7 +61,12 @@ describe('the home tab', () => {
         />,
       );
       expect(screen.queryByText('Switch Child') !== null).toBe(shown);
-      fireEvent.click(screen.getByRole('button', { name: 'Your child, switch child' }));
+      // Named by what it shows: the child, the class and, where it shows, the switch.
+      const bar = screen.getByRole('button', {
+        name: shown ? /^Your child\s*Class 3 · A\s*Switch Child$/ : /^Your child\s*Class 3 · A$/,
+      });
+      expect(unsaid(bar)).toEqual([]);
+      fireEvent.click(bar);
       expect(onSwitch).toHaveBeenCalledTimes(1);
     },
   );
@@ -168,7 +174,8 @@ describe('the academics tab', () => {
       />,
     );
     expect(
-      screen.getByRole('button', { name: 'Notifications' }).querySelector('[data-testid="badge"]') !== null,
+      screen.getByRole('button', { name: titled('Notifications') }).querySelector('[data-testid="badge"]') !==
+        null,
     ).toBe(shown);
     expect(screen.getByText('EXAMS')).toBeTruthy();
   });

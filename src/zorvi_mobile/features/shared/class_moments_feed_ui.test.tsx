@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Navigator, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/models/json_map';
 import { CLASS_MOMENTS_FEED_EMPTY_TEXT, ClassMomentsFeedList } from './class_moments_feed_ui';
+import { titled } from '@toolkit/shown_name_test_util';
 
 beforeEach(() => {
   setRouteAnimations(false);
@@ -70,7 +71,7 @@ describe('ClassMomentsFeedList', () => {
     expect(screen.queryByText(/bday:|event:/)).toBeNull();
     expect(screen.getByText('Class 5 A')).toBeTruthy();
     // The download button is beside the tile's own button, not inside it; the drawn card still opens it.
-    const tileButton = birthday.getByRole('button', { name: 'Happy Birthday, Riya!' });
+    const tileButton = birthday.getByRole('button', { name: titled('Happy Birthday, Riya!') });
     expect(tileButton.contains(birthday.getByRole('button', { name: 'Download card' }))).toBe(false);
     fireEvent.click(birthday.getByText('Download card'));
     expect(onOpen).not.toHaveBeenCalled();

@@ -154,7 +154,7 @@ export function ClassMomentFeedTile({ item, onTap, accent }: ClassMomentFeedTile
             <BirthdayCardDownloadable item={item} />
           </div>
         )}
-        <InkWell onTap={onTap} borderRadius={20} style={styles.tapArea} label={title}>
+        <InkWell onTap={onTap} borderRadius={20} style={styles.tapArea}>
           {!birthday && <MomentCover item={item} />}
           <div style={styles.text}>
             <div style={styles.title}>{title}</div>

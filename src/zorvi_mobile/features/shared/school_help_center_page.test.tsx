@@ -3,6 +3,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/models/json_map';
 import { SchoolHelpCenterPage, _SchoolHelpCenter } from './school_help_center_page';
+import { nameOf } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 
@@ -62,18 +63,18 @@ describe('SchoolHelpCenterPage', () => {
     expect(
       screen.getByText('Your school office — reach out for admissions, fees, or campus help.'),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Phone: +91 (20) 2553-0011' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Email: office@greenvalley.example' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Phone +91 (20) 2553-0011 Tap to call' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Email office@greenvalley.example Tap to email' }));
     await settle();
     expect(fakes.launcher.launched.map((l) => l.url)).toEqual([
       'tel:+912025530011',
       'mailto:office@greenvalley.example',
     ]);
     // Contact person and address do not react.
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('button').map((b) => nameOf(b))).toEqual([
       'Back',
-      'Phone: +91 (20) 2553-0011',
-      'Email: office@greenvalley.example',
+      'Phone +91 (20) 2553-0011 Tap to call',
+      'Email office@greenvalley.example Tap to email',
     ]);
   });
 
@@ -88,7 +89,7 @@ describe('SchoolHelpCenterPage', () => {
   it('offers a phone of letters, but a tap dials nothing', async () => {
     page({ phone: 'ask the office' });
     expect(details().getByText('Tap to call')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Phone: ask the office' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Phone ask the office Tap to call' }));
     await settle();
     expect(fakes.launcher.launched).toEqual([]);
   });
@@ -96,7 +97,7 @@ describe('SchoolHelpCenterPage', () => {
   it('stays quiet when the phone has no mail application', async () => {
     fakes.launcher.unsupportedSchemes.add('mailto:');
     page({ email: 'office@school.in' });
-    fireEvent.click(screen.getByRole('button', { name: 'Email: office@school.in' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Email office@school.in Tap to email' }));
     await settle();
     expect(fakes.launcher.launched).toEqual([]);
   });

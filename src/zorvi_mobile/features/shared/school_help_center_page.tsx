@@ -196,7 +196,7 @@ function _ContactRow({
   return (
     <>
       {onTap ? (
-        <InkWell onTap={onTap} borderRadius={14} label={`${label}: ${value}`}>
+        <InkWell onTap={onTap} borderRadius={14}>
           {row}
         </InkWell>
       ) : (

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { TransportFleetRoute } from './transport_fleet_model';
 import {
   fleetCardLabel,
@@ -118,18 +119,23 @@ describe('TransportFleetRoutePicker', () => {
       routes: [route(1, { mine: true, status: 'live', name: 'Route 1 - Baner' }), route(2, { no: '' })],
       selectedRouteId: 1,
     });
-    const first = screen.getByRole('button', { name: 'Route 1 - Baner, your assigned route, Live' });
+    const first = screen.getByRole('button', { name: 'Live, Route 1 - Baner, MH 12 1, your assigned route' });
     expect(first.getAttribute('aria-pressed')).toBe('true');
-    const second = screen.getByRole('button', { name: 'Route 2, Waiting' });
+    const second = screen.getByRole('button', { name: 'Waiting, Route 2' });
     expect(second.getAttribute('aria-pressed')).toBe('false');
     expect(second.textContent).not.toContain('MH 12');
-    expect(fleetCardLabel(route(7, { name: '' }))).toBe('Route #7, Waiting');
+    // Each card says what it shows, in the order it shows it.
+    expect([unsaid(first), unsaid(second)]).toEqual([[], []]);
+    expect(fleetCardLabel(route(7, { name: '', no: '' }))).toBe('Waiting, Route #7');
+    expect(nameOf(first)).toBe(
+      fleetCardLabel(route(1, { mine: true, status: 'live', name: 'Route 1 - Baner' })),
+    );
   });
 
   it("calls onSelected with the tapped card's route", () => {
     const onSelected = vi.fn();
     picker({ onSelected });
-    fireEvent.click(screen.getByRole('button', { name: 'Route 4, Waiting' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Waiting, Route 4, MH 12 4' }));
     expect(onSelected).toHaveBeenCalledWith(4);
   });
 

@@ -38,7 +38,9 @@ function statusColor(route: TransportFleetRoute): number {
 
 /** What a reader hears for a card: its name, whether it is the pupil's route, and its status. */
 export function fleetCardLabel(route: TransportFleetRoute): string {
-  return `${route.displayName}${route.isMine ? ', your assigned route' : ''}, ${fleetStatusWord(route)}`;
+  // What the card shows, in its order (status, route, bus), then what its star means.
+  const shown = [fleetStatusWord(route), route.displayName, route.vehicleNo].filter((t) => t !== '');
+  return `${shown.join(', ')}${route.isMine ? ', your assigned route' : ''}`;
 }
 
 export class _TransportFleetRoutePickerState extends ViewState<TransportFleetRoutePickerProps> {

@@ -8,6 +8,7 @@ import {
   type StudentHomeKpi,
 } from './student_edtech_home_layout';
 import { setScreenWidth } from './student_kit_test_util';
+import { titled } from '@toolkit/shown_name_test_util';
 import { StudentSchoolLiveInfo } from './student_school_live_info';
 
 /** Stands in for the browser's image loader; every picture fails when the test says. */
@@ -71,7 +72,8 @@ function props(over: Partial<StudentEdTechHomeLayoutProps> = {}): StudentEdTechH
 
 const show = (over: Partial<StudentEdTechHomeLayoutProps> = {}) =>
   render(<StudentEdTechHomeLayout {...props(over)} />);
-const tile = (name: string) => screen.getByRole('button', { name });
+// A tile is named by what it shows: its title among its eyebrow, figures and lines.
+const tile = (title: string) => screen.getByRole('button', { name: (name) => name.includes(title) });
 
 describe('StudentEdTechHomeLayout._classLine', () => {
   it.each([
@@ -167,7 +169,7 @@ describe('the gate banner', () => {
     ['enabled "false" as text', { enabled: 'false' }, true],
   ])('with %s is shown: %s', (_, gate, shown) => {
     show({ gateQrPass: gate });
-    expect(screen.queryByRole('button', { name: 'Gate QR pass' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: titled('Gate QR pass') }) !== null).toBe(shown);
     // The bus banner is there either way.
     expect(tile('Bus tracking')).toBeTruthy();
   });
@@ -195,7 +197,7 @@ describe('unread counts', () => {
       onOpenProfile: () => calls.push('profile'),
       onLogout: () => calls.push('logout'),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Notifications') }));
     fireEvent.click(screen.getByRole('button', { name: 'Open profile' }));
     fireEvent.click(screen.getByRole('heading', { name: 'Ishaan Gupta' }));
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
@@ -226,8 +228,9 @@ describe('the learning row and the live banner', () => {
     expect(banner.textContent).toBe(
       'LIVE NOWAnnual DayTap to watch — streaming now on Zorvi School LiveWatch live',
     );
-    const order = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? '');
-    expect(order.indexOf('Annual Day')).toBeLessThan(order.indexOf('Attendance'));
+    const order = screen.getAllByRole('button');
+    expect(order.indexOf(banner)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(banner)).toBeLessThan(order.indexOf(tile('Attendance')));
     fireEvent.click(banner);
     expect(opened).toHaveLength(1);
     cleanup();

@@ -361,7 +361,7 @@ function _ShortcutTile({
 
 function _GateQrQuickBanner({ onTap }: { onTap: () => void }) {
   return (
-    <StudentPressable onTap={onTap} label="Gate QR pass">
+    <StudentPressable onTap={onTap}>
       <div style={styles.gate}>
         <span style={styles.gateIcon}>
           <QrCode size={22} color="#6D28D9" aria-hidden />

@@ -114,7 +114,6 @@ export function StudentLibraryCard({ title, type, category, onOpen }: StudentLib
         <div
           role="button"
           tabIndex={0}
-          aria-label={title}
           style={card.libraryMain}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') {

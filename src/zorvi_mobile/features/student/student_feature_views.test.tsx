@@ -143,7 +143,7 @@ describe('StudentLibraryCard', () => {
     const open = vi.fn();
     render(<StudentLibraryCard title="Fractions" type="" category="Videos" onOpen={open} />);
     const box = screen.getByTestId('library-card');
-    const card = screen.getByRole('button', { name: 'Fractions' });
+    const card = screen.getByRole('button', { name: 'Videos Fractions' });
     const openButton = screen.getByRole('button', { name: 'Open' });
     expect(box.style.background).toBe('rgb(212, 92, 93)');
     // The named part and "Open" lie side by side, neither inside the other.

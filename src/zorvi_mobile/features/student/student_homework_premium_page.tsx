@@ -316,7 +316,6 @@ export function StudentHomeworkPremiumCard(props: StudentHomeworkPremiumCardProp
       className="zv-homework-press"
       role="button"
       tabIndex={0}
-      aria-label={props.title}
       onClick={tap}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;

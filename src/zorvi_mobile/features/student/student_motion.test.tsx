@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setRouteAnimations } from '@toolkit/navigator';
+import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { StudentPressable, StudentSlideUp } from './student_motion';
 
 beforeEach(() => vi.useFakeTimers());
@@ -74,6 +75,18 @@ describe('StudentPressable', () => {
     fireEvent.keyDown(cover, { key: ' ' });
     fireEvent.click(inner);
     expect([onTap.mock.calls.length, onInner.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  it('is named by what its child shows, its status and figures with the title', () => {
+    render(
+      <StudentPressable onTap={() => {}} label="Attendance">
+        <div>Attendance</div>
+        <div>Checked in at 08:12</div>
+      </StudentPressable>,
+    );
+    const tile = screen.getByRole('button');
+    expect(unsaid(tile)).toEqual([]);
+    expect(nameOf(tile)).toMatch(/^Attendance\s*Checked in at 08:12$/);
   });
 
   it('without a tap callback takes no touches at all: it neither shrinks nor is a button', () => {

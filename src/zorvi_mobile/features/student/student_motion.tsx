@@ -14,7 +14,10 @@ export interface StudentPressableProps {
   onTap?: () => void;
   pressedScale?: number;
   style?: CSSProperties;
-  /** The accessible name when the child's text is not enough. */
+  /**
+   * The name of the cover of a view that `holdsControls`, which shows nothing itself; any other view
+   * is named by what its child shows, the figures and statuses with the title.
+   */
   label?: string;
   /**
    * The child holds buttons of its own: the view then takes the tap and shows the press itself, and
@@ -51,7 +54,6 @@ export function StudentPressable(props: StudentPressableProps) {
     <div
       role={cover ? undefined : 'button'}
       tabIndex={cover ? undefined : 0}
-      aria-label={cover ? undefined : props.label}
       data-pressed={s._pressed}
       style={{
         cursor: 'pointer',

@@ -81,7 +81,7 @@ export function StudentNoticesHubTile({
     );
   }
   return (
-    <StudentPressable onTap={onTap} label={title} style={tile.fill}>
+    <StudentPressable onTap={onTap} style={tile.fill}>
       <div
         data-tile="plain"
         style={{
@@ -134,7 +134,7 @@ function _StudentClassPhotosHubTile({
   badge,
 }: ClassPhotosTileProps) {
   return (
-    <StudentPressable onTap={onTap} label={title} style={tile.fill}>
+    <StudentPressable onTap={onTap} style={tile.fill}>
       <div
         data-tile="photo"
         style={{ ...tile.photoTile, boxShadow: boxShadowCss(StudentPortalPremiumTheme.softShadow(color)) }}

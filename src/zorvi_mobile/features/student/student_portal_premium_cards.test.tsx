@@ -63,7 +63,10 @@ describe('StudentHomePremiumBannerCard', () => {
     banner('assets/images/student_home/none.jpg', onTap);
     expect(screen.getByTestId('photo-placeholder').style.background).toBe('rgba(106, 90, 224, 0.16)');
     expect(screen.getByLabelText('No picture')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Bus tracking' }));
+    // The card reads its badge, title, line and action in order (after the placeholder's own label).
+    fireEvent.click(
+      screen.getByRole('button', { name: /(^|\s)LIVE FLEET Bus tracking All school buses View buses$/ }),
+    );
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('All school buses')).toBeTruthy();
   });
@@ -119,7 +122,7 @@ describe('StudentProfileNotchedTile', () => {
     expect(screen.getByText('Gate QR').parentElement!.children).toHaveLength(1);
     const notch = screen.getByTestId('notch');
     expect([notch.style.top, notch.style.background]).toEqual(['34%', 'rgb(255, 251, 248)']);
-    fireEvent.click(screen.getByRole('button', { name: 'Gate QR' }));
+    fireEvent.click(screen.getByRole('button', { name: /(^|\s)Gate QR$/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

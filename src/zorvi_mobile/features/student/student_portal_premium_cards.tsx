@@ -79,7 +79,7 @@ export function StudentProfileNotchedTile({
 }: StudentProfileNotchedTileProps) {
   const narrow = useStudentNarrow();
   return (
-    <StudentPressable onTap={onTap} label={title} style={{ height: '100%' }}>
+    <StudentPressable onTap={onTap} style={{ height: '100%' }}>
       <div
         style={{
           ...card.tile,
@@ -177,7 +177,7 @@ export function StudentHomePremiumBannerCard(props: StudentHomePremiumBannerCard
       ? argb(stops[0])
       : `linear-gradient(to right, ${stops.map((c) => argb(c)).join(', ')})`;
   return (
-    <StudentPressable onTap={props.onTap} label={props.title}>
+    <StudentPressable onTap={props.onTap}>
       <div
         style={{
           ...card.banner,
@@ -276,7 +276,7 @@ export function StudentHomeWideNotchedBanner({
   badge = '',
 }: StudentHomeWideNotchedBannerProps) {
   return (
-    <StudentPressable onTap={onTap} label={title}>
+    <StudentPressable onTap={onTap}>
       <div
         style={{
           ...card.wide,

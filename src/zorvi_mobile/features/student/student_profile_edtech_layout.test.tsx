@@ -16,6 +16,7 @@ import {
   studentProfileInitials,
   studentProfilePhotoGradient,
 } from './student_profile_hero_photo';
+import { titled } from '@toolkit/shown_name_test_util';
 
 /** Stands in for the browser's image loader; each picture fails or loads when the test says. */
 class FakeImage {
@@ -88,7 +89,11 @@ function props(over: Partial<StudentProfileEdTechLayoutProps> = {}): StudentProf
 
 const show = (over: Partial<StudentProfileEdTechLayoutProps> = {}) =>
   render(<StudentProfileEdTechLayout {...props(over)} />);
-const button = (name: string) => screen.getByRole('button', { name });
+// A tile is named by what it shows, its title first; the identity banner by its texts.
+const button = (name: string) =>
+  name === 'Open details'
+    ? (screen.getByTestId('identity-banner').closest('[role="button"]') as HTMLElement)
+    : screen.getByRole('button', { name: titled(name) });
 
 describe('the identity banner texts', () => {
   it.each([

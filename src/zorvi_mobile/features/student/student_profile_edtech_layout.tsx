@@ -234,7 +234,7 @@ function _ProfileLightShortcutTile({
 }) {
   return (
     <div style={styles.pairCell}>
-      <StudentPressable onTap={onTap} label={title}>
+      <StudentPressable onTap={onTap}>
         <div
           style={{
             ...styles.lightTile,
@@ -265,7 +265,7 @@ function _ProfileIdentityBanner(
   const info = _profileInfoText(props.className, props.sectionName, props.rollNo, props.academicYear);
   const height = props.narrow ? 176 : 188;
   return (
-    <StudentPressable onTap={props.onTap} label="Open details">
+    <StudentPressable onTap={props.onTap}>
       <div data-testid="identity-banner" style={{ ...styles.identity, minHeight: height }}>
         <div style={styles.identityLeft}>
           <div style={styles.chips}>
@@ -347,7 +347,7 @@ function _AccountTile({
 }) {
   return (
     <div style={styles.pairCell}>
-      <StudentPressable onTap={onTap} label={title}>
+      <StudentPressable onTap={onTap}>
         <div
           style={{
             ...styles.accountTile,

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Bell } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
+import { nameOf } from '@toolkit/shown_name_test_util';
 import type { ReactNode } from 'react';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
@@ -88,6 +89,17 @@ describe('badges', () => {
   it('the glass button’s badge has a white border', () => {
     render(<StudentGlassIconButton icon={Bell} onTap={() => {}} badgeCount={3} tooltip="Notifications" />);
     expect(screen.getByTestId('badge').style.border).toBe('1.5px solid rgb(255, 255, 255)');
+  });
+
+  it.each([
+    [0, 'Notifications'],
+    [3, 'Notifications 3'],
+    [10, 'Notifications 9+'],
+  ])('the bell with %s unread is named %j, with the count its badge shows', (count, name) => {
+    render(
+      <StudentGlassIconButton icon={Bell} onTap={() => {}} badgeCount={count} tooltip="Notifications" />,
+    );
+    expect(nameOf(screen.getByRole('button'))).toBe(name);
   });
 });
 

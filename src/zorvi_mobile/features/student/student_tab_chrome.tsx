@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ShieldCheck, type LucideIcon } from 'lucide-react';
+import { badgedName } from '@toolkit/badged_name';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import { useStudentNarrow } from './student_dashboard_theme';
@@ -102,7 +103,12 @@ export function StudentGlassIconButton({
 }: StudentGlassIconButtonProps) {
   return (
     <span style={chrome.glassSlot} title={tooltip}>
-      <InkWell onTap={onTap} label={tooltip} borderRadius={14} splashColor="rgba(255, 255, 255, 0.3)">
+      <InkWell
+        onTap={onTap}
+        label={badgedName(tooltip, studentBadgeText(badgeCount))}
+        borderRadius={14}
+        splashColor="rgba(255, 255, 255, 0.3)"
+      >
         <span style={chrome.glass}>
           <Icon size={22} color="#fff" aria-hidden />
         </span>

@@ -9,6 +9,7 @@ import {
   AttendanceStudentRow,
   attendanceDateChipText,
 } from './attendance_views';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 afterEach(() => cleanup());
 
@@ -222,10 +223,11 @@ describe('AttendanceStudentRow', () => {
   it('shows Roll and the serial without an admission number, and three buttons on today', () => {
     render(row());
     expect(screen.getByText('Roll 7')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Present',
-      'Absent',
-      'Leave',
+    // Each button says its status, then the letter it shows.
+    expect(screen.getAllByRole('button').map((b) => nameOf(b))).toEqual([
+      'Present, P',
+      'Absent, A',
+      'Leave, Lv',
     ]);
     expect(screen.getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'false')).toBe(true);
   });
@@ -234,7 +236,7 @@ describe('AttendanceStudentRow', () => {
     const onPicked = vi.fn();
     render(row({ showHalfDay: true, enabled: false, onPicked, admissionNo: 'GV-1', status: 'half_day' }));
     expect(screen.getByText('#GV-1 · 7')).toBeTruthy();
-    const half = screen.getByRole('button', { name: 'Half day' });
+    const half = screen.getByRole('button', { name: titled('Half day') });
     expect(half.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(half);
     expect(onPicked).not.toHaveBeenCalled();

@@ -411,6 +411,7 @@ function _CompactStatusIcon({
       onTap={onTap}
       enabled={enabled}
       label={AttendanceStatus.label(status)}
+      shown={text}
       pressed={selected}
     >
       {/* Filled when picked by the sheet's rule on the button's pressed state: a tap then changes

@@ -10,6 +10,7 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
+import { badgedName } from '@toolkit/badged_name';
 import { argb, withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
 import { useViewContext } from '@toolkit/view_context';
@@ -159,7 +160,13 @@ export function TeacherGlassIconButton({
 }: TeacherGlassIconButtonProps) {
   const badge = teacherBadgeCount(badgeCount);
   return (
-    <button type="button" style={dash.glass} title={tooltip} aria-label={tooltip} onClick={onTap}>
+    <button
+      type="button"
+      style={dash.glass}
+      title={tooltip}
+      aria-label={badgedName(tooltip, badge)}
+      onClick={onTap}
+    >
       <Icon size={22} color="#fff" aria-hidden />
       {badge !== null && (
         <span style={dash.glassBadge} data-testid="glass-badge">
@@ -292,8 +299,11 @@ export function TeacherHomeProfileCard({
 }: TeacherHomeProfileCardProps) {
   const line = teacherProfileLine(subjects, classTeacherOf);
   return (
-    <button type="button" style={dash.profile} aria-label={`Open profile for ${teacherName}`} onClick={onTap}>
-      <_IosProfileAvatar photo={photo} name={teacherName} />
+    // Named by the name and line it shows; the avatar repeats the name, so it is left out of it.
+    <button type="button" style={dash.profile} onClick={onTap}>
+      <span aria-hidden style={{ display: 'contents' }}>
+        <_IosProfileAvatar photo={photo} name={teacherName} />
+      </span>
       <div style={dash.profileTexts}>
         <div style={dash.profileName}>{teacherName}</div>
         {line !== '' && <div style={dash.profileLine}>{line}</div>}
@@ -328,7 +338,7 @@ export function TeacherClassMomentsPhotoTile({
 }: TeacherClassMomentsPhotoTileProps) {
   const fallback = <span style={dash.photoFallback} data-testid="photo-fallback" />;
   return (
-    <button type="button" style={dash.photoTile} aria-label={`${title}, ${subtitle}`} onClick={onTap}>
+    <button type="button" style={dash.photoTile} onClick={onTap}>
       <span style={dash.fill}>
         <StudentAssetImage path={coverImage} fallback={fallback} />
       </span>
@@ -371,12 +381,6 @@ export interface TeacherPremiumModuleTileProps {
   onTap: () => void;
 }
 
-/** The screen reader's reading of a tile: title, subtitle and, with a badge, the count pending. */
-export function teacherModuleTileLabel(title: string, subtitle: string, badge?: string | null): string {
-  const base = `${title}, ${subtitle}`;
-  return badge && badge !== '' ? `${base}, ${badge} pending` : base;
-}
-
 /** One tile of the teacher's tool and figure grids. */
 export function TeacherPremiumModuleTile(props: TeacherPremiumModuleTileProps) {
   const {
@@ -417,7 +421,6 @@ export function TeacherPremiumModuleTile(props: TeacherPremiumModuleTileProps) {
         boxShadow: boxShadowCss(StudentPortalPremiumTheme.softShadow(tint)),
         border: highlight ? '1.5px solid #FF9500' : '1.5px solid transparent',
       }}
-      aria-label={teacherModuleTileLabel(title, subtitle, badge)}
       data-highlight={highlight || undefined}
       onClick={props.onTap}
     >
@@ -507,13 +510,7 @@ export function _NavItem({ label, icon: Icon, selected, badgeCount, onTap }: Nav
   const badge = teacherBadgeCount(badgeCount);
   const color = selected ? '#6A00FF' : '#6B7280';
   return (
-    <button
-      type="button"
-      style={dash.navItem}
-      aria-current={selected ? 'page' : undefined}
-      aria-label={badge === null ? label : `${label}, ${badge}`}
-      onClick={onTap}
-    >
+    <button type="button" style={dash.navItem} aria-current={selected ? 'page' : undefined} onClick={onTap}>
       <span style={dash.navIcon}>
         <Icon
           size={24}

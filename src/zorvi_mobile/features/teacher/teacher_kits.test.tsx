@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Bell, Clock, Users } from 'lucide-react';
+import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { teacherCompact } from './teacher_brand';
 import { TeacherIosEmptyState, TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
 import {
   _IosProfileAvatar,
   teacherBadgeCount,
   TeacherFloatingBottomNav,
+  TeacherGlassIconButton,
   TeacherHomeProfileCard,
   TeacherPremiumModuleTile,
   TeacherPremiumTabHeader,
@@ -103,8 +105,21 @@ describe('badges', () => {
   it('puts the bottom bar’s badge on its own item only', () => {
     render(<TeacherFloatingBottomNav currentIndex={0} onSelect={() => {}} badges={[null, null, 4, null]} />);
     expect(screen.getAllByTestId('nav-badge').map((b) => b.textContent)).toEqual(['4']);
-    expect(screen.getByRole('button', { name: 'Tasks, 4' })).toBeTruthy();
+    const tasks = screen.getByRole('button', { name: /^4\s*Tasks$/ });
+    expect(unsaid(tasks)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it.each([
+    [null, 'Notifications'],
+    [4, 'Notifications 4'],
+    [12, 'Notifications 9+'],
+  ])('a bell with %s unread is named %j, what it shows', (count, name) => {
+    render(
+      <TeacherGlassIconButton icon={Bell} badgeCount={count} tooltip="Notifications" onTap={() => {}} />,
+    );
+    const bell = screen.getByRole('button');
+    expect([nameOf(bell), unsaid(bell)]).toEqual([name, []]);
   });
 
   it('reports the item tapped', () => {
@@ -164,7 +179,8 @@ describe('TeacherPremiumModuleTile', () => {
         tintIndex={1}
       />,
     );
-    const button = screen.getByRole('button', { name: 'Attendance, 3/30 marked, 27 pending' });
+    const button = screen.getByRole('button', { name: /^27\s*3\/30 marked\s*Attendance$/ });
+    expect(unsaid(button)).toEqual([]);
     const [large, small] = [screen.getByText('3/30 marked'), screen.getByText('Attendance')];
     expect(Number.parseFloat(large.style.fontSize)).toBeGreaterThan(Number.parseFloat(small.style.fontSize));
     expect(screen.getByTestId('tile-badge').style.background).toBe('rgb(255, 59, 48)');
@@ -192,7 +208,7 @@ describe('TeacherPremiumModuleTile', () => {
       />,
     );
     expect(screen.queryByTestId('tile-badge')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Gate — not in, Students pending' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Gate — not in\s*Students pending$/ })).toBeTruthy();
   });
 
   it('becomes a photo tile, with the pink gradient when its picture is missing', () => {
@@ -222,7 +238,8 @@ describe('the profile card and avatar', () => {
     render(
       <TeacherHomeProfileCard teacherName={name} subjects={subjects} classTeacherOf={led} onTap={onTap} />,
     );
-    const card = screen.getByRole('button', { name: `Open profile for ${name}` });
+    // Named by the name and line it shows.
+    const card = screen.getByRole('button', { name: new RegExp(`^${name}\\s*${line ?? ''}$`) });
     expect(card.textContent).toBe(`${name.charAt(0)}${name}${line ?? ''}`);
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalled();

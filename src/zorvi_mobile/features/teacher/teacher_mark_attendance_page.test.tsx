@@ -20,6 +20,7 @@ import {
   formatAttendanceDateLabel,
   type TeacherMarkAttendancePageProps,
 } from './teacher_mark_attendance_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 // India is 5 h 30 min ahead: 03:30 UTC on 5 January 2025 is 09:00 there, a Sunday.
 const NOW = Date.UTC(2025, 0, 5, 3, 30);
@@ -213,10 +214,10 @@ describe('the roster', () => {
       });
     await opened({ initialClassId: 5, initialSectionId: 51 });
     const bala = within(rowOf('Bala Iyer'));
-    expect(bala.getByRole('button', { name: 'Leave' }).getAttribute('aria-pressed')).toBe('true');
+    expect(bala.getByRole('button', { name: titled('Leave') }).getAttribute('aria-pressed')).toBe('true');
     // Today: no half-day button in the rows.
     expect(bala.queryByRole('button', { name: 'Half day' })).toBeNull();
-    fireEvent.click(bala.getByRole('button', { name: 'Leave' }));
+    fireEvent.click(bala.getByRole('button', { name: titled('Leave') }));
     fireEvent.click(screen.getByRole('button', { name: /^(Save|Submit)$/ }));
     await settle();
     expect(bodies('teacher/attendance')[0].status).toEqual({ '2': 'leave' });
@@ -251,9 +252,13 @@ describe('the roster', () => {
     // The roll is read each time the page draws its rows.
     const rollReads = vi.spyOn(_TeacherMarkAttendancePageState.prototype, '_filteredRoster', 'get');
     const row = () => screen.getByRole('group', { name: 'Pupil 2' });
-    fireEvent.click(within(row()).getByRole('button', { name: 'Absent' }));
+    fireEvent.click(within(row()).getByRole('button', { name: titled('Absent') }));
     await settle();
-    expect(within(row()).getByRole('button', { name: 'Absent' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      within(row())
+        .getByRole('button', { name: titled('Absent') })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
     expect(rollReads).not.toHaveBeenCalled();
     rollReads.mockRestore();
   });
@@ -261,14 +266,16 @@ describe('the roster', () => {
   it('marks the rest or the whole roll redrawing its rows and figures, not the page; pending drops them', async () => {
     await opened({ initialClassId: 5, initialSectionId: 51 });
     const pressed = (name: string, status: string) =>
-      within(rowOf(name)).getByRole('button', { name: status }).getAttribute('aria-pressed');
+      within(rowOf(name))
+        .getByRole('button', { name: titled(status) })
+        .getAttribute('aria-pressed');
     const shown = () => screen.queryAllByRole('group', { name: /^Pupil / }).length;
     const pending = () => screen.getByRole('button', { name: 'Pending' });
 
     // With only the pending shown, a bulk mark takes the rows it marks away.
     fireEvent.click(pending());
     await settle();
-    fireEvent.click(within(rowOf('Pupil 3')).getByRole('button', { name: 'Present' }));
+    fireEvent.click(within(rowOf('Pupil 3')).getByRole('button', { name: titled('Present') }));
     await settle();
     expect(shown()).toBe(6);
     fireEvent.click(screen.getByRole('button', { name: 'Rest → absent' }));
@@ -333,7 +340,9 @@ describe('drafts coming back', () => {
     await opened({ initialClassId: 5, initialSectionId: 51 });
     expect(screen.getByText(T.draftRestored)).toBeTruthy();
     expect(
-      within(rowOf('Pupil 1')).getByRole('button', { name: 'Absent' }).getAttribute('aria-pressed'),
+      within(rowOf('Pupil 1'))
+        .getByRole('button', { name: titled('Absent') })
+        .getAttribute('aria-pressed'),
     ).toBe('true');
     expect(screen.getByText('2 of 7 marked')).toBeTruthy();
   });
@@ -464,7 +473,7 @@ describe('saving', () => {
     routes['POST teacher/attendance'] = () => ok({});
     await opened({ initialClassId: 5, initialSectionId: 51 });
     for (const n of [1, 2, 3, 4, 5])
-      fireEvent.click(within(rowOf(`Pupil ${n}`)).getByRole('button', { name: 'Present' }));
+      fireEvent.click(within(rowOf(`Pupil ${n}`)).getByRole('button', { name: titled('Present') }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Save marked only' }));
@@ -475,7 +484,7 @@ describe('saving', () => {
   it('reads 3 of 7 as 43% complete and 7 of 7 as ready to submit', async () => {
     await opened({ initialClassId: 5, initialSectionId: 51 });
     for (const n of [1, 2, 3])
-      fireEvent.click(within(rowOf(`Pupil ${n}`)).getByRole('button', { name: 'Absent' }));
+      fireEvent.click(within(rowOf(`Pupil ${n}`)).getByRole('button', { name: titled('Absent') }));
     expect(screen.getByText('43% complete')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'All present (P)' }));
     expect(screen.getByText('Ready to submit full class')).toBeTruthy();
@@ -551,7 +560,7 @@ describe('saving', () => {
 describe('leaving', () => {
   it('asks before leaving with unsaved marks; "Stay" keeps the page', async () => {
     await opened({ initialClassId: 5, initialSectionId: 51 });
-    fireEvent.click(within(rowOf('Pupil 1')).getByRole('button', { name: 'Present' }));
+    fireEvent.click(within(rowOf('Pupil 1')).getByRole('button', { name: titled('Present') }));
     let popped: Promise<boolean> | null = null;
     act(() => {
       popped = pageKey.currentState!.maybePop();

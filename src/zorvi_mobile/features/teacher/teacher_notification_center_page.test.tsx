@@ -11,6 +11,7 @@ import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 // The tool registry installs the pages a notice opens.
 import './teacher_nav';
+import { nameOf } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;
@@ -86,26 +87,27 @@ const headers = () =>
   within(list())
     .queryAllByRole('heading', { level: 2 })
     .map((h) => h.textContent);
-const cardTitles = () =>
+// A card reads its time (or "Update"), its title, its line (the title again when the notice has no
+// body), then its chips.
+const cardNames = () =>
   within(list())
     .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'))
-    .filter((n): n is string => n !== null);
+    .map((b) => nameOf(b));
 const chip = (name: string) => within(list()).getByRole('radio', { name });
 
 describe('TeacherNotificationCenterPage, the inbox', () => {
   it('groups the notices by day, counts the unread ones, and filters by category', async () => {
     await open();
     expect(headers()).toEqual(['Today', 'Yesterday', 'Older']);
-    expect(cardTitles()).toEqual([
-      'Fractions submissions',
-      'FA2 marks due',
-      'Fee reminder',
-      'Profile reminder',
+    expect(cardNames()).toEqual([
+      `${day(0)} Fractions submissions Fractions submissions HomeworkNew`,
+      `${day(1)} FA2 marks due FA2 marks due ExamNew`,
+      `${day(6)} Fee reminder Fee reminder MessageNew`,
+      'Update Profile reminder Profile reminder School',
     ]);
     expect(screen.getByText('3 new')).toBeTruthy();
     fireEvent.click(chip('Exams'));
-    expect(cardTitles()).toEqual(['FA2 marks due']);
+    expect(cardNames()).toEqual([`${day(1)} FA2 marks due FA2 marks due ExamNew`]);
     expect(headers()).toEqual(['Yesterday']);
   });
 
@@ -122,7 +124,7 @@ describe('TeacherNotificationCenterPage, the inbox', () => {
   it('shows an opened notice as read when the teacher comes back, without reading the inbox again', async () => {
     await open();
     // A fee notice opens a page of its own that reads nothing.
-    const card = () => within(list()).getByRole('button', { name: 'Fee reminder' });
+    const card = () => within(list()).getByRole('button', { name: new RegExp(`^${day(6)} Fee reminder`) });
     expect(within(card()).getByText('New')).toBeTruthy();
     fireEvent.click(card());
     await settle();
@@ -148,7 +150,7 @@ describe('TeacherNotificationCenterPage, the inbox', () => {
     fakes.http.handler = () => jsonResponse(200, { status: true, data: { recent_items: items } });
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(cardTitles()).toHaveLength(4);
+    expect(cardNames()).toHaveLength(4);
   });
 });
 

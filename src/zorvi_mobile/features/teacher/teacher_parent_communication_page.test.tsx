@@ -10,6 +10,7 @@ import {
   TeacherParentCommunicationPage,
   teacherParentRows,
 } from './teacher_parent_communication_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;
@@ -188,7 +189,7 @@ describe('TeacherParentCommunicationPage', () => {
 
   it('opens the parent contact of a pupil', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Ravi Kumar' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Ravi Kumar') }));
     await settle();
     expect(key.currentState!.routes.map((r) => r.name)).toEqual(['parents', 'teacher_parent_contact']);
     expect(screen.getByText('Parent mobile · 98100 22222')).toBeTruthy();

@@ -195,7 +195,7 @@ function ParentRow({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   const initial = name.trim().charAt(0).toUpperCase() || '?';
   return (
     <div role="listitem" style={{ paddingBottom: 10 }}>
-      <StudentPressable onTap={onTap} label={name} style={styles.row}>
+      <StudentPressable onTap={onTap} style={styles.row}>
         <span style={styles.badge} aria-hidden>
           {initial}
         </span>

@@ -16,6 +16,7 @@ import { TeacherLaunchFlag } from './teacher_launch_flag';
 import { TeacherMainPage } from './teacher_main_page';
 import { teacherShellSignature, teacherStableText } from './teacher_portal_shell';
 import { teacherGridRowHeight } from './teacher_tabs';
+import { nameOf } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;
@@ -68,7 +69,8 @@ async function open() {
   await settle();
 }
 
-const tasksNav = () => screen.getByRole('button', { name: /^Tasks(, \d+)?$/ });
+// The tab reads its badge, drawn over the icon, before its label.
+const tasksNav = () => screen.getByRole('button', { name: /^(\d+ )?Tasks$/ });
 const names = () => key.currentState!.routes.map((r) => r.name);
 
 beforeEach(() => {
@@ -103,16 +105,16 @@ describe('the shell’s data', () => {
     replies['teacher/portal-sync'] = () => new Promise<HttpResponse>((r) => (answer = r));
     await open();
     expect(screen.getByText('Open list')).toBeTruthy();
-    expect(tasksNav().getAttribute('aria-label')).toBe('Tasks, 5');
+    expect(nameOf(tasksNav())).toBe('5 Tasks');
     expect(screen.getAllByText('Anita Verma').length).toBeGreaterThan(0);
     await act(async () => answer(ok({ dashboard: { summary_cards: cards(['gate_not_in', '3']) } })));
     await tick(20);
-    expect(tasksNav().getAttribute('aria-label')).toBe('Tasks, 3');
+    expect(nameOf(tasksNav())).toBe('3 Tasks');
     expect(language.isEnglishOnly).toBe(true);
   });
 
   it.each<[string, string, string | null]>([
-    ['3', 'Tasks, 3', '3'],
+    ['3', '3 Tasks', '3'],
     ['0', 'Tasks', null],
     ['7 left', 'Tasks', '7 left'],
     ['Done', 'Tasks', null],
@@ -122,11 +124,12 @@ describe('the shell’s data', () => {
     replies['teacher/portal-sync'] = () =>
       ok({ dashboard: { summary_cards: cards(['gate_not_in', value]) } });
     await open();
-    expect(tasksNav().getAttribute('aria-label')).toBe(nav);
+    expect(nameOf(tasksNav())).toBe(nav);
     fireEvent.click(tasksNav());
-    const gate = screen.getByRole('button', { name: /^Gate — not in, Students pending/ });
-    expect(gate.getAttribute('aria-label')).toBe(
-      tile === null ? 'Gate — not in, Students pending' : `Gate — not in, Students pending, ${tile} pending`,
+    // The tile reads its figure, when it has one, before its title and line.
+    const gate = screen.getByRole('button', { name: /Gate — not in Students pending$/ });
+    expect(nameOf(gate)).toBe(
+      tile === null ? 'Gate — not in Students pending' : `${tile} Gate — not in Students pending`,
     );
   });
 
@@ -134,7 +137,7 @@ describe('the shell’s data', () => {
     await signedIn({ summary_cards: cards(['gate_not_in', '4']) });
     fakes.secureStorage.values.delete(SessionKeys.token);
     await open();
-    expect(tasksNav().getAttribute('aria-label')).toBe('Tasks, 4');
+    expect(nameOf(tasksNav())).toBe('4 Tasks');
     expect(paths()).toEqual([]);
   });
 });
@@ -209,7 +212,7 @@ describe('the timed refreshes', () => {
       ok({ changed: true, last_punch_id: 104, summary_cards: cards(['gate_not_in', '2']) });
     await tick(20_000);
     await settle();
-    expect(tasksNav().getAttribute('aria-label')).toBe('Tasks, 2');
+    expect(nameOf(tasksNav())).toBe('2 Tasks');
   });
 });
 
@@ -301,7 +304,7 @@ describe('the profile photo', () => {
     replies['teacher/profile'] = () => ok({ department: 'Languages' });
     replies['teacher/profile-photo'] = () => ok({ photo_url: '/uploads/teacher-photos/7-1.jpg' });
     await open();
-    const homeCard = () => screen.getByRole('button', { name: 'Open profile for Anita Verma', hidden: true });
+    const homeCard = () => screen.getByRole('button', { name: /^Anita Verma(\s|$)/, hidden: true });
     expect(homeCard().textContent).toContain('A');
     expect(homeCard().querySelector('[data-testid="zorvi-image-placeholder"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));

@@ -11,6 +11,7 @@ import {
   homeworkSuccessMessage,
   TeacherPremiumAssignHomeworkPage,
 } from './teacher_premium_assign_homework_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let classes: unknown[];
@@ -68,7 +69,7 @@ function type(label: string, text: string) {
 }
 
 async function chooseDue(daysAhead = 1) {
-  fireEvent.click(screen.getByRole('button', { name: 'Due date' }));
+  fireEvent.click(screen.getByRole('button', { name: titled('Due date') }));
   await settle();
   for (let i = 1; i < daysAhead; i++) {
     fireEvent.keyDown(screen.getByRole('listbox', { name: 'Day' }), { key: 'ArrowDown' });
@@ -222,7 +223,7 @@ describe('TeacherPremiumAssignHomeworkPage', () => {
 
   it('opens the due-date wheel on tomorrow, from today to a year on', async () => {
     await openForm();
-    fireEvent.click(screen.getByRole('button', { name: 'Due date' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Due date') }));
     await settle();
     const options = (name: string) =>
       within(screen.getByRole('listbox', { name }))

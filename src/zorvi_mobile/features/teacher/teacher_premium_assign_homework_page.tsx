@@ -420,13 +420,7 @@ function AssignForm({ s }: { s: _TeacherPremiumAssignHomeworkPageState }) {
           name="description"
         />
         <div style={styles.gap} />
-        <button
-          type="button"
-          style={styles.dueRow}
-          disabled={busy}
-          aria-label="Due date"
-          onClick={() => void s._pickDueDate()}
-        >
+        <button type="button" style={styles.dueRow} disabled={busy} onClick={() => void s._pickDueDate()}>
           <span style={styles.dueTexts}>
             <span style={styles.fieldLabel}>Due date</span>
             <span style={styles.dueValue}>{s._dueDate ? s._formatDueDate(s._dueDate) : 'Tap to select'}</span>

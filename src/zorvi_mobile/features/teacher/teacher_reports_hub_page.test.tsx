@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { isValidElement, type ReactElement } from 'react';
 import { installFakePlatform } from '@platform/fakes';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 import { TeacherDocumentCenterPage } from './teacher_document_center_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
@@ -77,10 +78,10 @@ describe('TeacherReportsHubPage', () => {
 describe('TeacherDocumentCenterPage', () => {
   it('lists the ID card, certificates and salary slips in order', () => {
     show(<TeacherDocumentCenterPage />);
-    expect(screen.getAllByRole('button', { name: /./ }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Teacher ID card',
-      'Certificates',
-      'Salary slips',
+    expect(screen.getAllByRole('button', { name: /./ }).map((b) => nameOf(b))).toEqual([
+      'Teacher ID card Not issued in app yet',
+      'Certificates Not published in app yet',
+      'Salary slips My salary & payment history',
     ]);
     expect(screen.getByText('Not issued in app yet')).toBeTruthy();
     expect(screen.getByText('My salary & payment history')).toBeTruthy();
@@ -117,7 +118,7 @@ describe('TeacherDocumentCenterPage', () => {
     ],
   ])('"%s" opens its page', async (name, type, props) => {
     const { pushed } = show(<TeacherDocumentCenterPage />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: titled(name) })));
     expect(pushed[0].type).toBe(type);
     expect(pushed[0].props).toMatchObject(props);
   });

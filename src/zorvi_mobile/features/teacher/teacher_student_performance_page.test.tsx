@@ -10,6 +10,7 @@ import { LanguageScope } from '../../core/l10n/language_scope';
 import { TeacherDataCache } from './teacher_data_cache';
 import { TeacherHomeworkReviewHubPage, teacherReviewHubItems } from './teacher_homework_review_hub_page';
 import { TeacherStudentPerformancePage } from './teacher_student_performance_page';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 type Route = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 let fakes: InstalledFakes;
@@ -150,10 +151,8 @@ describe('the student directory', () => {
       'Left schoolRoll GV2020-099Class 5 B',
     ]);
     expect(
-      screen
-        .getAllByRole('button', { name: /Aarav Sharma|Diya Patel|Left school/ })
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Aarav Sharma', 'Diya Patel']);
+      screen.getAllByRole('button', { name: /Aarav Sharma|Diya Patel|Left school/ }).map((b) => nameOf(b)),
+    ).toEqual(['Aarav Sharma Roll GV2021-001 Class 5 A', 'Diya Patel Roll GV2021-002']);
     expect(fakes.http.requests.map((r) => new URL(r.url).search)).toEqual(['']);
   });
 
@@ -167,7 +166,7 @@ describe('the student directory', () => {
   it('opens a pupil with their details and the three actions', async () => {
     routes['GET teacher/students'] = () => ok({ items: roster });
     await open(<TeacherStudentPerformancePage />);
-    fireEvent.click(screen.getByRole('button', { name: 'Aarav Sharma' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Aarav Sharma') }));
     await settle();
     expect(top()).toBe('teacher_student_detail');
     expect(screen.getByText('Admission · GV2021-001')).toBeTruthy();

@@ -72,7 +72,6 @@ function directory(context: ViewContext, data: JsonMap) {
           return (
             <StudentPressable
               key={`${i}-${id ?? ''}`}
-              label={s.studentName}
               onTap={
                 id === null
                   ? undefined

@@ -152,8 +152,10 @@ export interface TeacherStatusTapButtonProps {
   onTap: () => void;
   children?: ReactNode;
   enabled?: boolean;
-  /** The button's name for assistive technology, and its pressed state when it toggles. */
+  /** The button's name for assistive technology (its tooltip too), and its pressed state when it toggles. */
   label?: string;
+  /** The letters the button shows for its label ("Lv"): the name says them after the label. */
+  shown?: string;
   pressed?: boolean;
 }
 
@@ -213,7 +215,7 @@ export function TeacherStatusTapButton(props: TeacherStatusTapButtonProps) {
       role="button"
       tabIndex={enabled ? 0 : -1}
       aria-disabled={!enabled}
-      aria-label={props.label}
+      aria-label={props.shown && props.label ? `${props.label}, ${props.shown}` : props.label}
       aria-pressed={props.pressed}
       title={props.label}
       ref={s._ref}
@@ -337,11 +339,7 @@ export function TeacherNotificationCard({
   onTap,
 }: TeacherNotificationCardProps) {
   return (
-    <StudentPressable
-      onTap={onTap}
-      label={title}
-      style={highlighted ? { filter: HIGHLIGHT_GLOW } : undefined}
-    >
+    <StudentPressable onTap={onTap} style={highlighted ? { filter: HIGHLIGHT_GLOW } : undefined}>
       <TeacherNoticesWideCard
         title={title}
         subtitle={body}
@@ -677,7 +675,7 @@ export interface TeacherDocumentTileProps {
 /** One entry of the teacher's documents: icon tile, title, subtitle and a download glyph. */
 export function TeacherDocumentTile({ title, subtitle, icon: Icon, onTap }: TeacherDocumentTileProps) {
   return (
-    <StudentPressable onTap={onTap} style={styles.document} label={title}>
+    <StudentPressable onTap={onTap} style={styles.document}>
       <span style={styles.documentIcon}>
         <Icon size={22} color="#0891B2" aria-hidden />
       </span>

@@ -4,6 +4,7 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import { MgmtAppHooks } from '../navigation/mgmt_app_hooks';
 import { MgmtRoleGatewayPage } from './mgmt_role_gateway_page';
 import { buildMgmtLogoutLanding, mgmtLogoutRoute } from './mgmt_session_manager';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,14 +30,14 @@ function mountLanding() {
 describe('MgmtRoleGatewayPage', () => {
   it('lists the seven roles in order, with the staff version', () => {
     mountLanding();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'School Admin',
-      'Receptionist',
-      'Accountant',
-      'Transport Manager',
-      'Bus Driver',
-      'Hostel Manager',
-      'Super Admin',
+    expect(screen.getAllByRole('button').map((b) => nameOf(b))).toEqual([
+      'School Admin Principal · admin · school operations',
+      'Receptionist Enquiries · visitors · front desk',
+      'Accountant Fees · receipts · finance reports',
+      'Transport Manager Buses · routes · fleet control',
+      'Bus Driver Daily trips · student boarding',
+      'Hostel Manager Rooms · boarders · hostel fees',
+      'Super Admin National platform & subscriptions',
     ]);
     expect(screen.getByText('Daily trips · student boarding')).toBeTruthy();
     expect(screen.getByText('v1.0.4')).toBeTruthy();
@@ -46,8 +47,8 @@ describe('MgmtRoleGatewayPage', () => {
     const opened: string[] = [];
     MgmtAppHooks.roleLoginOpener = async (_ctx, role) => void opened.push(role);
     mountLanding();
-    fireEvent.click(screen.getByRole('button', { name: 'Hostel Manager' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Super Admin' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Hostel Manager') }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Super Admin') }));
     await settle();
     expect(opened).toEqual(['hostelManager', 'superAdmin']);
   });
@@ -72,6 +73,6 @@ it('keeps a page with no sign-in opener from failing', () => {
       initialRoutes={[new PageRoute({ builder: () => <MgmtRoleGatewayPage /> })]}
     />,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Receptionist' }));
+  fireEvent.click(screen.getByRole('button', { name: titled('Receptionist') }));
   expect(key.currentState!.routes).toHaveLength(1);
 });

@@ -77,7 +77,6 @@ function _MgmtGatewayRoleCard({ card, onTap }: { card: GatewayCard; onTap: () =>
       onTap={onTap}
       borderRadius={24}
       splashColor="rgba(255, 255, 255, 0.24)"
-      label={title}
       style={{
         ...styles.card,
         background: `linear-gradient(135deg, ${argb(color)}, ${argb(mixArgb(color, SLATE_900, 0.3))})`,

@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Bell, House, Settings, Users } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
+import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { TextEditingController } from '@toolkit/text_editing';
 import { setWindowWidth, withWindowWidth } from '@toolkit/window_width_test_bed';
 import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
+  MgmtAppleModuleTile,
   MgmtAppleNavigation,
   MgmtAppleSearchField,
+  MgmtAppleStatTile,
   MgmtAppleSubMenuPage,
   MgmtAppleSubMenuRow,
   MgmtAppleSubMenuSection,
@@ -130,7 +133,65 @@ describe('MgmtAppleListRow', () => {
 
   it('keeps a figure at the end of a tappable row inside it', () => {
     render(<MgmtAppleListRow title="Follow-ups due" icon={Bell} onTap={() => {}} trailing={<b>3</b>} />);
-    expect(screen.getByRole('button', { name: 'Follow-ups due' }).textContent).toContain('3');
+    expect(screen.getByRole('button', { name: /^Follow-ups due\s*3$/ }).textContent).toContain('3');
+  });
+});
+
+describe('what a tappable row or tile says', () => {
+  const tap = () => {};
+  it.each([
+    [
+      'a row with its count',
+      <MgmtAppleListRow key="r" title="Admission applications" value="13" icon={Bell} onTap={tap} />,
+      /^Admission applications\s*13$/,
+    ],
+    [
+      'a row with a subtitle and a trailing badge',
+      <MgmtAppleListRow
+        key="r"
+        title="Follow-ups"
+        subtitle="Due this week"
+        icon={Bell}
+        onTap={tap}
+        trailing={<b>4</b>}
+      />,
+      /^Follow-ups\s*Due this week\s*4$/,
+    ],
+    [
+      'a row beside its switch',
+      <MgmtAppleListRow
+        key="r"
+        title="Remember login"
+        subtitle="On this phone"
+        icon={Bell}
+        onTap={tap}
+        trailing={<button>switch</button>}
+      />,
+      /^Remember login\s*On this phone$/,
+    ],
+    [
+      'a figure tile',
+      <MgmtAppleStatTile key="t" label="Pending dues" value="₹ 3,400" color={0xffff9500} onTap={tap} />,
+      /^₹ 3,400\s*Pending dues$/,
+    ],
+    [
+      'a module tile',
+      <MgmtAppleModuleTile
+        key="m"
+        number={2}
+        title="Attendance"
+        subtitle="Checked in at 08:12"
+        icon={Users}
+        color={0xff34c759}
+        onTap={tap}
+      />,
+      /^Attendance\s*Checked in at 08:12\s*2$/,
+    ],
+  ])('%s is named by everything it shows', (_case, view, name) => {
+    render(view);
+    const control = screen.getAllByRole('button')[0];
+    expect(unsaid(control)).toEqual([]);
+    expect(nameOf(control)).toMatch(name);
   });
 });
 
@@ -251,7 +312,7 @@ describe('MgmtAppleSubMenuPage', () => {
     act(() => void key.currentState!.push(route));
     expect(document.querySelectorAll('section')).toHaveLength(2);
     expect(document.querySelectorAll('[data-chevron]')).toHaveLength(3);
-    fireEvent.click(screen.getByRole('button', { name: 'Routes' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Routes\s*12 routes$/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -500,14 +500,14 @@ export function MgmtAppleListRow({
     return (
       // Under large text the buttons go under the row's texts when both do not fit (see global.css).
       <div className="zv-list-row-apart" style={{ ...styles.rowSurface, ...styles.rowApart }}>
-        <InkWell onTap={onTap} style={styles.rowTapArea} label={title}>
+        <InkWell onTap={onTap} style={styles.rowTapArea}>
           {body}
         </InkWell>
         <div style={{ ...styles.rowTrailing, padding: '0 14px 0 12px' }}>{trailing}</div>
       </div>
     );
   return (
-    <InkWell onTap={onTap} style={styles.rowSurface} label={title}>
+    <InkWell onTap={onTap} style={styles.rowSurface}>
       {body}
     </InkWell>
   );
@@ -625,7 +625,6 @@ export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: M
       style={
         aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
       }
-      label={onTap ? `${label} ${value}` : undefined}
     >
       <div style={{ ...styles.statIcon, background: withOpacity(color, 0.14) }}>
         <ChartSpline size={18} color={argb(color)} />
@@ -661,13 +660,7 @@ export function MgmtAppleModuleTile({
 }: MgmtAppleModuleTileProps) {
   return (
     // Under large text the tile leaves its icon out (see global.css).
-    <InkWell
-      onTap={onTap}
-      borderRadius={14}
-      className="zv-module-tile"
-      style={styles.moduleTile}
-      label={title}
-    >
+    <InkWell onTap={onTap} borderRadius={14} className="zv-module-tile" style={styles.moduleTile}>
       <div
         className="zv-module-tile-icon"
         style={{

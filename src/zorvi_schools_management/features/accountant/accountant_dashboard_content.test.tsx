@@ -44,6 +44,9 @@ function open(
 
 const polls = () => bed.requests('dashboard').length;
 const hero = () => screen.getByLabelText('Today at the fee desk');
+// A figure tile reads its figure, then its label (the test DOM may write them with no space between).
+const esc = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const tile = (figure: string, label: string) => new RegExp(`^${esc(figure)}\\s*${esc(label)}$`);
 
 beforeEach(() => {
   onOpenTab.mockReset();
@@ -55,23 +58,23 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
   it('shows the later card of a key, "fees_due" as "Pending dues" and "—" for an empty value', async () => {
     await open();
     const h = within(hero());
-    expect(h.getByRole('button', { name: 'Collected today ₹13,000' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Pending dues ₹3,40,000' })).toBeTruthy();
-    expect(h.getByRole('button', { name: 'Expenses (month) —' })).toBeTruthy();
+    expect(h.getByRole('button', { name: tile('₹13,000', 'Collected today') })).toBeTruthy();
+    expect(h.getByRole('button', { name: tile('4', 'Receipts') })).toBeTruthy();
+    expect(h.getByRole('button', { name: tile('₹3,40,000', 'Pending dues') })).toBeTruthy();
+    expect(h.getByRole('button', { name: tile('—', 'Expenses (month)') })).toBeTruthy();
     expect(screen.getByText('Vikram Joshi · Senior Accountant')).toBeTruthy();
     expect(within(screen.getByLabelText('Fees')).getByText('58')).toBeTruthy();
   });
 
-  it.each<[string, number]>([
-    ['Collected today ₹13,000', 4],
-    ['Receipts 4', 4],
-    ['Pending dues ₹3,40,000', 1],
-    ['Expenses (month) —', 3],
-    ['Collect fee', 2],
-    ['Dues', 1],
-    ['Petty cash', 3],
-  ])('"%s" shows tab %i', async (name, tab) => {
+  it.each<[string, number, string | RegExp]>([
+    ['₹13,000 Collected today', 4, tile('₹13,000', 'Collected today')],
+    ['4 Receipts', 4, tile('4', 'Receipts')],
+    ['₹3,40,000 Pending dues', 1, tile('₹3,40,000', 'Pending dues')],
+    ['— Expenses (month)', 3, tile('—', 'Expenses (month)')],
+    ['Collect fee', 2, 'Collect fee'],
+    ['Dues', 1, 'Dues'],
+    ['Petty cash', 3, 'Petty cash'],
+  ])('"%s" shows tab %i', async (_shown, tab, name) => {
     await open();
     await bed.tap(screen.getAllByRole('button', { name })[0]);
     expect(onOpenTab).toHaveBeenCalledWith(tab);
@@ -108,7 +111,7 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
     await open();
     bed.routes['dashboard'] = () => jsonResponse(500, { status: false, message: 'Server down' });
     await bed.settle(ACCOUNTANT_POLL_MS);
-    expect(within(hero()).getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
+    expect(within(hero()).getByRole('button', { name: tile('4', 'Receipts') })).toBeTruthy();
   });
 
   it('without any dashboard shows the error layout with the school and sign-out only', async () => {
@@ -121,7 +124,7 @@ describe('AccountantDashboardContent', { timeout: 20_000 }, () => {
     expect(onLogout).toHaveBeenCalled();
     bed.routes['dashboard'] = () => ok(standard());
     await bed.tap(screen.getByRole('button', { name: 'Retry' }));
-    expect(within(hero()).getByRole('button', { name: 'Receipts 4' })).toBeTruthy();
+    expect(within(hero()).getByRole('button', { name: tile('4', 'Receipts') })).toBeTruthy();
   });
 
   it('names a user without any name "Accountant · Accountant"', async () => {

@@ -188,14 +188,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
 
   _heroCard(): ReactElement {
     const figure = (label: string, value: string, onTap: () => void) => (
-      <button
-        key={label}
-        type="button"
-        className="zv-narrow-grow"
-        style={styles.figure}
-        onClick={onTap}
-        aria-label={`${label} ${value}`}
-      >
+      <button key={label} type="button" className="zv-narrow-grow" style={styles.figure} onClick={onTap}>
         <span style={{ ...styles.figureValue, fontSize: fittedFigureSize(value) }}>{value}</span>
         <span style={styles.figureLabel}>{label}</span>
       </button>

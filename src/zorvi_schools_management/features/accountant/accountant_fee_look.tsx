@@ -107,11 +107,7 @@ export function FeeRow({
     </div>
   );
   if (!onTap) return body;
-  return (
-    <InkWell onTap={onTap} label={title}>
-      {body}
-    </InkWell>
-  );
+  return <InkWell onTap={onTap}>{body}</InkWell>;
 }
 
 export function FeeDivider(): ReactElement {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { AccountantProfileTab, accountantProfileValues } from './accountant_profile_tab';
 import { feeTestBed, ok } from './accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
 
@@ -16,7 +17,8 @@ const USER: JsonMap = {
   mobile: '+91 98765 43210',
 };
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+// A row reads its title, then the value it shows.
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const open = (user: JsonMap = USER, onLogout = vi.fn()) =>
   bed.open(<AccountantProfileTab user={user} token="tok" onLogout={onLogout} />);
 const sheet = () => screen.getByLabelText('+91 98765 43210');
@@ -53,8 +55,8 @@ describe('AccountantProfileTab', () => {
     expect(screen.getByText('Accountant · Accountant')).toBeTruthy();
     const card = screen.getByRole('region', { name: 'Signed in as' });
     expect(card.textContent).toBe('AAccountantAccountant · School');
-    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mobile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Email') })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Mobile') })).toBeNull();
   });
 
   it('copies the username standing in for the e-mail', async () => {

@@ -6,6 +6,7 @@ import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { AccountantAppleShell } from './accountant_apple_shell';
 import { AccountantReceiptsPage, ReceiptTexts } from './accountant_receipts_page';
 import { failed, feeTestBed, ok } from './accountant_test_bed';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 12, 0, 0));
 
@@ -47,7 +48,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => failed('Server down');
     await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
     expect(within(hero()).getByText('₹5,000')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Diya Patel') })).toBeTruthy();
   });
 
   it.each<[string, () => ReturnType<typeof ok>]>([
@@ -63,7 +64,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     await bed.tap(within(hero()).getByRole('button', { name: 'Refresh' }));
     expect(within(hero()).getByText('₹5,000')).toBeTruthy();
     expect(within(hero()).getByText('Today · 1 receipt')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Diya Patel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Diya Patel') })).toBeTruthy();
   });
 
   it.each<[boolean, number, string]>([
@@ -105,9 +106,9 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       .getAllByText(/: ₹/)
       .map((p) => p.textContent);
     expect(pills).toEqual(['Cash: ₹1,700', 'UPI: ₹1,500.50', 'Other: ₹700']);
-    expect(within(screen.getByRole('button', { name: 'B' })).getByText('₹1,500.50')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'D' })).getByText('₹1,500')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'C' })).getByText('GV/71 · Other')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('B') })).getByText('₹1,500.50')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('D') })).getByText('₹1,500')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('C') })).getByText('GV/71 · Other')).toBeTruthy();
   });
 
   it('searches name, receipt number, admission and mode; a miss keeps the banner and the modes', async () => {
@@ -133,11 +134,12 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       });
     await bed.open(<AccountantReceiptsPage token="tok" />);
     const search = screen.getByLabelText('Search student, receipt no, mode');
+    // The students whose cards are shown, in order; a card reads its title first.
     const names = () =>
       screen
         .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'))
-        .filter((n) => n === 'Diya Patel' || n === 'Kabir' || n === 'Meera');
+        .map((b) => ['Diya Patel', 'Kabir', 'Meera'].find((t) => titled(t).test(nameOf(b))))
+        .filter((n) => n !== undefined);
     for (const [q, expected] of [
       ['DIYA', ['Diya Patel']],
       ['00072', ['Kabir']],
@@ -168,7 +170,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     for (const k of Object.keys(extra)) if (extra[k] === undefined) delete r[k];
     bed.routes['accountant/receipts/today'] = () => ok({ items: [r] });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled(title) })).toBeTruthy();
   });
 
   it('shows "amount" on the card and "paid_amount" as Paid in the sheet', async () => {
@@ -176,7 +178,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
       ok({ items: [row({ amount: 1500, paid_amount: 1500.5 })] });
     bed.routes['accountant/receipts/71'] = () => ok({ balance: 0 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    const card = screen.getByRole('button', { name: 'Diya Patel' });
+    const card = screen.getByRole('button', { name: titled('Diya Patel') });
     expect(within(card).getByText('₹1,500')).toBeTruthy();
     await bed.tap(card);
     const sheet = within(screen.getByLabelText('Receipt detail'));
@@ -205,7 +207,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row()] });
     bed.routes['accountant/receipts/71'] = () => ok(detail);
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = screen.getByLabelText('Receipt detail');
     const shown = [...sheet.querySelectorAll('[data-label]')].map((e) => e.getAttribute('data-label'));
     expect(shown).toEqual(labels);
@@ -215,7 +217,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row({ mobile: '919876543210' })] });
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071', balance: 3000 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     await bed.tap(sheet.getByRole('button', { name: 'Share' }));
     const text = [
@@ -242,7 +244,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   ])('offers WhatsApp for %s: %s', async (_, extra, offered) => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row(extra)] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.queryByRole('button', { name: 'WhatsApp' }) !== null).toBe(offered);
     expect(sheet.getByRole('button', { name: 'Share' })).toBeTruthy();
@@ -251,7 +253,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('says "Could not open WhatsApp" when the chat cannot be opened', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row()] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     bed.fakes.launcher.unsupportedSchemes.add('https:');
     await bed.tap(within(screen.getByLabelText('Receipt detail')).getByRole('button', { name: 'WhatsApp' }));
     expect(screen.getByRole('status').textContent).toBe('Could not open WhatsApp');
@@ -267,7 +269,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071' });
     bed.routes[bridge] = () => ok({ url: '' });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode={franchiseMode} />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     await bed.tap(
       within(screen.getByLabelText('Receipt detail')).getByRole('button', { name: 'Print receipt' }),
     );
@@ -277,7 +279,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('shows no Print for a school receipt without an id', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row({ id: null })] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('Paid')).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Print receipt' })).toBeNull();
@@ -287,7 +289,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row()] });
     bed.routes['accountant/receipts/71'] = () => ok({ receipt_number: 'GV/2024/00071', balance: 3000 });
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('GV/2024/00071')).toBeTruthy();
     expect(sheet.getByText('Diya Patel')).toBeTruthy();
@@ -298,7 +300,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
   it('asks nothing for a receipt of the school list and shows the row as it is', async () => {
     bed.routes['franchise/fees/receipts/today'] = () => ok({ items: [row()] });
     await bed.open(<AccountantReceiptsPage token="tok" franchiseMode />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     expect(bed.fakes.http.requests.some((r) => r.url.includes('accountant/receipts/'))).toBe(false);
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText('GV/71')).toBeTruthy();
@@ -312,7 +314,7 @@ describe('AccountantReceiptsPage', { timeout: 20_000 }, () => {
     bed.routes['accountant/receipts/today'] = () => ok({ items: [row(extra)] });
     bed.routes['accountant/receipts/71'] = () => failed('');
     await bed.open(<AccountantReceiptsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Diya Patel' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Diya Patel') }));
     const sheet = within(screen.getByLabelText('Receipt detail'));
     expect(sheet.getByText(text)).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);

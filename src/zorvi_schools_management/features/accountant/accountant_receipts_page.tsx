@@ -190,7 +190,6 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
         className="zv-narrow-wrap"
         style={styles.card}
         onClick={() => this._openReceipt(row)}
-        aria-label={title || sub}
       >
         <span className="zv-narrow-whole" style={{ flex: 1, minWidth: 0 }}>
           <span style={styles.cardName}>{title}</span>

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { failed, feeTestBed, ok } from './accountant_test_bed';
 import { AccountantReportsPage } from './accountant_reports_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const picker = vi.hoisted(() => ({
   next: null as Date | null,
@@ -29,7 +30,8 @@ const rangeOf = (r: HttpRequest) => {
   const q = new URL(r.url).searchParams;
   return `${q.get('from')}..${q.get('to')}`;
 };
-const card = (label: string) => screen.getByRole('button', { name: label });
+// A card or row reads its title first, then the figures it shows.
+const card = (label: string) => screen.getByRole('button', { name: titled(label) });
 const sheet = () => screen.getByLabelText(/^(From–to|Weekly|Monthly) collection$/);
 
 const report: JsonMap = {
@@ -70,11 +72,11 @@ describe('AccountantReportsPage figures', { timeout: 20_000 }, () => {
     expect(within(card('Monthly')).getByText('30 receipts')).toBeTruthy();
     expect(within(card('From–to')).getByText('01/07/2024 – 03/07/2024')).toBeTruthy();
     expect(within(card('From–to')).getByText('₹8,000')).toBeTruthy();
-    const pending = screen.getByRole('button', { name: 'Pending dues' });
+    const pending = card('Pending dues');
     expect(within(pending).getByText('14 students')).toBeTruthy();
     expect(within(pending).getByText('₹90,000')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Day close' })).getByText('₹4,500')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Petty cash' })).getByText('4 entries')).toBeTruthy();
+    expect(within(card('Day close')).getByText('₹4,500')).toBeTruthy();
+    expect(within(card('Petty cash')).getByText('4 entries')).toBeTruthy();
   });
 });
 
@@ -141,8 +143,8 @@ describe('AccountantReportsPage range', { timeout: 20_000 }, () => {
   it('offers 1 January two years back to tomorrow, at the end it changes', async () => {
     bed.routes['accountant/reports'] = () => ok(report);
     await bed.open(<AccountantReportsPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
-    await bed.tap(screen.getByRole('button', { name: 'To' }));
+    await bed.tap(card('From Start date'));
+    await bed.tap(card('To'));
     expect(picker.calls.map((c) => [c.initial, c.min, c.max])).toEqual([
       [new Date(2024, 6, 1), new Date(2022, 0, 1), new Date(2024, 6, 4)],
       [new Date(2024, 6, 3), new Date(2022, 0, 1), new Date(2024, 6, 4)],
@@ -155,13 +157,13 @@ describe('AccountantReportsPage range', { timeout: 20_000 }, () => {
     bed.routes['accountant/reports'] = () => ok(report);
     await bed.open(<AccountantReportsPage token="tok" />);
     picker.next = new Date(2024, 5, 20);
-    await bed.tap(screen.getByRole('button', { name: 'To' }));
+    await bed.tap(card('To'));
     expect(bed.requests('accountant/reports').map(rangeOf)).toEqual([
       '2024-07-01..2024-07-03',
       '2024-06-20..2024-06-20',
     ]);
     expect(within(card('From–to')).getByText('20/06/2024 – 20/06/2024')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'From' })).getByText('20/06/2024')).toBeTruthy();
+    expect(within(card('From Start date')).getByText('20/06/2024')).toBeTruthy();
   });
 });
 
@@ -210,7 +212,7 @@ describe('AccountantReportsPage failures and links', { timeout: 20_000 }, () => 
     const open = vi.spyOn(MgmtWebBridge, 'openAccountant').mockResolvedValue(true);
     bed.routes['accountant/reports'] = () => ok(report);
     await bed.open(<AccountantReportsPage token="tok" />);
-    const row = screen.getByRole('button', { name: title });
+    const row = card(title);
     expect(within(row).getByText('Opens website report')).toBeTruthy();
     await bed.tap(row);
     expect(open).toHaveBeenCalledWith(expect.anything(), path, title, 'tok');

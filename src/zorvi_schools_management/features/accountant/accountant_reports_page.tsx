@@ -187,7 +187,7 @@ export class _AccountantReportsPageState extends ViewState<AccountantReportsPage
   _periodCard(label: string, icon: MgmtIcon, tint: string, amount: string, sub: string, onTap: () => void) {
     const Icon = icon;
     return (
-      <button key={label} type="button" style={styles.periodCard} aria-label={label} onClick={onTap}>
+      <button key={label} type="button" style={styles.periodCard} onClick={onTap}>
         <span style={{ ...styles.periodMark, background: `color-mix(in srgb, ${tint} 14%, transparent)` }}>
           <Icon size={16} color={tint} aria-hidden />
         </span>

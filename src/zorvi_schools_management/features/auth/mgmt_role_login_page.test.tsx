@@ -17,6 +17,7 @@ import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_ser
 import { mgmtIdentifierLabel } from './mgmt_login_texts';
 import { MgmtRoleLoginPage, openMgmtRoleLogin } from './mgmt_role_login_page';
 import { preloadStaffRoleShell } from '../dashboard/staff_role_shells';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 type Handler = (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
@@ -180,14 +181,18 @@ describe('MgmtRoleLoginPage', () => {
     await new MgmtSessionStore().clear();
     await open('receptionist');
     expect(field('Username / mobile').value).toBe('reception.gvps');
-    expect(screen.getByRole('switch', { name: 'Remember login' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: titled('Remember login') }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     cleanup();
 
     await new MgmtSessionStore().save('t', 'receptionist', { id: 1 }, null, false, 'reception.gvps');
     await new MgmtSessionStore().clear();
     await open('receptionist');
     expect(field('Username / mobile').value).toBe('');
-    expect(screen.getByRole('switch', { name: 'Remember login' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: titled('Remember login') }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
   });
 
   it('keeps the phone from correcting or capitalising the login ID', async () => {
@@ -208,14 +213,18 @@ describe('MgmtRoleLoginPage', () => {
         initialRoutes={[new PageRoute({ builder: () => <MgmtRoleLoginPage role="hostelManager" /> })]}
       />,
     );
-    expect(screen.getByRole('switch', { name: 'Remember login' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: titled('Remember login') }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     await settle();
-    expect(screen.getByRole('switch', { name: 'Remember login' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: titled('Remember login') }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
   });
 
   it('sends the remember choice with the sign-in, and the row and the switch both change it', async () => {
     await open('receptionist');
-    fireEvent.click(screen.getByRole('button', { name: 'Remember login' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Remember login') }));
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('switch'));
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
@@ -324,7 +333,7 @@ describe('links of the sign-in page', () => {
     await open('receptionist');
     typeIn('identifier', ' reception ');
     typeIn('password', 'old');
-    await press('Forgot password?');
+    await press(titled('Forgot password?'));
     // Both pages are mounted now: reach the fields by name.
     expect(named('reset-identifier').value).toBe('reception');
     typeIn('reset-identifier', '9000000202');
@@ -344,7 +353,7 @@ describe('links of the sign-in page', () => {
     await open('receptionist');
     type('Username / mobile', 'reception.gvps');
     type('Password', 'kept');
-    await press('Forgot password?');
+    await press(titled('Forgot password?'));
     await press('Back');
     expect(field('Password').value).toBe('kept');
   });
@@ -371,7 +380,7 @@ describe('opened from the staff role gateway', () => {
 
   it('opens the bus driver sign-in above the gateway; back returns to it unchanged', async () => {
     const key = mountGateway();
-    fireEvent.click(screen.getByRole('button', { name: 'Bus Driver' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Bus Driver') }));
     await settle();
     expect(field('Mobile / username')).toBeTruthy();
     expect(routeNames(key)).toEqual(['mgmt_logout', 'mgmt_role_login']);
@@ -382,7 +391,7 @@ describe('opened from the staff role gateway', () => {
 
   it('without the landing hook, "Choose another role" puts another gateway in place of the sign-in page', async () => {
     const key = mountGateway();
-    fireEvent.click(screen.getByRole('button', { name: 'Accountant' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Accountant') }));
     await settle();
     await press('Choose another role');
     expect(routeNames(key)).toEqual(['mgmt_logout', 'mgmt_logout']);

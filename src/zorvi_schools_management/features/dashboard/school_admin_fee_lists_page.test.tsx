@@ -6,6 +6,7 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { deferred, failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 9, 30, 0));
 
@@ -85,15 +86,15 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     expect(subtitle()).toBe('2 students · ₹900');
     const later = deferred();
     bed.routes[PENDING] = later.handler;
-    await bed.tap(screen.getByRole('button', { name: 'Ravi' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Ravi') }));
     expect(bed.requests(PENDING)).toHaveLength(2);
     expect(subtitle()).toBe('Loading…');
-    expect(screen.getByRole('button', { name: 'Asha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Asha') })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Refresh' }) as HTMLButtonElement).disabled).toBe(true);
     later.release(ok({ items: [{ student_name: 'Asha' }], total_due: 400 }));
     await bed.settle();
     expect(subtitle()).toBe('1 students · ₹400');
-    expect(screen.queryByRole('button', { name: 'Ravi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Ravi') })).toBeNull();
   });
 
   it('shows only the reply of the last of two quick reloads', async () => {
@@ -103,14 +104,14 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     const second = deferred();
     const queue = [first, second];
     bed.routes[PENDING] = (r) => queue.shift()!.handler(r);
-    await bed.tap(screen.getByRole('button', { name: 'Asha' }));
-    await bed.tap(screen.getByRole('button', { name: 'Asha' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Asha') }));
+    await bed.tap(screen.getByRole('button', { name: titled('Asha') }));
     second.release(ok({ items: [{ student_name: 'Newer' }], total_due: 200 }));
     await bed.settle();
     first.release(ok({ items: [{ student_name: 'Older' }], total_due: 300 }));
     await bed.settle();
-    expect(screen.getByRole('button', { name: 'Newer' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Older' })).toBeNull();
+    expect(screen.getByRole('button', { name: titled('Newer') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: titled('Older') })).toBeNull();
     expect(subtitle()).toBe('1 students · ₹200');
   });
 
@@ -128,7 +129,7 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     await bed.tap(screen.getByRole('button', { name: 'Refresh' }));
     expect(bed.requests(RECEIPTS)).toHaveLength(2);
     expect(subtitle()).toBe('1 receipts · ₹900');
-    expect(screen.getByRole('button', { name: 'R-1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('R-1') })).toBeTruthy();
     expect(screen.queryByText('Server down')).toBeNull();
   });
 
@@ -138,7 +139,10 @@ describe('SchoolAdminFeeListsPage', { timeout: 20_000 }, () => {
     vi.spyOn(MgmtApiClient.prototype, 'franchiseFeesPending').mockResolvedValue(
       new ApiResponse({
         success: true,
-        data: { items: [{ student_name: 'Asha' }, { student_name: 'Ravi' }], total_due: 1500 },
+        data: {
+          items: [{ student_name: 'Asha' }, { student_name: 'Ravi' }],
+          total_due: 1500,
+        },
         offline: true,
         fromCache: true,
       }),

@@ -5,6 +5,7 @@ import { deferred, failed, feeTestBed, ok } from '../accountant/accountant_test_
 import { AccountantReportsPage } from '../accountant/accountant_reports_page';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
 import { FeeReportTexts, SchoolFeeReportsPage } from './school_fee_reports_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const picker = vi.hoisted(() => ({
   next: null as Date | null,
@@ -109,10 +110,10 @@ describe('SchoolFeeReportsPage', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/class-wise'] = () => ok(classWise('Class'));
     bed.routes['franchise/fees/collection'] = () => ok(collection(1));
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
-    await bed.tap(screen.getByRole('tab', { name: 'From–to' }));
+    await bed.tap(screen.getByRole('tab', { name: titled('From–to') }));
     expect(bed.requests('franchise/fees/class-wise')).toHaveLength(1);
     picker.next = new Date(2024, 6, 4);
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From') }));
     expect(bed.requests('franchise/fees/class-wise').map(rangeOf).at(-1)).toBe('2024-07-04..2024-07-04');
   });
 });
@@ -142,12 +143,12 @@ describe('SchoolFeeReportsPage periods and range', { timeout: 20_000 }, () => {
   it('"From–to" shows the range of the period before and loads nothing', async () => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
     await bed.tap(screen.getByRole('tab', { name: 'This year' }));
-    expect(screen.queryByRole('button', { name: 'From' })).toBeNull();
-    await bed.tap(screen.getByRole('tab', { name: 'From–to' }));
+    expect(screen.queryByRole('button', { name: titled('From') })).toBeNull();
+    await bed.tap(screen.getByRole('tab', { name: titled('From–to') }));
     expect(bed.requests('franchise/fees/class-wise')).toHaveLength(2);
     expect(bed.requests('franchise/fees/collection')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'From' }).textContent).toContain('01/01/2024');
-    expect(screen.getByRole('button', { name: 'To' }).textContent).toContain('03/07/2024');
+    expect(screen.getByRole('button', { name: titled('From') }).textContent).toContain('01/01/2024');
+    expect(screen.getByRole('button', { name: titled('To') }).textContent).toContain('03/07/2024');
   });
 
   it.each<[string, string, string, Date]>([
@@ -157,20 +158,20 @@ describe('SchoolFeeReportsPage periods and range', { timeout: 20_000 }, () => {
     ['To', 'after From', '2024-07-01..2024-07-02', new Date(2024, 6, 2)],
   ])('picking %s %s asks once for %s', async (end, _where, range, date) => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
-    await bed.tap(screen.getByRole('tab', { name: 'From–to' }));
+    await bed.tap(screen.getByRole('tab', { name: titled('From–to') }));
     picker.next = date;
-    await bed.tap(screen.getByRole('button', { name: end }));
+    await bed.tap(screen.getByRole('button', { name: titled(end) }));
     expect(bed.requests('franchise/fees/class-wise').map(rangeOf)).toEqual(['2024-07-01..2024-07-03', range]);
     expect(bed.requests('franchise/fees/collection').map(rangeOf)).toEqual(['2024-07-01..2024-07-03', range]);
-    expect(screen.getByRole('tab', { name: 'From–to' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: titled('From–to') }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('offers days from 1 January two years back to tomorrow, and a cancel changes nothing', async () => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
-    await bed.tap(screen.getByRole('tab', { name: 'From–to' }));
+    await bed.tap(screen.getByRole('tab', { name: titled('From–to') }));
     picker.next = null;
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
-    await bed.tap(screen.getByRole('button', { name: 'To' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From') }));
+    await bed.tap(screen.getByRole('button', { name: titled('To') }));
     expect(picker.calls).toHaveLength(2);
     expect(picker.calls.map((c) => c.initial.toDateString())).toEqual([
       new Date(2024, 6, 1).toDateString(),
@@ -191,7 +192,9 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/collection'] = () => ok(col);
     return bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
   };
-  const row = (name: string) => screen.getByRole('button', { name });
+  // A row reads its title, then its line and figure; the quick-list Pending dues row is found by its
+  // line too, as the summary's Pending dues figure also starts with that title.
+  const row = (name: string) => screen.getByRole('button', { name: titled(name) });
 
   it('shows the hero, the quick lists and whole rupees', async () => {
     await open(
@@ -203,8 +206,8 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(within(hero).getByText('₹1,00,000')).toBeTruthy();
     expect(within(hero).getByText('12 receipts')).toBeTruthy();
     expect(within(hero).getByRole('button', { name: /Pending dues/ }).textContent).toContain('₹1,235');
-    expect(row('Pending dues').textContent).toContain('40 students billed');
-    expect(row('Pending dues').textContent).toContain('₹1,235');
+    expect(row('Pending dues 40 students billed').textContent).toContain('40 students billed');
+    expect(row('Pending dues 40 students billed').textContent).toContain('₹1,235');
     expect(screen.getByText('12 receipts · 01/07/2024 – 03/07/2024')).toBeTruthy();
   });
 
@@ -215,7 +218,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     ['students 12.0', '12 students billed', { totals: { students: 12.0 } }],
   ])('with %s the quick list reads "%s"', async (_name, subtitle, cw) => {
     await open(cw, {});
-    expect(row('Pending dues').textContent).toContain(subtitle);
+    expect(row(`Pending dues ${subtitle}`).textContent).toContain(subtitle);
   });
 
   it('takes the academic year from the collection when class-wise has none, and leaves it out when neither has', async () => {
@@ -252,7 +255,8 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(row('Class 5 A').textContent).toContain('₹30,000');
     expect(row('Class 11').textContent).toContain('2 students · Period ₹0');
     expect(row('Class 11').textContent).not.toContain('pending');
-    expect(row('Class').textContent).toContain('0 students · Period ₹0');
+    // The class without a name is titled "Class" alone, which every class row starts with.
+    expect(row('Class 0 students').textContent).toContain('0 students · Period ₹0');
     expect(row('Class 12').textContent).toContain('1 student · 1 pending · Period ₹0');
 
     const lines = () =>
@@ -260,7 +264,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
         .filter((el) => el.querySelector('strong'))
         .map((el) => `${el.children[0].textContent}=${el.children[1].textContent}`);
     await bed.tap(row('Class 5 A'));
-    expect(screen.getByRole('heading', { name: 'Class 5 A' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: titled('Class 5 A') })).toBeTruthy();
     expect(lines()).toEqual([
       'Students=20',
       'Students with dues=6',
@@ -303,7 +307,7 @@ describe('SchoolFeeReportsPage figures', { timeout: 20_000 }, () => {
     expect(bed.requests('franchise/fees/pending')).toHaveLength(1);
     key.currentState!.pop();
     await bed.settle(400);
-    await bed.tap(row('Pending dues'));
+    await bed.tap(row('Pending dues 40 students billed'));
     await bed.settle(400);
     expect(bed.requests('franchise/fees/pending')).toHaveLength(2);
   });
@@ -380,10 +384,10 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     expect(notLoaded()!.textContent).toBe(FeeReportTexts.classWiseFailed);
     expect(within(hero()).getByText('₹45,000')).toBeTruthy();
     expect(within(hero()).getByRole('button', { name: /Pending dues/ }).textContent).toContain('—');
-    const pending = screen.getByRole('button', { name: 'Pending dues' });
+    const pending = screen.getByRole('button', { name: titled('Pending dues — students billed') });
     expect(pending.textContent).toContain('— students billed');
     expect(pending.textContent).not.toContain('₹0');
-    expect(screen.getByRole('button', { name: FeeReportTexts.noClassData })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled(FeeReportTexts.noClassData) })).toBeTruthy();
   });
 
   it('with the collection never loaded shows dashes for its figures', async () => {
@@ -392,7 +396,9 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     await bed.open(<SchoolFeeReportsPage token="tok" title="Fee reports" />);
     expect(within(hero()).queryByText('₹0')).toBeNull();
     expect(within(hero()).getByText('— receipts')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pending dues' }).textContent).toContain('₹90,000');
+    expect(
+      screen.getByRole('button', { name: titled('Pending dues 40 students billed') }).textContent,
+    ).toContain('₹90,000');
     expect(screen.getByText('— receipts · 01/07/2024 – 03/07/2024')).toBeTruthy();
   });
 
@@ -404,7 +410,7 @@ describe('SchoolFeeReportsPage when a side fails', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/collection'] = () => failed('Register down');
     await bed.tap(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Class 5 A' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Class 5 A') })).toBeTruthy();
     expect(within(hero()).getByText('₹45,000')).toBeTruthy();
     expect(notLoaded()!.textContent).toBe('Class-wise fees: Classes downCollection register: Register down');
   });
@@ -469,18 +475,18 @@ describe('AccountantReportsPage', { timeout: 20_000 }, () => {
     expect(bed.requests('accountant/reports').map(rangeOf)).toEqual(['2024-07-01..2024-07-03']);
     first.release(ok({ custom_collection: { amount: 5000, receipts: 9 } }));
     await bed.settle();
-    expect(within(screen.getByRole('button', { name: 'From–to' })).getByText('₹5,000')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('From–to') })).getByText('₹5,000')).toBeTruthy();
     // A start after the end moves the end with it; a late reply of the old range is dropped.
     const again = deferred();
     bed.routes['accountant/reports'] = (r) =>
       rangeOf(r) === '2024-07-02..2024-07-03' ? again.handler(r) : ok({ custom_collection: { amount: 777 } });
     picker.next = new Date(2024, 6, 2);
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From Start date') }));
     picker.next = new Date(2024, 6, 4);
-    await bed.tap(screen.getByRole('button', { name: 'From' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From Start date') }));
     again.release(ok({ custom_collection: { amount: 1 } }));
     await bed.settle();
     expect(bed.requests('accountant/reports').map(rangeOf).at(-1)).toBe('2024-07-04..2024-07-04');
-    expect(within(screen.getByRole('button', { name: 'From–to' })).getByText('₹777')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: titled('From–to') })).getByText('₹777')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import {
   SchoolFeesOverviewPage,
   _SchoolFeesOverviewPageState,
 } from './school_fees_overview_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 10, 0, 0));
 
@@ -27,7 +28,8 @@ const overview = (extra: JsonMap = {}): JsonMap => ({
   ],
   ...extra,
 });
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+// A figure tile reads its figure, then its label.
+const tile = (label: string, figure: string) => screen.getByRole('button', { name: `${figure} ${label}` });
 const loads = () => bed.requests('franchise/fees').length;
 
 afterEach(() => AppLifecycle.set('resumed'));
@@ -40,8 +42,8 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
   ])('with %j shows "Total pending" %s, and whole rupees for today', async (extra, pending) => {
     bed.routes['franchise/fees'] = () => ok(overview(extra));
     await bed.open(<SchoolFeesOverviewPage token="tok" />);
-    expect(tile('Total pending').textContent).toContain(pending);
-    expect(tile('Collected today').textContent).toContain('₹1,235');
+    expect(tile('Total pending', pending).textContent).toContain(pending);
+    expect(tile('Collected today', '₹1,235').textContent).toContain('₹1,235');
   });
 
   it('reloads silently every 45 s while open and shown, at once on return, and keeps figures through a failure', async () => {
@@ -88,11 +90,11 @@ describe('SchoolFeesOverviewPage', { timeout: 20_000 }, () => {
     bed.routes['franchise/fees/class-wise'] = () => ok({ items: [] });
     bed.routes['franchise/fees/collection'] = () => ok({});
     const key = await bed.open(<SchoolFeesOverviewPage token="tok" />);
-    await bed.tap(screen.getByRole('button', { name: 'Pending dues' }));
+    await bed.tap(screen.getByRole('button', { name: titled('Pending dues') }));
     expect(key.currentState!.routes.at(-1)?.name).toBe('fee-list-pending');
     key.currentState!.pop();
     await bed.settle(400);
-    await bed.tap(screen.getByRole('button', { name: 'From–to collection' }));
+    await bed.tap(screen.getByRole('button', { name: titled('From–to collection') }));
     expect(bed.requests('franchise/fees/class-wise')).toHaveLength(1);
   });
 });

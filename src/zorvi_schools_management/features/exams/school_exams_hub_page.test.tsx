@@ -11,6 +11,7 @@ import {
 } from '../receptionist/receptionist_test_bed';
 import { examCounts, SchoolExamsHubPage } from './school_exams_hub_page';
 import { ReceptionistExamAssessment } from '../receptionist/receptionist_exam_models';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -74,7 +75,7 @@ describe('the recent exams', () => {
     expect(screen.getByText('Receptionist · same steps as the website')).toBeTruthy();
     expect(screen.queryByText('Broken row')).toBeNull();
     expect(screen.queryByText('No id at all')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Exam #63' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Exam #63') })).toBeTruthy();
     // 57 is open; 63 a draft still editable; the locked ones and the uneditable one are not.
     expect(screen.getByText('2 in entry · 1 published')).toBeTruthy();
     expect(screen.getByText('Class 8 · A')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('the recent exams', () => {
     bed.routes['GET franchise/exams/assessments'] = () =>
       okReply({ items: [{ id: 70, exam_name: 'Only exam', workflow_status: status }] });
     await renderHub();
-    const chip = within(screen.getByRole('button', { name: 'Only exam' })).getByText(label);
+    const chip = within(screen.getByRole('button', { name: titled('Only exam') })).getByText(label);
     expect(chip.style.color).toBe(colour);
   });
 
@@ -113,11 +114,11 @@ describe('the recent exams', () => {
     expect(screen.getByText('Could not load exams.')).toBeTruthy();
     fail = false;
     await tap('Retry');
-    expect(screen.getByRole('button', { name: 'Unit Test 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Unit Test 1') })).toBeTruthy();
     fail = true;
     await tap('Refresh');
     expect(listLoads()).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Unit Test 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Unit Test 1') })).toBeTruthy();
     expect(screen.queryByText('Could not load exams.')).toBeNull();
   });
 
@@ -125,7 +126,7 @@ describe('the recent exams', () => {
     bed.routes['GET franchise/exams/assessments'] = () => okReply({ items: [] });
     const key = await renderHub();
     expect(screen.queryByText(/in entry/)).toBeNull();
-    await tap('No exams yet');
+    await tap(titled('No exams yet'));
     expect(names(key)).toEqual(['host', 'page', 'exam_create']);
     expect(bed.requested('GET', 'franchise/exams/create-options')).toHaveLength(1);
   });
@@ -148,7 +149,7 @@ describe('an exam’s actions', () => {
     ['Weekly quiz', 'View marks'],
   ])('%s offers %s with the timetable, report cards and results', async (exam, marks) => {
     await renderHub();
-    await tap(exam);
+    await tap(titled(exam));
     const sheet = screen.getAllByLabelText(exam).find((el) => el.getAttribute('role') !== 'button')!;
     expect(
       within(sheet)
@@ -159,7 +160,7 @@ describe('an exam’s actions', () => {
 
   it('titles the sheet with the exam and tells its class and status', async () => {
     await renderHub();
-    await tap('Unit Test 1');
+    await tap(titled('Unit Test 1'));
     expect(screen.getByText('Class 8 · A · Marks entry')).toBeTruthy();
     await tap('Cancel');
     expect(screen.queryByText('Exam timetable')).toBeNull();
@@ -168,7 +169,7 @@ describe('an exam’s actions', () => {
 
   it('holds back the report cards of an exam in entry, and its Enter marks opens the grid', async () => {
     const key = await renderHub();
-    await tap('Unit Test 1');
+    await tap(titled('Unit Test 1'));
     await tap('Report cards (print)');
     expect(screen.getByText('Marks not locked yet')).toBeTruthy();
     expect(
@@ -185,7 +186,7 @@ describe('an exam’s actions', () => {
 
   it('closes the alert with OK and opens nothing', async () => {
     const key = await renderHub();
-    await tap('Exam #63');
+    await tap(titled('Exam #63'));
     await tap('Report cards (print)');
     expect(screen.getByText(/\(now: Not started\)/)).toBeTruthy();
     await tap('OK');
@@ -204,7 +205,7 @@ describe('an exam’s actions', () => {
     ['Unit Test 1', 'Results marksheet', 'exams-results-list.php?assessment_id=57', 'Results'],
   ])('%s: %s opens %s through the school bridge', async (exam, action, path, title) => {
     await renderHub();
-    await tap(exam);
+    await tap(titled(exam));
     await tap(action);
     expect(bridge).toHaveBeenCalledTimes(1);
     expect(bridge.mock.calls[0].slice(1)).toEqual([path, title, 'tok']);
@@ -212,7 +213,7 @@ describe('an exam’s actions', () => {
 
   it('opens the timetable on the franchise root, never going on to the grid, and reloads when it closes', async () => {
     const key = await renderHub();
-    await tap('Unit Test 1');
+    await tap(titled('Unit Test 1'));
     await tap('Exam timetable');
     expect(names(key)).toEqual(['host', 'page', 'exam_timetable']);
     expect(bed.requested('GET', 'franchise/exams/assessments/57/timetable')).toHaveLength(1);
@@ -231,14 +232,14 @@ describe('the workflow and portal rows', () => {
     ['CCE / FA–SA progress cards', 'exams-cce-hub.php', 'CCE progress'],
   ])('%s opens %s', async (row, path, title) => {
     await renderHub();
-    await tap(row);
+    await tap(titled(row));
     expect(bridge.mock.calls.map((c) => c.slice(1))).toEqual([[path, title, 'tok']]);
   });
 
   it('opens the marks entry on the franchise paths and reloads the list after it', async () => {
     bed.routes['GET franchise/classes'] = () => okReply({ items: [{ id: 8, title: 'Class 8' }] });
     const key = await renderHub();
-    await tap('2 Enter marks');
+    await tap(titled('2 Enter marks'));
     expect(names(key)).toEqual(['host', 'page', 'marks_entry']);
     expect(bed.requested('GET', 'franchise/classes')).toHaveLength(1);
     expect(queryOf(listLoads()[1]).get('class_id')).toBe('8');
@@ -250,7 +251,7 @@ describe('the workflow and portal rows', () => {
 
   it('opens the create page for no class on the franchise root', async () => {
     const key = await renderHub();
-    await tap('1 Create exam');
+    await tap(titled('1 Create exam'));
     expect(names(key)).toEqual(['host', 'page', 'exam_create']);
     expect(bed.requested('GET', 'franchise/exams/create-options')).toHaveLength(1);
   });

@@ -9,6 +9,7 @@ import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_se
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { HostelAssignStudentPage, _HostelAssignStudentPageState } from './hostel_assign_student_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 type Answer = HttpResponse | Promise<HttpResponse>;
 type Handler = (query: URLSearchParams, body: Record<string, unknown>) => Answer;
@@ -129,7 +130,7 @@ async function open(): Promise<{ key: NavigatorKey; closed: Promise<boolean | un
 async function findStudent(text = 'Ravi') {
   type(text);
   await wait(400);
-  fireEvent.click(screen.getByRole('button', { name: `Found ${text}` }));
+  fireEvent.click(screen.getByRole('button', { name: titled(`Found ${text}`) }));
   await settle();
 }
 
@@ -183,7 +184,7 @@ describe('HostelAssignStudentPage: the student search', () => {
     await open();
     type('Ravi');
     await wait(400);
-    fireEvent.click(screen.getByRole('button', { name: 'Found Ravi' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Found Ravi') }));
     await settle();
     expect(section('1. Student').getByText('Found Ravi')).toBeTruthy();
     expect(screen.queryByLabelText('Search student', { selector: 'input' })).toBeNull();

@@ -111,7 +111,7 @@ const marks = () =>
       return body;
     });
 const tile = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }).textContent;
+  screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) }).textContent;
 const tiles = () => ['Total', 'Present', 'Absent', 'Unmarked'].map((l) => tile(l)!.replace(/\D/g, ''));
 const rowLine = (name: string) => within(screen.getByRole('group', { name })).getByText(/GV-/).textContent;
 /** A tap, and the frame after it (a mark is sent once its spinner is drawn). */

@@ -9,6 +9,7 @@ import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_ser
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { HostelAddBlockPage } from './hostel_add_block_page';
 import { _genderLabel, blockSubtitle, HostelBlocksPage } from './hostel_blocks_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 type Handler = (body: Record<string, unknown>, r: HttpRequest) => HttpResponse;
 
@@ -19,7 +20,14 @@ const ok = (data: unknown, message = '') => jsonResponse(200, { status: true, me
 const refuse = (message: string) => jsonResponse(422, { status: false, message });
 
 const BLOCKS = [
-  { id: 1, block_name: 'Boys Block A', gender_type: 'boys', room_count: 2, bed_count: 4, available: 2 },
+  {
+    id: 1,
+    block_name: 'Boys Block A',
+    gender_type: 'boys',
+    room_count: 2,
+    bed_count: 4,
+    available: 2,
+  },
   { id: 2.7, block_name: 'Girls Block B', gender_type: 'girls', room_count: 1, bed_count: 3, available: 2 },
   'not a block',
 ];
@@ -161,7 +169,7 @@ describe('HostelBlocksPage', () => {
     expect(screen.getByText('1 in Girls Block B')).toBeTruthy();
     expect(new URL(requests('GET', 'franchise/hostel/rooms')[0].url).searchParams.get('block_id')).toBe('2');
     await back(key);
-    await tap('Boys Block A');
+    await tap(titled('Boys Block A'));
     expect(screen.getByText('1 in Boys Block A')).toBeTruthy();
     await back(key);
     expect(loads()).toBe(1);
@@ -169,7 +177,7 @@ describe('HostelBlocksPage', () => {
 
   it('keeps a block row’s two buttons beside its tap area, not inside it', async () => {
     await open(<HostelBlocksPage token="tok" />);
-    const row = screen.getByRole('button', { name: 'Boys Block A' });
+    const row = screen.getByRole('button', { name: titled('Boys Block A') });
     expect(row.textContent).toContain('Boys · 2 rooms · 4 beds · 2 free');
     for (const inner of ['Rooms of Boys Block A', 'Add room to Boys Block A'])
       expect(row.contains(screen.getByRole('button', { name: inner }))).toBe(false);

@@ -7,6 +7,7 @@ import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { feeRowSubtitle, hostelFeeMoney, HostelFeeStatusPage } from './hostel_fee_status_page';
+import { nameOf } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let answer: () => HttpResponse;
@@ -45,7 +46,8 @@ afterEach(() => {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const loads = () => fakes.http.requests.filter((r) => r.url.endsWith('/franchise/hostel/fee-status')).length;
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+// A figure tile reads its figure, then its label.
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(` ${label}$`) });
 
 async function open(): Promise<void> {
   const key = new NavigatorKey();
@@ -83,8 +85,8 @@ describe('HostelFeeStatusPage', () => {
   it('shows the total, the count and one row per record, dropping what is no record', async () => {
     await open();
     expect(screen.getByText('2 boarders with balance')).toBeTruthy();
-    expect(tile('Total pending').getAttribute('aria-label')).toBe('Total pending ₹1,23,457');
-    expect(tile('Boarders').getAttribute('aria-label')).toBe('Boarders 2');
+    expect(nameOf(tile('Total pending'))).toBe('₹1,23,457 Total pending');
+    expect(nameOf(tile('Boarders'))).toBe('2 Boarders');
     expect(screen.getByText('PENDING BALANCES')).toBeTruthy();
     expect(screen.getByText('Student')).toBeTruthy();
     expect(screen.getByText('₹25,000')).toBeTruthy();
@@ -96,15 +98,15 @@ describe('HostelFeeStatusPage', () => {
     answer = () => jsonResponse(500, { status: false, message: 'Server error' });
     fireEvent.click(tile('Total pending'));
     await settle();
-    expect(tile('Total pending').getAttribute('aria-label')).toBe('Total pending ₹1,23,457');
+    expect(nameOf(tile('Total pending'))).toBe('₹1,23,457 Total pending');
     expect(screen.getByText('Rohan Kulkarni')).toBeTruthy();
     expect(screen.queryByText('Server error')).toBeNull();
     answer = () => ok({ items: [ROWS[0]] });
     fireEvent.click(screen.getByRole('button', { name: /Rohan Kulkarni/ }));
     await settle();
     // A good answer without a total is a total of nothing.
-    expect(tile('Total pending').getAttribute('aria-label')).toBe('Total pending ₹0');
-    expect(tile('Boarders').getAttribute('aria-label')).toBe('Boarders 1');
+    expect(nameOf(tile('Total pending'))).toBe('₹0 Total pending');
+    expect(nameOf(tile('Boarders'))).toBe('1 Boarders');
   });
 
   it('reloads on every tap: tiles, rows, the refresh button; nothing else opens', async () => {

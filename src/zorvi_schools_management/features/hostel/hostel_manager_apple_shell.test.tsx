@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtRootBack, MgmtRootBackGuard } from '../../core/navigation/mgmt_root_back';
 import { installTransportTestBed, openPage, sentTo, settle } from '../transport/transport_manager_test_bed';
 import { HostelManagerAppleShell } from './hostel_manager_apple_shell';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -50,7 +51,7 @@ describe('HostelManagerAppleShell', { timeout: 20_000 }, () => {
     }
     expect(seen).toEqual({ Manage: 'Green Valley', Profile: null, Home: null });
     expect(summaries()).toBe(1);
-    expect(screen.getByRole('button', { name: 'Free beds 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 Free beds' })).toBeTruthy();
   });
 
   it('takes a back press on Manage or Profile to Home; on Home the guard asks "Close app?"', async () => {
@@ -153,7 +154,7 @@ describe('HostelManagerProfileTab', { timeout: 20_000 }, () => {
   ])('user %j shows the Email row %s', async (user, email) => {
     await openShell({ display_name: 'Sunita', mobile: '', ...user });
     await tap('Profile');
-    const row = shown().queryByRole('button', { name: 'Email' });
+    const row = shown().queryByRole('button', { name: titled('Email') });
     expect(row?.textContent ?? null).toBe(email === null ? null : `Email${email}`);
     expect(shown().queryByText('Mobile')).toBeNull();
     if (email === null) expect(accountRows()).toEqual(['RoleHostel Manager']);
@@ -169,7 +170,7 @@ describe('HostelManagerProfileTab', { timeout: 20_000 }, () => {
     await tap('Profile');
     expect(shown().getByText('Sunita · Warden')).toBeTruthy();
     expect(shown().getByText('Hostel Manager')).toBeTruthy();
-    fireEvent.click(shown().getByRole('button', { name: 'Email' }));
+    fireEvent.click(shown().getByRole('button', { name: titled('Email') }));
     await settle();
     expect(bed.fakes.clipboard.text).toBe('sunita@gv.example');
     expect(screen.getByText('Email copied')).toBeTruthy();
@@ -180,7 +181,7 @@ describe('HostelManagerProfileTab', { timeout: 20_000 }, () => {
     await openShell();
     await tap('Profile');
     for (const row of ['Role', 'Version']) {
-      fireEvent.click(shown().getByRole('button', { name: row }));
+      fireEvent.click(shown().getByRole('button', { name: titled(row) }));
       await settle();
       expect(screen.getByText('Hostel desk — boarders, rooms & attendance on your phone.')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));

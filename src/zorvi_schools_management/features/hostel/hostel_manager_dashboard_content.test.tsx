@@ -10,6 +10,7 @@ import {
   settle,
 } from '../transport/transport_manager_test_bed';
 import { _fmtDate, HostelManagerDashboardContent } from './hostel_manager_dashboard_content';
+import { nameOf, titled, unsaid } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -47,14 +48,16 @@ async function open(summary: JsonMap | null, dashboard: JsonMap | null = null, g
 function tiles(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const label of TILES) {
-    const tile = screen.getByRole('button', { name: new RegExp(`^${label} `) });
-    out[label] = tile.getAttribute('aria-label')!.slice(label.length + 1);
+    // A tile is named by what it shows: its figure over its label.
+    const tile = screen.getByRole('button', { name: new RegExp(` ${label}$`) });
+    expect(unsaid(tile)).toEqual([]);
+    out[label] = nameOf(tile).slice(0, -(label.length + 1));
   }
   return out;
 }
 
 const summaries = () => sentTo(bed, 'GET', 'franchise/hostel/summary').length;
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 
 describe('HostelManagerDashboardContent', { timeout: 20_000 }, () => {
   it('without a summary shows "—" in every tile, no card, both empty rows and no block section', async () => {
@@ -140,7 +143,8 @@ describe('HostelManagerDashboardContent', { timeout: 20_000 }, () => {
     await open(FULL, {});
     expect(summaries()).toBe(1);
     const target =
-      screen.queryByRole('button', { name }) ?? screen.getByRole('button', { name: new RegExp(`^${name} `) });
+      screen.queryByRole('button', { name: titled(name) }) ??
+      screen.getByRole('button', { name: new RegExp(` ${name}$`) });
     fireEvent.click(target);
     await settle();
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -180,7 +184,7 @@ describe('HostelManagerDashboardContent', { timeout: 20_000 }, () => {
     await open(null, null);
     expect(screen.getByText('Could not load hostel dashboard.')).toBeTruthy();
     expect(screen.getByText('Sunita Rao · Green Valley')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Total beds / })).toBeNull();
+    expect(screen.queryByRole('button', { name: / Total beds$/ })).toBeNull();
     bed.answers['GET franchise/hostel/summary'] = FULL;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();

@@ -8,6 +8,7 @@ import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtNotificationsPage } from './mgmt_notifications_page';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 let list: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
@@ -72,7 +73,7 @@ async function open(): Promise<void> {
   await settle();
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const search = () => screen.getByLabelText('Search notifications') as HTMLInputElement;
 
 describe('MgmtNotificationsPage', () => {
@@ -82,10 +83,10 @@ describe('MgmtNotificationsPage', () => {
     const rows = screen
       .getAllByRole('button')
       .filter((b) => INBOX.some((i) => b.textContent?.includes(i.title ?? i.subject!)));
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Term 2 fee due',
+    expect(rows.map((r) => nameOf(r))).toEqual([
+      'Term 2 fee due Class 5 A: 4 pending',
       'Bus 3 running late',
-      'New enquiry',
+      'New enquiry Call back today',
     ]);
     expect(within(row('Term 2 fee due')).queryByText('Class 5 A: 4 pending')).toBeTruthy();
     expect(row('Term 2 fee due').querySelector('[data-unread]')).not.toBeNull();
@@ -150,7 +151,7 @@ describe('MgmtNotificationsPage', () => {
     pending[0](jsonResponse(200, { status: true, data: { items: [INBOX[0]] } }));
     await settle();
     expect(screen.getByRole('button', { name: 'Bus 3 running late' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Term 2 fee due' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Term 2 fee due') })).toBeNull();
   });
 
   it.each([

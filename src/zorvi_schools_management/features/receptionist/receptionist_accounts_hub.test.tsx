@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ReceptionistAccountsHub } from './receptionist_accounts_hub';
 import { okReply, pathOf, ReceptionistTestBed } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -48,7 +49,7 @@ describe('ReceptionistAccountsHub', () => {
     ['Fee reports', 'franchise/fees/class-wise'],
   ])('%s opens its page on the school-side endpoint %s', async (title, path) => {
     const key = await bed.renderPage(<ReceptionistAccountsHub token="tok" />, false);
-    fireEvent.click(screen.getByRole('button', { name: title }));
+    fireEvent.click(screen.getByRole('button', { name: titled(title) }));
     await bed.settle();
     expect(key.currentState!.canPop()).toBe(true);
     expect(reads()).toContain(path);
@@ -57,7 +58,7 @@ describe('ReceptionistAccountsHub', () => {
 
   it('a due’s Collect opens the school-side collection for that student', async () => {
     await bed.renderPage(<ReceptionistAccountsHub token="tok" />, false);
-    fireEvent.click(screen.getByRole('button', { name: 'Pending dues' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Pending dues') }));
     await bed.settle();
     expect(screen.getByText('Kabir Nair')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: /^Collect/ })[0]!);
@@ -73,7 +74,7 @@ describe('ReceptionistAccountsHub', () => {
     bed.routes['GET franchise/fees/class-wise'] = () =>
       okReply({ totals: { students: 1, billed: 9000, collected: 4500, pending: 4500 }, classes: [] });
     await bed.renderPage(<ReceptionistAccountsHub token="tok" />, false);
-    fireEvent.click(screen.getByRole('button', { name: 'Fee reports' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Fee reports') }));
     await bed.settle();
     expect(reads()).not.toContain('franchise/fees/pending');
     fireEvent.click(screen.getAllByRole('button', { name: /^Pending dues/ }).at(-1)!);

@@ -266,7 +266,6 @@ const StudentRow = memo(function StudentRow({ row, index, onOpen, onCall }: Stud
         className="zv-srow-main"
         role="button"
         tabIndex={0}
-        aria-label={name}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();

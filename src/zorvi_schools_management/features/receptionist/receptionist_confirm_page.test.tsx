@@ -118,6 +118,7 @@ describe('ReceptionistConfirmPage', () => {
 
   it('drops a late reply of the tab left, and starts the new tab empty', async () => {
     const s = await open();
+    expect(screen.getByRole('button', { name: /^Aarav Deshmukh\s*Pending/ })).toBeTruthy();
     held.pending = heldReply();
     const reload = s._load();
     await bed.settle();
@@ -129,7 +130,8 @@ describe('ReceptionistConfirmPage', () => {
     await reload;
     await bed.settle();
     expect(s._result.items).toEqual([]);
-    expect(screen.queryByRole('button', { name: /Application of/ })).toBeNull();
+    // No pending card (named by the pupil and its "Pending" pill) is left from the tab before.
+    expect(screen.queryByRole('button', { name: /^Aarav Deshmukh\s*Pending/ })).toBeNull();
     held.withdrawn.reply(reply('withdrawn', withdrawn));
     await bed.settle();
     expect(s._result.items.map((r) => r.student_id)).toEqual([9]);
@@ -313,7 +315,7 @@ describe('ReceptionistConfirmPage reloads', () => {
   // The school admin's tab reloads on every change of the server's data: a working day brings
   // thousands of reloads, and each must let the list before it go.
   it.each([
-    ['pending', 'Application of'],
+    ['pending', '^Pupil \\d+-\\d+\\s*Pending'],
     ['withdrawn', 'Restore to pending'],
     ['history', null],
   ] as const)(

@@ -488,7 +488,6 @@ const PendingCard = memo(function PendingCard({ row, s, selected }: RowProps) {
   return (
     <button
       type="button"
-      aria-label={`Application of ${name}`}
       aria-pressed={selected}
       style={{
         ...styles.card,

@@ -9,6 +9,7 @@ import {
 } from './receptionist_dashboard_content';
 import { ReceptionistHomePages } from './receptionist_home_pages';
 import { failReply, okReply, ReceptionistTestBed } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 const saved = { ...ReceptionistHomePages };
@@ -84,7 +85,9 @@ async function renderHome(props: Partial<ReceptionistDashboardContentProps> = {}
   return { key, onLogout };
 }
 
-const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
+// A figure tile reads its figure, then its label.
+const tile = (name: string) => screen.getByRole('button', { name });
 const dashboardLoads = () => bed.requested('GET', 'dashboard').length;
 
 describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
@@ -94,9 +97,9 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
     await renderHome();
     expect(screen.getByRole('heading', { name: 'Reception' })).toBeTruthy();
     expect(screen.getByText('Pooja Nair · Front office')).toBeTruthy();
-    expect(row('Enquiries 4')).toBeTruthy();
-    expect(row('Total students 212')).toBeTruthy();
-    expect(row('Visitors —')).toBeTruthy();
+    expect(tile('4 Enquiries')).toBeTruthy();
+    expect(tile('212 Total students')).toBeTruthy();
+    expect(tile('— Visitors')).toBeTruthy();
     expect(row('Follow-ups due').textContent).toContain('—');
     expect(row('Class-wise directory').textContent).toContain('212');
   });
@@ -106,7 +109,7 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET dashboard'] = () => failReply(500, 'Server error');
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await bed.settle();
-    expect(row('Enquiries 4')).toBeTruthy();
+    expect(tile('4 Enquiries')).toBeTruthy();
     expect(screen.queryByText('Could not load')).toBeNull();
   });
 
@@ -119,7 +122,7 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET dashboard'] = () => okReply({ dashboard: DASHBOARD });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await bed.settle();
-    expect(row('Enquiries 4')).toBeTruthy();
+    expect(tile('4 Enquiries')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
@@ -141,7 +144,7 @@ describe('ReceptionistDashboardContent', { timeout: 20_000 }, () => {
       'My profile',
     ])
       fireEvent.click(row(title));
-    fireEvent.click(row('Total students'));
+    fireEvent.click(tile('212 Total students'));
     await bed.settle();
     expect(host.onOpenAdmission).toHaveBeenCalledTimes(1);
     expect(host.onSwitchTab).toHaveBeenCalledWith(3);

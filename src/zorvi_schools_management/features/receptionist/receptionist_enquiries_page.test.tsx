@@ -19,6 +19,7 @@ import {
   snack,
   type HeldReply,
 } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -171,7 +172,7 @@ describe('ReceptionistEnquiriesPage', () => {
   it('the sheet preselects New for a record without status and saves the chosen status', async () => {
     bed.routes['PATCH franchise/enquiries/3'] = () => okReply({});
     await bed.renderPage(<ReceptionistEnquiriesPage token="tok" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Saanvi Joshi' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Saanvi Joshi') }));
     await bed.settle();
     const sheet = screen.getByLabelText('Enquiry actions');
     expect(within(sheet).getByRole('radio', { name: 'New' }).getAttribute('aria-checked')).toBe('true');
@@ -189,7 +190,7 @@ describe('ReceptionistEnquiriesPage', () => {
 
   it('a record without id sends nothing', async () => {
     await bed.renderPage(<ReceptionistEnquiriesPage token="tok" />);
-    fireEvent.click(screen.getByRole('button', { name: 'No Id' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('No Id') }));
     await bed.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Save Status' }));
     await bed.settle();
@@ -200,7 +201,7 @@ describe('ReceptionistEnquiriesPage', () => {
   it('a refused save keeps the sheet and its choice', async () => {
     bed.routes['PATCH franchise/enquiries/1'] = () => failReply(422, '');
     await bed.renderPage(<ReceptionistEnquiriesPage token="tok" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Aryan Kale' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Aryan Kale') }));
     await bed.settle();
     fireEvent.click(screen.getByRole('radio', { name: 'Rejected' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save Status' }));
@@ -213,7 +214,7 @@ describe('ReceptionistEnquiriesPage', () => {
   it('offline, the status change is queued: the sheet closes and the list reloads', async () => {
     await bed.renderPage(<ReceptionistEnquiriesPage token="tok" />);
     bed.offline();
-    fireEvent.click(screen.getByRole('button', { name: 'Aryan Kale' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Aryan Kale') }));
     await bed.settle();
     fireEvent.click(screen.getByRole('radio', { name: 'Joined' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save Status' }));
@@ -291,7 +292,7 @@ describe('ReceptionistFollowUpsPage', () => {
     bed.routes['GET franchise/enquiries'] = () => okReply({ items: [] });
     await bed.renderPage(<ReceptionistFollowUpsPage token="tok" />);
     expect(screen.getByText('No follow-ups due today')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'All caught up' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('All caught up') }));
     await bed.settle();
     expect(listAsks()).toEqual(['follow_up=true', 'follow_up=true']);
   });

@@ -234,7 +234,6 @@ const EnquiryRow = memo(function EnquiryRow({ row, index, followUp, onOpen }: En
         className="zv-srow-main"
         role="button"
         tabIndex={0}
-        aria-label={title}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();

@@ -996,7 +996,6 @@ function contextCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
       <button
         type="button"
         style={styles.cardPick}
-        aria-label={T.pickClass}
         onClick={() => void s._pickSession().catch(logFailure('ReceptionistMarkAttendancePage pick'))}
       >
         <span style={styles.cardTitle}>{chosen}</span>

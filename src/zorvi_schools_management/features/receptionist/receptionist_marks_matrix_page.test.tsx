@@ -9,6 +9,7 @@ import {
 } from './receptionist_marks_matrix_page';
 import { MarksColors } from './receptionist_marks_look';
 import { absent, mark, notApplicable, testGrid } from './receptionist_marks_test_grid';
+import { titled } from '@toolkit/shown_name_test_util';
 
 beforeEach(() => setRouteAnimations(false));
 afterEach(() => {
@@ -123,7 +124,7 @@ describe('ReceptionistMarksMatrixPage', () => {
 
   it('shades every other row, starting white, and totals each student', () => {
     open(grid60);
-    const rows = screen.getAllByRole('button', { name: /^Student 10\d$/ });
+    const rows = screen.getAllByRole('button', { name: /^\d+\. Student 10\d / });
     const background = (row: HTMLElement) => (row.firstElementChild as HTMLElement).style.background;
     expect(background(rows[0])).toBe('rgb(255, 255, 255)');
     expect(background(rows[1])).toBe('rgb(247, 247, 250)');
@@ -140,7 +141,7 @@ describe('ReceptionistMarksMatrixPage', () => {
     let close!: () => void;
     const onOpenStudent = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
     open(() => grid, onOpenStudent);
-    fireEvent.click(screen.getByRole('button', { name: 'Asha' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('1. Asha') }));
     expect(onOpenStudent).toHaveBeenCalledWith(grid.students[0]);
 
     grid = testGrid({ subjects: { 1: 50 }, students: { 7: 'Asha' }, marks: { 7: { 1: absent } } });

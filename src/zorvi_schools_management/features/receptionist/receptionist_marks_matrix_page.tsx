@@ -206,7 +206,6 @@ function StudentRow({ index, grid, student, onTap }: StudentRowProps): ReactElem
       onClick={() => onTap(student)}
       role="button"
       tabIndex={0}
-      aria-label={student.studentName}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(student);
       }}

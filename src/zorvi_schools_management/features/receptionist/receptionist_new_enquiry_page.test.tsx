@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { enquiryDateText, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
 import { heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 // The wheel itself has its own tests; here it answers what the test says and notes how it was asked.
 const picker = vi.hoisted(() => ({
@@ -42,7 +43,7 @@ const save = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Save Enquiry' }));
   await bed.settle();
 };
-const dateBox = () => screen.getByRole('button', { name: /^Follow Up Date: / });
+const dateBox = () => screen.getByRole('button', { name: titled('Follow Up Date') });
 const sent = () => bed.bodies('POST', 'franchise/enquiries');
 
 describe('ReceptionistNewEnquiryPage', () => {

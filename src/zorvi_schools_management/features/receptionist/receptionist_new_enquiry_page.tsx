@@ -184,12 +184,7 @@ export function ReceptionistNewEnquiryPage(props: ReceptionistNewEnquiryPageProp
                   lines: 2,
                 })}
                 {receptionistField(
-                  <button
-                    type="button"
-                    style={styles.dateButton}
-                    aria-label={`Follow Up Date: ${dateText}`}
-                    onClick={() => void s._pickFollowUpDate()}
-                  >
+                  <button type="button" style={styles.dateButton} onClick={() => void s._pickFollowUpDate()}>
                     <CalendarDays size={20} color={BLUE} aria-hidden />
                     <span style={styles.dateText}>
                       <span style={styles.dateLabel}>Follow Up Date</span>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { ReceptionistPremiumProfileTab, receptionistProfileFacts } from './receptionist_premium_profile_tab';
 import { okReply, ReceptionistTestBed } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -27,7 +28,7 @@ afterEach(() => {
   bed.tearDown();
 });
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (name: string | RegExp) => screen.getByRole('button', { name });
 const renderProfile = (user: JsonMap = USER, onLogout = vi.fn()) =>
   bed.renderPage(<ReceptionistPremiumProfileTab user={user} token="tok" onLogout={onLogout} />);
 
@@ -51,23 +52,23 @@ describe('ReceptionistPremiumProfileTab', () => {
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Sneha Kulkarni' })).toBeTruthy();
     expect(screen.getByText('Front Office Assistant · Green Valley Public School')).toBeTruthy();
-    expect(row('Role').textContent).toContain('Receptionist');
-    expect(row('Email').textContent).toContain('desk2.gvps');
-    expect(row('Mobile').textContent).toContain('9000000230');
-    expect(row('Version').textContent).toContain('v1.0.4+604');
+    expect(row('Role Receptionist').textContent).toContain('Receptionist');
+    expect(row('Email desk2.gvps').textContent).toContain('desk2.gvps');
+    expect(row('Mobile 9000000230').textContent).toContain('9000000230');
+    expect(row('Version v1.0.4+604').textContent).toContain('v1.0.4+604');
     expect(screen.getByText('Green Valley Public School · v1.0.4+604')).toBeTruthy();
   });
 
   it('without a name, e-mail, username or mobile shows "Receptionist" and no Email or Mobile row', async () => {
     await renderProfile({ school_name: 'Green Valley Public School' });
     expect(screen.getByRole('heading', { name: 'Receptionist' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mobile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Email') })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Mobile') })).toBeNull();
   });
 
   it('copies the username from the Email row and says so for 4 seconds', async () => {
     await renderProfile();
-    fireEvent.click(row('Email'));
+    fireEvent.click(row(titled('Email')));
     await bed.settle();
     expect(bed.fakes.clipboard.text).toBe('desk2.gvps');
     expect(screen.getByText('Email copied')).toBeTruthy();
@@ -81,14 +82,14 @@ describe('ReceptionistPremiumProfileTab', () => {
   it('says nothing when the clipboard refuses the copy', async () => {
     bed.fakes.clipboard.failing = true;
     await renderProfile();
-    fireEvent.click(row('Email'));
+    fireEvent.click(row(titled('Email')));
     await bed.settle();
     expect(screen.queryByText('Email copied')).toBeNull();
   });
 
   it.each(['Role', 'Version'])('the %s row opens the about box', async (title) => {
     await renderProfile();
-    fireEvent.click(row(title));
+    fireEvent.click(row(titled(title)));
     await bed.settle();
     expect(screen.getByRole('alertdialog', { name: 'About' }).textContent).toContain(
       'Reception desk — admissions, enquiries & visitors on your phone.',
@@ -100,7 +101,7 @@ describe('ReceptionistPremiumProfileTab', () => {
     ['Notifications', 'franchise/notifications', 'Fee reminder sent'],
   ])('the %s row opens its page, which loads %s', async (title, path, shown) => {
     await renderProfile();
-    fireEvent.click(row(title));
+    fireEvent.click(row(titled(title)));
     await bed.settle();
     expect(bed.requested('GET', path)).toHaveLength(1);
     expect(bed.requested('GET', path)[0]!.headers?.['Authorization']).toBe('Bearer tok');

@@ -10,6 +10,7 @@ import {
 } from './receptionist_premium_shell';
 import type { ReceptionistConfirmPageState } from './receptionist_confirm_page';
 import { okReply, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 const USER = {
@@ -124,7 +125,7 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
     expect(document.querySelector('[data-shell-top] [data-school-initial]')!.textContent).toBe('G');
     await tapTab('Fees');
     const fees = screen.getByRole('region', { name: 'Fees' });
-    expect(within(fees).getByRole('button', { name: 'Pending dues' })).toBeTruthy();
+    expect(within(fees).getByRole('button', { name: titled('Pending dues') })).toBeTruthy();
     const top = document.querySelector('[data-shell-top]')!;
     expect(top.querySelector('[data-school-initial]')).toBeNull();
     expect(top.textContent).toBe('Green Valley Public School');
@@ -210,7 +211,7 @@ describe('ReceptionistPremiumShell', { timeout: 20_000 }, () => {
   it('a speed search lands on the Directory on the student’s class with the name searched', async () => {
     const key = await renderShell();
     await tapTab('Register');
-    fireEvent.click(screen.getByRole('button', { name: 'Speed search' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Speed search') }));
     await bed.settle();
     fireEvent.change(screen.getByPlaceholderText('Name, admission no, mobile…'), {
       target: { value: 'riya' },

@@ -13,6 +13,7 @@ import {
   ReceptionistTestBed,
   type HeldReply,
 } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 let held: Record<string, HeldReply> = {};
@@ -190,7 +191,7 @@ it('draws the person icons in six colours, then again from the first', async () 
   await bed.settle();
   expect(screen.getByText('8 matches · 1 class')).toBeTruthy();
   const colours = many.map((m) => {
-    const row = screen.getByRole('button', { name: m.student_name });
+    const row = screen.getByRole('button', { name: titled(m.student_name) });
     return [...row.querySelector('.zv-result-icon')!.classList].find((c) => c.startsWith('zv-tint-'));
   });
   expect(new Set(colours.slice(0, 6)).size).toBe(6);

@@ -224,7 +224,6 @@ const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: Resu
       className="zv-result"
       role="button"
       tabIndex={0}
-      aria-label={name}
       onClick={() => onEdit(item)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

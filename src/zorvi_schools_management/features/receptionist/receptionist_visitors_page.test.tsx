@@ -11,6 +11,7 @@ import {
   visitorSubtitle,
 } from './receptionist_visitors_page';
 import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 const tile = (label: string) => screen.getByText(label, { exact: true }).previousElementSibling?.textContent;
-const row = (name: string) => screen.getByRole('button', { name });
+const row = (name: string | RegExp) => screen.getByRole('button', { name });
 const renderRegister = () => bed.renderPage(<ReceptionistVisitorsPage token="tok" />);
 const fill = (name: string, mobile: string, purpose: string) => {
   fireEvent.change(screen.getByLabelText('Visitor name *'), { target: { value: name } });
@@ -146,8 +147,8 @@ describe('ReceptionistVisitorsPage', () => {
   });
 
   it.each([
-    ['the empty row', () => row('No visitors today')],
-    ['the Inside tile', () => screen.getByRole('button', { name: 'Inside 0' })],
+    ['the empty row', () => row('No visitors today Log the first walk-in')],
+    ['the Inside tile', () => screen.getByRole('button', { name: '0 Inside' })],
     ['the add button', () => screen.getByRole('button', { name: 'Log visitor' })],
   ])('an empty register offers the log form from %s, and reloads after a check-in', async (_, target) => {
     bed.routes['GET franchise/visitors'] = () => okReply({ items: [], inside: 0 });
@@ -177,11 +178,11 @@ describe('ReceptionistVisitorsPage', () => {
     await renderRegister();
     // The row's Call and Out buttons sit beside the row's own button, not inside it.
     for (const inner of ['Call Suresh Iyer', 'Check out Suresh Iyer'])
-      expect(row('Suresh Iyer').contains(screen.getByRole('button', { name: inner }))).toBe(false);
+      expect(row(titled('Suresh Iyer')).contains(screen.getByRole('button', { name: inner }))).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Call Suresh Iyer' }));
     await bed.settle();
     expect(bed.fakes.launcher.last).toBe('tel:+919822100022');
-    fireEvent.click(row('Suresh Iyer'));
+    fireEvent.click(row(titled('Suresh Iyer')));
     await bed.settle();
     expect(bed.fakes.launcher.launched).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Call Night relief' })).toBeNull();
@@ -232,7 +233,7 @@ describe('ReceptionistVisitorsPage', () => {
   it('a failed reload keeps the inside count beside the kept visitors', async () => {
     await renderRegister();
     bed.routes['GET franchise/visitors'] = () => failReply(500, 'Server busy');
-    fireEvent.click(screen.getByRole('button', { name: 'Today 2' }));
+    fireEvent.click(screen.getByRole('button', { name: '2 Today' }));
     await bed.settle();
     expect(bed.requested('GET', 'franchise/visitors')).toHaveLength(2);
     expect(screen.getByText('Farida Shaikh')).toBeTruthy();

@@ -8,6 +8,7 @@ import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_se
 import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
 import { MgmtStaffSchoolInfoPage } from './mgmt_staff_school_info_page';
 import { SchoolAdminSettingsPage } from './school_admin_settings_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
 
@@ -108,19 +109,19 @@ describe('SchoolAdminSettingsPage', () => {
     await bed.open(settings());
     expect(screen.getByRole('heading', { name: 'Green Valley Public School' })).toBeTruthy();
     expect(screen.getByText('SC104')).toBeTruthy();
-    const rows = ['Mobile', 'Email', 'Admin'];
+    const rows = ['Mobile 020 4000 1000', 'Email office@greenvalley.example', 'Admin Meera Iyer'];
     expect(rows.map((r) => screen.getByRole('button', { name: r }).textContent)).toEqual([
       'Mobile020 4000 1000',
       'Emailoffice@greenvalley.example',
       'AdminMeera Iyer',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Mobile') }));
     await bed.settle();
     expect(await bed.fakes.clipboard.getText()).toBe('020 4000 1000');
     expect(screen.getByText('Mobile copied')).toBeTruthy();
     await bed.settle(2500);
     expect(screen.queryByText('Mobile copied')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Admin' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Admin Meera Iyer' }));
     await bed.settle();
     expect(await bed.fakes.clipboard.getText()).toBe('Meera Iyer');
     expect(screen.getByText('Admin copied')).toBeTruthy();
@@ -130,7 +131,7 @@ describe('SchoolAdminSettingsPage', () => {
     bed.routes['GET franchise/profile'] = () => ok({ institution_name: 'Green Valley', mobile: '98' });
     await bed.open(settings({ name: 'no display name' }));
     expect(screen.getByText('School profile')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Mobile' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Mobile') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Admin' })).toBeNull();
   });

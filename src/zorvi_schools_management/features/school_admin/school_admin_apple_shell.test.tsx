@@ -9,6 +9,7 @@ import { SCHOOL_ADMIN_POLL_MS } from './school_admin_dashboard_content';
 import type { ReceptionistClassStudentsPageState } from '../receptionist/receptionist_class_students_page';
 import type { ReceptionistConfirmPageState } from '../receptionist/receptionist_confirm_page';
 import { SchoolAdminAppleShell, _SchoolAdminAppleShellState } from './school_admin_apple_shell';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 const USER = { display_name: 'Meera Iyer', school_name: 'Green Valley Public School' };
@@ -158,11 +159,11 @@ describe('SchoolAdminAppleShell', { timeout: 30_000 }, () => {
   it('Home’s shortcuts show a tab, held to the five, without reloading it', async () => {
     await renderShell();
     const before = counts();
-    fireEvent.click(screen.getByRole('button', { name: 'Admission applications' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Admission applications') }));
     await bed.settle();
     expect(shownTab()).toBe('Apps');
     await tapTab('Home');
-    fireEvent.click(screen.getByRole('button', { name: 'Staff & logins' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Staff & logins') }));
     await bed.settle();
     expect(shownTab()).toBe('Staff');
     expect(since(before)).toEqual({});
@@ -235,10 +236,10 @@ describe('SchoolAdminAppleShell', { timeout: 30_000 }, () => {
 
   it('opens the front office over the shell; its guardian desk closes it and shows Directory', async () => {
     const key = await renderShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Front office desk' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Front office desk') }));
     await bed.settle();
     expect(key.currentState!.routes.at(-1)!.name).toBe('school_admin_front_office');
-    fireEvent.click(screen.getByRole('button', { name: 'Guardian desk' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Guardian desk') }));
     await bed.settle();
     expect(key.currentState!.routes).toHaveLength(1);
     expect(shownTab()).toBe('Directory');

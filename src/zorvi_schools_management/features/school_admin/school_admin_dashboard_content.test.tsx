@@ -10,6 +10,7 @@ import {
   SchoolAdminDashboardContent,
   type SchoolAdminDashboardContentState,
 } from './school_admin_dashboard_content';
+import { shownTexts, titled, unsaid } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 const USER = {
@@ -52,10 +53,15 @@ async function open(dashboard: JsonMap | null = null, user: JsonMap = USER) {
 
 const loads = () => bed.requested('GET', 'dashboard').length;
 const hero = () => within(screen.getByRole('region', { name: 'Today at school' }));
+// Each figure is named by what it shows, the value over its label.
 const heroFigures = () =>
   hero()
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => (unsaid(b).length === 0 ? shownTexts(b).join(' ') : `unsaid: ${unsaid(b).join(', ')}`));
+const heroFigure = (shown: string) =>
+  hero()
+    .getAllByRole('button')
+    .find((b) => shownTexts(b).join(' ') === shown)!;
 const rowFigures = () => [...document.querySelectorAll('[data-figure]')].map((f) => f.textContent);
 const topRoute = () => nav.currentState!.routes.at(-1)!.name;
 async function after(ms: number) {
@@ -81,7 +87,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Green Valley Public School' })).toBeTruthy();
     expect(screen.getByText('Meera Iyer · Principal')).toBeTruthy();
-    expect(heroFigures()).toEqual(['Students 10', 'Attendance 92%', 'Fee today ₹8,500', 'Staff 14']);
+    expect(heroFigures()).toEqual(['10 Students', '92% Attendance', '₹8,500 Fee today', '14 Staff']);
     // Rows with a figure: applications, today's collections, attendance home, staff & logins.
     expect(rowFigures()).toEqual(['3', '₹8,500', '92%', '14']);
   });
@@ -93,7 +99,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
         { key: 'students', value: 10 },
         { key: 'students', value: 12 },
       ],
-      ['Students 12', 'Attendance —', 'Fee today —', 'Staff —'],
+      ['12 Students', '— Attendance', '— Fee today', '— Staff'],
       [],
     ],
     [
@@ -105,10 +111,10 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
         { key: 'pending_students', value: '' },
         'not a card',
       ],
-      ['Students 9', 'Attendance —', 'Fee today —', 'Staff —'],
+      ['9 Students', '— Attendance', '— Fee today', '— Staff'],
       [],
     ],
-    ['no cards', [], ['Students —', 'Attendance —', 'Fee today —', 'Staff —'], []],
+    ['no cards', [], ['— Students', '— Attendance', '— Fee today', '— Staff'], []],
   ])('%s', async (_name, list, figures, rows) => {
     bed.routes['GET dashboard'] = () => okReply({ dashboard: cards(...list) });
     await open();
@@ -120,11 +126,11 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     const held = heldReply();
     bed.routes['GET dashboard'] = () => held.promise;
     await open();
-    expect(heroFigures()).toEqual(['Students —', 'Attendance —', 'Fee today —', 'Staff —']);
+    expect(heroFigures()).toEqual(['— Students', '— Attendance', '— Fee today', '— Staff']);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
     held.reply(okReply({ dashboard: SCHOOL }));
     await bed.settle();
-    expect(heroFigures()[0]).toBe('Students 10');
+    expect(heroFigures()[0]).toBe('10 Students');
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 
@@ -132,7 +138,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.offline();
     await open(cards({ key: 'students', value: '7' }));
     expect(loads()).toBe(0);
-    expect(heroFigures()[0]).toBe('Students 7');
+    expect(heroFigures()[0]).toBe('7 Students');
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
   });
 
@@ -147,10 +153,10 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET dashboard'] = () => held.promise;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await bed.settle();
-    expect(heroFigures()[0]).toBe('Students —');
+    expect(heroFigures()[0]).toBe('— Students');
     held.reply(okReply({ dashboard: SCHOOL }));
     await bed.settle();
-    expect(heroFigures()[0]).toBe('Students 10');
+    expect(heroFigures()[0]).toBe('10 Students');
   });
 
   it('names the error layout "No internet" with the server message when offline', async () => {
@@ -168,7 +174,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET dashboard'] = () => failReply(500, 'Server down');
     await after(SCHOOL_ADMIN_POLL_MS);
     expect(loads()).toBe(2);
-    expect(heroFigures()[0]).toBe('Students 10');
+    expect(heroFigures()[0]).toBe('10 Students');
     expect(screen.queryByText('Server down')).toBeNull();
   });
 
@@ -237,13 +243,13 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
       });
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await bed.settle();
-    expect(heroFigures()[0]).toBe('Students 12');
+    expect(heroFigures()[0]).toBe('12 Students');
     expect([bus.revision, notified.mock.calls.length]).toEqual(['r3', 1]);
     slow.reply(
       okReply({ dashboard: { ...cards({ key: 'students', value: '10' }), live_sync: { revision: 'r2' } } }),
     );
     await bed.settle();
-    expect(heroFigures()[0]).toBe('Students 12');
+    expect(heroFigures()[0]).toBe('12 Students');
     expect([bus.revision, notified.mock.calls.length]).toEqual(['r3', 1]);
     bus.removeListener(notified);
   });
@@ -253,12 +259,12 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET dashboard'] = () => okReply({ dashboard: cards({ key: 'students', value: '11' }) });
     await act(() => key.currentState!.reloadSilent());
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
-    expect(heroFigures()[0]).toBe('Students 11');
+    expect(heroFigures()[0]).toBe('11 Students');
   });
 
   it.each<[string, string, [ReturnType<typeof vi.fn>, unknown[]]]>([
-    ['the Students figure', 'Students 10', [onOpenTab, [2]]],
-    ['the Staff figure', 'Staff 14', [onOpenTab, [4]]],
+    ['the Students figure', '10 Students', [onOpenTab, [2]]],
+    ['the Staff figure', '14 Staff', [onOpenTab, [4]]],
     ['Class-wise directory', 'Class-wise directory', [onOpenTab, [2]]],
     ['Admission applications', 'Admission applications', [onOpenTab, [3]]],
     ['Staff & logins', 'Staff & logins', [onOpenTab, [4]]],
@@ -267,14 +273,16 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     ['the sign-out button', 'Sign out', [onLogout, []]],
   ])('%s calls the shell', async (_name, label, [callback, args]) => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(
+      /^\d/.test(label) ? heroFigure(label) : screen.getByRole('button', { name: titled(label) }),
+    );
     await bed.settle();
     expect(callback).toHaveBeenCalledWith(...args);
   });
 
   it.each([
-    ['Attendance 92%', 'school_attendance'],
-    ['Fee today ₹8,500', 'school_receipts_today'],
+    ['92% Attendance', 'school_attendance'],
+    ['₹8,500 Fee today', 'school_receipts_today'],
     ['Collect fee', 'school_collect_fee'],
     ['Mark attendance', 'school_attendance'],
     ['Send notice', 'school_notices'],
@@ -298,14 +306,16 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     ['All reports', 'school_admin_reports'],
   ])('"%s" pushes %s', async (label, route) => {
     await open();
-    fireEvent.click(screen.getAllByRole('button', { name: label })[0]);
+    fireEvent.click(
+      /^[\d₹]/.test(label) ? heroFigure(label) : screen.getAllByRole('button', { name: titled(label) })[0],
+    );
     await bed.settle();
     expect(topRoute()).toBe(route);
   });
 
   it('names the school admin under the exams hub’s title', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Exams hub' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Exams hub') }));
     await bed.settle();
     expect(screen.getByText('School admin · same steps as the website')).toBeTruthy();
   });
@@ -314,7 +324,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['POST franchise/web-bridge'] = () =>
       okReply({ url: 'https://erp.test/exams-results-list.php?t=1' });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Results & report cards' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Results & report cards') }));
     await bed.settle();
     expect(bed.bodies('POST', 'franchise/web-bridge')[0]).toMatchObject({ path: 'exams-results-list.php' });
     expect(topRoute()).toBe('mgmt_in_app_erp');
@@ -324,7 +334,7 @@ describe('SchoolAdminDashboardContent', { timeout: 20_000 }, () => {
     bed.routes['GET franchise/students'] = () =>
       okReply({ items: [{ id: 7, student_name: 'Riya Saxena', class_id: 8, class_name: 'Class 8' }] });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Search & edit student' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Search & edit student') }));
     await bed.settle();
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Riya' } });
     await after(1000);

@@ -528,7 +528,7 @@ const HeroFigure = memo(function HeroFigure({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" style={styles.figure} onClick={onTap} aria-label={`${label} ${value}`}>
+    <button type="button" style={styles.figure} onClick={onTap}>
       {/* Four figures share one row: a long amount steps down a size rather than being cut. */}
       <span style={value.length > 6 ? styles.figureValueLong : styles.figureValue}>{value}</span>
       <span style={styles.figureLabel}>{label}</span>
@@ -585,7 +585,7 @@ const ModuleCard = memo(function ModuleCard({
             <div key={row.title}>
               {i > 0 && <div style={styles.divider} />}
               {/* Under large text laid out as a fee row: no icon tile, the figure under the texts. */}
-              <InkWell onTap={row.action} style={styles.row} label={row.title} className="zv-fee-row">
+              <InkWell onTap={row.action} style={styles.row} className="zv-fee-row">
                 <span
                   className="zv-fee-row-icon"
                   style={{

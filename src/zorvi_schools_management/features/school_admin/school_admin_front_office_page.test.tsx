@@ -16,6 +16,7 @@ import {
   frontOfficeSummary,
   SchoolAdminFrontOfficePage,
 } from './school_admin_front_office_page';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 let bridge: MockInstance<typeof MgmtWebBridge.openSchoolAdmin>;
@@ -71,7 +72,8 @@ afterEach(() => {
 const render = () =>
   bed.renderPage(<SchoolAdminFrontOfficePage token="tok" onGuardianDesk={guardianDesk as () => void} />);
 const summaryLoads = () => bed.requested('GET', 'franchise/front-office/summary').length;
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+// A tile reads its figure, then its label.
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\S+ ${label}$`) });
 const section = (title: string) => screen.getByText(title.toUpperCase()).closest('section')!;
 
 describe('frontOfficeSummary', () => {
@@ -117,10 +119,12 @@ describe('frontOfficeSummary', () => {
 describe('SchoolAdminFrontOfficePage', () => {
   it('shows the counts as sent, every visitor and the first 8 enquiries', async () => {
     await render();
-    expect(tile('New leads').textContent).toContain('3');
-    expect(tile('Follow-ups').textContent).toContain('2');
-    expect(tile('Visitors today').textContent).toContain('5');
-    expect(tile('Inside now').textContent).toContain('2');
+    expect(['New leads', 'Follow-ups', 'Visitors today', 'Inside now'].map((l) => nameOf(tile(l)))).toEqual([
+      '3 New leads',
+      '2 Follow-ups',
+      '5 Visitors today',
+      '2 Inside now',
+    ]);
     expect(screen.getByText('Enquiries · visitors · guardians')).toBeTruthy();
 
     const visitors = section('Visitors inside / today');
@@ -234,16 +238,16 @@ describe('SchoolAdminFrontOfficePage', () => {
   it('dials only a number that has digits, keeping a leading "+"', async () => {
     await render();
     const launch = vi.spyOn(bed.fakes.launcher, 'launch');
-    fireEvent.click(screen.getByRole('button', { name: 'Farida Shaikh' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Farida Shaikh') }));
     await bed.settle();
     expect(launch).toHaveBeenLastCalledWith('tel:+919822033344');
     // Words in `mobile` dial nothing, even with a `mobile_number` beside them.
-    expect(screen.queryByRole('button', { name: 'Night guard' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Night guard') })).toBeNull();
     fireEvent.click(screen.getByText('Night guard'));
     await bed.settle();
     expect(launch).toHaveBeenCalledTimes(1);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Lead 1' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Lead 1') }));
     await bed.settle();
     expect(launch).toHaveBeenLastCalledWith('tel:9822011000');
     expect(screen.getAllByRole('img', { name: /^Call Lead / })).toHaveLength(8);
@@ -261,7 +265,7 @@ describe('SchoolAdminFrontOfficePage', () => {
       });
     await render();
     expect(screen.queryByRole('img', { name: 'Call No number' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'No number' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('No number') })).toBeNull();
     expect(screen.getByRole('img', { name: 'Call Named' })).toBeTruthy();
   });
 
@@ -329,13 +333,13 @@ describe('SchoolAdminFrontOfficePage', () => {
   ])('"%s" reloads only when it closes saved', async (row, route) => {
     const key = await render();
     const before = summaryLoads();
-    fireEvent.click(screen.getByRole('button', { name: row }));
+    fireEvent.click(screen.getByRole('button', { name: titled(row) }));
     await bed.settle();
     expect(key.currentState!.routes.at(-1)!.name).toBe(route);
     act(() => key.currentState!.pop());
     await bed.settle();
     expect(summaryLoads()).toBe(before);
-    fireEvent.click(screen.getByRole('button', { name: row }));
+    fireEvent.click(screen.getByRole('button', { name: titled(row) }));
     await bed.settle();
     act(() => key.currentState!.pop(true));
     await bed.settle();
@@ -345,7 +349,7 @@ describe('SchoolAdminFrontOfficePage', () => {
   it('"New admission" opens the registration as a page and reloads after it', async () => {
     const key = await render();
     const before = summaryLoads();
-    fireEvent.click(screen.getByRole('button', { name: 'New admission' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('New admission') }));
     await bed.settle();
     expect(key.currentState!.routes.at(-1)!.name).toBe('school_front_office_admission');
     expect(screen.getByText('New Registration')).toBeTruthy();
@@ -356,9 +360,9 @@ describe('SchoolAdminFrontOfficePage', () => {
 
   it('"Guardian desk" runs the shell’s callback and the register row opens the ERP page', async () => {
     await render();
-    fireEvent.click(screen.getByRole('button', { name: 'Guardian desk' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Guardian desk') }));
     expect(guardianDesk).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Visitor print & filters' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Visitor print & filters') }));
     expect(bridge).toHaveBeenCalledWith(
       expect.anything(),
       'front-office-visitors.php',

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { feeTestBed, ok } from '../accountant/accountant_test_bed';
 import { SchoolAdminProfileTab } from './school_admin_profile_tab';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
 
@@ -14,7 +15,7 @@ const USER: JsonMap = {
   institution_name: 'Green Valley Public School',
 };
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 const open = (user: JsonMap = USER, onLogout = vi.fn()) =>
   bed.open(<SchoolAdminProfileTab user={user} token="tok" onLogout={onLogout} />);
 
@@ -40,8 +41,8 @@ describe('SchoolAdminProfileTab', () => {
     await open(user);
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText(footer)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mobile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Email') })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Mobile') })).toBeNull();
   });
 
   it('copies the username for a missing e-mail, saying "Email copied"', async () => {

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import type { HttpResponse } from '@platform/http';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 import { SchoolAdminReportsPage } from './school_admin_reports_page';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 9, 30, 0));
@@ -18,7 +19,9 @@ const dashboard = cards(
 /** The figure at the right of a summary row. */
 const figure = (label: string) => {
   const summary = screen.getByText('SUMMARY').parentElement!;
-  return within(summary).getByRole('button', { name: label }).textContent!.slice(label.length);
+  return within(summary)
+    .getByRole('button', { name: titled(label) })
+    .textContent!.slice(label.length);
 };
 
 describe('SchoolAdminReportsPage summary', { timeout: 20_000 }, () => {

@@ -25,6 +25,7 @@ import {
   SchoolAdminStaffCredentialsPage,
 } from './school_admin_staff_credentials_page';
 import { dialableNumber, SchoolAdminStaffPage, staffCardAccent } from './school_admin_staff_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -94,7 +95,7 @@ describe('SchoolAdminStaffPage', () => {
     // A phone button only where the mobile has a digit.
     expect(within(cards[1]!).getByRole('button', { name: 'Call Office Staff' })).toBeTruthy();
     // The card's named part and its two buttons lie side by side, none inside another.
-    const card = within(cards[1]!).getByRole('button', { name: 'Office Staff' });
+    const card = within(cards[1]!).getByRole('button', { name: titled('Office Staff') });
     for (const inner of ['Edit login', 'Call Office Staff'])
       expect(card.contains(within(cards[1]!).getByRole('button', { name: inner }))).toBe(false);
     expect(within(cards[2]!).queryByRole('button', { name: /^Call/ })).toBeNull();
@@ -135,7 +136,7 @@ describe('SchoolAdminStaffPage', () => {
     erp.routes['franchise/staff/2/credentials'] = () => ok({ username: 'g7.office.staff.3210' });
     await showRoot(<SchoolAdminStaffPage token="tok" embedded />);
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Office Staff' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Office Staff') }));
     await settle();
     expect(screen.getByText('g7.')).toBeTruthy();
     expect(document.querySelector<HTMLInputElement>('[name="username_suffix"]')!.value).toBe(

@@ -158,7 +158,6 @@ const StaffCard = memo(function StaffCard({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
         className="zv-narrow-line"
         style={styles.cardMain}
         onKeyDown={(e) => {

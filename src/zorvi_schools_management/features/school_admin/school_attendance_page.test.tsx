@@ -14,6 +14,7 @@ import {
   schoolAttendanceFigures,
   SchoolAttendanceWebPages,
 } from './school_attendance_page';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 let bridge: MockInstance<typeof MgmtWebBridge.openSchoolAdmin>;
@@ -112,15 +113,15 @@ describe('SchoolAttendancePage', () => {
     expect(barColour('Students marked')).toBe('rgb(245, 158, 11)');
     expect(screen.getByText('2 pending')).toBeTruthy();
 
-    const done = screen.getByRole('button', { name: 'Class 5 A' });
+    const done = screen.getByRole('button', { name: titled('Class 5 A') });
     expect(done.textContent).toContain('Done · 30 students');
     expect(done.textContent).toContain('View');
-    const partial = screen.getByRole('button', { name: 'Class 5 B' });
+    const partial = screen.getByRole('button', { name: titled('Class 5 B') });
     expect(partial.textContent).toContain('19 of 28 marked · 9 left');
     expect(partial.textContent).toContain('Mark');
     // 66.9 % is cut to 66.
     expect(bar('Class 5 B marked')).toBe(66);
-    expect(screen.getByRole('button', { name: 'Class' }).textContent).toContain('0 of 2 marked · 2 left');
+    expect(screen.getByRole('button', { name: 'Class 0 0 of 2 marked · 2 left Mark' })).toBeTruthy();
   });
 
   it('shows marks above the total as none left to mark, with a full green bar', async () => {
@@ -155,13 +156,15 @@ describe('SchoolAttendancePage', () => {
     bed.routes['GET franchise/attendance/mark-sessions'] = () =>
       okReply({ items: [{ label: 'Nursery', complete: true, marked_today: 0, student_count: 12 }] });
     await bed.renderPage(<SchoolAttendancePage token="tok" />);
-    expect(screen.getByRole('button', { name: 'Nursery' }).textContent).toContain('Done · 12 students');
+    expect(screen.getByRole('button', { name: titled('Nursery') }).textContent).toContain(
+      'Done · 12 students',
+    );
     expect(barColour('Nursery marked')).toBe('rgb(22, 163, 74)');
   });
 
   it.each([
-    ['a section', 'Class 5 B', '5', '52'],
-    ['a class without a section id', 'Class', '11', '0'],
+    ['a section', titled('Class 5 B'), '5', '52'],
+    ['a class without a section id', 'Class 0 0 of 2 marked · 2 left Mark', '11', '0'],
   ])(
     'a tile opens the marking page on %s and the figures reload when it closes',
     async (_c, tile, cls, sec) => {
@@ -212,11 +215,13 @@ describe('SchoolAttendancePage', () => {
       ['How attendance works', SchoolAttendanceWebPages.guide],
     ];
     for (const [name, page] of rows) {
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name: titled(name) }));
       expect(bridge).toHaveBeenLastCalledWith(expect.anything(), page.path, page.title, 'tok');
     }
     // "Daily report" and "Holidays" are both an action and a row, and open the same page.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Daily report' })[1]!);
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Daily report Who was absent today, class by class' }),
+    );
     expect(bridge).toHaveBeenLastCalledWith(
       expect.anything(),
       'attendance-report.php?source=mark&mode=daily',
@@ -255,7 +260,7 @@ describe('SchoolAttendancePage', () => {
     expect(screen.queryByText('Could not load')).toBeNull();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(bar('Students marked')).toBe(0);
-    expect(screen.getByRole('button', { name: 'Class 5 A' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Class 5 A') })).toBeTruthy();
   });
 
   it('a failed reload keeps both the totals and the classes', async () => {
@@ -265,7 +270,7 @@ describe('SchoolAttendancePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await bed.settle();
     expect(screen.getByText('75%')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Class 5 B' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Class 5 B') })).toBeTruthy();
     expect(screen.getByText('2 pending')).toBeTruthy();
   });
 
@@ -303,7 +308,7 @@ describe('SchoolAttendancePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await bed.settle();
     // Meanwhile a class is marked; its return loads again and answers at once.
-    fireEvent.click(screen.getByRole('button', { name: 'Class 5 B' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Class 5 B') }));
     await bed.settle();
     bed.routes['GET franchise/attendance'] = () =>
       okReply({ total_students: 60, present_today: 52, absent_today: 8 });

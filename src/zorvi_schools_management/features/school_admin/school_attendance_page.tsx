@@ -358,7 +358,7 @@ function ActionButton({
   onTap: () => void;
 }): ReactElement {
   return (
-    <InkWell onTap={onTap} borderRadius={14} style={styles.action} label={lines.join(' ')}>
+    <InkWell onTap={onTap} borderRadius={14} style={styles.action}>
       <div style={{ ...styles.actionIcon, background: withOpacity(color, 0.14) }}>
         <Icon size={22} color={argb(color)} />
       </div>
@@ -461,7 +461,6 @@ const SessionTile = memo(function SessionTile({
       onTap={() => onOpen(session)}
       borderRadius={14}
       style={styles.tile}
-      label={title}
       className="zv-narrow-wrap zv-narrow-laid-out"
     >
       <div style={{ ...styles.tileIcon, background: withOpacity(color, 0.14) }}>

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 import { SchoolStudentsPage } from './school_students_page';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 9, 30, 0));
@@ -15,8 +16,20 @@ async function submit(text: string): Promise<void> {
 }
 
 const rows = [
-  { id: 1, student_name: 'Asha Verma', class_name: 'Class 5', admission_no: 'GV-101', mobile: '9876500101' },
-  { id: 2, student_name: 'Rehan Dsouza', class_name: 'Class 7', admission_no: '', mobile: '+91 98100-44321' },
+  {
+    id: 1,
+    student_name: 'Asha Verma',
+    class_name: 'Class 5',
+    admission_no: 'GV-101',
+    mobile: '9876500101',
+  },
+  {
+    id: 2,
+    student_name: 'Rehan Dsouza',
+    class_name: 'Class 7',
+    admission_no: '',
+    mobile: '+91 98100-44321',
+  },
   { id: 3, student_name: 'Tanvi Rodrigues', admission_no: 'TC-44', mobile: '' },
   { id: 4, student_name: 'Zoya Mirza', mobile: '(981) 004-4322' },
   { id: 5, student_name: 'Noor Ali', class_name: 'Class 2', mobile: 'not given' },
@@ -99,7 +112,7 @@ describe('SchoolStudentsPage rows', { timeout: 20_000 }, () => {
     bed.routes['franchise/students'] = () => ok({ items: rows });
     await bed.open(<SchoolStudentsPage token="tok" />);
     await bed.tap(screen.getByRole('button', { name: `Call ${name}` }));
-    await bed.tap(screen.getByRole('button', { name }));
+    await bed.tap(screen.getByRole('button', { name: titled(name) }));
     expect(bed.fakes.launcher.launched.map((l) => l.url)).toEqual([url, url]);
   });
 
@@ -109,7 +122,7 @@ describe('SchoolStudentsPage rows', { timeout: 20_000 }, () => {
       bed.routes['franchise/students'] = () => ok({ items: rows });
       await bed.open(<SchoolStudentsPage token="tok" />);
       expect(screen.queryByRole('button', { name: `Call ${name}` })).toBeNull();
-      expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByRole('button', { name: titled(name) })).toBeNull();
       fireEvent.click(screen.getByText(name));
       await bed.settle();
       expect(bed.fakes.launcher.launched).toEqual([]);

@@ -19,6 +19,7 @@ import {
   MgmtCollectFeePage,
   type MgmtCollectFeePageProps,
 } from './mgmt_collect_fee_page';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;
 type Handler = (request: HttpRequest, body: JsonMap) => HttpResponse | Promise<HttpResponse>;
@@ -116,7 +117,8 @@ async function open(props: Partial<MgmtCollectFeePageProps> = {}) {
 }
 
 async function openSheetFor(name: string) {
-  await tap(screen.getByRole('button', { name }));
+  // A student row is named by what it shows, the name first.
+  await tap(screen.getByRole('button', { name: titled(name) }));
   expect(sheet()).not.toBeNull();
 }
 
@@ -334,7 +336,7 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
 
   it('opens one sheet for two quick taps on a row, and another once it has closed', async () => {
     const { key } = await open();
-    const row = screen.getByRole('button', { name: 'Aarav Sharma' });
+    const row = screen.getByRole('button', { name: titled('Aarav Sharma') });
     fireEvent.click(row);
     fireEvent.click(row);
     await settle();
@@ -461,7 +463,7 @@ describe('MgmtCollectFeePage', { timeout: 20_000 }, () => {
   it('opens nothing for a row without a student id', async () => {
     routes['accountant/fee-search'] = () => ok({ items: [{ student_name: 'No Id' }] });
     await open();
-    await tap(screen.getByRole('button', { name: 'No Id' }));
+    await tap(screen.getByRole('button', { name: titled('No Id') }));
     expect(sheet()).toBeNull();
     expect(fakes.http.requests.some((r) => r.url.includes('collectible-heads'))).toBe(false);
   });
@@ -620,7 +622,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     expect(rowCards()).toHaveLength(2);
     fireEvent.keyDown(field, { key: 'Enter' });
     await settle();
-    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Diya Patel']);
+    expect(rowCards().map((el) => nameOf(el))).toEqual([expect.stringMatching(titled('Diya Patel'))]);
   });
 
   it.each<[string, JsonMap, string, string, string]>([
@@ -685,7 +687,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     await open();
     routes['accountant/fee-search'] = () => jsonResponse(500, { status: false, message: 'Server error' });
     await search('Aarav');
-    expect(rowCards().map((el) => el.getAttribute('aria-label'))).toEqual(['Aarav Sharma']);
+    expect(rowCards().map((el) => nameOf(el))).toEqual([expect.stringMatching(titled('Aarav Sharma'))]);
     cleanup();
     await open();
     expect(screen.getByRole('button', { name: /retry/i })).toBeTruthy();
@@ -697,7 +699,7 @@ describe('the student list', { timeout: 20_000 }, () => {
     await search('nobody here');
     expect(screen.getByText('Try another search term')).toBeTruthy();
     const before = requests('accountant/fee-search').length;
-    await tap(screen.getByRole('button', { name: 'No students found' }));
+    await tap(screen.getByRole('button', { name: titled('No students found') }));
     expect(requests('accountant/fee-search')).toHaveLength(before + 1);
   });
 });

@@ -471,7 +471,6 @@ function StudentRow({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name || 'Student'}
         // Under large text the dues pill goes under the texts when both do not fit (see global.css).
         className="collect-fee-row zv-narrow-wrap"
         style={styles.rowCard}

@@ -30,7 +30,7 @@ const tap = async (name: string) => {
 describe('SuperAdminAccountTab', () => {
   it('copies the e-mail address and says so', async () => {
     await open('root@zorvi.example');
-    await tap('Email');
+    await tap('Email root@zorvi.example');
     expect(erp.fakes.clipboard.text).toBe('root@zorvi.example');
     expect(screen.getByText('Email copied')).toBeTruthy();
   });
@@ -38,12 +38,15 @@ describe('SuperAdminAccountTab', () => {
   it('shows "—" without an address, and a tap copies nothing and says nothing', async () => {
     await open('');
     expect(screen.getByText('—')).toBeTruthy();
-    await tap('Email');
+    await tap('Email —');
     expect(erp.fakes.clipboard.text).toBeNull();
     expect(screen.queryByText('Email copied')).toBeNull();
   });
 
-  it.each(['Role', 'App version'])('opens the About dialog from %s', async (row) => {
+  it.each([
+    ['Role', 'Role Super Admin'],
+    ['App version', 'App version v1.0.4+604'],
+  ])('opens the About dialog from %s', async (_title, row) => {
     await open('root@zorvi.example');
     await tap(row);
     const dialog = within(screen.getByRole('alertdialog'));
@@ -59,7 +62,7 @@ describe('SuperAdminAccountTab', () => {
 
   it('opens the company sheet, which Done closes', async () => {
     await open('root@zorvi.example');
-    await tap('Zorvi Company');
+    await tap('Zorvi Company National platform scope');
     const sheet = within(screen.getByRole('dialog'));
     expect(sheet.getByText('National platform admin for all Zorvi Schools ERP tenants.')).toBeTruthy();
     expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual(['Done']);

@@ -71,7 +71,7 @@ describe('SuperAdminAppleShell', () => {
     await openShell();
     expect(selected()).toBe('Home');
     expect(screen.getByRole('heading', { name: 'Super Admin' })).toBeTruthy();
-    for (const tile of ['Schools 30', 'Students 12K', 'Revenue ₹1L', 'Requests 4']) {
+    for (const tile of ['30 Schools', '12K Students', '₹1L Revenue', '4 Requests']) {
       expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     }
     expect(erp.paths()).toEqual(['super-admin/schools', 'super-admin/schools', 'super-admin/dashboard']);
@@ -79,8 +79,8 @@ describe('SuperAdminAppleShell', () => {
 
   it('opens without a record: dashes, ₹0, and no pending number for the Schools tab', async () => {
     await openShell(null);
-    expect(screen.getByRole('button', { name: 'Schools —' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Revenue ₹0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '— Schools' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '₹0 Revenue' })).toBeTruthy();
     await tab('Schools');
     expect(screen.getByText('Review & accept new centers')).toBeTruthy();
   });
@@ -107,14 +107,14 @@ describe('SuperAdminAppleShell', () => {
     expect(selected()).toBe('Schools');
     expect(since()).toEqual(['super-admin/schools']);
     await tab('Home');
-    expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4 Requests' })).toBeTruthy();
   });
 
   it('after a centre decision reads the dashboard, then the schools, and both tabs show the new count', async () => {
     const dashboard = held();
     erp.routes['super-admin/dashboard'] = () => dashboard.answer;
     const key = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Requests 4' }));
+    fireEvent.click(screen.getByRole('button', { name: '4 Requests' }));
     await settle();
     expect(routeNames(key)).toEqual(['root', 'super_admin_center_requests']);
     await pop(key, true);
@@ -126,7 +126,7 @@ describe('SuperAdminAppleShell', () => {
       'super-admin/dashboard',
       'super-admin/schools',
     ]);
-    expect(screen.getByRole('button', { name: 'Requests 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Requests' })).toBeTruthy();
     await tab('Schools');
     expect(screen.getByText('2 waiting for review')).toBeTruthy();
   });
@@ -134,7 +134,7 @@ describe('SuperAdminAppleShell', () => {
   it('keeps the old record silently when that dashboard read fails, and still reloads the schools', async () => {
     erp.routes['super-admin/dashboard'] = () => refuse(500, 'Server error.');
     const key = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Requests 4' }));
+    fireEvent.click(screen.getByRole('button', { name: '4 Requests' }));
     await settle();
     await pop(key, true);
     expect(since()).toEqual([
@@ -142,14 +142,14 @@ describe('SuperAdminAppleShell', () => {
       'super-admin/dashboard',
       'super-admin/schools',
     ]);
-    expect(screen.getByRole('button', { name: 'Requests 4' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4 Requests' })).toBeTruthy();
     // Only the Payments tab, whose own first read failed, says so.
     const said = screen.queryAllByText('Server error.');
     expect(said.filter((el) => !el.closest('section[aria-label="Payments"]'))).toEqual([]);
   });
 
   it.each([
-    ['the centre requests', 'Requests 4'],
+    ['the centre requests', '4 Requests'],
     ['Add School', 'Add School'],
   ])('reloads nothing when %s page is left with back', async (_name, button) => {
     const key = await openShell();

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { SuperAdminAppleShell } from './super_admin_apple_shell';
 import { FakeErp, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -56,7 +57,7 @@ describe('SuperAdminDashboardTab: refreshing', () => {
     await openHome();
     await tap('Refresh');
     expect(dashboardReads()).toBe(1);
-    expect(home().getByRole('button', { name: 'Schools 31' })).toBeTruthy();
+    expect(home().getByRole('button', { name: '31 Schools' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Schools' }));
     await settle();
     expect(screen.getByText('3 waiting for review')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('SuperAdminDashboardTab: refreshing', () => {
     erp.routes['super-admin/dashboard'] = () => refuse(500, 'Server error.');
     await openHome();
     await tap('Refresh');
-    expect(home().getByRole('button', { name: 'Schools 30' })).toBeTruthy();
+    expect(home().getByRole('button', { name: '30 Schools' })).toBeTruthy();
     expect(home().queryByText('Server error.')).toBeNull();
     expect(home().queryByText('Could not load')).toBeNull();
     expect(home().getByRole('button', { name: 'Refresh' }).getAttribute('aria-busy')).toBe('false');
@@ -83,7 +84,7 @@ describe('SuperAdminDashboardTab: refreshing', () => {
     expect(home().getByText(shown)).toBeTruthy();
     erp.routes['super-admin/dashboard'] = () => ok(RECORD);
     await tap('Retry');
-    expect(home().getByRole('button', { name: 'Schools 30' })).toBeTruthy();
+    expect(home().getByRole('button', { name: '30 Schools' })).toBeTruthy();
     expect(dashboardReads()).toBe(2);
   });
 
@@ -105,7 +106,7 @@ describe('SuperAdminDashboardTab: refreshing', () => {
     fireEvent.click(home().getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(home().getByText('Showing saved data on phone')).toBeTruthy();
-    expect(home().getByRole('button', { name: 'Schools 31' })).toBeTruthy();
+    expect(home().getByRole('button', { name: '31 Schools' })).toBeTruthy();
   });
 });
 
@@ -125,9 +126,9 @@ describe('SuperAdminDashboardTab: what it shows', () => {
   });
 
   it.each([
-    ['Schools 30', 'Schools'],
-    ['Students 12K', 'Schools'],
-    ['Revenue ₹1L', 'Payments'],
+    ['30 Schools', 'Schools'],
+    ['12K Students', 'Schools'],
+    ['₹1L Revenue', 'Payments'],
   ])('the tile %s selects %s', async (tile, tab) => {
     await openHome();
     await tap(tile);
@@ -140,11 +141,11 @@ describe('SuperAdminDashboardTab: the command sub-menus', () => {
 
   it('stage 1 reviews the applications: the sub-menu closes and the centre requests open', async () => {
     const key = await openHome();
-    await tap('Center Requests');
-    expect(screen.getByRole('heading', { name: 'Center Requests' })).toBeTruthy();
+    await tap('Center Requests 4 pending 1');
+    expect(screen.getByRole('heading', { name: titled('Center Requests') })).toBeTruthy();
     expect(screen.getByText('New center applications')).toBeTruthy();
     expect(screen.getByText('4 waiting')).toBeTruthy();
-    await tap('Review applications');
+    await tap('Review applications 4 waiting');
     expect(routes(key)).toEqual(['root', 'super_admin_center_requests']);
   });
 
@@ -155,7 +156,7 @@ describe('SuperAdminDashboardTab: the command sub-menus', () => {
     ['Refresh dashboard', 'Home', 1],
   ])('stage 2 "%s" closes the sub-menu, then %s is shown', async (row, tab, reads) => {
     const key = await openHome();
-    await tap('Quick links');
+    await tap('Quick links Schools · Plans · Payments tabs 2');
     expect(screen.getByText('Tabs cover Schools · Plans · Payments')).toBeTruthy();
     await tap(row);
     expect(routes(key)).toEqual(['root']);

@@ -33,8 +33,8 @@ afterEach(() => {
 });
 
 const open = () => showRoot(<SuperAdminPaymentsPage token="tok" />);
-// A tile is named by its label and figure; a figure starts with ₹, a digit, a dash or v.
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} [₹—\\dv]`) });
+// A tile is named by its figure, then its label; a figure starts with ₹, a digit, a dash or v.
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^[₹—\\dv]\\S* ${label}$`) });
 const reads = () => erp.sent('super-admin/dashboard').length;
 
 describe('SuperAdminPaymentsPage', () => {
@@ -89,7 +89,7 @@ describe('SuperAdminPaymentsPage', () => {
     await open();
     fireEvent.click(tile('Monthly'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Total students' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Total students 12480' }));
     await settle();
     expect(reads()).toBe(3);
     fireEvent.click(tile('App version'));

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
+import { nameOf } from '@toolkit/shown_name_test_util';
 import { SuperAdminSchoolDetailPage, _fmtDate } from './super_admin_school_detail_page';
 import { FakeErp, held, ok, pushPage, refuse, resetErp, settle } from './super_admin_test_erp';
 
@@ -46,21 +47,22 @@ function open(school: JsonMap = SUNRISE) {
 const actions = () =>
   within(screen.getByText('ACTIONS').parentElement!)
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => nameOf(b));
 const badge = () => document.querySelector<HTMLElement>('[data-status-badge]')!;
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();
 };
+const SUMMARY = 'View summary Students, staff & plan';
 const statusWrites = () => erp.bodies('super-admin/schools/2/status');
 
 describe('SuperAdminSchoolDetailPage', () => {
   it.each([
-    ['active', ['Suspend school', 'View summary']],
-    ['suspended', ['Activate school', 'View summary']],
-    ['inactive', ['Activate school', 'Suspend school', 'View summary']],
-    ['unregistered', ['Activate school', 'Suspend school', 'View summary']],
-    [undefined, ['Suspend school', 'View summary']],
+    ['active', ['Suspend school', SUMMARY]],
+    ['suspended', ['Activate school', SUMMARY]],
+    ['inactive', ['Activate school', 'Suspend school', SUMMARY]],
+    ['unregistered', ['Activate school', 'Suspend school', SUMMARY]],
+    [undefined, ['Suspend school', SUMMARY]],
   ])('a school that is %s offers %j', async (status, offered) => {
     await open({ ...SUNRISE, status });
     expect(actions()).toEqual(offered);
@@ -100,7 +102,7 @@ describe('SuperAdminSchoolDetailPage', () => {
     expect(statusWrites()).toEqual([{ status: 'suspended', client_request_id: expect.any(String) }]);
     expect(badge().textContent).toBe('SUSPENDED');
     expect(badge().style.color).toBe('rgb(180, 83, 9)');
-    expect(actions()).toEqual(['Activate school', 'View summary']);
+    expect(actions()).toEqual(['Activate school', SUMMARY]);
     expect(changed).toBe(1);
     expect(screen.getByText('School suspended')).toBeTruthy();
   });
@@ -159,7 +161,7 @@ describe('SuperAdminSchoolDetailPage', () => {
 
   it('sums the school up in a sheet whose rows only close it', async () => {
     await open({ ...SUNRISE, staff_count: undefined, subscription: { plan: 'Legacy' } });
-    await tap('View summary');
+    await tap(SUMMARY);
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).getByText('Sunrise Convent School summary')).toBeTruthy();
     expect(within(sheet).getByText('Platform snapshot for this school')).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   schoolTitle,
 } from './super_admin_schools_tab';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -66,6 +67,7 @@ const submit = async (text: string) => {
   await settle();
 };
 const rows = () => within(screen.getByRole('list', { name: 'Schools' })).getAllByRole('listitem');
+const names = () => rows().map((r) => nameOf(within(r).getByRole('button')));
 
 describe('SuperAdminSchoolsTab: the list and its queries', () => {
   it('loads once on start with page 1 of 25 and shows the server’s total over the rows it listed', async () => {
@@ -119,23 +121,28 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
     await chip('Active');
     expect(screen.getByLabelText('Loading schools')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Schools' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Found all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Found all') })).toBeNull();
     const { school_id: _none, ...unregistered } = school(0, 'Unregistered');
     next.send(ok({ schools: [school(1, 'First'), unregistered, school(1, 'Repeated')], total: 3 }));
     await settle();
     expect(screen.queryByLabelText('Loading schools')).toBeNull();
-    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
-    expect(titles()).toEqual(['First', 'Unregistered', 'Repeated']);
+    expect(names()).toEqual([
+      'First S1 · Pune, Maharashtra',
+      'Unregistered S0 · Pune, Maharashtra',
+      'Repeated S1 · Pune, Maharashtra',
+    ]);
     erp.routes['super-admin/schools'] = () => ok({ schools: [school(1, 'Repeated')], total: 1 });
     await chip('Active');
-    expect(titles()).toEqual(['Repeated']);
+    expect(names()).toEqual(['Repeated S1 · Pune, Maharashtra']);
   });
 
   it('builds a long answer’s new rows eight a frame, top first, and keeps the rows it has', async () => {
     const many = Array.from({ length: 20 }, (_, i) => school(i + 1, `School ${i + 1}`));
     erp.routes['super-admin/schools'] = () => ok({ schools: many.slice(0, 3), total: 3 });
     await openTab();
-    const titles = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+    // Each row is named by its school's name, then its line.
+    const titles = () => names().map((n) => n.replace(/ S\d+ · Pune, Maharashtra$/, ''));
+    expect(names()[0]).toBe('School 1 S1 · Pune, Maharashtra');
     expect(titles()).toEqual(['School 1', 'School 2', 'School 3']);
     erp.routes['super-admin/schools'] = () => ok({ schools: many, total: 20 });
     await chip('All');
@@ -186,7 +193,7 @@ describe('SuperAdminSchoolsTab: the list and its queries', () => {
       const { requests } = await openTab(pending);
       expect(screen.getByText(line)).toBeTruthy();
       expect(screen.queryByLabelText(`${pending} pending`) !== null).toBe(badge);
-      fireEvent.click(screen.getByRole('button', { name: 'New school requests' }));
+      fireEvent.click(screen.getByRole('button', { name: titled('New school requests') }));
       expect(requests()).toBe(1);
     },
   );
@@ -239,7 +246,7 @@ describe('SuperAdminSchoolsTab: a school’s row', () => {
   it('opens the school’s page, and a status change there reloads the list behind', async () => {
     erp.routes['super-admin/schools/1/status'] = () => ok({ ...school(1, 'Found all'), status: 'suspended' });
     const { key } = await openTab();
-    fireEvent.click(screen.getByRole('button', { name: 'Found all' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Found all') }));
     await settle();
     expect(key.currentState!.routes.map((r) => r.name)).toEqual(['root', 'super_admin_school']);
     fireEvent.click(screen.getByRole('button', { name: 'Suspend school' }));

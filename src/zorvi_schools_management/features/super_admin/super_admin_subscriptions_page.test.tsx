@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
 import { planRowSubtitle, SuperAdminSubscriptionsPage } from './super_admin_subscriptions_page';
 import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;
 
@@ -36,7 +37,8 @@ afterEach(() => {
 });
 
 const open = () => showRoot(<SuperAdminSubscriptionsPage token="tok" />);
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} \\d`) });
+// A tile is named by its count, then its label.
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const reads = () => erp.sent('super-admin/schools').length;
 
 describe('planRowSubtitle', () => {
@@ -58,7 +60,9 @@ describe('SuperAdminSubscriptionsPage', () => {
     expect(screen.getByText('3 schools · 2 active')).toBeTruthy();
     expect(tile('Total schools').textContent).toContain('3');
     expect(tile('Active plans').textContent).toContain('2');
-    expect(screen.getByRole('button', { name: 'School 3' }).textContent).toContain('Standard · suspended');
+    expect(screen.getByRole('button', { name: titled('School 3') }).textContent).toContain(
+      'Standard · suspended',
+    );
   });
 
   it('counts the platform’s total, not the 25 listed, and says the active count is of the first 25', async () => {
@@ -69,7 +73,9 @@ describe('SuperAdminSubscriptionsPage', () => {
     expect(screen.getByText('30 schools · 20 active in first 25')).toBeTruthy();
     expect(tile('Active plans · first 25').textContent).toContain('20');
     expect(screen.getByText('Showing the first 25 of 30 schools.')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^School \d+$/ })).toHaveLength(25);
+    expect(screen.getAllByRole('button', { name: /^School \d+ Standard · (active|inactive)$/ })).toHaveLength(
+      25,
+    );
   });
 
   it('gives the seventh row the first accent colour again', async () => {
@@ -78,7 +84,7 @@ describe('SuperAdminSubscriptionsPage', () => {
     await open();
     const icon = (n: number) =>
       screen
-        .getByRole('button', { name: `School ${n}` })
+        .getByRole('button', { name: `School ${n} Standard · active` })
         .querySelector('svg')!
         .getAttribute('stroke');
     expect(icon(1)).toBe(argb(SUPER_ADMIN_TINTS[0]));
@@ -102,7 +108,7 @@ describe('SuperAdminSubscriptionsPage', () => {
     );
     try {
       await open();
-      const rows = () => screen.queryAllByRole('button', { name: /^School \d+$/ });
+      const rows = () => screen.queryAllByRole('button', { name: /^School \d+ Standard · active$/ });
       expect(screen.getByText('25 schools · 25 active')).toBeTruthy();
       expect(rows()).toHaveLength(0);
       act(() => seen!([{ isIntersecting: true }]));
@@ -153,16 +159,16 @@ describe('SuperAdminSubscriptionsPage', () => {
     // Offline, the phone answers from its saved copy without asking the server.
     expect(reads()).toBe(2);
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'School 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('School 1') })).toBeTruthy();
   });
 
   it('opens a school, and a status change there reloads the plans behind it', async () => {
     erp.routes['super-admin/schools/3/status'] = (_q, body) =>
       ok({ ...THREE[2], status: String(body['status']) });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'School 3' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('School 3') }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'School 3' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: titled('School 3') })).toBeTruthy();
     erp.routes['super-admin/schools'] = () =>
       ok({ schools: [THREE[0], THREE[1], { ...THREE[2], status: 'active' }], total: 3 });
     fireEvent.click(screen.getByRole('button', { name: 'Activate school' }));

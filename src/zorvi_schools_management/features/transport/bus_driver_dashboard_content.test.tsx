@@ -10,6 +10,7 @@ import {
   tripPayload,
   installDriverConsoleTestBed,
 } from './driver_console_fakes';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installDriverConsoleTestBed();
 
@@ -145,7 +146,7 @@ describe('BusDriverDashboardContent trip', () => {
     bed.server.payload = tripPayload({}, { started: true, current_stop_index: 1 });
     await open();
     bed.events.length = 0;
-    fireEvent.click(screen.getByRole('button', { name: 'Next stop' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Next stop') }));
     await settle();
     expect(screen.getByText('Done with stop "B"?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yes, next stop' }));

@@ -488,7 +488,7 @@ function _Tile({
   return (
     <div style={styles.tile} data-tile={label}>
       {onTap ? (
-        <InkWell onTap={onTap} borderRadius={16} label={label}>
+        <InkWell onTap={onTap} borderRadius={16}>
           {inner}
         </InkWell>
       ) : (

@@ -96,7 +96,7 @@ export class _TransportAddBusPageState extends ViewState<TransportAddBusPageProp
 
 function DateButton({ label, value, onTap }: { label: string; value: Date | null; onTap: () => void }) {
   return (
-    <button type="button" style={transportStyles.dateButton} onClick={onTap} aria-label={label}>
+    <button type="button" style={transportStyles.dateButton} onClick={onTap}>
       <span style={transportStyles.dateLabel}>{label}</span>
       <span>{value ? dMmmYyyy(value) : 'Select date'}</span>
     </button>

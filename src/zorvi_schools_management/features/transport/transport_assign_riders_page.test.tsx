@@ -116,7 +116,7 @@ describe('TransportAssignRidersPage', { timeout: 20_000 }, () => {
     await search();
     expect(sentTo(bed, 'GET', 'franchise/students?class_id=8')).toHaveLength(1);
     expect(screen.getByText(RiderTexts.searchFailed)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: RiderTexts.searchFailed }));
+    fireEvent.click(screen.getByRole('button', { name: `${RiderTexts.searchFailed} Tap to retry Retry` }));
     await settle();
     expect(sentTo(bed, 'GET', 'franchise/students?class_id=8')).toHaveLength(2);
   });

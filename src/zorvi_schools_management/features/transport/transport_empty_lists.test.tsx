@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PageRoute } from '@toolkit/navigator';
+import { titled } from '@toolkit/shown_name_test_util';
 import { TransportDriversPage } from './transport_drivers_page';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
 import { installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
@@ -11,13 +12,25 @@ const bed = installTransportTestBed();
 // Whole pages are drawn in these: give a busy machine room.
 describe('empty lists', { timeout: 20_000 }, () => {
   it.each([
-    ['buses', <TransportVehiclesPage key="v" token="t" />, '0 vehicles', 'No buses registered', 'Add bus'],
-    ['drivers', <TransportDriversPage key="d" token="t" />, '0 assigned', 'No drivers found', 'Add driver'],
+    [
+      'buses',
+      <TransportVehiclesPage key="v" token="t" />,
+      '0 vehicles',
+      'No buses registered Add your first fleet vehicle',
+      'Add bus',
+    ],
+    [
+      'drivers',
+      <TransportDriversPage key="d" token="t" />,
+      '0 assigned',
+      'No drivers found Add a driver to assign buses',
+      'Add driver',
+    ],
     [
       'routes',
       <TransportRoutesPage key="r" token="t" embedded />,
       '0 bus routes',
-      'No routes yet',
+      'No routes yet Tap Add route to create the first bus route',
       'Add route',
     ],
   ])('no %s: the count is 0 and the empty row opens the add form', async (_, page, count, row, title) => {
@@ -39,6 +52,6 @@ describe('empty lists', { timeout: 20_000 }, () => {
     await settle();
     expect(screen.getByText('0 live · 0 buses · auto every 20s')).toBeTruthy();
     expect(screen.getByText('No vehicles')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'No vehicles' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('No vehicles') })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { fleetPosition, LiveFleetTexts, TransportLiveFleetPage } from './transport_live_fleet_page';
 import { cacheCopy, failure, installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -37,7 +38,7 @@ async function open(): Promise<void> {
 }
 
 async function showOnMap(vehicle: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: vehicle }));
+  fireEvent.click(screen.getByRole('button', { name: titled(vehicle) }));
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Show on map' }));
   await settle();
@@ -106,7 +107,7 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' })[0]);
     await settle();
     expect(screen.queryByText('Server busy.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'MH 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('MH 2') })).toBeTruthy();
     expect(screen.getByText('STALE · D2 · 07:40')).toBeTruthy();
   });
 
@@ -140,7 +141,7 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
     bed.fakes.connectivity.set(['none']);
     await open();
     expect(screen.getByText('Showing saved data on phone')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'MH 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('MH 1') })).toBeTruthy();
   });
 
   describe('the driver link', () => {
@@ -148,7 +149,7 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
       bed.answers[`GET ${FLEET}`] = THREE;
       bed.answers['POST franchise/transport/vehicles/2/driver-link'] = { driver_url: url };
       await open();
-      fireEvent.click(screen.getByRole('button', { name: 'MH 2' }));
+      fireEvent.click(screen.getByRole('button', { name: titled('MH 2') }));
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();
@@ -170,7 +171,7 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
         `sms:?body=${encodeURIComponent('Bus GPS (MH 2): https://erp.test/g?t=1&x=2')}`,
       );
       bed.fakes.launcher.unsupportedSchemes.add('sms:');
-      fireEvent.click(screen.getByRole('button', { name: 'MH 2' }));
+      fireEvent.click(screen.getByRole('button', { name: titled('MH 2') }));
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();
@@ -197,12 +198,12 @@ describe('TransportLiveFleetPage', { timeout: 20_000 }, () => {
       bed.answers[`GET ${FLEET}`] = { items: [bus(2, 'stale'), { vehicle_no: 'No id', status: 'live' }] };
       bed.answers['POST franchise/transport/vehicles/2/driver-link'] = () => failure(500, '');
       await open();
-      fireEvent.click(screen.getByRole('button', { name: 'MH 2' }));
+      fireEvent.click(screen.getByRole('button', { name: titled('MH 2') }));
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();
       expect(screen.getByText(LiveFleetTexts.linkFailed)).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: 'No id' }));
+      fireEvent.click(screen.getByRole('button', { name: 'No id LIVE' }));
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
       await settle();

@@ -3,6 +3,7 @@ import { PageRoute } from '@toolkit/navigator';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { TransportManagerAppleShell } from './transport_manager_apple_shell';
 import { installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -81,22 +82,22 @@ describe('TransportManagerProfileTab', { timeout: 20_000 }, () => {
   it('shows the username as e-mail, the build, and dials nothing for a mobile without digits', async () => {
     await openShell();
     await selectTab('Profile');
-    expect(screen.getByRole('button', { name: 'Email' }).textContent).toContain('transport.gvps');
+    expect(screen.getByRole('button', { name: titled('Email') }).textContent).toContain('transport.gvps');
     expect(screen.getAllByText('v1.0.4+604').length).toBe(1);
     expect(screen.getByText('Green Valley · v1.0.4+604')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mobile call office' }));
     await settle();
     expect(bed.fakes.launcher.launched).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Email' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('Email') }));
     await settle();
     expect(bed.fakes.clipboard.text).toBe('transport.gvps');
     expect(screen.getByText('Email copied')).toBeTruthy();
   });
 
   it.each([
-    ['Transport desk', 'transport-manage.php'],
-    ['Collect fees', 'transport-fees-collect.php'],
-  ])('%s asks the bridge for %s', async (row, path) => {
+    ['Transport desk', 'transport-manage.php', 'Transport desk Fleet, routes & assign'],
+    ['Collect fees', 'transport-fees-collect.php', 'Collect fees Transport fee collection'],
+  ])('%s asks the bridge for %s', async (_, path, row) => {
     await openShell();
     await selectTab('Profile');
     fireEvent.click(screen.getByRole('button', { name: row }));

@@ -4,6 +4,7 @@ import { TransportManagerDashboardContent } from './transport_manager_dashboard_
 import { transportSummaryCards } from './transport_manager_kit';
 import { TransportReportsPage, transportReportValues } from './transport_reports_page';
 import { failure, installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -84,19 +85,20 @@ describe('TransportManagerDashboardContent', { timeout: 20_000 }, () => {
     };
     await openHome(null);
     expect(screen.getByText('Harish · Transport Manager')).toBeTruthy();
-    for (const tile of ['Vehicles 5', 'Routes 4', 'Drivers —', 'Students —']) {
+    // A home tile reads its figure, then its label.
+    for (const tile of ['5 Vehicles', '4 Routes', '— Drivers', '— Students']) {
       expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     }
-    fireEvent.click(screen.getByRole('button', { name: 'Students —' }));
-    fireEvent.click(screen.getByRole('button', { name: 'All drivers' }));
-    fireEvent.click(screen.getByRole('button', { name: 'My profile' }));
+    fireEvent.click(screen.getByRole('button', { name: '— Students' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All drivers — Login, phone, linked bus' }));
+    fireEvent.click(screen.getByRole('button', { name: 'My profile Green Valley' }));
     expect(tabs).toEqual([3, 2, 4]);
   });
 
   it('keeps the saved counts, with no error, when the server refuses', async () => {
     bed.answers['GET dashboard'] = () => failure(500, 'Down.');
     await openHome(cards({ key: 'vehicles', value: '7' }));
-    expect(screen.getByRole('button', { name: 'Vehicles 7' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '7 Vehicles' })).toBeTruthy();
     expect(screen.queryByText('Down.')).toBeNull();
   });
 
@@ -110,7 +112,7 @@ describe('TransportManagerDashboardContent', { timeout: 20_000 }, () => {
     bed.answers['GET dashboard'] = { dashboard: cards({ key: 'vehicles', value: '2' }) };
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Vehicles 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Vehicles' })).toBeTruthy();
   });
 });
 
@@ -130,7 +132,7 @@ describe('TransportReportsPage', { timeout: 20_000 }, () => {
       dashboard: cards({ key: 'vehicles', value: '5' }, { key: 'transport_pending', value: '' }),
     };
     await openReports();
-    expect(screen.getByRole('button', { name: 'Vehicles 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: titled('Vehicles 5') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Commuters —' })).toBeTruthy();
     // Its tile and its row, neither with a figure.
     expect(screen.getAllByRole('button', { name: /^Pending students\s*$/ })).toHaveLength(2);

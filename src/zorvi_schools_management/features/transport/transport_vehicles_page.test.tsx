@@ -4,6 +4,7 @@ import { dialDigits, transportDateText } from './transport_manager_kit';
 import { installTransportTestBed, openPage, settle, sentTo } from './transport_manager_test_bed';
 import { TransportVehiclesPage, vehicleSubtitle } from './transport_vehicles_page';
 import { EditDriverTexts } from './transport_edit_driver_sheet';
+import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
 
@@ -71,8 +72,11 @@ describe('TransportVehiclesPage', { timeout: 20_000 }, () => {
     await settle();
   }
 
+  // A bus row reads its number, then its driver line and papers.
+  const RAMESH_BUS = 'MH 12 AB 1234 Driver: Ramesh · Ph: +91 98765-43210 · Insurance — · Fitness —';
+
   it('calls the driver with "+" and the digits only', async () => {
-    await openBus('MH 12 AB 1234');
+    await openBus(RAMESH_BUS);
     expect(screen.getByText(/Mobile: \+91 98765-43210/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Call driver' }));
     await settle();
@@ -80,12 +84,12 @@ describe('TransportVehiclesPage', { timeout: 20_000 }, () => {
   });
 
   it('a bus without a phone or an id: no call, no link request, and the driver sheet refuses it', async () => {
-    await openBus('No id');
+    await openBus('No id Insurance — · Fitness —');
     expect(screen.queryByRole('button', { name: 'Call driver' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
     await settle();
     expect(bed.sent.filter((r) => r.path.endsWith('/driver-link'))).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'No id' }));
+    fireEvent.click(screen.getByRole('button', { name: titled('No id') }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Change driver number' }));
     await settle();
@@ -94,7 +98,7 @@ describe('TransportVehiclesPage', { timeout: 20_000 }, () => {
 
   it('sends the GPS link by SMS with the vehicle number', async () => {
     bed.answers['POST franchise/transport/vehicles/1/driver-link'] = { driver_url: 'https://erp.test/g?t=9' };
-    await openBus('MH 12 AB 1234');
+    await openBus(RAMESH_BUS);
     fireEvent.click(screen.getByRole('button', { name: 'Share driver GPS link' }));
     await settle();
     expect(screen.getByLabelText('Driver GPS · MH 12 AB 1234')).toBeTruthy();
@@ -118,7 +122,7 @@ describe('TransportDriversPage', { timeout: 20_000 }, () => {
     expect(sentTo(bed, 'GET', 'franchise/staff?role=driver')).toHaveLength(1);
     expect(screen.getByText('2 assigned')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Call Prakash' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Prakash' })).toBeNull();
+    expect(screen.queryByRole('button', { name: titled('Prakash') })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Call Dinesh' }));
     await settle();
     expect(bed.fakes.launcher.launched.map((l) => l.url)).toEqual(['tel:90000 00213']);
