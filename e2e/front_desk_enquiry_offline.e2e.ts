@@ -5,7 +5,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.identifier === 'reception.gvps')!;
@@ -39,7 +39,7 @@ test('an enquiry saved offline reaches the server once the link returns, once', 
 }) => {
   test.setTimeout(120_000);
   await signInStaffInApp(page, 'Receptionist', desk);
-  await shown(page).getByRole('button', { name: 'New enquiry', exact: true }).click();
+  await titled(shown(page), 'button', 'New enquiry').click();
   await expect(page.getByText('Walk-in or phone lead')).toBeVisible();
   await expect(page.getByText('Select date')).toBeVisible();
   await shot(page, '40-new-enquiry');
@@ -52,7 +52,7 @@ test('an enquiry saved offline reaches the server once the link returns, once', 
   await page.getByRole('button', { name: /^Follow Up Date/ }).click();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(
-    page.getByRole('button', { name: /^Follow Up Date: \d{1,2} [A-Z][a-z]{2} \d{4}$/ }),
+    page.getByRole('button', { name: /^Follow Up Date \d{1,2} [A-Z][a-z]{2} \d{4}$/ }),
   ).toBeVisible();
   await page.locator('select[name="enquiry-status"]').selectOption({ label: 'Follow Up' });
   await shot(page, '41-new-enquiry-filled');

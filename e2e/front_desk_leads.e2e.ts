@@ -136,7 +136,7 @@ test('a visitor checked in offline and out after the link returns is one visit w
     })
     .toBe(1);
   // The "Today" tile loads the register again.
-  await page.getByRole('button', { name: /^Today / }).click();
+  await page.getByRole('button', { name: /^\d+ Today$/ }).click();
   const out = page.getByRole('button', { name: 'Check out Gauri Phadke' });
   await expect(out).toBeVisible();
   await shot(page, '12-visitors-new-inside');

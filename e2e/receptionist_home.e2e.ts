@@ -138,9 +138,13 @@ test('a receptionist works from Home: counters, every tool, the timetable, a reg
       await expect(selectedTab(page)).toHaveText('Home');
     }
     await tabBar(page).getByRole('tab', { name: 'Fees' }).click();
-    await expect(shown(page).getByRole('button', { name: 'Pending dues', exact: true })).toBeVisible();
+    await expect(
+      shown(page).getByRole('button', { name: 'Pending dues Class-wise unpaid balances', exact: true }),
+    ).toBeVisible();
     await shot(page, '13-tab-fees');
-    await shown(page).getByRole('button', { name: 'Pending dues', exact: true }).click();
+    await shown(page)
+      .getByRole('button', { name: 'Pending dues Class-wise unpaid balances', exact: true })
+      .click();
     await expect(page.getByText(/^\d+\+? students with dues$/)).toBeVisible();
     await shot(page, '14-pending-dues');
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();

@@ -21,7 +21,8 @@ const home = (page: Page) => page.getByRole('main', { name: 'Receptionist home' 
 const shown = (page: Page) =>
   page.locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]');
 const tabBar = (page: Page) => home(page).locator('nav[role="tablist"]');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+// The bar's own Back: an inbox row that says "call back" is no way back.
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 async function signIn(page: Page, who: typeof desk): Promise<void> {
   await signInStaffInApp(page, 'Receptionist', who);
@@ -63,18 +64,18 @@ test('the profile copies the e-mail, opens school info and the inbox, and signs 
   await expect(page.getByText('Green Valley Public School · v1.0.4+604')).toBeVisible();
   await shot(page, '60-profile');
 
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await titled(page, 'button', 'Email').click();
   await expect(page.getByText('Email copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('reception@greenvalley.example');
 
-  await page.getByRole('button', { name: 'Role', exact: true }).click();
+  await titled(page, 'button', 'Role').click();
   await expect(page.getByRole('alertdialog', { name: 'About' })).toContainText(
     'Reception desk — admissions, enquiries & visitors on your phone.',
   );
   await shot(page, '61-profile-about');
   await page.getByRole('button', { name: 'Close' }).click();
 
-  await page.getByRole('button', { name: 'School info', exact: true }).click();
+  await titled(page, 'button', 'School info').click();
   await expect(page.getByText('GVPS').first()).toBeVisible();
   await shot(page, '62-school-info');
   await back(page);
@@ -103,7 +104,7 @@ test('an account without an e-mail shows its username and copies it; a logo that
   await shot(page, '64-home-logo-initial');
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Sneha Kulkarni' })).toBeVisible();
-  const email = page.getByRole('button', { name: 'Email', exact: true });
+  const email = titled(page, 'button', 'Email');
   await expect(email).toContainText('desk2.gvps');
   await shot(page, '65-profile-username');
   await email.click();

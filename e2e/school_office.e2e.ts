@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -36,7 +36,13 @@ async function shotOfEnd(page: Page, name: string): Promise<void> {
 const home = (page: Page) => page.getByTestId('school-admin-home');
 const figure = (page: Page, caption: string) =>
   page.getByRole('group', { name: caption, exact: true }).locator('div').first();
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A row of Home's sections: named by its title, then its line and figure. */
+const homeRow = (page: Page, title: string) =>
+  titled(home(page).locator('section[aria-label]'), 'button', title);
+// A class tile is named by its title, then its bar, line and action.
+const tile = (page: Page, title: string) => titled(page, 'button', title);
+/** The marking page's class picker, named by the class it shows, then its hint and class count. */
+const classPick = (page: Page) => page.getByRole('button', { name: /Tap to change class · \d+ classes$/ });
 const snack = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 /** The header's refresh (the offline banner has a "Refresh" of its own). */
 const deskRefresh = (page: Page) =>
@@ -46,7 +52,7 @@ const fail = { status: 500, json: { status: false, message: 'Server error. Pleas
 async function openFromHome(page: Page, row: string): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
   await expect(page.getByRole('main', { name: 'School Admin home' })).toBeVisible();
-  const button = home(page).locator('section[aria-label]').getByRole('button', { name: row, exact: true });
+  const button = homeRow(page, row);
   await button.scrollIntoViewIfNeeded();
   await button.click();
 }
@@ -84,7 +90,7 @@ test('the school admin marks a class from its tile and finds the figures changed
   await shotOfEnd(page, 'attendance-home-end');
 
   await classFiveA.click();
-  await expect(page.getByRole('button', { name: 'Select class / section' })).toHaveText(/Class 5 · A/);
+  await expect(classPick(page)).toHaveText(/Class 5 · A/);
   await page.getByRole('button', { name: 'All present' }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(snack(page, 'Attendance saved')).toBeVisible();
@@ -98,7 +104,7 @@ test('the school admin marks a class from its tile and finds the figures changed
   await shot(page, 'attendance-after-marking');
 
   await tile(page, 'Class 11').click();
-  await expect(page.getByRole('button', { name: 'Select class / section' })).toHaveText(/Class 11/);
+  await expect(classPick(page)).toHaveText(/Class 11/);
   await expect(page.getByRole('group', { name: /^Attendance of / })).toHaveCount(2);
 });
 
@@ -146,7 +152,7 @@ test('the attendance home empty, part failed, failed, and from the phone’s cop
   totals = 'fail';
   sessions = 'fail';
   await page.goBack();
-  await home(page).locator('section[aria-label]').getByRole('button', { name: 'Attendance home' }).click();
+  await homeRow(page, 'Attendance home').click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await shot(page, 'attendance-error');
   totals = 'ok';
@@ -163,7 +169,8 @@ test('a visitor checked out without a link reaches the server once when it is ba
   test.setTimeout(90_000);
   await openFromHome(page, 'Front office desk');
   await expect(page.getByText('Enquiries · visitors · guardians')).toBeVisible();
-  const out = page.getByRole('button', { name: 'Check out Farida Shaikh' });
+  // Her row's own name ends in the Out button's, so the button is found by its exact name.
+  const out = page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true });
   await expect(out).toBeVisible();
   // The old register's row (inside sent as 1) is out; the gate's row has no id to check out by.
   await expect(page.getByRole('button', { name: 'Check out Stationery vendor' })).toHaveCount(0);
@@ -210,29 +217,29 @@ test('the front office empty, failed, and a check-out the server refuses', async
   await openFromHome(page, 'Front office desk');
   await expect(page.getByText('No visitors logged today.')).toBeVisible();
   await expect(page.getByText('No enquiries yet.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'New leads 0' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '0 New leads', exact: true })).toBeVisible();
   await shot(page, 'front-office-empty');
 
   summary = 'ok';
   await deskRefresh(page).click();
-  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true })).toBeVisible();
   await sampleServer.admin('faults', { path: 'franchise/visitors', mode: '500', times: 1 });
-  await page.getByRole('button', { name: 'Check out Farida Shaikh' }).click();
+  await page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Checkout failed' });
   await expect(dialog).toBeVisible();
   await shot(page, 'front-office-checkout-failed');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true })).toBeVisible();
 
   // A failed reload keeps the desk; a fresh page with nothing is the error panel.
   summary = 'fail';
   await deskRefresh(page).click();
-  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true })).toBeVisible();
   await page.goBack();
-  await home(page).locator('section[aria-label]').getByRole('button', { name: 'Front office desk' }).click();
+  await homeRow(page, 'Front office desk').click();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, 'front-office-error');
   summary = 'ok';
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check out Farida Shaikh', exact: true })).toBeVisible();
 });

@@ -4,7 +4,7 @@
 // and opens a report of the ERP's website.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const admin = sampleAccounts.find((a) => a.label === 'School Admin')!;
@@ -43,15 +43,15 @@ async function openAdminReports(page: Page): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
   const home = page.getByTestId('school-admin-home');
   await expect(home).toBeVisible();
-  const row = home.locator('section[aria-label]').getByRole('button', { name: 'All reports', exact: true });
+  const row = titled(home.locator('section[aria-label]'), 'button', 'All reports');
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect.poll(() => topRoute(page)).toBe('school_admin_reports');
 }
 
-/** The figure at the right of a summary row. */
+/** The figure at the right of a summary row (the first row of that title). */
 async function figure(page: Page, label: string): Promise<string> {
-  const text = await top(page).getByRole('button', { name: label, exact: true }).first().textContent();
+  const text = await titled(top(page), 'button', label).first().textContent();
   return (text ?? '').slice(label.length);
 }
 
@@ -65,7 +65,7 @@ test('the school admin from Reports searches the students and dials one', async 
   expect(await figure(page, 'Fee reports')).toBe('Native');
   await shot(page, 'school-admin-reports');
 
-  await top(page).getByRole('button', { name: 'Students', exact: true }).click();
+  await titled(top(page), 'button', 'Students').click();
   await expect.poll(() => topRoute(page)).toBe('school_students');
   const field = top(page).getByRole('textbox', { name: 'Search name, admission no, mobile…' });
   await expect(top(page).getByRole('button', { name: 'Call Aarav Sharma' })).toBeVisible();
@@ -124,11 +124,11 @@ test('the school admin’s Reports with the fee read down shows the dashboard’
   await sampleServer.admin('faults', { path: 'dashboard', mode: '500' });
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('mgmt_home');
-  await page
-    .getByTestId('school-admin-home')
-    .locator('section[aria-label]')
-    .getByRole('button', { name: 'All reports', exact: true })
-    .click();
+  await titled(
+    page.getByTestId('school-admin-home').locator('section[aria-label]'),
+    'button',
+    'All reports',
+  ).click();
   await expect(top(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, 'school-admin-reports-error');
   await sampleServer.admin('faults', { mode: 'clear' });
@@ -141,7 +141,7 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
 }) => {
   await signInStaffInApp(page, 'Accountant', accountant);
   await expect(page.getByRole('main', { name: 'Accountant home' })).toBeVisible();
-  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await titled(page, 'button', 'Reports').click();
   await expect.poll(() => topRoute(page)).toBe('accountant-reports');
   const banner = top(page).getByRole('region', { name: "Today's collection" });
   await expect(banner).toContainText(/receipts · \d{2}\/\d{2}\/\d{4}/);
@@ -156,7 +156,8 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
   await expect(weekly).toHaveCount(0);
 
   // The server sends the chosen range's figures without its dates: the sheet has no range line.
-  const custom = top(page).getByRole('button', { name: 'From–to' });
+  // Found by its title first: the collection register's row says From–to too, after its own title.
+  const custom = titled(top(page), 'button', 'From–to');
   const [from] = ((await custom.textContent()) ?? '').match(/\d{2}\/\d{2}\/\d{4}/g)!;
   const ymd = (dmy: string) => dmy.split('/').reverse().join('-');
   await custom.click();
@@ -174,7 +175,7 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
     if (url.pathname.endsWith('/accountant/reports') && url.searchParams.has('from'))
       asked.push(`${url.searchParams.get('from')}..${url.searchParams.get('to')}`);
   });
-  await top(page).getByRole('button', { name: 'To', exact: true }).click();
+  await titled(top(page), 'button', 'To').click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
   const year = new Date().getFullYear();
@@ -189,7 +190,7 @@ test('the accountant walks the reports’ cards, picks a range and opens a websi
   await expect(picker).toHaveCount(0);
   await expect.poll(() => asked).toEqual([`${ymd(from!)}..${ymd(from!)}`]);
   await expect(custom).toContainText(`${from} – ${from}`);
-  await expect(top(page).getByRole('button', { name: 'To', exact: true })).toContainText(from!);
+  await expect(titled(top(page), 'button', 'To')).toContainText(from!);
 
   await top(page).getByRole('button', { name: 'Daily' }).click();
   await expect.poll(() => topRoute(page)).toBe('accountant-receipts');

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { WriteRecord } from '../sample-server/state';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -82,7 +82,7 @@ test('a receptionist finds a student by speed search, corrects the record, and t
 
   await search(page, 'kabir');
   await expect(status(page)).toHaveText('1 match · 1 class');
-  await page.getByRole('button', { name: 'Kabir Singh', exact: true }).click();
+  await titled(page, 'button', 'Kabir Singh').click();
   await expect(page.getByRole('heading', { name: 'Kabir Singh' })).toBeVisible();
   await expect(input(page, 'fatherName')).toHaveValue('Gurpreet Singh');
   await shot(page, 'edit-page');

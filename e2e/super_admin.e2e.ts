@@ -22,7 +22,7 @@ test('searches and filters the schools, suspends and reactivates one, and signs 
 }) => {
   await signInSuperAdmin(page);
   await expect(page.getByRole('heading', { name: 'Super Admin' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Schools 30' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '30 Schools', exact: true })).toBeVisible();
 
   await openTab(page, 'Schools');
   const schools = tabPanel(page, 'Schools');
@@ -82,7 +82,7 @@ test('accepts one centre request and rejects another with a reason; Home shows t
   sampleServer,
 }) => {
   await signInSuperAdmin(page);
-  await page.getByRole('button', { name: 'Requests 4' }).click();
+  await page.getByRole('button', { name: '4 Requests', exact: true }).click();
   await expect(page.getByText('4 pending · 6 total')).toBeVisible();
   const ganesh = page.getByRole('article', { name: 'Shree Ganesh Vidyalaya' });
   await expect(ganesh).toContainText('#CA-2025-071');
@@ -93,7 +93,7 @@ test('accepts one centre request and rejects another with a reason; Home shows t
   await ganesh.getByRole('button', { name: 'Accept school' }).click();
   await dialog(page).getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText('School accepted and onboarded')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Requests 3' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '3 Requests', exact: true })).toBeVisible();
   // Home stands where it stood, and none of the tabs kept aside shows through.
   expect((await tabPanel(page, 'Home').boundingBox())?.x).toBe(0);
   await expect(page.locator('section[aria-label="Profile"]').getByText('Zorvi Company')).toBeHidden();
@@ -108,7 +108,7 @@ test('accepts one centre request and rejects another with a reason; Home shows t
   await expect(page.getByText('Application rejected')).toBeVisible();
   await expect(tabPanel(page, 'Schools').getByText('2 waiting for review')).toBeVisible();
   await openTab(page, 'Home');
-  await expect(page.getByRole('button', { name: 'Requests 2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2 Requests', exact: true })).toBeVisible();
 
   const decisions = await writesTo(sampleServer, /\/center-applications\/\d+\/(approve|reject)$/);
   expect(decisions.map((w) => [w.path.split('/').slice(-2).join('/'), w.body])).toEqual([
@@ -177,7 +177,7 @@ test('offline shows saved data on Home and Schools, and a status change says it 
   await openTab(page, 'Home');
   await tabPanel(page, 'Home').getByRole('button', { name: 'Refresh' }).click();
   await expect(tabPanel(page, 'Home').getByText('Showing saved data on phone')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Schools 30' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '30 Schools', exact: true })).toBeVisible();
 
   await openTab(page, 'Schools');
   await tabPanel(page, 'Schools').getByRole('button', { name: 'Refresh' }).first().click();

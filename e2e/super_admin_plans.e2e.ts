@@ -12,9 +12,9 @@ test('the super admin reads Payments, then suspends a school from Plans, whose l
   await openTab(page, 'Payments');
   const payments = tabPanel(page, 'Payments');
   await expect(payments.getByText('Platform income overview')).toBeVisible();
-  await expect(payments.getByRole('button', { name: 'Monthly ₹1L' })).toBeVisible();
-  await expect(payments.getByRole('button', { name: 'Total revenue ₹13L' })).toBeVisible();
-  await expect(payments.getByRole('button', { name: 'Schools 30' })).toBeVisible();
+  await expect(payments.getByRole('button', { name: '₹1L Monthly', exact: true })).toBeVisible();
+  await expect(payments.getByRole('button', { name: '₹13L Total revenue', exact: true })).toBeVisible();
+  await expect(payments.getByRole('button', { name: '30 Schools', exact: true })).toBeVisible();
   await expect(
     payments.getByRole('list', { name: 'Income trend (6 months)' }).getByRole('listitem'),
   ).toHaveCount(6);
@@ -22,7 +22,7 @@ test('the super admin reads Payments, then suspends a school from Plans, whose l
   await openTab(page, 'Plans');
   const plans = tabPanel(page, 'Plans');
   // The platform has 30 schools; the list holds the first 25.
-  await expect(plans.getByRole('button', { name: 'Total schools 30' })).toBeVisible();
+  await expect(plans.getByRole('button', { name: '30 Total schools', exact: true })).toBeVisible();
   const subtitle = plans.getByText(/^30 schools · \d+ active in first 25$/);
   await expect(subtitle).toBeVisible();
   const activeBefore = Number(/· (\d+) active/.exec((await subtitle.textContent()) ?? '')![1]);
@@ -40,7 +40,7 @@ test('the super admin reads Payments, then suspends a school from Plans, whose l
   // The plans behind the detail page were read again and count one active school fewer.
   await expect(plans.getByText(`30 schools · ${activeBefore - 1} active in first 25`)).toBeVisible();
   await expect(
-    plans.getByRole('button', { name: `Active plans · first 25 ${activeBefore - 1}` }),
+    plans.getByRole('button', { name: `${activeBefore - 1} Active plans · first 25`, exact: true }),
   ).toBeVisible();
   const changes = await writesTo(sampleServer, /\/super-admin\/schools\/\d+\/status$/);
   expect(changes.map((w) => [w.path.split('/').at(-2), (w.body as { status: string }).status])).toEqual([

@@ -88,9 +88,9 @@ test('a transport manager keeps buses, drivers, routes and riders, watches the f
   await staffSignIn(page, 'Transport Manager', manager.identifier, manager.password);
   const home = page.getByRole('main', { name: 'Transport Manager home' });
   await expect(home).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Vehicles 5' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Routes 4' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Drivers 5' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '5 Vehicles', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '4 Routes', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '5 Drivers', exact: true })).toBeVisible();
   await shot(page, 'home');
 
   await test.step('a new driver on route 2 bus, who then signs in', async () => {
@@ -105,7 +105,7 @@ test('a transport manager keeps buses, drivers, routes and riders, watches the f
     await shot(page, 'add-driver');
     await page.getByRole('button', { name: 'Save Driver' }).click();
     await expect(page.getByText('Driver saved and linked to the selected route bus.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Drivers 6' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '6 Drivers', exact: true })).toBeVisible();
 
     const other = await browser.newContext();
     const phone = await other.newPage();
@@ -272,8 +272,8 @@ test('a transport manager keeps buses, drivers, routes and riders, watches the f
 
   await test.step('the summary and both web desks', async () => {
     await page.getByRole('button', { name: 'Transport summary' }).click();
-    await expect(page.getByRole('button', { name: 'Vehicles 6' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Routes 5' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '6 Vehicles', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '5 Routes', exact: true })).toBeVisible();
     await shot(page, 'summary');
     await page.getByRole('button', { name: 'Back' }).click();
 

@@ -80,7 +80,7 @@ test('a visitor logged and another checked out offline reach the server once the
     await expect
       .poll(async () => (await visitorWrites(sampleServer)).length - before.length, { timeout: 20_000 })
       .toBe(2);
-    await page.getByRole('button', { name: /^Today / }).click();
+    await page.getByRole('button', { name: /^\d+ Today$/ }).click();
     await expect(page.getByRole('button', { name: 'Check out Gauri Phadke' })).toBeVisible();
     await expect(page.getByText(/^Drop lunch box · In 9 · Out \d+:\d{2} [AP]M$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Check out Ramesh Kulkarni' })).toHaveCount(0);

@@ -126,6 +126,11 @@ describe('TransportFleetRoutePicker', () => {
     expect(second.textContent).not.toContain('MH 12');
     // Each card says what it shows, in the order it shows it.
     expect([unsaid(first), unsaid(second)]).toEqual([[], []]);
+    // Its text keeps the lines apart, as a checker reading it word by word meets them.
+    expect([first.textContent, second.textContent]).toEqual([
+      'Live Route 1 - Baner MH 12 1',
+      'Waiting Route 2',
+    ]);
     expect(fleetCardLabel(route(7, { name: '', no: '' }))).toBe('Waiting, Route #7');
     expect(nameOf(first)).toBe(
       fleetCardLabel(route(1, { mine: true, status: 'live', name: 'Route 1 - Baner' })),

@@ -164,10 +164,11 @@ function RouteCard({
       onClick={onTap}
       data-route-id={route.routeId}
     >
+      {/* Spaces between the lines keep the card's text in words, as drawn; the column does not draw them. */}
       <span style={styles.statusRow}>
         <span style={{ ...styles.dot, background: argb(status) }} />
         <span style={{ color: argb(status) }}>{fleetStatusWord(route)}</span>
-      </span>
+      </span>{' '}
       <span style={styles.nameRow}>
         {route.isMine ? (
           <span title="Your assigned route" style={styles.star}>
@@ -178,7 +179,12 @@ function RouteCard({
           {route.displayName}
         </span>
       </span>
-      {route.vehicleNo !== '' ? <span style={styles.vehicle}>{route.vehicleNo}</span> : null}
+      {route.vehicleNo !== '' ? (
+        <>
+          {' '}
+          <span style={styles.vehicle}>{route.vehicleNo}</span>
+        </>
+      ) : null}
     </button>
   );
 }

@@ -13,7 +13,7 @@ import {
   ReceptionistTestBed,
   type HeldReply,
 } from './receptionist_test_bed';
-import { titled } from '@toolkit/shown_name_test_util';
+import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();
 let held: Record<string, HeldReply> = {};
@@ -148,6 +148,15 @@ it("closes on a result's class button and then opens its class on the name; a cl
   await bed.settle();
   expect(onOpenClass).toHaveBeenCalledTimes(1);
   expect(onOpenClass).toHaveBeenCalledWith(8, 'Riya Saxena');
+});
+
+it('names a result by its two lines, not by the buttons inside it', async () => {
+  await openSearch();
+  type('riya');
+  await wait(SPEED_SEARCH_DELAY_MS);
+  await bed.settle();
+  const rows = ['Riya Saxena', 'Riya Sen'].map((n) => screen.getByRole('button', { name: titled(n) }));
+  expect(rows.map((r) => nameOf(r))).toEqual(['Riya Saxena Class 8 · B · GV-20', 'Riya Sen Class unknown']);
 });
 
 it("opens a result's record from its edit button", async () => {

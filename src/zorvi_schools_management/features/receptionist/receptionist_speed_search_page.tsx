@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { memo, useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Lightbulb } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
@@ -219,11 +219,15 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: ResultRowProps) {
   const name = jsonText(item['student_name']);
   const hasClass = jsonInt(item['class_id']) > 0;
+  const id = useId();
   return (
+    // Named by its two lines only: from its content the name would take in the labels of the
+    // buttons inside it too, which the row does not show.
     <div
       className="zv-result"
       role="button"
       tabIndex={0}
+      aria-labelledby={`${id}-title ${id}-line`}
       onClick={() => onEdit(item)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
@@ -233,8 +237,12 @@ const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: Resu
       }}
     >
       <span className={`zv-result-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`} aria-hidden />
-      <span className="zv-result-title">{name}</span>
-      <span className="zv-result-subtitle">{speedSearchSubtitle(item)}</span>
+      <span id={`${id}-title`} className="zv-result-title">
+        {name}
+      </span>
+      <span id={`${id}-line`} className="zv-result-subtitle">
+        {speedSearchSubtitle(item)}
+      </span>
       <button
         type="button"
         className="zv-result-button zv-result-edit"
