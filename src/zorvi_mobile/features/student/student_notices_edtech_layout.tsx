@@ -1,8 +1,6 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ChevronRight, Inbox, Megaphone, PartyPopper, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import { addPostPaintCallback } from '@toolkit/frame';
-import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import {
@@ -12,12 +10,7 @@ import {
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
 import { ZorviAppleGroupedSection, ZorviAppleLargeHeader } from '../../core/widgets/zorvi_apple_list';
-import {
-  preloadStudentNoticePages,
-  StudentEventsPage,
-  StudentInboxPage,
-  StudentNotificationsPage,
-} from './student_deferred_pages';
+import { StudentEventsPage, StudentInboxPage, StudentNotificationsPage } from './student_deferred_pages';
 import { StudentNoticeText } from './student_notice_text';
 import { StudentPortalSectionHeader } from './student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
@@ -193,15 +186,6 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
   const n = studentNoticesUnreadCount(props.unreadCount, props.badgeFor);
   const badge = studentNoticesBadge(n);
   const { critical, important, unread } = studentNoticeLists(props.notices);
-  // Its tiles' pages are what this tab opens next: their code comes once the tab is drawn, so a
-  // tap on one does not fetch and insert it within the tap.
-  useEffect(
-    () =>
-      addPostPaintCallback(
-        () => void preloadStudentNoticePages().catch(logFailure('StudentNoticesEdTechLayout pages')),
-      ),
-    [],
-  );
 
   // The menu's own pages carry the shell's silent sync; the fallback pages carry none.
   const _openMenuOr = (label: string, fallback: () => ReactNode) => {

@@ -1,7 +1,7 @@
 import { startTransition, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
-import { addPostFrameCallback } from '@toolkit/frame';
+import { addPostFrameCallback, addPostPaintCallback } from '@toolkit/frame';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { LoadController, quietHost } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
@@ -25,7 +25,11 @@ import {
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { ParentSession } from '../parent/parent_session';
 import { SchoolHelpCenterPage } from '../shared/shared_deferred_pages';
-import { StudentAttendancePage, StudentProfilePage } from './student_deferred_pages';
+import {
+  preloadStudentNoticePages,
+  StudentAttendancePage,
+  StudentProfilePage,
+} from './student_deferred_pages';
 import { StudentAcademicsTab } from './student_academics_tab';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
 import { logStudentApiFailure } from './student_friendly_error';
@@ -493,7 +497,15 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
   // Actions.
 
   _selectTab = (tab: _StudentTab): void => {
-    if (tab !== this._tab) this.setState(() => (this._tab = tab));
+    if (tab === this._tab) return;
+    this.setState(() => (this._tab = tab));
+    // The Notices tab's tiles open its next pages: their code comes once the tab is shown, so a
+    // tap on one does not fetch and insert it within the tap.
+    if (tab === 'notices') {
+      addPostPaintCallback(
+        () => void preloadStudentNoticePages().catch(logFailure('StudentPortalShell notice pages')),
+      );
+    }
   };
 
   _open = (page: ReactNode): void => studentOpenPage(this.context, page);
