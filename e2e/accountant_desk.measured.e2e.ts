@@ -89,9 +89,9 @@ test.describe("the accountant's desk at 4x CPU throttle", () => {
       await page.clock.fastForward(45_000);
       await answered;
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 150))));
-      figures.push(
-        (await page.getByRole('button', { name: /^Expenses \(month\) / }).getAttribute('aria-label')) ?? '',
-      );
+      // The tile is named figure first; its figure is what it shows before its label.
+      const expenses = page.getByRole('button', { name: /^.+ Expenses \(month\)$/ });
+      figures.push(((await expenses.textContent()) ?? '').replace(/Expenses \(month\)$/, '').trim());
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { long, shifts } = await taken(page);

@@ -7,7 +7,7 @@ import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
 import { phoneCpuRate } from './cpu_rate';
-import { test, expect } from './fixtures';
+import { test, expect, titled, titledName } from './fixtures';
 import { signInStaffInApp } from './staff_app_sign_in';
 
 const desk = sampleAccounts.find((a) => a.role === 'receptionist')!;
@@ -83,10 +83,10 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Receptionist home' })).toBeVisible();
   await page
     .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Exams hub', exact: true })
+    .getByRole('button', { name: titledName('Exams hub') })
     .click();
   await expect(page.getByText('Receptionist · same steps as the website')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Weekly Test 39', exact: true })).toBeVisible();
+  await expect(titled(page, 'button', 'Weekly Test 39')).toBeVisible();
 }
 
 test('at 4x CPU 40 exams scroll on the hub and on the marks entry page with no long task over 50 ms', async ({
@@ -105,7 +105,9 @@ test('at 4x CPU 40 exams scroll on the hub and on the marks entry page with no l
   const hub = await figuresOf(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  await page.getByRole('button', { name: '2 Enter marks', exact: true }).click();
+  await page
+    .getByRole('button', { name: '2 Enter marks Pick class → exam → subject grid', exact: true })
+    .click();
   await page
     .getByRole('group', { name: 'Classes' })
     .getByRole('button', { name: 'Class 8', exact: true })
@@ -132,7 +134,9 @@ test('at 4x CPU 40 exams scroll on the hub and on the marks entry page with no l
 async function chipTaps(page: Page, context: BrowserContext, url: string) {
   await fortyExams(url);
   await openHub(page);
-  await page.getByRole('button', { name: '2 Enter marks', exact: true }).click();
+  await page
+    .getByRole('button', { name: '2 Enter marks Pick class → exam → subject grid', exact: true })
+    .click();
   const strip = page.getByRole('group', { name: 'Classes' });
   // Class 7 has no exams.
   const labels = ['Class 8', 'Class 7'];

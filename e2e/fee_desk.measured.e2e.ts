@@ -187,8 +187,8 @@ test.describe('the fee desk at 4x CPU throttle', () => {
     await field.fill('Sharma');
     const drawStarted = Date.now();
     await field.press('Enter');
-    // A plain selector: a role query walks the accessibility of every node, inside the measured time.
-    await expect(list.locator('[aria-label="Student 000 Sharma"]')).toBeVisible();
+    // By its text, not its role: a role query walks the accessibility of every node, inside the measured time.
+    await expect(list.getByText('Student 000 Sharma', { exact: true })).toBeVisible();
     const drawMs = Date.now() - drawStarted;
     const drawTasks = await page.evaluate(() => (window as unknown as W).__longTasks.length);
     const positions: number[] = [];

@@ -3,7 +3,7 @@
 // made long; no script of the test runs in the page while it is measured.
 import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titled, titledName } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
 import { signInStaffInApp } from './staff_app_sign_in';
 
@@ -50,12 +50,12 @@ test('200 enquiries scroll end to end with no long task', async ({ page }) => {
   await signInStaffInApp(page, 'Receptionist', desk);
   await page
     .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Enquiries', exact: true })
+    .getByRole('button', { name: titledName('Enquiries') })
     .click();
   await expect(page.getByText('200 RECORDS')).toBeVisible();
   await page.waitForTimeout(300);
   const restore = await throttle(page);
-  const box = (await page.getByRole('button', { name: 'Lead 001', exact: true }).boundingBox())!;
+  const box = (await titled(page, 'button', 'Lead 001').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 20);
   const steps = 120;
   const started = Date.now();
@@ -63,8 +63,7 @@ test('200 enquiries scroll end to end with no long task', async ({ page }) => {
     await page.mouse.wheel(0, i < steps / 2 ? 240 : -240);
     await page.waitForTimeout(30);
     // The scroll reached the end before it turns back.
-    if (i === steps / 2 - 1)
-      await expect(page.getByRole('button', { name: 'Lead 200', exact: true })).toBeInViewport();
+    if (i === steps / 2 - 1) await expect(titled(page, 'button', 'Lead 200')).toBeInViewport();
   }
   const ms = Date.now() - started;
   await page.waitForTimeout(300);

@@ -18,7 +18,7 @@ test('a roll call of 150 boarders: a mark tap repaints within 50 ms and scrollin
 }) => {
   await sampleServer.admin('hostel-roll', { extra: 147 });
   await openHostelPage(page, 'attendance');
-  await expect(page.getByRole('button', { name: 'Total 150' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '150 Total', exact: true })).toBeVisible();
   const target = page.getByRole('button', { name: 'Mark Karan Malhotra present' });
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;

@@ -202,7 +202,7 @@ const pages: {
     role: 'Super Admin',
     home: 'Super Admin home',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Requests 4' }).click();
+      await page.getByRole('button', { name: '4 Requests', exact: true }).click();
       await page
         .getByRole('article', { name: 'Bright Minds Academy' })
         .getByRole('button', { name: 'Reject' })

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { sampleAccounts } from '../sample-server/accounts';
 import type { JsonObject } from '../sample-server/envelope';
 import { SampleClient } from '../sample-server/sample_client';
-import { test, expect, type SampleServerHandle } from './fixtures';
+import { test, expect, titled, type SampleServerHandle } from './fixtures';
 import { appliedMarks } from './marks_helpers';
 import { signInStaffInApp } from './staff_app_sign_in';
 
@@ -36,7 +36,7 @@ async function sectionStudents(server: SampleServerHandle, examId: number, secti
 }
 
 async function openExam(page: Page, exam: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Enter marks', exact: true }).click();
+  await titled(home(page), 'button', 'Enter marks').click();
   await page.getByRole('group', { name: 'Classes' }).getByRole('button', { name: 'Class 8' }).click();
   await page
     .getByRole('group', { name: exam, exact: true })
@@ -240,7 +240,7 @@ test('a teacher carries the same grid under "teacher/exams": the empty cell, Sub
     .getByRole('navigation', { name: 'Teacher tabs' })
     .getByRole('button', { name: /^Classes(, .+)?$/ })
     .click();
-  await teacherHome.getByRole('button', { name: /^Enter marks, / }).click();
+  await titled(teacherHome, 'button', 'Enter marks').click();
   await page.getByRole('group', { name: 'Classes' }).getByRole('button', { name: 'Class 8' }).click();
   await page
     .getByRole('group', { name: 'Weekly Test 3', exact: true })

@@ -2,7 +2,7 @@
 // message repaints the preview within 50 ms a keystroke, by the browser's own event timing. Keys go
 // in as the phone sends them; no script of the test runs in the page while it is measured.
 import { sampleAccounts } from '../sample-server/accounts';
-import { test, expect } from './fixtures';
+import { test, expect, titledName } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
 import { signInStaffInApp } from './staff_app_sign_in';
 
@@ -26,7 +26,7 @@ test('typing into a 2,000-character message repaints the preview within 50 ms a 
   await signInStaffInApp(page, 'Receptionist', desk);
   await page
     .locator('main[aria-label="Receptionist home"] section[aria-hidden="false"]')
-    .getByRole('button', { name: 'Send notices', exact: true })
+    .getByRole('button', { name: titledName('Send notices') })
     .click();
   const form = page.getByTestId('school-notice-form');
   const message = form.getByRole('textbox', { name: 'Message' });

@@ -1,7 +1,7 @@
 // The parent portal at phone speed: its code stays off the first page, a kept data page reopens
 // in its first frame without a request, and a tab switch runs no long task.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 import { phoneCpuRate } from './cpu_rate';
 import { openParentPortal } from './parent_portal_page';
 
@@ -25,13 +25,16 @@ async function watchLongTasks(page: Page) {
 }
 
 /**
- * Taps the element and answers after how many frames an element of `shown` (holding `text`, when
- * given) was on screen, outside any hidden layer.
+ * Taps the first element of `tap` that shows `title` and answers after how many frames an element
+ * of `shown` (holding `text`, when given) was on screen, outside any hidden layer.
  */
-function tapAndCountFrames(page: Page, tap: string, shown: string, text = '') {
+function tapAndCountFrames(page: Page, [tap, title]: readonly [string, string], shown: string, text = '') {
   return page.evaluate(
-    async ([tapSel, shownSel, want]) => {
-      const target = document.querySelector<HTMLElement>(tapSel)!;
+    async ([tapSel, tapTitle, shownSel, want]) => {
+      // By what it shows: a tile or tab is named by its title with its line or badge.
+      const target = Array.from(document.querySelectorAll<HTMLElement>(tapSel)).find((el) =>
+        (el.textContent ?? '').includes(tapTitle),
+      )!;
       const holds = () =>
         Array.from(document.querySelectorAll(shownSel)).some(
           (el) => el.closest('[aria-hidden="true"]') === null && (el.textContent ?? '').includes(want),
@@ -47,7 +50,7 @@ function tapAndCountFrames(page: Page, tap: string, shown: string, text = '') {
       }
       return { frames: -1, ms: Infinity };
     },
-    [tap, shown, text] as const,
+    [tap, title, shown, text] as const,
   );
 }
 
@@ -81,9 +84,9 @@ test('at phone speed a kept page reopens in its first frame with no request, and
     if (r.url().includes('/api/mobile/v1/parent/class-moments')) photoRequests.push(r.url());
   });
   await openParentPortal(page);
-  const tile = '[data-tab="home"] [role="button"][aria-label="Class Photos"]';
+  const tile = ['[data-tab="home"] [role="button"]', 'Class Photos'] as const;
   // Keep the class photos once; every tab built once.
-  await page.locator(tile).click();
+  await titled(page.locator('[data-tab="home"]'), 'button', 'Class Photos').click();
   await expect(page.getByText('Event gallery')).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(page.getByText('Event gallery')).toHaveCount(0);
@@ -105,11 +108,7 @@ test('at phone speed a kept page reopens in its first frame with no request, and
     ['Home', 'home'],
   ] as const) {
     switches.push(
-      await tapAndCountFrames(
-        page,
-        `nav[aria-label="Parent tabs"] button[aria-label="${label}"]`,
-        `[data-tab="${tab}"]`,
-      ),
+      await tapAndCountFrames(page, ['nav[aria-label="Parent tabs"] button', label], `[data-tab="${tab}"]`),
     );
     await page.waitForTimeout(200);
   }

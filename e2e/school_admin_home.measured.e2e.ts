@@ -24,7 +24,7 @@ const shell = (page: Page) => page.getByRole('main', { name: 'School Admin home'
 async function signIn(page: Page): Promise<void> {
   await signInStaffInApp(page, 'School Admin', admin);
   await expect(shell(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Students \d+$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+ Students$/ })).toBeVisible();
 }
 
 test.beforeEach(async ({ sampleServer }) => {

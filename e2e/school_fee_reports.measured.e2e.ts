@@ -57,7 +57,7 @@ async function ready(page: Page, sampleServer: { admin(path: string, body?: unkn
   const row = titled(home.locator('section[aria-label]'), 'button', 'Fee reports');
   await row.scrollIntoViewIfNeeded();
   await row.click();
-  await expect(page.getByRole('button', { name: 'Class 1 A', exact: true })).toBeVisible();
+  await expect(titled(page.getByTestId('fee-reports-list'), 'button', 'Class 1 A')).toBeVisible();
   const chips = new Map<string, Point>();
   for (const chip of ['Today', 'This month', 'This year', 'From–to'])
     chips.set(chip, await centre(page, page.getByRole('tab', { name: chip })));
@@ -97,7 +97,7 @@ test.describe('the fee reports of a large school at 4x CPU throttle', () => {
     test.setTimeout(120_000);
     const { chips, opener } = await ready(page, sampleServer);
     await page.touchscreen.tap(opener.x, opener.y);
-    await expect(page.getByRole('button', { name: 'Class 1 A', exact: true })).toBeVisible();
+    await expect(titled(page.getByTestId('fee-reports-list'), 'button', 'Class 1 A')).toBeVisible();
     await page.waitForTimeout(800);
     const { step, steps, done } = await stepper(page);
     const long: number[] = [];

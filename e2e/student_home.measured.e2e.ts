@@ -95,7 +95,10 @@ test('at 4x CPU a silent sync that changes the Home makes no long task and no re
 
 test('at 4x CPU a step to a kept month is drawn in the frame after the tap', async ({ page }) => {
   await openStudentPortal(page);
-  await shownTab(page, 'home').getByRole('button', { name: 'Attendance', exact: true }).click();
+  // The tile is named by what it shows, its title among its eyebrow and line.
+  await shownTab(page, 'home')
+    .getByRole('button', { name: /(^| )Attendance( |$)/ })
+    .click();
   const now = new Date();
   const label = (offset: number) =>
     new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-GB', {

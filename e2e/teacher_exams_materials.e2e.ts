@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, titled } from './fixtures';
 
 // A teacher's exam tools and study-material drafts in the browser against the sample server: the
 // exam pages read under "teacher/exams" with the teacher's own token, unsent marks stay on the
@@ -59,9 +59,7 @@ async function backHome(page: Page) {
 
 async function openTool(page: Page, tile: string) {
   await tab(page, 'Classes').click();
-  await home(page)
-    .getByRole('button', { name: new RegExp(`^${tile}, `) })
-    .click();
+  await titled(home(page), 'button', tile).click();
 }
 
 /** Every API request with its path and the token it carried. */

@@ -47,11 +47,11 @@ test('at phone speed a tab switch runs no long task and an unchanged timed refre
   context,
 }) => {
   await signedIn(page);
-  // Every tab drawn once, as a teacher who has looked around.
+  // Every tab drawn once, as a teacher who has looked around. A tab is named by its badge, then its label.
   for (const name of ['Classes', 'Tasks', 'Profile', 'Home']) {
     await page
       .getByRole('navigation', { name: 'Teacher tabs' })
-      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .getByRole('button', { name: new RegExp(`(^| )${name}$`) })
       .click();
   }
   const cdp = await context.newCDPSession(page);
@@ -73,7 +73,7 @@ test('at phone speed a tab switch runs no long task and an unchanged timed refre
         async ([text, want]) => {
           const button = Array.from(
             document.querySelectorAll<HTMLElement>('nav[aria-label="Teacher tabs"] button'),
-          ).find((b) => (b.getAttribute('aria-label') ?? '').startsWith(text))!;
+          ).find((b) => (b.textContent ?? '').endsWith(text))!;
           const t0 = performance.now();
           button.click();
           for (let i = 0; i < 30; i++) {
