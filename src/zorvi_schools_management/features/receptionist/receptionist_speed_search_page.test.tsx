@@ -150,13 +150,23 @@ it("closes on a result's class button and then opens its class on the name; a cl
   expect(onOpenClass).toHaveBeenCalledWith(8, 'Riya Saxena');
 });
 
-it('names a result by its two lines, not by the buttons inside it', async () => {
+it('names a result by its two lines, its buttons standing beside it', async () => {
   await openSearch();
   type('riya');
   await wait(SPEED_SEARCH_DELAY_MS);
   await bed.settle();
   const rows = ['Riya Saxena', 'Riya Sen'].map((n) => screen.getByRole('button', { name: titled(n) }));
   expect(rows.map((r) => nameOf(r))).toEqual(['Riya Saxena Class 8 · B · GV-20', 'Riya Sen Class unknown']);
+  // The Edit and Class list buttons are the row's siblings, not inside its tap area.
+  for (const [row, name] of [
+    [rows[0], 'Riya Saxena'],
+    [rows[1], 'Riya Sen'],
+  ] as const)
+    for (const inner of [`Edit ${name}`, `Class list of ${name}`]) {
+      const button = screen.getByRole('button', { name: inner });
+      expect(row.contains(button)).toBe(false);
+      expect(button.parentElement).toBe(row.parentElement);
+    }
 });
 
 it("opens a result's record from its edit button", async () => {

@@ -212,55 +212,51 @@ interface ResultRowProps {
 }
 
 /**
- * One result, with the look of a rounded list row, drawn from the student rows' stylesheet: six
+ * One result, with the look of a rounded list row, drawn from the student rows' stylesheet: seven
  * elements and no icon paths, since several results are built in each frame of a fast scroll
- * through hundreds of them.
+ * through hundreds of them. The Edit and Class list buttons sit beside the row's tap area, not
+ * inside it.
  */
 const ResultRow = memo(function ResultRow({ item, index, onEdit, onClass }: ResultRowProps) {
   const name = jsonText(item['student_name']);
   const hasClass = jsonInt(item['class_id']) > 0;
   const id = useId();
   return (
-    // Named by its two lines only: from its content the name would take in the labels of the
-    // buttons inside it too, which the row does not show.
-    <div
-      className="zv-result"
-      role="button"
-      tabIndex={0}
-      aria-labelledby={`${id}-title ${id}-line`}
-      onClick={() => onEdit(item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onEdit(item);
-        }
-      }}
-    >
-      <span className={`zv-result-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`} aria-hidden />
-      <span id={`${id}-title`} className="zv-result-title">
-        {name}
-      </span>
-      <span id={`${id}-line`} className="zv-result-subtitle">
-        {speedSearchSubtitle(item)}
-      </span>
+    <div className="zv-result">
+      {/* Named by its two lines, with a space between them. */}
+      <div
+        className="zv-result-tap"
+        role="button"
+        tabIndex={0}
+        aria-labelledby={`${id}-title ${id}-line`}
+        onClick={() => onEdit(item)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onEdit(item);
+          }
+        }}
+      >
+        <span className={`zv-result-icon zv-tint-${index % STUDENT_ROW_TINTS.length}`} aria-hidden />
+        <span id={`${id}-title`} className="zv-result-title">
+          {name}
+        </span>
+        <span id={`${id}-line`} className="zv-result-subtitle">
+          {speedSearchSubtitle(item)}
+        </span>
+      </div>
       <button
         type="button"
         className="zv-result-button zv-result-edit"
         aria-label={`Edit ${name}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          onEdit(item);
-        }}
+        onClick={() => onEdit(item)}
       />
       <button
         type="button"
         className="zv-result-button zv-result-class"
         aria-label={`Class list of ${name}`}
         disabled={!hasClass}
-        onClick={(e) => {
-          e.stopPropagation();
-          onClass(item);
-        }}
+        onClick={() => onClass(item)}
       />
     </div>
   );

@@ -142,9 +142,9 @@ describe('SchoolAdminFrontOfficePage', () => {
     ['out', 'Night guard', 'Out', false],
   ])('a visitor %s', async (_case, name, value, hasButton) => {
     await render();
-    // The row: its title's line, the text beside it and the row around them.
-    const row = within(section('Visitors inside / today')).getByText(name).parentElement!.parentElement!
-      .parentElement!;
+    // The row: its texts and what stands at its end, beside its tap area or inside it.
+    const title = within(section('Visitors inside / today')).getByText(name);
+    const row = (title.closest('.zv-list-row-apart') ?? title.closest('.zv-list-row')) as HTMLElement;
     expect(within(row).queryByText('Inside', { exact: true }) !== null).toBe(value === 'Inside');
     expect(row.textContent).toContain(value);
     expect(screen.queryByRole('button', { name: `Check out ${name}` }) !== null).toBe(hasButton);
@@ -154,7 +154,12 @@ describe('SchoolAdminFrontOfficePage', () => {
     bed.routes['PATCH franchise/visitors/4/checkout'] = () => okReply({}, 'Checked out');
     await render();
     const before = summaryLoads();
-    fireEvent.click(screen.getByRole('button', { name: 'Check out Farida Shaikh' }));
+    // The row and its Out button are siblings: the row says the visitor, not the button.
+    const row = screen.getByRole('button', { name: titled('Farida Shaikh') });
+    const out = screen.getByRole('button', { name: 'Check out Farida Shaikh' });
+    expect(row.contains(out)).toBe(false);
+    expect(nameOf(row)).not.toContain('Check out');
+    fireEvent.click(out);
     await bed.settle();
     expect(bed.bodies('PATCH', 'franchise/visitors/4/checkout')).toHaveLength(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();

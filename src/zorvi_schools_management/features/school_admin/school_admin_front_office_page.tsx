@@ -408,6 +408,8 @@ function VisitorRow({ visitor, s }: { visitor: JsonMap; s: _SchoolAdminFrontOffi
       subtitle={subtitle}
       icon={User}
       iconColor={inside ? BLUE : GREY}
+      // The Out button (or its spinner) sits beside the row's tap area, so the row says only the visitor.
+      trailingControls={inside && id !== null}
       // The state sits beside the button, so a long name keeps the row's width.
       trailing={
         <span style={styles.visitorEnd}>
