@@ -102,3 +102,49 @@ describe('a snack bar shown before its view is in', () => {
     expect(screen.getByRole('status').textContent).toBe('Again');
   });
 });
+
+describe('a panel whose content outgrows it', () => {
+  let resized: (() => void) | null = null;
+  let contentHeight = 100;
+
+  beforeEach(() => {
+    resized = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // Every panel is 300 high; what it holds is `contentHeight` high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-zv-panel') ? 300 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-zv-panel') ? Math.max(300, contentHeight) : 0;
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('is a tab stop, by which the keyboard scrolls it, only while its content is taller', async () => {
+    const t = await freshToolkit();
+    await act(() => t.preloadModalRoutes());
+    contentHeight = 100;
+    act(() => void t.showBottomSheet(t.nav, () => <p>terms</p>));
+    const panel = document.querySelector<HTMLElement>('[data-zv-panel]')!;
+    expect(panel.tabIndex).toBe(-1);
+    contentHeight = 900;
+    act(() => resized!());
+    expect(panel.tabIndex).toBe(0);
+    contentHeight = 300;
+    act(() => resized!());
+    expect(panel.tabIndex).toBe(-1);
+  });
+});

@@ -1,9 +1,11 @@
 import {
+  useEffect,
   useRef,
   type AnimationEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { BottomSheetRoute, DialogRoute, type PopupRoute } from './route';
 import {
@@ -27,6 +29,7 @@ export function ModalLayer({ nav, layer, top, covered }: RouteLayerProps): React
   const panelRef = useRef<HTMLDivElement>(null);
   useLayerNames(panelRef, false, layer.id, interactive, namePanel);
   useLayerFocus(nav, layer, panelRef, interactive);
+  useScrollStop(panelRef);
   // The element that moves ends the exit; animations inside the panel bubble here too.
   const onAnimationEnd = (e: AnimationEvent): void => {
     if (phase === 'exiting' && e.target === e.currentTarget) nav._drop(layer.id);
@@ -86,7 +89,11 @@ export function ModalLayer({ nav, layer, top, covered }: RouteLayerProps): React
         ref={panelRef}
         tabIndex={-1}
         data-zv-panel=""
-        className={motion ? `zv-${motion}-up` : undefined}
+        // Under large text a popup taller than the screen scrolls (see global.css).
+        className={
+          [sheet ? null : 'zv-popup-panel', motion ? `zv-${motion}-up` : null].filter(Boolean).join(' ') ||
+          undefined
+        }
         style={style}
         onAnimationEnd={onAnimationEnd}
       >
@@ -105,6 +112,34 @@ export function ModalLayer({ nav, layer, top, covered }: RouteLayerProps): React
       {panel}
     </div>
   );
+}
+
+/**
+ * A panel whose content is taller than it (a long sheet, or large text) is a tab stop while so, by
+ * which the keyboard scrolls it; otherwise it takes focus only when it opens.
+ */
+function useScrollStop(ref: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const check = (): void => {
+      el.tabIndex = el.scrollHeight > el.clientHeight + 1 ? 0 : -1;
+    };
+    const sizes = new ResizeObserver(check);
+    const watch = (): void => {
+      sizes.disconnect();
+      sizes.observe(el);
+      for (const child of Array.from(el.children)) sizes.observe(child);
+    };
+    const children = new MutationObserver(watch);
+    children.observe(el, { childList: true });
+    watch();
+    check();
+    return () => {
+      children.disconnect();
+      sizes.disconnect();
+    };
+  }, [ref]);
 }
 
 const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';

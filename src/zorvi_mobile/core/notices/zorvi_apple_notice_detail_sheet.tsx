@@ -91,7 +91,14 @@ function NoticeSheet({ texts, onDone }: { texts: ZorviAppleNoticeDetail; onDone:
         </div>
       </div>
       <div role="separator" style={styles.divider} />
-      <div style={styles.scroll}>
+      {/* A long notice (or large text) scrolls it: the keyboard reaches it to scroll. */}
+      <div
+        style={styles.scroll}
+        role="region"
+        aria-label={texts.title}
+        tabIndex={0}
+        className="zv-focus-ring-inset"
+      >
         <article style={styles.card}>
           <h2 style={{ ...t(22, { weight: 700, height: 1.25 }), margin: 0 }}>{texts.title}</h2>
           {texts.date !== '' && (

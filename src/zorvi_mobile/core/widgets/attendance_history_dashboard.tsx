@@ -127,7 +127,8 @@ function StudentHeader({ name, className, section }: { name: string; className: 
   return (
     <section style={styles.card} aria-label="Student">
       <div style={styles.headerRow}>
-        <div style={styles.avatar} aria-hidden>
+        {/* Under large text the initial (a decoration) gives its room to the name (see global.css). */}
+        <div className="zv-narrow-decoration" style={styles.avatar} aria-hidden>
           {[...name][0]?.toUpperCase()}
         </div>
         <div style={{ minWidth: 0 }}>

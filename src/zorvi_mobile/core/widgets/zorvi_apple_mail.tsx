@@ -33,7 +33,14 @@ export function ZorviAppleMailRow({
   const shownTitle = title.trim() === '' ? 'Notice' : title.trim();
   const date = dateLine.trim();
   return (
-    <button type="button" className="zv-ripple" style={styles.row} onClick={onTap} data-unread={unread}>
+    // Under large text the row's sides give their room to its title (see global.css).
+    <button
+      type="button"
+      className="zv-ripple zv-narrow-tight"
+      style={styles.row}
+      onClick={onTap}
+      data-unread={unread}
+    >
       <span
         aria-label={unread ? 'Unread' : undefined}
         style={{ ...styles.dot, background: unread ? argb(C.systemBlue) : 'transparent' }}
@@ -87,7 +94,8 @@ export function ZorviAppleMailRow({
 export function ZorviAppleMailSection({ rows }: { rows: ReactNode[] }) {
   if (rows.length === 0) return null;
   return (
-    <div style={styles.section}>
+    // Under large text the card comes nearer the screen's sides (see global.css).
+    <div className="zv-narrow-near" style={styles.section}>
       {rows.map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <div role="separator" style={{ ...listStyles.divider, marginLeft: 36 }} />}

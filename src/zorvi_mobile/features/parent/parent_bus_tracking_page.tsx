@@ -179,7 +179,8 @@ export function ParentBusTrackingPage() {
     );
   else if (s.failed)
     body = (
-      <div style={styles.centre}>
+      // Under large text the panel is taller than the room left: the box scrolls (see global.css).
+      <div className="zv-narrow-scroll" style={styles.centre}>
         <StudentErrorPanel
           title="Something went wrong"
           message={s.failureText}

@@ -124,7 +124,7 @@ export function ParentGateQrPage() {
     );
   else
     body = (
-      <RefreshIndicator onRefresh={reload} color="#0066CC" style={styles.scroll}>
+      <RefreshIndicator onRefresh={reload} color="#0066CC" style={styles.scroll} label="Gate QR pass">
         <div style={styles.band} />
         <ParentPremiumBodySheet bottomPadding={20}>
           <div style={styles.row}>

@@ -132,7 +132,8 @@ export function ParentHallTicketPremiumCard({
       <div style={ParentDashboardTheme.font({ size: 13, weight: 700, color: PARENT_DARK_TEXT })}>
         {row.studentName !== '' ? row.studentName : "Your child's exam pass"}
       </div>
-      <div style={styles.buttons}>
+      {/* Under large text each button takes a line of its own (see global.css). */}
+      <div className="zv-narrow-wrap zv-narrow-lines" style={styles.buttons}>
         <button type="button" style={styles.view} onClick={onView}>
           <Eye size={17} aria-hidden />
           View &amp; JPG

@@ -56,6 +56,8 @@ export interface StudentFeatureRefreshBodyProps {
   /** The page margins (CSS padding): 16 at the sides and top, 28 at the bottom. */
   padding?: CSSProperties['padding'];
   module?: StudentEduModule | null;
+  /** The list's name (the page's title), by which the keyboard reaches it to scroll. */
+  label?: string;
 }
 
 /** A feature page's body: a list that is always scrollable, refreshed by a pull from its top. */
@@ -64,6 +66,7 @@ export function StudentFeatureRefreshBody({
   children,
   padding = '16px 16px 28px',
   module,
+  label,
 }: StudentFeatureRefreshBodyProps) {
   return (
     <RefreshIndicator
@@ -71,6 +74,7 @@ export function StudentFeatureRefreshBody({
       color={argb(studentPremiumAccentColor(module))}
       style={{ padding }}
       testId="refresh-scroll"
+      label={label}
     >
       {children}
     </RefreshIndicator>

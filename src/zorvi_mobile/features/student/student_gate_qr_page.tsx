@@ -153,7 +153,7 @@ export function StudentGateQrPage() {
   if (s.loading) body = <StudentPageSkeleton variant="idCard" />;
   else if (s.error === null)
     body = (
-      <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile">
+      <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile" label="Gate QR">
         <StudentGlassPanel style={{ borderColor: withOpacity(accent, 0.2) }}>
           <div style={styles.header}>
             <span style={styles.shield}>

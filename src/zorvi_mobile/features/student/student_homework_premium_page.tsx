@@ -356,7 +356,15 @@ export function showStudentHomeworkDetailSheet(
     () => (
       <DraggableScrollableSheet initialChildSize={0.5} minChildSize={0.35} maxChildSize={0.85}>
         {(scrollRef) => (
-          <div ref={scrollRef} style={styles.sheet} role="dialog" aria-label={title}>
+          // The sheet scrolls its own content: the keyboard reaches it to scroll.
+          <div
+            ref={scrollRef}
+            style={styles.sheet}
+            role="dialog"
+            aria-label={title}
+            tabIndex={0}
+            className="zv-focus-ring-inset"
+          >
             <span style={styles.handle} />
             {assignmentType !== '' && (
               <span style={styles.typePill}>{isMcq(assignmentType) ? 'MCQ quiz' : 'Written'}</span>

@@ -136,9 +136,10 @@ export function StudentIdCardPage() {
   if (s.loading) body = <StudentPageSkeleton variant="idCard" />;
   else if (s.error === null && s.profile)
     body = (
-      <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile">
+      <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile" label="Student ID card">
         <_IdCard profile={s.profile} accent={ACCENT} />
-        <div style={styles.buttons}>
+        {/* Under large text each button takes a line of its own (see global.css). */}
+        <div className="zv-narrow-wrap zv-narrow-lines" style={styles.buttons}>
           <button
             type="button"
             style={styles.download}

@@ -121,7 +121,8 @@ export function showStudentSubjectHubSheet(
         }}
       >
         <div style={h.handle} aria-hidden />
-        <div style={h.head}>
+        {/* Under large text the subject's name goes under its badge when both do not fit (see global.css). */}
+        <div className="zv-narrow-wrap" style={h.head}>
           <StudentPremiumIconBadge icon={studentSubjectIcon(subjectName)} color={accent} />
           <div style={h.headTexts}>
             <div style={h.name}>{subjectName}</div>

@@ -257,7 +257,12 @@ export function TeacherWeeklyPrepNotAttemptedPage(props: TeacherWeeklyPrepNotAtt
         </div>
       ) : (
         <TeacherCorporateCanvas>
-          <RefreshIndicator onRefresh={s._load} color="#6A00FF" style={w.scroll}>
+          <RefreshIndicator
+            onRefresh={s._load}
+            color="#6A00FF"
+            style={w.scroll}
+            label={s._paperPage ? 'Not attempted' : 'Weekly Prep'}
+          >
             {_buildBody(s)}
           </RefreshIndicator>
         </TeacherCorporateCanvas>

@@ -621,7 +621,8 @@ export function MgmtAppleStatTile({ label, value, color, onTap, aspectRatio }: M
     <InkWell
       onTap={onTap}
       borderRadius={12}
-      className="zv-narrow-grow"
+      // Under large text the tile grows with its texts, and its sides give their room to the figure.
+      className="zv-narrow-grow zv-narrow-tight"
       style={
         aspectRatio === undefined ? styles.statTile : { ...styles.statTile, height: 'auto', aspectRatio }
       }

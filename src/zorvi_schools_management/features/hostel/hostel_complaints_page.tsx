@@ -79,6 +79,7 @@ export function HostelLogList(p: HostelLogListProps): ReactElement {
         scrollStyle={hostelPageStyles.scroll}
         bannerStyle={hostelPageStyles.banner}
         testId={p.testId}
+        scrollLabel={p.title}
         header={
           // The bar's add button is the page's only one.
           <MgmtAppleLargeHeader

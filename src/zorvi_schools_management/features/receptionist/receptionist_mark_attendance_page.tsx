@@ -1064,9 +1064,10 @@ function whatsappBanner(s: _ReceptionistMarkAttendancePageState): ReactElement {
 function sessionChip(s: _ReceptionistMarkAttendancePageState): ReactElement {
   const T = ReceptionistMarkAttendanceTexts;
   return (
-    <div style={styles.sessionRow}>
+    // Under large text the choices go under the label, across the whole line (see global.css).
+    <div className="zv-narrow-wrap" style={styles.sessionRow}>
       <span style={styles.sessionLabel}>{T.session}</span>
-      <div style={styles.segments} role="radiogroup" aria-label={T.session}>
+      <div className="zv-narrow-line" style={styles.segments} role="radiogroup" aria-label={T.session}>
         {(['morning', 'afternoon'] as const).map((session) => {
           const on = s._session === session;
           return (
@@ -1122,7 +1123,8 @@ function bulkRow(s: _ReceptionistMarkAttendancePageState): ReactElement {
     [T.clear, s._clearAll, GREY],
   ];
   return (
-    <div style={styles.bulk}>
+    // Under large text each button takes a line of its own (see global.css).
+    <div className="zv-narrow-wrap zv-narrow-lines" style={styles.bulk}>
       {buttons.map(([label, run, colour]) => (
         <button
           key={label}

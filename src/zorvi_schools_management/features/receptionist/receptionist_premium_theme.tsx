@@ -84,14 +84,21 @@ export interface ReceptionistPremiumCardProps {
   children?: ReactNode;
   /** Inside the card; CSS padding. */
   padding?: CSSProperties['padding'];
+  /** Classes of the card's box (how it gives way under large text, say). */
+  className?: string;
 }
 
 /** The white card of the front office's pages. */
 export function ReceptionistPremiumCard({
   children,
   padding = 16,
+  className,
 }: ReceptionistPremiumCardProps): ReactElement {
-  return <div style={{ ...styles.card, padding }}>{children}</div>;
+  return (
+    <div className={className} style={{ ...styles.card, padding }}>
+      {children}
+    </div>
+  );
 }
 
 const BAR_HEIGHT = 44;

@@ -575,7 +575,10 @@ function card(title: string, children: ReactNode): ReactElement {
   return (
     <section style={{ marginBottom: 16 }} aria-label={title}>
       <div style={styles.cardTitle}>{title.toUpperCase()}</div>
-      <ReceptionistPremiumCard padding={16}>{children}</ReceptionistPremiumCard>
+      {/* Under large text the card's sides give their room to the fields (see global.css). */}
+      <ReceptionistPremiumCard padding={16} className="zv-narrow-tight">
+        {children}
+      </ReceptionistPremiumCard>
     </section>
   );
 }
@@ -747,7 +750,8 @@ export function ReceptionistStudentEditPage(props: ReceptionistStudentEditPagePr
     );
   } else {
     body = (
-      <div style={styles.list} key={`student-edit-${s._formRevision}`}>
+      // Under large text the list comes nearer the screen's sides (see global.css).
+      <div className="zv-narrow-edge" style={styles.list} key={`student-edit-${s._formRevision}`}>
         {s._admissionNo !== '' && <div style={styles.admissionNo}>{`Admission no · ${s._admissionNo}`}</div>}
         {academicCard(s)}
         {studentCard(s)}

@@ -116,6 +116,7 @@ export function MgmtStaffSchoolInfoPage(props: MgmtStaffSchoolInfoPageProps) {
         color={argb(accent)}
         style={styles.scroll}
         testId="school-info-list"
+        label={MgmtStaffSchoolInfoTexts.title}
       >
         <MgmtAppleLargeHeader
           title={schoolRecordName(p, props.user)}

@@ -43,6 +43,8 @@ export interface MgmtLoadFrameProps {
   scrollStyle?: CSSProperties;
   /** The pull spinner's colour; the toolkit's own when not given. */
   color?: string;
+  /** The refresh area's name (the page's title), by which the keyboard reaches it to scroll. */
+  scrollLabel?: string;
   testId?: string;
   children?: ReactNode;
 }
@@ -64,6 +66,7 @@ export function MgmtLoadFrame(props: MgmtLoadFrameProps): ReactElement {
       color={props.color}
       style={props.scrollStyle}
       testId={props.testId}
+      label={props.scrollLabel}
     >
       {children}
     </RefreshIndicator>

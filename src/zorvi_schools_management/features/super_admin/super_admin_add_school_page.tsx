@@ -198,11 +198,12 @@ function StateField({ s }: { s: _SuperAdminAddSchoolPageState }) {
   const error = field.errorText;
   return (
     <div>
+      {/* Under large text the icon (a decoration) gives its room to the state's name (see global.css). */}
       <label style={styles.selectBox}>
-        <span style={styles.selectIcon} aria-hidden>
+        <span className="zv-narrow-decoration" style={styles.selectIcon} aria-hidden>
           <MapIcon size={20} color={GREY} />
         </span>
-        <span style={styles.selectColumn}>
+        <span className="zv-narrow-snug" style={styles.selectColumn}>
           <span
             style={MgmtAppleTheme.text(12, { color: error ? 0xffb3261e : MgmtAppleColors.secondaryGrey })}
           >
