@@ -180,7 +180,7 @@ const pages: {
     open: async (page) => {
       await page.getByRole('button', { name: 'Attendance home' }).click();
       await page.getByRole('button', { name: 'Mark staff' }).click();
-      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
     },
   },
   {
