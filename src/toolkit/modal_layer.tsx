@@ -133,8 +133,9 @@ function useScrollStop(ref: RefObject<HTMLDivElement | null>): void {
     };
     const children = new MutationObserver(watch);
     children.observe(el, { childList: true });
+    // The observer's first report comes once the panel is laid out: reading sizes here would lay
+    // the opening panel out within the tap.
     watch();
-    check();
     return () => {
       children.disconnect();
       sizes.disconnect();
