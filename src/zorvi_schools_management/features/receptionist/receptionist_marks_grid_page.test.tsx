@@ -451,13 +451,16 @@ describe('an edit in the open student sheet', () => {
     const opened = pageRedraws.mock.calls.length;
     // The first mark of the cell moves the save bar's count, which the page draws: one redraw.
     // The same cell again redraws the row and the totals themselves and leaves the page as drawn.
-    for (const [text, classTotal] of [
-      ['5', '65'],
-      ['50', '110'],
+    // They follow once the keystroke's own frame is drawn.
+    for (const [text, classTotal, before] of [
+      ['5', '65', '60'],
+      ['50', '110', '65'],
     ]) {
       act(() => {
         fireEvent.change(input, { target: { value: text, selectionStart: text.length } });
       });
+      expect(screen.getByTestId('marks-class-summary').textContent).toContain(`Class total${before} / 400`);
+      await act(() => vi.advanceTimersByTimeAsync(300));
       expect(within(row()).getByTestId('mark-badge').textContent).toBe(text);
       expect(row().textContent).toContain(`Total ${text} / 200`);
       expect(screen.getByTestId('marks-class-summary').textContent).toContain(

@@ -9,6 +9,7 @@ import { AlertTriangle, Check, ChevronRight, CircleEllipsis, Pencil, RefreshCw }
 import { Platform } from '@platform/platform';
 import { readBlobBytes } from '@platform/blob_bytes';
 import { argb, withOpacity } from '@toolkit/color';
+import { addPostPaintCallback } from '@toolkit/frame';
 import { LoadController } from '@toolkit/load_controller';
 import { KeyedNotifier, ValueNotifier } from '@toolkit/notifiers';
 import { useKeyedListenable, useValueListenable } from '@toolkit/notifiers_hooks';
@@ -176,6 +177,9 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
   readonly _rowEdited = new KeyedNotifier<number>();
   /** Every edit so far; the class totals redraw when it moves. */
   readonly _editCount = new ValueNotifier(0);
+  /** Students edited in the sheet whose rows wait for the sheet's frame to be drawn first. */
+  private readonly _rowsToRedraw = new Set<number>();
+  private _cancelRowRedraw: (() => void) | null = null;
   /** The pending count the save bar was last drawn with from a status. */
   private _statusPending = 0;
 
@@ -198,8 +202,26 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
     this._loads.dispose();
     this._saveController?.dispose();
     this._saveController = null;
+    this._cancelRowRedraw?.();
+    this._cancelRowRedraw = null;
     this._rowEdited.dispose();
     this._editCount.dispose();
+  }
+
+  /**
+   * The page behind the sheet catches up once the keystroke's own frame is drawn: the typist sees
+   * the field first, and the row and totals follow a moment later, several edits in one redraw.
+   */
+  private _redrawEditedRow(studentId: number): void {
+    this._rowsToRedraw.add(studentId);
+    this._cancelRowRedraw ??= addPostPaintCallback(() => {
+      this._cancelRowRedraw = null;
+      if (!this.mounted) return;
+      const ids = [...this._rowsToRedraw];
+      this._rowsToRedraw.clear();
+      for (const id of ids) this._rowEdited.notify(id);
+      this._editCount.value += 1;
+    });
   }
 
   get _api(): MgmtApiClient {
@@ -362,8 +384,7 @@ export class _ReceptionistMarksGridPageState extends ViewState<ReceptionistMarks
         if (!row) g.cells.set(student.id, (row = new Map()));
         row.set(subjectId, cell);
         this._rowEdits.set(student.id, (this._rowEdits.get(student.id) ?? 0) + 1);
-        this._rowEdited.notify(student.id);
-        this._editCount.value += 1;
+        this._redrawEditedRow(student.id);
       },
     });
   }
