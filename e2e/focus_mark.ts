@@ -2,11 +2,25 @@ import type { Page } from '@playwright/test';
 
 /** Whether the focused element looks other than unfocused: its box and a margin drawn both ways. */
 export async function showsFocus(page: Page): Promise<boolean> {
-  const box = await page.evaluate(() => {
-    const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+  // A page still sliding in would move the element out of the box before the pictures are taken
+  // (they are taken with animations finished): the box is read once it holds still for two frames.
+  const box = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    const at = () => {
+      const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    };
+    let r = at();
+    for (let i = 0; i < 120; i++) {
+      await frame();
+      await frame();
+      const next = at();
+      if (JSON.stringify(next) === JSON.stringify(r)) break;
+      r = next;
+    }
     return {
-      x: Math.max(0, r.left - 4),
-      y: Math.max(0, r.top - 4),
+      x: Math.max(0, r.x - 4),
+      y: Math.max(0, r.y - 4),
       width: r.width + 8,
       height: r.height + 8,
     };
