@@ -57,3 +57,13 @@ export function plainDecimalOrNull(value: unknown): number | null {
 export function decimalFromTextOrNull(value: unknown): number | null {
   return parseDecimalText(jsonText(value));
 }
+
+/** A JSON number cut to its whole part; 0 for anything else, a numeric text too. */
+export function truncatedNumberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A whole number read from the value's text form, as `exactIntOrNull`; 0 where that has none. */
+export function exactIntOrZero(value: unknown): number {
+  return exactIntOrNull(value) ?? 0;
+}

@@ -1,3 +1,4 @@
+import { decimalFromTextOrNull } from '@toolkit/json_values';
 import type { CSSProperties, ReactNode } from 'react';
 import { School } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
@@ -8,7 +9,6 @@ import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { parseDecimalText } from '@toolkit/number_text';
 import { argb, withOpacity } from '@toolkit/color';
 import { _bandColor, progressDateText, ProgressBar } from './student_academic_progress_page';
 import { StudentDataPage } from './student_data_page';
@@ -40,12 +40,6 @@ export interface SubjectMark {
   absent: boolean;
 }
 
-function realOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return parseDecimalText(value);
-  return null;
-}
-
 export const SubjectMark = {
   /** The subjects reply's `subjects`, in reply order; entries without a subject are skipped. */
   parse(data: JsonMap | null | undefined): SubjectMark[] {
@@ -56,11 +50,11 @@ export const SubjectMark = {
       if (!isJsonMap(e)) continue;
       const subject = textOf(e.subject).trim();
       if (subject === '') continue;
-      const marksObtained = realOf(e.marks_obtained);
-      const maxMarks = realOf(e.max_marks);
+      const marksObtained = decimalFromTextOrNull(e.marks_obtained);
+      const maxMarks = decimalFromTextOrNull(e.max_marks);
       // The text "1" is not a mark of absence.
       const absent = e.is_absent === true || e.is_absent === 1;
-      let percentage = realOf(e.percentage);
+      let percentage = decimalFromTextOrNull(e.percentage);
       if (percentage === null && !absent && marksObtained !== null && maxMarks !== null && maxMarks > 0)
         percentage = (marksObtained / maxMarks) * 100;
       out.push({ subject, marksObtained, maxMarks, percentage, grade: textOf(e.grade).trim(), absent });

@@ -2,8 +2,9 @@
 // unique labels, time order, the latest and previous result, best, lowest, average, spread, the
 // trend of the recent results and a few sentences about them. Pure: no request, no clock.
 
+import { decimalFromTextOrNull } from '@toolkit/json_values';
 import { hundredthsOf } from '@toolkit/decimal_rounding';
-import { parseDecimalText, parseWholeText } from '@toolkit/number_text';
+import { parseWholeText } from '@toolkit/number_text';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { parseIso } from './student_format_date';
 
@@ -47,12 +48,6 @@ function tenthsText(value: number, keepZeroDecimal: boolean): string {
   const sign = t.negative && t.tenths !== 0n ? '-' : '';
   if (rest === 0n && !keepZeroDecimal) return `${sign}${whole}`;
   return `${sign}${whole}.${rest}`;
-}
-
-function realOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return parseDecimalText(value);
-  return null;
 }
 
 const trimmed = (value: unknown) => textOf(value).trim();
@@ -166,9 +161,9 @@ export class StudentProgressAnalytics {
       assessmentId: StudentProgressAnalytics._toInt(m.assessment_id) ?? 0,
       examName: trimmed(m.exam_name),
       academicYear: trimmed(m.academic_year),
-      percentage: realOf(m.percentage),
-      totalObtained: realOf(m.total_obtained),
-      totalMax: realOf(m.total_max),
+      percentage: decimalFromTextOrNull(m.percentage),
+      totalObtained: decimalFromTextOrNull(m.total_obtained),
+      totalMax: decimalFromTextOrNull(m.total_max),
       grade: trimmed(m.grade),
       rankInClass: rank !== null && rank >= 1 ? rank : null,
       publishedAt: publishedAtOf(m.published_at),

@@ -1,3 +1,4 @@
+import { truncatedIntOrZero } from '@toolkit/json_values';
 import type { CSSProperties } from 'react';
 import { NotebookPen, School } from 'lucide-react';
 import { LoadController } from '@toolkit/load_controller';
@@ -19,11 +20,6 @@ import { teacherOpenPage } from './teacher_open_page';
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 /** Monday, 6 Jan; "Today" for a missing or unreadable date. */
 export function formatOverviewDate(raw: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(raw).trim());
@@ -41,12 +37,12 @@ export function overviewCardOf(entry: JsonMap): {
   completionPercent: number;
   complete: boolean;
 } {
-  const unmarked = whole(entry['unmarked_today']);
-  const count = whole(entry['student_count']);
+  const unmarked = truncatedIntOrZero(entry['unmarked_today']);
+  const count = truncatedIntOrZero(entry['student_count']);
   const given = entry['completion_percent'];
   const completionPercent =
     given !== undefined && given !== null
-      ? whole(given)
+      ? truncatedIntOrZero(given)
       : count < 1
         ? 0
         : roundHalfAway(((count - unmarked) / count) * 100);
@@ -127,7 +123,7 @@ function _classCards(s: _TeacherAttendanceOverviewPageState) {
             {...card}
             onTap={() =>
               void s
-                ._openMark(whole(e['class_id']), whole(e['section_id']))
+                ._openMark(truncatedIntOrZero(e['class_id']), truncatedIntOrZero(e['section_id']))
                 .catch(logFailure('TeacherAttendanceOverviewPage open'))
             }
           />
@@ -141,7 +137,7 @@ function _classCards(s: _TeacherAttendanceOverviewPageState) {
 export function TeacherAttendanceOverviewPage() {
   const s = useViewState(() => new _TeacherAttendanceOverviewPageState(), {});
   const data = s._data;
-  const pending = whole(data?.['pending_students']);
+  const pending = truncatedIntOrZero(data?.['pending_students']);
   return (
     <div style={o.page}>
       <TeacherBrandAppBar title="Class attendance" />
@@ -161,11 +157,11 @@ export function TeacherAttendanceOverviewPage() {
               <>
                 <AttendanceOverviewHero
                   dateLabel={formatOverviewDate(data['date'])}
-                  present={whole(data['present_today'])}
-                  absent={whole(data['absent_today'])}
-                  late={whole(data['late_today'])}
+                  present={truncatedIntOrZero(data['present_today'])}
+                  absent={truncatedIntOrZero(data['absent_today'])}
+                  late={truncatedIntOrZero(data['late_today'])}
                   pendingStudents={pending}
-                  pendingClasses={whole(data['pending_classes'])}
+                  pendingClasses={truncatedIntOrZero(data['pending_classes'])}
                 />
                 <TeacherSectionTitle title="School classes" />
                 {_classCards(s)}

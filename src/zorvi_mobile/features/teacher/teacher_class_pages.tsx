@@ -1,3 +1,4 @@
+import { truncatedIntOrZero } from '@toolkit/json_values';
 import type { CSSProperties } from 'react';
 import { CalendarDays, CalendarClock, ClipboardCheck, CloudOff, School, UserSearch } from 'lucide-react';
 import { LoadController } from '@toolkit/load_controller';
@@ -28,11 +29,6 @@ import {
   TeacherStudentListTile,
   TeacherWorkflowChipBar,
 } from './teacher_workflow_kit';
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
@@ -274,7 +270,7 @@ function timetableList(context: ViewContext, data: JsonMap) {
             <TeacherListCard
               key={i}
               title={timetableRowTitle(e)}
-              subtitle={`${whole(e['student_count'])} students · ${whole(e['completion_percent'])}% roll marked`}
+              subtitle={`${truncatedIntOrZero(e['student_count'])} students · ${truncatedIntOrZero(e['completion_percent'])}% roll marked`}
               divider={i < sessions.length - 1}
               chevron={false}
             />
@@ -316,7 +312,7 @@ function myClassesList(context: ViewContext, data: JsonMap) {
     <TeacherIosGroupedList
       header="School classes · roll marked today"
       rows={items.map((e, i) => {
-        const classId = whole(e['class_id']);
+        const classId = truncatedIntOrZero(e['class_id']);
         const percent = e['completion_percent'];
         const classTitle =
           e['class_title'] === undefined || e['class_title'] === null ? 'Class' : textOf(e['class_title']);
@@ -325,8 +321,8 @@ function myClassesList(context: ViewContext, data: JsonMap) {
             key={i}
             classTitle={classTitle}
             sectionTitle={textOf(e['section_title'])}
-            studentCount={whole(e['student_count'])}
-            completionPercent={percent === undefined || percent === null ? null : whole(percent)}
+            studentCount={truncatedIntOrZero(e['student_count'])}
+            completionPercent={percent === undefined || percent === null ? null : truncatedIntOrZero(percent)}
             entranceDelay={40 * i}
             divider={i < items.length - 1}
             onTap={() => {
@@ -335,7 +331,7 @@ function myClassesList(context: ViewContext, data: JsonMap) {
                 context,
                 <TeacherClassStudentsPage
                   classId={classId}
-                  sectionId={whole(e['section_id'])}
+                  sectionId={truncatedIntOrZero(e['section_id'])}
                   classTitle={textOf(e['class_title'])}
                   sectionTitle={textOf(e['section_title'])}
                 />,

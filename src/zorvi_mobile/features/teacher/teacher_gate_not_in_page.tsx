@@ -1,3 +1,4 @@
+import { exactIntOrZero } from '@toolkit/json_values';
 import type { CSSProperties, ReactNode } from 'react';
 import { DoorClosed, Info, RefreshCw, ShieldCheck } from 'lucide-react';
 import { DropdownField } from '@toolkit/dropdown_field';
@@ -30,14 +31,11 @@ export function gateNotInUnavailable(failure: FailureKind): boolean {
   return failure !== 'refused' && failure !== 'none';
 }
 
-// Ids of the attendance sessions arrive as numbers; a whole-number text reads the same.
-const idOf = (v: unknown) => intFromText(v) ?? 0;
-
 /** The class choices of the filter: "class_section" keys to labels, first label kept. */
 export function gateNotInFilterOptions(source: readonly JsonMap[]): Map<string, string> {
   const options = new Map<string, string>();
   for (const entry of source) {
-    const key = `${idOf(entry.class_id)}_${idOf(entry.section_id)}`;
+    const key = `${exactIntOrZero(entry.class_id)}_${exactIntOrZero(entry.section_id)}`;
     if (options.has(key)) continue;
     const label = textOf(entry.label);
     options.set(key, label !== '' ? label : 'Class');

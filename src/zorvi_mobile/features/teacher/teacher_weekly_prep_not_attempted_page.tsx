@@ -1,3 +1,4 @@
+import { exactIntOrZero } from '@toolkit/json_values';
 import type { CSSProperties, ReactNode } from 'react';
 import { CircleCheck, FlaskConical, TriangleAlert, Trophy, Users } from 'lucide-react';
 import { LoadController } from '@toolkit/load_controller';
@@ -10,7 +11,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
-import { asJsonMap, intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { teacherThemedPage } from './teacher_app_root';
 import {
@@ -24,13 +25,11 @@ import {
 } from './teacher_brand_kit';
 import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
 
-// Counts and ids arrive as numbers; a whole-number text reads the same, anything else as 0.
-const whole = (v: unknown) => intFromText(v) ?? 0;
 const listOfMaps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The non-empty parts of a paper's class, subject and week, joined by " · ". */
 export function weeklyPrepPaperMeta(paper: JsonMap): string[] {
-  const week = whole(paper.week_no);
+  const week = exactIntOrZero(paper.week_no);
   return [textOf(paper.class_label), textOf(paper.subject_name), week > 0 ? `Week ${week}` : ''].filter(
     (t) => t !== '',
   );
@@ -38,7 +37,7 @@ export function weeklyPrepPaperMeta(paper: JsonMap): string[] {
 
 /** The overview row's subtitle: the paper's meta and its pending count, which always shows. */
 export function weeklyPrepPaperSubtitle(paper: JsonMap): string {
-  return [...weeklyPrepPaperMeta(paper), `${whole(paper.pending)} not attempted`].join(' · ');
+  return [...weeklyPrepPaperMeta(paper), `${exactIntOrZero(paper.pending)} not attempted`].join(' · ');
 }
 
 /** A pupil row's subtitle: admission number, class and "Sec " with the section, when given. */
@@ -147,7 +146,7 @@ function NoticeView({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
 function Overview({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
   const data = s._data ?? {};
   const hint = textOf(data.hint);
-  const total = whole(data.total_pending);
+  const total = exactIntOrZero(data.total_pending);
   const papers = listOfMaps(data.papers);
   return (
     <ListArea>
@@ -166,8 +165,8 @@ function Overview({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
       ) : (
         <div style={w.rows}>
           {papers.map((p, i) => {
-            const id = whole(p.publication_id);
-            const pending = whole(p.pending);
+            const id = exactIntOrZero(p.publication_id);
+            const pending = exactIntOrZero(p.pending);
             const title = textOf(p.title);
             return (
               <div key={`${i}-${id}`} style={w.card}>

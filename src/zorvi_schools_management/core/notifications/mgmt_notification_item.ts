@@ -1,3 +1,4 @@
+import { parseWholeText } from '@toolkit/number_text';
 import { jsonText, type JsonMap } from '../api/mgmt_json';
 
 /** What a staff notification is about; it chooses the row's icon. */
@@ -53,16 +54,11 @@ function firstText(json: JsonMap, keys: readonly string[]): string | null {
   return null;
 }
 
-function wholeNumber(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
 /** The number of an inbox entry without a key of its own. */
 function inboxNumber(json: JsonMap, key: string): number {
   const candidates = [jsonText(json.inbox_id), key.replace('inbox_', ''), jsonText(json.id)];
   for (const c of candidates) {
-    const n = wholeNumber(c);
+    const n = parseWholeText(c);
     if (n !== null) return n;
   }
   return 0;

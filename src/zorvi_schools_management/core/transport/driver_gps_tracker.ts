@@ -1,3 +1,4 @@
+import { parseWholeText } from '@toolkit/number_text';
 import { isTokenSafeAddress } from '@platform/erp_address';
 import type { HttpClient, HttpResponse } from '@platform/http';
 import type { GeoPosition, PositionRequest, PositionStreamSettings } from '@platform/location';
@@ -116,12 +117,6 @@ function ackWaiter(): AckWaiter {
       return done;
     },
   };
-}
-
-/** A whole number written in decimal, or null. */
-function strictInt(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
 /** The body as a JSON object; an empty one when it is not one. */
@@ -246,7 +241,7 @@ export class DriverGpsTracker extends ChangeNotifier {
     const reply = await this.api.transportDriverGpsSession(this._deviceId);
     const data = reply.data;
     if (reply.success && data) {
-      const vehicleId = strictInt(jsonText(data.vehicle_id)) ?? 0;
+      const vehicleId = parseWholeText(jsonText(data.vehicle_id)) ?? 0;
       // Before the token is checked: a grant in an otherwise unusable reply still opens the relay.
       this._setupRelay(data.relay);
       const token = jsonText(data.token);
@@ -385,7 +380,7 @@ export class DriverGpsTracker extends ChangeNotifier {
 
   _onRelayMessage(frame: RelayFrame): void {
     if (frame.t === 'ack') {
-      const seq = strictInt(jsonText(frame.seq));
+      const seq = parseWholeText(jsonText(frame.seq));
       if (seq === null) return;
       const waiter = this._pendingAcks.get(seq);
       if (!waiter) return; // late: the fix already went by HTTP
@@ -1065,7 +1060,7 @@ export class DriverGpsTracker extends ChangeNotifier {
   /** True when the relay settled the fix; false sends it by HTTP. */
   async _sendViaRelay(form: DriverPingForm, fixTimeMs: number): Promise<boolean> {
     const relay = this._relay;
-    const seq = strictInt(form.seq ?? '');
+    const seq = parseWholeText(form.seq ?? '');
     if (!relay || !this._relayConnected || this.queue.length > 0 || seq === null) return false;
     const waiter = ackWaiter();
     this._pendingAcks.set(seq, waiter);

@@ -1,3 +1,4 @@
+import { truncatedNumberOrZero } from '@toolkit/json_values';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Search, User } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
@@ -52,11 +53,6 @@ const LATEST = new Date(2035, 0, 1);
 
 function emptyList(): MgmtListLoadResult {
   return new MgmtListLoadResult([], null, false, false, null);
-}
-
-/** A number of the server's as an integer; anything else counts as 0. */
-function intOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** yyyy-MM-dd of the local day. */
@@ -229,21 +225,21 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   }
 
   async _selectRoom(room: JsonMap): Promise<void> {
-    if (intOf(room['available']) <= 0) return;
+    if (truncatedNumberOrZero(room['available']) <= 0) return;
     this.setState(() => {
       this._room = room;
       this._bedId = null;
       this._beds = emptyList();
     });
     await this._bedsLoads.load({
-      send: () => this._api.hostelRoomBeds(intOf(room['id'])),
+      send: () => this._api.hostelRoomBeds(truncatedNumberOrZero(room['id'])),
       apply: (reply) => (this._beds = MgmtListLoad.fromResponse(reply, this._beds.items)),
     });
   }
 
   _selectBed(bed: JsonMap): void {
     if (bed['is_taken'] === true) return;
-    this.setState(() => (this._bedId = intOf(bed['bed_id'])));
+    this.setState(() => (this._bedId = truncatedNumberOrZero(bed['bed_id'])));
   }
 
   // ---- the stay ----
@@ -293,7 +289,7 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
 
   _body(): MgmtHostelAssignBody {
     const body: MgmtHostelAssignBody = {
-      student_id: intOf(this._student?.['id']),
+      student_id: truncatedNumberOrZero(this._student?.['id']),
       bed_id: this._bedId,
       from_date: _formatDate(this._fromDate),
       stay_preset: this._preset,
@@ -307,7 +303,7 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   }
 
   async _submit(): Promise<void> {
-    const studentId = intOf(this._student?.['id']);
+    const studentId = truncatedNumberOrZero(this._student?.['id']);
     if (studentId <= 0 || this._bedId === null || this._submitting) return;
     this.setState(() => (this._submitting = true));
     const answer = await this._api.assignHostelStudent(this._body());
@@ -446,12 +442,12 @@ function BlockStep({ s }: { s: _HostelAssignStudentPageState }) {
   return (
     <div style={styles.chips}>
       {s._blocks.items.map((b, i) => {
-        const id = intOf(b['id']);
+        const id = truncatedNumberOrZero(b['id']);
         const name = jsonText(b['block_name']) || 'Block';
         return (
           <Chip
             key={`${id}-${i}`}
-            label={`${name} (${intOf(b['available'])} free)`}
+            label={`${name} (${truncatedNumberOrZero(b['available'])} free)`}
             selected={s._blockId === id}
             onTap={() => run(s._selectBlock(id), '_selectBlock')}
           />
@@ -465,11 +461,11 @@ function RoomStep({ s }: { s: _HostelAssignStudentPageState }) {
   if (s._roomsLoading) return <Spinner label="Loading rooms" />;
   if (s._blockId === null && s._hasBlocks) return <Hint>{HOSTEL_ASSIGN_TEXTS.selectBlock}</Hint>;
   if (s._rooms.items.length === 0) return <Hint>{HOSTEL_ASSIGN_TEXTS.noRooms}</Hint>;
-  const chosenId = s._room ? intOf(s._room['id']) : null;
+  const chosenId = s._room ? truncatedNumberOrZero(s._room['id']) : null;
   return (
     <div style={styles.chips}>
       {s._rooms.items.map((r, i) => {
-        const free = intOf(r['available']);
+        const free = truncatedNumberOrZero(r['available']);
         const name = s._hasBlocks
           ? `Room ${jsonText(r['room_no'])}`
           : `${jsonText(r['block_name'])} · ${jsonText(r['room_no'])}`;
@@ -477,7 +473,7 @@ function RoomStep({ s }: { s: _HostelAssignStudentPageState }) {
           <Chip
             key={`${jsonText(r['id'])}-${i}`}
             label={`${name} (${free} free)`}
-            selected={chosenId === intOf(r['id'])}
+            selected={chosenId === truncatedNumberOrZero(r['id'])}
             enabled={free > 0}
             onTap={() => run(s._selectRoom(r), '_selectRoom')}
           />
@@ -499,7 +495,7 @@ function BedStep({ s }: { s: _HostelAssignStudentPageState }) {
           <Chip
             key={`${jsonText(b['bed_id'])}-${i}`}
             label={`Bed ${jsonText(b['bed_no'])}${taken ? ' · taken' : ''}`}
-            selected={s._bedId === intOf(b['bed_id'])}
+            selected={s._bedId === truncatedNumberOrZero(b['bed_id'])}
             enabled={!taken}
             onTap={() => s._selectBed(b)}
           />

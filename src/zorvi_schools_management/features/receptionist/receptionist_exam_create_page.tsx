@@ -3,6 +3,7 @@
 // exam root, so one page serves the school office ("franchise/exams") and the teacher portal
 // ("teacher/exams").
 
+import { parseWholeText } from '@toolkit/number_text';
 import { memo, startTransition, type CSSProperties, type ReactElement } from 'react';
 import { clock } from '@toolkit/clock';
 import { LoadController } from '@toolkit/load_controller';
@@ -134,12 +135,6 @@ export function readExamCreateOptions(data: JsonMap): {
     if (e instanceof MalformedOptions) return null;
     throw e;
   }
-}
-
-/** An integer as the user typed it ("12", " -3 "), or none. */
-function intIn(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
 /** A positive number read from a field, or none. */
@@ -438,7 +433,7 @@ export class _ReceptionistExamCreatePageState extends ViewState<ReceptionistExam
       return;
     }
     const passing = numberIn(this._passCtrl.text) ?? 35;
-    const rankLimit = intIn(this._rankLimitCtrl.text);
+    const rankLimit = parseWholeText(this._rankLimitCtrl.text);
     this.setState(() => (this._saving = true));
     const targets: (number | null)[] =
       this._sectionScope === 'named' ? [...this._sectionIds].sort((a, b) => a - b) : [null];

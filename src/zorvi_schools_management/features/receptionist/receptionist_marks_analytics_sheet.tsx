@@ -1,6 +1,7 @@
 // The results the server has calculated for an exam: each student's rank, percentage and grade,
 // under the entry counts of the grid page. The phone works out no rank or grade itself.
 
+import { truncatedNumberOrZero } from '@toolkit/json_values';
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '@toolkit/color';
 import { DraggableScrollableSheet } from '@toolkit/draggable_sheet';
@@ -45,10 +46,6 @@ export const _FirstOrNull = {
   },
 };
 
-function wholeNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 function given(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -92,7 +89,7 @@ export class _ReceptionistMarksAnalyticsSheetState extends ViewState<Receptionis
 
   /** The name of a result's student, or "Student #" and the id when the grid has none such. */
   _nameOf(result: JsonMap): string {
-    const id = wholeNumber(result['student_id']);
+    const id = truncatedNumberOrZero(result['student_id']);
     const student = _FirstOrNull.firstOrNull(this.props.grid.students.filter((s) => s.id === id));
     return student?.studentName ?? `Student #${id}`;
   }
@@ -126,7 +123,7 @@ export function ReceptionistMarksAnalyticsSheet(props: ReceptionistMarksAnalytic
     body = (
       <div style={styles.results} role="list" aria-label="Results">
         {results.map((r, i) => (
-          <div key={i} role="listitem" data-result-student={wholeNumber(r['student_id'])}>
+          <div key={i} role="listitem" data-result-student={truncatedNumberOrZero(r['student_id'])}>
             <ReceptionistPremiumCard padding="12px 16px">
               <div style={styles.resultRow}>
                 <div style={{ ...marksText(17, { weight: 700, color: MarksColors.blue }), ...styles.rank }}>
