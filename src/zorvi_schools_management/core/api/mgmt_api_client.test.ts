@@ -5,6 +5,7 @@ import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiClient } from './mgmt_api_client';
 import { MgmtApiConfig, type JsonMap } from './mgmt_api_transport';
+import { configureTestErp } from './mgmt_api_test_config';
 
 const BASE = 'https://erp.test/api/mobile/v1/';
 
@@ -13,7 +14,7 @@ let fakes: InstalledFakes;
 beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   fakes.http.handler = () => jsonResponse(200, { status: true, data: {} });
 });
