@@ -10,6 +10,7 @@ import { AppLifecycle } from '@toolkit/lifecycle';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../core/api/mgmt_json';
 import { MgmtApiConfig } from '../core/api/mgmt_api_config';
+import { configureTestErp } from '../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../core/theme/mgmt_apple_ui';
 import { AccountantReportsPage } from './accountant/accountant_reports_page';
@@ -78,7 +79,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
 });
 

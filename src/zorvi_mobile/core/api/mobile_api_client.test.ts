@@ -20,14 +20,16 @@ afterEach(() => {
 
 const BASE = 'http://localhost:3000/api/mobile/v1/';
 
-function sent(): { req: HttpRequest; path: string; query: Record<string, string> | null; body: unknown } {
+/** The last request, with its line as "METHOD path", then "?" and its query pairs in order when it has any. */
+function sent(): { req: HttpRequest; request: string; body: unknown } {
   const req = fakes.http.last!;
   expect(req.url.startsWith(BASE)).toBe(true);
   const url = new URL(req.url);
   const path = url.pathname.slice('/api/mobile/v1/'.length);
-  const query = url.search === '' ? null : Object.fromEntries(url.searchParams);
+  const pairs = [...url.searchParams].map(([k, v]) => `${k}=${v}`);
+  const query = pairs.length === 0 ? '' : '?' + pairs.join('&');
   const body = typeof req.body === 'string' ? JSON.parse(req.body) : req.body;
-  return { req, path, query, body };
+  return { req, request: `${req.method} ${path}${query}`, body };
 }
 
 describe('headers', () => {
@@ -128,23 +130,14 @@ function videoArgs() {
   return { allClasses: false, classId: 4, title: 'Trip', caption: ' Zoo ', video: photo('v.mp4') };
 }
 
-type Row = [
-  name: string,
-  call: (c: MobileApiClient) => Promise<unknown>,
-  method: 'GET' | 'POST',
-  path: string,
-  query: Record<string, string> | null,
-  body?: unknown,
-];
+/** What a call sends: "METHOD path?query", and the body a POST carries. */
+type Row = [call: (c: MobileApiClient) => Promise<unknown>, request: string, body?: unknown];
 
-const JSON_ROWS: Row[] = [
-  [
-    'login',
+const JSON_ROWS: Record<string, Row> = {
+  login: [
     (c) =>
       c.login({ role: 'parent', identifier: ' 98765 ', password: '01-02-2014', childId: 7, studentId: 0 }),
-    'POST',
-    'login',
-    null,
+    'POST login',
     {
       role: 'parent',
       identifier: '98765',
@@ -157,45 +150,26 @@ const JSON_ROWS: Row[] = [
       build_number: '604',
     },
   ],
-  ['logout with a push token', (c) => c.logout('pt'), 'POST', 'logout', null, { push_token: 'pt' }],
-  ['logout without one', (c) => c.logout(''), 'POST', 'logout', null, {}],
-  ['dashboard', (c) => c.dashboard(), 'GET', 'dashboard', null],
-  [
-    'notifications: module "all" and a padded search',
+  'logout with a push token': [(c) => c.logout('pt'), 'POST logout', { push_token: 'pt' }],
+  'logout without one': [(c) => c.logout(''), 'POST logout', {}],
+  dashboard: [(c) => c.dashboard(), 'GET dashboard'],
+  'notifications: module "all" and a padded search': [
     (c) => c.notifications({ module: 'all', search: '  fee due ' }),
-    'GET',
-    'notifications',
-    { limit: '80', q: 'fee due' },
+    'GET notifications?limit=80&q=fee due',
   ],
-  [
-    'notifications: a module, blank search',
+  'notifications: a module, blank search': [
     (c) => c.notifications({ module: 'exams', search: '   ' }),
-    'GET',
-    'notifications',
-    { limit: '80', module: 'exams' },
+    'GET notifications?limit=80&module=exams',
   ],
-  [
-    'markNotificationsRead',
+  markNotificationsRead: [
     (c) => c.markNotificationsRead(['a', 'b']),
-    'POST',
-    'notifications/mark-read',
-    null,
+    'POST notifications/mark-read',
     { notice_keys: ['a', 'b'] },
   ],
-  [
-    'markAllNotificationsRead',
-    (c) => c.markAllNotificationsRead(),
-    'POST',
-    'notifications/mark-all-read',
-    null,
-    {},
-  ],
-  [
-    'registerPushToken',
+  markAllNotificationsRead: [(c) => c.markAllNotificationsRead(), 'POST notifications/mark-all-read', {}],
+  registerPushToken: [
     (c) => c.registerPushToken('dev-tok'),
-    'POST',
-    'push/register',
-    null,
+    'POST push/register',
     {
       push_token: 'dev-tok',
       push_provider: 'firebase',
@@ -203,44 +177,25 @@ const JSON_ROWS: Row[] = [
       device_platform: 'android',
     },
   ],
-  ['commercialAd', (c) => c.commercialAd(), 'GET', 'commercial-ad', null],
-  [
-    'commercialAdImpression',
+  commercialAd: [(c) => c.commercialAd(), 'GET commercial-ad'],
+  commercialAdImpression: [
     (c) => c.commercialAdImpression(3),
-    'POST',
-    'commercial-ad/impression',
-    null,
+    'POST commercial-ad/impression',
     { ad_id: 3, device: 'android' },
   ],
-  [
-    'commercialAdClick',
+  commercialAdClick: [
     (c) => c.commercialAdClick(3),
-    'POST',
-    'commercial-ad/click',
-    null,
+    'POST commercial-ad/click',
     { ad_id: 3, device: 'android' },
   ],
-  ['studentPortalSync', (c) => c.studentPortalSync(), 'GET', 'student/portal-sync', null],
-  ['studentProfile', (c) => c.studentProfile(), 'GET', 'student/profile', null],
-  ['studentAcademicProfile', (c) => c.studentAcademicProfile(), 'GET', 'student/academic-profile', null],
-  [
-    'studentAttendance',
-    (c) => c.studentAttendance(3, 2025),
-    'GET',
-    'student/attendance',
-    { month: '3', year: '2025' },
-  ],
-  ['studentAttendanceQr', (c) => c.studentAttendanceQr(), 'GET', 'student/attendance-qr', null],
-  ['studentHomework', (c) => c.studentHomework(), 'GET', 'student/homework', null],
-  [
-    'studentHomeworkQuestions',
-    (c) => c.studentHomeworkQuestions(12),
-    'GET',
-    'student/homework/12/questions',
-    null,
-  ],
-  [
-    'studentHomeworkSubmit with answers',
+  studentPortalSync: [(c) => c.studentPortalSync(), 'GET student/portal-sync'],
+  studentProfile: [(c) => c.studentProfile(), 'GET student/profile'],
+  studentAcademicProfile: [(c) => c.studentAcademicProfile(), 'GET student/academic-profile'],
+  studentAttendance: [(c) => c.studentAttendance(3, 2025), 'GET student/attendance?month=3&year=2025'],
+  studentAttendanceQr: [(c) => c.studentAttendanceQr(), 'GET student/attendance-qr'],
+  studentHomework: [(c) => c.studentHomework(), 'GET student/homework'],
+  studentHomeworkQuestions: [(c) => c.studentHomeworkQuestions(12), 'GET student/homework/12/questions'],
+  'studentHomeworkSubmit with answers': [
     (c) =>
       c.studentHomeworkSubmit({
         assignmentId: 5,
@@ -248,151 +203,76 @@ const JSON_ROWS: Row[] = [
         assignmentType: 'mcq',
         mcqAnswers: { q1: 'b' },
       }),
-    'POST',
-    'student/homework/submit',
-    null,
+    'POST student/homework/submit',
     { assignment_id: 5, answer_text: 'x', assignment_type: 'mcq', answers: { q1: 'b' } },
   ],
-  [
-    'studentHomeworkSubmit with empty answers',
+  'studentHomeworkSubmit with empty answers': [
     (c) =>
       c.studentHomeworkSubmit({ assignmentId: 5, answerText: 'x', assignmentType: 'text', mcqAnswers: {} }),
-    'POST',
-    'student/homework/submit',
-    null,
+    'POST student/homework/submit',
     { assignment_id: 5, answer_text: 'x', assignment_type: 'text' },
   ],
-  ['studentMaterials', (c) => c.studentMaterials(), 'GET', 'student/materials', null],
-  ['studentExams', (c) => c.studentExams(), 'GET', 'student/exams', null],
-  ['studentOnlineExams', (c) => c.studentOnlineExams(), 'GET', 'student/online-exams', null],
-  ['studentResults', (c) => c.studentResults(), 'GET', 'student/results', null],
-  ['studentResultSubjects', (c) => c.studentResultSubjects(9), 'GET', 'student/results/9/subjects', null],
-  ['studentLeaderboard', (c) => c.studentLeaderboard(), 'GET', 'student/leaderboard', null],
-  ['studentFees', (c) => c.studentFees(), 'GET', 'student/fees', null],
-  ['studentHallTickets', (c) => c.studentHallTickets(), 'GET', 'student/hall-tickets', null],
-  ['studentWeeklyPrepReport', (c) => c.studentWeeklyPrepReport(), 'GET', 'student/weekly-prep-report', null],
-  [
-    'studentClassMoments',
-    (c) => c.studentClassMoments(),
-    'GET',
-    'student/class-moments',
-    { page: '1', per_page: '20' },
-  ],
-  ['studentTransportRoutes', (c) => c.studentTransportRoutes(), 'GET', 'student/transport-routes', null],
-  [
-    'studentTransportTrack with a route',
+  studentMaterials: [(c) => c.studentMaterials(), 'GET student/materials'],
+  studentExams: [(c) => c.studentExams(), 'GET student/exams'],
+  studentOnlineExams: [(c) => c.studentOnlineExams(), 'GET student/online-exams'],
+  studentResults: [(c) => c.studentResults(), 'GET student/results'],
+  studentResultSubjects: [(c) => c.studentResultSubjects(9), 'GET student/results/9/subjects'],
+  studentLeaderboard: [(c) => c.studentLeaderboard(), 'GET student/leaderboard'],
+  studentFees: [(c) => c.studentFees(), 'GET student/fees'],
+  studentHallTickets: [(c) => c.studentHallTickets(), 'GET student/hall-tickets'],
+  studentWeeklyPrepReport: [(c) => c.studentWeeklyPrepReport(), 'GET student/weekly-prep-report'],
+  studentClassMoments: [(c) => c.studentClassMoments(), 'GET student/class-moments?page=1&per_page=20'],
+  studentTransportRoutes: [(c) => c.studentTransportRoutes(), 'GET student/transport-routes'],
+  'studentTransportTrack with a route': [
     (c) => c.studentTransportTrack(2),
-    'GET',
-    'student/transport-track',
-    { route_id: '2' },
+    'GET student/transport-track?route_id=2',
   ],
-  [
-    'studentTransportTrack with route 0',
-    (c) => c.studentTransportTrack(0),
-    'GET',
-    'student/transport-track',
-    null,
-  ],
-  [
-    'studentTransportLive',
-    (c) => c.studentTransportLive(0),
-    'GET',
-    'student/transport-live',
-    { route_id: '0' },
-  ],
-  ['studentWebBridge', (c) => c.studentWebBridge('/p'), 'POST', 'student/web-bridge', null, { path: '/p' }],
-  ['parentChild', (c) => c.parentChild(), 'GET', 'parent/child', null],
-  ['parentChildren', (c) => c.parentChildren(), 'GET', 'parent/children', null],
-  ['parentSwitchChild', (c) => c.parentSwitchChild(8), 'POST', 'parent/switch-child', null, { child_id: 8 }],
-  [
-    'parentAttendance',
-    (c) => c.parentAttendance(12, 2024),
-    'GET',
-    'parent/attendance',
-    { month: '12', year: '2024' },
-  ],
-  ['parentAttendanceQr', (c) => c.parentAttendanceQr(), 'GET', 'parent/attendance-qr', null],
-  ['parentHomework', (c) => c.parentHomework(), 'GET', 'parent/homework', null],
-  ['parentMaterials', (c) => c.parentMaterials(), 'GET', 'parent/materials', null],
-  ['parentExams', (c) => c.parentExams(), 'GET', 'parent/exams', null],
-  ['parentResultsFeed', (c) => c.parentResultsFeed(), 'GET', 'parent/results-feed', null],
-  ['parentFees', (c) => c.parentFees(), 'GET', 'parent/fees', null],
-  ['parentHallTickets', (c) => c.parentHallTickets(), 'GET', 'parent/hall-tickets', null],
-  ['parentWeeklyPrep', (c) => c.parentWeeklyPrep(), 'GET', 'parent/weekly-prep', null],
-  [
-    'parentClassMoments',
-    (c) => c.parentClassMoments(),
-    'GET',
-    'parent/class-moments',
-    { page: '1', per_page: '20' },
-  ],
-  ['parentTransportRoutes', (c) => c.parentTransportRoutes(), 'GET', 'parent/transport-routes', null],
-  [
-    'parentTransportTrack without a route',
-    (c) => c.parentTransportTrack(),
-    'GET',
-    'parent/transport-track',
-    null,
-  ],
-  ['parentTransportLive', (c) => c.parentTransportLive(4), 'GET', 'parent/transport-live', { route_id: '4' }],
-  ['parentWebBridge', (c) => c.parentWebBridge('/x'), 'POST', 'parent/web-bridge', null, { path: '/x' }],
-  [
-    'transportRouteLine for a parent',
+  'studentTransportTrack with route 0': [(c) => c.studentTransportTrack(0), 'GET student/transport-track'],
+  studentTransportLive: [(c) => c.studentTransportLive(0), 'GET student/transport-live?route_id=0'],
+  studentWebBridge: [(c) => c.studentWebBridge('/p'), 'POST student/web-bridge', { path: '/p' }],
+  parentChild: [(c) => c.parentChild(), 'GET parent/child'],
+  parentChildren: [(c) => c.parentChildren(), 'GET parent/children'],
+  parentSwitchChild: [(c) => c.parentSwitchChild(8), 'POST parent/switch-child', { child_id: 8 }],
+  parentAttendance: [(c) => c.parentAttendance(12, 2024), 'GET parent/attendance?month=12&year=2024'],
+  parentAttendanceQr: [(c) => c.parentAttendanceQr(), 'GET parent/attendance-qr'],
+  parentHomework: [(c) => c.parentHomework(), 'GET parent/homework'],
+  parentMaterials: [(c) => c.parentMaterials(), 'GET parent/materials'],
+  parentExams: [(c) => c.parentExams(), 'GET parent/exams'],
+  parentResultsFeed: [(c) => c.parentResultsFeed(), 'GET parent/results-feed'],
+  parentFees: [(c) => c.parentFees(), 'GET parent/fees'],
+  parentHallTickets: [(c) => c.parentHallTickets(), 'GET parent/hall-tickets'],
+  parentWeeklyPrep: [(c) => c.parentWeeklyPrep(), 'GET parent/weekly-prep'],
+  parentClassMoments: [(c) => c.parentClassMoments(), 'GET parent/class-moments?page=1&per_page=20'],
+  parentTransportRoutes: [(c) => c.parentTransportRoutes(), 'GET parent/transport-routes'],
+  'parentTransportTrack without a route': [(c) => c.parentTransportTrack(), 'GET parent/transport-track'],
+  parentTransportLive: [(c) => c.parentTransportLive(4), 'GET parent/transport-live?route_id=4'],
+  parentWebBridge: [(c) => c.parentWebBridge('/x'), 'POST parent/web-bridge', { path: '/x' }],
+  'transportRouteLine for a parent': [
     (c) => c.transportRouteLine(true, { lat: 12.9, lng: 77.5 }, { lat: -1, lng: 0.1234567 }),
-    'GET',
-    'parent/transport-route-line',
-    { from_lat: '12.900000', from_lng: '77.500000', to_lat: '-1.000000', to_lng: '0.123457' },
+    'GET parent/transport-route-line?from_lat=12.900000&from_lng=77.500000&to_lat=-1.000000&to_lng=0.123457',
   ],
-  [
-    'transportRouteLine for a student',
+  'transportRouteLine for a student': [
     (c) => c.transportRouteLine(false, { lat: 1, lng: 2 }, { lat: 3, lng: 4 }),
-    'GET',
-    'student/transport-route-line',
-    { from_lat: '1.000000', from_lng: '2.000000', to_lat: '3.000000', to_lng: '4.000000' },
+    'GET student/transport-route-line?from_lat=1.000000&from_lng=2.000000&to_lat=3.000000&to_lng=4.000000',
   ],
-  ['teacherPortalSync', (c) => c.teacherPortalSync(), 'GET', 'teacher/portal-sync', null],
-  ['teacherProfile', (c) => c.teacherProfile(), 'GET', 'teacher/profile', null],
-  ['teacherClasses', (c) => c.teacherClasses(), 'GET', 'teacher/classes', null],
-  ['teacherContentClasses', (c) => c.teacherContentClasses(), 'GET', 'teacher/content-classes', null],
-  ['teacherSections', (c) => c.teacherSections(6), 'GET', 'teacher/sections', { class_id: '6' }],
-  [
-    'teacherStudents with a search',
-    (c) => c.teacherStudents(' ravi '),
-    'GET',
-    'teacher/students',
-    { q: 'ravi' },
-  ],
-  ['teacherStudents without one', (c) => c.teacherStudents('  '), 'GET', 'teacher/students', null],
-  [
-    'teacherAttendanceSessions',
-    (c) => c.teacherAttendanceSessions(),
-    'GET',
-    'teacher/attendance-sessions',
-    null,
-  ],
-  [
-    'teacherAttendanceOverview',
-    (c) => c.teacherAttendanceOverview(),
-    'GET',
-    'teacher/attendance-overview',
-    null,
-  ],
-  [
-    'teacherAttendanceRoster with an odd session',
+  teacherPortalSync: [(c) => c.teacherPortalSync(), 'GET teacher/portal-sync'],
+  teacherProfile: [(c) => c.teacherProfile(), 'GET teacher/profile'],
+  teacherClasses: [(c) => c.teacherClasses(), 'GET teacher/classes'],
+  teacherContentClasses: [(c) => c.teacherContentClasses(), 'GET teacher/content-classes'],
+  teacherSections: [(c) => c.teacherSections(6), 'GET teacher/sections?class_id=6'],
+  'teacherStudents with a search': [(c) => c.teacherStudents(' ravi '), 'GET teacher/students?q=ravi'],
+  'teacherStudents without one': [(c) => c.teacherStudents('  '), 'GET teacher/students'],
+  teacherAttendanceSessions: [(c) => c.teacherAttendanceSessions(), 'GET teacher/attendance-sessions'],
+  teacherAttendanceOverview: [(c) => c.teacherAttendanceOverview(), 'GET teacher/attendance-overview'],
+  'teacherAttendanceRoster with an odd session': [
     (c) => c.teacherAttendanceRoster({ classId: 1, sectionId: 2, session: 'evening', date: '2025-01-02' }),
-    'GET',
-    'teacher/attendance-roster',
-    { class_id: '1', section_id: '2', session: 'morning', date: '2025-01-02' },
+    'GET teacher/attendance-roster?class_id=1&section_id=2&session=morning&date=2025-01-02',
   ],
-  [
-    'teacherAttendanceRoster in the afternoon, no date',
+  'teacherAttendanceRoster in the afternoon, no date': [
     (c) => c.teacherAttendanceRoster({ classId: 1, sectionId: 2, session: 'afternoon', date: '' }),
-    'GET',
-    'teacher/attendance-roster',
-    { class_id: '1', section_id: '2', session: 'afternoon' },
+    'GET teacher/attendance-roster?class_id=1&section_id=2&session=afternoon',
   ],
-  [
-    'teacherSaveAttendance',
+  teacherSaveAttendance: [
     (c) =>
       c.teacherSaveAttendance({
         attendanceDate: '2025-01-02',
@@ -402,9 +282,7 @@ const JSON_ROWS: Row[] = [
         markRemainingAbsent: true,
         status: { '11': 'present' },
       }),
-    'POST',
-    'teacher/attendance',
-    null,
+    'POST teacher/attendance',
     {
       attendance_date: '2025-01-02',
       class_id: 1,
@@ -414,47 +292,31 @@ const JSON_ROWS: Row[] = [
       status: { '11': 'present' },
     },
   ],
-  [
-    'teacherNotifyAbsentWhatsapp',
+  teacherNotifyAbsentWhatsapp: [
     (c) =>
       c.teacherNotifyAbsentWhatsapp({ attendanceDate: 'd', classId: 1, sectionId: 2, clientRequestId: 'r1' }),
-    'POST',
-    'teacher/attendance/notify-absent',
-    null,
+    'POST teacher/attendance/notify-absent',
     { attendance_date: 'd', class_id: 1, section_id: 2, client_request_id: 'r1' },
   ],
-  [
-    'teacherGateNotCheckedIn',
+  teacherGateNotCheckedIn: [
     (c) => c.teacherGateNotCheckedIn({ classId: 3, sectionId: 0 }),
-    'GET',
-    'teacher/gate-not-checked-in',
-    { class_id: '3' },
+    'GET teacher/gate-not-checked-in?class_id=3',
   ],
-  [
-    'teacherMyStaffAttendance',
+  teacherMyStaffAttendance: [
     (c) => c.teacherMyStaffAttendance('2025-02'),
-    'GET',
-    'teacher/my-staff-attendance',
-    { month: '2025-02' },
+    'GET teacher/my-staff-attendance?month=2025-02',
   ],
-  [
-    'teacherMyStaffAttendanceLive',
+  teacherMyStaffAttendanceLive: [
     (c) => c.teacherMyStaffAttendanceLive(0),
-    'GET',
-    'teacher/my-staff-attendance/live',
-    null,
+    'GET teacher/my-staff-attendance/live',
   ],
-  [
-    'teacherMyStaffAttendanceLive since a punch',
+  'teacherMyStaffAttendanceLive since a punch': [
     (c) => c.teacherMyStaffAttendanceLive(77),
-    'GET',
-    'teacher/my-staff-attendance/live',
-    { since_punch_id: '77' },
+    'GET teacher/my-staff-attendance/live?since_punch_id=77',
   ],
-  ['teacherHomework', (c) => c.teacherHomework(), 'GET', 'teacher/homework', null],
-  ['teacherHomeworkReport', (c) => c.teacherHomeworkReport(5), 'GET', 'teacher/homework/5/report', null],
-  [
-    'teacherPostHomework without an attachment',
+  teacherHomework: [(c) => c.teacherHomework(), 'GET teacher/homework'],
+  teacherHomeworkReport: [(c) => c.teacherHomeworkReport(5), 'GET teacher/homework/5/report'],
+  'teacherPostHomework without an attachment': [
     (c) =>
       c.teacherPostHomework({
         classId: 9,
@@ -465,9 +327,7 @@ const JSON_ROWS: Row[] = [
         attachment: null,
         clientRequestId: '',
       }),
-    'POST',
-    'teacher/homework',
-    null,
+    'POST teacher/homework',
     {
       class_id: 0,
       all_classes: true,
@@ -477,77 +337,50 @@ const JSON_ROWS: Row[] = [
       assignment_type: 'descriptive',
     },
   ],
-  [
-    'teacherWeeklyPrepNotAttempted',
+  teacherWeeklyPrepNotAttempted: [
     (c) => c.teacherWeeklyPrepNotAttempted(),
-    'GET',
-    'teacher/weekly-prep-not-attempted',
-    null,
+    'GET teacher/weekly-prep-not-attempted',
   ],
-  [
-    'teacherWeeklyPrepNotAttempted for a publication',
+  'teacherWeeklyPrepNotAttempted for a publication': [
     (c) => c.teacherWeeklyPrepNotAttempted(3),
-    'GET',
-    'teacher/weekly-prep-not-attempted',
-    { publication_id: '3' },
+    'GET teacher/weekly-prep-not-attempted?publication_id=3',
   ],
-  [
-    'teacherClassMoments',
+  teacherClassMoments: [
     (c) => c.teacherClassMoments({ page: 2, perPage: 10 }),
-    'GET',
-    'teacher/class-moments',
-    { page: '2', per_page: '10' },
+    'GET teacher/class-moments?page=2&per_page=10',
   ],
-  ['teacherWebBridge', (c) => c.teacherWebBridge('/t'), 'POST', 'teacher/web-bridge', null, { path: '/t' }],
-  ['franchiseProfile', (c) => c.franchiseProfile(), 'GET', 'franchise/profile', null],
-  ['franchiseAttendance', (c) => c.franchiseAttendance(), 'GET', 'franchise/attendance', null],
-  ['franchiseFees', (c) => c.franchiseFees(), 'GET', 'franchise/fees', null],
-  ['franchiseHomework', (c) => c.franchiseHomework(), 'GET', 'franchise/homework', null],
-  [
-    'franchisePostHomework',
+  teacherWebBridge: [(c) => c.teacherWebBridge('/t'), 'POST teacher/web-bridge', { path: '/t' }],
+  franchiseProfile: [(c) => c.franchiseProfile(), 'GET franchise/profile'],
+  franchiseAttendance: [(c) => c.franchiseAttendance(), 'GET franchise/attendance'],
+  franchiseFees: [(c) => c.franchiseFees(), 'GET franchise/fees'],
+  franchiseHomework: [(c) => c.franchiseHomework(), 'GET franchise/homework'],
+  franchisePostHomework: [
     (c) => c.franchisePostHomework({ classId: 2, title: 'a', description: 'b', dueDate: 'c' }),
-    'POST',
-    'franchise/homework',
-    null,
+    'POST franchise/homework',
     { class_id: 2, title: 'a', description: 'b', due_date: 'c' },
   ],
-  ['franchiseNotifications', (c) => c.franchiseNotifications(), 'GET', 'franchise/notifications', null],
-  ['franchiseClasses', (c) => c.franchiseClasses(), 'GET', 'franchise/classes', null],
-  ['franchiseStudents', (c) => c.franchiseStudents('ab'), 'GET', 'franchise/students', { search: 'ab' }],
-  ['franchiseStudents without a search', (c) => c.franchiseStudents(''), 'GET', 'franchise/students', null],
-  ['franchiseBilling', (c) => c.franchiseBilling(), 'GET', 'franchise/billing', null],
-  [
-    'franchiseBillingInvoices',
-    (c) => c.franchiseBillingInvoices(),
-    'GET',
-    'franchise/billing/invoices',
-    { limit: '25' },
-  ],
-  [
-    'franchiseWebBridge',
-    (c) => c.franchiseWebBridge('/f'),
-    'POST',
-    'franchise/web-bridge',
-    null,
-    { path: '/f' },
-  ],
-];
+  franchiseNotifications: [(c) => c.franchiseNotifications(), 'GET franchise/notifications'],
+  franchiseClasses: [(c) => c.franchiseClasses(), 'GET franchise/classes'],
+  franchiseStudents: [(c) => c.franchiseStudents('ab'), 'GET franchise/students?search=ab'],
+  'franchiseStudents without a search': [(c) => c.franchiseStudents(''), 'GET franchise/students'],
+  franchiseBilling: [(c) => c.franchiseBilling(), 'GET franchise/billing'],
+  franchiseBillingInvoices: [(c) => c.franchiseBillingInvoices(), 'GET franchise/billing/invoices?limit=25'],
+  franchiseWebBridge: [(c) => c.franchiseWebBridge('/f'), 'POST franchise/web-bridge', { path: '/f' }],
+};
 
 describe('operations', () => {
-  it.each(JSON_ROWS)('%s', async (_name, call, method, path, query, body) => {
+  it.each(Object.entries(JSON_ROWS))('%s', async (_name, [call, request, body]) => {
     await call(new MobileApiClient('t'));
     const s = sent();
-    expect(s.req.method).toBe(method);
-    expect(s.path).toBe(path);
-    expect(s.query).toEqual(query);
-    if (method === 'POST') {
+    expect(s.request).toBe(request);
+    if (request.startsWith('POST ')) {
       expect(s.body).toEqual(body);
       // Keys go out in the listed order.
       expect(Object.keys(s.body as object)).toEqual(Object.keys(body as object));
     } else {
       expect(s.req.body).toBeUndefined();
     }
-    const webBridge = path.endsWith('web-bridge');
+    const webBridge = new URL(s.req.url).pathname.endsWith('web-bridge');
     expect(s.req.timeoutMs).toBe(webBridge ? 15_000 : 30_000);
   });
 });

@@ -5,6 +5,7 @@ import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiClient } from './mgmt_api_client';
 import { MgmtApiConfig, type JsonMap } from './mgmt_api_transport';
+import { configureTestErp } from './mgmt_api_test_config';
 
 const BASE = 'https://erp.test/api/mobile/v1/';
 
@@ -13,7 +14,7 @@ let fakes: InstalledFakes;
 beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   fakes.http.handler = () => jsonResponse(200, { status: true, data: {} });
 });
@@ -24,26 +25,29 @@ afterEach(() => {
 });
 
 interface Sent {
-  method: string;
-  path: string;
-  query: string;
+  /** "METHOD path", then "?" and the decoded query when the URL has one. */
+  request: string;
   body: JsonMap | null;
 }
 
 function sent(req: HttpRequest): Sent {
   expect(req.url.startsWith(BASE)).toBe(true);
-  const [path, query = ''] = req.url.slice(BASE.length).split('?');
+  const rest = req.url.slice(BASE.length);
+  const mark = rest.indexOf('?');
+  const path = mark < 0 ? rest : rest.slice(0, mark);
+  const query = mark < 0 ? '' : '?' + decodeURIComponent(rest.slice(mark + 1));
   let body: JsonMap | null = null;
   if (req.body !== undefined) {
     body = JSON.parse(String(req.body)) as JsonMap;
     // The transport stamps writes; the operations' own fields are what is checked here.
     delete body['client_request_id'];
   }
-  return { method: req.method, path, query: decodeURIComponent(query), body };
+  return { request: `${req.method} ${path}${query}`, body };
 }
 
 type Call = (api: MgmtApiClient) => Promise<unknown>;
-type Row = [string, Call, string, string, string, JsonMap | null];
+/** What a call sends: "METHOD path?query", and the body a write carries (none for a read). */
+type Row = [call: Call, request: string, body?: JsonMap];
 
 const EXAM = {
   examName: 'Term 1',
@@ -61,13 +65,10 @@ const EXAM = {
   rankDisplayLimit: 0,
 };
 
-const ROWS: Row[] = [
-  [
-    'login',
+const ROWS: Record<string, Row> = {
+  login: [
     (a) => a.login('franchise', 'ravi', 'pw', 'ab'.repeat(16)),
-    'POST',
-    'login',
-    '',
+    'POST login',
     {
       role: 'franchise',
       identifier: 'ravi',
@@ -77,193 +78,95 @@ const ROWS: Row[] = [
       device_id: 'ab'.repeat(16),
     },
   ],
-  ['logout', (a) => a.logout(), 'POST', 'logout', '', {}],
-  [
-    'driverOtpVerify',
+  logout: [(a) => a.logout(), 'POST logout', {}],
+  driverOtpVerify: [
     (a) => a.driverOtpVerify('ch1', '123456'),
-    'POST',
-    'driver/otp/verify',
-    '',
-    {
-      challenge: 'ch1',
-      otp: '123456',
-      device_name: 'School Management android',
-      device_platform: 'android',
-    },
+    'POST driver/otp/verify',
+    { challenge: 'ch1', otp: '123456', device_name: 'School Management android', device_platform: 'android' },
   ],
-  ['driverOtpResend', (a) => a.driverOtpResend('ch1'), 'POST', 'driver/otp/resend', '', { challenge: 'ch1' }],
-  ['me', (a) => a.me(), 'GET', 'me', '', null],
-  ['dashboard', (a) => a.dashboard(), 'GET', 'dashboard', '', null],
-  [
-    'passwordResetSend',
+  driverOtpResend: [(a) => a.driverOtpResend('ch1'), 'POST driver/otp/resend', { challenge: 'ch1' }],
+  me: [(a) => a.me(), 'GET me'],
+  dashboard: [(a) => a.dashboard(), 'GET dashboard'],
+  passwordResetSend: [
     (a) => a.passwordResetSend('bus_driver', '98'),
-    'POST',
-    'password-reset/send',
-    '',
-    {
-      role: 'bus_driver',
-      identifier: '98',
-    },
+    'POST password-reset/send',
+    { role: 'bus_driver', identifier: '98' },
   ],
-  [
-    'passwordResetVerify',
+  passwordResetVerify: [
     (a) => a.passwordResetVerify('r1', '111'),
-    'POST',
-    'password-reset/verify',
-    '',
-    {
-      reset_ref: 'r1',
-      otp: '111',
-    },
+    'POST password-reset/verify',
+    { reset_ref: 'r1', otp: '111' },
   ],
-  [
-    'passwordResetResend',
+  passwordResetResend: [
     (a) => a.passwordResetResend('r1'),
-    'POST',
-    'password-reset/resend',
-    '',
+    'POST password-reset/resend',
     { reset_ref: 'r1' },
   ],
-  [
-    'passwordResetApply',
+  passwordResetApply: [
     (a) => a.passwordResetApply('r1', 't', 'p', 'p'),
-    'POST',
-    'password-reset/apply',
-    '',
-    {
-      reset_ref: 'r1',
-      reset_token: 't',
-      password: 'p',
-      password_confirmation: 'p',
-    },
+    'POST password-reset/apply',
+    { reset_ref: 'r1', reset_token: 't', password: 'p', password_confirmation: 'p' },
   ],
-  ['commercialAd', (a) => a.commercialAd(), 'GET', 'commercial-ad', '', null],
-  [
-    'commercialAdImpression',
+  commercialAd: [(a) => a.commercialAd(), 'GET commercial-ad'],
+  commercialAdImpression: [
     (a) => a.commercialAdImpression(9),
-    'POST',
-    'commercial-ad/impression',
-    '',
-    {
-      ad_id: 9,
-      device: 'android',
-    },
-  ],
-  [
-    'commercialAdClick',
-    (a) => a.commercialAdClick(9),
-    'POST',
-    'commercial-ad/click',
-    '',
+    'POST commercial-ad/impression',
     { ad_id: 9, device: 'android' },
   ],
-  ['franchiseSyncState', (a) => a.franchiseSyncState(), 'GET', 'franchise/sync-state', '', null],
-  [
-    'franchiseWebBridge',
-    (a) => a.franchiseWebBridge('/x'),
-    'POST',
-    'franchise/web-bridge',
-    '',
-    { path: '/x' },
+  commercialAdClick: [
+    (a) => a.commercialAdClick(9),
+    'POST commercial-ad/click',
+    { ad_id: 9, device: 'android' },
   ],
-  ['teacherWebBridge', (a) => a.teacherWebBridge('/x'), 'POST', 'teacher/web-bridge', '', { path: '/x' }],
-  [
-    'accountantWebBridge',
-    (a) => a.accountantWebBridge('/x'),
-    'POST',
-    'accountant/web-bridge',
-    '',
-    { path: '/x' },
-  ],
-  ['franchiseProfile', (a) => a.franchiseProfile(), 'GET', 'franchise/profile', '', null],
-  [
-    'franchiseFrontOfficeSummary',
-    (a) => a.franchiseFrontOfficeSummary(),
-    'GET',
-    'franchise/front-office/summary',
-    '',
-    null,
-  ],
-  ['franchiseStaff', (a) => a.franchiseStaff(), 'GET', 'franchise/staff', '', null],
-  ['franchiseStaff driver', (a) => a.franchiseStaff('driver'), 'GET', 'franchise/staff', 'role=driver', null],
-  [
-    'storeFranchiseStaff',
+  franchiseSyncState: [(a) => a.franchiseSyncState(), 'GET franchise/sync-state'],
+  franchiseWebBridge: [(a) => a.franchiseWebBridge('/x'), 'POST franchise/web-bridge', { path: '/x' }],
+  teacherWebBridge: [(a) => a.teacherWebBridge('/x'), 'POST teacher/web-bridge', { path: '/x' }],
+  accountantWebBridge: [(a) => a.accountantWebBridge('/x'), 'POST accountant/web-bridge', { path: '/x' }],
+  franchiseProfile: [(a) => a.franchiseProfile(), 'GET franchise/profile'],
+  franchiseFrontOfficeSummary: [(a) => a.franchiseFrontOfficeSummary(), 'GET franchise/front-office/summary'],
+  franchiseStaff: [(a) => a.franchiseStaff(), 'GET franchise/staff'],
+  'franchiseStaff driver': [(a) => a.franchiseStaff('driver'), 'GET franchise/staff?role=driver'],
+  storeFranchiseStaff: [
     (a) => a.storeFranchiseStaff({ mgmt_role: 'x' }),
-    'POST',
-    'franchise/staff',
-    '',
+    'POST franchise/staff',
     { mgmt_role: 'x' },
   ],
-  [
-    'updateFranchiseStaffCredentials reset',
+  'updateFranchiseStaffCredentials reset': [
     (a) => a.updateFranchiseStaffCredentials(5, { username: 'u', resetToMobile: true, password: 'typed' }),
-    'PATCH',
-    'franchise/staff/5/credentials',
-    '',
+    'PATCH franchise/staff/5/credentials',
     { username: 'u', reset_to_mobile: true },
   ],
-  [
-    'updateFranchiseStaffCredentials password',
+  'updateFranchiseStaffCredentials password': [
     (a) => a.updateFranchiseStaffCredentials(5, { username: 'u', resetToMobile: false, password: 'pw' }),
-    'PATCH',
-    'franchise/staff/5/credentials',
-    '',
+    'PATCH franchise/staff/5/credentials',
     { username: 'u', password: 'pw' },
   ],
-  ['franchiseClasses', (a) => a.franchiseClasses(), 'GET', 'franchise/classes', '', null],
-  [
-    'franchiseClasses teacher',
-    (a) => new MgmtApiClient('t', null, 'teacher/classes').franchiseClasses() ?? a,
-    'GET',
-    'teacher/classes',
-    '',
-    null,
+  franchiseClasses: [(a) => a.franchiseClasses(), 'GET franchise/classes'],
+  'franchiseClasses teacher': [
+    () => new MgmtApiClient('t', null, 'teacher/classes').franchiseClasses(),
+    'GET teacher/classes',
   ],
-  [
-    'franchiseClassSections keeps franchise',
-    (a) => new MgmtApiClient('t', null, 'teacher/classes').franchiseClassSections(12) ?? a,
-    'GET',
-    'franchise/classes/12/sections',
-    '',
-    null,
+  'franchiseClassSections keeps franchise': [
+    () => new MgmtApiClient('t', null, 'teacher/classes').franchiseClassSections(12),
+    'GET franchise/classes/12/sections',
   ],
-  ['franchiseStudents bare', (a) => a.franchiseStudents('', 0), 'GET', 'franchise/students', '', null],
-  [
-    'franchiseStudents',
-    (a) => a.franchiseStudents('asha', 3),
-    'GET',
-    'franchise/students',
-    'search=asha&class_id=3',
-    null,
-  ],
-  ['franchiseStudentDetail', (a) => a.franchiseStudentDetail(8), 'GET', 'franchise/students/8', '', null],
-  ['franchiseAttendanceToday', (a) => a.franchiseAttendanceToday(), 'GET', 'franchise/attendance', '', null],
-  [
-    'franchiseAttendanceMarkSessions',
+  'franchiseStudents bare': [(a) => a.franchiseStudents('', 0), 'GET franchise/students'],
+  franchiseStudents: [(a) => a.franchiseStudents('asha', 3), 'GET franchise/students?search=asha&class_id=3'],
+  franchiseStudentDetail: [(a) => a.franchiseStudentDetail(8), 'GET franchise/students/8'],
+  franchiseAttendanceToday: [(a) => a.franchiseAttendanceToday(), 'GET franchise/attendance'],
+  franchiseAttendanceMarkSessions: [
     (a) => a.franchiseAttendanceMarkSessions('2024-06-03'),
-    'GET',
-    'franchise/attendance/mark-sessions',
-    'date=2024-06-03',
-    null,
+    'GET franchise/attendance/mark-sessions?date=2024-06-03',
   ],
-  [
-    'franchiseAttendanceMarkRoster Afternoon',
+  'franchiseAttendanceMarkRoster Afternoon': [
     (a) => a.franchiseAttendanceMarkRoster(1, 2, 'Afternoon'),
-    'GET',
-    'franchise/attendance/mark-roster',
-    'class_id=1&section_id=2&session=morning',
-    null,
+    'GET franchise/attendance/mark-roster?class_id=1&section_id=2&session=morning',
   ],
-  [
-    'franchiseAttendanceMarkRoster afternoon',
+  'franchiseAttendanceMarkRoster afternoon': [
     (a) => a.franchiseAttendanceMarkRoster(1, 2, 'afternoon', 'd'),
-    'GET',
-    'franchise/attendance/mark-roster',
-    'class_id=1&section_id=2&session=afternoon&date=d',
-    null,
+    'GET franchise/attendance/mark-roster?class_id=1&section_id=2&session=afternoon&date=d',
   ],
-  [
-    'franchiseSaveAttendanceMark',
+  franchiseSaveAttendanceMark: [
     (a) =>
       a.franchiseSaveAttendanceMark({
         attendanceDate: 'd',
@@ -273,9 +176,7 @@ const ROWS: Row[] = [
         markRemainingAbsent: true,
         status: { 7: 'P' },
       }),
-    'POST',
-    'franchise/attendance/mark',
-    '',
+    'POST franchise/attendance/mark',
     {
       attendance_date: 'd',
       class_id: 1,
@@ -285,329 +186,154 @@ const ROWS: Row[] = [
       status: { 7: 'P' },
     },
   ],
-  [
-    'franchiseNotifyAbsentWhatsapp',
+  franchiseNotifyAbsentWhatsapp: [
     (a) => a.franchiseNotifyAbsentWhatsapp('d', 1, 2),
-    'POST',
-    'franchise/attendance/notify-absent',
-    '',
+    'POST franchise/attendance/notify-absent',
     { attendance_date: 'd', class_id: 1, section_id: 2 },
   ],
-  ['franchiseAdmissionMeta', (a) => a.franchiseAdmissionMeta(), 'GET', 'franchise/admissions/meta', '', null],
-  [
-    'franchisePendingAdmissions',
-    (a) => a.franchisePendingAdmissions(),
-    'GET',
-    'franchise/admissions/pending',
-    '',
-    null,
-  ],
-  [
-    'franchiseAdmissionApplications',
+  franchiseAdmissionMeta: [(a) => a.franchiseAdmissionMeta(), 'GET franchise/admissions/meta'],
+  franchisePendingAdmissions: [(a) => a.franchisePendingAdmissions(), 'GET franchise/admissions/pending'],
+  franchiseAdmissionApplications: [
     (a) => a.franchiseAdmissionApplications(),
-    'GET',
-    'franchise/admissions/applications',
-    'tab=pending',
-    null,
+    'GET franchise/admissions/applications?tab=pending',
   ],
-  [
-    'franchiseAdmissionApplications year',
+  'franchiseAdmissionApplications year': [
     (a) => a.franchiseAdmissionApplications('done', '2024-25'),
-    'GET',
-    'franchise/admissions/applications',
-    'tab=done&academic_year=2024-25',
-    null,
+    'GET franchise/admissions/applications?tab=done&academic_year=2024-25',
   ],
-  [
-    'storeFranchiseAdmission',
+  storeFranchiseAdmission: [
     (a) => a.storeFranchiseAdmission({ student_name: 'A' }),
-    'POST',
-    'franchise/admissions',
-    '',
+    'POST franchise/admissions',
     { student_name: 'A' },
   ],
-  [
-    'confirmFranchiseAdmission',
+  confirmFranchiseAdmission: [
     (a) => a.confirmFranchiseAdmission(4, 'ADM1'),
-    'POST',
-    'franchise/admissions/4/confirm',
-    '',
+    'POST franchise/admissions/4/confirm',
     { admission_no: 'ADM1' },
   ],
-  [
-    'updateFranchiseAdmissionFeeTrack',
+  updateFranchiseAdmissionFeeTrack: [
     (a) => a.updateFranchiseAdmissionFeeTrack(4, 'rte'),
-    'PATCH',
-    'franchise/admissions/4/fee-track',
-    '',
+    'PATCH franchise/admissions/4/fee-track',
     { fee_track: 'rte' },
   ],
-  [
-    'restoreFranchiseAdmission',
+  restoreFranchiseAdmission: [
     (a) => a.restoreFranchiseAdmission(4),
-    'POST',
-    'franchise/admissions/4/restore',
-    '',
+    'POST franchise/admissions/4/restore',
     {},
   ],
-  [
-    'franchiseEnquiries',
+  franchiseEnquiries: [
     (a) => a.franchiseEnquiries('open', true),
-    'GET',
-    'franchise/enquiries',
-    'status=open&follow_up=true',
-    null,
+    'GET franchise/enquiries?status=open&follow_up=true',
   ],
-  [
-    'storeFranchiseEnquiry',
+  storeFranchiseEnquiry: [
     (a) => a.storeFranchiseEnquiry({ student_name: 'B' }),
-    'POST',
-    'franchise/enquiries',
-    '',
+    'POST franchise/enquiries',
     { student_name: 'B' },
   ],
-  [
-    'updateFranchiseEnquiry empty',
-    (a) => a.updateFranchiseEnquiry(6, ''),
-    'PATCH',
-    'franchise/enquiries/6',
-    '',
-    {},
-  ],
-  [
-    'updateFranchiseEnquiry',
+  'updateFranchiseEnquiry empty': [(a) => a.updateFranchiseEnquiry(6, ''), 'PATCH franchise/enquiries/6', {}],
+  updateFranchiseEnquiry: [
     (a) => a.updateFranchiseEnquiry(6, 'closed'),
-    'PATCH',
-    'franchise/enquiries/6',
-    '',
+    'PATCH franchise/enquiries/6',
     { status: 'closed' },
   ],
-  ['franchiseVisitors', (a) => a.franchiseVisitors(), 'GET', 'franchise/visitors', '', null],
-  ['franchiseVisitors all', (a) => a.franchiseVisitors(true), 'GET', 'franchise/visitors', 'all=true', null],
-  [
-    'storeFranchiseVisitor',
+  franchiseVisitors: [(a) => a.franchiseVisitors(), 'GET franchise/visitors'],
+  'franchiseVisitors all': [(a) => a.franchiseVisitors(true), 'GET franchise/visitors?all=true'],
+  storeFranchiseVisitor: [
     (a) => a.storeFranchiseVisitor({ name: 'V' }),
-    'POST',
-    'franchise/visitors',
-    '',
+    'POST franchise/visitors',
     { name: 'V' },
   ],
-  [
-    'checkoutFranchiseVisitor',
+  checkoutFranchiseVisitor: [
     (a) => a.checkoutFranchiseVisitor(12),
-    'PATCH',
-    'franchise/visitors/12/checkout',
-    '',
+    'PATCH franchise/visitors/12/checkout',
     {},
   ],
-  ['franchiseRoutinesMeta', (a) => a.franchiseRoutinesMeta(), 'GET', 'franchise/routines/meta', '', null],
-  [
-    'franchiseRoutines',
-    (a) => a.franchiseRoutines(2, 'mon'),
-    'GET',
-    'franchise/routines',
-    'class_id=2&day=mon',
-    null,
-  ],
-  [
-    'storeFranchiseRoutine',
+  franchiseRoutinesMeta: [(a) => a.franchiseRoutinesMeta(), 'GET franchise/routines/meta'],
+  franchiseRoutines: [(a) => a.franchiseRoutines(2, 'mon'), 'GET franchise/routines?class_id=2&day=mon'],
+  storeFranchiseRoutine: [
     (a) => a.storeFranchiseRoutine({ class_id: 2 }),
-    'POST',
-    'franchise/routines',
-    '',
+    'POST franchise/routines',
     { class_id: 2 },
   ],
-  ['deleteFranchiseRoutine', (a) => a.deleteFranchiseRoutine(3), 'DELETE', 'franchise/routines/3', '', {}],
-  ['franchiseNotices', (a) => a.franchiseNotices(), 'GET', 'franchise/notices', 'limit=30', null],
-  ['franchiseNoticesMeta', (a) => a.franchiseNoticesMeta(), 'GET', 'franchise/notices/meta', '', null],
-  ['teacherNoticesMeta', (a) => a.teacherNoticesMeta(), 'GET', 'teacher/notices/meta', '', null],
-  [
-    'storeFranchiseNotice',
+  deleteFranchiseRoutine: [(a) => a.deleteFranchiseRoutine(3), 'DELETE franchise/routines/3', {}],
+  franchiseNotices: [(a) => a.franchiseNotices(), 'GET franchise/notices?limit=30'],
+  franchiseNoticesMeta: [(a) => a.franchiseNoticesMeta(), 'GET franchise/notices/meta'],
+  teacherNoticesMeta: [(a) => a.teacherNoticesMeta(), 'GET teacher/notices/meta'],
+  storeFranchiseNotice: [
     (a) => a.storeFranchiseNotice({ target: 'all' }),
-    'POST',
-    'franchise/notices',
-    '',
+    'POST franchise/notices',
     { target: 'all' },
   ],
-  [
-    'storeTeacherNotice',
+  storeTeacherNotice: [
     (a) => a.storeTeacherNotice({ target: 'all' }),
-    'POST',
-    'teacher/notices',
-    '',
+    'POST teacher/notices',
     { target: 'all' },
   ],
-  [
-    'franchiseNotifications',
+  franchiseNotifications: [
     (a) => a.franchiseNotifications('  fee  '),
-    'GET',
-    'franchise/notifications',
-    'limit=80&q=fee',
-    null,
+    'GET franchise/notifications?limit=80&q=fee',
   ],
-  [
-    'franchiseNotifications blank',
+  'franchiseNotifications blank': [
     (a) => a.franchiseNotifications('  '),
-    'GET',
-    'franchise/notifications',
-    'limit=80',
-    null,
+    'GET franchise/notifications?limit=80',
   ],
-  [
-    'markNotificationsRead',
+  markNotificationsRead: [
     (a) => a.markNotificationsRead(['k1']),
-    'POST',
-    'notifications/mark-read',
-    '',
+    'POST notifications/mark-read',
     { notice_keys: ['k1'] },
   ],
-  [
-    'markAllNotificationsRead',
-    (a) => a.markAllNotificationsRead(),
-    'POST',
-    'notifications/mark-all-read',
-    '',
-    {},
-  ],
-  ['franchiseFeesOverview', (a) => a.franchiseFeesOverview(), 'GET', 'franchise/fees', '', null],
-  [
-    'franchiseFeesPending',
-    (a) => a.franchiseFeesPending(),
-    'GET',
-    'franchise/fees/pending',
-    'limit=100',
-    null,
-  ],
-  [
-    'franchiseFeesReceiptsToday',
+  markAllNotificationsRead: [(a) => a.markAllNotificationsRead(), 'POST notifications/mark-all-read', {}],
+  franchiseFeesOverview: [(a) => a.franchiseFeesOverview(), 'GET franchise/fees'],
+  franchiseFeesPending: [(a) => a.franchiseFeesPending(), 'GET franchise/fees/pending?limit=100'],
+  franchiseFeesReceiptsToday: [
     (a) => a.franchiseFeesReceiptsToday(),
-    'GET',
-    'franchise/fees/receipts/today',
-    'limit=50',
-    null,
+    'GET franchise/fees/receipts/today?limit=50',
   ],
-  [
-    'franchiseFeesCollection',
+  franchiseFeesCollection: [
     (a) => a.franchiseFeesCollection('', ''),
-    'GET',
-    'franchise/fees/collection',
-    'from=&to=',
-    null,
+    'GET franchise/fees/collection?from=&to=',
   ],
-  [
-    'franchiseFeesClassWise',
-    (a) => a.franchiseFeesClassWise('a', ''),
-    'GET',
-    'franchise/fees/class-wise',
-    'from=a',
-    null,
-  ],
-  [
-    'franchiseFeeSearch',
-    (a) => a.franchiseFeeSearch('x'),
-    'GET',
-    'franchise/fees/fee-search',
-    'search=x',
-    null,
-  ],
-  [
-    'franchiseCollectibleHeads',
+  franchiseFeesClassWise: [(a) => a.franchiseFeesClassWise('a', ''), 'GET franchise/fees/class-wise?from=a'],
+  franchiseFeeSearch: [(a) => a.franchiseFeeSearch('x'), 'GET franchise/fees/fee-search?search=x'],
+  franchiseCollectibleHeads: [
     (a) => a.franchiseCollectibleHeads(5, '2024-25'),
-    'GET',
-    'franchise/fees/students/5/collectible-heads',
-    'academic_year=2024-25',
-    null,
+    'GET franchise/fees/students/5/collectible-heads?academic_year=2024-25',
   ],
-  [
-    'collectFranchiseFee',
+  collectFranchiseFee: [
     (a) => a.collectFranchiseFee({ student_id: 5, amount: 10 }),
-    'POST',
-    'franchise/fees/collect',
-    '',
+    'POST franchise/fees/collect',
     { student_id: 5, amount: 10 },
   ],
-  ['accountantProfile', (a) => a.accountantProfile(), 'GET', 'accountant/profile', '', null],
-  [
-    'accountantPendingStudents',
-    (a) => a.accountantPendingStudents(),
-    'GET',
-    'accountant/pending-students',
-    '',
-    null,
-  ],
-  [
-    'accountantReceiptsToday',
-    (a) => a.accountantReceiptsToday(),
-    'GET',
-    'accountant/receipts/today',
-    '',
-    null,
-  ],
-  ['accountantReceipt', (a) => a.accountantReceipt(77), 'GET', 'accountant/receipts/77', '', null],
-  ['accountantReports', (a) => a.accountantReports(), 'GET', 'accountant/reports', '', null],
-  [
-    'accountantFeeSearch',
-    (a) => a.accountantFeeSearch('r'),
-    'GET',
-    'accountant/fee-search',
-    'search=r',
-    null,
-  ],
-  ['accountantDayClose', (a) => a.accountantDayClose('d'), 'GET', 'accountant/day-close', 'date=d', null],
-  [
-    'accountantExpenses',
-    (a) => a.accountantExpenses('a', 'b'),
-    'GET',
-    'accountant/expenses',
-    'from=a&to=b',
-    null,
-  ],
-  [
-    'accountantStoreExpense',
+  accountantProfile: [(a) => a.accountantProfile(), 'GET accountant/profile'],
+  accountantPendingStudents: [(a) => a.accountantPendingStudents(), 'GET accountant/pending-students'],
+  accountantReceiptsToday: [(a) => a.accountantReceiptsToday(), 'GET accountant/receipts/today'],
+  accountantReceipt: [(a) => a.accountantReceipt(77), 'GET accountant/receipts/77'],
+  accountantReports: [(a) => a.accountantReports(), 'GET accountant/reports'],
+  accountantFeeSearch: [(a) => a.accountantFeeSearch('r'), 'GET accountant/fee-search?search=r'],
+  accountantDayClose: [(a) => a.accountantDayClose('d'), 'GET accountant/day-close?date=d'],
+  accountantExpenses: [(a) => a.accountantExpenses('a', 'b'), 'GET accountant/expenses?from=a&to=b'],
+  accountantStoreExpense: [
     (a) => a.accountantStoreExpense({ amount: 5 }),
-    'POST',
-    'accountant/expenses',
-    '',
+    'POST accountant/expenses',
     { amount: 5 },
   ],
-  [
-    'accountantCollectFee',
+  accountantCollectFee: [
     (a) => a.accountantCollectFee({ amount: 5 }),
-    'POST',
-    'accountant/collect-fee',
-    '',
+    'POST accountant/collect-fee',
     { amount: 5 },
   ],
-  [
-    'franchiseExamCreateOptions',
-    (a) => a.franchiseExamCreateOptions(),
-    'GET',
-    'franchise/exams/create-options',
-    '',
-    null,
+  franchiseExamCreateOptions: [(a) => a.franchiseExamCreateOptions(), 'GET franchise/exams/create-options'],
+  'franchiseExamCreateOptions teacher': [
+    () => new MgmtApiClient('t', null, undefined, 'teacher/exams').franchiseExamCreateOptions(),
+    'GET teacher/exams/create-options',
   ],
-  [
-    'franchiseExamCreateOptions teacher',
-    (a) => new MgmtApiClient('t', null, undefined, 'teacher/exams').franchiseExamCreateOptions() ?? a,
-    'GET',
-    'teacher/exams/create-options',
-    '',
-    null,
-  ],
-  [
-    'franchiseExamsAssessments',
+  franchiseExamsAssessments: [
     (a) => a.franchiseExamsAssessments(0),
-    'GET',
-    'franchise/exams/assessments',
-    'limit=40',
-    null,
+    'GET franchise/exams/assessments?limit=40',
   ],
-  [
-    'createFranchiseExam',
+  createFranchiseExam: [
     (a) => a.createFranchiseExam(EXAM),
-    'POST',
-    'franchise/exams/assessments',
-    '',
+    'POST franchise/exams/assessments',
     {
       exam_name: 'Term 1',
       class_id: 4,
@@ -620,8 +346,7 @@ const ROWS: Row[] = [
       subject_theory_max: { 1: 80 },
     },
   ],
-  [
-    'createFranchiseExam whole',
+  'createFranchiseExam whole': [
     (a) =>
       a.createFranchiseExam({
         ...EXAM,
@@ -630,9 +355,7 @@ const ROWS: Row[] = [
         rankDisplayMode: 'top',
         rankDisplayLimit: 3,
       }),
-    'POST',
-    'franchise/exams/assessments',
-    '',
+    'POST franchise/exams/assessments',
     {
       exam_name: 'Term 1',
       class_id: 4,
@@ -646,318 +369,187 @@ const ROWS: Row[] = [
       rank_display_limit: 3,
     },
   ],
-  [
-    'franchiseExamTimetable',
-    (a) => a.franchiseExamTimetable(2),
-    'GET',
-    'franchise/exams/assessments/2/timetable',
-    '',
-    null,
-  ],
-  [
-    'saveFranchiseExamTimetable',
+  franchiseExamTimetable: [(a) => a.franchiseExamTimetable(2), 'GET franchise/exams/assessments/2/timetable'],
+  saveFranchiseExamTimetable: [
     (a) => a.saveFranchiseExamTimetable(2, [{ d: 1 }]),
-    'POST',
-    'franchise/exams/assessments/2/timetable',
-    '',
+    'POST franchise/exams/assessments/2/timetable',
     { rows: [{ d: 1 }] },
   ],
-  [
-    'franchiseExamGrid section 0',
+  'franchiseExamGrid section 0': [
     (a) => a.franchiseExamGrid(2, 0),
-    'GET',
-    'franchise/exams/assessments/2/grid',
-    'section_id=0',
-    null,
+    'GET franchise/exams/assessments/2/grid?section_id=0',
   ],
-  [
-    'saveFranchiseExamMarks',
+  saveFranchiseExamMarks: [
     (a) => a.saveFranchiseExamMarks(2, [], false),
-    'POST',
-    'franchise/exams/assessments/2/marks',
-    '',
+    'POST franchise/exams/assessments/2/marks',
     { cells: [], recalculate: false, partial_ok: true },
   ],
-  [
-    'uploadFranchiseExamMarksCsv',
+  uploadFranchiseExamMarksCsv: [
     (a) => a.uploadFranchiseExamMarksCsv(2, 'a,b'),
-    'POST',
-    'franchise/exams/assessments/2/marks-csv',
-    '',
+    'POST franchise/exams/assessments/2/marks-csv',
     { csv: 'a,b' },
   ],
-  [
-    'franchiseExamWorkflow',
+  franchiseExamWorkflow: [
     (a) => a.franchiseExamWorkflow(2, 'publish'),
-    'POST',
-    'franchise/exams/assessments/2/workflow',
-    '',
+    'POST franchise/exams/assessments/2/workflow',
     { action: 'publish' },
   ],
-  [
-    'patchFranchiseExamFaSubMode',
+  patchFranchiseExamFaSubMode: [
     (a) => a.patchFranchiseExamFaSubMode(2, true),
-    'PATCH',
-    'franchise/exams/assessments/2/fa-sub-mode',
-    '',
+    'PATCH franchise/exams/assessments/2/fa-sub-mode',
     { enabled: true },
   ],
-  [
-    'generateFranchiseExamAiRemarks',
+  generateFranchiseExamAiRemarks: [
     (a) => a.generateFranchiseExamAiRemarks(2),
-    'POST',
-    'franchise/exams/assessments/2/ai-remarks',
-    '',
+    'POST franchise/exams/assessments/2/ai-remarks',
     { save: true, bulk_all: true },
   ],
-  [
-    'franchiseExamAnalytics',
-    (a) => a.franchiseExamAnalytics(2),
-    'GET',
-    'franchise/exams/assessments/2/analytics',
-    '',
-    null,
-  ],
-  ['transportVehicles', (a) => a.transportVehicles(), 'GET', 'franchise/transport/vehicles', '', null],
-  [
-    'storeTransportVehicle',
+  franchiseExamAnalytics: [(a) => a.franchiseExamAnalytics(2), 'GET franchise/exams/assessments/2/analytics'],
+  transportVehicles: [(a) => a.transportVehicles(), 'GET franchise/transport/vehicles'],
+  storeTransportVehicle: [
     (a) => a.storeTransportVehicle({ bus_number: '1' }),
-    'POST',
-    'franchise/transport/vehicles',
-    '',
+    'POST franchise/transport/vehicles',
     { bus_number: '1' },
   ],
-  [
-    'updateTransportVehicle',
+  updateTransportVehicle: [
     (a) => a.updateTransportVehicle(3, { sync_staff: true }),
-    'PATCH',
-    'franchise/transport/vehicles/3',
-    '',
+    'PATCH franchise/transport/vehicles/3',
     { sync_staff: true },
   ],
-  [
-    'issueTransportDriverLink',
+  issueTransportDriverLink: [
     (a) => a.issueTransportDriverLink(3),
-    'POST',
-    'franchise/transport/vehicles/3/driver-link',
-    '',
+    'POST franchise/transport/vehicles/3/driver-link',
     {},
   ],
-  ['transportRoutes', (a) => a.transportRoutes(), 'GET', 'franchise/transport/routes', '', null],
-  [
-    'storeTransportRoute',
+  transportRoutes: [(a) => a.transportRoutes(), 'GET franchise/transport/routes'],
+  storeTransportRoute: [
     (a) => a.storeTransportRoute({ route_name: 'R' }),
-    'POST',
-    'franchise/transport/routes',
-    '',
+    'POST franchise/transport/routes',
     { route_name: 'R' },
   ],
-  [
-    'updateTransportRoute',
+  updateTransportRoute: [
     (a) => a.updateTransportRoute(4, { route_name: 'R' }),
-    'PATCH',
-    'franchise/transport/routes/4',
-    '',
+    'PATCH franchise/transport/routes/4',
     { route_name: 'R' },
   ],
-  [
-    'transportRouteRiders',
-    (a) => a.transportRouteRiders(4),
-    'GET',
-    'franchise/transport/routes/4/riders',
-    '',
-    null,
-  ],
-  [
-    'assignTransportRouteStudents',
+  transportRouteRiders: [(a) => a.transportRouteRiders(4), 'GET franchise/transport/routes/4/riders'],
+  assignTransportRouteStudents: [
     (a) => a.assignTransportRouteStudents(4, { student_ids: [1] }),
-    'POST',
-    'franchise/transport/routes/4/assign',
-    '',
+    'POST franchise/transport/routes/4/assign',
     { student_ids: [1] },
   ],
-  [
-    'storeTransportDriver',
+  storeTransportDriver: [
     (a) => a.storeTransportDriver({ full_name: 'D' }),
-    'POST',
-    'franchise/transport/drivers',
-    '',
+    'POST franchise/transport/drivers',
     { full_name: 'D' },
   ],
-  ['transportLiveFleet', (a) => a.transportLiveFleet(), 'GET', 'franchise/transport/live-fleet', '', null],
-  [
-    'transportDriverRoute',
-    (a) => a.transportDriverRoute(),
-    'GET',
-    'franchise/transport/driver-route',
-    '',
-    null,
-  ],
-  ['transportDriverTrip', (a) => a.transportDriverTrip(), 'GET', 'franchise/transport/driver-trip', '', null],
-  [
-    'startDriverTrip',
+  transportLiveFleet: [(a) => a.transportLiveFleet(), 'GET franchise/transport/live-fleet'],
+  transportDriverRoute: [(a) => a.transportDriverRoute(), 'GET franchise/transport/driver-route'],
+  transportDriverTrip: [(a) => a.transportDriverTrip(), 'GET franchise/transport/driver-trip'],
+  startDriverTrip: [
     (a) => a.startDriverTrip('morning'),
-    'POST',
-    'franchise/transport/driver-trip/start',
-    '',
+    'POST franchise/transport/driver-trip/start',
     { phase: 'morning' },
   ],
-  [
-    'setDriverTripPhase',
+  setDriverTripPhase: [
     (a) => a.setDriverTripPhase('evening'),
-    'PATCH',
-    'franchise/transport/driver-trip/phase',
-    '',
+    'PATCH franchise/transport/driver-trip/phase',
     { phase: 'evening' },
   ],
-  [
-    'advanceDriverNextStop',
+  advanceDriverNextStop: [
     (a) => a.advanceDriverNextStop(),
-    'POST',
-    'franchise/transport/driver-trip/next-stop',
-    '',
+    'POST franchise/transport/driver-trip/next-stop',
     {},
   ],
-  ['endDriverTrip', (a) => a.endDriverTrip(), 'POST', 'franchise/transport/driver-trip/end', '', {}],
-  [
-    'updateDriverStudentStatus',
+  endDriverTrip: [(a) => a.endDriverTrip(), 'POST franchise/transport/driver-trip/end', {}],
+  updateDriverStudentStatus: [
     (a) => a.updateDriverStudentStatus(9, 'boarded'),
-    'PATCH',
-    'franchise/transport/driver-trip/students/9',
-    '',
+    'PATCH franchise/transport/driver-trip/students/9',
     { status: 'boarded' },
   ],
-  [
-    'transportDriverGpsSession',
+  transportDriverGpsSession: [
     (a) => a.transportDriverGpsSession('dev'),
-    'GET',
-    'franchise/transport/driver-gps-session',
-    'device_id=dev',
-    null,
+    'GET franchise/transport/driver-gps-session?device_id=dev',
   ],
-  [
-    'transportDriverRelayToken',
+  transportDriverRelayToken: [
     (a) => a.transportDriverRelayToken('dev'),
-    'GET',
-    'franchise/transport/driver-relay-token',
-    'device_id=dev',
-    null,
+    'GET franchise/transport/driver-relay-token?device_id=dev',
   ],
-  ['hostelSummary', (a) => a.hostelSummary(), 'GET', 'franchise/hostel/summary', '', null],
-  ['hostelBlocks', (a) => a.hostelBlocks(), 'GET', 'franchise/hostel/blocks', '', null],
-  [
-    'storeHostelBlock',
+  hostelSummary: [(a) => a.hostelSummary(), 'GET franchise/hostel/summary'],
+  hostelBlocks: [(a) => a.hostelBlocks(), 'GET franchise/hostel/blocks'],
+  storeHostelBlock: [
     (a) => a.storeHostelBlock({ block_name: 'A' }),
-    'POST',
-    'franchise/hostel/blocks',
-    '',
+    'POST franchise/hostel/blocks',
     { block_name: 'A' },
   ],
-  ['hostelRooms', (a) => a.hostelRooms(2), 'GET', 'franchise/hostel/rooms', 'block_id=2', null],
-  [
-    'storeHostelRoom',
+  hostelRooms: [(a) => a.hostelRooms(2), 'GET franchise/hostel/rooms?block_id=2'],
+  storeHostelRoom: [
     (a) => a.storeHostelRoom({ room_no: '1' }),
-    'POST',
-    'franchise/hostel/rooms',
-    '',
+    'POST franchise/hostel/rooms',
     { room_no: '1' },
   ],
-  ['hostelRoomBeds', (a) => a.hostelRoomBeds(2), 'GET', 'franchise/hostel/rooms/2/beds', '', null],
-  ['hostelBoarders', (a) => a.hostelBoarders(), 'GET', 'franchise/hostel/boarders', '', null],
-  [
-    'assignHostelStudent',
+  hostelRoomBeds: [(a) => a.hostelRoomBeds(2), 'GET franchise/hostel/rooms/2/beds'],
+  hostelBoarders: [(a) => a.hostelBoarders(), 'GET franchise/hostel/boarders'],
+  assignHostelStudent: [
     (a) => a.assignHostelStudent({ bed_id: 1 }),
-    'POST',
-    'franchise/hostel/assign',
-    '',
+    'POST franchise/hostel/assign',
     { bed_id: 1 },
   ],
-  [
-    'checkoutHostelStay empty',
+  'checkoutHostelStay empty': [
     (a) => a.checkoutHostelStay(5, ''),
-    'POST',
-    'franchise/hostel/stays/5/checkout',
-    '',
+    'POST franchise/hostel/stays/5/checkout',
     {},
   ],
-  [
-    'checkoutHostelStay',
+  checkoutHostelStay: [
     (a) => a.checkoutHostelStay(5, 'd'),
-    'POST',
-    'franchise/hostel/stays/5/checkout',
-    '',
+    'POST franchise/hostel/stays/5/checkout',
     { date: 'd' },
   ],
-  [
-    'transferHostelStay',
+  transferHostelStay: [
     (a) => a.transferHostelStay(5, 8),
-    'POST',
-    'franchise/hostel/stays/5/transfer',
-    '',
+    'POST franchise/hostel/stays/5/transfer',
     { bed_id: 8 },
   ],
-  [
-    'hostelTransferBeds',
-    (a) => a.hostelTransferBeds(5),
-    'GET',
-    'franchise/hostel/stays/5/transfer-beds',
-    '',
-    null,
-  ],
-  [
-    'extendHostelStay',
+  hostelTransferBeds: [(a) => a.hostelTransferBeds(5), 'GET franchise/hostel/stays/5/transfer-beds'],
+  extendHostelStay: [
     (a) => a.extendHostelStay(5, 'd'),
-    'POST',
-    'franchise/hostel/stays/5/extend',
-    '',
+    'POST franchise/hostel/stays/5/extend',
     { date: 'd' },
   ],
-  ['hostelAttendance', (a) => a.hostelAttendance(''), 'GET', 'franchise/hostel/attendance', '', null],
-  [
-    'markHostelAttendance',
+  hostelAttendance: [(a) => a.hostelAttendance(''), 'GET franchise/hostel/attendance'],
+  markHostelAttendance: [
     (a) => a.markHostelAttendance(5, 'present', 'd'),
-    'POST',
-    'franchise/hostel/attendance',
-    '',
+    'POST franchise/hostel/attendance',
     { stay_id: 5, status: 'present', date: 'd' },
   ],
-  ['hostelComplaints', (a) => a.hostelComplaints(), 'GET', 'franchise/hostel/complaints', '', null],
-  [
-    'storeHostelComplaint',
+  hostelComplaints: [(a) => a.hostelComplaints(), 'GET franchise/hostel/complaints'],
+  storeHostelComplaint: [
     (a) => a.storeHostelComplaint({ room_no: '1' }),
-    'POST',
-    'franchise/hostel/complaints',
-    '',
+    'POST franchise/hostel/complaints',
     { room_no: '1' },
   ],
-  ['hostelFoodMenu', (a) => a.hostelFoodMenu(), 'GET', 'franchise/hostel/food-menu', '', null],
-  [
-    'storeHostelFoodMenu',
+  hostelFoodMenu: [(a) => a.hostelFoodMenu(), 'GET franchise/hostel/food-menu'],
+  storeHostelFoodMenu: [
     (a) => a.storeHostelFoodMenu({ menu_date: 'd' }),
-    'POST',
-    'franchise/hostel/food-menu',
-    '',
+    'POST franchise/hostel/food-menu',
     { menu_date: 'd' },
   ],
-  ['hostelFeeStatus', (a) => a.hostelFeeStatus(), 'GET', 'franchise/hostel/fee-status', '', null],
-  ['franchiseBirthdays', (a) => a.franchiseBirthdays(), 'GET', 'franchise/birthdays', '', null],
-  [
-    'franchiseBirthdayCardHtml',
+  hostelFeeStatus: [(a) => a.hostelFeeStatus(), 'GET franchise/hostel/fee-status'],
+  franchiseBirthdays: [(a) => a.franchiseBirthdays(), 'GET franchise/birthdays'],
+  franchiseBirthdayCardHtml: [
     (a) => a.franchiseBirthdayCardHtml(3, 'blue'),
-    'GET',
-    'franchise/birthdays/3/card',
-    'theme=blue',
-    null,
+    'GET franchise/birthdays/3/card?theme=blue',
   ],
-];
+};
 
 describe('MgmtApiClient requests', () => {
-  it.each(ROWS)('%s', async (_name, call, method, path, query, body) => {
-    const api = new MgmtApiClient('tok');
-    const answer = (await call(api)) as { success: boolean };
-    expect(answer.success).toBe(true);
+  it.each(Object.entries(ROWS))('%s', async (name, [call, request, body = null]) => {
+    // Each row's reply is its own, so a call that answered another request's reply would show.
+    fakes.http.handler = () => jsonResponse(200, { status: true, data: { row: name } });
+    const answer = await call(new MgmtApiClient('tok'));
+    expect(answer).toMatchObject({ success: true, statusCode: 200, data: { row: name } });
     expect(fakes.http.requests).toHaveLength(1);
-    expect(sent(fakes.http.requests[0])).toEqual({ method, path, query, body });
+    expect(sent(fakes.http.requests[0])).toEqual({ request, body });
   });
 
   it('stamps ordinary writes with a request id and sends fee collection exactly as built', async () => {
@@ -1037,7 +629,7 @@ describe('MgmtApiClient.updateFranchiseStudent fallbacks', () => {
     const answer = await new MgmtApiClient('tok').updateFranchiseStudent(8, { full_name: 'Asha' });
     expect(answer.statusCode).toBe(status);
     const calls = fakes.http.requests.map((r) => sent(r));
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(expected);
+    expect(calls.map((c) => c.request)).toEqual(expected);
     expect(calls.every((c) => c.body?.['full_name'] === 'Asha')).toBe(true);
     // Each attempt is its own write with its own id.
     const ids = fakes.http.requests.map((r) => (JSON.parse(String(r.body)) as JsonMap)['client_request_id']);

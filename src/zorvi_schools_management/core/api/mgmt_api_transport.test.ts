@@ -6,6 +6,7 @@ import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
 import { MgmtOfflineSyncService } from '../offline/mgmt_offline_sync_service';
 import { ApiResponse, MgmtApiConfig, MgmtApiTransport, MgmtFriendlyError } from './mgmt_api_transport';
+import { configureTestErp } from './mgmt_api_test_config';
 
 const BASE = 'https://erp.test/api/mobile/v1';
 const OWNER = 'receptionist:42:7';
@@ -46,7 +47,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   seedSession();
 });

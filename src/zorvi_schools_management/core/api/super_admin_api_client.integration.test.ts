@@ -8,6 +8,7 @@ import { startSampleServer, type SampleServer } from '../../../../sample-server/
 import { SampleClient } from '../../../../sample-server/sample_client';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiConfig } from './mgmt_api_transport';
+import { configureErpAt } from './mgmt_api_test_config';
 import { SuperAdminApiClient, type SuperAdminNewSchool } from './super_admin_api_client';
 
 let server: SampleServer;
@@ -26,7 +27,7 @@ beforeEach(async () => {
   manual = new ManualClock();
   clock.replace(manual);
   Platform.install({ http: new FetchHttpClient() });
-  MgmtApiConfig.configure({ baseUrl: server.url, host: new URL(server.url).hostname });
+  configureErpAt(server.url);
   MgmtConnectivityService.resetForTests();
 });
 

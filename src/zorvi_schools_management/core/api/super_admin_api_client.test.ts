@@ -4,6 +4,7 @@ import { jsonResponse, never, textResponse } from '@platform/http_fake';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiConfig } from './mgmt_api_transport';
+import { configureTestErp } from './mgmt_api_test_config';
 import { SuperAdminApiClient, type SuperAdminNewSchool } from './super_admin_api_client';
 
 const BASE = 'https://erp.test/api/mobile/v1';
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   ended = vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
 });
 

@@ -6,6 +6,7 @@ import { sampleAccounts, SAMPLE_DRIVER_OTP } from '../../../../sample-server/acc
 import { startSampleServer, type SampleServer } from '../../../../sample-server/server';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureErpAt } from '../api/mgmt_api_test_config';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { DeviceIdentity } from '../device/device_identity';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -25,7 +26,7 @@ function account(label: string) {
 beforeEach(async () => {
   server = await startSampleServer({ port: 0, quiet: true });
   Platform.install({ http: new FetchHttpClient() });
-  MgmtApiConfig.configure({ baseUrl: server.url, host: new URL(server.url).hostname });
+  configureErpAt(server.url);
   MgmtConnectivityService.resetForTests();
   DeviceIdentity._cached = null;
 });

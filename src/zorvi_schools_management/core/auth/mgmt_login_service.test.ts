@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse, never } from '@platform/http_fake';
 import { MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtPersistentCache } from '../data/mgmt_persistent_cache';
 import { DeviceIdentity } from '../device/device_identity';
@@ -39,7 +40,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
   DeviceIdentity._cached = null;
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   warm = vi.spyOn(MgmtOfflinePrefetch, 'warm').mockResolvedValue(undefined);
 });

@@ -6,6 +6,7 @@ import { clock } from '@toolkit/clock';
 import { Navigator, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtLiveSyncBus } from '../realtime/mgmt_live_sync_bus';
@@ -51,7 +52,7 @@ beforeEach(async () => {
   setRouteAnimations(false);
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtOfflinePrefetch, 'warm').mockResolvedValue(undefined);
   MgmtSessionManager._sessionEndHooks.splice(0);
   hook = vi.fn(async () => {});

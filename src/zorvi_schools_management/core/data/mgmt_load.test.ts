@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { ApiResponse, MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -81,7 +82,7 @@ describe('MgmtDashboardLoad.fetch', () => {
   beforeEach(() => {
     fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   });
   afterEach(() => {

@@ -1,6 +1,7 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflinePrefetch } from './mgmt_offline_prefetch';
 
@@ -9,7 +10,7 @@ let fakes: InstalledFakes;
 beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   fakes.preferences.values.set('mgmt_cache_scope', '7');
   // The signed-in session whose token the prefetch is given.
   fakes.preferences.values.set('mgmt_role', 'busDriver');

@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { HttpAbortError, HttpNetworkError, type HttpRequest, type HttpResponse } from '@platform/http';
 import { never, textResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtConnectivityService } from './mgmt_connectivity_service';
 
 let fakes: InstalledFakes;
@@ -10,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
 });
 
 afterEach(() => {

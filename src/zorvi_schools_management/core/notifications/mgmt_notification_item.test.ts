@@ -1,6 +1,7 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtNotificationItem, MgmtNotificationType } from './mgmt_notification_item';
 import { MgmtNotificationService } from './mgmt_notification_service';
@@ -58,7 +59,7 @@ describe('MgmtNotificationService.fetchInbox', () => {
   beforeEach(() => {
     fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
   });
   afterEach(() => {
     MgmtConnectivityService.resetForTests();

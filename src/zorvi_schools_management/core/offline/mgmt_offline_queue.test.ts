@@ -1,5 +1,6 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtOfflineQueue, MgmtQueuedRequest } from './mgmt_offline_queue';
 
 const BASE = 'https://erp.test/api/mobile/v1';
@@ -16,7 +17,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   kv = fakes.keyValueStores.entriesOf('mgmt_offline');
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
 });
 
 afterEach(() => {

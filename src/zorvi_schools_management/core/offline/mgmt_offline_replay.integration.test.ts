@@ -7,6 +7,7 @@ import { startSampleServer, type SampleServer } from '../../../../sample-server/
 import { SampleClient } from '../../../../sample-server/sample_client';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureErpAt } from '../api/mgmt_api_test_config';
 import { MgmtSessionStore } from '../auth/mgmt_session_store';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   manual = new ManualClock();
   clock.replace(manual);
   Platform.install({ http: new FetchHttpClient() });
-  MgmtApiConfig.configure({ baseUrl: server.url, host: new URL(server.url).hostname });
+  configureErpAt(server.url);
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();

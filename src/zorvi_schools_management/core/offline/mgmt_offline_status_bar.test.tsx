@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtConnectivityGate } from '../network/mgmt_connectivity_gate';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { installFakePlatform } from '@platform/fakes';
 import { MgmtOfflineQueue, MgmtQueuedRequest } from './mgmt_offline_queue';
 import { MgmtOfflineStatusBar } from './mgmt_offline_status_bar';
@@ -11,7 +12,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
 });
 
 afterEach(() => {

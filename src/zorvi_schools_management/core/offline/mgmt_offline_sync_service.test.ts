@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { HttpNetworkError, type HttpRequest, type HttpResponse } from '@platform/http';
 import { jsonResponse, textResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtOfflinePrefetch } from '../data/mgmt_offline_prefetch';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
@@ -20,7 +21,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   warm = vi.spyOn(MgmtOfflinePrefetch, 'warm').mockResolvedValue(undefined);
   fakes.preferences.values.set('mgmt_role', 'receptionist');

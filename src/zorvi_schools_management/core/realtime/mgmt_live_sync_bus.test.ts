@@ -1,6 +1,7 @@
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiConfig, type JsonMap } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtLiveSyncBus } from './mgmt_live_sync_bus';
@@ -17,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   state = { revision: 'r1' };
   fakes.http.handler = () => jsonResponse(200, { status: true, data: state });

@@ -4,11 +4,12 @@ import { jsonResponse } from '@platform/http_fake';
 import type { FakeWebSocketChannel } from '@platform/web_socket_fake';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { configureTestErp, TEST_ERP } from '../api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { DeviceIdentity } from '../device/device_identity';
 import { DriverGpsTracker, type DriverPingForm } from './driver_gps_tracker';
 
-export const ERP = 'https://erp.test';
+export const ERP = TEST_ERP;
 export const PING_URL = `${ERP}/gps/driver?action=driver_ping`;
 export const BATCH_URL = `${ERP}/gps/driver?action=driver_ping_batch`;
 export const REFRESH_URL = `${ERP}/gps/driver/refresh`;
@@ -108,7 +109,7 @@ export function driverGpsRig(fakes: InstalledFakes): {
   tracker: DriverGpsTracker;
 } {
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: ERP, host: 'erp.test' });
+  configureTestErp();
   DeviceIdentity._cached = DEVICE_ID;
   const server = new FakeDriverGpsServer(fakes);
   const tracker = new DriverGpsTracker(new MgmtApiClient('staff-token'));

@@ -4,9 +4,10 @@ import type { FakeWebViewController } from '@platform/web_view_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { handleSystemBack } from '@toolkit/system_back';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { configureTestErp, TEST_ERP } from '../api/mgmt_api_test_config';
 import { MgmtInAppErpPage, MGMT_ERP_USER_AGENT } from './mgmt_in_app_erp_page';
 
-const ERP = 'https://erp.test';
+const ERP = TEST_ERP;
 const BRIDGE = `${ERP}/auth/web-bridge.php?ticket=t1`;
 const PNG_B64 = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7));
 
@@ -16,7 +17,7 @@ let key: NavigatorKey;
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
-  MgmtApiConfig.configure({ baseUrl: ERP, host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { MgmtApiConfig } from '../api/mgmt_api_config';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MGMT_TEXTS } from '../api/mgmt_api_transport';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../offline/mgmt_offline_sync_service';
@@ -19,7 +20,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   answer = () => jsonResponse(200, { status: true, data: { url: 'https://erp.test/auth/bridge.php?t=1' } });
   fakes.http.handler = (r) => answer(r);

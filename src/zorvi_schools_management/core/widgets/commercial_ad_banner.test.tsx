@@ -3,6 +3,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { HttpRequest } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../api/mgmt_api_transport';
+import { configureTestErp } from '../api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
@@ -27,7 +28,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   fakes.preferences.values.set('mgmt_role', 'accountant');
   fakes.preferences.values.set('mgmt_user', JSON.stringify({ staff_id: 42, school_id: 7 }));

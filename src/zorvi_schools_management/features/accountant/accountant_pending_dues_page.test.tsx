@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import {
@@ -32,7 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 5, 10, 0, 0) });
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   const list = () => ok({ items: rows(3), total_due: 150000 });
   routes = { 'accountant/pending-students': list, 'franchise/fees/pending': list };

@@ -8,6 +8,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 
@@ -38,7 +39,7 @@ export function feeTestBed(now: Date): FeeBed {
     vi.useFakeTimers({ now });
     bed.fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     setRouteAnimations(false);
     for (const k of Object.keys(bed.routes)) delete bed.routes[k];
     bed.fakes.http.handler = (r) => {

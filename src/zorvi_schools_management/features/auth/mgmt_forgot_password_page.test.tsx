@@ -5,6 +5,7 @@ import { HttpNetworkError } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtForgotPasswordPage } from './mgmt_forgot_password_page';
@@ -17,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 5, 2, 9, 0, 0) });
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   replies = {
     send: () =>

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { handleSystemBack, Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
 import { mgmtLogoutRoute } from '../../core/auth/mgmt_session_manager';
 import { MgmtSessionStore } from '../../core/auth/mgmt_session_store';
@@ -39,7 +40,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   DeviceIdentity._cached = null;
   setRouteAnimations(false);
   vi.spyOn(MgmtOfflinePrefetch, 'warm').mockResolvedValue(undefined);

@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { GalleryError } from '@platform/gallery';
 import { jsonResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { BirthdayCardActions } from './birthday_card_actions';
 
@@ -9,7 +10,7 @@ let fakes: InstalledFakes;
 beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
 });
 afterEach(() => {
   MgmtConnectivityService.resetForTests();

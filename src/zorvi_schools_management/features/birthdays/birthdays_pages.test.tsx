@@ -5,6 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import type { FakeWebViewController } from '@platform/web_view_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import type { BirthdayRecord } from './birthday_card_actions';
 import { BirthdayHtmlPreviewPage, type _CardAutoAction } from './birthday_html_preview_page';
@@ -18,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   reply = () =>
     jsonResponse(200, {

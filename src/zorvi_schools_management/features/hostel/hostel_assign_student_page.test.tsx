@@ -5,6 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { mountViewState } from '@toolkit/view_state';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
@@ -59,7 +60,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   routes = {
     'franchise/hostel/blocks': () => items(BLOCKS),

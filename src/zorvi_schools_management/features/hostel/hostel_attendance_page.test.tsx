@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
@@ -78,7 +79,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   picker.calls = [];
   picker.next = null;

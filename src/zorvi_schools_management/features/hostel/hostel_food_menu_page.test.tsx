@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { HostelFoodMenuPage, menuDayHeading, menuLine, menuTitle } from './hostel_food_menu_page';
@@ -36,7 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   picker.calls = [];
   picker.next = null;

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
@@ -30,7 +31,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   list = () => jsonResponse(200, { status: true, data: { recent_items: INBOX } });
   fakes.http.handler = (r) => {

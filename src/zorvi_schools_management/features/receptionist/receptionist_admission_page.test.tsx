@@ -11,6 +11,7 @@ import {
 } from '@toolkit/navigator';
 import { mountViewState } from '@toolkit/view_state';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../../core/auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
@@ -69,7 +70,7 @@ beforeEach(() => {
   MgmtConnectivityService.resetForTests();
   MgmtOfflineSyncService.resetForTests();
   MgmtOfflineQueue.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
   // The replay the queue starts is the sync service's business, not this page's.
   vi.spyOn(MgmtOfflineSyncService.prototype, 'syncNow').mockResolvedValue(undefined);

@@ -4,6 +4,7 @@ import type { HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { ANALYTICS_TEXTS, ReceptionistMarksAnalyticsSheet } from './receptionist_marks_analytics_sheet';
@@ -16,7 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   fakes.http.handler = () => reply();
 });

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../../sample-server/envelope';
 import { SampleClient } from '../../../../sample-server/sample_client';
 import { startSampleServer, type SampleServer } from '../../../../sample-server/server';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_transport';
+import { configureErpAt } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { ReceptionistExamMarkCell } from './receptionist_exam_models';
 import {
@@ -32,7 +33,7 @@ beforeEach(async () => {
     clearInterval: () => undefined,
   });
   Platform.install({ http: new FetchHttpClient() });
-  MgmtApiConfig.configure({ baseUrl: server.url, host: new URL(server.url).hostname });
+  configureErpAt(server.url);
   MgmtConnectivityService.resetForTests();
   ReceptionistMarksSaveController._forgetBooksForTests();
 });

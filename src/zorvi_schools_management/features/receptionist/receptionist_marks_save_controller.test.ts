@@ -2,6 +2,7 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { HttpNetworkError, type HttpRequest, type HttpResponse } from '@platform/http';
 import { jsonResponse, textResponse } from '@platform/http_fake';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_transport';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { ReceptionistExamMarkCell, type ReceptionistExamCells } from './receptionist_exam_models';
@@ -38,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 6, 1, 10, 0, 0) });
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   ReceptionistMarksSaveController._forgetBooksForTests();
   sent = [];
   answer = () => accepted();

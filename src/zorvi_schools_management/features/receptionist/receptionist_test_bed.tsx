@@ -14,6 +14,7 @@ import {
   type NavigatorState,
 } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtSessionManager } from '../../core/auth/mgmt_session_manager';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
@@ -52,7 +53,7 @@ export class ReceptionistTestBed {
     MgmtConnectivityService.resetForTests();
     MgmtOfflineSyncService.resetForTests();
     MgmtOfflineQueue.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     vi.spyOn(MgmtSessionManager, 'handleUnauthorized').mockResolvedValue(undefined);
     vi.spyOn(MgmtOfflineSyncService.prototype, 'syncNow').mockResolvedValue(undefined);
     setRouteAnimations(false);

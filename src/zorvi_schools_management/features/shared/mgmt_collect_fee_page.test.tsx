@@ -8,6 +8,7 @@ import { useValueListenable } from '@toolkit/notifiers_hooks';
 import { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
@@ -59,7 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 5, 10, 0, 0) });
   fakes = installFakePlatform();
   MgmtConnectivityService.resetForTests();
-  MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+  configureTestErp();
   setRouteAnimations(false);
   routes = {
     'accountant/fee-search': () => ok({ items: [AARAV, DIYA] }),

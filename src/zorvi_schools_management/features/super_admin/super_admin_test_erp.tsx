@@ -8,6 +8,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
@@ -35,7 +36,7 @@ export class FakeErp {
     this.fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
     MgmtOfflineSyncService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     this.fakes.http.handler = (r: HttpRequest) => {
       const url = new URL(r.url);
       const route = this.routes[url.pathname.split('/v1/')[1]];

@@ -5,6 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { setRouteAnimations } from '@toolkit/navigator';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
 import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
@@ -135,7 +136,7 @@ export function installDriverConsoleTestBed(): DriverConsoleTestBed {
     bed.fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
     MgmtOfflineSyncService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     setRouteAnimations(false);
     setMgmtUnifiedLogoutLanding(() => <p>landing</p>);
     bed.events = [];

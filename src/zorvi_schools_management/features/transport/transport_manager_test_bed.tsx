@@ -5,6 +5,7 @@ import type { HttpRequest, HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
+import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
 import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
@@ -45,7 +46,7 @@ export function installTransportTestBed(): TransportTestBed {
     bed.fakes = installFakePlatform();
     MgmtConnectivityService.resetForTests();
     MgmtOfflineSyncService.resetForTests();
-    MgmtApiConfig.configure({ baseUrl: 'https://erp.test', host: 'erp.test' });
+    configureTestErp();
     setRouteAnimations(false);
     setMgmtUnifiedLogoutLanding(() => <p>landing</p>);
     bed.sent = [];
