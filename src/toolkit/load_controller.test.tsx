@@ -1,5 +1,6 @@
 import { startTransition } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { outsideAct } from './scheduler_test_util';
 import { LoadController, quietHost, type LoadHost, type LoadReply } from './load_controller';
 import { useViewState, ViewState } from './view_state';
 
@@ -305,18 +306,6 @@ class FigureState extends ViewState<{ transition: boolean }> {
 function Figure(props: { transition: boolean }) {
   const s = useViewState(() => new FigureState(), props);
   return <p>{s.figure === null ? 'waiting' : `figure ${s.figure}`}</p>;
-}
-
-/** Runs `fn` with React told that no test harness flushes its work: its scheduler does. */
-async function outsideAct(fn: () => Promise<void>): Promise<void> {
-  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const was = env.IS_REACT_ACT_ENVIRONMENT;
-  env.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    await fn();
-  } finally {
-    env.IS_REACT_ACT_ENVIRONMENT = was;
-  }
 }
 
 afterEach(() => cleanup());
