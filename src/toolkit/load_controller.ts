@@ -1,6 +1,7 @@
 // The load cycle every page that loads goes through: the newest request wins, nothing is redrawn
 // after the page closed, and what is shown stays through a failed reload.
 
+import { flushSync } from 'react-dom';
 import { LatestOnly } from './late_reply';
 import type { FailureKind, Reply } from './reply';
 
@@ -131,12 +132,16 @@ export class LoadController<R extends LoadReply = LoadReply> {
       throw error;
     }
     if (!this._latest.isCurrent(tag) || !this._host.mounted) return null;
-    this._host.setState(() => {
-      this.loading = false;
-      this.settled = true;
-      flags(answer);
-      request.apply?.(answer);
-    });
+    // Drawn in the task that read the answer: a redraw left to React's scheduler can let a frame
+    // pass first. A host that draws its answer as a transition still does.
+    flushSync(() =>
+      this._host.setState(() => {
+        this.loading = false;
+        this.settled = true;
+        flags(answer);
+        request.apply?.(answer);
+      }),
+    );
     return answer;
   }
 

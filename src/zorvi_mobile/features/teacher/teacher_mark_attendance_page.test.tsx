@@ -21,6 +21,7 @@ import {
   type TeacherMarkAttendancePageProps,
 } from './teacher_mark_attendance_page';
 import { titled } from '@toolkit/shown_name_test_util';
+import { outsideAct } from '@toolkit/scheduler_test_util';
 
 // India is 5 h 30 min ahead: 03:30 UTC on 5 January 2025 is 09:00 there, a Sunday.
 const NOW = Date.UTC(2025, 0, 5, 3, 30);
@@ -297,6 +298,23 @@ describe('the roster', () => {
     expect(screen.getByText('Ready to submit full class')).toBeTruthy();
     expect(rollReads).not.toHaveBeenCalled();
     rollReads.mockRestore();
+  });
+
+  it('draws a whole-roll mark after the tap, its rows and figures in one commit', async () => {
+    await opened({ initialClassId: 5, initialSectionId: 51 });
+    const names = [1, 2, 3, 4, 5, 6, 7].map((n) => `Pupil ${n}`);
+    const drawn = () => [
+      ...names.map((n) => within(rowOf(n)).getByRole('button', { name: titled('Present') }).ariaPressed),
+      screen.queryByText('7 of 7 marked') !== null,
+    ];
+    await outsideAct(async () => {
+      screen.getByRole('button', { name: 'All present (P)' }).click();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      // The tap's own task draws none of it: no row ahead of the figures, nor these ahead of it.
+      expect(drawn()).toEqual([...names.map(() => 'false'), false]);
+      await settle();
+      expect(drawn()).toEqual([...names.map(() => 'true'), true]);
+    });
   });
 
   it('drops a roster answer that comes after the teacher switched class', async () => {

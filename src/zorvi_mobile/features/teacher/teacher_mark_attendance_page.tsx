@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, type CSSProperties, type ReactNode } from 'react';
 import {
   BarChart3,
   CalendarOff,
@@ -575,9 +575,13 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     }
     this._unsaved = true;
     this._recomputeLocalStats();
-    if (this._pendingOnly) this.setState(() => this._statusRevision++);
-    for (const id of changed) this._rowChanges.notify(id);
-    this._figuresRevision.value++;
+    // Every row built is drawn again: as a transition, so the tap's own frame is not held up by
+    // them; the rows and the figures still come in one commit.
+    startTransition(() => {
+      if (this._pendingOnly) this.setState(() => this._statusRevision++);
+      for (const id of changed) this._rowChanges.notify(id);
+      this._figuresRevision.value++;
+    });
     this._scheduleDraftSave();
   }
 

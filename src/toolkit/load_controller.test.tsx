@@ -1,4 +1,8 @@
+import { startTransition } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { outsideAct } from './scheduler_test_util';
 import { LoadController, quietHost, type LoadHost, type LoadReply } from './load_controller';
+import { useViewState, ViewState } from './view_state';
 
 type R = LoadReply & { figure: number };
 
@@ -268,5 +272,63 @@ describe('quietHost', () => {
     late.resolve(reply(5));
     expect(await b).toBeNull();
     expect([shown, page.redraws]).toEqual([4, 1]);
+  });
+});
+
+// When a load's answer reaches the screen: with the task that read it, not a scheduler task later.
+
+let answer: (r: R) => void;
+let done: Promise<R | null>;
+
+class FigureState extends ViewState<{ transition: boolean }> {
+  figure: number | null = null;
+  readonly loads = new LoadController<R>(this._host());
+
+  private _host(): LoadHost {
+    const page = () => this;
+    return {
+      get mounted() {
+        return page().mounted;
+      },
+      setState: (fn) =>
+        this.props.transition ? startTransition(() => this.setState(fn)) : this.setState(fn),
+    };
+  }
+
+  override initState(): void {
+    done = this.loads.load({
+      send: () => new Promise<R>((resolve) => (answer = resolve)),
+      apply: (r) => (this.figure = r.figure),
+    });
+  }
+}
+
+function Figure(props: { transition: boolean }) {
+  const s = useViewState(() => new FigureState(), props);
+  return <p>{s.figure === null ? 'waiting' : `figure ${s.figure}`}</p>;
+}
+
+afterEach(() => cleanup());
+
+describe('a load answer on screen', () => {
+  it('is drawn before the task that read it ends', async () => {
+    await act(async () => void render(<Figure transition={false} />));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await outsideAct(async () => {
+      answer(reply(7));
+      await done;
+      // Only microtasks have run since the answer: no scheduler task, no frame.
+      expect(screen.getByText('figure 7')).toBeTruthy();
+    });
+  });
+
+  it('is still drawn as a transition, later, by a host that asks for one', async () => {
+    await act(async () => void render(<Figure transition />));
+    await outsideAct(async () => {
+      answer(reply(8));
+      await done;
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('figure 8')).toBeTruthy());
+    });
   });
 });
