@@ -2,7 +2,7 @@
 // cash box's entries over the last weeks (expenses and inflows, with the people who may handle
 // the box), and every receipt of a day, whether the school's seed or the fee desk wrote it.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import { ledgerReceipts } from './data_accountant_receipts';
 import { accountDue, exact } from './data_fees';
 import { earlierReceipts } from './data_school_fee_reports';

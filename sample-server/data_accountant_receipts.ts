@@ -4,7 +4,7 @@
 // students still waiting for a class in the dues lists, and a control that fills both lists for
 // the long-list checks (POST /__sample/fee-lists {dues?: n, receipts?: n}).
 
-import { ACADEMIC_YEAR } from './data';
+import { ACADEMIC_YEAR } from './data_base';
 import { FEE_CATEGORIES, type FeeAccount } from './data_fees';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';

@@ -2,7 +2,7 @@
 // closed: statuses of every kind the ERP writes (its half-day, on-duty and off-day codes among
 // them), a date locked by the office and a holiday, each a few days before today.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { AttendanceMark } from './state';
 import { addDays } from './time';
 

@@ -7,7 +7,7 @@
 // 55 more who exist only on these exam rolls, with two pupils not yet given a section. The other
 // pages keep the school's smaller list, so their sample data does not change.
 
-import { ACADEMIC_YEAR, type SeedData } from './data';
+import { ACADEMIC_YEAR, type SeedData } from './data_base';
 import { workflowSampleExam } from './data_exam_workflow';
 import { istDateTime } from './time';
 import type { TeacherRollSection } from './data_teacher_attendance';

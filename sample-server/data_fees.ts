@@ -4,7 +4,7 @@
 // school receipt); about ninety more, known only to the fee desk, fill the dues lists of the four
 // classes with the cases the pages must handle.
 
-import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
+import { ACADEMIC_YEAR, type SeedData, type Student } from './data_base';
 import { unassignedAccounts } from './data_accountant_receipts';
 import { classOf } from './views';
 

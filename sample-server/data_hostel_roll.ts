@@ -1,7 +1,7 @@
 // The hostel roll call's seed: yesterday's sheet already taken, two boarders present and one
 // marked "late" (a word the phone shows as unmarked).
 
-import type { HostelStay } from './data';
+import type { HostelStay } from './data_base';
 import type { HostelMark } from './state';
 import { addDays } from './time';
 

@@ -2,7 +2,7 @@
 // (Class 3 A, fees paid) and Rohan (Class 9 A, fees due). Their father signs in with the family
 // mobile and either child's birth date.
 
-import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
+import { ACADEMIC_YEAR, type SeedData, type Student } from './data_base';
 import type { JsonObject } from './envelope';
 import type { SampleServerState } from './state';
 import { parentExamsOf, parentResultsOf } from './routes_parent_learning';

@@ -2,7 +2,7 @@
 // close stays empty), one class kept as an older record without its fee totals, and a large
 // school of many classes and days that the timed checks switch on through /__sample/fee-reports.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { DayReceipt } from './data_accountant';
 import { exact } from './data_fees';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';

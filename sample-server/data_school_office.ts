@@ -4,7 +4,7 @@
 // rows (a count as text, a website lead's mobile as a number) and two old register rows it carries:
 // one whose "inside" is the number 1 (the app reads it as out) and one inside without an id.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
 import type { AttendanceMark } from './state';
 
