@@ -7,7 +7,7 @@ import { ledgerReceipts } from './data_accountant_receipts';
 import { accountDue, exact } from './data_fees';
 import { earlierReceipts } from './data_school_fee_reports';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { addDays, rupeesWithPaise } from './time';
 
 export interface PettyCashEntry {

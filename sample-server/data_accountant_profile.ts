@@ -5,7 +5,7 @@
 import type { SeedData } from './data_base';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { isObject, text } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 export const ACCOUNTANT_NO_EMAIL = 'fees.desk2';
 

@@ -8,7 +8,7 @@ import { ACADEMIC_YEAR } from './data_base';
 import { FEE_CATEGORIES, type FeeAccount } from './data_fees';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 /** A receipt of today's lists whose row the older ledger writes its own way. */
 export interface LedgerReceipt {

@@ -3,7 +3,7 @@
 
 import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };

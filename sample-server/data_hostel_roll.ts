@@ -2,7 +2,7 @@
 // marked "late" (a word the phone shows as unmarked).
 
 import type { HostelStay } from './data_base';
-import type { HostelMark } from './state';
+import type { HostelMark } from './state_types';
 import { addDays } from './time';
 
 export function seededHostelMarks(stays: readonly HostelStay[], today: string): HostelMark[] {

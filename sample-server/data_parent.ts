@@ -4,7 +4,7 @@
 
 import { ACADEMIC_YEAR, type SeedData, type Student } from './data_base';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { parentExamsOf, parentResultsOf } from './routes_parent_learning';
 import { addDays } from './time';
 

@@ -7,7 +7,7 @@ import type { DayReceipt } from './data_accountant';
 import { exact } from './data_fees';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { addDays } from './time';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

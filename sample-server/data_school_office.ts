@@ -6,7 +6,7 @@
 
 import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
-import type { AttendanceMark } from './state';
+import type { AttendanceMark } from './state_types';
 
 /** Today's marks for Class 7 A (128 present, 6 absent of 200) and Class 10 A (all 20). */
 export function schoolOfficeMarks(data: SeedData, today: string): AttendanceMark[] {

@@ -4,7 +4,7 @@
 // assigned sections.
 
 import type { SchoolClass } from './data_base';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 /** A class of the roll book as the school would list it, with only the book's sections of it. */
 function rollClass(state: SampleServerState, classId: number): SchoolClass | undefined {

@@ -4,7 +4,7 @@
 import { ACADEMIC_YEAR, type SeedData, type StaffAccount, type Student, type Teacher } from './data_base';
 import { teacherPhotoPath } from './data_teacher_profile';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { rupees } from './time';
 
 export function schoolBrand(data: SeedData): JsonObject {
