@@ -5,7 +5,7 @@
 // the long-list checks (POST /__sample/fee-lists {dues?: n, receipts?: n}).
 
 import { ACADEMIC_YEAR } from './data_base';
-import { FEE_CATEGORIES, type FeeAccount } from './data_fees';
+import { FEE_CATEGORIES, type FeeAccount } from './data_fee_base';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
 import type { SampleServerState } from './state_types';

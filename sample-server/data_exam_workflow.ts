@@ -10,7 +10,7 @@ import {
   markText,
   type ExamPupil,
   type SampleExam,
-} from './data_exams';
+} from './data_exam_base';
 
 export const WORKFLOW_EXAM_ID = 63;
 const ENGLISH = 801;

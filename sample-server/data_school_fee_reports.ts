@@ -3,7 +3,7 @@
 // school of many classes and days that the timed checks switch on through /__sample/fee-reports.
 
 import type { SeedData } from './data_base';
-import type { DayReceipt } from './data_accountant';
+import type { DayReceipt } from './data_fee_base';
 import { exact } from './data_fees';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
