@@ -61,7 +61,13 @@ export default tseslint.config(
   },
   {
     // An import circle makes the order modules start in depend on who is loaded first.
-    files: ['src/**/*.{ts,tsx}'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'sample-server/**/*.ts',
+      'e2e/**/*.{ts,tsx}',
+      'scripts/**/*.{js,mjs}',
+      '*.{ts,js}',
+    ],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -75,7 +81,7 @@ export default tseslint.config(
     },
     rules: {
       // Type-only imports count too: they still tie the two files' designs together.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

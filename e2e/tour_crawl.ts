@@ -2,7 +2,7 @@
 // something, audits what opened, goes deeper, and comes back with the back key.
 import type { Page } from '@playwright/test';
 import type { TourAudit } from './tour_audit';
-import { isShellTab } from './tour_roles';
+import { isShellTab } from './tour_tabs';
 
 export interface CrawlOptions {
   /** Opens the walk's first page afresh (a sign-in kept on the phone, the app opened on it). */

@@ -7,7 +7,10 @@ import { addStopCheck, TourAudit } from './tour_audit';
 import { axeStopCheck } from './axe_check';
 import { TourCrawler } from './tour_crawl';
 import { tourAppDir } from './tour_builds';
+import { tabName } from './tour_tabs';
 import { TOUR_VIEW } from './tour_view';
+
+export { isShellTab } from './tour_tabs';
 
 type HarnessWindow = {
   harness: {
@@ -47,15 +50,6 @@ export async function openHome(page: Page, homeName: string, tab?: string): Prom
   await page.goto('/');
   await expect(page.getByRole('main', { name: homeName })).toBeVisible({ timeout: 15_000 });
   if (tab) await openShellTab(page, tab);
-}
-
-/** Whether a target's name is that of the shell tab `tab` (a badge count may come with it). */
-export function isShellTab(name: string, tab: string): boolean {
-  return tabName(tab).test(name);
-}
-
-function tabName(tab: string): RegExp {
-  return new RegExp(`^(\\d+\\+? )?${tab}(, \\d+\\+?)?$`);
 }
 
 /** Taps `tab` in the shell's tab bar (a navigation landmark of the top route). */

@@ -2,7 +2,6 @@
 
 import { ACADEMIC_YEAR, type Student, type Teacher } from './data';
 import { accountantCards, receiptsOn } from './data_accountant';
-import { gateClockLabel } from './data_teacher_gate';
 import { LEGACY_BOARDERS } from './data_hostel';
 import { pupilsNotIn } from './routes_teacher_gate';
 import { teacherSessions } from './routes_teacher_attendance';
@@ -19,6 +18,9 @@ import { driverAssignmentOf, schoolAttendanceToday } from './routes_staff';
 import { markSessionItems } from './routes_attendance_marking';
 import { studentPendingHomework } from './routes_student_academics';
 import { parentPendingHomework } from './routes_parent_pages';
+import { liveSync, teacherGateToday } from './dashboard_base';
+
+export { liveSync, teacherGateToday } from './dashboard_base';
 
 /** The transport desk's six figures; the pending count is left empty until fees are set up. */
 function transportManagerCards(state: SampleServerState): JsonObject[] {
@@ -93,24 +95,6 @@ function studentHome(
     },
     gate_today: studentGateToday(state, student),
     gate_qr_pass: gateQrPass(student),
-  };
-}
-
-export function teacherGateToday(state: SampleServerState, teacher: Teacher): JsonObject {
-  const today = state.today();
-  const todays = teacher.punches.filter((p) => p.at.startsWith(today));
-  const first = todays.find((p) => p.kind === 'in');
-  const last = [...todays].reverse().find((p) => p.kind === 'out');
-  const hhmm = (at: string | undefined) => (at ? at.slice(11, 16) : null);
-  return {
-    date: today,
-    status: first ? 'present' : 'not_marked',
-    status_label: first ? `Checked in at ${hhmm(first.at)}` : 'Not checked in yet',
-    in_time: hhmm(first?.at),
-    out_time: hhmm(last?.at),
-    check_in_label: gateClockLabel(hhmm(first?.at)),
-    check_out_label: gateClockLabel(hhmm(last?.at)),
-    last_punch_id: teacher.punches.at(-1)?.id ?? 0,
   };
 }
 
@@ -198,10 +182,6 @@ export function portalDashboard(state: SampleServerState, session: Session): Jso
     default:
       return ownerHome(state);
   }
-}
-
-export function liveSync(state: SampleServerState): JsonObject {
-  return { revision: String(state.revision), poll_seconds: state.liveSyncPollSeconds };
 }
 
 export function staffDashboard(state: SampleServerState, session: Session): JsonObject {

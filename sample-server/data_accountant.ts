@@ -2,13 +2,16 @@
 // cash box's entries over the last weeks (expenses and inflows, with the people who may handle
 // the box), and every receipt of a day, whether the school's seed or the fee desk wrote it.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import { ledgerReceipts } from './data_accountant_receipts';
 import { accountDue, exact } from './data_fees';
 import { earlierReceipts } from './data_school_fee_reports';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { addDays, rupeesWithPaise } from './time';
+import type { DayReceipt } from './data_fee_base';
+
+export type { DayReceipt } from './data_fee_base';
 
 export interface PettyCashEntry {
   id: number;
@@ -25,20 +28,6 @@ export interface PettyCashEntry {
 export interface PettyHandler {
   id: number;
   name: string;
-}
-
-/** A receipt of the desk's day, from either ledger. */
-export interface DayReceipt {
-  id: number;
-  receiptNo: string;
-  studentId: number;
-  amount: number;
-  paymentMode: string;
-  /** yyyy-MM-dd HH:mm:ss or yyyy-MM-dd. */
-  date: string;
-  /** An older ledger's receipt: its list row's own keys, listed after the desk's. */
-  over?: JsonObject;
-  omit?: string[];
 }
 
 const HANDLERS: PettyHandler[] = [

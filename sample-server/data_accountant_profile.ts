@@ -2,10 +2,10 @@
 // the country code and spaces, and a sign-in record that names no school (the app says "School").
 // Beside it, the switch of the school's profile answer: whole, without the school's code, or failing.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { isObject, text } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 export const ACCOUNTANT_NO_EMAIL = 'fees.desk2';
 

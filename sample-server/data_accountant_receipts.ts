@@ -4,11 +4,11 @@
 // students still waiting for a class in the dues lists, and a control that fills both lists for
 // the long-list checks (POST /__sample/fee-lists {dues?: n, receipts?: n}).
 
-import { ACADEMIC_YEAR } from './data';
-import { FEE_CATEGORIES, type FeeAccount } from './data_fees';
+import { ACADEMIC_YEAR } from './data_base';
+import { FEE_CATEGORIES, type FeeAccount } from './data_fee_base';
 import { fail, invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 /** A receipt of today's lists whose row the older ledger writes its own way. */
 export interface LedgerReceipt {

@@ -1,6 +1,6 @@
 // What the admission form offers: the years, the lists of choices, the fee tracks and the hints.
 
-import { ACADEMIC_YEAR } from './data';
+import { ACADEMIC_YEAR } from './data_base';
 
 export const ADMISSION_YEARS = [ACADEMIC_YEAR, '2026-27'];
 

@@ -1,7 +1,7 @@
 // The applications desk's seed: pending registrations over four classes (one with only its resolved
 // class, one with no class), withdrawn ones, confirmations of two years and the admission wallet.
 
-import { ACADEMIC_YEAR, type Admission, type SeedData } from './data';
+import { ACADEMIC_YEAR, type Admission, type SeedData } from './data_base';
 import { addDays, istDate } from './time';
 
 export const PREVIOUS_YEAR = '2024-25';

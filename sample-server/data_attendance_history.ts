@@ -2,7 +2,7 @@
 // to Saturday, the second and fourth Saturdays off, nothing after today and nothing older than a
 // year (those months show as not yet synced).
 
-import type { Student } from './data';
+import type { Student } from './data_base';
 import type { JsonObject } from './envelope';
 import { addDays } from './time';
 

@@ -2,8 +2,8 @@
 // closed: statuses of every kind the ERP writes (its half-day, on-duty and off-day codes among
 // them), a date locked by the office and a holiday, each a few days before today.
 
-import type { SeedData } from './data';
-import type { AttendanceMark } from './state';
+import type { SeedData } from './data_base';
+import type { AttendanceMark } from './state_types';
 import { addDays } from './time';
 
 /** Who seeded a mark: the ERP itself, not a member of staff. */

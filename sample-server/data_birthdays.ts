@@ -2,7 +2,7 @@
 // draws for each: a self-contained page that fits the card to its frame and paints it as a PNG.
 
 import type { JsonObject } from './envelope';
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 
 /** Twelve looks of the card: background from, background to, ink, accent. */
 const THEMES: [string, string, string, string][] = [

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
 
 export const CLASS_MOMENT_MEDIA_PREFIX = '/uploads/class-moments/';

@@ -1,6 +1,6 @@
 // The bus drivers' trips: who rides each route, where they board, and each trip's state and marks.
 
-import type { SeedData, Student, TransportRoute } from './data';
+import type { SeedData, Student, TransportRoute } from './data_base';
 import { classOf } from './views';
 
 export const RIDER_STATUSES = ['pending', 'picked', 'absent', 'dropped'] as const;

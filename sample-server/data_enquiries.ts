@@ -3,7 +3,7 @@
 // without a status, some due for a call-back, mobiles written with spaces and "+91"; visitors of
 // the day, some still inside.
 
-import type { Enquiry, Visitor } from './data';
+import type { Enquiry, Visitor } from './data_base';
 import { addDays } from './time';
 
 type At = (time: string, day?: string) => string;

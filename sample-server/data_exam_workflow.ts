@@ -2,7 +2,7 @@
 // subjects, every mark entered but one (Riya Saxena's Science), so submitting it is first refused
 // for that empty cell and goes through once it is filled.
 
-import { ACADEMIC_YEAR } from './data';
+import { ACADEMIC_YEAR } from './data_base';
 import {
   EXAM_CLASS_ID,
   EXAM_SECTION_B,
@@ -10,7 +10,7 @@ import {
   markText,
   type ExamPupil,
   type SampleExam,
-} from './data_exams';
+} from './data_exam_base';
 
 export const WORKFLOW_EXAM_ID = 63;
 const ENGLISH = 801;

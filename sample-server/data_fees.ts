@@ -4,37 +4,12 @@
 // school receipt); about ninety more, known only to the fee desk, fill the dues lists of the four
 // classes with the cases the pages must handle.
 
-import { ACADEMIC_YEAR, type SeedData, type Student } from './data';
+import { ACADEMIC_YEAR, type SeedData, type Student } from './data_base';
 import { unassignedAccounts } from './data_accountant_receipts';
 import { classOf } from './views';
+import { FEE_CATEGORIES, type FeeAccount, type FeeHeadLine } from './data_fee_base';
 
-export const FEE_CATEGORIES = { tuition: 1, transport: 2, exam: 3 } as const;
-
-export interface FeeHeadLine {
-  categoryId: number;
-  name: string;
-  amount: number;
-  paid: number;
-}
-
-export interface FeeAccount {
-  studentId: number;
-  name: string;
-  admissionNo: string;
-  classLabel: string;
-  academicYear: string;
-  parentMobile: string;
-  fatherMobile: string;
-  mobile: string;
-  heads: FeeHeadLine[];
-  /** A balance carried without heads (an older ledger); collected as a lump. */
-  lumpTotal: number;
-  lumpPaid: number;
-  /** One of the school's own students, whose paid amount the seed keeps too. */
-  inSeed: boolean;
-  /** A concession off the class's yearly fee; the heads are already net of it. */
-  concession?: number;
-}
+export { FEE_CATEGORIES, type FeeAccount, type FeeHeadLine } from './data_fee_base';
 
 export interface DeskReceipt {
   id: number;

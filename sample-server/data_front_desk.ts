@@ -1,9 +1,9 @@
 // The receptionist's home figures and the class timetable of the sample school: subjects with
 // their teachers (one subject has none listed), and periods of each class by weekday.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };

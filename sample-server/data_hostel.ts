@@ -1,7 +1,7 @@
 // The hostel's extra seed: an annexe of 40 rooms, a class of day scholars who share a common
 // surname (so a search finds twenty of them), and the beds of every room.
 
-import type { HostelRoom, HostelStay, SeedData, Student } from './data';
+import type { HostelRoom, HostelStay, SeedData, Student } from './data_base';
 import type { JsonObject } from './envelope';
 
 /** Beds are numbered 1 to the room's capacity; a bed's id is the room's id times 100 plus its number. */

@@ -1,8 +1,8 @@
 // The hostel roll call's seed: yesterday's sheet already taken, two boarders present and one
 // marked "late" (a word the phone shows as unmarked).
 
-import type { HostelStay } from './data';
-import type { HostelMark } from './state';
+import type { HostelStay } from './data_base';
+import type { HostelMark } from './state_types';
 import { addDays } from './time';
 
 export function seededHostelMarks(stays: readonly HostelStay[], today: string): HostelMark[] {

@@ -5,18 +5,9 @@
 import { studentNoticeSeed } from './data_student_notices';
 import type { JsonObject } from './envelope';
 import { istDate } from './time';
+import type { InboxEntry, ReadStyle } from './data_inbox_types';
 
-/** How an item's read mark is written: both flags, `is_read` as 1/0, or not at all. */
-export type ReadStyle = 'flags' | 'number' | 'none';
-
-export interface InboxEntry {
-  /** "students" items reach students only, not their parents; "parents" items parents only. */
-  audience: 'families' | 'students' | 'parents' | 'staff';
-  fields: JsonObject;
-  readStyle: ReadStyle;
-  /** Read before the user did anything. */
-  seededRead?: boolean;
-}
+export type { InboxEntry, ReadStyle } from './data_inbox_types';
 
 /** The key the app marks an item read by: its notice key, else its id, else its inbox number. */
 export function inboxKeyOf(fields: JsonObject): string {

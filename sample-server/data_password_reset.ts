@@ -1,7 +1,7 @@
 // What the staff password reset of the sample server keeps: its readable code and the resets
 // under way. Sample values of a local test server, not secrets.
 
-import type { Session } from './state';
+import type { Session } from './state_types';
 
 /** The code every reset "sends"; printed with the sample sign-ins. */
 export const SAMPLE_RESET_OTP = '246810';

@@ -1,7 +1,7 @@
 // A second front-desk account: signed up with a sign-in name and no e-mail, on a phone that reaches
 // the school's logo at an address that no longer answers, so the app falls back to the initial.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 
 export const RECEPTION_DESK_NO_EMAIL = 'desk2.gvps';
 

@@ -7,7 +7,7 @@ import { exact } from './data_fees';
 import type { JsonObject } from './envelope';
 import { schoolAttendanceToday } from './routes_staff';
 import { rupeesWithPaise } from './time';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 
 function card(key: string, label: string, value: string | number): JsonObject {
   return { key, label, value: String(value) };

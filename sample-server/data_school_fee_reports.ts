@@ -2,12 +2,12 @@
 // close stays empty), one class kept as an older record without its fee totals, and a large
 // school of many classes and days that the timed checks switch on through /__sample/fee-reports.
 
-import type { SeedData } from './data';
-import type { DayReceipt } from './data_accountant';
+import type { SeedData } from './data_base';
+import type { DayReceipt } from './data_fee_base';
 import { exact } from './data_fees';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject } from './router';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { addDays } from './time';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

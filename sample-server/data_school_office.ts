@@ -4,9 +4,9 @@
 // rows (a count as text, a website lead's mobile as a number) and two old register rows it carries:
 // one whose "inside" is the number 1 (the app reads it as out) and one inside without an id.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
-import type { AttendanceMark } from './state';
+import type { AttendanceMark } from './state_types';
 
 /** Today's marks for Class 7 A (128 present, 6 absent of 200) and Class 10 A (all 20). */
 export function schoolOfficeMarks(data: SeedData, today: string): AttendanceMark[] {

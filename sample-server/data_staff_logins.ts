@@ -1,7 +1,7 @@
 // The school's staff directory as the school admin manages it: logins under the school prefix,
 // one member who has never been given a login and one with no mobile on file.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 
 /** The school's login prefix: new user IDs are the prefix, a dot and a name part. */
 export const STAFF_LOGIN_PREFIX = 'g7';

@@ -2,7 +2,7 @@
 // ERP. Ishaan Gupta gets the full picture; every other student gets the quieter one of a pupil
 // whose school sends the online exams apart and who has no bus account.
 
-import type { SeedData, Student } from './data';
+import type { SeedData, Student } from './data_base';
 import type { JsonObject } from './envelope';
 import { addDays } from './time';
 

@@ -2,7 +2,7 @@
 // a text, JSON that no longer parses, "Subject:" first lines, every priority word, teacher
 // messages to a class, events of today, yesterday and last week, and one time written in UTC.
 
-import type { InboxEntry } from './data_inbox';
+import type { InboxEntry } from './data_inbox_types';
 import type { JsonObject } from './envelope';
 import { addDays } from './time';
 

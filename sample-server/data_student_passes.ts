@@ -1,7 +1,7 @@
 // The student's passes as the ERP publishes them: hall tickets in each shape it sends, and the
 // gate QR pass in each state a school can leave it.
 
-import type { Student } from './data';
+import type { Student } from './data_base';
 import type { JsonObject } from './envelope';
 import { studentRecordExtras } from './data_student_portal';
 import { addDays } from './time';

@@ -1,7 +1,7 @@
 // What the student portal's home and details page show beyond the shared seed: the student's
 // record as the school office keeps it, the exams of the sync and a photo for one student.
 
-import type { Student } from './data';
+import type { Student } from './data_base';
 import type { JsonObject } from './envelope';
 import { studentExamsReply, studentOnlineExamsReply } from './data_student_learning';
 

@@ -3,26 +3,9 @@
 // data leaves untidy: a spaced academic year, an empty blood group, a religion the form does not
 // list, a fee track in capitals; and one pupil whose record the server fails to read.
 
-import type { Parent, SeedData, Student } from './data';
+import type { Parent, SeedData, Student } from './data_base';
 
-/** The fields of a student record that the lists do not carry. */
-export interface StudentRecordFields {
-  email: string;
-  address: string;
-  post: string;
-  district: string;
-  mandal: string;
-  state: string;
-  pinCode: string;
-  country: string;
-  aadhaarNo: string;
-  academicYear: string;
-  admissionAcademicYear: string;
-  bloodGroup: string;
-  religion: string;
-  caste: string;
-  feeTrack: string;
-}
+export type { StudentRecordFields } from './data_base';
 
 /** The pupil whose record fails to load, for the record page's load failure. */
 export const UNREADABLE_RECORD_NAME = 'Meher Kapoor';

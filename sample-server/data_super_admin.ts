@@ -2,7 +2,7 @@
 // registry writes it ("active", "suspended", "inactive"; for search and the status filter, more
 // than a page of 25), and centre applications in mixed states.
 
-import type { CenterApplication, PlatformSchool, SeedData } from './data';
+import type { CenterApplication, PlatformSchool, SeedData } from './data_base';
 import { addDays, istDate } from './time';
 
 type SchoolSeed = [

@@ -3,7 +3,7 @@
 // without sections or pupils), the rolls already taken, and one pupil whose gate check-in protects
 // him from being marked absent. One roll per date, class, section and session.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import { addDays } from './time';
 
 export interface TeacherRollPupil {

@@ -3,8 +3,8 @@
 // Class 9 and Class 12) and one without sections, then the school classes of the teacher's own
 // assigned sections.
 
-import type { SchoolClass } from './data';
-import type { SampleServerState } from './state';
+import type { SchoolClass } from './data_base';
+import type { SampleServerState } from './state_types';
 
 /** A class of the roll book as the school would list it, with only the book's sections of it. */
 function rollClass(state: SampleServerState, classId: number): SchoolClass | undefined {

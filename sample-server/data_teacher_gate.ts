@@ -3,7 +3,7 @@
 // Weekly Prep papers. A switch turns the school's gate feature off; another picks the Weekly Prep
 // overview's shape (papers, nothing pending, a note from the office, or a bare list of pupils).
 
-import type { Teacher } from './data';
+import type { Teacher } from './data_base';
 import type { TeacherRollSection } from './data_teacher_attendance';
 import { GATE_PROTECTED_PUPIL } from './data_teacher_attendance';
 import type { JsonObject } from './envelope';

@@ -2,7 +2,7 @@
 // without submissions, graded, late, a score of 0, one entry the ERP sent without an id) and
 // Suresh Iyer's 200 homework for the long-list checks. `add` is how a posted homework joins a list.
 
-import type { SeedData, Student } from './data';
+import type { SeedData, Student } from './data_base';
 import type { JsonObject } from './envelope';
 import { addDays } from './time';
 

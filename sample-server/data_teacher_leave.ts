@@ -1,7 +1,7 @@
 // Pupils' leave requests as the ERP sends them to teachers: school notices with the leave fields
 // (status, pupil, class, dates), in every status and in the ways the server words them.
 
-import type { Notice } from './data';
+import type { Notice } from './data_base';
 import { addDays } from './time';
 
 export function teacherLeaveNotices(today: string): Notice[] {

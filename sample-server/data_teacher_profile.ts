@@ -1,7 +1,7 @@
 // The teachers' staff records beyond the sign-in (department, qualification, joining date) and the
 // profile photos they upload from the phone.
 
-import type { SeedData, Teacher } from './data';
+import type { SeedData, Teacher } from './data_base';
 import type { UploadedFile } from './router';
 
 /** What the school office keeps on a teacher; a blank or missing field is one the office never filled. */

@@ -2,7 +2,7 @@
 // controls start, step, stop and age; the relay's switches and tokens; counts of live polls.
 
 import { randomBytes } from 'node:crypto';
-import type { SeedData, Student, TransportRoute } from './data';
+import type { SeedData, Student, TransportRoute } from './data_base';
 import type { JsonObject } from './envelope';
 
 export interface GeoPoint {

@@ -4,7 +4,7 @@
 // fleet's extras — a bus at 0/0, one whose position came as text, a fleet grown for speed checks —
 // with a count of its reads.
 
-import type { SeedData } from './data';
+import type { SeedData } from './data_base';
 import type { JsonObject } from './envelope';
 
 /** Where the yearly fee is not the monthly fee times the months, the server keeps it apart. */

@@ -1,7 +1,7 @@
 // Visitors of today's register that show the desk's own ways of writing: a time in written as
 // "9" or "00:30", mobiles with spaces, a "+91" in front, words instead of a number, or none.
 
-import type { Visitor } from './data';
+import type { Visitor } from './data_base';
 
 type At = (time: string, day?: string) => string;
 

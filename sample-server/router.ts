@@ -2,7 +2,7 @@
 // and who may call it.
 
 import type { Json, JsonObject, Reply } from './envelope';
-import type { Family, SampleServerState, Session } from './state';
+import type { Family, SampleServerState, Session } from './state_types';
 
 export interface Ctx {
   state: SampleServerState;

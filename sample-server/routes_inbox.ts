@@ -4,7 +4,7 @@
 import { inboxKeyOf, inboxPadding, type InboxEntry } from './data_inbox';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { anySession, franchiseAccess, int, isObject, text, type Ctx, type Route } from './router';
-import { noticeList } from './routes_portal';
+import { noticeList } from './notice_list';
 import { teacherInbox } from './routes_teacher_notices';
 import type { SampleServerState, Session } from './state';
 import { noticeRows } from './views';

@@ -1,8 +1,8 @@
 // The parent's exams, results, weekly papers and study materials for the selected child: Asha
 // (Class 3) has no weekly papers and few results; Rohan (Class 9) has the full set.
 
-import { PARENT_FAMILY } from './data_parent';
-import type { Student } from './data';
+import type { Student } from './data_base';
+import { PARENT_FAMILY } from './data_parent_family';
 import { ok, type JsonObject, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
 import { addDays } from './time';

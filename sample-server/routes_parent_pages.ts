@@ -9,7 +9,7 @@ import { transportFeeParts } from './data_student_learning';
 import { ok, type JsonObject, type Reply } from './envelope';
 import { portalRole, type Ctx, type Route } from './router';
 import { formBody, html } from './routes_student_learning';
-import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
+import { cookies, escapeHtml, sendHtml } from './web_pages';
 import type { SampleServerState } from './state';
 import { addDays, istDate, istDateTime, rupees } from './time';
 

@@ -12,9 +12,9 @@ import {
 import { teacherSessions } from './routes_teacher_attendance';
 import { invalid, ok, type JsonObject, type Reply } from './envelope';
 import { anySession, int, portalRole, text, type Ctx, type Route } from './router';
-import type { Session } from './state';
 import { teacherPhotoPath } from './data_teacher_profile';
-import { noticeRows } from './views';
+
+export { noticeList } from './notice_list';
 
 function dashboard(ctx: Ctx): Reply {
   const session = ctx.session!;
@@ -23,21 +23,6 @@ function dashboard(ctx: Ctx): Reply {
     return ok({ dashboard: staffDashboard(ctx.state, session), live_sync: liveSync(ctx.state) });
   }
   return ok({ dashboard: portalDashboard(ctx.state, session) });
-}
-
-export function noticeList(ctx: Ctx, session: Session): JsonObject {
-  const audience =
-    session.family === 'portal' && session.role !== 'teacher' && session.role !== 'franchise'
-      ? 'families'
-      : 'staff';
-  let rows = noticeRows(ctx.state, ctx.state.readKeysOf(session), audience, session.role === 'teacher');
-  const module = (ctx.query.get('module') ?? '').trim();
-  if (module && module !== 'all') rows = rows.filter((r) => r.module === module);
-  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-  if (q) rows = rows.filter((r) => `${text(r.title)} ${text(r.body)}`.toLowerCase().includes(q));
-  const limit = int(ctx.query.get('limit'));
-  if (limit > 0) rows = rows.slice(0, limit);
-  return { recent_items: rows, items: rows, unread_count: rows.filter((r) => r.unread).length };
 }
 
 function registerPush(ctx: Ctx): Reply {

@@ -2,7 +2,7 @@
 // on the phone while offline.
 
 import { ACADEMIC_YEAR, type Admission, type Enquiry, type Visitor } from './data';
-import { liveSync } from './dashboards';
+import { liveSync } from './dashboard_base';
 import { registerOnlyMatches } from './data_school_reports';
 import { STAFF_LOGIN_PREFIX } from './data_staff_logins';
 import { schoolProfileReply } from './data_accountant_profile';

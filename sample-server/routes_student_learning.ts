@@ -17,7 +17,7 @@ import {
 } from './data_student_learning';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, type Ctx, type Route } from './router';
-import { cookies, escapeHtml, sendHtml } from './routes_web_bridge';
+import { cookies, escapeHtml, sendHtml } from './web_pages';
 import type { SampleServerState } from './state';
 import { istDate, istDateTime, rupees } from './time';
 

@@ -1,7 +1,7 @@
 // The teacher's gate pages: the own gate punches by month, the pupils not through the gate (by
 // class and section) and the Weekly Prep follow-up; and the sample control of their switches.
 
-import { teacherGateToday } from './dashboards';
+import { teacherGateToday } from './dashboard_base';
 import {
   gateNotInItems,
   staffMonthRecords,

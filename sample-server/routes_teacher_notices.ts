@@ -7,7 +7,7 @@ import { TEACHER_NOTICE_TEMPLATES } from './data_teacher_notices';
 import { shapedNoticeMeta } from './notice_meta_shapes';
 import { invalid, ok, type Json, type JsonObject, type Reply } from './envelope';
 import { int, isObject, portalRole, text, type Ctx, type Route } from './router';
-import { noticeList } from './routes_portal';
+import { noticeList } from './notice_list';
 import type { SampleServerState } from './state';
 
 const teacherOnly = portalRole('teacher');

@@ -22,6 +22,9 @@ import type { Student } from './data';
 import { hallTicketItems } from './data_student_passes';
 import { parentHallTicketItems } from './routes_parent_pages';
 import { istDate } from './time';
+import { escapeHtml, cookies, sendHtml, sendPdf } from './web_pages';
+
+export { escapeHtml, cookies, sendHtml, sendPdf } from './web_pages';
 
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
@@ -124,42 +127,6 @@ export function handleWebBridgeAdmin(state: SampleServerState, body: Json): Repl
 
 const PNG_DATA_URL = `data:image/png;base64,${samplePng().toString('base64')}`;
 let largePdf: Buffer | null = null;
-
-export const escapeHtml = (t: string): string =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-export function cookies(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
-  }
-  return out;
-}
-
-export function sendHtml(
-  res: ServerResponse,
-  status: number,
-  html: string,
-  headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(html);
-}
-
-export function sendPdf(res: ServerResponse, body: Buffer, disposition: string): void {
-  res.writeHead(200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': disposition,
-    'Content-Length': String(body.length),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
 
 const STYLE = `
   *{box-sizing:border-box} body{margin:0;font:15px/1.5 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#0f172a;background:#f5f7fb}

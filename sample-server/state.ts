@@ -34,20 +34,9 @@ import { TeacherHomeworkDesk } from './data_teacher_homework';
 import { PlatformBillingDesk } from './data_platform_billing';
 import { istDate } from './time';
 import type { SchoolProfileMode } from './data_accountant_profile';
+import type { AttendanceMark, Family, HostelMark, Session } from './state_types';
 
-export type Family = 'portal' | 'staff' | 'superAdmin';
-export type PortalRole = 'student' | 'parent' | 'teacher' | 'franchise';
-
-export interface Session {
-  token: string;
-  family: Family;
-  /** Portal role, staff kind ("school_admin", "franchise_owner", ...) or "super_admin". */
-  role: string;
-  actorId: number;
-  /** The parent's current child. */
-  childId?: number;
-  issuedAt: string;
-}
+export type { AttendanceMark, Family, HostelMark, PortalRole, Session } from './state_types';
 
 export type WriteRecord = {
   seq: number;
@@ -83,21 +72,6 @@ export interface OtpChallenge {
   attempts: number;
 }
 
-export interface HostelMark {
-  stayId: number;
-  date: string;
-  status: string;
-}
-
-export interface AttendanceMark {
-  date: string;
-  classId: number;
-  sectionId: number;
-  session: string;
-  statuses: Record<string, string>;
-  markedBy: number;
-}
-
 export interface PushRegistration {
   family: Family;
   role: string;
@@ -121,6 +95,15 @@ export interface AdReport {
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
+
+// The parts under the state name this class through state_types.ts (inside the block,
+// `SampleServerState` would be that file's own name, hence the alias).
+type SampleServerStateClass = SampleServerState;
+declare module './state_types' {
+  interface ServerStateTypes {
+    state: SampleServerStateClass;
+  }
+}
 
 export class SampleServerState {
   data: SeedData = createSeedData();

@@ -1,10 +1,10 @@
 // How the seed's records look on the wire: the user records of each role and the rows the
 // lists of both families carry.
 
-import { ACADEMIC_YEAR, type SeedData, type StaffAccount, type Student, type Teacher } from './data';
+import { ACADEMIC_YEAR, type SeedData, type StaffAccount, type Student, type Teacher } from './data_base';
 import { teacherPhotoPath } from './data_teacher_profile';
 import type { JsonObject } from './envelope';
-import type { SampleServerState } from './state';
+import type { SampleServerState } from './state_types';
 import { rupees } from './time';
 
 export function schoolBrand(data: SeedData): JsonObject {

@@ -96,6 +96,15 @@ export interface NavigatorProps {
 
 let nextLayerId = 1;
 
+// The files under the navigator name this class through navigator_types.ts (inside the block,
+// `NavigatorState` would be that file's own name, hence the alias).
+type NavigatorStateClass = NavigatorState;
+declare module './navigator_types' {
+  interface NavigatorTypes {
+    state: NavigatorStateClass;
+  }
+}
+
 export class NavigatorState extends ViewState<NavigatorProps> {
   readonly snackBars = new SnackBarQueue();
   /** Counts changes of the stack: a view listens to learn whether its route is still on top. */

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator';
-import type { ViewContext } from './view_context';
+import type { NavigatorState, ViewContext } from './navigator_types';
 import { log } from './logger';
 
 export interface RouteSettings {

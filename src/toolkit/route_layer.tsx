@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigator_types';
 import type { Route } from './route';
 import { RouteReactContext, useViewContext } from './view_context';
 

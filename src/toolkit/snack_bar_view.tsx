@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { SnackBarViewProps } from './snack_bar';
+import type { SnackBarViewProps } from './snack_bar_queue';
 
 const styles = {
   host: {

@@ -1,5 +1,5 @@
 import { clock } from './clock';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigator_types';
 import { log } from './logger';
 
 export type BackHandler = () => boolean | Promise<boolean>;

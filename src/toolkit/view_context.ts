@@ -1,14 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState, ViewContext } from './navigator_types';
 import type { Route } from './route';
 
-/** The handle a view (and its view state) uses to reach the navigator and the scopes above it. */
-export interface ViewContext {
-  /** The nearest enclosing navigator; throws when there is none. */
-  readonly navigator: NavigatorState;
-  /** True from mount until dispose; read it after every await before redrawing or navigating. */
-  readonly mounted: boolean;
-}
+export type { ViewContext } from './navigator_types';
 
 /** One link of the chain of scope values that enclose a view (innermost first). */
 export interface ScopeLink {
