@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ViewContext } from '@toolkit/view_context';
+import type { JsonMap } from '../../core/models/json_map';
 import {
   BookOpenText,
   Cake,
@@ -55,7 +57,15 @@ import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
 import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';
-export { openTeacherNotification } from './teacher_search_nav';
+
+/**
+ * Opens the page a notification points to. Its routing (and the search's page index it shares)
+ * comes when a notification is opened, not with the home.
+ */
+export async function openTeacherNotification(context: ViewContext, data: JsonMap): Promise<void> {
+  const { openTeacherNotification: open } = await import('./teacher_search_nav');
+  return open(context, data);
+}
 
 // The exam tools carry the staff's exam pages: loaded only when a teacher opens one.
 const createExam = deferredView(() => import('./teacher_exam_pages').then((m) => m.TeacherCreateExamPage));
