@@ -187,6 +187,23 @@ describe('LazyColumn in a scrolling box', () => {
     expect(rows().at(-1)).toBe(199);
   });
 
+  it('lays the rows a scroll builds out in the task that built them, not in the frame that shows them', async () => {
+    const { scrollTo } = await mount(200);
+    const layout = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    const box = document.querySelector<HTMLElement>('[data-scroll-container]')!;
+    box.scrollTop = 3000;
+    box.dispatchEvent(new Event('scroll'));
+    expect(layout).not.toHaveBeenCalled();
+    await frame();
+    expect(rows()).toContain(30);
+    expect(layout).toHaveBeenCalled();
+    layout.mockClear();
+    // A scroll within the rows built builds none, and leaves the layout to the frame.
+    await scrollTo(2990);
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
+  });
+
   it('places the rows by their measured heights once drawn', async () => {
     const { scrollTo } = await mount(200);
     for (let i = 0; i < 10; i++) heights.set(i, 300);

@@ -1,4 +1,4 @@
-import { startTransition, type CSSProperties, type Key, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useViewState, ViewState } from './view_state';
 import { screenHeightNow } from './screen_size';
 
@@ -219,6 +219,11 @@ export function LazyColumn(props: LazyColumnProps) {
   // Before the first measure, a screenful by the estimate.
   const end = s._windowed || s.mounted ? Math.min(s._end, props.itemCount) : initialCount(props);
   const rows = s._build(first, end);
+  // Once measured, the rows a scroll builds are laid out in the task that built them rather than
+  // in the frame that shows them; the first draw still leaves its layout to that frame.
+  useLayoutEffect(() => {
+    if (s._scroller) void s._root?.scrollHeight;
+  }, [s, first, end]);
   const before = s._windowed ? s._offset(first) : 0;
   const after = s._windowed ? s._offset(props.itemCount) - s._offset(end) : 0;
   return (
