@@ -244,19 +244,21 @@ describe('LazyColumn in a scrolling box', () => {
     expect(spacers()[0]).toBe(21 * 120.25);
   });
 
+  /** A column of `count` rows in its box, each row naming the count it was drawn for. */
+  function Host({ count }: { count: number }) {
+    return (
+      <div data-scroll-container="">
+        <LazyColumn
+          itemCount={count}
+          estimatedItemExtent={100}
+          overscan={400}
+          itemBuilder={(i) => <p>{`row ${i} of ${count}`}</p>}
+        />
+      </div>
+    );
+  }
+
   it('takes a new row count', async () => {
-    function Host({ count }: { count: number }) {
-      return (
-        <div data-scroll-container="">
-          <LazyColumn
-            itemCount={count}
-            estimatedItemExtent={100}
-            overscan={400}
-            itemBuilder={(i) => <p>row {i}</p>}
-          />
-        </div>
-      );
-    }
     const { rerender } = render(<Host count={3} />);
     expect(rows()).toEqual([0, 1, 2]);
     rerender(<Host count={200} />);
@@ -265,5 +267,16 @@ describe('LazyColumn in a scrolling box', () => {
     rerender(<Host count={0} />);
     await frame();
     expect(rows()).toEqual([]);
+  });
+
+  it('leaves the layout of a redraw for a new row count to the frame, out of the task that asked for it', async () => {
+    const { rerender } = render(<Host count={200} />);
+    await frame();
+    const layout = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    rerender(<Host count={4} />);
+    expect(rows()).toEqual([0, 1, 2, 3]);
+    expect(document.body.textContent).toContain('row 3 of 4');
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
   });
 });
