@@ -3,6 +3,8 @@ import { FixedExtentList, WindowedRows } from './fixed_extent_list';
 
 afterEach(cleanup);
 
+const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, k) => first + k);
+
 /** A scrolling page 500 high whose rows start 300 below its top, scrolled by `scrollTop`. */
 function pageWithRows(count: number) {
   let scrollTop = 0;
@@ -44,6 +46,25 @@ it('builds only the rows in view of the page around it, and follows its scrollin
   expect(built().at(-1)).toBe(199);
 });
 
+describe('WindowedRows stepping', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('builds the rows scrolling into view at once and the rows ahead of the view in a later task', async () => {
+    const { built, scrollTo } = pageWithRows(200);
+    scrollTo(0);
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5]);
+    scrollTo(400);
+    // Rows 2–11 are in view: 6–11 come at once, 0 and 1 stay until the step.
+    expect(built()).toEqual(span(0, 11));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // 12 and 13 are the 100 points ahead; 0 and 1 are kept as the 100 points behind.
+    expect(built()).toEqual(span(0, 13));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(built()).toEqual(span(0, 13));
+  });
+});
+
 /** A list of 100 rows of 50 points in a box 400 points high, built 100 points ahead. */
 function list() {
   render(
@@ -68,8 +89,6 @@ function list() {
   return { built, scrollTo };
 }
 
-const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, k) => first + k);
-
 describe('FixedExtentList', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -93,5 +112,23 @@ describe('FixedExtentList', () => {
     const { built, scrollTo } = list();
     act(() => scrollTo(4000));
     expect(built()).toEqual(span(78, 89));
+  });
+});
+
+describe.each([
+  ['WindowedRows', () => pageWithRows(200)],
+  ['FixedExtentList', list],
+])('%s', (_kind, make) => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lays the rows it builds out in the task that built them, not in the frame that shows them', () => {
+    const { built, scrollTo } = make();
+    act(() => scrollTo(0));
+    const layout = vi.spyOn(Element.prototype, 'scrollHeight', 'get');
+    act(() => scrollTo(350));
+    expect(built()).toContain(10);
+    expect(layout).toHaveBeenCalled();
+    layout.mockRestore();
   });
 });

@@ -1,13 +1,13 @@
 import { clock, type TimerHandle } from './clock';
 import {
   memo,
-  startTransition,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 export interface FixedExtentListProps {
@@ -66,13 +66,17 @@ function stepToward(built: Range, wanted: Range): Range {
 }
 
 /**
- * A vertical list of rows of one height that builds only the rows in view, so a long list
- * scrolls without building all of it. A row scrolling into view is built at once; the rows
- * built ahead of the view come a few per task at each end, each laid out in the task that built
- * it, so a scroll on a slow phone seldom leaves many rows to one task or one frame.
+ * The rows wanted around the view and the rows built toward them. `attach` places the view (its
+ * top within the rows, and its height) now and on every scroll or resize, and returns the undo. A
+ * row coming into view is built at once; the rows built ahead of the view come a few per task at
+ * each end, each laid out in the task that built it, so a scroll on a slow phone seldom leaves
+ * many rows to one task or one frame.
  */
-export function FixedExtentList(props: FixedExtentListProps): ReactElement {
-  const box = useRef<HTMLDivElement>(null);
+function useSteppedRange(
+  props: Pick<FixedExtentListProps, 'itemCount' | 'itemExtent' | 'cacheExtent'>,
+  box: RefObject<HTMLDivElement | null>,
+  attach: (el: HTMLDivElement, place: (top: number, height: number) => void) => () => void,
+): Range {
   // Before the first measure, build what a phone screen would show.
   const [wanted, setRange] = useState<Range>(() => rangeOf(0, 900, props));
   const [range, setBuilt] = useState<Range>(wanted);
@@ -81,6 +85,8 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
   const wantedNow = useRef(wanted);
   wantedNow.current = wanted;
   const step = useRef<TimerHandle | null>(null);
+  const attachNow = useRef(attach);
+  attachNow.current = attach;
 
   useLayoutEffect(() => {
     // The rows just built are laid out now, in this task, rather than in the frame that shows them.
@@ -90,16 +96,14 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
       step.current = null;
       setBuilt((built) => stepToward(built, wantedNow.current));
     }, 0);
-  }, [range, wanted]);
+  }, [box, range, wanted]);
 
   useLayoutEffect(() => () => clock.clearTimeout(step.current), []);
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = (): void => {
-      const top = el.scrollTop;
-      const height = el.clientHeight || window.innerHeight;
+    return attachNow.current(el, (top, height) => {
       const next = rangeOf(top, height, latest.current);
       const visible = rangeOf(top, height, latest.current, 0);
       setRange((r) => (sameRange(r, next) ? r : next));
@@ -107,17 +111,33 @@ export function FixedExtentList(props: FixedExtentListProps): ReactElement {
         const held = holdingVisible(built, visible, next);
         return sameRange(held, built) ? built : held;
       });
-    };
-    measure();
-    el.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [props.itemCount, props.itemExtent, props.cacheExtent]);
+    });
+  }, [box, props.itemCount, props.itemExtent, props.cacheExtent]);
 
+  return range;
+}
+
+/** Calls `measure` now and whenever `scroller` scrolls or one of `sized` changes size; returns the undo. */
+function follow(scroller: HTMLElement, sized: HTMLElement[], measure: () => void): () => void {
+  measure();
+  scroller.addEventListener('scroll', measure, { passive: true });
+  const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+  for (const el of sized) observer?.observe(el);
+  return () => {
+    scroller.removeEventListener('scroll', measure);
+    observer?.disconnect();
+  };
+}
+
+/**
+ * A vertical list of rows of one height that builds only the rows in view, so a long list
+ * scrolls without building all of it.
+ */
+export function FixedExtentList(props: FixedExtentListProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const range = useSteppedRange(props, box, (el, place) =>
+    follow(el, [el], () => place(el.scrollTop, el.clientHeight || window.innerHeight)),
+  );
   const rows = slotsIn(range, props);
   return (
     <div ref={box} role="list" aria-label={props.label} style={{ ...styles.scroller, ...props.style }}>
@@ -176,33 +196,16 @@ function scrollingAncestor(el: HTMLElement): HTMLElement {
  */
 export function WindowedRows(props: WindowedRowsProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<Range>(() => rangeOf(0, 900, props));
-  const latest = useRef(props);
-  latest.current = props;
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
+  const range = useSteppedRange(props, box, (el, place) => {
     const scroller = scrollingAncestor(el);
-    const measure = (): void => {
-      // Where the view of the scrolling area falls within the rows.
-      const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const next = rangeOf(offset, scroller.clientHeight || window.innerHeight, latest.current);
-      // Rows coming into view are built a few at a time between frames, so a fast scroll through
-      // a long list never holds the page up; the rows built ahead cover the wait.
-      startTransition(() => setRange((r) => (r.first === next.first && r.last === next.last ? r : next)));
-    };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(scroller);
-    observer?.observe(el);
-    return () => {
-      scroller.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [props.itemCount, props.itemExtent, props.cacheExtent]);
-
+    // Where the view of the scrolling area falls within the rows.
+    const measure = () =>
+      place(
+        scroller.getBoundingClientRect().top - el.getBoundingClientRect().top,
+        scroller.clientHeight || window.innerHeight,
+      );
+    return follow(scroller, [scroller, el], measure);
+  });
   const rows = slotsIn(range, props);
   return (
     <div

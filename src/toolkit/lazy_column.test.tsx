@@ -187,6 +187,23 @@ describe('LazyColumn in a scrolling box', () => {
     expect(rows().at(-1)).toBe(199);
   });
 
+  it('lays the rows a scroll builds out in the task that built them, not in the frame that shows them', async () => {
+    const { scrollTo } = await mount(200);
+    const layout = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    const box = document.querySelector<HTMLElement>('[data-scroll-container]')!;
+    box.scrollTop = 3000;
+    box.dispatchEvent(new Event('scroll'));
+    expect(layout).not.toHaveBeenCalled();
+    await frame();
+    expect(rows()).toContain(30);
+    expect(layout).toHaveBeenCalled();
+    layout.mockClear();
+    // A scroll within the rows built builds none, and leaves the layout to the frame.
+    await scrollTo(2990);
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
+  });
+
   it('places the rows by their measured heights once drawn', async () => {
     const { scrollTo } = await mount(200);
     for (let i = 0; i < 10; i++) heights.set(i, 300);
@@ -227,19 +244,21 @@ describe('LazyColumn in a scrolling box', () => {
     expect(spacers()[0]).toBe(21 * 120.25);
   });
 
+  /** A column of `count` rows in its box, each row naming the count it was drawn for. */
+  function Host({ count }: { count: number }) {
+    return (
+      <div data-scroll-container="">
+        <LazyColumn
+          itemCount={count}
+          estimatedItemExtent={100}
+          overscan={400}
+          itemBuilder={(i) => <p>{`row ${i} of ${count}`}</p>}
+        />
+      </div>
+    );
+  }
+
   it('takes a new row count', async () => {
-    function Host({ count }: { count: number }) {
-      return (
-        <div data-scroll-container="">
-          <LazyColumn
-            itemCount={count}
-            estimatedItemExtent={100}
-            overscan={400}
-            itemBuilder={(i) => <p>row {i}</p>}
-          />
-        </div>
-      );
-    }
     const { rerender } = render(<Host count={3} />);
     expect(rows()).toEqual([0, 1, 2]);
     rerender(<Host count={200} />);
@@ -248,5 +267,16 @@ describe('LazyColumn in a scrolling box', () => {
     rerender(<Host count={0} />);
     await frame();
     expect(rows()).toEqual([]);
+  });
+
+  it('leaves the layout of a redraw for a new row count to the frame, out of the task that asked for it', async () => {
+    const { rerender } = render(<Host count={200} />);
+    await frame();
+    const layout = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    rerender(<Host count={4} />);
+    expect(rows()).toEqual([0, 1, 2, 3]);
+    expect(document.body.textContent).toContain('row 3 of 4');
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, type CSSProperties, type Key, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useViewState, ViewState } from './view_state';
 import { screenHeightNow } from './screen_size';
 
@@ -45,6 +45,8 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
   private _rows = new Map<number, ReactNode>();
   private _rowsBuilder: LazyColumnProps['itemBuilder'] | null = null;
   _scroller: HTMLElement | null = null;
+  /** The range moved with the scroll or a measure: the commit that builds its rows lays them out. */
+  _moved = false;
   private _observer: ResizeObserver | null = null;
   private _frame = 0;
   private readonly _onScroll = () => this._schedule();
@@ -169,6 +171,7 @@ export class _LazyColumnState extends ViewState<LazyColumnProps> {
       this.setState(() => {
         this._first = first;
         this._end = end;
+        this._moved = true;
       });
     // While the list moves, new rows are built in slices between frames (the overscan is ahead of
     // the screen). The first range is drawn at once unless the rows on the screen are built
@@ -219,6 +222,14 @@ export function LazyColumn(props: LazyColumnProps) {
   // Before the first measure, a screenful by the estimate.
   const end = s._windowed || s.mounted ? Math.min(s._end, props.itemCount) : initialCount(props);
   const rows = s._build(first, end);
+  // The rows a scroll builds are laid out in the task that built them rather than in the frame
+  // that shows them. A redraw for new rows (a chip, a reload) and the first draw leave their layout
+  // to that frame, so the task that handled the tap stays short.
+  useLayoutEffect(() => {
+    if (!s._moved) return;
+    s._moved = false;
+    void s._root?.scrollHeight;
+  });
   const before = s._windowed ? s._offset(first) : 0;
   const after = s._windowed ? s._offset(props.itemCount) - s._offset(end) : 0;
   return (
