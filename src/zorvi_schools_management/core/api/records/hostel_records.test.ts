@@ -11,6 +11,7 @@ import {
   hostelRollCounts,
   hostelRollEntry,
   hostelRoom,
+  hostelSummary,
   hostelTransferBed,
 } from './hostel_records';
 
@@ -235,6 +236,75 @@ describe('the logs and the fee status', () => {
     const read = hostelList(hostelMenu)({ items: [{ body: 'b' }, [1], 7, { body: 'a' }] });
     expect(read.items.map((m) => m.body)).toEqual(['b', 'a']);
     expect(hostelList(hostelMenu)({}).items).toEqual([]);
+  });
+});
+
+describe('hostelSummary', () => {
+  it.each<[string, JsonMap, object]>([
+    [
+      'typical figures',
+      {
+        total_beds: 40,
+        available_beds: 12,
+        total_students: 28,
+        occupancy_pct: 70.5,
+        fee_balance: 1500,
+        next_step: 'assign',
+      },
+      {
+        sent: true,
+        totalBeds: 40,
+        availableBeds: 12,
+        totalStudents: 28,
+        occupancyPct: 70.5,
+        feeBalance: 1500,
+        feeCollected: 0,
+        nextStep: 'assign',
+      },
+    ],
+    [
+      'nothing sent',
+      {},
+      {
+        sent: false,
+        totalBeds: 0,
+        availableBeds: 0,
+        totalStudents: 0,
+        occupancyPct: 0,
+        nextStep: '',
+        checkinsToday: [],
+        endingSoon: [],
+        blockOccupancy: [],
+      },
+    ],
+    [
+      'whole-number texts counted, fractions in text not, numbers cut',
+      { total_beds: '12', available_beds: '1.5', total_students: 7.9, fee_collected: '250.75' },
+      { sent: true, totalBeds: 12, availableBeds: 0, totalStudents: 7, feeCollected: 250.75 },
+    ],
+    [
+      'wrong types',
+      { total_beds: true, occupancy_pct: 'high', checkins_today: 'none', next_step: 3 },
+      { totalBeds: 0, occupancyPct: 0, checkinsToday: [], nextStep: '3' },
+    ],
+  ])('reads %s', (_, data, record) => {
+    expect(hostelSummary(data)).toMatchObject(record);
+  });
+
+  it('reads the stays and the blocks, keeping an unsent name apart from an empty one', () => {
+    const summary = hostelSummary({
+      checkins_today: [{ student_name: 'Asha', room_no: 'A-1', bed_no: 2, from_date: '2025-03-05' }, 'junk'],
+      ending_soon: [{ student_name: '', to_date: '2025-03-09' }],
+      block_occupancy: [{ block_name: 'A', occupied: 3, beds: '4', free: null, occupancy_pct: '75' }, {}],
+    });
+    expect(summary.checkinsToday).toEqual([
+      { studentName: 'Asha', roomNo: 'A-1', bedNo: '2', fromDate: '2025-03-05', toDate: '' },
+    ]);
+    expect(summary.endingSoon[0]).toMatchObject({ studentName: '', toDate: '2025-03-09' });
+    expect(summary.blockOccupancy).toEqual([
+      { blockName: 'A', occupiedText: '3', bedsText: '4', freeText: '0', occupancyPct: 75 },
+      { blockName: null, occupiedText: '0', bedsText: '0', freeText: '0', occupancyPct: 0 },
+    ]);
   });
 });
 

@@ -111,6 +111,41 @@ export interface HostelFeeStatus extends HostelList<HostelFeeRow> {
   readonly pendingTotal: number;
 }
 
+/** A stay of the summary's lists: its student (none when not sent) and where and when. */
+export interface HostelSummaryStay {
+  readonly studentName: string | null;
+  readonly roomNo: string;
+  readonly bedNo: string;
+  readonly fromDate: string;
+  readonly toDate: string;
+}
+
+/** One block of the summary's occupancy list, its counts as sent and "0" when absent. */
+export interface HostelBlockOccupancy {
+  readonly blockName: string | null;
+  readonly occupiedText: string;
+  readonly bedsText: string;
+  readonly freeText: string;
+  /** 0 for a percentage that is no number. */
+  readonly occupancyPct: number;
+}
+
+/** The hostel at a glance. */
+export interface HostelSummary {
+  /** The server sent any field at all. */
+  readonly sent: boolean;
+  readonly totalBeds: number;
+  readonly availableBeds: number;
+  readonly totalStudents: number;
+  readonly occupancyPct: number;
+  readonly feeBalance: number;
+  readonly feeCollected: number;
+  readonly nextStep: string;
+  readonly checkinsToday: readonly HostelSummaryStay[];
+  readonly endingSoon: readonly HostelSummaryStay[];
+  readonly blockOccupancy: readonly HostelBlockOccupancy[];
+}
+
 /** A count as the server sent it; an absent one is "0". */
 function countText(value: unknown): string {
   return value === null || value === undefined ? '0' : jsonText(value);
@@ -120,12 +155,24 @@ function sent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-function rupees(value: unknown): number {
+function numberOrZero(value: unknown): number {
   return jsonNumber(value) ?? 0;
 }
 
-function rows<T>(data: JsonMap, decode: (row: JsonMap) => T): readonly T[] {
-  const list = data['items'];
+/** A whole number, or a text of one ("12", not "1.5"); a fraction is cut, anything else 0. */
+function wholeCount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const text = jsonText(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The value's text, none when it was not sent. */
+function textOrNone(value: unknown): string | null {
+  return sent(value) ? jsonText(value) : null;
+}
+
+function rows<T>(data: JsonMap, decode: (row: JsonMap) => T, key = 'items'): readonly T[] {
+  const list = data[key];
   return Array.isArray(list) ? list.filter(isJsonMap).map(decode) : [];
 }
 
@@ -234,12 +281,48 @@ export function hostelFeeRow(row: JsonMap): HostelFeeRow {
   return {
     ...stayOf(row),
     billableMonths: jsonInt(row['billable_months']),
-    netAmount: rupees(row['net_amount']),
-    paidAmount: rupees(row['paid_amount']),
-    balanceAmount: rupees(row['balance_amount']),
+    netAmount: numberOrZero(row['net_amount']),
+    paidAmount: numberOrZero(row['paid_amount']),
+    balanceAmount: numberOrZero(row['balance_amount']),
   };
 }
 
 export function hostelFeeStatus(data: JsonMap): HostelFeeStatus {
-  return { items: rows(data, hostelFeeRow), pendingTotal: rupees(data['pending_total']) };
+  return { items: rows(data, hostelFeeRow), pendingTotal: numberOrZero(data['pending_total']) };
+}
+
+function summaryStay(row: JsonMap): HostelSummaryStay {
+  return {
+    studentName: textOrNone(row['student_name']),
+    roomNo: jsonText(row['room_no']),
+    bedNo: jsonText(row['bed_no']),
+    fromDate: jsonText(row['from_date']),
+    toDate: jsonText(row['to_date']),
+  };
+}
+
+function blockOccupancy(row: JsonMap): HostelBlockOccupancy {
+  return {
+    blockName: textOrNone(row['block_name']),
+    occupiedText: textOrNone(row['occupied']) ?? '0',
+    bedsText: textOrNone(row['beds']) ?? '0',
+    freeText: textOrNone(row['free']) ?? '0',
+    occupancyPct: numberOrZero(row['occupancy_pct']),
+  };
+}
+
+export function hostelSummary(data: JsonMap): HostelSummary {
+  return {
+    sent: Object.keys(data).length > 0,
+    totalBeds: wholeCount(data['total_beds']),
+    availableBeds: wholeCount(data['available_beds']),
+    totalStudents: wholeCount(data['total_students']),
+    occupancyPct: numberOrZero(data['occupancy_pct']),
+    feeBalance: numberOrZero(data['fee_balance']),
+    feeCollected: numberOrZero(data['fee_collected']),
+    nextStep: jsonText(data['next_step']),
+    checkinsToday: rows(data, summaryStay, 'checkins_today'),
+    endingSoon: rows(data, summaryStay, 'ending_soon'),
+    blockOccupancy: rows(data, blockOccupancy, 'block_occupancy'),
+  };
 }
