@@ -18,6 +18,7 @@ import {
   hostelRollCounts,
   hostelRollEntry,
   hostelRollMark,
+  hostelStayId,
   type HostelRollEntry,
   type HostelRollMark,
 } from '../../core/api/records/hostel_records';
@@ -77,7 +78,7 @@ export function sheetItems(sheet: JsonMap | null): JsonMap[] {
  */
 export function applyMark(sheet: JsonMap, stayId: number, status: HostelMark): JsonMap {
   const items = sheetItems(sheet).map((r) =>
-    hostelRollEntry(r).stayId === stayId ? { ...r, attendance_status: status } : { ...r },
+    hostelStayId(r) === stayId ? { ...r, attendance_status: status } : { ...r },
   );
   const counts = { present: 0, absent: 0, unmarked: 0 };
   for (const r of items) counts[markOf(r)] += 1;

@@ -215,9 +215,14 @@ export function hostelTransferBed(row: JsonMap): HostelTransferBed {
   return { id: jsonInt(row['bed_id']), label: jsonText(row['label']) };
 }
 
+/** The stay a row is of, alone: a roll call's mark looks its row up by it. */
+export function hostelStayId(row: JsonMap): number {
+  return jsonInt(row['stay_id']);
+}
+
 function stayOf(row: JsonMap): HostelStay {
   return {
-    stayId: jsonInt(row['stay_id']),
+    stayId: hostelStayId(row),
     studentName: jsonText(row['student_name']),
     admissionNo: jsonText(row['admission_no']),
   };
