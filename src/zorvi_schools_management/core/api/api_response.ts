@@ -50,3 +50,21 @@ export class ApiResponse<T = JsonMap> extends Reply<T> {
     });
   }
 }
+
+/**
+ * The same answer with its data read into a record: every flag, the message and the errors stay,
+ * and an answer without data stays without, so a page tells success and failure as before.
+ */
+export function decodedReply<T>(answer: ApiResponse, decode: (data: JsonMap) => T): ApiResponse<T> {
+  return new ApiResponse<T>({
+    success: answer.success,
+    message: answer.message,
+    data: answer.data === undefined ? undefined : decode(answer.data),
+    statusCode: answer.statusCode,
+    errors: answer.errors,
+    failure: answer.failure,
+    offline: answer.offline,
+    fromCache: answer.fromCache,
+    queued: answer.queued,
+  });
+}

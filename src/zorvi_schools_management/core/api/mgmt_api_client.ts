@@ -1,8 +1,28 @@
 import type { HttpClient } from '@platform/http';
-import { ApiResponse } from './api_response';
+import { ApiResponse, decodedReply } from './api_response';
 import { MgmtApiConfig } from './mgmt_api_config';
 import { MgmtApiTransport } from './mgmt_api_transport';
 import type { JsonMap } from './mgmt_json';
+import {
+  hostelBed,
+  hostelBlock,
+  hostelBoarder,
+  hostelComplaint,
+  hostelFeeStatus,
+  hostelList,
+  hostelMenu,
+  hostelRoom,
+  hostelTransferBed,
+  type HostelBed,
+  type HostelBlock,
+  type HostelBoarder,
+  type HostelComplaint,
+  type HostelFeeStatus,
+  type HostelList,
+  type HostelMenu,
+  type HostelRoom,
+  type HostelTransferBed,
+} from './records/hostel_records';
 
 type Query = Record<string, string>;
 type Id = number;
@@ -719,25 +739,25 @@ export class MgmtApiClient {
   hostelSummary(): Promise<ApiResponse> {
     return this._get('franchise/hostel/summary');
   }
-  hostelBlocks(): Promise<ApiResponse> {
-    return this._get('franchise/hostel/blocks');
+  async hostelBlocks(): Promise<ApiResponse<HostelList<HostelBlock>>> {
+    return decodedReply(await this._get('franchise/hostel/blocks'), hostelList(hostelBlock));
   }
   storeHostelBlock(body: MgmtHostelBlockBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/blocks', body);
   }
-  hostelRooms(blockId?: Id | null): Promise<ApiResponse> {
+  async hostelRooms(blockId?: Id | null): Promise<ApiResponse<HostelList<HostelRoom>>> {
     const query: Query = {};
     if (blockId !== null && blockId !== undefined) query['block_id'] = id(blockId);
-    return this._get('franchise/hostel/rooms', query);
+    return decodedReply(await this._get('franchise/hostel/rooms', query), hostelList(hostelRoom));
   }
   storeHostelRoom(body: MgmtHostelRoomBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/rooms', body);
   }
-  hostelRoomBeds(roomId: Id): Promise<ApiResponse> {
-    return this._get(`franchise/hostel/rooms/${id(roomId)}/beds`);
+  async hostelRoomBeds(roomId: Id): Promise<ApiResponse<HostelList<HostelBed>>> {
+    return decodedReply(await this._get(`franchise/hostel/rooms/${id(roomId)}/beds`), hostelList(hostelBed));
   }
-  hostelBoarders(): Promise<ApiResponse> {
-    return this._get('franchise/hostel/boarders');
+  async hostelBoarders(): Promise<ApiResponse<HostelList<HostelBoarder>>> {
+    return decodedReply(await this._get('franchise/hostel/boarders'), hostelList(hostelBoarder));
   }
   assignHostelStudent(body: MgmtHostelAssignBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/assign', body);
@@ -748,8 +768,9 @@ export class MgmtApiClient {
   transferHostelStay(stayId: Id, bedId: Id): Promise<ApiResponse> {
     return this._post(`franchise/hostel/stays/${id(stayId)}/transfer`, { bed_id: bedId });
   }
-  hostelTransferBeds(stayId: Id): Promise<ApiResponse> {
-    return this._get(`franchise/hostel/stays/${id(stayId)}/transfer-beds`);
+  async hostelTransferBeds(stayId: Id): Promise<ApiResponse<HostelList<HostelTransferBed>>> {
+    const answer = await this._get(`franchise/hostel/stays/${id(stayId)}/transfer-beds`);
+    return decodedReply(answer, hostelList(hostelTransferBed));
   }
   extendHostelStay(stayId: Id, date: string): Promise<ApiResponse> {
     return this._post(`franchise/hostel/stays/${id(stayId)}/extend`, { date });
@@ -764,20 +785,20 @@ export class MgmtApiClient {
     if (given(date)) body['date'] = date;
     return this._post('franchise/hostel/attendance', body);
   }
-  hostelComplaints(): Promise<ApiResponse> {
-    return this._get('franchise/hostel/complaints');
+  async hostelComplaints(): Promise<ApiResponse<HostelList<HostelComplaint>>> {
+    return decodedReply(await this._get('franchise/hostel/complaints'), hostelList(hostelComplaint));
   }
   storeHostelComplaint(body: MgmtHostelComplaintBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/complaints', body);
   }
-  hostelFoodMenu(): Promise<ApiResponse> {
-    return this._get('franchise/hostel/food-menu');
+  async hostelFoodMenu(): Promise<ApiResponse<HostelList<HostelMenu>>> {
+    return decodedReply(await this._get('franchise/hostel/food-menu'), hostelList(hostelMenu));
   }
   storeHostelFoodMenu(body: MgmtHostelMenuBody): Promise<ApiResponse> {
     return this._post('franchise/hostel/food-menu', body);
   }
-  hostelFeeStatus(): Promise<ApiResponse> {
-    return this._get('franchise/hostel/fee-status');
+  async hostelFeeStatus(): Promise<ApiResponse<HostelFeeStatus>> {
+    return decodedReply(await this._get('franchise/hostel/fee-status'), hostelFeeStatus);
   }
 
   // ---- birthdays ----

@@ -51,6 +51,45 @@ describe('MgmtListLoad.fromResponse', () => {
   });
 });
 
+describe('MgmtListLoad.fromRecords', () => {
+  type Data = { readonly items: readonly { id: number }[] };
+  type Rows = ApiResponse<Data>;
+  const rows = (items: { id: number }[], flags: { offline?: boolean; fromCache?: boolean } = {}): Rows =>
+    new ApiResponse<Data>({ success: true, data: { items }, ...flags });
+  const refused = (message: string, flags: { offline?: boolean; fromCache?: boolean } = {}): Rows =>
+    new ApiResponse<Data>({ success: false, message, ...flags });
+
+  it('shows the rows in order, a copy of the reply list, with the answer flags', () => {
+    const list = [{ id: 2 }, { id: 1 }];
+    const r = MgmtListLoad.fromRecords(rows(list, { offline: true, fromCache: true }), [{ id: 9 }]);
+    expect([r.items, r.error, r.hasError, r.offline, r.fromCache]).toEqual([list, null, false, true, true]);
+    expect(r.items).not.toBe(list);
+  });
+
+  it.each<[string, Rows, { id: number }[], { id: number }[], string | null]>([
+    ['failed reload keeps the rows silently', refused('Server error'), [{ id: 1 }], [{ id: 1 }], null],
+    ['failed load on an empty page shows the message', refused('Server error'), [], [], 'Server error'],
+    ['failed load with an empty message', refused(''), [], [], 'Could not load data.'],
+    [
+      'success without data is a failure',
+      new ApiResponse<Data>({ success: true }),
+      [],
+      [],
+      'Could not load data.',
+    ],
+    [
+      'a kept copy that failed keeps its flags',
+      refused('x', { offline: true }),
+      [{ id: 3 }],
+      [{ id: 3 }],
+      null,
+    ],
+  ])('%s', (_name, response, previous, items, error) => {
+    const r = MgmtListLoad.fromRecords(response, previous);
+    expect([r.items, r.error, r.offline]).toEqual([items, error, response.offline]);
+  });
+});
+
 describe('MgmtDetailLoad.fromResponse', () => {
   it.each<[string, ApiResponse, JsonMap | null, JsonMap | null, string | null, boolean]>([
     ['success', ok({ id: 5 }), null, { id: 5 }, null, false],

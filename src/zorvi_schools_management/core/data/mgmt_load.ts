@@ -20,9 +20,9 @@ export class MgmtDashboardLoadResult {
   ) {}
 }
 
-export class MgmtListLoadResult {
+export class MgmtListLoadResult<T = JsonMap> {
   constructor(
-    readonly items: JsonMap[],
+    readonly items: NoInfer<T>[],
     readonly error: string | null,
     readonly offline: boolean,
     readonly fromCache: boolean,
@@ -83,6 +83,16 @@ export const MgmtDashboardLoad = {
   },
 };
 
+/** A failed list load: with rows on the page they stay and no error shows. */
+function keptList<T>(
+  response: ApiResponse<unknown>,
+  previous: readonly T[],
+  raw: JsonMap | null,
+): MgmtListLoadResult<T> {
+  const error = previous.length === 0 ? response.message || COULD_NOT_LOAD_DATA : null;
+  return new MgmtListLoadResult([...previous], error, response.offline, response.fromCache, raw);
+}
+
 /** Lists; with items on the page a failed reload keeps them silently. */
 export const MgmtListLoad = {
   fromResponse(
@@ -100,8 +110,19 @@ export const MgmtListLoad = {
         raw,
       );
     }
-    const error = previous.length === 0 ? response.message || COULD_NOT_LOAD_DATA : null;
-    return new MgmtListLoadResult([...previous], error, response.offline, response.fromCache, raw);
+    return keptList(response, previous, raw);
+  },
+
+  /** A list the client read into records; it fails and keeps rows as `fromResponse` does. */
+  fromRecords<T>(
+    response: ApiResponse<{ readonly items: readonly T[] }>,
+    previous: readonly T[] = [],
+  ): MgmtListLoadResult<T> {
+    if (response.success && response.data) {
+      const items = [...response.data.items];
+      return new MgmtListLoadResult(items, null, response.offline, response.fromCache, null);
+    }
+    return keptList(response, previous, null);
   },
 
   /** The map elements of a JSON list, in order; anything else is no items. */

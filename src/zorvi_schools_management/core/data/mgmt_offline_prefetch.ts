@@ -4,7 +4,7 @@ import { MgmtApiClient } from '../api/mgmt_api_client';
 import { SuperAdminApiClient } from '../api/super_admin_api_client';
 import { MgmtUserRole } from '../auth/mgmt_user_role';
 
-type Read = (api: MgmtApiClient) => Promise<ApiResponse>;
+type Read = (api: MgmtApiClient) => Promise<ApiResponse<unknown>>;
 
 const COMMON: Read[] = [
   (api) => api.dashboard(),

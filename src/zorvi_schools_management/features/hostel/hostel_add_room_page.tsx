@@ -12,14 +12,15 @@ import { FilteringTextInputFormatter, TextEditingController } from '@toolkit/tex
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtHostelRoomBody } from '../../core/api/mgmt_api_client';
-import { jsonInt } from '../../core/api/mgmt_json';
+import type { ApiResponse } from '../../core/api/api_response';
+import type { HostelBlock, HostelList } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtFormRequestId } from '../../core/offline/mgmt_form_request_id';
 import { MgmtCard } from '../../core/theme/mgmt_card';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtAppleColors, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { blockName, ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_setup_kit';
+import { ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_setup_kit';
 
 export type HostelRoomType = 'Non-AC' | 'AC';
 
@@ -64,14 +65,14 @@ export interface HostelAddRoomPageProps {
 
 /** Creates a room with its beds in a block; closes with true once made, false from "Go back". */
 export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
-  readonly _loads = new LoadController(this);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelBlock>>>(this);
   readonly _formKey = new FormKey();
   readonly _roomNo = new TextEditingController();
   readonly _capacity = new TextEditingController('2');
   readonly _fee = new TextEditingController();
   readonly _notes = new TextEditingController();
   readonly _requestId = new MgmtFormRequestId();
-  _blocks = new MgmtListLoadResult([], null, false, false, null);
+  _blocks = new MgmtListLoadResult<HostelBlock>([], null, false, false, null);
   _blocksLoading = true;
   _blockId: number | null = null;
   _roomType: HostelRoomType = 'Non-AC';
@@ -99,9 +100,9 @@ export class _HostelAddRoomPageState extends ViewState<HostelAddRoomPageProps> {
     await this._loads.run({
       send: () => this._api.hostelBlocks(),
       apply: (answer) => {
-        this._blocks = MgmtListLoad.fromResponse(answer, this._blocks.items);
+        this._blocks = MgmtListLoad.fromRecords(answer, this._blocks.items);
         const first = this._blocks.items[0];
-        if (this._blockId === null && first !== undefined) this._blockId = jsonInt(first['id']);
+        if (this._blockId === null && first !== undefined) this._blockId = first.id;
         this._blocksLoading = false;
       },
     });
@@ -178,7 +179,7 @@ function NoBlocks({ s }: { s: _HostelAddRoomPageState }) {
 }
 
 function RoomFields({ s }: { s: _HostelAddRoomPageState }) {
-  const items = s._blocks.items.map((b) => ({ value: jsonInt(b['id']), label: blockName(b) }));
+  const items = s._blocks.items.map((b) => ({ value: b.id, label: b.name }));
   return (
     <MgmtCard>
       <div style={styles.fields}>

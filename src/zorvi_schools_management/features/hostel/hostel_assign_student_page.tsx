@@ -13,6 +13,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtHostelAssignBody } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { HostelBed, HostelBlock, HostelList, HostelRoom } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -51,8 +52,8 @@ const SHOWN_RESULTS = 8;
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2035, 0, 1);
 
-function emptyList(): MgmtListLoadResult {
-  return new MgmtListLoadResult([], null, false, false, null);
+function emptyList<T = JsonMap>(): MgmtListLoadResult<T> {
+  return new MgmtListLoadResult<T>([], null, false, false, null);
 }
 
 /** yyyy-MM-dd of the local day. */
@@ -83,13 +84,13 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   _debounce: TimerHandle | null = null;
 
   _students = emptyList();
-  _blocks = emptyList();
-  _rooms = emptyList();
-  _beds = emptyList();
+  _blocks = emptyList<HostelBlock>();
+  _rooms = emptyList<HostelRoom>();
+  _beds = emptyList<HostelBed>();
 
   _student: JsonMap | null = null;
   _blockId: number | null = null;
-  _room: JsonMap | null = null;
+  _room: HostelRoom | null = null;
   _bedId: number | null = null;
   _preset: HostelStayPreset = 'permanent';
   _fromDate: Date = clock.nowDate();
@@ -97,11 +98,11 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
 
   _submitting = false;
 
-  readonly _blockLoads = new LoadController<ApiResponse>(this);
+  readonly _blockLoads = new LoadController<ApiResponse<HostelList<HostelBlock>>>(this);
   // An answer counts only while its text, block or room is still the one asked about.
   readonly _searchLoads = new LoadController<ApiResponse>(this);
-  readonly _roomsLoads = new LoadController<ApiResponse>(this);
-  readonly _bedsLoads = new LoadController<ApiResponse>(this);
+  readonly _roomsLoads = new LoadController<ApiResponse<HostelList<HostelRoom>>>(this);
+  readonly _bedsLoads = new LoadController<ApiResponse<HostelList<HostelBed>>>(this);
 
   get _searching(): boolean {
     return this._searchLoads.loading;
@@ -151,13 +152,13 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
   async _loadBlocks(): Promise<void> {
     const answer = await this._blockLoads.load({
       send: () => this._api.hostelBlocks(),
-      apply: (reply) => (this._blocks = MgmtListLoad.fromResponse(reply, this._blocks.items)),
+      apply: (reply) => (this._blocks = MgmtListLoad.fromRecords(reply, this._blocks.items)),
     });
     if (answer === null || this._hasBlocks) return;
     // No blocks (or none could be had): the rooms are chosen from one list.
     await this._roomsLoads.load({
       send: () => this._api.hostelRooms(),
-      apply: (reply) => (this._rooms = MgmtListLoad.fromResponse(reply, this._rooms.items)),
+      apply: (reply) => (this._rooms = MgmtListLoad.fromRecords(reply, this._rooms.items)),
     });
   }
 
@@ -220,26 +221,26 @@ export class _HostelAssignStudentPageState extends ViewState<HostelAssignStudent
     });
     await this._roomsLoads.load({
       send: () => this._api.hostelRooms(blockId),
-      apply: (reply) => (this._rooms = MgmtListLoad.fromResponse(reply, this._rooms.items)),
+      apply: (reply) => (this._rooms = MgmtListLoad.fromRecords(reply, this._rooms.items)),
     });
   }
 
-  async _selectRoom(room: JsonMap): Promise<void> {
-    if (truncatedNumberOrZero(room['available']) <= 0) return;
+  async _selectRoom(room: HostelRoom): Promise<void> {
+    if (room.free <= 0) return;
     this.setState(() => {
       this._room = room;
       this._bedId = null;
       this._beds = emptyList();
     });
     await this._bedsLoads.load({
-      send: () => this._api.hostelRoomBeds(truncatedNumberOrZero(room['id'])),
-      apply: (reply) => (this._beds = MgmtListLoad.fromResponse(reply, this._beds.items)),
+      send: () => this._api.hostelRoomBeds(room.id),
+      apply: (reply) => (this._beds = MgmtListLoad.fromRecords(reply, this._beds.items)),
     });
   }
 
-  _selectBed(bed: JsonMap): void {
-    if (bed['is_taken'] === true) return;
-    this.setState(() => (this._bedId = truncatedNumberOrZero(bed['bed_id'])));
+  _selectBed(bed: HostelBed): void {
+    if (bed.taken) return;
+    this.setState(() => (this._bedId = bed.id));
   }
 
   // ---- the stay ----
@@ -442,12 +443,12 @@ function BlockStep({ s }: { s: _HostelAssignStudentPageState }) {
   return (
     <div style={styles.chips}>
       {s._blocks.items.map((b, i) => {
-        const id = truncatedNumberOrZero(b['id']);
-        const name = jsonText(b['block_name']) || 'Block';
+        const id = b.id;
+        const name = b.name || 'Block';
         return (
           <Chip
             key={`${id}-${i}`}
-            label={`${name} (${truncatedNumberOrZero(b['available'])} free)`}
+            label={`${name} (${b.free} free)`}
             selected={s._blockId === id}
             onTap={() => run(s._selectBlock(id), '_selectBlock')}
           />
@@ -461,19 +462,17 @@ function RoomStep({ s }: { s: _HostelAssignStudentPageState }) {
   if (s._roomsLoading) return <Spinner label="Loading rooms" />;
   if (s._blockId === null && s._hasBlocks) return <Hint>{HOSTEL_ASSIGN_TEXTS.selectBlock}</Hint>;
   if (s._rooms.items.length === 0) return <Hint>{HOSTEL_ASSIGN_TEXTS.noRooms}</Hint>;
-  const chosenId = s._room ? truncatedNumberOrZero(s._room['id']) : null;
+  const chosenId = s._room ? s._room.id : null;
   return (
     <div style={styles.chips}>
       {s._rooms.items.map((r, i) => {
-        const free = truncatedNumberOrZero(r['available']);
-        const name = s._hasBlocks
-          ? `Room ${jsonText(r['room_no'])}`
-          : `${jsonText(r['block_name'])} · ${jsonText(r['room_no'])}`;
+        const free = r.free;
+        const name = s._hasBlocks ? `Room ${r.roomNo ?? ''}` : `${r.blockName} · ${r.roomNo ?? ''}`;
         return (
           <Chip
-            key={`${jsonText(r['id'])}-${i}`}
+            key={`${r.id}-${i}`}
             label={`${name} (${free} free)`}
-            selected={chosenId === truncatedNumberOrZero(r['id'])}
+            selected={chosenId === r.id}
             enabled={free > 0}
             onTap={() => run(s._selectRoom(r), '_selectRoom')}
           />
@@ -490,12 +489,12 @@ function BedStep({ s }: { s: _HostelAssignStudentPageState }) {
   return (
     <div style={styles.chips}>
       {s._beds.items.map((b, i) => {
-        const taken = b['is_taken'] === true;
+        const taken = b.taken;
         return (
           <Chip
-            key={`${jsonText(b['bed_id'])}-${i}`}
-            label={`Bed ${jsonText(b['bed_no'])}${taken ? ' · taken' : ''}`}
-            selected={s._bedId === truncatedNumberOrZero(b['bed_id'])}
+            key={`${b.id}-${i}`}
+            label={`Bed ${b.bedNo}${taken ? ' · taken' : ''}`}
+            selected={s._bedId === b.id}
             enabled={!taken}
             onTap={() => s._selectBed(b)}
           />

@@ -13,7 +13,15 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { isJsonMap, type JsonMap } from '../../core/api/mgmt_json';
+import {
+  hostelRollCounts,
+  hostelRollEntry,
+  hostelRollMark,
+  hostelStayId,
+  type HostelRollEntry,
+  type HostelRollMark,
+} from '../../core/api/records/hostel_records';
 import { MgmtDetailLoad, MgmtDetailLoadResult } from '../../core/data/mgmt_load';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -54,9 +62,8 @@ export function _dayHeading(d: Date): string {
 }
 
 /** present and absent as sent; anything else, a missing value included, is unmarked. */
-export function markOf(record: JsonMap): HostelMark | 'unmarked' {
-  const status = jsonText(record['attendance_status']);
-  return status === 'present' || status === 'absent' ? status : 'unmarked';
+export function markOf(record: JsonMap): HostelRollMark {
+  return hostelRollMark(record['attendance_status']);
 }
 
 /** The sheet's boarder records; elements that are not objects are left out. */
@@ -71,7 +78,7 @@ export function sheetItems(sheet: JsonMap | null): JsonMap[] {
  */
 export function applyMark(sheet: JsonMap, stayId: number, status: HostelMark): JsonMap {
   const items = sheetItems(sheet).map((r) =>
-    jsonInt(r['stay_id']) === stayId ? { ...r, attendance_status: status } : { ...r },
+    hostelStayId(r) === stayId ? { ...r, attendance_status: status } : { ...r },
   );
   const counts = { present: 0, absent: 0, unmarked: 0 };
   for (const r of items) counts[markOf(r)] += 1;
@@ -214,10 +221,6 @@ const ICON_COLOR = {
 const TICK = <Check size={20} aria-hidden />;
 const CROSS = <X size={20} aria-hidden />;
 
-function count(sheet: JsonMap | null, key: string): string {
-  return String(Math.trunc(jsonNumber(sheet?.[key]) ?? 0));
-}
-
 interface BoarderRowProps {
   stayId: number;
   name: string;
@@ -275,8 +278,8 @@ const BoarderRow = memo(function BoarderRow({ stayId, name, line, mark, s }: Boa
   );
 });
 
-function lineOf(record: JsonMap): string {
-  return [jsonText(record['admission_no']), hostelPlace(record), MARK_WORD[markOf(record)]]
+function lineOf(record: HostelRollEntry): string {
+  return [record.admissionNo, hostelPlace(record), MARK_WORD[record.mark]]
     .filter((p) => p !== '')
     .join(' · ');
 }
@@ -322,15 +325,15 @@ function Body({ s }: { s: HostelAttendancePageState }) {
           itemExtent={ROW_HEIGHT}
           label="Boarders"
           itemBuilder={(i) => {
-            const record = items[i];
-            const stayId = jsonInt(record['stay_id']);
+            const record = hostelRollEntry(items[i]);
+            const stayId = record.stayId;
             return (
               <BoarderRow
                 key={`${stayId}-${i}`}
                 stayId={stayId}
-                name={jsonText(record['student_name']) || 'Student'}
+                name={record.studentName || 'Student'}
                 line={lineOf(record)}
-                mark={markOf(record)}
+                mark={record.mark}
                 s={s}
               />
             );
@@ -356,7 +359,7 @@ function CalendarButton({ s }: { s: HostelAttendancePageState }) {
 
 export function HostelAttendancePage(props: HostelAttendancePageProps): ReactElement {
   const s = useViewState(() => new HostelAttendancePageState(), props);
-  const sheet = s._result.data;
+  const counts = hostelRollCounts(s._result.data);
   const reload = () => run(s._load(), '_load');
   return MgmtAppleTheme.shell(
     <div style={styles.page}>
@@ -375,15 +378,15 @@ export function HostelAttendancePage(props: HostelAttendancePageProps): ReactEle
         <div className="zv-narrow-stack" style={styles.tiles}>
           <MgmtAppleStatTile
             label="Total"
-            value={count(sheet, 'total')}
+            value={String(counts.total)}
             color={MgmtAppleColors.systemBlue}
             onTap={reload}
           />
-          <MgmtAppleStatTile label="Present" value={count(sheet, 'present')} color={GREEN} onTap={reload} />
-          <MgmtAppleStatTile label="Absent" value={count(sheet, 'absent')} color={AMBER} onTap={reload} />
+          <MgmtAppleStatTile label="Present" value={String(counts.present)} color={GREEN} onTap={reload} />
+          <MgmtAppleStatTile label="Absent" value={String(counts.absent)} color={AMBER} onTap={reload} />
           <MgmtAppleStatTile
             label="Unmarked"
-            value={count(sheet, 'unmarked')}
+            value={String(counts.unmarked)}
             color={MgmtAppleColors.secondaryGrey}
             onTap={reload}
           />

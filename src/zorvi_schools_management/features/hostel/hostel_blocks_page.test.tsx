@@ -11,6 +11,7 @@ import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { HostelAddBlockPage } from './hostel_add_block_page';
 import { _genderLabel, blockSubtitle, HostelBlocksPage } from './hostel_blocks_page';
 import { titled } from '@toolkit/shown_name_test_util';
+import { hostelBlock } from '../../core/api/records/hostel_records';
 
 type Handler = (body: Record<string, unknown>, r: HttpRequest) => HttpResponse;
 
@@ -112,8 +113,12 @@ describe('block rows', () => {
   });
 
   it('shows the counts as sent, an absent one as 0', () => {
-    expect(blockSubtitle(BLOCKS[0] as Record<string, unknown>)).toBe('Boys · 2 rooms · 4 beds · 2 free');
-    expect(blockSubtitle({ room_count: '3', bed_count: 6.5 })).toBe('Mixed · 3 rooms · 6.5 beds · 0 free');
+    expect(blockSubtitle(hostelBlock(BLOCKS[0] as Record<string, unknown>))).toBe(
+      'Boys · 2 rooms · 4 beds · 2 free',
+    );
+    expect(blockSubtitle(hostelBlock({ room_count: '3', bed_count: 6.5 }))).toBe(
+      'Mixed · 3 rooms · 6.5 beds · 0 free',
+    );
   });
 });
 

@@ -5,7 +5,8 @@ import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { jsonText } from '../../core/api/mgmt_json';
+import type { HostelBlock, HostelList } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
@@ -20,7 +21,7 @@ import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddBlockPage } from './hostel_add_block_page';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { HostelRoomsPage } from './hostel_rooms_page';
-import { blockName, countText, kitStyles } from './hostel_setup_kit';
+import { kitStyles } from './hostel_setup_kit';
 import { LoadController } from '@toolkit/load_controller';
 import type { ApiResponse } from '../../core/api/api_response';
 
@@ -39,11 +40,10 @@ export function _genderLabel(value: unknown): string {
 }
 
 /** "Boys · 2 rooms · 4 beds · 2 free". */
-export function blockSubtitle(block: JsonMap): string {
-  const gender = block['gender_type'] ?? 'mixed';
+export function blockSubtitle(block: HostelBlock): string {
   return (
-    `${_genderLabel(gender)} · ${countText(block['room_count'])} rooms · ` +
-    `${countText(block['bed_count'])} beds · ${countText(block['available'])} free`
+    `${_genderLabel(block.genderType)} · ${block.roomCountText} rooms · ` +
+    `${block.bedCountText} beds · ${block.freeText} free`
   );
 }
 
@@ -53,8 +53,8 @@ export interface HostelBlocksPageProps {
 
 /** The hostel's blocks with their room, bed and free-bed counts, and the way into each block's rooms. */
 export class _HostelBlocksPageState extends ViewState<HostelBlocksPageProps> {
-  _result = new MgmtListLoadResult([], null, false, false, null);
-  readonly _loads = new LoadController<ApiResponse>(this);
+  _result = new MgmtListLoadResult<HostelBlock>([], null, false, false, null);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelBlock>>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
@@ -77,7 +77,7 @@ export class _HostelBlocksPageState extends ViewState<HostelBlocksPageProps> {
     await this._loads.load({
       send: () => this._api.hostelBlocks(),
       apply: (answer) => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
       },
     });
   }
@@ -124,9 +124,9 @@ function own(e: SyntheticEvent): void {
   e.stopPropagation();
 }
 
-function BlockRow({ s, block }: { s: _HostelBlocksPageState; block: JsonMap }) {
-  const id = jsonInt(block['id']);
-  const name = blockName(block);
+function BlockRow({ s, block }: { s: _HostelBlocksPageState; block: HostelBlock }) {
+  const id = block.id;
+  const name = block.name;
   const open = () => run(s._openRooms(id, name), '_openRooms');
   return (
     <MgmtAppleListRow
@@ -192,7 +192,7 @@ function Blocks({ s }: { s: _HostelBlocksPageState }) {
   return (
     <MgmtAppleGroupedSection header="Blocks & rooms">
       {blocks.map((block, i) => (
-        <BlockRow key={`${jsonText(block['id'])}-${i}`} s={s} block={block} />
+        <BlockRow key={`${block.id}-${i}`} s={s} block={block} />
       ))}
     </MgmtAppleGroupedSection>
   );

@@ -9,6 +9,7 @@ import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_se
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { _fmtDate, boarderSubtitle, HostelBoardersPage } from './hostel_boarders_page';
+import { hostelBoarder } from '../../core/api/records/hostel_records';
 
 // The date wheel answers what the test sets and remembers how it was opened.
 const picker = vi.hoisted(() => ({
@@ -136,12 +137,12 @@ describe('HostelBoardersPage: rows', () => {
   });
 
   it('joins the non-empty parts, with Since always and Until only for a stay with an end', () => {
-    expect(boarderSubtitle(BOARDERS[0])).toBe(
+    expect(boarderSubtitle(hostelBoarder(BOARDERS[0]))).toBe(
       'GV-4 · Class 8 A · Girls Block B · Room B-201 · Bed 2 · Since 1 Jun 2025',
     );
-    expect(boarderSubtitle(BOARDERS[1])).toBe('GV-5 · Since 1 Jun 2025 · Until 31 Dec 2025');
-    expect(boarderSubtitle(BOARDERS[2])).toBe('Since June');
-    expect(boarderSubtitle({})).toBe('Since —');
+    expect(boarderSubtitle(hostelBoarder(BOARDERS[1]))).toBe('GV-5 · Since 1 Jun 2025 · Until 31 Dec 2025');
+    expect(boarderSubtitle(hostelBoarder(BOARDERS[2]))).toBe('Since June');
+    expect(boarderSubtitle(hostelBoarder({}))).toBe('Since —');
   });
 
   it('lists the boarders under their count, and a row without a stay opens no sheet', async () => {

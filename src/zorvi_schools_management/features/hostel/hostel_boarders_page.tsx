@@ -9,7 +9,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { HostelBoarder, HostelList, HostelPlace } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
@@ -73,29 +73,23 @@ function addDays(d: Date, days: number): Date {
 }
 
 /** "Block · Room 101 · Bed 2", the empty ones left out. */
-export function hostelPlace(row: JsonMap): string {
-  const room = jsonText(row['room_no']);
-  const bed = jsonText(row['bed_no']);
-  return [jsonText(row['hostel_name']), room && `Room ${room}`, bed && `Bed ${bed}`]
-    .filter((p) => p !== '')
-    .join(' · ');
+export function hostelPlace(row: HostelPlace): string {
+  const room = row.roomNo;
+  const bed = row.bedNo;
+  return [row.hostelName, room && `Room ${room}`, bed && `Bed ${bed}`].filter((p) => p !== '').join(' · ');
 }
 
 /** The row's line: admission no, class, place, since and, for a stay with an end, until. */
-export function boarderSubtitle(row: JsonMap): string {
-  const to = jsonText(row['to_date']);
+export function boarderSubtitle(row: HostelBoarder): string {
+  const to = row.toDate;
   const parts = [
-    jsonText(row['admission_no']),
-    jsonText(row['class_label']),
+    row.admissionNo,
+    row.classLabel,
     hostelPlace(row),
-    `Since ${_fmtDate(jsonText(row['from_date']))}`,
+    `Since ${_fmtDate(row.fromDate)}`,
     to === '' ? '' : `Until ${_fmtDate(to)}`,
   ];
   return parts.filter((p) => p !== '').join(' · ');
-}
-
-function nameOf(row: JsonMap): string {
-  return jsonText(row['student_name']);
 }
 
 export interface HostelBoardersPageProps {
@@ -104,8 +98,8 @@ export interface HostelBoardersPageProps {
 
 /** The hostel's active boarders, one row per stay, and the stay's extension, move and checkout. */
 export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> {
-  _result = new MgmtListLoadResult([], null, false, false, null);
-  readonly _loads = new LoadController<ApiResponse>(this);
+  _result = new MgmtListLoadResult<HostelBoarder>([], null, false, false, null);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelBoarder>>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
@@ -128,7 +122,7 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     await this._loads.load({
       send: () => this._api.hostelBoarders(),
       apply: (answer) => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
       },
     });
   }
@@ -144,12 +138,12 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     if (this.mounted && assigned === true) await this._load();
   }
 
-  async _openActions(row: JsonMap): Promise<void> {
-    const stayId = jsonInt(row['stay_id']);
+  async _openActions(row: HostelBoarder): Promise<void> {
+    const stayId = row.stayId;
     if (stayId <= 0) return;
     let chosen: (() => Promise<void>) | null = null;
     await showMgmtAppleActionSheet(this.context, {
-      title: nameOf(row) || 'Boarder',
+      title: row.studentName || 'Boarder',
       message: '',
       actions: [
         { label: 'Extend stay', onPressed: () => (chosen = () => this._extend(row, stayId)) },
@@ -167,9 +161,9 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     if (this.mounted && run) await run();
   }
 
-  async _checkout(row: JsonMap, stayId: number): Promise<void> {
+  async _checkout(row: HostelBoarder, stayId: number): Promise<void> {
     const now = clock.nowDate();
-    const earliest = _parse(jsonText(row['from_date'])) ?? new Date(2000, 0, 1);
+    const earliest = _parse(row.fromDate) ?? new Date(2000, 0, 1);
     const day = await showZorviCupertinoDatePicker(this.context, now, earliest, {
       doneLabel: 'Next',
       maximumDate: addDays(now, 365),
@@ -179,7 +173,7 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     await showMgmtAppleActionSheet(this.context, {
       title: 'Check out boarder?',
       message:
-        `${nameOf(row) || 'this student'} leaves on ${_dayText(day)}. ` +
+        `${row.studentName || 'this student'} leaves on ${_dayText(day)}. ` +
         'Hostel fee is charged up to this date and the bed becomes free.',
       actions: [{ label: 'Check out', destructive: true, onPressed: () => (confirmed = true) }],
       cancelLabel: 'Cancel',
@@ -190,10 +184,10 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     await this._announce(answer, HOSTEL_BOARDER_TEXTS.checkedOut, HOSTEL_BOARDER_TEXTS.notCheckedOut);
   }
 
-  async _extend(row: JsonMap, stayId: number): Promise<void> {
+  async _extend(row: HostelBoarder, stayId: number): Promise<void> {
     const now = clock.nowDate();
-    const earliest = _parse(jsonText(row['from_date'])) ?? now;
-    const end = _parse(jsonText(row['to_date']));
+    const earliest = _parse(row.fromDate) ?? now;
+    const end = _parse(row.toDate);
     const initial = end !== null && end.getTime() > now.getTime() ? end : addDays(now, 30);
     const day = await showZorviCupertinoDatePicker(this.context, initial, earliest, { doneLabel: 'Extend' });
     if (!this.mounted || day === null) return;
@@ -201,25 +195,25 @@ export class HostelBoardersPageState extends ViewState<HostelBoardersPageProps> 
     await this._announce(answer, HOSTEL_BOARDER_TEXTS.extended, HOSTEL_BOARDER_TEXTS.notExtended);
   }
 
-  async _transfer(row: JsonMap, stayId: number): Promise<void> {
+  async _transfer(row: HostelBoarder, stayId: number): Promise<void> {
     const answer = await this._api.hostelTransferBeds(stayId);
     if (!this.mounted) return;
     if (!answer.success) {
       showSnackBar(this.context, { message: answer.message || HOSTEL_BOARDER_TEXTS.noBedList });
       return;
     }
-    const beds = MgmtListLoad.parseItems(answer.data?.['items']);
+    const beds = answer.data?.items ?? [];
     if (beds.length === 0) {
       showSnackBar(this.context, { message: HOSTEL_BOARDER_TEXTS.noFreeBeds });
       return;
     }
     let bedId = 0;
     await showMgmtAppleActionSheet(this.context, {
-      title: `Move ${nameOf(row) || 'boarder'} to`,
+      title: `Move ${row.studentName || 'boarder'} to`,
       message: '',
       actions: beds.map((bed) => ({
-        label: jsonText(bed['label']),
-        onPressed: () => (bedId = jsonInt(bed['bed_id'])),
+        label: bed.label,
+        onPressed: () => (bedId = bed.id),
       })),
       cancelLabel: 'Cancel',
       name: 'transfer_beds',
@@ -284,8 +278,8 @@ function Rows({ s }: { s: HostelBoardersPageState }) {
     <MgmtAppleGroupedSection header="Hostel students">
       {rows.map((row, i) => (
         <MgmtAppleListRow
-          key={`${jsonText(row['stay_id'])}-${i}`}
-          title={nameOf(row) || 'Boarder'}
+          key={`${row.stayId}-${i}`}
+          title={row.studentName || 'Boarder'}
           subtitle={boarderSubtitle(row)}
           icon={BedDouble}
           showChevron

@@ -8,6 +8,7 @@ import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { complaintLine, HostelComplaintsPage } from './hostel_complaints_page';
+import { hostelComplaint } from '../../core/api/records/hostel_records';
 
 let fakes: InstalledFakes;
 let list: () => HttpResponse;
@@ -76,7 +77,7 @@ describe('HostelComplaintsPage: list', () => {
     [{ body: 'Noise', created_at: 'last night' }, 'Noise · last night'],
     [{ room_no: 'B-2', body: '', created_at: '' }, 'Room B-2'],
   ])('writes the row line of %j as %j', (row, line) => {
-    expect(complaintLine(row)).toBe(line);
+    expect(complaintLine(hostelComplaint(row))).toBe(line);
   });
 
   it('lists the complaints under their count, a nameless one as a boarder complaint', async () => {

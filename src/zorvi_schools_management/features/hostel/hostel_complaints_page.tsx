@@ -10,7 +10,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient, type MgmtHostelComplaintBody } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { HostelComplaint, HostelList } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtFormRequestId } from '../../core/offline/mgmt_form_request_id';
 import {
@@ -50,7 +50,7 @@ export function HostelLogAddButton({ label, onTap }: { label: string; onTap: () 
 
 export interface HostelLogListProps {
   title: string;
-  result: MgmtListLoadResult;
+  result: MgmtListLoadResult<unknown>;
   loads: MgmtLoads;
   loading: boolean;
   /** The header's line once loaded, from the row count. */
@@ -160,9 +160,9 @@ export function showWriteFailure(context: ViewContext, answer: ApiResponse, fall
 // Complaints list
 
 /** "Room A-101 · The fan … · 4 Mar 2025 · 6:05 PM", the empty parts left out. */
-export function complaintLine(row: JsonMap): string {
-  const room = jsonText(row['room_no']);
-  return [room === '' ? '' : `Room ${room}`, jsonText(row['body']), _fmtCreated(jsonText(row['created_at']))]
+export function complaintLine(row: HostelComplaint): string {
+  const room = row.roomNo;
+  return [room === '' ? '' : `Room ${room}`, row.body, _fmtCreated(row.createdAt)]
     .filter((p) => p !== '')
     .join(' · ');
 }
@@ -173,8 +173,8 @@ export interface HostelComplaintsPageProps {
 
 /** The complaints logged about the hostel, newest as the server orders them; only read and added. */
 export class HostelComplaintsPageState extends ViewState<HostelComplaintsPageProps> {
-  _result = new MgmtListLoadResult([], null, false, false, null);
-  readonly _loads = new LoadController<ApiResponse>(this);
+  _result = new MgmtListLoadResult<HostelComplaint>([], null, false, false, null);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelComplaint>>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
@@ -193,7 +193,7 @@ export class HostelComplaintsPageState extends ViewState<HostelComplaintsPagePro
     await this._loads.load({
       send: () => new MgmtApiClient(this.props.token).hostelComplaints(),
       apply: (answer) => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
       },
     });
   }
@@ -233,7 +233,7 @@ export function HostelComplaintsPage(props: HostelComplaintsPageProps): ReactEle
         {rows.map((row, i) => (
           <MgmtAppleListRow
             key={i}
-            title={jsonText(row['student_name']) || 'Boarder complaint'}
+            title={row.studentName || 'Boarder complaint'}
             subtitle={complaintLine(row)}
             icon={MessageSquareWarning}
             iconColor={ORANGE}

@@ -9,6 +9,7 @@ import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_se
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { feeRowSubtitle, hostelFeeMoney, HostelFeeStatusPage } from './hostel_fee_status_page';
 import { nameOf } from '@toolkit/shown_name_test_util';
+import { hostelFeeRow } from '../../core/api/records/hostel_records';
 
 let fakes: InstalledFakes;
 let answer: () => HttpResponse;
@@ -78,7 +79,7 @@ describe('HostelFeeStatusPage: figures', () => {
     [{ admission_no: '', billable_months: 0, net_amount: 500 }, 'Net ₹500 · Paid ₹0'],
     [{ admission_no: 'GV-9', billable_months: 1.9 }, 'GV-9 · 1 months · Net ₹0 · Paid ₹0'],
   ])('writes the row line of %j as %j', (row, line) => {
-    expect(feeRowSubtitle(row as Record<string, unknown>)).toBe(line);
+    expect(feeRowSubtitle(hostelFeeRow(row as Record<string, unknown>))).toBe(line);
   });
 });
 

@@ -8,7 +8,8 @@ import { rupeesText } from '@toolkit/rupees';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { jsonNumber } from '../../core/api/mgmt_json';
+import type { HostelFeeRow, HostelFeeStatus } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -29,12 +30,12 @@ export function hostelFeeMoney(value: unknown): string {
 }
 
 /** Admission no, months billed and the net and paid amounts, the empty parts left out. */
-export function feeRowSubtitle(row: JsonMap): string {
-  const months = jsonInt(row['billable_months']);
+export function feeRowSubtitle(row: HostelFeeRow): string {
+  const months = row.billableMonths;
   return [
-    jsonText(row['admission_no']),
+    row.admissionNo,
     months > 0 ? `${months} months` : '',
-    `Net ${hostelFeeMoney(row['net_amount'])} · Paid ${hostelFeeMoney(row['paid_amount'])}`,
+    `Net ${hostelFeeMoney(row.netAmount)} · Paid ${hostelFeeMoney(row.paidAmount)}`,
   ]
     .filter((p) => p !== '')
     .join(' · ');
@@ -46,9 +47,9 @@ export interface HostelFeeStatusPageProps {
 
 /** The boarders who still owe hostel fees, with the pending total; it only reads. */
 export class HostelFeeStatusPageState extends ViewState<HostelFeeStatusPageProps> {
-  _result = new MgmtListLoadResult([], null, false, false, null);
+  _result = new MgmtListLoadResult<HostelFeeRow>([], null, false, false, null);
   _pendingTotal = 0;
-  readonly _loads = new LoadController<ApiResponse>(this);
+  readonly _loads = new LoadController<ApiResponse<HostelFeeStatus>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
@@ -67,9 +68,9 @@ export class HostelFeeStatusPageState extends ViewState<HostelFeeStatusPageProps
     await this._loads.load({
       send: () => new MgmtApiClient(this.props.token).hostelFeeStatus(),
       apply: (answer) => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
         // A failed reload keeps the rows, so it keeps their total too.
-        if (answer.success && answer.data) this._pendingTotal = jsonNumber(answer.data['pending_total']) ?? 0;
+        if (answer.success && answer.data) this._pendingTotal = answer.data.pendingTotal;
       },
     });
   }
@@ -135,10 +136,10 @@ function Body({ s }: { s: HostelFeeStatusPageState }) {
         <MgmtAppleGroupedSection header="Pending balances">
           {rows.map((row, i) => (
             <MgmtAppleListRow
-              key={`${jsonText(row['stay_id'])}-${i}`}
-              title={jsonText(row['student_name']) || 'Student'}
+              key={`${row.stayId}-${i}`}
+              title={row.studentName || 'Student'}
               subtitle={feeRowSubtitle(row)}
-              value={hostelFeeMoney(row['balance_amount'])}
+              value={hostelFeeMoney(row.balanceAmount)}
               valueColor={RED}
               icon={IndianRupee}
               iconColor={RED}

@@ -8,6 +8,7 @@ import { configureTestErp } from '../../core/api/mgmt_api_test_config';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { HostelFoodMenuPage, menuDayHeading, menuLine, menuTitle } from './hostel_food_menu_page';
+import { hostelMenu } from '../../core/api/records/hostel_records';
 
 // The date wheel answers what the test sets and remembers how it was opened.
 const picker = vi.hoisted(() => ({
@@ -92,12 +93,12 @@ describe('HostelFoodMenuPage: list', () => {
     [{}, 'Menu'],
     [{ menu_date: 'Holi week' }, 'Holi week'],
   ])('titles %j as %j', (row, title) => {
-    expect(menuTitle(row)).toBe(title);
+    expect(menuTitle(hostelMenu(row))).toBe(title);
   });
 
   it('writes the menu and its posting time without the year', () => {
-    expect(menuLine(MENUS[0])).toBe('Poha · Dal rice · Paneer · 3 Mar · 6:00 PM');
-    expect(menuLine(MENUS[1])).toBe('Sunday special');
+    expect(menuLine(hostelMenu(MENUS[0]))).toBe('Poha · Dal rice · Paneer · 3 Mar · 6:00 PM');
+    expect(menuLine(hostelMenu(MENUS[1]))).toBe('Sunday special');
   });
 
   it('lists the menus under their count; with none the empty row opens the form', async () => {

@@ -6,7 +6,7 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtHostelMenuBody } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { HostelList, HostelMenu } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import {
   MgmtAppleGroupedSection,
@@ -33,18 +33,16 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const GREEN = 0xff34c759;
 
 /** The row's title: the day in d MMM yyyy, "Menu" without one, the text itself when it is no date. */
-export function menuTitle(row: JsonMap): string {
-  const text = jsonText(row['menu_date']);
+export function menuTitle(row: HostelMenu): string {
+  const text = row.menuDate;
   if (text.trim() === '') return 'Menu';
   const d = _parse(text);
   return d === null ? text : _dayText(d);
 }
 
 /** The menu and when it was posted (without the year), the empty parts left out. */
-export function menuLine(row: JsonMap): string {
-  return [jsonText(row['body']), _fmtCreated(jsonText(row['created_at']), false)]
-    .filter((p) => p !== '')
-    .join(' · ');
+export function menuLine(row: HostelMenu): string {
+  return [row.body, _fmtCreated(row.createdAt, false)].filter((p) => p !== '').join(' · ');
 }
 
 /** EEE, d MMM yyyy ("Wed, 4 Mar 2026"). */
@@ -58,8 +56,8 @@ export interface HostelFoodMenuPageProps {
 
 /** The food menus posted for the boarders, as the server orders them; only read and added. */
 export class HostelFoodMenuPageState extends ViewState<HostelFoodMenuPageProps> {
-  _result = new MgmtListLoadResult([], null, false, false, null);
-  readonly _loads = new LoadController<ApiResponse>(this);
+  _result = new MgmtListLoadResult<HostelMenu>([], null, false, false, null);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelMenu>>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
@@ -78,7 +76,7 @@ export class HostelFoodMenuPageState extends ViewState<HostelFoodMenuPageProps> 
     await this._loads.load({
       send: () => new MgmtApiClient(this.props.token).hostelFoodMenu(),
       apply: (answer) => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
       },
     });
   }

@@ -7,7 +7,12 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import {
+  hostelSummary,
+  type HostelSummary,
+  type HostelSummaryStay,
+} from '../../core/api/records/hostel_records';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtDashboardLoad } from '../../core/data/mgmt_load';
 import { MgmtMoney } from '../../core/format/mgmt_amount';
@@ -71,7 +76,7 @@ const NEXT_STEPS: Record<
   },
   assign: {
     title: 'Assign students to beds',
-    subtitle: (s) => `${s._int('available_beds')} beds are free`,
+    subtitle: (s) => `${s._summary.availableBeds} beds are free`,
     open: '_openAssign',
   },
 };
@@ -127,34 +132,14 @@ export class _HostelManagerDashboardContentState extends ViewState<HostelManager
     });
   }
 
-  get _summary(): JsonMap {
+  get _summary(): HostelSummary {
     const s = this._payload?.['hostel_summary'];
-    return isJsonMap(s) ? s : {};
-  }
-
-  get _hasSummary(): boolean {
-    return Object.keys(this._summary).length > 0;
-  }
-
-  _int(key: string): number {
-    const v = this._summary[key];
-    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-    const t = jsonText(v).trim();
-    return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-  }
-
-  _num(key: string): number {
-    return jsonNumber(this._summary[key]) ?? 0;
-  }
-
-  _list(key: string): JsonMap[] {
-    const v = this._summary[key];
-    return Array.isArray(v) ? v.filter(isJsonMap).map((m) => ({ ...m })) : [];
+    return hostelSummary(isJsonMap(s) ? s : {});
   }
 
   /** The next-step card for `next_step`, compared exactly; none for any other step. */
   _nextStepCard(): { title: string; subtitle: string; open: Opener } | null {
-    const step = NEXT_STEPS[jsonText(this._summary['next_step'])] as (typeof NEXT_STEPS)[string] | undefined;
+    const step = NEXT_STEPS[this._summary.nextStep] as (typeof NEXT_STEPS)[string] | undefined;
     return step ? { title: step.title, subtitle: step.subtitle(this), open: step.open } : null;
   }
 
@@ -214,31 +199,32 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
     );
   }
 
-  const has = s._hasSummary;
+  const summary = s._summary;
+  const has = summary.sent;
   const tiles: [string, string, number, Opener][] = [
-    ['Total beds', String(s._int('total_beds')), MgmtAppleColors.systemBlue, '_openBlocks'],
-    ['Free beds', String(s._int('available_beds')), 0xff34c759, '_openAssign'],
-    ['Boarders', String(s._int('total_students')), 0xff5856d6, '_openBoarders'],
-    ['Occupancy', `${roundHalfAway(s._num('occupancy_pct'))}%`, 0xffff9500, '_openBlocks'],
-    ['Fee due', MgmtMoney.whole(s._num('fee_balance')), MgmtAppleColors.systemRed, '_openFeeStatus'],
-    ['Collected', MgmtMoney.whole(s._num('fee_collected')), 0xff30b0c7, '_openFeeStatus'],
+    ['Total beds', String(summary.totalBeds), MgmtAppleColors.systemBlue, '_openBlocks'],
+    ['Free beds', String(summary.availableBeds), 0xff34c759, '_openAssign'],
+    ['Boarders', String(summary.totalStudents), 0xff5856d6, '_openBoarders'],
+    ['Occupancy', `${roundHalfAway(summary.occupancyPct)}%`, 0xffff9500, '_openBlocks'],
+    ['Fee due', MgmtMoney.whole(summary.feeBalance), MgmtAppleColors.systemRed, '_openFeeStatus'],
+    ['Collected', MgmtMoney.whole(summary.feeCollected), 0xff30b0c7, '_openFeeStatus'],
   ];
   const step = s._nextStepCard();
-  const checkins = s._list('checkins_today');
-  const ending = s._list('ending_soon');
-  const blocks = s._list('block_occupancy');
-  const stayRow = (record: JsonMap, dateKey: string, i: number) => {
-    const room = jsonText(record['room_no']);
-    const bed = jsonText(record['bed_no']);
+  const checkins = summary.checkinsToday;
+  const ending = summary.endingSoon;
+  const blocks = summary.blockOccupancy;
+  const stayRow = (record: HostelSummaryStay, checkin: boolean, i: number) => {
+    const room = record.roomNo;
+    const bed = record.bedNo;
     const parts = [room !== '' ? `Room ${room}` : '', bed !== '' ? `Bed ${bed}` : ''].filter((p) => p !== '');
     return (
       <MgmtAppleListRow
         key={i}
-        title={hostelUserField(record, 'student_name') ?? 'Student'}
+        title={record.studentName ?? 'Student'}
         subtitle={parts.join(' · ')}
-        trailing={<RowEnd text={_fmtDate(record[dateKey])} />}
-        icon={dateKey === 'from_date' ? LogIn : LogOut}
-        iconColor={dateKey === 'from_date' ? 0xff34c759 : 0xffff9500}
+        trailing={<RowEnd text={_fmtDate(checkin ? record.fromDate : record.toDate)} />}
+        icon={checkin ? LogIn : LogOut}
+        iconColor={checkin ? 0xff34c759 : 0xffff9500}
         onTap={() => open('_openBoarders')}
       />
     );
@@ -292,29 +278,25 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         </MgmtAppleGroupedSection>
       )}
       <MgmtAppleGroupedSection header="Checked in today">
-        {checkins.length > 0
-          ? checkins.map((r, i) => stayRow(r, 'from_date', i))
-          : emptyRow('No check-ins today')}
+        {checkins.length > 0 ? checkins.map((r, i) => stayRow(r, true, i)) : emptyRow('No check-ins today')}
       </MgmtAppleGroupedSection>
       <MgmtAppleGroupedSection
         header="Stays ending in 7 days"
         footer={ending.length > 0 ? 'Open Boarders to extend or check out.' : undefined}
       >
         {ending.length > 0
-          ? ending.map((r, i) => stayRow(r, 'to_date', i))
+          ? ending.map((r, i) => stayRow(r, false, i))
           : emptyRow('No stays ending this week')}
       </MgmtAppleGroupedSection>
       {blocks.length > 0 && (
         <MgmtAppleGroupedSection header="Occupancy by block">
           {blocks.map((b, i) => {
-            const shown = (key: string) => hostelUserField(b, key) ?? '0';
             return (
               <MgmtAppleListRow
                 key={i}
-                title={hostelUserField(b, 'block_name') ?? 'Block'}
-                subtitle={`${shown('occupied')} of ${shown('beds')} beds · ${shown('free')} free`}
-                // A percentage that is no number reads as 0, as an absent one does.
-                trailing={<RowEnd text={`${roundHalfAway(jsonNumber(b['occupancy_pct']) ?? 0)}%`} />}
+                title={b.blockName ?? 'Block'}
+                subtitle={`${b.occupiedText} of ${b.bedsText} beds · ${b.freeText} free`}
+                trailing={<RowEnd text={`${roundHalfAway(b.occupancyPct)}%`} />}
                 icon={Building2}
                 iconColor={0xff30b0c7}
                 onTap={() => open('_openBlocks')}

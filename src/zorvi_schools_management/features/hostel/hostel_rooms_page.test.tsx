@@ -10,6 +10,7 @@ import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_ser
 import { MgmtAppleNavigation } from '../../core/theme/mgmt_apple_ui';
 import { _checkCapacity, _checkFee, HostelAddRoomPage } from './hostel_add_room_page';
 import { HostelRoomsPage, roomFeeText, roomSubtitle, roomTitle } from './hostel_rooms_page';
+import { hostelRoom } from '../../core/api/records/hostel_records';
 
 type Handler = (r: HttpRequest) => HttpResponse;
 
@@ -100,12 +101,17 @@ describe('room rows', () => {
   });
 
   it('reads the beds from bed_count, else capacity, else 0, and fills in what is absent', () => {
-    expect(roomSubtitle(ROOMS[0] as Record<string, unknown>)).toBe(
+    expect(roomSubtitle(hostelRoom(ROOMS[0] as Record<string, unknown>))).toBe(
       'AC · 1 occupied · 2 beds · 1 free · ₹15000 / month',
     );
-    expect(roomSubtitle(ROOMS[1] as Record<string, unknown>)).toBe('Non-AC · 0 occupied · 3 beds · 0 free');
-    expect(roomSubtitle({})).toBe('Non-AC · 0 occupied · 0 beds · 0 free');
-    expect([roomTitle({ room_no: 'N-1' }), roomTitle({})]).toEqual(['Room N-1', 'Room —']);
+    expect(roomSubtitle(hostelRoom(ROOMS[1] as Record<string, unknown>))).toBe(
+      'Non-AC · 0 occupied · 3 beds · 0 free',
+    );
+    expect(roomSubtitle(hostelRoom({}))).toBe('Non-AC · 0 occupied · 0 beds · 0 free');
+    expect([roomTitle(hostelRoom({ room_no: 'N-1' })), roomTitle(hostelRoom({}))]).toEqual([
+      'Room N-1',
+      'Room —',
+    ]);
   });
 });
 

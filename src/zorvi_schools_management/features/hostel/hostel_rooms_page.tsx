@@ -7,7 +7,9 @@ import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { ApiResponse } from '../../core/api/api_response';
+import { jsonNumber } from '../../core/api/mgmt_json';
+import type { HostelList, HostelRoom } from '../../core/api/records/hostel_records';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
@@ -20,9 +22,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddRoomPage } from './hostel_add_room_page';
-import { countText, kitStyles, RowDivider } from './hostel_setup_kit';
-
-const given = (value: unknown) => value !== null && value !== undefined;
+import { kitStyles, RowDivider } from './hostel_setup_kit';
 
 /** "₹15000 / month": whole rupees (halves away from zero), no grouping; none for no fee or 0. */
 export function roomFeeText(fee: unknown): string | null {
@@ -33,20 +33,18 @@ export function roomFeeText(fee: unknown): string | null {
 }
 
 /** "Non-AC · 1 occupied · 2 beds · 1 free · ₹6500 / month". */
-export function roomSubtitle(room: JsonMap): string {
-  const type = given(room['room_type']) ? jsonText(room['room_type']) : 'Non-AC';
-  const beds = given(room['bed_count']) ? room['bed_count'] : room['capacity'];
+export function roomSubtitle(room: HostelRoom): string {
   const parts = [
-    type,
-    `${countText(room['occupied'])} occupied · ${countText(beds)} beds · ${countText(room['available'])} free`,
+    room.roomType,
+    `${room.occupiedText} occupied · ${room.bedCountText} beds · ${room.freeText} free`,
   ];
-  const fee = roomFeeText(room['monthly_fee']);
+  const fee = roomFeeText(room.monthlyFee);
   if (fee !== null) parts.push(fee);
   return parts.join(' · ');
 }
 
-export function roomTitle(room: JsonMap): string {
-  return `Room ${given(room['room_no']) ? jsonText(room['room_no']) : '—'}`;
+export function roomTitle(room: HostelRoom): string {
+  return `Room ${room.roomNo ?? '—'}`;
 }
 
 export interface HostelRoomsPageProps {
@@ -58,13 +56,13 @@ export interface HostelRoomsPageProps {
 
 /** The rooms of one block with their type, occupancy, beds and monthly fee. */
 export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
-  readonly _loads = new LoadController(this);
+  readonly _loads = new LoadController<ApiResponse<HostelList<HostelRoom>>>(this);
 
   override dispose(): void {
     this._loads.dispose();
   }
 
-  _result = new MgmtListLoadResult([], null, false, false, null);
+  _result = new MgmtListLoadResult<HostelRoom>([], null, false, false, null);
   _loading = true;
 
   get _api(): MgmtApiClient {
@@ -82,7 +80,7 @@ export class _HostelRoomsPageState extends ViewState<HostelRoomsPageProps> {
     // The rows are drawn in slices between frames, so a block of many rooms never holds the page.
     startTransition(() =>
       this.setState(() => {
-        this._result = MgmtListLoad.fromResponse(answer, this._result.items);
+        this._result = MgmtListLoad.fromRecords(answer, this._result.items);
         this._loading = false;
       }),
     );
@@ -136,7 +134,7 @@ function Rooms({ s }: { s: _HostelRoomsPageState }) {
         itemCount={rooms.length}
         estimatedItemExtent={64}
         overscan={200}
-        itemKey={(i) => `${jsonText(rooms[i]['id'])}-${i}`}
+        itemKey={(i) => `${rooms[i].id}-${i}`}
         itemBuilder={(i) => (
           <>
             {i > 0 && <RowDivider />}

@@ -1,23 +1,11 @@
-// What the hostel's block and room pages share: reading a block, the choice chips, the filled
-// button of the forms and the pages' frame.
+// What the hostel's block and room pages share: the choice chips, the filled button of the forms
+// and the pages' frame.
 
 import type { CSSProperties } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import type { InputDecoration } from '@toolkit/text_field';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-
-/** A block's name; "Block" when the server sent none. */
-export function blockName(block: JsonMap): string {
-  const name = block['block_name'];
-  return name === null || name === undefined ? 'Block' : jsonText(name);
-}
-
-/** A count as the server sent it; an absent one is 0. */
-export function countText(value: unknown): string {
-  return value === null || value === undefined ? '0' : jsonText(value);
-}
 
 interface ChoiceChipProps {
   label: string;
