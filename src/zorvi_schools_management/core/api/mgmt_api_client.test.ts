@@ -6,6 +6,17 @@ import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiClient } from './mgmt_api_client';
 import { MgmtApiConfig, type JsonMap } from './mgmt_api_transport';
 import { configureTestErp } from './mgmt_api_test_config';
+import {
+  hostelBed,
+  hostelBlock,
+  hostelBoarder,
+  hostelComplaint,
+  hostelFeeStatus,
+  hostelList,
+  hostelMenu,
+  hostelRoom,
+  hostelTransferBed,
+} from './records/hostel_records';
 
 const BASE = 'https://erp.test/api/mobile/v1/';
 
@@ -542,12 +553,28 @@ const ROWS: Record<string, Row> = {
   ],
 };
 
+// The calls that hand back their reply read into records: each through its own reader.
+const DECODED: Record<string, (data: JsonMap) => unknown> = {
+  hostelBlocks: hostelList(hostelBlock),
+  hostelRooms: hostelList(hostelRoom),
+  hostelRoomBeds: hostelList(hostelBed),
+  hostelBoarders: hostelList(hostelBoarder),
+  hostelTransferBeds: hostelList(hostelTransferBed),
+  hostelComplaints: hostelList(hostelComplaint),
+  hostelFoodMenu: hostelList(hostelMenu),
+  hostelFeeStatus,
+};
+
 describe('MgmtApiClient requests', () => {
   it.each(Object.entries(ROWS))('%s', async (name, [call, request, body = null]) => {
     // Each row's reply is its own, so a call that answered another request's reply would show.
-    fakes.http.handler = () => jsonResponse(200, { status: true, data: { row: name } });
+    const data = { row: name, items: [{ id: 7, name, label: name, status: name }] };
+    fakes.http.handler = () => jsonResponse(200, { status: true, data });
     const answer = await call(new MgmtApiClient('tok'));
-    expect(answer).toMatchObject({ success: true, statusCode: 200, data: { row: name } });
+    const decode = DECODED[name];
+    expect(answer).toMatchObject({ success: true, statusCode: 200 });
+    if (decode) expect((answer as { data: unknown }).data).toEqual(decode(data));
+    else expect(answer).toMatchObject({ data: { row: name } });
     expect(fakes.http.requests).toHaveLength(1);
     expect(sent(fakes.http.requests[0])).toEqual({ request, body });
   });
