@@ -122,6 +122,8 @@ export interface MgmtStaffProfileProps {
   footerStyle: CSSProperties;
   /** The footer as a paragraph where the desk's margins are a paragraph's. */
   footerParagraph?: boolean;
+  /** The school and the version as texts apart, where the desk has always set them so. */
+  footerSplit?: boolean;
 }
 
 /**
@@ -129,7 +131,13 @@ export interface MgmtStaffProfileProps {
  * and the sign-out, in the one order every desk shows them.
  */
 export function MgmtStaffProfile(p: MgmtStaffProfileProps): ReactElement {
-  const footer = `${p.schoolName} · ${STAFF_APP_VERSION}`;
+  const footer = p.footerSplit ? (
+    <>
+      {p.schoolName} · {STAFF_APP_VERSION}
+    </>
+  ) : (
+    `${p.schoolName} · ${STAFF_APP_VERSION}`
+  );
   const { rows, ...school } = p.school;
   return (
     <div style={p.style} aria-label={p.label}>

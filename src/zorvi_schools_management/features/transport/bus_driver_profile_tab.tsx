@@ -58,6 +58,7 @@ export function BusDriverProfileTab({ user, token, onLogout }: BusDriverProfileT
       onLogout={onLogout}
       schoolName={SchoolBrand.nameFromUser(user) || 'School'}
       footerStyle={styles.footer}
+      footerSplit
     />
   );
 }

@@ -79,6 +79,7 @@ export function TransportManagerProfileTab({
       onLogout={onLogout}
       schoolName={SchoolBrand.nameFromUser(user) || 'School'}
       footerStyle={styles.footer}
+      footerSplit
     />
   );
 }
