@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Megaphone } from 'lucide-react';
 import { clock } from './clock';
 import { InkWell } from './ink_well';
+import { logFailure } from './logger';
 import { useViewState, ViewState } from './view_state';
 
 /** A sponsor's ad as the server sends it: id, title, description, button text, picture, address. */
@@ -163,6 +164,41 @@ export function SponsoredBannerCard({
       </aside>
     </div>
   );
+}
+
+export interface SponsoredBannerLook {
+  /** The space around the card when the caller gives none. */
+  margin: EdgeInsets;
+  rippleRadius?: number;
+}
+
+/**
+ * A family's banner view over its state: the card while the state holds an ad to show, nothing
+ * otherwise; `resetCacheForTest` forgets the family's copy.
+ */
+export function sponsoredBanner<P extends { margin?: EdgeInsets }>(
+  create: () => SponsoredBannerState<P>,
+  copy: SponsoredAdCopy,
+  look: SponsoredBannerLook,
+) {
+  function SponsoredBanner(props: P) {
+    const s = useViewState(create, props);
+    if (!sponsoredAdIsShown(s._ad)) return null;
+    return (
+      <SponsoredBannerCard
+        ad={s._ad}
+        margin={props.margin ?? look.margin}
+        rippleRadius={look.rippleRadius}
+        onTap={() => void s._open().catch(logFailure('CommercialAdBanner open'))}
+      />
+    );
+  }
+  /** Forgets the shared copy (tests). */
+  SponsoredBanner.resetCacheForTest = (): void => {
+    copy.ad = null;
+    copy.at = null;
+  };
+  return SponsoredBanner;
 }
 
 export class _SponsoredPictureState extends ViewState<{ url: string }> {

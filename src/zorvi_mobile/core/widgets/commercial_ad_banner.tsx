@@ -3,13 +3,11 @@ import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
 import {
   NO_INSETS,
-  SponsoredBannerCard,
   SponsoredBannerState,
-  sponsoredAdIsShown,
+  sponsoredBanner,
   type EdgeInsets,
   type SponsoredAdCopy,
 } from '@toolkit/sponsored_banner_card';
-import { useViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../api/mobile_api_client';
 import { SessionStore } from '../auth/session_store';
 import { asJsonMap, type JsonMap } from '../models/json_map';
@@ -76,20 +74,6 @@ export class _CommercialAdBannerState extends SponsoredBannerState<CommercialAdB
 }
 
 /** The server's sponsored banner on the portal homes; nothing at all while there is no ad to show. */
-export function CommercialAdBanner(props: CommercialAdBannerProps) {
-  const s = useViewState(() => new _CommercialAdBannerState(), props);
-  if (!sponsoredAdIsShown(s._ad)) return null;
-  return (
-    <SponsoredBannerCard
-      ad={s._ad}
-      margin={props.margin ?? NO_INSETS}
-      onTap={() => void s._open().catch(logFailure('CommercialAdBanner open'))}
-    />
-  );
-}
-
-/** Forgets the shared copy (tests). */
-CommercialAdBanner.resetCacheForTest = (): void => {
-  shared.ad = null;
-  shared.at = null;
-};
+export const CommercialAdBanner = sponsoredBanner(() => new _CommercialAdBannerState(), shared, {
+  margin: NO_INSETS,
+});

@@ -6,7 +6,6 @@ import {
   Hourglass,
   Home,
   MapPin,
-  Navigation,
   Phone,
   Pointer,
   Route as RouteIcon,
@@ -18,21 +17,26 @@ import {
 import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useListenable } from '@toolkit/notifiers_hooks';
-import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenHeight } from '@toolkit/screen_size';
 import { useViewState } from '@toolkit/view_state';
-import { Platform } from '@platform/platform';
 import type { MobileApiClient } from '../../core/api/mobile_api_client';
 import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TransportMapDirections, type LatLng } from '../../core/transport/transport_map_directions';
 import { TransportBusPageState } from '../shared/transport_bus_page_state';
-import { TransportDirectionsSheet } from '../shared/transport_directions_sheet';
+import {
+  busMapHeight,
+  BusDirectionsButton,
+  busTrackBasics,
+  BusTrackLiveMap,
+  busTrackReading,
+  BusTrackVeil,
+  firstTrackText,
+  sameBusStops,
+  trackPart,
+} from '../shared/transport_bus_track_view';
 import { TransportDistanceBanner } from '../shared/transport_distance_banner';
-import { TransportFleetCopy } from '../shared/transport_fleet_copy';
 import { TransportFleetModel } from '../shared/transport_fleet_model';
 import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picker';
-import { TransportLiveMap } from '../shared/transport_live_map';
 import type { TransportLiveTracker } from '../shared/transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
 import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
@@ -52,20 +56,6 @@ import {
 } from './parent_dashboard_ui';
 
 const ACCENT = PARENT_PRIMARY;
-
-/** Nested parts of the track; a missing or non-map part reads as an empty map. */
-function part(track: JsonMap, key: string): JsonMap {
-  return asJsonMap(track[key]) ?? {};
-}
-
-/** The first present (not null) value among the keys of the parts, as text; the fallback otherwise. */
-function firstPresent(pairs: readonly [JsonMap, string][], fallback: string): string {
-  for (const [map, key] of pairs) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return fallback;
-}
 
 const TIME_KEYS = ['pickup_time', 'drop_time', 'scheduled_time', 'time', 'stop_time'];
 
@@ -90,40 +80,15 @@ export function dialableNumber(phone: string): string {
 
 /** What the page reads of a track itself; the rest goes through the track readers. */
 export function parentBusTexts(track: JsonMap) {
-  const a = part(track, 'assignment');
-  const v = part(track, 'vehicle');
-  const r = part(track, 'route');
+  const { busLabel, driverName, driverPhone, routeName } = busTrackBasics(track);
+  const a = trackPart(track, 'assignment');
+  const r = trackPart(track, 'route');
   return {
-    busLabel: firstPresent(
-      [
-        [a, 'vehicle_no'],
-        [v, 'vehicle_no'],
-        [r, 'name'],
-      ],
-      'Bus',
-    ),
-    driverName: firstPresent(
-      [
-        [a, 'driver_name'],
-        [v, 'driver_name'],
-      ],
-      '',
-    ),
-    driverPhone: firstPresent(
-      [
-        [a, 'driver_phone'],
-        [v, 'driver_phone'],
-      ],
-      '',
-    ),
-    routeName: firstPresent(
-      [
-        [a, 'route_name'],
-        [r, 'name'],
-      ],
-      '',
-    ),
-    pickupPoint: firstPresent(
+    busLabel,
+    driverName,
+    driverPhone,
+    routeName,
+    pickupPoint: firstTrackText(
       [
         [a, 'pickup_point'],
         [r, 'pickup'],
@@ -131,7 +96,7 @@ export function parentBusTexts(track: JsonMap) {
       ],
       '',
     ),
-    dropPoint: firstPresent(
+    dropPoint: firstTrackText(
       [
         [a, 'drop_point'],
         [r, 'drop'],
@@ -160,9 +125,7 @@ export class _ParentBusTrackingPageState extends TransportBusPageState {
   /** Opens the dialler with the number's digits and "+" only, when the phone can. */
   async _callDriver(phone: string): Promise<void> {
     const number = dialableNumber(phone);
-    if (number === '') return;
-    const link = `tel:${number}`;
-    if (await Platform.launcher.canLaunch(link)) await Platform.launcher.launch(link, { mode: 'external' });
+    if (number !== '') await this._dial(`tel:${number}`);
   }
 }
 
@@ -237,14 +200,14 @@ function BusContent({ s }: { s: _ParentBusTrackingPageState }) {
     );
   else
     section = (
-      <div style={styles.veiled}>
+      <BusTrackVeil
+        style={styles.veiled}
+        veil={withOpacity(0xfffaf8ff, 0.55)}
+        accent={ACCENT}
+        loading={s.trackLoading}
+      >
         {s.tracker && <BusRouteSection s={s} track={track} tracker={s.tracker} />}
-        {s.trackLoading && (
-          <div style={styles.veil} data-testid="track-veil">
-            <CircularProgressIndicator color={argb(ACCENT)} label="Loading bus" />
-          </div>
-        )}
-      </div>
+      </BusTrackVeil>
     );
   return (
     <>
@@ -291,34 +254,17 @@ function BusRouteSection({
   const screenHeight = useScreenHeight();
   const texts = parentBusTexts(track);
   const carries = TransportTrackModel.hasSelectedRoutePayload(track);
-  const mine = TransportTrackModel.isMineRoute(track);
-  const notice = Object.keys(track).length === 0 ? null : TransportFleetCopy.inlineTrackNotice(track);
-  const stops = TransportTrackModel.parseStops(track);
-  const childStop = mine ? TransportTrackModel.studentStopFromData(track, stops) : null;
-  const schoolStop = TransportTrackModel.schoolStopFromData(stops);
-  const hasFix = tracker.lastFix !== null;
-  const live = hasFix ? tracker.isLive : TransportTrackModel.isGpsLive(track);
-  const state = hasFix ? tracker.state : TransportTrackModel.gpsState(track);
-  const status = hasFix
-    ? TransportTrackModel.statusLabelFor(tracker.state, tracker.ageSeconds)
-    : TransportTrackModel.statusLabel(track);
-  const hint = live ? null : TransportTrackModel.statusHint(track);
+  const r = busTrackReading(track, tracker);
+  const { live, status, hint, bus, target, mine } = r;
   const subtitle =
     hint ?? (live ? 'GPS active · bus is on the route' : 'Waiting for the driver to start the trip');
-  const bus: LatLng | null = tracker.bus ?? TransportTrackModel.liveBusPosition(track);
-  const target = tracker.target;
-  const targetLabel = tracker.viewerPosition ? 'you' : 'your stop';
-  let distance: number | null = null;
-  if (bus)
-    distance = tracker.distanceM ?? (target ? TransportMapDirections.distanceMeters(bus, target) : null);
-  const reconnecting = tracker.reconnecting && hasFix;
   const phone = dialableNumber(texts.driverPhone);
   const openFull = () => void s._openFullMap(track).catch(logFailure('ParentBusTrackingPage full map'));
   return (
     <div style={styles.column}>
-      {notice !== null && (
+      {r.notice !== null && (
         <>
-          <TransportTrackNoticeBanner text={notice} radius={12} />
+          <TransportTrackNoticeBanner text={r.notice} radius={12} />
           <div style={{ height: 12 }} />
         </>
       )}
@@ -338,7 +284,7 @@ function BusRouteSection({
           <TransportDistanceBanner
             bus={bus}
             target={target}
-            targetLabel={targetLabel}
+            targetLabel={r.targetLabel}
             accent={ACCENT}
             isLive={live}
             distanceM={tracker.distanceM}
@@ -348,41 +294,22 @@ function BusRouteSection({
       )}
       <div style={{ height: 14 }} />
       <ParentSectionTitle text="Live map" />
-      <TransportLiveMap
-        bus={bus}
-        busFix={tracker.lastFix?.position ?? null}
-        stops={stops}
-        studentStop={childStop}
-        schoolStop={schoolStop}
-        height={Math.min(640, Math.max(420, screenHeight * 0.62))}
+      <BusTrackLiveMap
+        reading={r}
+        tracker={tracker}
+        height={busMapHeight(screenHeight)}
         accent={ACCENT}
         busLabel={texts.busLabel}
-        isLive={live}
-        initialZoom={16}
-        edgeToEdge={false}
         onFullScreen={carries ? openFull : undefined}
-        distanceM={distance}
-        headingDeg={tracker.headingDeg}
-        state={state}
-        viewer={tracker.viewerPosition}
-        routeLine={tracker.routeLine}
-        routeIsRoad={tracker.routeIsRoad}
-        etaSeconds={tracker.etaSeconds}
-        targetLabel={targetLabel}
-        reconnecting={reconnecting}
       />
       <div style={{ height: 10 }} />
-      <button
-        type="button"
-        style={{ ...styles.directions, opacity: bus ? 1 : 0.5 }}
-        disabled={!bus}
-        onClick={() =>
-          void TransportDirectionsSheet.show(s.context, texts.busLabel, childStop?.name ?? null, tracker)
-        }
-      >
-        <Navigation size={18} aria-hidden />
-        Directions · distance &amp; time
-      </button>
+      <BusDirectionsButton
+        context={s.context}
+        style={styles.directions}
+        reading={r}
+        tracker={tracker}
+        busLabel={texts.busLabel}
+      />
       {mine && (
         <>
           <div style={{ height: 14 }} />
@@ -443,35 +370,30 @@ function BusRouteSection({
           </div>
         </>
       )}
-      {stops.length > 0 && <BusStopList stops={stops} />}
+      {r.stops.length > 0 && <BusStopList stops={r.stops} />}
     </div>
   );
 }
 
 /** The first 8 stops in route order; drawn again only when the stops change. */
-const BusStopList = memo(
-  function BusStopList({ stops }: { stops: readonly TransportMapStop[] }) {
-    return (
-      <>
-        <div style={{ height: 16 }} />
-        <ParentSectionTitle text="Route stops" />
-        {stops.slice(0, 8).map((stop, i) => (
-          <div key={`${stop.id}-${i}`} style={{ marginBottom: 8 }} data-testid="route-stop">
-            <ParentGlassPanel>
-              <div style={styles.stop}>
-                <MapPin size={18} color={argb(ACCENT)} aria-hidden />
-                <span>{stop.name}</span>
-              </div>
-            </ParentGlassPanel>
-          </div>
-        ))}
-      </>
-    );
-  },
-  (a, b) =>
-    a.stops.length === b.stops.length &&
-    a.stops.every((s, i) => s.id === b.stops[i].id && s.name === b.stops[i].name),
-);
+const BusStopList = memo(function BusStopList({ stops }: { stops: readonly TransportMapStop[] }) {
+  return (
+    <>
+      <div style={{ height: 16 }} />
+      <ParentSectionTitle text="Route stops" />
+      {stops.slice(0, 8).map((stop, i) => (
+        <div key={`${stop.id}-${i}`} style={{ marginBottom: 8 }} data-testid="route-stop">
+          <ParentGlassPanel>
+            <div style={styles.stop}>
+              <MapPin size={18} color={argb(ACCENT)} aria-hidden />
+              <span>{stop.name}</span>
+            </div>
+          </ParentGlassPanel>
+        </div>
+      ))}
+    </>
+  );
+}, sameBusStops);
 
 function BusInfo({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
@@ -558,15 +480,6 @@ const styles = {
     fontSize: 12,
   },
   veiled: { position: 'relative' },
-  veil: {
-    position: 'absolute',
-    inset: 0,
-    background: withOpacity(0xfffaf8ff, 0.55),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 5,
-  },
   column: { display: 'flex', flexDirection: 'column' },
   busCard: {
     display: 'flex',

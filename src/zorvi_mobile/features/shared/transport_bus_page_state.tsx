@@ -56,6 +56,11 @@ export abstract class TransportBusPageState<P = object> extends ViewState<P> {
     return false;
   }
 
+  /** Opens the dialler on the link, when the phone can. */
+  async _dial(link: string): Promise<void> {
+    if (await Platform.launcher.canLaunch(link)) await Platform.launcher.launch(link, { mode: 'external' });
+  }
+
   override initState(): void {
     this.liveSession = new TransportLiveSession(this._forParent);
     this.poller = new TransportTrackPoller(() => this._loadSilent(), POLL_MS);

@@ -6,7 +6,6 @@ import {
   LocateFixed,
   Maximize2,
   MapPin,
-  Navigation,
   Phone,
   RefreshCw,
   Star,
@@ -19,19 +18,23 @@ import { useListenable } from '@toolkit/notifiers_hooks';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useScreenHeight } from '@toolkit/screen_size';
 import { useViewState } from '@toolkit/view_state';
-import { Platform } from '@platform/platform';
 import type { ApiResponse } from '../../core/api/api_response';
 import type { MobileApiClient } from '../../core/api/mobile_api_client';
-import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TransportMapDirections, type LatLng } from '../../core/transport/transport_map_directions';
+import type { JsonMap } from '../../core/models/json_map';
 import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
-import { TransportDirectionsSheet } from '../shared/transport_directions_sheet';
+import {
+  busMapHeight,
+  BusDirectionsButton,
+  busTrackBasics,
+  BusTrackLiveMap,
+  busTrackReading,
+  BusTrackVeil,
+  sameBusStops,
+} from '../shared/transport_bus_track_view';
 import { TransportDistanceBanner } from '../shared/transport_distance_banner';
-import { TransportFleetCopy } from '../shared/transport_fleet_copy';
 import { TransportBusPageState } from '../shared/transport_bus_page_state';
 import { TransportFleetModel } from '../shared/transport_fleet_model';
 import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picker';
-import { TransportLiveMap } from '../shared/transport_live_map';
 import type { TransportLiveTracker } from '../shared/transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
 import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
@@ -48,62 +51,13 @@ import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from './stude
 const BLUE = 0xff0066ff;
 const VIOLET = 0xff7c3aed;
 
-/** A nested record of the track when it is a map; an empty map otherwise. */
-function part(track: JsonMap | null, key: string): JsonMap {
-  return (track && asJsonMap(track[key])) ?? {};
-}
-
-/** The first present (not null) value among the keys of the parts, as text; the fallback otherwise. */
-function firstText(pairs: readonly [JsonMap, string][], fallback: string): string {
-  for (const [map, key] of pairs) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return fallback;
-}
-
 /** What the page reads of a track itself; the rest goes through the track readers. */
 export function busTrackTexts(track: JsonMap | null) {
-  const a = part(track, 'assignment');
-  const v = part(track, 'vehicle');
-  const r = part(track, 'route');
-  return {
-    busLabel: firstText(
-      [
-        [a, 'vehicle_no'],
-        [v, 'vehicle_no'],
-        [r, 'name'],
-      ],
-      'Bus',
-    ),
-    routeCaption: firstText(
-      [
-        [a, 'route_name'],
-        [r, 'name'],
-      ],
-      '',
-    ),
-    driverName: firstText(
-      [
-        [a, 'driver_name'],
-        [v, 'driver_name'],
-      ],
-      '',
-    ),
-    driverPhone: firstText(
-      [
-        [a, 'driver_phone'],
-        [v, 'driver_phone'],
-      ],
-      '',
-    ),
-  };
+  const { busLabel, routeName, driverName, driverPhone } = busTrackBasics(track);
+  return { busLabel, routeCaption: routeName, driverName, driverPhone };
 }
 
-/** The map's height: 62 % of the screen, held between 420 and 640. */
-export function busMapHeight(screenHeight: number): number {
-  return Math.min(640, Math.max(420, screenHeight * 0.62));
-}
+export { busMapHeight };
 
 export class _StudentBusTrackingPageState extends TransportBusPageState {
   readonly _forParent = false;
@@ -135,9 +89,7 @@ export class _StudentBusTrackingPageState extends TransportBusPageState {
   /** Opens the dialler with the number encoded, when the phone has one. */
   async _callDriver(phone: string): Promise<void> {
     const number = phone.trim();
-    if (number === '') return;
-    const link = `tel:${encodeURIComponent(number)}`;
-    if (await Platform.launcher.canLaunch(link)) await Platform.launcher.launch(link, { mode: 'external' });
+    if (number !== '') await this._dial(`tel:${encodeURIComponent(number)}`);
   }
 }
 
@@ -233,14 +185,14 @@ function BusContent({ s }: { s: _StudentBusTrackingPageState }) {
           accent={BLUE}
         />
       ) : (
-        <div style={styles.veiled}>
+        <BusTrackVeil
+          style={styles.veiled}
+          veil="rgba(255, 255, 255, 0.55)"
+          accent={BLUE}
+          loading={s.trackLoading}
+        >
           {s.tracker && <BusTrackingColumn s={s} track={track ?? {}} tracker={s.tracker} />}
-          {s.trackLoading && (
-            <div style={styles.veil} data-testid="track-veil">
-              <CircularProgressIndicator color={argb(BLUE)} label="Loading bus" />
-            </div>
-          )}
-        </div>
+        </BusTrackVeil>
       )}
     </>
   );
@@ -258,26 +210,9 @@ function BusTrackingColumn({
   useListenable(tracker);
   const screenHeight = useScreenHeight();
   const texts = busTrackTexts(track);
-  const hasFix = tracker.lastFix !== null;
-  const live = hasFix ? tracker.isLive : TransportTrackModel.isGpsLive(track);
-  const gpsState = hasFix ? tracker.state : TransportTrackModel.gpsState(track);
-  const status = hasFix
-    ? TransportTrackModel.statusLabelFor(tracker.state, tracker.ageSeconds)
-    : TransportTrackModel.statusLabel(track);
-  const hint = live ? null : TransportTrackModel.statusHint(track);
-  const bus: LatLng | null = tracker.bus ?? TransportTrackModel.liveBusPosition(track);
-  const stops = TransportTrackModel.parseStops(track);
-  const mine = TransportTrackModel.isMineRoute(track);
-  const studentStop = mine ? TransportTrackModel.studentStopFromData(track, stops) : null;
-  const schoolStop = TransportTrackModel.schoolStopFromData(stops);
-  const target = tracker.target;
-  const targetLabel = tracker.targetIsViewer ? 'you' : 'your stop';
-  const notice = Object.keys(track).length === 0 ? null : TransportFleetCopy.inlineTrackNotice(track);
-  let distance: number | null = null;
-  if (bus)
-    distance = tracker.distanceM ?? (target ? TransportMapDirections.distanceMeters(bus, target) : null);
+  const r = busTrackReading(track, tracker);
+  const { live: green, status, hint, bus, target, mine } = r;
   const openFull = () => void s._openFullMap(track).catch(logFailure('StudentBusTrackingPage full map'));
-  const green = live;
   return (
     <div style={styles.column}>
       <StudentStatHero
@@ -286,7 +221,7 @@ function BusTrackingColumn({
         icon={Bus}
         accent={BLUE}
       />
-      {notice !== null && <TransportTrackNoticeBanner text={notice} radius={14} />}
+      {r.notice !== null && <TransportTrackNoticeBanner text={r.notice} radius={14} />}
       <div
         style={{
           ...styles.status,
@@ -308,48 +243,29 @@ function BusTrackingColumn({
         <TransportDistanceBanner
           bus={bus}
           target={target}
-          targetLabel={targetLabel}
+          targetLabel={r.targetLabel}
           accent={BLUE}
-          isLive={live}
+          isLive={green}
           distanceM={tracker.distanceM}
           etaSeconds={tracker.etaSeconds}
         />
       )}
       <StudentSectionTitle title="Live map" />
-      <TransportLiveMap
-        bus={bus}
-        busFix={tracker.lastFix?.position ?? null}
-        stops={stops}
-        studentStop={studentStop}
-        schoolStop={schoolStop}
+      <BusTrackLiveMap
+        reading={r}
+        tracker={tracker}
         height={busMapHeight(screenHeight)}
         accent={BLUE}
         busLabel={texts.busLabel}
-        isLive={live}
-        initialZoom={16}
-        edgeToEdge={false}
         onFullScreen={openFull}
-        distanceM={distance}
-        headingDeg={tracker.headingDeg}
-        state={gpsState}
-        viewer={tracker.viewerPosition}
-        routeLine={tracker.routeLine}
-        routeIsRoad={tracker.routeIsRoad}
-        etaSeconds={tracker.etaSeconds}
-        targetLabel={targetLabel}
-        reconnecting={tracker.reconnecting && hasFix}
       />
-      <button
-        type="button"
-        style={{ ...styles.directions, opacity: bus ? 1 : 0.5 }}
-        disabled={!bus}
-        onClick={() =>
-          void TransportDirectionsSheet.show(s.context, texts.busLabel, studentStop?.name ?? null, tracker)
-        }
-      >
-        <Navigation size={18} aria-hidden />
-        Directions · distance &amp; time
-      </button>
+      <BusDirectionsButton
+        context={s.context}
+        style={styles.directions}
+        reading={r}
+        tracker={tracker}
+        busLabel={texts.busLabel}
+      />
       <button
         type="button"
         style={{ ...styles.outlined, opacity: bus ? 1 : 0.5 }}
@@ -382,30 +298,25 @@ function BusTrackingColumn({
           )}
         </StudentGlassPanel>
       )}
-      {stops.length > 0 && <BusStopList stops={stops} />}
+      {r.stops.length > 0 && <BusStopList stops={r.stops} />}
     </div>
   );
 }
 
 /** The first 8 stops in route order; drawn again only when the stops change. */
-const BusStopList = memo(
-  function BusStopList({ stops }: { stops: readonly TransportMapStop[] }) {
-    return (
-      <>
-        <StudentSectionTitle title="Route stops" />
-        {stops.slice(0, 8).map((stop, i) => (
-          <div key={`${stop.id}-${i}`} style={styles.stop} data-testid="route-stop">
-            <MapPin size={18} color={argb(BLUE)} aria-hidden />
-            <span>{stop.name}</span>
-          </div>
-        ))}
-      </>
-    );
-  },
-  (a, b) =>
-    a.stops.length === b.stops.length &&
-    a.stops.every((s, i) => s.id === b.stops[i].id && s.name === b.stops[i].name),
-);
+const BusStopList = memo(function BusStopList({ stops }: { stops: readonly TransportMapStop[] }) {
+  return (
+    <>
+      <StudentSectionTitle title="Route stops" />
+      {stops.slice(0, 8).map((stop, i) => (
+        <div key={`${stop.id}-${i}`} style={styles.stop} data-testid="route-stop">
+          <MapPin size={18} color={argb(BLUE)} aria-hidden />
+          <span>{stop.name}</span>
+        </div>
+      ))}
+    </>
+  );
+}, sameBusStops);
 
 function _InfoRow({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
@@ -446,15 +357,6 @@ const styles = {
     fontWeight: 700,
   },
   veiled: { position: 'relative', marginTop: 12 },
-  veil: {
-    position: 'absolute',
-    inset: 0,
-    background: 'rgba(255, 255, 255, 0.55)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 5,
-  },
   column: { display: 'flex', flexDirection: 'column', gap: 12 },
   status: {
     display: 'flex',

@@ -2,13 +2,11 @@ import { webPageUrl } from '@platform/launcher';
 import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
 import {
-  SponsoredBannerCard,
   SponsoredBannerState,
-  sponsoredAdIsShown,
+  sponsoredBanner,
   type EdgeInsets,
   type SponsoredAdCopy,
 } from '@toolkit/sponsored_banner_card';
-import { useViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../api/mgmt_api_client';
 import { isJsonMap, type JsonMap } from '../api/mgmt_json';
 
@@ -76,21 +74,7 @@ export class _CommercialAdBannerState extends SponsoredBannerState<CommercialAdB
 }
 
 /** The sponsored banner of the staff dashboards. */
-export function CommercialAdBanner(props: CommercialAdBannerProps) {
-  const s = useViewState(() => new _CommercialAdBannerState(), props);
-  if (!sponsoredAdIsShown(s._ad)) return null;
-  return (
-    <SponsoredBannerCard
-      ad={s._ad}
-      margin={props.margin ?? STAFF_BANNER_MARGIN}
-      rippleRadius={16}
-      onTap={() => void s._open().catch(logFailure('CommercialAdBanner open'))}
-    />
-  );
-}
-
-/** Forgets the shared copy (tests). */
-CommercialAdBanner.resetCacheForTest = (): void => {
-  shared.ad = null;
-  shared.at = null;
-};
+export const CommercialAdBanner = sponsoredBanner(() => new _CommercialAdBannerState(), shared, {
+  margin: STAFF_BANNER_MARGIN,
+  rippleRadius: 16,
+});

@@ -1,22 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Calculator, Info, LogOut, Mail, Phone } from 'lucide-react';
+import { Calculator } from 'lucide-react';
 import { log, logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { Platform } from '@platform/platform';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
-import {
-  MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
-  MgmtAppleListRow,
-  MgmtAppleTheme,
-} from '../../core/theme/mgmt_apple_ui';
+import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { dialableMobile } from '../shared/dialable_mobile';
-import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
-import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
+import { copyWithNote, MgmtStaffProfile, showAbout, staffUserText } from '../shared/mgmt_staff_profile';
 
 export interface AccountantProfileTabProps {
   user: JsonMap;
@@ -27,25 +20,16 @@ export interface AccountantProfileTabProps {
 const ROLE = 'Accountant';
 const ABOUT = 'Accounts desk — fee collection, dues & receipts on your phone.';
 
-/** The first of `keys` the record holds (absent and null fall through), as text; else `fallback`. */
-function userText(user: JsonMap, keys: readonly string[], fallback: string): string {
-  for (const k of keys) {
-    const v = user[k];
-    if (v !== undefined && v !== null) return jsonText(v);
-  }
-  return fallback;
-}
-
 /** What the accountant's profile shows, read from the sign-in record. */
 export function accountantProfileValues(user: JsonMap) {
-  const name = userText(user, ['display_name', 'name'], ROLE);
+  const name = staffUserText(user, ['display_name', 'name'], ROLE);
   const initial = name.trim().charAt(0).toUpperCase();
   return {
     name,
     initial: initial !== '' ? initial : 'A',
-    designation: userText(user, ['designation'], ROLE),
-    email: userText(user, ['email', 'username'], ''),
-    mobile: userText(user, ['mobile'], ''),
+    designation: staffUserText(user, ['designation'], ROLE),
+    email: staffUserText(user, ['email', 'username'], ''),
+    mobile: staffUserText(user, ['mobile'], ''),
     school: SchoolBrand.nameFromUser(user) || 'School',
   };
 }
@@ -60,9 +44,8 @@ async function callMobile(ctx: ViewContext, mobile: string): Promise<void> {
   if (!opened && ctx.mounted) showSnackBar(ctx, { message: 'Could not open dialer', durationMs: 4000 });
 }
 
-async function copyText(ctx: ViewContext, text: string, message: string): Promise<void> {
-  await Platform.clipboard.setText(text);
-  if (ctx.mounted) showSnackBar(ctx, { message, durationMs: 4000 });
+function copyText(ctx: ViewContext, text: string, message: string): Promise<void> {
+  return copyWithNote(ctx, text, message, 4000);
 }
 
 /** The mobile's actions from the bottom: call it, or copy it as stored. */
@@ -92,77 +75,38 @@ export function AccountantProfileTab({ user, token, onLogout }: AccountantProfil
   const v = accountantProfileValues(user);
   const about = () => showAbout(ctx, ABOUT, Calculator);
   return (
-    <div style={styles.page} aria-label="Accountant profile">
-      <MgmtAppleLargeHeader
-        title="Profile"
-        subtitle={`${v.name} · ${v.designation}`}
-        trailing={MgmtAppleLargeHeader.actions({ onLogout })}
-      />
-      {/* Under large text the name and role go under the avatar rather than squeeze beside it. */}
-      <section className="zv-narrow-wrap" style={styles.card} aria-label="Signed in as">
-        <div style={styles.avatar} aria-hidden>
-          {v.initial}
-        </div>
-        <div className="zv-narrow-whole" style={styles.cardText}>
-          <div style={styles.cardName}>{v.name}</div>
-          <div style={styles.cardLine}>{`${v.designation} · ${v.school}`}</div>
-        </div>
-      </section>
-      <MgmtAppleGroupedSection header="Account">
-        <MgmtAppleListRow
-          title="Role"
-          value={ROLE}
-          icon={Calculator}
-          iconColor={0xff34c759}
-          showChevron={false}
-          onTap={about}
-        />
-        {v.email !== '' && (
-          <MgmtAppleListRow
-            title="Email"
-            value={v.email}
-            icon={Mail}
-            showChevron={false}
-            onTap={() =>
-              void copyText(ctx, v.email, 'Email copied').catch(logFailure('AccountantProfileTab copy email'))
-            }
-          />
-        )}
-        {v.mobile !== '' && (
-          <MgmtAppleListRow
-            title="Mobile"
-            value={v.mobile}
-            icon={Phone}
-            iconColor={0xff34c759}
-            onTap={() =>
-              void showMobileActions(ctx, v.mobile).catch(logFailure('AccountantProfileTab mobile'))
-            }
-          />
-        )}
-      </MgmtAppleGroupedSection>
-      <MgmtStaffSchoolSection token={token} user={user} role="accountant" />
-      <MgmtAppleGroupedSection header="Application">
-        <MgmtAppleListRow
-          title="Version"
-          value={STAFF_APP_VERSION}
-          icon={Info}
-          iconColor={MgmtAppleColors.secondaryGrey}
-          showChevron={false}
-          onTap={about}
-        />
-      </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection>
-        <MgmtAppleListRow
-          title="Sign out"
-          icon={LogOut}
-          iconColor={MgmtAppleColors.systemRed}
-          destructive
-          showChevron={false}
-          onTap={onLogout}
-        />
-      </MgmtAppleGroupedSection>
-      <p style={styles.footer}>{`${v.school} · ${STAFF_APP_VERSION}`}</p>
-    </div>
+    <MgmtStaffProfile
+      style={styles.page}
+      label="Accountant profile"
+      title="Profile"
+      subtitle={`${v.name} · ${v.designation}`}
+      lead={
+        // Under large text the name and role go under the avatar rather than squeeze beside it.
+        <section className="zv-narrow-wrap" style={styles.card} aria-label="Signed in as">
+          <div style={styles.avatar} aria-hidden>
+            {v.initial}
+          </div>
+          <div className="zv-narrow-whole" style={styles.cardText}>
+            <div style={styles.cardName}>{v.name}</div>
+            <div style={styles.cardLine}>{`${v.designation} · ${v.school}`}</div>
+          </div>
+        </section>
+      }
+      role={{ value: ROLE, icon: Calculator, iconColor: 0xff34c759 }}
+      onAbout={about}
+      email={v.email}
+      onEmail={() =>
+        void copyText(ctx, v.email, 'Email copied').catch(logFailure('AccountantProfileTab copy email'))
+      }
+      mobile={v.mobile}
+      onMobile={() => void showMobileActions(ctx, v.mobile).catch(logFailure('AccountantProfileTab mobile'))}
+      mobileChevron
+      school={{ token, user, role: 'accountant' }}
+      onLogout={onLogout}
+      schoolName={v.school}
+      footerStyle={styles.footer}
+      footerParagraph
+    />
   );
 }
 

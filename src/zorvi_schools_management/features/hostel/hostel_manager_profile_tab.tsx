@@ -1,19 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { BedDouble, Info, LogOut, Mail, Phone } from 'lucide-react';
+import { BedDouble } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
-import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext } from '@toolkit/view_context';
-import { Platform } from '@platform/platform';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
-import {
-  MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
-  MgmtAppleListRow,
-} from '../../core/theme/mgmt_apple_ui';
-import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
-import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
+import { copyWithNote, MgmtStaffProfile, showAbout, staffUserText } from '../shared/mgmt_staff_profile';
 
 export interface HostelManagerProfileTabProps {
   user: JsonMap;
@@ -29,11 +20,7 @@ const ABOUT = 'Hostel desk — boarders, rooms & attendance on your phone.';
  * An empty text counts as held, so it does not fall through to the next key.
  */
 export function hostelUserField(user: JsonMap, ...keys: string[]): string | null {
-  for (const k of keys) {
-    const v = user[k];
-    if (v !== undefined && v !== null) return jsonText(v);
-  }
-  return null;
+  return staffUserText(user, keys, null);
 }
 
 /** "Name · Designation" under the hostel manager's headers. */
@@ -50,71 +37,23 @@ export function HostelManagerProfileTab({
 }: HostelManagerProfileTabProps): ReactElement {
   const ctx = useViewContext();
   const email = hostelUserField(user, 'email', 'username') ?? '';
-  const mobile = hostelUserField(user, 'mobile') ?? '';
-  const school = SchoolBrand.nameFromUser(user) || 'School';
-  const run = (p: Promise<unknown>, what: string) =>
-    void p.catch(logFailure(`HostelManagerProfileTab ${what}`));
-  const copyEmail = async () => {
-    await Platform.clipboard.setText(email);
-    if (ctx.mounted) showSnackBar(ctx, { message: 'Email copied' });
-  };
   return (
-    <div style={styles.page}>
-      <MgmtAppleLargeHeader
-        title="Profile"
-        subtitle={hostelManagerNameLine(user)}
-        trailing={MgmtAppleLargeHeader.actions({ onLogout })}
-      />
-      <MgmtAppleGroupedSection header="Account">
-        <MgmtAppleListRow
-          title="Role"
-          value={ROLE}
-          icon={BedDouble}
-          showChevron={false}
-          onTap={() => showAbout(ctx, ABOUT, BedDouble)}
-        />
-        {email !== '' && (
-          <MgmtAppleListRow
-            title="Email"
-            value={email}
-            icon={Mail}
-            showChevron={false}
-            onTap={() => run(copyEmail(), 'copy')}
-          />
-        )}
-        {mobile !== '' && (
-          <MgmtAppleListRow
-            title="Mobile"
-            value={mobile}
-            icon={Phone}
-            iconColor={0xff34c759}
-            showChevron={false}
-          />
-        )}
-      </MgmtAppleGroupedSection>
-      <MgmtStaffSchoolSection token={token} user={user} role="hostelManager" />
-      <MgmtAppleGroupedSection header="Application">
-        <MgmtAppleListRow
-          title="Version"
-          value={STAFF_APP_VERSION}
-          icon={Info}
-          iconColor={MgmtAppleColors.secondaryGrey}
-          showChevron={false}
-          onTap={() => showAbout(ctx, ABOUT, BedDouble)}
-        />
-      </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection>
-        <MgmtAppleListRow
-          title="Sign out"
-          icon={LogOut}
-          iconColor={MgmtAppleColors.systemRed}
-          destructive
-          showChevron={false}
-          onTap={onLogout}
-        />
-      </MgmtAppleGroupedSection>
-      <div style={styles.footer}>{`${school} · ${STAFF_APP_VERSION}`}</div>
-    </div>
+    <MgmtStaffProfile
+      style={styles.page}
+      title="Profile"
+      subtitle={hostelManagerNameLine(user)}
+      role={{ value: ROLE, icon: BedDouble }}
+      onAbout={() => showAbout(ctx, ABOUT, BedDouble)}
+      email={email}
+      onEmail={() =>
+        void copyWithNote(ctx, email, 'Email copied').catch(logFailure('HostelManagerProfileTab copy'))
+      }
+      mobile={hostelUserField(user, 'mobile') ?? ''}
+      school={{ token, user, role: 'hostelManager' }}
+      onLogout={onLogout}
+      schoolName={SchoolBrand.nameFromUser(user) || 'School'}
+      footerStyle={styles.footer}
+    />
   );
 }
 

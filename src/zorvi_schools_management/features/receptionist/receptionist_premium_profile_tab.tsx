@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Info, LogOut, Mail, Phone, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
@@ -7,14 +7,8 @@ import { useViewContext } from '@toolkit/view_context';
 import { Platform } from '@platform/platform';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
-import {
-  MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
-  MgmtAppleListRow,
-} from '../../core/theme/mgmt_apple_ui';
-import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
-import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
+import { MgmtAppleColors } from '../../core/theme/mgmt_apple_ui';
+import { MgmtStaffProfile, showAbout } from '../shared/mgmt_staff_profile';
 import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
 
 export interface ReceptionistPremiumProfileTabProps {
@@ -70,64 +64,22 @@ export function ReceptionistPremiumProfileTab({
       title="Profile"
       showNavigationBar
       body={
-        <div style={styles.scroll}>
-          <MgmtAppleLargeHeader
-            title={facts.name}
-            subtitle={`${facts.designation} · ${facts.school}`}
-            trailing={MgmtAppleLargeHeader.actions({ onLogout })}
-          />
-          <MgmtAppleGroupedSection header="Account">
-            <MgmtAppleListRow
-              title="Role"
-              value="Receptionist"
-              icon={User}
-              showChevron={false}
-              onTap={about}
-            />
-            {facts.email !== '' && (
-              <MgmtAppleListRow
-                title="Email"
-                value={facts.email}
-                icon={Mail}
-                showChevron={false}
-                onTap={() => void copyEmail().catch(logFailure('ReceptionistPremiumProfileTab copy'))}
-              />
-            )}
-            {facts.mobile !== '' && (
-              // Tappable like its neighbours; the number is there to read.
-              <MgmtAppleListRow
-                title="Mobile"
-                value={facts.mobile}
-                icon={Phone}
-                iconColor={0xff34c759}
-                showChevron={false}
-                onTap={() => undefined}
-              />
-            )}
-          </MgmtAppleGroupedSection>
-          <MgmtStaffSchoolSection token={token} user={user} role="receptionist" bellColor={0xffff9500} />
-          <MgmtAppleGroupedSection header="Application">
-            <MgmtAppleListRow
-              title="Version"
-              value={STAFF_APP_VERSION}
-              icon={Info}
-              iconColor={MgmtAppleColors.secondaryGrey}
-              showChevron={false}
-              onTap={about}
-            />
-          </MgmtAppleGroupedSection>
-          <MgmtAppleGroupedSection>
-            <MgmtAppleListRow
-              title="Sign out"
-              icon={LogOut}
-              iconColor={MgmtAppleColors.systemRed}
-              destructive
-              showChevron={false}
-              onTap={onLogout}
-            />
-          </MgmtAppleGroupedSection>
-          <div style={styles.footer}>{`${facts.school} · ${STAFF_APP_VERSION}`}</div>
-        </div>
+        <MgmtStaffProfile
+          style={styles.scroll}
+          title={facts.name}
+          subtitle={`${facts.designation} · ${facts.school}`}
+          role={{ value: 'Receptionist', icon: User }}
+          onAbout={about}
+          email={facts.email}
+          onEmail={() => void copyEmail().catch(logFailure('ReceptionistPremiumProfileTab copy'))}
+          mobile={facts.mobile}
+          // Tappable like its neighbours; the number is there to read.
+          onMobile={() => undefined}
+          school={{ token, user, role: 'receptionist', bellColor: 0xffff9500 }}
+          onLogout={onLogout}
+          schoolName={facts.school}
+          footerStyle={styles.footer}
+        />
       }
     />
   );

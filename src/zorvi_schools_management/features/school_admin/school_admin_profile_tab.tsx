@@ -1,21 +1,16 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Info, LogOut, Mail, Phone, Settings, ShieldCheck } from 'lucide-react';
+import { Settings, ShieldCheck } from 'lucide-react';
 import { logFailure } from '@toolkit/logger';
-import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
-import { Platform } from '@platform/platform';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import {
   MgmtAppleColors,
-  MgmtAppleGroupedSection,
-  MgmtAppleLargeHeader,
   MgmtAppleListRow,
   MgmtAppleNavigation,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import { MgmtStaffSchoolSection } from '../shared/mgmt_staff_school_section';
-import { DRIVER_APP_VERSION as STAFF_APP_VERSION, showAbout } from '../transport/bus_driver_profile_tab';
+import { copyWithNote, MgmtStaffProfile, showAbout, staffUserText } from '../shared/mgmt_staff_profile';
 import { SchoolAdminSettingsPage } from './school_admin_settings_page';
 
 export interface SchoolAdminProfileTabProps {
@@ -27,106 +22,61 @@ export interface SchoolAdminProfileTabProps {
 const ROLE = 'School Admin';
 const ABOUT = 'School admin desk — students, staff & reports on your phone.';
 
-/** The first of `keys` the record holds (absent and null fall through), as text; else `fallback`. */
-function userText(user: JsonMap, keys: readonly string[], fallback: string): string {
-  for (const k of keys) {
-    const v = user[k];
-    if (v !== undefined && v !== null) return jsonText(v);
-  }
-  return fallback;
-}
-
 /** Copies the mobile and says so for 2 s where a message can show. */
-export async function _copyValue(context: ViewContext, value: string): Promise<void> {
-  await Platform.clipboard.setText(value);
-  if (context.mounted) showSnackBar(context, { message: 'Mobile copied', durationMs: 2000 });
+export function _copyValue(context: ViewContext, value: string): Promise<void> {
+  return copyWithNote(context, value, 'Mobile copied', 2000);
 }
 
 /** Who is signed in, the contacts on record, the school's pages, the version and the sign-out. */
 export function SchoolAdminProfileTab({ user, token, onLogout }: SchoolAdminProfileTabProps): ReactElement {
   const ctx = useViewContext();
-  const name = userText(user, ['display_name', 'name'], ROLE);
-  const designation = userText(user, ['designation'], ROLE);
-  const email = userText(user, ['email', 'username'], '');
-  const mobile = userText(user, ['mobile'], '');
-  const school = SchoolBrand.nameFromUser(user) || 'School';
+  const name = staffUserText(user, ['display_name', 'name'], ROLE);
+  const designation = staffUserText(user, ['designation'], ROLE);
+  const email = staffUserText(user, ['email', 'username'], '');
+  const mobile = staffUserText(user, ['mobile'], '');
   const run = (p: Promise<unknown>, what: string) =>
     void p.catch(logFailure(`SchoolAdminProfileTab ${what}`));
-  const copyEmail = async () => {
-    await Platform.clipboard.setText(email);
-    if (ctx.mounted) showSnackBar(ctx, { message: 'Email copied', durationMs: 4000 });
-  };
-  const about = () => showAbout(ctx, ABOUT, ShieldCheck);
   return MgmtAppleTheme.shell(
-    <div style={styles.page} aria-label="School admin profile">
-      <MgmtAppleLargeHeader
-        title="Profile"
-        subtitle={`${name} · ${designation}`}
-        trailing={MgmtAppleLargeHeader.actions({ onLogout })}
-      />
-      <MgmtAppleGroupedSection header="Account">
-        <MgmtAppleListRow title="Role" value={ROLE} icon={ShieldCheck} showChevron={false} onTap={about} />
-        {email !== '' && (
+    <MgmtStaffProfile
+      style={styles.page}
+      label="School admin profile"
+      title="Profile"
+      subtitle={`${name} · ${designation}`}
+      role={{ value: ROLE, icon: ShieldCheck }}
+      onAbout={() => showAbout(ctx, ABOUT, ShieldCheck)}
+      email={email}
+      onEmail={() => run(copyWithNote(ctx, email, 'Email copied', 4000), 'copy email')}
+      mobile={mobile}
+      onMobile={() => run(_copyValue(ctx, mobile), 'copy mobile')}
+      school={{
+        token,
+        user,
+        role: 'schoolAdmin',
+        rows: (
           <MgmtAppleListRow
-            title="Email"
-            value={email}
-            icon={Mail}
-            showChevron={false}
-            onTap={() => run(copyEmail(), 'copy email')}
-          />
-        )}
-        {mobile !== '' && (
-          <MgmtAppleListRow
-            title="Mobile"
-            value={mobile}
-            icon={Phone}
-            iconColor={0xff34c759}
-            showChevron={false}
-            onTap={() => run(_copyValue(ctx, mobile), 'copy mobile')}
-          />
-        )}
-      </MgmtAppleGroupedSection>
-      <MgmtStaffSchoolSection token={token} user={user} role="schoolAdmin">
-        <MgmtAppleListRow
-          title="School settings"
-          subtitle="Profile & institution details"
-          icon={Settings}
-          iconColor={MgmtAppleColors.secondaryGrey}
-          onTap={() =>
-            run(
-              ctx.navigator.push(
-                MgmtAppleNavigation.page(
-                  <SchoolAdminSettingsPage token={token} user={user} />,
-                  'school_settings',
+            title="School settings"
+            subtitle="Profile & institution details"
+            icon={Settings}
+            iconColor={MgmtAppleColors.secondaryGrey}
+            onTap={() =>
+              run(
+                ctx.navigator.push(
+                  MgmtAppleNavigation.page(
+                    <SchoolAdminSettingsPage token={token} user={user} />,
+                    'school_settings',
+                  ),
                 ),
-              ),
-              'settings',
-            )
-          }
-        />
-      </MgmtStaffSchoolSection>
-      <MgmtAppleGroupedSection header="Application">
-        <MgmtAppleListRow
-          title="Version"
-          value={STAFF_APP_VERSION}
-          icon={Info}
-          iconColor={MgmtAppleColors.secondaryGrey}
-          showChevron={false}
-          onTap={about}
-        />
-      </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection>
-        <MgmtAppleListRow
-          title="Sign out"
-          icon={LogOut}
-          iconColor={MgmtAppleColors.systemRed}
-          destructive
-          showChevron={false}
-          onTap={onLogout}
-        />
-      </MgmtAppleGroupedSection>
-      <p style={styles.footer}>{`${school} · ${STAFF_APP_VERSION}`}</p>
-    </div>,
+                'settings',
+              )
+            }
+          />
+        ),
+      }}
+      onLogout={onLogout}
+      schoolName={SchoolBrand.nameFromUser(user) || 'School'}
+      footerStyle={styles.footer}
+      footerParagraph
+    />,
   );
 }
 

@@ -1,21 +1,20 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
-import { Building, Info, LogOut, Mail, ShieldCheck } from 'lucide-react';
+import { Building, Info, Mail, ShieldCheck } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { MgmtApiConfig } from '../../core/api/mgmt_api_config';
 import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
-  MgmtAppleColors,
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
   MgmtAppleListRow,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtStaffSignOutSection, STAFF_APP_VERSION } from '../shared/mgmt_staff_profile';
 
 /** The version and build the staff API headers send. */
-export const SUPER_ADMIN_VERSION = `v${MgmtApiConfig.appVersion}+${MgmtApiConfig.appBuild}`;
+export const SUPER_ADMIN_VERSION = STAFF_APP_VERSION;
 
 export const SUPER_ADMIN_ACCOUNT_TEXTS = {
   aboutTitle: 'School Management',
@@ -108,16 +107,7 @@ export const SuperAdminAccountTab = memo(function SuperAdminAccountTab(
           onTap={about}
         />
       </MgmtAppleGroupedSection>
-      <MgmtAppleGroupedSection>
-        <MgmtAppleListRow
-          title="Sign out"
-          icon={LogOut}
-          iconColor={MgmtAppleColors.systemRed}
-          destructive
-          showChevron={false}
-          onTap={props.onLogout}
-        />
-      </MgmtAppleGroupedSection>
+      <MgmtStaffSignOutSection onLogout={props.onLogout} />
     </div>
   );
 });
