@@ -75,7 +75,7 @@ test('the stored figures show before the sync answers, and a pupil at the gate c
   await signIn(page);
   // 34 pupils are not through the gate: the badge shortens past nine.
   await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks');
-  await expect(home(page).getByRole('button', { name: /^(\d+ )?\d+\/\d+ marked Attendance$/ })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: /^\d+\/\d+ marked Attendance( \d+)?$/ })).toBeVisible();
   // The next start waits 4 s for its sync: the stored figures are up meanwhile.
   await sampleServer.admin('faults', { path: 'teacher/portal-sync', mode: 'slow', delayMs: 4000, times: 1 });
   await page.reload();

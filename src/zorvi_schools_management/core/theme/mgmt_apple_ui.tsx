@@ -715,7 +715,11 @@ export function MgmtAppleSearchField({
     <div style={hintApart ? { ...styles.search, ...styles.searchTall } : styles.search}>
       <Search size={18} color={C.grey} aria-hidden />
       {hintApart && (
-        <span aria-hidden style={{ ...MgmtAppleTheme.text(17, { color: C.grey }), ...styles.searchHint }}>
+        <span
+          aria-hidden
+          data-drawn-hint
+          style={{ ...MgmtAppleTheme.text(17, { color: C.grey }), ...styles.searchHint }}
+        >
           {placeholder}
         </span>
       )}
