@@ -216,7 +216,7 @@ export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]>
             detail: `${await name()} has ${Math.floor(drawn.fit.room)} px inside for ${what} of ${Math.ceil(drawn.fit.needed)} px`,
           });
         else if (drawn.pastEdge)
-          out.push({ check: 'field', detail: `${await name()} draws ${what} past its edge` });
+          out.push({ check: 'field', detail: `${await name()} has ${what} past its edge` });
         continue;
       }
       const wraps = await field.evaluate(

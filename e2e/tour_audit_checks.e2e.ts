@@ -174,9 +174,9 @@ const field = (attrs: string, width: number, style = '') =>
   `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid;${style}">`;
 const longHint = 'placeholder="Name, admission no, class or mobile"';
 /** An empty field that draws its hint itself, wrapping, in the field's own cell (a grid `width` wide). */
-const drawnHint = (hint: string, width: number, cell = '') =>
-  `<span style="display:grid;width:${width}px;${cell}">
-     <input aria-label="Find" placeholder="${hint}" style="grid-area:1/1;min-width:0;padding:0 10px;font:14px sans-serif;border:1px solid">
+const drawnHint = (hint: string, width: number, fieldStyle = '') =>
+  `<span style="display:grid;grid-template-columns:minmax(0,1fr);width:${width}px">
+     <input aria-label="Find" placeholder="${hint}" style="grid-area:1/1;min-width:0;padding:0 10px;font:14px sans-serif;border:1px solid;${fieldStyle}">
      <span data-drawn-hint aria-hidden="true" style="grid-area:1/1;align-self:center;padding:0 10px;border:1px solid transparent;font:14px sans-serif;pointer-events:none">${hint}</span>
    </span>`;
 /** A field at rest that draws its value itself over its own unpainted text, `pieces` with a break between. */
@@ -291,7 +291,7 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   },
   {
     name: 'a field that draws its hint, held to one line’s height',
-    html: app(drawnHint('Name, admission no, class or mobile', 120, 'height:20px;overflow:hidden')),
+    html: app(drawnHint('Name, admission no, class or mobile', 120, 'height:20px;align-self:start')),
     expected: ['field'],
   },
   {
