@@ -59,6 +59,104 @@ test('at 200 % zoom the collect sheet shows its figures in full', async ({ page 
   }
 });
 
+/** The height of one line of `target`'s text (its font's own spacing when the line height is normal). */
+const lineOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return parseFloat(cs.lineHeight) || 1.2 * parseFloat(cs.fontSize);
+  });
+
+test('at 200 % zoom the transaction field shows its whole hint while empty, and what is typed once typed', async ({
+  page,
+}) => {
+  await signInKept(page, 'Accountant');
+  await openHome(page, 'Accountant home', 'Collect');
+  const search = page.getByLabel('Name, admission no, class or mobile…');
+  await search.fill('Aarav');
+  await search.press('Enter');
+  await page.getByRole('button', { name: 'Aarav Sharma' }).click();
+  const field = page
+    .getByRole('dialog', { name: 'Collect fee' })
+    .getByPlaceholder('Transaction ID (optional)');
+  await field.scrollIntoViewIfNeeded();
+  const hint = field.locator('xpath=following-sibling::*[@data-drawn-hint]');
+  await expect(hint).toHaveText('Transaction ID (optional)');
+  // The whole hint, on more than one line, inside the field.
+  const [h, f] = [(await hint.boundingBox())!, (await field.boundingBox())!];
+  expect(h.height).toBeGreaterThan(1.5 * (await lineOf(hint)));
+  expect(h.y + h.height).toBeLessThanOrEqual(f.y + f.height + 1);
+  expect(await largeTextFindings(page)).toEqual([]);
+  await field.fill('UTR-2026-0042');
+  await expect(hint).toBeHidden();
+  await expect(field).toHaveValue('UTR-2026-0042');
+  await expect(field).toBeFocused();
+  expect(await largeTextFindings(page)).toEqual([]);
+});
+
+/** From the front office's Directory: the edit form of Class 11's pupil, whose parent's e-mail is long. */
+async function editClass11Pupil(page: Page) {
+  await page.getByRole('tab', { name: /^Class 11\b/ }).click();
+  await page.getByRole('button', { name: 'Edit Zoya Khan' }).click();
+  await expect(page.getByLabel('Parent email (portal)')).toHaveValue(/@/);
+}
+
+async function openPupilEdit(page: Page) {
+  await signInKept(page, 'Receptionist');
+  await openHome(page, 'Receptionist home', 'Directory');
+  await editClass11Pupil(page);
+}
+
+for (const c of [
+  {
+    form: "a pupil's edit form",
+    open: openPupilEdit,
+    scope: (page: Page) => page.getByRole('region', { name: 'Academic' }),
+  },
+  {
+    form: 'the admission form',
+    open: async (page: Page) => {
+      await signInKept(page, 'Receptionist');
+      await openHome(page, 'Receptionist home', 'Register');
+    },
+    scope: (page: Page) => page.getByLabel('Register'),
+  },
+]) {
+  test(`at 200 % zoom a field label on two lines keeps above the field’s choice on ${c.form}`, async ({
+    page,
+  }) => {
+    await c.open(page);
+    const year = c.scope(page).getByLabel('Admission Academic Year');
+    await year.scrollIntoViewIfNeeded();
+    const label = c.scope(page).locator('label', { hasText: 'Admission Academic Year' });
+    const lineHeight = await lineOf(label);
+    const [l, y] = [(await label.boundingBox())!, (await year.boundingBox())!];
+    expect(l.height, 'the label wraps').toBeGreaterThan(1.5 * lineHeight);
+    const choiceTop = y.y + parseFloat(await year.evaluate((el) => getComputedStyle(el).paddingTop));
+    // No more than the leading under the label's last line is shared with the choice's line.
+    expect(choiceTop).toBeGreaterThanOrEqual(l.y + l.height - 3);
+  });
+}
+
+test('at 200 % zoom an e-mail address shows whole at rest and stays as typed while edited', async ({
+  page,
+}) => {
+  await openPupilEdit(page);
+  const email = page.getByLabel('Parent email (portal)');
+  await email.scrollIntoViewIfNeeded();
+  const address = await email.inputValue();
+  expect(address).toMatch(/@/);
+  const drawn = email.locator('xpath=preceding-sibling::*[@data-drawn-value]');
+  await expect(drawn).toHaveText(address);
+  expect(await largeTextFindings(page)).toEqual([]);
+  await email.click();
+  await expect(drawn).toBeHidden();
+  await email.press('End');
+  await email.pressSequentially('.in');
+  await expect(email).toHaveValue(`${address}.in`);
+  await email.blur();
+  await expect(drawn).toHaveText(`${address}.in`);
+});
+
 test('at 200 % zoom the student home shows the pupil name in full', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Student Login').click();
@@ -129,6 +227,7 @@ const pages: {
 }[] = [
   { name: "the accountant's desk", role: 'Accountant', home: 'Accountant home' },
   { name: "the accountant's dues", role: 'Accountant', home: 'Accountant home', tab: 'Dues' },
+  { name: "the accountant's receipts", role: 'Accountant', home: 'Accountant home', tab: 'Receipts' },
   {
     name: 'the day close',
     role: 'Accountant',
@@ -196,6 +295,25 @@ const pages: {
     home: 'School Admin home',
     tab: 'Staff',
     open: (page) => page.getByRole('button', { name: 'Meera Kapoor' }).first().click(),
+  },
+  {
+    name: "a pupil's edit form",
+    role: 'Receptionist',
+    home: 'Receptionist home',
+    tab: 'Directory',
+    open: async (page) => {
+      await editClass11Pupil(page);
+      await page.getByLabel('Parent email (portal)').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "the teacher's roll",
+    role: 'Teacher',
+    home: 'Teacher home',
+    open: async (page) => {
+      await page.getByRole('button', { name: /marked Attendance/ }).click();
+      await page.getByPlaceholder('Search name or admission no.').scrollIntoViewIfNeeded();
+    },
   },
   {
     name: "a centre request's reject dialog",

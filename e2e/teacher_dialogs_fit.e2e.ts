@@ -16,11 +16,11 @@ async function signedIn(page: Page) {
   await expect(page.getByRole('main', { name: 'Teacher home' })).toBeVisible();
 }
 
-/** Opens a page from one of the home's figures ("Class list", "Attendance"), named figure first. */
+/** Opens a page from one of the home's figures ("Class list", "Attendance"), named figure first, its count last. */
 const openFigure = (page: Page, figure: string) =>
   page
     .getByRole('main', { name: 'Teacher home' })
-    .getByRole('button', { name: new RegExp(`^.+ ${figure}$`) })
+    .getByRole('button', { name: new RegExp(`^.+ ${figure}( \\d+\\+?)?$`) })
     .click();
 const pill = (page: Page, name: RegExp) =>
   page.getByRole('group', { name: 'Class sessions' }).getByRole('button', { name });

@@ -75,12 +75,12 @@ test('the stored figures show before the sync answers, and a pupil at the gate c
   await signIn(page);
   // 34 pupils are not through the gate: the badge shortens past nine.
   await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks');
-  await expect(home(page).getByRole('button', { name: /^(\d+ )?\d+\/\d+ marked Attendance$/ })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: /^\d+\/\d+ marked Attendance( \d+)?$/ })).toBeVisible();
   // The next start waits 4 s for its sync: the stored figures are up meanwhile.
   await sampleServer.admin('faults', { path: 'teacher/portal-sync', mode: 'slow', delayMs: 4000, times: 1 });
   await page.reload();
   await expect(tab(page, 'Tasks')).toHaveAccessibleName('9+ Tasks', { timeout: 2500 });
-  await expect(home(page).getByRole('button', { name: '5 6 assignments Homework', exact: true })).toBeVisible(
+  await expect(home(page).getByRole('button', { name: '6 assignments Homework 5', exact: true })).toBeVisible(
     {
       timeout: 2500,
     },
@@ -171,7 +171,7 @@ test('every tile opens its page or "Screen not found"', async ({ page }) => {
   ]) {
     await tab(page, 'Home').click();
     await home(page)
-      .getByRole('button', { name: new RegExp(` ${figure}$`) })
+      .getByRole('button', { name: new RegExp(` ${figure}( \\d+\\+?)?$`) })
       .click();
     await expect(page.getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
     await page.evaluate(() => history.back());

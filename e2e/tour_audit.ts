@@ -3,7 +3,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { textFit } from './text_fit';
+import { textFit, type TextFit } from './text_fit';
 import { TOUR_LARGE_TEXT } from './tour_view';
 
 export type CheckName = 'cut' | 'ellipsis' | 'field' | 'paint-through' | 'raw' | 'console' | 'axe';
@@ -197,23 +197,75 @@ export async function fieldsNarrowerThanText(page: Page): Promise<PageFinding[]>
   ] as const) {
     for (const field of await top.locator(selector).all()) {
       if (!(await field.isVisible())) continue;
+      const name = () =>
+        field.evaluate(
+          (el) =>
+            `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || (el as HTMLInputElement).labels?.[0]?.textContent || '').trim().slice(0, 40)}"`,
+        );
+      // A field that draws its hint or value itself, wrapping (its own text unpainted), is judged by
+      // what it draws.
+      const drawn = await field.evaluate(drawnTextFit);
+      if (drawn !== null) {
+        const what =
+          drawn.fit.source === 'placeholder'
+            ? `its drawn hint "${drawn.fit.text.slice(0, 40)}"`
+            : 'its drawn value';
+        if (drawn.fit.room < Math.floor(drawn.fit.needed))
+          out.push({
+            check: 'field',
+            detail: `${await name()} has ${Math.floor(drawn.fit.room)} px inside for ${what} of ${Math.ceil(drawn.fit.needed)} px`,
+          });
+        else if (drawn.pastEdge)
+          out.push({ check: 'field', detail: `${await name()} has ${what} past its edge` });
+        continue;
+      }
       const wraps = await field.evaluate(
         (el) => el instanceof HTMLSelectElement && !/^(nowrap|pre)$/.test(getComputedStyle(el).whiteSpace),
       );
       const f = await field.evaluate(textFit, oneLine && !wraps);
       if (f.text === '' || f.room >= Math.floor(f.needed) || (f.text.length > 30 && f.ellipsis)) continue;
-      const name = await field.evaluate(
-        (el) =>
-          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || (el as HTMLInputElement).labels?.[0]?.textContent || '').trim().slice(0, 40)}"`,
-      );
       const what = f.source === 'placeholder' ? `its placeholder "${f.text.slice(0, 40)}"` : 'its value';
       out.push({
         check: 'field',
-        detail: `${name} has ${Math.floor(f.room)} px inside for ${what} of ${Math.ceil(f.needed)} px`,
+        detail: `${await name()} has ${Math.floor(f.room)} px inside for ${what} of ${Math.ceil(f.needed)} px`,
       });
     }
   }
   return out;
+}
+
+/**
+ * The text a field draws itself beside it, to wrap where its own one line cannot: the hint of an empty
+ * field (`[data-drawn-hint]`) or the value of one at rest (`[data-drawn-value]`), when shown. Measured
+ * as a text that wraps: its longest piece that cannot break (a word, or a run between the places the
+ * text marks for a break) against its room, and whether it reaches past the field's box. Null for a
+ * field that draws none. Runs in the browser.
+ */
+function drawnTextFit(el: Element): { fit: TextFit; pastEdge: boolean } | null {
+  if (!(el instanceof HTMLInputElement)) return null;
+  const source = el.value === '' ? 'placeholder' : 'value';
+  const drawn = el.parentElement?.querySelector(
+    `:scope > ${source === 'placeholder' ? '[data-drawn-hint]' : '[data-drawn-value]'}`,
+  );
+  if (!drawn || !drawn.checkVisibility()) return null;
+  const style = getComputedStyle(drawn);
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  ctx.font = style.font;
+  ctx.letterSpacing = style.letterSpacing;
+  const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_TEXT);
+  const pieces: string[] = [];
+  for (let n = walker.nextNode(); n !== null; n = walker.nextNode())
+    pieces.push(...(n.textContent ?? '').split(/\s+/));
+  const needed = Math.max(0, ...pieces.map((p) => ctx.measureText(p).width));
+  const room = drawn.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const [d, f] = [drawn.getBoundingClientRect(), el.getBoundingClientRect()];
+  const outside =
+    d.left < f.left - 1 || d.right > f.right + 1 || d.top < f.top - 1 || d.bottom > f.bottom + 1;
+  return {
+    fit: { text: (drawn.textContent ?? '').trim(), source, room, needed, scrolls: false, ellipsis: false },
+    pastEdge:
+      outside || drawn.scrollWidth > drawn.clientWidth + 1 || drawn.scrollHeight > drawn.clientHeight + 1,
+  };
 }
 
 export function knownDefectOf(f: Finding): string | undefined {

@@ -173,6 +173,18 @@ for (const c of cases) {
 const field = (attrs: string, width: number, style = '') =>
   `<input aria-label="Find" ${attrs} style="width:${width}px;padding:0 10px;font:14px sans-serif;border:1px solid;${style}">`;
 const longHint = 'placeholder="Name, admission no, class or mobile"';
+/** An empty field that draws its hint itself, wrapping, in the field's own cell (a grid `width` wide). */
+const drawnHint = (hint: string, width: number, fieldStyle = '') =>
+  `<span style="display:grid;grid-template-columns:minmax(0,1fr);width:${width}px">
+     <input aria-label="Find" placeholder="${hint}" style="grid-area:1/1;min-width:0;padding:0 10px;font:14px sans-serif;border:1px solid;${fieldStyle}">
+     <span data-drawn-hint aria-hidden="true" style="grid-area:1/1;align-self:center;padding:0 10px;border:1px solid transparent;font:14px sans-serif;pointer-events:none">${hint}</span>
+   </span>`;
+/** A field at rest that draws its value itself over its own unpainted text, `pieces` with a break between. */
+const drawnValue = (pieces: string[], width: number) =>
+  `<span style="display:flex;flex-direction:column;position:relative;width:${width}px">
+     <span data-drawn-value aria-hidden="true" style="padding:16px 10px;font:14px sans-serif">${pieces.join('<wbr>')}</span>
+     <input aria-label="Email" value="${pieces.join('')}" style="position:absolute;inset:0;padding:0 10px;font:14px sans-serif;border:1px solid;color:transparent">
+   </span>`;
 /** A drop-down drawn as the toolkit's are (no native look), showing `entry`. */
 const dropDown = (entry: string, width: number, style: string) =>
   `<select aria-label="Block" style="appearance:none;width:${width}px;padding:0 4px;font:14px sans-serif;border:1px solid;${style}"><option>${entry}</option></select>`;
@@ -265,6 +277,31 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   {
     name: 'a drop-down narrower than a word of its chosen entry',
     html: app(dropDown('Extraordinarily', 60, 'white-space:normal')),
+    expected: ['field'],
+  },
+  {
+    name: 'a field that draws its long hint on two lines, each word in room',
+    html: app(drawnHint('Name, admission no, class or mobile', 120)),
+    expected: [],
+  },
+  {
+    name: 'a field that draws its hint, a word of it wider than the field',
+    html: app(drawnHint('Extraordinarily long', 60)),
+    expected: ['field'],
+  },
+  {
+    name: 'a field that draws its hint, held to one line’s height',
+    html: app(drawnHint('Name, admission no, class or mobile', 120, 'height:20px;align-self:start')),
+    expected: ['field'],
+  },
+  {
+    name: 'a field at rest that draws its address on two lines, broken after its @',
+    html: app(drawnValue(['parent.', '1024@', 'family.', 'example'], 100)),
+    expected: [],
+  },
+  {
+    name: 'a field at rest that draws its address, a piece of it wider than the field',
+    html: app(drawnValue(['parent.1024@', 'family-of-the-pupil.example'], 100)),
     expected: ['field'],
   },
   {

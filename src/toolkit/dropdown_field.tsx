@@ -84,7 +84,7 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
           style={{ ...fieldStyles.column, paddingLeft: inset, paddingRight: 0 }}
         >
           {d.labelText !== undefined && (
-            <label htmlFor={id} style={labelCss}>
+            <label htmlFor={id} className={floating ? 'zv-field-label-floating' : undefined} style={labelCss}>
               {d.labelText}
             </label>
           )}

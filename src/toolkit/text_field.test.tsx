@@ -146,10 +146,55 @@ describe('TextField under large text (a page 180 points wide)', () => {
     expect(screen.queryByText(decoration.hintText)).toBeNull();
   });
 
+  it('draws an e-mail address at rest as a text that breaks after its @ and dots, the typed one while focused', () => {
+    const controller = new TextEditingController('parent.1024@family.example');
+    const { container } = render(
+      <TextField controller={controller} keyboardType="email" decoration={{ labelText: 'Parent email' }} />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Parent email' });
+    const drawn = container.querySelector<HTMLElement>('[data-drawn-value]')!;
+    expect(drawn.getAttribute('aria-hidden')).toBe('true');
+    expect(drawn.textContent).toBe('parent.1024@family.example');
+    // Each place to break comes straight after an "@" or a dot.
+    const pieces = [...drawn.childNodes].map((n) => (n.nodeName === 'WBR' ? '|' : n.textContent)).join('');
+    expect(pieces).toBe('parent.|1024@|family.|example');
+    expect(input.style.color).toBe('transparent');
+    expect((input as HTMLInputElement).value).toBe('parent.1024@family.example');
+    fireEvent.focus(input);
+    expect(container.querySelector('[data-drawn-value]')).toBeNull();
+    expect(input.style.color).toBe('inherit');
+    fireEvent.change(input, { target: { value: 'parent.1024@family.example.in' } });
+    fireEvent.blur(input);
+    expect(container.querySelector('[data-drawn-value]')!.textContent).toBe('parent.1024@family.example.in');
+  });
+
+  it.each([
+    { what: 'an empty e-mail field', keyboard: 'email', text: '' },
+    { what: 'a field of other text', keyboard: 'text', text: 'Riya Saxena' },
+  ] as const)('draws nothing over $what', ({ keyboard, text }) => {
+    const { container } = render(
+      <TextField
+        controller={new TextEditingController(text)}
+        keyboardType={keyboard}
+        decoration={{ labelText: 'A' }}
+      />,
+    );
+    expect(container.querySelector('[data-drawn-value]')).toBeNull();
+  });
+
   it('keeps the hint in the field on a phone of ordinary width', () => {
     setWindowWidth(360);
     render(<TextField decoration={{ hintText: 'Block name (e.g. North Wing)' }} />);
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('Block name (e.g. North Wing)');
     expect(screen.queryByText('Block name (e.g. North Wing)')).toBeNull();
+  });
+
+  it('leaves an e-mail address in the field on a phone of ordinary width', () => {
+    setWindowWidth(360);
+    const { container } = render(
+      <TextField controller={new TextEditingController('parent.1024@family.example')} keyboardType="email" />,
+    );
+    expect(container.querySelector('[data-drawn-value]')).toBeNull();
+    expect(screen.getByRole('textbox').style.color).toBe('inherit');
   });
 });

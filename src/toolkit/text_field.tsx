@@ -182,6 +182,11 @@ export function TextField(props: TextFieldProps) {
   const largeText = useLargeText();
   const hintApart =
     largeText && !multiline && d.labelText === undefined && d.hintText !== undefined && value.text === '';
+  // An e-mail address is one long word that no field that narrow holds on a line: at rest it is drawn
+  // as a text that breaks after its "@" and dots, the field's own (unpainted) text over it; focused,
+  // the field shows the address as typed.
+  const valueApart =
+    largeText && !multiline && props.keyboardType === 'email' && !focused && value.text !== '';
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     if (e.key !== 'Enter' || multiline) return;
     e.preventDefault();
@@ -240,13 +245,28 @@ export function TextField(props: TextFieldProps) {
           style={{ ...fieldStyles.column, paddingLeft: inset, ...(props.dense ? { paddingRight: 8 } : null) }}
         >
           {d.labelText !== undefined && (
-            <label htmlFor={id} style={labelCss}>
+            <label htmlFor={id} className={floating ? 'zv-field-label-floating' : undefined} style={labelCss}>
               {d.labelText}
             </label>
+          )}
+          {valueApart && (
+            <span
+              aria-hidden
+              data-drawn-value
+              style={{
+                ...fieldStyles.hintApart,
+                ...(d.labelText !== undefined ? fieldStyles.valueUnderLabel : null),
+                ...props.style,
+                color: 'inherit',
+              }}
+            >
+              {breakableAddress(value.text)}
+            </span>
           )}
           {hintApart && (
             <span
               aria-hidden
+              data-drawn-hint
               style={{ ...fieldStyles.hintApart, ...props.style, color: d.hintStyle?.color ?? DEFAULT_GREY }}
             >
               {d.hintText}
@@ -292,6 +312,7 @@ export function TextField(props: TextFieldProps) {
               ...(props.dense ? fieldStyles.inputDense : null),
               ...props.style,
               ...(hintApart ? fieldStyles.inputOverHint : null),
+              ...(valueApart ? { ...fieldStyles.inputOverHint, color: 'transparent' } : null),
               ['--zv-hint-color' as string]: (d.hintStyle?.color as string | undefined) ?? DEFAULT_GREY,
             }}
           />
@@ -312,6 +333,11 @@ export function TextField(props: TextFieldProps) {
       )}
     </div>
   );
+}
+
+/** An address with a place to break after each "@" and dot, and nowhere else. */
+function breakableAddress(text: string): ReactNode[] {
+  return text.split(/(?<=[@.])/).flatMap((piece, i) => (i === 0 ? [piece] : [<wbr key={i} />, piece]));
 }
 
 /** The edge a field draws when its decoration gives none for the state it is in. */
@@ -374,6 +400,8 @@ export const fieldStyles = {
   textArea: { resize: 'none', lineHeight: 1.4, fontFamily: 'inherit' },
   inputDense: { padding: '9px 0' },
   hintApart: { padding: '16px 0', fontSize: 16, lineHeight: 1.25, color: DEFAULT_GREY },
+  // Under a label that keeps its own room above it (see global.css).
+  valueUnderLabel: { padding: '0 0 8px' },
   // Over the whole column, its text starting where the hint does (inside the column's own padding).
   inputOverHint: { position: 'absolute', inset: 0, width: '100%', padding: 'inherit' },
   below: { display: 'flex', gap: 8, padding: '4px 16px 0', fontSize: 12, lineHeight: '16px' },

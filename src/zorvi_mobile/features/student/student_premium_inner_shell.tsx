@@ -38,7 +38,13 @@ export function StudentPremiumGradientHeader({
         <h1 style={shell.title}>{title}</h1>
         {actions !== undefined && <div style={shell.actions}>{actions}</div>}
       </div>
-      {subtitle !== undefined && subtitle.trim() !== '' && <p style={shell.subtitle}>{subtitle}</p>}
+      {/* Indented under the title; under large text the title starts its own line at the left, and the
+          subtitle with it (see global.css). */}
+      {subtitle !== undefined && subtitle.trim() !== '' && (
+        <p className="zv-narrow-flush" style={shell.subtitle}>
+          {subtitle}
+        </p>
+      )}
     </header>
   );
 }

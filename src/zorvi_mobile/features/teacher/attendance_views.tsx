@@ -11,6 +11,7 @@ import {
   Search,
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
+import { HintedInput } from '@toolkit/hinted_input';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import type { TextEditingController } from '@toolkit/text_editing';
 import { useListenable } from '@toolkit/notifiers_hooks';
@@ -332,7 +333,7 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
     <div style={v.toolbar}>
       <label style={v.searchBox}>
         <Search size={16} color="#64748B" aria-hidden />
-        <input
+        <HintedInput
           type="search"
           className="zv-focus-ring"
           style={v.searchInput}

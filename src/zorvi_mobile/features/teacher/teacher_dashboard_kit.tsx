@@ -412,6 +412,21 @@ export function TeacherPremiumModuleTile(props: TeacherPremiumModuleTileProps) {
   const large = figure ? subtitle : title;
   const small = figure ? title : subtitle;
   const box = compact ? 36 : 40;
+  const inset = compact ? 12 : 14;
+  // A figure tile is named figure first, its count after it; the count still shows in the top corner.
+  const count =
+    badge && badge !== '' ? (
+      <span
+        style={{
+          ...dash.badge,
+          ...(figure ? { position: 'absolute', top: inset, right: inset } : null),
+          background: highlight ? '#FF3B30' : '#1A1D26',
+        }}
+        data-testid="tile-badge"
+      >
+        {badge}
+      </span>
+    ) : null;
   return (
     <button
       type="button"
@@ -429,19 +444,12 @@ export function TeacherPremiumModuleTile(props: TeacherPremiumModuleTileProps) {
         spacing={11}
         style={{ ...dash.corner, width: compact ? 80 : 92, height: compact ? 64 : 72 }}
       />
-      <span style={{ ...dash.tileContent, padding: compact ? 12 : 14 }}>
+      <span style={{ ...dash.tileContent, padding: inset }}>
         <span style={dash.tileTop}>
           <span style={{ ...dash.tileIcon, width: box, height: box }}>
             <Icon size={compact ? 20 : 22} color={argb(accent)} aria-hidden />
           </span>
-          {badge && badge !== '' && (
-            <span
-              style={{ ...dash.badge, background: highlight ? '#FF3B30' : '#1A1D26' }}
-              data-testid="tile-badge"
-            >
-              {badge}
-            </span>
-          )}
+          {!figure && count}
         </span>
         <span style={dash.tileBottom}>
           <span
@@ -455,6 +463,7 @@ export function TeacherPremiumModuleTile(props: TeacherPremiumModuleTileProps) {
           </span>
           {small !== '' && <span style={figure ? dash.figureSmall : dash.toolSmall}>{small}</span>}
         </span>
+        {figure && count}
       </span>
     </button>
   );

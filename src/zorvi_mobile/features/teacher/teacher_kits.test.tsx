@@ -167,7 +167,7 @@ describe('TeacherPremiumTabHeader', () => {
 describe('TeacherPremiumModuleTile', () => {
   const tile = { icon: Users, accent: 0xff6a00ff, compact: false, onTap: () => {} };
 
-  it('in figure mode shows the value large, the title small, and reads the count pending', () => {
+  it('in figure mode shows the value large, the title small, and reads the figure before its count', () => {
     render(
       <TeacherPremiumModuleTile
         {...tile}
@@ -179,7 +179,8 @@ describe('TeacherPremiumModuleTile', () => {
         tintIndex={1}
       />,
     );
-    const button = screen.getByRole('button', { name: /^27\s*3\/30 marked\s*Attendance$/ });
+    // Read as shown: the figure, its title, then the count in the corner.
+    const button = screen.getByRole('button', { name: /^3\/30 marked\s*Attendance\s*27$/ });
     expect(unsaid(button)).toEqual([]);
     const [large, small] = [screen.getByText('3/30 marked'), screen.getByText('Attendance')];
     expect(Number.parseFloat(large.style.fontSize)).toBeGreaterThan(Number.parseFloat(small.style.fontSize));
@@ -198,6 +199,10 @@ describe('TeacherPremiumModuleTile', () => {
       />,
     );
     expect(screen.getByTestId('tile-badge').style.background).toBe('rgb(26, 29, 38)');
+    // A tool tile, not a figure, still reads its count first.
+    expect(unsaid(screen.getByRole('button', { name: /^7\s*Gate — not in\s*Students pending$/ }))).toEqual(
+      [],
+    );
     rerender(
       <TeacherPremiumModuleTile
         {...tile}

@@ -715,7 +715,11 @@ export function MgmtAppleSearchField({
     <div style={hintApart ? { ...styles.search, ...styles.searchTall } : styles.search}>
       <Search size={18} color={C.grey} aria-hidden />
       {hintApart && (
-        <span aria-hidden style={{ ...MgmtAppleTheme.text(17, { color: C.grey }), ...styles.searchHint }}>
+        <span
+          aria-hidden
+          data-drawn-hint
+          style={{ ...MgmtAppleTheme.text(17, { color: C.grey }), ...styles.searchHint }}
+        >
           {placeholder}
         </span>
       )}
@@ -995,7 +999,8 @@ const styles = {
     background: 'transparent',
     padding: 0,
   },
-  searchTall: { position: 'relative', height: 'auto', minHeight: 38 },
+  // As tall as its hint, even in a column that would squeeze it back to one line.
+  searchTall: { position: 'relative', height: 'auto', minHeight: 38, flexShrink: 0 },
   searchHint: { flex: 1, minWidth: 0, padding: '8px 0', lineHeight: 1.25 },
   // Over the whole box, its text starting where the hint does (after the magnifier).
   searchOverHint: { position: 'absolute', inset: 0, padding: '0 0 0 34px', width: '100%' },

@@ -146,6 +146,18 @@ describe('the class chips', () => {
     expect(screen.queryByText('Step 1 · Class')).toBeNull();
     expect(screen.getByText('Unit Test 1 (all)')).toBeTruthy();
   });
+
+  it('keeps its list a named stop of the keyboard when both loads fail and it holds no control', async () => {
+    bed.routes['GET franchise/classes'] = () => failReply(500, 'Server error');
+    bed.routes['GET franchise/exams/assessments'] = () => failReply(500, 'Server error');
+    await renderEntry();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    const list = screen.getByRole('region', { name: 'Enter marks' });
+    expect(list.querySelector('button, a[href], input, select, [tabindex]')).toBeNull();
+    expect(list.tabIndex).toBe(0);
+    list.focus();
+    expect(document.activeElement).toBe(list);
+  });
 });
 
 describe('the exam card', () => {

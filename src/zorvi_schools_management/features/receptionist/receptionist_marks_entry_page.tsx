@@ -204,7 +204,12 @@ export function ReceptionistMarksEntryPage(props: ReceptionistMarksEntryPageProp
           </button>
         }
       />
-      <RefreshIndicator onRefresh={() => s._loadAssessments()} style={styles.list}>
+      {/* Named, the list takes the keyboard to scroll it even when it holds no control (a failed load). */}
+      <RefreshIndicator
+        onRefresh={() => s._loadAssessments()}
+        style={styles.list}
+        label={MarksEntryTexts.title}
+      >
         <div style={styles.hero}>
           <div style={styles.heroTitle}>Enter marks</div>
           <div style={styles.heroLine}>{MarksEntryTexts.heroLine}</div>

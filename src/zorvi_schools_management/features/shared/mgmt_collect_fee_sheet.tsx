@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Eraser, Wallet } from 'lucide-react';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { useListenable } from '@toolkit/notifiers_hooks';
+import { HintedInput } from '@toolkit/hinted_input';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useKeyboardInset } from '@toolkit/screen_size';
 import { TextEditingController } from '@toolkit/text_editing';
@@ -563,7 +564,7 @@ export function CollectSheetView({ sheet, money, onSubmit }: CollectSheetViewPro
 function TransactionField({ sheet, enabled }: { sheet: CollectSheet; enabled: boolean }) {
   useListenable(sheet.transactionField);
   return (
-    <input
+    <HintedInput
       type="text"
       aria-label="Transaction ID (optional)"
       placeholder="Transaction ID (optional)"
