@@ -22,6 +22,8 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { hideCurrentSnackBar, showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
+import * as roll from '../../../zorvi_schools_management/core/attendance/attendance_roll';
+import type { AttendanceSession } from '../../../zorvi_schools_management/core/attendance/attendance_roll';
 import { showZorviCupertinoDatePicker } from '../../../zorvi_schools_management/core/widgets/zorvi_cupertino_date_field';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
@@ -30,7 +32,7 @@ import { ZorviIst } from '../../core/format/zorvi_ist';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { AttendanceStatus, roundHalfAway, type MarkedStatus } from './attendance_status';
+import { AttendanceStatus, type MarkedStatus } from './attendance_status';
 import {
   ATTENDANCE_ROW_EXTENT,
   AttendanceBulkToolbar,
@@ -61,10 +63,7 @@ export const MarkAttendanceTexts = {
     'Your marks are not submitted yet. They stay as a draft on this phone and come back when you open this class again.',
 } as const;
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DRAFT_DEBOUNCE_MS = 400;
-const PICKER_DAYS_BACK = 90;
 const ZERO_FIGURES = { present: 0, absent: 0, leave: 0, half_day: 0, unmarked: 0, total: 0 };
 
 /** A whole number of a JSON value; a fraction is cut toward zero, anything else is 0. */
@@ -85,9 +84,7 @@ function itemsOf(data: JsonMap | null | undefined): JsonMap[] {
 }
 
 /** Sun, 5 Jan */
-export function formatAttendanceDateLabel(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
-}
+export const formatAttendanceDateLabel = roll.attendanceDateLabel;
 
 export interface TeacherMarkAttendancePageProps {
   initialClassId?: number | null;
@@ -108,7 +105,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   _classTitle = '';
   _sectionTitle = '';
   _date: Date = ZorviIst.today();
-  _session: 'morning' | 'afternoon' = 'morning';
+  _session: AttendanceSession = 'morning';
   _status = new Map<number, string>();
   _touched = new Set<number>();
   readonly _search = new TextEditingController();
@@ -183,8 +180,8 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     return ZorviIst.isToday(this._date);
   }
 
-  get _effectiveSession(): 'morning' | 'afternoon' {
-    return this._isToday ? this._session : 'morning';
+  get _effectiveSession(): AttendanceSession {
+    return roll.attendanceEffectiveSession(this._isToday, this._session);
   }
 
   get _dateStr(): string {
@@ -192,7 +189,12 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   }
 
   get _selectionKey(): string {
-    return `${this._selectedClassId ?? 0}|${this._selectedSectionId ?? 0}|${this._dateStr}|${this._effectiveSession}`;
+    return roll.attendanceSelectionKey(
+      this._selectedClassId,
+      this._selectedSectionId,
+      this._dateStr,
+      this._effectiveSession,
+    );
   }
 
   get _rosterMatchesSelection(): boolean {
@@ -232,14 +234,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
         return id === null || !this._status.has(id);
       });
     }
-    const q = this._search.text.trim().toLowerCase();
-    if (q !== '') {
-      rows = rows.filter(
-        (r) =>
-          textOf(r['student_name']).toLowerCase().includes(q) ||
-          textOf(r['admission_no']).toLowerCase().includes(q),
-      );
-    }
+    rows = roll.rosterMatchingSearch(rows, this._search.text);
     if (this._unmarkedFirst) {
       const rank = (r: JsonMap) => {
         const id = wholeOrNull(r['student_id']);
@@ -396,17 +391,18 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       this._classTitle = textOf(data['class_title']);
     if (data['section_title'] !== undefined && data['section_title'] !== null)
       this._sectionTitle = textOf(data['section_title']);
-    this._holiday = data['is_holiday'] === true;
-    this._locked = data['locked'] === true || this._holiday;
-    this._holidayTitle = textOf(data['holiday_title']);
-    this._markedPercent = whole(data['marked_percent']);
+    const header = roll.attendanceRosterHeader(data);
+    this._holiday = header.isHoliday;
+    this._locked = header.locked;
+    this._holidayTitle = header.holidayTitle;
+    this._markedPercent = header.markedPercent;
     const stats = data['stats'];
     if (isJsonMap(stats)) {
       const figures: Record<string, number> = {};
       for (const [name, value] of Object.entries(stats)) figures[name] = whole(value);
       this._figures = figures;
     }
-    this._whatsapp = isJsonMap(data['whatsapp']) ? { ...data['whatsapp'] } : null;
+    this._whatsapp = header.whatsapp;
     const absent = wholeOrNull(data['absent_count']);
     this._absentCount = absent ?? this._figures['absent'] ?? 0;
     const status = new Map<number, string>();
@@ -504,7 +500,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     this._loadSections().catch(logFailure('TeacherMarkAttendancePage sections'));
   };
 
-  readonly _onSessionChosen = (session: 'morning' | 'afternoon'): void => {
+  readonly _onSessionChosen = (session: AttendanceSession): void => {
     if (this._saving || this._rosterLoading) return;
     this.setState(() => (this._session = session));
     this._loadRoster().catch(logFailure('TeacherMarkAttendancePage roster'));
@@ -519,7 +515,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   readonly _pickDate = async (): Promise<void> => {
     if (this._saving) return;
     const today = ZorviIst.today();
-    const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - PICKER_DAYS_BACK);
+    const earliest = roll.attendanceEarliestDate(today);
     const start = this._date.getTime() < earliest.getTime() ? today : this._date;
     const picked = await showZorviCupertinoDatePicker(this.context, start, earliest, {
       maximumDate: ZorviIst.now(),
@@ -602,7 +598,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
     }
     const total = this._roster.length;
     this._figures = { present, absent, leave, half_day: halfDay, unmarked, total };
-    if (total > 0) this._markedPercent = roundHalfAway(((total - unmarked) / total) * 100);
+    if (total > 0) this._markedPercent = roll.attendanceMarkedPercent(total, unmarked);
   }
 
   readonly _onPendingOnlyChanged = (on: boolean): void => {
@@ -909,7 +905,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   }
 
   get _waReady(): boolean {
-    return this._whatsapp?.['ready'] === true || this._whatsapp?.['evolution_connected'] === true;
+    return roll.absentWhatsappReady(this._whatsapp);
   }
 
   readonly _sendAbsentWhatsapp = async (): Promise<void> => {
@@ -944,12 +940,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
       const sent = whole(data['sent']);
       if (sent > 0) this._waSentIds.add(requestId);
       const given = 'message' in data ? textOf(data['message']) : (reply.message ?? '');
-      this._waMessage =
-        given.trim() !== ''
-          ? given
-          : sent < 1
-            ? 'No WhatsApp messages were sent.'
-            : `Absent WhatsApp sent to ${sent} recipient(s).`;
+      this._waMessage = given.trim() !== '' ? given : roll.absentWhatsappSentText(sent);
       good = sent > 0;
     });
     hideCurrentSnackBar(this.context);

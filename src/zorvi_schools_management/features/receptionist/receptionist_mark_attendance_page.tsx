@@ -24,6 +24,8 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import * as roll from '../../core/attendance/attendance_roll';
+import type { AttendanceSession } from '../../core/attendance/attendance_roll';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { MgmtAppleColors, MgmtAppleSearchField, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
@@ -76,7 +78,7 @@ export const ReceptionistMarkAttendanceTexts = {
 
 /** The statuses the page marks with, in the order of the row's buttons. */
 export type AttendanceMark = 'present' | 'absent' | 'late' | 'leave' | 'half_day';
-export type AttendanceSession = 'morning' | 'afternoon';
+export type { AttendanceSession };
 
 /** The ERP's short code for a half day. */
 const SERVER_HALF_DAY = 'hd';
@@ -90,8 +92,6 @@ const KEPT_SERVER_STATUSES: Readonly<Record<string, string>> = {
   off_day: 'Off day',
 };
 const COUNTED: readonly string[] = ['present', 'absent', 'late', 'leave', 'half_day'];
-/** How far back the office may mark. */
-const MAX_DAYS_BACK = 90;
 
 /** The colour of each status: the row's edge and badge, its button and its count tile. */
 export const ATTENDANCE_STATUS_COLOURS: Readonly<Record<AttendanceMark, number>> = {
@@ -145,13 +145,8 @@ export function attendanceDateText(d: Date): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Mon, 3 Jul": the short weekday, the day without a leading zero and the short month. */
-export function _formatDateLabel(d: Date): string {
-  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]}`;
-}
+export const _formatDateLabel = roll.attendanceDateLabel;
 
 /** The first letters of the first two words, upper-cased; "?" for an empty name. */
 export function studentInitials(name: string): string {
@@ -272,11 +267,11 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   /** A date that is not today is marked in the morning. */
   get _effectiveSession(): AttendanceSession {
-    return this._isToday ? this._session : 'morning';
+    return roll.attendanceEffectiveSession(this._isToday, this._session);
   }
 
   get _selectionKey(): string {
-    return `${this._classId ?? 0}|${this._sectionId ?? 0}|${this._dateStr}|${this._effectiveSession}`;
+    return roll.attendanceSelectionKey(this._classId, this._sectionId, this._dateStr, this._effectiveSession);
   }
 
   /** The roster on screen is the one of the class, section, date and session chosen now. */
@@ -368,18 +363,18 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     this._rosterFromPhone = reply.fromCache || reply.offline;
     if ('class_title' in data) this._className = jsonText(data['class_title']);
     if ('section_title' in data) this._sectionTitle = jsonText(data['section_title']);
-    this._isHoliday = data['is_holiday'] === true;
-    this._locked = data['locked'] === true || this._isHoliday;
-    this._holidayTitle = jsonText(data['holiday_title']);
-    this._markedPercent = jsonInt(data['marked_percent']);
+    const header = roll.attendanceRosterHeader(data);
+    this._isHoliday = header.isHoliday;
+    this._locked = header.locked;
+    this._holidayTitle = header.holidayTitle;
+    this._markedPercent = header.markedPercent;
     const stats = data['stats'];
     if (isJsonMap(stats)) {
       const next: Record<string, number> = { ...this._stats };
       for (const [k, v] of Object.entries(stats)) next[k] = typeof v === 'number' ? Math.trunc(v) : 0;
       this._stats = next as unknown as AttendanceStats;
     }
-    const whatsapp = data['whatsapp'];
-    this._whatsapp = isJsonMap(whatsapp) ? { ...whatsapp } : null;
+    this._whatsapp = header.whatsapp;
     const absent = data['absent_count'];
     this._absentCount =
       absent === undefined || absent === null ? jsonInt(this._stats.absent ?? 0) : jsonInt(absent);
@@ -422,18 +417,12 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
       else if (!isMarked(status)) s.unmarked += 1;
     }
     this._stats = s;
-    this._markedPercent = s.total === 0 ? 0 : Math.round(((s.total - s.unmarked) / s.total) * 100);
+    this._markedPercent = roll.attendanceMarkedPercent(s.total, s.unmarked);
   }
 
   /** The rows whose name or admission number holds the search text, case aside. */
   get _filteredRoster(): JsonMap[] {
-    const q = this._search.text.trim().toLowerCase();
-    if (q === '') return this._roster;
-    return this._roster.filter(
-      (r) =>
-        jsonText(r['student_name']).toLowerCase().includes(q) ||
-        jsonText(r['admission_no']).toLowerCase().includes(q),
-    );
+    return roll.rosterMatchingSearch(this._roster, this._search.text);
   }
 
   // ---- marking ----
@@ -507,10 +496,14 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   readonly _pickDate = async (): Promise<void> => {
     const today = dateOnly(clock.nowDate());
-    const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - MAX_DAYS_BACK);
-    const picked = await showZorviCupertinoDatePicker(this.context, this._date, earliest, {
-      maximumDate: today,
-    });
+    const picked = await showZorviCupertinoDatePicker(
+      this.context,
+      this._date,
+      roll.attendanceEarliestDate(today),
+      {
+        maximumDate: today,
+      },
+    );
     if (picked && this.mounted) this._setDate(picked);
   };
 
@@ -618,7 +611,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   /** The school can send: its platform WhatsApp or its own scanner connection. */
   get _waReady(): boolean {
-    return this._whatsapp?.['ready'] === true || this._whatsapp?.['evolution_connected'] === true;
+    return roll.absentWhatsappReady(this._whatsapp);
   }
 
   /** Today, open for marking, a class chosen, and absent students as the server last counted them. */
@@ -655,11 +648,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
     } else {
       sent = jsonInt(data['sent']);
       result = (jsonText(data['message']) || reply.message).trim();
-      if (result === '')
-        result =
-          sent < 1
-            ? ReceptionistMarkAttendanceTexts.waNoneSent
-            : `Absent WhatsApp sent to ${sent} recipient(s).`;
+      if (result === '') result = roll.absentWhatsappSentText(sent);
     }
     this.setState(() => {
       this._waSending = false;
