@@ -61,3 +61,41 @@ export function attendanceSaveMessage({
     m += ` ${submitted - saved} student(s) were skipped (not in this class or protected gate check-in).`;
   return m;
 }
+
+/** The day's figures of a roll: a late pupil counts as present; no status, or another one, as unmarked. */
+export function countFigures(
+  roster: readonly JsonMap[],
+  status: ReadonlyMap<number, string>,
+): { present: number; absent: number; leave: number; half_day: number; unmarked: number; total: number } {
+  let present = 0;
+  let absent = 0;
+  let leave = 0;
+  let halfDay = 0;
+  let unmarked = 0;
+  for (const r of roster) {
+    const id = wholeOrNull(r['student_id']);
+    const word = id === null ? undefined : status.get(id);
+    if (word === 'present' || word === 'late') present++;
+    else if (word === 'absent') absent++;
+    else if (word === 'leave') leave++;
+    else if (word === 'half_day') halfDay++;
+    else unmarked++;
+  }
+  return { present, absent, leave, half_day: halfDay, unmarked, total: roster.length };
+}
+
+/** A save's statuses: only pupils of the roll touched on this page. */
+export function statusBody(
+  roster: readonly JsonMap[],
+  touched: ReadonlySet<number>,
+  status: ReadonlyMap<number, string>,
+): Record<string, string> {
+  const body: Record<string, string> = {};
+  for (const r of roster) {
+    const id = wholeOrNull(r['student_id']);
+    if (id === null || !touched.has(id)) continue;
+    const word = status.get(id);
+    if (word !== undefined) body[String(id)] = word;
+  }
+  return body;
+}

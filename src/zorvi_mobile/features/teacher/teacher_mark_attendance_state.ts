@@ -24,10 +24,12 @@ import { showTeacherSuccessDialog } from './teacher_view_kit';
 import { askGoToNextClass, askLeaveUnsaved, askUnmarkedChoice } from './teacher_mark_attendance_dialogs';
 import {
   attendanceSaveMessage,
+  countFigures,
   DRAFT_DEBOUNCE_MS,
   formatAttendanceDateLabel,
   itemsOf,
   MarkAttendanceTexts,
+  statusBody,
   whole,
   wholeOrNull,
   ZERO_FIGURES,
@@ -529,22 +531,8 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
   }
 
   _recomputeLocalStats(): void {
-    let present = 0;
-    let absent = 0;
-    let leave = 0;
-    let halfDay = 0;
-    let unmarked = 0;
-    for (const r of this._roster) {
-      const id = wholeOrNull(r['student_id']);
-      const word = id === null ? undefined : this._status.get(id);
-      if (word === 'present' || word === 'late') present++;
-      else if (word === 'absent') absent++;
-      else if (word === 'leave') leave++;
-      else if (word === 'half_day') halfDay++;
-      else unmarked++;
-    }
-    const total = this._roster.length;
-    this._figures = { present, absent, leave, half_day: halfDay, unmarked, total };
+    this._figures = countFigures(this._roster, this._status);
+    const { total, unmarked } = this._figures;
     if (total > 0) this._markedPercent = roll.attendanceMarkedPercent(total, unmarked);
   }
 
@@ -624,14 +612,7 @@ export class _TeacherMarkAttendancePageState extends ViewState<TeacherMarkAttend
 
   /** The body's statuses: only pupils of the roll touched on this page. */
   _statusBody(): Record<string, string> {
-    const body: Record<string, string> = {};
-    for (const r of this._roster) {
-      const id = wholeOrNull(r['student_id']);
-      if (id === null || !this._touched.has(id)) continue;
-      const word = this._status.get(id);
-      if (word !== undefined) body[String(id)] = word;
-    }
-    return body;
+    return statusBody(this._roster, this._touched, this._status);
   }
 
   readonly _save = async (markRemainingAbsent = false): Promise<void> => {

@@ -1,7 +1,7 @@
 // What the office's attendance page reads and counts with: its texts, its statuses and their
 // colours, and the pure helpers of its state and rows.
 
-import { isJsonMap, type JsonMap } from '../../core/api/mgmt_json';
+import { isJsonMap, jsonInt, type JsonMap } from '../../core/api/mgmt_json';
 import type { AttendanceSession } from '../../core/attendance/attendance_roll';
 import { attendanceDateLabel } from '../../core/attendance/attendance_roll';
 
@@ -149,4 +149,41 @@ export const RED_SNACK = 0xffdc2626;
 /** The colour key of a row: one of the five statuses, else "none". */
 export function statusKey(status: string | undefined): string {
   return status !== undefined && COUNTED.includes(status) ? status : 'none';
+}
+
+/** The counts of the roster's marks; a student with none, or with an unknown status, is unmarked. */
+export function countMarks(
+  roster: readonly JsonMap[],
+  statusById: ReadonlyMap<number, string>,
+): AttendanceStats {
+  const s: AttendanceStats = { ...EMPTY_STATS, total: roster.length };
+  for (const row of roster) {
+    const status = statusById.get(jsonInt(row['student_id']));
+    if (status !== undefined && COUNTED.includes(status)) s[status as AttendanceMark] += 1;
+    else if (!isMarked(status)) s.unmarked += 1;
+  }
+  return s;
+}
+
+/**
+ * What a save sends, for the students on the roster only: the phone's mark where it set one,
+ * else the server's own status.
+ */
+export function statusPayload(
+  roster: readonly JsonMap[],
+  statusById: ReadonlyMap<number, string>,
+  changed: ReadonlySet<number>,
+  serverStatuses: ReadonlyMap<number, string>,
+): JsonMap {
+  const onRoster = new Set<number>();
+  for (const row of roster) {
+    const id = row['student_id'];
+    if (typeof id === 'number') onRoster.add(id);
+  }
+  const out: JsonMap = {};
+  for (const [id, mark] of statusById) {
+    if (!onRoster.has(id)) continue;
+    out[String(id)] = changed.has(id) ? mark : (serverStatuses.get(id) ?? mark);
+  }
+  return out;
 }

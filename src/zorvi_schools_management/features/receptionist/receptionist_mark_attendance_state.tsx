@@ -20,7 +20,7 @@ import {
   AMBER,
   attendanceDateText,
   attendanceSavedText,
-  COUNTED,
+  countMarks,
   dateOnly,
   EMPTY_STATS,
   GREEN_SNACK,
@@ -29,6 +29,7 @@ import {
   markOfServerStatus,
   RED_SNACK,
   ReceptionistMarkAttendanceTexts,
+  statusPayload,
   type AttendanceMark,
   type AttendanceStats,
 } from './receptionist_mark_attendance_model';
@@ -276,12 +277,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
 
   /** Counts the roster's marks; marked percent is the share not unmarked, halves away from zero. */
   _recomputeLocalStats(): void {
-    const s: AttendanceStats = { ...EMPTY_STATS, total: this._roster.length };
-    for (const row of this._roster) {
-      const status = this._statusById.get(jsonInt(row['student_id']));
-      if (status !== undefined && COUNTED.includes(status)) s[status as AttendanceMark] += 1;
-      else if (!isMarked(status)) s.unmarked += 1;
-    }
+    const s = countMarks(this._roster, this._statusById);
     this._stats = s;
     this._markedPercent = roll.attendanceMarkedPercent(s.total, s.unmarked);
   }
@@ -332,17 +328,7 @@ export class _ReceptionistMarkAttendancePageState extends ViewState<Receptionist
    * set one, else the server's own status.
    */
   _statusPayload(): JsonMap {
-    const onRoster = new Set<number>();
-    for (const row of this._roster) {
-      const id = row['student_id'];
-      if (typeof id === 'number') onRoster.add(id);
-    }
-    const out: JsonMap = {};
-    for (const [id, mark] of this._statusById) {
-      if (!onRoster.has(id)) continue;
-      out[String(id)] = this._changed.has(id) ? mark : (this._serverStatuses.get(id) ?? mark);
-    }
-    return out;
+    return statusPayload(this._roster, this._statusById, this._changed, this._serverStatuses);
   }
 
   // ---- date, session, class ----
