@@ -48,11 +48,14 @@ export function rosterMatchingSearch(rows: JsonMap[], search: string): JsonMap[]
   );
 }
 
+/** Rounded to the nearest whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
 /** The share of the roster marked, in whole percent, halves away from zero; 0 for no roster. */
 export function attendanceMarkedPercent(total: number, unmarked: number): number {
-  if (total === 0) return 0;
-  const share = ((total - unmarked) / total) * 100;
-  return Math.sign(share) * Math.round(Math.abs(share));
+  return total === 0 ? 0 : roundHalfAway(((total - unmarked) / total) * 100);
 }
 
 /** What a roster answer says of the day, read alike on both pages. */
