@@ -63,10 +63,7 @@ export const AttendanceStatus = {
 /** The statuses the phone sets. */
 export type MarkedStatus = 'present' | 'absent' | 'leave' | 'half_day';
 
-/** Rounded to the nearest whole number, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+export { roundHalfAway } from '../../../zorvi_schools_management/core/attendance/attendance_roll';
 
 /** The leave figure of a counts map: leave when given, else late, else 0; and whether late it is. */
 export function attendanceLeaveFigure(counts: Readonly<Record<string, number>>): {

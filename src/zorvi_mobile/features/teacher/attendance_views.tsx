@@ -28,16 +28,12 @@ import {
   TeacherNoticesStatCard,
   TeacherNoticesWideCard,
 } from './teacher_notices_kit';
+import { whole } from './teacher_mark_attendance_model';
 import { TeacherStatusTapButton } from './teacher_workflow_kit';
 
 export type AttendanceCounts = Readonly<Record<string, number>>;
 
 const count = (c: AttendanceCounts, key: string): number => c[key] ?? 0;
-
-function wholeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Figures
@@ -158,7 +154,7 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
           >
             {p.selectedClassId === null && <option value="">Choose</option>}
             {p.classes.map((c) => (
-              <option key={String(c['id'])} value={String(wholeOf(c['id']))}>
+              <option key={String(c['id'])} value={String(whole(c['id']))}>
                 {textOf(c['title'])}
               </option>
             ))}
@@ -176,7 +172,7 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
             >
               {p.selectedSectionId === null && <option value="">—</option>}
               {p.sections.map((s) => (
-                <option key={String(s['id'])} value={String(wholeOf(s['id']))}>
+                <option key={String(s['id'])} value={String(whole(s['id']))}>
                   {textOf(s['title'])}
                 </option>
               ))}
@@ -249,10 +245,9 @@ export function AttendanceSessionPills({
   return (
     <div style={v.pills} role="group" aria-label="Class sessions">
       {sessions.map((s, i) => {
-        const unmarked = wholeOf(s['unmarked_today']);
+        const unmarked = whole(s['unmarked_today']);
         const selected =
-          wholeOf(s['class_id']) === selectedClassId &&
-          wholeOf(s['section_id']) === (selectedSectionId ?? -1);
+          whole(s['class_id']) === selectedClassId && whole(s['section_id']) === (selectedSectionId ?? -1);
         return (
           <button
             key={`${i}-${textOf(s['class_id'])}-${textOf(s['section_id'])}`}
