@@ -99,7 +99,7 @@ export interface AttendanceHistoryDashboardProps {
 /** One month of a student's attendance: who, the summary, four counters, the month and its calendar. */
 export function AttendanceHistoryDashboard(props: AttendanceHistoryDashboardProps) {
   return (
-    <div style={styles.column}>
+    <div className="zv-narrow-edge" style={styles.column}>
       {props.studentName !== '' && (
         <StudentHeader name={props.studentName} className={props.className} section={props.section} />
       )}
@@ -144,12 +144,12 @@ function StudentHeader({ name, className, section }: { name: string; className: 
 export function AttendanceOverallCard({ summary }: { summary: AttendanceHistorySummary }) {
   const pct = `${oneDecimal(summary.percentage)}%`;
   return (
-    <section style={styles.overall} aria-label="Overall Attendance">
+    <section className="zv-narrow-tight" style={styles.overall} aria-label="Overall Attendance">
       <div style={styles.overallCaption}>
         <ChartColumn size={18} aria-hidden />
         <span>Overall Attendance</span>
       </div>
-      <div style={styles.overallRow}>
+      <div className="zv-narrow-wrap" style={styles.overallRow}>
         <span style={styles.overallPct}>{pct}</span>
         <span style={styles.overallPill}>
           {`${oneDecimal(summary.presentEquivalent)} / ${summary.workingDays} Days`}

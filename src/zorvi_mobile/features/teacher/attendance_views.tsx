@@ -164,7 +164,7 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
             ))}
           </select>
         </label>
-        <label style={{ ...v.field, flex: 3 }}>
+        <label className="zv-narrow-line" style={{ ...v.field, flex: 3 }}>
           <span style={v.fieldLabel}>Sec</span>
           {sectionChoice ? (
             <select
