@@ -26,6 +26,12 @@ const fullRow = `<div style="display:flex;width:120px">
   <div style="flex:none;width:70px">₹20,250</div>
 </div>`;
 
+/** A strip of filter chips made to scroll sideways, `width` wide, each chip drawn by `chip`. */
+const chipStrip = (width: string, chip: (name: string) => string) =>
+  `<div style="display:flex;gap:8px;overflow-x:auto;width:${width}">
+     ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map(chip).join('')}
+   </div>`;
+
 async function checksOn(page: Page, html: string): Promise<CheckName[]> {
   await page.setContent(html);
   const found = await page.evaluate(auditTopLayer);
@@ -49,11 +55,7 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
   },
   {
     name: 'a chip half out of a strip made to scroll sideways',
-    html: app(
-      `<div style="display:flex;gap:8px;overflow-x:auto;width:300px">
-         ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map((c) => `<button style="flex:none;width:90px">${c}</button>`).join('')}
-       </div>`,
-    ),
+    html: app(chipStrip('300px', (c) => `<button style="flex:none;width:90px">${c}</button>`)),
     expected: [],
   },
   {
@@ -338,11 +340,7 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   },
   {
     name: 'chips of a strip made to scroll sideways, the last past the screen',
-    html: app(
-      `<div style="display:flex;gap:8px;overflow-x:auto;width:100vw">
-         ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map((c) => `<span style="flex:none;width:90px;background:#eee">${c}</span>`).join('')}
-       </div>`,
-    ),
+    html: app(chipStrip('100vw', (c) => `<span style="flex:none;width:90px;background:#eee">${c}</span>`)),
     expected: [],
   },
   {

@@ -264,15 +264,15 @@ export function AttendanceHistoryCalendar({ month, year, records }: AttendanceHi
     cells.push(<DayCell key={d} day={d} status={status} />);
   }
   return (
-    <section style={styles.card} aria-label="Attendance calendar">
-      <div style={styles.grid}>
+    <section className="zv-narrow-edge" style={styles.card} aria-label="Attendance calendar">
+      <div className="zv-narrow-days" style={styles.grid}>
         {WEEKDAYS.map((w) => (
           <div key={w} style={styles.weekday}>
             {w}
           </div>
         ))}
       </div>
-      <div style={{ ...styles.grid, marginTop: 8 }} data-testid="attendance-days">
+      <div className="zv-narrow-days" style={{ ...styles.grid, marginTop: 8 }} data-testid="attendance-days">
         {cells}
       </div>
       <div style={styles.legend}>

@@ -71,7 +71,7 @@ export function AttendanceKpiBar({ counts, compact = false, showHalfDay = false 
   const leave = attendanceLeaveFigure(counts);
   if (compact) {
     return (
-      <div style={v.kpiStrip} aria-label="Figures" role="group">
+      <div className="zv-narrow-wrap" style={v.kpiStrip} aria-label="Figures" role="group">
         <_InlineKpiChip label="P" value={count(counts, 'present')} color={0xff059669} />
         <_InlineKpiChip label="A" value={count(counts, 'absent')} color={0xffdc2626} />
         <_InlineKpiChip label="Lv" value={leave.value} color={0xff0284c7} />
