@@ -6,7 +6,8 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { textFit, type TextFit } from './text_fit';
 import { TOUR_LARGE_TEXT } from './tour_view';
 
-export type CheckName = 'cut' | 'ellipsis' | 'field' | 'paint-through' | 'raw' | 'console' | 'axe';
+export type CheckName =
+  'cut' | 'ellipsis' | 'past-edge' | 'overlap' | 'field' | 'paint-through' | 'raw' | 'console' | 'axe';
 
 export interface PageFinding {
   readonly check: CheckName;
@@ -420,6 +421,93 @@ export function auditTopLayer(options: { readonly largeText?: boolean } | void):
         check: 'ellipsis',
         detail: `"${text}" cut (${Math.round(deficit)} px short, its row has ${Math.round(room)} px free)`,
       });
+    }
+  }
+
+  // (e) Under large text, a short text that runs past the right edge of its box (the nearest box drawn
+  // as one: with a background, a border or a clip), or past the screen's, where nothing scrolls it into
+  // view. A word or figure that no longer fits is not made to: its box or its row must give.
+  // (f) Under large text, two controls of one row that overlap: the row's parts no longer fit abreast.
+  if (largeText) {
+    const drawnBox = (cs: CSSStyleDeclaration): boolean =>
+      cs.overflowX !== 'visible' ||
+      cs.backgroundImage !== 'none' ||
+      !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(cs.backgroundColor) ||
+      ['top', 'right', 'bottom', 'left'].some(
+        (side) =>
+          parseFloat(cs.getPropertyValue(`border-${side}-width`)) > 0 &&
+          !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(cs.getPropertyValue(`border-${side}-color`)),
+      );
+    // A text cut with an ellipsis or clamped is the ellipsis check's.
+    const cutOnPurpose = (cs: CSSStyleDeclaration): boolean =>
+      cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+    const scrollsSideways = (a: HTMLElement): boolean =>
+      /^(auto|scroll)$/.test(a.style.overflowX) &&
+      !/^(auto|scroll)$/.test(a.style.overflowY) &&
+      a.scrollWidth > a.clientWidth + EPS;
+    const texts = new Set<HTMLElement>();
+    const textWalker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && clean(node.textContent) !== '') texts.add(parent);
+    }
+    for (const el of texts) {
+      if (el.closest('script, style, select, textarea, svg') || !shown(el)) continue;
+      const text = clean(el.textContent);
+      if (text.length > 30) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      if (r.width < EPS) continue;
+      let box: HTMLElement | null = null;
+      let sideways = false;
+      for (let a: HTMLElement | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        if (scrollsSideways(a) || (!box && cutOnPurpose(getComputedStyle(a)))) sideways = true;
+        if (!box && a !== top && drawnBox(getComputedStyle(a))) box = a;
+        if (a === top) break;
+      }
+      if (sideways) continue;
+      const b = box?.getBoundingClientRect();
+      if (box && b && r.left < b.right && r.right > b.right + EPS)
+        out.push({
+          check: 'past-edge',
+          detail: `"${text}" runs ${Math.round(r.right - b.right)} px past the right edge of ${describe(box).slice(0, 60)}`,
+        });
+      else if (r.left < vw && r.right > vw + EPS)
+        out.push({
+          check: 'past-edge',
+          detail: `"${text}" runs ${Math.round(r.right - vw)} px past the right edge of the screen`,
+        });
+    }
+
+    const controls = Array.from(top.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
+    // A part placed on its own (a badge, a floating button) lies over the row by design.
+    const inFlowUpTo = (el: HTMLElement, row: Element): boolean => {
+      for (let a: HTMLElement | null = el; a && a !== row; a = a.parentElement)
+        if (/absolute|fixed|sticky/.test(getComputedStyle(a).position)) return false;
+      return true;
+    };
+    for (let i = 0; i < controls.length; i++) {
+      const ra = controls[i].getBoundingClientRect();
+      for (let j = i + 1; j < controls.length; j++) {
+        const [a, c] = [controls[i], controls[j]];
+        if (a.contains(c) || c.contains(a)) continue;
+        const rc = c.getBoundingClientRect();
+        const across = Math.min(ra.right, rc.right) - Math.max(ra.left, rc.left);
+        const down = Math.min(ra.bottom, rc.bottom) - Math.max(ra.top, rc.top);
+        if (across <= EPS || down <= EPS) continue;
+        let row: Element | null = a.parentElement;
+        while (row && !row.contains(c)) row = row.parentElement;
+        if (!row) continue;
+        const rs = getComputedStyle(row);
+        const isRow =
+          (rs.display.includes('flex') && rs.flexDirection.startsWith('row')) || rs.display.includes('grid');
+        if (!isRow || !inFlowUpTo(a, row) || !inFlowUpTo(c, row)) continue;
+        out.push({
+          check: 'overlap',
+          detail: `${describe(a).slice(0, 50)} and ${describe(c).slice(0, 50)} overlap by ${Math.round(across)} px in one row`,
+        });
+      }
     }
   }
 

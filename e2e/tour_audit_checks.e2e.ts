@@ -26,6 +26,12 @@ const fullRow = `<div style="display:flex;width:120px">
   <div style="flex:none;width:70px">₹20,250</div>
 </div>`;
 
+/** A strip of filter chips made to scroll sideways, `width` wide, each chip drawn by `chip`. */
+const chipStrip = (width: string, chip: (name: string) => string) =>
+  `<div style="display:flex;gap:8px;overflow-x:auto;width:${width}">
+     ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map(chip).join('')}
+   </div>`;
+
 async function checksOn(page: Page, html: string): Promise<CheckName[]> {
   await page.setContent(html);
   const found = await page.evaluate(auditTopLayer);
@@ -49,11 +55,7 @@ const cases: { name: string; html: string; expected: CheckName[] }[] = [
   },
   {
     name: 'a chip half out of a strip made to scroll sideways',
-    html: app(
-      `<div style="display:flex;gap:8px;overflow-x:auto;width:300px">
-         ${['All', 'Exams', 'Homework', 'Attendance', 'Fees'].map((c) => `<button style="flex:none;width:90px">${c}</button>`).join('')}
-       </div>`,
-    ),
+    html: app(chipStrip('300px', (c) => `<button style="flex:none;width:90px">${c}</button>`)),
     expected: [],
   },
   {
@@ -303,6 +305,73 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
     name: 'a field at rest that draws its address, a piece of it wider than the field',
     html: app(drawnValue(['parent.1024@', 'family-of-the-pupil.example'], 100)),
     expected: ['field'],
+  },
+  {
+    name: 'a figure running past the right edge of its card',
+    html: app(
+      `<section style="width:150px;padding:16px;box-sizing:border-box;background:#065f46;color:#fff">
+         <div style="font:800 30px sans-serif">₹20,250.50</div>
+       </section>`,
+    ),
+    expected: ['past-edge'],
+  },
+  {
+    name: 'a figure that fits inside its card',
+    html: app(
+      `<section style="width:250px;padding:16px;box-sizing:border-box;background:#065f46;color:#fff">
+         <div style="font:800 30px sans-serif">₹20,250.50</div>
+       </section>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a month name cut by its wheel column',
+    html: app(
+      `<div style="display:flex;width:150px">
+         ${['29', 'September', '2026'].map((t) => `<div style="flex:1;min-width:0;overflow-y:auto;font-size:22px;text-align:center;white-space:nowrap"><div>${t}</div></div>`).join('')}
+       </div>`,
+    ),
+    expected: ['past-edge'],
+  },
+  {
+    name: 'a short text past the right edge of the screen',
+    html: app(`<p style="margin:0 0 0 340px;white-space:nowrap">91.3% present</p>`),
+    expected: ['past-edge'],
+  },
+  {
+    name: 'chips of a strip made to scroll sideways, the last past the screen',
+    html: app(chipStrip('100vw', (c) => `<span style="flex:none;width:90px;background:#eee">${c}</span>`)),
+    expected: [],
+  },
+  {
+    name: 'a drop-down and a button of one row overlapping',
+    html: app(
+      `<div style="display:flex;width:160px;gap:8px">
+         <label style="flex:3;min-width:0;display:flex;flex-direction:column"><span>Sec</span><select style="width:110px"><option>A</option></select></label>
+         <button style="flex:none;width:70px">29 Dec</button>
+       </div>`,
+    ),
+    expected: ['overlap'],
+  },
+  {
+    name: 'a drop-down and a button of one row side by side',
+    html: app(
+      `<div style="display:flex;width:200px;gap:8px">
+         <label style="flex:3;min-width:0;display:flex;flex-direction:column"><span>Sec</span><select style="width:100%"><option>A</option></select></label>
+         <button style="flex:none;width:70px">29 Dec</button>
+       </div>`,
+    ),
+    expected: [],
+  },
+  {
+    name: 'a badge button placed over the corner of a card button',
+    html: app(
+      `<div style="display:flex;width:200px;margin-top:20px;position:relative">
+         <button style="width:120px;height:60px">Fees</button>
+         <button aria-label="Dismiss" style="position:absolute;left:100px;top:-6px;width:30px;height:30px">×</button>
+       </div>`,
+    ),
+    expected: [],
   },
   {
     name: 'a narrow field of a tab kept out of use',

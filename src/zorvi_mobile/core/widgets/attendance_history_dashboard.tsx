@@ -99,7 +99,7 @@ export interface AttendanceHistoryDashboardProps {
 /** One month of a student's attendance: who, the summary, four counters, the month and its calendar. */
 export function AttendanceHistoryDashboard(props: AttendanceHistoryDashboardProps) {
   return (
-    <div style={styles.column}>
+    <div className="zv-narrow-edge" style={styles.column}>
       {props.studentName !== '' && (
         <StudentHeader name={props.studentName} className={props.className} section={props.section} />
       )}
@@ -144,12 +144,12 @@ function StudentHeader({ name, className, section }: { name: string; className: 
 export function AttendanceOverallCard({ summary }: { summary: AttendanceHistorySummary }) {
   const pct = `${oneDecimal(summary.percentage)}%`;
   return (
-    <section style={styles.overall} aria-label="Overall Attendance">
+    <section className="zv-narrow-tight" style={styles.overall} aria-label="Overall Attendance">
       <div style={styles.overallCaption}>
         <ChartColumn size={18} aria-hidden />
         <span>Overall Attendance</span>
       </div>
-      <div style={styles.overallRow}>
+      <div className="zv-narrow-wrap" style={styles.overallRow}>
         <span style={styles.overallPct}>{pct}</span>
         <span style={styles.overallPill}>
           {`${oneDecimal(summary.presentEquivalent)} / ${summary.workingDays} Days`}
@@ -264,15 +264,15 @@ export function AttendanceHistoryCalendar({ month, year, records }: AttendanceHi
     cells.push(<DayCell key={d} day={d} status={status} />);
   }
   return (
-    <section style={styles.card} aria-label="Attendance calendar">
-      <div style={styles.grid}>
+    <section className="zv-narrow-edge" style={styles.card} aria-label="Attendance calendar">
+      <div className="zv-narrow-days" style={styles.grid}>
         {WEEKDAYS.map((w) => (
           <div key={w} style={styles.weekday}>
             {w}
           </div>
         ))}
       </div>
-      <div style={{ ...styles.grid, marginTop: 8 }} data-testid="attendance-days">
+      <div className="zv-narrow-days" style={{ ...styles.grid, marginTop: 8 }} data-testid="attendance-days">
         {cells}
       </div>
       <div style={styles.legend}>

@@ -67,7 +67,7 @@ export function AttendanceKpiBar({ counts, compact = false, showHalfDay = false 
   const leave = attendanceLeaveFigure(counts);
   if (compact) {
     return (
-      <div style={v.kpiStrip} aria-label="Figures" role="group">
+      <div className="zv-narrow-wrap" style={v.kpiStrip} aria-label="Figures" role="group">
         <_InlineKpiChip label="P" value={count(counts, 'present')} color={0xff059669} />
         <_InlineKpiChip label="A" value={count(counts, 'absent')} color={0xffdc2626} />
         <_InlineKpiChip label="Lv" value={leave.value} color={0xff0284c7} />
@@ -160,7 +160,7 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
             ))}
           </select>
         </label>
-        <label style={{ ...v.field, flex: 3 }}>
+        <label className="zv-narrow-line" style={{ ...v.field, flex: 3 }}>
           <span style={v.fieldLabel}>Sec</span>
           {sectionChoice ? (
             <select

@@ -183,7 +183,7 @@ function ZorviDateWheelPanel(props: WheelProps) {
           {props.doneLabel}
         </button>
       </div>
-      <div style={styles.wheel}>
+      <div className="zv-narrow-edge" style={styles.wheel}>
         <div style={styles.band} aria-hidden />
         <WheelColumn
           label="Day"
@@ -283,7 +283,7 @@ export function WheelColumn({
       aria-label={label}
       tabIndex={0}
       // Inside the edge: the columns stand side by side in the sheet, which would cut a mark outside.
-      className="zv-focus-ring-inset"
+      className="zv-focus-ring-inset zv-wheel-column"
       style={{ ...styles.column, height, flex: wide ? 1.6 : 1 }}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
@@ -294,6 +294,7 @@ export function WheelColumn({
           key={v}
           role="option"
           aria-selected={v === selected}
+          className="zv-wheel-item"
           style={{ ...styles.item, opacity: v === selected ? 1 : 0.45 }}
           onClick={() => onTap(v)}
         >

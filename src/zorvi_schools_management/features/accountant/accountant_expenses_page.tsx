@@ -300,7 +300,9 @@ export class _AccountantExpensesPageState extends ViewState<AccountantExpensesPa
           onClick={() => void this._openRegister().catch(logFailure('AccountantExpensesPage register'))}
         >
           <div style={feeStyles.heroLabel}>PETTY CASH BALANCE</div>
-          <div style={feeStyles.heroAmount}>{waiting ? '…' : this._amt(snap['balance'])}</div>
+          <div className="zv-narrow-figure" style={feeStyles.heroAmount}>
+            {waiting ? '…' : this._amt(snap['balance'])}
+          </div>
         </button>
         <div className="zv-narrow-wrap" style={feeStyles.heroFigures}>
           <FeeHeroFigure label="In today" value={this._amt(snap['today_received'])} />

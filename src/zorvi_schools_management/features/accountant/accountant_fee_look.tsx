@@ -25,7 +25,7 @@ export function feeListCountLabel(count: number, limit?: number | null): string 
 
 export function FeeHero({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
-    <section style={feeStyles.hero} aria-label={label}>
+    <section className="zv-narrow-tight" style={feeStyles.hero} aria-label={label}>
       {children}
     </section>
   );

@@ -366,10 +366,13 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
   /** The total card with its refresh. */
   _hero(): ReactElement {
     return (
-      <section style={styles.hero} aria-label="Total pending dues">
-        <div style={{ flex: 1, minWidth: 0 }}>
+      // Under large text the refresh button goes under the figure when both do not fit (see global.css).
+      <section className="zv-narrow-wrap zv-narrow-tight" style={styles.hero} aria-label="Total pending dues">
+        <div className="zv-narrow-whole" style={{ flex: 1, minWidth: 0 }}>
           <div style={styles.heroTitle}>TOTAL PENDING DUES</div>
-          <div style={styles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._totalDue)}</div>
+          <div className="zv-narrow-figure" style={styles.heroAmount}>
+            {this._loading ? '…' : this._fmtAmount(this._totalDue)}
+          </div>
           <div style={styles.heroLine}>
             {this._loading ? 'Loading…' : `${this._countLabel} students with dues`}
           </div>

@@ -145,10 +145,16 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
     const n = this._result.items.length;
     return (
       // Under large text the refresh button goes under the figure when both do not fit (see global.css).
-      <section className="zv-narrow-wrap" style={{ ...styles.hero }} aria-label="Collected today">
+      <section
+        className="zv-narrow-wrap zv-narrow-tight"
+        style={{ ...styles.hero }}
+        aria-label="Collected today"
+      >
         <div className="zv-narrow-whole" style={{ flex: 1, minWidth: 0 }}>
           <div style={feeStyles.heroLabel}>COLLECTED TODAY</div>
-          <div style={feeStyles.heroAmount}>{this._loading ? '…' : this._fmtAmount(this._total)}</div>
+          <div className="zv-narrow-figure" style={feeStyles.heroAmount}>
+            {this._loading ? '…' : this._fmtAmount(this._total)}
+          </div>
           <div style={{ fontSize: 13, opacity: 0.9 }}>
             {this._loading ? 'Loading…' : `Today · ${this._countLabel} receipt${n === 1 ? '' : 's'}`}
           </div>
