@@ -190,18 +190,21 @@ export function MgmtStaffProfile(p: MgmtStaffProfileProps): ReactElement {
   );
 }
 
+/** A staff dialog's text button: blue, bold, at least a finger tall. */
+export const staffDialogTextButton: CSSProperties = {
+  minHeight: 44,
+  padding: '0 14px',
+  border: 'none',
+  background: 'none',
+  color: argb(MgmtAppleColors.systemBlue),
+  fontSize: 16,
+  fontWeight: 600,
+  cursor: 'pointer',
+};
+
 const styles = {
   about: { padding: '22px 20px 14px' },
   aboutHead: { display: 'flex', alignItems: 'center', gap: 14 },
   aboutActions: { display: 'flex', justifyContent: 'flex-end' },
-  aboutButton: {
-    minHeight: 44,
-    padding: '0 14px',
-    border: 'none',
-    background: 'none',
-    color: argb(MgmtAppleColors.systemBlue),
-    fontSize: 16,
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
+  aboutButton: staffDialogTextButton,
 } satisfies Record<string, CSSProperties>;

@@ -3,6 +3,7 @@ import { argb } from '@toolkit/color';
 import { showBottomSheet, showDialog } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { staffDialogTextButton } from '../shared/mgmt_staff_profile';
 
 export interface DriverConfirmOptions {
   title: string;
@@ -114,16 +115,7 @@ const styles = {
   title: { margin: 0, fontSize: 20, fontWeight: 700, color: '#000' },
   text: { margin: '12px 0 20px', fontSize: 15, lineHeight: 1.45, color: '#3C3C43', whiteSpace: 'pre-line' },
   actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  textButton: {
-    minHeight: 44,
-    padding: '0 14px',
-    border: 'none',
-    background: 'none',
-    color: argb(MgmtAppleColors.systemBlue),
-    fontSize: 16,
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
+  textButton: staffDialogTextButton,
   filled: {
     minHeight: 44,
     padding: '0 18px',
