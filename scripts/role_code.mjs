@@ -14,7 +14,7 @@ const PORTAL_SIGN_IN = [
 ];
 // The Register, Directory and Applications tabs of the front office, in the school admin's shell too.
 const FRONT_OFFICE_TABS = ['admission_page', 'class_students_page', 'confirm_page'].map(
-  (page) => `${MGMT}/receptionist/receptionist_${page}.tsx`,
+  (page) => `${MGMT}/front_office/receptionist_${page}.tsx`,
 );
 const STAFF_SIGN_IN = [`${FEATURES}/unified/staff_role_login.tsx`, `${MGMT}/auth/mgmt_role_login_page.tsx`];
 
@@ -61,9 +61,12 @@ export const ROLE_CODE = {
   },
   accountant: {
     home: [...STAFF_SIGN_IN, `${MGMT}/accountant/accountant_apple_shell.tsx`],
-    later: ['pending_dues_page', 'collect_fee_page', 'expenses_page', 'receipts_page'].map(
-      (page) => `${MGMT}/accountant/accountant_${page}.tsx`,
-    ),
+    later: [
+      `${MGMT}/fees/accountant_pending_dues_page.tsx`,
+      `${MGMT}/fees/accountant_collect_fee_page.tsx`,
+      `${MGMT}/accountant/accountant_expenses_page.tsx`,
+      `${MGMT}/fees/accountant_receipts_page.tsx`,
+    ],
   },
   transportManager: {
     home: [...STAFF_SIGN_IN, `${MGMT}/transport/transport_manager_apple_shell.tsx`],

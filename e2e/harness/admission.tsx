@@ -9,8 +9,8 @@ import { useViewContext, type ViewContext } from '../../src/toolkit/view_context
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtConnectivityGate } from '../../src/zorvi_schools_management/core/network/mgmt_connectivity_gate';
 import { MgmtAppleTheme } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
-import { ReceptionistAdmissionPage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_admission_page';
-import { showReceptionistSuccessCelebration } from '../../src/zorvi_schools_management/features/receptionist/receptionist_success_celebration';
+import { ReceptionistAdmissionPage } from '../../src/zorvi_schools_management/features/front_office/receptionist_admission_page';
+import { showReceptionistSuccessCelebration } from '../../src/zorvi_schools_management/features/shared/receptionist_success_celebration';
 
 export interface AdmissionMountOptions {
   /** A shell's tab with the tab switch (the default), or a page pushed over a host page. */

@@ -2,7 +2,7 @@
 // the shells hold it.
 import { PageRoute } from '../../src/toolkit/navigator';
 import { MgmtApiClient } from '../../src/zorvi_schools_management/core/api/mgmt_api_client';
-import { ReceptionistConfirmPage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_confirm_page';
+import { ReceptionistConfirmPage } from '../../src/zorvi_schools_management/features/front_office/receptionist_confirm_page';
 import { render, token } from './student_records';
 
 export const applications = {

@@ -5,8 +5,8 @@ import '../../src/toolkit/global.css';
 import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleTheme } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
-import { examRoute } from '../../src/zorvi_schools_management/features/receptionist/receptionist_exam_kit';
-import { ReceptionistExamTimetablePage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_exam_timetable_page';
+import { examRoute } from '../../src/zorvi_schools_management/features/exams/receptionist_exam_kit';
+import { ReceptionistExamTimetablePage } from '../../src/zorvi_schools_management/features/exams/receptionist_exam_timetable_page';
 
 const key = new NavigatorKey();
 let mounted = false;

@@ -7,10 +7,10 @@ import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator'
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtFeeEvents } from '../../src/zorvi_schools_management/core/data/mgmt_fee_events';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
-import { AccountantCollectFeePage } from '../../src/zorvi_schools_management/features/accountant/accountant_collect_fee_page';
-import { AccountantPendingDuesPage } from '../../src/zorvi_schools_management/features/accountant/accountant_pending_dues_page';
-import { SchoolFeeReportsPage } from '../../src/zorvi_schools_management/features/dashboard/school_fee_reports_page';
-import { SchoolFeesOverviewPage } from '../../src/zorvi_schools_management/features/dashboard/school_fees_overview_page';
+import { AccountantCollectFeePage } from '../../src/zorvi_schools_management/features/fees/accountant_collect_fee_page';
+import { AccountantPendingDuesPage } from '../../src/zorvi_schools_management/features/fees/accountant_pending_dues_page';
+import { SchoolFeeReportsPage } from '../../src/zorvi_schools_management/features/fees/school_fee_reports_page';
+import { SchoolFeesOverviewPage } from '../../src/zorvi_schools_management/features/fees/school_fees_overview_page';
 import { MgmtCollectFeePage } from '../../src/zorvi_schools_management/features/shared/mgmt_collect_fee_page';
 
 const key = new NavigatorKey();

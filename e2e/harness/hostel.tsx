@@ -6,9 +6,9 @@ import { Navigator, NavigatorKey, PageRoute } from '../../src/toolkit/navigator'
 import { MgmtOfflineSyncService } from '../../src/zorvi_schools_management/core/offline/mgmt_offline_sync_service';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
 import { MgmtAppleNavigation } from '../../src/zorvi_schools_management/core/theme/mgmt_apple_ui';
-import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel/hostel_assign_student_page';
+import { HostelAssignStudentPage } from '../../src/zorvi_schools_management/features/hostel_boarders/hostel_assign_student_page';
 import { HostelAttendancePage } from '../../src/zorvi_schools_management/features/hostel/hostel_attendance_page';
-import { HostelBoardersPage } from '../../src/zorvi_schools_management/features/hostel/hostel_boarders_page';
+import { HostelBoardersPage } from '../../src/zorvi_schools_management/features/hostel_boarders/hostel_boarders_page';
 import { HostelBlocksPage } from '../../src/zorvi_schools_management/features/hostel/hostel_blocks_page';
 import { HostelAddRoomPage } from '../../src/zorvi_schools_management/features/hostel/hostel_add_room_page';
 import { HostelRoomsPage } from '../../src/zorvi_schools_management/features/hostel/hostel_rooms_page';

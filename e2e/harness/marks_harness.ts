@@ -5,8 +5,8 @@ import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/m
 import {
   ReceptionistExamGridBundle,
   ReceptionistExamMarkCell,
-} from '../../src/zorvi_schools_management/features/receptionist/receptionist_exam_models';
-import { ReceptionistMarksSaveController } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_save_controller';
+} from '../../src/zorvi_schools_management/features/exams/receptionist_exam_models';
+import { ReceptionistMarksSaveController } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_save_controller';
 
 let controller: ReceptionistMarksSaveController | null = null;
 let bundle: ReceptionistExamGridBundle | null = null;

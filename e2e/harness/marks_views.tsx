@@ -13,12 +13,12 @@ import {
 import {
   ReceptionistExamGridBundle,
   type ReceptionistExamStudent,
-} from '../../src/zorvi_schools_management/features/receptionist/receptionist_exam_models';
-import { ReceptionistMarksAnalyticsSheet } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_analytics_sheet';
-import { ReceptionistMarksMatrixPage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_matrix_page';
-import { ReceptionistMarksSaveController } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_save_controller';
-import { ReceptionistMarksStudentSheet } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_student_sheet';
-import { ReceptionistMarksTotalsSheet } from '../../src/zorvi_schools_management/features/receptionist/receptionist_marks_totals_sheet';
+} from '../../src/zorvi_schools_management/features/exams/receptionist_exam_models';
+import { ReceptionistMarksAnalyticsSheet } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_analytics_sheet';
+import { ReceptionistMarksMatrixPage } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_matrix_page';
+import { ReceptionistMarksSaveController } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_save_controller';
+import { ReceptionistMarksStudentSheet } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_student_sheet';
+import { ReceptionistMarksTotalsSheet } from '../../src/zorvi_schools_management/features/exams/receptionist_marks_totals_sheet';
 
 const ROOT = 'franchise/exams';
 const key = new NavigatorKey();

@@ -16,9 +16,9 @@ import {
 import {
   ReceptionistClassStudentsPage,
   type ReceptionistClassStudentsPageState,
-} from '../../src/zorvi_schools_management/features/receptionist/receptionist_class_students_page';
-import { ReceptionistMarkAttendancePage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_mark_attendance_page';
-import { ReceptionistSpeedSearchPage } from '../../src/zorvi_schools_management/features/receptionist/receptionist_speed_search_page';
+} from '../../src/zorvi_schools_management/features/front_office/receptionist_class_students_page';
+import { ReceptionistMarkAttendancePage } from '../../src/zorvi_schools_management/features/front_office/receptionist_mark_attendance_page';
+import { ReceptionistSpeedSearchPage } from '../../src/zorvi_schools_management/features/front_office/receptionist_speed_search_page';
 
 let root: Root | null = null;
 const key = new NavigatorKey();

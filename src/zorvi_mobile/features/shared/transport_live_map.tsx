@@ -18,7 +18,7 @@ import {
   TransportMapWaitingVeil,
   type MapMarkerPlan,
   type TransportMapSettings,
-} from '@mgmt/features/transport/transport_map_controls';
+} from '@mgmt/features/shared/transport_map_controls';
 import { BUS_MARKER_HEIGHT, BUS_MARKER_WIDTH, SchoolBusMarker, ViewerDotMarker } from './school_bus_marker';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
 

@@ -36,7 +36,7 @@ import {
   FeeHeroFigure,
   FeeRow,
   feeStyles,
-} from './accountant_fee_look';
+} from '../fees/accountant_fee_look';
 
 export const DayCloseTexts = {
   printOnlyToday: 'Print is for today only',

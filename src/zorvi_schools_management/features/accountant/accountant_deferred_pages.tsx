@@ -9,14 +9,14 @@ export const AccountantDayClosePage = deferredMgmtPage(() =>
   import('./accountant_day_close_page').then((m) => m.AccountantDayClosePage),
 ).View;
 export const AccountantReceiptsPage = deferredMgmtPage(() =>
-  import('./accountant_receipts_page').then((m) => m.AccountantReceiptsPage),
+  import('../fees/accountant_receipts_page').then((m) => m.AccountantReceiptsPage),
 ).View;
 export const AccountantPendingDuesPage = deferredMgmtPage(() =>
-  import('./accountant_pending_dues_page').then((m) => m.AccountantPendingDuesPage),
+  import('../fees/accountant_pending_dues_page').then((m) => m.AccountantPendingDuesPage),
 ).View;
 export const AccountantExpensesPage = deferredMgmtPage(() =>
   import('./accountant_expenses_page').then((m) => m.AccountantExpensesPage),
 ).View;
 export const AccountantCollectFeePage = deferredMgmtPage(() =>
-  import('./accountant_collect_fee_page').then((m) => m.AccountantCollectFeePage),
+  import('../fees/accountant_collect_fee_page').then((m) => m.AccountantCollectFeePage),
 ).View;

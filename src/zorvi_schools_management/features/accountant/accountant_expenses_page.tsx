@@ -22,7 +22,14 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { feeAmountText } from './accountant_day_close_page';
-import { FeeCaption, FeeCard, FeeColors, FeeHero, FeeHeroFigure, feeStyles } from './accountant_fee_look';
+import {
+  FeeCaption,
+  FeeCard,
+  FeeColors,
+  FeeHero,
+  FeeHeroFigure,
+  feeStyles,
+} from '../fees/accountant_fee_look';
 
 export const PettyCashTexts = {
   handlerTitle: 'Handler required',

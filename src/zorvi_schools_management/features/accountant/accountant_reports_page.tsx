@@ -33,12 +33,12 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import { SchoolFeeReportsPage } from '../dashboard/school_fee_reports_page';
+import { SchoolFeeReportsPage } from '../fees/school_fee_reports_page';
 import { AccountantDayClosePage } from './accountant_day_close_page';
 import { AccountantExpensesPage } from './accountant_expenses_page';
-import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from './accountant_fee_look';
-import { AccountantPendingDuesPage } from './accountant_pending_dues_page';
-import { AccountantReceiptsPage } from './accountant_receipts_page';
+import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from '../fees/accountant_fee_look';
+import { AccountantPendingDuesPage } from '../fees/accountant_pending_dues_page';
+import { AccountantReceiptsPage } from '../fees/accountant_receipts_page';
 
 export interface AccountantReportsPageProps {
   token: string;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { RouteFormTexts, routePrefill, TransportAddEditRoutePage } from './transport_add_edit_route_page';
-import { installTransportTestBed, openPage, settle, sentTo } from './transport_manager_test_bed';
+import { installTransportTestBed, openPage, settle, sentTo } from '../transport/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

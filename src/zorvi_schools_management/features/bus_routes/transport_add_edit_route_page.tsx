@@ -19,7 +19,7 @@ import {
   transportFieldDecoration,
   transportStyles,
   wholeOf,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportAddEditRoutePageProps {
   token: string;

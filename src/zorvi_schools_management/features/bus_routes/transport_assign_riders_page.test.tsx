@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { RiderTexts, TransportAssignRidersPage } from './transport_assign_riders_page';
-import { failure, installTransportTestBed, openPage, settle, sentTo } from './transport_manager_test_bed';
+import {
+  failure,
+  installTransportTestBed,
+  openPage,
+  settle,
+  sentTo,
+} from '../transport/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

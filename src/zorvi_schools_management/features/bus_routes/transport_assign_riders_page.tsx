@@ -25,7 +25,7 @@ import {
   transportFieldDecoration,
   transportStyles,
   wholeOf,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportAssignRidersPageProps {
   token: string;

@@ -8,7 +8,7 @@ import {
   passSnackBar,
   settle,
   sentTo,
-} from './transport_manager_test_bed';
+} from '../transport/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

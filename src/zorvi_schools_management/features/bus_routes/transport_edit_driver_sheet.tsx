@@ -11,7 +11,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtVehicleUpdateBody } from '../../core/api/mgmt_api_client';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { transportFieldDecoration } from './transport_manager_kit';
+import { transportFieldDecoration } from '../shared/transport_manager_kit';
 
 export const EditDriverTexts = {
   noBus: 'No bus linked to this route. Link a vehicle first.',

@@ -24,7 +24,12 @@ import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { monthlyFeeIsSet, TransportAddEditRoutePage } from './transport_add_edit_route_page';
 import { TransportAssignRidersPage } from './transport_assign_riders_page';
 import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
-import { TransportListPageState, TransportSpinner, transportStyles, wholeOf } from './transport_manager_kit';
+import {
+  TransportListPageState,
+  TransportSpinner,
+  transportStyles,
+  wholeOf,
+} from '../shared/transport_manager_kit';
 
 export interface TransportRoutesPageProps {
   token: string;

@@ -16,7 +16,7 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { randomHexSuffix } from '../../core/offline/mgmt_offline_queue';
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { openExamWebTool } from '../exams/school_exam_web_paths';
+import { openExamWebTool } from './school_exam_web_paths';
 import {
   ExamBottomButton,
   ExamCardTitle,
@@ -31,7 +31,7 @@ import {
   examStyles,
 } from './receptionist_exam_kit';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 export const ExamCreateTexts = {
   title: 'Create exam',

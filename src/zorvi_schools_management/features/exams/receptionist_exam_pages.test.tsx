@@ -4,7 +4,13 @@ import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
 import { _addMinutes, _parseTime, ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
-import { failReply, okReply, pathOf, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
+import {
+  failReply,
+  okReply,
+  pathOf,
+  queryOf,
+  ReceptionistTestBed,
+} from '../receptionist/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

@@ -1,7 +1,13 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigatorKey } from '@toolkit/navigator';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
-import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import {
+  failReply,
+  heldReply,
+  okReply,
+  ReceptionistTestBed,
+  snack,
+} from '../receptionist/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 const ROOT = 'franchise/exams';

@@ -33,7 +33,7 @@ import {
 } from './receptionist_exam_kit';
 import { ExamPageLinks } from './receptionist_exam_page_links';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 export const ExamTimetableTexts = {
   title: 'Exam timetable',

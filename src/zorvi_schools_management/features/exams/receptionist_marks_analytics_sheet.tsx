@@ -22,7 +22,7 @@ import {
   oneLine,
   sheetStyles,
 } from './receptionist_marks_look';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 export const ANALYTICS_TEXTS = {
   title: 'Results analytics',

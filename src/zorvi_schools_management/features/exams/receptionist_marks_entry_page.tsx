@@ -19,7 +19,7 @@ import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
 import { EXAM_DARK_BLUE, EXAM_GREEN, ExamChip, examRoute, examStyles } from './receptionist_exam_kit';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 export const MarksEntryTexts = {
   title: 'Enter marks',

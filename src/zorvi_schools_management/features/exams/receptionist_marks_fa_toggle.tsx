@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { Switch } from '@toolkit/switch';
 import { MarksColors, marksText } from './receptionist_marks_look';
-import { ReceptionistPremiumTheme } from './receptionist_premium_theme';
+import { ReceptionistPremiumTheme } from '../shared/receptionist_premium_theme';
 
 export interface ReceptionistMarksFaToggleProps {
   /** FA sub-components on. */

@@ -26,7 +26,7 @@ import { jsonInt, jsonText } from '../../core/api/mgmt_json';
 import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
 import { showMgmtAppleActionSheet, showMgmtAppleConfirm } from '../../core/theme/mgmt_apple_dialogs';
 import { MgmtAppleNavigationBar } from '../../core/theme/mgmt_apple_ui';
-import { openExamWebTool, SchoolExamWebPaths } from '../exams/school_exam_web_paths';
+import { openExamWebTool, SchoolExamWebPaths } from './school_exam_web_paths';
 import {
   examStatusLabel,
   ReceptionistExamGridBundle,
@@ -59,7 +59,7 @@ import { ReceptionistMarksStudentSheet } from './receptionist_marks_student_shee
 import { ReceptionistMarksTotals } from './receptionist_marks_totals';
 import { ReceptionistMarksTotalsSheet } from './receptionist_marks_totals_sheet';
 import { ReceptionistMarksWorkflowBar } from './receptionist_marks_workflow_bar';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 const logger = log.named('ReceptionistMarksGridPage');
 

@@ -18,8 +18,8 @@ import { MarkParseResult, ReceptionistMarksValidation as V } from './receptionis
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
 
 // Counts the subject cards drawn, to see which ones a keystroke redraws.
-vi.mock('./receptionist_premium_theme', async (original) => {
-  const real = await original<typeof import('./receptionist_premium_theme')>();
+vi.mock('../shared/receptionist_premium_theme', async (original) => {
+  const real = await original<typeof import('../shared/receptionist_premium_theme')>();
   return {
     ...real,
     ReceptionistPremiumCard: (props: Parameters<typeof real.ReceptionistPremiumCard>[0]) => {

@@ -30,7 +30,7 @@ import {
 } from './receptionist_marks_look';
 import type { ReceptionistMarksSaveController } from './receptionist_marks_save_controller';
 import { ReceptionistMarksValidation as V, type MarkParseResult } from './receptionist_marks_validation';
-import { ReceptionistPremiumCard } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
 
 export type FaPartName = 'fa_r' | 'fa_n' | 'fa_p' | 'fa_st';
 

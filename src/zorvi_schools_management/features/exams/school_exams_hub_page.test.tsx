@@ -10,7 +10,7 @@ import {
   ReceptionistTestBed,
 } from '../receptionist/receptionist_test_bed';
 import { examCounts, SchoolExamsHubPage } from './school_exams_hub_page';
-import { ReceptionistExamAssessment } from '../receptionist/receptionist_exam_models';
+import { ReceptionistExamAssessment } from './receptionist_exam_models';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -34,12 +34,12 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { ReceptionistExamCreatePage } from '../receptionist/receptionist_exam_create_page';
-import { examRoute } from '../receptionist/receptionist_exam_kit';
-import { examStatusLabel, ReceptionistExamAssessment } from '../receptionist/receptionist_exam_models';
-import { ReceptionistExamTimetablePage } from '../receptionist/receptionist_exam_timetable_page';
-import { _workflowColor, ReceptionistMarksEntryPage } from '../receptionist/receptionist_marks_entry_page';
-import { ReceptionistMarksGridPage } from '../receptionist/receptionist_marks_grid_page';
+import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
+import { examRoute } from './receptionist_exam_kit';
+import { examStatusLabel, ReceptionistExamAssessment } from './receptionist_exam_models';
+import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
+import { _workflowColor, ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
+import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
 import { SchoolExamWebPaths } from './school_exam_web_paths';
 
 const ROOT = 'franchise/exams';

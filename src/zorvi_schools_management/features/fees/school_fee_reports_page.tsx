@@ -35,15 +35,9 @@ import { MgmtMoney } from '../../core/format/mgmt_amount';
 import { MgmtAppleNavigation, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import {
-  FeeCaption,
-  FeeCard,
-  FeeColors,
-  FeeDivider,
-  FeeRow,
-  feeStyles,
-} from '../accountant/accountant_fee_look';
+import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from './accountant_fee_look';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
+import { MgmtTabChip, type MgmtTabChipProps } from '../shared/mgmt_tab_chip';
 import { feeListStyles } from './school_fee_look';
 
 export enum _FeePeriod {
@@ -662,25 +656,15 @@ const FeeSections = memo(function FeeSections({
 });
 
 /** A period to choose: filled navy while chosen, pale otherwise. */
-function _PeriodChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}): ReactElement {
+function _PeriodChip({ label, selected, onTap }: MgmtTabChipProps): ReactElement {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
+    <MgmtTabChip
+      selected={selected}
+      onTap={onTap}
       style={{ ...styles.chip, ...(selected ? styles.chipOn : null) }}
-      onClick={onTap}
     >
       {label}
-    </button>
+    </MgmtTabChip>
   );
 }
 

@@ -1,27 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import {
-  BadgeCheck,
-  Building2,
-  CalendarDays,
-  CalendarPlus,
-  Droplet,
-  Flag,
-  Hash,
-  House,
-  IdCard,
-  Landmark,
-  LayoutGrid,
-  Mail,
-  Map as MapIcon,
-  MapPin,
-  MapPinned,
-  School,
-  Smartphone,
-  Tags,
-  User,
-  UserRound,
-  Users,
-} from 'lucide-react';
+import { BadgeCheck, Hash } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { clock } from '@toolkit/clock';
 import { DropdownField, type DropdownMenuItem } from '@toolkit/dropdown_field';
@@ -47,13 +25,16 @@ import {
   showReceptionistMessage,
   type ReceptionistTextInputSpec,
 } from './receptionist_form_fields';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
+import { receptionistClassGrade, ReceptionistStudentTrackField } from './receptionist_student_track_field';
 import {
-  receptionistClassGrade,
-  receptionistClassIsNursery,
-  ReceptionistStudentTrackField,
-} from './receptionist_student_track_field';
-import { showReceptionistSuccessCelebration } from './receptionist_success_celebration';
+  chosenAdmissionYear,
+  nurseryAdmissionYear,
+  StudentFieldIcons,
+  studentSectionItems,
+  STUDENT_TEXT_INPUTS,
+} from './receptionist_student_form';
+import { showReceptionistSuccessCelebration } from '../shared/receptionist_success_celebration';
 
 export const ReceptionistAdmissionTexts = {
   queued:
@@ -107,23 +88,7 @@ export interface ReceptionistAdmissionPageProps {
 }
 
 /** The fifteen texts the receptionist types. */
-const TEXT_INPUTS = [
-  'studentName',
-  'fatherName',
-  'motherName',
-  'mobile',
-  'email',
-  'address',
-  'post',
-  'district',
-  'mandal',
-  'state',
-  'pinCode',
-  'aadhaar',
-  'dob',
-  'rollNo',
-  'apaarId',
-] as const;
+const TEXT_INPUTS = [...STUDENT_TEXT_INPUTS, 'rollNo', 'apaarId'] as const;
 type TextInputName = (typeof TEXT_INPUTS)[number];
 
 export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmissionPageProps> {
@@ -277,21 +242,11 @@ export class _ReceptionistAdmissionPageState extends ViewState<ReceptionistAdmis
   }
 
   _onAdmissionAcademicYearChanged(year: string | null): void {
-    const t = (year ?? '').trim();
-    this.setState(() => (this._admissionAcademicYear = t === '' ? null : t));
+    this.setState(() => (this._admissionAcademicYear = chosenAdmissionYear(year)));
   }
 
-  /** A nursery class joins in the academic year itself, so that year is copied over. */
   _syncNurseryAdmissionAy(): void {
-    const year = this._academicYear;
-    if (
-      this._admissionAcademicYearEnabled &&
-      receptionistClassIsNursery(this._classes, this._classId) &&
-      year !== null &&
-      year !== ''
-    ) {
-      this._admissionAcademicYear = year;
-    }
+    this._admissionAcademicYear = nurseryAdmissionYear(this);
   }
 
   _set(apply: () => void): void {
@@ -468,40 +423,45 @@ function _stepFields(s: _ReceptionistAdmissionPageState): ReactNode {
         textInput(s, {
           name: 'fatherName',
           label: 'Father name *',
-          icon: User,
+          icon: StudentFieldIcons.fatherName,
           capitals: 'words',
           check: required,
         }),
         textInput(s, {
           name: 'motherName',
           label: 'Mother name *',
-          icon: UserRound,
+          icon: StudentFieldIcons.motherName,
           capitals: 'words',
           check: required,
         }),
         textInput(s, {
           name: 'mobile',
           label: 'Student mobile (portal login) *',
-          icon: Smartphone,
+          icon: StudentFieldIcons.mobile,
           keyboard: 'phone',
           check: required,
         }),
         textInput(s, {
           name: 'email',
           label: 'Parent email (portal) *',
-          icon: Mail,
+          icon: StudentFieldIcons.email,
           keyboard: 'email',
           check: required,
         }),
       ];
     default:
       return [
-        textInput(s, { name: 'address', label: 'Address', icon: MapPin, lines: 2 }),
-        textInput(s, { name: 'post', label: 'Village / post', icon: House }),
-        textInput(s, { name: 'mandal', label: 'Mandal', icon: MapIcon }),
-        textInput(s, { name: 'district', label: 'District', icon: Building2 }),
-        textInput(s, { name: 'state', label: 'State', icon: Flag }),
-        textInput(s, { name: 'pinCode', label: 'PIN code', icon: MapPinned, keyboard: 'number' }),
+        textInput(s, { name: 'address', label: 'Address', icon: StudentFieldIcons.address, lines: 2 }),
+        textInput(s, { name: 'post', label: 'Village / post', icon: StudentFieldIcons.post }),
+        textInput(s, { name: 'mandal', label: 'Mandal', icon: StudentFieldIcons.mandal }),
+        textInput(s, { name: 'district', label: 'District', icon: StudentFieldIcons.district }),
+        textInput(s, { name: 'state', label: 'State', icon: StudentFieldIcons.state }),
+        textInput(s, {
+          name: 'pinCode',
+          label: 'PIN code',
+          icon: StudentFieldIcons.pinCode,
+          keyboard: 'number',
+        }),
       ];
   }
 }
@@ -511,8 +471,13 @@ function academicFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
   const years = s._academicYears.map((y) => ({ value: y as string | null, label: y }));
   if (years.length > 0) {
     out.push(
-      dropdown('academic_year', 'Academic year *', CalendarDays, years, s._academicYear, (v) =>
-        s._onAcademicYearChanged(v),
+      dropdown(
+        'academic_year',
+        'Academic year *',
+        StudentFieldIcons.academicYear,
+        years,
+        s._academicYear,
+        (v) => s._onAcademicYearChanged(v),
       ),
     );
     if (s._admissionAcademicYearEnabled) {
@@ -523,7 +488,7 @@ function academicFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
             items={[{ value: '', label: 'None' }, ...s._academicYears.map((y) => ({ value: y, label: y }))]}
             value={s._admissionAcademicYear ?? ''}
             onChanged={(v) => s._onAdmissionAcademicYearChanged(v)}
-            decoration={_input('Admission Academic Year', icon(CalendarPlus))}
+            decoration={_input('Admission Academic Year', icon(StudentFieldIcons.admissionAcademicYear))}
           />
           {s._admissionYearHint && <div style={styles.hint}>{s._admissionYearHint}</div>}
         </div>,
@@ -538,7 +503,7 @@ function academicFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     dropdown(
       'class_id',
       'Class *',
-      School,
+      StudentFieldIcons.classId,
       classes,
       s._classId,
       (v) => s._onClassChanged(v),
@@ -553,20 +518,17 @@ function academicFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     );
   }
   if (s._sections.length > 0) {
-    const sections: DropdownMenuItem<number | null>[] = [
-      { value: null, label: 'Select section (optional)' },
-      ...s._sections
-        .filter((x) => jsonInt(x['id']) >= 1)
-        .map((x) => ({
-          value: jsonInt(x['id']),
-          label: jsonText(x['section_name']) || jsonText(x['name']) || 'Section',
-        })),
-    ];
+    const sections = studentSectionItems(s._sections);
     const chosen =
       s._sectionId !== null && s._sectionId >= 1 && sections.some((x) => x.value === s._sectionId);
     out.push(
-      dropdown('section_id', 'Section (optional)', LayoutGrid, sections, chosen ? s._sectionId : null, (v) =>
-        s._set(() => (s._sectionId = v)),
+      dropdown(
+        'section_id',
+        'Section (optional)',
+        StudentFieldIcons.sectionId,
+        sections,
+        chosen ? s._sectionId : null,
+        (v) => s._set(() => (s._sectionId = v)),
       ),
     );
   }
@@ -594,7 +556,7 @@ function identityFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     textInput(s, {
       name: 'studentName',
       label: 'Full name *',
-      icon: User,
+      icon: StudentFieldIcons.studentName,
       capitals: 'words',
       check: required,
     }),
@@ -602,7 +564,7 @@ function identityFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     dropdown(
       'gender',
       'Gender',
-      Users,
+      StudentFieldIcons.gender,
       s._genders.map((g) => ({ value: g as string | null, label: g })),
       s._gender,
       (v) => {
@@ -612,19 +574,29 @@ function identityFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     dropdown(
       'blood_group',
       'Blood group',
-      Droplet,
+      StudentFieldIcons.bloodGroup,
       withUnknown(s._bloodGroups.length > 0 ? s._bloodGroups : DEFAULT_BLOOD_GROUPS),
       s._bloodGroup,
       (v) => s._set(() => (s._bloodGroup = v)),
     ),
-    textInput(s, { name: 'aadhaar', label: 'Aadhaar number', icon: IdCard, keyboard: 'number' }),
+    textInput(s, {
+      name: 'aadhaar',
+      label: 'Aadhaar number',
+      icon: StudentFieldIcons.aadhaar,
+      keyboard: 'number',
+    }),
     textInput(s, { name: 'rollNo', label: 'Roll No (optional)', icon: Hash }),
     textInput(s, { name: 'apaarId', label: 'APAAR ID (optional)', icon: BadgeCheck, capitals: 'characters' }),
   ];
   if (s._religions.length > 0) {
     out.push(
-      dropdown('religion', 'Religion', Landmark, withUnknown(s._religions), s._religion, (v) =>
-        s._set(() => (s._religion = v)),
+      dropdown(
+        'religion',
+        'Religion',
+        StudentFieldIcons.religion,
+        withUnknown(s._religions),
+        s._religion,
+        (v) => s._set(() => (s._religion = v)),
       ),
     );
   }
@@ -632,7 +604,7 @@ function identityFields(s: _ReceptionistAdmissionPageState): ReactNode[] {
     dropdown(
       'caste',
       'Caste / category',
-      Tags,
+      StudentFieldIcons.caste,
       withUnknown(s._castes.length > 0 ? s._castes : DEFAULT_CASTES),
       s._caste,
       (v) => s._set(() => (s._caste = v)),

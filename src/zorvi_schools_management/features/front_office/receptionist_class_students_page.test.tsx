@@ -13,7 +13,7 @@ import {
   queryOf,
   ReceptionistTestBed,
   type HeldReply,
-} from './receptionist_test_bed';
+} from '../receptionist/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

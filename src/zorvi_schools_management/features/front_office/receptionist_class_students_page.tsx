@@ -29,7 +29,7 @@ import {
   ReceptionistPremiumCard,
   ReceptionistPremiumPageShell,
   ReceptionistPremiumTheme,
-} from './receptionist_premium_theme';
+} from '../shared/receptionist_premium_theme';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
 import './receptionist_student_rows.css';
 

@@ -50,7 +50,7 @@ import {
   type ApplicationsTab,
 } from './receptionist_confirm_logic';
 import { showReceptionistMessage } from './receptionist_form_fields';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
 import { ReceptionistStudentTrackField } from './receptionist_student_track_field';
 

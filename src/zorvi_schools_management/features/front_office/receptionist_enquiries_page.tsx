@@ -25,7 +25,8 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { showReceptionistMessage } from './receptionist_form_fields';
 import { ENQUIRY_STATUSES, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
+import { MgmtTabChip, type MgmtTabChipProps } from '../shared/mgmt_tab_chip';
 import './receptionist_student_rows.css';
 
 export const ReceptionistEnquiryTexts = {
@@ -322,28 +323,14 @@ function savedBanner(s: EnquiryListState<EnquiryListProps>): ReactNode {
 }
 
 /** A status chip of the list; a tap runs its action also when it is already the chosen one. */
-export function _FilterChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}): ReactElement {
+export function _FilterChip({ label, selected, onTap }: MgmtTabChipProps): ReactElement {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      style={selected ? styles.chipSelected : styles.chip}
-      onClick={onTap}
-    >
+    <MgmtTabChip selected={selected} onTap={onTap} style={selected ? styles.chipSelected : styles.chip}>
       {selected && (
         <Check size={15} strokeWidth={2.6} color={argb(BLUE)} aria-hidden style={styles.chipCheck} />
       )}
       {label}
-    </button>
+    </MgmtTabChip>
   );
 }
 

@@ -8,7 +8,7 @@ import {
   ReceptionistNewEnquiryPage,
   ReceptionistNoticesPage,
   ReceptionistVisitorsPage,
-} from './receptionist_deferred_pages';
+} from './front_office_deferred_pages';
 
 /** The front-desk and exam pages the receptionist's home pushes, one builder each. */
 export interface ReceptionistHomePageBuilders {

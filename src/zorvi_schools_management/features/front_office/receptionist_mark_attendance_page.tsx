@@ -10,7 +10,7 @@ import {
 import { BLUE, GREY, pageBody } from './receptionist_mark_attendance_views';
 import { ReceptionistMarkAttendanceTexts } from './receptionist_mark_attendance_model';
 import './receptionist_student_rows.css';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 
 export {
   _formatDateLabel,

@@ -23,7 +23,7 @@ import {
   showReceptionistMessage,
   type ReceptionistTextInputSpec,
 } from './receptionist_form_fields';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 
 /** Label shown, filter sent and value stored, in this order. */
 export const ENQUIRY_STATUSES = ['New', 'Follow Up', 'Joined', 'Rejected'] as const;

@@ -25,7 +25,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 import { emptyListLoad, STUDENT_ROW_TINTS } from './receptionist_class_students_page';
 import { ReceptionistStudentEditPage } from './receptionist_student_edit_page';
 import './receptionist_student_rows.css';

@@ -10,7 +10,13 @@ import {
   ReceptionistStudentEditTexts as T,
   _ReceptionistStudentEditPageState,
 } from './receptionist_student_edit_page';
-import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import {
+  failReply,
+  heldReply,
+  okReply,
+  ReceptionistTestBed,
+  snack,
+} from '../receptionist/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

@@ -1,25 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import {
-  Building2,
-  CalendarDays,
-  CalendarPlus,
-  Droplet,
-  Flag,
-  House,
-  IdCard,
-  Landmark,
-  LayoutGrid,
-  Mail,
-  Map as MapIcon,
-  MapPin,
-  MapPinned,
-  School,
-  Smartphone,
-  Tags,
-  User,
-  UserRound,
-  Users,
-} from 'lucide-react';
+import type { User } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import type { DropdownMenuItem } from '@toolkit/dropdown_field';
 import { LoadController } from '@toolkit/load_controller';
@@ -43,12 +23,15 @@ import {
   showReceptionistMessage,
   type ReceptionistTextInputSpec,
 } from './receptionist_form_fields';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
+import { receptionistClassGrade, ReceptionistStudentTrackField } from './receptionist_student_track_field';
 import {
-  receptionistClassGrade,
-  receptionistClassIsNursery,
-  ReceptionistStudentTrackField,
-} from './receptionist_student_track_field';
+  chosenAdmissionYear,
+  nurseryAdmissionYear,
+  StudentFieldIcons,
+  studentSectionItems,
+  STUDENT_TEXT_INPUTS as TEXT_INPUTS,
+} from './receptionist_student_form';
 
 export const ReceptionistStudentEditTexts = {
   loadFailed: 'Could not load student',
@@ -67,22 +50,7 @@ export const ReceptionistStudentEditTexts = {
 const UNKNOWN = 'Unknown';
 const DEFAULT_GENDERS = ['Male', 'Female', 'Other'];
 
-/** The thirteen texts of the page. There is no roll number or APAAR ID here. */
-const TEXT_INPUTS = [
-  'studentName',
-  'fatherName',
-  'motherName',
-  'mobile',
-  'email',
-  'address',
-  'post',
-  'district',
-  'mandal',
-  'state',
-  'pinCode',
-  'aadhaar',
-  'dob',
-] as const;
+// The thirteen texts of the page (STUDENT_TEXT_INPUTS): there is no roll number or APAAR ID here.
 type TextInputName = (typeof TEXT_INPUTS)[number];
 
 /** The inputs filled from the record's key of the same meaning. */
@@ -443,21 +411,11 @@ export class _ReceptionistStudentEditPageState extends ViewState<ReceptionistStu
   }
 
   _onAdmissionAcademicYearChanged(year: string | null): void {
-    const t = (year ?? '').trim();
-    this.setState(() => (this._admissionAcademicYear = t === '' ? null : t));
+    this.setState(() => (this._admissionAcademicYear = chosenAdmissionYear(year)));
   }
 
-  /** A nursery class joins in the academic year itself, so that year is copied over. */
   _syncNurseryAdmissionAy(): void {
-    const year = this._academicYear;
-    if (
-      this._admissionAcademicYearEnabled &&
-      receptionistClassIsNursery(this._classes, this._classId) &&
-      year !== null &&
-      year !== ''
-    ) {
-      this._admissionAcademicYear = year;
-    }
+    this._admissionAcademicYear = nurseryAdmissionYear(this);
   }
 
   /** The starting value of a drop-down: none unless one of its entries holds it. */
@@ -587,8 +545,14 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
   const fields: ReactNode[] = [];
   if (s._academicYears.length > 0) {
     fields.push(
-      dropdown(s, 'ay-', 'Academic year', CalendarDays, options(s._academicYears), s._academicYear, (v) =>
-        s._onAcademicYearChanged(v),
+      dropdown(
+        s,
+        'ay-',
+        'Academic year',
+        StudentFieldIcons.academicYear,
+        options(s._academicYears),
+        s._academicYear,
+        (v) => s._onAcademicYearChanged(v),
       ),
     );
     if (s._admissionAcademicYearEnabled) {
@@ -599,7 +563,7 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
             s,
             'adm-ay-',
             'Admission Academic Year',
-            CalendarPlus,
+            StudentFieldIcons.admissionAcademicYear,
             items,
             (s._admissionAcademicYear ?? '').trim(),
             (v) => s._onAdmissionAcademicYearChanged(v),
@@ -617,7 +581,7 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
     receptionistDropdown(
       `class-${s._formRevision}-${s._classId ?? ''}`,
       'Class',
-      School,
+      StudentFieldIcons.classId,
       classes,
       classId,
       (v) => s._onClassChanged(v),
@@ -631,15 +595,7 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
     );
   }
   if (s._sections.length > 0) {
-    const sections: DropdownMenuItem<number | null>[] = [
-      { value: null, label: 'Select section (optional)' },
-      ...s._sections
-        .filter((x) => jsonInt(x['id']) >= 1)
-        .map((x) => ({
-          value: jsonInt(x['id']),
-          label: jsonText(x['section_name']) || jsonText(x['name']) || 'Section',
-        })),
-    ];
+    const sections = studentSectionItems(s._sections);
     const sectionId = s._safeValue(
       s._sectionId !== null && s._sectionId >= 1 ? s._sectionId : null,
       sections,
@@ -648,7 +604,7 @@ function academicCard(s: _ReceptionistStudentEditPageState): ReactElement {
       receptionistDropdown(
         `sec-${s._formRevision}.${s._sectionsRevision}-${s._sectionId ?? ''}`,
         'Section (optional)',
-        LayoutGrid,
+        StudentFieldIcons.sectionId,
         sections,
         sectionId,
         (v) => s._set(() => (s._sectionId = v)),
@@ -689,7 +645,12 @@ function studentCard(s: _ReceptionistStudentEditPageState): ReactElement {
         })
       : null;
   return card('Student & parents', [
-    textInput(s, { name: 'studentName', label: 'Full name', icon: User, capitals: 'words' }),
+    textInput(s, {
+      name: 'studentName',
+      label: 'Full name',
+      icon: StudentFieldIcons.studentName,
+      capitals: 'words',
+    }),
     receptionistField(
       <ReceptionistDobDdMmYyyyField
         controller={s.inputs.dob}
@@ -698,33 +659,72 @@ function studentCard(s: _ReceptionistStudentEditPageState): ReactElement {
       />,
       'dob',
     ),
-    dropdown(s, 'gender-', 'Gender', Users, options(s._genders), s._gender, (v) => {
+    dropdown(s, 'gender-', 'Gender', StudentFieldIcons.gender, options(s._genders), s._gender, (v) => {
       if (v !== null) s._set(() => (s._gender = v));
     }),
-    textInput(s, { name: 'fatherName', label: 'Father name', icon: User, capitals: 'words' }),
-    textInput(s, { name: 'motherName', label: 'Mother name', icon: UserRound, capitals: 'words' }),
-    choice('bg-', 'Blood group', Droplet, s._bloodGroups, s._bloodGroup, (v) => (s._bloodGroup = v)),
-    choice('rel-', 'Religion', Landmark, s._religions, s._religion, (v) => (s._religion = v)),
-    choice('caste-', 'Caste / category', Tags, s._castes, s._caste, (v) => (s._caste = v)),
-    textInput(s, { name: 'aadhaar', label: 'Aadhaar (optional)', icon: IdCard, keyboard: 'number' }),
+    textInput(s, {
+      name: 'fatherName',
+      label: 'Father name',
+      icon: StudentFieldIcons.fatherName,
+      capitals: 'words',
+    }),
+    textInput(s, {
+      name: 'motherName',
+      label: 'Mother name',
+      icon: StudentFieldIcons.motherName,
+      capitals: 'words',
+    }),
+    choice(
+      'bg-',
+      'Blood group',
+      StudentFieldIcons.bloodGroup,
+      s._bloodGroups,
+      s._bloodGroup,
+      (v) => (s._bloodGroup = v),
+    ),
+    choice(
+      'rel-',
+      'Religion',
+      StudentFieldIcons.religion,
+      s._religions,
+      s._religion,
+      (v) => (s._religion = v),
+    ),
+    choice('caste-', 'Caste / category', StudentFieldIcons.caste, s._castes, s._caste, (v) => (s._caste = v)),
+    textInput(s, {
+      name: 'aadhaar',
+      label: 'Aadhaar (optional)',
+      icon: StudentFieldIcons.aadhaar,
+      keyboard: 'number',
+    }),
   ]);
 }
 
 function contactCard(s: _ReceptionistStudentEditPageState): ReactElement {
   return card('Contact', [
-    textInput(s, { name: 'mobile', label: 'Student mobile (portal)', icon: Smartphone, keyboard: 'phone' }),
-    textInput(s, { name: 'email', label: 'Parent email (portal)', icon: Mail, keyboard: 'email' }),
+    textInput(s, {
+      name: 'mobile',
+      label: 'Student mobile (portal)',
+      icon: StudentFieldIcons.mobile,
+      keyboard: 'phone',
+    }),
+    textInput(s, {
+      name: 'email',
+      label: 'Parent email (portal)',
+      icon: StudentFieldIcons.email,
+      keyboard: 'email',
+    }),
   ]);
 }
 
 function addressCard(s: _ReceptionistStudentEditPageState): ReactElement {
   return card('Address', [
-    textInput(s, { name: 'address', label: 'Address', icon: MapPin, lines: 2 }),
-    textInput(s, { name: 'post', label: 'Village / post', icon: House }),
-    textInput(s, { name: 'mandal', label: 'Mandal', icon: MapIcon }),
-    textInput(s, { name: 'district', label: 'District', icon: Building2 }),
-    textInput(s, { name: 'state', label: 'State', icon: Flag }),
-    textInput(s, { name: 'pinCode', label: 'PIN code', icon: MapPinned, keyboard: 'number' }),
+    textInput(s, { name: 'address', label: 'Address', icon: StudentFieldIcons.address, lines: 2 }),
+    textInput(s, { name: 'post', label: 'Village / post', icon: StudentFieldIcons.post }),
+    textInput(s, { name: 'mandal', label: 'Mandal', icon: StudentFieldIcons.mandal }),
+    textInput(s, { name: 'district', label: 'District', icon: StudentFieldIcons.district }),
+    textInput(s, { name: 'state', label: 'State', icon: StudentFieldIcons.state }),
+    textInput(s, { name: 'pinCode', label: 'PIN code', icon: StudentFieldIcons.pinCode, keyboard: 'number' }),
   ]);
 }
 

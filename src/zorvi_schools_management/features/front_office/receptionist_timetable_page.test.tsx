@@ -15,7 +15,7 @@ import {
   ReceptionistTestBed,
   snack,
   type HeldReply,
-} from './receptionist_test_bed';
+} from '../receptionist/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

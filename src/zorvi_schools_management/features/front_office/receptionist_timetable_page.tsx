@@ -27,7 +27,7 @@ import {
   ReceptionistPremiumCard,
   ReceptionistPremiumPageShell,
   ReceptionistPremiumTheme,
-} from './receptionist_premium_theme';
+} from '../shared/receptionist_premium_theme';
 
 export const ReceptionistTimetableTexts = {
   title: 'Class timetable',

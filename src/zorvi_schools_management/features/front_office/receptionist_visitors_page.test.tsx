@@ -10,7 +10,13 @@ import {
   visitorNameRule,
   visitorSubtitle,
 } from './receptionist_visitors_page';
-import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from './receptionist_test_bed';
+import {
+  failReply,
+  heldReply,
+  okReply,
+  ReceptionistTestBed,
+  snack,
+} from '../receptionist/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

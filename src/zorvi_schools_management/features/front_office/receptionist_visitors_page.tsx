@@ -26,7 +26,7 @@ import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { StudentRowButton } from './receptionist_class_students_page';
 import { receptionistTextInput, showReceptionistMessage } from './receptionist_form_fields';
-import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 
 export const VisitorTexts = {
   required: 'Required',

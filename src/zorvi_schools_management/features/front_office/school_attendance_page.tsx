@@ -38,7 +38,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { ReceptionistMarkAttendancePage } from '../receptionist/receptionist_mark_attendance_page';
+import { ReceptionistMarkAttendancePage } from './receptionist_mark_attendance_page';
 
 export interface SchoolAttendancePageProps {
   token: string;

@@ -35,7 +35,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import { _apiDate, hostelPlace } from './hostel_boarders_page';
+import { _apiDate, hostelPlace } from '../hostel_boarders/hostel_boarders_page';
 import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 
 export const HOSTEL_ROLL_TEXTS = {

@@ -14,7 +14,7 @@ import {
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import { _apiDate, _dayText, _parse } from './hostel_boarders_page';
+import { _apiDate, _dayText, _parse } from '../hostel_boarders/hostel_boarders_page';
 import { _fmtCreated } from './hostel_log_times';
 import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from './hostel_page_look';
 import {

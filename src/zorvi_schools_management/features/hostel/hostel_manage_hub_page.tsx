@@ -18,10 +18,10 @@ import {
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
-import { HostelAssignStudentPage } from './hostel_assign_student_page';
+import { HostelAssignStudentPage } from '../hostel_boarders/hostel_assign_student_page';
 import { HostelAttendancePage } from './hostel_attendance_page';
 import { HostelBlocksPage } from './hostel_blocks_page';
-import { HostelBoardersPage } from './hostel_boarders_page';
+import { HostelBoardersPage } from '../hostel_boarders/hostel_boarders_page';
 import { HostelComplaintsPage } from './hostel_complaints_page';
 import { HostelFeeStatusPage } from './hostel_fee_status_page';
 import { HostelFoodMenuPage } from './hostel_food_menu_page';

@@ -29,9 +29,9 @@ import {
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
-import { HostelAssignStudentPage } from './hostel_assign_student_page';
+import { HostelAssignStudentPage } from '../hostel_boarders/hostel_assign_student_page';
 import { HostelBlocksPage } from './hostel_blocks_page';
-import { HostelBoardersPage } from './hostel_boarders_page';
+import { HostelBoardersPage } from '../hostel_boarders/hostel_boarders_page';
 import { HostelFeeStatusPage } from './hostel_fee_status_page';
 import { hostelManagerNameLine, hostelUserField } from './hostel_manager_profile_tab';
 

@@ -11,9 +11,9 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { SchoolNoticeComposeForm } from '../notices/school_notice_compose_form';
-import { ReceptionistPremiumPageShell, ReceptionistPremiumTheme } from './receptionist_premium_theme';
-import { showReceptionistSuccessCelebration } from './receptionist_success_celebration';
+import { SchoolNoticeComposeForm } from './school_notice_compose_form';
+import { ReceptionistPremiumPageShell, ReceptionistPremiumTheme } from '../shared/receptionist_premium_theme';
+import { showReceptionistSuccessCelebration } from '../shared/receptionist_success_celebration';
 
 const BLUE = MgmtAppleColors.systemBlue;
 /** The front office's dark navy: the composer's accent. */

@@ -10,9 +10,9 @@ import {
   MgmtAppleListRow,
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
-import { AccountantPendingDuesPage } from '../accountant/accountant_pending_dues_page';
-import { AccountantReceiptsPage } from '../accountant/accountant_receipts_page';
-import { SchoolFeeReportsPage } from '../dashboard/school_fee_reports_page';
+import { AccountantPendingDuesPage } from '../fees/accountant_pending_dues_page';
+import { AccountantReceiptsPage } from '../fees/accountant_receipts_page';
+import { SchoolFeeReportsPage } from '../fees/school_fee_reports_page';
 
 export interface ReceptionistAccountsHubProps {
   token: string;

@@ -7,7 +7,7 @@ import {
   receptionistFigure,
   type ReceptionistDashboardContentProps,
 } from './receptionist_dashboard_content';
-import { ReceptionistHomePages } from './receptionist_home_pages';
+import { ReceptionistHomePages } from '../front_office/receptionist_home_pages';
 import { failReply, okReply, ReceptionistTestBed } from './receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 

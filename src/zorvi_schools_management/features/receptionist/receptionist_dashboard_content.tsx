@@ -59,7 +59,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
-import { ReceptionistHomePages } from './receptionist_home_pages';
+import { ReceptionistHomePages } from '../front_office/receptionist_home_pages';
 
 export interface ReceptionistDashboardContentProps {
   user: JsonMap;

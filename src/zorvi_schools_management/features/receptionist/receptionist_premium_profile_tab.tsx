@@ -9,7 +9,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtAppleColors } from '../../core/theme/mgmt_apple_ui';
 import { MgmtStaffProfile, showAbout } from '../shared/mgmt_staff_profile';
-import { ReceptionistPremiumPageShell } from './receptionist_premium_theme';
+import { ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
 
 export interface ReceptionistPremiumProfileTabProps {
   user: JsonMap;

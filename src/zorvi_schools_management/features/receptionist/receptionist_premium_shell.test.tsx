@@ -8,7 +8,7 @@ import {
   _ReceptionistPremiumShellState,
   _ReceptionistSchoolLogo,
 } from './receptionist_premium_shell';
-import type { ReceptionistConfirmPageState } from './receptionist_confirm_page';
+import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';
 import { okReply, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 

@@ -23,8 +23,8 @@ import {
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
-import type { ReceptionistClassStudentsPageState } from './receptionist_class_students_page';
-import type { ReceptionistConfirmPageState } from './receptionist_confirm_page';
+import type { ReceptionistClassStudentsPageState } from '../front_office/receptionist_class_students_page';
+import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';
 import { ReceptionistDashboardContent } from './receptionist_dashboard_content';
 import { ReceptionistPremiumProfileTab } from './receptionist_premium_profile_tab';
 import { MgmtTabStack, mgmtTabShellPageStyle } from '../shared/mgmt_tab_stack';

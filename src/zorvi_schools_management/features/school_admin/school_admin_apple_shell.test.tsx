@@ -6,8 +6,8 @@ import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_roo
 import { MgmtLiveSyncBus } from '../../core/realtime/mgmt_live_sync_bus';
 import { okReply, pathOf, ReceptionistTestBed } from '../receptionist/receptionist_test_bed';
 import { SCHOOL_ADMIN_POLL_MS } from './school_admin_dashboard_content';
-import type { ReceptionistClassStudentsPageState } from '../receptionist/receptionist_class_students_page';
-import type { ReceptionistConfirmPageState } from '../receptionist/receptionist_confirm_page';
+import type { ReceptionistClassStudentsPageState } from '../front_office/receptionist_class_students_page';
+import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';
 import { SchoolAdminAppleShell, _SchoolAdminAppleShellState } from './school_admin_apple_shell';
 import { titled } from '@toolkit/shown_name_test_util';
 

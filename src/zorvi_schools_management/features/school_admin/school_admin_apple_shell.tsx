@@ -22,8 +22,8 @@ import {
   type MgmtAppleTab,
 } from '../../core/theme/mgmt_apple_ui';
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
-import type { ReceptionistClassStudentsPageState } from '../receptionist/receptionist_class_students_page';
-import type { ReceptionistConfirmPageState } from '../receptionist/receptionist_confirm_page';
+import type { ReceptionistClassStudentsPageState } from '../front_office/receptionist_class_students_page';
+import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import {

@@ -66,7 +66,7 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
-import { ReceptionistHomePages } from '../receptionist/receptionist_home_pages';
+import { ReceptionistHomePages } from '../front_office/receptionist_home_pages';
 
 /** How often Home fetches the school's figures while nothing covers it. */
 export const SCHOOL_ADMIN_POLL_MS = 12_000;

@@ -35,14 +35,14 @@ import {
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { ReceptionistAdmissionPage } from '../receptionist/receptionist_admission_page';
-import { ReceptionistEnquiriesPage } from '../receptionist/receptionist_enquiries_page';
-import { showReceptionistMessage } from '../receptionist/receptionist_form_fields';
-import { ReceptionistNewEnquiryPage } from '../receptionist/receptionist_new_enquiry_page';
+import { ReceptionistAdmissionPage } from '../front_office/receptionist_admission_page';
+import { ReceptionistEnquiriesPage } from '../front_office/receptionist_enquiries_page';
+import { showReceptionistMessage } from '../front_office/receptionist_form_fields';
+import { ReceptionistNewEnquiryPage } from '../front_office/receptionist_new_enquiry_page';
 import {
   ReceptionistLogVisitorPage,
   ReceptionistVisitorsPage,
-} from '../receptionist/receptionist_visitors_page';
+} from '../front_office/receptionist_visitors_page';
 import { dialableMobile } from '../shared/dialable_mobile';
 
 export interface SchoolAdminFrontOfficePageProps {

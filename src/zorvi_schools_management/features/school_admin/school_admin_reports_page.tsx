@@ -31,12 +31,12 @@ import {
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from '../dashboard/school_admin_fee_lists_page';
-import { SchoolFeeReportsPage } from '../dashboard/school_fee_reports_page';
-import { RefreshBarButton } from '../dashboard/school_fee_look';
-import { SchoolFeesOverviewPage } from '../dashboard/school_fees_overview_page';
+import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from '../fees/school_admin_fee_lists_page';
+import { SchoolFeeReportsPage } from '../fees/school_fee_reports_page';
+import { RefreshBarButton } from '../fees/school_fee_look';
+import { SchoolFeesOverviewPage } from '../fees/school_fees_overview_page';
 import { SchoolAdminStaffPage } from './school_admin_staff_page';
-import { SchoolAttendancePage } from './school_attendance_page';
+import { SchoolAttendancePage } from '../front_office/school_attendance_page';
 import { SchoolStudentsPage } from './school_students_page';
 
 export interface SchoolAdminReportsPageProps {

@@ -20,7 +20,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import { schoolRecordField, schoolRecordName } from './mgmt_staff_school_info_page';
+import { schoolRecordField, schoolRecordName } from '../shared/mgmt_staff_school_info_page';
 
 export interface SchoolAdminSettingsPageProps {
   token: string;

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { AccountantCollectFeePage } from '../accountant/accountant_collect_fee_page';
+import { AccountantCollectFeePage } from '../fees/accountant_collect_fee_page';
 import {
   _MoneyFormat,
   CollectFeeTexts,

@@ -10,7 +10,7 @@ import {
   MgmtAppleNavigation,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
-import { MgmtStaffSchoolInfoPage } from '../school_admin/mgmt_staff_school_info_page';
+import { MgmtStaffSchoolInfoPage } from './mgmt_staff_school_info_page';
 
 export interface MgmtStaffSchoolSectionProps {
   token: string;

@@ -14,7 +14,7 @@ import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { MgmtListLoad, MgmtListLoadResult, mgmtSummaryCards } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
+import { MgmtLoadFrame } from './mgmt_load_frame';
 
 /** A field's text form read as a whole number; anything else (missing, "12.5", a word) is 0. */
 export function wholeOf(value: unknown): number {

@@ -18,7 +18,7 @@ import {
   transportFieldDecoration,
   transportStyles,
   yyyyMmDd,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportAddBusPageProps {
   token: string;

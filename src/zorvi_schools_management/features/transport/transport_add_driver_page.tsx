@@ -24,7 +24,7 @@ import {
   transportStyles,
   wholeOf,
   yyyyMmDd,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportAddDriverPageProps {
   token: string;

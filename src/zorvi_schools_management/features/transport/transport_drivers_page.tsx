@@ -19,7 +19,7 @@ import {
   TransportListPageState,
   TransportSpinner,
   transportStyles,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportDriversPageProps {
   token: string;

@@ -24,7 +24,12 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { TransportLiveMap } from './transport_live_map';
-import { sendDriverLinkBySms, TransportHint, transportStyles, wholeOf } from './transport_manager_kit';
+import {
+  sendDriverLinkBySms,
+  TransportHint,
+  transportStyles,
+  wholeOf,
+} from '../shared/transport_manager_kit';
 
 export interface TransportLiveFleetPageProps {
   token: string;

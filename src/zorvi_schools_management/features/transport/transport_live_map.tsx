@@ -17,7 +17,7 @@ import {
   type MapLatLng,
   type MapMarkerPlan,
   type TransportMapSettings,
-} from './transport_map_controls';
+} from '../shared/transport_map_controls';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
 
 export interface TransportLiveMapProps {

@@ -11,7 +11,7 @@ import { mgmtSignOut } from '../shared/mgmt_sign_out';
 import { TransportDriversPage, type TransportDriversPageState } from './transport_drivers_page';
 import { TransportManagerDashboardContent } from './transport_manager_dashboard_content';
 import { TransportManagerProfileTab } from './transport_manager_profile_tab';
-import { TransportRoutesPage, type TransportRoutesPageState } from './transport_routes_page';
+import { TransportRoutesPage, type TransportRoutesPageState } from '../bus_routes/transport_routes_page';
 import { TransportVehiclesPage, type TransportVehiclesPageState } from './transport_vehicles_page';
 
 const LABELS = ['Home', 'Fleet', 'Drivers', 'Routes', 'Profile'] as const;

@@ -35,9 +35,9 @@ import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
 import { TransportAddBusPage } from './transport_add_bus_page';
 import { TransportAddDriverPage } from './transport_add_driver_page';
-import { TransportAddEditRoutePage } from './transport_add_edit_route_page';
+import { TransportAddEditRoutePage } from '../bus_routes/transport_add_edit_route_page';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
-import { transportStyles, transportSummaryCards } from './transport_manager_kit';
+import { transportStyles, transportSummaryCards } from '../shared/transport_manager_kit';
 import { TransportReportsPage } from './transport_reports_page';
 
 export interface TransportManagerDashboardContentProps {

@@ -9,7 +9,7 @@ import { MgmtAppleGroupedSection, MgmtAppleListRow } from '../../core/theme/mgmt
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { copyWithNote, MgmtStaffProfile, showAbout } from '../shared/mgmt_staff_profile';
 import { transportManagerDesignation, transportManagerName } from './transport_manager_dashboard_content';
-import { dialDigits, transportStyles } from './transport_manager_kit';
+import { dialDigits, transportStyles } from '../shared/transport_manager_kit';
 
 export interface TransportManagerProfileTabProps {
   user: JsonMap;

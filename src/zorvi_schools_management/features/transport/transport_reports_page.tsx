@@ -21,7 +21,7 @@ import {
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { TransportSpinner, transportStyles, transportSummaryCards } from './transport_manager_kit';
+import { TransportSpinner, transportStyles, transportSummaryCards } from '../shared/transport_manager_kit';
 
 export interface TransportReportsPageProps {
   token: string;

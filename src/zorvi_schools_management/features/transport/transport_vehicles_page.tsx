@@ -16,7 +16,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { TransportAddBusPage } from './transport_add_bus_page';
-import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
+import { showTransportEditDriverSheet } from '../bus_routes/transport_edit_driver_sheet';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
 import {
   dialDigits,
@@ -26,7 +26,7 @@ import {
   TransportSpinner,
   transportDateText,
   wholeOf,
-} from './transport_manager_kit';
+} from '../shared/transport_manager_kit';
 
 export interface TransportVehiclesPageProps {
   token: string;

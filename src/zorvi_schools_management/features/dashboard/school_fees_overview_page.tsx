@@ -1,0 +1,2 @@
+// Lives in features/fees/ now, where every role that opens it reaches it; callers may still import it here.
+export * from '../fees/school_fees_overview_page';
