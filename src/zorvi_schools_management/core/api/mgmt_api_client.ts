@@ -23,6 +23,21 @@ import {
   type HostelRoom,
   type HostelTransferBed,
 } from './records/hostel_records';
+import { replyList, type ReplyList } from './records/reply_list';
+import {
+  transportDriver,
+  transportDriverLink,
+  transportFleetBus,
+  transportRider,
+  transportRoute,
+  transportVehicle,
+  type TransportDriver,
+  type TransportDriverLink,
+  type TransportFleetBus,
+  type TransportRider,
+  type TransportRoute,
+  type TransportVehicle,
+} from './records/transport_records';
 
 type Query = Record<string, string>;
 type Id = number;
@@ -668,8 +683,8 @@ export class MgmtApiClient {
 
   // ---- transport management ----
 
-  transportVehicles(): Promise<ApiResponse> {
-    return this._get('franchise/transport/vehicles');
+  async transportVehicles(): Promise<ApiResponse<ReplyList<TransportVehicle>>> {
+    return decodedReply(await this._get('franchise/transport/vehicles'), replyList(transportVehicle));
   }
   storeTransportVehicle(body: MgmtVehicleBody): Promise<ApiResponse> {
     return this._post('franchise/transport/vehicles', body);
@@ -677,11 +692,12 @@ export class MgmtApiClient {
   updateTransportVehicle(vehicleId: Id, body: MgmtVehicleUpdateBody): Promise<ApiResponse> {
     return this._patch(`franchise/transport/vehicles/${id(vehicleId)}`, body);
   }
-  issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse> {
-    return this._post(`franchise/transport/vehicles/${id(vehicleId)}/driver-link`, {});
+  async issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse<TransportDriverLink>> {
+    const answer = await this._post(`franchise/transport/vehicles/${id(vehicleId)}/driver-link`, {});
+    return decodedReply(answer, transportDriverLink);
   }
-  transportRoutes(): Promise<ApiResponse> {
-    return this._get('franchise/transport/routes');
+  async transportRoutes(): Promise<ApiResponse<ReplyList<TransportRoute>>> {
+    return decodedReply(await this._get('franchise/transport/routes'), replyList(transportRoute));
   }
   storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse> {
     return this._post('franchise/transport/routes', body);
@@ -689,8 +705,9 @@ export class MgmtApiClient {
   updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse> {
     return this._patch(`franchise/transport/routes/${id(routeId)}`, body);
   }
-  transportRouteRiders(routeId: Id): Promise<ApiResponse> {
-    return this._get(`franchise/transport/routes/${id(routeId)}/riders`);
+  async transportRouteRiders(routeId: Id): Promise<ApiResponse<ReplyList<TransportRider>>> {
+    const answer = await this._get(`franchise/transport/routes/${id(routeId)}/riders`);
+    return decodedReply(answer, replyList(transportRider));
   }
   assignTransportRouteStudents(routeId: Id, body: MgmtRouteAssignBody): Promise<ApiResponse> {
     return this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
@@ -698,8 +715,12 @@ export class MgmtApiClient {
   storeTransportDriver(body: MgmtDriverBody): Promise<ApiResponse> {
     return this._post('franchise/transport/drivers', body);
   }
-  transportLiveFleet(): Promise<ApiResponse> {
-    return this._get('franchise/transport/live-fleet');
+  async transportLiveFleet(): Promise<ApiResponse<ReplyList<TransportFleetBus>>> {
+    return decodedReply(await this._get('franchise/transport/live-fleet'), replyList(transportFleetBus));
+  }
+  /** The school's drivers: the staff list of the driver role. */
+  async transportDrivers(): Promise<ApiResponse<ReplyList<TransportDriver>>> {
+    return decodedReply(await this.franchiseStaff('driver'), replyList(transportDriver));
   }
 
   // ---- bus driver ----
