@@ -460,6 +460,7 @@ const ROWS: Record<string, Row> = {
   transportDrivers: [(a) => a.transportDrivers(), 'GET franchise/staff?role=driver'],
   transportDriverRoute: [(a) => a.transportDriverRoute(), 'GET franchise/transport/driver-route'],
   transportDriverTrip: [(a) => a.transportDriverTrip(), 'GET franchise/transport/driver-trip'],
+  transportDriverTripReply: [(a) => a.transportDriverTripReply(), 'GET franchise/transport/driver-trip'],
   startDriverTrip: [
     (a) => a.startDriverTrip('morning'),
     'POST franchise/transport/driver-trip/start',
@@ -572,6 +573,12 @@ const DECODED: Record<string, (data: JsonMap) => unknown> = {
   transportRouteRiders: replyList(transport.transportRider),
   transportLiveFleet: replyList(transport.transportFleetBus),
   transportDrivers: replyList(transport.transportDriver),
+  transportDriverTrip: transport.driverTrip,
+  startDriverTrip: transport.driverTripWrite,
+  setDriverTripPhase: transport.driverTripWrite,
+  advanceDriverNextStop: transport.driverTripWrite,
+  endDriverTrip: transport.driverTripWrite,
+  updateDriverStudentStatus: transport.driverTripWrite,
 };
 
 describe('MgmtApiClient requests', () => {

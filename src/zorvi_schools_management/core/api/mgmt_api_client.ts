@@ -25,12 +25,16 @@ import {
 } from './records/hostel_records';
 import { replyList, type ReplyList } from './records/reply_list';
 import {
+  driverTrip,
+  driverTripWrite,
   transportDriver,
   transportDriverLink,
   transportFleetBus,
   transportRider,
   transportRoute,
   transportVehicle,
+  type DriverTrip,
+  type DriverTripWrite,
   type TransportDriver,
   type TransportDriverLink,
   type TransportFleetBus,
@@ -728,23 +732,31 @@ export class MgmtApiClient {
   transportDriverRoute(): Promise<ApiResponse> {
     return this._get('franchise/transport/driver-route');
   }
-  transportDriverTrip(): Promise<ApiResponse> {
+  async transportDriverTrip(): Promise<ApiResponse<DriverTrip>> {
+    return decodedReply(await this.transportDriverTripReply(), driverTrip);
+  }
+  /** The trip reply as sent: the bus map showcase draws the reply itself. */
+  transportDriverTripReply(): Promise<ApiResponse> {
     return this._get('franchise/transport/driver-trip');
   }
-  startDriverTrip(phase: string): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/start', { phase });
+  async startDriverTrip(phase: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._post('franchise/transport/driver-trip/start', { phase });
+    return decodedReply(answer, driverTripWrite);
   }
-  setDriverTripPhase(phase: string): Promise<ApiResponse> {
-    return this._patch('franchise/transport/driver-trip/phase', { phase });
+  async setDriverTripPhase(phase: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._patch('franchise/transport/driver-trip/phase', { phase });
+    return decodedReply(answer, driverTripWrite);
   }
-  advanceDriverNextStop(): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/next-stop', {});
+  async advanceDriverNextStop(): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._post('franchise/transport/driver-trip/next-stop', {});
+    return decodedReply(answer, driverTripWrite);
   }
-  endDriverTrip(): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/end', {});
+  async endDriverTrip(): Promise<ApiResponse<DriverTripWrite>> {
+    return decodedReply(await this._post('franchise/transport/driver-trip/end', {}), driverTripWrite);
   }
-  updateDriverStudentStatus(studentId: Id, status: string): Promise<ApiResponse> {
-    return this._patch(`franchise/transport/driver-trip/students/${id(studentId)}`, { status });
+  async updateDriverStudentStatus(studentId: Id, status: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._patch(`franchise/transport/driver-trip/students/${id(studentId)}`, { status });
+    return decodedReply(answer, driverTripWrite);
   }
   transportDriverGpsSession(deviceId?: string | null): Promise<ApiResponse> {
     const query: Query = {};

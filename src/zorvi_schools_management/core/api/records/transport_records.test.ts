@@ -1,6 +1,10 @@
 import type { JsonMap } from '../mgmt_json';
 import { replyList } from './reply_list';
 import {
+  driverRider,
+  driverStop,
+  driverTrip,
+  driverTripWrite,
   transportDriver,
   transportDriverLink,
   transportFleetBus,
@@ -257,5 +261,144 @@ describe('the transport list replies', () => {
     [{ driver_url: null }, ''],
   ])('read the driver link of %j as %j', (data, url) => {
     expect(transportDriverLink(data)).toEqual({ url });
+  });
+});
+
+describe('driverTrip', () => {
+  it('reads a running morning trip', () => {
+    const trip = driverTrip({
+      trip: { started: true, phase: 'morning', started_at: '2026-03-05T07:10:00', current_stop_index: '1' },
+      route: { vehicle_no: 'MH 12', route_name: 'Town' },
+      stops: [{ id: 1, stop_name: 'Gate', lat: '18.5', lng: 73.8 }, 'x'],
+      students: [{ id: 8, student_name: 'Asha', trip_status: 'picked' }],
+      emergency_contacts: [{ label: 'Office', phone: '98' }, { phone: '99' }],
+      stats: { picked: 1, pending: '2', total: 3 },
+      next_stop: 'Market',
+    });
+    expect(trip).toMatchObject({
+      trip: {
+        started: true,
+        evening: false,
+        startedAt: '2026-03-05T07:10:00',
+        endedAt: '',
+        currentStopIndex: 1,
+      },
+      route: { vehicleNo: 'MH 12', routeName: 'Town' },
+      noRoute: false,
+      stops: [{ id: 1, name: 'Gate', mapName: 'Gate', lat: 18.5, lng: 73.8 }],
+      contacts: [
+        { label: 'Office', phone: '98' },
+        { label: 'Contact', phone: '99' },
+      ],
+      stats: { picked: 1, pending: 2, total: 3 },
+      nextStop: 'Market',
+    });
+    expect(trip.students.map((s) => [s.id, s.status])).toEqual([[8, 'picked']]);
+  });
+
+  it.each<[string, JsonMap, object]>([
+    [
+      'an empty reply: no trip, no route, no counts',
+      {},
+      {
+        trip: { started: false, evening: false, startedAt: '', endedAt: '', currentStopIndex: 0 },
+        route: null,
+        noRoute: true,
+        stops: [],
+        students: [],
+        contacts: [],
+        stats: { picked: 0, pending: 0, total: null },
+        nextStop: '',
+      },
+    ],
+    [
+      'a started flag that is text and an evening phase',
+      { trip: { started: 'true', phase: 'evening', ended_at: '2026-03-05 09:00' } },
+      { trip: { started: false, evening: true, endedAt: '2026-03-05 09:00' } },
+    ],
+    [
+      'a route the server says is not assigned',
+      { route: { route_name: 'Old' }, assignment_error: 'no_route_assigned' },
+      { route: { vehicleNo: '', routeName: 'Old' }, noRoute: true },
+    ],
+    [
+      'a route that is no map',
+      { route: ['Town'], trip: 'started' },
+      { route: null, noRoute: true, trip: { started: false } },
+    ],
+    [
+      'a total sent as null',
+      { stats: { total: null, picked: 'x' } },
+      { stats: { picked: 0, pending: 0, total: null } },
+    ],
+  ])('reads %s', (_, data, record) => {
+    expect(driverTrip(data)).toMatchObject(record);
+  });
+
+  it.each<[string, JsonMap, object]>([
+    ['a refreshed trip', { trip: { next_stop: 'Gate' } }, { trip: { nextStop: 'Gate' } }],
+    ['no trip', { message: 'Saved' }, { trip: null }],
+    ['a trip that is no map', { trip: [1] }, { trip: null }],
+  ])('reads a trip write with %s', (_, data, record) => {
+    expect(driverTripWrite(data)).toMatchObject(record);
+  });
+});
+
+describe('driverStop', () => {
+  it.each<[string, JsonMap, object]>([
+    [
+      'coordinates as texts',
+      { id: '3', stop_name: 'Gate', lat: ' 18.5 ', lng: '7e1' },
+      { id: 3, lat: 18.5, lng: 70 },
+    ],
+    ['a stop at 0, 0 keeps its place', { lat: 0, lng: 0 }, { lat: 0, lng: 0 }],
+    ['one coordinate missing drops both', { lat: 18.5 }, { lat: null, lng: null }],
+    ['a coordinate that is a word drops both', { lat: 'north', lng: 73.8 }, { lat: null, lng: null }],
+    ['no name: empty in lists, "Stop" on the map', {}, { id: 0, name: '', mapName: 'Stop' }],
+    ['an empty name stays empty on the map', { stop_name: '' }, { name: '', mapName: '' }],
+  ])('reads %s', (_, row, record) => {
+    expect(driverStop(row)).toMatchObject(record);
+  });
+});
+
+describe('driverRider', () => {
+  it.each<[string, JsonMap, object]>([
+    [
+      'a typical rider',
+      {
+        id: 8,
+        student_name: 'Asha',
+        class_label: '5 A',
+        trip_status: 'absent',
+        guardian_contact: ' 98 ',
+        mobile: '97',
+        pickup_point: ' Main Gate ',
+        route_stop_id: '2',
+      },
+      {
+        id: 8,
+        name: 'Asha',
+        classLabel: '5 A',
+        status: 'absent',
+        contact: '98',
+        pickupKey: 'main gate',
+        routeStopId: 2,
+      },
+    ],
+    [
+      'nothing sent: pending, no number to call',
+      {},
+      { id: 0, name: '', status: 'pending', contact: '', pickupKey: '', routeStopId: 0 },
+    ],
+    [
+      'a blank guardian contact falls back to the mobile',
+      { guardian_contact: '  ', mobile: ' 97' },
+      { contact: '97' },
+    ],
+    ['a null status is pending, an empty one stays empty', { trip_status: null }, { status: 'pending' }],
+    ['an empty status', { trip_status: '' }, { status: '' }],
+    ['a text id and a fraction', { id: '1.9', route_stop_id: 2.5 }, { id: 1, routeStopId: 2 }],
+  ])('reads %s', (_, row, record) => {
+    expect(driverRider(row)).toMatchObject(record);
   });
 });

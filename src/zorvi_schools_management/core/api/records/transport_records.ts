@@ -4,7 +4,8 @@
 // ("" when absent) beside the placeholder each place shows instead.
 
 import { decimalFromTextOrNull, exactIntOrNull, exactIntOrZero } from '@toolkit/json_values';
-import { jsonText, type JsonMap } from '../mgmt_json';
+import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../mgmt_json';
+import { replyRows } from './reply_list';
 
 export interface TransportVehicle {
   /** 0 when the id is no whole number. */
@@ -199,4 +200,147 @@ export function transportRider(row: JsonMap): TransportRider {
 
 export function transportDriverLink(data: JsonMap): TransportDriverLink {
   return { url: jsonText(data['driver_url']) };
+}
+
+/** Where the driver's trip stands; a reply without a trip reads as one not started. */
+export interface DriverTripState {
+  /** Only a true flag starts it. */
+  readonly started: boolean;
+  readonly evening: boolean;
+  readonly startedAt: string;
+  readonly endedAt: string;
+  /** 0 when none came. */
+  readonly currentStopIndex: number;
+}
+
+export interface DriverRoute {
+  readonly vehicleNo: string;
+  readonly routeName: string;
+}
+
+export interface DriverStop {
+  /** 0 when the id is no number. */
+  readonly id: number;
+  readonly name: string;
+  /** The name on the map, "Stop" only when none was sent. */
+  readonly mapName: string;
+  /** Degrees read from a number or its text; none when either cannot be read. */
+  readonly lat: number | null;
+  readonly lng: number | null;
+}
+
+/** A rider of the driver's trip. */
+export interface DriverRider {
+  readonly id: number;
+  readonly name: string;
+  readonly classLabel: string;
+  /** The trip status as sent, "pending" when none came. */
+  readonly status: string;
+  /** The parent's number to call: the first non-blank of the guardian's contact and the mobile. */
+  readonly contact: string;
+  /** The pickup point trimmed and in lower case, for matching stops by name. */
+  readonly pickupKey: string;
+  readonly routeStopId: number;
+}
+
+export interface DriverContact {
+  /** "Contact" when none came. */
+  readonly label: string;
+  readonly phone: string;
+}
+
+/** The trip's counts; 0 for one that is no number, and the total none when not sent. */
+export interface DriverStats {
+  readonly picked: number;
+  readonly pending: number;
+  readonly total: number | null;
+}
+
+/** The driver's trip reply: the trip, the route with its stops, the riders and the counts. */
+export interface DriverTrip {
+  readonly trip: DriverTripState;
+  /** None when the reply carried no route. */
+  readonly route: DriverRoute | null;
+  /** No route, or the server says none is assigned. */
+  readonly noRoute: boolean;
+  readonly stops: readonly DriverStop[];
+  readonly students: readonly DriverRider[];
+  readonly contacts: readonly DriverContact[];
+  readonly stats: DriverStats;
+  readonly nextStop: string;
+}
+
+/** A trip write's answer: the refreshed trip when the server sent one. */
+export interface DriverTripWrite {
+  readonly trip: DriverTrip | null;
+}
+
+function mapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+export function driverStop(row: JsonMap): DriverStop {
+  const lat = decimalFromTextOrNull(row['lat']);
+  const lng = decimalFromTextOrNull(row['lng']);
+  return {
+    id: jsonInt(row['id']),
+    name: jsonText(row['stop_name']),
+    mapName: sent(row['stop_name']) ? jsonText(row['stop_name']) : 'Stop',
+    lat: lng === null ? null : lat,
+    lng: lat === null ? null : lng,
+  };
+}
+
+function firstFilled(row: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const v = jsonText(row[key]).trim();
+    if (v !== '') return v;
+  }
+  return '';
+}
+
+export function driverRider(row: JsonMap): DriverRider {
+  return {
+    id: jsonInt(row['id']),
+    name: jsonText(row['student_name']),
+    classLabel: jsonText(row['class_label']),
+    status: sent(row['trip_status']) ? jsonText(row['trip_status']) : 'pending',
+    contact: firstFilled(row, ['guardian_contact', 'mobile']),
+    pickupKey: jsonText(row['pickup_point']).trim().toLowerCase(),
+    routeStopId: jsonInt(row['route_stop_id']),
+  };
+}
+
+function driverContact(row: JsonMap): DriverContact {
+  return { label: textOr(row['label'], 'Contact'), phone: jsonText(row['phone']) };
+}
+
+export function driverTrip(data: JsonMap): DriverTrip {
+  const trip = mapOrEmpty(data['trip']);
+  const stats = mapOrEmpty(data['stats']);
+  const route = isJsonMap(data['route']) ? data['route'] : null;
+  return {
+    trip: {
+      started: trip['started'] === true,
+      evening: jsonText(trip['phase']) === 'evening',
+      startedAt: jsonText(trip['started_at']),
+      endedAt: jsonText(trip['ended_at']),
+      currentStopIndex: jsonInt(trip['current_stop_index']),
+    },
+    route: route && { vehicleNo: jsonText(route['vehicle_no']), routeName: jsonText(route['route_name']) },
+    noRoute: route === null || jsonText(data['assignment_error']) === 'no_route_assigned',
+    stops: replyRows(data, driverStop, 'stops'),
+    students: replyRows(data, driverRider, 'students'),
+    contacts: replyRows(data, driverContact, 'emergency_contacts'),
+    stats: {
+      picked: jsonInt(stats['picked']),
+      pending: jsonInt(stats['pending']),
+      total: sent(stats['total']) ? jsonInt(stats['total']) : null,
+    },
+    nextStop: jsonText(data['next_stop']),
+  };
+}
+
+export function driverTripWrite(data: JsonMap): DriverTripWrite {
+  return { trip: isJsonMap(data['trip']) ? driverTrip(data['trip']) : null };
 }
