@@ -4,6 +4,7 @@
 // records; pages read their fields and never the reply's JSON. Counts a page shows as the server
 // sent them ("6.5 beds") are kept as that text beside the number other pages compute with.
 
+import { truncatedNumberOrIntTextOrNull } from '@toolkit/json_values';
 import { jsonInt, jsonNumber, jsonText, type JsonMap } from '../mgmt_json';
 import { replyList, replyRows, type ReplyList } from './reply_list';
 
@@ -160,9 +161,7 @@ function numberOrZero(value: unknown): number {
 
 /** A whole number, or a text of one ("12", not "1.5"); a fraction is cut, anything else 0. */
 function wholeCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = jsonText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return truncatedNumberOrIntTextOrNull(value) ?? 0;
 }
 
 /** The value's text, none when it was not sent. */
