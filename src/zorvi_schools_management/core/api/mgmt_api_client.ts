@@ -32,6 +32,7 @@ import {
   transportFleetBus,
   transportRider,
   transportRoute,
+  transportSaved,
   transportVehicle,
   type DriverTrip,
   type DriverTripWrite,
@@ -40,6 +41,7 @@ import {
   type TransportFleetBus,
   type TransportRider,
   type TransportRoute,
+  type TransportSaved,
   type TransportVehicle,
 } from './records/transport_records';
 
@@ -703,18 +705,22 @@ export class MgmtApiClient {
   async transportRoutes(): Promise<ApiResponse<ReplyList<TransportRoute>>> {
     return decodedReply(await this._get('franchise/transport/routes'), replyList(transportRoute));
   }
-  storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse> {
-    return this._post('franchise/transport/routes', body);
+  async storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse<TransportSaved>> {
+    return decodedReply(await this._post('franchise/transport/routes', body), transportSaved);
   }
-  updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse> {
-    return this._patch(`franchise/transport/routes/${id(routeId)}`, body);
+  async updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse<TransportSaved>> {
+    return decodedReply(await this._patch(`franchise/transport/routes/${id(routeId)}`, body), transportSaved);
   }
   async transportRouteRiders(routeId: Id): Promise<ApiResponse<ReplyList<TransportRider>>> {
     const answer = await this._get(`franchise/transport/routes/${id(routeId)}/riders`);
     return decodedReply(answer, replyList(transportRider));
   }
-  assignTransportRouteStudents(routeId: Id, body: MgmtRouteAssignBody): Promise<ApiResponse> {
-    return this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
+  async assignTransportRouteStudents(
+    routeId: Id,
+    body: MgmtRouteAssignBody,
+  ): Promise<ApiResponse<TransportSaved>> {
+    const answer = await this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
+    return decodedReply(answer, transportSaved);
   }
   storeTransportDriver(body: MgmtDriverBody): Promise<ApiResponse> {
     return this._post('franchise/transport/drivers', body);

@@ -9,7 +9,6 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtRouteBody } from '../../core/api/mgmt_api_client';
-import { jsonText } from '../../core/api/mgmt_json';
 import type { TransportRoute, TransportVehicle } from '../../core/api/records/transport_records';
 import { MgmtCard } from '../../core/theme/mgmt_card';
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
@@ -152,9 +151,7 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
       return;
     }
     const message =
-      jsonText(answer.data?.['message']) ||
-      answer.message ||
-      (route ? RouteFormTexts.updated : RouteFormTexts.created);
+      answer.data?.message || answer.message || (route ? RouteFormTexts.updated : RouteFormTexts.created);
     showSnackBar(this.context, { message });
     this.context.navigator.pop(true);
   }

@@ -167,9 +167,7 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
       return;
     }
     const message =
-      jsonText(answer.data?.['message']) ||
-      answer.message ||
-      (assign ? RiderTexts.assigned : RiderTexts.removed);
+      answer.data?.message || answer.message || (assign ? RiderTexts.assigned : RiderTexts.removed);
     showSnackBar(this.context, { message });
     this.setState(() => (this._selected = new Set()));
     await this._reload();

@@ -10,6 +10,7 @@ import {
   transportFleetBus,
   transportRider,
   transportRoute,
+  transportSaved,
   transportVehicle,
 } from './transport_records';
 
@@ -261,6 +262,14 @@ describe('the transport list replies', () => {
     [{ driver_url: null }, ''],
   ])('read the driver link of %j as %j', (data, url) => {
     expect(transportDriverLink(data)).toEqual({ url });
+  });
+
+  it.each<[JsonMap, string]>([
+    [{ message: 'Route R created.' }, 'Route R created.'],
+    [{}, ''],
+    [{ message: 12 }, '12'],
+  ])('read the saved message of %j as %j', (data, message) => {
+    expect(transportSaved(data)).toEqual({ message });
   });
 });
 

@@ -98,6 +98,11 @@ export interface TransportRider {
   readonly routeId: number;
 }
 
+/** What a saved route or a rider change tells; empty when the server said nothing. */
+export interface TransportSaved {
+  readonly message: string;
+}
+
 /** A driver's GPS link; empty when the server sent none. */
 export interface TransportDriverLink {
   readonly url: string;
@@ -196,6 +201,10 @@ export function transportRider(row: JsonMap): TransportRider {
     className: jsonText(row['class_name']),
     routeId: exactIntOrZero(row['route_id']),
   };
+}
+
+export function transportSaved(data: JsonMap): TransportSaved {
+  return { message: jsonText(data['message']) };
 }
 
 export function transportDriverLink(data: JsonMap): TransportDriverLink {
