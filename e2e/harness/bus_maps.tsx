@@ -514,7 +514,7 @@ export const busMapsHarness = {
   async showDriverCard(): Promise<string> {
     const tracker = currentDriverTracker();
     if (!tracker) return 'no tracker';
-    const reply = await new MgmtApiClient(await new MgmtSessionStore().token()).transportDriverTrip();
+    const reply = await new MgmtApiClient(await new MgmtSessionStore().token()).transportDriverTripReply();
     const trip = reply.success ? (reply.data as JsonMap) : null;
     mount(() => <DriverCard tracker={tracker} trip={trip} />);
     return 'shown';

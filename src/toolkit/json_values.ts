@@ -67,3 +67,9 @@ export function truncatedNumberOrZero(value: unknown): number {
 export function exactIntOrZero(value: unknown): number {
   return exactIntOrNull(value) ?? 0;
 }
+
+/** A JSON number cut to its whole part, or a text of a whole number (" +7 "); else null. */
+export function truncatedNumberOrIntTextOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return typeof value === 'string' ? parseWholeText(value) : null;
+}

@@ -1,14 +1,8 @@
+import { truncatedNumberOrIntTextOrNull } from '@toolkit/json_values';
 import { isJsonMap, textOf } from '../models/json_map';
 
 /** A whole number from an integer, a number (cut to its whole part) or a numeric text. */
-export function readInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-  }
-  return null;
-}
+export const readInt = truncatedNumberOrIntTextOrNull;
 
 /** The release file: the latest build, where to get it, and the lowest build still supported. */
 export class AppUpdateInfo {

@@ -6,6 +6,8 @@ import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtApiClient } from './mgmt_api_client';
 import { MgmtApiConfig, type JsonMap } from './mgmt_api_transport';
 import { configureTestErp } from './mgmt_api_test_config';
+import { replyList } from './records/reply_list';
+import * as transport from './records/transport_records';
 import {
   hostelBed,
   hostelBlock,
@@ -455,8 +457,10 @@ const ROWS: Record<string, Row> = {
     { full_name: 'D' },
   ],
   transportLiveFleet: [(a) => a.transportLiveFleet(), 'GET franchise/transport/live-fleet'],
+  transportDrivers: [(a) => a.transportDrivers(), 'GET franchise/staff?role=driver'],
   transportDriverRoute: [(a) => a.transportDriverRoute(), 'GET franchise/transport/driver-route'],
   transportDriverTrip: [(a) => a.transportDriverTrip(), 'GET franchise/transport/driver-trip'],
+  transportDriverTripReply: [(a) => a.transportDriverTripReply(), 'GET franchise/transport/driver-trip'],
   startDriverTrip: [
     (a) => a.startDriverTrip('morning'),
     'POST franchise/transport/driver-trip/start',
@@ -563,6 +567,21 @@ const DECODED: Record<string, (data: JsonMap) => unknown> = {
   hostelComplaints: hostelList(hostelComplaint),
   hostelFoodMenu: hostelList(hostelMenu),
   hostelFeeStatus,
+  transportVehicles: replyList(transport.transportVehicle),
+  issueTransportDriverLink: transport.transportDriverLink,
+  transportRoutes: replyList(transport.transportRoute),
+  storeTransportRoute: transport.transportSaved,
+  updateTransportRoute: transport.transportSaved,
+  assignTransportRouteStudents: transport.transportSaved,
+  transportRouteRiders: replyList(transport.transportRider),
+  transportLiveFleet: replyList(transport.transportFleetBus),
+  transportDrivers: replyList(transport.transportDriver),
+  transportDriverTrip: transport.driverTrip,
+  startDriverTrip: transport.driverTripWrite,
+  setDriverTripPhase: transport.driverTripWrite,
+  advanceDriverNextStop: transport.driverTripWrite,
+  endDriverTrip: transport.driverTripWrite,
+  updateDriverStudentStatus: transport.driverTripWrite,
 };
 
 describe('MgmtApiClient requests', () => {

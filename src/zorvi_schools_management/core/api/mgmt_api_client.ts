@@ -23,6 +23,27 @@ import {
   type HostelRoom,
   type HostelTransferBed,
 } from './records/hostel_records';
+import { replyList, type ReplyList } from './records/reply_list';
+import {
+  driverTrip,
+  driverTripWrite,
+  transportDriver,
+  transportDriverLink,
+  transportFleetBus,
+  transportRider,
+  transportRoute,
+  transportSaved,
+  transportVehicle,
+  type DriverTrip,
+  type DriverTripWrite,
+  type TransportDriver,
+  type TransportDriverLink,
+  type TransportFleetBus,
+  type TransportRider,
+  type TransportRoute,
+  type TransportSaved,
+  type TransportVehicle,
+} from './records/transport_records';
 
 type Query = Record<string, string>;
 type Id = number;
@@ -668,8 +689,8 @@ export class MgmtApiClient {
 
   // ---- transport management ----
 
-  transportVehicles(): Promise<ApiResponse> {
-    return this._get('franchise/transport/vehicles');
+  async transportVehicles(): Promise<ApiResponse<ReplyList<TransportVehicle>>> {
+    return decodedReply(await this._get('franchise/transport/vehicles'), replyList(transportVehicle));
   }
   storeTransportVehicle(body: MgmtVehicleBody): Promise<ApiResponse> {
     return this._post('franchise/transport/vehicles', body);
@@ -677,29 +698,39 @@ export class MgmtApiClient {
   updateTransportVehicle(vehicleId: Id, body: MgmtVehicleUpdateBody): Promise<ApiResponse> {
     return this._patch(`franchise/transport/vehicles/${id(vehicleId)}`, body);
   }
-  issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse> {
-    return this._post(`franchise/transport/vehicles/${id(vehicleId)}/driver-link`, {});
+  async issueTransportDriverLink(vehicleId: Id): Promise<ApiResponse<TransportDriverLink>> {
+    const answer = await this._post(`franchise/transport/vehicles/${id(vehicleId)}/driver-link`, {});
+    return decodedReply(answer, transportDriverLink);
   }
-  transportRoutes(): Promise<ApiResponse> {
-    return this._get('franchise/transport/routes');
+  async transportRoutes(): Promise<ApiResponse<ReplyList<TransportRoute>>> {
+    return decodedReply(await this._get('franchise/transport/routes'), replyList(transportRoute));
   }
-  storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse> {
-    return this._post('franchise/transport/routes', body);
+  async storeTransportRoute(body: MgmtRouteBody): Promise<ApiResponse<TransportSaved>> {
+    return decodedReply(await this._post('franchise/transport/routes', body), transportSaved);
   }
-  updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse> {
-    return this._patch(`franchise/transport/routes/${id(routeId)}`, body);
+  async updateTransportRoute(routeId: Id, body: MgmtRouteBody): Promise<ApiResponse<TransportSaved>> {
+    return decodedReply(await this._patch(`franchise/transport/routes/${id(routeId)}`, body), transportSaved);
   }
-  transportRouteRiders(routeId: Id): Promise<ApiResponse> {
-    return this._get(`franchise/transport/routes/${id(routeId)}/riders`);
+  async transportRouteRiders(routeId: Id): Promise<ApiResponse<ReplyList<TransportRider>>> {
+    const answer = await this._get(`franchise/transport/routes/${id(routeId)}/riders`);
+    return decodedReply(answer, replyList(transportRider));
   }
-  assignTransportRouteStudents(routeId: Id, body: MgmtRouteAssignBody): Promise<ApiResponse> {
-    return this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
+  async assignTransportRouteStudents(
+    routeId: Id,
+    body: MgmtRouteAssignBody,
+  ): Promise<ApiResponse<TransportSaved>> {
+    const answer = await this._post(`franchise/transport/routes/${id(routeId)}/assign`, body);
+    return decodedReply(answer, transportSaved);
   }
   storeTransportDriver(body: MgmtDriverBody): Promise<ApiResponse> {
     return this._post('franchise/transport/drivers', body);
   }
-  transportLiveFleet(): Promise<ApiResponse> {
-    return this._get('franchise/transport/live-fleet');
+  async transportLiveFleet(): Promise<ApiResponse<ReplyList<TransportFleetBus>>> {
+    return decodedReply(await this._get('franchise/transport/live-fleet'), replyList(transportFleetBus));
+  }
+  /** The school's drivers: the staff list of the driver role. */
+  async transportDrivers(): Promise<ApiResponse<ReplyList<TransportDriver>>> {
+    return decodedReply(await this.franchiseStaff('driver'), replyList(transportDriver));
   }
 
   // ---- bus driver ----
@@ -707,23 +738,31 @@ export class MgmtApiClient {
   transportDriverRoute(): Promise<ApiResponse> {
     return this._get('franchise/transport/driver-route');
   }
-  transportDriverTrip(): Promise<ApiResponse> {
+  async transportDriverTrip(): Promise<ApiResponse<DriverTrip>> {
+    return decodedReply(await this.transportDriverTripReply(), driverTrip);
+  }
+  /** The trip reply as sent: the bus map showcase draws the reply itself. */
+  transportDriverTripReply(): Promise<ApiResponse> {
     return this._get('franchise/transport/driver-trip');
   }
-  startDriverTrip(phase: string): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/start', { phase });
+  async startDriverTrip(phase: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._post('franchise/transport/driver-trip/start', { phase });
+    return decodedReply(answer, driverTripWrite);
   }
-  setDriverTripPhase(phase: string): Promise<ApiResponse> {
-    return this._patch('franchise/transport/driver-trip/phase', { phase });
+  async setDriverTripPhase(phase: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._patch('franchise/transport/driver-trip/phase', { phase });
+    return decodedReply(answer, driverTripWrite);
   }
-  advanceDriverNextStop(): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/next-stop', {});
+  async advanceDriverNextStop(): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._post('franchise/transport/driver-trip/next-stop', {});
+    return decodedReply(answer, driverTripWrite);
   }
-  endDriverTrip(): Promise<ApiResponse> {
-    return this._post('franchise/transport/driver-trip/end', {});
+  async endDriverTrip(): Promise<ApiResponse<DriverTripWrite>> {
+    return decodedReply(await this._post('franchise/transport/driver-trip/end', {}), driverTripWrite);
   }
-  updateDriverStudentStatus(studentId: Id, status: string): Promise<ApiResponse> {
-    return this._patch(`franchise/transport/driver-trip/students/${id(studentId)}`, { status });
+  async updateDriverStudentStatus(studentId: Id, status: string): Promise<ApiResponse<DriverTripWrite>> {
+    const answer = await this._patch(`franchise/transport/driver-trip/students/${id(studentId)}`, { status });
+    return decodedReply(answer, driverTripWrite);
   }
   transportDriverGpsSession(deviceId?: string | null): Promise<ApiResponse> {
     const query: Query = {};

@@ -79,7 +79,7 @@ describe('the super admin client against the sample server', () => {
       'Punjab Scholars Academy',
     ]);
     const apps = await client.centerApplications({ search: 'bright' });
-    expect(apps.data?.['total']).toBe(1);
+    expect(apps.data?.total).toBe(1);
 
     expect(await client.approveCenterApplication(71)).toMatchObject({
       success: true,

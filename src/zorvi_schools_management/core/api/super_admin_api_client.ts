@@ -3,11 +3,12 @@ import type { HttpClient, HttpResponse, MultipartBody } from '@platform/http';
 import { log } from '@toolkit/logger';
 import { MgmtConnectivityService } from '../network/mgmt_connectivity_service';
 import { MgmtOfflineQueue } from '../offline/mgmt_offline_queue';
-import { ApiResponse } from './api_response';
+import { ApiResponse, decodedReply } from './api_response';
 import { MgmtApiConfig } from './mgmt_api_config';
 import { MGMT_TEXTS, MgmtApiTransport } from './mgmt_api_transport';
 import type { JsonMap } from './mgmt_json';
 import { isTimeoutFailure } from './mgmt_transport_failure';
+import { superAdminApplications, type SuperAdminApplications } from './records/super_admin_records';
 
 const logger = log.named('SuperAdminApiClient');
 
@@ -76,10 +77,13 @@ export class SuperAdminApiClient {
     return this.transport.get(MgmtApiConfig.url('super-admin/schools', query));
   }
 
-  centerApplications(options: { search?: string | null } = {}): Promise<ApiResponse> {
+  async centerApplications(
+    options: { search?: string | null } = {},
+  ): Promise<ApiResponse<SuperAdminApplications>> {
     const query: Record<string, string> = { page: '1', per_page: '25' };
     if (options.search) query['search'] = options.search;
-    return this.transport.get(MgmtApiConfig.url('super-admin/center-applications', query));
+    const answer = await this.transport.get(MgmtApiConfig.url('super-admin/center-applications', query));
+    return decodedReply(answer, superAdminApplications);
   }
 
   // ---- writes ----

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { RouteFormTexts, routePrefill, TransportAddEditRoutePage } from './transport_add_edit_route_page';
+import { transportRoute } from '../../core/api/records/transport_records';
 import { installTransportTestBed, openPage, settle, sentTo } from '../transport/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
@@ -29,7 +30,7 @@ describe('routePrefill', () => {
     [{ route_monthly_fee: '0.00', route_fee: 9000 }, '1000.00', 9],
     [{ route_monthly_fee: '', route_fee: 'n/a', billing_months: 0 }, '', 1],
   ])('%j prefills the fee %j over %i months', (route, fee, months) => {
-    expect(routePrefill(route)).toMatchObject({ fee, months });
+    expect(routePrefill(transportRoute(route))).toMatchObject({ fee, months });
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('routePrefill', () => {
     [{ vehicle_id: 'bus' }, null],
     [{}, null],
   ])('reads the bus of %j as %j', (route, busId) => {
-    expect(routePrefill(route).busId).toBe(busId);
+    expect(routePrefill(transportRoute(route)).busId).toBe(busId);
   });
 });
 
@@ -70,7 +71,10 @@ describe('TransportAddEditRoutePage', { timeout: 20_000 }, () => {
     bed.answers['GET franchise/transport/vehicles'] = VEHICLES;
     await openPage(
       bed,
-      <TransportAddEditRoutePage token="t" route={{ id: 3, route_name: 'R', vehicle_id: 1 }} />,
+      <TransportAddEditRoutePage
+        token="t"
+        route={transportRoute({ id: 3, route_name: 'R', vehicle_id: 1 })}
+      />,
     );
     type('route-fee', fee);
     fireEvent.click(screen.getByRole('button', { name: 'Save route' }));
@@ -82,7 +86,7 @@ describe('TransportAddEditRoutePage', { timeout: 20_000 }, () => {
   it('clears a prefilled bus that is not among the vehicles, and then asks for one', async () => {
     bed.answers['GET franchise/transport/vehicles'] = VEHICLES;
     const route = { id: 3, route_name: 'R', vehicle_id: 9, route_monthly_fee: '1000.00', billing_months: 10 };
-    await openPage(bed, <TransportAddEditRoutePage token="t" route={route} />);
+    await openPage(bed, <TransportAddEditRoutePage token="t" route={transportRoute(route)} />);
     expect(field('route-fee').value).toBe('1000.00');
     fireEvent.click(screen.getByRole('button', { name: 'Save route' }));
     await settle();

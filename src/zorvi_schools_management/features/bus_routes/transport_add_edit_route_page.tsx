@@ -9,8 +9,7 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtRouteBody } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
-import { MgmtListLoad } from '../../core/data/mgmt_load';
+import type { TransportRoute, TransportVehicle } from '../../core/api/records/transport_records';
 import { MgmtCard } from '../../core/theme/mgmt_card';
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import {
@@ -18,13 +17,12 @@ import {
   TransportSpinner,
   transportFieldDecoration,
   transportStyles,
-  wholeOf,
 } from '../shared/transport_manager_kit';
 
 export interface TransportAddEditRoutePageProps {
   token: string;
   /** The route to edit; none for a new one. */
-  route?: JsonMap | null;
+  route?: TransportRoute | null;
 }
 
 export const RouteFormTexts = {
@@ -43,41 +41,34 @@ export function monthlyFeeIsSet(text: string): boolean {
 }
 
 /** The form's starting values for a route of the list. */
-export function routePrefill(route: JsonMap): {
+export function routePrefill(route: TransportRoute): {
   name: string;
   notes: string;
   months: number;
   fee: string;
   busId: number | null;
 } {
-  const months = Math.min(12, Math.max(1, parseWholeOr(route['billing_months'], 9)));
-  const monthly = jsonText(route['route_monthly_fee']);
+  const months = Math.min(12, Math.max(1, route.billingMonths));
+  const monthly = route.monthlyFeeText;
   let fee = '';
   if (monthlyFeeIsSet(monthly)) fee = monthly;
   else {
-    const yearly = parseDecimalText(jsonText(route['route_fee']));
+    const yearly = route.yearlyFee;
     if (yearly !== null && yearly > 0) fee = (yearly / months).toFixed(2);
   }
-  const bus = wholeOf(route['vehicle_id']);
+  const bus = route.vehicleId;
   return {
-    name: jsonText(route['route_name']),
-    notes: jsonText(route['description']),
+    name: route.name,
+    notes: route.description,
     months,
     fee,
     busId: bus >= 1 ? bus : null,
   };
 }
 
-function parseWholeOr(value: unknown, fallback: number): number {
-  const text = jsonText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
-}
-
 /** A vehicle's drop-down label: its number, and its driver when known. */
-function vehicleLabel(v: JsonMap): string {
-  const number = jsonText(v['vehicle_number']) || jsonText(v['vehicle_no']) || 'Bus';
-  const driver = jsonText(v['driver_name']);
-  return driver !== '' ? `${number} · ${driver}` : number;
+function vehicleLabel(v: TransportVehicle): string {
+  return v.driverName !== '' ? `${v.busLabel} · ${v.driverName}` : v.busLabel;
 }
 
 /** Creates a route or edits one: name, monthly fee, billed months, bus and notes. */
@@ -89,7 +80,7 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
   readonly _notes = new TextEditingController();
   _months = 9;
   _busId: number | null = null;
-  _vehicles: JsonMap[] = [];
+  _vehicles: readonly TransportVehicle[] = [];
   _vehiclesLoading = true;
   _saving = false;
 
@@ -122,12 +113,12 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
       send: () => new MgmtApiClient(this.props.token).transportVehicles(),
     });
     if (answer === null) return;
-    const vehicles = answer.success && answer.data ? MgmtListLoad.parseItems(answer.data['items']) : [];
+    const vehicles = answer.success && answer.data ? answer.data.items : [];
     this.setState(() => {
       this._vehicles = vehicles;
       this._vehiclesLoading = false;
       // A bus no longer among the vehicles cannot stay chosen.
-      if (this._busId !== null && !vehicles.some((v) => wholeOf(v['id']) === this._busId)) this._busId = null;
+      if (this._busId !== null && !vehicles.some((v) => v.id === this._busId)) this._busId = null;
     });
   }
 
@@ -151,7 +142,7 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
     const api = new MgmtApiClient(this.props.token);
     const route = this.props.route;
     const answer = route
-      ? await api.updateTransportRoute(wholeOf(route['id']), this._body())
+      ? await api.updateTransportRoute(route.id, this._body())
       : await api.storeTransportRoute(this._body());
     if (!this.mounted) return;
     this.setState(() => (this._saving = false));
@@ -160,9 +151,7 @@ export class _TransportAddEditRoutePageState extends ViewState<TransportAddEditR
       return;
     }
     const message =
-      jsonText(answer.data?.['message']) ||
-      answer.message ||
-      (route ? RouteFormTexts.updated : RouteFormTexts.created);
+      answer.data?.message || answer.message || (route ? RouteFormTexts.updated : RouteFormTexts.created);
     showSnackBar(this.context, { message });
     this.context.navigator.pop(true);
   }
@@ -219,7 +208,7 @@ export function TransportAddEditRoutePage(props: TransportAddEditRoutePageProps)
               ) : (
                 <DropdownField<number | null>
                   name="route-bus"
-                  items={s._vehicles.map((v) => ({ value: wholeOf(v['id']), label: vehicleLabel(v) }))}
+                  items={s._vehicles.map((v) => ({ value: v.id, label: vehicleLabel(v) }))}
                   value={s._busId}
                   decoration={{ ...transportFieldDecoration, labelText: 'Linked bus' }}
                   validator={(v) => (v === null || v < 1 ? RouteFormTexts.busRequired : null)}

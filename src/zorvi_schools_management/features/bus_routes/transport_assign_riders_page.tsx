@@ -11,7 +11,10 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtRouteAssignBody } from '../../core/api/mgmt_api_client';
+import { exactIntOrZero } from '@toolkit/json_values';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { replyRows } from '../../core/api/records/reply_list';
+import { transportRider, type TransportRider } from '../../core/api/records/transport_records';
 import { MgmtListLoad } from '../../core/data/mgmt_load';
 import {
   MgmtAppleColors,
@@ -20,12 +23,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import {
-  TransportSpinner,
-  transportFieldDecoration,
-  transportStyles,
-  wholeOf,
-} from '../shared/transport_manager_kit';
+import { TransportSpinner, transportFieldDecoration, transportStyles } from '../shared/transport_manager_kit';
 
 export interface TransportAssignRidersPageProps {
   token: string;
@@ -50,8 +48,8 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
   readonly _search = new TextEditingController();
   /** Ids in the order they were ticked; a Set keeps insertion order. */
   _selected = new Set<number>();
-  _riders: JsonMap[] = [];
-  _results: JsonMap[] = [];
+  _riders: readonly TransportRider[] = [];
+  _results: readonly TransportRider[] = [];
   _classes: JsonMap[] = [];
   _classId: number | null = null;
   _loading = true;
@@ -104,7 +102,7 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
     }
     this.setState(() => {
       this._classes = classItems ?? [];
-      this._riders = MgmtListLoad.parseItems(riders.data?.['items']);
+      this._riders = riders.data?.items ?? [];
       this._loading = false;
     });
   }
@@ -117,12 +115,11 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
     });
     if (answer === null) return;
     const routeId = this.props.routeId;
-    const results = answer.success
-      ? MgmtListLoad.parseItems(answer.data?.['items']).filter((s) => {
-          const on = wholeOf(s['route_id']);
-          return on === 0 || on === routeId;
-        })
-      : [];
+    // The school's student search answers in the rider's shape: read through the same decoder.
+    const results =
+      answer.success && answer.data
+        ? replyRows(answer.data, transportRider).filter((s) => s.routeId === 0 || s.routeId === routeId)
+        : [];
     const error = answer.success
       ? null
       : (jsonText(answer.data?.['message']) || answer.message).trim() || RiderTexts.searchFailed;
@@ -170,9 +167,7 @@ export class _TransportAssignRidersPageState extends ViewState<TransportAssignRi
       return;
     }
     const message =
-      jsonText(answer.data?.['message']) ||
-      answer.message ||
-      (assign ? RiderTexts.assigned : RiderTexts.removed);
+      answer.data?.message || answer.message || (assign ? RiderTexts.assigned : RiderTexts.removed);
     showSnackBar(this.context, { message });
     this.setState(() => (this._selected = new Set()));
     await this._reload();
@@ -186,16 +181,11 @@ function StudentTile({
   tagged,
 }: {
   s: _TransportAssignRidersPageState;
-  student: JsonMap;
+  student: TransportRider;
   tagged: boolean;
 }) {
-  const id = wholeOf(student['id']);
-  const name = jsonText(student['student_name']) || `Student #${jsonText(student['id'])}`;
-  const line = [
-    jsonText(student['admission_no']),
-    jsonText(student['class_name']),
-    tagged ? 'On this route' : '',
-  ]
+  const { id, name } = student;
+  const line = [student.admissionNo, student.className, tagged ? 'On this route' : '']
     .filter((p) => p !== '')
     .join(' · ');
   const ticked = s._selected.has(id);
@@ -260,9 +250,7 @@ export function TransportAssignRidersPage(props: TransportAssignRidersPageProps)
               showChevron={false}
             />
           ) : (
-            s._riders.map((r, i) => (
-              <StudentTile key={`r${jsonText(r['id'])}-${i}`} s={s} student={r} tagged />
-            ))
+            s._riders.map((r, i) => <StudentTile key={`r${r.key}-${i}`} s={s} student={r} tagged />)
           )}
         </MgmtAppleGroupedSection>
         <MgmtAppleGroupedSection header="Find students">
@@ -281,7 +269,7 @@ export function TransportAssignRidersPage(props: TransportAssignRidersPageProps)
                 items={[
                   { value: 0, label: 'All classes' },
                   ...s._classes.map((c) => ({
-                    value: wholeOf(c['id']),
+                    value: exactIntOrZero(c['id']),
                     label: jsonText(c['title']) || jsonText(c['name']) || 'Class',
                   })),
                 ]}
@@ -310,12 +298,7 @@ export function TransportAssignRidersPage(props: TransportAssignRidersPageProps)
         {s._results.length > 0 && (
           <MgmtAppleGroupedSection header={`Results (${s._results.length})`}>
             {s._results.map((r, i) => (
-              <StudentTile
-                key={`s${jsonText(r['id'])}-${i}`}
-                s={s}
-                student={r}
-                tagged={wholeOf(r['route_id']) === props.routeId}
-              />
+              <StudentTile key={`s${r.key}-${i}`} s={s} student={r} tagged={r.routeId === props.routeId} />
             ))}
           </MgmtAppleGroupedSection>
         )}

@@ -7,7 +7,7 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
 import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { TransportRoute } from '../../core/api/records/transport_records';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
   MgmtAppleColors,
@@ -24,12 +24,7 @@ import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { monthlyFeeIsSet, TransportAddEditRoutePage } from './transport_add_edit_route_page';
 import { TransportAssignRidersPage } from './transport_assign_riders_page';
 import { showTransportEditDriverSheet } from './transport_edit_driver_sheet';
-import {
-  TransportListPageState,
-  TransportSpinner,
-  transportStyles,
-  wholeOf,
-} from '../shared/transport_manager_kit';
+import { TransportListPageState, TransportSpinner, transportStyles } from '../shared/transport_manager_kit';
 
 export interface TransportRoutesPageProps {
   token: string;
@@ -41,29 +36,28 @@ export interface TransportRoutesPageProps {
 const INDIGO = 0xff5856d6;
 
 /** "Bus MH 12 · driver · phone · 4 students", the missing parts left out. */
-export function routeSubtitle(route: JsonMap): string {
-  const vehicle = jsonText(route['vehicle_no']);
-  const students =
-    route['students'] === undefined || route['students'] === null ? 0 : jsonText(route['students']);
+export function routeSubtitle(route: TransportRoute): string {
   return [
-    vehicle !== '' ? `Bus ${vehicle}` : '',
-    jsonText(route['driver_name']),
-    jsonText(route['driver_phone']),
-    `${students} students`,
+    route.vehicleNo !== '' ? `Bus ${route.vehicleNo}` : '',
+    route.driverName,
+    route.driverPhone,
+    `${route.studentsText} students`,
   ]
     .filter((p) => p !== '')
     .join(' · ');
 }
 
 /** The sheet's fee line: monthly and yearly when a monthly fee is set, else the yearly alone. */
-export function routeFeeText(route: JsonMap): string {
-  const monthly = jsonText(route['route_monthly_fee']);
-  const yearly =
-    route['route_fee'] === undefined || route['route_fee'] === null ? '—' : jsonText(route['route_fee']);
+export function routeFeeText(route: TransportRoute): string {
+  const monthly = route.monthlyFeeText;
+  const yearly = route.yearlyFeeText;
   return monthlyFeeIsSet(monthly) ? `₹${monthly} / mo · year ₹${yearly}` : yearly;
 }
 
-export class TransportRoutesPageState extends TransportListPageState<TransportRoutesPageProps> {
+export class TransportRoutesPageState extends TransportListPageState<
+  TransportRoutesPageProps,
+  TransportRoute
+> {
   override initState(): void {
     this.props.stateKey?.attach(this);
     this._load().catch(logFailure('TransportRoutesPage _load'));
@@ -83,7 +77,7 @@ export class TransportRoutesPageState extends TransportListPageState<TransportRo
     return this._openForm(null);
   }
 
-  async _openForm(route: JsonMap | null): Promise<void> {
+  async _openForm(route: TransportRoute | null): Promise<void> {
     const saved = await this.context.navigator.push(
       MgmtAppleNavigation.page<boolean>(
         <TransportAddEditRoutePage token={this.props.token} route={route} />,
@@ -102,46 +96,36 @@ export class TransportRoutesPageState extends TransportListPageState<TransportRo
     );
   }
 
-  async _openRiders(route: JsonMap): Promise<void> {
-    const id = wholeOf(route['id']);
+  async _openRiders(route: TransportRoute): Promise<void> {
+    const id = route.id;
     if (id <= 0) return;
     await this.context.navigator.push(
       MgmtAppleNavigation.page(
-        <TransportAssignRidersPage
-          token={this.props.token}
-          routeId={id}
-          routeName={jsonText(route['route_name'])}
-        />,
+        <TransportAssignRidersPage token={this.props.token} routeId={id} routeName={route.name} />,
         'transport_assign_riders',
       ),
     );
     if (this.mounted) await this._load();
   }
 
-  async _changeDriver(route: JsonMap): Promise<void> {
-    const subtitle = `${route['route_name'] === undefined ? 'Route' : jsonText(route['route_name'])} · ${
-      route['vehicle_no'] === undefined ? 'Bus' : jsonText(route['vehicle_no'])
-    }`;
+  async _changeDriver(route: TransportRoute): Promise<void> {
     const saved = await showTransportEditDriverSheet(
       this.context,
-      jsonText(route['driver_name']),
-      jsonText(route['driver_phone']),
+      route.driverName,
+      route.driverPhone,
       this.props.token,
-      wholeOf(route['vehicle_id']),
-      subtitle,
+      route.vehicleId,
+      `${route.sheetTitle} · ${route.sheetBus}`,
     );
     if (saved && this.mounted) await this._load();
   }
 
-  async _showDetail(route: JsonMap): Promise<void> {
-    const dash = (key: string) => jsonText(route[key]) || '—';
-    const students =
-      route['students'] === undefined || route['students'] === null ? '0' : jsonText(route['students']);
+  async _showDetail(route: TransportRoute): Promise<void> {
     const run = (p: Promise<void>, what: string) => void p.catch(logFailure(`TransportRoutesPage ${what}`));
     const actions = [
       { label: 'Edit route / fee / bus', onPressed: () => run(this._openForm(route), '_openForm') },
       { label: 'Assign / remove riders', onPressed: () => run(this._openRiders(route), '_openRiders') },
-      ...(wholeOf(route['vehicle_id']) > 0
+      ...(route.vehicleId > 0
         ? [
             {
               label: 'Change driver number',
@@ -152,12 +136,12 @@ export class TransportRoutesPageState extends TransportListPageState<TransportRo
       { label: 'Open full transport desk', onPressed: () => run(this._openDesk(), '_openDesk') },
     ];
     await showMgmtAppleActionSheet(this.context, {
-      title: route['route_name'] === undefined ? 'Route' : jsonText(route['route_name']),
+      title: route.sheetTitle,
       message: [
-        `Vehicle: ${route['vehicle_no'] === undefined ? '—' : jsonText(route['vehicle_no'])}`,
-        `Driver: ${dash('driver_name')}`,
-        `Driver mobile: ${dash('driver_phone')}`,
-        `Students: ${students}`,
+        `Vehicle: ${route.sheetVehicle}`,
+        `Driver: ${route.driverName || '—'}`,
+        `Driver mobile: ${route.driverPhone || '—'}`,
+        `Students: ${route.studentsText}`,
         `Fee: ${routeFeeText(route)}`,
       ].join('\n'),
       actions,
@@ -262,8 +246,8 @@ export function TransportRoutesPage(props: TransportRoutesPageProps): ReactEleme
           <MgmtAppleGroupedSection header="Bus routes & riders">
             {items.map((r, i) => (
               <MgmtAppleListRow
-                key={`${jsonText(r['id'])}-${i}`}
-                title={jsonText(r['route_name']) || 'Route'}
+                key={`${r.id}-${i}`}
+                title={r.title}
                 subtitle={routeSubtitle(r)}
                 icon={MapIcon}
                 iconColor={INDIGO}

@@ -3,7 +3,6 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { LoadController } from '@toolkit/load_controller';
 import { ViewState } from '@toolkit/view_state';
@@ -11,15 +10,10 @@ import type { InputDecoration } from '@toolkit/text_field';
 import { Platform } from '@platform/platform';
 import type { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { ReplyList } from '../../core/api/records/reply_list';
 import { MgmtListLoad, MgmtListLoadResult, mgmtSummaryCards } from '../../core/data/mgmt_load';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtLoadFrame } from './mgmt_load_frame';
-
-/** A field's text form read as a whole number; anything else (missing, "12.5", a word) is 0. */
-export function wholeOf(value: unknown): number {
-  return parseWholeText(jsonText(value)) ?? 0;
-}
 
 /** Only digits and "+": how a phone number is cleaned before it is dialled. */
 export function dialDigits(phone: string): string {
@@ -79,26 +73,26 @@ export async function sendDriverLinkBySms(label: string, link: string): Promise<
   return 'copied';
 }
 
-export function emptyListResult(): MgmtListLoadResult {
-  return new MgmtListLoadResult([], null, false, false, null);
+export function emptyListResult<T>(): MgmtListLoadResult<T> {
+  return new MgmtListLoadResult<T>([], null, false, false, null);
 }
 
 /**
  * A list tab of the transport manager: one read, its rows kept by `MgmtListLoad` (a failed reload
  * keeps them), the spinner while it runs.
  */
-export abstract class TransportListPageState<P extends { token: string }> extends ViewState<P> {
-  _result = emptyListResult();
-  readonly _loads = new LoadController<ApiResponse>(this);
+export abstract class TransportListPageState<P extends { token: string }, T> extends ViewState<P> {
+  _result = emptyListResult<T>();
+  readonly _loads = new LoadController<ApiResponse<ReplyList<T>>>(this);
 
   /** Until the first reply, and while any reload runs. */
   get _loading(): boolean {
     return this._loads.loading || !this._loads.settled;
   }
 
-  abstract _fetch(api: MgmtApiClient): Promise<ApiResponse>;
+  abstract _fetch(api: MgmtApiClient): Promise<ApiResponse<ReplyList<T>>>;
 
-  get _items(): JsonMap[] {
+  get _items(): readonly T[] {
     return this._result.items;
   }
 
@@ -109,7 +103,7 @@ export abstract class TransportListPageState<P extends { token: string }> extend
   async _load(): Promise<void> {
     await this._loads.load({
       send: () => this._fetch(new MgmtApiClient(this.props.token)),
-      apply: (answer) => (this._result = MgmtListLoad.fromResponse(answer, this._result.items)),
+      apply: (answer) => (this._result = MgmtListLoad.fromRecords(answer, this._result.items)),
     });
   }
 
@@ -124,12 +118,12 @@ export abstract class TransportListPageState<P extends { token: string }> extend
 const BLUE = argb(MgmtAppleColors.systemBlue);
 
 /** A transport list page's pull-to-refresh area with its error panel and saved-data banner. */
-export function TransportListFrame<P extends { token: string }>({
+export function TransportListFrame<P extends { token: string }, T>({
   s,
   header,
   children,
 }: {
-  s: TransportListPageState<P>;
+  s: TransportListPageState<P, T>;
   header: ReactNode;
   children: ReactNode;
 }) {

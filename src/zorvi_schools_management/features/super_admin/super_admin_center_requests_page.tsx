@@ -4,14 +4,14 @@ import { argb, withOpacity } from '@toolkit/color';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { showDialog } from '@toolkit/navigator';
-import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { jsonText } from '../../core/api/mgmt_json';
+import type { SuperAdminApplication } from '../../core/api/records/super_admin_records';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { MgmtListLoad, MgmtListLoadResult } from '../../core/data/mgmt_load';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
@@ -25,7 +25,6 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
-import { listTotal } from './super_admin_schools_tab';
 
 export const CENTER_REQUEST_TEXTS = {
   accepted: 'School accepted and onboarded',
@@ -99,13 +98,8 @@ export function _fmtDate(value: unknown, timeZone?: string): string {
 // ---------------------------------------------------------------------------------------------
 // State
 
-function emptyList(): MgmtListLoadResult {
-  return new MgmtListLoadResult([], null, false, false, null);
-}
-
-/** The application's id; 0 when it has none that reads as a whole number. */
-function applicationIdOf(record: JsonMap): number {
-  return parseWholeText(jsonText(record['application_id'])) ?? 0;
+function emptyList(): MgmtListLoadResult<SuperAdminApplication> {
+  return new MgmtListLoadResult<SuperAdminApplication>([], null, false, false, null);
 }
 
 export interface SuperAdminCenterRequestsPageProps {
@@ -145,20 +139,18 @@ export class _SuperAdminCenterRequestsPageState extends ViewState<SuperAdminCent
     });
     if (reply === null) return;
     this.setState(() => {
-      this._result = MgmtListLoad.fromResponse(reply, this._result.items, 'applications');
-      this._total = listTotal(this._result);
-      const stats = this._result.raw?.['stats'];
-      this._pending = isJsonMap(stats)
-        ? (parseWholeText(jsonText(stats['pending'] ?? this._total)) ?? this._total)
-        : this._total;
+      this._result = MgmtListLoad.fromRecords(reply, this._result.items);
+      // The counts of any reply that came with data, a refused one too; else the rows held.
+      this._total = reply.data?.total ?? this._result.items.length;
+      this._pending = reply.data?.pending ?? this._total;
       this._loading = false;
     });
   }
 
-  async _accept(record: JsonMap): Promise<void> {
-    const id = applicationIdOf(record);
+  async _accept(record: SuperAdminApplication): Promise<void> {
+    const id = record.id;
     if (id <= 0 || this._deciding !== null) return;
-    const name = jsonText(record['institute_name']) || 'this school';
+    const name = record.instituteName || 'this school';
     const yes = await showMgmtAppleConfirm(this.context, {
       title: 'Accept school?',
       message: `Approve "${name}"?\n\nThis creates the school registry, ERP tenant, and billing wallet.`,
@@ -169,10 +161,10 @@ export class _SuperAdminCenterRequestsPageState extends ViewState<SuperAdminCent
     await this._decide({ id, kind: 'accept' }, () => this._api.approveCenterApplication(id));
   }
 
-  async _reject(record: JsonMap): Promise<void> {
-    const id = applicationIdOf(record);
+  async _reject(record: SuperAdminApplication): Promise<void> {
+    const id = record.id;
     if (id <= 0 || this._deciding !== null) return;
-    const name = jsonText(record['institute_name']) || 'Application';
+    const name = record.instituteName || 'Application';
     const reason = new TextEditingController();
     let yes: boolean | undefined;
     let remarks = '';
@@ -275,28 +267,18 @@ function _MetaRow({ icon: Icon, text }: { icon: MgmtIcon; text: string }) {
   );
 }
 
-function locationOf(record: JsonMap): string {
-  const district = jsonText(record['district']);
-  const state = jsonText(record['state']);
-  return `${district}${district !== '' && state !== '' ? ', ' : ''}${state}`.trim();
-}
-
 interface RequestCardProps {
-  record: JsonMap;
+  record: SuperAdminApplication;
   deciding: Decision | null;
-  onAccept: (record: JsonMap) => void;
-  onReject: (record: JsonMap) => void;
+  onAccept: (record: SuperAdminApplication) => void;
+  onReject: (record: SuperAdminApplication) => void;
 }
 
 /** One application with its decision buttons. */
 export function _RequestCard({ record, deciding, onAccept, onReject }: RequestCardProps): ReactElement {
-  const number = jsonText(record['application_number']);
-  const title = jsonText(record['institute_name']) || 'School request';
-  const status = jsonText(record['status']) || 'pending';
+  const { number, title, status, phone, location } = record;
   const pending = status === 'pending';
-  const phone = jsonText(record['phone']);
-  const location = locationOf(record);
-  const mine = deciding !== null && deciding.id === applicationIdOf(record);
+  const mine = deciding !== null && deciding.id === record.id;
   const busy = deciding !== null;
   const spinner = (label: string, color: string) => (
     <CircularProgressIndicator size={18} strokeWidth={2.5} color={color} label={label} />
@@ -322,10 +304,10 @@ export function _RequestCard({ record, deciding, onAccept, onReject }: RequestCa
         </span>
       </div>
       <div style={styles.metaList}>
-        <_MetaRow icon={UserRound} text={jsonText(record['director_name']) || '—'} />
+        <_MetaRow icon={UserRound} text={record.directorName} />
         {phone !== '' && <_MetaRow icon={Phone} text={phone} />}
         {location !== '' && <_MetaRow icon={MapPin} text={location} />}
-        <_MetaRow icon={Clock} text={_fmtDate(record['created_at'])} />
+        <_MetaRow icon={Clock} text={_fmtDate(record.createdAt)} />
       </div>
       <div style={styles.buttons}>
         <button
@@ -369,13 +351,15 @@ function Body({ s }: { s: _SuperAdminCenterRequestsPageState }) {
     );
   }
   if (result.items.length === 0) return <p style={styles.empty}>{CENTER_REQUEST_TEXTS.empty}</p>;
-  const accept = (r: JsonMap) => void s._accept(r).catch(logFailure('SuperAdminCenterRequestsPage _accept'));
-  const reject = (r: JsonMap) => void s._reject(r).catch(logFailure('SuperAdminCenterRequestsPage _reject'));
+  const accept = (r: SuperAdminApplication) =>
+    void s._accept(r).catch(logFailure('SuperAdminCenterRequestsPage _accept'));
+  const reject = (r: SuperAdminApplication) =>
+    void s._reject(r).catch(logFailure('SuperAdminCenterRequestsPage _reject'));
   return (
     <div style={styles.cards}>
       {result.items.map((record, i) => (
         <RequestCard
-          key={`${jsonText(record['application_id'])}-${i}`}
+          key={`${record.key}-${i}`}
           record={record}
           deciding={s._deciding}
           onAccept={accept}

@@ -6,7 +6,6 @@ import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap } from '../../core/api/mgmt_json';
 import { MgmtLoginService } from '../../core/auth/mgmt_login_service';
 import { mgmtLogoutRoute } from '../../core/auth/mgmt_session_manager';
 import { SchoolBrand } from '../../core/branding/school_brand';
@@ -53,8 +52,7 @@ export class _BusDriverAppleShellState extends MgmtTabbedShellState {
     if (this._busy) return;
     const api = new MgmtApiClient(this.props.token);
     const answer = await api.transportDriverTrip();
-    const trip = answer.data?.['trip'];
-    const copyRunning = answer.success && isJsonMap(trip) && trip['started'] === true;
+    const copyRunning = answer.success && answer.data?.trip.started === true;
     const fresh = !answer.fromCache && !answer.offline;
     const running = fresh && copyRunning;
     if (!this.mounted) return;

@@ -27,7 +27,8 @@ import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
-import { jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { DriverContact, DriverTrip, DriverTripState } from '../../core/api/records/transport_records';
 import {
   MgmtAppleColors,
   MgmtAppleGroupedSection,
@@ -66,8 +67,8 @@ export function _hhmm(t: Date): string {
 }
 
 /** "since {time}" of the trip's start in local time, empty when it cannot be read. */
-export function _startedAtLabel(trip: JsonMap): string {
-  const text = jsonText(trip['started_at']).trim();
+export function _startedAtLabel(trip: DriverTripState): string {
+  const text = trip.startedAt.trim();
   if (text === '') return '';
   const t = new Date(text);
   return Number.isNaN(t.getTime()) ? '' : DriverStrings.t('since', { time: _hhmm(t) });
@@ -249,8 +250,8 @@ function TripCard({ s, onMark }: { s: _BusDriverDashboardContentState; onMark: (
   const evening = s._isEvening;
   const phaseColor = evening ? NAVY : GREEN;
   const route = s._route;
-  const vehicle = jsonText(route?.['vehicle_no']);
-  const routeName = jsonText(route?.['route_name']);
+  const vehicle = route?.vehicleNo ?? '';
+  const routeName = route?.routeName ?? '';
   return (
     <section
       style={{
@@ -390,9 +391,9 @@ function _SmallAction({ label, color, onTap }: { label: string; color: number; o
 }
 
 /** The bus on the staff map; the stop pins are read once per payload. */
-function DriverMap({ payload, tracker }: { payload: JsonMap; tracker: DriverGpsTracker }) {
+function DriverMap({ payload, tracker }: { payload: DriverTrip; tracker: DriverGpsTracker }) {
   useListenable(tracker);
-  const stops = useMemo(() => TransportTrackModel.parseStopsFromTrip(payload), [payload]);
+  const stops = useMemo(() => TransportTrackModel.mapStops(payload.stops), [payload]);
   const position = tracker.lastPosition;
   const last = useRef<{ lat: number; lng: number } | null>(null);
   // The tracker hands out a new object per read: keep one while the point stays the same.
@@ -400,8 +401,7 @@ function DriverMap({ payload, tracker }: { payload: JsonMap; tracker: DriverGpsT
   else if (last.current === null || last.current.lat !== position.lat || last.current.lng !== position.lng)
     last.current = position;
   const state = tracker.uiState;
-  const route = payload['route'];
-  const vehicle = route && typeof route === 'object' ? jsonText((route as JsonMap)['vehicle_no']) : '';
+  const vehicle = payload.route?.vehicleNo ?? '';
   return (
     <div style={styles.map} data-driver-map="">
       <TransportLiveMap
@@ -427,13 +427,11 @@ function DriverMap({ payload, tracker }: { payload: JsonMap; tracker: DriverGpsT
 function Tiles({ s, onStudents }: { s: _BusDriverDashboardContentState; onStudents: () => void }) {
   const evening = s._isEvening;
   const st = s._stats;
-  const value = evening
-    ? String(jsonInt(st['picked']) + jsonInt(st['pending']))
-    : `${jsonInt(st['picked'])} / ${jsonInt(st['total'])}`;
-  const index = jsonInt(s._trip['current_stop_index']);
+  const value = evening ? String(st.picked + st.pending) : `${st.picked} / ${st.total ?? 0}`;
+  const index = s._trip.currentStopIndex;
   const stops = s._stops;
   const within = !evening && index >= 0 && index < stops.length;
-  const next = within ? jsonText(stops[index]['stop_name']) : jsonText(s._payload?.['next_stop']);
+  const next = within ? stops[index].name : (s._payload?.nextStop ?? '');
   const canAdvance = within && !s._busy;
   return (
     <div style={styles.tiles}>
@@ -498,15 +496,14 @@ function _Tile({
   );
 }
 
-function EmergencyContacts({ contacts }: { contacts: JsonMap[] }) {
+function EmergencyContacts({ contacts }: { contacts: readonly DriverContact[] }) {
   if (contacts.length === 0) return null;
   const dial = (phone: string) => () =>
     void Platform.launcher.launch(`tel:${phone}`).catch(logFailure('Emergency contact call'));
   return (
     <MgmtAppleGroupedSection header={DriverStrings.t('emergency')}>
       {contacts.map((c, i) => {
-        const label = jsonText(c['label']) || 'Contact';
-        const phone = jsonText(c['phone']);
+        const { label, phone } = c;
         return (
           <MgmtAppleListRow
             key={i}

@@ -5,12 +5,20 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { ViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { JsonMap } from '../../core/api/mgmt_json';
 import type { ApiResponse } from '../../core/api/api_response';
+import type {
+  DriverContact,
+  DriverRoute,
+  DriverStats,
+  DriverStop,
+  DriverTrip,
+  DriverTripState,
+  DriverTripWrite,
+} from '../../core/api/records/transport_records';
 import { DriverGpsTracker } from '../../core/transport/driver_gps_tracker';
 import { showDriverActionSheet, showDriverConfirm, showDriverInfo } from './driver_dialogs';
 import { DriverStrings } from './driver_strings';
-import { driverObjects } from './driver_stop_timeline';
 
 const consoleLog = log.named('BusDriverDashboardContent');
 
@@ -33,11 +41,14 @@ export function _todayKey(now: Date = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The trip member of a payload, or an empty object. */
-export function driverTripOf(payload: JsonMap | null): JsonMap {
-  const trip = payload?.['trip'];
-  return isJsonMap(trip) ? { ...trip } : {};
-}
+const NO_TRIP: DriverTripState = {
+  started: false,
+  evening: false,
+  startedAt: '',
+  endedAt: '',
+  currentStopIndex: 0,
+};
+const NO_STATS: DriverStats = { picked: 0, pending: 0, total: null };
 
 /** The phase the driver wants running, stored today; none otherwise or when the store fails. */
 export async function _readWantPhase(): Promise<DriverPhase | null> {
@@ -77,9 +88,9 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   /** How the console makes its tracker; tests put a fake here. */
   static makeTracker: (api: MgmtApiClient) => DriverGpsTracker = (api) => new DriverGpsTracker(api);
 
-  _payload: JsonMap | null = null;
+  _payload: DriverTrip | null = null;
   /** The trip's reads: the newest wins, and none lands after the console closed. */
-  readonly _loads = new LoadController<ApiResponse>(this);
+  readonly _loads = new LoadController<ApiResponse<DriverTrip>>(this);
   _offline = false;
   _error: string | null = null;
   _busy = false;
@@ -120,31 +131,29 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
     return this._loads.waiting;
   }
 
-  get _trip(): JsonMap {
-    return driverTripOf(this._payload);
+  get _trip(): DriverTripState {
+    return this._payload?.trip ?? NO_TRIP;
   }
   get _tripStarted(): boolean {
-    return this._trip['started'] === true;
+    return this._trip.started;
   }
   get _isEvening(): boolean {
-    return jsonText(this._trip['phase']) === 'evening';
+    return this._trip.evening;
   }
-  get _route(): JsonMap | null {
-    const r = this._payload?.['route'];
-    return isJsonMap(r) ? { ...r } : null;
+  get _route(): DriverRoute | null {
+    return this._payload?.route ?? null;
   }
   get _noRoute(): boolean {
-    return this._route === null || jsonText(this._payload?.['assignment_error']) === 'no_route_assigned';
+    return this._payload?.noRoute ?? true;
   }
-  get _stops(): JsonMap[] {
-    return driverObjects(this._payload?.['stops']);
+  get _stops(): readonly DriverStop[] {
+    return this._payload?.stops ?? [];
   }
-  get _contacts(): JsonMap[] {
-    return driverObjects(this._payload?.['emergency_contacts']);
+  get _contacts(): readonly DriverContact[] {
+    return this._payload?.contacts ?? [];
   }
-  get _stats(): JsonMap {
-    const s = this._payload?.['stats'];
-    return isJsonMap(s) ? { ...s } : {};
+  get _stats(): DriverStats {
+    return this._payload?.stats ?? NO_STATS;
   }
 
   // ------------------------------------------------------------------ reading the trip
@@ -156,7 +165,7 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
       send: () => this._api.transportDriverTrip(),
       apply: (a) => {
         this._offline = a.fromCache || a.offline;
-        if (!a.success || !isJsonMap(a.data)) {
+        if (!a.success || !a.data) {
           if (this._payload === null)
             this._error = a.message !== '' ? a.message : DriverStrings.t('load_failed');
           return;
@@ -166,15 +175,15 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
         if (!kept.runningTrip) this._payload = a.data;
       },
     });
-    if (answer === null || !answer.success || !isJsonMap(answer.data)) return;
+    if (answer === null || !answer.success || !answer.data) return;
     const cached = answer.fromCache || answer.offline;
     if (kept.runningTrip) {
       void this._gpsTracker.start().catch(logFailure('BusDriverDashboardContent GPS start'));
       return;
     }
     const trip = this._trip;
-    const started = trip['started'] === true;
-    const ended = jsonText(trip['ended_at']) !== '';
+    const started = trip.started;
+    const ended = trip.endedAt !== '';
     if (!cached && !started && ended) await _saveWantPhase(null);
     if (autoResume && !cached && !started && !ended && this._route !== null) {
       const phase = await _readWantPhase();
@@ -193,10 +202,13 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   }
 
   /** A write's refreshed payload replaces the page's; without one the trip is read again. */
-  _applyTripResponse(data: JsonMap | undefined, { syncGps = true }: { syncGps?: boolean } = {}): void {
+  _applyTripResponse(
+    data: DriverTripWrite | undefined,
+    { syncGps = true }: { syncGps?: boolean } = {},
+  ): void {
     if (!data) return;
-    const trip = data['trip'];
-    if (isJsonMap(trip)) {
+    const trip = data.trip;
+    if (trip) {
       this.setState(() => (this._payload = trip));
       if (syncGps) this._syncGpsWithTrip();
     } else {
@@ -227,9 +239,9 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
   }
 
   async _advanceStop(): Promise<void> {
-    const index = jsonInt(this._trip['current_stop_index']);
+    const index = this._trip.currentStopIndex;
     const stops = this._stops;
-    const name = index >= 0 && index < stops.length ? jsonText(stops[index]['stop_name']) : '';
+    const name = index >= 0 && index < stops.length ? stops[index].name : '';
     if (name === '') return;
     const yes = await showDriverActionSheet(this.context, {
       title: DriverStrings.t('reached_stop_q', { stop: name }),
@@ -248,7 +260,10 @@ export class _BusDriverDashboardContentState extends ViewState<BusDriverDashboar
     );
   }
 
-  private async _write(send: () => Promise<ApiResponse>, onSuccess?: () => Promise<void>): Promise<void> {
+  private async _write(
+    send: () => Promise<ApiResponse<DriverTripWrite>>,
+    onSuccess?: () => Promise<void>,
+  ): Promise<void> {
     this.setState(() => (this._busy = true));
     const answer = await send();
     if (!this.mounted) return;

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { driverTrip } from '../../core/api/records/transport_records';
 import { DriverBigButton } from './driver_big_button';
 import { DriverStrings } from './driver_strings';
 import { driverStopGroups, driverTimelineRows, DriverStopTimeline } from './driver_stop_timeline';
@@ -53,7 +54,7 @@ describe('driverStopGroups', () => {
       ],
       students: [rider(10, 1), rider(11, 99, ' b '), rider(12, 0, 'Nowhere'), rider(13, 2)],
     };
-    const groups = driverStopGroups(payload);
+    const groups = driverStopGroups(driverTrip(payload));
     expect(groups.map((g) => [g.id, g.name, g.students.map((s) => s.id)])).toEqual([
       [1, 'A', []],
       [2, 'B', [11, 13]],
@@ -68,13 +69,13 @@ describe('driverStopGroups', () => {
       stops: stops('A', 'B', 'C'),
       students: [rider(1, 1), rider(2, 7)],
     };
-    expect(driverStopGroups(payload).map((g) => g.name)).toEqual(['C', 'B', 'A', '']);
+    expect(driverStopGroups(driverTrip(payload)).map((g) => g.name)).toEqual(['C', 'B', 'A', '']);
   });
 });
 
 describe('DriverStopTimeline', () => {
   const marks = (payload: Record<string, unknown>) =>
-    driverTimelineRows(payload).rows.map((r) => (r.done ? 'done' : r.current ? 'now' : 'coming'));
+    driverTimelineRows(driverTrip(payload)).rows.map((r) => (r.done ? 'done' : r.current ? 'now' : 'coming'));
 
   it.each([
     ['index 2 of 5', 2, ['done', 'done', 'now', 'coming', 'coming'], false],
@@ -85,7 +86,7 @@ describe('DriverStopTimeline', () => {
       stops: stops('A', 'B', 'C', 'D', 'E'),
     };
     expect(marks(payload)).toEqual(expected);
-    render(<DriverStopTimeline payload={payload} />);
+    render(<DriverStopTimeline payload={driverTrip(payload)} />);
     expect(screen.queryByText('All stops done') !== null).toBe(allDone);
     expect(screen.queryAllByText('Now')).toHaveLength(allDone ? 0 : 1);
   });
@@ -108,7 +109,7 @@ describe('DriverStopTimeline', () => {
   it('before the trip: every row grey, nothing done or current, a nameless stop named by its position', () => {
     const payload = { trip: { started: false }, stops: [...stops('A', 'B', 'C'), { id: 9, stop_name: '' }] };
     expect(marks(payload)).toEqual(['coming', 'coming', 'coming', 'coming']);
-    render(<DriverStopTimeline payload={payload} />);
+    render(<DriverStopTimeline payload={driverTrip(payload)} />);
     expect(screen.getByText('Stops 4')).toBeTruthy();
     expect(screen.queryByText('Now')).toBeNull();
   });
@@ -120,14 +121,14 @@ describe('DriverStopTimeline', () => {
       stops: stops('A'),
       students: [rider(1, 1, '', 'picked'), rider(2, 1, '', 'absent'), rider(3, 1)],
     };
-    render(<DriverStopTimeline payload={payload} onTapStop={tap} />);
+    render(<DriverStopTimeline payload={driverTrip(payload)} onTapStop={tap} />);
     expect(screen.getByText('3 students · 2/3')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'A' }));
     expect(tap.mock.calls[0][0].id).toBe(1);
   });
 
   it('says so when the route has no stops', () => {
-    render(<DriverStopTimeline payload={{ stops: [{ stop_name: 'no id' }] }} />);
+    render(<DriverStopTimeline payload={driverTrip({ stops: [{ stop_name: 'no id' }] })} />);
     expect(screen.getByText('No stops set for this route.')).toBeTruthy();
   });
 });

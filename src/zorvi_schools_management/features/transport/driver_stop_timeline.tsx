@@ -2,27 +2,16 @@ import { memo, type CSSProperties } from 'react';
 import { Bus, Check, ChevronRight } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
-import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { DriverRider, DriverTrip } from '../../core/api/records/transport_records';
 import { DriverStrings } from './driver_strings';
 
 const GREEN = 0xff34c759;
 const BLUE = 0xff007aff;
 const GREY = 0xff8e8e93;
 
-/** The object items of a payload member; anything else gives none. */
-export function driverObjects(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** A rider's status; a missing one counts as "pending". */
-export function driverStatusOf(student: JsonMap): string {
-  const v = student['trip_status'];
-  return v === null || v === undefined ? 'pending' : jsonText(v);
-}
-
 /** One stop with the riders that board or leave there; id 0 holds the riders of no known stop. */
 export class DriverStopGroup {
-  readonly students: JsonMap[] = [];
+  readonly students: DriverRider[] = [];
   constructor(
     readonly id: number,
     readonly name: string,
@@ -30,7 +19,7 @@ export class DriverStopGroup {
 
   countWhere(test: (status: string) => boolean): number {
     let n = 0;
-    for (const s of this.students) if (test(driverStatusOf(s))) n++;
+    for (const s of this.students) if (test(s.status)) n++;
     return n;
   }
 }
@@ -39,11 +28,8 @@ export class DriverStopGroup {
  * The riders under their stops, in route order (reversed for the evening drop); riders matched by
  * neither stop id nor pickup point come last, in a group with id 0.
  */
-export function driverStopGroups(payload: JsonMap | null | undefined): DriverStopGroup[] {
-  const p = payload ?? {};
-  const groups = driverObjects(p['stops']).map(
-    (s) => new DriverStopGroup(jsonInt(s['id']), jsonText(s['stop_name'])),
-  );
+export function driverStopGroups(payload: DriverTrip | null | undefined): DriverStopGroup[] {
+  const groups = (payload?.stops ?? []).map((s) => new DriverStopGroup(s.id, s.name));
   const byId = new Map<number, DriverStopGroup>();
   const byName = new Map<string, DriverStopGroup>();
   for (const g of groups) {
@@ -51,15 +37,14 @@ export function driverStopGroups(payload: JsonMap | null | undefined): DriverSto
     const key = g.name.trim().toLowerCase();
     if (key !== '') byName.set(key, g);
   }
-  const unmatched: JsonMap[] = [];
-  for (const student of driverObjects(p['students'])) {
-    const key = jsonText(student['pickup_point']).trim().toLowerCase();
-    const group = byId.get(jsonInt(student['route_stop_id'])) ?? (key !== '' ? byName.get(key) : undefined);
+  const unmatched: DriverRider[] = [];
+  for (const student of payload?.students ?? []) {
+    const key = student.pickupKey;
+    const group = byId.get(student.routeStopId) ?? (key !== '' ? byName.get(key) : undefined);
     if (group) group.students.push(student);
     else unmatched.push(student);
   }
-  const trip = p['trip'];
-  if (isJsonMap(trip) && jsonText(trip['phase']) === 'evening') groups.reverse();
+  if (payload?.trip.evening) groups.reverse();
   if (unmatched.length > 0) {
     const rest = new DriverStopGroup(0, '');
     rest.students.push(...unmatched);
@@ -75,15 +60,12 @@ export interface DriverTimelineRow {
 }
 
 /** The rows of the timeline with their done and current marks. */
-export function driverTimelineRows(payload: JsonMap): {
+export function driverTimelineRows(payload: DriverTrip): {
   rows: DriverTimelineRow[];
   started: boolean;
   evening: boolean;
 } {
-  const trip = isJsonMap(payload['trip']) ? payload['trip'] : null;
-  const started = trip !== null && trip['started'] === true;
-  const evening = trip !== null && jsonText(trip['phase']) === 'evening';
-  const index = trip !== null ? jsonInt(trip['current_stop_index']) : 0;
+  const { started, evening, currentStopIndex: index } = payload.trip;
   const groups = driverStopGroups(payload).filter((g) => g.id !== 0);
   const isDone = (g: DriverStopGroup, i: number): boolean => {
     if (!started) return false;
@@ -102,7 +84,7 @@ export function driverTimelineRows(payload: JsonMap): {
 }
 
 export interface DriverStopTimelineProps {
-  payload: JsonMap;
+  payload: DriverTrip;
   /** None: the rows cannot be tapped. */
   onTapStop?: ((group: DriverStopGroup) => void) | null;
 }

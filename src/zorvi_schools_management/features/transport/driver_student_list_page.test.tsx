@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { driverTrip } from '../../core/api/records/transport_records';
 import type { HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
@@ -33,7 +34,9 @@ async function open(payload: Record<string, unknown>, embedded = true): Promise<
       initialRoutes={[
         new PageRoute({
           name: 'list',
-          builder: () => <DriverStudentListPage token="t" payload={payload} embedded={embedded} />,
+          builder: () => (
+            <DriverStudentListPage token="t" payload={driverTrip(payload)} embedded={embedded} />
+          ),
         }),
       ]}
     />,

@@ -10,18 +10,13 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import { driverTrip, type DriverRider, type DriverTrip } from '../../core/api/records/transport_records';
 import { MgmtAppleColors, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { DriverBigButton } from './driver_big_button';
 import { DriverStrings } from './driver_strings';
-import {
-  driverObjects,
-  driverStatusOf,
-  driverStopGroups,
-  type DriverStopGroup,
-} from './driver_stop_timeline';
+import { driverStopGroups, type DriverStopGroup } from './driver_stop_timeline';
 
 const GREEN = 0xff34c759;
 const AMBER = 0xffff9500;
@@ -32,18 +27,9 @@ const BLUE = 0xff007aff;
 
 export interface DriverStudentListPageProps {
   token: string;
-  payload: JsonMap;
+  payload: DriverTrip;
   embedded: boolean;
   focusStopId?: number | null;
-}
-
-/** The parent's number to call: the first non-blank of `guardian_contact` and `mobile`. */
-export function driverContactOf(student: JsonMap): string {
-  for (const key of ['guardian_contact', 'mobile']) {
-    const v = jsonText(student[key]).trim();
-    if (v !== '') return v;
-  }
-  return '';
 }
 
 /** The chip of a status: its text and colour. */
@@ -67,7 +53,7 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
     this._loads.dispose();
   }
 
-  _data: JsonMap = {};
+  _data: DriverTrip = driverTrip({});
   /** The riders whose mark waits for its answer. */
   readonly _saving = new Set<number>();
   _offline = false;
@@ -78,29 +64,21 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
   private _dropped = 0;
 
   override initState(): void {
-    this._data = { ...this.props.payload };
+    this._data = this.props.payload;
   }
 
   override didUpdateProps(old: DriverStudentListPageProps): void {
-    if (old.payload !== this.props.payload) this._data = { ...this.props.payload };
+    if (old.payload !== this.props.payload) this._data = this.props.payload;
   }
 
-  get _trip(): JsonMap | null {
-    const t = this._data['trip'];
-    return isJsonMap(t) ? t : null;
-  }
   get _tripStarted(): boolean {
-    return this._trip?.['started'] === true;
+    return this._data.trip.started;
   }
   get _isEvening(): boolean {
-    return jsonText(this._trip?.['phase']) === 'evening';
+    return this._data.trip.evening;
   }
-  get _stats(): JsonMap {
-    const s = this._data['stats'];
-    return isJsonMap(s) ? { ...s } : {};
-  }
-  get _students(): JsonMap[] {
-    return driverObjects(this._data['students']);
+  get _students(): readonly DriverRider[] {
+    return this._data.students;
   }
 
   _undoTarget(status: string): string {
@@ -108,14 +86,13 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
   }
 
   get _summary(): string {
-    const st = this._stats;
+    const st = this._data.stats;
     if (this._isEvening) {
-      const left = jsonInt(st['picked']) + jsonInt(st['pending']);
+      const left = st.picked + st.pending;
       return left === 0 ? DriverStrings.t('all_dropped') : DriverStrings.t('drop_left', { n: left });
     }
-    const total =
-      st['total'] === undefined || st['total'] === null ? this._students.length : jsonInt(st['total']);
-    return DriverStrings.t('picked_of', { picked: jsonInt(st['picked']), total });
+    const total = st.total ?? this._students.length;
+    return DriverStrings.t('picked_of', { picked: st.picked, total });
   }
 
   /**
@@ -145,8 +122,8 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
       return;
     }
     this._dropped = 0;
-    const trip = answer.data?.['trip'];
-    if (isJsonMap(trip)) this.setState(() => (this._data = trip));
+    const trip = answer.data?.trip;
+    if (trip) this.setState(() => (this._data = trip));
     else await this._reload();
   }
 
@@ -156,7 +133,7 @@ export class _DriverStudentListPageState extends ViewState<DriverStudentListPage
     });
     if (answer === null) return;
     const cached = answer.fromCache || answer.offline;
-    if (!answer.success || !isJsonMap(answer.data)) {
+    if (!answer.success || !answer.data) {
       const hadStudents = this._students.length > 0;
       this.setState(() => {
         this._offline = cached;
@@ -203,7 +180,7 @@ export function DriverStudentListPage(props: DriverStudentListPageProps) {
           <section key={`${g.id}#${gi}`} aria-label={g.name !== '' ? g.name : DriverStrings.t('other_stop')}>
             <StopHeader group={g} />
             {g.students.map((st, i) => {
-              const id = jsonInt(st['id']);
+              const id = st.id;
               return (
                 <StudentCard
                   key={`${id}#${i}`}
@@ -213,7 +190,7 @@ export function DriverStudentListPage(props: DriverStudentListPageProps) {
                   onMark={(status) =>
                     void s._mark(id, status).catch(logFailure('DriverStudentListPage mark'))
                   }
-                  undoTarget={s._undoTarget(driverStatusOf(st))}
+                  undoTarget={s._undoTarget(st.status)}
                 />
               );
             })}
@@ -264,14 +241,14 @@ function StopHeader({ group }: { group: DriverStopGroup }) {
 }
 
 interface StudentCardProps {
-  student: JsonMap;
+  student: DriverRider;
   evening: boolean;
   saving: boolean;
   onMark: (status: string) => void;
   undoTarget: string;
 }
 
-const CARD_FIELDS = ['id', 'student_name', 'class_label', 'trip_status', 'guardian_contact', 'mobile'];
+const CARD_FIELDS = ['id', 'name', 'classLabel', 'status', 'contact'] as const;
 
 /** A card redraws only when what it shows changed: a mark's answer replaces every rider object. */
 function sameCard(a: StudentCardProps, b: StudentCardProps): boolean {
@@ -290,15 +267,15 @@ const StudentCard = memo(function StudentCard({
   onMark,
   undoTarget,
 }: StudentCardProps) {
-  const status = driverStatusOf(student);
+  const status = student.status;
   if (evening && status === 'absent') return null;
-  const id = jsonInt(student['id']);
+  const id = student.id;
   const usable = id >= 1;
   const handled = evening ? status === 'dropped' : status === 'picked' || status === 'absent';
   const chip = _statusChip(status);
-  const name = jsonText(student['student_name']);
-  const cls = jsonText(student['class_label']);
-  const contact = driverContactOf(student);
+  const name = student.name;
+  const cls = student.classLabel;
+  const contact = student.contact;
   const mark = (to: string) => (usable ? () => onMark(to) : null);
   return (
     <article style={styles.student} aria-label={name} data-status={status}>

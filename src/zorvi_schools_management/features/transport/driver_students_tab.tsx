@@ -5,7 +5,7 @@ import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { isJsonMap, type JsonMap } from '../../core/api/mgmt_json';
+import type { DriverTrip } from '../../core/api/records/transport_records';
 import { MgmtAppleColors } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
@@ -25,7 +25,7 @@ export class _DriverStudentsTabState extends ViewState<DriverStudentsTabProps> {
     this._loads.dispose();
   }
 
-  _payload: JsonMap | null = null;
+  _payload: DriverTrip | null = null;
   _loading = true;
   _offline = false;
   _error: string | null = null;
@@ -52,7 +52,7 @@ export class _DriverStudentsTabState extends ViewState<DriverStudentsTabProps> {
     this.setState(() => {
       this._loading = false;
       this._offline = answer.fromCache || answer.offline;
-      if (answer.success && isJsonMap(data)) this._payload = data;
+      if (answer.success && data) this._payload = data;
       else this._error = answer.message !== '' ? answer.message : DriverStrings.t('load_failed');
     });
   }

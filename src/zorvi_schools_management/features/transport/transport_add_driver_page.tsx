@@ -10,8 +10,7 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { TextField } from '@toolkit/text_field';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MgmtApiClient, type MgmtDriverBody } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
-import { MgmtListLoad } from '../../core/data/mgmt_load';
+import type { TransportRoute } from '../../core/api/records/transport_records';
 import { MgmtCard } from '../../core/theme/mgmt_card';
 import { MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
@@ -22,7 +21,6 @@ import {
   TransportSaveButton,
   transportFieldDecoration,
   transportStyles,
-  wholeOf,
   yyyyMmDd,
 } from '../shared/transport_manager_kit';
 
@@ -47,7 +45,7 @@ export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPa
   readonly _license = new TextEditingController();
   _expiry: Date | null = null;
   _saving = false;
-  _routes: JsonMap[] = [];
+  _routes: readonly TransportRoute[] = [];
   _routeId: number | null = null;
 
   override initState(): void {
@@ -67,7 +65,8 @@ export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPa
       send: () => new MgmtApiClient(this.props.token).transportRoutes(),
     });
     if (answer === null || !answer.success || !answer.data) return;
-    this.setState(() => (this._routes = MgmtListLoad.parseItems(answer.data?.['items'])));
+    const routes = answer.data.items;
+    this.setState(() => (this._routes = routes));
   }
 
   async _pickExpiry(): Promise<void> {
@@ -109,17 +108,15 @@ export class _TransportAddDriverPageState extends ViewState<TransportAddDriverPa
 }
 
 /** "Route name (vehicle)", the vehicle only when known. */
-function routeLabel(route: JsonMap): string {
-  const name = jsonText(route['route_name']) || 'Route';
-  const vehicle = jsonText(route['vehicle_no']);
-  return vehicle !== '' ? `${name} (${vehicle})` : name;
+function routeLabel(route: TransportRoute): string {
+  return route.vehicleNo !== '' ? `${route.title} (${route.vehicleNo})` : route.title;
 }
 
 export function TransportAddDriverPage(props: TransportAddDriverPageProps): ReactElement {
   const s = useViewState(() => new _TransportAddDriverPageState(), props);
   const routeItems = [
     { value: 0, label: 'No route yet' },
-    ...s._routes.map((r) => ({ value: wholeOf(r['id']), label: routeLabel(r) })),
+    ...s._routes.map((r) => ({ value: r.id, label: routeLabel(r) })),
   ];
   return MgmtAppleTheme.shell(
     <div style={transportStyles.page}>

@@ -6,7 +6,7 @@ import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import type { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { TransportDriver } from '../../core/api/records/transport_records';
 import {
   MgmtAppleGroupedSection,
   MgmtAppleLargeHeader,
@@ -28,7 +28,10 @@ export interface TransportDriversPageProps {
 }
 
 /** The school's driver staff, each with a call button when a mobile is known. */
-export class TransportDriversPageState extends TransportListPageState<TransportDriversPageProps> {
+export class TransportDriversPageState extends TransportListPageState<
+  TransportDriversPageProps,
+  TransportDriver
+> {
   override initState(): void {
     this.props.stateKey?.attach(this);
     this._load().catch(logFailure('TransportDriversPage _load'));
@@ -40,7 +43,7 @@ export class TransportDriversPageState extends TransportListPageState<TransportD
   }
 
   _fetch(api: MgmtApiClient) {
-    return api.franchiseStaff('driver');
+    return api.transportDrivers();
   }
 
   /** Opens the add-driver form; the list reloads only after a driver was saved. */
@@ -56,10 +59,8 @@ export class TransportDriversPageState extends TransportListPageState<TransportD
 }
 
 /** "designation · username", the mobile standing in for a missing username. */
-export function driverSubtitle(driver: JsonMap): string {
-  const designation = jsonText(driver['designation']) || 'Driver';
-  const username = jsonText(driver['username']);
-  return `${designation} · ${username !== '' ? username : jsonText(driver['mobile'])}`;
+export function driverSubtitle(driver: TransportDriver): string {
+  return `${driver.designation} · ${driver.username !== '' ? driver.username : driver.mobile}`;
 }
 
 function dial(mobile: string): void {
@@ -67,9 +68,9 @@ function dial(mobile: string): void {
   Platform.launcher.launch(`tel:${mobile}`).catch(logFailure('TransportDriversPage dial'));
 }
 
-function DriverRow({ driver }: { driver: JsonMap }) {
-  const mobile = jsonText(driver['mobile']);
-  const title = jsonText(driver['full_name']) || 'Driver';
+function DriverRow({ driver }: { driver: TransportDriver }) {
+  const mobile = driver.mobile;
+  const title = driver.title;
   if (mobile === '') {
     return (
       <MgmtAppleListRow title={title} subtitle={driverSubtitle(driver)} icon={User} showChevron={false} />
@@ -126,7 +127,7 @@ export function TransportDriversPage(props: TransportDriversPageProps): ReactEle
       ) : (
         <MgmtAppleGroupedSection header="Assigned drivers">
           {items.map((d, i) => (
-            <DriverRow key={`${jsonText(d['id'])}-${i}`} driver={d} />
+            <DriverRow key={`${d.key}-${i}`} driver={d} />
           ))}
         </MgmtAppleGroupedSection>
       )}

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
+import { transportFleetBus } from '../../core/api/records/transport_records';
 import { fleetPosition, LiveFleetTexts, TransportLiveFleetPage } from './transport_live_fleet_page';
 import { cacheCopy, failure, installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
@@ -59,7 +60,7 @@ describe('fleetPosition', () => {
     [{ lat: '18.5', lng: '73.8' }, null],
     [{ lat: 18.5 }, null],
   ])('%j maps at %j', (item, position) => {
-    expect(fleetPosition(item)).toEqual(position);
+    expect(fleetPosition(transportFleetBus(item))).toEqual(position);
   });
 });
 

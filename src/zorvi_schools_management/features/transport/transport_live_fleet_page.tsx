@@ -11,8 +11,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { webPageUrl } from '@platform/launcher';
 import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
-import { MgmtListLoad } from '../../core/data/mgmt_load';
+import type { TransportFleetBus, TransportPosition } from '../../core/api/records/transport_records';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
   MgmtAppleColors,
@@ -24,12 +23,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { TransportLiveMap } from './transport_live_map';
-import {
-  sendDriverLinkBySms,
-  TransportHint,
-  transportStyles,
-  wholeOf,
-} from '../shared/transport_manager_kit';
+import { sendDriverLinkBySms, TransportHint, transportStyles } from '../shared/transport_manager_kit';
 
 export interface TransportLiveFleetPageProps {
   token: string;
@@ -48,20 +42,15 @@ export const LiveFleetTexts = {
 const STATUS_COLOURS: Record<string, number> = { live: 0xff34c759, stale: 0xffff9500 };
 const OTHER_STATUS = 0xff8e8e93;
 
-/** Where a bus was last seen: only numbers, each more than 0.0001 away from 0. */
-export function fleetPosition(item: JsonMap | null): { lat: number; lng: number } | null {
-  if (!item) return null;
-  const lat = item['lat'];
-  const lng = item['lng'];
-  const usable = (v: unknown): v is number =>
-    typeof v === 'number' && Number.isFinite(v) && Math.abs(v) > 0.0001;
-  return usable(lat) && usable(lng) ? { lat, lng } : null;
+/** Where a bus was last seen, none for no bus. */
+export function fleetPosition(bus: TransportFleetBus | null): TransportPosition | null {
+  return bus?.position ?? null;
 }
 
 /** The buses' GPS state, reloaded quietly every 20 seconds while the page is open. */
 export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPageProps> {
   readonly _loads = new LoadController(this);
-  _items: JsonMap[] = [];
+  _items: readonly TransportFleetBus[] = [];
   _loading = true;
   _error: string | null = null;
   _selectedId: number | null = null;
@@ -69,7 +58,7 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
   _fromPhone = false;
   _timer: TimerHandle | null = null;
   /** The last position drawn, kept so that an unchanged bus gives the map the same object. */
-  private _position: { lat: number; lng: number } | null = null;
+  private _position: TransportPosition | null = null;
 
   override initState(): void {
     this._load(false).catch(logFailure('TransportLiveFleetPage _load'));
@@ -97,7 +86,7 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
     });
     if (answer === null) return;
     if (answer.success && answer.data) {
-      const items = MgmtListLoad.parseItems(answer.data['items']);
+      const items = answer.data.items;
       this.setState(() => {
         this._items = items;
         this._loading = false;
@@ -112,13 +101,13 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
     });
   }
 
-  get _selected(): JsonMap | null {
+  get _selected(): TransportFleetBus | null {
     if (this._selectedId === null) return null;
-    return this._items.find((i) => wholeOf(i['id']) === this._selectedId) ?? null;
+    return this._items.find((i) => i.id === this._selectedId) ?? null;
   }
 
   /** The selected bus's position; the same object while it has not moved. */
-  get _mapPosition(): { lat: number; lng: number } | null {
+  get _mapPosition(): TransportPosition | null {
     const next = fleetPosition(this._selected);
     const last = this._position;
     if (next && last && next.lat === last.lat && next.lng === last.lng) return last;
@@ -127,11 +116,11 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
   }
 
   get _liveCount(): number {
-    return this._items.filter((i) => i['status'] === 'live').length;
+    return this._items.filter((i) => i.live).length;
   }
 
-  _select(item: JsonMap): void {
-    const id = wholeOf(item['id']);
+  _select(item: TransportFleetBus): void {
+    const id = item.id;
     if (id !== this._selectedId) this.setState(() => (this._selectedId = id));
   }
 
@@ -144,18 +133,16 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
     const item = this._items[index];
     if (!item) return;
     this._select(item);
-    const status = jsonText(item['status']) || 'offline';
-    const lines = [`Status: ${status}`];
-    for (const [label, key] of [
-      ['Driver: ', 'driver_name'],
-      ['Route: ', 'route_name'],
-      ['Last ping: ', 'recorded_at'],
+    const lines = [`Status: ${item.status}`];
+    for (const [label, v] of [
+      ['Driver: ', item.driverName],
+      ['Route: ', item.routeName],
+      ['Last ping: ', item.recordedAt],
     ] as const) {
-      const v = jsonText(item[key]);
       if (v !== '') lines.push(label + v);
     }
     await showMgmtAppleActionSheet(this.context, {
-      title: jsonText(item['vehicle_no']) || 'Bus',
+      title: item.title,
       message: lines.join('\n'),
       actions: [
         { label: 'Show on map', onPressed: () => this._select(item) },
@@ -169,8 +156,8 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
     });
   }
 
-  async _shareLink(item: JsonMap): Promise<void> {
-    const id = wholeOf(item['id']);
+  async _shareLink(item: TransportFleetBus): Promise<void> {
+    const id = item.id;
     if (id <= 0) return;
     const answer = await new MgmtApiClient(this.props.token).issueTransportDriverLink(id);
     if (!this.mounted) return;
@@ -178,9 +165,9 @@ export class _TransportLiveFleetPageState extends ViewState<TransportLiveFleetPa
       showSnackBar(this.context, { message: answer.message || LiveFleetTexts.linkFailed });
       return;
     }
-    const link = jsonText(answer.data['driver_url']);
+    const link = answer.data.url;
     if (link === '') return;
-    const label = jsonText(item['vehicle_no']);
+    const label = item.vehicleNo;
     await showMgmtAppleActionSheet(this.context, {
       title: `Driver GPS · ${label}`,
       message: 'Valid ~24 hours. Share with the driver phone.',
@@ -318,8 +305,8 @@ export function TransportLiveFleetPage(props: TransportLiveFleetPageProps): Reac
                 stops={NO_STOPS}
                 height={220}
                 accent={0xff2563eb}
-                vehicleNo={jsonText(selected['vehicle_no'])}
-                isLive={selected['status'] === 'live'}
+                vehicleNo={selected.vehicleNo}
+                isLive={selected.live}
                 initialZoom={15}
               />
             </div>
@@ -337,13 +324,13 @@ export function TransportLiveFleetPage(props: TransportLiveFleetPageProps): Reac
             ) : (
               items.map((item, i) => (
                 <BusRow
-                  key={`${jsonText(item['id'])}-${i}`}
+                  key={`${item.id}-${i}`}
                   index={i}
-                  vehicleNo={jsonText(item['vehicle_no'])}
-                  status={jsonText(item['status']) || 'offline'}
-                  driver={jsonText(item['driver_name'])}
-                  route={jsonText(item['route_name'])}
-                  recordedAt={jsonText(item['recorded_at'])}
+                  vehicleNo={item.vehicleNo}
+                  status={item.status}
+                  driver={item.driverName}
+                  route={item.routeName}
+                  recordedAt={item.recordedAt}
                   onOpen={s._onRowTap}
                 />
               ))

@@ -1,5 +1,6 @@
-import { parseDecimalText } from '@toolkit/number_text';
-import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { JsonMap } from '../../core/api/mgmt_json';
+import { replyRows } from '../../core/api/records/reply_list';
+import { driverStop, type DriverStop } from '../../core/api/records/transport_records';
 
 /** A point in degrees. */
 export interface LatLng {
@@ -22,20 +23,15 @@ const FALLBACK_CENTER: LatLng = { lat: 17.385, lng: 78.4867 };
 export const TransportTrackModel = {
   /** Every stop whose coordinates parse, in trip order; a stop at 0, 0 is kept. */
   parseStopsFromTrip(reply: JsonMap | null | undefined): TransportMapStop[] {
-    const raw = reply?.stops;
-    if (!Array.isArray(raw)) return [];
-    const stops: TransportMapStop[] = [];
-    for (const item of raw) {
-      if (!isJsonMap(item)) continue;
-      const lat = parseDecimalText(jsonText(item.lat));
-      const lng = parseDecimalText(jsonText(item.lng));
-      if (lat === null || lng === null) continue;
-      const name = item.stop_name;
-      stops.push(
-        new TransportMapStop(name === null || name === undefined ? 'Stop' : jsonText(name), lat, lng),
-      );
-    }
-    return stops;
+    return TransportTrackModel.mapStops(reply ? replyRows(reply, driverStop, 'stops') : []);
+  },
+
+  /** The stops of a read trip that have coordinates, in trip order. */
+  mapStops(stops: readonly DriverStop[]): TransportMapStop[] {
+    const placed: TransportMapStop[] = [];
+    for (const s of stops)
+      if (s.lat !== null && s.lng !== null) placed.push(new TransportMapStop(s.mapName, s.lat, s.lng));
+    return placed;
   },
 
   defaultCenter(stops: readonly TransportMapStop[], given: LatLng | null | undefined): LatLng {

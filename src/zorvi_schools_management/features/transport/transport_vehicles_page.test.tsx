@@ -5,6 +5,7 @@ import { installTransportTestBed, openPage, settle, sentTo } from './transport_m
 import { TransportVehiclesPage, vehicleSubtitle } from './transport_vehicles_page';
 import { EditDriverTexts } from '../bus_routes/transport_edit_driver_sheet';
 import { titled } from '@toolkit/shown_name_test_util';
+import { transportDriver, transportVehicle } from '../../core/api/records/transport_records';
 
 const bed = installTransportTestBed();
 
@@ -24,17 +25,19 @@ describe('transportDateText', () => {
 
 describe('row texts', () => {
   it('a bus without number, driver or phone shows only its dates', () => {
-    expect(vehicleSubtitle({ insurance_date: '2026-08-14 10:30:00', fitness_date: 'soon' })).toBe(
-      'Insurance 14 Aug 2026 · Fitness soon',
-    );
     expect(
-      vehicleSubtitle({
-        bus_number: 'GVP-01',
-        driver_name: 'R',
-        driver_phone: '9',
-        insurance_date: '',
-        fitness_date: '',
-      }),
+      vehicleSubtitle(transportVehicle({ insurance_date: '2026-08-14 10:30:00', fitness_date: 'soon' })),
+    ).toBe('Insurance 14 Aug 2026 · Fitness soon');
+    expect(
+      vehicleSubtitle(
+        transportVehicle({
+          bus_number: 'GVP-01',
+          driver_name: 'R',
+          driver_phone: '9',
+          insurance_date: '',
+          fitness_date: '',
+        }),
+      ),
     ).toBe('Bus GVP-01 · Driver: R · Ph: 9 · Insurance — · Fitness —');
   });
 
@@ -43,7 +46,7 @@ describe('row texts', () => {
     [{ designation: 'Bus Driver', mobile: '9000000213' }, 'Bus Driver · 9000000213'],
     [{}, 'Driver · '],
   ])('the driver %j reads %j', (driver, subtitle) => {
-    expect(driverSubtitle(driver)).toBe(subtitle);
+    expect(driverSubtitle(transportDriver(driver))).toBe(subtitle);
   });
 
   it.each([

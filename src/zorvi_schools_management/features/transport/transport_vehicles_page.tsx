@@ -6,7 +6,7 @@ import type { StateKey } from '@toolkit/state_key';
 import { useViewState } from '@toolkit/view_state';
 import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
-import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
+import type { TransportVehicle } from '../../core/api/records/transport_records';
 import { showMgmtAppleActionSheet } from '../../core/theme/mgmt_apple_dialogs';
 import {
   MgmtAppleGroupedSection,
@@ -25,7 +25,6 @@ import {
   TransportListPageState,
   TransportSpinner,
   transportDateText,
-  wholeOf,
 } from '../shared/transport_manager_kit';
 
 export interface TransportVehiclesPageProps {
@@ -40,21 +39,21 @@ export const VehicleTexts = {
 } as const;
 
 /** "Bus 1 · Driver: … · Ph: … · Insurance 5 Mar 2026 · Fitness —". */
-export function vehicleSubtitle(v: JsonMap): string {
+export function vehicleSubtitle(v: TransportVehicle): string {
   const parts: string[] = [];
-  const bus = jsonText(v['bus_number']);
-  const driver = jsonText(v['driver_name']);
-  const phone = jsonText(v['driver_phone']);
-  if (bus !== '') parts.push(`Bus ${bus}`);
-  if (driver !== '') parts.push(`Driver: ${driver}`);
-  if (phone !== '') parts.push(`Ph: ${phone}`);
-  parts.push(`Insurance ${transportDateText(jsonText(v['insurance_date']))}`);
-  parts.push(`Fitness ${transportDateText(jsonText(v['fitness_date']))}`);
+  if (v.busNumber !== '') parts.push(`Bus ${v.busNumber}`);
+  if (v.driverName !== '') parts.push(`Driver: ${v.driverName}`);
+  if (v.driverPhone !== '') parts.push(`Ph: ${v.driverPhone}`);
+  parts.push(`Insurance ${transportDateText(v.insuranceDate)}`);
+  parts.push(`Fitness ${transportDateText(v.fitnessDate)}`);
   return parts.join(' · ');
 }
 
 /** The school's buses; each opens a sheet to call its driver, change the driver or share a GPS link. */
-export class TransportVehiclesPageState extends TransportListPageState<TransportVehiclesPageProps> {
+export class TransportVehiclesPageState extends TransportListPageState<
+  TransportVehiclesPageProps,
+  TransportVehicle
+> {
   override initState(): void {
     this.props.stateKey?.attach(this);
     this._load().catch(logFailure('TransportVehiclesPage _load'));
@@ -90,17 +89,17 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
     if (!opened && this.mounted) showSnackBar(this.context, { message: VehicleTexts.dialFailed });
   }
 
-  async _shareDriverLink(vehicle: JsonMap): Promise<void> {
-    const id = wholeOf(vehicle['id']);
+  async _shareDriverLink(vehicle: TransportVehicle): Promise<void> {
+    const id = vehicle.id;
     if (id <= 0) return;
-    const label = jsonText(vehicle['vehicle_number']) || jsonText(vehicle['vehicle_no']) || 'Bus';
+    const label = vehicle.busLabel;
     const answer = await new MgmtApiClient(this.props.token).issueTransportDriverLink(id);
     if (!this.mounted) return;
     if (!answer.success || !answer.data) {
       showSnackBar(this.context, { message: answer.message || VehicleTexts.linkFailed });
       return;
     }
-    const link = jsonText(answer.data['driver_url']);
+    const link = answer.data.url;
     if (link === '') return;
     const copy = async () => {
       await Platform.clipboard.setText(link);
@@ -122,32 +121,30 @@ export class TransportVehiclesPageState extends TransportListPageState<Transport
     });
   }
 
-  async _changeDriver(vehicle: JsonMap): Promise<void> {
+  async _changeDriver(vehicle: TransportVehicle): Promise<void> {
     const saved = await showTransportEditDriverSheet(
       this.context,
-      jsonText(vehicle['driver_name']),
-      jsonText(vehicle['driver_phone']).trim(),
+      vehicle.driverName,
+      vehicle.driverPhone.trim(),
       this.props.token,
-      wholeOf(vehicle['id']),
-      jsonText(vehicle['vehicle_number']) || 'Vehicle',
+      vehicle.id,
+      vehicle.title,
     );
     if (saved && this.mounted) await this._load();
   }
 
-  async _showVehicleDetail(vehicle: JsonMap): Promise<void> {
-    const bus = jsonText(vehicle['bus_number']);
-    const driver = jsonText(vehicle['driver_name']);
-    const phone = jsonText(vehicle['driver_phone']).trim();
+  async _showVehicleDetail(vehicle: TransportVehicle): Promise<void> {
+    const phone = vehicle.driverPhone.trim();
     const lines: string[] = [];
-    if (bus !== '') lines.push(`Bus ${bus}`);
-    if (driver !== '') lines.push(`Driver: ${driver}`);
+    if (vehicle.busNumber !== '') lines.push(`Bus ${vehicle.busNumber}`);
+    if (vehicle.driverName !== '') lines.push(`Driver: ${vehicle.driverName}`);
     if (phone !== '') lines.push(`Mobile: ${phone}`);
-    lines.push(`Insurance: ${this._fmtDate(jsonText(vehicle['insurance_date']))}`);
-    lines.push(`Fitness: ${this._fmtDate(jsonText(vehicle['fitness_date']))}`);
+    lines.push(`Insurance: ${this._fmtDate(vehicle.insuranceDate)}`);
+    lines.push(`Fitness: ${this._fmtDate(vehicle.fitnessDate)}`);
     const run = (p: Promise<unknown>, what: string) =>
       void p.catch(logFailure(`TransportVehiclesPage ${what}`));
     await showMgmtAppleActionSheet(this.context, {
-      title: jsonText(vehicle['vehicle_number']) || 'Vehicle',
+      title: vehicle.title,
       message: lines.join('\n'),
       actions: [
         ...(phone !== ''
@@ -217,8 +214,8 @@ export function TransportVehiclesPage(props: TransportVehiclesPageProps): ReactE
         <MgmtAppleGroupedSection header="Fleet registry">
           {items.map((v, i) => (
             <MgmtAppleListRow
-              key={`${jsonText(v['id'])}-${i}`}
-              title={jsonText(v['vehicle_number']) || 'Vehicle'}
+              key={`${v.id}-${i}`}
+              title={v.title}
               subtitle={vehicleSubtitle(v)}
               icon={Bus}
               onTap={() => run(s._showVehicleDetail(v))}

@@ -4,12 +4,12 @@
 // records; pages read their fields and never the reply's JSON. Counts a page shows as the server
 // sent them ("6.5 beds") are kept as that text beside the number other pages compute with.
 
-import { isJsonMap, jsonInt, jsonNumber, jsonText, type JsonMap } from '../mgmt_json';
+import { truncatedNumberOrIntTextOrNull } from '@toolkit/json_values';
+import { jsonInt, jsonNumber, jsonText, type JsonMap } from '../mgmt_json';
+import { replyList, replyRows, type ReplyList } from './reply_list';
 
 /** A reply whose rows are the map elements of its `items` list, in order. */
-export interface HostelList<T> {
-  readonly items: readonly T[];
-}
+export type HostelList<T> = ReplyList<T>;
 
 export interface HostelBlock {
   readonly id: number;
@@ -161,9 +161,7 @@ function numberOrZero(value: unknown): number {
 
 /** A whole number, or a text of one ("12", not "1.5"); a fraction is cut, anything else 0. */
 function wholeCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = jsonText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return truncatedNumberOrIntTextOrNull(value) ?? 0;
 }
 
 /** The value's text, none when it was not sent. */
@@ -171,15 +169,10 @@ function textOrNone(value: unknown): string | null {
   return sent(value) ? jsonText(value) : null;
 }
 
-function rows<T>(data: JsonMap, decode: (row: JsonMap) => T, key = 'items'): readonly T[] {
-  const list = data[key];
-  return Array.isArray(list) ? list.filter(isJsonMap).map(decode) : [];
-}
+const rows = replyRows;
 
 /** A reply of rows read by one row decoder. */
-export function hostelList<T>(decode: (row: JsonMap) => T): (data: JsonMap) => HostelList<T> {
-  return (data) => ({ items: rows(data, decode) });
-}
+export const hostelList = replyList;
 
 export function hostelBlock(row: JsonMap): HostelBlock {
   return {
