@@ -6,6 +6,7 @@ import type { JsonMap } from '../models/json_map';
 import type { ApiResponse } from './api_response';
 import { MobileApiClient, type MobileUploadFile } from './mobile_api_client';
 import { attendanceMonth } from './records/attendance_records';
+import { studentFees } from './records/fee_records';
 
 let fakes: InstalledFakes;
 
@@ -402,6 +403,7 @@ const TYPED_ROWS: Record<
     (c) => c.studentAttendanceJson(3, 2025),
     attendanceMonth,
   ],
+  studentFees: [(c) => c.studentFees(), (c) => c.studentFeesJson(), studentFees],
   parentAttendance: [
     (c) => c.parentAttendance(3, 2025),
     (c) => c.parentAttendanceJson(3, 2025),
@@ -413,7 +415,12 @@ describe('typed replies', () => {
   const reply = {
     status: true,
     message: 'ok',
-    data: { records: [{ date: '2025-03-03', status: 'hd' }], working_days: 1 },
+    data: {
+      records: [{ date: '2025-03-03', status: 'hd' }],
+      working_days: 1,
+      due_balance: '1,250.50',
+      receipts: [{ id: 4, receipt_no: 'R-4' }],
+    },
   };
 
   it.each(Object.entries(TYPED_ROWS))('%s', async (_name, [typed, json, read]) => {

@@ -5,6 +5,7 @@ import type { AppUserRole } from '../config/app_user_role';
 import type { JsonMap } from '../models/json_map';
 import { ApiResponse, decodedReply } from './api_response';
 import { attendanceMonth } from './records/attendance_records';
+import { studentFees } from './records/fee_records';
 import { MobileHttpTransport, networkFailure, parseResponse } from './mobile_http_transport';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -347,7 +348,11 @@ export class MobileApiClient {
   studentLeaderboard() {
     return this._getStudent('leaderboard');
   }
-  studentFees() {
+  async studentFees() {
+    return decodedReply(await this.studentFeesJson(), studentFees);
+  }
+  /** The fees reply as sent: the fees page keeps it as its offline copy. */
+  studentFeesJson() {
     return this._getStudent('fees');
   }
   studentHallTickets() {
