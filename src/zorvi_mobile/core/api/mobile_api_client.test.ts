@@ -6,7 +6,7 @@ import type { JsonMap } from '../models/json_map';
 import type { ApiResponse } from './api_response';
 import { MobileApiClient, type MobileUploadFile } from './mobile_api_client';
 import { attendanceMonth } from './records/attendance_records';
-import { studentFees } from './records/fee_records';
+import { parentFees, studentFees } from './records/fee_records';
 
 let fakes: InstalledFakes;
 
@@ -404,6 +404,7 @@ const TYPED_ROWS: Record<
     attendanceMonth,
   ],
   studentFees: [(c) => c.studentFees(), (c) => c.studentFeesJson(), studentFees],
+  parentFees: [(c) => c.parentFees(), (c) => c.parentFeesJson(), parentFees],
   parentAttendance: [
     (c) => c.parentAttendance(3, 2025),
     (c) => c.parentAttendanceJson(3, 2025),

@@ -5,7 +5,7 @@ import type { AppUserRole } from '../config/app_user_role';
 import type { JsonMap } from '../models/json_map';
 import { ApiResponse, decodedReply } from './api_response';
 import { attendanceMonth } from './records/attendance_records';
-import { studentFees } from './records/fee_records';
+import { parentFees, studentFees } from './records/fee_records';
 import { MobileHttpTransport, networkFailure, parseResponse } from './mobile_http_transport';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -414,7 +414,11 @@ export class MobileApiClient {
   parentResultsFeed() {
     return this._getRole('parent', 'results-feed');
   }
-  parentFees() {
+  async parentFees() {
+    return decodedReply(await this.parentFeesJson(), parentFees);
+  }
+  /** The fees reply as sent: the fees page keeps it as its offline copy. */
+  parentFeesJson() {
     return this._getRole('parent', 'fees');
   }
   parentHallTickets() {

@@ -97,7 +97,7 @@ async function payOnline(context: ViewContext, path: string): Promise<void> {
 function FeesBody({ context, fees }: { context: ViewContext; fees: StudentFees }) {
   const t = ZorviStringsStudentPortal.of(context);
   const year = fees.academicYear;
-  const due = ZorviMoney.isDue(fees.dueBalance);
+  const due = ZorviMoney.isDue(fees.totals.due);
   const canPay = fees.canPayOnline;
   const { transactions, receipts } = fees;
   const open = (path: string, title: string, featureName?: string) =>
@@ -119,15 +119,15 @@ function FeesBody({ context, fees }: { context: ViewContext; fees: StudentFees }
       {year !== '' && <div style={s.year}>{`Academic year ${year}`}</div>}
       <StudentStatHero
         label="School balance due"
-        value={ZorviMoney.format(fees.dueBalance)}
+        value={ZorviMoney.format(fees.totals.due)}
         icon={Wallet}
         accent={due ? ORANGE : GREEN}
       />
       <div style={s.gap} />
       <StudentMiniMetricRow
         metrics={[
-          { label: 'School fee', value: ZorviMoney.format(fees.grossDue), color: BLUE },
-          { label: 'Paid', value: ZorviMoney.format(fees.paidTotal), color: GREEN },
+          { label: 'School fee', value: ZorviMoney.format(fees.totals.gross), color: BLUE },
+          { label: 'Paid', value: ZorviMoney.format(fees.totals.paid), color: GREEN },
         ]}
       />
       <TransportFeeBillingCard
@@ -143,7 +143,7 @@ function FeesBody({ context, fees }: { context: ViewContext; fees: StudentFees }
           onClick={() => void payOnline(context, fees.payPath).catch(logFailure('Fees pay'))}
         >
           <CreditCard size={20} aria-hidden />
-          {`Pay ${ZorviMoney.format(fees.dueBalance)} online`}
+          {`Pay ${ZorviMoney.format(fees.totals.due)} online`}
         </button>
       )}
       <div

@@ -1,5 +1,11 @@
 import type { JsonMap } from '../../models/json_map';
-import { feeTransport, studentFeeReceipt, studentFees, studentFeeTransaction } from './fee_records';
+import {
+  feeTransport,
+  parentFees,
+  studentFeeReceipt,
+  studentFees,
+  studentFeeTransaction,
+} from './fee_records';
 
 describe('studentFees', () => {
   it('reads a full reply: amounts in rupees, trimmed year, the paths and the rows', () => {
@@ -16,9 +22,7 @@ describe('studentFees', () => {
     });
     expect(fees).toMatchObject({
       academicYear: '2025-26',
-      dueBalance: 12450.5,
-      grossDue: 48450,
-      paidTotal: 36000,
+      totals: { gross: 48450, paid: 36000, discount: 0, due: 12450.5 },
       canPayOnline: true,
       payPath: 'pay.php?x=1',
       statementPath: '',
@@ -35,9 +39,7 @@ describe('studentFees', () => {
       {},
       {
         academicYear: '',
-        dueBalance: 0,
-        grossDue: 0,
-        paidTotal: 0,
+        totals: { gross: 0, paid: 0, discount: 0, due: 0 },
         canPayOnline: false,
         payPath: 'fee-pay.php',
         statementPath: 'fee-statement.php',
@@ -54,7 +56,7 @@ describe('studentFees', () => {
         transactions: {},
         pay_path: null,
       },
-      { canPayOnline: false, dueBalance: 0, grossDue: 0, transactions: [], payPath: 'fee-pay.php' },
+      { canPayOnline: false, totals: { due: 0, gross: 0 }, transactions: [], payPath: 'fee-pay.php' },
     ],
   ])('reads %s', (_label, data, record) => {
     expect(studentFees(data)).toMatchObject(record);
@@ -106,5 +108,68 @@ describe('feeTransport', () => {
         transport_receipts: [{ receipt_no: 'T1' }, 3],
       }),
     ).toEqual({ billing: { payable: 900 }, collection: {}, receipts: [{ receipt_no: 'T1' }] });
+  });
+});
+
+describe('parentFees', () => {
+  it('reads a full reply: totals, the hostel of a stay, plans and receipts with their fallbacks', () => {
+    const fees = parentFees({
+      academic_year: ' 2025-26 ',
+      gross_due: '₹12,000',
+      paid_total: 5000,
+      total_discount: '2,000',
+      due_balance: '5000',
+      load_warning: 'Some plans could not be read.',
+      hostel: { has_stay: true, location: ' Block B ', paid_total: 1800, due_balance: '200' },
+      can_pay_online: true,
+      plans: [{ installment_no: 2, gross_due: 6000, status: 'Partially PAID', due_date: '2025-10-10' }, {}],
+      receipts: [
+        { receipt_no: 'R1', net_amount: 900, amount: 1000, receipt_date: '2025-06-01', view_path: 'r.pdf' },
+        { reference_no: 'UTR9', amount: '500', transaction_date: '2025-07-01' },
+        { id: 7 },
+      ],
+      statement_path: 's.php',
+    });
+    expect(fees).toMatchObject({
+      academicYear: ' 2025-26 ',
+      totals: { gross: 12000, paid: 5000, discount: 2000, due: 5000 },
+      loadWarning: 'Some plans could not be read.',
+      hostel: { location: 'Block B', paid: 1800, due: 200 },
+      canPayOnline: true,
+      payPath: 'fee-pay.php',
+      statementPath: '',
+    });
+    expect(fees.plans).toEqual([
+      {
+        title: 'Installment 2',
+        amount: 6000,
+        status: 'Partially PAID',
+        settled: true,
+        dueDate: '2025-10-10',
+      },
+      { title: 'School fee', amount: 0, status: 'Pending', settled: false, dueDate: '' },
+    ]);
+    expect(fees.receipts).toEqual([
+      { number: 'R1', viewPath: 'r.pdf', amount: 900, date: '2025-06-01' },
+      { number: 'UTR9', viewPath: '', amount: 500, date: '2025-07-01' },
+      { number: '7', viewPath: '', amount: 0, date: '' },
+    ]);
+  });
+
+  it.each<[string, JsonMap, object]>([
+    ['an empty reply', {}, { hostel: null, canPayOnline: false, statementPath: '', plans: [], receipts: [] }],
+    ['a stay not flagged true', { hostel: { has_stay: 1 } }, { hostel: null }],
+    [
+      'transactions standing in for no receipts',
+      {
+        receipts: [],
+        transactions: [{ amount: 40, transaction_date: '2025-05-05' }],
+        statement_path: 's.php',
+      },
+      { receipts: [{ number: '', viewPath: '', amount: 40, date: '2025-05-05' }], statementPath: 's.php' },
+    ],
+    ['a pay path sent empty', { pay_path: '' }, { payPath: '' }],
+  ])('reads %s', (_label, data, record) => {
+    expect(parentFees(data)).toMatchObject(record);
   });
 });
