@@ -32,8 +32,13 @@ export function jsonText(value: unknown): string {
  * ("1.9" is 1), and 0 for anything that is no number.
  */
 export function truncatedIntOrZero(value: unknown): number {
+  return truncatedIntOrNull(value) ?? 0;
+}
+
+/** As `truncatedIntOrZero`, but none for anything that is no number (a blank text too). */
+export function truncatedIntOrNull(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 /**
@@ -60,7 +65,12 @@ export function decimalFromTextOrNull(value: unknown): number | null {
 
 /** A JSON number cut to its whole part; 0 for anything else, a numeric text too. */
 export function truncatedNumberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return truncatedNumberOrNull(value) ?? 0;
+}
+
+/** A JSON number cut to its whole part; none for anything else, a numeric text too. */
+export function truncatedNumberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 /** A whole number read from the value's text form, as `exactIntOrNull`; 0 where that has none. */

@@ -52,3 +52,14 @@ export class ApiResponse<T = JsonMap> extends Reply<T> {
     return new ApiResponse<T>({ success: false, message, failure });
   }
 }
+
+/**
+ * The same answer with its data read into a record: the flags, the message, the status and the
+ * errors stay, and an answer without data stays without, so a page tells success and failure as
+ * before.
+ */
+export function decodedReply<T>(answer: ApiResponse, decode: (data: JsonMap) => T): ApiResponse<T> {
+  const { success, message, statusCode, errors, failure } = answer;
+  const data = answer.data === null ? null : decode(answer.data);
+  return new ApiResponse<T>({ success, message, statusCode, errors, failure, data });
+}

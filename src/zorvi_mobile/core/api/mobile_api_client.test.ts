@@ -2,7 +2,11 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { jsonResponse, never } from '@platform/http_fake';
 import { HttpNetworkError, type HttpRequest, type MultipartBody } from '@platform/http';
 import { AppVersionInfo } from '../config/app_version_info';
+import type { JsonMap } from '../models/json_map';
+import type { ApiResponse } from './api_response';
 import { MobileApiClient, type MobileUploadFile } from './mobile_api_client';
+import { attendanceMonth } from './records/attendance_records';
+import { parentFees, studentFees } from './records/fee_records';
 
 let fakes: InstalledFakes;
 
@@ -382,6 +386,64 @@ describe('operations', () => {
     }
     const webBridge = new URL(s.req.url).pathname.endsWith('web-bridge');
     expect(s.req.timeoutMs).toBe(webBridge ? 15_000 : 30_000);
+  });
+});
+
+// A typed call answers what its reader makes of the same reply its JSON twin hands back as sent.
+const TYPED_ROWS: Record<
+  string,
+  [
+    typed: (c: MobileApiClient) => Promise<ApiResponse<unknown>>,
+    json: (c: MobileApiClient) => Promise<ApiResponse>,
+    read: (data: JsonMap) => unknown,
+  ]
+> = {
+  studentAttendance: [
+    (c) => c.studentAttendance(3, 2025),
+    (c) => c.studentAttendanceJson(3, 2025),
+    attendanceMonth,
+  ],
+  studentFees: [(c) => c.studentFees(), (c) => c.studentFeesJson(), studentFees],
+  parentFees: [(c) => c.parentFees(), (c) => c.parentFeesJson(), parentFees],
+  parentAttendance: [
+    (c) => c.parentAttendance(3, 2025),
+    (c) => c.parentAttendanceJson(3, 2025),
+    attendanceMonth,
+  ],
+};
+
+describe('typed replies', () => {
+  const reply = {
+    status: true,
+    message: 'ok',
+    data: {
+      records: [{ date: '2025-03-03', status: 'hd' }],
+      working_days: 1,
+      due_balance: '1,250.50',
+      receipts: [{ id: 4, receipt_no: 'R-4' }],
+    },
+  };
+
+  it.each(Object.entries(TYPED_ROWS))('%s', async (_name, [typed, json, read]) => {
+    fakes.http.handler = () => jsonResponse(200, reply);
+    const raw = await json(new MobileApiClient('t'));
+    const rawRequest = sent().request;
+    const record = await typed(new MobileApiClient('t'));
+    expect(sent().request).toBe(rawRequest);
+    expect(raw.data).toEqual(reply.data);
+    expect(record.data).toEqual(read(reply.data));
+    expect([record.success, record.message, record.statusCode]).toEqual([true, 'ok', 200]);
+  });
+
+  it.each(Object.entries(TYPED_ROWS))('%s keeps a refusal without data', async (_name, [typed]) => {
+    fakes.http.handler = () => jsonResponse(403, { status: false, message: 'No access' });
+    const record = await typed(new MobileApiClient('t'));
+    expect([record.success, record.data, record.message, record.failure]).toEqual([
+      false,
+      null,
+      'No access',
+      'refused',
+    ]);
   });
 });
 

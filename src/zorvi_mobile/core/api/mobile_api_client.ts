@@ -3,7 +3,9 @@ import { ApiConfig } from '../config/api_config';
 import { AppVersionInfo } from '../config/app_version_info';
 import type { AppUserRole } from '../config/app_user_role';
 import type { JsonMap } from '../models/json_map';
-import { ApiResponse } from './api_response';
+import { ApiResponse, decodedReply } from './api_response';
+import { attendanceMonth } from './records/attendance_records';
+import { parentFees, studentFees } from './records/fee_records';
 import { MobileHttpTransport, networkFailure, parseResponse } from './mobile_http_transport';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -297,7 +299,11 @@ export class MobileApiClient {
   studentAcademicProfile() {
     return this._getStudent('academic-profile');
   }
-  studentAttendance(month: number, year: number) {
+  async studentAttendance(month: number, year: number) {
+    return decodedReply(await this.studentAttendanceJson(month, year), attendanceMonth);
+  }
+  /** The month's reply as sent: the attendance page keeps it as its offline copy. */
+  studentAttendanceJson(month: number, year: number) {
     return this._getStudent('attendance', { month: String(month), year: String(year) });
   }
   studentAttendanceQr() {
@@ -342,7 +348,11 @@ export class MobileApiClient {
   studentLeaderboard() {
     return this._getStudent('leaderboard');
   }
-  studentFees() {
+  async studentFees() {
+    return decodedReply(await this.studentFeesJson(), studentFees);
+  }
+  /** The fees reply as sent: the fees page keeps it as its offline copy. */
+  studentFeesJson() {
     return this._getStudent('fees');
   }
   studentHallTickets() {
@@ -382,7 +392,11 @@ export class MobileApiClient {
   parentSwitchChild(childId: number) {
     return this._postRole('parent', 'switch-child', { child_id: childId });
   }
-  parentAttendance(month: number, year: number) {
+  async parentAttendance(month: number, year: number) {
+    return decodedReply(await this.parentAttendanceJson(month, year), attendanceMonth);
+  }
+  /** The month's reply as sent: the attendance page keeps it as its offline copy. */
+  parentAttendanceJson(month: number, year: number) {
     return this._getRole('parent', 'attendance', { month: String(month), year: String(year) });
   }
   parentAttendanceQr() {
@@ -400,7 +414,11 @@ export class MobileApiClient {
   parentResultsFeed() {
     return this._getRole('parent', 'results-feed');
   }
-  parentFees() {
+  async parentFees() {
+    return decodedReply(await this.parentFeesJson(), parentFees);
+  }
+  /** The fees reply as sent: the fees page keeps it as its offline copy. */
+  parentFeesJson() {
     return this._getRole('parent', 'fees');
   }
   parentHallTickets() {

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { attendanceDay, attendanceMonth } from '../api/records/attendance_records';
 import { AttendanceHistorySummary } from '../models/attendance_history_summary';
 import type { JsonMap } from '../models/json_map';
 import {
@@ -10,7 +11,7 @@ import {
 afterEach(() => cleanup());
 
 function calendar(month: number, year: number, records: JsonMap[] = []) {
-  render(<AttendanceHistoryCalendar month={month} year={year} records={records} />);
+  render(<AttendanceHistoryCalendar month={month} year={year} records={attendanceMonth({ records }).days} />);
   const days = screen.getByTestId('attendance-days');
   return {
     blanks: days.querySelectorAll('[data-blank]').length,
@@ -59,7 +60,11 @@ describe('AttendanceHistoryCalendar', () => {
 
   it('names only the four counted statuses in its legend', () => {
     render(
-      <AttendanceHistoryCalendar month={3} year={2025} records={[{ date: '2025-03-06', status: 'leave' }]} />,
+      <AttendanceHistoryCalendar
+        month={3}
+        year={2025}
+        records={[attendanceDay({ date: '2025-03-06', status: 'leave' })]}
+      />,
     );
     const section = screen.getByRole('region', { name: 'Attendance calendar' });
     for (const label of ['Present', 'Absent', 'Half Day', 'Late'])
@@ -133,7 +138,7 @@ describe('AttendanceHistoryDashboard', () => {
   });
 
   it('leaves out the header without a name and the note when there are records', () => {
-    dashboard({ studentName: '', records: [{ date: '2025-03-03', status: 'present' }] });
+    dashboard({ studentName: '', records: [attendanceDay({ date: '2025-03-03', status: 'present' })] });
     expect(screen.queryByRole('region', { name: 'Student' })).toBeNull();
     expect(screen.queryByText('Attendance will appear once school marks are synced.')).toBeNull();
   });

@@ -10,13 +10,8 @@ import {
 } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
-import {
-  attendanceRecordDay,
-  attendanceRecordStatus,
-  type AttendanceDayStatus,
-  type AttendanceHistorySummary,
-} from '../models/attendance_history_summary';
-import type { JsonMap } from '../models/json_map';
+import type { AttendanceDay } from '../api/records/attendance_records';
+import type { AttendanceDayStatus, AttendanceHistorySummary } from '../models/attendance_history_summary';
 
 const MONTHS = [
   'January',
@@ -87,7 +82,7 @@ export interface AttendanceHistoryDashboardProps {
   /** 1 to 12. */
   month: number;
   year: number;
-  records: readonly JsonMap[];
+  records: readonly AttendanceDay[];
   summary: AttendanceHistorySummary;
   onPreviousMonth: () => void;
   onNextMonth: () => void;
@@ -239,15 +234,14 @@ function ArrowButton({ label, onTap, children }: { label: string; onTap: () => v
 export interface AttendanceHistoryCalendarProps {
   month: number;
   year: number;
-  records: readonly JsonMap[];
+  records: readonly AttendanceDay[];
 }
 
 /** The status of each day text; records without a day are skipped, a later record wins. */
-function statusByDay(records: readonly JsonMap[]): Map<string, AttendanceDayStatus> {
+function statusByDay(records: readonly AttendanceDay[]): Map<string, AttendanceDayStatus> {
   const byDay = new Map<string, AttendanceDayStatus>();
   for (const r of records) {
-    const day = attendanceRecordDay(r);
-    if (day !== '') byDay.set(day, attendanceRecordStatus(r));
+    if (r.day !== '') byDay.set(r.day, r.status);
   }
   return byDay;
 }

@@ -2,11 +2,11 @@ import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SessionStore } from '../../core/auth/session_store';
-import { AttendanceHistorySummary } from '../../core/models/attendance_history_summary';
+import { attendanceMonth } from '../../core/api/records/attendance_records';
 import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 import { AttendanceHistoryDashboard } from '../../core/widgets/attendance_history_dashboard';
 import { ParentDataPage } from './parent_data_page';
-import { parentFirstText, parentMapsOf } from './parent_reply_fields';
+import { parentFirstText } from './parent_reply_fields';
 
 export function ParentAttendancePage() {
   return <ParentAttendancePremiumPage />;
@@ -77,15 +77,15 @@ export function ParentAttendancePremiumPage() {
       title="Attendance History"
       skeleton="list"
       cacheKey={parentAttendanceKey(s._month)}
-      loader={(client) => client.parentAttendance(month, year)}
+      loader={(client) => client.parentAttendanceJson(month, year)}
       builder={(_, data) => {
-        const records = parentMapsOf(data.records);
+        const { days, summary } = attendanceMonth(data);
         return (
           <AttendanceHistoryDashboard
             month={month}
             year={year}
-            records={records}
-            summary={AttendanceHistorySummary.fromApi(data, records)}
+            records={days}
+            summary={summary}
             onPreviousMonth={s._previousMonth}
             onNextMonth={s._nextMonth}
             studentName={s._name}

@@ -55,7 +55,7 @@ export async function _loadOverview(client: MobileApiClient): Promise<ApiRespons
   const dashboard = (await store.dashboard()) ?? {};
   const user = (await store.user()) ?? {};
   const now = clock.nowDate();
-  const attendance = await client.parentAttendance(now.getMonth() + 1, now.getFullYear());
+  const attendance = await client.parentAttendanceJson(now.getMonth() + 1, now.getFullYear());
   const summary = attendance.success && isJsonMap(attendance.data) ? attendance.data : {};
   return new ApiResponse<JsonMap>({
     success: true,

@@ -170,7 +170,7 @@ describe('failures', () => {
     await open(
       <>
         {page()}
-        {page({ cacheKey: 'parent_fees', loader: (c) => c.parentFees() })}
+        {page({ cacheKey: 'parent_fees', loader: (c) => c.parentFeesJson() })}
       </>,
     );
     await settle();
@@ -238,7 +238,7 @@ describe('child switches and reload hooks', () => {
     ParentDataCache.entries.set('parent_homework', { data: { title: 'kept' }, at: Date.now() });
     let n = 0;
     fakes.http.handler = () => homework(`fees ${++n}`);
-    await open(page({ cacheKey: 'parent_fees', loader: (c) => c.parentFees() }));
+    await open(page({ cacheKey: 'parent_fees', loader: (c) => c.parentFeesJson() }));
     await act(async () => ParentDataPage.refreshCache());
     expect(screen.getByText('Title: fees 2')).toBeTruthy();
     expect(ParentDataCache.entries.get('parent_homework')?.data).toEqual({ title: 'kept' });

@@ -13,8 +13,14 @@ import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import type { ViewContext } from '@toolkit/view_context';
 import { ZorviMoney } from '../../core/format/zorvi_money';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TransportFeeBillingCard, transportReceiptMaps } from '../shared/transport_fee_billing_card';
+import {
+  parentFees,
+  type FeeTotals,
+  type ParentFeePlan,
+  type ParentHostelFees,
+} from '../../core/api/records/fee_records';
+import type { JsonMap } from '../../core/models/json_map';
+import { TransportFeeBillingCard } from '../shared/transport_fee_billing_card';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,
@@ -27,26 +33,18 @@ import {
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { openParentPortalPath } from './parent_portal_open';
-import { parentMapsOf } from './parent_reply_fields';
 
 export function ParentFeesPage() {
   return <ParentFeesPremiumPage />;
 }
 
-export interface ParentFeeTotals {
-  gross: number;
-  paid: number;
-  discount: number;
-  due: number;
-}
+export type ParentFeeTotals = FeeTotals;
 
 const GREEN = 0xff16a34a;
 const ORANGE = 0xffea580c;
 const NO_DATE = '\u2014';
 const MAX_PLANS = 12;
 const MAX_RECEIPTS = 15;
-
-const mapsOf = parentMapsOf;
 
 /** The whole the completion bar measures against: gross less discount, else paid plus due. */
 export function parentFeeWhole(t: ParentFeeTotals): number {
@@ -60,39 +58,25 @@ export function parentFeeCompletion(paid: number, whole: number): { fraction: nu
   return { fraction, label: `${Math.floor(fraction * 100 + 0.5)}%` };
 }
 
-/** The receipt rows: "receipts" when it holds any, else "transactions". */
-function receiptRows(reply: JsonMap): JsonMap[] {
-  const receipts = mapsOf(reply.receipts);
-  return receipts.length > 0 ? receipts : mapsOf(reply.transactions);
-}
-
-/**
- * The statement path the "School receipt" button opens, or empty when the button does not show:
- * a row with its own receipt link hides it, and so does a first row whose link is empty text.
- */
+/** The statement path the "School receipt" button opens, or empty when the button does not show. */
 export function parentFeeStatementPath(reply: JsonMap): string {
-  const rows = receiptRows(reply);
-  const first = rows[0]?.view_path;
-  const path =
-    first !== undefined && first !== null
-      ? textOf(first)
-      : reply.statement_path !== undefined && reply.statement_path !== null
-        ? textOf(reply.statement_path)
-        : '';
-  if (path === '') return '';
-  return rows.some((r) => textOf(r.view_path) !== '') ? '' : path;
+  return parentFees(reply).statementPath;
 }
 
-/** A plan card's title: the label, else "Installment n", else "School fee". */
-export function parentFeePlanTitle(plan: JsonMap): string {
-  const label = textOf(plan.label).trim();
-  if (label !== '') return label;
-  const no = plan.installment_no;
-  const text = textOf(no);
-  if (no !== undefined && no !== null && text !== '' && text !== '0') {
-    return typeof no === 'number' || /^-?\d+$/.test(text.trim()) ? `Installment ${text.trim()}` : text;
+export { parentFeePlanTitle } from '../../core/api/records/fee_records';
+
+/** The first unpaid plan's due date, else any plan's, else a dash. */
+function nextDueDate(plans: readonly ParentFeePlan[]): string {
+  for (const p of plans) {
+    if (p.settled) continue;
+    const d = parentFormatDate(p.dueDate);
+    if (d !== '') return d;
   }
-  return 'School fee';
+  for (const p of plans) {
+    const d = parentFormatDate(p.dueDate);
+    if (d !== '') return d;
+  }
+  return NO_DATE;
 }
 
 export function ParentFeesPremiumPage() {
@@ -101,34 +85,16 @@ export function ParentFeesPremiumPage() {
       title="Fees"
       skeleton="list"
       cacheKey="parent_fees"
-      loader={(client) => client.parentFees()}
+      loader={(client) => client.parentFeesJson()}
       builder={ParentFeesPremiumPage._feesBody}
     />
   );
 }
 
-ParentFeesPremiumPage._resolvedFeeTotals = (reply: JsonMap): ParentFeeTotals => ({
-  gross: ZorviMoney.parse(reply.gross_due),
-  paid: ZorviMoney.parse(reply.paid_total),
-  discount: ZorviMoney.parse(reply.total_discount),
-  due: ZorviMoney.parse(reply.due_balance),
-});
+ParentFeesPremiumPage._resolvedFeeTotals = (reply: JsonMap): ParentFeeTotals => parentFees(reply).totals;
 
 /** The first unpaid plan's due date, else any plan's, else a dash. */
-ParentFeesPremiumPage._nextDueDate = (reply: JsonMap): string => {
-  const plans = mapsOf(reply.plans);
-  for (const p of plans) {
-    const status = textOf(p.status).toLowerCase();
-    if (status.includes('paid') || status.includes('clear')) continue;
-    const d = parentFormatDate(textOf(p.due_date));
-    if (d !== '') return d;
-  }
-  for (const p of plans) {
-    const d = parentFormatDate(textOf(p.due_date));
-    if (d !== '') return d;
-  }
-  return NO_DATE;
-};
+ParentFeesPremiumPage._nextDueDate = (reply: JsonMap): string => nextDueDate(parentFees(reply).plans);
 
 ParentFeesPremiumPage._financeMetric = (label: string, value: string, { highlight = false } = {}) => (
   <div style={styles.metric} key={label}>
@@ -144,9 +110,8 @@ ParentFeesPremiumPage._feeLoadWarning = (text: string) => (
   </div>
 );
 
-ParentFeesPremiumPage._hostelFeeCard = (hostel: JsonMap) => {
-  const due = ZorviMoney.parse(hostel.due_balance);
-  const location = textOf(hostel.location).trim();
+ParentFeesPremiumPage._hostelFeeCard = (hostel: ParentHostelFees) => {
+  const { due, location } = hostel;
   return (
     <section style={{ ...ParentDashboardTheme.cardDecoration(), ...styles.card }} aria-label="Hostel fees">
       <div style={styles.cardHead}>
@@ -157,7 +122,7 @@ ParentFeesPremiumPage._hostelFeeCard = (hostel: JsonMap) => {
         </div>
       </div>
       <div style={styles.hostelRow}>
-        <span style={styles.hostelFigure}>{`Paid  ${ZorviMoney.format(hostel.paid_total)}`}</span>
+        <span style={styles.hostelFigure}>{`Paid  ${ZorviMoney.format(hostel.paid)}`}</span>
         {ZorviMoney.isDue(due) ? (
           <span style={{ ...styles.hostelFigure, color: '#B91C1C' }}>{`Due  ${ZorviMoney.format(due)}`}</span>
         ) : (
@@ -183,18 +148,16 @@ function open(context: ViewContext, path: string, what: string): void {
 }
 
 ParentFeesPremiumPage._feesBody = (context: ViewContext, reply: JsonMap): ReactNode => {
-  const totals = ParentFeesPremiumPage._resolvedFeeTotals(reply);
+  const fees = parentFees(reply);
+  const { totals, hostel, payPath } = fees;
   const due = ZorviMoney.isDue(totals.due);
-  const year = textOf(reply.academic_year);
-  const next = ParentFeesPremiumPage._nextDueDate(reply);
-  const warning = textOf(reply.load_warning);
-  const hostel = isJsonMap(reply.hostel) && reply.hostel.has_stay === true ? reply.hostel : null;
-  const canPay = reply.can_pay_online === true && due;
-  const payPath =
-    reply.pay_path === undefined || reply.pay_path === null ? 'fee-pay.php' : textOf(reply.pay_path);
-  const statement = parentFeeStatementPath(reply);
-  const plans = mapsOf(reply.plans).slice(0, MAX_PLANS);
-  const receipts = receiptRows(reply).slice(0, MAX_RECEIPTS);
+  const year = fees.academicYear;
+  const next = nextDueDate(fees.plans);
+  const warning = fees.loadWarning;
+  const canPay = fees.canPayOnline && due;
+  const statement = fees.statementPath;
+  const plans = fees.plans.slice(0, MAX_PLANS);
+  const receipts = fees.receipts.slice(0, MAX_RECEIPTS);
   const completion = parentFeeCompletion(totals.paid, parentFeeWhole(totals));
   return (
     <div style={styles.column}>
@@ -219,9 +182,9 @@ ParentFeesPremiumPage._feesBody = (context: ViewContext, reply: JsonMap): ReactN
       {warning.trim() !== '' && ParentFeesPremiumPage._feeLoadWarning(warning)}
       {hostel && ParentFeesPremiumPage._hostelFeeCard(hostel)}
       <TransportFeeBillingCard
-        billing={isJsonMap(reply.transport_billing) ? reply.transport_billing : {}}
-        receipts={transportReceiptMaps(reply.transport_receipts).map((r) => ({ ...r }))}
-        collection={isJsonMap(reply.transport_collection) ? reply.transport_collection : {}}
+        billing={fees.transport.billing}
+        receipts={fees.transport.receipts}
+        collection={fees.transport.collection}
         onOpenReceipt={(path) => openParentPortalPath(context, path)}
       />
       {(canPay || statement !== '') && (
@@ -254,10 +217,10 @@ ParentFeesPremiumPage._feesBody = (context: ViewContext, reply: JsonMap): ReactN
         plans.map((p, i) => (
           <ParentFeePlanCard
             key={i}
-            title={parentFeePlanTitle(p)}
-            amount={ZorviMoney.format(p.gross_due)}
-            status={p.status === undefined || p.status === null ? 'Pending' : textOf(p.status)}
-            dueDate={parentFormatDate(textOf(p.due_date))}
+            title={p.title}
+            amount={ZorviMoney.format(p.amount)}
+            status={p.status}
+            dueDate={parentFormatDate(p.dueDate)}
           />
         ))
       ) : (
@@ -271,13 +234,12 @@ ParentFeesPremiumPage._feesBody = (context: ViewContext, reply: JsonMap): ReactN
       <ParentSectionTitle text="School receipts" />
       {receipts.length > 0 ? (
         receipts.map((r, i) => {
-          const no = textOf(r.receipt_no ?? r.reference_no ?? r.id);
-          const viewPath = textOf(r.view_path);
+          const { number: no, viewPath } = r;
           return (
             <ParentReceiptCard
               key={i}
-              amount={ZorviMoney.format(r.net_amount ?? r.amount)}
-              date={parentFormatDate(textOf(r.receipt_date ?? r.transaction_date)) || NO_DATE}
+              amount={ZorviMoney.format(r.amount)}
+              date={parentFormatDate(r.date) || NO_DATE}
               title={no !== '' ? `Receipt ${no}` : 'Payment'}
               onTap={() => {
                 // A row without its own link has nothing to open.

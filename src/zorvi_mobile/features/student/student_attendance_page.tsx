@@ -2,8 +2,8 @@ import { clock } from '@toolkit/clock';
 import { logFailure } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { SessionStore } from '../../core/auth/session_store';
-import { AttendanceHistorySummary } from '../../core/models/attendance_history_summary';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { attendanceMonth } from '../../core/api/records/attendance_records';
+import { textOf, type JsonMap } from '../../core/models/json_map';
 import { AttendanceHistoryDashboard } from '../../core/widgets/attendance_history_dashboard';
 import { StudentDataPage } from './student_data_page';
 
@@ -72,11 +72,6 @@ export class _StudentAttendancePageState extends ViewState<Record<string, never>
   }
 }
 
-/** Day records that are maps; anything else in the list is skipped. */
-function recordsOf(data: JsonMap): JsonMap[] {
-  return Array.isArray(data.records) ? data.records.filter(isJsonMap) : [];
-}
-
 /** The student's attendance, one month at a time, each month its own cached page. */
 export function StudentAttendancePage() {
   const s = useViewState(() => new _StudentAttendancePageState(), {});
@@ -87,15 +82,15 @@ export function StudentAttendancePage() {
     <StudentDataPage
       key={key}
       title="Attendance History"
-      loader={(client) => client.studentAttendance(month, year)}
+      loader={(client) => client.studentAttendanceJson(month, year)}
       builder={(_, data) => {
-        const records = recordsOf(data);
+        const { days, summary } = attendanceMonth(data);
         return (
           <AttendanceHistoryDashboard
             month={month}
             year={year}
-            records={records}
-            summary={AttendanceHistorySummary.fromApi(data, records)}
+            records={days}
+            summary={summary}
             onPreviousMonth={s._prevMonth}
             onNextMonth={s._nextMonth}
             studentName={s._name}

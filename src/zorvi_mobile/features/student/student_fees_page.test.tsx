@@ -1,5 +1,6 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import { argb } from '@toolkit/color';
+import { studentFeeTransaction } from '../../core/api/records/fee_records';
 import type { JsonMap } from '../../core/models/json_map';
 import { _feeTxKind, feeReceiptFields, feeTxDetail, StudentFeesPremiumPage } from './student_fees_page';
 import { installStudentApi, renderStudentPage } from './student_page_test_util';
@@ -24,10 +25,11 @@ describe('transaction kinds', () => {
   });
 
   it('joins the date, the mode and the reference under the label', () => {
-    expect(feeTxDetail({ transaction_date: '2025-08-15', payment_mode: 'upi', reference_no: 77 })).toBe(
+    const detail = (row: JsonMap) => feeTxDetail(studentFeeTransaction(row));
+    expect(detail({ transaction_date: '2025-08-15', payment_mode: 'upi', reference_no: 77 })).toBe(
       '15-08-2025 · Upi · Ref 77',
     );
-    expect(feeTxDetail({ payment_mode: '  ', reference_no: '' })).toBe('—');
+    expect(detail({ payment_mode: '  ', reference_no: '' })).toBe('—');
   });
 });
 

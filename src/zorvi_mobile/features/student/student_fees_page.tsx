@@ -14,8 +14,12 @@ import { logFailure } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { ZorviMoney } from '../../core/format/zorvi_money';
 import { ZorviStrings, ZorviStringsStudentPortal } from '../../core/l10n/zorvi_strings';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TransportFeeBillingCard, transportReceiptMaps } from '../shared/transport_fee_billing_card';
+import {
+  studentFees,
+  type StudentFees,
+  type StudentFeeTransaction,
+} from '../../core/api/records/fee_records';
+import { TransportFeeBillingCard } from '../shared/transport_fee_billing_card';
 import { StudentDataPage } from './student_data_page';
 import { StudentPremiumEmpty } from './student_feature_scaffold';
 import { studentFormatDate } from './student_format_date';
@@ -66,31 +70,15 @@ export function _feeTxKind(type: string): FeeTxKind {
   }
 }
 
-/** The maps of a list value; anything else is empty. */
-const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-
-/** A path setting: its text when present, else the default. */
-const pathOr = (v: unknown, fallback: string): string =>
-  v === undefined || v === null ? fallback : textOf(v);
+export { feeReceiptFields } from '../../core/api/records/fee_records';
 
 /** The line under a transaction's label: date, mode and reference. */
-export function feeTxDetail(tx: JsonMap): string {
+export function feeTxDetail(tx: StudentFeeTransaction): string {
   const t = new ZorviStringsStudentPortal('en');
-  const parts = [studentFormatDate(textOf(tx.transaction_date))];
-  const mode = textOf(tx.payment_mode).trim();
-  if (mode !== '') parts.push(t.studentStatusLabel(mode));
-  const ref = textOf(tx.reference_no).trim();
-  if (ref !== '') parts.push(`Ref ${ref}`);
+  const parts = [studentFormatDate(tx.date)];
+  if (tx.mode !== '') parts.push(t.studentStatusLabel(tx.mode));
+  if (tx.reference !== '') parts.push(`Ref ${tx.reference}`);
   return parts.join(' · ');
-}
-
-/** A receipt's number, the page that shows it and whether it can be opened (an id from 1). */
-export function feeReceiptFields(r: JsonMap): { id: number; number: string; path: string; enabled: boolean } {
-  const id = typeof r.id === 'number' && Number.isFinite(r.id) ? Math.trunc(r.id) : 0;
-  const no = textOf(r.receipt_no);
-  const number = no !== '' ? no : String(id);
-  const view = textOf(r.view_path);
-  return { id, number, path: view !== '' ? view : `fee-receipt.php?id=${id}`, enabled: id >= 1 };
 }
 
 /** Opens the online payment and, whatever happened there, loads the fees again. */
@@ -106,13 +94,12 @@ async function payOnline(context: ViewContext, path: string): Promise<void> {
   }
 }
 
-function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
+function FeesBody({ context, fees }: { context: ViewContext; fees: StudentFees }) {
   const t = ZorviStringsStudentPortal.of(context);
-  const year = textOf(data.academic_year).trim();
-  const due = ZorviMoney.isDue(data.due_balance);
-  const canPay = data.can_pay_online === true;
-  const transactions = mapsOf(data.transactions);
-  const receipts = mapsOf(data.receipts);
+  const year = fees.academicYear;
+  const due = ZorviMoney.isDue(fees.totals.due);
+  const canPay = fees.canPayOnline;
+  const { transactions, receipts } = fees;
   const open = (path: string, title: string, featureName?: string) =>
     openStudentPortalPath(context, path, { title, module: 'fees', featureName });
   let note: [string, number];
@@ -127,40 +114,36 @@ function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
       'Pay school fees at the school office (Cash / UPI / Bank / Card). This app shows your balance and receipts.',
       BLUE,
     ];
-  const billing = isJsonMap(data.transport_billing) ? data.transport_billing : {};
-  const collection = isJsonMap(data.transport_collection) ? data.transport_collection : {};
   return (
     <div>
       {year !== '' && <div style={s.year}>{`Academic year ${year}`}</div>}
       <StudentStatHero
         label="School balance due"
-        value={ZorviMoney.format(data.due_balance)}
+        value={ZorviMoney.format(fees.totals.due)}
         icon={Wallet}
         accent={due ? ORANGE : GREEN}
       />
       <div style={s.gap} />
       <StudentMiniMetricRow
         metrics={[
-          { label: 'School fee', value: ZorviMoney.format(data.gross_due), color: BLUE },
-          { label: 'Paid', value: ZorviMoney.format(data.paid_total), color: GREEN },
+          { label: 'School fee', value: ZorviMoney.format(fees.totals.gross), color: BLUE },
+          { label: 'Paid', value: ZorviMoney.format(fees.totals.paid), color: GREEN },
         ]}
       />
       <TransportFeeBillingCard
-        billing={billing}
-        receipts={transportReceiptMaps(data.transport_receipts)}
-        collection={collection}
+        billing={fees.transport.billing}
+        receipts={fees.transport.receipts}
+        collection={fees.transport.collection}
         onOpenReceipt={(path) => open(path, 'Transport receipt', 'Transport Receipt')}
       />
       {canPay && due && (
         <button
           type="button"
           style={s.pay}
-          onClick={() =>
-            void payOnline(context, pathOr(data.pay_path, 'fee-pay.php')).catch(logFailure('Fees pay'))
-          }
+          onClick={() => void payOnline(context, fees.payPath).catch(logFailure('Fees pay'))}
         >
           <CreditCard size={20} aria-hidden />
-          {`Pay ${ZorviMoney.format(data.due_balance)} online`}
+          {`Pay ${ZorviMoney.format(fees.totals.due)} online`}
         </button>
       )}
       <div
@@ -176,9 +159,7 @@ function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
             type="button"
             style={s.textButton}
             onClick={() =>
-              void open(pathOr(data.statement_path, 'fee-statement.php'), t.studentFeeStatement).catch(
-                logFailure('Fees statement'),
-              )
+              void open(fees.statementPath, t.studentFeeStatement).catch(logFailure('Fees statement'))
             }
           >
             Statement
@@ -199,8 +180,7 @@ function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
         <>
           <div style={s.gap} />
           <StudentSectionTitle title="Receipt download" />
-          {receipts.slice(0, 10).map((r, i) => {
-            const f = feeReceiptFields(r);
+          {receipts.slice(0, 10).map((f, i) => {
             const title = t.studentReceiptNo(f.number);
             return (
               <div key={i} style={s.cardGap}>
@@ -211,7 +191,7 @@ function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
                     </span>
                     <div style={s.texts}>
                       <div style={s.label}>{title}</div>
-                      <div style={s.detail}>{studentFormatDate(textOf(r.receipt_date))}</div>
+                      <div style={s.detail}>{studentFormatDate(f.date)}</div>
                     </div>
                     <button
                       type="button"
@@ -233,8 +213,8 @@ function FeesBody({ context, data }: { context: ViewContext; data: JsonMap }) {
   );
 }
 
-function TxRow({ tx }: { tx: JsonMap }) {
-  const kind = _feeTxKind(textOf(tx.transaction_type));
+function TxRow({ tx }: { tx: StudentFeeTransaction }) {
+  const kind = _feeTxKind(tx.type);
   const Icon = kind.icon;
   return (
     <div style={s.cardGap} data-testid="fee-tx">
@@ -261,8 +241,8 @@ export function StudentFeesPremiumPage() {
   return (
     <StudentDataPage
       title={ZorviStrings.of(useViewContext()).actionFees}
-      loader={(client) => client.studentFees()}
-      builder={(context, data) => <FeesBody context={context} data={data} />}
+      loader={(client) => client.studentFeesJson()}
+      builder={(context, data) => <FeesBody context={context} fees={studentFees(data)} />}
       theme="student"
       module="fees"
       cacheKey="fees"

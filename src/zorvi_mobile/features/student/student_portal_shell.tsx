@@ -2,6 +2,7 @@ import { startTransition, useMemo, type CSSProperties, type ReactNode } from 're
 import { CalendarCheck, FileQuestion, NotebookPen, Wallet } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { addPostFrameCallback, addPostPaintCallback } from '@toolkit/frame';
+import { exactIntOrZero } from '@toolkit/json_values';
 import { AppLifecycle, type AppLifecycleState } from '@toolkit/lifecycle';
 import { LoadController, quietHost } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
@@ -79,11 +80,6 @@ function firstPresent(record: JsonMap, ...keys: string[]): string | null {
     if (v !== undefined && v !== null) return textOf(v);
   }
   return null;
-}
-
-/** A whole number written as text ("2", " 3 "); anything else is 0. */
-function intOfText(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 function errorText(e: unknown): string {
@@ -281,7 +277,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
       if (isJsonMap(exams)) {
         parts.upcomingExams = Array.isArray(exams.upcoming)
           ? exams.upcoming.length
-          : intOfText(textOrEmpty(exams.upcoming_count ?? '0'));
+          : exactIntOrZero(textOrEmpty(exams.upcoming_count ?? '0'));
         const prep = exams.weekly_prep;
         if (isJsonMap(prep)) {
           parts.showWeeklyPrep = prep.show === true;
@@ -413,7 +409,7 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
 
   _tabBadge(tab: _StudentTab): number | null {
     if (tab === 'academics') {
-      const n = intOfText(this._summaryValue('pending_homework') ?? '');
+      const n = exactIntOrZero(this._summaryValue('pending_homework') ?? '');
       return n > 0 ? n : null;
     }
     if (tab === 'notices') return this._unreadCount > 0 ? this._unreadCount : null;

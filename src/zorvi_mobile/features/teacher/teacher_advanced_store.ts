@@ -1,7 +1,8 @@
 import { Platform } from '@platform/platform';
+import { truncatedIntOrZero } from '@toolkit/json_values';
 import { log } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
-import { decodeJsonMap, doubleFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { decodeJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { teacherLocalIsoNow } from './teacher_draft_store';
 
 const READ_NOTICES_KEY = 'teacher_read_notices';
@@ -60,11 +61,6 @@ function decodeChecked(raw: string | null): CheckedSubmissions {
     out.set(id, mark);
   }
   return out;
-}
-
-function truncatedOrZero(value: unknown): number {
-  const n = doubleFromText(value);
-  return n === null ? 0 : Math.trunc(n);
 }
 
 async function write(key: string, value: string): Promise<void> {
@@ -127,7 +123,7 @@ export const TeacherAdvancedStore = {
     } else {
       const ids = new Set<number>();
       for (const s of api) {
-        const id = truncatedOrZero(s['student_id']);
+        const id = truncatedIntOrZero(s['student_id']);
         if (id > 0 && TeacherAdvancedStore.submissionIsChecked(marks, s, id)) ids.add(id);
       }
       for (const id of marks.keys()) if (id > 0) ids.add(id);
@@ -155,8 +151,8 @@ export const TeacherAdvancedStore = {
       const map = decodeJsonMap(await Platform.preferences.getString(metaKey(homeworkId)));
       if (!map) return null;
       return new TeacherHomeworkReviewSnapshot(
-        truncatedOrZero(map['checked_count']),
-        truncatedOrZero(map['submission_count']),
+        truncatedIntOrZero(map['checked_count']),
+        truncatedIntOrZero(map['submission_count']),
       );
     } catch (e) {
       logger.warn('loadReviewSnapshot: ', e);

@@ -1,4 +1,5 @@
 import { ClipboardList, Clock, ListChecks, type LucideIcon } from 'lucide-react';
+import { truncatedIntOrZero } from '@toolkit/json_values';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 
 /** One home figure as the resolver computes it. */
@@ -27,13 +28,6 @@ export interface TeacherHomeKpi {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
-
-/** A count of a session item: a number's integer part, else the text read as a whole number, else 0. */
-function countOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const t = text(v);
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
 
 /** The map entries of `outer.items`, copied; none when either is of another kind. */
 function itemsOf(outer: unknown): JsonMap[] {
@@ -99,9 +93,9 @@ export const TeacherHomeKpiResolver = {
     let marked = 0;
     let unmarked = 0;
     for (const item of items) {
-      students += countOf(item.student_count);
-      marked += countOf(item.marked_today);
-      unmarked += countOf(item.unmarked_today);
+      students += truncatedIntOrZero(item.student_count);
+      marked += truncatedIntOrZero(item.marked_today);
+      unmarked += truncatedIntOrZero(item.unmarked_today);
     }
     if (students <= 0) {
       const pending = TeacherHomeKpiResolver.summaryValue(dashboard, 'attendance_pending');

@@ -1,4 +1,5 @@
 import { ClipboardCheck } from 'lucide-react';
+import { truncatedNumberOrNull, truncatedNumberOrZero } from '@toolkit/json_values';
 import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
@@ -18,18 +19,14 @@ export interface TeacherReviewHubItem {
   badge: 'Pending' | 'Review';
 }
 
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 export function teacherReviewHubItems(data: JsonMap): TeacherReviewHubItem[] {
   const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
   return items.map((m) => {
     const className = textOf(m.class_name);
     const due = m.due_date === undefined || m.due_date === null ? '—' : textOf(m.due_date);
-    const count = whole(m.submission_count) ?? 0;
+    const count = truncatedNumberOrZero(m.submission_count);
     return {
-      id: whole(m.id),
+      id: truncatedNumberOrNull(m.id),
       title: textOf(m.title),
       subtitle: `${className !== '' ? className : 'Class'} · Due ${due}`,
       submissionCount: count,

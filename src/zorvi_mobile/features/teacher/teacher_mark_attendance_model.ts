@@ -1,8 +1,9 @@
 // What the teacher attendance page reads and says: its texts, the readers of the roll's numbers and
 // the closing message of a save.
 
+import { truncatedIntOrNull, truncatedIntOrZero } from '@toolkit/json_values';
 import * as roll from '../../../zorvi_schools_management/core/attendance/attendance_roll';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 
 export const MarkAttendanceTexts = {
   title: 'Mark Attendance',
@@ -24,16 +25,10 @@ export const DRAFT_DEBOUNCE_MS = 400;
 export const ZERO_FIGURES = { present: 0, absent: 0, leave: 0, half_day: 0, unmarked: 0, total: 0 };
 
 /** A whole number of a JSON value; a fraction is cut toward zero, anything else is 0. */
-export function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+export const whole = truncatedIntOrZero;
 
-export function wholeOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
+/** As `whole`, but none for anything that is no number. */
+export const wholeOrNull = truncatedIntOrNull;
 
 export function itemsOf(data: JsonMap | null | undefined): JsonMap[] {
   const items = data?.['items'];

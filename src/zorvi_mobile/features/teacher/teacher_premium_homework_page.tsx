@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ClipboardList, Plus } from 'lucide-react';
 import { WindowedRows } from '@toolkit/fixed_extent_list';
+import { truncatedIntOrNull, truncatedIntOrZero } from '@toolkit/json_values';
 import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
-import { doubleFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherAdvancedStore, TeacherHomeworkReviewSnapshot } from './teacher_advanced_store';
 import { teacherThemedPage } from './teacher_app_root';
 import { teacherTextScale } from './teacher_brand';
@@ -32,14 +33,8 @@ export const TEACHER_REPORT_BATCH = 4;
  */
 export const TeacherHomeworkPages: { assign: (() => ReactNode) | null } = { assign: null };
 
-/** A whole number read from a server value; null when there is none. */
-function intOf(value: unknown): number | null {
-  const n = doubleFromText(value);
-  return n === null ? null : Math.trunc(n);
-}
-
-const idOf = (item: JsonMap): number | null => intOf(item['id']);
-const submittedOf = (item: JsonMap): number => intOf(item['submission_count']) ?? 0;
+const idOf = (item: JsonMap): number | null => truncatedIntOrNull(item['id']);
+const submittedOf = (item: JsonMap): number => truncatedIntOrZero(item['submission_count']);
 
 /** A snapshot counts as fully reviewed when it has submissions and all of them are checked. */
 export function teacherFullyReviewed(s: TeacherHomeworkReviewSnapshot): boolean {

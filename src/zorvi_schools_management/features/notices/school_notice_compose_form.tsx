@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Send } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { argb, withOpacity } from '@toolkit/color';
+import { truncatedIntOrZero } from '@toolkit/json_values';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { useListenable } from '@toolkit/notifiers_hooks';
@@ -52,17 +53,12 @@ export interface SchoolNoticeComposeFormProps {
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function wholeNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(asText(v));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 /** The classes of a meta reply; without any, those its audiences name as "class_<id>". */
 export function schoolNoticeClassesOf(data: JsonMap): SchoolNoticeClass[] {
   const classes: SchoolNoticeClass[] = [];
   for (const e of Array.isArray(data.classes) ? data.classes : []) {
     if (!isMap(e)) continue;
-    const id = wholeNumber(e.id);
+    const id = truncatedIntOrZero(e.id);
     if (id < 1) continue;
     classes.push({ id, title: asText(e.title) });
   }
