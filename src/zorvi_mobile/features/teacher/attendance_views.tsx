@@ -29,7 +29,7 @@ import {
   TeacherNoticesWideCard,
 } from './teacher_notices_kit';
 import { whole } from './teacher_mark_attendance_model';
-import { TeacherStatusTapButton } from './teacher_workflow_kit';
+import { TeacherStatusTapButton } from './teacher_status_tap_button';
 
 export type AttendanceCounts = Readonly<Record<string, number>>;
 

@@ -10,7 +10,7 @@ import {
 } from '../shared/class_moment_items';
 import { _formatExpiry } from './teacher_class_moments_list_model';
 import { VIOLET } from './teacher_class_moment_theme';
-import { TeacherGlassCard } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
 
 function allClassesFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

@@ -30,7 +30,8 @@ import {
 import { TeacherClassSelect, teacherFieldLabelStyle } from './teacher_class_select';
 import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { _PhotoPreviewChip } from './teacher_photo_chip';
-import { TeacherGlassCard, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 /** The teacher's form for posting a class moment: up to 12 photos or one video, to a class or all. */
 export function TeacherClassMomentUploadPage(props: TeacherClassMomentUploadPageProps) {

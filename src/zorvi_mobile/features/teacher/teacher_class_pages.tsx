@@ -23,12 +23,9 @@ import { TeacherDataPage } from './teacher_data_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherPortalWebPage } from './teacher_portal_web_page';
-import {
-  TeacherClassCard,
-  TeacherSearchField,
-  TeacherStudentListTile,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherClassCard, TeacherStudentListTile } from './teacher_class_cards';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherSearchField } from './teacher_search_fields';
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];

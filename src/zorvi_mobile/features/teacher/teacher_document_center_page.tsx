@@ -4,7 +4,7 @@ import { useViewContext } from '@toolkit/view_context';
 import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
-import { TeacherDocumentTile } from './teacher_workflow_kit';
+import { TeacherDocumentTile } from './teacher_material_tiles';
 
 interface DocumentEntry {
   title: string;

@@ -5,7 +5,7 @@ import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherDataPage } from './teacher_data_page';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
-import { TeacherHomeworkListCard } from './teacher_workflow_kit';
+import { TeacherHomeworkListCard } from './teacher_homework_cards';
 
 export const TEACHER_HW_REVIEW_HUB_CACHE_KEY = 'teacher_hw_review_hub';
 

@@ -14,7 +14,8 @@ import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherLeaveHelpers, type TeacherLeaveStatus } from './teacher_leave_helpers';
 import { _feedErrorMessage, TeacherNotificationFeed } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';
-import { TeacherLeaveCard, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherLeaveCard } from './teacher_leave_card';
 
 const STATUSES: readonly TeacherLeaveStatus[] = ['Pending', 'Approved', 'Rejected'];
 

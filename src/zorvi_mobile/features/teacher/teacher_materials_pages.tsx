@@ -26,12 +26,10 @@ import { TEACHER_MATERIAL_DRAFT_LIMIT, TeacherDraftStore } from './teacher_draft
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherNativeInfoPage } from './teacher_portal_web_page';
 import { teacherFormFieldDecoration } from './teacher_view_kit';
-import {
-  TeacherGlassCard,
-  TeacherMaterialTile,
-  TeacherWorkflowButton,
-  TeacherWorkflowSectionTitle,
-} from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherMaterialTile } from './teacher_material_tiles';
+import { TeacherWorkflowSectionTitle } from './teacher_section_title';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherMaterials');
 

@@ -16,11 +16,9 @@ import { TeacherNotificationFeed, _feedErrorMessage } from './teacher_notificati
 import { TeacherNotificationItem, TeacherNotificationPeriod } from './teacher_notification_item';
 import { TeacherSearchNav } from './teacher_search_nav';
 import { groupTeacherNotifications, TeacherAnimatedNotificationCard } from './teacher_view_kit';
-import {
-  TeacherNotificationSectionHeader,
-  TeacherPremiumEmptyState,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherNotificationSectionHeader } from './teacher_notification_cards';
+import { TeacherPremiumEmptyState } from './teacher_premium_empty_state';
 
 export const TEACHER_NOTICE_FILTERS = [
   'All',

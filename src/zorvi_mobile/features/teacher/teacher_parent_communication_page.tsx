@@ -18,7 +18,7 @@ import { TeacherInfoBanner } from './teacher_brand_kit';
 import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherParentContactPage } from './teacher_parent_contact_page';
-import { TeacherSmartSearchBar } from './teacher_workflow_kit';
+import { TeacherSmartSearchBar } from './teacher_search_fields';
 
 /** A remote search waits this long after the last keystroke. */
 export const PARENT_SEARCH_DEBOUNCE_MS = 350;

@@ -9,7 +9,8 @@ import { TeacherBrand } from './teacher_brand';
 import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { teacherOpenPage } from './teacher_open_page';
-import { TeacherGlassCard, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherParentContactPage');
 

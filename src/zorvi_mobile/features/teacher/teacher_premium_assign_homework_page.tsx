@@ -37,7 +37,8 @@ import { TeacherClassSelect } from './teacher_class_select';
 import { ChipThumb } from './teacher_photo_chip';
 import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { showTeacherSuccessDialog, teacherFormFieldDecoration } from './teacher_view_kit';
-import { TeacherGlassCard, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherPremiumAssignHomeworkPage');
 

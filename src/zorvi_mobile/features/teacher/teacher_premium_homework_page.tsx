@@ -14,11 +14,9 @@ import { teacherTextScale } from './teacher_brand';
 import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TEACHER_HOMEWORK_CACHE_KEY, TeacherDataPage } from './teacher_data_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
-import {
-  TeacherHomeworkListCard,
-  TeacherWorkflowButton,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkListCard } from './teacher_homework_cards';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 export const TEACHER_HOMEWORK_TABS = ['Assigned', 'Submitted', 'Checked'] as const;
 export type TeacherHomeworkTab = (typeof TEACHER_HOMEWORK_TABS)[number];

@@ -16,11 +16,9 @@ import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherAdvancedStore, type CheckedSubmissions } from './teacher_advanced_store';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
 import { teacherFormFieldDecoration } from './teacher_view_kit';
-import {
-  TeacherHomeworkSubmissionCard,
-  TeacherPremiumEmptyState,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
+import { TeacherPremiumEmptyState } from './teacher_premium_empty_state';
 
 const logger = log.named('TeacherHomeworkReview');
 

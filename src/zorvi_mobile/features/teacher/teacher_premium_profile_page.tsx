@@ -8,7 +8,7 @@ import { TeacherBrand } from './teacher_brand';
 import { TeacherFormCard, TeacherProfileRow } from './teacher_brand_kit';
 import { TeacherProfileOptionTile } from './teacher_dashboard_kit';
 import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
-import { TeacherGlassCard } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
 
 const CHIP_PURPLE = 0xff6a00ff;
 const CHIP_BLUE = 0xff007aff;

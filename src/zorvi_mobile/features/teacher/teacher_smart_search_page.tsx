@@ -19,7 +19,8 @@ import { TeacherLeaveHelpers } from './teacher_leave_helpers';
 import { TeacherNotificationFeed, TeacherNotificationFeedException } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';
 import { TeacherSearchNav, type TeacherSearchGroup, type TeacherSearchHit } from './teacher_search_nav';
-import { TeacherSmartSearchBar, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherSmartSearchBar } from './teacher_search_fields';
 
 export const TEACHER_SEARCH_DEBOUNCE_MS = 350;
 

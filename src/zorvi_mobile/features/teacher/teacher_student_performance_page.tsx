@@ -9,7 +9,9 @@ import { teacherPushPage } from './teacher_open_page';
 import { TeacherHomeworkReviewHubPage } from './teacher_homework_review_hub_page';
 import { TeacherParentChatPage } from './teacher_parent_contact_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
-import { TeacherGlassCard, TeacherStudentListTile, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherStudentListTile } from './teacher_class_cards';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 export const TeacherStudentPerformanceTexts = {
   directoryTitle: 'Student directory',

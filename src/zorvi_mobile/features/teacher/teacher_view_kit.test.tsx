@@ -10,15 +10,14 @@ import {
   teacherNotificationPeriod,
 } from './teacher_view_kit';
 import {
-  teacherChipBarLayout,
   teacherClassCardSubtitle,
   teacherClassCardTitle,
-  TeacherHomeworkSubmissionCard,
-  teacherLeaveStatusColor,
-  TeacherStatusTapButton,
   teacherStudentStatusLabel,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+} from './teacher_class_cards';
+import { teacherChipBarLayout, TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
+import { teacherLeaveStatusColor } from './teacher_leave_card';
+import { TeacherStatusTapButton } from './teacher_status_tap_button';
 
 afterEach(() => {
   cleanup();

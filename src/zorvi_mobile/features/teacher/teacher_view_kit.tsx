@@ -10,7 +10,7 @@ import { ZorviIst } from '../../core/format/zorvi_ist';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { TeacherBrand } from './teacher_brand';
 import { TeacherNotificationPeriod, type TeacherNotificationItem } from './teacher_notification_item';
-import { TeacherNotificationCard } from './teacher_workflow_kit';
+import { TeacherNotificationCard } from './teacher_notification_cards';
 
 const IST_OFFSET_MS = 19_800_000;
 export const TEACHER_SUCCESS_CLOSE_MS = 2200;
