@@ -28,7 +28,8 @@ import {
   type TeacherClassMomentUploadPageProps,
 } from './teacher_class_moment_upload_state';
 import { TeacherClassSelect, teacherFieldLabelStyle } from './teacher_class_select';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 import { _PhotoPreviewChip } from './teacher_photo_chip';
 import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherWorkflowButton } from './teacher_workflow_button';

@@ -27,7 +27,8 @@ import { classMomentPageStyle, ORANGE, VIOLET } from './teacher_class_moment_the
 import { _ClassMomentTile } from './teacher_class_moment_tile';
 import { TeacherClassMomentUploadPage } from './teacher_class_moment_upload_page';
 import { _parseItems, _parseTotal } from './teacher_class_moments_list_model';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 
 const logger = log.named('TeacherClassMoments');
 

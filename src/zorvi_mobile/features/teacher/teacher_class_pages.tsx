@@ -18,7 +18,8 @@ import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_l
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
-import { TeacherAppBarAction, TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { teacherOpenPage } from './teacher_open_page';

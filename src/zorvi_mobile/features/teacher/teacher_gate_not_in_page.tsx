@@ -21,7 +21,7 @@ import {
   TeacherListCard,
   TeacherPrimaryButton,
 } from './teacher_brand_kit';
-import { TeacherAppBarAction } from './teacher_dashboard_kit';
+import { TeacherAppBarAction } from './teacher_premium_app_bar';
 import { teacherFormFieldDecoration } from './teacher_view_kit';
 
 const pageLog = log.named('TeacherGateNotInPage');

@@ -4,15 +4,11 @@ import { Bell, Clock, Users } from 'lucide-react';
 import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { teacherCompact } from './teacher_brand';
 import { TeacherIosEmptyState, TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
-import {
-  _IosProfileAvatar,
-  teacherBadgeCount,
-  TeacherFloatingBottomNav,
-  TeacherGlassIconButton,
-  TeacherHomeProfileCard,
-  TeacherPremiumModuleTile,
-  TeacherPremiumTabHeader,
-} from './teacher_dashboard_kit';
+import { teacherBadgeCount } from './teacher_badge_count';
+import { TeacherFloatingBottomNav } from './teacher_floating_bottom_nav';
+import { _IosProfileAvatar, TeacherHomeProfileCard } from './teacher_home_profile_card';
+import { TeacherPremiumModuleTile } from './teacher_module_tiles';
+import { TeacherGlassIconButton, TeacherPremiumTabHeader } from './teacher_tab_header';
 import { teacherRevealGreeting, teacherRevealOpacity, teacherRevealScale } from './teacher_launch_reveal';
 import {
   TEACHER_NOTICES_PALETTE,

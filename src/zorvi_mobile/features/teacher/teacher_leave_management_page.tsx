@@ -10,7 +10,7 @@ import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherBrandAppBar } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 import { TeacherLeaveHelpers, type TeacherLeaveStatus } from './teacher_leave_helpers';
 import { _feedErrorMessage, TeacherNotificationFeed } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';

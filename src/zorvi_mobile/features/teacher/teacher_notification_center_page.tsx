@@ -11,7 +11,7 @@ import { SessionStore } from '../../core/auth/session_store';
 import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherNotificationFeed, _feedErrorMessage } from './teacher_notification_feed';
 import { TeacherNotificationItem, TeacherNotificationPeriod } from './teacher_notification_item';
 import { TeacherSearchNav } from './teacher_search_nav';

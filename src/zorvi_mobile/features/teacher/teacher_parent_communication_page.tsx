@@ -15,7 +15,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPressable } from '../student/student_motion';
 import { TeacherInfoBanner } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherParentContactPage } from './teacher_parent_contact_page';
 import { TeacherSmartSearchBar } from './teacher_search_fields';

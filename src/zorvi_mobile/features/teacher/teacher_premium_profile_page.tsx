@@ -6,7 +6,7 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { TeacherBrand } from './teacher_brand';
 import { TeacherFormCard, TeacherProfileRow } from './teacher_brand_kit';
-import { TeacherProfileOptionTile } from './teacher_dashboard_kit';
+import { TeacherProfileOptionTile } from './teacher_profile_option_tile';
 import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
 import { TeacherGlassCard } from './teacher_glass_card';
 

@@ -14,7 +14,7 @@ import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { TeacherBrandAppBar } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_premium_empty';
 import { TeacherLeaveHelpers } from './teacher_leave_helpers';
 import { TeacherNotificationFeed, TeacherNotificationFeedException } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';

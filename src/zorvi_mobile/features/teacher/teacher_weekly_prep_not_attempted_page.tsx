@@ -23,7 +23,7 @@ import {
   TeacherListCard,
   TeacherPrimaryButton,
 } from './teacher_brand_kit';
-import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 
 const listOfMaps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
