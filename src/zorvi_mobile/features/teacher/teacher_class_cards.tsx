@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StudentSlideUp } from '../student/student_motion';
-import { TeacherListCard } from './teacher_brand_kit';
+import { TeacherListCard } from './teacher_grouped_list';
 
 export interface TeacherClassCardProps {
   classTitle: string;

@@ -20,7 +20,7 @@ import { textOf } from '../../core/models/json_map';
 import { classMomentStorageQuotaLabel } from '../shared/class_moment_items';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherInfoBanner } from './teacher_brand_kit';
+import { TeacherInfoBanner } from './teacher_info_banner';
 import { _classIdOf, MAX_CAPTION, MAX_PHOTOS, MAX_TITLE } from './teacher_class_moment_rules';
 import { classMomentPageStyle, ORANGE, VIOLET } from './teacher_class_moment_theme';
 import {
@@ -29,7 +29,7 @@ import {
 } from './teacher_class_moment_upload_state';
 import { TeacherClassSelect, teacherFieldLabelStyle } from './teacher_class_select';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { _PhotoPreviewChip } from './teacher_photo_chip';
 import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherWorkflowButton } from './teacher_workflow_button';

@@ -21,14 +21,14 @@ import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_l
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherInfoBanner } from './teacher_brand_kit';
+import { TeacherInfoBanner } from './teacher_info_banner';
 import { errorText } from './teacher_class_moment_rules';
 import { classMomentPageStyle, ORANGE, VIOLET } from './teacher_class_moment_theme';
 import { _ClassMomentTile } from './teacher_class_moment_tile';
 import { TeacherClassMomentUploadPage } from './teacher_class_moment_upload_page';
 import { _parseItems, _parseTotal } from './teacher_class_moments_list_model';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 
 const logger = log.named('TeacherClassMoments');
 

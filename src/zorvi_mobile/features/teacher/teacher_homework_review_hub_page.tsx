@@ -1,7 +1,7 @@
 import { ClipboardCheck } from 'lucide-react';
 import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';

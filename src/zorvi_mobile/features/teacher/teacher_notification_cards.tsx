@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { CalendarDays } from 'lucide-react';
+import { clock, type TimerHandle } from '@toolkit/clock';
 import { withOpacity } from '@toolkit/color';
+import { useViewState, ViewState } from '@toolkit/view_state';
 import { StudentPressable } from '../student/student_motion';
 import { StudentEdTechHomeTheme } from '../student/student_portal_premium_theme';
 import type { IconKind } from './teacher_notification_item';
@@ -77,6 +79,47 @@ export function TeacherNotificationCard({
 
 // An orange glow (18 %, blur 14, 4 down) that follows the card's own rounded shape.
 const HIGHLIGHT_GLOW = `drop-shadow(0 4px 7px ${withOpacity(0xffff6b35, 0.18)})`;
+
+export interface TeacherAnimatedNotificationCardProps {
+  title: string;
+  body: string;
+  timeLabel: string;
+  kind: string;
+  unread: boolean;
+  highlighted: boolean;
+  onTap: () => void;
+}
+
+export const TEACHER_READ_DIM_MS = 280;
+
+/** A notice that has just been read dims to 55 % for a moment, then returns to full. */
+export class _TeacherAnimatedNotificationCardState extends ViewState<TeacherAnimatedNotificationCardProps> {
+  _opacity = 1;
+  private _timer: TimerHandle | null = null;
+
+  override didUpdateProps(old: TeacherAnimatedNotificationCardProps): void {
+    if (!old.unread || this.props.unread) return;
+    this._opacity = 0.55;
+    clock.clearTimeout(this._timer);
+    this._timer = clock.setTimeout(() => {
+      this._timer = null;
+      if (this.mounted) this.setState(() => (this._opacity = 1));
+    }, TEACHER_READ_DIM_MS);
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this._timer);
+  }
+}
+
+export function TeacherAnimatedNotificationCard(props: TeacherAnimatedNotificationCardProps) {
+  const s = useViewState(() => new _TeacherAnimatedNotificationCardState(), props);
+  return (
+    <div style={{ opacity: s._opacity, transition: `opacity ${TEACHER_READ_DIM_MS}ms` }}>
+      <TeacherNotificationCard {...props} />
+    </div>
+  );
+}
 
 const styles = {
   periodRow: { display: 'flex', alignItems: 'center', gap: 8, margin: '6px 0 10px' },

@@ -15,10 +15,11 @@ import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app
 import { TeacherNotificationFeed, _feedErrorMessage } from './teacher_notification_feed';
 import { TeacherNotificationItem, TeacherNotificationPeriod } from './teacher_notification_item';
 import { TeacherSearchNav } from './teacher_search_nav';
-import { groupTeacherNotifications, TeacherAnimatedNotificationCard } from './teacher_view_kit';
+import { TeacherAnimatedNotificationCard } from './teacher_notification_cards';
+import { groupTeacherNotifications } from './teacher_notification_groups';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherNotificationSectionHeader } from './teacher_notification_cards';
-import { TeacherPremiumEmptyState } from './teacher_premium_empty_state';
+import { TeacherPremiumEmptyState } from './teacher_empty_states';
 
 export const TEACHER_NOTICE_FILTERS = [
   'All',

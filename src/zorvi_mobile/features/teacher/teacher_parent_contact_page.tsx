@@ -7,7 +7,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { TeacherBrand } from './teacher_brand';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherGlassCard } from './teacher_glass_card';

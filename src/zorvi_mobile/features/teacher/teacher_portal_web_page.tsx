@@ -36,9 +36,9 @@ import { textOf } from '../../core/models/json_map';
 import { PortalWebShell } from '../shared/portal_web_shell';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherPortalUrl } from './teacher_portal_url';
-import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_kit';
+import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_view_panels';
 
 export const TEACHER_PORTAL_BRIDGE = 'ZorviPortalBridge';
 

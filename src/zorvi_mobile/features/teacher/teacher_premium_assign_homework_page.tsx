@@ -36,8 +36,9 @@ import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherClassSelect } from './teacher_class_select';
 import { ChipThumb } from './teacher_photo_chip';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
-import { showTeacherSuccessDialog, teacherFormFieldDecoration } from './teacher_view_kit';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
+import { teacherFormFieldDecoration } from './teacher_form_field';
+import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherWorkflowButton } from './teacher_workflow_button';
 

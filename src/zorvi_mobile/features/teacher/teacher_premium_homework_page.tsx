@@ -11,7 +11,7 @@ import { doubleFromText, isJsonMap, textOf, type JsonMap } from '../../core/mode
 import { TeacherAdvancedStore, TeacherHomeworkReviewSnapshot } from './teacher_advanced_store';
 import { teacherThemedPage } from './teacher_app_root';
 import { teacherTextScale } from './teacher_brand';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TEACHER_HOMEWORK_CACHE_KEY, TeacherDataPage } from './teacher_data_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';

@@ -4,7 +4,7 @@ import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentPressable } from '../student/student_motion';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { TeacherPremiumEmpty } from './teacher_premium_empty';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherHomeworkReviewHubPage } from './teacher_homework_review_hub_page';

@@ -3,12 +3,9 @@ import { Profiler } from 'react';
 import { clock } from '@toolkit/clock';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
-import {
-  groupTeacherNotifications,
-  showTeacherSuccessDialog,
-  TeacherAnimatedNotificationCard,
-  teacherNotificationPeriod,
-} from './teacher_view_kit';
+import { TeacherAnimatedNotificationCard } from './teacher_notification_cards';
+import { groupTeacherNotifications, teacherNotificationPeriod } from './teacher_notification_groups';
+import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import {
   teacherClassCardSubtitle,
   teacherClassCardTitle,
