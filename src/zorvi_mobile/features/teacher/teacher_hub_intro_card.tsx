@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { TeacherNoticesActivityCard } from './teacher_notices_kit';
+import { TeacherNoticesActivityCard } from './teacher_notices_yellow_cards';
 
 /** A tip card: "Tip", "Quick guide" and the text. */
 export function TeacherHubIntroCard({ text, icon }: { text: string; icon: LucideIcon }) {

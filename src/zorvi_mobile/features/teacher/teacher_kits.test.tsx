@@ -11,13 +11,9 @@ import { _IosProfileAvatar, TeacherHomeProfileCard } from './teacher_home_profil
 import { TeacherPremiumModuleTile } from './teacher_module_tiles';
 import { TeacherGlassIconButton, TeacherPremiumTabHeader } from './teacher_tab_header';
 import { teacherRevealGreeting, teacherRevealOpacity, teacherRevealScale } from './teacher_launch_reveal';
-import {
-  TEACHER_NOTICES_PALETTE,
-  TeacherNoticesActionButton,
-  TeacherNoticesWideCard,
-  teacherStatCardTint,
-  teacherWideCardTint,
-} from './teacher_notices_kit';
+import { TeacherNoticesActionButton } from './teacher_notices_action_button';
+import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
+import { TEACHER_NOTICES_PALETTE, teacherStatCardTint, teacherWideCardTint } from './teacher_pastel_palette';
 
 afterEach(() => cleanup());
 

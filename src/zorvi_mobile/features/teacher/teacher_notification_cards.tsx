@@ -6,7 +6,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { StudentPressable } from '../student/student_motion';
 import { StudentEdTechHomeTheme } from '../student/student_portal_premium_theme';
 import type { IconKind } from './teacher_notification_item';
-import { TeacherNoticesWideCard } from './teacher_notices_kit';
+import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
 
 /** The period header of the notices page. */
 export function TeacherNotificationSectionHeader({ title }: { title: string }) {

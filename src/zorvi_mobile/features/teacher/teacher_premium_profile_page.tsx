@@ -8,7 +8,7 @@ import { TeacherBrand } from './teacher_brand';
 import { TeacherFormCard } from './teacher_form_card';
 import { TeacherProfileRow } from './teacher_profile_row';
 import { TeacherProfileOptionTile } from './teacher_profile_option_tile';
-import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
+import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherGlassCard } from './teacher_glass_card';
 
 const CHIP_PURPLE = 0xff6a00ff;

@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { TeacherNoticesWideCard } from './teacher_notices_kit';
+import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
 
 // Java's String.hashCode: one title always lands on one tint.
 function titleHash(text: string): number {

@@ -3,7 +3,7 @@ import { textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentDataPage } from '../student/student_data_page';
 import { TeacherFormCard } from './teacher_form_card';
 import { TeacherProfileRow } from './teacher_profile_row';
-import { TeacherNoticesProfileCard } from './teacher_notices_kit';
+import { TeacherNoticesProfileCard } from './teacher_notices_yellow_cards';
 
 const ROWS: readonly (readonly [label: string, key: string])[] = [
   ['Department', 'department'],

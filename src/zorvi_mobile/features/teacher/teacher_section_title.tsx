@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
+import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 
 /** A bold heading with an optional view at the right end. */
 export function TeacherWorkflowSectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }) {

@@ -19,7 +19,7 @@ import { TeacherPremiumModuleTile } from './teacher_module_tiles';
 import { TeacherPremiumBodySheet, TeacherPremiumTabHeader } from './teacher_tab_header';
 import type { TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import type { TeacherToolItem } from './teacher_nav';
-import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
+import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherPremiumProfilePage } from './teacher_premium_profile_page';
 
 /** The height of a row of the tabs' tile grids: 132 or 142, grown with the text scale up to 1.6. */

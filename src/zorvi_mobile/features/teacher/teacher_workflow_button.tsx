@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { TeacherNoticesActionButton } from './teacher_notices_kit';
+import { TeacherNoticesActionButton } from './teacher_notices_action_button';
 
 export interface TeacherWorkflowButtonProps {
   label: string;
