@@ -19,7 +19,7 @@ import { TeacherPortalWebPage } from '../../src/zorvi_mobile/features/teacher/te
 import {
   TeacherIosGroupedList,
   TeacherListCard,
-} from '../../src/zorvi_mobile/features/teacher/teacher_brand_kit';
+} from '../../src/zorvi_mobile/features/teacher/teacher_grouped_list';
 import { TeacherDataPage } from '../../src/zorvi_mobile/features/teacher/teacher_data_page';
 import { teacherOpenPage } from '../../src/zorvi_mobile/features/teacher/teacher_nav';
 import { isJsonMap, textOf } from '../../src/zorvi_mobile/core/models/json_map';

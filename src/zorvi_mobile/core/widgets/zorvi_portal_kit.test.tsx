@@ -2,7 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LayoutGrid, Wallet } from 'lucide-react';
 import { AppBranding, AppTheme } from '../theme/app_theme';
 import { AppThemeScope } from '../theme/app_theme_scope';
-import { ZorviBrandedCard, ZorviHeroBanner, ZorviQuickActionTile, ZorviStatChip } from './zorvi_portal_kit';
+import { ZorviHeroBanner } from './zorvi_hero_banner';
+import { ZorviBrandedCard } from './zorvi_portal_cards';
+import { ZorviQuickActionTile } from './zorvi_quick_action_tile';
+import { ZorviStatChip } from './zorvi_stat_chip';
 
 afterEach(cleanup);
 

@@ -10,7 +10,8 @@ import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { ZorviPalette } from '../../core/theme/zorvi_palette';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
-import { ZorviPageBackground, type ZorviIcon } from '../../core/widgets/zorvi_portal_kit';
+import { ZorviPageBackground } from '../../core/widgets/zorvi_page_background';
+import { type ZorviIcon } from '../../core/widgets/zorvi_portal_theme';
 import { TeacherBrand } from '../teacher/teacher_brand';
 
 const ACCENTS: Record<AppUserRole, number> = {

@@ -14,7 +14,7 @@ import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { ZorviPalette } from '../../core/theme/zorvi_palette';
-import { ZorviGlassCard } from '../../core/widgets/zorvi_portal_kit';
+import { ZorviGlassCard } from '../../core/widgets/zorvi_portal_cards';
 import { showAuthBlockingLoader } from './auth_blocking_loader';
 import { AuthProfilePickTile } from './auth_profile_pick_tile';
 import { AuthScreenShell } from './auth_screen_shell';

@@ -10,7 +10,7 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import type { StudentEduModule } from '../student/student_edu_module';
 import { StudentOfflineBanner } from '../student/student_offline_banner';
-import { TeacherOfflineBanner } from '../teacher/teacher_workflow_kit';
+import { TeacherOfflineBanner } from '../teacher/teacher_offline_banner';
 
 /**
  * How the role draws the cycle:

@@ -46,7 +46,8 @@ export interface PortalWebShellProps {
   immersive?: boolean;
 }
 
-export const PORTAL_PORTAL_BRIDGE = 'ZorviPortalBridge';
+/** The web page's bridge channel: "close" or an empty message closes the shell. */
+export const PORTAL_BRIDGE_CHANNEL = 'ZorviPortalBridge';
 export const PORTAL_FILE_BRIDGE = 'ZorviFileBridge';
 
 const LOAD_TIMEOUT_MS = 15_000;
@@ -105,7 +106,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
     this._currentUrl = this.props.url;
     this._controller = Platform.webView.create({
       title: this.props.title,
-      channels: [PORTAL_PORTAL_BRIDGE, PORTAL_FILE_BRIDGE],
+      channels: [PORTAL_BRIDGE_CHANNEL, PORTAL_FILE_BRIDGE],
       onChannelMessage: (channel, message) => this._onChannelMessage(channel, message),
       onNavigationRequest: (request) => this._onNavigationRequest(request),
       onPageStarted: (url) => this._onPageStarted(url),
@@ -220,7 +221,7 @@ export class _PortalWebShellState extends ViewState<PortalWebShellProps> {
   }
 
   _onChannelMessage(channel: string, message: string): void {
-    if (channel === PORTAL_PORTAL_BRIDGE) {
+    if (channel === PORTAL_BRIDGE_CHANNEL) {
       const word = message.trim().toLowerCase();
       if (word === '' || word === 'close') this._exitToHost();
       return;

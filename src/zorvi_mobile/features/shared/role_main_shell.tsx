@@ -33,17 +33,14 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { ZorviPalette } from '../../core/theme/zorvi_palette';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
-import {
-  ZorviBrandedAppBar,
-  ZorviBrandedCard,
-  ZorviEmptyState,
-  ZorviHeroBanner,
-  ZorviPageBackground,
-  ZorviQuickActionTile,
-  ZorviSectionTitle,
-  ZorviStatChip,
-  type ZorviIcon,
-} from '../../core/widgets/zorvi_portal_kit';
+import { ZorviHeroBanner } from '../../core/widgets/zorvi_hero_banner';
+import { ZorviPageBackground } from '../../core/widgets/zorvi_page_background';
+import { ZorviBrandedAppBar } from '../../core/widgets/zorvi_portal_app_bar';
+import { ZorviBrandedCard, ZorviEmptyState } from '../../core/widgets/zorvi_portal_cards';
+import { type ZorviIcon } from '../../core/widgets/zorvi_portal_theme';
+import { ZorviQuickActionTile } from '../../core/widgets/zorvi_quick_action_tile';
+import { ZorviSectionTitle } from '../../core/widgets/zorvi_section_title';
+import { ZorviStatChip } from '../../core/widgets/zorvi_stat_chip';
 import { signOutOfFranchisePortal } from './role_main_sign_out';
 
 /** One shortcut of the shell: a label, an icon and the page a tap opens. */

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Bookmark, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
-import { NoticesGridPatternPainter } from '../teacher/teacher_notices_kit';
+import { NoticesGridPatternPainter } from '../teacher/teacher_notices_grid_pattern';
 import { useStudentNarrow } from './student_dashboard_theme';
 import { StudentAssetImage } from './student_home_assets';
 import { StudentPressable } from './student_motion';

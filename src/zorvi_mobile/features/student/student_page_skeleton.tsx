@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZorviShimmerBox } from '../../core/widgets/zorvi_portal_kit';
+import { ZorviShimmerBox } from '../../core/widgets/zorvi_shimmer_box';
 import { STUDENT_GRADIENT } from './student_tab_chrome';
 
 const VARIANTS_IN_ORDER = ['list', 'profile', 'grid', 'marks', 'idCard'] as const;

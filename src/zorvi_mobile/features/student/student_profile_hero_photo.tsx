@@ -2,7 +2,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { ZorviShimmerBox } from '../../core/widgets/zorvi_portal_kit';
+import { ZorviShimmerBox } from '../../core/widgets/zorvi_shimmer_box';
 import { StudentPremiumBannerImageClipper } from './student_portal_premium_cards';
 
 /** One or two capital letters of a name: first and last word's first letters, or "?" for none. */

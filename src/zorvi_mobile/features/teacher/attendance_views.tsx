@@ -23,13 +23,11 @@ import {
   attendanceLeaveFigure,
   type MarkedStatus,
 } from './attendance_status';
-import {
-  TeacherNoticesActivityCard,
-  TeacherNoticesStatCard,
-  TeacherNoticesWideCard,
-} from './teacher_notices_kit';
+import { TeacherNoticesStatCard } from './teacher_notices_stat_card';
+import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
+import { TeacherNoticesActivityCard } from './teacher_notices_yellow_cards';
 import { whole } from './teacher_mark_attendance_model';
-import { TeacherStatusTapButton } from './teacher_workflow_kit';
+import { TeacherStatusTapButton } from './teacher_status_tap_button';
 
 export type AttendanceCounts = Readonly<Record<string, number>>;
 

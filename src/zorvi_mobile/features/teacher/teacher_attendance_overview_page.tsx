@@ -13,7 +13,9 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { roundHalfAway } from './attendance_status';
 import { AttendanceClassCard, AttendanceOverviewHero } from './attendance_views';
-import { TeacherBrandAppBar, TeacherIosEmptyState, TeacherSectionTitle } from './teacher_brand_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
+import { TeacherIosEmptyState } from './teacher_empty_states';
+import { TeacherSectionTitle } from './teacher_section_title';
 import { TeacherAttendancePages, TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { teacherOpenPage } from './teacher_open_page';
 

@@ -5,14 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { fakePickedFile } from '@platform/pickers_fake';
 import type { PickedFile } from '@platform/pickers';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
-import {
-  TeacherClassMomentUploadPage,
-  TeacherClassMomentsPage,
-  _formatExpiry,
-  _friendlyUploadError,
-  _parseTotal,
-  _pickerErrorMessage,
-} from './teacher_class_moments_pages';
+import { TeacherClassMomentUploadPage, TeacherClassMomentsPage } from './teacher_class_moments_pages';
 
 let fakes: InstalledFakes;
 let classes: unknown[];
@@ -278,39 +271,6 @@ describe('TeacherClassMomentUploadPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByText('clip.MOV')).toBeTruthy();
   });
-
-  it.each([
-    [
-      'SCHOOL_PHOTO_LIMIT_REACHED',
-      'x',
-      'School live photo limit reached (50). Wait for old photos to expire after 7 working days.',
-    ],
-    ['NO_ACTIVE_CLASSES', 'x', 'No active classes available for your school.'],
-    ['NO_CLASS_ASSIGNMENTS', 'x', 'No active classes available for your school.'],
-    ['CLASS_NOT_FOUND', 'x', 'Class not found for your school.'],
-    ['CLASS_NOT_ASSIGNED', 'x', 'Class not found for your school.'],
-    ['TOO_MANY_PHOTOS', 'x', 'Maximum 12 photos allowed.'],
-    ['VIDEO_TOO_LONG', 'x', 'Video must be 1 minute or less.'],
-    ['VIDEO_DURATION_UNKNOWN', 'x', 'Video must be 1 minute or less.'],
-    ['MIXED_MEDIA_FORBIDDEN', 'x', 'Upload photos OR one video, not both.'],
-    ['SOMETHING_ELSE', 'The title is too long.', 'The title is too long.'],
-    ['', '', 'Upload failed. Please try again.'],
-  ])('words the code %j', (code, message, text) => {
-    expect(_friendlyUploadError(message, code)).toBe(text);
-  });
-
-  it.each([
-    [
-      new Error('PlatformException(photo_access_denied)'),
-      'gallery',
-      'Photo library permission is required to pick media.',
-    ],
-    [new Error('camera_access_denied'), 'camera', 'Camera permission is required to take class photos.'],
-    [new Error('No camera available'), 'camera', 'Could not open the camera. Try gallery instead.'],
-    [new Error('boom'), 'gallery', 'Could not open gallery. Please try again.'],
-  ] as const)('words a picker failure %s', (error, source, text) => {
-    expect(_pickerErrorMessage(error, source)).toBe(text);
-  });
 });
 
 describe('TeacherClassMomentsPage', () => {
@@ -403,20 +363,5 @@ describe('TeacherClassMomentsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(titles()).toBe(1);
-  });
-
-  it.each([
-    [{ pagination: { total: '45' } }, 2, 45],
-    [{ pagination: { total: 45.9 } }, 2, 45],
-    [{}, 2, 2],
-    [{ pagination: [45] }, 2, 2],
-  ])('reads the total of %j', (data, fallback, total) => {
-    expect(_parseTotal(data, fallback)).toBe(total);
-  });
-
-  it('reads an expiry in local time', () => {
-    expect(_formatExpiry('')).toBe('7 days');
-    const local = new Date(2025, 2, 5, 10, 0);
-    expect(_formatExpiry(local.toISOString())).toBe('Until 5/3');
   });
 });

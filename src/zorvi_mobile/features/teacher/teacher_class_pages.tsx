@@ -17,18 +17,16 @@ import { StudentErrorPanel } from '../student/student_error_panel';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
-import { TeacherAppBarAction, TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherIosGroupedList, TeacherListCard } from './teacher_grouped_list';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherMarkAttendancePage } from './teacher_mark_attendance_page';
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherPortalWebPage } from './teacher_portal_web_page';
-import {
-  TeacherClassCard,
-  TeacherSearchField,
-  TeacherStudentListTile,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherClassCard, TeacherStudentListTile } from './teacher_class_cards';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherSearchField } from './teacher_search_fields';
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];

@@ -14,7 +14,7 @@ import { PortalLoadFrame } from '../shared/portal_load_frame';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
 import { TeacherDataCache } from './teacher_data_cache';
-import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherSession } from './teacher_session';
 
 /** The cache key the homework list loads under; `refreshCache` drops it. */

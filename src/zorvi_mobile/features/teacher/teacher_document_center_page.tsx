@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Award, IdCard, Receipt, type LucideIcon } from 'lucide-react';
 import { useViewContext } from '@toolkit/view_context';
-import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherNativeInfoPage, TeacherPortalWebPage } from './teacher_portal_web_page';
-import { TeacherDocumentTile } from './teacher_workflow_kit';
+import { TeacherDocumentTile } from './teacher_material_tiles';
 
 interface DocumentEntry {
   title: string;

@@ -11,7 +11,7 @@ import { MgmtAppleTheme } from '../../../zorvi_schools_management/core/theme/mgm
 import { ReceptionistExamCreatePage } from '../../../zorvi_schools_management/features/exams/receptionist_exam_create_page';
 import { ReceptionistMarksEntryPage } from '../../../zorvi_schools_management/features/exams/receptionist_marks_entry_page';
 import { SessionStore } from '../../core/auth/session_store';
-import { TeacherBrandAppBar } from './teacher_brand_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
 import { TeacherDraftStore } from './teacher_draft_store';
 
 export const TEACHER_EXAM_ROOT = 'teacher/exams';

@@ -13,16 +13,13 @@ import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
-import {
-  TeacherBrandAppBar,
-  TeacherCorporateCanvas,
-  TeacherEmptyState,
-  TeacherInsets,
-  TeacherListCard,
-  TeacherPrimaryButton,
-} from './teacher_brand_kit';
-import { TeacherAppBarAction } from './teacher_dashboard_kit';
-import { teacherFormFieldDecoration } from './teacher_view_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
+import { TeacherEmptyState } from './teacher_empty_states';
+import { TeacherListCard } from './teacher_grouped_list';
+import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
+import { TeacherPrimaryButton } from './teacher_primary_button';
+import { TeacherAppBarAction } from './teacher_premium_app_bar';
+import { teacherFormFieldDecoration } from './teacher_form_field';
 
 const pageLog = log.named('TeacherGateNotInPage');
 

@@ -2,11 +2,11 @@ import { ClipboardCheck } from 'lucide-react';
 import { truncatedNumberOrNull, truncatedNumberOrZero } from '@toolkit/json_values';
 import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
-import { TeacherHomeworkListCard } from './teacher_workflow_kit';
+import { TeacherHomeworkListCard } from './teacher_homework_cards';
 
 export const TEACHER_HW_REVIEW_HUB_CACHE_KEY = 'teacher_hw_review_hub';
 

@@ -3,24 +3,17 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Bell, Clock, Users } from 'lucide-react';
 import { nameOf, unsaid } from '@toolkit/shown_name_test_util';
 import { teacherCompact } from './teacher_brand';
-import { TeacherIosEmptyState, TeacherIosGroupedList, TeacherListCard } from './teacher_brand_kit';
-import {
-  _IosProfileAvatar,
-  teacherBadgeCount,
-  TeacherFloatingBottomNav,
-  TeacherGlassIconButton,
-  TeacherHomeProfileCard,
-  TeacherPremiumModuleTile,
-  TeacherPremiumTabHeader,
-} from './teacher_dashboard_kit';
+import { TeacherIosEmptyState } from './teacher_empty_states';
+import { TeacherIosGroupedList, TeacherListCard } from './teacher_grouped_list';
+import { teacherBadgeCount } from './teacher_badge_count';
+import { TeacherFloatingBottomNav } from './teacher_floating_bottom_nav';
+import { _IosProfileAvatar, TeacherHomeProfileCard } from './teacher_home_profile_card';
+import { TeacherPremiumModuleTile } from './teacher_module_tiles';
+import { TeacherGlassIconButton, TeacherPremiumTabHeader } from './teacher_tab_header';
 import { teacherRevealGreeting, teacherRevealOpacity, teacherRevealScale } from './teacher_launch_reveal';
-import {
-  TEACHER_NOTICES_PALETTE,
-  TeacherNoticesActionButton,
-  TeacherNoticesWideCard,
-  teacherStatCardTint,
-  teacherWideCardTint,
-} from './teacher_notices_kit';
+import { TeacherNoticesActionButton } from './teacher_notices_action_button';
+import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
+import { TEACHER_NOTICES_PALETTE, teacherStatCardTint, teacherWideCardTint } from './teacher_pastel_palette';
 
 afterEach(() => cleanup());
 

@@ -9,12 +9,13 @@ import { SessionStore } from '../../core/auth/session_store';
 import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherBrandAppBar } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherLeaveHelpers, type TeacherLeaveStatus } from './teacher_leave_helpers';
 import { _feedErrorMessage, TeacherNotificationFeed } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';
-import { TeacherLeaveCard, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherLeaveCard } from './teacher_leave_card';
 
 const STATUSES: readonly TeacherLeaveStatus[] = ['Pending', 'Approved', 'Rejected'];
 

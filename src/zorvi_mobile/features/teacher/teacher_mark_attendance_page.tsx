@@ -3,7 +3,7 @@ import { BarChart3, RefreshCw } from 'lucide-react';
 import { log, logFailure } from '@toolkit/logger';
 import { usePopGuard } from '@toolkit/navigator';
 import { useViewState } from '@toolkit/view_state';
-import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import {
   _TeacherMarkAttendancePageState,
   type TeacherMarkAttendancePageProps,

@@ -20,7 +20,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { AttendanceStatus, type MarkedStatus } from './attendance_status';
 import { TeacherDraftStore } from './teacher_draft_store';
-import { showTeacherSuccessDialog } from './teacher_view_kit';
+import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import { askGoToNextClass, askLeaveUnsaved, askUnmarkedChoice } from './teacher_mark_attendance_dialogs';
 import {
   attendanceSaveMessage,

@@ -19,7 +19,7 @@ import {
   AttendanceStickyContextBar,
   AttendanceStudentRow,
 } from './attendance_views';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { MarkAttendanceTexts, whole } from './teacher_mark_attendance_model';
 import type { _TeacherMarkAttendancePageState } from './teacher_mark_attendance_state';
 

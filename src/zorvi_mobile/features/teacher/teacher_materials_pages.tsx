@@ -21,17 +21,16 @@ import { StudentErrorPanel } from '../student/student_error_panel';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TEACHER_MATERIAL_DRAFT_LIMIT, TeacherDraftStore } from './teacher_draft_store';
 import { teacherOpenPage } from './teacher_open_page';
 import { TeacherNativeInfoPage } from './teacher_portal_web_page';
-import { teacherFormFieldDecoration } from './teacher_view_kit';
-import {
-  TeacherGlassCard,
-  TeacherMaterialTile,
-  TeacherWorkflowButton,
-  TeacherWorkflowSectionTitle,
-} from './teacher_workflow_kit';
+import { teacherFormFieldDecoration } from './teacher_form_field';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherMaterialTile } from './teacher_material_tiles';
+import { TeacherWorkflowSectionTitle } from './teacher_section_title';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherMaterials');
 

@@ -20,18 +20,14 @@ import { SessionStore } from '../../core/auth/session_store';
 import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
 import { ZorviIst } from '../../core/format/zorvi_ist';
 import { asJsonMap, isJsonMap, numberOrNull, textOf, type JsonMap } from '../../core/models/json_map';
-import {
-  TeacherBrandAppBar,
-  TeacherCorporateCanvas,
-  TeacherEmptyState,
-  TeacherGateTodayHero,
-  TeacherInfoBanner,
-  TeacherInsets,
-  TeacherIosGroupedList,
-  TeacherListCard,
-  TeacherPrimaryButton,
-  TeacherSectionTitle,
-} from './teacher_brand_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
+import { TeacherEmptyState } from './teacher_empty_states';
+import { TeacherGateTodayHero } from './teacher_gate_today_hero';
+import { TeacherIosGroupedList, TeacherListCard } from './teacher_grouped_list';
+import { TeacherInfoBanner } from './teacher_info_banner';
+import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
+import { TeacherPrimaryButton } from './teacher_primary_button';
+import { TeacherSectionTitle } from './teacher_section_title';
 
 /** How often the page asks whether a new punch has arrived. */
 export const TEACHER_MY_GATE_LIVE_EVERY_MS = 20_000;

@@ -53,7 +53,7 @@ import {
   TeacherStudentPerformancePage,
   TeacherWeeklyPrepNotAttemptedPage,
 } from './teacher_deferred_pages';
-import type { TeacherToolVisualVariant } from './teacher_dashboard_kit';
+import type { TeacherToolVisualVariant } from './teacher_module_tiles';
 import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
 
 export { teacherOpenPage } from './teacher_open_page';

@@ -11,16 +11,15 @@ import { SessionStore } from '../../core/auth/session_store';
 import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
 import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherNotificationFeed, _feedErrorMessage } from './teacher_notification_feed';
 import { TeacherNotificationItem, TeacherNotificationPeriod } from './teacher_notification_item';
 import { TeacherSearchNav } from './teacher_search_nav';
-import { groupTeacherNotifications, TeacherAnimatedNotificationCard } from './teacher_view_kit';
-import {
-  TeacherNotificationSectionHeader,
-  TeacherPremiumEmptyState,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherAnimatedNotificationCard } from './teacher_notification_cards';
+import { groupTeacherNotifications } from './teacher_notification_groups';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherNotificationSectionHeader } from './teacher_notification_cards';
+import { TeacherPremiumEmptyState } from './teacher_empty_states';
 
 export const TEACHER_NOTICE_FILTERS = [
   'All',

@@ -14,11 +14,11 @@ import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPressable } from '../student/student_motion';
-import { TeacherInfoBanner } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherInfoBanner } from './teacher_info_banner';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherParentContactPage } from './teacher_parent_contact_page';
-import { TeacherSmartSearchBar } from './teacher_workflow_kit';
+import { TeacherSmartSearchBar } from './teacher_search_fields';
 
 /** A remote search waits this long after the last keystroke. */
 export const PARENT_SEARCH_DEBOUNCE_MS = 350;

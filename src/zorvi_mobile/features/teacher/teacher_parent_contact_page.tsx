@@ -6,10 +6,12 @@ import { log, logFailure } from '@toolkit/logger';
 import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { TeacherBrand } from './teacher_brand';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherNotificationCenterPage } from './teacher_notification_center_page';
 import { teacherOpenPage } from './teacher_open_page';
-import { TeacherGlassCard, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherParentContactPage');
 

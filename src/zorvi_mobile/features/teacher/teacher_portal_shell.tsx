@@ -17,7 +17,7 @@ import { noticeUnreadCount } from '../../core/notifications/mobile_notification_
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { ParentSession } from '../parent/parent_session';
 import { StudentFriendlyError } from '../student/student_friendly_error';
-import { TeacherFloatingBottomNav } from './teacher_dashboard_kit';
+import { TeacherFloatingBottomNav } from './teacher_floating_bottom_nav';
 import { TeacherHomeKpiResolver, type TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import {
   TeacherNav,

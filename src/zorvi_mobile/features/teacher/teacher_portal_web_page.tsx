@@ -35,9 +35,10 @@ import { AppVersionInfo } from '../../core/config/app_version_info';
 import { textOf } from '../../core/models/json_map';
 import { PortalWebShell } from '../shared/portal_web_shell';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherPortalUrl } from './teacher_portal_url';
-import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_kit';
+import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_view_panels';
 
 export const TEACHER_PORTAL_BRIDGE = 'ZorviPortalBridge';
 

@@ -33,10 +33,14 @@ import { StudentErrorPanel } from '../student/student_error_panel';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
-import { ChipThumb, TeacherClassSelect } from './teacher_class_moments_pages';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
-import { showTeacherSuccessDialog, teacherFormFieldDecoration } from './teacher_view_kit';
-import { TeacherGlassCard, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherClassSelect } from './teacher_class_select';
+import { ChipThumb } from './teacher_photo_chip';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
+import { teacherFormFieldDecoration } from './teacher_form_field';
+import { showTeacherSuccessDialog } from './teacher_success_dialog';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 const logger = log.named('TeacherPremiumAssignHomeworkPage');
 

@@ -12,14 +12,12 @@ import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { TeacherAdvancedStore, TeacherHomeworkReviewSnapshot } from './teacher_advanced_store';
 import { teacherThemedPage } from './teacher_app_root';
 import { teacherTextScale } from './teacher_brand';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TEACHER_HOMEWORK_CACHE_KEY, TeacherDataPage } from './teacher_data_page';
 import { TeacherPremiumHomeworkReviewPage } from './teacher_premium_homework_review_page';
-import {
-  TeacherHomeworkListCard,
-  TeacherWorkflowButton,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkListCard } from './teacher_homework_cards';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 export const TEACHER_HOMEWORK_TABS = ['Assigned', 'Submitted', 'Checked'] as const;
 export type TeacherHomeworkTab = (typeof TEACHER_HOMEWORK_TABS)[number];

@@ -14,13 +14,11 @@ import { StudentErrorPanel } from '../student/student_error_panel';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { StudentPageSkeleton } from '../student/student_page_skeleton';
 import { TeacherAdvancedStore, type CheckedSubmissions } from './teacher_advanced_store';
-import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_dashboard_kit';
-import { teacherFormFieldDecoration } from './teacher_view_kit';
-import {
-  TeacherHomeworkSubmissionCard,
-  TeacherPremiumEmptyState,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { teacherFormFieldDecoration } from './teacher_form_field';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
+import { TeacherPremiumEmptyState } from './teacher_empty_states';
 
 const logger = log.named('TeacherHomeworkReview');
 

@@ -5,10 +5,11 @@ import { AppVersionInfo } from '../../core/config/app_version_info';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { TeacherBrand } from './teacher_brand';
-import { TeacherFormCard, TeacherProfileRow } from './teacher_brand_kit';
-import { TeacherProfileOptionTile } from './teacher_dashboard_kit';
-import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
-import { TeacherGlassCard } from './teacher_workflow_kit';
+import { TeacherFormCard } from './teacher_form_card';
+import { TeacherProfileRow } from './teacher_profile_row';
+import { TeacherProfileOptionTile } from './teacher_profile_option_tile';
+import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
+import { TeacherGlassCard } from './teacher_glass_card';
 
 const CHIP_PURPLE = 0xff6a00ff;
 const CHIP_BLUE = 0xff007aff;

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentDataPage } from '../student/student_data_page';
-import { TeacherFormCard, TeacherProfileRow } from './teacher_brand_kit';
-import { TeacherNoticesProfileCard } from './teacher_notices_kit';
+import { TeacherFormCard } from './teacher_form_card';
+import { TeacherProfileRow } from './teacher_profile_row';
+import { TeacherNoticesProfileCard } from './teacher_notices_yellow_cards';
 
 const ROWS: readonly (readonly [label: string, key: string])[] = [
   ['Department', 'department'],

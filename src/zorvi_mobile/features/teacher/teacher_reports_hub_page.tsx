@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BadgeCheck, CalendarDays, ChartPie, ChevronRight, Sparkles, type LucideIcon } from 'lucide-react';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
-import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherPortalWebPage } from './teacher_portal_web_page';
 

@@ -13,13 +13,14 @@ import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
-import { TeacherBrandAppBar } from './teacher_brand_kit';
-import { TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherLeaveHelpers } from './teacher_leave_helpers';
 import { TeacherNotificationFeed, TeacherNotificationFeedException } from './teacher_notification_feed';
 import type { TeacherNotificationItem } from './teacher_notification_item';
 import { TeacherSearchNav, type TeacherSearchGroup, type TeacherSearchHit } from './teacher_search_nav';
-import { TeacherSmartSearchBar, TeacherWorkflowChipBar } from './teacher_workflow_kit';
+import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherSmartSearchBar } from './teacher_search_fields';
 
 export const TEACHER_SEARCH_DEBOUNCE_MS = 350;
 

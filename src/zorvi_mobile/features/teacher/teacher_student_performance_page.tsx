@@ -3,13 +3,16 @@ import { ClipboardCheck, FileChartColumn, Phone, UserSearch } from 'lucide-react
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentPressable } from '../student/student_motion';
-import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { teacherPushPage } from './teacher_open_page';
 import { TeacherHomeworkReviewHubPage } from './teacher_homework_review_hub_page';
 import { TeacherParentChatPage } from './teacher_parent_contact_page';
 import { TeacherReportsHubPage } from './teacher_reports_hub_page';
-import { TeacherGlassCard, TeacherStudentListTile, TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherStudentListTile } from './teacher_class_cards';
+import { TeacherGlassCard } from './teacher_glass_card';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 export const TeacherStudentPerformanceTexts = {
   directoryTitle: 'Student directory',

@@ -14,15 +14,12 @@ import { textOf, type JsonMap } from '../../core/models/json_map';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { StudentSlideUp } from '../student/student_motion';
 import { teacherCompact, teacherTextScale } from './teacher_brand';
-import {
-  TeacherPremiumBodySheet,
-  TeacherPremiumModuleTile,
-  TeacherPremiumTabHeader,
-  TeacherHomeProfileCard,
-} from './teacher_dashboard_kit';
+import { TeacherHomeProfileCard } from './teacher_home_profile_card';
+import { TeacherPremiumModuleTile } from './teacher_module_tiles';
+import { TeacherPremiumBodySheet, TeacherPremiumTabHeader } from './teacher_tab_header';
 import type { TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import type { TeacherToolItem } from './teacher_nav';
-import { TeacherNoticesSectionHeader } from './teacher_notices_kit';
+import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherPremiumProfilePage } from './teacher_premium_profile_page';
 
 /** The height of a row of the tabs' tile grids: 132 or 142, grown with the text scale up to 1.6. */

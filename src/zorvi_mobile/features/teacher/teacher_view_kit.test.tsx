@@ -3,22 +3,18 @@ import { Profiler } from 'react';
 import { clock } from '@toolkit/clock';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
+import { TeacherAnimatedNotificationCard } from './teacher_notification_cards';
+import { groupTeacherNotifications, teacherNotificationPeriod } from './teacher_notification_groups';
+import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import {
-  groupTeacherNotifications,
-  showTeacherSuccessDialog,
-  TeacherAnimatedNotificationCard,
-  teacherNotificationPeriod,
-} from './teacher_view_kit';
-import {
-  teacherChipBarLayout,
   teacherClassCardSubtitle,
   teacherClassCardTitle,
-  TeacherHomeworkSubmissionCard,
-  teacherLeaveStatusColor,
-  TeacherStatusTapButton,
   teacherStudentStatusLabel,
-  TeacherWorkflowChipBar,
-} from './teacher_workflow_kit';
+} from './teacher_class_cards';
+import { teacherChipBarLayout, TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
+import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
+import { teacherLeaveStatusColor } from './teacher_leave_card';
+import { TeacherStatusTapButton } from './teacher_status_tap_button';
 
 afterEach(() => {
   cleanup();

@@ -14,16 +14,13 @@ import { SessionStore } from '../../core/auth/session_store';
 import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { StudentFriendlyError } from '../student/student_friendly_error';
 import { teacherThemedPage } from './teacher_app_root';
-import {
-  TeacherCorporateCanvas,
-  TeacherEmptyState,
-  TeacherHubIntroCard,
-  TeacherInfoBanner,
-  TeacherInsets,
-  TeacherListCard,
-  TeacherPrimaryButton,
-} from './teacher_brand_kit';
-import { TeacherPremiumAppBar } from './teacher_dashboard_kit';
+import { TeacherEmptyState } from './teacher_empty_states';
+import { TeacherListCard } from './teacher_grouped_list';
+import { TeacherHubIntroCard } from './teacher_hub_intro_card';
+import { TeacherInfoBanner } from './teacher_info_banner';
+import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
+import { TeacherPrimaryButton } from './teacher_primary_button';
+import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 
 const listOfMaps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ArrowLeft, Globe, Info, RefreshCw } from 'lucide-react';
-import { TeacherWorkflowButton } from './teacher_workflow_kit';
+import { TeacherWorkflowButton } from './teacher_workflow_button';
 
 /** The strip above an ERP page shown inside the teacher app. */
 export function TeacherErpWebBanner({ text }: { text: string }) {

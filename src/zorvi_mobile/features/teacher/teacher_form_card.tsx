@@ -1,0 +1,19 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { boxShadowCss } from '../../core/theme/box_shadow';
+import { StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+
+/** The light blue card of the teacher's forms around a column of fields. */
+export function TeacherFormCard({ children }: { children?: ReactNode }) {
+  return <div style={styles.formCard}>{children}</div>;
+}
+
+const styles = {
+  formCard: {
+    display: 'flex',
+    flexDirection: 'column',
+    borderRadius: 28,
+    padding: 18,
+    background: '#D6EAFE',
+    boxShadow: boxShadowCss(StudentPortalPremiumTheme.softShadow(0xffd6eafe)),
+  },
+} satisfies Record<string, CSSProperties>;
