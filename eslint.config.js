@@ -30,6 +30,18 @@ const platformProperties = [
 const mobile = ['**/zorvi_mobile/**', '@mobile/*', '@mobile/**'];
 const staff = ['**/zorvi_schools_management/**', '@mgmt/*', '@mgmt/**'];
 
+// The role folders of the phone portals, the shells that route to them, and the staff roles.
+const mobileRoles = ['student', 'parent', 'teacher', 'franchise'];
+const mobileShells = ['auth', 'unified'];
+const staffRoles = ['accountant', 'receptionist', 'school_admin', 'super_admin', 'transport', 'hostel'];
+// A sibling folder's path from a feature folder, a longer relative one and the alias all end alike.
+const mobileFolder = (name) => [`../${name}/**`, `**/features/${name}/**`];
+const staffFolder = (name) => [
+  `**/zorvi_schools_management/features/${name}/**`,
+  `@mgmt/features/${name}/**`,
+];
+const mobileShared = 'src/zorvi_mobile/features/shared/**';
+
 function zone(files, patterns, message) {
   return {
     files,
@@ -110,6 +122,21 @@ export default tseslint.config(
     ['src/zorvi_mobile/core/**'],
     ['**/features/**', '@mobile/features/**'],
     'core never imports features.',
+  ),
+  ...mobileRoles.map((role) =>
+    zone(
+      [`src/zorvi_mobile/features/${role}/**`],
+      [
+        ...[...mobileRoles.filter((other) => other !== role), ...mobileShells].flatMap(mobileFolder),
+        ...staffRoles.flatMap(staffFolder),
+      ],
+      'A role folder imports shared folders and cores only: what two roles use belongs in features/shared.',
+    ),
+  ),
+  zone(
+    [mobileShared],
+    [...[...mobileRoles, ...mobileShells].flatMap(mobileFolder), ...staffRoles.flatMap(staffFolder)],
+    "features/shared sits below the roles and the shells: pass a role's piece in, or install it from the app entry.",
   ),
   zone(
     ['src/zorvi_schools_management/core/**'],

@@ -3,7 +3,7 @@ import { ArrowLeft, ChevronRight, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 import { TeacherBrand } from './teacher_brand';
 import { TeacherNoticesActivityCard, TeacherNoticesSectionHeader } from './teacher_notices_kit';
 

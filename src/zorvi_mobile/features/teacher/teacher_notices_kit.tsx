@@ -4,39 +4,15 @@ import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import { useScreenWidth } from '@toolkit/screen_size';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPortalSectionHeader } from '../student/student_portal_premium_cards';
-import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
+import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
+import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 
-export interface NoticesGridPatternPainterProps {
-  /** CSS colour of the lines. */
-  color: string;
-  /** Points between neighbouring lines. */
-  spacing: number;
-  style?: CSSProperties;
-}
-
-/**
- * A square grid of thin lines (1 point wide) from the top-left corner across the whole box: vertical
- * lines at x = 0, s, 2s, … and horizontal ones at y = 0, s, 2s, …. Drawn by the style engine as two
- * repeating gradients, so it costs no script per frame and repaints only when colour or spacing change.
- */
-export function NoticesGridPatternPainter({ color, spacing, style }: NoticesGridPatternPainterProps) {
-  const s = Math.max(1, spacing);
-  return (
-    <div
-      aria-hidden
-      data-testid="notices-grid"
-      style={{
-        pointerEvents: 'none',
-        backgroundImage: `linear-gradient(to right, ${color} 1px, transparent 1px), linear-gradient(to bottom, ${color} 1px, transparent 1px)`,
-        backgroundSize: `${s}px ${s}px`,
-        backgroundPosition: '0 0',
-        ...style,
-      }}
-    />
-  );
-}
+export {
+  NoticesGridPatternPainter,
+  type NoticesGridPatternPainterProps,
+} from '../shared/notices_grid_pattern';
 
 /** The kit's six pastel tints: lavender, light blue, light yellow, pink, mint, light cyan. */
 export const TEACHER_NOTICES_PALETTE = [

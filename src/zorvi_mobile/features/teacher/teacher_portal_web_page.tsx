@@ -34,7 +34,7 @@ import { ApiConfig } from '../../core/config/api_config';
 import { AppVersionInfo } from '../../core/config/app_version_info';
 import { textOf } from '../../core/models/json_map';
 import { PortalWebShell } from '../shared/portal_web_shell';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { TeacherPremiumAppBar, TeacherPremiumEmpty } from './teacher_dashboard_kit';
 import { TeacherPortalUrl } from './teacher_portal_url';
 import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_kit';

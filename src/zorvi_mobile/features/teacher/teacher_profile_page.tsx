@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from '../student/student_data_page';
-import { TeacherFormCard, TeacherProfileRow } from './teacher_brand_kit';
+import { StudentDataPage, type PortalDataChrome } from '../shared/student_data_page';
+import {
+  TeacherBrandAppBar,
+  TeacherCorporateCanvas,
+  TeacherFormCard,
+  TeacherInsets,
+  TeacherProfileRow,
+} from './teacher_brand_kit';
 import { TeacherNoticesProfileCard } from './teacher_notices_kit';
 
 const ROWS: readonly (readonly [label: string, key: string])[] = [
@@ -12,6 +18,13 @@ const ROWS: readonly (readonly [label: string, key: string])[] = [
   ['Mobile', 'mobile'],
 ];
 
+/** The teacher's bar, canvas and insets around the shared data page. */
+const TEACHER_CHROME: PortalDataChrome = {
+  bar: (title, actions) => <TeacherBrandAppBar title={title} actions={actions} />,
+  around: (scroller) => <TeacherCorporateCanvas>{scroller}</TeacherCorporateCanvas>,
+  within: (context, content) => <div style={TeacherInsets.list(context)}>{content}</div>,
+};
+
 const orTeacher = (v: unknown): string => (v === undefined || v === null ? 'Teacher' : textOf(v));
 
 /** "Account details": the teacher's profile as the server holds it, read afresh on each opening. */
@@ -20,6 +33,7 @@ export function TeacherProfilePage() {
     <StudentDataPage
       title="Account details"
       theme="teacher"
+      chrome={TEACHER_CHROME}
       loader={(client) => client.teacherProfile()}
       builder={(_, data) => <TeacherProfileBody data={data} />}
     />
