@@ -36,6 +36,16 @@ const staffRoleImports = (roles) =>
   roles.flatMap((r) => [`../${r}/*`, `**/zorvi_schools_management/features/${r}/*`, `@mgmt/features/${r}/*`]);
 // A test may still open a neighbour's page beside the one it drives.
 const staffTests = ['**/*.test.{ts,tsx}'];
+// The role folders of the phone portals and the shells that route to them.
+const mobileRoles = ['student', 'parent', 'teacher', 'franchise'];
+const mobileShells = ['auth', 'unified'];
+// A sibling folder's path from a feature folder, a longer relative one and the alias all end alike.
+const mobileFolder = (name) => [`../${name}/**`, `**/features/${name}/**`];
+const staffFolder = (name) => [
+  `**/zorvi_schools_management/features/${name}/**`,
+  `@mgmt/features/${name}/**`,
+];
+const mobileShared = 'src/zorvi_mobile/features/shared/**';
 
 function zone(files, patterns, message) {
   return {
@@ -117,6 +127,21 @@ export default tseslint.config(
     ['src/zorvi_mobile/core/**'],
     ['**/features/**', '@mobile/features/**'],
     'core never imports features.',
+  ),
+  ...mobileRoles.map((role) =>
+    zone(
+      [`src/zorvi_mobile/features/${role}/**`],
+      [
+        ...[...mobileRoles.filter((other) => other !== role), ...mobileShells].flatMap(mobileFolder),
+        ...staffRoles.flatMap(staffFolder),
+      ],
+      'A role folder imports shared folders and cores only: what two roles use belongs in features/shared.',
+    ),
+  ),
+  zone(
+    [mobileShared],
+    [...[...mobileRoles, ...mobileShells].flatMap(mobileFolder), ...staffRoles.flatMap(staffFolder)],
+    "features/shared sits below the roles and the shells: pass a role's piece in, or install it from the app entry.",
   ),
   zone(
     ['src/zorvi_schools_management/core/**'],

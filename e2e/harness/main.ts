@@ -16,6 +16,8 @@ import {
   MgmtLoginSuccess,
 } from '../../src/zorvi_schools_management/core/auth/mgmt_login_service';
 import type { MgmtUserRole } from '../../src/zorvi_schools_management/core/auth/mgmt_user_role';
+import { SchoolsLogoutLanding } from '../../src/zorvi_mobile/features/shared/schools_logout_landing';
+import { SchoolsPortalAuthPolicy } from '../../src/zorvi_mobile/features/unified/schools_portal_auth_policy';
 import './staff_harness';
 import { driverGpsHarness } from './driver_gps';
 import './marks_harness';
@@ -40,6 +42,8 @@ import { schoolAdmin } from './school_admin';
 import { franchise } from './franchise';
 
 installBrowserPlatform();
+// As the role home page does: a school-portal sign-out lands where the app's would.
+SchoolsLogoutLanding.install(SchoolsPortalAuthPolicy.schoolsLogoutLanding);
 // As the app's entry does: events no view handles stop at the window.
 stopUnheardEvents();
 recordRelayLinks();

@@ -17,7 +17,7 @@ import { ParentMaterialsPage } from '../../src/zorvi_mobile/features/parent/pare
 import { ParentMessagesPage } from '../../src/zorvi_mobile/features/parent/parent_messages_page';
 import { parentOpenPage } from '../../src/zorvi_mobile/features/parent/parent_page_routes';
 import { ParentResultsPage } from '../../src/zorvi_mobile/features/parent/parent_results_page';
-import { ParentChildSession } from '../../src/zorvi_mobile/features/parent/parent_session';
+import { ParentChildSession } from '../../src/zorvi_mobile/features/shared/parent_session';
 import { ParentTimetablePage } from '../../src/zorvi_mobile/features/parent/parent_timetable_page';
 import { harnessNavigator } from './portal';
 

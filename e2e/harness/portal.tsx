@@ -14,7 +14,7 @@ import {
   ParentPortalLinks,
 } from '../../src/zorvi_mobile/features/parent/parent_portal_link_page';
 import { openParentPortalPath } from '../../src/zorvi_mobile/features/parent/parent_portal_open';
-import { clearParentWebBridgeCache } from '../../src/zorvi_mobile/features/parent/parent_web_bridge_service';
+import { clearParentWebBridgeCache } from '../../src/zorvi_mobile/features/shared/parent_web_bridge_service';
 import {
   StudentSecureLinkPage,
   StudentSecureLinks,
@@ -22,7 +22,7 @@ import {
 import {
   openStudentPortalPath,
   type StudentPortalOpenOptions,
-} from '../../src/zorvi_mobile/features/student/student_portal_open';
+} from '../../src/zorvi_mobile/features/shared/student_portal_open';
 
 let ctx: ViewContext | null = null;
 const key = new NavigatorKey();

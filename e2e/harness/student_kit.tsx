@@ -36,58 +36,58 @@ import { SchoolBrand } from '../../src/zorvi_mobile/core/branding/school_brand';
 import { SchoolBrandScope } from '../../src/zorvi_mobile/core/branding/school_brand_scope';
 import { LanguageController } from '../../src/zorvi_mobile/core/l10n/language_controller';
 import { LanguageScope } from '../../src/zorvi_mobile/core/l10n/language_scope';
-import { StudentEduModule } from '../../src/zorvi_mobile/features/student/student_edu_module';
+import { StudentEduModule } from '../../src/zorvi_mobile/features/shared/student_edu_module';
 import {
   StudentExamCard,
   StudentLibraryCard,
   StudentPerformanceBand,
   StudentProgressMarkRow,
-} from '../../src/zorvi_mobile/features/student/student_exam_card';
+} from '../../src/zorvi_mobile/features/shared/student_exam_card';
 import {
   StudentFeatureRefreshBody,
   StudentFeatureScaffold,
   StudentPremiumEmpty,
-} from '../../src/zorvi_mobile/features/student/student_feature_scaffold';
+} from '../../src/zorvi_mobile/features/shared/student_feature_scaffold';
 import { StudentFloatingBottomNav } from '../../src/zorvi_mobile/features/student/student_floating_bottom_nav';
-import { studentFormatDate } from '../../src/zorvi_mobile/features/student/student_format_date';
+import { studentFormatDate } from '../../src/zorvi_mobile/features/shared/student_format_date';
 import {
   StudentGlassPanel,
   StudentMiniMetricRow,
   StudentPremiumChipBar,
   StudentSectionTitle,
   StudentStatHero,
-} from '../../src/zorvi_mobile/features/student/student_glass_panel';
-import { StudentPressable, StudentSlideUp } from '../../src/zorvi_mobile/features/student/student_motion';
+} from '../../src/zorvi_mobile/features/shared/student_glass_panel';
+import { StudentPressable, StudentSlideUp } from '../../src/zorvi_mobile/features/shared/student_motion';
 import {
   StudentNoticesHubTile,
   StudentNoticesPremiumTheme,
 } from '../../src/zorvi_mobile/features/student/student_notices_hub_tile';
-import { StudentOfflineBanner } from '../../src/zorvi_mobile/features/student/student_offline_banner';
+import { StudentOfflineBanner } from '../../src/zorvi_mobile/features/shared/student_offline_banner';
 import {
   StudentDashboardSkeleton,
   StudentPageSkeleton,
   StudentSkeletonVariant,
-} from '../../src/zorvi_mobile/features/student/student_page_skeleton';
+} from '../../src/zorvi_mobile/features/shared/student_page_skeleton';
 import {
   studentLibraryCategory,
   studentSubjectAccentColor,
   studentSubjectIcon,
-} from '../../src/zorvi_mobile/features/student/student_profile_card_palette';
+} from '../../src/zorvi_mobile/features/shared/student_profile_card_palette';
 import {
   StudentHomePremiumBannerCard,
   StudentHomeWideNotchedBanner,
   StudentPortalSectionHeader,
   StudentProfileNotchedTile,
-} from '../../src/zorvi_mobile/features/student/student_portal_premium_cards';
-import { StudentPremiumModuleCanvas } from '../../src/zorvi_mobile/features/student/student_premium_module_scope';
-import { studentAcademicsHubPage } from '../../src/zorvi_mobile/features/student/student_premium_hub_scope';
-import { StudentPremiumInnerShell } from '../../src/zorvi_mobile/features/student/student_premium_inner_shell';
+} from '../../src/zorvi_mobile/features/shared/student_portal_premium_cards';
+import { StudentPremiumModuleCanvas } from '../../src/zorvi_mobile/features/shared/student_premium_module_scope';
+import { studentAcademicsHubPage } from '../../src/zorvi_mobile/features/shared/student_premium_hub_scope';
+import { StudentPremiumInnerShell } from '../../src/zorvi_mobile/features/shared/student_premium_inner_shell';
 import { studentOpenPage } from '../../src/zorvi_mobile/features/student/student_premium_page_route';
 import {
   StudentPremiumIconBadge,
   StudentPremiumSectionHeader,
   studentPremiumSurfaceDecoration,
-} from '../../src/zorvi_mobile/features/student/student_premium_section_header';
+} from '../../src/zorvi_mobile/features/shared/student_premium_section_header';
 import { StudentPremiumTabHeader } from '../../src/zorvi_mobile/features/student/student_premium_tab_header';
 import {
   StudentProfileField,
@@ -96,8 +96,8 @@ import {
 import {
   StudentEnglishOnlyNote,
   StudentTintedIcon,
-} from '../../src/zorvi_mobile/features/student/student_tab_chrome';
-import { ZorviBrandLogo } from '../../src/zorvi_mobile/features/student/zorvi_brand_logo';
+} from '../../src/zorvi_mobile/features/shared/student_tab_chrome';
+import { ZorviBrandLogo } from '../../src/zorvi_mobile/features/shared/zorvi_brand_logo';
 
 const SCHOOL = 'Green Valley Public School';
 const key = new NavigatorKey();

@@ -12,7 +12,7 @@ import { LanguageController } from '../core/l10n/language_controller';
 import { LanguageScope } from '../core/l10n/language_scope';
 import type { JsonMap } from '../core/models/json_map';
 import { _ParentDataPageState, ParentDataPage } from './parent/parent_data_page';
-import { _StudentDataPageState, StudentDataPage } from './student/student_data_page';
+import { _StudentDataPageState, StudentDataPage } from './shared/student_data_page';
 import {
   _FranchiseSaaSBillingPageState,
   FranchiseSaaSBillingPage,
@@ -81,7 +81,7 @@ import {
 } from './teacher/teacher_mark_attendance_page';
 import { _StudentSchoolLivePageState, StudentSchoolLivePage } from './student/student_school_live_page';
 import { StudentSchoolLiveInfo } from './student/student_school_live_info';
-import { clearStudentWebBridgeCache } from './student/student_web_bridge_service';
+import { clearStudentWebBridgeCache } from './shared/student_web_bridge_service';
 import { _RoleMainShellState, RoleMainShell } from './shared/role_main_shell';
 import { _TeacherProfileTabState, TeacherProfileTab } from './teacher/teacher_tabs';
 import { _ParentPortalShellState, ParentPortalShell } from './parent/parent_portal_shell';

@@ -7,7 +7,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { nativeLoginPageFor } from '../unified/schools_login_pages';
 import { AuthAnimatedLogo } from './auth_animated_logo';
-import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { AuthPremiumPageRoute } from '../shared/auth_premium_page_route';
 import { AuthSkyBackground } from './auth_sky_background';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 

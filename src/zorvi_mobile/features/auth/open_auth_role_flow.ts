@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { ViewContext } from '@toolkit/view_context';
 import type { AppUserRole } from '../../core/config/app_user_role';
-import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { AuthPremiumPageRoute } from '../shared/auth_premium_page_route';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 
 // The sign-in road's code is not on the first page: it comes once that page is drawn (see

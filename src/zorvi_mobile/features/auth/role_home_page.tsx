@@ -6,10 +6,15 @@ import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { PageProgress } from '../shared/page_progress';
+import { SchoolsLogoutLanding } from '../shared/schools_logout_landing';
+import { SchoolsPortalAuthPolicy } from '../unified/schools_portal_auth_policy';
 import { RoleHomeShells } from './role_home_shells';
 import { applyRoleLocalePolicy } from './role_locale_policy';
 
 const { studentShell, teacherMain, parentShell, franchiseMain } = RoleHomeShells;
+
+// Every portal opens under this page; their sign-outs land where the sign-in road begins.
+SchoolsLogoutLanding.install(SchoolsPortalAuthPolicy.schoolsLogoutLanding);
 
 export interface RoleHomePageProps {
   role: AppUserRole;

@@ -18,7 +18,7 @@ import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { ZorviGlassCard } from '../../core/widgets/zorvi_portal_cards';
 import { type ZorviIcon } from '../../core/widgets/zorvi_portal_theme';
 import { TeacherBrand } from '../teacher/teacher_brand';
-import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { AuthPremiumPageRoute } from '../shared/auth_premium_page_route';
 import { AuthScreenShell } from './auth_screen_shell';
 import { dismissKeyboardOutsideFields } from './auth_sky_login_layout';
 import { applyRoleLocalePolicy } from './role_locale_policy';

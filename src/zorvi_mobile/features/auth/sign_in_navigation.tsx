@@ -5,7 +5,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import type { JsonMap } from '../../core/models/json_map';
-import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { AuthPremiumPageRoute } from '../shared/auth_premium_page_route';
 import { SignInLinks } from './sign_in_links';
 
 export const LOGIN_ERROR_RED = '#B42318';

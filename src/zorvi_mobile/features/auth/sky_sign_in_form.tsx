@@ -6,7 +6,7 @@ import { AppFlavor } from '../../core/config/app_flavor';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { STUDENT_DOB_HINT } from '../../core/widgets/student_dob_input';
-import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { AuthPremiumPageRoute } from '../shared/auth_premium_page_route';
 import { AuthSkyLoginLayout, AuthSkyTextLink, _LoginButton } from './auth_sky_login_layout';
 import { authGlassInputDecoration } from './auth_glass_decorations';
 import { SignInLinks } from './sign_in_links';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ZorviMoney } from '../../core/format/zorvi_money';
 import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from '../student/student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { signOutOfFranchisePortal } from '../shared/role_main_sign_out';
 import { _banner, _row, ErpButton, GreyNote } from './franchise_page_parts';
 import type { ViewContext } from '@toolkit/view_context';

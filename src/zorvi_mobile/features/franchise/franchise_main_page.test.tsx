@@ -10,7 +10,7 @@ import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { ZorviFcmService } from '../../core/notifications/zorvi_fcm_service';
-import { StudentDataCache } from '../student/student_data_cache';
+import { StudentDataCache } from '../shared/student_data_cache';
 import { EMPTY_SECTION_TEXT, RoleMainShell, RoleQuickAction, _statIcon } from '../shared/role_main_shell';
 import { FranchiseMainPage } from './franchise_main_page';
 

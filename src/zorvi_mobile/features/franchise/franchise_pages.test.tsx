@@ -5,7 +5,7 @@ import type { HttpRequest } from '@platform/http';
 import { clock } from '@toolkit/clock';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys, SessionStore } from '../../core/auth/session_store';
-import { StudentDataCache } from '../student/student_data_cache';
+import { StudentDataCache } from '../shared/student_data_cache';
 import { FranchiseFeesPage, FranchiseNotificationsPage } from './franchise_data_pages';
 import { dueInThreeDays, FranchisePostHomeworkPage } from './franchise_post_homework_page';
 import { FranchiseStudentsPage } from './franchise_students_page';

@@ -3,7 +3,7 @@ import type { InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
 import { SessionKeys } from '../../core/auth/session_store';
 import { ParentAttendancePage, parentAttendanceKey } from './parent_attendance_page';
-import { ParentDataCache } from './parent_data_cache';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { openParentPage, settle, signedInParent } from './parent_page_test_kit';
 
 let fakes: InstalledFakes;

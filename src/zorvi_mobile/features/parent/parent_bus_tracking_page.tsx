@@ -40,8 +40,8 @@ import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picke
 import type { TransportLiveTracker } from '../shared/transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
 import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
-import { StudentErrorPanel } from '../student/student_error_panel';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentErrorPanel } from '../shared/student_error_panel';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import {
   PARENT_DARK_TEXT,
   PARENT_HEADER_GRADIENT,

@@ -4,7 +4,7 @@ import { withOpacity } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { STUDENT_RAISED_CONTROL, StudentPressable } from '../student/student_motion';
+import { STUDENT_RAISED_CONTROL, StudentPressable } from '../shared/student_motion';
 import { PARENT_PRIMARY, PARENT_SECONDARY } from './parent_dashboard_ui';
 
 export interface ParentChildProfileCardProps {

@@ -7,7 +7,7 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { ONLY_ONE_CHILD_TEXT, SWITCH_FAILED_TEXT, showParentChildSwitcher } from './parent_child_switcher';
-import { ParentChildSession } from './parent_session';
+import { ParentChildSession } from '../shared/parent_session';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;

@@ -7,7 +7,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import type { ViewContext } from '@toolkit/view_context';
 import { intFromText, textOf, type JsonMap } from '../../core/models/json_map';
 import { PARENT_DARK_TEXT, PARENT_MUTED_TEXT, PARENT_SECONDARY } from './parent_dashboard_ui';
-import { ParentChildSession } from './parent_session';
+import { ParentChildSession } from '../shared/parent_session';
 
 const SNACK_MS = 4000;
 

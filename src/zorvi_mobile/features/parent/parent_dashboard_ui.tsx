@@ -17,8 +17,8 @@ import { useScreenWidth } from '@toolkit/screen_size';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { StudentPressable } from '../student/student_motion';
-import { StudentPremiumChipBar } from '../student/student_glass_panel';
+import { StudentPressable } from '../shared/student_motion';
+import { StudentPremiumChipBar } from '../shared/student_glass_panel';
 
 /** The parent portal's brand blue. */
 export const PARENT_PRIMARY = 0xff0066cc;

@@ -9,9 +9,9 @@ import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { textOf } from '../../core/models/json_map';
 import { ParentClassMomentsPage } from './parent_class_moments_page';
-import { ParentDataCache } from './parent_data_cache';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { NOTHING_SAVED_OFFLINE, ParentDataPage, type ParentDataPageProps } from './parent_data_page';
-import { ParentChildSession, ParentSession } from './parent_session';
+import { ParentChildSession, ParentSession } from '../shared/parent_session';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;

@@ -10,11 +10,11 @@ import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
 import { dataOutcome, failedOutcome, failureOfThrown, type PortalOutcome } from '../shared/portal_load';
 import { PortalLoadFrame } from '../shared/portal_load_frame';
-import { StudentFriendlyError } from '../student/student_friendly_error';
-import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
-import { ParentDataCache } from './parent_data_cache';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
+import { StudentPageSkeleton, type StudentSkeletonVariant } from '../shared/student_page_skeleton';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { PARENT_HEADER_GRADIENT, ParentPremiumBodySheet, ParentRefreshPage } from './parent_dashboard_ui';
-import { ParentChildSession, ParentSession } from './parent_session';
+import { ParentChildSession, ParentSession } from '../shared/parent_session';
 
 export interface ParentDataPageProps {
   title: string;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
-import { ParentDataCache } from './parent_data_cache';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { ParentExamsPage } from './parent_exams_page';
 import { openParentPage, settle, signedInParent } from './parent_page_test_kit';
 import { dateOf, parentScheduleRows, ParentTimetablePage } from './parent_timetable_page';

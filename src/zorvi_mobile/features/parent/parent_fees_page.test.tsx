@@ -10,7 +10,7 @@ import {
   parentFeeStatementPath,
   parentFeeWhole,
 } from './parent_fees_page';
-import { ParentDataCache } from './parent_data_cache';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { openParentPage, settle, signedInParent } from './parent_page_test_kit';
 
 const opened: string[] = [];

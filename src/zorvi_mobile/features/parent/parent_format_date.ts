@@ -1,4 +1,4 @@
-import { parseIso } from '../student/student_format_date';
+import { parseIso } from '../shared/student_format_date';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

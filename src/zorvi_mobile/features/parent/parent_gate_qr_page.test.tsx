@@ -6,7 +6,7 @@ import { Navigator, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys, SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
 import { ParentGateQrPage, PARENT_QR_NOT_READY } from './parent_gate_qr_page';
-import { ParentChildSession } from './parent_session';
+import { ParentChildSession } from '../shared/parent_session';
 
 let fakes: InstalledFakes;
 let pending: ((r: HttpResponse) => void)[];

@@ -13,7 +13,7 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviQrCode } from '../../core/widgets/zorvi_qr_code';
-import { gateQrEnabled, gateQrText } from '../student/student_gate_qr_page';
+import { gateQrEnabled, gateQrText } from '../shared/gate_qr_reply';
 import {
   PARENT_DARK_TEXT,
   PARENT_HEADER_GRADIENT,
@@ -24,7 +24,7 @@ import {
   ParentTintedIcon,
   ParentRefreshPage,
 } from './parent_dashboard_ui';
-import { ParentChildSession } from './parent_session';
+import { ParentChildSession } from '../shared/parent_session';
 
 export const PARENT_QR_OFF = 'QR attendance is off for your school.';
 export const PARENT_QR_HINT = 'Phone scan opens profile · show at gate tablet.';

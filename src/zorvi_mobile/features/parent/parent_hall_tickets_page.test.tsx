@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { InstalledFakes } from '@platform/fakes';
 import { jsonResponse } from '@platform/http_fake';
-import type { StudentHallTicketRow } from '../student/student_hall_tickets_response';
+import type { StudentHallTicketRow } from '../shared/student_hall_tickets_response';
 import {
   parentHallTicketAssessmentId,
   parentHallTicketPdfPath,

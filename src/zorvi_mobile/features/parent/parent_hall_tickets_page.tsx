@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/models/json_map';
 import {
   parseStudentHallTicketsResponse,
   type StudentHallTicketRow,
-} from '../student/student_hall_tickets_response';
+} from '../shared/student_hall_tickets_response';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,

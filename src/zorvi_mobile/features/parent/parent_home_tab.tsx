@@ -14,7 +14,7 @@ import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { useScreenWidth } from '@toolkit/screen_size';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { StudentPressable, StudentSlideUp } from '../student/student_motion';
+import { StudentPressable, StudentSlideUp } from '../shared/student_motion';
 import {
   PARENT_DARK_TEXT,
   PARENT_MUTED_TEXT,

@@ -1,9 +1,9 @@
 import { BookOpenText } from 'lucide-react';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentLibraryCard } from '../student/student_exam_card';
-import { MATERIAL_CHIPS, materialsOfChip, openMaterial } from '../student/student_materials_page';
-import { studentLibraryCategory } from '../student/student_profile_card_palette';
+import { StudentLibraryCard } from '../shared/student_exam_card';
+import { MATERIAL_CHIPS, materialsOfChip, openMaterial } from '../shared/study_materials';
+import { studentLibraryCategory } from '../shared/student_profile_card_palette';
 import { ParentChipBar, ParentPremiumEmpty } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 

@@ -4,7 +4,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
 import { ZorviAppleMailRow, ZorviAppleMailSection } from '../../core/widgets/zorvi_apple_mail';
-import { StudentNoticeText } from '../student/student_notice_text';
+import { StudentNoticeText } from '../shared/student_notice_text';
 import { ParentChipBar, ParentPremiumEmpty } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';

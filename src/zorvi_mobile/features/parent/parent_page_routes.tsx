@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageRoute } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { PARENT_PAGE_BACKGROUND } from './parent_dashboard_ui';
-import { ParentSession } from './parent_session';
+import { ParentSession } from '../shared/parent_session';
 
 /**
  * The parent portal's page route: the page fades in while sliding 3 % of its width from the

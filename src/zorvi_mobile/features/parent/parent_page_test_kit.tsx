@@ -5,8 +5,8 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
-import { ParentDataCache } from './parent_data_cache';
-import { ParentSession } from './parent_session';
+import { ParentDataCache } from '../shared/parent_data_cache';
+import { ParentSession } from '../shared/parent_session';
 
 /** A signed-in parent on fake ports, with no kept answers. */
 export async function signedInParent(): Promise<InstalledFakes> {

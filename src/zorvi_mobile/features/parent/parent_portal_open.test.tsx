@@ -12,7 +12,7 @@ import {
   parentCceMainProgressPortalPath,
   parentPortalEmbedPath,
 } from './parent_portal_open';
-import { clearParentWebBridgeCache } from './parent_web_bridge_service';
+import { clearParentWebBridgeCache } from '../shared/parent_web_bridge_service';
 
 const PORTAL = 'http://localhost:3000/auth/web-bridge.php?ticket=p';
 

@@ -12,11 +12,11 @@ import {
   studentCceMainProgressPortalPath,
   studentPortalIsPdfDownloadPath,
   studentPortalPdfFileNameHint,
-} from '../student/student_portal_open';
-import { defaultBridgeClientFactory } from '../student/student_web_bridge_service';
+} from '../shared/student_portal_open';
+import { defaultBridgeClientFactory } from '../shared/student_web_bridge_service';
 import { PARENT_PRIMARY } from './parent_dashboard_ui';
-import { ParentSession } from './parent_session';
-import { ParentWebBridgeService } from './parent_web_bridge_service';
+import { ParentSession } from '../shared/parent_session';
+import { ParentWebBridgeService } from '../shared/parent_web_bridge_service';
 
 function parentOpener(): PortalRoleOpener {
   const service = new ParentWebBridgeService(new SessionStore(), defaultBridgeClientFactory);

@@ -8,9 +8,9 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import type { JsonMap } from '../../core/models/json_map';
-import { ParentDataCache } from './parent_data_cache';
+import { ParentDataCache } from '../shared/parent_data_cache';
 import { ParentPortalShell, _ParentPortalShellState } from './parent_portal_shell';
-import { ParentChildSession, ParentSession } from './parent_session';
+import { ParentChildSession, ParentSession } from '../shared/parent_session';
 import { titled } from '@toolkit/shown_name_test_util';
 
 let fakes: InstalledFakes;

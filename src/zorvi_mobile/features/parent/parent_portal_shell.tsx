@@ -15,7 +15,7 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { noticeUnreadCount } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { ParentAcademicsTab } from './parent_academics_tab';
 import {
   parentResolveChildName,
@@ -29,7 +29,7 @@ import { ParentHomeTab } from './parent_home_tab';
 import { ParentHubTab } from './parent_hub_tab';
 import { buildParentAcademicsMenu, parentHomeMenu, type ParentMenuItem } from './parent_menus';
 import { parentOpenPage } from './parent_page_routes';
-import { ParentChildSession, ParentSession } from './parent_session';
+import { ParentChildSession, ParentSession } from '../shared/parent_session';
 
 const logger = log.named('ParentPortalShell');
 

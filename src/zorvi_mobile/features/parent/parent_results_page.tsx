@@ -6,7 +6,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { MobileApiClient } from '../../core/api/mobile_api_client';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { studentCceMainProgressAvailable } from '../student/student_portal_open';
+import { studentCceMainProgressAvailable } from '../shared/student_portal_open';
 import {
   PARENT_DARK_TEXT,
   PARENT_HEADER_GRADIENT,

@@ -27,7 +27,7 @@ import {
   studentNoticeSheetBody,
   studentNoticeSheetDate,
   studentNoticePreview,
-} from '../student/student_notice_text';
+} from './student_notice_text';
 
 export interface NotificationCenterPageProps {
   client: MobileApiClient;

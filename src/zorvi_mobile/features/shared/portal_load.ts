@@ -4,7 +4,7 @@
 import { HttpTimeoutError } from '@platform/http';
 import type { LoadReply } from '@toolkit/load_controller';
 import type { FailureKind } from '@toolkit/reply';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from './student_friendly_error';
 
 export interface PortalOutcome<T> extends LoadReply {
   readonly data: T | null;

@@ -7,17 +7,16 @@ import { Frown, WifiOff, type LucideIcon } from 'lucide-react';
 import type { LoadController, LoadReply } from '@toolkit/load_controller';
 import { LinearProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { StudentErrorPanel } from '../student/student_error_panel';
-import type { StudentEduModule } from '../student/student_edu_module';
-import { StudentOfflineBanner } from '../student/student_offline_banner';
-import { TeacherOfflineBanner } from '../teacher/teacher_offline_banner';
+import { StudentErrorPanel } from './student_error_panel';
+import type { StudentEduModule } from './student_edu_module';
+import { StudentOfflineBanner } from './student_offline_banner';
 
 /**
  * How the role draws the cycle:
  * - `student`: the offline banner above every state; the error can be pulled to refresh;
  * - `parent`: every state inside the refresh area; "Showing saved data" over a kept copy;
  * - `teacher`: what is shown stays through a failed reload, a thin bar while refreshing, the
- *   teacher's offline banner over the content;
+ *   page's `offlineBanner` over the content;
  * - `plain`: a centred error and no banner (the teacher and school office looks of shared pages).
  */
 export type PortalLoadLook = 'student' | 'parent' | 'teacher' | 'plain';
@@ -50,6 +49,8 @@ export interface PortalLoadFrameProps {
   within?: (content: ReactNode) => ReactNode;
   /** Drawn at the top of the refresh area over the content (a subtitle). */
   lead?: ReactNode;
+  /** The teacher look's banner over a kept copy; the teacher pages bring their own. */
+  offlineBanner?: (onRetry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -146,7 +147,7 @@ export function PortalLoadFrame(p: PortalLoadFrameProps) {
       {scroll(
         <>
           {p.lead}
-          {load.offline && <TeacherOfflineBanner onRetry={retry} />}
+          {load.offline && p.offlineBanner?.(retry)}
           {p.children}
         </>,
       )}

@@ -4,7 +4,7 @@ import { showSnackBar } from '@toolkit/snack_bar';
 import { maybeNavigatorOf, type ViewContext } from '@toolkit/view_context';
 import { fetchParentBridgedPdfBytes } from '../../core/media/parent_bridged_pdf';
 import { zorviOpenSavedPdf, zorviSavePdfBytes } from '../../core/media/zorvi_pdf_files';
-import type { StudentWebBridgeResolveResult } from '../student/student_web_bridge_service';
+import type { StudentWebBridgeResolveResult } from './student_web_bridge_service';
 import { _showBridgeFailureDialog } from './bridge_failure_dialog';
 import { PortalWebShell } from './portal_web_shell';
 

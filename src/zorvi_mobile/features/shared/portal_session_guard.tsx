@@ -5,8 +5,8 @@ import { MobileSessionCleanup } from '../../core/auth/mobile_session_cleanup';
 import { SessionStore } from '../../core/auth/session_store';
 import type { AppUserRole } from '../../core/config/app_user_role';
 import { LanguageScope } from '../../core/l10n/language_scope';
-import { AuthPremiumPageRoute } from '../auth/auth_premium_page_route';
-import { SchoolsPortalAuthPolicy } from '../unified/schools_portal_auth_policy';
+import { AuthPremiumPageRoute } from './auth_premium_page_route';
+import { SchoolsLogoutLanding } from './schools_logout_landing';
 
 /** A token is stored and the last role is `role`. */
 export async function portalSessionIsActive(role: AppUserRole): Promise<boolean> {
@@ -37,7 +37,7 @@ export async function guardedPortalSignOut(
 export function replaceWithSchoolsLogoutLanding(context: ViewContext): void {
   LanguageScope.of(context).unlockLocaleChoice();
   void context.navigator.pushAndRemoveUntil(
-    new AuthPremiumPageRoute(SchoolsPortalAuthPolicy.schoolsLogoutLanding(), 'schools_logout'),
+    new AuthPremiumPageRoute(SchoolsLogoutLanding.page(), 'schools_logout'),
     () => false,
   );
 }

@@ -3,7 +3,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { MobileSessionCleanup } from '../../core/auth/mobile_session_cleanup';
 import { SessionStore } from '../../core/auth/session_store';
 import { TeacherLiveGateSync } from '../../core/auth/teacher_gate_sync';
-import { StudentDataPage } from '../student/student_data_page';
+import { StudentDataPage } from './student_data_page';
 import { replaceWithSchoolsLogoutLanding } from './portal_session_guard';
 
 /**

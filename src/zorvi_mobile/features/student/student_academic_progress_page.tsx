@@ -18,11 +18,11 @@ import { argb, withOpacity } from '@toolkit/color';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { ZorviStrings, ZorviStringsStudentPortal } from '../../core/l10n/zorvi_strings';
 import { asJsonMap, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
-import type { StudentEduModule } from './student_edu_module';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentGlassPanel } from './student_glass_panel';
-import { openStudentPortalPath, studentCceMainProgressPortalPath } from './student_portal_open';
+import { StudentDataPage } from '../shared/student_data_page';
+import type { StudentEduModule } from '../shared/student_edu_module';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
+import { openStudentPortalPath, studentCceMainProgressPortalPath } from '../shared/student_portal_open';
 import {
   ProgressBand,
   StudentProgressAnalytics,

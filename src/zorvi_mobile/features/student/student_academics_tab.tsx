@@ -12,13 +12,13 @@ import {
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
-import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentSlideUp } from './student_motion';
+import { useStudentNarrow } from '../shared/student_dashboard_theme';
+import { StudentSlideUp } from '../shared/student_motion';
 import { StudentNoticesHubTile, StudentNoticesPremiumTheme } from './student_notices_hub_tile';
-import { StudentPortalSectionHeader } from './student_portal_premium_cards';
+import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
 import { StudentPremiumTabHeader } from './student_premium_tab_header';
-import { StudentPremiumBodySheet } from './student_tab_chrome';
+import { StudentPremiumBodySheet } from '../shared/student_tab_chrome';
 
 const CLASS_PHOTOS_ASSET = 'assets/images/student_home/class_photos.jpg';
 

@@ -6,7 +6,7 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import { StudentAttendancePage, studentAttendanceKey } from './student_attendance_page';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 
 let fakes: InstalledFakes;
 /** The months asked for, as "month/year". */

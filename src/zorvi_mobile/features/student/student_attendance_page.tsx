@@ -5,7 +5,7 @@ import { SessionStore } from '../../core/auth/session_store';
 import { attendanceMonth } from '../../core/api/records/attendance_records';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { AttendanceHistoryDashboard } from '../../core/widgets/attendance_history_dashboard';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 
 /** The first day of a month, local time. */
 function firstOfMonth(year: number, monthIndex: number): Date {

@@ -38,15 +38,15 @@ import { TransportFleetRoutePicker } from '../shared/transport_fleet_route_picke
 import type { TransportLiveTracker } from '../shared/transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from '../shared/transport_track_model';
 import { TransportTrackNoticeBanner } from '../shared/transport_track_notice_banner';
-import { StudentErrorPanel } from './student_error_panel';
+import { StudentErrorPanel } from '../shared/student_error_panel';
 import { studentSignOutIfExpired } from './student_expired_reply';
 import {
   StudentFeatureRefreshBody,
   StudentFeatureScaffold,
   StudentPremiumEmpty,
-} from './student_feature_scaffold';
-import { logStudentApiFailure } from './student_friendly_error';
-import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from './student_glass_panel';
+} from '../shared/student_feature_scaffold';
+import { logStudentApiFailure } from '../shared/student_friendly_error';
+import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from '../shared/student_glass_panel';
 
 const BLUE = 0xff0066ff;
 const VIOLET = 0xff7c3aed;

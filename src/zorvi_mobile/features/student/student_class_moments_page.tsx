@@ -4,9 +4,9 @@ import type { JsonMap } from '../../core/models/json_map';
 import { ClassMomentDetailPage } from '../shared/class_moment_detail_page';
 import { classMomentItemsFromResponse } from '../shared/class_moment_items';
 import { CLASS_MOMENTS_FEED_EMPTY_TEXT, ClassMomentsFeedList } from '../shared/class_moments_feed_ui';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumListHeader } from './student_events_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import { studentOpenPage } from './student_premium_page_route';
 
 const STUDENT_ACCENT = 0xffff6b6b;

@@ -7,7 +7,7 @@ import {
   type StudentEdTechHomeLayoutProps,
   type StudentHomeKpi,
 } from './student_edtech_home_layout';
-import { setScreenWidth } from './student_kit_test_util';
+import { setScreenWidth } from '../shared/student_kit_test_util';
 import { titled } from '@toolkit/shown_name_test_util';
 import { StudentSchoolLiveInfo } from './student_school_live_info';
 

@@ -28,17 +28,17 @@ import {
   StudentGateQrPage,
   StudentNotificationsPage,
 } from './student_deferred_pages';
-import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentPressable } from './student_motion';
-import { StudentNoticeText } from './student_notice_text';
+import { useStudentNarrow } from '../shared/student_dashboard_theme';
+import { StudentPressable } from '../shared/student_motion';
+import { StudentNoticeText } from '../shared/student_notice_text';
 import {
   StudentHomePremiumBannerCard,
   StudentHomeWideNotchedBanner,
   StudentPortalSectionHeader,
   StudentProfileNotchedTile,
-} from './student_portal_premium_cards';
-import { StudentEdTechHomeTheme as T } from './student_portal_premium_theme';
-import { StudentProfileCardPalette } from './student_profile_card_palette';
+} from '../shared/student_portal_premium_cards';
+import { StudentEdTechHomeTheme as T } from '../shared/student_portal_premium_theme';
+import { StudentProfileCardPalette } from '../shared/student_profile_card_palette';
 import type { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentSchoolLivePage } from './student_deferred_pages';
 import {
@@ -46,7 +46,7 @@ import {
   STUDENT_GRADIENT,
   StudentGlassIconButton,
   StudentHeaderSchoolName,
-} from './student_tab_chrome';
+} from '../shared/student_tab_chrome';
 import { StudentAcademicProgressPage, StudentWeeklyPrepPage } from './student_thin_pages';
 
 const RED = 0xffef4444;

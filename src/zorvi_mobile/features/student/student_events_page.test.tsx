@@ -6,7 +6,7 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import type { ReactNode } from 'react';
 import { SessionKeys, SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import {
   filterStudentEventNotices,
   isStudentEventNotice,

@@ -7,19 +7,19 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { NotificationCenterPage } from '../shared/notification_center_page';
-import { studentPremiumAccentColor, type StudentEduModule } from './student_edu_module';
+import { studentPremiumAccentColor, type StudentEduModule } from '../shared/student_edu_module';
 import type { ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { showZorviAppleNoticeDetailSheet } from '../../core/notices/zorvi_apple_notice_detail_sheet';
-import { StudentDataPage } from './student_data_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import {
   groupStudentNoticesByRecency,
   StudentNoticeText,
   type StudentNoticeRecency,
-} from './student_notice_text';
-import { StudentPremiumSectionHeader } from './student_premium_section_header';
-import { lines } from './student_tab_chrome';
+} from '../shared/student_notice_text';
+import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
+import { lines } from '../shared/student_tab_chrome';
 
 export interface StudentEventsPageProps {
   /** None from a notification link. */

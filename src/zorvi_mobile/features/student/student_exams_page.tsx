@@ -6,12 +6,12 @@ import type { MobileApiClient } from '../../core/api/mobile_api_client';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { logFailure } from '@toolkit/logger';
-import { StudentDataPage } from './student_data_page';
-import { StudentExamCard } from './student_exam_card';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { studentFormatDate } from './student_format_date';
-import { StudentSectionTitle } from './student_glass_panel';
-import { openStudentPortalPath } from './student_portal_open';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentExamCard } from '../shared/student_exam_card';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { studentFormatDate } from '../shared/student_format_date';
+import { StudentSectionTitle } from '../shared/student_glass_panel';
+import { openStudentPortalPath } from '../shared/student_portal_open';
 
 const ONLINE_KEYS = ['online_general', 'online_iit', 'online_completed'] as const;
 

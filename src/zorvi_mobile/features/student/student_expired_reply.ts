@@ -1,7 +1,7 @@
 import type { ViewContext } from '@toolkit/view_context';
 import type { ApiResponse } from '../../core/api/api_response';
-import { StudentFriendlyError } from './student_friendly_error';
-import { StudentSession } from './student_session';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
+import { StudentSession } from '../shared/student_session';
 
 /**
  * Signs the student out when a failed reply says the session ended (its text or a 401); true when

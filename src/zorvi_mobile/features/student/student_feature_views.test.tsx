@@ -8,16 +8,16 @@ import {
   StudentLibraryCard,
   StudentPerformanceBand,
   StudentProgressMarkRow,
-} from './student_exam_card';
-import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
+} from '../shared/student_exam_card';
+import { StudentFeatureScaffold, StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import {
   StudentGlassPanel,
   StudentMiniMetricRow,
   StudentPremiumChipBar,
   StudentUiPolish,
-} from './student_glass_panel';
-import { studentAcademicsHubPage } from './student_premium_hub_scope';
-import { StudentPremiumModuleCanvas } from './student_premium_module_scope';
+} from '../shared/student_glass_panel';
+import { studentAcademicsHubPage } from '../shared/student_premium_hub_scope';
+import { StudentPremiumModuleCanvas } from '../shared/student_premium_module_scope';
 import { StudentProfileField, StudentProfileIdentityCard } from './student_profile_identity_card';
 
 afterEach(cleanup);

@@ -20,17 +20,17 @@ import {
   type StudentFeeTransaction,
 } from '../../core/api/records/fee_records';
 import { TransportFeeBillingCard } from '../shared/transport_fee_billing_card';
-import { StudentDataPage } from './student_data_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { studentFormatDate } from './student_format_date';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { studentFormatDate } from '../shared/student_format_date';
 import {
   StudentGlassPanel,
   StudentMiniMetricRow,
   StudentSectionTitle,
   StudentStatHero,
-} from './student_glass_panel';
-import { openStudentPortalPath } from './student_portal_open';
-import { lines } from './student_tab_chrome';
+} from '../shared/student_glass_panel';
+import { openStudentPortalPath } from '../shared/student_portal_open';
+import { lines } from '../shared/student_tab_chrome';
 
 /** How a transaction of a type reads: its colours, icon, label and the sign before its amount. */
 export interface FeeTxKind {

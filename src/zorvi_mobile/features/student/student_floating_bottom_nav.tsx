@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { BookOpen, House, Megaphone, UserRound, type LucideIcon } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { EASE_OUT_CUBIC } from '../../core/widgets/zorvi_appear';
-import { STUDENT_BLUE, StudentBadgePill } from './student_tab_chrome';
+import { STUDENT_BLUE, StudentBadgePill } from '../shared/student_tab_chrome';
 
 const ITEMS: readonly { label: string; icon: LucideIcon }[] = [
   { label: 'Home', icon: House },

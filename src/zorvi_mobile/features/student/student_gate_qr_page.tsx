@@ -8,44 +8,29 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { isJsonMap, type JsonMap } from '../../core/models/json_map';
 import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviQrCode } from '../../core/widgets/zorvi_qr_code';
-import { StudentErrorPanel } from './student_error_panel';
+import { gateQrEnabled, gateQrText, gateReplyText as text } from '../shared/gate_qr_reply';
+import { StudentErrorPanel } from '../shared/student_error_panel';
 import { studentSignOutIfExpired } from './student_expired_reply';
 import {
   StudentFeatureRefreshBody,
   StudentFeatureScaffold,
   StudentPremiumEmpty,
-} from './student_feature_scaffold';
-import { logStudentApiFailure, StudentFriendlyError, studentApiUserMessage } from './student_friendly_error';
-import { StudentGlassPanel } from './student_glass_panel';
-import { StudentPageSkeleton } from './student_page_skeleton';
+} from '../shared/student_feature_scaffold';
+import {
+  logStudentApiFailure,
+  StudentFriendlyError,
+  studentApiUserMessage,
+} from '../shared/student_friendly_error';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 
 export const NOT_READY = 'QR pass not ready. Ask school office to enable QR passes.';
 const OFF_DEFAULT = 'QR attendance is off for your school.';
 const HINT_DEFAULT = 'Phone scan opens profile · show at gate tablet.';
-
-/** The reply value as text; a missing or null one is empty. */
-function text(map: JsonMap, key: string): string {
-  const v = map[key];
-  return v === undefined || v === null ? '' : textOf(v);
-}
-
-/** `enabled` false, 0 or "0" turns passes off; anything else, absence included, leaves them on. */
-export function gateQrEnabled(data: JsonMap): boolean {
-  const v = data.enabled;
-  return !(v === false || v === 0 || v === '0');
-}
-
-/** The code's text: the trimmed scan address, else the payload as sent, else none. */
-export function gateQrText(data: JsonMap): string | null {
-  const scan = text(data, 'qr_scan_url').trim();
-  if (scan !== '') return scan;
-  const payload = text(data, 'qr_payload');
-  return payload !== '' ? payload : null;
-}
 
 export class _StudentGateQrPageState extends ViewState {
   static readonly accent = 0xff0066ff;

@@ -4,13 +4,16 @@ import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import type { ViewContext } from '@toolkit/view_context';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
-import { StudentEduModule } from './student_edu_module';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentEduModule } from '../shared/student_edu_module';
 import { StudentPremiumListHeader } from './student_events_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { openStudentPortalPath, studentHallTicketPdfPath } from './student_portal_open';
-import { StudentPremiumIconBadge } from './student_premium_section_header';
-import { parseStudentHallTicketsResponse, type StudentHallTicketRow } from './student_hall_tickets_response';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { openStudentPortalPath, studentHallTicketPdfPath } from '../shared/student_portal_open';
+import { StudentPremiumIconBadge } from '../shared/student_premium_section_header';
+import {
+  parseStudentHallTicketsResponse,
+  type StudentHallTicketRow,
+} from '../shared/student_hall_tickets_response';
 
 const VIOLET = StudentEduModule.accent('exams');
 const GREEN = 0xff16a34a;

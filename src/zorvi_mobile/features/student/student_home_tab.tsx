@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import type { JsonMap } from '../../core/models/json_map';
 import { StudentEdTechHomeLayout, type StudentHomeKpi } from './student_edtech_home_layout';
-import { StudentSlideUp } from './student_motion';
+import { StudentSlideUp } from '../shared/student_motion';
 import type { StudentSchoolLiveInfo } from './student_school_live_info';
 import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
 

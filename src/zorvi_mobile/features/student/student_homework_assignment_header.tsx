@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { StudentEduModule } from './student_edu_module';
+import { StudentEduModule } from '../shared/student_edu_module';
 
 /** The homework orange of the list and both answer pages. */
 export const HOMEWORK_ACCENT = StudentEduModule.accent('homework');

@@ -10,14 +10,14 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentErrorPanel } from './student_error_panel';
-import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
-import { StudentGlassPanel } from './student_glass_panel';
+import { StudentErrorPanel } from '../shared/student_error_panel';
+import { StudentFeatureScaffold, StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentFriendlyError, logStudentApiFailure } from '../shared/student_friendly_error';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
 import { HOMEWORK_ACCENT, StudentHomeworkAssignmentHeader } from './student_homework_assignment_header';
-import { StudentPageSkeleton } from './student_page_skeleton';
-import { StudentPremiumSectionHeader } from './student_premium_section_header';
-import { StudentSession } from './student_session';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
+import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
+import { StudentSession } from '../shared/student_session';
 
 export interface StudentHomeworkMcqPageProps {
   assignmentId: number;

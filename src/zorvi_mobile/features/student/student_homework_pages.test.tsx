@@ -8,7 +8,7 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { StudentHomeworkMcqPage, mcqQuestionKey, mcqVisibleOptions } from './student_homework_mcq_page';
 import {
   StudentHomeworkPremiumCard,

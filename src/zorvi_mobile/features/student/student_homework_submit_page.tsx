@@ -5,8 +5,8 @@ import { TextEditingController } from '@toolkit/text_editing';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
-import { StudentFeatureScaffold } from './student_feature_scaffold';
-import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
+import { StudentFeatureScaffold } from '../shared/student_feature_scaffold';
+import { StudentFriendlyError, logStudentApiFailure } from '../shared/student_friendly_error';
 import { HOMEWORK_ACCENT, StudentHomeworkAssignmentHeader } from './student_homework_assignment_header';
 import {
   HOMEWORK_PAGE_STYLE,
@@ -14,8 +14,8 @@ import {
   StudentHomeworkSubmitButton,
   showStudentHomeworkSuccessSheet,
 } from './student_homework_mcq_page';
-import { StudentPremiumSectionHeader } from './student_premium_section_header';
-import { StudentSession } from './student_session';
+import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
+import { StudentSession } from '../shared/student_session';
 
 export interface StudentHomeworkSubmitPageProps {
   assignmentId: number;

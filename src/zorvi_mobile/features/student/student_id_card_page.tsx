@@ -15,12 +15,16 @@ import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviQrCode } from '../../core/widgets/zorvi_qr_code';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
-import { StudentErrorPanel } from './student_error_panel';
+import { StudentErrorPanel } from '../shared/student_error_panel';
 import { studentSignOutIfExpired } from './student_expired_reply';
-import { StudentFeatureRefreshBody, StudentFeatureScaffold } from './student_feature_scaffold';
-import { logStudentApiFailure, StudentFriendlyError, studentApiUserMessage } from './student_friendly_error';
-import { StudentPageSkeleton } from './student_page_skeleton';
-import { openStudentPortalPath } from './student_portal_open';
+import { StudentFeatureRefreshBody, StudentFeatureScaffold } from '../shared/student_feature_scaffold';
+import {
+  logStudentApiFailure,
+  StudentFriendlyError,
+  studentApiUserMessage,
+} from '../shared/student_friendly_error';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
+import { openStudentPortalPath } from '../shared/student_portal_open';
 import { studentPortalDisplayName } from './student_portal_display';
 
 const ACCENT = 0xff0066ff;

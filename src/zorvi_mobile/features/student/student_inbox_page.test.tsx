@@ -5,7 +5,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { SessionKeys, SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { _isTeacherMessage, StudentInboxPage, studentInboxSummary } from './student_inbox_page';
 
 let fakes: InstalledFakes;

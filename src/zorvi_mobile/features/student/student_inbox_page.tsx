@@ -20,11 +20,15 @@ import {
 } from '../../core/notifications/mobile_notification_items';
 import { styles as listStyles } from '../../core/widgets/zorvi_apple_list';
 import { ZorviAppleMailRow } from '../../core/widgets/zorvi_apple_mail';
-import { StudentDataPage } from './student_data_page';
-import { studentNoticePreview, studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentFriendlyError, logStudentApiFailure } from './student_friendly_error';
-import { StudentSession } from './student_session';
+import { StudentDataPage } from '../shared/student_data_page';
+import {
+  studentNoticePreview,
+  studentNoticeSheetBody,
+  studentNoticeSheetDate,
+} from '../shared/student_notice_text';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentFriendlyError, logStudentApiFailure } from '../shared/student_friendly_error';
+import { StudentSession } from '../shared/student_session';
 
 export interface StudentInboxPageProps {
   schoolName: string;

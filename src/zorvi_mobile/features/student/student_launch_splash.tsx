@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { withOpacity } from '@toolkit/color';
 import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
-import { StudentDashboardTheme } from './student_dashboard_theme';
+import { StudentDashboardTheme } from '../shared/student_dashboard_theme';
 import './student_launch_splash.css';
 
 const BLUE = 0xff00a8ff;

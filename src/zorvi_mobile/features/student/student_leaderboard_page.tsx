@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { ChartNoAxesColumnIncreasing, Trophy } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentGlassPanel } from './student_glass_panel';
-import { lines } from './student_tab_chrome';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
+import { lines } from '../shared/student_tab_chrome';
 
 /** One ranked student as the page shows it. */
 export interface StudentLeaderboardRow {

@@ -11,15 +11,15 @@ import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { argb, withOpacity } from '@toolkit/color';
 import { _bandColor, progressDateText, ProgressBar } from './student_academic_progress_page';
-import { StudentDataPage } from './student_data_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentGlassPanel } from './student_glass_panel';
-import { marksSubjectFutures } from './student_marks_subject_cache';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
+import { marksSubjectFutures } from '../shared/student_marks_subject_cache';
 import {
   openStudentPortalPath,
   studentCceMainProgressAvailable,
   studentCceMainProgressPortalPath,
-} from './student_portal_open';
+} from '../shared/student_portal_open';
 import { ProgressBand, ProgressResult, StudentProgressAnalytics } from './student_progress_analytics';
 
 const BLUE = 0xff2563eb;

@@ -23,7 +23,7 @@ import {
   type SubjectLoader,
 } from './student_marks_card_page';
 import { StudentProgressAnalytics } from './student_progress_analytics';
-import { StudentSession } from './student_session';
+import { StudentSession } from '../shared/student_session';
 
 let fakes: InstalledFakes;
 

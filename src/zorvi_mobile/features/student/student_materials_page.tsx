@@ -1,61 +1,21 @@
 import { useState } from 'react';
 import { BookOpen } from 'lucide-react';
-import { Platform } from '@platform/platform';
-import { webPageUrl } from '@platform/launcher';
 import { LazyColumn } from '@toolkit/lazy_column';
-import { log } from '@toolkit/logger';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { ChangeNotifier } from '@toolkit/notifiers';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import { ZorviStrings, ZorviStringsStudentPortal } from '../../core/l10n/zorvi_strings';
-import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
-import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentEduModule } from './student_edu_module';
-import { StudentDataPage } from './student_data_page';
-import { StudentExamCard } from './student_exam_card';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentPremiumChipBar } from './student_glass_panel';
-import { studentLibraryCategory } from './student_profile_card_palette';
+import { textOf, type JsonMap } from '../../core/models/json_map';
+import { StudentEduModule } from '../shared/student_edu_module';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentExamCard } from '../shared/student_exam_card';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentPremiumChipBar } from '../shared/student_glass_panel';
+import { studentLibraryCategory } from '../shared/student_profile_card_palette';
 
-export const MATERIAL_CHIPS = ['All', 'Books', 'PDF Notes', 'Videos', 'Materials'] as const;
+import { MATERIAL_CHIPS, materialsOfChip, openMaterial } from '../shared/study_materials';
 
-const logger = log.named('StudentMaterials');
-
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-/** The materials of a chip, in reply order: all of them for "All", else those of its category. */
-export function materialsOfChip(data: JsonMap, chip: string): JsonMap[] {
-  const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-  if (chip === 'All') return items;
-  return items.filter((m) => studentLibraryCategory(textOf(m.type)) === chip);
-}
-
-/**
- * The address a material opens at, or null: relative addresses are the ERP's, and only a web page
- * leaves the app (a javascript: or data: address would run inside it).
- */
-export function materialOpenUrl(fileUrl: string): string | null {
-  const t = fileUrl.trim();
-  if (t === '') return null;
-  // An address with a scheme of its own is taken as it stands; only a bare path is the ERP's.
-  if (SCHEME.test(t) && !/^https?:/i.test(t)) return null;
-  return webPageUrl(resolveZorviMediaUrl(t))?.href ?? null;
-}
-
-/** Hands the file to the phone outside the app; an address nothing can open is let go quietly. */
-export async function openMaterial(fileUrl: string): Promise<void> {
-  const url = materialOpenUrl(fileUrl);
-  if (url === null) {
-    logger.info('a material address that is not a web page was not opened');
-    return;
-  }
-  try {
-    if (!(await Platform.launcher.canLaunch(url))) return;
-    await Platform.launcher.launch(url, { mode: 'external' });
-  } catch (e) {
-    logger.warn(`material did not open: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+export { MATERIAL_CHIPS, materialOpenUrl, materialsOfChip, openMaterial } from '../shared/study_materials';
 
 /**
  * The page's one state, the selected chip. Only the list listens to it: a chip redraws the list

@@ -11,10 +11,10 @@ import {
 } from '../../core/notifications/mobile_notification_items';
 import { ZorviAppleGroupedSection, ZorviAppleLargeHeader } from '../../core/widgets/zorvi_apple_list';
 import { StudentEventsPage, StudentInboxPage, StudentNotificationsPage } from './student_deferred_pages';
-import { StudentNoticeText } from './student_notice_text';
-import { StudentPortalSectionHeader } from './student_portal_premium_cards';
+import { StudentNoticeText } from '../shared/student_notice_text';
+import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
-import { lines } from './student_tab_chrome';
+import { lines } from '../shared/student_tab_chrome';
 
 export interface StudentNoticesEdTechLayoutProps {
   schoolName: string;

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BookOpen, Images } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import type { ReactNode } from 'react';
-import { setScreenWidth } from './student_kit_test_util';
+import { setScreenWidth } from '../shared/student_kit_test_util';
 import { StudentNoticesHubTile, StudentNoticesPremiumTheme } from './student_notices_hub_tile';
-import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
+import { StudentPremiumHubInnerLayout } from '../shared/student_premium_hub_inner_layout';
 
 afterEach(() => {
   cleanup();

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { Bookmark, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
-import { NoticesGridPatternPainter } from '../teacher/teacher_notices_grid_pattern';
-import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentAssetImage } from './student_home_assets';
-import { StudentPressable } from './student_motion';
-import { StudentPortalPremiumTheme } from './student_portal_premium_theme';
-import { lines } from './student_tab_chrome';
+import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
+import { useStudentNarrow } from '../shared/student_dashboard_theme';
+import { StudentAssetImage } from '../shared/student_home_assets';
+import { StudentPressable } from '../shared/student_motion';
+import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
+import { lines } from '../shared/student_tab_chrome';
 
 const LIGHT_BLUE = 0xffd6eafe;
 const LILAC = 0xffe8deff;

@@ -21,7 +21,7 @@ import {
   StudentResultsPage,
   StudentWeeklyPrepPage,
 } from './student_thin_pages';
-import { openStudentPortalPath } from './student_portal_open';
+import { openStudentPortalPath } from '../shared/student_portal_open';
 
 /** The student's own pages by route word. */
 const PAGES = new Map<string, () => ReactNode>([

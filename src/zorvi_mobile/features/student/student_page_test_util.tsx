@@ -7,7 +7,7 @@ import { SessionKeys } from '../../core/auth/session_store';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 
 /** A signed-in student on the fake platform, whose API answers `data` for each path given. */
 export function installStudentApi(replies: Record<string, JsonMap>): InstalledFakes {

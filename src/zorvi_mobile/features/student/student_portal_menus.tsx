@@ -30,7 +30,7 @@ import {
   StudentProfilePage,
   StudentSubjectsPage,
 } from './student_deferred_pages';
-import { studentAcademicsHubPage } from './student_premium_hub_scope';
+import { studentAcademicsHubPage } from '../shared/student_premium_hub_scope';
 import { StudentSecureLinkPage } from './student_deferred_pages';
 import {
   StudentAcademicProgressPage,

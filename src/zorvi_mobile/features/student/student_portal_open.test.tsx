@@ -15,9 +15,9 @@ import {
   studentPortalEmbedPath,
   studentPortalIsPdfDownloadPath,
   studentPortalPdfFileNameHint,
-} from './student_portal_open';
+} from '../shared/student_portal_open';
 import { StudentSecureLinkPage, StudentSecureLinks } from './student_secure_link_page';
-import { clearStudentWebBridgeCache } from './student_web_bridge_service';
+import { clearStudentWebBridgeCache } from '../shared/student_web_bridge_service';
 
 const ERP = 'http://localhost:3000';
 const PORTAL = `${ERP}/auth/web-bridge.php?ticket=s`;

@@ -24,7 +24,7 @@ import {
   noticeUnreadCount,
 } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
-import { ParentSession } from '../parent/parent_session';
+import { ParentSession } from '../shared/parent_session';
 import { SchoolHelpCenterPage } from '../shared/shared_deferred_pages';
 import {
   preloadStudentNoticePages,
@@ -33,12 +33,12 @@ import {
 } from './student_deferred_pages';
 import { StudentAcademicsTab } from './student_academics_tab';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
-import { logStudentApiFailure } from './student_friendly_error';
+import { logStudentApiFailure } from '../shared/student_friendly_error';
 import { StudentHomeTab, type StudentHomeKpi } from './student_home_tab';
-import { studentNoticeSheetBody, studentNoticeSheetDate } from './student_notice_text';
+import { studentNoticeSheetBody, studentNoticeSheetDate } from '../shared/student_notice_text';
 import { StudentNoticesEdTechLayout } from './student_notices_edtech_layout';
-import { STUDENT_SLIDE_UP_MS } from './student_motion';
-import { StudentDashboardSkeleton } from './student_page_skeleton';
+import { STUDENT_SLIDE_UP_MS } from '../shared/student_motion';
+import { StudentDashboardSkeleton } from '../shared/student_page_skeleton';
 import {
   buildStudentAcademicsMenu,
   buildStudentNoticesMenu,
@@ -47,9 +47,9 @@ import {
 import { studentOpenPage } from './student_premium_page_route';
 import { StudentProfileTab } from './student_profile_tab';
 import { StudentSchoolLiveInfo } from './student_school_live_info';
-import { StudentSession } from './student_session';
+import { StudentSession } from '../shared/student_session';
 import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
-import { StudentEnglishOnlyNote } from './student_tab_chrome';
+import { StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
 
 /** The four tabs, in the order of the tab stack and the bottom bar. */

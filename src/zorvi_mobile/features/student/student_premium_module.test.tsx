@@ -4,15 +4,18 @@ import { Sparkles } from 'lucide-react';
 import { Navigator, NavigatorKey, PageRoute } from '@toolkit/navigator';
 import { useViewContext } from '@toolkit/view_context';
 import type { ReactNode } from 'react';
-import { StudentEduModule, studentPremiumAccentColor } from './student_edu_module';
-import { studentFormatDate } from './student_format_date';
-import { StudentPremiumInnerShell } from './student_premium_inner_shell';
-import { StudentPremiumModuleCanvas, StudentPremiumModuleScope } from './student_premium_module_scope';
+import { StudentEduModule, studentPremiumAccentColor } from '../shared/student_edu_module';
+import { studentFormatDate } from '../shared/student_format_date';
+import { StudentPremiumInnerShell } from '../shared/student_premium_inner_shell';
+import {
+  StudentPremiumModuleCanvas,
+  StudentPremiumModuleScope,
+} from '../shared/student_premium_module_scope';
 import {
   StudentPremiumIconBadge,
   StudentPremiumSectionHeader,
   studentPremiumSurfaceDecoration,
-} from './student_premium_section_header';
+} from '../shared/student_premium_section_header';
 
 afterEach(cleanup);
 
@@ -198,7 +201,7 @@ describe('studentFormatDate', () => {
   // A test worker cannot change its own zone, so each zone runs in a process of its own.
   function inZone(zone: string, texts: string[]): string[] {
     const script = `
-      const { studentFormatDate } = await import('./src/zorvi_mobile/features/student/student_format_date.ts');
+      const { studentFormatDate } = await import('./src/zorvi_mobile/features/shared/student_format_date.ts');
       console.log(JSON.stringify(${JSON.stringify(texts)}.map(studentFormatDate)));`;
     const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
       cwd: process.cwd(),

@@ -4,12 +4,12 @@ import { useViewContext } from '@toolkit/view_context';
 import type { ReactNode } from 'react';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
-import { StudentFeatureScaffold } from './student_feature_scaffold';
+import { StudentFeatureScaffold } from '../shared/student_feature_scaffold';
 import {
   studentAcademicsHubPage,
   StudentPremiumHubScope,
   studentWrapHubScope,
-} from './student_premium_hub_scope';
+} from '../shared/student_premium_hub_scope';
 import { StudentPremiumPageRoute, studentOpenPage } from './student_premium_page_route';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageRoute } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
-import { ParentSession } from '../parent/parent_session';
-import { studentWrapHubScope } from './student_premium_hub_scope';
+import { ParentSession } from '../shared/parent_session';
+import { studentWrapHubScope } from '../shared/student_premium_hub_scope';
 
 /** The portal's pale blue page colour, which a student page comes in over. */
 export const STUDENT_PAGE_BLUE = '#F0F7FF';

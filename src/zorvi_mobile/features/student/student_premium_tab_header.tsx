@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Bell } from 'lucide-react';
-import { useStudentNarrow } from './student_dashboard_theme';
+import { useStudentNarrow } from '../shared/student_dashboard_theme';
 import {
   lines,
   STUDENT_GRADIENT,
   StudentGlassIconButton,
   StudentHeaderSchoolName,
-} from './student_tab_chrome';
+} from '../shared/student_tab_chrome';
 
 export interface StudentPremiumTabHeaderProps {
   schoolName: string;

@@ -14,14 +14,17 @@ import {
 } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { StudentGateQrPage, StudentIdCardPage } from './student_deferred_pages';
-import { useStudentNarrow } from './student_dashboard_theme';
-import { StudentPressable } from './student_motion';
+import { useStudentNarrow } from '../shared/student_dashboard_theme';
+import { StudentPressable } from '../shared/student_motion';
 import type { StudentMenuItem } from './student_portal_menus';
-import { StudentHomePremiumBannerCard, StudentPortalSectionHeader } from './student_portal_premium_cards';
-import { StudentEdTechHomeTheme as T } from './student_portal_premium_theme';
+import {
+  StudentHomePremiumBannerCard,
+  StudentPortalSectionHeader,
+} from '../shared/student_portal_premium_cards';
+import { StudentEdTechHomeTheme as T } from '../shared/student_portal_premium_theme';
 import { StudentPremiumTabHeader } from './student_premium_tab_header';
 import { StudentProfileHeroPhoto } from './student_profile_hero_photo';
-import { lines, StudentEnglishOnlyNote } from './student_tab_chrome';
+import { lines, StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
 
 const GREEN = 0xff4caf50;
 const SLATE = 0xff64748b;

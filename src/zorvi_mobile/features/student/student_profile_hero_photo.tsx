@@ -3,7 +3,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviShimmerBox } from '../../core/widgets/zorvi_shimmer_box';
-import { StudentPremiumBannerImageClipper } from './student_portal_premium_cards';
+import { StudentPremiumBannerImageClipper } from '../shared/student_portal_premium_cards';
 
 /** One or two capital letters of a name: first and last word's first letters, or "?" for none. */
 export function studentProfileInitials(name: string): string {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { UserRound, type LucideIcon } from 'lucide-react';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
-import { StudentUiPolish } from './student_glass_panel';
-import { lines, STUDENT_BLUE } from './student_tab_chrome';
+import { StudentUiPolish } from '../shared/student_glass_panel';
+import { lines, STUDENT_BLUE } from '../shared/student_tab_chrome';
 
 const AVATAR = 84;
 

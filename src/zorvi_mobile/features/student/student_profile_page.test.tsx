@@ -7,7 +7,7 @@ import { ApiConfig } from '../../core/config/api_config';
 import { LanguageController } from '../../core/l10n/language_controller';
 import { LanguageScope } from '../../core/l10n/language_scope';
 import type { JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { StudentProfilePage } from './student_profile_page';
 
 let fakes: InstalledFakes;

@@ -26,8 +26,8 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
 import { ZorviPressable } from '../../core/widgets/zorvi_pressable';
-import { StudentDataPage } from './student_data_page';
-import { StudentUiPolish } from './student_glass_panel';
+import { StudentDataPage } from '../shared/student_data_page';
+import { StudentUiPolish } from '../shared/student_glass_panel';
 import {
   studentPortalClassSectionForDisplay,
   studentPortalClassSectionLine,

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { StudentSlideUp } from './student_motion';
+import { StudentSlideUp } from '../shared/student_motion';
 import type { StudentMenuItem } from './student_portal_menus';
 import { StudentProfileEdTechLayout } from './student_profile_edtech_layout';
 

@@ -6,7 +6,7 @@ import { decimalFromTextOrNull } from '@toolkit/json_values';
 import { hundredthsOf } from '@toolkit/decimal_rounding';
 import { parseWholeText } from '@toolkit/number_text';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { parseIso } from './student_format_date';
+import { parseIso } from '../shared/student_format_date';
 
 /** One row of the reply before labels exist. */
 export interface _RawRow {

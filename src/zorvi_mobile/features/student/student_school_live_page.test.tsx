@@ -12,7 +12,7 @@ import {
   StudentSchoolLivePage,
   studentSchoolLiveWatchPath,
 } from './student_school_live_page';
-import { clearStudentWebBridgeCache } from './student_web_bridge_service';
+import { clearStudentWebBridgeCache } from '../shared/student_web_bridge_service';
 
 let fakes: InstalledFakes;
 let key: NavigatorKey;

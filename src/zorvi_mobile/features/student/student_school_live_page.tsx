@@ -11,15 +11,15 @@ import { WebViewHost } from '@mgmt/core/web/web_view_host';
 import { SessionStore } from '../../core/auth/session_store';
 import { AppVersionInfo } from '../../core/config/app_version_info';
 import { ZorviAppBarButton } from '../../core/widgets/zorvi_branded_app_bar';
-import { StudentErrorPanel } from './student_error_panel';
-import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
+import { StudentErrorPanel } from '../shared/student_error_panel';
+import { StudentPremiumHubInnerLayout } from '../shared/student_premium_hub_inner_layout';
 import type { StudentSchoolLiveInfo } from './student_school_live_info';
-import { StudentSession } from './student_session';
+import { StudentSession } from '../shared/student_session';
 import {
   clearStudentWebBridgeCache,
   defaultBridgeClientFactory,
   StudentWebBridgeService,
-} from './student_web_bridge_service';
+} from '../shared/student_web_bridge_service';
 
 const NAVY = 0xff022248;
 const OPEN_FAILED = 'Unable to open this page. Please try again.';

@@ -3,11 +3,11 @@ import { Award, CircleUserRound, ExternalLink, type LucideIcon } from 'lucide-re
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
-import { StudentEduModule } from './student_edu_module';
-import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
-import { StudentPremiumHubScope } from './student_premium_hub_scope';
-import { openStudentPortalPath } from './student_portal_open';
+import { StudentEduModule } from '../shared/student_edu_module';
+import { StudentFeatureScaffold, StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentPremiumHubInnerLayout } from '../shared/student_premium_hub_inner_layout';
+import { StudentPremiumHubScope } from '../shared/student_premium_hub_scope';
+import { openStudentPortalPath } from '../shared/student_portal_open';
 
 export interface StudentSecureLinkPageProps {
   title: string;

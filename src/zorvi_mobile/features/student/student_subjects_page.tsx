@@ -14,14 +14,17 @@ import type { ViewContext } from '@toolkit/view_context';
 import { ApiResponse } from '../../core/api/api_response';
 import type { MobileApiClient } from '../../core/api/mobile_api_client';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from './student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumListHeader } from './student_events_page';
-import { StudentPremiumEmpty } from './student_feature_scaffold';
-import { StudentGlassPanel } from './student_glass_panel';
-import { studentSubjectAccentColor, studentSubjectIcon } from './student_profile_card_palette';
+import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
+import { StudentGlassPanel } from '../shared/student_glass_panel';
+import { studentSubjectAccentColor, studentSubjectIcon } from '../shared/student_profile_card_palette';
 import { studentOpenPage } from './student_premium_page_route';
-import { StudentPremiumIconBadge, studentPremiumSurfaceDecoration } from './student_premium_section_header';
-import { lines } from './student_tab_chrome';
+import {
+  StudentPremiumIconBadge,
+  studentPremiumSurfaceDecoration,
+} from '../shared/student_premium_section_header';
+import { lines } from '../shared/student_tab_chrome';
 import { StudentHomeworkPage, StudentMaterialsPage } from './student_thin_pages';
 
 export const DEFAULT_SUBJECTS = ['English', 'Maths', 'Science', 'Social', 'Hindi'] as const;

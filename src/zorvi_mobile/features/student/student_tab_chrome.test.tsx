@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { SchoolBrand } from '../../core/branding/school_brand';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { StudentFloatingBottomNav } from './student_floating_bottom_nav';
-import { setScreenWidth } from './student_kit_test_util';
+import { setScreenWidth } from '../shared/student_kit_test_util';
 import { StudentPremiumTabHeader } from './student_premium_tab_header';
 import {
   studentBadgeText,
@@ -14,8 +14,8 @@ import {
   StudentHeaderSchoolName,
   StudentPremiumBodySheet,
   StudentTintedIcon,
-} from './student_tab_chrome';
-import { ZorviBrandLogo } from './zorvi_brand_logo';
+} from '../shared/student_tab_chrome';
+import { ZorviBrandLogo } from '../shared/zorvi_brand_logo';
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { StudentSlideUp } from '../student/student_motion';
+import { StudentSlideUp } from '../shared/student_motion';
 import { TeacherListCard } from './teacher_grouped_list';
 
 export interface TeacherClassCardProps {

@@ -17,7 +17,7 @@ import {
   type ClassMomentStorage,
 } from '../shared/class_moment_items';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import {
   _classIdOf,
   _friendlyUploadError,

@@ -18,9 +18,9 @@ import {
   type ClassMomentStorage,
 } from '../shared/class_moment_items';
 import { replyOrThrown, wasThrown, type PortalOutcome } from '../shared/portal_load';
-import { StudentErrorPanel } from '../student/student_error_panel';
-import { StudentFriendlyError } from '../student/student_friendly_error';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentErrorPanel } from '../shared/student_error_panel';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { TeacherInfoBanner } from './teacher_info_banner';
 import { errorText } from './teacher_class_moment_rules';
 import { classMomentPageStyle, ORANGE, VIOLET } from './teacher_class_moment_theme';

@@ -11,11 +11,12 @@ import { SessionStore } from '../../core/auth/session_store';
 import type { JsonMap } from '../../core/models/json_map';
 import { dataOutcome, failedOutcome, failureOfThrown, type PortalOutcome } from '../shared/portal_load';
 import { PortalLoadFrame } from '../shared/portal_load_frame';
-import { StudentFriendlyError } from '../student/student_friendly_error';
-import { StudentPageSkeleton, type StudentSkeletonVariant } from '../student/student_page_skeleton';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
+import { StudentPageSkeleton, type StudentSkeletonVariant } from '../shared/student_page_skeleton';
 import { TeacherDataCache } from './teacher_data_cache';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherSession } from './teacher_session';
+import { TeacherOfflineBanner } from './teacher_offline_banner';
 
 /** The cache key the homework list loads under; `refreshCache` drops it. */
 export const TEACHER_HOMEWORK_CACHE_KEY = 'teacher_homework_premium';
@@ -169,6 +170,7 @@ export function TeacherDataPage(props: TeacherDataPageProps) {
         scrollStyle={styles.list}
         scrollLabel={title}
         lead={subtitle && subtitle !== '' ? <div style={styles.subtitle}>{subtitle}</div> : null}
+        offlineBanner={(onRetry) => <TeacherOfflineBanner onRetry={onRetry} />}
       >
         {props.builder(s.context, s._data ?? {})}
       </PortalLoadFrame>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 
 /** The light blue card of the teacher's forms around a column of fields. */
 export function TeacherFormCard({ children }: { children?: ReactNode }) {

@@ -12,7 +12,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { intFromText, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { TeacherBrandAppBar } from './teacher_brand_app_bar';
 import { TeacherEmptyState } from './teacher_empty_states';
 import { TeacherListCard } from './teacher_grouped_list';

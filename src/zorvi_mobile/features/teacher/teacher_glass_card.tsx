@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 
 const LAVENDER = 0xffe8deff;
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Check, CircleCheck, ClipboardList } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPressable } from '../student/student_motion';
+import { StudentPressable } from '../shared/student_motion';
 import { TeacherBrand, TeacherDashboardTheme } from './teacher_brand';
 import { cardText, clamp } from './teacher_card_text';
 

@@ -17,7 +17,7 @@ import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviIst } from '../../core/format/zorvi_ist';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { AttendanceStatus, type MarkedStatus } from './attendance_status';
 import { TeacherDraftStore } from './teacher_draft_store';
 import { showTeacherSuccessDialog } from './teacher_success_dialog';

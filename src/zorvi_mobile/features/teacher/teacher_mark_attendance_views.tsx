@@ -8,8 +8,8 @@ import { logFailure } from '@toolkit/logger';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentFriendlyError } from '../student/student_friendly_error';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import {
   ATTENDANCE_ROW_EXTENT,
   AttendanceBulkToolbar,

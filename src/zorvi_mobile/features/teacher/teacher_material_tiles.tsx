@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Download, FileText, Image, NotebookText, Trash2, type LucideIcon } from 'lucide-react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentPressable } from '../student/student_motion';
+import { StudentPressable } from '../shared/student_motion';
 import { TeacherDashboardTheme } from './teacher_brand';
 import { cardText } from './teacher_card_text';
 

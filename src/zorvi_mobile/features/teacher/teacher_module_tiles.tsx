@@ -2,11 +2,11 @@ import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentAssetImage } from '../student/student_home_assets';
-import { StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentAssetImage } from '../shared/student_home_assets';
+import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 import { TeacherDashboardTheme } from './teacher_brand';
 import { clamp } from './teacher_card_text';
-import { NoticesGridPatternPainter } from './teacher_notices_grid_pattern';
+import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { teacherStatCardTint } from './teacher_pastel_palette';
 
 /** How a tool tile is drawn: an icon tile, or a tile over a cover photo. */

@@ -1,4 +1,4 @@
-import { StudentPortalSectionHeader } from '../student/student_portal_premium_cards';
+import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
 
 export interface TeacherNoticesSectionHeaderProps {
   eyebrow: string;

@@ -3,7 +3,7 @@ import { Check } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import { useScreenWidth } from '@toolkit/screen_size';
-import { NoticesGridPatternPainter } from './teacher_notices_grid_pattern';
+import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow, teacherWideCardTint } from './teacher_pastel_palette';

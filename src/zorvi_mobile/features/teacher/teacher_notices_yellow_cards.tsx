@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { User, type LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
-import { NoticesGridPatternPainter } from './teacher_notices_grid_pattern';
+import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow } from './teacher_pastel_palette';

@@ -3,8 +3,8 @@ import { CalendarDays } from 'lucide-react';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { withOpacity } from '@toolkit/color';
 import { useViewState, ViewState } from '@toolkit/view_state';
-import { StudentPressable } from '../student/student_motion';
-import { StudentEdTechHomeTheme } from '../student/student_portal_premium_theme';
+import { StudentPressable } from '../shared/student_motion';
+import { StudentEdTechHomeTheme } from '../shared/student_portal_premium_theme';
 import type { IconKind } from './teacher_notification_item';
 import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
 

@@ -9,8 +9,8 @@ import { SchoolNoticeComposeForm } from '../../../zorvi_schools_management/featu
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { portalOutcome, type PortalOutcome } from '../shared/portal_load';
-import { StudentErrorPanel } from '../student/student_error_panel';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentErrorPanel } from '../shared/student_error_panel';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherNotificationFeed, _feedErrorMessage } from './teacher_notification_feed';
 import { TeacherNotificationItem, TeacherNotificationPeriod } from './teacher_notification_item';

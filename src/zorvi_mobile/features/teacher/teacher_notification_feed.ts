@@ -8,7 +8,7 @@ import {
   mobileNotificationTitle,
   mobileNotificationUnread,
 } from '../../core/notifications/mobile_notification_items';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { TeacherAdvancedStore } from './teacher_advanced_store';
 import { IconKind, TeacherNotificationItem } from './teacher_notification_item';
 import type { FailureKind } from '@toolkit/reply';

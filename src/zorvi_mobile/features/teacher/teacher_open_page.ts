@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { logFailure } from '@toolkit/logger';
 import { PageRoute } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
-import { ParentSession } from '../parent/parent_session';
+import { ParentSession } from '../shared/parent_session';
 import { teacherThemedPage } from './teacher_app_root';
 
 /** Opens a teacher page: English locked, faded in, in the teacher theme. */

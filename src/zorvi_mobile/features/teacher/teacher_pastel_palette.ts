@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../student/student_portal_premium_theme';
+import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 
 /** The kit's six pastel tints: lavender, light blue, light yellow, pink, mint, light cyan. */
 export const TEACHER_NOTICES_PALETTE = [

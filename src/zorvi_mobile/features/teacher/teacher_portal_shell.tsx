@@ -15,8 +15,8 @@ import { TeacherPortalSync, type TeacherPortalPull } from '../../core/auth/teach
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { noticeUnreadCount } from '../../core/notifications/mobile_notification_items';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
-import { ParentSession } from '../parent/parent_session';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { ParentSession } from '../shared/parent_session';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { TeacherFloatingBottomNav } from './teacher_floating_bottom_nav';
 import { TeacherHomeKpiResolver, type TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import {

@@ -34,7 +34,7 @@ import { ApiConfig } from '../../core/config/api_config';
 import { AppVersionInfo } from '../../core/config/app_version_info';
 import { textOf } from '../../core/models/json_map';
 import { PortalWebShell } from '../shared/portal_web_shell';
-import { StudentPageSkeleton } from '../student/student_page_skeleton';
+import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherPortalUrl } from './teacher_portal_url';

@@ -56,6 +56,13 @@ describe('TeacherProfilePage', () => {
     expect(valueOf('Mobile')).toBe('9810000301');
   });
 
+  it('frames the shared data page in the teacher look, under the teacher brand bar', async () => {
+    await open({ full_name: 'Anita Verma' });
+    const bar = screen.getByText('Account details').closest('header');
+    expect(bar?.querySelector('.zv-nav-bar')).not.toBeNull();
+    expect(bar?.querySelector('[aria-label="Refresh"]')).not.toBeNull();
+  });
+
   it('names a teacher without name or designation "Teacher"', async () => {
     await open({ email: null });
     expect(screen.getAllByText('Teacher')).toHaveLength(2);

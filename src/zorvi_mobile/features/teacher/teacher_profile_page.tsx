@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from '../student/student_data_page';
+import { StudentDataPage } from '../shared/student_data_page';
 import { TeacherFormCard } from './teacher_form_card';
 import { TeacherProfileRow } from './teacher_profile_row';
 import { TeacherNoticesProfileCard } from './teacher_notices_yellow_cards';

@@ -12,7 +12,7 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { TeacherBrandAppBar } from './teacher_brand_app_bar';
 import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherLeaveHelpers } from './teacher_leave_helpers';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { ClipboardCheck, FileChartColumn, Phone, UserSearch } from 'lucide-react';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentPressable } from '../student/student_motion';
+import { StudentPressable } from '../shared/student_motion';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';

@@ -3,7 +3,7 @@ import { Bell, Search, type LucideIcon } from 'lucide-react';
 import { badgedName } from '@toolkit/badged_name';
 import { withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
-import { ZorviBrandLogo } from '../student/zorvi_brand_logo';
+import { ZorviBrandLogo } from '../shared/zorvi_brand_logo';
 import { teacherBadgeCount } from './teacher_badge_count';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';

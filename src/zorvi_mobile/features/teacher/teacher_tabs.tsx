@@ -12,7 +12,7 @@ import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
-import { StudentSlideUp } from '../student/student_motion';
+import { StudentSlideUp } from '../shared/student_motion';
 import { teacherCompact, teacherTextScale } from './teacher_brand';
 import { TeacherHomeProfileCard } from './teacher_home_profile_card';
 import { TeacherPremiumModuleTile } from './teacher_module_tiles';

@@ -12,7 +12,7 @@ import type { ApiResponse } from '../../core/api/api_response';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentFriendlyError } from '../student/student_friendly_error';
+import { StudentFriendlyError } from '../shared/student_friendly_error';
 import { teacherThemedPage } from './teacher_app_root';
 import { TeacherEmptyState } from './teacher_empty_states';
 import { TeacherListCard } from './teacher_grouped_list';

@@ -7,7 +7,7 @@ import {
   guardedPortalSignOut,
   portalSessionIsActive,
   replaceWithSchoolsLogoutLanding,
-} from '../shared/portal_session_guard';
+} from './portal_session_guard';
 import { StudentDataCache } from './student_data_cache';
 import { marksSubjectFutures } from './student_marks_subject_cache';
 import { clearStudentWebBridgeCache } from './student_web_bridge_service';

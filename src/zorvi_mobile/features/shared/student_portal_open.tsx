@@ -7,7 +7,7 @@ import {
   portalEmbedPath,
   portalOpenLabel,
   type PortalRoleOpener,
-} from '../shared/portal_path_open';
+} from './portal_path_open';
 import { StudentEduModule } from './student_edu_module';
 import { StudentSession } from './student_session';
 import { defaultBridgeClientFactory, StudentWebBridgeService } from './student_web_bridge_service';

@@ -3,12 +3,12 @@ import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { HttpNetworkError } from '@platform/http';
 import { jsonResponse } from '@platform/http_fake';
 import { Navigator, PageRoute, setRouteAnimations } from '@toolkit/navigator';
-import { LanguageController } from '../../core/l10n/language_controller';
-import { LanguageScope } from '../../core/l10n/language_scope';
-import { StudentClassMomentsPage } from '../student/student_class_moments_page';
-import { StudentDataPage } from '../student/student_data_page';
-import { ParentClassMomentsPage } from './parent_class_moments_page';
-import { ParentDataPage } from './parent_data_page';
+import { LanguageController } from '../core/l10n/language_controller';
+import { LanguageScope } from '../core/l10n/language_scope';
+import { StudentClassMomentsPage } from './student/student_class_moments_page';
+import { StudentDataPage } from './shared/student_data_page';
+import { ParentClassMomentsPage } from './parent/parent_class_moments_page';
+import { ParentDataPage } from './parent/parent_data_page';
 
 let fakes: InstalledFakes;
 let items: unknown;

@@ -9,7 +9,7 @@ import {
   _looksOffline,
   _textOfError,
   type StudentWebBridgeSession,
-} from '../student/student_web_bridge_service';
+} from './student_web_bridge_service';
 
 const _parentBridgeCache = new BridgeSessionCache();
 

@@ -227,7 +227,7 @@ describe('groupStudentNoticesByRecency', () => {
 // A test worker cannot change its own zone, so the zone runs in a process of its own.
 function inIndia(script: string): unknown {
   const code = `
-    const { StudentNoticeText, groupStudentNoticesByRecency } = await import('./src/zorvi_mobile/features/student/student_notice_text.ts');
+    const { StudentNoticeText, groupStudentNoticesByRecency } = await import('./src/zorvi_mobile/features/shared/student_notice_text.ts');
     const { clock } = await import('./src/toolkit/clock.ts');
     const g = globalThis;
     clock.replace({ now: () => new Date(2025, 5, 10, 15, 0).getTime(), setTimeout: g.setTimeout, clearTimeout: g.clearTimeout, setInterval: g.setInterval, clearInterval: g.clearInterval });
