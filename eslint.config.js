@@ -34,8 +34,6 @@ const staff = ['**/zorvi_schools_management/**', '@mgmt/*', '@mgmt/**'];
 const staffRoles = ['accountant', 'receptionist', 'school_admin', 'super_admin', 'transport', 'hostel'];
 const staffRoleImports = (roles) =>
   roles.flatMap((r) => [`../${r}/*`, `**/zorvi_schools_management/features/${r}/*`, `@mgmt/features/${r}/*`]);
-// A test may still open a neighbour's page beside the one it drives.
-const staffTests = ['**/*.test.{ts,tsx}'];
 // The role folders of the phone portals and the shells that route to them.
 const mobileRoles = ['student', 'parent', 'teacher', 'franchise'];
 const mobileShells = ['auth', 'unified'];
@@ -148,14 +146,13 @@ export default tseslint.config(
     ['**/features/**', '@mgmt/features/**', ...mobile],
     'core never imports features.',
   ),
-  ...staffRoles.map((role) => ({
-    ...zone(
+  ...staffRoles.map((role) =>
+    zone(
       [`src/zorvi_schools_management/features/${role}/**`],
       [...staffRoleImports(staffRoles.filter((r) => r !== role)), ...mobile],
       "A staff role folder imports shared folders and cores, never another role's nor the school portal's: move what both use to a shared folder.",
     ),
-    ignores: staffTests,
-  })),
+  ),
   {
     ...zone(
       ['src/zorvi_schools_management/features/**'],
@@ -163,7 +160,6 @@ export default tseslint.config(
       'Shared staff folders never import a role folder: what a role alone uses stays in its folder.',
     ),
     ignores: [
-      ...staffTests,
       ...staffRoles.map((r) => `src/zorvi_schools_management/features/${r}/**`),
       'src/zorvi_schools_management/features/auth/**',
       'src/zorvi_schools_management/features/dashboard/{mgmt_staff_home,role_home_shell,staff_role_shells}.{ts,tsx}',

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ReceptionistMarksSaveController } from '../../../zorvi_schools_management/features/receptionist/receptionist_marks_save_controller';
+import { ReceptionistMarksSaveController } from '../../../zorvi_schools_management/features/exams/receptionist_marks_save_controller';
 import {
   okReply,
   pathOf,
   ReceptionistTestBed,
-} from '../../../zorvi_schools_management/features/receptionist/receptionist_test_bed';
+} from '../../../zorvi_schools_management/features/shared/receptionist_test_bed';
 import { SessionKeys } from '../../core/auth/session_store';
 import { TeacherCreateExamPage, TeacherMarksEntryPage } from './teacher_exam_pages';
 import { TeacherNav } from './teacher_nav';

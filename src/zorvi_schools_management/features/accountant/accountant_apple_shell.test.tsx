@@ -6,7 +6,7 @@ import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manage
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { _AccountantAppleShellState, AccountantAppleShell } from './accountant_apple_shell';
-import { feeTestBed, ok } from './accountant_test_bed';
+import { feeTestBed, ok } from '../shared/accountant_test_bed';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));
 const USER: JsonMap = { display_name: 'Vikram Joshi', school_name: 'Green Valley Public School' };

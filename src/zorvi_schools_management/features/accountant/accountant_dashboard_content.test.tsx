@@ -4,7 +4,7 @@ import { PageRoute } from '@toolkit/navigator';
 import { jsonResponse } from '@platform/http_fake';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { ACCOUNTANT_POLL_MS, AccountantDashboardContent } from './accountant_dashboard_content';
-import { ok, feeTestBed } from './accountant_test_bed';
+import { ok, feeTestBed } from '../shared/accountant_test_bed';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 10, 0, 0));
 

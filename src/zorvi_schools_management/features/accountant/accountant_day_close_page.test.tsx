@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { AccountantDayClosePage, DayCloseTexts, feeAmountText } from './accountant_day_close_page';
-import { failed, ok, feeTestBed } from './accountant_test_bed';
+import { failed, ok, feeTestBed } from '../shared/accountant_test_bed';
 
 const picker = vi.hoisted(() => ({
   next: null as Date | null,

@@ -6,7 +6,7 @@ import {
   PettyCashTexts,
   _AccountantExpensesPageState,
 } from './accountant_expenses_page';
-import { deferred, failed, ok, feeTestBed } from './accountant_test_bed';
+import { deferred, failed, ok, feeTestBed } from '../shared/accountant_test_bed';
 
 // Monday 3 July 2023.
 const bed = feeTestBed(new Date(2023, 6, 3, 11, 0, 0));

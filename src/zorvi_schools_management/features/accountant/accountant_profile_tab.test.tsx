@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { AccountantProfileTab, accountantProfileValues } from './accountant_profile_tab';
-import { feeTestBed, ok } from './accountant_test_bed';
+import { feeTestBed, ok } from '../shared/accountant_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { utf8Bytes, type HttpRequest, type HttpResponse } from '@platform/http';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import { failed, feeTestBed, ok } from './accountant_test_bed';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import { AccountantReportsPage } from './accountant_reports_page';
 import { titled } from '@toolkit/shown_name_test_util';
 

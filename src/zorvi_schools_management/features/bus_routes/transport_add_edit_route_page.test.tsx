@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { RouteFormTexts, routePrefill, TransportAddEditRoutePage } from './transport_add_edit_route_page';
 import { transportRoute } from '../../core/api/records/transport_records';
-import { installTransportTestBed, openPage, settle, sentTo } from '../transport/transport_manager_test_bed';
+import { installTransportTestBed, openPage, settle, sentTo } from '../shared/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

@@ -6,7 +6,7 @@ import {
   openPage,
   settle,
   sentTo,
-} from '../transport/transport_manager_test_bed';
+} from '../shared/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

@@ -8,7 +8,7 @@ import {
   passSnackBar,
   settle,
   sentTo,
-} from '../transport/transport_manager_test_bed';
+} from '../shared/transport_manager_test_bed';
 
 const bed = installTransportTestBed();
 

@@ -8,7 +8,7 @@ import {
   ReceptionistTestBed,
   snack,
   type RouteHandler,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 const ROOT = 'franchise/exams';

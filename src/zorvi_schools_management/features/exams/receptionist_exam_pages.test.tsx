@@ -10,7 +10,7 @@ import {
   pathOf,
   queryOf,
   ReceptionistTestBed,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

@@ -7,7 +7,7 @@ import {
   okReply,
   ReceptionistTestBed,
   snack,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 const ROOT = 'franchise/exams';

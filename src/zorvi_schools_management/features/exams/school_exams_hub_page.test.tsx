@@ -8,7 +8,7 @@ import {
   okReply,
   queryOf,
   ReceptionistTestBed,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import { examCounts, SchoolExamsHubPage } from './school_exams_hub_page';
 import { ReceptionistExamAssessment } from './receptionist_exam_models';
 import { titled } from '@toolkit/shown_name_test_util';

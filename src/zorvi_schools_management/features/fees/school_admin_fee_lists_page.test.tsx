@@ -4,7 +4,7 @@ import { jsonResponse } from '@platform/http_fake';
 import { ApiResponse } from '../../core/api/api_response';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { deferred, failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { deferred, failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
 import { titled } from '@toolkit/shown_name_test_util';
 

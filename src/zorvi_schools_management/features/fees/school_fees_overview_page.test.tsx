@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import {
   FEES_OVERVIEW_POLL_MS,
   SchoolFeesOverviewPage,

@@ -13,7 +13,7 @@ import {
   queryOf,
   ReceptionistTestBed,
   type HeldReply,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

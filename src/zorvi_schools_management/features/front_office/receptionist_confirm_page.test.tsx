@@ -16,7 +16,7 @@ import {
   ReceptionistTestBed,
   snack,
   type HeldReply,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

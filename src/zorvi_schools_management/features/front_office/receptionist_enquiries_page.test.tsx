@@ -18,7 +18,7 @@ import {
   ReceptionistTestBed,
   snack,
   type HeldReply,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

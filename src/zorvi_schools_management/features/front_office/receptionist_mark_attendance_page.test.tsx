@@ -19,7 +19,7 @@ import {
   ReceptionistTestBed,
   snack,
   type HeldReply,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 // The test bed's clock stands at 5 March 2026, 09:00 on the phone.

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { enquiryDateText, ReceptionistNewEnquiryPage } from './receptionist_new_enquiry_page';
-import { heldReply, okReply, ReceptionistTestBed, snack } from '../receptionist/receptionist_test_bed';
+import { heldReply, okReply, ReceptionistTestBed, snack } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 // The wheel itself has its own tests; here it answers what the test says and notes how it was asked.

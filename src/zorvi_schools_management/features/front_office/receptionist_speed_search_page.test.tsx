@@ -12,7 +12,7 @@ import {
   queryOf,
   ReceptionistTestBed,
   type HeldReply,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -16,7 +16,7 @@ import {
   okReply,
   ReceptionistTestBed,
   snack,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

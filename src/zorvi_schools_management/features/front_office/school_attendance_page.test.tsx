@@ -7,7 +7,7 @@ import {
   okReply,
   queryOf,
   ReceptionistTestBed,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import {
   pendingSessionCount,
   SchoolAttendancePage,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { PageRoute } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtRootBack, MgmtRootBackGuard } from '../../core/navigation/mgmt_root_back';
-import { installTransportTestBed, openPage, sentTo, settle } from '../transport/transport_manager_test_bed';
+import { installTransportTestBed, openPage, sentTo, settle } from '../shared/transport_manager_test_bed';
 import { HostelManagerAppleShell } from './hostel_manager_apple_shell';
 import { titled } from '@toolkit/shown_name_test_util';
 

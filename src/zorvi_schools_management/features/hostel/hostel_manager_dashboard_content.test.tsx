@@ -8,7 +8,7 @@ import {
   openPage,
   sentTo,
   settle,
-} from '../transport/transport_manager_test_bed';
+} from '../shared/transport_manager_test_bed';
 import { _fmtDate, HostelManagerDashboardContent } from './hostel_manager_dashboard_content';
 import { nameOf, titled, unsaid } from '@toolkit/shown_name_test_util';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ReceptionistAccountsHub } from './receptionist_accounts_hub';
-import { okReply, pathOf, ReceptionistTestBed } from './receptionist_test_bed';
+import { okReply, pathOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -8,7 +8,7 @@ import {
   type ReceptionistDashboardContentProps,
 } from './receptionist_dashboard_content';
 import { ReceptionistHomePages } from '../front_office/receptionist_home_pages';
-import { failReply, okReply, ReceptionistTestBed } from './receptionist_test_bed';
+import { failReply, okReply, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { ReceptionistPremiumProfileTab, receptionistProfileFacts } from './receptionist_premium_profile_tab';
-import { okReply, ReceptionistTestBed } from './receptionist_test_bed';
+import { okReply, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

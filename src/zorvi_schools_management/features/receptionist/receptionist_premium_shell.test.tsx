@@ -9,7 +9,7 @@ import {
   _ReceptionistSchoolLogo,
 } from './receptionist_premium_shell';
 import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';
-import { okReply, queryOf, ReceptionistTestBed } from './receptionist_test_bed';
+import { okReply, queryOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -4,7 +4,7 @@ import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit
 import { mountViewState } from '@toolkit/view_state';
 import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
 import { MgmtLiveSyncBus } from '../../core/realtime/mgmt_live_sync_bus';
-import { okReply, pathOf, ReceptionistTestBed } from '../receptionist/receptionist_test_bed';
+import { okReply, pathOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { SCHOOL_ADMIN_POLL_MS } from './school_admin_dashboard_content';
 import type { ReceptionistClassStudentsPageState } from '../front_office/receptionist_class_students_page';
 import type { ReceptionistConfirmPageState } from '../front_office/receptionist_confirm_page';

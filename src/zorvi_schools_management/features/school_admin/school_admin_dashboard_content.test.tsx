@@ -4,7 +4,7 @@ import { PageRoute, type NavigatorKey } from '@toolkit/navigator';
 import { StateKey } from '@toolkit/state_key';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtLiveSyncBus } from '../../core/realtime/mgmt_live_sync_bus';
-import { failReply, heldReply, okReply, ReceptionistTestBed } from '../receptionist/receptionist_test_bed';
+import { failReply, heldReply, okReply, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import {
   SCHOOL_ADMIN_POLL_MS,
   SchoolAdminDashboardContent,

@@ -9,7 +9,7 @@ import {
   okReply,
   ReceptionistTestBed,
   snack,
-} from '../receptionist/receptionist_test_bed';
+} from '../shared/receptionist_test_bed';
 import {
   enquiryDialNumber,
   enquirySubtitle,

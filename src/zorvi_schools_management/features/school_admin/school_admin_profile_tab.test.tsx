@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { feeTestBed, ok } from '../shared/accountant_test_bed';
 import { SchoolAdminProfileTab } from './school_admin_profile_tab';
 import { titled } from '@toolkit/shown_name_test_util';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type { HttpResponse } from '@platform/http';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 import { SchoolAdminReportsPage } from './school_admin_reports_page';
 

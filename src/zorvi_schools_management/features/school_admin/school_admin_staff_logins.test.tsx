@@ -11,7 +11,7 @@ import {
   settle,
   showRoot,
   wait,
-} from '../super_admin/super_admin_test_erp';
+} from '../shared/super_admin_test_erp';
 import {
   CREATE_STAFF_TEXTS,
   SchoolAdminCreateStaffPage,

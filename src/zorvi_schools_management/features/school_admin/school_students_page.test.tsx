@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { HttpRequest, HttpResponse } from '@platform/http';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
-import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 import { SchoolStudentsPage } from './school_students_page';
 

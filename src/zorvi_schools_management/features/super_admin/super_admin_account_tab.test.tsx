@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { setRouteAnimations } from '@toolkit/navigator';
 import { SuperAdminAccountTab } from './super_admin_account_tab';
-import { FakeErp, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, resetErp, settle, showRoot } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 let signOuts: number;

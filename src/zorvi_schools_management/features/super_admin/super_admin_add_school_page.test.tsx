@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { MultipartBody } from '@platform/http';
 import { setRouteAnimations } from '@toolkit/navigator';
 import { INDIAN_STATES, SuperAdminAddSchoolPage } from './super_admin_add_school_page';
-import { FakeErp, held, ok, pushPage, refuse, resetErp, settle, wait } from './super_admin_test_erp';
+import { FakeErp, held, ok, pushPage, refuse, resetErp, settle, wait } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 

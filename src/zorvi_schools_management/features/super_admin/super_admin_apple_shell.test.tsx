@@ -5,7 +5,7 @@ import { MgmtSessionKeys } from '../../core/auth/mgmt_session_keys';
 import { setMgmtUnifiedLogoutLanding } from '../../core/auth/mgmt_session_manager';
 import { MgmtRootBack, mgmtGuardStaffRoot } from '../../core/navigation/mgmt_root_back';
 import { SuperAdminAppleShell } from './super_admin_apple_shell';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 

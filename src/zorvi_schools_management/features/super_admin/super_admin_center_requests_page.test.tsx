@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminCenterRequestsPage, _fmtDate } from './super_admin_center_requests_page';
-import { FakeErp, held, ok, pushPage, refuse, resetErp, settle } from './super_admin_test_erp';
+import { FakeErp, held, ok, pushPage, refuse, resetErp, settle } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 

@@ -3,7 +3,7 @@ import { setRouteAnimations, type NavigatorKey } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { SuperAdminAppleShell } from './super_admin_apple_shell';
-import { FakeErp, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, ok, refuse, resetErp, settle, showRoot } from '../shared/super_admin_test_erp';
 import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminPaymentsPage } from './super_admin_payments_page';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 

@@ -3,7 +3,7 @@ import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { nameOf } from '@toolkit/shown_name_test_util';
 import { SuperAdminSchoolDetailPage, _fmtDate } from './super_admin_school_detail_page';
-import { FakeErp, held, ok, pushPage, refuse, resetErp, settle } from './super_admin_test_erp';
+import { FakeErp, held, ok, pushPage, refuse, resetErp, settle } from '../shared/super_admin_test_erp';
 
 let erp: FakeErp;
 let changed: number;

@@ -7,7 +7,7 @@ import {
   schoolSubtitle,
   schoolTitle,
 } from './super_admin_schools_tab';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from '../shared/super_admin_test_erp';
 import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;

@@ -4,7 +4,7 @@ import { setRouteAnimations } from '@toolkit/navigator';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
 import { planRowSubtitle, SuperAdminSubscriptionsPage } from './super_admin_subscriptions_page';
-import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from './super_admin_test_erp';
+import { FakeErp, held, ok, refuse, resetErp, settle, showRoot, wait } from '../shared/super_admin_test_erp';
 import { titled } from '@toolkit/shown_name_test_util';
 
 let erp: FakeErp;

@@ -3,7 +3,7 @@ import { PageRoute } from '@toolkit/navigator';
 import { titled } from '@toolkit/shown_name_test_util';
 import { TransportDriversPage } from './transport_drivers_page';
 import { TransportLiveFleetPage } from './transport_live_fleet_page';
-import { installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { installTransportTestBed, openPage, settle } from '../shared/transport_manager_test_bed';
 import { TransportRoutesPage } from '../bus_routes/transport_routes_page';
 import { TransportVehiclesPage } from './transport_vehicles_page';
 

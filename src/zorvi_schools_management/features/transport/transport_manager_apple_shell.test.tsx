@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { PageRoute } from '@toolkit/navigator';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { TransportManagerAppleShell } from './transport_manager_apple_shell';
-import { installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { installTransportTestBed, openPage, settle } from '../shared/transport_manager_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();

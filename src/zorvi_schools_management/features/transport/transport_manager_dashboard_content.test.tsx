@@ -3,7 +3,7 @@ import { PageRoute } from '@toolkit/navigator';
 import { TransportManagerDashboardContent } from './transport_manager_dashboard_content';
 import { transportSummaryCards } from '../shared/transport_manager_kit';
 import { TransportReportsPage, transportReportValues } from './transport_reports_page';
-import { failure, installTransportTestBed, openPage, settle } from './transport_manager_test_bed';
+import { failure, installTransportTestBed, openPage, settle } from '../shared/transport_manager_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { driverSubtitle, TransportDriversPage } from './transport_drivers_page';
 import { dialDigits, transportDateText } from '../shared/transport_manager_kit';
-import { installTransportTestBed, openPage, settle, sentTo } from './transport_manager_test_bed';
+import { installTransportTestBed, openPage, settle, sentTo } from '../shared/transport_manager_test_bed';
 import { TransportVehiclesPage, vehicleSubtitle } from './transport_vehicles_page';
 import { EditDriverTexts } from '../bus_routes/transport_edit_driver_sheet';
 import { titled } from '@toolkit/shown_name_test_util';

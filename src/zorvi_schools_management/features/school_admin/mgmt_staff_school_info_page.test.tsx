@@ -5,9 +5,9 @@ import type { JsonMap } from '../../core/api/mgmt_json';
 import type { MgmtUserRole } from '../../core/auth/mgmt_user_role';
 import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
-import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
-import { MgmtStaffSchoolInfoPage } from './mgmt_staff_school_info_page';
-import { SchoolAdminSettingsPage } from '../school_admin/school_admin_settings_page';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
+import { MgmtStaffSchoolInfoPage } from '../shared/mgmt_staff_school_info_page';
+import { SchoolAdminSettingsPage } from './school_admin_settings_page';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date('2026-03-10T10:00:00+05:30'));

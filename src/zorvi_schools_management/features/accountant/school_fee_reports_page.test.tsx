@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '@platform/http';
 import type { JsonMap } from '../../core/api/mgmt_json';
-import { deferred, failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
-import { AccountantReportsPage } from '../accountant/accountant_reports_page';
-import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
-import { FeeReportTexts, SchoolFeeReportsPage } from './school_fee_reports_page';
+import { deferred, failed, feeTestBed, ok } from '../shared/accountant_test_bed';
+import { AccountantReportsPage } from './accountant_reports_page';
+import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from '../fees/school_admin_fee_lists_page';
+import { FeeReportTexts, SchoolFeeReportsPage } from '../fees/school_fee_reports_page';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const picker = vi.hoisted(() => ({

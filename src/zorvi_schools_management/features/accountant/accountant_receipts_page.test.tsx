@@ -3,9 +3,9 @@ import { jsonResponse } from '@platform/http_fake';
 import type { JsonMap } from '../../core/api/mgmt_json';
 import { MgmtFeeEvents } from '../../core/data/mgmt_fee_events';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
-import { AccountantAppleShell } from '../accountant/accountant_apple_shell';
-import { AccountantReceiptsPage, ReceiptTexts } from './accountant_receipts_page';
-import { failed, feeTestBed, ok } from '../accountant/accountant_test_bed';
+import { AccountantAppleShell } from './accountant_apple_shell';
+import { AccountantReceiptsPage, ReceiptTexts } from '../fees/accountant_receipts_page';
+import { failed, feeTestBed, ok } from '../shared/accountant_test_bed';
 import { nameOf, titled } from '@toolkit/shown_name_test_util';
 
 const bed = feeTestBed(new Date(2024, 6, 3, 12, 0, 0));
