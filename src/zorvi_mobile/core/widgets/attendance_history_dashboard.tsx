@@ -17,21 +17,8 @@ import {
   type AttendanceHistorySummary,
 } from '../models/attendance_history_summary';
 import type { JsonMap } from '../models/json_map';
+import { MONTH_NAMES as MONTHS } from '@toolkit/calendar_names';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const C = {

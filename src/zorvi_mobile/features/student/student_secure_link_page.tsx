@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import { Award, CircleUserRound, ExternalLink, type LucideIcon } from 'lucide-react';
+import { Award, CircleUserRound, type LucideIcon } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
+import { PortalOpenButton } from '../shared/portal_open_button';
 import { StudentEduModule } from './student_edu_module';
 import { StudentFeatureScaffold, StudentPremiumEmpty } from './student_feature_scaffold';
 import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout';
@@ -36,10 +37,7 @@ export function StudentSecureLinkPage(props: StudentSecureLinkPageProps) {
         icon={props.icon}
         module={props.module}
       />
-      <button type="button" style={{ ...styles.button, background: accent }} onClick={open}>
-        <ExternalLink size={18} aria-hidden />
-        {`Open ${props.title}`}
-      </button>
+      <PortalOpenButton title={props.title} background={accent} onOpen={open} />
     </div>
   );
   const hub = StudentPremiumHubScope.maybeOf(ctx);
@@ -84,18 +82,4 @@ export const StudentSecureLinks = {
 
 const styles = {
   column: { display: 'flex', flexDirection: 'column', gap: 18 },
-  button: {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: '14px 16px',
-    border: 0,
-    borderRadius: 14,
-    color: '#fff',
-    fontSize: 16,
-    fontWeight: 700,
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;

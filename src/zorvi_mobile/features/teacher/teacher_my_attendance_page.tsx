@@ -32,24 +32,10 @@ import {
   TeacherPrimaryButton,
   TeacherSectionTitle,
 } from './teacher_brand_kit';
+import { MONTH_NAMES } from '@toolkit/calendar_names';
 
 /** How often the page asks whether a new punch has arrived. */
 export const TEACHER_MY_GATE_LIVE_EVERY_MS = 20_000;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const pageLog = log.named('TeacherMyAttendancePage');
 
