@@ -7,7 +7,7 @@ import { Platform } from '@platform/platform';
 import { MgmtApiClient } from '../../core/api/mgmt_api_client';
 import { isJsonMap, jsonInt, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import type { ApiResponse } from '../../core/api/api_response';
-import { DriverGpsTracker } from '../../core/transport/driver_gps_tracker';
+import { DriverGpsTracker } from '../../core/bus_tracking/driver_gps_tracker';
 import { showDriverActionSheet, showDriverConfirm, showDriverInfo } from './driver_dialogs';
 import { DriverStrings } from './driver_strings';
 import { driverObjects } from './driver_stop_timeline';
