@@ -15,7 +15,7 @@ import { useViewContext } from '../../src/toolkit/view_context';
 import { MobileApiClient } from '../../src/zorvi_mobile/core/api/mobile_api_client';
 import { SessionStore } from '../../src/zorvi_mobile/core/auth/session_store';
 import type { JsonMap } from '../../src/zorvi_mobile/core/models/json_map';
-import { TransportMapDirections } from '../../src/zorvi_mobile/core/transport/transport_map_directions';
+import { TransportMapDirections } from '../../src/zorvi_mobile/core/bus_tracking/transport_map_directions';
 import { SchoolBusMarker, ViewerDotMarker } from '../../src/zorvi_mobile/features/shared/school_bus_marker';
 import { TransportDirectionsSheet } from '../../src/zorvi_mobile/features/shared/transport_directions_sheet';
 import { TransportDistanceBanner } from '../../src/zorvi_mobile/features/shared/transport_distance_banner';
@@ -38,7 +38,7 @@ import {
 import { TransportTrackNoticeBanner } from '../../src/zorvi_mobile/features/shared/transport_track_notice_banner';
 import { MgmtApiClient } from '../../src/zorvi_schools_management/core/api/mgmt_api_client';
 import { MgmtSessionStore } from '../../src/zorvi_schools_management/core/auth/mgmt_session_store';
-import type { DriverGpsTracker } from '../../src/zorvi_schools_management/core/transport/driver_gps_tracker';
+import type { DriverGpsTracker } from '../../src/zorvi_schools_management/core/bus_tracking/driver_gps_tracker';
 import { TransportLiveMap as StaffLiveMap } from '../../src/zorvi_schools_management/features/transport/transport_live_map';
 import { TransportTrackModel as StaffTrackModel } from '../../src/zorvi_schools_management/features/transport/transport_track_model';
 import { currentDriverTracker } from './driver_gps';

@@ -13,7 +13,7 @@ import {
   DRIVER_GPS_QUEUE_KEY,
   DriverGpsTracker,
   type DriverPingForm,
-} from '../../src/zorvi_schools_management/core/transport/driver_gps_tracker';
+} from '../../src/zorvi_schools_management/core/bus_tracking/driver_gps_tracker';
 
 let tracker: DriverGpsTracker | null = null;
 /** Every sequence number the tracker wrote into a fix, in order, while this page lives. */

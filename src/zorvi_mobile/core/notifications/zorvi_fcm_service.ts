@@ -6,7 +6,7 @@ import { log as appLog } from '@toolkit/logger';
 import type { MobileApiClient } from '../api/mobile_api_client';
 import { SessionStore } from '../auth/session_store';
 import { isJsonMap, textOf } from '../models/json_map';
-import { TransportBusProximityAlert } from '../transport/transport_bus_proximity_alert';
+import { TransportBusProximityAlert } from '../bus_tracking/transport_bus_proximity_alert';
 import { SCHOOL_ALERTS_CHANNEL, ZorviPushStyle } from './zorvi_push_style';
 
 // The API client is needed only once a session exists; a fresh start's first page goes without it.

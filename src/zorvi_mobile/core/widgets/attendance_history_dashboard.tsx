@@ -12,21 +12,8 @@ import type { LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import type { AttendanceDay } from '../api/records/attendance_records';
 import type { AttendanceDayStatus, AttendanceHistorySummary } from '../models/attendance_history_summary';
+import { MONTH_NAMES as MONTHS } from '@toolkit/calendar_names';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const C = {

@@ -10,7 +10,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { asJsonMap, isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import type { LatLng } from '../../core/transport/transport_map_directions';
+import type { LatLng } from '../../core/bus_tracking/transport_map_directions';
 import { TransportFleetModel } from '../shared/transport_fleet_model';
 import { TransportLiveApi } from '../shared/transport_live_api';
 import { TransportLiveMap } from '../shared/transport_live_map';

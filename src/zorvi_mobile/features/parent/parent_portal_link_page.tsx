@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
-import { ArrowLeft, CircleUserRound, ExternalLink, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, CircleUserRound, type LucideIcon } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
+import { PortalOpenButton } from '../shared/portal_open_button';
 import { PARENT_PRIMARY, ParentPremiumEmpty } from './parent_dashboard_ui';
 import { openParentPortalPath } from './parent_portal_open';
+
+const FONT = "'Plus Jakarta Sans', sans-serif";
 
 export interface ParentPortalLinkPageProps {
   title: string;
@@ -34,10 +37,7 @@ export function ParentPortalLinkPage({ title, path, description, icon }: ParentP
       </header>
       <div style={styles.body}>
         <ParentPremiumEmpty title="" message={description} icon={icon} />
-        <button type="button" style={{ ...styles.button, background: blue }} onClick={open}>
-          <ExternalLink size={18} aria-hidden />
-          {`Open ${title}`}
-        </button>
+        <PortalOpenButton title={title} background={blue} fontFamily={FONT} onOpen={open} />
       </div>
     </div>
   );
@@ -79,7 +79,7 @@ const styles = {
     margin: 0,
     fontSize: 19,
     fontWeight: 800,
-    fontFamily: "'Plus Jakarta Sans', sans-serif",
+    fontFamily: FONT,
   },
   body: {
     flex: 1,
@@ -88,20 +88,5 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     gap: 18,
-  },
-  button: {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: '14px 16px',
-    border: 0,
-    borderRadius: 14,
-    color: '#fff',
-    fontSize: 16,
-    fontWeight: 700,
-    fontFamily: "'Plus Jakarta Sans', sans-serif",
-    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

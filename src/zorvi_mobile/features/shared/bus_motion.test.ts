@@ -1,4 +1,4 @@
-import { TransportMapDirections } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections } from '@mobile/core/bus_tracking/transport_map_directions';
 import { BusMotion, type BusFix } from './bus_motion';
 
 const T0 = 1_700_000_000_000;

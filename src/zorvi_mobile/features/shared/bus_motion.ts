@@ -1,4 +1,4 @@
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 
 /** One fix of the bus as taken in. Times are epoch milliseconds on the phone's clock. */
 export interface BusFix {

@@ -4,7 +4,7 @@ import { argb } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import type { ViewContext } from '@toolkit/view_context';
 import { asJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { TransportMapDirections, type LatLng } from '../../core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '../../core/bus_tracking/transport_map_directions';
 import { TransportDirectionsSheet } from './transport_directions_sheet';
 import { TransportFleetCopy } from './transport_fleet_copy';
 import { TransportLiveMap } from './transport_live_map';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import { Navigator, NavigatorKey, PageRoute, setRouteAnimations } from '@toolkit/navigator';
 import { useViewContext, type ViewContext } from '@toolkit/view_context';
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { TransportDirectionsSheet } from './transport_directions_sheet';
 import { TransportLiveTracker } from './transport_live_tracker';
 import { ViewerLocation } from './viewer_location';

@@ -6,7 +6,7 @@ import { logFailure } from '@toolkit/logger';
 import { BottomSheetRoute } from '@toolkit/route';
 import { useListenable } from '@toolkit/notifiers_hooks';
 import type { ViewContext } from '@toolkit/view_context';
-import { TransportMapDirections } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections } from '@mobile/core/bus_tracking/transport_map_directions';
 import type { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel } from './transport_track_model';
 

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { TransportDistanceBanner, type TransportDistanceBannerProps } from './transport_distance_banner';
 import { TransportTrackNoticeBanner } from './transport_track_notice_banner';
 

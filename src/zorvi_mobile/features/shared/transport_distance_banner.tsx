@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { BellRing, Bus, RulerDimensionLine, type LucideIcon } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 
 export interface TransportDistanceBannerProps {
   bus: LatLng;

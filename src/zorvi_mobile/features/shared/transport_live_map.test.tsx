@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type InstalledFakes } from '@platform/fakes';
 import type { FakeMapView } from '@platform/map_view_fake';
-import type { LatLng } from '@mobile/core/transport/transport_map_directions';
+import type { LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { TransportLiveMap, type TransportLiveMapProps } from './transport_live_map';
 import { TransportMapStop } from './transport_track_model';
 

@@ -6,7 +6,7 @@ import { AnimationController, Curves } from '@toolkit/animation';
 import { elevationShadow } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { useViewState } from '@toolkit/view_state';
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import {
   MAP_CLOSE_ZOOM,
   samePosition,

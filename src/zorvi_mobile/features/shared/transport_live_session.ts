@@ -1,5 +1,5 @@
 import type { JsonMap } from '@mobile/core/models/json_map';
-import { TransportBusProximityAlert } from '@mobile/core/transport/transport_bus_proximity_alert';
+import { TransportBusProximityAlert } from '@mobile/core/bus_tracking/transport_bus_proximity_alert';
 import { TransportLiveApi } from './transport_live_api';
 import { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel } from './transport_track_model';

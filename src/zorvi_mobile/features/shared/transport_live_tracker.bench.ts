@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { installFakePlatform } from '@platform/fakes';
 import { fakePosition } from '@platform/location_fake';
-import { TransportBusProximityAlert } from '@mobile/core/transport/transport_bus_proximity_alert';
+import { TransportBusProximityAlert } from '@mobile/core/bus_tracking/transport_bus_proximity_alert';
 import { TransportLiveTracker } from './transport_live_tracker';
 import { ViewerLocation } from './viewer_location';
 

@@ -3,8 +3,8 @@ import type { FakeWebSocketChannel } from '@platform/web_socket_fake';
 import { fakePosition } from '@platform/location_fake';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import type { JsonMap } from '@mobile/core/models/json_map';
-import type { TransportBusProximityAlert } from '@mobile/core/transport/transport_bus_proximity_alert';
-import { TransportMapDirections, type LatLng } from '@mobile/core/transport/transport_map_directions';
+import type { TransportBusProximityAlert } from '@mobile/core/bus_tracking/transport_bus_proximity_alert';
+import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { TransportLiveTracker } from './transport_live_tracker';
 import { ViewerLocation } from './viewer_location';
 

@@ -1,5 +1,5 @@
 import { clock } from '@toolkit/clock';
-import type { LatLng } from '@mobile/core/transport/transport_map_directions';
+import type { LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { asJsonMap, doubleFromText, intFromText, textOf, type JsonMap } from '@mobile/core/models/json_map';
 
 /** One stop of a route on the map. */

@@ -2,7 +2,7 @@ import { Platform } from '@platform/platform';
 import type { GeoPosition } from '@platform/location';
 import { log } from '@toolkit/logger';
 import { ChangeNotifier } from '@toolkit/notifiers';
-import type { LatLng } from '@mobile/core/transport/transport_map_directions';
+import type { LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
 import { isNoPosition } from './transport_track_model';
 
 const viewerLog = log.named('ViewerLocation');

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Award, CircleUserRound, ExternalLink, type LucideIcon } from 'lucide-react';
+import { Award, CircleUserRound, type LucideIcon } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { useViewContext } from '@toolkit/view_context';
@@ -8,6 +8,7 @@ import { StudentFeatureScaffold, StudentPremiumEmpty } from '../shared/student_f
 import { StudentPremiumHubInnerLayout } from '../shared/student_premium_hub_inner_layout';
 import { StudentPremiumHubScope } from '../shared/student_premium_hub_scope';
 import { openStudentPortalPath } from '../shared/student_portal_open';
+import { PortalOpenButton } from '../shared/portal_open_button';
 
 export interface StudentSecureLinkPageProps {
   title: string;
@@ -36,10 +37,7 @@ export function StudentSecureLinkPage(props: StudentSecureLinkPageProps) {
         icon={props.icon}
         module={props.module}
       />
-      <button type="button" style={{ ...styles.button, background: accent }} onClick={open}>
-        <ExternalLink size={18} aria-hidden />
-        {`Open ${props.title}`}
-      </button>
+      <PortalOpenButton title={props.title} background={accent} onOpen={open} />
     </div>
   );
   const hub = StudentPremiumHubScope.maybeOf(ctx);
@@ -84,18 +82,4 @@ export const StudentSecureLinks = {
 
 const styles = {
   column: { display: 'flex', flexDirection: 'column', gap: 18 },
-  button: {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: '14px 16px',
-    border: 0,
-    borderRadius: 14,
-    color: '#fff',
-    fontSize: 16,
-    fontWeight: 700,
-    cursor: 'pointer',
-  },
 } satisfies Record<string, CSSProperties>;

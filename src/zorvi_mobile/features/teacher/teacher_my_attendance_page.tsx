@@ -28,24 +28,10 @@ import { TeacherInfoBanner } from './teacher_info_banner';
 import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherSectionTitle } from './teacher_section_title';
+import { MONTH_NAMES } from '@toolkit/calendar_names';
 
 /** How often the page asks whether a new punch has arrived. */
 export const TEACHER_MY_GATE_LIVE_EVERY_MS = 20_000;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const pageLog = log.named('TeacherMyAttendancePage');
 

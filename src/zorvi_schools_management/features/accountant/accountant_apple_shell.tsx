@@ -21,6 +21,7 @@ import {
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
+import { MgmtCollapsedTabStack } from '../shared/mgmt_tab_stack';
 import { AccountantDashboardContent } from './accountant_dashboard_content';
 import { AccountantProfileTab } from './accountant_profile_tab';
 
@@ -32,6 +33,7 @@ const TABS: readonly MgmtAppleTab[] = [
   { icon: FileText, activeIcon: mgmtFilledIcon(FileText), label: 'Receipts' },
   { icon: CircleUserRound, activeIcon: mgmtFilledIcon(CircleUserRound), label: 'Profile' },
 ];
+const TAB_LABELS = TABS.map((tab) => tab.label);
 
 const COLLECT_TAB = 2;
 const PROFILE_TAB = 5;
@@ -135,18 +137,7 @@ export function AccountantAppleShell(props: MgmtRoleShellProps): ReactElement {
           {SchoolBrand.fromUser(user).name}
         </div>
       )}
-      <div style={styles.stack}>
-        {tabs.map((tab, i) => (
-          <section
-            key={tab.key}
-            aria-label={TABS[i].label}
-            aria-hidden={i !== s._tab}
-            style={{ ...styles.tab, display: i === s._tab ? 'flex' : 'none' }}
-          >
-            {tab}
-          </section>
-        ))}
-      </div>
+      <MgmtCollapsedTabStack pages={tabs} labels={TAB_LABELS} current={s._tab} />
       <MgmtAppleTabBar currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} items={TABS} />
     </main>,
   );
@@ -163,6 +154,4 @@ const styles = {
     textOverflow: 'ellipsis',
     flexShrink: 0,
   },
-  stack: { position: 'relative', flex: 1, minHeight: 0 },
-  tab: { position: 'absolute', inset: 0, flexDirection: 'column' },
 } satisfies Record<string, CSSProperties>;

@@ -37,6 +37,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
 import { log } from '@toolkit/logger';
 import { FeeColors } from '../fees/accountant_fee_look';
+import { mgmtQuickTileStyles } from '../shared/mgmt_quick_tile_look';
 
 /** How often Home fetches the desk's figures while it is shown. */
 export const ACCOUNTANT_POLL_MS = 45_000;
@@ -399,18 +400,8 @@ const styles = {
   },
   figureLabel: { fontSize: 12, lineHeight: '16px', opacity: 0.88 },
   quickRow: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 },
-  quick: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 6,
-    padding: '10px 4px',
-    border: '1px solid #E8EEF5',
-    borderRadius: 14,
-    background: '#fff',
-    cursor: 'pointer',
-  },
-  quickIcon: { width: 42, height: 42, display: 'grid', placeItems: 'center', borderRadius: 12 },
+  quick: mgmtQuickTileStyles.tile,
+  quickIcon: mgmtQuickTileStyles.icon,
   quickLabel: {
     whiteSpace: 'pre-line',
     textAlign: 'center',

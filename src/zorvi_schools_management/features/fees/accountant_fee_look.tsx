@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight, RotateCw } from 'lucide-react';
 import { InkWell } from '@toolkit/ink_well';
+import { CircularProgressIndicator } from '@toolkit/progress';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 
 /** The look the accountant's money pages share: a gradient figure card, white cards, row lines. */
@@ -28,6 +29,32 @@ export function FeeHero({ label, children }: { label: string; children: ReactNod
     <section className="zv-narrow-tight" style={feeStyles.hero} aria-label={label}>
       {children}
     </section>
+  );
+}
+
+/** The gradient card's refresh button: a spinner in its place while the page loads. */
+export function FeeHeroRefresh({
+  loading,
+  onRefresh,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      title="Refresh"
+      aria-label="Refresh"
+      disabled={loading}
+      style={feeStyles.heroRefresh}
+      onClick={onRefresh}
+    >
+      {loading ? (
+        <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
+      ) : (
+        <RotateCw size={20} color="#fff" />
+      )}
+    </button>
   );
 }
 
@@ -115,6 +142,16 @@ export function FeeDivider(): ReactElement {
 }
 
 export const feeStyles = {
+  heroRefresh: {
+    width: 40,
+    height: 40,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: 12,
+    border: 'none',
+    background: 'rgba(255, 255, 255, 0.18)',
+    cursor: 'pointer',
+  },
   page: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F2F7' },
   embedded: { display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F7' },
   list: { display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0', background: '#F2F2F7' },

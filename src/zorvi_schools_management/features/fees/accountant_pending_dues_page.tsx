@@ -1,5 +1,5 @@
 import { memo, startTransition, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BadgeCheck, Banknote, MessageCircle, Phone, RotateCw } from 'lucide-react';
+import { BadgeCheck, Banknote, MessageCircle, Phone } from 'lucide-react';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { LazyColumn } from '@toolkit/lazy_column';
@@ -26,7 +26,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
 import { AccountantCollectFeePage } from './accountant_collect_fee_page';
-import { feeListCountLabel } from './accountant_fee_look';
+import { feeListCountLabel, FeeHeroRefresh } from './accountant_fee_look';
 
 /** How many more cards each "Show more" brings, and how many show at first. */
 export const DUES_PAGE_STEP = 30;
@@ -377,20 +377,7 @@ export class _AccountantPendingDuesPageState extends ViewState<AccountantPending
             {this._loading ? 'Loading…' : `${this._countLabel} students with dues`}
           </div>
         </div>
-        <button
-          type="button"
-          title="Refresh"
-          aria-label="Refresh"
-          disabled={this._loading}
-          style={styles.heroRefresh}
-          onClick={() => void this._load()}
-        >
-          {this._loading ? (
-            <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
-          ) : (
-            <RotateCw size={20} color="#fff" />
-          )}
-        </button>
+        <FeeHeroRefresh loading={this._loading} onRefresh={() => void this._load()} />
       </section>
     );
   }
@@ -561,16 +548,6 @@ const styles = {
   heroTitle: { fontSize: 12, fontWeight: 700, letterSpacing: 0.8, opacity: 0.85 },
   heroAmount: { marginTop: 4, fontSize: 30, fontWeight: 800, letterSpacing: -0.5 },
   heroLine: { marginTop: 2, fontSize: 13, opacity: 0.9 },
-  heroRefresh: {
-    width: 40,
-    height: 40,
-    display: 'grid',
-    placeItems: 'center',
-    borderRadius: 12,
-    border: 'none',
-    background: 'rgba(255, 255, 255, 0.18)',
-    cursor: 'pointer',
-  },
   controls: { display: 'flex', flexDirection: 'column', gap: 10, flexShrink: 0 },
   chips: { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 },
   chip: {

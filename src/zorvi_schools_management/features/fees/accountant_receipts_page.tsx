@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { ChevronRight, MessageCircle, Printer, RotateCw, Share2 } from 'lucide-react';
+import { ChevronRight, MessageCircle, Printer, Share2 } from 'lucide-react';
 import { Platform } from '@platform/platform';
 import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
@@ -20,7 +20,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
-import { FeeColors, feeListCountLabel, feeStyles } from './accountant_fee_look';
+import { FeeColors, feeListCountLabel, FeeHeroRefresh, feeStyles } from './accountant_fee_look';
 
 export const ReceiptTexts = {
   noId: 'This receipt has no id, so its details cannot be loaded.',
@@ -159,20 +159,7 @@ export class _AccountantReceiptsPageState extends ViewState<AccountantReceiptsPa
             {this._loading ? 'Loading…' : `Today · ${this._countLabel} receipt${n === 1 ? '' : 's'}`}
           </div>
         </div>
-        <button
-          type="button"
-          title="Refresh"
-          aria-label="Refresh"
-          disabled={this._loading}
-          style={styles.heroRefresh}
-          onClick={() => void this._load()}
-        >
-          {this._loading ? (
-            <CircularProgressIndicator size={20} strokeWidth={2} color="#fff" label="Refreshing" />
-          ) : (
-            <RotateCw size={20} color="#fff" />
-          )}
-        </button>
+        <FeeHeroRefresh loading={this._loading} onRefresh={() => void this._load()} />
       </section>
     );
   }
@@ -504,16 +491,6 @@ const styles = {
     background: 'linear-gradient(135deg, #065F46, #16A34A)',
     color: '#fff',
     flexShrink: 0,
-  },
-  heroRefresh: {
-    width: 40,
-    height: 40,
-    display: 'grid',
-    placeItems: 'center',
-    borderRadius: 12,
-    border: 'none',
-    background: 'rgba(255, 255, 255, 0.18)',
-    cursor: 'pointer',
   },
   modes: { display: 'flex', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
   modeChip: {

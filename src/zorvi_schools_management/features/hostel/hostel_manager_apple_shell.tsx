@@ -7,6 +7,7 @@ import { MgmtAppleTabBar, MgmtAppleTheme, type MgmtAppleTab } from '../../core/t
 import { mgmtFilledIcon } from '../../core/theme/mgmt_icon';
 import { MgmtTabbedShellState, type MgmtRoleShellProps } from '../shared/mgmt_tabbed_shell';
 import { mgmtSignOut } from '../shared/mgmt_sign_out';
+import { MgmtCollapsedTabStack } from '../shared/mgmt_tab_stack';
 import { HostelManageHubPage } from './hostel_manage_hub_page';
 import { HostelManagerDashboardContent } from './hostel_manager_dashboard_content';
 import { HostelManagerProfileTab } from './hostel_manager_profile_tab';
@@ -16,6 +17,7 @@ const TABS: readonly MgmtAppleTab[] = [
   { icon: LayoutGrid, activeIcon: mgmtFilledIcon(LayoutGrid), label: 'Manage' },
   { icon: CircleUserRound, activeIcon: mgmtFilledIcon(CircleUserRound), label: 'Profile' },
 ];
+const TAB_LABELS = TABS.map((tab) => tab.label);
 
 /** The tab index and the root back slot; the slot is given up on dispose only while it is still ours. */
 export class _HostelManagerAppleShellState extends MgmtTabbedShellState {
@@ -42,18 +44,7 @@ export function HostelManagerAppleShell(props: MgmtRoleShellProps): ReactElement
           {SchoolBrand.fromUser(user).name}
         </div>
       )}
-      <div style={styles.stack}>
-        {tabs.map((tab, i) => (
-          <section
-            key={tab.key}
-            aria-label={TABS[i].label}
-            aria-hidden={i !== s._tab}
-            style={{ ...styles.tab, display: i === s._tab ? 'flex' : 'none' }}
-          >
-            {tab}
-          </section>
-        ))}
-      </div>
+      <MgmtCollapsedTabStack pages={tabs} labels={TAB_LABELS} current={s._tab} />
       <MgmtAppleTabBar currentIndex={s._tab} onSelect={(i) => s._selectTab(i)} items={TABS} />
     </main>,
   );
@@ -69,6 +60,4 @@ const styles = {
     textOverflow: 'ellipsis',
     flexShrink: 0,
   },
-  stack: { position: 'relative', flex: 1, minHeight: 0 },
-  tab: { position: 'absolute', inset: 0, flexDirection: 'column' },
 } satisfies Record<string, CSSProperties>;

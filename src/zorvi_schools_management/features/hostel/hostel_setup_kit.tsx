@@ -6,6 +6,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import type { InputDecoration } from '@toolkit/text_field';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { hostelPageStyles } from '../shared/hostel_page_look';
 
 interface ChoiceChipProps {
   label: string;
@@ -95,25 +96,7 @@ const filledBase: CSSProperties = {
 };
 
 export const kitStyles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
-  banner: { margin: '0 20px 16px' },
-  spinner: { display: 'flex', justifyContent: 'center', padding: 32 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    display: 'grid',
-    placeItems: 'center',
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-  },
+  ...hostelPageStyles,
   label: { ...t(13, { weight: 600, color: MgmtAppleColors.secondaryGrey }), margin: 0 },
   chips: { display: 'flex', flexWrap: 'wrap', gap: 8 },
   chip: chipBase,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BedDouble, UserPlus } from 'lucide-react';
 import { clock } from '@toolkit/clock';
 import { argb } from '@toolkit/color';
@@ -28,6 +28,7 @@ import {
   ZorviDateFormats,
 } from '../../core/widgets/zorvi_cupertino_date_field';
 import { HostelAssignStudentPage } from './hostel_assign_student_page';
+import { hostelPageStyles } from '../shared/hostel_page_look';
 import { LoadController } from '@toolkit/load_controller';
 
 export const HOSTEL_BOARDER_TEXTS = {
@@ -324,24 +325,4 @@ export function HostelBoardersPage(props: HostelBoardersPageProps): ReactElement
   );
 }
 
-const styles = {
-  page: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: argb(MgmtAppleColors.groupedBackground),
-  },
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 },
-  banner: { margin: '0 20px 16px' },
-  spinner: { display: 'flex', justifyContent: 'center', padding: 32 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    display: 'grid',
-    placeItems: 'center',
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-  },
-} satisfies Record<string, CSSProperties>;
+const styles = hostelPageStyles;

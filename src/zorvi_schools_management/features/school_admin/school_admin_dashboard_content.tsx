@@ -67,6 +67,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
 import { ReceptionistHomePages } from '../front_office/receptionist_home_pages';
+import { mgmtQuickTileStyles } from '../shared/mgmt_quick_tile_look';
 
 /** How often Home fetches the school's figures while nothing covers it. */
 export const SCHOOL_ADMIN_POLL_MS = 12_000;
@@ -740,18 +741,8 @@ const styles = {
     textOverflow: 'ellipsis',
   },
   quickRow: { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 },
-  quick: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: 6,
-    padding: '10px 4px',
-    border: '1px solid #E8EEF5',
-    borderRadius: 14,
-    background: '#fff',
-    cursor: 'pointer',
-  },
-  quickIcon: { width: 42, height: 42, display: 'grid', placeItems: 'center', borderRadius: 12 },
+  quick: mgmtQuickTileStyles.tile,
+  quickIcon: mgmtQuickTileStyles.icon,
   quickLabel: {
     ...t(12, { weight: 600, color: '#0F172A' }),
     whiteSpace: 'pre-line',

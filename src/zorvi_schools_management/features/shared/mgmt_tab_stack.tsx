@@ -1,25 +1,47 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, Key, ReactElement, ReactNode } from 'react';
+
+interface TabStackProps<P> {
+  pages: readonly P[];
+  labels: readonly string[];
+  current: number;
+}
 
 /**
  * The pages of a tabbed staff shell, stacked one over another: only the current one is shown.
  * A hidden tab keeps its layout: showing it again paints what is there, with no layout of its
  * page and no re-measuring of its lists.
  */
-export function MgmtTabStack({
-  pages,
-  labels,
-  current,
-}: {
-  pages: readonly ReactNode[];
-  labels: readonly string[];
-  current: number;
-}) {
+export function MgmtTabStack(props: TabStackProps<ReactNode>) {
+  return tabStack(
+    props,
+    (_, i) => props.labels[i],
+    (shown) => (shown ? styles.tabPage : styles.tabPageHidden),
+  );
+}
+
+/**
+ * The same stack with the hidden tabs taken out of layout: showing one lays its page out again.
+ * Each tab's section is keyed by its page's key, so a page given a new key comes back new.
+ */
+export function MgmtCollapsedTabStack(props: TabStackProps<ReactElement>) {
+  return tabStack(
+    props,
+    (page) => page.key,
+    (shown) => ({ ...styles.collapsedPage, display: shown ? 'flex' : 'none' }),
+  );
+}
+
+function tabStack<P extends ReactNode>(
+  { pages, labels, current }: TabStackProps<P>,
+  keyOf: (page: P, i: number) => Key | null,
+  styleOf: (shown: boolean) => CSSProperties,
+) {
   return (
     <div style={styles.stack}>
       {pages.map((page, i) => (
         <section
-          key={labels[i]}
-          style={i === current ? styles.tabPage : styles.tabPageHidden}
+          key={keyOf(page, i)}
+          style={styleOf(i === current)}
           aria-hidden={i !== current}
           aria-label={labels[i]}
         >
@@ -51,4 +73,5 @@ const styles = {
     contentVisibility: 'hidden',
     pointerEvents: 'none',
   },
+  collapsedPage: { position: 'absolute', inset: 0, flexDirection: 'column' },
 } satisfies Record<string, CSSProperties>;

@@ -1,10 +1,9 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { BadgeCheck, CalendarDays, Users } from 'lucide-react';
 import { argb } from '@toolkit/color';
-import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { useViewState } from '@toolkit/view_state';
 import { jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
@@ -21,7 +20,7 @@ import {
 import { SUPER_ADMIN_ACCOUNT_TEXTS, SUPER_ADMIN_VERSION } from './super_admin_account_tab';
 import { RevenueTrendSection, revenueTrendOf, SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
 import { _fmtMoney } from './super_admin_formats';
-import { heldLoadOf } from './super_admin_held_load';
+import { heldLoadOf, HeldLoadState } from './super_admin_held_load';
 
 export const SUPER_ADMIN_PAYMENTS_TEXTS = {
   couldNotLoad: 'Could not load payments.',
@@ -40,28 +39,11 @@ function countText(value: unknown): string {
 }
 
 /** The platform's income figures from the super admin's dashboard record. */
-export class _SuperAdminPaymentsPageState extends ViewState<SuperAdminPaymentsPageProps> {
+export class _SuperAdminPaymentsPageState extends HeldLoadState<SuperAdminPaymentsPageProps> {
   _data: JsonMap | null = null;
-  _loading = true;
-  _saved = false;
-  _error: string | null = null;
-  // A tap during a load asks again; only the newest answer counts.
-  readonly _loads = new LoadController(this);
-
-  override initState(): void {
-    this._reload();
-  }
-
-  override dispose(): void {
-    this._loads.dispose();
-  }
 
   async _load(): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const reply = await this._loads.run({ send: () => new SuperAdminApiClient(this.props.token)._get() });
+    const reply = await this._ask(() => new SuperAdminApiClient(this.props.token)._get());
     if (reply === null) return;
     const next = heldLoadOf(
       reply,
@@ -72,9 +54,7 @@ export class _SuperAdminPaymentsPageState extends ViewState<SuperAdminPaymentsPa
     );
     this.setState(() => {
       this._data = next.held;
-      this._saved = next.saved;
-      this._error = next.error;
-      this._loading = false;
+      this._took(next);
     });
   }
 

@@ -10,12 +10,11 @@ import {
 import { CreditCard } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
-import { LoadController } from '@toolkit/load_controller';
 import { logFailure } from '@toolkit/logger';
 import { parseWholeText } from '@toolkit/number_text';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import { RefreshIndicator } from '@toolkit/refresh_indicator';
-import { useViewState, ViewState } from '@toolkit/view_state';
+import { useViewState } from '@toolkit/view_state';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/mgmt_json';
 import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
@@ -29,7 +28,7 @@ import {
   MgmtAppleStatTile,
 } from '../../core/theme/mgmt_apple_ui';
 import { SUPER_ADMIN_TINTS } from './super_admin_dashboard_tab';
-import { heldLoadOf } from './super_admin_held_load';
+import { heldLoadOf, HeldLoadState } from './super_admin_held_load';
 import { SuperAdminSchoolDetailPage } from './super_admin_school_detail_page';
 import { rowKeys } from './super_admin_schools_tab';
 
@@ -106,30 +105,13 @@ export function planCounts(list: PlanList): {
 }
 
 /** Each school's plan, payment status and expiry; a row opens the school. */
-export class _SuperAdminSubscriptionsPageState extends ViewState<SuperAdminSubscriptionsPageProps> {
+export class _SuperAdminSubscriptionsPageState extends HeldLoadState<SuperAdminSubscriptionsPageProps> {
   _list: PlanList = NO_PLANS;
   /** Each held school's row key. */
   _keys: string[] = [];
-  _loading = true;
-  _saved = false;
-  _error: string | null = null;
-  // A tap during a load asks again; only the newest answer counts.
-  readonly _loads = new LoadController(this);
-
-  override initState(): void {
-    this._reload();
-  }
-
-  override dispose(): void {
-    this._loads.dispose();
-  }
 
   async _load(): Promise<void> {
-    this.setState(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const reply = await this._loads.run({ send: () => new SuperAdminApiClient(this.props.token).schools() });
+    const reply = await this._ask(() => new SuperAdminApiClient(this.props.token).schools());
     if (reply === null) return;
     const next = heldLoadOf(
       reply,
@@ -143,9 +125,7 @@ export class _SuperAdminSubscriptionsPageState extends ViewState<SuperAdminSubsc
         this._list = next.held;
         this._keys = rowKeys(next.held.schools);
       }
-      this._saved = next.saved;
-      this._error = next.error;
-      this._loading = false;
+      this._took(next);
     });
   }
 

@@ -38,7 +38,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import type { DriverGpsTracker, DriverGpsUiState } from '../../core/transport/driver_gps_tracker';
+import type { DriverGpsTracker, DriverGpsUiState } from '../../core/bus_tracking/driver_gps_tracker';
 import { CommercialAdBanner } from '../../core/widgets/commercial_ad_banner';
 import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
 import {

@@ -16,7 +16,7 @@ import type {
   DriverTripState,
   DriverTripWrite,
 } from '../../core/api/records/transport_records';
-import { DriverGpsTracker } from '../../core/transport/driver_gps_tracker';
+import { DriverGpsTracker } from '../../core/bus_tracking/driver_gps_tracker';
 import { showDriverActionSheet, showDriverConfirm, showDriverInfo } from './driver_dialogs';
 import { DriverStrings } from './driver_strings';
 

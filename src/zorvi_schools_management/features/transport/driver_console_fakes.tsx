@@ -11,7 +11,7 @@ import { MgmtPersistentCache } from '../../core/data/mgmt_persistent_cache';
 import { MgmtRootBack } from '../../core/navigation/mgmt_root_back';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { MgmtOfflineSyncService } from '../../core/offline/mgmt_offline_sync_service';
-import type { DriverGpsTracker, DriverGpsUiState } from '../../core/transport/driver_gps_tracker';
+import type { DriverGpsTracker, DriverGpsUiState } from '../../core/bus_tracking/driver_gps_tracker';
 import { _BusDriverDashboardContentState } from './bus_driver_dashboard_state';
 
 /** One driver-trip payload: `stops` stops A.., riders as given, the trip as given. */

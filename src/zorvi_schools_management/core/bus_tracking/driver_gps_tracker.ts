@@ -3,7 +3,6 @@ import { isTokenSafeAddress } from '@platform/erp_address';
 import type { HttpClient, HttpResponse } from '@platform/http';
 import type { GeoPosition, PositionRequest, PositionStreamSettings } from '@platform/location';
 import { Platform } from '@platform/platform';
-import { SecureStorageUnreadableError } from '@platform/secure_storage';
 import { clock, type TimerHandle } from '@toolkit/clock';
 import { AppLifecycle } from '@toolkit/lifecycle';
 import { log, logFailure } from '@toolkit/logger';
@@ -13,61 +12,28 @@ import { isJsonMap, jsonText, type JsonMap } from '../api/mgmt_json';
 import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { DeviceIdentity } from '../device/device_identity';
 import { isRelayAddressSafe, RelaySocket, type RelayFrame } from '../realtime/relay_socket';
+import { ackWaiter, type AckWaiter } from './driver_gps_ack';
+import {
+  formatGpsTimestamp,
+  formatRecordedAt,
+  haversineM,
+  isTimestampFresh,
+  isUsableFix,
+} from './driver_gps_fix';
+import {
+  DRIVER_GPS_TEXTS,
+  driverSafeError,
+  isKeystoreDecryptFailure,
+  isPermanentAuthError,
+  pingErrorText,
+  type DriverGpsUiState,
+  type DriverPingForm,
+} from './driver_gps_texts';
 import { DriverGpsTokenStore } from './driver_gps_token_store';
 
-/** What the driver's GPS card shows, in this order. */
-export type DriverGpsUiState =
-  'stopped' | 'acquiring' | 'liveRelay' | 'liveHttps' | 'offlineQueued' | 'permissionNeeded' | 'error';
-
-export const DriverGpsUiState = {
-  values: [
-    'stopped',
-    'acquiring',
-    'liveRelay',
-    'liveHttps',
-    'offlineQueued',
-    'permissionNeeded',
-    'error',
-  ] as readonly DriverGpsUiState[],
-} as const;
+export { DRIVER_GPS_TEXTS, DriverGpsUiState, type DriverPingForm } from './driver_gps_texts';
 
 type Phase = 'off' | 'starting' | 'live' | 'error' | 'no_session' | 'permission_denied';
-
-/** One fix as the ping address takes it: text fields in the form's order. */
-export type DriverPingForm = Record<string, string>;
-
-export const DRIVER_GPS_TEXTS = {
-  invalidSession: 'Invalid GPS session from server.',
-  noSession: 'Could not start GPS session. Check route and bus link.',
-  locationOff: 'Turn on location (GPS) in phone settings.',
-  permission: 'Allow location permission for live bus tracking.',
-  sessionReset: 'GPS session reset. Turn tracking OFF then ON.',
-  waitingForLock: 'Waiting for GPS lock…',
-  offline: 'No internet — saving location, will send when back online.',
-  serverBusy: 'Server busy — retrying…',
-  reconnecting: 'Reconnecting GPS session…',
-  sessionExpired: 'GPS session expired. Stop and start trip again.',
-  pingFailed: 'Ping failed',
-} as const;
-
-const PING_ERROR_TEXTS: Record<string, string> = {
-  bus_owned_by_other_device: "Another phone is already sending this bus's location. Ask the school admin.",
-  device_not_approved:
-    'This phone is not approved for bus tracking. Ask the school admin (Transport → Driver phones).',
-  driver_not_on_this_bus: 'You are no longer assigned to this bus. Sign out and sign in again.',
-  driver_inactive: 'Your driver account is inactive. Contact the school.',
-  update_app: 'Please update the Zorvi Schools app to share bus location.',
-  signed_in_elsewhere:
-    'This driver login was used on another phone, so this phone was signed out. Sign in again to share the bus location from here.',
-};
-
-const PERMANENT_AUTH_ERRORS = new Set([
-  'device_not_approved',
-  'driver_inactive',
-  'driver_not_on_this_bus',
-  'update_app',
-  'signed_in_elsewhere',
-]);
 
 /** The preference that keeps the offline queue across app restarts. */
 export const DRIVER_GPS_QUEUE_KEY = 'driver_gps_offline_queue_v1';
@@ -87,37 +53,12 @@ const ACK_WAIT_MS = 4 * SECOND;
 const QUEUE_LIMIT = 360;
 const QUEUE_MAX_AGE_MS = 1800 * SECOND;
 const BATCH_SIZE = 60;
-const EARTH_DIAMETER_M = 12_742_000;
 
 const FRESH_GNSS_FIX: PositionRequest = { highAccuracy: true, timeLimitMs: 10 * SECOND, maximumAgeMs: 0 };
 const FUSED_FIX: PositionRequest = { highAccuracy: true, timeLimitMs: 8 * SECOND, maximumAgeMs: 0 };
 
 const trackerLog = log.named('DriverGpsTracker');
 const utf8 = new TextDecoder('utf-8');
-
-/** A fix on the relay waiting for its ack; completed once, by the ack, a close or the time-out. */
-interface AckWaiter {
-  readonly promise: Promise<RelayFrame | null>;
-  complete(frame: RelayFrame | null): void;
-  readonly done: boolean;
-}
-
-function ackWaiter(): AckWaiter {
-  let resolve!: (frame: RelayFrame | null) => void;
-  const promise = new Promise<RelayFrame | null>((r) => (resolve = r));
-  let done = false;
-  return {
-    promise,
-    complete(frame) {
-      if (done) return;
-      done = true;
-      resolve(frame);
-    },
-    get done() {
-      return done;
-    },
-  };
-}
 
 /** The body as a JSON object; an empty one when it is not one. */
 function bodyMap(response: HttpResponse): JsonMap {
@@ -129,12 +70,7 @@ function bodyMap(response: HttpResponse): JsonMap {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const is2xx = (status: number) => status >= 200 && status < 300;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * The bus driver's phone as the bus's GPS: follows the position stream, keeps it alive with an
@@ -445,7 +381,7 @@ export class DriverGpsTracker extends ChangeNotifier {
 
   /** After an unreadable secure store the record is dropped and the session asked for once more. */
   private async _retryStart(first: unknown): Promise<void> {
-    if (DriverGpsTracker._isKeystoreDecryptFailure(first)) {
+    if (isKeystoreDecryptFailure(first)) {
       trackerLog.warn('start: secure store unreadable; clearing the GPS session', first);
       await this._tokenStore.clear();
       this.lastError = null;
@@ -459,7 +395,7 @@ export class DriverGpsTracker extends ChangeNotifier {
     } else {
       trackerLog.warn('start failed', first);
     }
-    this.lastError = DriverGpsTracker._driverSafeError(first);
+    this.lastError = driverSafeError(first);
     this._phase = 'error';
     this._notify();
   }
@@ -531,13 +467,13 @@ export class DriverGpsTracker extends ChangeNotifier {
       },
       (error) => {
         if (!current()) return;
-        if (DriverGpsTracker._isKeystoreDecryptFailure(error)) {
+        if (isKeystoreDecryptFailure(error)) {
           this._tokenStore.clear().catch(logFailure('DriverGpsTracker clear'));
           this._scheduleStreamRestart(2 * SECOND);
           return;
         }
         if (!this.running) return;
-        this.lastError = DriverGpsTracker._driverSafeError(error);
+        this.lastError = driverSafeError(error);
         this._notify();
         this._scheduleStreamRestart(3 * SECOND);
       },
@@ -698,29 +634,6 @@ export class DriverGpsTracker extends ChangeNotifier {
     }
   }
 
-  static _driverSafeError(error: unknown): string {
-    if (DriverGpsTracker._isKeystoreDecryptFailure(error)) return DRIVER_GPS_TEXTS.sessionReset;
-    const text = errorText(error);
-    if (/permission/i.test(text)) return DRIVER_GPS_TEXTS.permission;
-    if (text.includes('disabled') || text.includes('LOCATION_SERVICES')) return DRIVER_GPS_TEXTS.locationOff;
-    if (text.includes('Exception')) return DRIVER_GPS_TEXTS.waitingForLock;
-    if (!/[\r\n]/.test(text) && text.length <= 120) return text;
-    return DRIVER_GPS_TEXTS.waitingForLock;
-  }
-
-  /** Secure storage that cannot be read back (here: its unreadable-record error; on Android, the keystore's). */
-  static _isKeystoreDecryptFailure(error: unknown): boolean {
-    if (error instanceof SecureStorageUnreadableError) return true;
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    if (
-      text.includes('BadPaddingException') ||
-      text.includes('BAD_DECRYPT') ||
-      text.includes('OPENSSL_internal')
-    )
-      return true;
-    return text.includes('PlatformException') && (text.includes(', read,') || text.includes('javax.crypto'));
-  }
-
   // =============================================================== the offline queue
 
   _enqueue(form: DriverPingForm): void {
@@ -875,18 +788,13 @@ export class DriverGpsTracker extends ChangeNotifier {
   /** Filters the fix and, when it is worth sending, takes it. */
   async _sendFix(position: GeoPosition): Promise<void> {
     if (!this._token || !this._pingUrl) return;
-    if (!DriverGpsTracker._isUsableFix(position)) return;
-    if (!DriverGpsTracker._isTimestampFresh(position)) return;
+    if (!isUsableFix(position)) return;
+    if (!isTimestampFresh(position)) return;
     if (this._lastFixTime !== null && position.timestamp <= this._lastFixTime) return;
     const now = clock.now();
     const accuracy = position.accuracy;
     if (this._lastLat !== null && this._lastLng !== null) {
-      const d = DriverGpsTracker._haversineM(
-        this._lastLat,
-        this._lastLng,
-        position.latitude,
-        position.longitude,
-      );
+      const d = haversineM(this._lastLat, this._lastLng, position.latitude, position.longitude);
       const e = this.lastSentAt === null ? 10 * SECOND : now - this.lastSentAt;
       const minGap = this._relayConnected ? 1 * SECOND : 2 * SECOND;
       if (e < minGap) return;
@@ -899,47 +807,11 @@ export class DriverGpsTracker extends ChangeNotifier {
     await this._postPing(position);
   }
 
-  static _isUsableFix(position: GeoPosition): boolean {
-    if (position.isMocked === true) return false;
-    if (Number.isFinite(position.accuracy) && position.accuracy > 250) return false;
-    return !(Math.abs(position.latitude) < 0.0001 && Math.abs(position.longitude) < 0.0001);
-  }
-
-  static _isTimestampFresh(position: GeoPosition): boolean {
-    const ageMs = clock.now() - position.timestamp;
-    return Math.trunc(ageMs / SECOND) >= -30 && ageMs <= 90 * SECOND;
-  }
-
-  static _haversineM(lat1: number, lng1: number, lat2: number, lng2: number): number {
-    const rad = Math.PI / 180;
-    const dLat = (lat2 - lat1) * rad;
-    const dLng = (lng2 - lng1) * rad;
-    const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-    return EARTH_DIAMETER_M * Math.asin(Math.min(1, Math.sqrt(h)));
-  }
-
   /** Strictly rising through the tracker's life, even for fixes with equal or older timestamps. */
   _nextSeq(fixTimeMs: number): number {
     const seq = Math.max(Math.floor(fixTimeMs), this._lastSeq + 1);
     this._lastSeq = seq;
     return seq;
-  }
-
-  /** The fix time in the phone's local time: "2025-01-31 07:05:09". */
-  static _formatRecordedAt(timeMs: number): string {
-    const t = new Date(timeMs);
-    return (
-      `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-      `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-    );
-  }
-
-  /** UTC with milliseconds, and microseconds when the time has them. */
-  static _formatGpsTimestamp(timeMs: number): string {
-    const whole = Math.floor(timeMs);
-    const iso = new Date(whole).toISOString();
-    const micros = Math.round((timeMs - whole) * 1000);
-    return micros > 0 && micros < 1000 ? `${iso.slice(0, -1)}${pad(micros, 3)}Z` : iso;
   }
 
   _pingForm(position: GeoPosition): DriverPingForm {
@@ -950,12 +822,12 @@ export class DriverGpsTracker extends ChangeNotifier {
         position.speed !== null && Number.isFinite(position.speed)
           ? (position.speed * 3.6).toFixed(1)
           : '0.0',
-      recorded_at: DriverGpsTracker._formatRecordedAt(position.timestamp),
+      recorded_at: formatRecordedAt(position.timestamp),
     };
     if (Number.isFinite(position.accuracy)) form.gps_accuracy_m = position.accuracy.toFixed(1);
     const heading = position.heading;
     if (heading !== null && Number.isFinite(heading) && heading >= 0) form.heading = heading.toFixed(0);
-    form.gps_timestamp = DriverGpsTracker._formatGpsTimestamp(position.timestamp);
+    form.gps_timestamp = formatGpsTimestamp(position.timestamp);
     form.seq = String(this._nextSeq(position.timestamp));
     if (this._deviceId) form.device_id = this._deviceId;
     return form;
@@ -994,9 +866,9 @@ export class DriverGpsTracker extends ChangeNotifier {
     const body = bodyMap(response);
     const error = body.error === null || body.error === undefined ? '' : jsonText(body.error);
     if (response.status === 401) {
-      if (DriverGpsTracker._isPermanentAuthError(error)) {
+      if (isPermanentAuthError(error)) {
         await this.stop();
-        this.lastError = this.blockedReason = DriverGpsTracker._pingErrorText(error);
+        this.lastError = this.blockedReason = pingErrorText(error);
         this._phase = 'error';
         this._notify();
       } else {
@@ -1014,7 +886,7 @@ export class DriverGpsTracker extends ChangeNotifier {
       return;
     }
     this.otherPhoneSending = error === 'bus_owned_by_other_device';
-    this.lastError = error !== '' ? DriverGpsTracker._pingErrorText(error) : DRIVER_GPS_TEXTS.pingFailed;
+    this.lastError = error !== '' ? pingErrorText(error) : DRIVER_GPS_TEXTS.pingFailed;
     this._notify();
   }
 
@@ -1089,7 +961,7 @@ export class DriverGpsTracker extends ChangeNotifier {
     const code = jsonText(ack.code);
     if (code === 'bus_owned_by_other_device') {
       this.otherPhoneSending = true;
-      this.lastError = DriverGpsTracker._pingErrorText(code);
+      this.lastError = pingErrorText(code);
       this._notify();
       return true;
     }
@@ -1115,11 +987,14 @@ export class DriverGpsTracker extends ChangeNotifier {
     this._notify();
   }
 
-  static _isPermanentAuthError(code: string): boolean {
-    return PERMANENT_AUTH_ERRORS.has(code);
-  }
-
-  static _pingErrorText(code: string): string {
-    return Object.hasOwn(PING_ERROR_TEXTS, code) ? PING_ERROR_TEXTS[code] : code;
-  }
+  // The rules and texts live beside the tracker; these names stay for the tracker's callers.
+  static readonly _driverSafeError = driverSafeError;
+  static readonly _isKeystoreDecryptFailure = isKeystoreDecryptFailure;
+  static readonly _isUsableFix = isUsableFix;
+  static readonly _isTimestampFresh = isTimestampFresh;
+  static readonly _haversineM = haversineM;
+  static readonly _formatRecordedAt = formatRecordedAt;
+  static readonly _formatGpsTimestamp = formatGpsTimestamp;
+  static readonly _isPermanentAuthError = isPermanentAuthError;
+  static readonly _pingErrorText = pingErrorText;
 }
