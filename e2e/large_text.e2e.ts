@@ -225,6 +225,8 @@ const pages: {
   tab?: string;
   open?: (page: Page) => Promise<void>;
 }[] = [
+  { name: "the parent's academics", role: 'Parent of two', home: 'Parent home', tab: 'Academics' },
+  { name: "the parent's hub and its bus map", role: 'Parent of two', home: 'Parent home', tab: 'Hub' },
   { name: "the accountant's desk", role: 'Accountant', home: 'Accountant home' },
   { name: "the accountant's dues", role: 'Accountant', home: 'Accountant home', tab: 'Dues' },
   { name: "the accountant's receipts", role: 'Accountant', home: 'Accountant home', tab: 'Receipts' },

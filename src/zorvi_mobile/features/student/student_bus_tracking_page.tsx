@@ -321,7 +321,7 @@ const BusStopList = memo(function BusStopList({ stops }: { stops: readonly Trans
 function _InfoRow({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
     <div style={styles.info}>
-      <Icon size={20} color={argb(BLUE)} aria-hidden />
+      <Icon className="zv-narrow-decoration" size={20} color={argb(BLUE)} aria-hidden />
       <div>
         <div style={styles.infoLabel}>{label}</div>
         <div style={styles.infoValue}>{value}</div>

@@ -165,10 +165,10 @@ export function StudentGateQrPage() {
             </div>
             <span style={styles.valid}>Valid today</span>
           </div>
-          <div style={styles.qrCard}>
+          <div className="zv-narrow-fit" style={styles.qrCard}>
             <ZorviQrCode text={s.qrText ?? ''} size={240} label="Gate pass QR code" />
           </div>
-          <div style={styles.who}>
+          <div className="zv-narrow-wrap" style={styles.who}>
             <_Photo address={s.photo} accent={accent} />
             <div style={styles.whoTexts}>
               <div style={styles.name}>{s.studentName}</div>

@@ -94,7 +94,10 @@ export function StudentStatHero({ label, value, icon: Icon, accent = STUDENT_BLU
   return (
     <StudentGlassPanel>
       <div style={kit.heroRow}>
-        <span style={{ ...kit.heroTile, background: withOpacity(accent, 0.12) }}>
+        <span
+          className="zv-narrow-decoration"
+          style={{ ...kit.heroTile, background: withOpacity(accent, 0.12) }}
+        >
           <Icon size={26} color={argb(accent)} aria-hidden />
         </span>
         <div style={kit.heroTexts}>
