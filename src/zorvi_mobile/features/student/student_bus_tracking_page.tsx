@@ -276,7 +276,8 @@ function BusTrackingColumn({
         Full screen map
       </button>
       {mine && (texts.driverName !== '' || texts.driverPhone !== '') && (
-        <StudentGlassPanel>
+        // Under large text its sides narrower, so that the driver's number keeps on one line.
+        <StudentGlassPanel className="zv-narrow-tight">
           <_InfoRow
             icon={UserRound}
             label="Driver"

@@ -154,7 +154,7 @@ export function StudentGateQrPage() {
   else if (s.error === null)
     body = (
       <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile" label="Gate QR">
-        <StudentGlassPanel style={{ borderColor: withOpacity(accent, 0.2) }}>
+        <StudentGlassPanel className="zv-narrow-tight" style={{ borderColor: withOpacity(accent, 0.2) }}>
           <div style={styles.header}>
             <span style={styles.shield}>
               <ShieldCheck size={22} color="#16A34A" aria-hidden />
