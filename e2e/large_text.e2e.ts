@@ -225,6 +225,68 @@ const pages: {
   tab?: string;
   open?: (page: Page) => Promise<void>;
 }[] = [
+  { name: "the parent's academics", role: 'Parent of two', home: 'Parent home', tab: 'Academics' },
+  { name: "the parent's hub and its bus map", role: 'Parent of two', home: 'Parent home', tab: 'Hub' },
+  // Each opened from its tile, and read once what the cut texts were is drawn.
+  ...(
+    [
+      ["the student's fees", /School fee status/, '₹12,450'],
+      ["the student's attendance", /Attendance Checked in/, '82.6%'],
+      ["the student's progress", /Study help/, 'Improving'],
+      ["the student's bus and its map", /Bus tracking/, 'Bus to your stop'],
+    ] as const
+  ).map(([name, tile, shown]) => ({
+    name,
+    role: 'Student',
+    home: 'Student home',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: tile }).first().click();
+      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+    },
+  })),
+  {
+    name: "the student's gate pass",
+    role: 'Student',
+    home: 'Student home',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /Gate QR pass/ })
+        .first()
+        .click();
+      await expect(page.getByText('Class 5 · A', { exact: true })).toBeVisible();
+      // The code drawn whole inside the page, to be scanned.
+      const code = await page.getByRole('img', { name: 'Gate pass QR code' }).boundingBox();
+      expect(code!.x).toBeGreaterThanOrEqual(0);
+      expect(code!.x + code!.width).toBeLessThanOrEqual(180);
+      expect(code!.width).toBeGreaterThan(80);
+    },
+  },
+  {
+    name: "the student's ID card",
+    role: 'Student',
+    home: 'Student home',
+    tab: 'Profile',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /ID card/ })
+        .first()
+        .click();
+      await expect(page.getByText('Scan at school gate')).toBeVisible();
+    },
+  },
+  { name: "the receptionist's home", role: 'Receptionist', home: 'Receptionist home' },
+  {
+    name: 'the fee reports',
+    role: 'School Admin',
+    home: 'School Admin home',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^Fee reports/ })
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: /^Pending dues ₹/ })).toBeVisible();
+    },
+  },
   { name: "the accountant's desk", role: 'Accountant', home: 'Accountant home' },
   { name: "the accountant's dues", role: 'Accountant', home: 'Accountant home', tab: 'Dues' },
   { name: "the accountant's receipts", role: 'Accountant', home: 'Accountant home', tab: 'Receipts' },

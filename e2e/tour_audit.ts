@@ -452,7 +452,8 @@ export function auditTopLayer(options: { readonly largeText?: boolean } | void):
       if (parent && clean(node.textContent) !== '') texts.add(parent);
     }
     for (const el of texts) {
-      if (el.closest('script, style, select, textarea, svg') || !shown(el)) continue;
+      // A map's label lies where its place does: the map clips it, and a pan brings it in.
+      if (el.closest('script, style, select, textarea, svg, .zv-map-marker') || !shown(el)) continue;
       const text = clean(el.textContent);
       if (text.length > 30) continue;
       const range = document.createRange();

@@ -187,6 +187,13 @@ const drawnValue = (pieces: string[], width: number) =>
      <span data-drawn-value aria-hidden="true" style="padding:16px 10px;font:14px sans-serif">${pieces.join('<wbr>')}</span>
      <input aria-label="Email" value="${pieces.join('')}" style="position:absolute;inset:0;padding:0 10px;font:14px sans-serif;border:1px solid;color:transparent">
    </span>`;
+/** A label placed at a point of a clipping pane that reaches past the screen (a map's, with `marker`). */
+const placeLabel = (marker: string) =>
+  `<div style="position:relative;margin-left:200px;width:170px;height:120px;overflow:hidden;background:#dde">
+     <div ${marker} style="position:absolute;left:140px;top:40px">
+       <span style="background:#fff;padding:2px 8px;white-space:nowrap">School</span>
+     </div>
+   </div>`;
 /** A drop-down drawn as the toolkit's are (no native look), showing `entry`. */
 const dropDown = (entry: string, width: number, style: string) =>
   `<select aria-label="Block" style="appearance:none;width:${width}px;padding:0 4px;font:14px sans-serif;border:1px solid;${style}"><option>${entry}</option></select>`;
@@ -336,6 +343,16 @@ const largeTextCases: { name: string; html: string; expected: CheckName[] }[] = 
   {
     name: 'a short text past the right edge of the screen',
     html: app(`<p style="margin:0 0 0 340px;white-space:nowrap">91.3% present</p>`),
+    expected: ['past-edge'],
+  },
+  {
+    name: "a place's label on a map, half past the screen where the map clips it",
+    html: app(placeLabel('class="zv-map-marker"')),
+    expected: [],
+  },
+  {
+    name: 'the same label outside a map, half past the screen',
+    html: app(placeLabel('')),
     expected: ['past-edge'],
   },
   {

@@ -132,7 +132,9 @@ export function AttendanceOverallCard({ summary }: { summary: AttendanceHistoryS
         <span>Overall Attendance</span>
       </div>
       <div className="zv-narrow-wrap" style={styles.overallRow}>
-        <span style={styles.overallPct}>{pct}</span>
+        <span className="zv-narrow-figure" style={styles.overallPct}>
+          {pct}
+        </span>
         <span style={styles.overallPill}>
           {`${oneDecimal(summary.presentEquivalent)} / ${summary.workingDays} Days`}
         </span>

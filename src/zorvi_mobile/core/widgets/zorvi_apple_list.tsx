@@ -18,7 +18,13 @@ export function ZorviAppleLargeHeader({
   return (
     <header style={styles.header}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <h1 style={{ margin: 0, ...t(34, { weight: 700, letterSpacing: -0.6, height: 1.08 }) }}>{title}</h1>
+        {/* Under large text a size smaller (see global.css): a one-word title is never broken. */}
+        <h1
+          className="zv-large-title"
+          style={{ margin: 0, ...t(34, { weight: 700, letterSpacing: -0.6, height: 1.08 }) }}
+        >
+          {title}
+        </h1>
         {subtitle !== '' && (
           <p style={{ margin: '4px 0 0', ...t(15, { color: C.secondaryGrey, height: 1.3 }) }}>{subtitle}</p>
         )}

@@ -58,6 +58,7 @@ export const ZorviQrCode = memo(function ZorviQrCode({
       role="img"
       aria-label={label}
       data-qr-text={text}
+      className="zv-qr"
       style={{ display: 'block', flex: 'none', background: '#fff' }}
     >
       <path d={qr.path} fill={color} />

@@ -134,7 +134,7 @@ export function ParentGateQrPage() {
               <div style={styles.muted}>Gate tablet still punches attendance</div>
             </div>
           </div>
-          <div style={styles.qrCard}>
+          <div className="zv-narrow-fit" style={styles.qrCard}>
             <ZorviQrCode text={s.qrText ?? ''} size={240} label="Gate pass QR code" />
           </div>
           <div style={styles.row}>

@@ -13,14 +13,22 @@ export interface StudentGlassPanelProps {
   /** Asked-for corner radius; drawn at no more than 16. */
   radius?: number;
   style?: CSSProperties;
+  /** Classes beside the panel's own (how it gives under large text, say). */
+  className?: string;
 }
 
 /** The white card nearly every student card sits on. */
-export function StudentGlassPanel({ children, padding = 16, radius = 20, style }: StudentGlassPanelProps) {
+export function StudentGlassPanel({
+  children,
+  padding = 16,
+  radius = 20,
+  style,
+  className,
+}: StudentGlassPanelProps) {
   return (
     <div
       data-kit="glass-panel"
-      className="zv-student-glass-panel"
+      className={className ? `zv-student-glass-panel ${className}` : 'zv-student-glass-panel'}
       style={{ padding, borderRadius: Math.min(radius, 16), ...style }}
     >
       {children}
@@ -94,7 +102,10 @@ export function StudentStatHero({ label, value, icon: Icon, accent = STUDENT_BLU
   return (
     <StudentGlassPanel>
       <div style={kit.heroRow}>
-        <span style={{ ...kit.heroTile, background: withOpacity(accent, 0.12) }}>
+        <span
+          className="zv-narrow-decoration"
+          style={{ ...kit.heroTile, background: withOpacity(accent, 0.12) }}
+        >
           <Icon size={26} color={argb(accent)} aria-hidden />
         </span>
         <div style={kit.heroTexts}>

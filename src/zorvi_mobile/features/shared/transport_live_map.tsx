@@ -326,7 +326,7 @@ function EtaCard({
       : TransportMapDirections.etaLabel(distanceM);
   const caption = reconnecting ? 'Reconnecting to the bus…' : `Bus to ${targetLabel}`;
   return (
-    <div style={styles.etaCard} data-testid="eta-card" data-map-overlay="">
+    <div className="zv-map-eta-card" style={styles.etaCard} data-testid="eta-card" data-map-overlay="">
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={styles.etaLine}>
           <span style={styles.etaText}>{eta}</span>

@@ -289,7 +289,7 @@ function _TrendCard({ analytics }: { analytics: StudentProgressAnalytics }) {
   const t = TRENDS[analytics.trend];
   return (
     <StudentGlassPanel padding="14px 14px 10px">
-      <div style={styles.trendHead}>
+      <div className="zv-narrow-wrap" style={styles.trendHead}>
         <h2 style={styles.cardTitle}>Performance trend</h2>
         <span style={{ ...styles.trendChip, color: argb(t.color), background: withOpacity(t.color, 0.1) }}>
           <t.icon size={14} aria-hidden />

@@ -276,7 +276,8 @@ function BusTrackingColumn({
         Full screen map
       </button>
       {mine && (texts.driverName !== '' || texts.driverPhone !== '') && (
-        <StudentGlassPanel>
+        // Under large text its sides narrower, so that the driver's number keeps on one line.
+        <StudentGlassPanel className="zv-narrow-tight">
           <_InfoRow
             icon={UserRound}
             label="Driver"
@@ -321,7 +322,7 @@ const BusStopList = memo(function BusStopList({ stops }: { stops: readonly Trans
 function _InfoRow({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
     <div style={styles.info}>
-      <Icon size={20} color={argb(BLUE)} aria-hidden />
+      <Icon className="zv-narrow-decoration" size={20} color={argb(BLUE)} aria-hidden />
       <div>
         <div style={styles.infoLabel}>{label}</div>
         <div style={styles.infoValue}>{value}</div>

@@ -201,6 +201,15 @@ describe('panels and metrics', () => {
     ]);
   });
 
+  it('a glass panel keeps its own class beside the ones it is given', () => {
+    render(<StudentGlassPanel>a</StudentGlassPanel>);
+    render(<StudentGlassPanel className="zv-narrow-tight">b</StudentGlassPanel>);
+    expect([screen.getByText('a').className, screen.getByText('b').className]).toEqual([
+      'zv-student-glass-panel',
+      'zv-student-glass-panel zv-narrow-tight',
+    ]);
+  });
+
   it('metrics share the row in equal widths', () => {
     render(
       <StudentMiniMetricRow

@@ -139,7 +139,7 @@ export function StudentGateQrPage() {
   else if (s.error === null)
     body = (
       <StudentFeatureRefreshBody onRefresh={() => s._load()} module="profile" label="Gate QR">
-        <StudentGlassPanel style={{ borderColor: withOpacity(accent, 0.2) }}>
+        <StudentGlassPanel className="zv-narrow-tight" style={{ borderColor: withOpacity(accent, 0.2) }}>
           <div style={styles.header}>
             <span style={styles.shield}>
               <ShieldCheck size={22} color="#16A34A" aria-hidden />
@@ -150,10 +150,10 @@ export function StudentGateQrPage() {
             </div>
             <span style={styles.valid}>Valid today</span>
           </div>
-          <div style={styles.qrCard}>
+          <div className="zv-narrow-fit" style={styles.qrCard}>
             <ZorviQrCode text={s.qrText ?? ''} size={240} label="Gate pass QR code" />
           </div>
-          <div style={styles.who}>
+          <div className="zv-narrow-wrap" style={styles.who}>
             <_Photo address={s.photo} accent={accent} />
             <div style={styles.whoTexts}>
               <div style={styles.name}>{s.studentName}</div>

@@ -222,7 +222,7 @@ export function _IdCard({ profile, accent }: { profile: JsonMap; accent: number 
         <div style={styles.half}>{_IdCard._field('Mobile', shown(profile, 'mobile'))}</div>
         <div style={styles.half}>{_IdCard._field('Academic Year', shown(profile, 'academic_year'))}</div>
       </div>
-      <div style={styles.footer}>
+      <div className="zv-narrow-wrap" style={styles.footer}>
         <div style={{ ...styles.qrBox, border: `1px solid ${withOpacity(accent, 0.16)}` }}>
           <ZorviQrCode text={studentIdCardQrText(profile)} size={72} label="ID card QR code" />
         </div>

@@ -116,6 +116,8 @@ describe('AttendanceStickyContextBar', () => {
   it('shows the whole class fixed, the day and month, and no "Today" while today', () => {
     render(<AttendanceStickyContextBar {...base} wholeClassOnly isToday />);
     expect(screen.getByLabelText('Sec').tagName).toBe('SPAN');
+    // As wide as its text at least, so that it keeps clear of the date beside it.
+    expect(screen.getByLabelText('Sec').closest('label')!.style.minWidth).toBe('auto');
     expect(screen.getByText('5 Jan')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
     expect(
@@ -138,6 +140,7 @@ describe('AttendanceStickyContextBar', () => {
       />,
     );
     expect(within(screen.getByLabelText('Sec')).getAllByRole('option')).toHaveLength(1);
+    expect(screen.getByLabelText('Sec').closest('label')!.style.minWidth).toBe('0');
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
     expect(onToday).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Locked')).toBeTruthy();

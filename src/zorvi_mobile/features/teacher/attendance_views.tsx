@@ -158,7 +158,11 @@ export function AttendanceStickyContextBar(p: AttendanceStickyContextBarProps) {
             ))}
           </select>
         </label>
-        <label className="zv-narrow-line" style={{ ...v.field, flex: 3 }}>
+        {/* A fixed "Whole class" is never narrower than its text: it would run into the date. */}
+        <label
+          className="zv-narrow-line"
+          style={{ ...v.field, flex: 3, ...(sectionChoice ? {} : v.fixedFieldBox) }}
+        >
           <span style={v.fieldLabel}>Sec</span>
           {sectionChoice ? (
             <select
@@ -678,6 +682,7 @@ const v = {
     width: '100%',
     textOverflow: 'ellipsis',
   },
+  fixedFieldBox: { minWidth: 'auto' },
   fixedField: { fontSize: 13, fontWeight: 600, color: '#374151', whiteSpace: 'nowrap' },
   dateChip: {
     display: 'flex',

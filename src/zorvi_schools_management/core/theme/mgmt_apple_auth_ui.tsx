@@ -29,7 +29,12 @@ export function MgmtAppleLoginHero({ role }: MgmtAppleLoginHeroProps): ReactElem
   const Icon = MgmtRoleMeta.appleIcon(role);
   const t = MgmtAppleTheme.text;
   return (
-    <section style={styles.card} aria-label={`${MgmtUserRole.label(role)} sign-in`}>
+    // Under large text nearer the screen's sides, so that the longest role's name keeps inside it.
+    <section
+      className="zv-narrow-near"
+      style={styles.card}
+      aria-label={`${MgmtUserRole.label(role)} sign-in`}
+    >
       <div style={{ ...styles.strip, background: argb(accent) }} />
       <div style={styles.body}>
         <div style={styles.row}>

@@ -19,6 +19,7 @@ export function MgmtAppleLargeHeader({ title, subtitle, trailing }: MgmtAppleLar
     <header className="zv-large-header" style={styles.largeHeader}>
       <div style={styles.largeHeaderText}>
         <h1
+          className="zv-large-title"
           style={{
             ...MgmtAppleTheme.text(34, { weight: 700, letterSpacing: -0.6, height: 1.08 }),
             margin: 0,

@@ -387,10 +387,16 @@ export class _SchoolFeeReportsPageState extends ViewState<SchoolFeeReportsPagePr
         <div style={{ ...feeStyles.heroLabel, textTransform: 'uppercase' }}>Period collected</div>
         <div style={feeStyles.heroAmount}>{this._periodAmount}</div>
         <div style={styles.heroLine}>{`${this._receipts} receipts`}</div>
-        <button type="button" style={styles.heroPending} onClick={this._openPending}>
-          <TriangleAlert size={18} color="#FBBF24" aria-hidden />
+        {/* Under large text the figure takes a line of its own under the label and the chevron. */}
+        <button
+          type="button"
+          className="zv-narrow-wrap"
+          style={styles.heroPending}
+          onClick={this._openPending}
+        >
+          <TriangleAlert className="zv-narrow-decoration" size={18} color="#FBBF24" aria-hidden />
           <span style={{ flex: 1, textAlign: 'left' }}>Pending dues</span>
-          <strong>{this._pendingText}</strong>
+          <strong className="zv-narrow-line zv-narrow-after">{this._pendingText}</strong>
           <ChevronRight size={18} aria-hidden />
         </button>
       </section>

@@ -647,9 +647,10 @@ function walletStrip(s: ReceptionistConfirmPageState): ReactNode {
     <div
       data-testid="wallet-strip"
       data-state={w.canConfirm ? 'ok' : 'recharge'}
+      className="zv-narrow-wrap"
       style={{ ...styles.walletStrip, background: tint(colour, 0.1), borderColor: tint(colour, 0.4) }}
     >
-      <Wallet size={22} color={colour} aria-hidden />
+      <Wallet className="zv-narrow-decoration" size={22} color={colour} aria-hidden />
       <div style={{ flex: 1 }}>
         <div style={{ ...styles.name, color: colour }}>{`Wallet: ₹${w.balance.toFixed(2)}`}</div>
         <div style={styles.sub}>{second}</div>
