@@ -13,6 +13,7 @@ import { MgmtSessionManager } from '../auth/mgmt_session_manager';
 import { DeviceIdentity } from '../device/device_identity';
 import { isRelayAddressSafe, RelaySocket, type RelayFrame } from '../realtime/relay_socket';
 import { ackWaiter, type AckWaiter } from './driver_gps_ack';
+import { forgetStoredQueue, readStoredQueue, saveStoredQueue } from './driver_gps_queue_store';
 import {
   formatGpsTimestamp,
   formatRecordedAt,
@@ -31,12 +32,10 @@ import {
 } from './driver_gps_texts';
 import { DriverGpsTokenStore } from './driver_gps_token_store';
 
+export { DRIVER_GPS_QUEUE_KEY } from './driver_gps_queue_store';
 export { DRIVER_GPS_TEXTS, DriverGpsUiState, type DriverPingForm } from './driver_gps_texts';
 
 type Phase = 'off' | 'starting' | 'live' | 'error' | 'no_session' | 'permission_denied';
-
-/** The preference that keeps the offline queue across app restarts. */
-export const DRIVER_GPS_QUEUE_KEY = 'driver_gps_offline_queue_v1';
 
 const SECOND = 1000;
 const HEARTBEAT_MS = 8 * SECOND;
@@ -645,42 +644,14 @@ export class DriverGpsTracker extends ChangeNotifier {
   }
 
   async _saveQueue(): Promise<void> {
-    try {
-      const prefs = Platform.preferences;
-      const kept =
-        this.queue.length > 0
-          ? await prefs.setString(DRIVER_GPS_QUEUE_KEY, JSON.stringify(this.queue))
-          : await prefs.remove(DRIVER_GPS_QUEUE_KEY);
-      if (!kept) trackerLog.debug('saveQueue: the store refused the write');
-    } catch (e) {
-      trackerLog.debug('saveQueue failed', e);
-    }
+    await saveStoredQueue(this.queue);
   }
 
   async _loadQueue(): Promise<void> {
     if (this.queue.length > 0) return;
-    let raw: string | null;
-    try {
-      raw = await Platform.preferences.getString(DRIVER_GPS_QUEUE_KEY);
-    } catch (e) {
-      trackerLog.debug('loadQueue failed', e);
-      return;
-    }
-    if (!raw) return;
-    let list: unknown;
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      trackerLog.debug('loadQueue: the stored queue is not JSON');
-      return;
-    }
-    if (!Array.isArray(list)) return;
-    for (const item of list) {
-      if (!isJsonMap(item)) continue;
-      const entry: DriverPingForm = {};
-      for (const [k, v] of Object.entries(item)) entry[k] = jsonText(v);
-      this.queue.push(entry);
-    }
+    const stored = await readStoredQueue();
+    // The queue as it is now: a flush during the read may have replaced it.
+    this.queue.push(...stored);
   }
 
   /** Sends the queue in batches of 60, oldest first; true when it is empty afterwards. */
@@ -748,11 +719,7 @@ export class DriverGpsTracker extends ChangeNotifier {
   /** Forgets every queue and the stored GPS session (sign-out from the driver's shell). */
   static async clearOfflineState(): Promise<void> {
     for (const tracker of DriverGpsTracker._instances) tracker.queue = [];
-    try {
-      await Platform.preferences.remove(DRIVER_GPS_QUEUE_KEY);
-    } catch (e) {
-      trackerLog.debug('clearOfflineState: the queue key stays', e);
-    }
+    await forgetStoredQueue();
     try {
       await new DriverGpsTokenStore().clear();
     } catch (e) {
