@@ -36,7 +36,7 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/commercial_ad_banner';
 import { log } from '@toolkit/logger';
-import { FeeColors } from '../fees/accountant_fee_look';
+import { FeeColors } from '../fees/accountant_fee_cards';
 import { mgmtQuickTileStyles } from '../shared/mgmt_quick_tile_look';
 
 /** How often Home fetches the desk's figures while it is shown. */

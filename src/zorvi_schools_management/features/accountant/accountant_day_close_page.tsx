@@ -36,7 +36,7 @@ import {
   FeeHeroFigure,
   FeeRow,
   feeStyles,
-} from '../fees/accountant_fee_look';
+} from '../fees/accountant_fee_cards';
 
 export const DayCloseTexts = {
   printOnlyToday: 'Print is for today only',

@@ -29,7 +29,7 @@ import {
   FeeHero,
   FeeHeroFigure,
   feeStyles,
-} from '../fees/accountant_fee_look';
+} from '../fees/accountant_fee_cards';
 
 export const PettyCashTexts = {
   handlerTitle: 'Handler required',

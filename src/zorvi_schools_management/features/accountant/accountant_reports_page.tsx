@@ -36,7 +36,7 @@ import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino
 import { SchoolFeeReportsPage } from '../fees/school_fee_reports_page';
 import { AccountantDayClosePage } from './accountant_day_close_page';
 import { AccountantExpensesPage } from './accountant_expenses_page';
-import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from '../fees/accountant_fee_look';
+import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from '../fees/accountant_fee_cards';
 import { AccountantPendingDuesPage } from '../fees/accountant_pending_dues_page';
 import { AccountantReceiptsPage } from '../fees/accountant_receipts_page';
 

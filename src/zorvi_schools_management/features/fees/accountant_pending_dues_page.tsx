@@ -26,7 +26,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { MgmtCollectFeePage } from '../shared/mgmt_collect_fee_page';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
 import { AccountantCollectFeePage } from './accountant_collect_fee_page';
-import { feeListCountLabel, FeeHeroRefresh } from './accountant_fee_look';
+import { feeListCountLabel, FeeHeroRefresh } from './accountant_fee_cards';
 
 /** How many more cards each "Show more" brings, and how many show at first. */
 export const DUES_PAGE_STEP = 30;

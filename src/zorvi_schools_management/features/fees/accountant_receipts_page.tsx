@@ -20,7 +20,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { whatsAppChatUrl } from '../shared/mgmt_fee_receipt_sheet';
-import { FeeColors, feeListCountLabel, FeeHeroRefresh, feeStyles } from './accountant_fee_look';
+import { FeeColors, feeListCountLabel, FeeHeroRefresh, feeStyles } from './accountant_fee_cards';
 
 export const ReceiptTexts = {
   noId: 'This receipt has no id, so its details cannot be loaded.',

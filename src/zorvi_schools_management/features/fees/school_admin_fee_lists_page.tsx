@@ -22,7 +22,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
-import { feeListCountLabel } from './accountant_fee_look';
+import { feeListCountLabel } from './accountant_fee_cards';
 import { feeListStyles, RefreshBarButton } from './school_fee_look';
 
 export enum SchoolAdminFeeListMode {

@@ -35,7 +35,7 @@ import { MgmtMoney } from '../../core/format/mgmt_amount';
 import { MgmtAppleNavigation, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
-import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from './accountant_fee_look';
+import { FeeCaption, FeeCard, FeeColors, FeeDivider, FeeRow, feeStyles } from './accountant_fee_cards';
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
 import { MgmtTabChip, type MgmtTabChipProps } from '../shared/mgmt_tab_chip';
 import { feeListStyles } from './school_fee_look';

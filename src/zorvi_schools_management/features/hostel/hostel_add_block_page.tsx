@@ -12,7 +12,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import { ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_setup_kit';
+import { ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_form_controls';
 
 export type HostelGenderType = 'boys' | 'girls' | 'mixed' | 'staff';
 

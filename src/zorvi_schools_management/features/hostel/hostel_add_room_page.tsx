@@ -20,7 +20,7 @@ import { MgmtCard } from '../../core/theme/mgmt_card';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtAppleColors, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_setup_kit';
+import { ChoiceChip, FilledButton, hostelFieldDecoration, kitStyles } from './hostel_form_controls';
 
 export type HostelRoomType = 'Non-AC' | 'AC';
 

@@ -21,7 +21,7 @@ import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddBlockPage } from './hostel_add_block_page';
 import { HostelAddRoomPage } from './hostel_add_room_page';
 import { HostelRoomsPage } from './hostel_rooms_page';
-import { kitStyles } from './hostel_setup_kit';
+import { kitStyles } from './hostel_form_controls';
 import { LoadController } from '@toolkit/load_controller';
 import type { ApiResponse } from '../../core/api/api_response';
 

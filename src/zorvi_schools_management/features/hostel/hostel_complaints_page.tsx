@@ -24,7 +24,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtLoadFrame, type MgmtLoads } from '../shared/mgmt_load_frame';
 import { _fmtCreated } from './hostel_log_times';
-import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_look';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_frame';
 import { LoadController } from '@toolkit/load_controller';
 
 // ---------------------------------------------------------------------------------------------

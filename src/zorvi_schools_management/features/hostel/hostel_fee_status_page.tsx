@@ -22,7 +22,7 @@ import {
   MgmtAppleStatTile,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
-import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_look';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_frame';
 
 /** Whole rupees with Indian grouping; an amount that is no number reads as ₹0. */
 export function hostelFeeMoney(value: unknown): string {

@@ -16,7 +16,7 @@ import {
 import { showZorviCupertinoDatePicker } from '../../core/widgets/zorvi_cupertino_date_field';
 import { _apiDate, _dayText, _parse } from '../hostel_boarders/hostel_boarders_page';
 import { _fmtCreated } from './hostel_log_times';
-import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_look';
+import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_frame';
 import {
   HostelFormRequestId,
   HostelLogForm,

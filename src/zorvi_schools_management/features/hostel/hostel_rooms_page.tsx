@@ -22,7 +22,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtLoadFrame } from '../shared/mgmt_load_frame';
 import { HostelAddRoomPage } from './hostel_add_room_page';
-import { kitStyles, RowDivider } from './hostel_setup_kit';
+import { kitStyles, RowDivider } from './hostel_form_controls';
 
 /** "₹15000 / month": whole rupees (halves away from zero), no grouping; none for no fee or 0. */
 export function roomFeeText(fee: unknown): string | null {

@@ -28,7 +28,7 @@ import {
   ZorviDateFormats,
 } from '../../core/widgets/zorvi_cupertino_date_field';
 import { HostelAssignStudentPage } from './hostel_assign_student_page';
-import { hostelPageStyles } from '../shared/hostel_page_look';
+import { hostelPageStyles } from '../shared/hostel_page_frame';
 import { LoadController } from '@toolkit/load_controller';
 
 export const HOSTEL_BOARDER_TEXTS = {

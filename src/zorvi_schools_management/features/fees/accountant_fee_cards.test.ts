@@ -1,4 +1,4 @@
-import { feeListCountLabel } from './accountant_fee_look';
+import { feeListCountLabel } from './accountant_fee_cards';
 
 describe('feeListCountLabel', () => {
   it.each<[number, number | null | undefined, string]>([

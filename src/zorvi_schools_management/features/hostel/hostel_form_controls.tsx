@@ -6,7 +6,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { CircularProgressIndicator } from '@toolkit/progress';
 import type { InputDecoration } from '@toolkit/text_field';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
-import { hostelPageStyles } from '../shared/hostel_page_look';
+import { hostelPageStyles } from '../shared/hostel_page_frame';
 
 interface ChoiceChipProps {
   label: string;
