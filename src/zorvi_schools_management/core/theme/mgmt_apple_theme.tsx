@@ -1,24 +1,11 @@
 // The kit's colours, text styles and the themes a staff shell is drawn in.
 import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { argb, withOpacity } from '@toolkit/color';
+import { argb } from '@toolkit/color';
 import { createScope } from '@toolkit/scope';
 
-/** The kit's colours (0xAARRGGBB); every staff page uses them with the same meaning. */
-export const MgmtAppleColors = {
-  systemBlue: 0xff007aff,
-  secondaryGrey: 0xff8e8e93,
-  /** Drawn at 35 % (see `separator`). */
-  separatorBase: 0xffc6c6c8,
-  groupedBackground: 0xfff2f2f7,
-  systemRed: 0xffff3b30,
-  labelGrey: 0xff3c3c43,
-  white: 0xffffffff,
-  black: 0xff000000,
-  /** CSS colours of the translucent ones. */
-  separator: withOpacity(0xffc6c6c8, 0.35),
-  barWhite: withOpacity(0xffffffff, 0.92),
-  tabBarWhite: withOpacity(0xffffffff, 0.94),
-} as const;
+import { MgmtAppleColors } from './mgmt_palette';
+
+export { MgmtAppleColors } from './mgmt_palette';
 
 /** The system face where the phone has it; the bundled face stands in elsewhere. */
 export const MGMT_APPLE_FONT =

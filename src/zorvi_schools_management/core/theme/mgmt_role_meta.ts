@@ -1,6 +1,7 @@
 import { Building2, Bus, CircleDollarSign, House, MapPin, Phone, Shield } from 'lucide-react';
 import type { MgmtUserRole } from '../auth/mgmt_user_role';
 import { mgmtFilledIcon, type MgmtIcon } from './mgmt_icon';
+import { MgmtAccentCycle } from './mgmt_palette';
 
 // The accents go by this order, not by the roles' own: the list has six colours for seven roles,
 // so the super admin, last here, wraps round to the school admin's blue.
@@ -13,7 +14,7 @@ const COLOUR_ORDER: readonly MgmtUserRole[] = [
   'hostelManager',
   'superAdmin',
 ];
-const COLOURS: readonly number[] = [0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff5ac8fa];
+const COLOURS: readonly number[] = MgmtAccentCycle;
 
 const ICONS: Record<MgmtUserRole, MgmtIcon> = {
   superAdmin: mgmtFilledIcon(Shield),

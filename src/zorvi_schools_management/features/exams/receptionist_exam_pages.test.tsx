@@ -4,13 +4,7 @@ import { ReceptionistExamCreatePage } from './receptionist_exam_create_page';
 import { _addMinutes, _parseTime, ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistMarksEntryPage } from './receptionist_marks_entry_page';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
-import {
-  failReply,
-  okReply,
-  pathOf,
-  queryOf,
-  ReceptionistTestBed,
-} from '../shared/receptionist_test_bed';
+import { failReply, okReply, pathOf, queryOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

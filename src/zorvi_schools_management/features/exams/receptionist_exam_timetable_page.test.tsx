@@ -1,13 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigatorKey } from '@toolkit/navigator';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  ReceptionistTestBed,
-  snack,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 const ROOT = 'franchise/exams';

@@ -2,13 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import type { NavigatorKey } from '@toolkit/navigator';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  queryOf,
-  ReceptionistTestBed,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, queryOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import { examCounts, SchoolExamsHubPage } from './school_exams_hub_page';
 import { ReceptionistExamAssessment } from './receptionist_exam_models';
 import { titled } from '@toolkit/shown_name_test_util';

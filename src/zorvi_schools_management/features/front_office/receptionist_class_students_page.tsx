@@ -25,6 +25,7 @@ import {
 import { MgmtLargeTextRows } from '../shared/mgmt_large_text_rows';
 import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
+import { MgmtAccentCycle } from '../../core/theme/mgmt_palette';
 import {
   ReceptionistPremiumCard,
   ReceptionistPremiumPageShell,
@@ -40,9 +41,7 @@ export const ReceptionistClassStudentsTexts = {
 } as const;
 
 /** The person icon's tints, one per row in turn. */
-export const STUDENT_ROW_TINTS = [
-  0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff5ac8fa,
-] as const;
+export const STUDENT_ROW_TINTS = MgmtAccentCycle;
 
 export function emptyListLoad(): MgmtListLoadResult {
   return new MgmtListLoadResult([], null, false, false, null);

@@ -10,13 +10,7 @@ import {
   ReceptionistStudentEditTexts as T,
   _ReceptionistStudentEditPageState,
 } from './receptionist_student_edit_page';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  ReceptionistTestBed,
-  snack,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from '../shared/receptionist_test_bed';
 
 const bed = new ReceptionistTestBed();
 

@@ -10,13 +10,7 @@ import {
   visitorNameRule,
   visitorSubtitle,
 } from './receptionist_visitors_page';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  ReceptionistTestBed,
-  snack,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from '../shared/receptionist_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = new ReceptionistTestBed();

@@ -1,13 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  queryOf,
-  ReceptionistTestBed,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, queryOf, ReceptionistTestBed } from '../shared/receptionist_test_bed';
 import {
   pendingSessionCount,
   SchoolAttendancePage,

@@ -3,13 +3,7 @@ import type { MockInstance } from 'vitest';
 import { MGMT_TEXTS } from '../../core/api/mgmt_api_transport';
 import { MgmtOfflineQueue } from '../../core/offline/mgmt_offline_queue';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
-import {
-  failReply,
-  heldReply,
-  okReply,
-  ReceptionistTestBed,
-  snack,
-} from '../shared/receptionist_test_bed';
+import { failReply, heldReply, okReply, ReceptionistTestBed, snack } from '../shared/receptionist_test_bed';
 import {
   enquiryDialNumber,
   enquirySubtitle,

@@ -5,7 +5,13 @@ import { PageRoute } from '@toolkit/navigator';
 import { MgmtConnectivityService } from '../../core/network/mgmt_connectivity_service';
 import { transportFleetBus } from '../../core/api/records/transport_records';
 import { fleetPosition, LiveFleetTexts, TransportLiveFleetPage } from './transport_live_fleet_page';
-import { cacheCopy, failure, installTransportTestBed, openPage, settle } from '../shared/transport_manager_test_bed';
+import {
+  cacheCopy,
+  failure,
+  installTransportTestBed,
+  openPage,
+  settle,
+} from '../shared/transport_manager_test_bed';
 import { titled } from '@toolkit/shown_name_test_util';
 
 const bed = installTransportTestBed();
