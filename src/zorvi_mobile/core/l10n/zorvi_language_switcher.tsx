@@ -3,9 +3,10 @@ import { argb } from '@toolkit/color';
 import { useViewContext } from '@toolkit/view_context';
 import { LanguageScope } from './language_scope';
 import { ZorviLocale } from './zorvi_locale';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
-const DEEP_NAVY = 0xff022248;
-const AMBER = 0xfff2b244;
+const DEEP_NAVY = ZorviPalette.deepNavy;
+const AMBER = ZorviPalette.amber;
 
 // Telugu has no texts yet, so it is not offered.
 const OFFERED = ZorviLocale.values.filter((l) => l !== 'te');

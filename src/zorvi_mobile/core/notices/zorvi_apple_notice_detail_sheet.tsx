@@ -3,6 +3,7 @@ import { argb } from '@toolkit/color';
 import { showBottomSheet } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { ZorviAppleColors as C, ZorviAppleTheme } from '../widgets/zorvi_apple_theme';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
 const t = ZorviAppleTheme.text;
 
@@ -105,7 +106,13 @@ function NoticeSheet({ texts, onDone }: { texts: ZorviAppleNoticeDetail; onDone:
             <div style={{ ...t(13, { color: C.secondaryGrey }), marginTop: 6 }}>{texts.date}</div>
           )}
           <div style={styles.hairline} />
-          <p style={{ ...t(16, { height: 1.5, color: 0xff1c1c1e }), margin: 0, whiteSpace: 'pre-wrap' }}>
+          <p
+            style={{
+              ...t(16, { height: 1.5, color: ZorviPalette.richBlack }),
+              margin: 0,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {texts.body}
           </p>
         </article>
@@ -130,7 +137,7 @@ const styles = {
     touchAction: 'none',
     cursor: 'grab',
   },
-  handle: { width: 36, height: 5, borderRadius: 3, background: argb(0xffc7c7cc) },
+  handle: { width: 36, height: 5, borderRadius: 3, background: argb(ZorviPalette.systemGrey3) },
   header: { position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center' },
   done: {
     position: 'relative',

@@ -1,5 +1,6 @@
 import type { AndroidNotificationDetails, NotificationAction } from '@platform/local_notifications';
 import { textOf } from '../models/json_map';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
 export const SCHOOL_ALERTS_CHANNEL = {
   id: 'zorvi_school_alerts',
@@ -8,7 +9,7 @@ export const SCHOOL_ALERTS_CHANNEL = {
 } as const;
 
 export const NOTIFICATION_SMALL_ICON = '@drawable/ic_stat_zorvi';
-export const NOTIFICATION_COLOR = 0xffc62828;
+export const NOTIFICATION_COLOR = ZorviPalette.materialRed800;
 
 const has = (key: string, words: readonly string[]) => words.some((w) => key.includes(w));
 

@@ -27,10 +27,10 @@ export interface AppThemeData {
 }
 
 const ROLE_COLORS: Record<AppUserRole, { seed: number; background: number }> = {
-  student: { seed: 0xff0066ff, background: 0xfff0f7ff },
-  parent: { seed: 0xff00b96b, background: 0xfffaf8ff },
-  teacher: { seed: 0xff6a00ff, background: 0xfff5f0ff },
-  franchise: { seed: 0xff0b7a48, background: ZorviPalette.white },
+  student: { seed: ZorviPalette.studentBlue, background: ZorviPalette.studentBackground },
+  parent: { seed: ZorviPalette.parentGreen, background: ZorviPalette.parentBackground },
+  teacher: { seed: ZorviPalette.teacherViolet, background: ZorviPalette.teacherBackground },
+  franchise: { seed: ZorviPalette.franchiseGreen, background: ZorviPalette.white },
 };
 
 export const AppTheme = {

@@ -13,23 +13,24 @@ import { argb, withOpacity } from '@toolkit/color';
 import type { AttendanceDay } from '../api/records/attendance_records';
 import type { AttendanceDayStatus, AttendanceHistorySummary } from '../models/attendance_history_summary';
 import { MONTH_NAMES as MONTHS } from '@toolkit/calendar_names';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const C = {
-  green: 0xff16a34a,
-  red: 0xffdc2626,
-  violet: 0xff7c3aed,
-  orange: 0xffea580c,
-  blue: 0xff2563eb,
-  sky: 0xff38bdf8,
-  teal: 0xff2dd4bf,
-  greyFrame: 0xffe2e8f0,
-  grey: 0xff94a3b8,
-  slate: 0xff64748b,
-  dark: 0xff0f172a,
-  mist: 0xfff8fafc,
-  white: 0xffffffff,
+  green: ZorviPalette.green600,
+  red: ZorviPalette.red600,
+  violet: ZorviPalette.violet600,
+  orange: ZorviPalette.orange600,
+  blue: ZorviPalette.blue600,
+  sky: ZorviPalette.sky400,
+  teal: ZorviPalette.teal400,
+  greyFrame: ZorviPalette.slate200,
+  grey: ZorviPalette.slate400,
+  slate: ZorviPalette.slateText,
+  dark: ZorviPalette.slate900,
+  mist: ZorviPalette.mist,
+  white: ZorviPalette.white,
 };
 
 interface DayLook {
@@ -170,11 +171,29 @@ export function AttendanceQuickStatsRow({ summary }: { summary: AttendanceHistor
       value: summary.presentDays,
       icon: CircleCheck,
       color: C.green,
-      background: 0xffecfdf5,
+      background: ZorviPalette.emerald50,
     },
-    { label: 'Absent', value: summary.absentDays, icon: CircleX, color: C.red, background: 0xfffef2f2 },
-    { label: 'Half Day', value: summary.halfDays, icon: Clock3, color: C.violet, background: 0xfff5f3ff },
-    { label: 'Late', value: summary.lateDays, icon: AlarmClock, color: C.orange, background: 0xfffff7ed },
+    {
+      label: 'Absent',
+      value: summary.absentDays,
+      icon: CircleX,
+      color: C.red,
+      background: ZorviPalette.red50,
+    },
+    {
+      label: 'Half Day',
+      value: summary.halfDays,
+      icon: Clock3,
+      color: C.violet,
+      background: ZorviPalette.violet50,
+    },
+    {
+      label: 'Late',
+      value: summary.lateDays,
+      icon: AlarmClock,
+      color: C.orange,
+      background: ZorviPalette.orange50,
+    },
   ];
   return (
     <div style={styles.statsRow}>

@@ -1,16 +1,17 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
 /** The neutral iOS-style scheme of the list and inbox screens (not the role colour). */
 export const ZorviAppleColors = {
-  systemBlue: 0xff007aff,
-  secondaryGrey: 0xff8e8e93,
-  groupedBackground: 0xfff2f2f7,
+  systemBlue: ZorviPalette.systemBlue,
+  secondaryGrey: ZorviPalette.secondaryGrey,
+  groupedBackground: ZorviPalette.groupedBackground,
   /** 0xFF3C3C43 at 12 %. */
   hairline: 0x1f3c3c43,
-  inactiveDot: 0xffc6c6c8,
-  deepNavy: 0xff022248,
-  white: 0xffffffff,
+  inactiveDot: ZorviPalette.separatorBase,
+  deepNavy: ZorviPalette.deepNavy,
+  white: ZorviPalette.white,
 } as const;
 
 export interface ZorviAppleTextOptions {
@@ -40,7 +41,7 @@ export const ZorviAppleTheme = {
     const style: CSSProperties = {
       fontFamily: FONT,
       fontSize: size,
-      color: argb(options.color ?? 0xff000000),
+      color: argb(options.color ?? ZorviPalette.black),
       fontWeight: options.weight ?? 400,
       letterSpacing: options.letterSpacing ?? (size >= 28 ? -0.5 : -0.15),
     };

@@ -82,7 +82,7 @@ const kit = {
     flexShrink: 0,
     border: `2.5px solid ${argb(P.lightGold)}`,
     borderRadius: 16,
-    boxShadow: cardShadow(0xff000000),
+    boxShadow: cardShadow(ZorviPalette.black),
   },
   heroPicture: { borderRadius: 14, overflow: 'hidden', display: 'flex' },
 } satisfies Record<string, CSSProperties>;

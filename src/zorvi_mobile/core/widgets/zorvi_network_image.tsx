@@ -4,9 +4,10 @@ import { LatestOnly } from '@toolkit/late_reply';
 import { log } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { resolveZorviMediaUrl } from '../media/zorvi_media_url';
+import { ZorviPalette } from '../theme/zorvi_palette';
 
-const PLACEHOLDER = 0xffe2e8f0;
-const SPINNER = 0xff3b82f6;
+const PLACEHOLDER = ZorviPalette.slate200;
+const SPINNER = ZorviPalette.blue500;
 const logger = log.named('ZorviNetworkImage');
 
 export type ZorviImageFit = 'cover' | 'contain' | 'fill';

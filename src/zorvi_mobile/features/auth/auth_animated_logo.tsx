@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { withOpacity } from '@toolkit/color';
 import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const AUTH_LOGO_PULSE_MS = 1400;
-const SHADOW = `0 10px 24px 0 ${withOpacity(0xff0066ff, 0.14)}`;
+const SHADOW = `0 10px 24px 0 ${withOpacity(ZorviPalette.studentBlue, 0.14)}`;
 
 /** The emblem badge of the sign-in road; with `animate` it breathes between 0.94 and 1.04. */
 export function AuthAnimatedLogo({ size, animate = false }: { size: number; animate?: boolean }) {

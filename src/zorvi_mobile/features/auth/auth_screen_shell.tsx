@@ -15,10 +15,10 @@ import { type ZorviIcon } from '../../core/widgets/zorvi_portal_theme';
 import { TeacherBrand } from '../teacher/teacher_brand';
 
 const ACCENTS: Record<AppUserRole, number> = {
-  student: 0xff0066ff,
-  parent: 0xff6d28d9,
-  teacher: 0xff7c3aed,
-  franchise: 0xff0b7a48,
+  student: ZorviPalette.studentBlue,
+  parent: ZorviPalette.violet700,
+  teacher: ZorviPalette.violet600,
+  franchise: ZorviPalette.franchiseGreen,
 };
 
 /** The body enters this long after the header. */

@@ -20,7 +20,7 @@ import { AuthProfilePickTile } from './auth_profile_pick_tile';
 import { AuthScreenShell } from './auth_screen_shell';
 import { AuthBackButton, openRoleHome } from './sign_in_navigation';
 
-const STUDENT_BLUE = 0xff0066ff;
+const STUDENT_BLUE = ZorviPalette.studentBlue;
 
 export interface StudentProfilePickPageProps {
   role: AppUserRole;

@@ -18,8 +18,17 @@ import {
 } from '../../core/widgets/zorvi_apple_list';
 import { ParentBadge, parentBadgedName } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const PALETTE = [0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff5ac8fa, 0xffaf52de];
+const PALETTE = [
+  ZorviPalette.systemBlue,
+  ZorviPalette.systemIndigo,
+  ZorviPalette.systemGreen,
+  ZorviPalette.systemOrange,
+  ZorviPalette.systemRed,
+  ZorviPalette.lightBlue,
+  ZorviPalette.systemPurple,
+];
 const EXAMS_TITLES = ['exams', 'hall tickets'];
 const LEARNING_TITLES = ['time table', 'marks & results', 'weekly prep'];
 

@@ -54,6 +54,7 @@ import {
   ParentTintedIcon,
   ParentRefreshPage,
 } from './parent_dashboard_ui';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const ACCENT = PARENT_PRIMARY;
 
@@ -202,7 +203,7 @@ function BusContent({ s }: { s: _ParentBusTrackingPageState }) {
     section = (
       <BusTrackVeil
         style={styles.veiled}
-        veil={withOpacity(0xfffaf8ff, 0.55)}
+        veil={withOpacity(ZorviPalette.parentBackground, 0.55)}
         accent={ACCENT}
         loading={s.trackLoading}
       >
@@ -269,7 +270,7 @@ function BusRouteSection({
         </>
       )}
       <div style={styles.busCard} data-testid="parent-bus-card">
-        <ParentTintedIcon icon={Bus} color={0xffffffff} size={56} />
+        <ParentTintedIcon icon={Bus} color={ZorviPalette.white} size={56} />
         <div style={styles.busTexts}>
           <div style={styles.busLabel}>Bus {texts.busLabel}</div>
           {texts.routeName !== '' && <div style={styles.busRoute}>{texts.routeName}</div>}
@@ -414,7 +415,7 @@ function BusStatusChip({ label, active }: { label: string; active: boolean }) {
       style={{
         ...styles.chip,
         background: active ? withOpacity(ACCENT, 0.12) : '#FFFFFF',
-        border: `1px solid ${active ? argb(ACCENT) : withOpacity(0xff64748b, 0.2)}`,
+        border: `1px solid ${active ? argb(ACCENT) : withOpacity(ZorviPalette.slateText, 0.2)}`,
         color: active ? argb(ACCENT) : PARENT_MUTED_TEXT,
       }}
     >
@@ -426,10 +427,10 @@ function BusStatusChip({ label, active }: { label: string; active: boolean }) {
 /** The icon and colour of a status text, by the words it contains. */
 export function parentLiveCardLook(status: string): { icon: LucideIcon; color: number } {
   const t = status.toLowerCase();
-  if (t.includes('route') || t.includes('on')) return { icon: RouteIcon, color: 0xff16a34a };
-  if (t.includes('reach') || t.includes('school')) return { icon: School, color: 0xff0066cc };
-  if (t.includes('drop')) return { icon: Home, color: 0xff7c3aed };
-  return { icon: Hourglass, color: 0xffea580c };
+  if (t.includes('route') || t.includes('on')) return { icon: RouteIcon, color: ZorviPalette.green600 };
+  if (t.includes('reach') || t.includes('school')) return { icon: School, color: ZorviPalette.parentBlue };
+  if (t.includes('drop')) return { icon: Home, color: ZorviPalette.violet600 };
+  return { icon: Hourglass, color: ZorviPalette.orange600 };
 }
 
 /** The bus's state in words, tinted by what it says. */

@@ -19,11 +19,12 @@ import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { StudentPressable } from '../shared/student_motion';
 import { StudentPremiumChipBar } from '../shared/student_glass_panel';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The parent portal's brand blue. */
-export const PARENT_PRIMARY = 0xff0066cc;
+export const PARENT_PRIMARY = ZorviPalette.parentBlue;
 /** The secondary blue of the tab bar's border and the profile card's gradient end. */
-export const PARENT_SECONDARY = 0xff3388dd;
+export const PARENT_SECONDARY = ZorviPalette.parentBlueSecondary;
 export const PARENT_PAGE_BACKGROUND = '#FAF8FF';
 export const PARENT_DARK_TEXT = '#0F172A';
 export const PARENT_MUTED_TEXT = '#64748B';

@@ -15,6 +15,7 @@ import { StudentPageSkeleton, type StudentSkeletonVariant } from '../shared/stud
 import { ParentDataCache } from '../shared/parent_data_cache';
 import { PARENT_HEADER_GRADIENT, ParentPremiumBodySheet, ParentRefreshPage } from './parent_dashboard_ui';
 import { ParentChildSession, ParentSession } from '../shared/parent_session';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface ParentDataPageProps {
   title: string;
@@ -143,7 +144,7 @@ export function ParentDataPage(props: ParentDataPageProps) {
         placeholder={<StudentPageSkeleton variant={props.skeleton ?? 'list'} />}
         onReload={reload}
         errorTitle="Something went wrong"
-        errorAccent={0xff0066cc}
+        errorAccent={ZorviPalette.parentBlue}
         refreshColor="#0066CC"
         scrollStyle={styles.scroll}
         scrollLabel={props.title}

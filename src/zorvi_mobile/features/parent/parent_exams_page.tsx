@@ -16,13 +16,14 @@ import { parentOpenPage } from './parent_page_routes';
 import { parentFirstText, parentMapsOf } from './parent_reply_fields';
 import { ParentSubjectMarkCard } from './parent_subject_mark_card';
 import { parentWholeCount, ParentWeeklyPrepPremiumPage } from './parent_weekly_prep_page';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export function ParentExamsPage() {
   return <ParentExamsPremiumPage />;
 }
 
-const GREEN = 0xff16a34a;
-const BLUE = 0xff0066cc;
+const GREEN = ZorviPalette.green600;
+const BLUE = ZorviPalette.parentBlue;
 const MAX_PAST = 10;
 
 const firstText = (map: JsonMap, keys: readonly string[], fallback: string) =>

@@ -33,6 +33,7 @@ import {
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { openParentPortalPath } from './parent_portal_open';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export function ParentFeesPage() {
   return <ParentFeesPremiumPage />;
@@ -40,8 +41,8 @@ export function ParentFeesPage() {
 
 export type ParentFeeTotals = FeeTotals;
 
-const GREEN = 0xff16a34a;
-const ORANGE = 0xffea580c;
+const GREEN = ZorviPalette.green600;
+const ORANGE = ZorviPalette.orange600;
 const NO_DATE = '\u2014';
 const MAX_PLANS = 12;
 const MAX_RECEIPTS = 15;
@@ -250,7 +251,11 @@ ParentFeesPremiumPage._feesBody = (context: ViewContext, reply: JsonMap): ReactN
         })
       ) : due ? (
         // Nothing paid yet while money is owed: "all payments completed" would be untrue.
-        <ParentPremiumEmpty icon={ReceiptText} tint={0xff64748b} message="No school receipts yet" />
+        <ParentPremiumEmpty
+          icon={ReceiptText}
+          tint={ZorviPalette.slateText}
+          message="No school receipts yet"
+        />
       ) : (
         <ParentPremiumEmpty
           icon={CircleCheck}

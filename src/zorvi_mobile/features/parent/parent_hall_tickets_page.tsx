@@ -18,8 +18,9 @@ import {
 } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { openParentPortalPath } from './parent_portal_open';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const VIOLET = 0xff7c3aed;
+const VIOLET = ZorviPalette.violet600;
 
 /** The ticket id of a portal path: the digits of the first "id=" right after "?" or "&". */
 export function parentHallTicketAssessmentId(path: string): string | null {

@@ -24,6 +24,7 @@ import {
   useParentNarrow,
 } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const FACE = "'Plus Jakarta Sans', sans-serif";
 /** Wider than this, the child bar also shows its "Switch Child" button. */
@@ -272,11 +273,11 @@ export function ParentHomeFeesCard({
 /** A quick access tile's colour, from its title. */
 export function parentQuickAccessColor(title: string): number {
   const t = title.toLowerCase();
-  if (t.includes('attendance')) return 0xff2563eb;
-  if (t.includes('homework')) return 0xffdb2777;
-  if (t.includes('photo')) return 0xff0d9488;
-  if (t.includes('inbox') || t.includes('message')) return 0xff6366f1;
-  if (t.includes('material')) return 0xff16a34a;
+  if (t.includes('attendance')) return ZorviPalette.blue600;
+  if (t.includes('homework')) return ZorviPalette.pink600;
+  if (t.includes('photo')) return ZorviPalette.teal600;
+  if (t.includes('inbox') || t.includes('message')) return ZorviPalette.indigo500;
+  if (t.includes('material')) return ZorviPalette.green600;
   return PARENT_PRIMARY;
 }
 
@@ -432,7 +433,7 @@ const styles = {
     borderRadius: 22,
     background: 'linear-gradient(135deg, #60A5FA, #2563EB 50%, #1E40AF)',
     color: '#fff',
-    boxShadow: `0 12px 26px ${withOpacity(0xff1e40af, 0.28)}`,
+    boxShadow: `0 12px 26px ${withOpacity(ZorviPalette.blue800, 0.28)}`,
   },
   feesHead: { display: 'flex', alignItems: 'center', gap: 10 },
   walletBadge: {

@@ -24,6 +24,7 @@ import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { parentFirstText } from './parent_reply_fields';
 import { parentSubjectColor, parentSubjectIcon } from './parent_subject_style';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export function ParentHomeworkPage() {
   return <ParentHomeworkPremiumPage />;
@@ -106,9 +107,9 @@ function cardProps(item: JsonMap): ParentPremiumHomeworkCardProps {
 /** The badge colour of a status label (0xAARRGGBB). */
 export function parentHomeworkBadgeColor(label: string): number {
   const l = label.toLowerCase();
-  if (l.includes('complete') || l.includes('grade') || l.includes('check')) return 0xff16a34a;
-  if (l.includes('submit')) return 0xff0066cc;
-  return 0xffea580c;
+  if (l.includes('complete') || l.includes('grade') || l.includes('check')) return ZorviPalette.green600;
+  if (l.includes('submit')) return ZorviPalette.parentBlue;
+  return ZorviPalette.orange600;
 }
 
 export class _ParentHomeworkPageState extends ViewState<Record<string, never>> {
@@ -151,7 +152,7 @@ function ParentHomeworkList({
       {kept.length === 0 ? (
         <ParentPremiumEmpty
           icon={BookOpen}
-          tint={0xffdb2777}
+          tint={ZorviPalette.pink600}
           title={filter === 'Pending' ? "You're all caught up!" : 'All clear'}
           message={filter === 'Pending' ? 'No homework assigned today.' : 'Nothing in this list yet.'}
         />

@@ -13,6 +13,7 @@ import {
   ParentPremiumBodySheet,
   ParentPremiumTabHeader,
 } from './parent_dashboard_ui';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface ParentHubTabProps {
   schoolName: string;
@@ -78,7 +79,7 @@ export function ParentHubTab(props: ParentHubTabProps) {
             title="Help Center"
             subtitle="School contact"
             icon={CircleHelp}
-            color={0xff6366f1}
+            color={ZorviPalette.indigo500}
             onTap={props.onOpenHelp}
           />
           <button type="button" style={styles.logout} onClick={props.onLogout}>

@@ -5,6 +5,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { NotificationCenterPage } from '../shared/notification_center_page';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export class _ParentNotificationsPageState extends ViewState<object> {
   _token: string | null = null;
@@ -34,7 +35,7 @@ export function ParentNotificationsPage() {
       client={new MobileApiClient(s._token)}
       roleName="parent"
       title="Notifications"
-      accent={0xff0891b2}
+      accent={ZorviPalette.cyan600}
       initialModule="all"
     />
   );

@@ -30,6 +30,7 @@ import { ParentHubTab } from './parent_hub_tab';
 import { buildParentAcademicsMenu, parentHomeMenu, type ParentMenuItem } from './parent_menus';
 import { parentOpenPage } from './parent_page_routes';
 import { ParentChildSession, ParentSession } from '../shared/parent_session';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const logger = log.named('ParentPortalShell');
 
@@ -453,10 +454,10 @@ export class _ParentPortalShellState extends ViewState<ParentPortalShellProps> {
         name: 'school_help',
         builder: () => (
           <SchoolHelpCenterPage
-            accent={0xff0066cc}
+            accent={ZorviPalette.parentBlue}
             brandMap={SchoolHelpCenterPage.brandMapFromUser(user)}
             fallbackSchoolName={this.props.schoolName}
-            headerGradient={[0xff4da3ff, 0xff0066cc]}
+            headerGradient={[ZorviPalette.parentBlueLight, ZorviPalette.parentBlue]}
           />
         ),
       }),

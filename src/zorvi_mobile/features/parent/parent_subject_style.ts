@@ -8,6 +8,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { PARENT_PRIMARY } from './parent_dashboard_ui';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 // Rules are tried in order, so "Social Science" takes the science look.
 const ICONS: readonly (readonly [string, LucideIcon])[] = [
@@ -21,12 +22,12 @@ const ICONS: readonly (readonly [string, LucideIcon])[] = [
 ];
 
 const COLOURS: readonly (readonly [string, number])[] = [
-  ['math', 0xff2563eb],
-  ['science', 0xff16a34a],
-  ['english', 0xffdb2777],
-  ['social', 0xffea580c],
-  ['hindi', 0xff7c3aed],
-  ['telugu', 0xff7c3aed],
+  ['math', ZorviPalette.blue600],
+  ['science', ZorviPalette.green600],
+  ['english', ZorviPalette.pink600],
+  ['social', ZorviPalette.orange600],
+  ['hindi', ZorviPalette.violet600],
+  ['telugu', ZorviPalette.violet600],
 ];
 
 /** The icon of a subject, found on words in its name; a book of stories when none matches. */

@@ -3,6 +3,7 @@
 // or text, so the card is the same at any size and on every paint.
 
 import type { BirthdayCardData, BirthdayCardTheme } from './birthday_card_data';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const CARD_WIDTH = 450;
 export const CARD_HEIGHT = 800;
@@ -161,7 +162,7 @@ export interface CardLayout {
   hasClass: boolean;
 }
 
-const GREY_TEXT = 0xff64748b;
+const GREY_TEXT = ZorviPalette.slateText;
 
 export function cardStyles(theme: BirthdayCardTheme) {
   const sans = (size: number, weight: number, color: number, height = 1.2, letterSpacing = 0): TextStyle => ({
@@ -369,7 +370,7 @@ const HEART_PATH =
   'M225 86 C225 86 215 77 215 71 A5 5 0 0 1 225 66 A5 5 0 0 1 235 71 C235 77 225 86 225 86 Z';
 
 function paintDecor(ctx: Ctx, theme: BirthdayCardTheme, w: number, h: number): void {
-  const WHITE = 0xffffffff;
+  const WHITE = ZorviPalette.white;
   glow(ctx, 0.82 * w, 0.3 * h, 90, 30, WHITE, 0.18);
   glow(ctx, 0.12 * w, 0.62 * h, 110, 30, WHITE, 0.18);
   glow(ctx, 0.7 * w, 0.86 * h, 80, 30, WHITE, 0.18);

@@ -28,6 +28,7 @@ import {
   studentNoticeSheetDate,
   studentNoticePreview,
 } from './student_notice_text';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface NotificationCenterPageProps {
   client: MobileApiClient;
@@ -496,7 +497,7 @@ const styles = {
     padding: 24,
     textAlign: 'center',
   },
-  errorText: { ...t(15, { color: 0xff3c3c43, height: 1.4 }), margin: 0 },
+  errorText: { ...t(15, { color: ZorviPalette.labelGrey, height: 1.4 }), margin: 0 },
   emptyText: { ...t(16, { weight: 600, color: ZorviAppleColors.secondaryGrey }), margin: 0 },
   retry: {
     height: 42,

@@ -33,6 +33,7 @@ import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { ZorviAppleColors, ZorviAppleTheme } from '../../core/widgets/zorvi_apple_theme';
 import { ZorviAppBarButton, ZorviBrandedAppBar } from '../../core/widgets/zorvi_branded_app_bar';
 import { portalPdfDownloadScript } from './portal_pdf_script';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface PortalWebShellProps {
   /** The bridge address loaded first, and again by reload and retry. */
@@ -354,7 +355,12 @@ export function PortalWebShell(props: PortalWebShellProps) {
           }}
         >
           {immersive ? (
-            <Loader size={28} color={argb(0xff8e8e93)} style={styles.iosSpinner} aria-hidden />
+            <Loader
+              size={28}
+              color={argb(ZorviPalette.secondaryGrey)}
+              style={styles.iosSpinner}
+              aria-hidden
+            />
           ) : (
             <div
               style={{

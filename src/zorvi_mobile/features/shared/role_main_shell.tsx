@@ -484,7 +484,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: argb(0xfffff3d6),
+    background: argb(ZorviPalette.paleCream),
   },
   row: { display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px' },
   rowIcon: { display: 'flex', padding: 8, borderRadius: 12, background: PALE_AMBER },

@@ -3,6 +3,7 @@ import type { Animation } from '@toolkit/animation';
 import { useAnimatedTransform } from '@toolkit/animation_hooks';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const BUS_MARKER_WIDTH = 130;
 export const BUS_MARKER_HEIGHT = 80;
@@ -11,9 +12,9 @@ const HALO = 40;
 
 /** The colour of the ring, glow and arrow head: green live, amber delayed, slate grey otherwise. */
 export function busStateColor(state: string): number {
-  if (state === 'live') return 0xff16a34a;
-  if (state === 'delayed') return 0xfff59e0b;
-  return 0xff94a3b8;
+  if (state === 'live') return ZorviPalette.green600;
+  if (state === 'delayed') return ZorviPalette.amber500;
+  return ZorviPalette.slate400;
 }
 
 /** The drawn bus faces right; travelling west (headings between 180 and 360) it faces left. */
@@ -220,11 +221,11 @@ const styles = {
     transform: 'translateX(-50%)',
     maxWidth: BUS_MARKER_WIDTH,
     boxSizing: 'border-box',
-    background: argb(0xff111827),
+    background: argb(ZorviPalette.gray900),
     border: '1.5px solid #fff',
     borderRadius: 8,
     padding: '3px 8px',
-    color: argb(0xffffd54a),
+    color: argb(ZorviPalette.busYellow),
     fontSize: 10.5,
     fontWeight: 900,
     letterSpacing: 0.3,
@@ -241,7 +242,7 @@ const styles = {
     width: HALO,
     height: HALO,
     borderRadius: '50%',
-    background: withOpacity(0xff1a73e8, 0.18),
+    background: withOpacity(ZorviPalette.googleBlue, 0.18),
     willChange: 'transform',
   },
   dot: {
@@ -252,7 +253,7 @@ const styles = {
     height: 18,
     boxSizing: 'border-box',
     borderRadius: '50%',
-    background: argb(0xff1a73e8),
+    background: argb(ZorviPalette.googleBlue),
     border: '3px solid #fff',
     boxShadow: `0 0 5px 0 ${argb(0x55000000)}`,
   },

@@ -22,10 +22,10 @@ export interface SchoolHelpCenterPageProps {
   headerGradient: readonly [number, number];
 }
 
-const GREY = 0xff94a3b8;
-const SLATE = 0xff64748b;
-const DARK = 0xff0f172a;
-const HAIRLINE = 0xfff1f5f9;
+const GREY = ZorviPalette.slate400;
+const SLATE = ZorviPalette.slateText;
+const DARK = ZorviPalette.slate900;
+const HAIRLINE = ZorviPalette.slate100;
 const NARROW = 360;
 const FONT = "'Plus Jakarta Sans', system-ui, sans-serif";
 
@@ -238,7 +238,7 @@ const styles = {
     height: '100%',
     overflowY: 'auto',
     overscrollBehaviorY: 'auto',
-    background: argb(0xfff7f8fc),
+    background: argb(ZorviPalette.paperGrey),
     fontFamily: FONT,
   },
   header: {

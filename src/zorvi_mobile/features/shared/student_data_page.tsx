@@ -21,6 +21,7 @@ import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
 import { StudentPremiumModuleCanvas } from './student_premium_module_scope';
 import { StudentSession } from './student_session';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The looks of the shared data page. */
 export type PortalDataTheme = 'student' | 'teacher' | 'franchise';
@@ -31,11 +32,11 @@ export const PortalDataTheme = {
   barColor(theme: PortalDataTheme): number {
     switch (theme) {
       case 'student':
-        return 0xff0066ff;
+        return ZorviPalette.studentBlue;
       case 'teacher':
-        return 0xff6a00ff;
+        return ZorviPalette.teacherViolet;
       case 'franchise':
-        return 0xff0b7a48;
+        return ZorviPalette.franchiseGreen;
     }
   },
 };

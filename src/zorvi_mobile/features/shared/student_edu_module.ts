@@ -12,6 +12,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The student portal's modules, in the portal's order. */
 export type StudentEduModule =
@@ -35,18 +36,34 @@ interface ModuleLook {
 }
 
 const LOOKS: Record<StudentEduModule, ModuleLook> = {
-  attendance: { accent: 0xff0066ff, icon: CalendarCheck, subtitle: 'Monthly attendance & daily status' },
-  homework: { accent: 0xffea580c, icon: ClipboardList, subtitle: 'Pending, submitted & checked work' },
-  library: { accent: 0xff1e8a80, icon: BookOpenText, subtitle: 'Study materials & digital library' },
-  exams: { accent: 0xff7c3aed, icon: FileQuestionMark, subtitle: 'Upcoming exams & hall tickets' },
-  fees: { accent: 0xffd97706, icon: Wallet, subtitle: 'Fee balance, dues & payment history' },
-  reportCard: { accent: 0xffdb2777, icon: GraduationCap, subtitle: 'Marks, grades & report cards' },
-  academicProgress: { accent: 0xff0284c7, icon: ChartLine, subtitle: 'Subjects, marks & progress' },
-  profile: { accent: 0xff0066ff, icon: UserRound, subtitle: 'Your profile & school details' },
-  notices: { accent: 0xff0f766e, icon: Bell, subtitle: 'Circulars, alerts & announcements' },
-  classPhotos: { accent: 0xffff6b6b, icon: Images, subtitle: 'Event photos shared by your teacher' },
+  attendance: {
+    accent: ZorviPalette.studentBlue,
+    icon: CalendarCheck,
+    subtitle: 'Monthly attendance & daily status',
+  },
+  homework: {
+    accent: ZorviPalette.orange600,
+    icon: ClipboardList,
+    subtitle: 'Pending, submitted & checked work',
+  },
+  library: {
+    accent: ZorviPalette.libraryTeal,
+    icon: BookOpenText,
+    subtitle: 'Study materials & digital library',
+  },
+  exams: {
+    accent: ZorviPalette.violet600,
+    icon: FileQuestionMark,
+    subtitle: 'Upcoming exams & hall tickets',
+  },
+  fees: { accent: ZorviPalette.amber600, icon: Wallet, subtitle: 'Fee balance, dues & payment history' },
+  reportCard: { accent: ZorviPalette.pink600, icon: GraduationCap, subtitle: 'Marks, grades & report cards' },
+  academicProgress: { accent: ZorviPalette.sky600, icon: ChartLine, subtitle: 'Subjects, marks & progress' },
+  profile: { accent: ZorviPalette.studentBlue, icon: UserRound, subtitle: 'Your profile & school details' },
+  notices: { accent: ZorviPalette.teal700, icon: Bell, subtitle: 'Circulars, alerts & announcements' },
+  classPhotos: { accent: ZorviPalette.coral, icon: Images, subtitle: 'Event photos shared by your teacher' },
   leaderboard: {
-    accent: 0xffe0a32a,
+    accent: ZorviPalette.ochre,
     icon: ChartNoAxesColumnIncreasing,
     subtitle: 'Class rankings & achievements',
   },
@@ -63,5 +80,5 @@ export const StudentEduModule = {
 /** The accent when one is given; else the module's; else the portal blue. */
 export function studentPremiumAccentColor(module?: StudentEduModule | null, accent?: number | null): number {
   if (accent !== undefined && accent !== null) return accent;
-  return module ? LOOKS[module].accent : 0xff0066ff;
+  return module ? LOOKS[module].accent : ZorviPalette.studentBlue;
 }

@@ -6,6 +6,7 @@ import { StudentGlassPanel } from './student_glass_panel';
 import { studentLibraryCategoryColor } from './student_profile_card_palette';
 import { lines, STUDENT_BLUE, STUDENT_SKY } from './student_tab_chrome';
 import './student_exam_card.css';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const LEADING_TAG = /^\s*\[[^\]]{1,40}\]\s*/;
 
@@ -192,9 +193,9 @@ export function StudentProgressMarkRow({ title, scored, grade, total }: StudentP
 }
 
 const BANDS: readonly [number, string, number][] = [
-  [85, 'Excellent', 0xff16a34a],
-  [70, 'Good', 0xff0066ff],
-  [-Infinity, 'Need improvement', 0xffea580c],
+  [85, 'Excellent', ZorviPalette.green600],
+  [70, 'Good', ZorviPalette.studentBlue],
+  [-Infinity, 'Need improvement', ZorviPalette.orange600],
 ];
 
 /** A subject's percentage with its band: excellent from 85, good from 70, else needs improvement. */

@@ -11,9 +11,10 @@ import {
 import { StudentEduModule } from './student_edu_module';
 import { StudentSession } from './student_session';
 import { defaultBridgeClientFactory, StudentWebBridgeService } from './student_web_bridge_service';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The accent of a student page without a module. */
-export const STUDENT_PORTAL_BLUE = 0xff2563eb;
+export const STUDENT_PORTAL_BLUE = ZorviPalette.blue600;
 
 export interface StudentPortalOpenOptions {
   featureName?: string | null;

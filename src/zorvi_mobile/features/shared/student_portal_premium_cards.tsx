@@ -14,6 +14,7 @@ import { StudentAssetImage } from './student_home_assets';
 import { StudentPressable } from './student_motion';
 import { StudentEdTechHomeTheme as T, StudentPortalPremiumTheme } from './student_portal_premium_theme';
 import { lines, STUDENT_BLUE } from './student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const WARM = T.pageColor;
 // The notch: a circle of this size cut into a card's right edge, its top at 34 % of the height.
@@ -40,7 +41,9 @@ export function StudentPortalSectionHeader({
       <div style={card.sectionTexts}>
         <div style={{ ...T.text(700, 11, STUDENT_BLUE), ...card.eyebrow }}>{eyebrow.toUpperCase()}</div>
         <div style={{ ...T.text(800, 19), marginTop: 2 }}>{title}</div>
-        {subtitle !== '' && <div style={{ ...T.text(500, 12.5, 0xff64748b), marginTop: 3 }}>{subtitle}</div>}
+        {subtitle !== '' && (
+          <div style={{ ...T.text(500, 12.5, ZorviPalette.slateText), marginTop: 3 }}>{subtitle}</div>
+        )}
       </div>
       {trailing}
     </div>
@@ -171,7 +174,7 @@ export interface StudentHomePremiumBannerCardProps {
 
 /** A wide banner with its texts on the left and a photo, cut by a curve, on the right. */
 export function StudentHomePremiumBannerCard(props: StudentHomePremiumBannerCardProps) {
-  const stops = props.gradient.length > 0 ? props.gradient : [0xffffffff];
+  const stops = props.gradient.length > 0 ? props.gradient : [ZorviPalette.white];
   const background =
     stops.length === 1
       ? argb(stops[0])
@@ -192,7 +195,14 @@ export function StudentHomePremiumBannerCard(props: StudentHomePremiumBannerCard
           <div style={card.bannerTexts}>
             {props.badge}
             <div style={{ ...T.text(800, 16.5), ...lines(1), marginTop: 6 }}>{props.title}</div>
-            <div style={{ ...T.text(500, 12, 0xff475569), ...lines(2), marginTop: 3, lineHeight: 1.35 }}>
+            <div
+              style={{
+                ...T.text(500, 12, ZorviPalette.slate600),
+                ...lines(2),
+                marginTop: 3,
+                lineHeight: 1.35,
+              }}
+            >
               {props.subtitle}
             </div>
             {props.action !== undefined && <div style={{ marginTop: 10 }}>{props.action}</div>}

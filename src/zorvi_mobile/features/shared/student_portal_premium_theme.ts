@@ -2,14 +2,15 @@ import type { CSSProperties } from 'react';
 import '@fontsource/poppins/800.css';
 import { argb, withOpacity } from '@toolkit/color';
 import type { BoxShadow } from '@toolkit/box_shadow';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const INK = 0xff0a0a0a;
+const INK = ZorviPalette.ink;
 
 /** The text styles of the Home and Profile tab cards, in Poppins. */
 export const StudentEdTechHomeTheme = {
   ink: INK,
   /** The warm white page colour of the Home and Profile tabs. */
-  pageColor: 0xfffffbf8,
+  pageColor: ZorviPalette.warmPaper,
 
   text(weight: number, size: number, color: number = INK): CSSProperties {
     return {
@@ -22,7 +23,7 @@ export const StudentEdTechHomeTheme = {
   },
 
   textWhite(weight: number, size: number, opacity = 1.0): CSSProperties {
-    return { ...StudentEdTechHomeTheme.text(weight, size), color: withOpacity(0xffffffff, opacity) };
+    return { ...StudentEdTechHomeTheme.text(weight, size), color: withOpacity(ZorviPalette.white, opacity) };
   },
 };
 

@@ -6,6 +6,7 @@ import { StudentEduModule } from './student_edu_module';
 import { StudentHeaderBackButton } from './student_premium_hub_inner_layout';
 import { lines, StudentPremiumBodySheet } from './student_tab_chrome';
 import { ZorviBrandLogo } from './zorvi_brand_logo';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface StudentPremiumGradientHeaderProps {
   title: string;
@@ -28,7 +29,7 @@ export function StudentPremiumGradientHeader({
   let badge: ReactNode;
   if (module)
     badge = <_HeaderIconBadge icon={StudentEduModule.icon(module)} color={StudentEduModule.accent(module)} />;
-  else if (icon) badge = <_HeaderIconBadge icon={icon} color={0xff0066ff} />;
+  else if (icon) badge = <_HeaderIconBadge icon={icon} color={ZorviPalette.studentBlue} />;
   else badge = <ZorviBrandLogo diameter={36} onDark />;
   return (
     <header style={shell.header}>

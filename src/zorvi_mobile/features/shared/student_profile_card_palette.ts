@@ -8,14 +8,15 @@ import {
   Monitor,
   type LucideIcon,
 } from 'lucide-react';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const AMBER = 0xffffbd3d;
-const VIOLET = 0xff6a5ae0;
-const GREEN = 0xff4caf50;
-const CORAL = 0xffff6b6b;
-const BLUE = 0xff5b9bd5;
-const TEAL = 0xff26a69a;
-const INK = 0xff12151c;
+const AMBER = ZorviPalette.sunAmber;
+const VIOLET = ZorviPalette.softViolet;
+const GREEN = ZorviPalette.materialGreen500;
+const CORAL = ZorviPalette.coral;
+const BLUE = ZorviPalette.steelBlue;
+const TEAL = ZorviPalette.materialTeal400;
+const INK = ZorviPalette.inkBlack;
 
 /** The six card colours (0xAARRGGBB) the student pages colour subjects, materials and cards with. */
 export const StudentProfileCardPalette = {
@@ -90,7 +91,7 @@ export function studentLibraryCategory(type: string): StudentLibraryCategory {
 /** The colour of a library category (or of a type text tested directly). */
 export function studentLibraryCategoryColor(text: string): number {
   const lower = text.toLowerCase();
-  let color = TEAL;
+  let color: number = TEAL;
   if (lower.includes('video')) color = CORAL;
   else if (lower.includes('pdf') || lower.includes('note')) color = VIOLET;
   else if (lower.includes('book')) color = AMBER;

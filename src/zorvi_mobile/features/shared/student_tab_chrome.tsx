@@ -4,9 +4,10 @@ import { badgedName } from '@toolkit/badged_name';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import { useStudentNarrow } from './student_dashboard_theme';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-export const STUDENT_BLUE = 0xff0066ff;
-export const STUDENT_SKY = 0xff00a8ff;
+export const STUDENT_BLUE = ZorviPalette.studentBlue;
+export const STUDENT_SKY = ZorviPalette.skyBlue;
 /** The student gradient, sky at the top left to blue at the bottom right. */
 export const STUDENT_GRADIENT = `linear-gradient(135deg, ${argb(STUDENT_SKY)}, ${argb(STUDENT_BLUE)})`;
 const BADGE_RED = '#EF4444';

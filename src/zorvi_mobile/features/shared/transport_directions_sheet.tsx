@@ -9,6 +9,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { TransportMapDirections } from '@mobile/core/bus_tracking/transport_map_directions';
 import type { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel } from './transport_track_model';
+import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
 
 export interface TransportDirectionsSheetProps {
   tracker: TransportLiveTracker;
@@ -22,9 +23,9 @@ export interface TransportDirectionsSheetProps {
 const FLOOR_KMH = 18;
 
 const PILLS = {
-  instant: ['LIVE · instant', 0xffdcfce7, 0xff166534],
-  live: ['LIVE', 0xffdcfce7, 0xff166534],
-  notLive: ['NOT LIVE', 0xfffef3c7, 0xff92400e],
+  instant: ['LIVE · instant', ZorviPalette.mint, ZorviPalette.green800],
+  live: ['LIVE', ZorviPalette.mint, ZorviPalette.green800],
+  notLive: ['NOT LIVE', ZorviPalette.amber100, ZorviPalette.amber800],
 } as const;
 
 /** When the bus reaches the pupil's stop, how far the viewer is from it, and the Google Maps buttons. */
@@ -60,7 +61,7 @@ export function TransportDirectionsSheet({ tracker, title, stopName }: Transport
   return (
     <div style={styles.column} data-testid="directions-sheet">
       <div style={styles.header}>
-        <Bus size={26} color={argb(0xfff59e0b)} />
+        <Bus size={26} color={argb(ZorviPalette.amber500)} />
         <span style={styles.title}>{title === '' ? 'School bus' : title}</span>
         <span style={{ ...styles.pill, background: argb(pillBg), color: argb(pillFg) }}>{pillText}</span>
       </div>
@@ -68,7 +69,7 @@ export function TransportDirectionsSheet({ tracker, title, stopName }: Transport
       <div style={{ height: 16 }} />
       <_Row
         icon={House}
-        color={0xff2563eb}
+        color={ZorviPalette.blue600}
         title={`Bus → ${stopName ? stopName : 'your stop'}`}
         distanceM={busToStopM}
         subtitle={busSubtitle}
@@ -78,7 +79,7 @@ export function TransportDirectionsSheet({ tracker, title, stopName }: Transport
       </div>
       <_Row
         icon={PersonWalking}
-        color={0xff16a34a}
+        color={ZorviPalette.green600}
         title="You → bus"
         distanceM={tracker.viewerToBusM}
         subtitle={
@@ -198,7 +199,7 @@ const styles = {
   title: {
     flex: 1,
     minWidth: 0,
-    color: argb(0xff202124),
+    color: argb(ZorviPalette.googleInk),
     fontSize: 18,
     fontWeight: 900,
     overflow: 'hidden',
@@ -206,7 +207,7 @@ const styles = {
     whiteSpace: 'nowrap',
   },
   pill: { flex: 'none', borderRadius: 999, padding: '4px 10px', fontSize: 11, fontWeight: 900 },
-  status: { marginTop: 4, color: argb(0xff5f6368), fontWeight: 600, fontSize: 14 },
+  status: { marginTop: 4, color: argb(ZorviPalette.googleGrey), fontWeight: 600, fontSize: 14 },
   row: { display: 'flex', alignItems: 'center' },
   badge: {
     width: 40,
@@ -218,17 +219,29 @@ const styles = {
     justifyContent: 'center',
   },
   rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
-  rowTitle: { color: argb(0xff3c4043), fontWeight: 700, fontSize: 15 },
-  rowSubtitle: { marginTop: 2, color: argb(0xff5f6368), fontSize: 12.5 },
-  rowDistance: { flex: 'none', marginLeft: 8, color: argb(0xff202124), fontSize: 20, fontWeight: 900 },
+  rowTitle: { color: argb(ZorviPalette.googleGreyDark), fontWeight: 700, fontSize: 15 },
+  rowSubtitle: { marginTop: 2, color: argb(ZorviPalette.googleGrey), fontSize: 12.5 },
+  rowDistance: {
+    flex: 'none',
+    marginLeft: 8,
+    color: argb(ZorviPalette.googleInk),
+    fontSize: 20,
+    fontWeight: 900,
+  },
   divider: { height: 24, display: 'flex', alignItems: 'center' },
   dividerLine: { flex: 1, height: 1, background: argb(0x1f000000) },
-  filled: { ...button, padding: '14px 16px', border: 0, background: argb(0xff1a73e8), color: '#fff' },
+  filled: {
+    ...button,
+    padding: '14px 16px',
+    border: 0,
+    background: argb(ZorviPalette.googleBlue),
+    color: '#fff',
+  },
   outlined: {
     ...button,
     padding: '12px 16px',
-    border: `1px solid ${argb(0xff79747e)}`,
+    border: `1px solid ${argb(ZorviPalette.materialOutline)}`,
     background: '#fff',
-    color: argb(0xff1a73e8),
+    color: argb(ZorviPalette.googleBlue),
   },
 } satisfies Record<string, CSSProperties>;

@@ -3,6 +3,7 @@ import { BellRing, Bus, RulerDimensionLine, type LucideIcon } from 'lucide-react
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
+import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
 
 export interface TransportDistanceBannerProps {
   bus: LatLng;
@@ -44,28 +45,28 @@ function lookOf(level: TransportDistanceLevel, targetLabel: string, accent: numb
     case 'near':
       return {
         headline: 'Bus almost at your stop',
-        text: 0xff166534,
-        edge: 0xff16a34a,
+        text: ZorviPalette.green800,
+        edge: ZorviPalette.green600,
         edgeOpacity: 1,
-        background: 0xffdcfce7,
+        background: ZorviPalette.mint,
         icon: BellRing,
       };
     case 'approaching':
       return {
         headline: 'Bus within 2 km · approaching',
-        text: 0xff9a3412,
-        edge: 0xffea580c,
+        text: ZorviPalette.orange800,
+        edge: ZorviPalette.orange600,
         edgeOpacity: 1,
-        background: 0xfffff7ed,
+        background: ZorviPalette.orange50,
         icon: Bus,
       };
     case 'far':
       return {
         headline: `Distance to ${targetLabel}`,
-        text: 0xff174ea6,
+        text: ZorviPalette.googleBlueDark,
         edge: accent,
         edgeOpacity: 0.45,
-        background: 0xffe8f0fe,
+        background: ZorviPalette.googleBlueTint,
         icon: RulerDimensionLine,
       };
   }

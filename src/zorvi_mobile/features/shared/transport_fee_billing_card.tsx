@@ -4,6 +4,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { ZorviMoney } from '../../core/format/zorvi_money';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface TransportFeeBillingCardProps {
   billing: JsonMap;
@@ -13,9 +14,9 @@ export interface TransportFeeBillingCardProps {
   onOpenReceipt: (path: string) => Promise<unknown>;
 }
 
-const INDIGO = 0xff4338ca;
-const GREEN = 0xff16a34a;
-const ROSE = 0xffe11d48;
+const INDIGO = ZorviPalette.indigo700;
+const GREEN = ZorviPalette.green600;
+const ROSE = ZorviPalette.rose600;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

@@ -5,6 +5,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { TransportFleetRoute } from './transport_fleet_model';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface TransportFleetRoutePickerProps {
   routes: readonly TransportFleetRoute[];
@@ -21,7 +22,7 @@ export interface TransportFleetRoutePickerProps {
 const CARD_WIDTH = 148;
 const CARD_GAP = 10;
 const SCROLL_MS = 280;
-const AMBER = 0xfff59e0b;
+const AMBER = ZorviPalette.amber500;
 
 /** "Live", "Last seen", "Waiting" (trackable) or "Offline". */
 export function fleetStatusWord(route: TransportFleetRoute): string {
@@ -31,9 +32,9 @@ export function fleetStatusWord(route: TransportFleetRoute): string {
 }
 
 function statusColor(route: TransportFleetRoute): number {
-  if (route.gpsStatus === 'live') return 0xff16a34a;
-  if (route.gpsStatus === 'stale') return 0xffea580c;
-  return 0xff94a3b8;
+  if (route.gpsStatus === 'live') return ZorviPalette.green600;
+  if (route.gpsStatus === 'stale') return ZorviPalette.orange600;
+  return ZorviPalette.slate400;
 }
 
 /** What a reader hears for a card: its name, whether it is the pupil's route, and its status. */
@@ -110,8 +111,8 @@ export function TransportFleetRoutePicker(props: TransportFleetRoutePickerProps)
       ) : props.travelMode === 'own_vehicle' ? (
         <_FleetHintBanner
           icon={Car}
-          iconColor={0xff64748b}
-          background={argb(0xfff1f5f9)}
+          iconColor={ZorviPalette.slateText}
+          background={argb(ZorviPalette.slate100)}
           text={props.ownVehicleHint}
         />
       ) : null}
@@ -152,8 +153,12 @@ function RouteCard({
     ? `2px solid ${argb(accent)}`
     : route.isMine
       ? `1.5px solid ${argb(AMBER)}`
-      : `1px solid ${argb(0xffe5e7eb)}`;
-  const background = selected ? withOpacity(accent, 0.12) : route.isMine ? argb(0xfffffbeb) : '#fff';
+      : `1px solid ${argb(ZorviPalette.gray200)}`;
+  const background = selected
+    ? withOpacity(accent, 0.12)
+    : route.isMine
+      ? argb(ZorviPalette.amber50)
+      : '#fff';
   const status = statusColor(route);
   return (
     <button
@@ -175,7 +180,7 @@ function RouteCard({
             <Star size={14} color={argb(AMBER)} fill={argb(AMBER)} />
           </span>
         ) : null}
-        <span style={{ ...styles.name, color: selected ? argb(accent) : argb(0xff111827) }}>
+        <span style={{ ...styles.name, color: selected ? argb(accent) : argb(ZorviPalette.gray900) }}>
           {route.displayName}
         </span>
       </span>
@@ -217,12 +222,12 @@ const styles = {
     padding: '10px 12px',
     borderRadius: 12,
     marginBottom: 10,
-    color: argb(0xff334155),
+    color: argb(ZorviPalette.slate700),
     fontSize: 12.5,
     fontWeight: 600,
     lineHeight: 1.35,
   },
-  title: { color: argb(0xff0f172a), fontSize: 15, fontWeight: 800, marginBottom: 8 },
+  title: { color: argb(ZorviPalette.slate900), fontSize: 15, fontWeight: 800, marginBottom: 8 },
   strip: {
     height: 108,
     display: 'flex',
@@ -260,7 +265,7 @@ const styles = {
     overflow: 'hidden',
   },
   vehicle: {
-    color: argb(0xff64748b),
+    color: argb(ZorviPalette.slateText),
     fontSize: 11.5,
     fontWeight: 600,
     whiteSpace: 'nowrap',
@@ -273,7 +278,7 @@ const styles = {
     alignItems: 'center',
     gap: 4,
     marginTop: 6,
-    color: argb(0xff64748b),
+    color: argb(ZorviPalette.slateText),
     fontSize: 11,
     fontWeight: 600,
   },

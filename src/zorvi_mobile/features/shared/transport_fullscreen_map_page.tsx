@@ -15,6 +15,7 @@ import { TransportLiveMap } from './transport_live_map';
 import type { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
 import { TransportTrackPoller } from './transport_track_poller';
+import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
 
 export interface TransportFullscreenMapPageProps {
   /** The transport-track data the bus page holds. */
@@ -220,9 +221,9 @@ export function TransportFullscreenMapPage(props: TransportFullscreenMapPageProp
       <div style={styles.panel}>
         <div style={styles.status}>
           {v.isLive ? (
-            <LocateFixed size={20} color={argb(0xff16a34a)} />
+            <LocateFixed size={20} color={argb(ZorviPalette.green600)} />
           ) : (
-            <Hourglass size={20} color={argb(0xffea580c)} />
+            <Hourglass size={20} color={argb(ZorviPalette.orange600)} />
           )}
           <span style={{ marginLeft: 8 }}>{v.status}</span>
         </div>
@@ -266,7 +267,7 @@ const styles = {
     inset: 0,
     display: 'flex',
     flexDirection: 'column',
-    background: argb(0xff0f172a),
+    background: argb(ZorviPalette.slate900),
   },
   bar: {
     flex: 'none',
@@ -294,7 +295,13 @@ const styles = {
     boxShadow: '0 -4px 12px 0 rgba(0, 0, 0, 0.08)',
     padding: '14px 16px calc(14px + env(safe-area-inset-bottom, 0px))',
   },
-  status: { display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: 800, color: argb(0xff0f172a) },
+  status: {
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: 14,
+    fontWeight: 800,
+    color: argb(ZorviPalette.slate900),
+  },
   open: {
     marginTop: 12,
     height: 48,
@@ -311,5 +318,11 @@ const styles = {
     fontWeight: 700,
     cursor: 'pointer',
   },
-  hint: { marginTop: 6, textAlign: 'center', color: argb(0xff757575), fontSize: 11, lineHeight: 1.35 },
+  hint: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: argb(ZorviPalette.materialGrey600),
+    fontSize: 11,
+    lineHeight: 1.35,
+  },
 } satisfies Record<string, CSSProperties>;

@@ -21,6 +21,7 @@ import {
 } from '@mgmt/features/shared/transport_map_controls';
 import { BUS_MARKER_HEIGHT, BUS_MARKER_WIDTH, SchoolBusMarker, ViewerDotMarker } from './school_bus_marker';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
+import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
 
 export interface TransportLiveMapProps {
   /** The bus to show: the tracker's smoothed position, or the server's last one. */
@@ -200,7 +201,7 @@ export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveM
       lines.push({
         key: 'trail',
         points: [...this._trail],
-        color: argb(0xff9aa0a6),
+        color: argb(ZorviPalette.googleGreyLight),
         width: 6,
         edgeColor: '#fff',
         edgeWidth: 1.5,
@@ -210,7 +211,7 @@ export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveM
       lines.push({
         key: 'road',
         points: routeLine,
-        color: argb(0xff1a73e8),
+        color: argb(ZorviPalette.googleBlue),
         width: 7,
         edgeColor: '#fff',
         edgeWidth: 2.5,
@@ -230,7 +231,7 @@ export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveM
     // Each place's name is a marker of its own over the same box, drawn above the bus.
     if (schoolStop && !samePlace(schoolStop, studentStop)) {
       const school = (part: MarkerPart) => (
-        <_PlaceMarker icon={School} color={0xff7c3aed} label="School" part={part} />
+        <_PlaceMarker icon={School} color={ZorviPalette.violet600} label="School" part={part} />
       );
       plans.push(this._pointMarker('school', schoolStop.latLng, school('mark')));
       plans.push({ ...this._pointMarker('school-label', schoolStop.latLng, school('label')), onTop: true });
@@ -340,13 +341,13 @@ function EtaCard({
 }
 
 const PILLS: Record<string, [string, number, number]> = {
-  live: ['LIVE', 0xffdcfce7, 0xff166534],
-  delayed: ['DELAYED', 0xfffef3c7, 0xff92400e],
+  live: ['LIVE', ZorviPalette.mint, ZorviPalette.green800],
+  delayed: ['DELAYED', ZorviPalette.amber100, ZorviPalette.amber800],
 };
 
 /** The GPS state as a pill: LIVE, DELAYED or LAST SEEN. */
 export function _StatePill({ state }: { state: string }) {
-  const [text, background, color] = PILLS[state] ?? ['LAST SEEN', 0xffe5e7eb, 0xff374151];
+  const [text, background, color] = PILLS[state] ?? ['LAST SEEN', ZorviPalette.gray200, ZorviPalette.gray700];
   return <span style={{ ...styles.pill, background: argb(background), color: argb(color) }}>{text}</span>;
 }
 
@@ -409,7 +410,13 @@ export const _GooglePin = memo(function _GooglePin({ label, part }: { label: str
     <div style={styles.column}>
       <_Chip style={styles.pinChip} text={label} shown={part === 'label'} />
       {part === 'mark' ? (
-        <MapPin size={40} color="#fff" fill={argb(0xffea4335)} strokeWidth={1.5} style={styles.pin} />
+        <MapPin
+          size={40}
+          color="#fff"
+          fill={argb(ZorviPalette.googleRed)}
+          strokeWidth={1.5}
+          style={styles.pin}
+        />
       ) : (
         <div style={styles.pinRoom} />
       )}
@@ -427,8 +434,8 @@ function _Chip({ style, text, shown }: { style: CSSProperties; text: string; sho
   );
 }
 
-const SLATE = 0xff334155;
-const GREY = 0xff5f6368;
+const SLATE = ZorviPalette.slate700;
+const GREY = ZorviPalette.googleGrey;
 
 const styles = {
   etaCard: {
@@ -446,7 +453,13 @@ const styles = {
     boxShadow: elevationShadow(6),
   },
   etaLine: { display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' },
-  etaText: { color: argb(0xff188038), fontSize: 22, fontWeight: 800, marginRight: 8, lineHeight: 1.2 },
+  etaText: {
+    color: argb(ZorviPalette.googleGreen),
+    fontSize: 22,
+    fontWeight: 800,
+    marginRight: 8,
+    lineHeight: 1.2,
+  },
   etaDistance: { color: argb(GREY), fontSize: 15, fontWeight: 600 },
   etaCaption: { marginTop: 2, color: argb(GREY), fontSize: 12.5, fontWeight: 600 },
   pill: {
@@ -508,7 +521,7 @@ const styles = {
     borderRadius: 8,
     padding: '3px 7px',
     background: '#fff',
-    color: argb(0xff202124),
+    color: argb(ZorviPalette.googleInk),
     fontSize: 10,
     fontWeight: 700,
     lineHeight: 1.2,

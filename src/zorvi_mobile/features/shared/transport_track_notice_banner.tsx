@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Info } from 'lucide-react';
 import { argb } from '@toolkit/color';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** An orange information banner with a tracking notice; the parent page rounds it by 12, the student's by 14. */
 export function TransportTrackNoticeBanner({ text, radius }: { text: string; radius: number }) {
@@ -12,7 +13,7 @@ export function TransportTrackNoticeBanner({ text, radius }: { text: string; rad
   );
 }
 
-const ORANGE = 0xffea580c;
+const ORANGE = ZorviPalette.orange600;
 
 const styles = {
   banner: {
@@ -22,8 +23,15 @@ const styles = {
     alignItems: 'flex-start',
     gap: 8,
     padding: '10px 14px',
-    background: argb(0xfffff7ed),
+    background: argb(ZorviPalette.orange50),
     border: `1px solid ${argb(ORANGE)}`,
   },
-  text: { flex: 1, minWidth: 0, color: argb(0xff9a3412), fontSize: 12, fontWeight: 700, lineHeight: 1.35 },
+  text: {
+    flex: 1,
+    minWidth: 0,
+    color: argb(ZorviPalette.orange800),
+    fontSize: 12,
+    fontWeight: 700,
+    lineHeight: 1.35,
+  },
 } satisfies Record<string, CSSProperties>;

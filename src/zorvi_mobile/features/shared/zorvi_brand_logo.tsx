@@ -5,6 +5,7 @@ import { useViewContext } from '@toolkit/view_context';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { StudentDashboardTheme } from './student_dashboard_theme';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface ZorviBrandLogoProps {
   diameter: number;
@@ -47,7 +48,7 @@ const frame = {
   light: {
     ...base,
     background: '#fff',
-    border: `1px solid ${withOpacity(0xff00a8ff, 0.2)}`,
+    border: `1px solid ${withOpacity(ZorviPalette.skyBlue, 0.2)}`,
     boxShadow: StudentDashboardTheme.cardShadow,
   },
 } satisfies Record<string, CSSProperties>;

@@ -29,20 +29,21 @@ import {
   type ProgressResult,
   type ProgressTrend,
 } from './student_progress_analytics';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const fmt = StudentProgressAnalytics.formatPct;
 const two = (n: number) => String(n).padStart(2, '0');
 
 const BAND_COLORS: Record<ProgressBand, number> = {
-  excellent: 0xff16a34a,
-  good: 0xff2563eb,
-  fair: 0xffd97706,
-  needsSupport: 0xffdc2626,
+  excellent: ZorviPalette.green600,
+  good: ZorviPalette.blue600,
+  fair: ZorviPalette.amber600,
+  needsSupport: ZorviPalette.red600,
 };
 
 /** The band's colour of a percentage; slate without one. */
 export function _bandColor(percentage: number | null | undefined): number {
-  if (percentage === null || percentage === undefined) return 0xff64748b;
+  if (percentage === null || percentage === undefined) return ZorviPalette.slateText;
   return BAND_COLORS[ProgressBand.forPercentage(percentage)];
 }
 
@@ -210,11 +211,11 @@ export function _ChangeChip({ change, previousLabel }: { change: number; previou
   let text: string;
   if (size < 0.5) {
     Icon = Minus;
-    color = 0xff475569;
+    color = ZorviPalette.slate600;
     text = `Same as ${previousLabel}`;
   } else {
     Icon = change > 0 ? TrendingUp : TrendingDown;
-    color = change > 0 ? 0xff15803d : 0xffb91c1c;
+    color = change > 0 ? ZorviPalette.green700 : ZorviPalette.red700;
     text = `${fmt(size)} vs ${previousLabel}`;
   }
   return (
@@ -236,19 +237,19 @@ function _StatsRow({ analytics }: { analytics: StudentProgressAnalytics }) {
         label="Average"
         value={fmt(analytics.average)}
         caption={`${analytics.scored.length} exams`}
-        accent={0xff0066ff}
+        accent={ZorviPalette.studentBlue}
       />
       <_StatTile
         label="Best"
         value={fmt(best?.percentage)}
         caption={best?.label ?? '—'}
-        accent={0xff16a34a}
+        accent={ZorviPalette.green600}
       />
       <_StatTile
         label="Lowest"
         value={fmt(lowest?.percentage)}
         caption={lowest?.label ?? '—'}
-        accent={0xffd97706}
+        accent={ZorviPalette.amber600}
       />
     </div>
   );
@@ -278,10 +279,10 @@ function _StatTile({
 }
 
 const TRENDS: Record<ProgressTrend, { text: string; color: number; icon: LucideIcon }> = {
-  improving: { text: 'Improving', color: 0xff15803d, icon: TrendingUp },
-  declining: { text: 'Declining', color: 0xffb91c1c, icon: TrendingDown },
-  steady: { text: 'Steady', color: 0xff475569, icon: Minus },
-  notEnoughData: { text: '—', color: 0xff64748b, icon: Activity },
+  improving: { text: 'Improving', color: ZorviPalette.green700, icon: TrendingUp },
+  declining: { text: 'Declining', color: ZorviPalette.red700, icon: TrendingDown },
+  steady: { text: 'Steady', color: ZorviPalette.slate600, icon: Minus },
+  notEnoughData: { text: '—', color: ZorviPalette.slateText, icon: Activity },
 };
 
 function _TrendCard({ analytics }: { analytics: StudentProgressAnalytics }) {

@@ -47,9 +47,10 @@ import {
 } from '../shared/student_feature_scaffold';
 import { logStudentApiFailure } from '../shared/student_friendly_error';
 import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from '../shared/student_glass_panel';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const BLUE = 0xff0066ff;
-const VIOLET = 0xff7c3aed;
+const BLUE = ZorviPalette.studentBlue;
+const VIOLET = ZorviPalette.violet600;
 
 /** What the page reads of a track itself; the rest goes through the track readers. */
 export function busTrackTexts(track: JsonMap | null) {

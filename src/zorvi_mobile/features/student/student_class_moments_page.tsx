@@ -8,8 +8,9 @@ import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumListHeader } from './student_events_page';
 import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import { studentOpenPage } from './student_premium_page_route';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const STUDENT_ACCENT = 0xffff6b6b;
+const STUDENT_ACCENT = ZorviPalette.coral;
 
 /** The student's class photos: the feed of the student's class, kept until refreshed. */
 export function StudentClassMomentsPage() {

@@ -48,8 +48,9 @@ import {
   StudentHeaderSchoolName,
 } from '../shared/student_tab_chrome';
 import { StudentAcademicProgressPage, StudentWeeklyPrepPage } from './student_thin_pages';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const RED = 0xffef4444;
+const RED = ZorviPalette.red500;
 const BUS_ACCENT = StudentProfileCardPalette.colorAt(1);
 const UPDATES_ACCENT = StudentProfileCardPalette.colorAt(3);
 
@@ -367,8 +368,8 @@ function _GateQrQuickBanner({ onTap }: { onTap: () => void }) {
           <QrCode size={22} color="#6D28D9" aria-hidden />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...T.text(700, 15, 0xff4c1d95), display: 'block' }}>Gate QR pass</span>
-          <span style={{ ...T.text(500, 12, 0xff7c3aed), display: 'block', marginTop: 3 }}>
+          <span style={{ ...T.text(700, 15, ZorviPalette.violet900), display: 'block' }}>Gate QR pass</span>
+          <span style={{ ...T.text(500, 12, ZorviPalette.violet600), display: 'block', marginTop: 3 }}>
             Show at school entry
           </span>
         </span>
@@ -381,7 +382,7 @@ function _GateQrQuickBanner({ onTap }: { onTap: () => void }) {
 function _BusTrackingBanner({ narrow, onTap }: { narrow: boolean; onTap: () => void }) {
   return (
     <StudentHomePremiumBannerCard
-      gradient={[withOpacityArgb(BUS_ACCENT, 0.22), withOpacityArgb(BUS_ACCENT, 0.08), 0xffffffff]}
+      gradient={[withOpacityArgb(BUS_ACCENT, 0.22), withOpacityArgb(BUS_ACCENT, 0.08), ZorviPalette.white]}
       accent={BUS_ACCENT}
       icon={Bus}
       iconColor={BUS_ACCENT}
@@ -404,8 +405,8 @@ function _BusTrackingBanner({ narrow, onTap }: { narrow: boolean; onTap: () => v
 
 /** The live accent of a card: violet for a replay, red live, amber before the start. */
 export function studentSchoolLiveAccent(info: StudentSchoolLiveInfo): number {
-  if (info.isReplay) return 0xff7c3aed;
-  return info.isLive ? 0xffdc2626 : 0xffd97706;
+  if (info.isReplay) return ZorviPalette.violet600;
+  return info.isLive ? ZorviPalette.red600 : ZorviPalette.amber600;
 }
 
 function _ZorviSchoolLiveBanner({
@@ -421,7 +422,7 @@ function _ZorviSchoolLiveBanner({
   const icon = info.isReplay ? RotateCcw : info.isLive ? Radio : Clock3;
   return (
     <StudentHomePremiumBannerCard
-      gradient={[withOpacityArgb(accent, 0.22), withOpacityArgb(accent, 0.06), 0xffffffff]}
+      gradient={[withOpacityArgb(accent, 0.22), withOpacityArgb(accent, 0.06), ZorviPalette.white]}
       accent={accent}
       icon={icon}
       iconColor={accent}
@@ -581,7 +582,7 @@ const styles = {
     padding: '14px 16px',
     borderRadius: 20,
     background: '#F5F3FF',
-    border: `1px solid ${withOpacity(0xff7c3aed, 0.16)}`,
+    border: `1px solid ${withOpacity(ZorviPalette.violet600, 0.16)}`,
   },
   gateIcon: {
     width: 44,
@@ -592,7 +593,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     flex: 'none',
-    boxShadow: `0 4px 10px ${withOpacity(0xff7c3aed, 0.14)}`,
+    boxShadow: `0 4px 10px ${withOpacity(ZorviPalette.violet600, 0.14)}`,
   },
   learningRow: {
     display: 'flex',
@@ -602,5 +603,5 @@ const styles = {
     margin: '0 -16px 0 0',
     scrollbarWidth: 'none',
   },
-  synced: { margin: 0, textAlign: 'center', ...T.text(500, 11.5, 0xff94a3b8) },
+  synced: { margin: 0, textAlign: 'center', ...T.text(500, 11.5, ZorviPalette.slate400) },
 } satisfies Record<string, CSSProperties>;

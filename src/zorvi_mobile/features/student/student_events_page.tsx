@@ -20,6 +20,7 @@ import {
 } from '../shared/student_notice_text';
 import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface StudentEventsPageProps {
   /** None from a notification link. */
@@ -191,7 +192,7 @@ export function StudentNotificationsPage(props: StudentNotificationsPageProps) {
       client={s._client}
       roleName="student"
       title={props.title ?? 'Notifications'}
-      accent={0xff0066ff}
+      accent={ZorviPalette.studentBlue}
       openNoticesFallback={props.onChanged}
       initialModule={props.module}
     />

@@ -31,6 +31,7 @@ import {
 } from '../shared/student_glass_panel';
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** How a transaction of a type reads: its colours, icon, label and the sign before its amount. */
 export interface FeeTxKind {
@@ -43,13 +44,13 @@ export interface FeeTxKind {
   sign: string;
 }
 
-const GREEN = 0xff16a34a;
-const DARK_GREEN = 0xff15803d;
-const SLATE = 0xff475569;
-const INK = 0xff0f172a;
-const VIOLET = 0xff7c3aed;
-const ORANGE = 0xffea580c;
-const BLUE = 0xff0066ff;
+const GREEN = ZorviPalette.green600;
+const DARK_GREEN = ZorviPalette.green700;
+const SLATE = ZorviPalette.slate600;
+const INK = ZorviPalette.slate900;
+const VIOLET = ZorviPalette.violet600;
+const ORANGE = ZorviPalette.orange600;
+const BLUE = ZorviPalette.studentBlue;
 const MINUS = '\u2212 ';
 
 export function _feeTxKind(type: string): FeeTxKind {

@@ -27,13 +27,14 @@ import {
 } from '../shared/student_friendly_error';
 import { StudentGlassPanel } from '../shared/student_glass_panel';
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const NOT_READY = 'QR pass not ready. Ask school office to enable QR passes.';
 const OFF_DEFAULT = 'QR attendance is off for your school.';
 const HINT_DEFAULT = 'Phone scan opens profile · show at gate tablet.';
 
 export class _StudentGateQrPageState extends ViewState {
-  static readonly accent = 0xff0066ff;
+  static readonly accent = ZorviPalette.studentBlue;
   loading = true;
   error: string | null = null;
   disabled = false;
@@ -250,8 +251,8 @@ const styles = {
     padding: 12,
     background: '#fff',
     borderRadius: 18,
-    border: `1px solid ${withOpacity(0xff0066ff, 0.14)}`,
-    boxShadow: `0 10px 24px ${withOpacity(0xff0066ff, 0.12)}`,
+    border: `1px solid ${withOpacity(ZorviPalette.studentBlue, 0.14)}`,
+    boxShadow: `0 10px 24px ${withOpacity(ZorviPalette.studentBlue, 0.12)}`,
     display: 'flex',
     justifyContent: 'center',
   },
@@ -281,8 +282,8 @@ const styles = {
     marginTop: 14,
     padding: '10px 12px',
     borderRadius: 12,
-    background: withOpacity(0xff0066ff, 0.08),
-    color: argb(0xff0066ff),
+    background: withOpacity(ZorviPalette.studentBlue, 0.08),
+    color: argb(ZorviPalette.studentBlue),
     fontSize: 13,
     fontWeight: 700,
     textAlign: 'center',

@@ -14,9 +14,10 @@ import {
   parseStudentHallTicketsResponse,
   type StudentHallTicketRow,
 } from '../shared/student_hall_tickets_response';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const VIOLET = StudentEduModule.accent('exams');
-const GREEN = 0xff16a34a;
+const GREEN = ZorviPalette.green600;
 
 /** The school's published exam passes, each opened as its portal page or as its PDF. */
 export function StudentHallTicketsPage() {

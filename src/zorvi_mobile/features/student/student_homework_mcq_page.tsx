@@ -18,6 +18,7 @@ import { HOMEWORK_ACCENT, StudentHomeworkAssignmentHeader } from './student_home
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
 import { StudentSession } from '../shared/student_session';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface StudentHomeworkMcqPageProps {
   assignmentId: number;
@@ -283,7 +284,7 @@ export function StudentMcqOptionTile({
 /** "<answered> / <total> answered": green once every question has an answer. */
 export function StudentHomeworkProgressChip({ answered, total }: { answered: number; total: number }) {
   const done = total >= 1 && answered >= total;
-  const color = done ? 0xff16a34a : 0xffea580c;
+  const color = done ? ZorviPalette.green600 : ZorviPalette.orange600;
   return (
     <span
       data-done={done}

@@ -21,10 +21,11 @@ import { StudentPremiumSectionHeader } from '../shared/student_premium_section_h
 import './student_homework_card.css';
 import { studentWrapHubScope } from '../shared/student_premium_hub_scope';
 import { StudentPremiumPageRoute } from './student_premium_page_route';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const ORANGE = 0xffea580c;
-const BLUE = 0xff2563eb;
-const GREEN = 0xff16a34a;
+const ORANGE = ZorviPalette.orange600;
+const BLUE = ZorviPalette.blue600;
+const GREEN = ZorviPalette.green600;
 
 export const HOMEWORK_CHIPS = ['Pending', 'Submitted', 'Checked'] as const;
 const SUBMITTED = new Set(['submitted', 'under_review']);

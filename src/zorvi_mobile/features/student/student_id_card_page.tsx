@@ -26,8 +26,9 @@ import {
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { studentPortalDisplayName } from './student_portal_display';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const ACCENT = 0xff0066ff;
+const ACCENT = ZorviPalette.studentBlue;
 const idLog = log.named('StudentIdCardPage');
 
 /** A profile value as sent, untrimmed; a missing or null one is empty. */

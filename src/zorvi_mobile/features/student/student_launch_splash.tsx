@@ -3,8 +3,9 @@ import { withOpacity } from '@toolkit/color';
 import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
 import { StudentDashboardTheme } from '../shared/student_dashboard_theme';
 import './student_launch_splash.css';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const BLUE = 0xff00a8ff;
+const BLUE = ZorviPalette.skyBlue;
 
 /** The entrance's length (the splash's stylesheet plays it). */
 export const SPLASH_ENTRANCE_MS = 1100;

@@ -6,6 +6,7 @@ import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import { StudentGlassPanel } from '../shared/student_glass_panel';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** One ranked student as the page shows it. */
 export interface StudentLeaderboardRow {
@@ -100,10 +101,10 @@ export function _showScore(label: string): boolean {
   return label !== '' && label !== '—' && !label.startsWith('0 pts');
 }
 
-const GOLD = 0xfff5b301;
-const SILVER = 0xff94a3b8;
-const BRONZE = 0xffc2703d;
-const BLUE = 0xff0066ff;
+const GOLD = ZorviPalette.gold;
+const SILVER = ZorviPalette.slate400;
+const BRONZE = ZorviPalette.bronze;
+const BLUE = ZorviPalette.studentBlue;
 
 export function _medalColor(rank: number): number {
   if (rank <= 1) return GOLD;

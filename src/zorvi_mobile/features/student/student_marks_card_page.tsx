@@ -21,11 +21,12 @@ import {
   studentCceMainProgressPortalPath,
 } from '../shared/student_portal_open';
 import { ProgressBand, ProgressResult, StudentProgressAnalytics } from './student_progress_analytics';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const BLUE = 0xff2563eb;
-const RED = 0xffdc2626;
-const GREEN = 0xff16a34a;
-const AMBER = 0xffd97706;
+const BLUE = ZorviPalette.blue600;
+const RED = ZorviPalette.red600;
+const GREEN = ZorviPalette.green600;
+const AMBER = ZorviPalette.amber600;
 const fmt = StudentProgressAnalytics.formatPct;
 
 /** One subject of one assessment. */
@@ -464,7 +465,7 @@ const styles = {
   examChipSmall: { fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap' },
   summaryTop: { display: 'flex', gap: 12 },
   summaryTexts: { flex: 1, minWidth: 0 },
-  kicker: { fontSize: 11, fontWeight: 800, letterSpacing: 0.8, color: argb(0xffdb2777) },
+  kicker: { fontSize: 11, fontWeight: 800, letterSpacing: 0.8, color: argb(ZorviPalette.pink600) },
   summaryTitle: {
     marginTop: 4,
     fontSize: 19,

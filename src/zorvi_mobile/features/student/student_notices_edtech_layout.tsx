@@ -15,6 +15,7 @@ import { StudentNoticeText } from '../shared/student_notice_text';
 import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface StudentNoticesEdTechLayoutProps {
   schoolName: string;
@@ -98,10 +99,10 @@ export function studentNoticesBadge(unread: number): string | null {
 }
 
 const STATUS = {
-  critical: { dot: 0xffdc2626, tagBg: 0xfffee2e2, tagText: 0xffb91c1c },
-  important: { dot: 0xffd97706, tagBg: 0xfffef3c7, tagText: 0xffb45309 },
-  unread: { dot: 0xff007aff, tagBg: 0xffe0e7ff, tagText: 0xff3730a3 },
-  other: { dot: 0xffc6c6c8, tagBg: 0xfff1f5f9, tagText: 0xff475569 },
+  critical: { dot: ZorviPalette.red600, tagBg: ZorviPalette.red100, tagText: ZorviPalette.red700 },
+  important: { dot: ZorviPalette.amber600, tagBg: ZorviPalette.amber100, tagText: ZorviPalette.amber700 },
+  unread: { dot: ZorviPalette.systemBlue, tagBg: ZorviPalette.indigo100, tagText: ZorviPalette.indigo800 },
+  other: { dot: ZorviPalette.separatorBase, tagBg: ZorviPalette.slate100, tagText: ZorviPalette.slate600 },
 } as const;
 
 export interface StudentNoticesTimelineCardProps {
@@ -144,7 +145,11 @@ export function StudentNoticesTimelineCard(props: StudentNoticesTimelineCardProp
   );
 }
 
-const LABEL_COLORS = { CRITICAL: 0xffdc2626, IMPORTANT: 0xffd97706, UNREAD: 0xff8e8e93 } as const;
+const LABEL_COLORS = {
+  CRITICAL: ZorviPalette.red600,
+  IMPORTANT: ZorviPalette.amber600,
+  UNREAD: ZorviPalette.secondaryGrey,
+} as const;
 const ROSE = '#F43F5E';
 
 /** A quick-open tile: on a light tint of its colour, the icon, the badge, title and subtitle. */
@@ -254,7 +259,7 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
           />
           <div style={styles.tiles}>
             {_hubTile({
-              color: 0xff0066ff,
+              color: ZorviPalette.studentBlue,
               icon: Inbox,
               title: 'Inbox',
               subtitle: 'Messages & alerts',
@@ -262,7 +267,7 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
               onTap: _openInbox,
             })}
             {_hubTile({
-              color: 0xff7c3aed,
+              color: ZorviPalette.violet600,
               icon: Megaphone,
               title: 'All notices',
               subtitle: 'Full school list',
@@ -271,7 +276,7 @@ export function StudentNoticesEdTechLayout(props: StudentNoticesEdTechLayoutProp
             })}
           </div>
           {_hubTile({
-            color: 0xfff97316,
+            color: ZorviPalette.orange500,
             icon: PartyPopper,
             title: 'Events',
             subtitle: 'Sports, celebrations & activities',

@@ -8,11 +8,12 @@ import { StudentAssetImage } from '../shared/student_home_assets';
 import { StudentPressable } from '../shared/student_motion';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const LIGHT_BLUE = 0xffd6eafe;
-const LILAC = 0xffe8deff;
-const LIGHT_YELLOW = 0xffffe9a8;
-const PINK = 0xffffd6e8;
+const LIGHT_BLUE = ZorviPalette.tintSky;
+const LILAC = ZorviPalette.tintLavender;
+const LIGHT_YELLOW = ZorviPalette.tintButter;
+const PINK = ZorviPalette.tintBlush;
 // The first nine tiles of a hub grid, as palette positions.
 const FIRST_NINE = [0, 1, 2, 3, 1, 0, 2, 3, 0] as const;
 
@@ -145,7 +146,7 @@ function _StudentClassPhotosHubTile({
             position="top center"
             fallback={
               <div data-testid="photo-fallback" style={tile.photoFallback}>
-                <Icon size={48} color={withOpacity(0xff0f172a, 0.18)} aria-hidden />
+                <Icon size={48} color={withOpacity(ZorviPalette.slate900, 0.18)} aria-hidden />
               </div>
             }
           />

@@ -51,6 +51,7 @@ import { StudentSession } from '../shared/student_session';
 import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
 import { StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The four tabs, in the order of the tab stack and the bottom bar. */
 export const _StudentTab = ['home', 'academics', 'notices', 'profile'] as const;
@@ -528,10 +529,10 @@ export class _StudentPortalShellState extends ViewState<StudentPortalShellProps>
         name: 'school_help',
         builder: () => (
           <SchoolHelpCenterPage
-            accent={0xff0066ff}
+            accent={ZorviPalette.studentBlue}
             brandMap={isJsonMap(brand) ? { ...brand } : null}
             fallbackSchoolName={this.props.schoolName}
-            headerGradient={[0xff00a8ff, 0xff0066ff]}
+            headerGradient={[ZorviPalette.skyBlue, ZorviPalette.studentBlue]}
           />
         ),
       }),

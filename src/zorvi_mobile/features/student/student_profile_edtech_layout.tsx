@@ -25,9 +25,10 @@ import { StudentEdTechHomeTheme as T } from '../shared/student_portal_premium_th
 import { StudentPremiumTabHeader } from './student_premium_tab_header';
 import { StudentProfileHeroPhoto } from './student_profile_hero_photo';
 import { lines, StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const GREEN = 0xff4caf50;
-const SLATE = 0xff64748b;
+const GREEN = ZorviPalette.materialGreen500;
+const SLATE = ZorviPalette.slateText;
 
 export interface StudentProfileEdTechLayoutProps {
   schoolName: string;
@@ -69,13 +70,13 @@ export function _attendanceIcon(status: string): LucideIcon {
 export function _attendanceTone(status: string): number {
   switch (status.trim().toLowerCase()) {
     case 'present':
-      return 0xff16a34a;
+      return ZorviPalette.green600;
     case 'absent':
-      return 0xffdc2626;
+      return ZorviPalette.red600;
     case 'late':
     case 'half day':
     case 'half-day':
-      return 0xffd97706;
+      return ZorviPalette.amber600;
     default:
       return SLATE;
   }
@@ -152,18 +153,18 @@ export function StudentProfileEdTechLayout(props: StudentProfileEdTechLayoutProp
             title={idItem?.label ?? 'ID card'}
             subtitle={idItem?.subtitle ?? 'Digital ID'}
             icon={IdCard}
-            fill={0xffffedd5}
-            ink={0xff9a3412}
-            sub={0xffea580c}
+            fill={ZorviPalette.orange100}
+            ink={ZorviPalette.orange800}
+            sub={ZorviPalette.orange600}
             onTap={() => props.onOpenPage(idItem ? idItem.page : <StudentIdCardPage />)}
           />
           <_ProfileLightShortcutTile
             title={gateItem?.label ?? 'Gate QR'}
             subtitle={gateItem?.subtitle ?? 'Entry pass'}
             icon={QrCode}
-            fill={0xfff5f3ff}
-            ink={0xff5b21b6}
-            sub={0xff7c3aed}
+            fill={ZorviPalette.violet50}
+            ink={ZorviPalette.violet800}
+            sub={ZorviPalette.violet600}
             onTap={() => props.onOpenPage(gateItem ? gateItem.page : <StudentGateQrPage />)}
           />
         </div>
@@ -184,16 +185,16 @@ export function StudentProfileEdTechLayout(props: StudentProfileEdTechLayoutProp
             title="Settings"
             subtitle="English only"
             icon={Settings}
-            ink={0xff1d4ed8}
-            fill={0xffeff6ff}
+            ink={ZorviPalette.blue700}
+            fill={ZorviPalette.blue50}
             onTap={props.onShowSettings}
           />
           <_AccountTile
             title="Logout"
             subtitle="Sign out safely"
             icon={LogOut}
-            ink={0xffb91c1c}
-            fill={0xfffff1f2}
+            ink={ZorviPalette.red700}
+            fill={ZorviPalette.rose50}
             onTap={props.onLogout}
           />
         </div>
@@ -202,8 +203,8 @@ export function StudentProfileEdTechLayout(props: StudentProfileEdTechLayoutProp
             title="Help Center"
             subtitle="School contact"
             icon={CircleHelp}
-            ink={0xff4338ca}
-            fill={0xffeef2ff}
+            ink={ZorviPalette.indigo700}
+            fill={ZorviPalette.indigo50}
             onTap={props.onOpenHelp}
             chevron
           />
@@ -276,7 +277,7 @@ function _ProfileIdentityBanner(
               style={{
                 ...styles.chip,
                 background: withOpacity(GREEN, 0.16),
-                ...T.text(800, 10.5, 0xff2e7d32),
+                ...T.text(800, 10.5, ZorviPalette.materialGreen800),
                 letterSpacing: 0.8,
               }}
             >
@@ -301,7 +302,7 @@ function _ProfileIdentityBanner(
           <div style={{ ...T.text(800, props.narrow ? 17 : 18.5), ...lines(2), marginTop: 8 }}>{title}</div>
           <div
             style={{
-              ...T.text(500, 12, 0xff475569),
+              ...T.text(500, 12, ZorviPalette.slate600),
               ...lines(2),
               whiteSpace: 'pre-line',
               marginTop: 4,
@@ -312,7 +313,7 @@ function _ProfileIdentityBanner(
           </div>
           <div style={{ marginTop: 10 }}>
             <StudentHomePremiumBannerCard.pillAction
-              color={0xff2e7d32}
+              color={ZorviPalette.materialGreen800}
               label="Open details"
               trailingIcon={ChevronRight}
             />
@@ -451,5 +452,5 @@ const styles = {
     justifyContent: 'center',
     flex: 'none',
   },
-  synced: { margin: '20px 0 0', textAlign: 'center', ...T.text(500, 11.5, 0xff94a3b8) },
+  synced: { margin: '20px 0 0', textAlign: 'center', ...T.text(500, 11.5, ZorviPalette.slate400) },
 } satisfies Record<string, CSSProperties>;

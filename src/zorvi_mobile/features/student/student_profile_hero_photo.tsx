@@ -4,6 +4,7 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviShimmerBox } from '../../core/widgets/zorvi_shimmer_box';
 import { StudentPremiumBannerImageClipper } from '../shared/student_portal_premium_cards';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** One or two capital letters of a name: first and last word's first letters, or "?" for none. */
 export function studentProfileInitials(name: string): string {
@@ -20,11 +21,11 @@ export function studentProfileInitials(name: string): string {
 }
 
 const GRADIENTS: readonly (readonly [number, number])[] = [
-  [0xff0ea5e9, 0xff2563eb],
-  [0xff10b981, 0xff059669],
-  [0xff8b5cf6, 0xff6d28d9],
-  [0xfff59e0b, 0xffea580c],
-  [0xffec4899, 0xffdb2777],
+  [ZorviPalette.sky500, ZorviPalette.blue600],
+  [ZorviPalette.emerald500, ZorviPalette.emerald600],
+  [ZorviPalette.violet500, ZorviPalette.violet700],
+  [ZorviPalette.amber500, ZorviPalette.orange600],
+  [ZorviPalette.pink500, ZorviPalette.pink600],
 ];
 
 /** The pair of colours (0xAARRGGBB) of a name: its lower-cased UTF-16 units summed, modulo 5. */
@@ -127,7 +128,7 @@ const styles = {
   initials: {
     // Right of the curve, so the letters sit in the part of the picture that shows.
     marginLeft: '18%',
-    color: argb(0xffffffff),
+    color: argb(ZorviPalette.white),
     fontFamily: "'Poppins', system-ui, sans-serif",
     fontWeight: 800,
     fontSize: 34,

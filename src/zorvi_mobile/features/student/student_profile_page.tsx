@@ -34,9 +34,10 @@ import {
   studentPortalDisplayName,
 } from './student_portal_display';
 import { StudentProfileField, StudentProfileIdentityCard } from './student_profile_identity_card';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const NAVY = 0xff022248;
-const BLUE = 0xff0066ff;
+const NAVY = ZorviPalette.deepNavy;
+const BLUE = ZorviPalette.studentBlue;
 
 /** The student's own record as the school keeps it, with the legal pages. */
 export function StudentProfilePage() {

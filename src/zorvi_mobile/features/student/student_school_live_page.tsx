@@ -20,8 +20,9 @@ import {
   defaultBridgeClientFactory,
   StudentWebBridgeService,
 } from '../shared/student_web_bridge_service';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const NAVY = 0xff022248;
+const NAVY = ZorviPalette.deepNavy;
 const OPEN_FAILED = 'Unable to open this page. Please try again.';
 const STREAM_FAILED = 'Could not load the stream. Check your connection and try again.';
 /** Fresh attempts in a row that a sign-in page or "auth_retry" may ask for before the panel shows. */
@@ -35,8 +36,8 @@ export interface StudentSchoolLivePageProps {
 
 /** The live accent: violet for a replay, red live, amber before the start. */
 export function studentSchoolLiveAccentOf(info: StudentSchoolLiveInfo): number {
-  if (info.isReplay) return 0xff7c3aed;
-  return info.isLive ? 0xffdc2626 : 0xffd97706;
+  if (info.isReplay) return ZorviPalette.violet600;
+  return info.isLive ? ZorviPalette.red600 : ZorviPalette.amber600;
 }
 
 /** The watch page's path with the replay and mobile flags it needs. */
@@ -226,7 +227,7 @@ export function StudentSchoolLivePage(props: StudentSchoolLivePageProps) {
 }
 
 export function StudentSchoolLiveLoadingOverlay({ text, replay }: { text: string; replay: boolean }) {
-  const color = replay ? 0xff7c3aed : 0xffdc2626;
+  const color = replay ? ZorviPalette.violet600 : ZorviPalette.red600;
   return (
     <div style={styles.overlay} data-testid="school-live-loading">
       <span

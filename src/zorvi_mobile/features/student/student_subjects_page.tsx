@@ -26,6 +26,7 @@ import {
 } from '../shared/student_premium_section_header';
 import { lines } from '../shared/student_tab_chrome';
 import { StudentHomeworkPage, StudentMaterialsPage } from './student_thin_pages';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const DEFAULT_SUBJECTS = ['English', 'Maths', 'Science', 'Social', 'Hindi'] as const;
 
@@ -156,21 +157,21 @@ function openSubjectHub(context: ViewContext, name: string, accent: number): voi
       icon: NotebookPen,
       title: 'Notes',
       subtitle: 'Study materials & PDFs',
-      accent: 0xff1e8a80,
+      accent: ZorviPalette.libraryTeal,
       onTap: go(<StudentMaterialsPage />, 'materials'),
     },
     {
       icon: Play,
       title: 'Videos',
       subtitle: 'Recorded lessons',
-      accent: 0xff7c3aed,
+      accent: ZorviPalette.violet600,
       onTap: go(<StudentMaterialsPage />, 'materials'),
     },
     {
       icon: ClipboardList,
       title: 'Assignments',
       subtitle: 'Homework for this subject',
-      accent: 0xffea580c,
+      accent: ZorviPalette.orange600,
       onTap: go(<StudentHomeworkPage />, 'homework'),
     },
   ];

@@ -12,6 +12,7 @@ import { StudentGlassPanel, StudentMiniMetricRow, StudentSectionTitle } from '..
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { studentOpenPage } from './student_premium_page_route';
 import { lines } from '../shared/student_tab_chrome';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -265,12 +266,12 @@ function ReportBody({ data }: { data: JsonMap }) {
     <div>
       <StudentMiniMetricRow
         metrics={[
-          { label: 'Average', value: pct1(overall.average_percentage), color: 0xff0066ff },
-          { label: 'Grade', value: grade !== '' ? grade : '—', color: 0xff7c3aed },
+          { label: 'Average', value: pct1(overall.average_percentage), color: ZorviPalette.studentBlue },
+          { label: 'Grade', value: grade !== '' ? grade : '—', color: ZorviPalette.violet600 },
           {
             label: 'Completed',
             value: `${intOr0(overall.papers_completed)}/${intOr0(overall.papers_total)}`,
-            color: 0xff16a34a,
+            color: ZorviPalette.green600,
           },
         ]}
       />

@@ -1,3 +1,4 @@
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 /** How an attendance status text reads and looks; texts are compared exactly, in lower case. */
 export const AttendanceStatus = {
   label(status: string | null | undefined): string {
@@ -38,17 +39,17 @@ export const AttendanceStatus = {
   color(status: string | null | undefined): number {
     switch (status) {
       case 'present':
-        return 0xff059669;
+        return ZorviPalette.emerald600;
       case 'absent':
-        return 0xffdc2626;
+        return ZorviPalette.red600;
       case 'leave':
-        return 0xff0284c7;
+        return ZorviPalette.sky600;
       case 'half_day':
-        return 0xff7c3aed;
+        return ZorviPalette.violet600;
       case 'late':
-        return 0xffd97706;
+        return ZorviPalette.amber600;
       default:
-        return 0xff94a3b8;
+        return ZorviPalette.slate400;
     }
   },
 

@@ -28,6 +28,7 @@ import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
 import { TeacherNoticesActivityCard } from './teacher_notices_yellow_cards';
 import { whole } from './teacher_mark_attendance_model';
 import { TeacherStatusTapButton } from './teacher_status_tap_button';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export type AttendanceCounts = Readonly<Record<string, number>>;
 
@@ -66,11 +67,18 @@ export function AttendanceKpiBar({ counts, compact = false, showHalfDay = false 
   if (compact) {
     return (
       <div className="zv-narrow-wrap" style={v.kpiStrip} aria-label="Figures" role="group">
-        <_InlineKpiChip label="P" value={count(counts, 'present')} color={0xff059669} />
-        <_InlineKpiChip label="A" value={count(counts, 'absent')} color={0xffdc2626} />
-        <_InlineKpiChip label="Lv" value={leave.value} color={0xff0284c7} />
-        {showHalfDay && <_InlineKpiChip label="HD" value={count(counts, 'half_day')} color={0xff7c3aed} />}
-        <_InlineKpiChip label="" value={count(counts, 'unmarked')} color={0xff64748b} suffix="pending" />
+        <_InlineKpiChip label="P" value={count(counts, 'present')} color={ZorviPalette.emerald600} />
+        <_InlineKpiChip label="A" value={count(counts, 'absent')} color={ZorviPalette.red600} />
+        <_InlineKpiChip label="Lv" value={leave.value} color={ZorviPalette.sky600} />
+        {showHalfDay && (
+          <_InlineKpiChip label="HD" value={count(counts, 'half_day')} color={ZorviPalette.violet600} />
+        )}
+        <_InlineKpiChip
+          label=""
+          value={count(counts, 'unmarked')}
+          color={ZorviPalette.slateText}
+          suffix="pending"
+        />
         <span style={v.kpiTotal}>{`${count(counts, 'total')} students`}</span>
       </div>
     );
@@ -348,27 +356,27 @@ export function AttendanceBulkToolbar(p: AttendanceBulkToolbarProps) {
         <_CompactBulkIcon
           tooltip="All present (P)"
           letters="P"
-          color={0xff059669}
+          color={ZorviPalette.emerald600}
           onTap={on ? p.onAllPresent : undefined}
         />
         <_CompactBulkIcon
           tooltip="All absent (A)"
           letters="A"
-          color={0xffdc2626}
+          color={ZorviPalette.red600}
           onTap={on ? p.onAllAbsent : undefined}
         />
         {p.onAllHalfDay && (
           <_CompactBulkIcon
             tooltip="All half day (HD)"
             letters="HD"
-            color={0xff7c3aed}
+            color={ZorviPalette.violet600}
             onTap={on ? p.onAllHalfDay : undefined}
           />
         )}
         <_CompactBulkIcon
           tooltip="Rest → absent"
           icon={<ListTodo size={20} aria-hidden />}
-          color={0xff1e1b4b}
+          color={ZorviPalette.indigo950}
           onTap={on ? p.onRestAbsent : undefined}
         />
         <button
@@ -494,7 +502,7 @@ export const AttendanceStudentRow = memo(function AttendanceStudentRow(p: Attend
       style={{
         ...v.row,
         background: ROW_TINTS[p.serial % 6],
-        boxShadow: marked ? undefined : `inset 0 0 0 1px ${withOpacity(0xfff59e0b, 0.4)}`,
+        boxShadow: marked ? undefined : `inset 0 0 0 1px ${withOpacity(ZorviPalette.amber500, 0.4)}`,
       }}
       data-student-row={p.studentId}
       aria-label={p.name}
@@ -554,7 +562,7 @@ export function AttendanceSaveBar({
           background: ready
             ? 'linear-gradient(135deg, #34D399, #059669)'
             : 'linear-gradient(135deg, #B55CFF, #6A00FF)',
-          boxShadow: `0 3px 10px ${withOpacity(ready ? 0xff059669 : 0xff6a00ff, 0.14)}`,
+          boxShadow: `0 3px 10px ${withOpacity(ready ? ZorviPalette.emerald600 : ZorviPalette.teacherViolet, 0.14)}`,
           opacity: active ? 1 : 0.6,
         }}
         aria-disabled={!active}
@@ -729,7 +737,10 @@ const v = {
     cursor: 'pointer',
     flex: 'none',
   },
-  pillOn: { background: withOpacity(0xff5500cc, 0.12), borderColor: withOpacity(0xff5500cc, 0.35) },
+  pillOn: {
+    background: withOpacity(ZorviPalette.teacherVioletDeep, 0.12),
+    borderColor: withOpacity(ZorviPalette.teacherVioletDeep, 0.35),
+  },
   pillDisc: {
     minWidth: 20,
     boxSizing: 'border-box',

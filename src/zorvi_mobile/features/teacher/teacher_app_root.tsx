@@ -6,10 +6,11 @@ import { AppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { TeacherLaunchFlag } from './teacher_launch_flag';
 import { TeacherLaunchReveal } from './teacher_launch_reveal';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const TEACHER_REVEAL_MS = 750;
 
-const VIOLET = 0xff6a00ff;
+const VIOLET = ZorviPalette.teacherViolet;
 
 /** The teacher theme's text and surface settings, as CSS variables the teacher pages read. */
 const TEACHER_TEXT_VARIABLES: Record<string, string> = {

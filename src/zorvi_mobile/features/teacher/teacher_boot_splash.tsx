@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { BookOpen } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { TeacherLaunchFlag } from './teacher_launch_flag';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The splash the root shows while it boots a stored teacher session. */
 export function TeacherBootSplash() {
@@ -9,8 +10,8 @@ export function TeacherBootSplash() {
   TeacherLaunchFlag.markShown();
   return (
     <div style={styles.page} data-testid="teacher-boot-splash">
-      {TeacherBootSplash._orb(withOpacity(0xffffffff, 0.07), 140, { top: -40, right: -30 })}
-      {TeacherBootSplash._orb(withOpacity(0xffff6b35, 0.18), 110, { left: -50, bottom: 80 })}
+      {TeacherBootSplash._orb(withOpacity(ZorviPalette.white, 0.07), 140, { top: -40, right: -30 })}
+      {TeacherBootSplash._orb(withOpacity(ZorviPalette.teacherOrange, 0.18), 110, { left: -50, bottom: 80 })}
       <div style={styles.column}>
         <div style={styles.badge}>
           <BookOpen size={52} color="#fff" strokeWidth={2} aria-hidden />
@@ -45,13 +46,13 @@ const styles = {
   badge: {
     padding: 22,
     borderRadius: '50%',
-    background: withOpacity(0xffffffff, 0.18),
-    border: `2px solid ${withOpacity(0xffffffff, 0.35)}`,
-    boxShadow: `0 8px 24px ${withOpacity(0xff000000, 0.15)}`,
+    background: withOpacity(ZorviPalette.white, 0.18),
+    border: `2px solid ${withOpacity(ZorviPalette.white, 0.35)}`,
+    boxShadow: `0 8px 24px ${withOpacity(ZorviPalette.black, 0.15)}`,
     display: 'flex',
   },
   title: { marginTop: 28, color: '#fff', fontSize: 32, fontWeight: 900, letterSpacing: -0.5 },
-  line: { marginTop: 8, color: withOpacity(0xffffffff, 0.88), fontSize: 16, fontWeight: 600 },
+  line: { marginTop: 8, color: withOpacity(ZorviPalette.white, 0.88), fontSize: 16, fontWeight: 600 },
   spinner: {
     marginTop: 36,
     width: 32,

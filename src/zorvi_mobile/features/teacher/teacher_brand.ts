@@ -1,5 +1,6 @@
 import { withOpacity } from '@toolkit/color';
 import type { BoxShadow } from '../../core/theme/box_shadow';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 function shadow(color: string, blurRadius: number, offsetY: number): BoxShadow {
   return { color, blurRadius, offsetX: 0, offsetY, spreadRadius: 0, blurStyle: 'normal' };
@@ -7,13 +8,13 @@ function shadow(color: string, blurRadius: number, offsetY: number): BoxShadow {
 
 /** The teacher portal's colours and shadows. */
 export const TeacherBrand = {
-  violet: 0xff6a00ff,
-  violetLight: 0xffb55cff,
-  orange: 0xffff6b35,
-  amber: 0xffffb347,
-  ink: 0xff1e1b4b,
-  grey: 0xff6b7280,
-  pageBackground: 0xfff5f0ff,
+  violet: ZorviPalette.teacherViolet,
+  violetLight: ZorviPalette.teacherVioletLight,
+  orange: ZorviPalette.teacherOrange,
+  amber: ZorviPalette.teacherAmber,
+  ink: ZorviPalette.indigo950,
+  grey: ZorviPalette.gray500,
+  pageBackground: ZorviPalette.teacherBackground,
   /** The violet gradient of bars, headers and buttons, top left to bottom right. */
   gradient: 'linear-gradient(135deg, #B55CFF, #6A00FF)',
 

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-export const VIOLET = 0xff6a00ff;
-export const ORANGE = 0xffff6b35;
+export const VIOLET = ZorviPalette.teacherViolet;
+export const ORANGE = ZorviPalette.teacherOrange;
 const PAGE_BACKGROUND = '#F5F0FF';
 
 /** The full-screen frame both class moment pages draw in. */

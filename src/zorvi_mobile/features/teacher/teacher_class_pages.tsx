@@ -27,6 +27,7 @@ import { TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherClassCard, TeacherStudentListTile } from './teacher_class_cards';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherSearchField } from './teacher_search_fields';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
@@ -142,7 +143,7 @@ function ClassStudentsBody({ s }: { s: _TeacherClassStudentsPageState }) {
           message={s._error}
           icon={CloudOff}
           onRetry={() => void s._load().catch(logFailure('TeacherClassStudentsPage load'))}
-          accent={0xff6a00ff}
+          accent={ZorviPalette.teacherViolet}
         />
       </div>
     );

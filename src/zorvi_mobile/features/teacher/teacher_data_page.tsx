@@ -17,6 +17,7 @@ import { TeacherDataCache } from './teacher_data_cache';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherSession } from './teacher_session';
 import { TeacherOfflineBanner } from './teacher_offline_banner';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The cache key the homework list loads under; `refreshCache` drops it. */
 export const TEACHER_HOMEWORK_CACHE_KEY = 'teacher_homework_premium';
@@ -165,7 +166,7 @@ export function TeacherDataPage(props: TeacherDataPageProps) {
         placeholder={<StudentPageSkeleton variant={props.skeleton ?? 'list'} />}
         onReload={s.reload}
         errorTitle="Something went wrong"
-        errorAccent={0xff6a00ff}
+        errorAccent={ZorviPalette.teacherViolet}
         refreshColor="#6A00FF"
         scrollStyle={styles.list}
         scrollLabel={title}

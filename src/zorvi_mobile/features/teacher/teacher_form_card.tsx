@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The light blue card of the teacher's forms around a column of fields. */
 export function TeacherFormCard({ children }: { children?: ReactNode }) {
@@ -14,6 +15,6 @@ const styles = {
     borderRadius: 28,
     padding: 18,
     background: '#D6EAFE',
-    boxShadow: boxShadowCss(StudentPortalPremiumTheme.softShadow(0xffd6eafe)),
+    boxShadow: boxShadowCss(StudentPortalPremiumTheme.softShadow(ZorviPalette.tintSky)),
   },
 } satisfies Record<string, CSSProperties>;

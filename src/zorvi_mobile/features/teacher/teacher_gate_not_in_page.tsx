@@ -20,6 +20,7 @@ import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherAppBarAction } from './teacher_premium_app_bar';
 import { teacherFormFieldDecoration } from './teacher_form_field';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const pageLog = log.named('TeacherGateNotInPage');
 
@@ -177,7 +178,7 @@ function List({ s }: { s: _TeacherGateNotInPageState }) {
               <TeacherListCard
                 key={`${i}-${textOf(p.admission_no)}`}
                 title={textOf(p.student_name) || 'Student'}
-                titleColor={0xff6a00ff}
+                titleColor={ZorviPalette.teacherViolet}
                 subtitle={[p.admission_no, p.class_name, p.section_name]
                   .map(textOf)
                   .filter((t) => t !== '')
@@ -191,7 +192,7 @@ function List({ s }: { s: _TeacherGateNotInPageState }) {
           <TeacherEmptyState
             message="Everyone in your classes has gate check-in today."
             icon={ShieldCheck}
-            color={0xff14b8a6}
+            color={ZorviPalette.teal500}
           />
         )}
       </div>
@@ -213,7 +214,7 @@ function Body({ s }: { s: _TeacherGateNotInPageState }) {
         <TeacherEmptyState
           message="Gate attendance is not enabled for your school."
           icon={Info}
-          color={0xff6b7280}
+          color={ZorviPalette.gray500}
         />
       </Centred>
     );
@@ -224,7 +225,7 @@ function Body({ s }: { s: _TeacherGateNotInPageState }) {
         <TeacherEmptyState
           message={'Gate check-in list is not available right now.\nPull to refresh or try again later.'}
           icon={DoorClosed}
-          color={0xff6b7280}
+          color={ZorviPalette.gray500}
         />
         <div style={{ height: 16 }} />
         <TeacherPrimaryButton label="Refresh" onTap={() => void s._load()} />

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { TeacherBrand } from './teacher_brand';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface TeacherGateTodayHeroProps {
   date: string;
@@ -38,20 +39,20 @@ const styles = {
     padding: 18,
     marginBottom: 16,
     background: 'linear-gradient(90deg, #0F766E, #0D9488, #115E59)',
-    boxShadow: boxShadowCss(TeacherBrand.elevatedShadow(0xff14b8a6)),
+    boxShadow: boxShadowCss(TeacherBrand.elevatedShadow(ZorviPalette.teal500)),
     color: '#fff',
   },
   gateTitle: { fontSize: 17, fontWeight: 900 },
-  gateLine: { marginTop: 4, fontSize: 12, color: withOpacity(0xffffffff, 0.88) },
+  gateLine: { marginTop: 4, fontSize: 12, color: withOpacity(ZorviPalette.white, 0.88) },
   pills: { marginTop: 14, display: 'flex', gap: 12 },
   pill: {
     flex: 1,
     minWidth: 0,
     padding: 14,
     borderRadius: 16,
-    background: withOpacity(0xffffffff, 0.2),
-    border: `1px solid ${withOpacity(0xffffffff, 0.3)}`,
+    background: withOpacity(ZorviPalette.white, 0.2),
+    border: `1px solid ${withOpacity(ZorviPalette.white, 0.3)}`,
   },
-  pillCaption: { fontSize: 11, fontWeight: 700, color: withOpacity(0xffffffff, 0.85) },
+  pillCaption: { fontSize: 11, fontWeight: 700, color: withOpacity(ZorviPalette.white, 0.85) },
   pillValue: { marginTop: 4, fontSize: 20, fontWeight: 900, color: '#fff' },
 } satisfies Record<string, CSSProperties>;

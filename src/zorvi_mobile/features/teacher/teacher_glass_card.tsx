@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { argb } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const LAVENDER = 0xffe8deff;
+const LAVENDER = ZorviPalette.tintLavender;
 
 /** The lavender rounded card of the teacher's workflow forms. */
 export function TeacherGlassCard({ children, padding = 16 }: { children?: ReactNode; padding?: number }) {

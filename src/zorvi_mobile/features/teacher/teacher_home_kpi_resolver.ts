@@ -1,6 +1,7 @@
 import { ClipboardList, Clock, ListChecks, type LucideIcon } from 'lucide-react';
 import { truncatedIntOrZero } from '@toolkit/json_values';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** One home figure as the resolver computes it. */
 export interface TeacherHomeKpiModel {
@@ -80,14 +81,19 @@ export const TeacherHomeKpiResolver = {
       title: 'Class list',
       value: n === 0 ? 'Open list' : n === 1 ? '1 class' : `${n} classes`,
       icon: Clock,
-      color: 0xff5ac8fa,
+      color: ZorviPalette.lightBlue,
       badge: null,
       highlight: false,
     };
   },
 
   attendanceKpi(dashboard: JsonMap | null | undefined): TeacherHomeKpiModel {
-    const base = { key: 'mark_attendance', title: 'Attendance', icon: ListChecks, color: 0xff6a00ff };
+    const base = {
+      key: 'mark_attendance',
+      title: 'Attendance',
+      icon: ListChecks,
+      color: ZorviPalette.teacherViolet,
+    };
     const items = TeacherHomeKpiResolver._sessionItems(dashboard);
     let students = 0;
     let marked = 0;
@@ -117,7 +123,12 @@ export const TeacherHomeKpiResolver = {
   },
 
   homeworkKpi(dashboard: JsonMap | null | undefined): TeacherHomeKpiModel {
-    const base = { key: 'homework', title: 'Homework', icon: ClipboardList, color: 0xffff9500 };
+    const base = {
+      key: 'homework',
+      title: 'Homework',
+      icon: ClipboardList,
+      color: ZorviPalette.systemOrange,
+    };
     const items = TeacherHomeKpiResolver._homeworkItems(dashboard);
     if (items.length > 0) {
       const n = items.length;

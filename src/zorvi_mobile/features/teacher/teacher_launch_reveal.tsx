@@ -3,6 +3,7 @@ import { Sparkles } from 'lucide-react';
 import { cubicBezier, type AnimationController } from '@toolkit/animation';
 import { withOpacity } from '@toolkit/color';
 import { useListenable } from '@toolkit/notifiers_hooks';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
@@ -71,5 +72,5 @@ const styles = {
     letterSpacing: -0.4,
     textAlign: 'center',
   },
-  line: { marginTop: 8, color: withOpacity(0xffffffff, 0.9), fontSize: 16, fontWeight: 600 },
+  line: { marginTop: 8, color: withOpacity(ZorviPalette.white, 0.9), fontSize: 16, fontWeight: 600 },
 } satisfies Record<string, CSSProperties>;

@@ -16,6 +16,7 @@ import { _feedErrorMessage, TeacherNotificationFeed } from './teacher_notificati
 import type { TeacherNotificationItem } from './teacher_notification_item';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherLeaveCard } from './teacher_leave_card';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const STATUSES: readonly TeacherLeaveStatus[] = ['Pending', 'Approved', 'Rejected'];
 
@@ -90,7 +91,7 @@ function LeaveBody({ s }: { s: _TeacherLeaveManagementPageState }) {
           message={s._error}
           icon={CloudOff}
           onRetry={reload}
-          accent={0xff6a00ff}
+          accent={ZorviPalette.teacherViolet}
         />
       </div>
     );

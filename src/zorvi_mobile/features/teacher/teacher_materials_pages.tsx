@@ -31,6 +31,7 @@ import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherMaterialTile } from './teacher_material_tiles';
 import { TeacherWorkflowSectionTitle } from './teacher_section_title';
 import { TeacherWorkflowButton } from './teacher_workflow_button';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const logger = log.named('TeacherMaterials');
 
@@ -310,7 +311,7 @@ function DraftBody({ s }: { s: _TeacherMaterialUploadPageState }): ReactElement 
           message={s.error}
           icon={CloudOff}
           onRetry={() => void s._loadClasses().catch(logFailure('TeacherMaterialUploadPage retry'))}
-          accent={0xff6a00ff}
+          accent={ZorviPalette.teacherViolet}
         />
       </div>
     );

@@ -8,6 +8,7 @@ import { TeacherDashboardTheme } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { teacherStatCardTint } from './teacher_pastel_palette';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** How a tool tile is drawn: an icon tile, or a tile over a cover photo. */
 export type TeacherToolVisualVariant = 'standard' | 'photoCover';
@@ -199,7 +200,7 @@ const dash = {
     width: 32,
     height: 32,
     borderRadius: 12,
-    background: withOpacity(0xffffffff, 0.92),
+    background: withOpacity(ZorviPalette.white, 0.92),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -211,7 +212,7 @@ const dash = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  photoSubtitle: { marginTop: 2, color: withOpacity(0xffffffff, 0.92), ...clamp(2) },
+  photoSubtitle: { marginTop: 2, color: withOpacity(ZorviPalette.white, 0.92), ...clamp(2) },
   tile: {
     position: 'relative',
     width: '100%',
@@ -238,8 +239,8 @@ const dash = {
   tileIcon: {
     boxSizing: 'border-box',
     borderRadius: 12,
-    background: withOpacity(0xffffffff, 0.78),
-    border: `1px solid ${withOpacity(0xffffffff, 0.9)}`,
+    background: withOpacity(ZorviPalette.white, 0.78),
+    border: `1px solid ${withOpacity(ZorviPalette.white, 0.9)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -29,6 +29,7 @@ import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherSectionTitle } from './teacher_section_title';
 import { MONTH_NAMES } from '@toolkit/calendar_names';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** How often the page asks whether a new punch has arrived. */
 export const TEACHER_MY_GATE_LIVE_EVERY_MS = 20_000;
@@ -174,7 +175,7 @@ function Records({ s }: { s: _TeacherMyAttendancePageState }) {
       <TeacherEmptyState
         message={`No gate records for ${s._monthLabel} yet.`}
         icon={CalendarDays}
-        color={0xff14b8a6}
+        color={ZorviPalette.teal500}
       />
     );
   }
@@ -207,7 +208,7 @@ function Content({ s }: { s: _TeacherMyAttendancePageState }) {
             title="Gate not enabled"
             hint="Ask school admin to enable gate IN/OUT."
             icon={Info}
-            color={0xfffbbf24}
+            color={ZorviPalette.amber400}
           />
         )}
         {gateOn && data.face_enrolled !== true && (
@@ -215,7 +216,7 @@ function Content({ s }: { s: _TeacherMyAttendancePageState }) {
             title="Biometric setup"
             hint="Save gate machine ID in ERP, then enroll on device."
             icon={Fingerprint}
-            color={0xff0ea5e9}
+            color={ZorviPalette.sky500}
           />
         )}
         {s._isCurrentMonth && (

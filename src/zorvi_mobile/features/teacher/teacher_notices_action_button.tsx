@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { _noticesText } from './teacher_pastel_palette';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const NEAR_BLACK = 0xff1a1d26;
+const NEAR_BLACK = ZorviPalette.nearBlack;
 
 export interface TeacherNoticesActionButtonProps {
   label: string;
@@ -34,7 +35,7 @@ export function TeacherNoticesActionButton({
       ) : (
         <>
           {Icon && <Icon size={20} color="#fff" aria-hidden />}
-          <span style={_noticesText(800, 15, 0xffffffff)}>{label}</span>
+          <span style={_noticesText(800, 15, ZorviPalette.white)}>{label}</span>
         </>
       )}
     </button>

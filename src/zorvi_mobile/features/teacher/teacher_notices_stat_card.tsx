@@ -5,6 +5,7 @@ import { useScreenWidth } from '@toolkit/screen_size';
 import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { _noticesText, softShadow, teacherStatCardTint } from './teacher_pastel_palette';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface TeacherNoticesStatCardProps {
   label: string;
@@ -60,7 +61,7 @@ const kit = {
     height: 26,
     boxSizing: 'border-box',
     borderRadius: 9,
-    background: withOpacity(0xffffffff, 0.72),
+    background: withOpacity(ZorviPalette.white, 0.72),
     border: '1px solid #fff',
     display: 'flex',
     alignItems: 'center',

@@ -7,8 +7,9 @@ import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow, teacherWideCardTint } from './teacher_pastel_palette';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const NEAR_BLACK = 0xff1a1d26;
+const NEAR_BLACK = ZorviPalette.nearBlack;
 
 export interface TeacherNoticesWideCardProps {
   title: string;
@@ -89,7 +90,7 @@ const kit = {
     maxWidth: '100%',
   },
   badgeText: {
-    ..._noticesText(700, 11, 0xffffffff),
+    ..._noticesText(700, 11, ZorviPalette.white),
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -99,7 +100,7 @@ const kit = {
     ..._noticesText(700, 11, 0xb8000000),
     padding: '4px 10px',
     borderRadius: 999,
-    background: withOpacity(0xffffffff, 0.55),
-    border: `1px solid ${withOpacity(0xffffffff, 0.85)}`,
+    background: withOpacity(ZorviPalette.white, 0.55),
+    border: `1px solid ${withOpacity(ZorviPalette.white, 0.85)}`,
   },
 } satisfies Record<string, CSSProperties>;

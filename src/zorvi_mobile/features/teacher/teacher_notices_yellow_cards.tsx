@@ -6,9 +6,10 @@ import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow } from './teacher_pastel_palette';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const PALE_YELLOW = 0xfffff4d6;
-const AMBER_SHADOW = 0xfff5b700;
+const PALE_YELLOW = ZorviPalette.paleYellow;
+const AMBER_SHADOW = ZorviPalette.amberShadow;
 
 export interface TeacherNoticesActivityCardProps {
   topLine: string;
@@ -29,7 +30,7 @@ export function TeacherNoticesActivityCard({
   return (
     <div style={{ ...kit.yellowCard, minHeight: compact ? 118 : 128 }}>
       <NoticesGridPatternPainter
-        color={withOpacity(0xfff5e6a8, 0.58)}
+        color={withOpacity(ZorviPalette.paleGold, 0.58)}
         spacing={12}
         style={{ ...kit.strip, width: compact ? 120 : 140 }}
       />
@@ -61,7 +62,7 @@ export function TeacherNoticesProfileCard({ fullName, designation }: TeacherNoti
   return (
     <div style={{ ...kit.yellowCard, minHeight: compact ? 118 : 128 }}>
       <NoticesGridPatternPainter
-        color={withOpacity(0xfff5e6a8, 0.58)}
+        color={withOpacity(ZorviPalette.paleGold, 0.58)}
         spacing={12}
         style={{ ...kit.strip, width: compact ? 120 : 140 }}
       />

@@ -7,6 +7,7 @@ import { StudentPressable } from '../shared/student_motion';
 import { StudentEdTechHomeTheme } from '../shared/student_portal_premium_theme';
 import type { IconKind } from './teacher_notification_item';
 import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The period header of the notices page. */
 export function TeacherNotificationSectionHeader({ title }: { title: string }) {
@@ -78,7 +79,7 @@ export function TeacherNotificationCard({
 }
 
 // An orange glow (18 %, blur 14, 4 down) that follows the card's own rounded shape.
-const HIGHLIGHT_GLOW = `drop-shadow(0 4px 7px ${withOpacity(0xffff6b35, 0.18)})`;
+const HIGHLIGHT_GLOW = `drop-shadow(0 4px 7px ${withOpacity(ZorviPalette.teacherOrange, 0.18)})`;
 
 export interface TeacherAnimatedNotificationCardProps {
   title: string;

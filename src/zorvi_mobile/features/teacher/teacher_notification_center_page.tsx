@@ -20,6 +20,7 @@ import { groupTeacherNotifications } from './teacher_notification_groups';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherNotificationSectionHeader } from './teacher_notification_cards';
 import { TeacherPremiumEmptyState } from './teacher_empty_states';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const TEACHER_NOTICE_FILTERS = [
   'All',
@@ -158,7 +159,7 @@ function InboxPanel({ s }: { s: _TeacherNotificationCenterPageState }) {
           message={s._error}
           icon={CloudOff}
           onRetry={() => void s._load()}
-          accent={0xff6a00ff}
+          accent={ZorviPalette.teacherViolet}
         />
       </div>
     );
@@ -233,7 +234,7 @@ function SendPanel({ token }: { token: string | null }) {
         role="teacher"
         offerStaffAndAlumni={false}
         offerAllStudents={false}
-        accentColor={0xff6a00ff}
+        accentColor={ZorviPalette.teacherViolet}
       />
     </div>
   );

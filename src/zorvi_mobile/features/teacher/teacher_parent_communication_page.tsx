@@ -19,6 +19,7 @@ import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherParentContactPage } from './teacher_parent_contact_page';
 import { TeacherSmartSearchBar } from './teacher_search_fields';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** A remote search waits this long after the last keystroke. */
 export const PARENT_SEARCH_DEBOUNCE_MS = 350;
@@ -149,7 +150,7 @@ export function TeacherParentCommunicationPage() {
               title={t.bannerTitle}
               hint={t.bannerHint}
               icon={MessagesSquare}
-              color={0xff6a00ff}
+              color={ZorviPalette.teacherViolet}
             />
             <TeacherSmartSearchBar
               controller={s._search}

@@ -1,10 +1,16 @@
 import type { CSSProperties } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 /** The kit's six pastel tints: lavender, light blue, light yellow, pink, mint, light cyan. */
 export const TEACHER_NOTICES_PALETTE = [
-  0xffe8deff, 0xffd6eafe, 0xffffe9a8, 0xffffd6e8, 0xffd1f7e0, 0xffcff4fc,
+  ZorviPalette.tintLavender,
+  ZorviPalette.tintSky,
+  ZorviPalette.tintButter,
+  ZorviPalette.tintBlush,
+  ZorviPalette.tintMint,
+  ZorviPalette.tintIce,
 ] as const;
 
 const STAT_ORDER = [0, 1, 2, 3, 4, 5, 1, 0, 3, 2, 5, 4] as const;

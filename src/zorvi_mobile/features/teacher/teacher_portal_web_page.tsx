@@ -39,11 +39,12 @@ import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherPortalUrl } from './teacher_portal_url';
 import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_view_panels';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export const TEACHER_PORTAL_BRIDGE = 'ZorviPortalBridge';
 
 /** The teacher portal's light lavender page background. */
-const TEACHER_PAGE_BACKGROUND = 0xfff5f0ff;
+const TEACHER_PAGE_BACKGROUND = ZorviPalette.teacherBackground;
 const LOAD_TIMEOUT_MS = 15_000;
 
 export const TeacherPortalWebTexts = {

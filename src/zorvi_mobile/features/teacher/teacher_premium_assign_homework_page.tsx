@@ -41,6 +41,7 @@ import { teacherFormFieldDecoration } from './teacher_form_field';
 import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherWorkflowButton } from './teacher_workflow_button';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const logger = log.named('TeacherPremiumAssignHomeworkPage');
 
@@ -366,7 +367,7 @@ export function TeacherPremiumAssignHomeworkPage() {
         title="Something went wrong"
         icon={CloudOff}
         onRetry={() => void s._loadClasses()}
-        accent={0xff6a00ff}
+        accent={ZorviPalette.teacherViolet}
       />
     );
   } else if (s._classOptions.length === 0) {

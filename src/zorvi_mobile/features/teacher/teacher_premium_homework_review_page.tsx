@@ -19,6 +19,7 @@ import { teacherFormFieldDecoration } from './teacher_form_field';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
 import { TeacherPremiumEmptyState } from './teacher_empty_states';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const logger = log.named('TeacherHomeworkReview');
 
@@ -309,7 +310,7 @@ export function TeacherPremiumHomeworkReviewPage(props: TeacherPremiumHomeworkRe
           message={s._error}
           icon={CloudOff}
           onRetry={() => void s._load()}
-          accent={0xff6a00ff}
+          accent={ZorviPalette.teacherViolet}
         />
       </div>
     );

@@ -10,9 +10,10 @@ import { TeacherProfileRow } from './teacher_profile_row';
 import { TeacherProfileOptionTile } from './teacher_profile_option_tile';
 import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherGlassCard } from './teacher_glass_card';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
-const CHIP_PURPLE = 0xff6a00ff;
-const CHIP_BLUE = 0xff007aff;
+const CHIP_PURPLE = ZorviPalette.teacherViolet;
+const CHIP_BLUE = ZorviPalette.systemBlue;
 
 export interface TeacherPremiumProfilePageProps {
   name: string;

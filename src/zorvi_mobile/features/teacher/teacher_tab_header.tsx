@@ -8,6 +8,7 @@ import { teacherBadgeCount } from './teacher_badge_count';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { teacherTimeGreeting } from './teacher_time_greeting';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 export interface TeacherGlassIconButtonProps {
   icon: LucideIcon;
@@ -130,8 +131,8 @@ const dash = {
     marginLeft: 8,
     boxSizing: 'border-box',
     borderRadius: 14,
-    background: withOpacity(0xffffffff, 0.18),
-    border: `1px solid ${withOpacity(0xffffffff, 0.35)}`,
+    background: withOpacity(ZorviPalette.white, 0.18),
+    border: `1px solid ${withOpacity(ZorviPalette.white, 0.35)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -168,7 +169,7 @@ const dash = {
     flex: 'none',
     padding: 2,
     borderRadius: '50%',
-    background: withOpacity(0xffffffff, 0.22),
+    background: withOpacity(ZorviPalette.white, 0.22),
     display: 'flex',
   },
   headerTexts: { flex: 1, minWidth: 0 },
@@ -189,7 +190,7 @@ const dash = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  headerSubtitle: { marginTop: 4, fontSize: 14, color: withOpacity(0xffffffff, 0.92), ...clamp(2) },
+  headerSubtitle: { marginTop: 4, fontSize: 14, color: withOpacity(ZorviPalette.white, 0.92), ...clamp(2) },
   sheet: {
     position: 'relative',
     marginTop: -14,

@@ -21,6 +21,7 @@ import { TeacherInfoBanner } from './teacher_info_banner';
 import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const listOfMaps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
@@ -132,7 +133,7 @@ function NoticeView({ s }: { s: _TeacherWeeklyPrepNotAttemptedPageState }) {
         title={s._paperPage ? 'Paper not available' : 'Weekly Prep'}
         hint={hint !== '' ? hint : 'This Weekly Prep paper is not available for your classes right now.'}
         icon={TriangleAlert}
-        color={0xffff6b35}
+        color={ZorviPalette.teacherOrange}
       />
       <div style={{ height: 16 }} />
       <TeacherPrimaryButton label="Retry" onTap={() => void s._load()} />

@@ -11,53 +11,54 @@ import { slideStyles } from './schools_gateway_slide';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
 import { openStaffRoleLogin } from './staff_sign_in_road';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
   schoolAdmin: {
     title: 'School Admin',
     subtitle: 'Principal · admin · school operations',
     icon: Building2,
-    color: 0xff0066ff,
+    color: ZorviPalette.studentBlue,
   },
   receptionist: {
     title: 'Receptionist',
     subtitle: 'Enquiries · visitors · front desk',
     icon: Phone,
-    color: 0xfff43f5e,
+    color: ZorviPalette.rose500,
   },
   accountant: {
     title: 'Accountant',
     subtitle: 'Fees · receipts · finance reports',
     icon: CircleDollarSign,
-    color: 0xff00b96b,
+    color: ZorviPalette.parentGreen,
   },
   transportManager: {
     title: 'Transport Manager',
     subtitle: 'Buses · routes · fleet control',
     icon: Bus,
-    color: 0xfff59e0b,
+    color: ZorviPalette.amber500,
   },
   busDriver: {
     title: 'Bus Driver',
     subtitle: 'Daily trips · student boarding',
     icon: MapPin,
-    color: 0xff0ea5e9,
+    color: ZorviPalette.sky500,
   },
   hostelManager: {
     title: 'Hostel Manager',
     subtitle: 'Rooms · boarders · hostel fees',
     icon: House,
-    color: 0xff6a00ff,
+    color: ZorviPalette.teacherViolet,
   },
   superAdmin: {
     title: 'Super Admin',
     subtitle: 'National platform & subscriptions',
     icon: Shield,
-    color: 0xff334155,
+    color: ZorviPalette.slate700,
   },
 };
 
-const SLATE_900 = 0xff0f172a;
+const SLATE_900 = ZorviPalette.slate900;
 
 function _staffCardConfig(role: StaffPortalRole): RoleCardConfig {
   const look = LOOKS[role];

@@ -12,6 +12,7 @@ import {
   GatewayWelcomeSection,
 } from './gateway_sections';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
+import { ZorviPalette } from '../../core/theme/zorvi_palette';
 
 const CARDS: readonly [AppUserRole, RoleCardConfig][] = [
   [
@@ -20,8 +21,8 @@ const CARDS: readonly [AppUserRole, RoleCardConfig][] = [
       title: 'Student Login',
       subtitle: 'Attendance • Exams • Learning',
       icon: School,
-      gradient: [0xff00a8ff, 0xff0066ff],
-      color: 0xff0066ff,
+      gradient: [ZorviPalette.skyBlue, ZorviPalette.studentBlue],
+      color: ZorviPalette.studentBlue,
     },
   ],
   [
@@ -30,8 +31,8 @@ const CARDS: readonly [AppUserRole, RoleCardConfig][] = [
       title: 'Parent Login',
       subtitle: 'Track child progress & fees',
       icon: Users,
-      gradient: [0xff31e98b, 0xff00b96b],
-      color: 0xff00b96b,
+      gradient: [ZorviPalette.parentGreenLight, ZorviPalette.parentGreen],
+      color: ZorviPalette.parentGreen,
     },
   ],
   [
@@ -40,8 +41,8 @@ const CARDS: readonly [AppUserRole, RoleCardConfig][] = [
       title: 'Teacher Login',
       subtitle: 'Classes • Attendance • Reports',
       icon: BookOpen,
-      gradient: [0xffb55cff, 0xff6a00ff],
-      color: 0xff6a00ff,
+      gradient: [ZorviPalette.teacherVioletLight, ZorviPalette.teacherViolet],
+      color: ZorviPalette.teacherViolet,
     },
   ],
 ];

@@ -10,8 +10,9 @@ import { MgmtAppleTheme } from '../theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../theme/mgmt_icon';
 import { MgmtRoleMeta } from '../theme/mgmt_role_meta';
 import { MgmtUserRole } from './mgmt_user_role';
+import { MgmtAppleColors, MgmtPalette } from '../theme/mgmt_palette';
 
-const SLATE_900 = 0xff0f172a;
+const SLATE_900 = MgmtPalette.slate900;
 
 interface GatewayCard {
   role: MgmtUserRole;
@@ -47,11 +48,11 @@ export function MgmtRoleGatewayPage(): ReactElement {
   return MgmtAppleTheme.shell(
     <main style={styles.page} aria-label="Staff Management">
       <div style={styles.content}>
-        <div style={t(16, { weight: 700, color: 0xff8e8e93 })}>Welcome to</div>
+        <div style={t(16, { weight: 700, color: MgmtAppleColors.secondaryGrey })}>Welcome to</div>
         <h1 style={{ ...t(38, { weight: 900, letterSpacing: -1 }), margin: '2px 0 6px' }}>
           Staff Management
         </h1>
-        <p style={{ ...t(15, { color: 0xff3a3a3c, height: 1.35 }), margin: 0 }}>
+        <p style={{ ...t(15, { color: MgmtAppleColors.charcoal, height: 1.35 }), margin: 0 }}>
           Choose your role and continue to your workspace.
         </p>
         <div style={styles.list}>
@@ -59,7 +60,9 @@ export function MgmtRoleGatewayPage(): ReactElement {
             <_MgmtGatewayRoleCard key={card.role} card={card} onTap={() => _openRoleLogin(ctx, card.role)} />
           ))}
         </div>
-        <div style={{ ...t(12, { color: 0xff8e8e93 }), textAlign: 'center', marginTop: 20 }}>
+        <div
+          style={{ ...t(12, { color: MgmtAppleColors.secondaryGrey }), textAlign: 'center', marginTop: 20 }}
+        >
           v{MgmtApiConfig.appVersion}
         </div>
       </div>
@@ -88,7 +91,9 @@ function _MgmtGatewayRoleCard({ card, onTap }: { card: GatewayCard; onTap: () =>
           <Icon size={27} color="#fff" />
         </span>
         <span style={styles.texts}>
-          <span style={{ ...t(20, { weight: 800, color: 0xffffffff }), display: 'block' }}>{title}</span>
+          <span style={{ ...t(20, { weight: 800, color: MgmtAppleColors.white }), display: 'block' }}>
+            {title}
+          </span>
           <span style={{ ...t(13.5, { color: 0xe0ffffff }), ...styles.oneLine }}>{card.subtitle}</span>
         </span>
         <span style={styles.arrow} aria-hidden>
@@ -105,7 +110,7 @@ const styles = {
     inset: 0,
     overflowY: 'auto',
     overscrollBehaviorY: 'auto',
-    background: argb(0xfff2f2f7),
+    background: argb(MgmtAppleColors.groupedBackground),
     padding:
       'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
     boxSizing: 'border-box',

@@ -5,9 +5,10 @@ import { MgmtUserRole } from '../auth/mgmt_user_role';
 import { MgmtAppleColors, MgmtAppleTheme } from './mgmt_apple_ui';
 import type { MgmtIcon } from './mgmt_icon';
 import { MgmtRoleMeta } from './mgmt_role_meta';
+import { MgmtPalette } from './mgmt_palette';
 
-const NAVY = 0xff022248;
-const GOLD = 0xffd4a017;
+const NAVY = MgmtPalette.deepNavy;
+const GOLD = MgmtPalette.gold;
 
 const TAGLINES: Record<MgmtUserRole, string> = {
   superAdmin: 'National platform command',
@@ -43,7 +44,12 @@ export function MgmtAppleLoginHero({ role }: MgmtAppleLoginHeroProps): ReactElem
           </div>
           <div style={styles.texts}>
             <div style={t(13, { weight: 500, color: 0xb8ffffff })}>Welcome back</div>
-            <h1 style={{ ...t(22, { weight: 700, color: 0xffffffff, letterSpacing: -0.35 }), margin: 0 }}>
+            <h1
+              style={{
+                ...t(22, { weight: 700, color: MgmtAppleColors.white, letterSpacing: -0.35 }),
+                margin: 0,
+              }}
+            >
               {MgmtUserRole.label(role)}
             </h1>
             <div style={t(14, { color: 0xd1ffffff, height: 1.25 })}>{TAGLINES[role]}</div>

@@ -3,7 +3,7 @@ import { CircleAlert, WifiOff } from 'lucide-react';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb } from '@toolkit/color';
 import type { MgmtIcon } from './mgmt_icon';
-import { MgmtPalette } from './mgmt_palette';
+import { MgmtPalette, MgmtAppleColors } from './mgmt_palette';
 import { MgmtTypography } from './mgmt_typography';
 
 export interface MgmtEmptyStateProps {
@@ -102,7 +102,7 @@ const styles = {
     padding: '10px 24px',
     border: 'none',
     borderRadius: 20,
-    background: argb(0xff007aff),
+    background: argb(MgmtAppleColors.systemBlue),
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

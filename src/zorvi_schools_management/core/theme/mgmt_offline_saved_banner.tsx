@@ -2,9 +2,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { CircleCheck } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { MgmtTypography } from './mgmt_typography';
+import { MgmtPalette } from './mgmt_palette';
 
-const ORANGE = 0xffea580c;
-const PALE_ORANGE = 0xfffff7ed;
+const ORANGE = MgmtPalette.orange600;
+const PALE_ORANGE = MgmtPalette.orange50;
 
 export interface MgmtOfflineSavedBannerProps {
   /** The page's own reload; the page takes the banner away once its data is fresh. */
@@ -38,8 +39,8 @@ const styles = {
   },
   icon: { flex: 'none' },
   texts: { flex: 1, minWidth: 0 },
-  title: { ...MgmtTypography.base, fontSize: 13, fontWeight: 800, color: argb(0xff9a3412) },
-  subtitle: { ...MgmtTypography.base, fontSize: 11, color: argb(0xffc2410c) },
+  title: { ...MgmtTypography.base, fontSize: 13, fontWeight: 800, color: argb(MgmtPalette.orange800) },
+  subtitle: { ...MgmtTypography.base, fontSize: 11, color: argb(MgmtPalette.orange700) },
   refresh: {
     ...MgmtTypography.base,
     flex: 'none',

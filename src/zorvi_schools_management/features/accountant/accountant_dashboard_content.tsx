@@ -38,6 +38,7 @@ import { CommercialAdBanner, STAFF_BANNER_MARGIN } from '../../core/widgets/comm
 import { log } from '@toolkit/logger';
 import { FeeColors } from '../fees/accountant_fee_cards';
 import { mgmtQuickTileStyles } from '../shared/mgmt_quick_tile_look';
+import { MgmtAppleColors, MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** How often Home fetches the desk's figures while it is shown. */
 export const ACCOUNTANT_POLL_MS = 45_000;
@@ -259,8 +260,8 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
         title={title}
         subtitle={subtitle}
         value={value !== undefined && value !== '—' ? value : undefined}
-        titleColor={0xff0f172a}
-        valueColor={0xff007aff}
+        titleColor={MgmtPalette.slate900}
+        valueColor={MgmtAppleColors.systemBlue}
         onTap={onTap}
       />
     );
@@ -340,7 +341,7 @@ export class _AccountantDashboardContentState extends ViewState<AccountantDashbo
           />
           <MgmtAppleListRow
             icon={LogOut}
-            iconColor={0xffff3b30}
+            iconColor={MgmtAppleColors.systemRed}
             title="Sign out"
             destructive
             showChevron={false}

@@ -92,7 +92,7 @@ export function AccountantProfileTab({ user, token, onLogout }: AccountantProfil
           </div>
         </section>
       }
-      role={{ value: ROLE, icon: Calculator, iconColor: 0xff34c759 }}
+      role={{ value: ROLE, icon: Calculator, iconColor: MgmtAppleColors.systemGreen }}
       onAbout={about}
       email={v.email}
       onEmail={() =>

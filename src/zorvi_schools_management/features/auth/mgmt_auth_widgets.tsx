@@ -33,7 +33,7 @@ export function MgmtAuthFilledButton({
         {busy ? (
           <CircularProgressIndicator size={22} strokeWidth={2.5} color="#fff" label="Working" />
         ) : (
-          <span style={MgmtAppleTheme.text(17, { weight: 600, color: 0xffffffff })}>{label}</span>
+          <span style={MgmtAppleTheme.text(17, { weight: 600, color: MgmtAppleColors.white })}>{label}</span>
         )}
       </button>
     </div>

@@ -22,14 +22,15 @@ import {
 import { MgmtRoleMeta } from '../../core/theme/mgmt_role_meta';
 import { MgmtAuthFilledButton, MgmtPasswordToggle } from './mgmt_auth_widgets';
 import { mgmtIdentifierLabel } from './mgmt_login_texts';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** The stages, in order. */
 export type _Step = 'contact' | 'otp' | 'password' | 'done';
 const STEPS: readonly _Step[] = ['contact', 'otp', 'password', 'done'];
 
 const RESEND_WAIT_MS = 60_000;
-const GREEN = 0xff059669;
-const RED = 0xffdc2626;
+const GREEN = MgmtPalette.emerald600;
+const RED = MgmtPalette.red600;
 
 export const MGMT_RESET_TEXTS = {
   noInternet: 'No internet connection. Check your network and try again.',
@@ -309,12 +310,15 @@ function ResetHeader({ role, step, accent }: { role: MgmtUserRole; step: _Step; 
             >
               <div
                 data-reached={reached || undefined}
-                style={{ ...styles.segmentBar, background: reached ? argb(accent) : argb(0xffd1d1d6) }}
+                style={{
+                  ...styles.segmentBar,
+                  background: reached ? argb(accent) : argb(MgmtAppleColors.systemGrey4),
+                }}
               />
               <div
                 style={t(12, {
                   weight: current ? 700 : 400,
-                  color: reached ? 0xff000000 : MgmtAppleColors.secondaryGrey,
+                  color: reached ? MgmtAppleColors.black : MgmtAppleColors.secondaryGrey,
                 })}
               >
                 {label}
@@ -488,7 +492,12 @@ function StageBody({ s, accent }: { s: _MgmtForgotPasswordPageState; accent: num
       return (
         <>
           <div style={styles.done}>
-            <BadgeCheck size={72} color={argb(0xff34c759)} fill={withOpacity(0xff34c759, 0.18)} aria-hidden />
+            <BadgeCheck
+              size={72}
+              color={argb(MgmtAppleColors.systemGreen)}
+              fill={withOpacity(MgmtAppleColors.systemGreen, 0.18)}
+              aria-hidden
+            />
             <h2 style={{ ...MgmtAppleTheme.text(24, { weight: 700 }), margin: '14px 0 6px' }}>
               Password changed
             </h2>

@@ -37,6 +37,7 @@ import { preloadStaffRoleShell } from '../dashboard/staff_role_shells';
 import { MgmtAuthFilledButton, MgmtPasswordToggle } from './mgmt_auth_widgets';
 import { MgmtForgotPasswordPage } from './mgmt_forgot_password_page';
 import { mgmtCredentialsHint, mgmtIdentifierLabel } from './mgmt_login_texts';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 const logger = log.named('MgmtRoleLoginPage');
 
@@ -50,7 +51,7 @@ export const MGMT_SIGN_IN_TEXTS = {
 } as const;
 
 const OTP_RESEND_WAIT_MS = 30_000;
-const ERROR_RED = 0xffd32f2f;
+const ERROR_RED = MgmtPalette.materialRed700;
 
 export interface MgmtRoleLoginPageProps {
   role: MgmtUserRole;

@@ -11,6 +11,7 @@ import { isJsonMap, jsonText } from '../../core/api/mgmt_json';
 import { MgmtAppleColors, MgmtAppleNavigationBar, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import { BirthdayCardActions, recordInt, type BirthdayRecord } from './birthday_card_actions';
 import { openBirthdayCardPage, type _CardAutoAction } from './birthday_html_preview_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface BirthdaysListPageProps {
   token: string;
@@ -25,9 +26,9 @@ export const BirthdaysTexts = {
   note: 'Same greeting cards as the school website. Download saves the card to Gallery. WhatsApp sends a name greeting to the registered mobile.',
 } as const;
 
-const TODAY_PINK = 0xffdb2777;
-const UPCOMING_NAVY = 0xff13406e;
-const WHATSAPP_GREEN = 0xff16a34a;
+const TODAY_PINK = MgmtPalette.pink600;
+const UPCOMING_NAVY = MgmtPalette.oceanNavy;
+const WHATSAPP_GREEN = MgmtPalette.green600;
 
 /** Today's birthday: a day offset whose whole part is 0, else the label "today". */
 export function _isToday(record: BirthdayRecord): boolean {

@@ -33,7 +33,7 @@ export interface TransportRoutesPageProps {
   stateKey?: StateKey<TransportRoutesPageState>;
 }
 
-const INDIGO = 0xff5856d6;
+const INDIGO = MgmtAppleColors.systemIndigo;
 
 /** "Bus MH 12 · driver · phone · 4 students", the missing parts left out. */
 export function routeSubtitle(route: TransportRoute): string {

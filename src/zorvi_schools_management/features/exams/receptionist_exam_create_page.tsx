@@ -32,6 +32,7 @@ import {
 } from './receptionist_exam_kit';
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const ExamCreateTexts = {
   title: 'Create exam',
@@ -1037,5 +1038,5 @@ const styles = {
   },
   faChips: { display: 'flex', gap: 6, flexShrink: 0 },
   radioText: { ...MgmtAppleTheme.text(14), display: 'flex', flexDirection: 'column', gap: 2 },
-  radioSub: { ...MgmtAppleTheme.text(12, { color: 0xff6b7280, height: 1.35 }) },
+  radioSub: { ...MgmtAppleTheme.text(12, { color: MgmtPalette.gray500, height: 1.35 }) },
 } satisfies Record<string, CSSProperties>;

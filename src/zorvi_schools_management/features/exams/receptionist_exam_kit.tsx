@@ -9,12 +9,13 @@ import { clearSnackBars, showSnackBar } from '@toolkit/snack_bar';
 import type { InputDecoration } from '@toolkit/text_field';
 import type { ViewContext } from '@toolkit/view_context';
 import { MgmtAppleColors, MgmtAppleNavigation, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
-export const EXAM_BLUE = 0xff007aff;
-export const EXAM_DARK_BLUE = 0xff0a3d91;
-export const EXAM_GREEN = 0xff34c759;
-const GREY_TEXT = 0xff6b7280;
-const GREY_FILL = 0xfff2f2f7;
+export const EXAM_BLUE = MgmtAppleColors.systemBlue;
+export const EXAM_DARK_BLUE = MgmtPalette.cobalt;
+export const EXAM_GREEN = MgmtAppleColors.systemGreen;
+const GREY_TEXT = MgmtPalette.gray500;
+const GREY_FILL = MgmtAppleColors.groupedBackground;
 
 /**
  * An exam page pushed from another: in the staff look whatever navigator holds it (the teacher
@@ -149,7 +150,7 @@ export const examStyles = {
   },
   column: { display: 'flex', flexDirection: 'column', gap: 10 },
   row: { display: 'flex', gap: 10, alignItems: 'center' },
-  message: { ...MgmtAppleTheme.text(14, { color: 0xffb45309, height: 1.4 }) },
+  message: { ...MgmtAppleTheme.text(14, { color: MgmtPalette.amber700, height: 1.4 }) },
   plainButton: {
     border: 'none',
     background: 'transparent',
@@ -171,7 +172,7 @@ const styles = {
     WebkitUserSelect: 'none',
   },
   chipRow: { display: 'flex', flexWrap: 'wrap', gap: 8 },
-  label: { ...MgmtAppleTheme.text(13, { weight: 700, color: 0xff1f2937 }) },
+  label: { ...MgmtAppleTheme.text(13, { weight: 700, color: MgmtPalette.gray800 }) },
   note: { ...MgmtAppleTheme.text(12, { color: GREY_TEXT, height: 1.4 }) },
   cardTitle: { ...MgmtAppleTheme.text(16, { weight: 800 }), margin: '0 0 12px' },
   bottom: {
@@ -191,7 +192,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    ...MgmtAppleTheme.text(16, { weight: 700, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(16, { weight: 700, color: MgmtAppleColors.white }),
   },
   centre: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
 } satisfies Record<string, CSSProperties>;

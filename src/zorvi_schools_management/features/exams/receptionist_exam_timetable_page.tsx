@@ -34,6 +34,7 @@ import {
 import { ExamPageLinks } from './receptionist_exam_page_links';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
 import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const ExamTimetableTexts = {
   title: 'Exam timetable',
@@ -508,7 +509,7 @@ function TapField({ label, text, onTap, placeholder = false }: TapFieldProps): R
     <button
       type="button"
       aria-label={`${label}: ${text}`}
-      style={{ ...styles.tapField, color: placeholder ? argb(0xff9ca3af) : styles.tapField.color }}
+      style={{ ...styles.tapField, color: placeholder ? argb(MgmtPalette.gray400) : styles.tapField.color }}
       onClick={onTap}
     >
       {text}
@@ -671,8 +672,8 @@ export function ReceptionistExamTimetablePage(props: ReceptionistExamTimetablePa
 
 const styles = {
   examName: { ...MgmtAppleTheme.text(18, { weight: 800 }), marginBottom: 4 },
-  subtitle: { ...MgmtAppleTheme.text(13, { color: 0xff6b7280 }), marginBottom: 6 },
-  max: MgmtAppleTheme.text(13, { color: 0xff6b7280, weight: 600 }),
+  subtitle: { ...MgmtAppleTheme.text(13, { color: MgmtPalette.gray500 }), marginBottom: 6 },
+  max: MgmtAppleTheme.text(13, { color: MgmtPalette.gray500, weight: 600 }),
   tapField: {
     display: 'flex',
     alignItems: 'center',
@@ -684,7 +685,7 @@ const styles = {
     background: '#F3F4F6',
     cursor: 'pointer',
     textAlign: 'left',
-    ...MgmtAppleTheme.text(15, { color: 0xff111827 }),
+    ...MgmtAppleTheme.text(15, { color: MgmtPalette.gray900 }),
   },
   fillPrimary: {
     flex: 1,
@@ -693,7 +694,7 @@ const styles = {
     borderRadius: 10,
     background: '#007AFF',
     cursor: 'pointer',
-    ...MgmtAppleTheme.text(13, { weight: 700, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(13, { weight: 700, color: MgmtAppleColors.white }),
   },
   fillSecondary: {
     flex: 1,
@@ -702,7 +703,7 @@ const styles = {
     borderRadius: 10,
     background: '#fff',
     cursor: 'pointer',
-    ...MgmtAppleTheme.text(13, { weight: 700, color: 0xff007aff }),
+    ...MgmtAppleTheme.text(13, { weight: 700, color: MgmtAppleColors.systemBlue }),
   },
   tick: { display: 'flex', alignItems: 'center', gap: 10, minHeight: 36, ...MgmtAppleTheme.text(15) },
   checkbox: { width: 20, height: 20, margin: 0, accentColor: '#007AFF' },

@@ -20,6 +20,7 @@ import { EXAM_DARK_BLUE, EXAM_GREEN, ExamChip, examRoute, examStyles } from './r
 import { ReceptionistExamTimetablePage } from './receptionist_exam_timetable_page';
 import { ReceptionistMarksGridPage } from './receptionist_marks_grid_page';
 import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
+import { MgmtAppleColors, MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const MarksEntryTexts = {
   title: 'Enter marks',
@@ -42,15 +43,15 @@ export interface ReceptionistMarksEntryPageProps {
 export function _workflowColor(status: string): number {
   switch (status.toLowerCase()) {
     case 'published':
-      return 0xff34c759;
+      return MgmtAppleColors.systemGreen;
     case 'locked':
-      return 0xffff9500;
+      return MgmtAppleColors.systemOrange;
     case 'verified':
-      return 0xff007aff;
+      return MgmtAppleColors.systemBlue;
     case 'submitted':
-      return 0xff5856d6;
+      return MgmtAppleColors.systemIndigo;
     default:
-      return 0xff007aff;
+      return MgmtAppleColors.systemBlue;
   }
 }
 
@@ -368,7 +369,7 @@ const styles = {
     color: '#fff',
     flexShrink: 0,
   },
-  heroTitle: { ...MgmtAppleTheme.text(20, { weight: 800, color: 0xffffffff }) },
+  heroTitle: { ...MgmtAppleTheme.text(20, { weight: 800, color: MgmtAppleColors.white }) },
   heroLine: {
     ...MgmtAppleTheme.text(13, { color: 'rgba(255,255,255,0.85)', height: 1.4 }),
     margin: '6px 0 12px',
@@ -378,7 +379,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 6,
-    ...MgmtAppleTheme.text(13, { weight: 600, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(13, { weight: 600, color: MgmtAppleColors.white }),
   },
   bubble: {
     width: 22,
@@ -388,7 +389,7 @@ const styles = {
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    ...MgmtAppleTheme.text(12, { weight: 800, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(12, { weight: 800, color: MgmtAppleColors.white }),
   },
   stepTitle: {
     ...MgmtAppleTheme.text(12, { weight: 800 }),
@@ -399,7 +400,7 @@ const styles = {
   },
   strip: { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 },
   centre: { display: 'flex', justifyContent: 'center', padding: 20 },
-  error: { ...MgmtAppleTheme.text(14, { color: 0xffb91c1c, height: 1.4 }) },
+  error: { ...MgmtAppleTheme.text(14, { color: MgmtPalette.red700, height: 1.4 }) },
   rows: { display: 'flex', flexDirection: 'column', gap: 10 },
   rowsHidden: { display: 'none' },
   empty: {
@@ -409,7 +410,7 @@ const styles = {
     gap: 12,
     padding: '12px 0',
     textAlign: 'center',
-    ...MgmtAppleTheme.text(14, { color: 0xff6b7280 }),
+    ...MgmtAppleTheme.text(14, { color: MgmtPalette.gray500 }),
   },
   primary: {
     border: 'none',
@@ -417,14 +418,14 @@ const styles = {
     padding: '10px 16px',
     background: argb(EXAM_DARK_BLUE),
     cursor: 'pointer',
-    ...MgmtAppleTheme.text(14, { weight: 700, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(14, { weight: 700, color: MgmtAppleColors.white }),
   },
   textButton: {
     border: 'none',
     background: 'transparent',
     padding: '10px 12px',
     cursor: 'pointer',
-    ...MgmtAppleTheme.text(14, { weight: 600, color: 0xff007aff }),
+    ...MgmtAppleTheme.text(14, { weight: 600, color: MgmtAppleColors.systemBlue }),
   },
   examTile: {
     borderRadius: 16,
@@ -464,7 +465,7 @@ const styles = {
     textOverflow: 'ellipsis',
   },
   examSub: {
-    ...MgmtAppleTheme.text(12, { color: 0xff6b7280, height: 1.3 }),
+    ...MgmtAppleTheme.text(12, { color: MgmtPalette.gray500, height: 1.3 }),
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',

@@ -60,6 +60,7 @@ import { ReceptionistMarksTotals } from './receptionist_marks_totals';
 import { ReceptionistMarksTotalsSheet } from './receptionist_marks_totals_sheet';
 import { ReceptionistMarksWorkflowBar } from './receptionist_marks_workflow_bar';
 import { ReceptionistPremiumCard } from '../shared/receptionist_premium_theme';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 const logger = log.named('ReceptionistMarksGridPage');
 
@@ -822,14 +823,19 @@ const StatusStepper = memo(function StatusStepper({ status }: { status: string }
       {STEPS.map((label, i) => {
         const done = i < current;
         const now = i === current;
-        const circle = done ? EXAM_GREEN : now ? MarksColors.blue : 0xffe5e5ea;
+        const circle = done ? EXAM_GREEN : now ? MarksColors.blue : MgmtAppleColors.systemGrey5;
         return (
           <li key={label} style={styles.step} aria-current={now ? 'step' : undefined}>
             <span style={{ ...styles.stepCircle, background: argb(circle) }}>
               {done ? (
                 <Check size={14} color="#fff" strokeWidth={3} aria-label="done" />
               ) : (
-                <span style={marksText(12, { weight: 700, color: now ? 0xffffffff : MarksColors.grey })}>
+                <span
+                  style={marksText(12, {
+                    weight: 700,
+                    color: now ? MgmtAppleColors.white : MarksColors.grey,
+                  })}
+                >
                   {i + 1}
                 </span>
               )}

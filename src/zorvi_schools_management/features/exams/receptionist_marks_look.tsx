@@ -5,19 +5,20 @@ import type { CSSProperties, ReactElement } from 'react';
 import { X } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** 0xAARRGGBB. */
 export const MarksColors = {
-  orange: 0xffff9500,
+  orange: MgmtAppleColors.systemOrange,
   red: MgmtAppleColors.systemRed,
   grey: MgmtAppleColors.secondaryGrey,
   blue: MgmtAppleColors.systemBlue,
-  ink: 0xff1c1c1e,
+  ink: MgmtAppleColors.richBlack,
   /** Behind the sheets and the odd rows of a table. */
   sheetGrey: MgmtAppleColors.groupedBackground,
-  rowShade: 0xfff7f7fa,
+  rowShade: MgmtPalette.rowShade,
   /** Unset toggle buttons and filled fields. */
-  fillGrey: 0xffeeeef2,
+  fillGrey: MgmtPalette.fillGrey,
 } as const;
 
 export const marksText = MgmtAppleTheme.text;

@@ -18,6 +18,7 @@ import { MarksColors, marksText } from './receptionist_marks_look';
 import './receptionist_marks_matrix.css';
 import { ReceptionistMarksTotals } from './receptionist_marks_totals';
 import { ReceptionistMarksValidation } from './receptionist_marks_validation';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 export const MATRIX_TEXTS = {
   empty: 'No students or subjects to show.',
@@ -162,7 +163,7 @@ export function ReceptionistMarksMatrixPage(props: ReceptionistMarksMatrixPagePr
   );
 }
 
-const WHITE = 0xffffffff;
+const WHITE = MgmtAppleColors.white;
 
 function HeaderRow({ grid }: { grid: ReceptionistExamGridBundle }): ReactElement {
   return (

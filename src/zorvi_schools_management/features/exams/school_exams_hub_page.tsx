@@ -44,9 +44,9 @@ import { SchoolExamWebPaths } from './school_exam_web_paths';
 
 const ROOT = 'franchise/exams';
 const CLASSES = 'franchise/classes';
-const INDIGO = 0xff5856d6;
-const ORANGE = 0xffff9500;
-const GREEN = 0xff34c759;
+const INDIGO = MgmtAppleColors.systemIndigo;
+const ORANGE = MgmtAppleColors.systemOrange;
+const GREEN = MgmtAppleColors.systemGreen;
 
 export const SchoolExamsHubTexts = {
   title: 'Exams',

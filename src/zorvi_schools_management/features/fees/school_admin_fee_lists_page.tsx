@@ -24,6 +24,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { feeListCountLabel } from './accountant_fee_cards';
 import { feeListStyles, RefreshBarButton } from './school_fee_look';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export enum SchoolAdminFeeListMode {
   pending = 'pending',
@@ -35,8 +36,8 @@ export interface SchoolAdminFeeListsPageProps {
   mode: SchoolAdminFeeListMode;
 }
 
-const GOLD = 0xffca8a04;
-const GREEN = 0xff16a34a;
+const GOLD = MgmtPalette.yellow600;
+const GREEN = MgmtPalette.green600;
 
 export class _SchoolAdminFeeListsPageState extends ViewState<SchoolAdminFeeListsPageProps> {
   _result = new MgmtListLoadResult([], null, false, false, null);

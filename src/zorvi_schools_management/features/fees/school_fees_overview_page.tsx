@@ -35,6 +35,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { SchoolAdminFeeListMode, SchoolAdminFeeListsPage } from './school_admin_fee_lists_page';
 import { feeListStyles, RefreshBarButton } from './school_fee_look';
 import { SchoolFeeReportsPage } from './school_fee_reports_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** How often the hub fetches its figures while it is open. */
 export const FEES_OVERVIEW_POLL_MS = 45_000;
@@ -175,7 +176,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
                 <MgmtAppleStatTile
                   label="Collected today"
                   value={this._fmtAmount(d?.['collected_today'])}
-                  color={0xff16a34a}
+                  color={MgmtPalette.green600}
                   onTap={() => this._openList(SchoolAdminFeeListMode.receiptsToday)}
                 />
               </div>
@@ -183,7 +184,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
                 <MgmtAppleStatTile
                   label="Total pending"
                   value={this._fmtAmount(this._pendingTotal)}
-                  color={0xffd97706}
+                  color={MgmtPalette.amber600}
                   onTap={() => this._openList(SchoolAdminFeeListMode.pending)}
                 />
               </div>
@@ -206,14 +207,14 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
               />
               <MgmtAppleListRow
                 icon={HandCoins}
-                iconColor={0xffd97706}
+                iconColor={MgmtPalette.amber600}
                 title="Pending dues"
                 subtitle="Outstanding balances"
                 onTap={() => this._openList(SchoolAdminFeeListMode.pending)}
               />
               <MgmtAppleListRow
                 icon={ListChecks}
-                iconColor={0xff16a34a}
+                iconColor={MgmtPalette.green600}
                 title="From–to collection"
                 subtitle="Date range + class matrix"
                 onTap={() => this._openReports('Collection register')}
@@ -240,7 +241,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
               {top.length === 0 ? (
                 <MgmtAppleListRow
                   icon={BadgeCheck}
-                  iconColor={0xff16a34a}
+                  iconColor={MgmtPalette.green600}
                   title="No outstanding dues"
                   showChevron={false}
                   onTap={() => void this._load()}
@@ -250,7 +251,7 @@ export class _SchoolFeesOverviewPageState extends ViewState<SchoolFeesOverviewPa
                   <MgmtAppleListRow
                     key={i}
                     icon={UserRound}
-                    iconColor={0xffd97706}
+                    iconColor={MgmtPalette.amber600}
                     title={jsonText(row['student_name']) || 'Student'}
                     subtitle={[jsonText(row['class_label']).trim(), jsonText(row['admission_no']).trim()]
                       .filter((x) => x !== '')

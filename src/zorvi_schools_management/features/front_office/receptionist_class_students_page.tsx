@@ -187,7 +187,7 @@ export class ReceptionistClassStudentsPageState extends ViewState<ReceptionistCl
 
 const BLUE = MgmtAppleColors.systemBlue;
 
-const GREEN = 0xff34c759;
+const GREEN = MgmtAppleColors.systemGreen;
 /** Every student row's height: the name over the admission number and section. */
 const ROW_EXTENT = 64;
 

@@ -36,7 +36,7 @@ export const ReceptionistEnquiryTexts = {
 } as const;
 
 const BLUE = MgmtAppleColors.systemBlue;
-const GREEN = 0xff34c759;
+const GREEN = MgmtAppleColors.systemGreen;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A follow-up date as "5 Mar 2026"; empty when the text is no date. */
@@ -634,7 +634,7 @@ const styles = {
   segment: SEGMENT,
   segmentOn: { ...SEGMENT, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' },
   saveButton: {
-    ...MgmtAppleTheme.text(16, { weight: 600, color: 0xffffffff }),
+    ...MgmtAppleTheme.text(16, { weight: 600, color: MgmtAppleColors.white }),
     height: 50,
     borderRadius: 12,
     border: 'none',

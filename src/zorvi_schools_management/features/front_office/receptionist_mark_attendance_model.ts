@@ -4,6 +4,7 @@
 import { isJsonMap, jsonInt, type JsonMap } from '../../core/api/mgmt_json';
 import type { AttendanceSession } from '../../core/attendance/attendance_roll';
 import { attendanceDateLabel } from '../../core/attendance/attendance_roll';
+import { MgmtAppleColors, MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const ReceptionistMarkAttendanceTexts = {
   title: 'Student attendance',
@@ -66,14 +67,14 @@ export const COUNTED: readonly string[] = ['present', 'absent', 'late', 'leave',
 
 /** The colour of each status: the row's edge and badge, its button and its count tile. */
 export const ATTENDANCE_STATUS_COLOURS: Readonly<Record<AttendanceMark, number>> = {
-  present: 0xff16a34a,
-  absent: 0xffdc2626,
-  late: 0xff0284c7,
-  leave: 0xffd97706,
-  half_day: 0xff6d28d9,
+  present: MgmtPalette.green600,
+  absent: MgmtPalette.red600,
+  late: MgmtPalette.sky600,
+  leave: MgmtPalette.amber600,
+  half_day: MgmtPalette.violet700,
 };
-export const UNMARKED_TILE_COLOUR = 0xff8e8e93;
-export const AMBER = 0xffd97706;
+export const UNMARKED_TILE_COLOUR = MgmtAppleColors.secondaryGrey;
+export const AMBER = MgmtPalette.amber600;
 
 export interface AttendanceStats {
   present: number;
@@ -143,8 +144,8 @@ export function mapItems(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-export const GREEN_SNACK = 0xff059669;
-export const RED_SNACK = 0xffdc2626;
+export const GREEN_SNACK = MgmtPalette.emerald600;
+export const RED_SNACK = MgmtPalette.red600;
 
 /** The colour key of a row: one of the five statuses, else "none". */
 export function statusKey(status: string | undefined): string {

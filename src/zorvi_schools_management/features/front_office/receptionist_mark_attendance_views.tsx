@@ -25,6 +25,7 @@ import {
   type AttendanceMark,
 } from './receptionist_mark_attendance_model';
 import type { _ReceptionistMarkAttendancePageState } from './receptionist_mark_attendance_state';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const BLUE = MgmtAppleColors.systemBlue;
 export const GREY = MgmtAppleColors.secondaryGrey;
@@ -220,7 +221,7 @@ function CardProgress({ s }: { s: _ReceptionistMarkAttendancePageState }): React
         <div
           style={{
             ...styles.cardFill,
-            background: argb(complete ? 0xff22c55e : 0xfff59e0b),
+            background: argb(complete ? MgmtPalette.green500 : MgmtPalette.amber500),
             transform: `scaleX(${share})`,
           }}
         />
@@ -270,7 +271,7 @@ function contextCard(s: _ReceptionistMarkAttendancePageState): ReactElement {
 function whatsappBanner(s: _ReceptionistMarkAttendancePageState): ReactElement {
   const T = ReceptionistMarkAttendanceTexts;
   const ready = s._waReady;
-  const colour = ready ? 0xff047857 : AMBER;
+  const colour = ready ? MgmtPalette.emerald700 : AMBER;
   return (
     <div
       style={{
@@ -452,7 +453,7 @@ export function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
             banner(
               <PartyPopper size={18} aria-hidden style={{ flexShrink: 0 }} />,
               s._holidayTitle !== '' ? `${s._holidayTitle}\n${T.holiday}` : T.holiday,
-              0xff6d28d9,
+              MgmtPalette.violet700,
               'holiday-banner',
             )}
           {s._locked &&
@@ -467,7 +468,7 @@ export function pageBody(s: _ReceptionistMarkAttendancePageState): ReactNode {
             banner(
               <TriangleAlert size={18} aria-hidden style={{ flexShrink: 0 }} />,
               s._error,
-              0xffdc2626,
+              MgmtPalette.red600,
               'error-banner',
             )}
           {s._showWaStrip && whatsappBanner(s)}
@@ -499,7 +500,7 @@ function SaveBar({ s }: { s: _ReceptionistMarkAttendancePageState }): ReactEleme
         type="button"
         style={{
           ...styles.save,
-          background: argb(full ? 0xff059669 : 0xff007aff),
+          background: argb(full ? MgmtPalette.emerald600 : MgmtAppleColors.systemBlue),
           opacity: enabled || s._saving ? 1 : 0.45,
         }}
         disabled={!enabled}
@@ -596,7 +597,7 @@ const styles = {
     gap: 8,
     alignItems: 'flex-start',
   },
-  waSub: { ...MgmtAppleTheme.text(13, { color: 0xff3c3c43, height: 1.3 }), paddingLeft: 26 },
+  waSub: { ...MgmtAppleTheme.text(13, { color: MgmtAppleColors.labelGrey, height: 1.3 }), paddingLeft: 26 },
   waResult: { ...MgmtAppleTheme.text(13, { weight: 600, height: 1.3 }), paddingLeft: 26 },
   waButton: {
     ...MgmtAppleTheme.text(15, { weight: 700, color: '#fff' }),

@@ -308,7 +308,7 @@ function body(s: _ReceptionistSpeedSearchPageState): ReactNode {
         title="Search tip"
         subtitle={`Try a first name like ${SEARCH_TIP_NAME}`}
         icon={Lightbulb}
-        iconColor={0xffff9500}
+        iconColor={MgmtAppleColors.systemOrange}
         showChevron={false}
       />
     </MgmtAppleGroupedSection>

@@ -92,7 +92,7 @@ export function ReceptionistStudentTrackField(props: ReceptionistStudentTrackFie
 }
 
 const BLUE = argb(MgmtAppleColors.systemBlue);
-const LIGHT_GREY = 0xfff2f2f7;
+const LIGHT_GREY = MgmtAppleColors.groupedBackground;
 
 const styles = {
   box: {

@@ -28,6 +28,7 @@ import {
   ReceptionistPremiumPageShell,
   ReceptionistPremiumTheme,
 } from '../shared/receptionist_premium_theme';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const ReceptionistTimetableTexts = {
   title: 'Class timetable',
@@ -700,7 +701,7 @@ const CHIP: CSSProperties = {
 
 const styles = {
   list: { padding: '12px 0 96px' },
-  error: { ...t(14, { color: 0xffdc2626 }), margin: '0 16px 12px' },
+  error: { ...t(14, { color: MgmtPalette.red600 }), margin: '0 16px 12px' },
   chips: { display: 'flex', gap: 8, overflowX: 'auto', padding: '2px 16px 12px', scrollbarWidth: 'none' },
   chip: CHIP,
   chipSelected: {

@@ -27,6 +27,7 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { StudentRowButton } from './receptionist_class_students_page';
 import { receptionistTextInput, showReceptionistMessage } from './receptionist_form_fields';
 import { ReceptionistPremiumCard, ReceptionistPremiumPageShell } from '../shared/receptionist_premium_theme';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const VisitorTexts = {
   required: 'Required',
@@ -40,9 +41,9 @@ export const VisitorTexts = {
 } as const;
 
 const BLUE = MgmtAppleColors.systemBlue;
-const GREEN = 0xff34c759;
-const ORANGE = 0xffff9500;
-const NAVY = 0xff1c2a4a;
+const GREEN = MgmtAppleColors.systemGreen;
+const ORANGE = MgmtAppleColors.systemOrange;
+const NAVY = MgmtPalette.slateNavy;
 
 export const visitorNameRule = (text: string): string | null =>
   text.trim() === '' ? VisitorTexts.required : null;

@@ -39,18 +39,19 @@ import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { ReceptionistMarkAttendancePage } from './receptionist_mark_attendance_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface SchoolAttendancePageProps {
   token: string;
 }
 
-const GREEN = 0xff16a34a;
-const TEAL = 0xff0d9488;
-const INDIGO = 0xff4f46e5;
-const AMBER = 0xffd97706;
-const RED = 0xffdc2626;
+const GREEN = MgmtPalette.green600;
+const TEAL = MgmtPalette.teal600;
+const INDIGO = MgmtPalette.indigo600;
+const AMBER = MgmtPalette.amber600;
+const RED = MgmtPalette.red600;
 const BLUE = MgmtAppleColors.systemBlue;
-const TRACK = 0xffe5e7eb;
+const TRACK = MgmtPalette.gray200;
 
 /** The ERP's attendance pages, opened inside the app: path and the in-app page's title. */
 export const SchoolAttendanceWebPages = {
@@ -322,7 +323,7 @@ function SummaryCard({ figures }: { figures: SchoolAttendanceFigures }): ReactEl
       </div>
       <ProgressBar
         fraction={figures.markedFraction}
-        color={argb(full ? 0xff22c55e : 0xfff59e0b)}
+        color={argb(full ? MgmtPalette.green500 : MgmtPalette.amber500)}
         track="rgba(255,255,255,0.22)"
         height={8}
         label="Students marked"
@@ -508,12 +509,14 @@ const styles = {
   },
   summaryDate: { ...MgmtAppleTheme.text(14, { weight: 500, color: 0xd9ffffff }) },
   shareRow: { display: 'flex', alignItems: 'baseline', gap: 10 },
-  share: { ...MgmtAppleTheme.text(44, { weight: 700, letterSpacing: -1, color: 0xffffffff, height: 1 }) },
+  share: {
+    ...MgmtAppleTheme.text(44, { weight: 700, letterSpacing: -1, color: MgmtAppleColors.white, height: 1 }),
+  },
   shareCaption: { ...MgmtAppleTheme.text(15, { color: 0xd9ffffff }) },
   track: { width: '100%', overflow: 'hidden' },
   figures: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 },
   figure: { minWidth: 0 },
-  figureValue: { ...MgmtAppleTheme.text(20, { weight: 700, color: 0xffffffff }) },
+  figureValue: { ...MgmtAppleTheme.text(20, { weight: 700, color: MgmtAppleColors.white }) },
   figureCaption: { ...MgmtAppleTheme.text(12, { color: 0xbfffffff }), whiteSpace: 'nowrap' },
   actions: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10, margin: '16px 20px 0' },
   action: {

@@ -207,8 +207,8 @@ function run(action: Promise<void>, what: string): void {
 }
 
 const BLUE = argb(MgmtAppleColors.systemBlue);
-const GREEN = 0xff34c759;
-const AMBER = 0xffff9500;
+const GREEN = MgmtAppleColors.systemGreen;
+const AMBER = MgmtAppleColors.systemOrange;
 const t = MgmtAppleTheme.text;
 const MARK_WORD = { present: 'Present', absent: 'Absent', unmarked: 'Unmarked' } as const;
 

@@ -26,6 +26,7 @@ import { MgmtLoadFrame, type MgmtLoads } from '../shared/mgmt_load_frame';
 import { _fmtCreated } from './hostel_log_times';
 import { HOSTEL_BLUE, hostelPageStyles, HostelSpinner } from '../shared/hostel_page_frame';
 import { LoadController } from '@toolkit/load_controller';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 // ---------------------------------------------------------------------------------------------
 // What the two log pages share
@@ -33,7 +34,7 @@ import { LoadController } from '@toolkit/load_controller';
 /** One request id per filled form: the same form sent again after a lost reply is stored once. */
 export const HostelFormRequestId = MgmtFormRequestId;
 
-const ORANGE = 0xffff9500;
+const ORANGE = MgmtAppleColors.systemOrange;
 
 export function runLogged(action: Promise<unknown>, what: string): void {
   action.catch(logFailure(what));
@@ -141,7 +142,7 @@ export function hostelLogField(hint: string): InputDecoration {
   return {
     hintText: hint,
     filled: true,
-    fillColor: argb(0xffeeeef3),
+    fillColor: argb(MgmtPalette.fieldGrey),
     border: 'none',
     enabledBorder: 'none',
     focusedBorder: { radius: 10, width: 1.5, color: HOSTEL_BLUE },
@@ -152,7 +153,7 @@ export function hostelLogField(hint: string): InputDecoration {
 export function showWriteFailure(context: ViewContext, answer: ApiResponse, fallback: string): void {
   showSnackBar(context, {
     message: answer.message || fallback,
-    appearance: { background: argb(0xffff3b30) },
+    appearance: { background: argb(MgmtAppleColors.systemRed) },
   });
 }
 

@@ -79,7 +79,7 @@ export class HostelFeeStatusPageState extends ViewState<HostelFeeStatusPageProps
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-const RED = 0xffff3b30;
+const RED = MgmtAppleColors.systemRed;
 
 function RefreshButton({ s }: { s: HostelFeeStatusPageState }) {
   return (

@@ -27,10 +27,11 @@ import {
 } from './hostel_complaints_page';
 import { LoadController } from '@toolkit/load_controller';
 import type { ApiResponse } from '../../core/api/api_response';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const GREEN = 0xff34c759;
+const GREEN = MgmtAppleColors.systemGreen;
 
 /** The row's title: the day in d MMM yyyy, "Menu" without one, the text itself when it is no date. */
 export function menuTitle(row: HostelMenu): string {

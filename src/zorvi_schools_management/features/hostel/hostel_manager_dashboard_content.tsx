@@ -203,11 +203,11 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
   const has = summary.sent;
   const tiles: [string, string, number, Opener][] = [
     ['Total beds', String(summary.totalBeds), MgmtAppleColors.systemBlue, '_openBlocks'],
-    ['Free beds', String(summary.availableBeds), 0xff34c759, '_openAssign'],
-    ['Boarders', String(summary.totalStudents), 0xff5856d6, '_openBoarders'],
-    ['Occupancy', `${roundHalfAway(summary.occupancyPct)}%`, 0xffff9500, '_openBlocks'],
+    ['Free beds', String(summary.availableBeds), MgmtAppleColors.systemGreen, '_openAssign'],
+    ['Boarders', String(summary.totalStudents), MgmtAppleColors.systemIndigo, '_openBoarders'],
+    ['Occupancy', `${roundHalfAway(summary.occupancyPct)}%`, MgmtAppleColors.systemOrange, '_openBlocks'],
     ['Fee due', MgmtMoney.whole(summary.feeBalance), MgmtAppleColors.systemRed, '_openFeeStatus'],
-    ['Collected', MgmtMoney.whole(summary.feeCollected), 0xff30b0c7, '_openFeeStatus'],
+    ['Collected', MgmtMoney.whole(summary.feeCollected), MgmtAppleColors.systemTeal, '_openFeeStatus'],
   ];
   const step = s._nextStepCard();
   const checkins = summary.checkinsToday;
@@ -224,7 +224,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
         subtitle={parts.join(' · ')}
         trailing={<RowEnd text={_fmtDate(checkin ? record.fromDate : record.toDate)} />}
         icon={checkin ? LogIn : LogOut}
-        iconColor={checkin ? 0xff34c759 : 0xffff9500}
+        iconColor={checkin ? MgmtAppleColors.systemGreen : MgmtAppleColors.systemOrange}
         onTap={() => open('_openBoarders')}
       />
     );
@@ -272,7 +272,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
             title={step.title}
             subtitle={step.subtitle}
             icon={Lightbulb}
-            iconColor={0xffffcc00}
+            iconColor={MgmtAppleColors.systemYellow}
             onTap={() => open(step.open)}
           />
         </MgmtAppleGroupedSection>
@@ -298,7 +298,7 @@ export function HostelManagerDashboardContent(props: HostelManagerDashboardConte
                 subtitle={`${b.occupiedText} of ${b.bedsText} beds · ${b.freeText} free`}
                 trailing={<RowEnd text={`${roundHalfAway(b.occupancyPct)}%`} />}
                 icon={Building2}
-                iconColor={0xff30b0c7}
+                iconColor={MgmtAppleColors.systemTeal}
                 onTap={() => open('_openBlocks')}
               />
             );

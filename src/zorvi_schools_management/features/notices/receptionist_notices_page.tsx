@@ -14,10 +14,11 @@ import { MgmtAppleColors, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui'
 import { SchoolNoticeComposeForm } from './school_notice_compose_form';
 import { ReceptionistPremiumPageShell, ReceptionistPremiumTheme } from '../shared/receptionist_premium_theme';
 import { showReceptionistSuccessCelebration } from '../shared/receptionist_success_celebration';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 const BLUE = MgmtAppleColors.systemBlue;
 /** The front office's dark navy: the composer's accent. */
-const NAVY = 0xff0b1f3a;
+const NAVY = MgmtPalette.midnightNavy;
 
 export const ReceptionistNoticesTexts = {
   sent: 'Notice sent',

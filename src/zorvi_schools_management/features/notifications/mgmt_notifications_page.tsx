@@ -32,15 +32,18 @@ export const MgmtNotificationsTexts = {
   emptyHint: 'Fee reminders, transport alerts, and school notices will appear here.',
 } as const;
 
-const UNREAD_BLUE = 0xff007aff;
+const UNREAD_BLUE = MgmtAppleColors.systemBlue;
 
 /** The icon and its colour of each type. */
 export const MGMT_NOTIFICATION_LOOK: ReadonlyMap<MgmtNotificationType, { icon: MgmtIcon; color: number }> =
   new Map([
-    [MgmtNotificationType.feeReminder, { icon: mgmtFilledIcon(CircleDollarSign), color: 0xffff9500 }],
-    [MgmtNotificationType.transportAlert, { icon: Bus, color: 0xffff3b30 }],
-    [MgmtNotificationType.admissionFollowUp, { icon: UserPlus, color: 0xff007aff }],
-    [MgmtNotificationType.schoolNotice, { icon: mgmtFilledIcon(Bell), color: 0xff007aff }],
+    [
+      MgmtNotificationType.feeReminder,
+      { icon: mgmtFilledIcon(CircleDollarSign), color: MgmtAppleColors.systemOrange },
+    ],
+    [MgmtNotificationType.transportAlert, { icon: Bus, color: MgmtAppleColors.systemRed }],
+    [MgmtNotificationType.admissionFollowUp, { icon: UserPlus, color: MgmtAppleColors.systemBlue }],
+    [MgmtNotificationType.schoolNotice, { icon: mgmtFilledIcon(Bell), color: MgmtAppleColors.systemBlue }],
   ]);
 
 export class _MgmtNotificationsPageState extends ViewState<MgmtNotificationsPageProps> {

@@ -44,7 +44,7 @@ export function ReceptionistAccountsHub({ token }: ReceptionistAccountsHubProps)
           title="Pending dues"
           subtitle="Class-wise unpaid balances"
           icon={CircleAlert}
-          iconColor={0xffff9500}
+          iconColor={MgmtAppleColors.systemOrange}
           onTap={() => push(schoolDues(token), 'receptionist_pending_dues')}
         />
       </MgmtAppleGroupedSection>
@@ -53,7 +53,7 @@ export function ReceptionistAccountsHub({ token }: ReceptionistAccountsHubProps)
           title="Today's collections"
           subtitle="Receipts recorded today"
           icon={FileText}
-          iconColor={0xff34c759}
+          iconColor={MgmtAppleColors.systemGreen}
           onTap={() => push(<AccountantReceiptsPage token={token} franchiseMode />, 'receptionist_receipts')}
         />
         <MgmtAppleListRow

@@ -235,12 +235,12 @@ export class _ReceptionistDashboardContentState extends ViewState<ReceptionistDa
     this._erp('staff-attendance-report.php?source=mark&mode=monthly', 'Staff monthly');
 }
 
-const GREEN = 0xff34c759;
-const ORANGE = 0xffff9500;
-const INDIGO = 0xff5856d6;
-const TEAL = 0xff30b0c7;
-const PINK = 0xffff2d55;
-const PURPLE = 0xffaf52de;
+const GREEN = MgmtAppleColors.systemGreen;
+const ORANGE = MgmtAppleColors.systemOrange;
+const INDIGO = MgmtAppleColors.systemIndigo;
+const TEAL = MgmtAppleColors.systemTeal;
+const PINK = MgmtAppleColors.systemPink;
+const PURPLE = MgmtAppleColors.systemPurple;
 const BLUE = MgmtAppleColors.systemBlue;
 
 interface RowSpec {

@@ -75,7 +75,7 @@ export function ReceptionistPremiumProfileTab({
           mobile={facts.mobile}
           // Tappable like its neighbours; the number is there to read.
           onMobile={() => undefined}
-          school={{ token, user, role: 'receptionist', bellColor: 0xffff9500 }}
+          school={{ token, user, role: 'receptionist', bellColor: MgmtAppleColors.systemOrange }}
           onLogout={onLogout}
           schoolName={facts.school}
           footerStyle={styles.footer}

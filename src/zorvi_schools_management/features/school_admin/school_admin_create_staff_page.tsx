@@ -14,6 +14,7 @@ import { showMgmtAppleAlert } from '../../core/theme/mgmt_apple_alert';
 import { MgmtAppleColors, MgmtAppleGroupedSection, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtFormPage, MgmtFormSubmitButton } from '../shared/mgmt_form_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** The roles a new login may have, in the order offered: the wire value and its label. */
 export const STAFF_ROLES = [
@@ -50,7 +51,7 @@ export function staffCreatedLines(data: unknown): string | null {
   return lines.join('\n');
 }
 
-const RED = argb(0xffd32f2f);
+const RED = argb(MgmtPalette.materialRed700);
 const BLUE = argb(MgmtAppleColors.systemBlue);
 const GREY = argb(MgmtAppleColors.secondaryGrey);
 
@@ -128,7 +129,7 @@ function decoration(label: string, Icon: MgmtIcon): InputDecoration {
     labelText: label,
     prefixIcon: <Icon size={20} color={GREY} aria-hidden />,
     filled: true,
-    fillColor: argb(0xffeeeef3),
+    fillColor: argb(MgmtPalette.fieldGrey),
     border: 'none',
     enabledBorder: 'none',
     focusedBorder: { radius: 10, width: 1.5, color: BLUE },

@@ -44,6 +44,7 @@ import {
   ReceptionistVisitorsPage,
 } from '../front_office/receptionist_visitors_page';
 import { dialableMobile } from '../shared/dialable_mobile';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface SchoolAdminFrontOfficePageProps {
   token: string;
@@ -52,10 +53,10 @@ export interface SchoolAdminFrontOfficePageProps {
 }
 
 const BLUE = MgmtAppleColors.systemBlue;
-const GREEN = 0xff16a34a;
-const AMBER = 0xffd97706;
-const VIOLET = 0xff7c3aed;
-const TEAL = 0xff0d9488;
+const GREEN = MgmtPalette.green600;
+const AMBER = MgmtPalette.amber600;
+const VIOLET = MgmtPalette.violet600;
+const TEAL = MgmtPalette.teal600;
 const GREY = MgmtAppleColors.secondaryGrey;
 
 /** How many of the latest enquiries the page lists. */

@@ -38,6 +38,7 @@ import { SchoolFeesOverviewPage } from '../fees/school_fees_overview_page';
 import { SchoolAdminStaffPage } from './school_admin_staff_page';
 import { SchoolAttendancePage } from '../front_office/school_attendance_page';
 import { SchoolStudentsPage } from './school_students_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface SchoolAdminReportsPageProps {
   token: string;
@@ -45,12 +46,12 @@ export interface SchoolAdminReportsPageProps {
 
 export const REPORTS_LOAD_FAILED = 'Could not load reports.';
 
-const BLUE = 0xff007aff;
-const GREEN = 0xff34c759;
-const ORANGE = 0xffff9500;
-const INDIGO = 0xff5856d6;
-const NAVY = 0xff1e3a8a;
-const GOLD = 0xffd4a017;
+const BLUE = MgmtAppleColors.systemBlue;
+const GREEN = MgmtAppleColors.systemGreen;
+const ORANGE = MgmtAppleColors.systemOrange;
+const INDIGO = MgmtAppleColors.systemIndigo;
+const NAVY = MgmtPalette.blue900;
+const GOLD = MgmtPalette.gold;
 
 /** One summary line: its label, the figure at the right, the icon and where a tap leads. */
 export class _Row {

@@ -18,6 +18,7 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const CREDENTIALS_TEXTS = {
   userIdRequired: 'User ID required',
@@ -75,8 +76,8 @@ export function _suggestSuffixFromStaff(name: string, mobile: string): string {
   return d.length >= 4 ? `${n}.${d.slice(-4)}` : n;
 }
 
-const GREEN = argb(0xff2e7d32);
-const RED = argb(0xffd32f2f);
+const GREEN = argb(MgmtPalette.materialGreen800);
+const RED = argb(MgmtPalette.materialRed700);
 const BLUE = argb(MgmtAppleColors.systemBlue);
 const GREY = argb(MgmtAppleColors.secondaryGrey);
 
@@ -232,8 +233,8 @@ function fieldDecoration(hint: string, suffixIcon?: ReactElement): InputDecorati
     suffixIcon,
     filled: true,
     fillColor: '#fff',
-    border: { radius: 10, width: 1, color: argb(0xffd1d1d6) },
-    enabledBorder: { radius: 10, width: 1, color: argb(0xffd1d1d6) },
+    border: { radius: 10, width: 1, color: argb(MgmtAppleColors.systemGrey4) },
+    enabledBorder: { radius: 10, width: 1, color: argb(MgmtAppleColors.systemGrey4) },
     focusedBorder: { radius: 10, width: 1.5, color: BLUE },
   };
 }

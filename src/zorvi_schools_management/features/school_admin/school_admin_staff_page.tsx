@@ -24,6 +24,7 @@ import { mgmtImageIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { SchoolAdminCreateStaffPage } from './school_admin_create_staff_page';
 import { SchoolAdminStaffCredentialsPage } from './school_admin_staff_credentials_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface SchoolAdminStaffPageProps {
   token: string;
@@ -34,7 +35,12 @@ export interface SchoolAdminStaffPageProps {
 
 /** The cards' accents, taken in turn: amber, violet, green, coral, blue, teal. */
 export const STAFF_CARD_ACCENTS = [
-  0xfff59e0b, 0xff7c3aed, 0xff16a34a, 0xfff97360, 0xff2563eb, 0xff0d9488,
+  MgmtPalette.amber500,
+  MgmtPalette.violet600,
+  MgmtPalette.green600,
+  MgmtPalette.salmon,
+  MgmtPalette.blue600,
+  MgmtPalette.teal600,
 ] as const;
 
 export function staffCardAccent(index: number): number {
@@ -49,8 +55,8 @@ export function dialableNumber(mobile: string): string {
   return trimmed.startsWith('+') ? `+${digits}` : digits;
 }
 
-const NAVY = 0xff0b1f4d;
-const AMBER_TEXT = 0xffb45309;
+const NAVY = MgmtPalette.royalNavy;
+const AMBER_TEXT = MgmtPalette.amber700;
 
 // Every card repeats these three: drawn as pictures, sixty cards lay out and paint images, not lines.
 const CardBadge = mgmtImageIcon(BadgeCheck);
@@ -207,7 +213,7 @@ const StaffCard = memo(function StaffCard({
             void Platform.launcher.launch(`tel:${dial}`).catch(logFailure('SchoolAdminStaffPage call'));
           }}
         >
-          <CardPhone size={20} color={argb(0xff16a34a)} />
+          <CardPhone size={20} color={argb(MgmtPalette.green600)} />
         </button>
       )}
     </div>

@@ -30,7 +30,12 @@ export interface SchoolStudentsPageProps {
 
 /** Row icons by position: blue, indigo, green, orange, red, teal. */
 export const STUDENT_ROW_TINTS = [
-  0xff007aff, 0xff5856d6, 0xff34c759, 0xffff9500, 0xffff3b30, 0xff30b0c7,
+  MgmtAppleColors.systemBlue,
+  MgmtAppleColors.systemIndigo,
+  MgmtAppleColors.systemGreen,
+  MgmtAppleColors.systemOrange,
+  MgmtAppleColors.systemRed,
+  MgmtAppleColors.systemTeal,
 ] as const;
 
 /** The school's students as the server finds them; the search runs on the server only. */
@@ -95,7 +100,7 @@ function StudentRow({ s, row, index }: { s: _SchoolStudentsPageState; row: JsonM
               s._call(dial);
             }}
           >
-            <Phone size={20} color={argb(0xff34c759)} />
+            <Phone size={20} color={argb(MgmtAppleColors.systemGreen)} />
           </button>
         )
       }

@@ -46,6 +46,7 @@ import {
   type FeeReceiptInfo,
 } from './mgmt_fee_receipt_sheet';
 import { feeOutcomeUnknown } from './mgmt_fee_collection';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const CollectFeeTexts = {
   title: 'Collect Fee',
@@ -449,7 +450,14 @@ export function studentRowBalance(row: JsonMap): number {
 }
 
 /** Blue, indigo, green, orange, red, teal, by the row's place in the list. */
-const ROW_COLOURS = [0xff2563eb, 0xff4f46e5, 0xff16a34a, 0xffea580c, 0xffdc2626, 0xff0d9488];
+const ROW_COLOURS = [
+  MgmtPalette.blue600,
+  MgmtPalette.indigo600,
+  MgmtPalette.green600,
+  MgmtPalette.orange600,
+  MgmtPalette.red600,
+  MgmtPalette.teal600,
+];
 
 function StudentRow({
   row,

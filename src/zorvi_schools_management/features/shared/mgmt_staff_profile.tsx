@@ -17,6 +17,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtStaffSchoolSection, type MgmtStaffSchoolSectionProps } from './mgmt_staff_school_section';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** The app's fixed version and build, as the staff headers send them. */
 export const STAFF_APP_VERSION = `v${MgmtApiConfig.appVersion}+${MgmtApiConfig.appBuild}`;
@@ -42,7 +43,7 @@ export function showAbout(ctx: ViewContext, text: string, Glyph: MgmtIcon): void
       MgmtAppleTheme.shell(
         <div style={styles.about} role="alertdialog" aria-label="About">
           <div style={styles.aboutHead}>
-            <Glyph size={36} color={argb(0xff1e3a8a)} aria-hidden />
+            <Glyph size={36} color={argb(MgmtPalette.blue900)} aria-hidden />
             <div>
               <div style={MgmtAppleTheme.text(20, { weight: 700 })}>Zorvi Schools</div>
               <div style={MgmtAppleTheme.text(14, { color: MgmtAppleColors.secondaryGrey })}>
@@ -166,7 +167,7 @@ export function MgmtStaffProfile(p: MgmtStaffProfileProps): ReactElement {
             title="Mobile"
             value={p.mobile}
             icon={Phone}
-            iconColor={0xff34c759}
+            iconColor={MgmtAppleColors.systemGreen}
             showChevron={p.mobileChevron ?? false}
             onTap={p.onMobile}
           />

@@ -140,7 +140,7 @@ export function MgmtStaffSchoolInfoPage(props: MgmtStaffSchoolInfoPageProps) {
               title="Role"
               value={s._roleLabel}
               icon={Shield}
-              iconColor={0xff5856d6}
+              iconColor={MgmtAppleColors.systemIndigo}
               showChevron={false}
             />
             {mobile !== '' && (
@@ -148,7 +148,7 @@ export function MgmtStaffSchoolInfoPage(props: MgmtStaffSchoolInfoPageProps) {
                 title="School mobile"
                 value={mobile}
                 icon={Phone}
-                iconColor={0xff34c759}
+                iconColor={MgmtAppleColors.systemGreen}
                 showChevron={false}
               />
             )}

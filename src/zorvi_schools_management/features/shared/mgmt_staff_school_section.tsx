@@ -11,6 +11,7 @@ import {
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtNotificationsPage } from '../notifications/mgmt_notifications_page';
 import { MgmtStaffSchoolInfoPage } from './mgmt_staff_school_info_page';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 export interface MgmtStaffSchoolSectionProps {
   token: string;
@@ -27,7 +28,7 @@ export function MgmtStaffSchoolSection({
   token,
   user,
   role,
-  bellColor = 0xffffcc00,
+  bellColor = MgmtAppleColors.systemYellow,
   children,
 }: MgmtStaffSchoolSectionProps) {
   const ctx = useViewContext();
@@ -41,7 +42,7 @@ export function MgmtStaffSchoolSection({
         title="School info"
         subtitle="Name, code & contacts"
         icon={Building2}
-        iconColor={0xffaf52de}
+        iconColor={MgmtAppleColors.systemPurple}
         onTap={() => push(<MgmtStaffSchoolInfoPage token={token} user={user} role={role} />, 'school_info')}
       />
       <MgmtAppleListRow

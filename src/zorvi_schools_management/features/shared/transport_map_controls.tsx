@@ -10,6 +10,7 @@ import { argb } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { log, logFailure } from '@toolkit/logger';
 import { ViewState } from '@toolkit/view_state';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface MapLatLng {
   readonly lat: number;
@@ -27,7 +28,7 @@ export const MAP_OVERLAY_ATTR = 'data-map-overlay';
 const FIT_PADDING_SHARE = 0.6;
 /** However small the map, a fitted point stays this far clear of an overlay. */
 const FIT_POINT_CLEARANCE = 12;
-export const MAP_BACKGROUND = 0xffe0e0e0;
+export const MAP_BACKGROUND = MgmtPalette.materialGrey300;
 
 const mapLog = log.named('TransportLiveMap');
 
@@ -332,9 +333,9 @@ function _MapFab({
       aria-pressed={active}
       title={label}
       onClick={onPressed}
-      style={{ ...styles.fab, background: active ? argb(0xff2563eb) : '#fff' }}
+      style={{ ...styles.fab, background: active ? argb(MgmtPalette.blue600) : '#fff' }}
     >
-      <Icon size={22} color={active ? '#fff' : argb(0xff334155)} />
+      <Icon size={22} color={active ? '#fff' : argb(MgmtPalette.slate700)} />
     </button>
   );
 }

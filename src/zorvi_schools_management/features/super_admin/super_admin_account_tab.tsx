@@ -12,6 +12,7 @@ import {
   MgmtAppleListRow,
 } from '../../core/theme/mgmt_apple_ui';
 import { MgmtStaffSignOutSection, STAFF_APP_VERSION } from '../shared/mgmt_staff_profile';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 /** The version and build the staff API headers send. */
 export const SUPER_ADMIN_VERSION = STAFF_APP_VERSION;
@@ -85,7 +86,7 @@ export const SuperAdminAccountTab = memo(function SuperAdminAccountTab(
           title="Email"
           value={props.email === '' ? '—' : props.email}
           icon={Mail}
-          iconColor={0xff5856d6}
+          iconColor={MgmtAppleColors.systemIndigo}
           showChevron={false}
           onTap={() => void s._copyEmail().catch(logFailure('SuperAdminAccountTab _copyEmail'))}
         />
@@ -95,14 +96,14 @@ export const SuperAdminAccountTab = memo(function SuperAdminAccountTab(
           title="Zorvi Company"
           subtitle="National platform scope"
           icon={Building}
-          iconColor={0xff34c759}
+          iconColor={MgmtAppleColors.systemGreen}
           onTap={() => void s._showCompany().catch(logFailure('SuperAdminAccountTab _showCompany'))}
         />
         <MgmtAppleListRow
           title="App version"
           value={SUPER_ADMIN_VERSION}
           icon={Info}
-          iconColor={0xffff9500}
+          iconColor={MgmtAppleColors.systemOrange}
           showChevron={false}
           onTap={about}
         />

@@ -13,6 +13,7 @@ import { SuperAdminApiClient } from '../../core/api/super_admin_api_client';
 import { MgmtAppleColors, MgmtAppleGroupedSection, MgmtAppleTheme } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtFormPage, MgmtFormSubmitButton } from '../shared/mgmt_form_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** The states and union territories offered, sent exactly as written. */
 export const INDIAN_STATES = [
@@ -74,8 +75,8 @@ export const ADD_SCHOOL_CHECKS = {
 /** The picked logo is scaled to at most this width and saved at this JPEG quality. */
 export const LOGO_PICK = { maxWidth: 1200, quality: 85 } as const;
 
-const GREEN = argb(0xff2e7d32);
-const RED = argb(0xffd32f2f);
+const GREEN = argb(MgmtPalette.materialGreen800);
+const RED = argb(MgmtPalette.materialRed700);
 const BLUE = argb(MgmtAppleColors.systemBlue);
 const GREY = argb(MgmtAppleColors.secondaryGrey);
 
@@ -205,7 +206,9 @@ function StateField({ s }: { s: _SuperAdminAddSchoolPageState }) {
         </span>
         <span className="zv-narrow-snug" style={styles.selectColumn}>
           <span
-            style={MgmtAppleTheme.text(12, { color: error ? 0xffb3261e : MgmtAppleColors.secondaryGrey })}
+            style={MgmtAppleTheme.text(12, {
+              color: error ? MgmtPalette.materialError : MgmtAppleColors.secondaryGrey,
+            })}
           >
             State *
           </span>
@@ -375,7 +378,7 @@ const styles = {
     overflow: 'hidden',
     border: 'none',
     borderRadius: 12,
-    background: argb(0xffeeeef3),
+    background: argb(MgmtPalette.fieldGrey),
     cursor: 'pointer',
   },
   logoImage: { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' },
@@ -390,5 +393,5 @@ const styles = {
     marginLeft: -4,
     appearance: 'auto',
   },
-  error: { ...MgmtAppleTheme.text(12, { color: 0xffb3261e }), padding: '4px 16px 6px' },
+  error: { ...MgmtAppleTheme.text(12, { color: MgmtPalette.materialError }), padding: '4px 16px 6px' },
 } satisfies Record<string, CSSProperties>;

@@ -25,6 +25,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const CENTER_REQUEST_TEXTS = {
   accepted: 'School accepted and onboarded',
@@ -34,11 +35,11 @@ export const CENTER_REQUEST_TEXTS = {
   empty: 'No pending requests',
 } as const;
 
-const GOLD = 0xffd4a017;
+const GOLD = MgmtPalette.gold;
 const BLUE = argb(MgmtAppleColors.systemBlue);
-const RED = 0xffff3b30;
-const GREEN_SNACK = argb(0xff2e7d32);
-const RED_SNACK = argb(0xffd32f2f);
+const RED = MgmtAppleColors.systemRed;
+const GREEN_SNACK = argb(MgmtPalette.materialGreen800);
+const RED_SNACK = argb(MgmtPalette.materialRed700);
 const t = MgmtAppleTheme.text;
 
 // ---------------------------------------------------------------------------------------------
@@ -296,7 +297,7 @@ export function _RequestCard({ record, deciding, onAccept, onReject }: RequestCa
         <span
           style={{
             ...styles.badge,
-            color: argb(pending ? 0xff9a6b00 : MgmtAppleColors.secondaryGrey),
+            color: argb(pending ? MgmtPalette.darkGold : MgmtAppleColors.secondaryGrey),
             background: withOpacity(pending ? GOLD : MgmtAppleColors.secondaryGrey, 0.16),
           }}
         >

@@ -27,12 +27,12 @@ import { _fmtMoney, _fmtNum } from './super_admin_formats';
 
 /** The colours the super admin's tiles and rows go round, by position. */
 export const SUPER_ADMIN_TINTS = [
-  0xff007aff, // blue
-  0xff5856d6, // indigo
-  0xff34c759, // green
-  0xffff9500, // orange
-  0xffff3b30, // red
-  0xff5ac8fa, // light blue
+  MgmtAppleColors.systemBlue, // blue
+  MgmtAppleColors.systemIndigo, // indigo
+  MgmtAppleColors.systemGreen, // green
+  MgmtAppleColors.systemOrange, // orange
+  MgmtAppleColors.systemRed, // red
+  MgmtAppleColors.lightBlue, // light blue
 ] as const;
 
 export const SUPER_ADMIN_HOME_TEXTS = {

@@ -27,16 +27,17 @@ import {
   MgmtAppleNavigationBar,
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export const SCHOOL_DETAIL_TEXTS = {
   notRegistered: 'School must be registered before status change',
   couldNotChange: 'Could not change status',
 } as const;
 
-const GREEN = 0xff34c759;
-const AMBER = 0xffff9500;
-const RED_SNACK = argb(0xffd32f2f);
-const GREEN_SNACK = argb(0xff2e7d32);
+const GREEN = MgmtAppleColors.systemGreen;
+const AMBER = MgmtAppleColors.systemOrange;
+const RED_SNACK = argb(MgmtPalette.materialRed700);
+const GREEN_SNACK = argb(MgmtPalette.materialGreen800);
 
 /** A text of the record, empty when absent. */
 function textOf(record: JsonMap, key: string): string {
@@ -73,12 +74,12 @@ export function schoolStatusOf(record: JsonMap): string {
 }
 
 const BADGE_COLOURS: Record<string, [text: number, background: number]> = {
-  suspended: [0xffb45309, 0xffffedd5],
-  inactive: [0xffdc2626, 0xfffee2e2],
-  unregistered: [0xffdc2626, 0xfffee2e2],
-  active: [0xff15803d, 0xffdcfce7],
+  suspended: [MgmtPalette.amber700, MgmtPalette.orange100],
+  inactive: [MgmtPalette.red600, MgmtPalette.red100],
+  unregistered: [MgmtPalette.red600, MgmtPalette.red100],
+  active: [MgmtPalette.green700, MgmtPalette.green100],
 };
-const OTHER_BADGE: [number, number] = [0xff1d4ed8, 0xffdbeafe];
+const OTHER_BADGE: [number, number] = [MgmtPalette.blue700, MgmtPalette.blue100];
 
 /** The status in capitals on a pill whose colours carry it. */
 export function _StatusBadge({ status }: { status: string }): ReactElement {
@@ -223,21 +224,21 @@ export function SuperAdminSchoolDetailPage(props: SuperAdminSchoolDetailPageProp
               title="Plan"
               value={orDash(textOf(sub, 'plan_name'))}
               icon={CreditCard}
-              iconColor={0xff5856d6}
+              iconColor={MgmtAppleColors.systemIndigo}
               showChevron={false}
             />
             <MgmtAppleListRow
               title="Expiry"
               value={_fmtDate(sub['expiry_date'])}
               icon={CalendarClock}
-              iconColor={0xff5856d6}
+              iconColor={MgmtAppleColors.systemIndigo}
               showChevron={false}
             />
             <MgmtAppleListRow
               title="Payment status"
               value={orDash(textOf(sub, 'payment_status'))}
               icon={BadgeCheck}
-              iconColor={0xff5856d6}
+              iconColor={MgmtAppleColors.systemIndigo}
               showChevron={false}
             />
           </MgmtAppleGroupedSection>

@@ -33,6 +33,7 @@ import {
   MgmtAppleTheme,
 } from '../../core/theme/mgmt_apple_ui';
 import { SuperAdminSchoolDetailPage } from './super_admin_school_detail_page';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 /** The status filters in chip order; null is "All". */
 export const SCHOOL_FILTERS: readonly (readonly [label: string, status: string | null])[] = [
@@ -42,7 +43,7 @@ export const SCHOOL_FILTERS: readonly (readonly [label: string, status: string |
   ['Inactive', 'inactive'],
 ];
 
-export const GOLD = 0xffd4a017;
+export const GOLD = MgmtPalette.gold;
 const BLUE = argb(MgmtAppleColors.systemBlue);
 
 function emptyList(): MgmtListLoadResult {

@@ -51,15 +51,16 @@ import { DriverStopTimeline, type DriverStopGroup } from './driver_stop_timeline
 import { DriverStudentListPage } from './driver_student_list_page';
 import { TransportLiveMap } from './transport_live_map';
 import { TransportTrackModel } from './transport_track_model';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export type { BusDriverDashboardContentProps } from './bus_driver_dashboard_state';
 
-const GREEN = 0xff34c759;
-const NAVY = 0xff1e3a8a;
-const RED = 0xffff3b30;
-const AMBER = 0xffff9500;
-const BLUE = 0xff007aff;
-const GREY = 0xff8e8e93;
+const GREEN = MgmtAppleColors.systemGreen;
+const NAVY = MgmtPalette.blue900;
+const RED = MgmtAppleColors.systemRed;
+const AMBER = MgmtAppleColors.systemOrange;
+const BLUE = MgmtAppleColors.systemBlue;
+const GREY = MgmtAppleColors.secondaryGrey;
 
 /** Hour and minute, two digits each. */
 export function _hhmm(t: Date): string {
@@ -559,7 +560,7 @@ const styles = {
   },
   center: { display: 'flex', justifyContent: 'center', padding: 48 },
   noRoute: { margin: '8px 16px', padding: 16, borderRadius: 16, background: withOpacity(AMBER, 0.12) },
-  noRouteTitle: { fontSize: 17, fontWeight: 800, color: argb(0xffb45309) },
+  noRouteTitle: { fontSize: 17, fontWeight: 800, color: argb(MgmtPalette.amber700) },
   noRouteBody: { marginTop: 6, fontSize: 15, lineHeight: 1.4, color: '#3C3C43' },
   card: {
     margin: '8px 16px',

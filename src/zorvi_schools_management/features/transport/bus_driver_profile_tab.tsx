@@ -10,6 +10,7 @@ import { SchoolBrand } from '../../core/branding/school_brand';
 import { MgmtAppleColors } from '../../core/theme/mgmt_apple_ui';
 import { copyWithNote, MgmtStaffProfile, showAbout } from '../shared/mgmt_staff_profile';
 import { DriverStrings } from './driver_strings';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface BusDriverProfileTabProps {
   user: JsonMap;
@@ -45,7 +46,7 @@ export function BusDriverProfileTab({ user, token, onLogout }: BusDriverProfileT
       title={DriverStrings.t('profile')}
       subtitle={`${name} · ${designation}`}
       headerSignOut={false}
-      role={{ value: 'Bus Driver', icon: Bus, iconColor: 0xff1e3a8a }}
+      role={{ value: 'Bus Driver', icon: Bus, iconColor: MgmtPalette.blue900 }}
       onAbout={() => showAbout(ctx, ABOUT_TEXT, Bus)}
       email={email}
       onEmail={() =>

@@ -4,10 +4,11 @@ import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import type { DriverRider, DriverTrip } from '../../core/api/records/transport_records';
 import { DriverStrings } from './driver_strings';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
-const GREEN = 0xff34c759;
-const BLUE = 0xff007aff;
-const GREY = 0xff8e8e93;
+const GREEN = MgmtAppleColors.systemGreen;
+const BLUE = MgmtAppleColors.systemBlue;
+const GREY = MgmtAppleColors.secondaryGrey;
 
 /** One stop with the riders that board or leave there; id 0 holds the riders of no known stop. */
 export class DriverStopGroup {

@@ -17,13 +17,14 @@ import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_bann
 import { DriverBigButton } from './driver_big_button';
 import { DriverStrings } from './driver_strings';
 import { driverStopGroups, type DriverStopGroup } from './driver_stop_timeline';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
-const GREEN = 0xff34c759;
-const AMBER = 0xffff9500;
-const NAVY = 0xff1e3a8a;
-const RED = 0xffff3b30;
-const GREY = 0xff8e8e93;
-const BLUE = 0xff007aff;
+const GREEN = MgmtAppleColors.systemGreen;
+const AMBER = MgmtAppleColors.systemOrange;
+const NAVY = MgmtPalette.blue900;
+const RED = MgmtAppleColors.systemRed;
+const GREY = MgmtAppleColors.secondaryGrey;
+const BLUE = MgmtAppleColors.systemBlue;
 
 export interface DriverStudentListPageProps {
   token: string;

@@ -20,6 +20,7 @@ import {
   TransportSpinner,
   transportStyles,
 } from '../shared/transport_manager_kit';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 export interface TransportDriversPageProps {
   token: string;
@@ -92,7 +93,7 @@ function DriverRow({ driver }: { driver: TransportDriver }) {
             dial(mobile);
           }}
         >
-          <Phone size={18} color={argb(0xff34c759)} />
+          <Phone size={18} color={argb(MgmtAppleColors.systemGreen)} />
         </button>
       }
     />

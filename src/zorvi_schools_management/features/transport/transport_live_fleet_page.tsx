@@ -24,6 +24,7 @@ import {
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { TransportLiveMap } from './transport_live_map';
 import { sendDriverLinkBySms, TransportHint, transportStyles } from '../shared/transport_manager_kit';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface TransportLiveFleetPageProps {
   token: string;
@@ -39,8 +40,11 @@ export const LiveFleetTexts = {
     'Tap a live/stale bus to show its last GPS on the map. Drivers need an active trip or shared GPS link.',
 } as const;
 
-const STATUS_COLOURS: Record<string, number> = { live: 0xff34c759, stale: 0xffff9500 };
-const OTHER_STATUS = 0xff8e8e93;
+const STATUS_COLOURS: Record<string, number> = {
+  live: MgmtAppleColors.systemGreen,
+  stale: MgmtAppleColors.systemOrange,
+};
+const OTHER_STATUS = MgmtAppleColors.secondaryGrey;
 
 /** Where a bus was last seen, none for no bus. */
 export function fleetPosition(bus: TransportFleetBus | null): TransportPosition | null {
@@ -304,7 +308,7 @@ export function TransportLiveFleetPage(props: TransportLiveFleetPageProps): Reac
                 bus={position}
                 stops={NO_STOPS}
                 height={220}
-                accent={0xff2563eb}
+                accent={MgmtPalette.blue600}
                 vehicleNo={selected.vehicleNo}
                 isLive={selected.live}
                 initialZoom={15}

@@ -19,6 +19,7 @@ import {
   type TransportMapSettings,
 } from '../shared/transport_map_controls';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface TransportLiveMapProps {
   bus: MapLatLng | null;
@@ -33,8 +34,8 @@ export interface TransportLiveMapProps {
   waitingVeil?: boolean;
 }
 
-const LIVE = 0xff16a34a;
-const NOT_LIVE = 0xffea580c;
+const LIVE = MgmtPalette.green600;
+const NOT_LIVE = MgmtPalette.orange600;
 const FilledBus = mgmtFilledIcon(BusFront);
 
 export class _TransportLiveMapState extends TransportMapStateBase<TransportLiveMapProps> {

@@ -159,10 +159,10 @@ export class _TransportManagerDashboardContentState extends ViewState<TransportM
   }
 }
 
-const GREEN = 0xff34c759;
-const ORANGE = 0xffff9500;
-const INDIGO = 0xff5856d6;
-const TEAL = 0xff30b0c7;
+const GREEN = MgmtAppleColors.systemGreen;
+const ORANGE = MgmtAppleColors.systemOrange;
+const INDIGO = MgmtAppleColors.systemIndigo;
+const TEAL = MgmtAppleColors.systemTeal;
 
 export function TransportManagerDashboardContent(props: TransportManagerDashboardContentProps): ReactElement {
   const s = useViewState(() => new _TransportManagerDashboardContentState(), props);
@@ -213,7 +213,7 @@ export function TransportManagerDashboardContent(props: TransportManagerDashboar
         <MgmtAppleStatTile
           label="Vehicles"
           value={s._card('vehicles')}
-          color={0xff007aff}
+          color={MgmtAppleColors.systemBlue}
           onTap={() => s._openVehicles()}
         />
         <MgmtAppleStatTile

@@ -10,6 +10,7 @@ import { MgmtWebBridge } from '../../core/web/mgmt_web_bridge';
 import { copyWithNote, MgmtStaffProfile, showAbout } from '../shared/mgmt_staff_profile';
 import { transportManagerDesignation, transportManagerName } from './transport_manager_dashboard_content';
 import { dialDigits, transportStyles } from '../shared/transport_manager_kit';
+import { MgmtAppleColors } from '../../core/theme/mgmt_palette';
 
 export interface TransportManagerProfileTabProps {
   user: JsonMap;
@@ -63,14 +64,14 @@ export function TransportManagerProfileTab({
             title="Transport desk"
             subtitle="Fleet, routes & assign"
             icon={Globe}
-            iconColor={0xff5856d6}
+            iconColor={MgmtAppleColors.systemIndigo}
             onTap={() => desk('transport-manage.php', 'Transport desk')}
           />
           <MgmtAppleListRow
             title="Collect fees"
             subtitle="Transport fee collection"
             icon={Wallet}
-            iconColor={0xff34c759}
+            iconColor={MgmtAppleColors.systemGreen}
             onTap={() => desk('transport-fees-collect.php', 'Collect transport fees')}
           />
         </MgmtAppleGroupedSection>

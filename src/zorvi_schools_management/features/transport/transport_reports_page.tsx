@@ -22,6 +22,7 @@ import { MgmtErrorState } from '../../core/theme/mgmt_empty_state';
 import type { MgmtIcon } from '../../core/theme/mgmt_icon';
 import { MgmtOfflineSavedBanner } from '../../core/theme/mgmt_offline_saved_banner';
 import { TransportSpinner, transportStyles, transportSummaryCards } from '../shared/transport_manager_kit';
+import { MgmtPalette } from '../../core/theme/mgmt_palette';
 
 export interface TransportReportsPageProps {
   token: string;
@@ -29,12 +30,12 @@ export interface TransportReportsPageProps {
 
 /** The six figures in the order shown: label, card key, icon, colour. */
 export const TRANSPORT_REPORT_FIGURES: readonly (readonly [string, string, MgmtIcon, number])[] = [
-  ['Commuters', 'transport_students', UsersRound, 0xffff9500],
-  ['Routes', 'routes', MapIcon, 0xff5856d6],
-  ['Vehicles', 'vehicles', Bus, 0xff007aff],
-  ['Drivers', 'drivers', Users, 0xff34c759],
-  ['Transport due', 'transport_due', CreditCard, 0xffd4a017],
-  ['Pending students', 'transport_pending', TriangleAlert, 0xffea580c],
+  ['Commuters', 'transport_students', UsersRound, MgmtAppleColors.systemOrange],
+  ['Routes', 'routes', MapIcon, MgmtAppleColors.systemIndigo],
+  ['Vehicles', 'vehicles', Bus, MgmtAppleColors.systemBlue],
+  ['Drivers', 'drivers', Users, MgmtAppleColors.systemGreen],
+  ['Transport due', 'transport_due', CreditCard, MgmtPalette.gold],
+  ['Pending students', 'transport_pending', TriangleAlert, MgmtPalette.orange600],
 ];
 
 /** Each figure's value as the server sent it; "—" for a key it did not send. */
