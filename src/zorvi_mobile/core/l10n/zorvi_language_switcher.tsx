@@ -3,7 +3,7 @@ import { argb } from '@toolkit/color';
 import { useViewContext } from '@toolkit/view_context';
 import { LanguageScope } from './language_scope';
 import { ZorviLocale } from './zorvi_locale';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 const DEEP_NAVY = ZorviPalette.deepNavy;
 const AMBER = ZorviPalette.amber;

@@ -3,7 +3,7 @@ import { argb } from '@toolkit/color';
 import { showBottomSheet } from '@toolkit/navigator';
 import type { ViewContext } from '@toolkit/view_context';
 import { ZorviAppleColors as C, ZorviAppleTheme } from '../widgets/zorvi_apple_theme';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 const t = ZorviAppleTheme.text;
 

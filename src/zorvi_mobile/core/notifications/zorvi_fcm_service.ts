@@ -8,7 +8,7 @@ import { SessionStore } from '../auth/session_store';
 import { isJsonMap, textOf } from '../models/json_map';
 import { TransportBusProximityAlert } from '../bus_tracking/transport_bus_proximity_alert';
 import { SCHOOL_ALERTS_CHANNEL, ZorviPushStyle } from './zorvi_push_style';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 // The API client is needed only once a session exists; a fresh start's first page goes without it.
 const apiClientClass = async () => (await import('../api/mobile_api_client')).MobileApiClient;

@@ -1,6 +1,6 @@
 import type { AndroidNotificationDetails, NotificationAction } from '@platform/local_notifications';
 import { textOf } from '../models/json_map';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 export const SCHOOL_ALERTS_CHANNEL = {
   id: 'zorvi_school_alerts',

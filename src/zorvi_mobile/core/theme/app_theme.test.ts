@@ -1,6 +1,6 @@
 import { AppBranding, AppTheme } from './app_theme';
 import { boxShadowCss } from './box_shadow';
-import { ZorviPalette } from './zorvi_palette';
+import * as ZorviPalette from './zorvi_palette_colors';
 
 describe('AppTheme', () => {
   it('gives the unified seed deep navy app bars and filled buttons on white pages', () => {

@@ -1,6 +1,6 @@
 import { argb } from '@toolkit/color';
 import type { AppUserRole } from '../config/app_user_role';
-import { ZorviPalette } from './zorvi_palette';
+import * as ZorviPalette from './zorvi_palette_colors';
 
 /** The seed colour of the theme. */
 export class AppBranding {

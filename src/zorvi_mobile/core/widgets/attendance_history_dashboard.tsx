@@ -13,7 +13,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import type { AttendanceDay } from '../api/records/attendance_records';
 import type { AttendanceDayStatus, AttendanceHistorySummary } from '../models/attendance_history_summary';
 import { MONTH_NAMES as MONTHS } from '@toolkit/calendar_names';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 

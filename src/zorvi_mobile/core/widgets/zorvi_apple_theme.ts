@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 /** The neutral iOS-style scheme of the list and inbox screens (not the role colour). */
 export const ZorviAppleColors = {

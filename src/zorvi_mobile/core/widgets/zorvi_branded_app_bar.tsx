@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
 import { AppThemeScope } from '../theme/app_theme_scope';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 export interface ZorviBrandedAppBarProps {
   title: string;

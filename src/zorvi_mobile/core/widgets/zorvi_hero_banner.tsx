@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { cardShadow, usePrimary } from './zorvi_portal_theme';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 const WHITE = '#ffffff';
 
 export interface ZorviHeroBannerProps {
@@ -20,7 +19,13 @@ export interface ZorviHeroBannerProps {
 export function ZorviHeroBanner({ title, greeting, trailing, badge }: ZorviHeroBannerProps) {
   const primary = usePrimary();
   return (
-    <div style={{ ...kit.hero, background: P.primaryGradient(primary), boxShadow: cardShadow(primary) }}>
+    <div
+      style={{
+        ...kit.hero,
+        background: ZorviPalette.primaryGradient(primary),
+        boxShadow: cardShadow(primary),
+      }}
+    >
       <span style={kit.heroCircleWhite} aria-hidden />
       <span style={kit.heroCircleGold} aria-hidden />
       <div style={kit.heroContent}>
@@ -46,7 +51,7 @@ const kit = {
     width: 100,
     height: 100,
     borderRadius: '50%',
-    background: withOpacity(P.white, 0.08),
+    background: withOpacity(ZorviPalette.white, 0.08),
   },
   heroCircleGold: {
     position: 'absolute',
@@ -55,7 +60,7 @@ const kit = {
     width: 90,
     height: 90,
     borderRadius: '50%',
-    background: withOpacity(P.gold, 0.15),
+    background: withOpacity(ZorviPalette.gold, 0.15),
   },
   heroContent: { position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '22px 20px' },
   heroText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
@@ -63,7 +68,7 @@ const kit = {
     padding: '5px 10px',
     borderRadius: 20,
     background: GOLD,
-    boxShadow: `0 2px 8px ${withOpacity(P.gold, 0.4)}`,
+    boxShadow: `0 2px 8px ${withOpacity(ZorviPalette.gold, 0.4)}`,
     fontSize: 10,
     fontWeight: 900,
     letterSpacing: 1.3,
@@ -77,10 +82,15 @@ const kit = {
     letterSpacing: -0.3,
     lineHeight: 1.2,
   },
-  heroGreeting: { marginTop: 8, color: withOpacity(P.white, 0.88), fontSize: 14, lineHeight: 1.35 },
+  heroGreeting: {
+    marginTop: 8,
+    color: withOpacity(ZorviPalette.white, 0.88),
+    fontSize: 14,
+    lineHeight: 1.35,
+  },
   heroFrame: {
     flexShrink: 0,
-    border: `2.5px solid ${argb(P.lightGold)}`,
+    border: `2.5px solid ${argb(ZorviPalette.lightGold)}`,
     borderRadius: 16,
     boxShadow: cardShadow(ZorviPalette.black),
   },

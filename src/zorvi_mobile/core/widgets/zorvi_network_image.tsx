@@ -4,7 +4,7 @@ import { LatestOnly } from '@toolkit/late_reply';
 import { log } from '@toolkit/logger';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import { resolveZorviMediaUrl } from '../media/zorvi_media_url';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 const PLACEHOLDER = ZorviPalette.slate200;
 const SPINNER = ZorviPalette.blue500;

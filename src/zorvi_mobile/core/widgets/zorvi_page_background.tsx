@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { usePrimary } from './zorvi_portal_theme';
 
-const P = ZorviPalette;
 const WHITE = '#ffffff';
 
 /** Its child over a soft wash: the primary colour at 6 %, cream at 35 %, white. */
@@ -13,7 +12,7 @@ export function ZorviPageBackground({ children, style }: { children?: ReactNode;
     <div
       style={{
         ...style,
-        background: `linear-gradient(to bottom, ${withOpacity(primary, 0.06)}, ${withOpacity(P.cream, 0.35)}, ${WHITE})`,
+        background: `linear-gradient(to bottom, ${withOpacity(primary, 0.06)}, ${withOpacity(ZorviPalette.cream, 0.35)}, ${WHITE})`,
       }}
     >
       {children}

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { usePrimary } from './zorvi_portal_theme';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 const WHITE = '#ffffff';
 
 export interface ZorviBrandedAppBarProps {
@@ -20,7 +19,7 @@ export const ZORVI_APP_BAR_STRIP = 4;
 /** A portal page's app bar in the primary gradient with a gold strip under it. */
 export function ZorviBrandedAppBar({ title, actions, leading }: ZorviBrandedAppBarProps) {
   const primary = usePrimary();
-  const background = `linear-gradient(135deg, ${argb(primary)}, ${withOpacity(primary, 0.94)}, ${argb(P.nightNavy)})`;
+  const background = `linear-gradient(135deg, ${argb(primary)}, ${withOpacity(primary, 0.94)}, ${argb(ZorviPalette.nightNavy)})`;
   return (
     <header style={{ ...kit.appBar, background }}>
       <div style={kit.appBarRow}>

@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { cardShadow, usePrimary, type ZorviIcon } from './zorvi_portal_theme';
 import { ZorviPressable } from './zorvi_pressable';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 const WHITE = '#ffffff';
 
 /** A column of content on a nearly white card with a white frame. */
@@ -47,7 +46,7 @@ const kit = {
   glassCard: {
     display: 'flex',
     flexDirection: 'column',
-    background: withOpacity(P.white, 0.95),
+    background: withOpacity(ZorviPalette.white, 0.95),
     border: `1px solid ${WHITE}`,
     borderRadius: 28,
     padding: '28px 22px 22px',
@@ -55,7 +54,7 @@ const kit = {
   brandedCard: {
     background: WHITE,
     borderRadius: 20,
-    border: `1px solid ${withOpacity(P.mintGreen, 0.5)}`,
+    border: `1px solid ${withOpacity(ZorviPalette.mintGreen, 0.5)}`,
     marginBottom: 12,
     overflow: 'hidden',
   },
@@ -67,9 +66,15 @@ const kit = {
     gap: 16,
     padding: 32,
     borderRadius: 24,
-    border: `1px solid ${argb(P.mintGreen)}`,
-    background: withOpacity(P.white, 0.7),
+    border: `1px solid ${argb(ZorviPalette.mintGreen)}`,
+    background: withOpacity(ZorviPalette.white, 0.7),
   },
   emptyDisc: { display: 'flex', padding: 16, borderRadius: '50%', background: GOLD },
-  emptyText: { margin: 0, textAlign: 'center', color: argb(P.slateText), fontSize: 15, lineHeight: 1.45 },
+  emptyText: {
+    margin: 0,
+    textAlign: 'center',
+    color: argb(ZorviPalette.slateText),
+    fontSize: 15,
+    lineHeight: 1.45,
+  },
 } satisfies Record<string, CSSProperties>;

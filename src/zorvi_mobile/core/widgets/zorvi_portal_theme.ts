@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { boxShadowCss } from '../theme/box_shadow';
 import { AppThemeScope } from '../theme/app_theme_scope';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 
 /** An icon the kit can size and colour (any lucide icon). */
 export type ZorviIcon = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number }>;

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { cardShadow, usePrimary, type ZorviIcon } from './zorvi_portal_theme';
 import { ZorviPressable } from './zorvi_pressable';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 const WHITE = '#ffffff';
 
 /** A tile of a portal's quick actions: an icon on a gold disc over its label. */
@@ -38,7 +37,7 @@ const kit = {
     padding: '16px 10px',
     borderRadius: 22,
     border: `1.5px solid ${WHITE}`,
-    background: `linear-gradient(135deg, ${WHITE}, ${argb(P.cream)}, ${argb(P.mint)})`,
+    background: `linear-gradient(135deg, ${WHITE}, ${argb(ZorviPalette.cream)}, ${argb(ZorviPalette.mint)})`,
   },
   quickDisc: { display: 'flex', padding: 14, borderRadius: '50%', background: GOLD },
   quickLabel: {

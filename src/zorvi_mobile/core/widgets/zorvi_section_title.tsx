@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { usePrimary } from './zorvi_portal_theme';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 
 /** A section's title after a mint-to-primary bar and a gold bar. */
 export function ZorviSectionTitle({ title }: { title: string }) {
@@ -14,7 +13,7 @@ export function ZorviSectionTitle({ title }: { title: string }) {
       <span
         style={{
           ...kit.titleBar,
-          background: `linear-gradient(to bottom, ${argb(P.mintGreen)}, ${argb(primary)})`,
+          background: `linear-gradient(to bottom, ${argb(ZorviPalette.mintGreen)}, ${argb(primary)})`,
         }}
       />
       <span style={{ ...kit.titleBar, background: GOLD }} />

@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../theme/zorvi_palette';
+import * as ZorviPalette from '../theme/zorvi_palette_colors';
 import { cardShadow, usePrimary, type ZorviIcon } from './zorvi_portal_theme';
 
-const P = ZorviPalette;
-const GOLD = P.goldGradient();
+const GOLD = ZorviPalette.goldGradient();
 const WHITE = '#ffffff';
 
 export interface ZorviStatChipProps {
@@ -18,8 +17,8 @@ export interface ZorviStatChipProps {
 export function ZorviStatChip({ label, value, icon: Icon, highlighted = false }: ZorviStatChipProps) {
   const primary = usePrimary();
   const frame = highlighted
-    ? { borderWidth: 2, borderColor: argb(P.strongAmber) }
-    : { borderWidth: 1, borderColor: withOpacity(P.mintGreen, 0.8) };
+    ? { borderWidth: 2, borderColor: argb(ZorviPalette.strongAmber) }
+    : { borderWidth: 1, borderColor: withOpacity(ZorviPalette.mintGreen, 0.8) };
   return (
     <div style={{ ...kit.statChip, ...frame, boxShadow: cardShadow(primary) }} data-highlighted={highlighted}>
       <span style={kit.statIcon}>
@@ -41,7 +40,7 @@ const kit = {
     padding: 14,
     borderRadius: 20,
     borderStyle: 'solid',
-    background: `linear-gradient(135deg, ${WHITE}, ${argb(P.cream)}, ${argb(P.mist)})`,
+    background: `linear-gradient(135deg, ${WHITE}, ${argb(ZorviPalette.cream)}, ${argb(ZorviPalette.mist)})`,
   },
   statIcon: { display: 'flex', padding: 8, borderRadius: 12, background: GOLD },
   statLabel: { marginTop: 10, fontSize: 11, fontWeight: 600 },

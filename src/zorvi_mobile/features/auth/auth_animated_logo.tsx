@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { withOpacity } from '@toolkit/color';
 import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const AUTH_LOGO_PULSE_MS = 1400;
 const SHADOW = `0 10px 24px 0 ${withOpacity(ZorviPalette.studentBlue, 0.14)}`;

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { ArrowRight } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { ZorviPressable } from '../../core/widgets/zorvi_pressable';
 
 export interface AuthProfilePickTileProps {

@@ -8,7 +8,7 @@ import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { AppTheme } from '../../core/theme/app_theme';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
 import { ZorviPageBackground } from '../../core/widgets/zorvi_page_background';
 import { type ZorviIcon } from '../../core/widgets/zorvi_portal_theme';

@@ -13,7 +13,7 @@ import type { AppUserRole } from '../../core/config/app_user_role';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { textOf, type JsonMap } from '../../core/models/json_map';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { ZorviGlassCard } from '../../core/widgets/zorvi_portal_cards';
 import { showAuthBlockingLoader } from './auth_blocking_loader';
 import { AuthProfilePickTile } from './auth_profile_pick_tile';

@@ -18,7 +18,7 @@ import {
 } from '../../core/widgets/zorvi_apple_list';
 import { ParentBadge, parentBadgedName } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const PALETTE = [
   ZorviPalette.systemBlue,

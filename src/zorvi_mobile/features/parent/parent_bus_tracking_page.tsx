@@ -54,7 +54,7 @@ import {
   ParentTintedIcon,
   ParentRefreshPage,
 } from './parent_dashboard_ui';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const ACCENT = PARENT_PRIMARY;
 

@@ -19,7 +19,7 @@ import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { StudentPressable } from '../shared/student_motion';
 import { StudentPremiumChipBar } from '../shared/student_glass_panel';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The parent portal's brand blue. */
 export const PARENT_PRIMARY = ZorviPalette.parentBlue;

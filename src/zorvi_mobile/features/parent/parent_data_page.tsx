@@ -15,7 +15,7 @@ import { StudentPageSkeleton, type StudentSkeletonVariant } from '../shared/stud
 import { ParentDataCache } from '../shared/parent_data_cache';
 import { PARENT_HEADER_GRADIENT, ParentPremiumBodySheet, ParentRefreshPage } from './parent_dashboard_ui';
 import { ParentChildSession, ParentSession } from '../shared/parent_session';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface ParentDataPageProps {
   title: string;

@@ -16,7 +16,7 @@ import { parentOpenPage } from './parent_page_routes';
 import { parentFirstText, parentMapsOf } from './parent_reply_fields';
 import { ParentSubjectMarkCard } from './parent_subject_mark_card';
 import { parentWholeCount, ParentWeeklyPrepPremiumPage } from './parent_weekly_prep_page';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export function ParentExamsPage() {
   return <ParentExamsPremiumPage />;

@@ -33,7 +33,7 @@ import {
 import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { openParentPortalPath } from './parent_portal_open';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export function ParentFeesPage() {
   return <ParentFeesPremiumPage />;

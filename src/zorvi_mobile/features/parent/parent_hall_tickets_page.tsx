@@ -18,7 +18,7 @@ import {
 } from './parent_dashboard_ui';
 import { ParentDataPage } from './parent_data_page';
 import { openParentPortalPath } from './parent_portal_open';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const VIOLET = ZorviPalette.violet600;
 

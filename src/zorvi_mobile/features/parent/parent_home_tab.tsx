@@ -24,7 +24,7 @@ import {
   useParentNarrow,
 } from './parent_dashboard_ui';
 import type { ParentMenuItem } from './parent_menus';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const FACE = "'Plus Jakarta Sans', sans-serif";
 /** Wider than this, the child bar also shows its "Switch Child" button. */

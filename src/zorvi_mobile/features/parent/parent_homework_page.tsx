@@ -24,7 +24,7 @@ import { ParentDataPage } from './parent_data_page';
 import { parentFormatDate } from './parent_format_date';
 import { parentFirstText } from './parent_reply_fields';
 import { parentSubjectColor, parentSubjectIcon } from './parent_subject_style';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export function ParentHomeworkPage() {
   return <ParentHomeworkPremiumPage />;

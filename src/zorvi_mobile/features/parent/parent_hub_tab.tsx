@@ -13,7 +13,7 @@ import {
   ParentPremiumBodySheet,
   ParentPremiumTabHeader,
 } from './parent_dashboard_ui';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface ParentHubTabProps {
   schoolName: string;

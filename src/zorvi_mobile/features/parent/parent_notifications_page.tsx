@@ -5,7 +5,7 @@ import { useViewState, ViewState } from '@toolkit/view_state';
 import { MobileApiClient } from '../../core/api/mobile_api_client';
 import { SessionStore } from '../../core/auth/session_store';
 import { NotificationCenterPage } from '../shared/notification_center_page';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export class _ParentNotificationsPageState extends ViewState<object> {
   _token: string | null = null;

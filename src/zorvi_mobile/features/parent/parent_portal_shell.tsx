@@ -30,7 +30,7 @@ import { ParentHubTab } from './parent_hub_tab';
 import { buildParentAcademicsMenu, parentHomeMenu, type ParentMenuItem } from './parent_menus';
 import { parentOpenPage } from './parent_page_routes';
 import { ParentChildSession, ParentSession } from '../shared/parent_session';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const logger = log.named('ParentPortalShell');
 

@@ -8,7 +8,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { PARENT_PRIMARY } from './parent_dashboard_ui';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 // Rules are tried in order, so "Social Science" takes the science look.
 const ICONS: readonly (readonly [string, LucideIcon])[] = [

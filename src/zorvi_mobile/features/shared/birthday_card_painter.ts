@@ -3,7 +3,7 @@
 // or text, so the card is the same at any size and on every paint.
 
 import type { BirthdayCardData, BirthdayCardTheme } from './birthday_card_data';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const CARD_WIDTH = 450;
 export const CARD_HEIGHT = 800;

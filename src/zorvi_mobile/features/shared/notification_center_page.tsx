@@ -28,7 +28,7 @@ import {
   studentNoticeSheetDate,
   studentNoticePreview,
 } from './student_notice_text';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface NotificationCenterPageProps {
   client: MobileApiClient;

@@ -33,7 +33,7 @@ import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { ZorviAppleColors, ZorviAppleTheme } from '../../core/widgets/zorvi_apple_theme';
 import { ZorviAppBarButton, ZorviBrandedAppBar } from '../../core/widgets/zorvi_branded_app_bar';
 import { portalPdfDownloadScript } from './portal_pdf_script';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface PortalWebShellProps {
   /** The bridge address loaded first, and again by reload and retry. */

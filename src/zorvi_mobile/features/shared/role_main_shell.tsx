@@ -30,7 +30,7 @@ import type { AppUserRole } from '../../core/config/app_user_role';
 import { SessionStore } from '../../core/auth/session_store';
 import { ZorviStrings } from '../../core/l10n/zorvi_strings';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { RootBackGuard } from '../../core/widgets/root_back_guard';
 import { ZorviAppear } from '../../core/widgets/zorvi_appear';
 import { ZorviHeroBanner } from '../../core/widgets/zorvi_hero_banner';

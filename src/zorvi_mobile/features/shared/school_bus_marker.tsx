@@ -3,7 +3,7 @@ import type { Animation } from '@toolkit/animation';
 import { useAnimatedTransform } from '@toolkit/animation_hooks';
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const BUS_MARKER_WIDTH = 130;
 export const BUS_MARKER_HEIGHT = 80;

@@ -8,7 +8,7 @@ import { useScreenWidth } from '@toolkit/screen_size';
 import { useViewContext } from '@toolkit/view_context';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
 import { boxShadowCss } from '../../core/theme/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 
 export interface SchoolHelpCenterPageProps {

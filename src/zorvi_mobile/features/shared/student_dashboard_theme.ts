@@ -1,6 +1,6 @@
 import { withOpacity } from '@toolkit/color';
 import { useScreenWidth } from '@toolkit/screen_size';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The widest screen that still gets the student pages' compact sizes. */
 export const STUDENT_NARROW_WIDTH = 360;

@@ -21,7 +21,7 @@ import { StudentPremiumHubInnerLayout } from './student_premium_hub_inner_layout
 import { StudentPremiumHubScope } from './student_premium_hub_scope';
 import { StudentPremiumModuleCanvas } from './student_premium_module_scope';
 import { StudentSession } from './student_session';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The looks of the shared data page. */
 export type PortalDataTheme = 'student' | 'teacher' | 'franchise';

@@ -6,7 +6,7 @@ import { StudentGlassPanel } from './student_glass_panel';
 import { studentLibraryCategoryColor } from './student_profile_card_palette';
 import { lines, STUDENT_BLUE, STUDENT_SKY } from './student_tab_chrome';
 import './student_exam_card.css';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const LEADING_TAG = /^\s*\[[^\]]{1,40}\]\s*/;
 

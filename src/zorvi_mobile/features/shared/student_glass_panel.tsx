@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { argb, withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '@toolkit/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 import { STUDENT_BLUE } from './student_tab_chrome';
 import './student_glass_panel.css';
 

@@ -11,7 +11,7 @@ import {
 import { StudentEduModule } from './student_edu_module';
 import { StudentSession } from './student_session';
 import { defaultBridgeClientFactory, StudentWebBridgeService } from './student_web_bridge_service';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The accent of a student page without a module. */
 export const STUDENT_PORTAL_BLUE = ZorviPalette.blue600;

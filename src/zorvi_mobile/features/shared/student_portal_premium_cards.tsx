@@ -14,7 +14,7 @@ import { StudentAssetImage } from './student_home_assets';
 import { StudentPressable } from './student_motion';
 import { StudentEdTechHomeTheme as T, StudentPortalPremiumTheme } from './student_portal_premium_theme';
 import { lines, STUDENT_BLUE } from './student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const WARM = T.pageColor;
 // The notch: a circle of this size cut into a card's right edge, its top at 34 % of the height.

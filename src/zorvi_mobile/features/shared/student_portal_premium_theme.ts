@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import '@fontsource/poppins/800.css';
 import { argb, withOpacity } from '@toolkit/color';
 import type { BoxShadow } from '@toolkit/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const INK = ZorviPalette.ink;
 

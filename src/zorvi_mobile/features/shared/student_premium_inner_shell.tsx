@@ -6,7 +6,7 @@ import { StudentEduModule } from './student_edu_module';
 import { StudentHeaderBackButton } from './student_premium_hub_inner_layout';
 import { lines, StudentPremiumBodySheet } from './student_tab_chrome';
 import { ZorviBrandLogo } from './zorvi_brand_logo';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface StudentPremiumGradientHeaderProps {
   title: string;

@@ -8,7 +8,7 @@ import {
   Monitor,
   type LucideIcon,
 } from 'lucide-react';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const AMBER = ZorviPalette.sunAmber;
 const VIOLET = ZorviPalette.softViolet;

@@ -4,7 +4,7 @@ import { badgedName } from '@toolkit/badged_name';
 import { argb, withOpacity } from '@toolkit/color';
 import { InkWell } from '@toolkit/ink_well';
 import { useStudentNarrow } from './student_dashboard_theme';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const STUDENT_BLUE = ZorviPalette.studentBlue;
 export const STUDENT_SKY = ZorviPalette.skyBlue;

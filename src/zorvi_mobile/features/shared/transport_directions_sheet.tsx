@@ -9,7 +9,7 @@ import type { ViewContext } from '@toolkit/view_context';
 import { TransportMapDirections } from '@mobile/core/bus_tracking/transport_map_directions';
 import type { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel } from './transport_track_model';
-import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
+import * as ZorviPalette from '@mobile/core/theme/zorvi_palette_colors';
 
 export interface TransportDirectionsSheetProps {
   tracker: TransportLiveTracker;

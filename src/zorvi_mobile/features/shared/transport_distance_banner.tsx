@@ -3,7 +3,7 @@ import { BellRing, Bus, RulerDimensionLine, type LucideIcon } from 'lucide-react
 import { boxShadowCss } from '@toolkit/box_shadow';
 import { argb, withOpacity } from '@toolkit/color';
 import { TransportMapDirections, type LatLng } from '@mobile/core/bus_tracking/transport_map_directions';
-import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
+import * as ZorviPalette from '@mobile/core/theme/zorvi_palette_colors';
 
 export interface TransportDistanceBannerProps {
   bus: LatLng;

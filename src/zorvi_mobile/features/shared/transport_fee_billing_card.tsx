@@ -4,7 +4,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { logFailure } from '@toolkit/logger';
 import { ZorviMoney } from '../../core/format/zorvi_money';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface TransportFeeBillingCardProps {
   billing: JsonMap;

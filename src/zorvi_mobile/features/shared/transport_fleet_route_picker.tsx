@@ -5,7 +5,7 @@ import { argb, withOpacity } from '@toolkit/color';
 import { addPostFrameCallback } from '@toolkit/frame';
 import { useViewState, ViewState } from '@toolkit/view_state';
 import type { TransportFleetRoute } from './transport_fleet_model';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface TransportFleetRoutePickerProps {
   routes: readonly TransportFleetRoute[];

@@ -15,7 +15,7 @@ import { TransportLiveMap } from './transport_live_map';
 import type { TransportLiveTracker } from './transport_live_tracker';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
 import { TransportTrackPoller } from './transport_track_poller';
-import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
+import * as ZorviPalette from '@mobile/core/theme/zorvi_palette_colors';
 
 export interface TransportFullscreenMapPageProps {
   /** The transport-track data the bus page holds. */

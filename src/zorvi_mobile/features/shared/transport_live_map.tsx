@@ -21,7 +21,7 @@ import {
 } from '@mgmt/features/shared/transport_map_controls';
 import { BUS_MARKER_HEIGHT, BUS_MARKER_WIDTH, SchoolBusMarker, ViewerDotMarker } from './school_bus_marker';
 import { TransportTrackModel, type TransportMapStop } from './transport_track_model';
-import { ZorviPalette } from '@mobile/core/theme/zorvi_palette';
+import * as ZorviPalette from '@mobile/core/theme/zorvi_palette_colors';
 
 export interface TransportLiveMapProps {
   /** The bus to show: the tracker's smoothed position, or the server's last one. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Info } from 'lucide-react';
 import { argb } from '@toolkit/color';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** An orange information banner with a tracking notice; the parent page rounds it by 12, the student's by 14. */
 export function TransportTrackNoticeBanner({ text, radius }: { text: string; radius: number }) {

@@ -5,7 +5,7 @@ import { useViewContext } from '@toolkit/view_context';
 import { SchoolBrandScope } from '../../core/branding/school_brand_scope';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { StudentDashboardTheme } from './student_dashboard_theme';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface ZorviBrandLogoProps {
   diameter: number;

@@ -29,7 +29,7 @@ import {
   type ProgressResult,
   type ProgressTrend,
 } from './student_progress_analytics';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const fmt = StudentProgressAnalytics.formatPct;
 const two = (n: number) => String(n).padStart(2, '0');

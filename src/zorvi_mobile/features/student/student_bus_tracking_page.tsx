@@ -47,7 +47,7 @@ import {
 } from '../shared/student_feature_scaffold';
 import { logStudentApiFailure } from '../shared/student_friendly_error';
 import { StudentGlassPanel, StudentSectionTitle, StudentStatHero } from '../shared/student_glass_panel';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const BLUE = ZorviPalette.studentBlue;
 const VIOLET = ZorviPalette.violet600;

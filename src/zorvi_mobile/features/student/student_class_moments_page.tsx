@@ -8,7 +8,7 @@ import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumListHeader } from './student_events_page';
 import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import { studentOpenPage } from './student_premium_page_route';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const STUDENT_ACCENT = ZorviPalette.coral;
 

@@ -48,7 +48,7 @@ import {
   StudentHeaderSchoolName,
 } from '../shared/student_tab_chrome';
 import { StudentAcademicProgressPage, StudentWeeklyPrepPage } from './student_thin_pages';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const RED = ZorviPalette.red500;
 const BUS_ACCENT = StudentProfileCardPalette.colorAt(1);

@@ -20,7 +20,7 @@ import {
 } from '../shared/student_notice_text';
 import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface StudentEventsPageProps {
   /** None from a notification link. */

@@ -31,7 +31,7 @@ import {
 } from '../shared/student_glass_panel';
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** How a transaction of a type reads: its colours, icon, label and the sign before its amount. */
 export interface FeeTxKind {

@@ -27,7 +27,7 @@ import {
 } from '../shared/student_friendly_error';
 import { StudentGlassPanel } from '../shared/student_glass_panel';
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const NOT_READY = 'QR pass not ready. Ask school office to enable QR passes.';
 const OFF_DEFAULT = 'QR attendance is off for your school.';

@@ -14,7 +14,7 @@ import {
   parseStudentHallTicketsResponse,
   type StudentHallTicketRow,
 } from '../shared/student_hall_tickets_response';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const VIOLET = StudentEduModule.accent('exams');
 const GREEN = ZorviPalette.green600;

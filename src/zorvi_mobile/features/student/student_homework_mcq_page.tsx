@@ -18,7 +18,7 @@ import { HOMEWORK_ACCENT, StudentHomeworkAssignmentHeader } from './student_home
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { StudentPremiumSectionHeader } from '../shared/student_premium_section_header';
 import { StudentSession } from '../shared/student_session';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface StudentHomeworkMcqPageProps {
   assignmentId: number;

@@ -21,7 +21,7 @@ import { StudentPremiumSectionHeader } from '../shared/student_premium_section_h
 import './student_homework_card.css';
 import { studentWrapHubScope } from '../shared/student_premium_hub_scope';
 import { StudentPremiumPageRoute } from './student_premium_page_route';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const ORANGE = ZorviPalette.orange600;
 const BLUE = ZorviPalette.blue600;

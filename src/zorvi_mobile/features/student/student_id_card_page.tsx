@@ -26,7 +26,7 @@ import {
 import { StudentPageSkeleton } from '../shared/student_page_skeleton';
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { studentPortalDisplayName } from './student_portal_display';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const ACCENT = ZorviPalette.studentBlue;
 const idLog = log.named('StudentIdCardPage');

@@ -3,7 +3,7 @@ import { withOpacity } from '@toolkit/color';
 import { ZorviSchoolsEmblemBadge } from '../../core/branding/zorvi_schools_emblem_badge';
 import { StudentDashboardTheme } from '../shared/student_dashboard_theme';
 import './student_launch_splash.css';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const BLUE = ZorviPalette.skyBlue;
 

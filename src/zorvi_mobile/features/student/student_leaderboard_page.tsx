@@ -6,7 +6,7 @@ import { StudentDataPage } from '../shared/student_data_page';
 import { StudentPremiumEmpty } from '../shared/student_feature_scaffold';
 import { StudentGlassPanel } from '../shared/student_glass_panel';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** One ranked student as the page shows it. */
 export interface StudentLeaderboardRow {

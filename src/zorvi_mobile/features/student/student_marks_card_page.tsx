@@ -21,7 +21,7 @@ import {
   studentCceMainProgressPortalPath,
 } from '../shared/student_portal_open';
 import { ProgressBand, ProgressResult, StudentProgressAnalytics } from './student_progress_analytics';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const BLUE = ZorviPalette.blue600;
 const RED = ZorviPalette.red600;

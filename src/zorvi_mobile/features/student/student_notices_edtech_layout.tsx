@@ -15,7 +15,7 @@ import { StudentNoticeText } from '../shared/student_notice_text';
 import { StudentPortalSectionHeader } from '../shared/student_portal_premium_cards';
 import type { StudentMenuItem } from './student_portal_menus';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface StudentNoticesEdTechLayoutProps {
   schoolName: string;

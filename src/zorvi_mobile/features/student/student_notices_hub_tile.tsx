@@ -8,7 +8,7 @@ import { StudentAssetImage } from '../shared/student_home_assets';
 import { StudentPressable } from '../shared/student_motion';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const LIGHT_BLUE = ZorviPalette.tintSky;
 const LILAC = ZorviPalette.tintLavender;

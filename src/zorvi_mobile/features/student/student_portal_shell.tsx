@@ -51,7 +51,7 @@ import { StudentSession } from '../shared/student_session';
 import { StudentStaleRefreshBanner } from './student_stale_refresh_banner';
 import { StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
 import { StudentExamsPage, StudentFeesPage, StudentHomeworkPage } from './student_thin_pages';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The four tabs, in the order of the tab stack and the bottom bar. */
 export const _StudentTab = ['home', 'academics', 'notices', 'profile'] as const;

@@ -25,7 +25,7 @@ import { StudentEdTechHomeTheme as T } from '../shared/student_portal_premium_th
 import { StudentPremiumTabHeader } from './student_premium_tab_header';
 import { StudentProfileHeroPhoto } from './student_profile_hero_photo';
 import { lines, StudentEnglishOnlyNote } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const GREEN = ZorviPalette.materialGreen500;
 const SLATE = ZorviPalette.slateText;

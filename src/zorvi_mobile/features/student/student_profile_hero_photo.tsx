@@ -4,7 +4,7 @@ import { resolveZorviMediaUrl } from '../../core/media/zorvi_media_url';
 import { ZorviNetworkImage } from '../../core/widgets/zorvi_network_image';
 import { ZorviShimmerBox } from '../../core/widgets/zorvi_shimmer_box';
 import { StudentPremiumBannerImageClipper } from '../shared/student_portal_premium_cards';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** One or two capital letters of a name: first and last word's first letters, or "?" for none. */
 export function studentProfileInitials(name: string): string {

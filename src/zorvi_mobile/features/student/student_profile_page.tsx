@@ -34,7 +34,7 @@ import {
   studentPortalDisplayName,
 } from './student_portal_display';
 import { StudentProfileField, StudentProfileIdentityCard } from './student_profile_identity_card';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const NAVY = ZorviPalette.deepNavy;
 const BLUE = ZorviPalette.studentBlue;

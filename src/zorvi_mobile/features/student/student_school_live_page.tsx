@@ -20,7 +20,7 @@ import {
   defaultBridgeClientFactory,
   StudentWebBridgeService,
 } from '../shared/student_web_bridge_service';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const NAVY = ZorviPalette.deepNavy;
 const OPEN_FAILED = 'Unable to open this page. Please try again.';

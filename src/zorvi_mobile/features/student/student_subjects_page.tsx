@@ -26,7 +26,7 @@ import {
 } from '../shared/student_premium_section_header';
 import { lines } from '../shared/student_tab_chrome';
 import { StudentHomeworkPage, StudentMaterialsPage } from './student_thin_pages';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const DEFAULT_SUBJECTS = ['English', 'Maths', 'Science', 'Social', 'Hindi'] as const;
 

@@ -12,7 +12,7 @@ import { StudentGlassPanel, StudentMiniMetricRow, StudentSectionTitle } from '..
 import { openStudentPortalPath } from '../shared/student_portal_open';
 import { studentOpenPage } from './student_premium_page_route';
 import { lines } from '../shared/student_tab_chrome';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);

@@ -1,4 +1,4 @@
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 /** How an attendance status text reads and looks; texts are compared exactly, in lower case. */
 export const AttendanceStatus = {
   label(status: string | null | undefined): string {

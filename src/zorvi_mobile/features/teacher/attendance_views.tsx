@@ -28,7 +28,7 @@ import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
 import { TeacherNoticesActivityCard } from './teacher_notices_yellow_cards';
 import { whole } from './teacher_mark_attendance_model';
 import { TeacherStatusTapButton } from './teacher_status_tap_button';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export type AttendanceCounts = Readonly<Record<string, number>>;
 

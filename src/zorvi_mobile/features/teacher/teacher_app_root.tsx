@@ -6,7 +6,7 @@ import { AppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { TeacherLaunchFlag } from './teacher_launch_flag';
 import { TeacherLaunchReveal } from './teacher_launch_reveal';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const TEACHER_REVEAL_MS = 750;
 

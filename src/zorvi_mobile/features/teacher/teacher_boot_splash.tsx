@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { BookOpen } from 'lucide-react';
 import { withOpacity } from '@toolkit/color';
 import { TeacherLaunchFlag } from './teacher_launch_flag';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The splash the root shows while it boots a stored teacher session. */
 export function TeacherBootSplash() {

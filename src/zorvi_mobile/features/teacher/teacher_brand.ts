@@ -1,6 +1,6 @@
 import { withOpacity } from '@toolkit/color';
 import type { BoxShadow } from '../../core/theme/box_shadow';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 function shadow(color: string, blurRadius: number, offsetY: number): BoxShadow {
   return { color, blurRadius, offsetX: 0, offsetY, spreadRadius: 0, blurStyle: 'normal' };

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const VIOLET = ZorviPalette.teacherViolet;
 export const ORANGE = ZorviPalette.teacherOrange;

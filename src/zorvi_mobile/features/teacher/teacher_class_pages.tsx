@@ -27,7 +27,7 @@ import { TeacherPortalWebPage } from './teacher_portal_web_page';
 import { TeacherClassCard, TeacherStudentListTile } from './teacher_class_cards';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherSearchField } from './teacher_search_fields';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];

@@ -17,7 +17,7 @@ import { TeacherDataCache } from './teacher_data_cache';
 import { TeacherAppBarAction, TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherSession } from './teacher_session';
 import { TeacherOfflineBanner } from './teacher_offline_banner';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The cache key the homework list loads under; `refreshCache` drops it. */
 export const TEACHER_HOMEWORK_CACHE_KEY = 'teacher_homework_premium';

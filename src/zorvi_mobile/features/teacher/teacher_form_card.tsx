@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The light blue card of the teacher's forms around a column of fields. */
 export function TeacherFormCard({ children }: { children?: ReactNode }) {

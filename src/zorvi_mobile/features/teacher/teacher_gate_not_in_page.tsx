@@ -20,7 +20,7 @@ import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherAppBarAction } from './teacher_premium_app_bar';
 import { teacherFormFieldDecoration } from './teacher_form_field';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const pageLog = log.named('TeacherGateNotInPage');
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { withOpacity } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { TeacherBrand } from './teacher_brand';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface TeacherGateTodayHeroProps {
   date: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { argb } from '@toolkit/color';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const LAVENDER = ZorviPalette.tintLavender;
 

@@ -1,7 +1,7 @@
 import { ClipboardList, Clock, ListChecks, type LucideIcon } from 'lucide-react';
 import { truncatedIntOrZero } from '@toolkit/json_values';
 import { isJsonMap, textOf, type JsonMap } from '../../core/models/json_map';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** One home figure as the resolver computes it. */
 export interface TeacherHomeKpiModel {

@@ -3,7 +3,7 @@ import { Sparkles } from 'lucide-react';
 import { cubicBezier, type AnimationController } from '@toolkit/animation';
 import { withOpacity } from '@toolkit/color';
 import { useListenable } from '@toolkit/notifiers_hooks';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 

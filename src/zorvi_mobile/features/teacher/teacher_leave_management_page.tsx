@@ -16,7 +16,7 @@ import { _feedErrorMessage, TeacherNotificationFeed } from './teacher_notificati
 import type { TeacherNotificationItem } from './teacher_notification_item';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherLeaveCard } from './teacher_leave_card';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const STATUSES: readonly TeacherLeaveStatus[] = ['Pending', 'Approved', 'Rejected'];
 

@@ -31,7 +31,7 @@ import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherMaterialTile } from './teacher_material_tiles';
 import { TeacherWorkflowSectionTitle } from './teacher_section_title';
 import { TeacherWorkflowButton } from './teacher_workflow_button';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const logger = log.named('TeacherMaterials');
 

@@ -8,7 +8,7 @@ import { TeacherDashboardTheme } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { teacherStatCardTint } from './teacher_pastel_palette';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** How a tool tile is drawn: an icon tile, or a tile over a cover photo. */
 export type TeacherToolVisualVariant = 'standard' | 'photoCover';

@@ -29,7 +29,7 @@ import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherSectionTitle } from './teacher_section_title';
 import { MONTH_NAMES } from '@toolkit/calendar_names';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** How often the page asks whether a new punch has arrived. */
 export const TEACHER_MY_GATE_LIVE_EVERY_MS = 20_000;

@@ -55,7 +55,7 @@ import {
 } from './teacher_deferred_pages';
 import type { TeacherToolVisualVariant } from './teacher_module_tiles';
 import { TeacherToolPage, type TeacherPageBuilders } from './teacher_tool_page';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export { teacherOpenPage } from './teacher_open_page';
 

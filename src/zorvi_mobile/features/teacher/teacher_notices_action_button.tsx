@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { argb } from '@toolkit/color';
 import { _noticesText } from './teacher_pastel_palette';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const NEAR_BLACK = ZorviPalette.nearBlack;
 

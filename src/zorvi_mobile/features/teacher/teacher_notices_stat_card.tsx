@@ -5,7 +5,7 @@ import { useScreenWidth } from '@toolkit/screen_size';
 import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { _noticesText, softShadow, teacherStatCardTint } from './teacher_pastel_palette';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface TeacherNoticesStatCardProps {
   label: string;

@@ -7,7 +7,7 @@ import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow, teacherWideCardTint } from './teacher_pastel_palette';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const NEAR_BLACK = ZorviPalette.nearBlack;
 

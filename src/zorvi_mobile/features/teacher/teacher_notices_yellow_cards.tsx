@@ -6,7 +6,7 @@ import { NoticesGridPatternPainter } from '../shared/notices_grid_pattern';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { _noticesText, softShadow } from './teacher_pastel_palette';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const PALE_YELLOW = ZorviPalette.paleYellow;
 const AMBER_SHADOW = ZorviPalette.amberShadow;

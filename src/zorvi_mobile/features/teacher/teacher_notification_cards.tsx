@@ -7,7 +7,7 @@ import { StudentPressable } from '../shared/student_motion';
 import { StudentEdTechHomeTheme } from '../shared/student_portal_premium_theme';
 import type { IconKind } from './teacher_notification_item';
 import { TeacherNoticesWideCard } from './teacher_notices_wide_card';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The period header of the notices page. */
 export function TeacherNotificationSectionHeader({ title }: { title: string }) {

@@ -20,7 +20,7 @@ import { groupTeacherNotifications } from './teacher_notification_groups';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherNotificationSectionHeader } from './teacher_notification_cards';
 import { TeacherPremiumEmptyState } from './teacher_empty_states';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const TEACHER_NOTICE_FILTERS = [
   'All',

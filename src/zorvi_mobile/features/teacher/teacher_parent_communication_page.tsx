@@ -19,7 +19,7 @@ import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherDataPage } from './teacher_data_page';
 import { TeacherParentContactPage } from './teacher_parent_contact_page';
 import { TeacherSmartSearchBar } from './teacher_search_fields';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** A remote search waits this long after the last keystroke. */
 export const PARENT_SEARCH_DEBOUNCE_MS = 350;

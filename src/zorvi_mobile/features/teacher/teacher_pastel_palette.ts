@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { boxShadowCss } from '../../core/theme/box_shadow';
 import { StudentEdTechHomeTheme, StudentPortalPremiumTheme } from '../shared/student_portal_premium_theme';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The kit's six pastel tints: lavender, light blue, light yellow, pink, mint, light cyan. */
 export const TEACHER_NOTICES_PALETTE = [

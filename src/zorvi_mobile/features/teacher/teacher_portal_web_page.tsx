@@ -39,7 +39,7 @@ import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
 import { TeacherPremiumEmpty } from './teacher_empty_states';
 import { TeacherPortalUrl } from './teacher_portal_url';
 import { TeacherErpWebBanner, TeacherWebFallbackPanel } from './teacher_web_view_panels';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export const TEACHER_PORTAL_BRIDGE = 'ZorviPortalBridge';
 

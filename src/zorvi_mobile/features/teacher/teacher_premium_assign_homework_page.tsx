@@ -41,7 +41,7 @@ import { teacherFormFieldDecoration } from './teacher_form_field';
 import { showTeacherSuccessDialog } from './teacher_success_dialog';
 import { TeacherGlassCard } from './teacher_glass_card';
 import { TeacherWorkflowButton } from './teacher_workflow_button';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const logger = log.named('TeacherPremiumAssignHomeworkPage');
 

@@ -19,7 +19,7 @@ import { teacherFormFieldDecoration } from './teacher_form_field';
 import { TeacherWorkflowChipBar } from './teacher_filter_chip_bar';
 import { TeacherHomeworkSubmissionCard } from './teacher_homework_cards';
 import { TeacherPremiumEmptyState } from './teacher_empty_states';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const logger = log.named('TeacherHomeworkReview');
 

@@ -10,7 +10,7 @@ import { TeacherProfileRow } from './teacher_profile_row';
 import { TeacherProfileOptionTile } from './teacher_profile_option_tile';
 import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherGlassCard } from './teacher_glass_card';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const CHIP_PURPLE = ZorviPalette.teacherViolet;
 const CHIP_BLUE = ZorviPalette.systemBlue;

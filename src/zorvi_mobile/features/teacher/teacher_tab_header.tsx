@@ -8,7 +8,7 @@ import { teacherBadgeCount } from './teacher_badge_count';
 import { TeacherBrand, teacherCompact } from './teacher_brand';
 import { clamp } from './teacher_card_text';
 import { teacherTimeGreeting } from './teacher_time_greeting';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 export interface TeacherGlassIconButtonProps {
   icon: LucideIcon;

@@ -21,7 +21,7 @@ import type { TeacherHomeKpi } from './teacher_home_kpi_resolver';
 import type { TeacherToolItem } from './teacher_nav';
 import { TeacherNoticesSectionHeader } from './teacher_notices_section_header';
 import { TeacherPremiumProfilePage } from './teacher_premium_profile_page';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 /** The height of a row of the tabs' tile grids: 132 or 142, grown with the text scale up to 1.6. */
 export function teacherGridRowHeight(screenWidth: number, textScale: number): number {

@@ -21,7 +21,7 @@ import { TeacherInfoBanner } from './teacher_info_banner';
 import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherPrimaryButton } from './teacher_primary_button';
 import { TeacherPremiumAppBar } from './teacher_premium_app_bar';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const listOfMaps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 

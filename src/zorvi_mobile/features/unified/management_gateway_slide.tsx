@@ -11,7 +11,7 @@ import { slideStyles } from './schools_gateway_slide';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
 import { openStaffRoleLogin } from './staff_sign_in_road';
 import { UnifiedPortalPrefs } from './unified_portal_prefs';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const LOOKS: Record<StaffPortalRole, Omit<RoleCardConfig, 'gradient'>> = {
   schoolAdmin: {

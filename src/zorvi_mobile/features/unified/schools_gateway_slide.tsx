@@ -12,7 +12,7 @@ import {
   GatewayWelcomeSection,
 } from './gateway_sections';
 import { PremiumRoleCard, type RoleCardConfig } from './premium_role_card';
-import { ZorviPalette } from '../../core/theme/zorvi_palette';
+import * as ZorviPalette from '../../core/theme/zorvi_palette_colors';
 
 const CARDS: readonly [AppUserRole, RoleCardConfig][] = [
   [
