@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { textOf, type JsonMap } from '../../core/models/json_map';
-import { StudentDataPage } from '../shared/student_data_page';
+import { StudentDataPage, type PortalDataChrome } from '../shared/student_data_page';
+import { TeacherBrandAppBar } from './teacher_brand_app_bar';
 import { TeacherFormCard } from './teacher_form_card';
+import { TeacherCorporateCanvas, TeacherInsets } from './teacher_page_frame';
 import { TeacherProfileRow } from './teacher_profile_row';
 import { TeacherNoticesProfileCard } from './teacher_notices_yellow_cards';
 
@@ -13,6 +15,13 @@ const ROWS: readonly (readonly [label: string, key: string])[] = [
   ['Mobile', 'mobile'],
 ];
 
+/** The teacher's bar, canvas and insets around the shared data page. */
+const TEACHER_CHROME: PortalDataChrome = {
+  bar: (title, actions) => <TeacherBrandAppBar title={title} actions={actions} />,
+  around: (scroller) => <TeacherCorporateCanvas>{scroller}</TeacherCorporateCanvas>,
+  within: (context, content) => <div style={TeacherInsets.list(context)}>{content}</div>,
+};
+
 const orTeacher = (v: unknown): string => (v === undefined || v === null ? 'Teacher' : textOf(v));
 
 /** "Account details": the teacher's profile as the server holds it, read afresh on each opening. */
@@ -21,6 +30,7 @@ export function TeacherProfilePage() {
     <StudentDataPage
       title="Account details"
       theme="teacher"
+      chrome={TEACHER_CHROME}
       loader={(client) => client.teacherProfile()}
       builder={(_, data) => <TeacherProfileBody data={data} />}
     />
